@@ -1,0 +1,7 @@
+import { expect, test } from "./fixtures";
+
+test("the app starts and shows its first page with a clean console", async ({ page, consoleWatch }) => {
+  await page.goto("/");
+  await expect(page.locator("[data-route]").first()).toBeVisible();
+  expect(consoleWatch.errors).toEqual([]);
+});

@@ -1,0 +1,72 @@
+// Installs what the commands need and is missing: npm packages, and for the browser tests the Debian
+// packages chromium and fonts-noto-cjk (installed only when running as root).
+import { execFileSync, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { findChromium } from "./chromium.mjs";
+
+export const root = path.resolve(import.meta.dirname, "..");
+
+function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: "inherit", cwd: root, ...opts });
+  return r.status === 0;
+}
+
+export function ensureNpmPackages() {
+  const lock = path.join(root, "package-lock.json");
+  const stamp = path.join(root, "node_modules", ".install-stamp");
+  const want = createHash("sha256")
+    .update(readFileSync(path.join(root, "package.json")))
+    .update(existsSync(lock) ? readFileSync(lock) : "")
+    .digest("hex");
+  if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return true;
+  console.log("[setup] installing npm packages");
+  const ok = run(
+    "npm",
+    existsSync(lock) ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"],
+  );
+  if (ok) writeFileSync(stamp, want);
+  return ok;
+}
+
+function debInstalled(name) {
+  try {
+    const out = execFileSync("dpkg-query", ["-s", name], { encoding: "utf8", stdio: "pipe" });
+    return out.includes("Status: install ok installed");
+  } catch {
+    return false;
+  }
+}
+
+function hasCjkFont() {
+  if (debInstalled("fonts-noto-cjk")) return true;
+  try {
+    return execFileSync("fc-list", [":lang=zh"], { encoding: "utf8", stdio: "pipe" }).trim().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Answers the Chromium to use, installing it (and the CJK fonts) when missing and allowed. */
+export function ensureBrowser() {
+  let chromium = findChromium();
+  const missing = [];
+  if (!chromium) missing.push("chromium");
+  if (!hasCjkFont()) missing.push("fonts-noto-cjk");
+  if (missing.length === 0) return chromium;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync("/usr/bin/apt-get")) {
+    console.log(`[setup] installing Debian packages: ${missing.join(" ")}`);
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    run("apt-get", ["update", "-qq"], { env });
+    run("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...missing], { env });
+    chromium = findChromium();
+  } else {
+    console.error(
+      `[setup] missing: ${missing.join(", ")}. Install the Debian packages (sudo apt-get install ${missing.join(" ")}),` +
+        " or point CHROMIUM_PATH at a Chromium.",
+    );
+  }
+  return chromium;
+}

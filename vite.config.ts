@@ -1,0 +1,18 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The emulator serves the API on the same origin in `npm start`; in `npm run dev` Vite proxies to it.
+const emulator = `http://localhost:${process.env.EMULATOR_PORT ?? "8081"}`;
+const proxied = ["/dc", "/pelog", "/pelog-qa", "/health", "/qrn", "/h5", "/ws"];
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: emulator, ws: p === "/ws" }])),
+  },
+});
