@@ -1,0 +1,95 @@
+// The key-value preference store: loaded once at start, then read synchronously from memory.
+// Writes update memory at once and reach the backing store asynchronously.
+
+export type PreferenceValue = string | number | boolean | string[];
+
+export interface PreferenceStore {
+  getString(key: string): string | null;
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getBool(key: string): boolean | null;
+  getStringList(key: string): string[] | null;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  setString(key: string, value: string): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setDouble(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setStringList(key: string, value: string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  clear(): Promise<boolean>;
+}
+
+/** Stores values in memory; the base of the real store and the fake of the tests. */
+export class MemoryPreferenceStore implements PreferenceStore {
+  protected readonly values = new Map<string, PreferenceValue>();
+
+  constructor(initial: Record<string, PreferenceValue> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  private typed<T>(key: string, ok: (v: PreferenceValue) => boolean): T | null {
+    const v = this.values.get(key);
+    return v !== undefined && ok(v) ? (v as T) : null;
+  }
+
+  getString(key: string): string | null {
+    return this.typed<string>(key, (v) => typeof v === "string");
+  }
+  getInt(key: string): number | null {
+    return this.typed<number>(key, (v) => typeof v === "number" && Number.isInteger(v));
+  }
+  getDouble(key: string): number | null {
+    return this.typed<number>(key, (v) => typeof v === "number");
+  }
+  getBool(key: string): boolean | null {
+    return this.typed<boolean>(key, (v) => typeof v === "boolean");
+  }
+  getStringList(key: string): string[] | null {
+    const v = this.typed<string[]>(key, (x) => Array.isArray(x));
+    return v === null ? null : [...v];
+  }
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    return this.put(key, value);
+  }
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.put(key, Math.trunc(value));
+  }
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.put(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.put(key, value);
+  }
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    return this.put(key, [...value]);
+  }
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.persistRemove(key);
+  }
+  clear(): Promise<boolean> {
+    const keys = this.keys();
+    this.values.clear();
+    return Promise.all(keys.map((k) => this.persistRemove(k))).then(() => true);
+  }
+
+  protected put(key: string, value: PreferenceValue): Promise<boolean> {
+    this.values.set(key, value);
+    return this.persist(key, value);
+  }
+
+  /** Hooks of a backed store; the memory store keeps nothing else. */
+  protected persist(_key: string, _value: PreferenceValue): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  protected persistRemove(_key: string): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
