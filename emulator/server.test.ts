@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "./server";
+import { call, login } from "./testClient";
 
 describe("emulator", () => {
   let emu: RunningEmulator;
   beforeAll(async () => {
-    emu = await startEmulator({ port: 0, staticDir: null });
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
   });
   afterAll(() => emu.close());
 
@@ -20,5 +21,23 @@ describe("emulator", () => {
     const [good, bad] = emu.world.usageEvents;
     expect(good).toMatchObject({ action: "plumiplay_client", record: { tag: "page_talkroom_open" } });
     expect(bad.record).toBeNull();
+  });
+
+  it('routes a path sent with repeated slashes ("//dc/..." from a base URL ending in "/")', async () => {
+    const me = await login(emu, "13800000002");
+    const reply = await call(emu, "GET", "//dc/app/user/getUserHomeBasicInfo", { token: me.token });
+    expect(reply).toMatchObject({ code: 0, data: { userId: me.userId } });
+    expect(emu.world.lastHeaders.get("/dc/app/user/getUserHomeBasicInfo")).toMatchObject({ token: me.token });
+    const hooked = await call(emu, "GET", "/__test/last-headers?path=/dc/app/user/getUserHomeBasicInfo");
+    expect(hooked.data).toMatchObject({ token: me.token });
+  });
+
+  it("answers an unknown service path in the envelope, even when it serves the app", async () => {
+    const withApp = await startEmulator({ port: 0, staticDir: process.cwd(), quiet: true });
+    try {
+      expect(await call(withApp, "GET", "/dc/app/no/such/route")).toMatchObject({ status: 404, code: 1004 });
+    } finally {
+      await withApp.close();
+    }
   });
 });

@@ -5,7 +5,10 @@ import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
-import { ok } from "./envelope";
+import { registerAccounts } from "./accounts";
+import { Codes, fail, ok } from "./envelope";
+import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { registerRoomChannel } from "./roomChannel";
 import { World } from "./world";
 
 export interface EmulatorOptions {
@@ -23,15 +26,36 @@ export interface RunningEmulator {
   port: number;
   url: string;
   world: World;
-  app: Hono;
+  app: Hono<AppEnv>;
   close(): Promise<void>;
+}
+
+export interface AppOptions {
+  quiet?: boolean;
+  /** Aborts when the server closes, so that held replies let go. */
+  closing?: AbortSignal;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultStaticDir = path.resolve(here, "..", "dist");
 
-export function createApp(world: World, staticDir: string | null): Hono {
-  const app = new Hono();
+export function createApp(world: World, staticDir: string | null, options: AppOptions = {}): Hono<AppEnv> {
+  const app = new Hono<AppEnv>({ getPath: routingPath });
+  const say = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+  const closing = options.closing ?? new AbortController().signal;
+
+  app.onError((error, c) => {
+    say(`[emulator] ${c.req.method} ${c.req.path} failed: ${error.stack ?? error}`);
+    return c.json(fail(500, "服务器内部错误"), 500);
+  });
+
+  // Tests read the token and device headers that the client sent.
+  app.use("/dc/*", async (c, next) => {
+    world.recordHeaders(c.req.path, Object.fromEntries(c.req.raw.headers));
+    await next();
+  });
 
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
 
@@ -45,8 +69,33 @@ export function createApp(world: World, staticDir: string | null): Hono {
   app.get("/pelog", eventLog);
   app.get("/pelog-qa", eventLog);
 
+  registerAccounts(app, world, { say });
+  registerRoomChannel(app, world, { closing });
+
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
+  app.get("/__test/sms-code", (c) => {
+    const sent = world.smsCodes.get(c.req.query("phone") ?? "");
+    return c.json(sent ? ok({ code: sent.code }) : fail(Codes.notFound, "no code sent to this phone"));
+  });
+  app.post("/__test/expire-token", async (c) => {
+    const body = await readJsonBody(c);
+    if (isObject(body) && typeof body.token === "string") {
+      return c.json(ok({ expired: world.expireToken(body.token) ? 1 : 0 }));
+    }
+    if (isObject(body) && typeof body.userId === "number") {
+      return c.json(ok({ expired: world.expireUserTokens(body.userId) }));
+    }
+    return c.json(fail(Codes.badRequest, "token or userId is required"));
+  });
+  app.get("/__test/last-headers", (c) => {
+    const headers = world.lastHeaders.get(c.req.query("path") ?? "");
+    return c.json(headers ? ok(headers) : fail(Codes.notFound, "no request on this path"));
+  });
+
+  // The service's own paths never fall through to the app's page.
+  app.all("/dc/*", (c) => c.json(fail(Codes.notFound, "接口不存在"), 404));
+  app.all("/__test/*", (c) => c.json(fail(Codes.notFound, "no such test hook"), 404));
 
   if (staticDir && existsSync(staticDir)) {
     const indexFile = path.join(staticDir, "index.html");
@@ -63,7 +112,8 @@ export function createApp(world: World, staticDir: string | null): Hono {
 export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
   const world = options.world ?? new World();
   const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
-  const app = createApp(world, staticDir);
+  const closing = new AbortController();
+  const app = createApp(world, staticDir, { quiet: options.quiet, closing: closing.signal });
   const host = options.host ?? "127.0.0.1";
   return new Promise((resolve) => {
     const server = serve(
@@ -77,6 +127,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
           app,
           close: () =>
             new Promise<void>((done) => {
+              closing.abort();
               server.close(() => done());
               // Long polls must not hold the close open.
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();

@@ -1,4 +1,9 @@
 // The emulator's in-memory world. Each feature adds its own slice here and seeds it from JSON.
+import { randomBytes, randomInt } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { ScriptedRoom } from "./roomChannel";
 
 export interface UsageEventRecord {
   action: string;
@@ -8,8 +13,78 @@ export interface UsageEventRecord {
   receivedAt: number;
 }
 
+/** A user as the service's user routes answer it (the keys of the client's user record). */
+export interface UserRecord {
+  userId: number;
+  phone: number;
+  userType: number;
+  userName: string | null;
+  [key: string]: unknown;
+}
+
+export interface SmsCode {
+  code: string;
+  expiresAt: number;
+}
+
+export interface Session {
+  token: string;
+  userId: number;
+  txSig: string;
+}
+
+/** The login reply: the client's login result record. */
+export interface LoginResult {
+  userId: number;
+  isManager: number;
+  isStaff: number;
+  token: string;
+  isNewUser: number;
+  txSig: string;
+}
+
+export type LoginOutcome = { ok: true; result: LoginResult } | { ok: false; code: number; message: string };
+
+export const LoginCodes = {
+  smsCodeWrong: 1005,
+  smsCodeExpired: 1006,
+  badPhone: 1007,
+} as const;
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const seedUsersFile = path.join(here, "seed", "users.json");
+
+function loadSeedUsers(): UserRecord[] {
+  return JSON.parse(readFileSync(seedUsersFile, "utf8")) as UserRecord[];
+}
+
+/** Digits only, as the client's SMS page sends them. */
+export function isPhoneNumber(phone: string): boolean {
+  return /^\d{5,15}$/.test(phone);
+}
+
+export interface WorldOptions {
+  /** The users to start with; the seed file's when absent. */
+  users?: UserRecord[];
+}
+
 export class World {
   readonly usageEvents: UsageEventRecord[] = [];
+  readonly users = new Map<number, UserRecord>();
+  /** The last SMS code sent to each phone, as typed by the user. */
+  readonly smsCodes = new Map<string, SmsCode>();
+  /** Live logins by token. */
+  readonly sessions = new Map<string, Session>();
+  /** The headers of the last request to each path (query left out), names in lower case. */
+  readonly lastHeaders = new Map<string, Record<string, string>>();
+  readonly rooms = new Map<string, ScriptedRoom>();
+  /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
+  readonly dmResponseNum = new Map<number, number | null>();
+  smsCodeTtlMs = 5 * 60_000;
+
+  constructor(options: WorldOptions = {}) {
+    for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
+  }
 
   recordUsageEvent(action: string, raw: string): UsageEventRecord {
     let record: unknown = null;
@@ -21,5 +96,112 @@ export class World {
     const entry = { action, record, raw, receivedAt: Date.now() };
     this.usageEvents.push(entry);
     return entry;
+  }
+
+  recordHeaders(requestPath: string, headers: Record<string, string>): void {
+    this.lastHeaders.set(requestPath, headers);
+  }
+
+  userByPhone(phone: number): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user;
+    return undefined;
+  }
+
+  /** A fresh random six-digit code for the phone, replacing any earlier one. */
+  issueSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    this.smsCodes.set(phone, { code, expiresAt: Date.now() + this.smsCodeTtlMs });
+    return code;
+  }
+
+  /** Any phone may log in with its latest code; an unknown phone becomes a new user. */
+  login(phone: string, code: string): LoginOutcome {
+    if (!isPhoneNumber(phone)) return { ok: false, code: LoginCodes.badPhone, message: "手机号格式错误" };
+    const sent = this.smsCodes.get(phone);
+    if (!sent || sent.code !== code)
+      return { ok: false, code: LoginCodes.smsCodeWrong, message: "验证码错误" };
+    if (sent.expiresAt <= Date.now()) {
+      this.smsCodes.delete(phone);
+      return { ok: false, code: LoginCodes.smsCodeExpired, message: "验证码已过期，请重新获取" };
+    }
+    // A code logs in once.
+    this.smsCodes.delete(phone);
+    let user = this.userByPhone(Number(phone));
+    const isNewUser = user ? 0 : 1;
+    user ??= this.createUser(Number(phone));
+    const session: Session = {
+      token: randomBytes(16).toString("hex"),
+      userId: user.userId,
+      txSig: randomBytes(24).toString("base64url"),
+    };
+    this.sessions.set(session.token, session);
+    return {
+      ok: true,
+      result: {
+        userId: user.userId,
+        isManager: Number(user.isManager ?? 0),
+        isStaff: Number(user.isStaff ?? 0),
+        token: session.token,
+        isNewUser,
+        txSig: session.txSig,
+      },
+    };
+  }
+
+  private createUser(phone: number): UserRecord {
+    const userId = Math.max(10000, ...this.users.keys()) + 1;
+    const user: UserRecord = {
+      userId,
+      phone,
+      sex: 0,
+      userType: 2,
+      userName: `用户${String(phone).slice(-4)}`,
+      userAvator: null,
+      isManager: 0,
+      isStaff: 0,
+      dmLabelList: [],
+      photoWallList: [],
+      authStatus: 3,
+      dmApproveStatus: 3,
+    };
+    this.users.set(userId, user);
+    return user;
+  }
+
+  sessionFor(token: string | null | undefined): Session | undefined {
+    return token ? this.sessions.get(token) : undefined;
+  }
+
+  /** The user's record as the user routes answer it: never the token or the IM signature. */
+  publicUser(userId: number): UserRecord | undefined {
+    const user = this.users.get(userId);
+    return user && { ...user, systemTime: Date.now() };
+  }
+
+  /** Ends one login; true when the token was live. */
+  expireToken(token: string): boolean {
+    return this.sessions.delete(token);
+  }
+
+  /** Ends every login of the user; answers how many there were. */
+  expireUserTokens(userId: number): number {
+    let n = 0;
+    for (const [token, s] of this.sessions) {
+      if (s.userId === userId) {
+        this.sessions.delete(token);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** The room of that id, made on first use. */
+  room(roomId: string): ScriptedRoom {
+    let room = this.rooms.get(roomId);
+    if (!room) {
+      room = new ScriptedRoom(roomId);
+      this.rooms.set(roomId, room);
+    }
+    return room;
   }
 }

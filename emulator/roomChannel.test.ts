@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ActionMap } from "./roomChannel";
+import { type RunningEmulator, startEmulator } from "./server";
+import { call, login } from "./testClient";
+
+const device = { deviceId: "device-1", platform: "3" };
+
+describe("room message channel", () => {
+  let emu: RunningEmulator;
+  let dm: { userId: number; token: string };
+  let player: { userId: number; token: string };
+  let roomId: string;
+  let n = 0;
+
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    dm = await login(emu, "13800000001");
+    player = await login(emu, "13800000002");
+  });
+  afterAll(() => emu.close());
+  beforeEach(() => {
+    roomId = `9${++n}`;
+    emu.world.room(roomId).pollHoldMs = 100;
+  });
+
+  const post = (path: string, who: { token: string }, body: unknown = { roomId }, signal?: AbortSignal) =>
+    call(emu, "POST", path, { token: who.token, headers: device, body, signal });
+  const enter = (who: { token: string }) => post(`/dc/chat/enter/${roomId}`, who);
+  const poll = (who: { token: string }) => post(`/dc/chat/getMsgList/${roomId}`, who);
+  const frame = (action: string, payload: Record<string, unknown> = {}) => ({
+    source: 1,
+    dispatcherType: 1,
+    te: 3,
+    timeStamp: Date.now(),
+    gameDetailsDTO: { action, ...payload },
+  });
+
+  it("enters, answers the room configuration and a snapshot of its members", async () => {
+    expect((await enter(dm)).data).toEqual({ newVersionMsg: 0, shengwangConfig: null });
+    await enter(player);
+    const snapshot = (await post(`/dc/chat/getAllData/${roomId}`, dm)).data as Record<string, unknown>;
+    expect(snapshot).toMatchObject({ roomId, seq: 0 });
+    expect((snapshot.userList as { userId: number }[]).map((u) => u.userId)).toEqual([
+      dm.userId,
+      player.userId,
+    ]);
+    expect(emu.world.lastHeaders.get(`/dc/chat/enter/${roomId}`)).toMatchObject({
+      token: player.token,
+      deviceid: "device-1",
+      platform: "3",
+    });
+  });
+
+  it('refuses to enter without a "deviceId" header, and refuses room requests before entering', async () => {
+    const noDevice = await call(emu, "POST", `/dc/chat/enter/${roomId}`, {
+      token: dm.token,
+      body: { roomId },
+    });
+    expect(noDevice.code).toBe(1002);
+    expect(emu.world.room(roomId).isMember(dm.userId)).toBe(false);
+    for (const path of ["getAllData", "getMsgList", "sendMsg", "heart", "getChapterList"]) {
+      expect((await post(`/dc/chat/${path}/${roomId}`, dm, frame("vote"))).code).not.toBe(0);
+    }
+    expect(
+      (await call(emu, "POST", `/dc/chat/enter/${roomId}`, { headers: device, body: { roomId } })).code,
+    ).toBe(6001);
+  });
+
+  it("answers a send with its echo and fans it out to the other members with the same new seq", async () => {
+    await enter(dm);
+    await enter(player);
+    const reply = await post(`/dc/chat/sendMsgV3/${roomId}`, player, frame("sit_down", { seat: 3 }));
+    const [echo] = reply.data as ActionMap[];
+    expect(echo).toMatchObject({
+      action: "sit_down",
+      seq: 1,
+      dispatcherType: 1,
+      sendUserId: null,
+      sendUserIdList: [],
+      data: { seat: 3 },
+    });
+    expect(typeof echo.timestamp).toBe("number");
+    expect((await poll(dm)).data).toEqual([echo]);
+    // The sender has it already, so its own poll stays empty.
+    expect((await poll(player)).data).toEqual([]);
+    expect(emu.world.room(roomId).received.sends).toMatchObject([
+      { userId: player.userId, action: "sit_down" },
+    ]);
+  });
+
+  it("refuses a send that is not an action frame", async () => {
+    await enter(dm);
+    for (const body of [{ roomId }, { gameDetailsDTO: { action: "" } }, "sit_down"]) {
+      expect((await post(`/dc/chat/sendMsg/${roomId}`, dm, body)).code).toBe(1001);
+    }
+  });
+
+  it("holds an empty poll until an action is pushed, then answers it", async () => {
+    await enter(dm);
+    const room = emu.world.room(roomId);
+    room.pollHoldMs = 5_000;
+    const pending = post(`/dc/chat/getMsgListV3/${roomId}`, dm);
+    setTimeout(() => room.push("notify_vote", { voteId: 4 }), 50);
+    const actions = (await pending).data as ActionMap[];
+    expect(actions.map((a) => [a.action, a.seq, a.data])).toEqual([["notify_vote", 1, { voteId: 4 }]]);
+  });
+
+  it("addresses pushed actions to the members named, and keeps seq increasing per room", async () => {
+    await enter(dm);
+    await enter(player);
+    const room = emu.world.room(roomId);
+    room.push("a");
+    room.push("b", null, { to: [player.userId], dispatcherType: 2, sendUserId: player.userId });
+    room.jumpNextSeq(3);
+    room.push("c");
+    const seqs = (who: { token: string }) => poll(who).then((r) => (r.data as ActionMap[]).map((a) => a.seq));
+    expect(await seqs(dm)).toEqual([1, 5]);
+    expect(await seqs(player)).toEqual([1, 2, 5]);
+  });
+
+  it("records heart beats and exits with their type; an exited member gets nothing more", async () => {
+    await enter(dm);
+    await enter(player);
+    await post(`/dc/chat/heart/${roomId}`, dm);
+    await post(`/dc/chat/exit/${roomId}?type=2`, player);
+    emu.world.room(roomId).push("after_exit");
+    const received = (await call(emu, "GET", `/__test/room/${roomId}/received`)).data as Record<
+      string,
+      unknown
+    >;
+    expect(received).toMatchObject({
+      heartBeats: [{ userId: dm.userId }],
+      exits: [{ userId: player.userId, type: 2 }],
+      members: [dm.userId],
+      seq: 1,
+    });
+    expect((await poll(player)).code).not.toBe(0);
+  });
+
+  it("answers the chapter list of a room without a script", async () => {
+    await enter(dm);
+    expect((await post(`/dc/chat/getChapterList/${roomId}`, dm)).data).toMatchObject({
+      dmManualList: [],
+      chapterListDTOS: [],
+    });
+  });
+
+  describe("test hooks", () => {
+    const hook = (name: string, body: unknown) =>
+      call(emu, "POST", `/__test/room/${roomId}/${name}`, { body });
+
+    it("fails the next replies of a path with a service code or an HTTP status, then answers again", async () => {
+      await enter(dm);
+      await hook("fail", { path: "heart", code: 7001, message: "房间已解散" });
+      await hook("fail", { path: "heart", httpStatus: 500 });
+      expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({
+        status: 200,
+        code: 7001,
+        message: "房间已解散",
+      });
+      expect((await post(`/dc/chat/heart/${roomId}`, dm)).status).toBe(500);
+      expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({ status: 200, code: 0 });
+      // Failed replies were never applied.
+      expect(emu.world.room(roomId).received.heartBeats).toHaveLength(1);
+    });
+
+    it("drops the next reply until the client gives up, without losing queued actions", async () => {
+      await enter(dm);
+      await hook("push", { action: "notify_clue", data: { clueId: 8 } });
+      await hook("drop", { path: "getMsgList" });
+      const gaveUp = new AbortController();
+      setTimeout(() => gaveUp.abort(), 100);
+      await expect(post(`/dc/chat/getMsgList/${roomId}`, dm, { roomId }, gaveUp.signal)).rejects.toThrow();
+      expect(((await poll(dm)).data as ActionMap[]).map((a) => a.action)).toEqual(["notify_clue"]);
+    });
+
+    it("delays the next reply of a path behind a later request's reply", async () => {
+      await enter(dm);
+      await hook("delay", { path: "getAllData", ms: 500 });
+      const order: string[] = [];
+      const delayed = post(`/dc/chat/getAllData/${roomId}`, dm).then((r) =>
+        order.push(`getAllData ${r.code}`),
+      );
+      await post(`/dc/chat/heart/${roomId}`, dm).then((r) => order.push(`heart ${r.code}`));
+      await delayed;
+      expect(order).toEqual(["heart 0", "getAllData 0"]);
+    });
+
+    it("makes the next seq jump and pushes through routes", async () => {
+      await enter(dm);
+      await hook("jump-seq", { by: 2 });
+      const pushed = await hook("push", { action: "notify_seat", data: { seat: 1 } });
+      expect(pushed.data).toMatchObject({ action: "notify_seat", seq: 2 });
+      expect((await hook("jump-seq", { by: 0 })).code).not.toBe(0);
+      expect((await hook("fail", { path: "nowhere" })).code).not.toBe(0);
+    });
+
+    it("lets a dropped reply go when the emulator closes", async () => {
+      const own = await startEmulator({ port: 0, staticDir: null, quiet: true });
+      const me = await login(own, "13800000003");
+      await call(own, "POST", "/dc/chat/enter/1", {
+        token: me.token,
+        headers: device,
+        body: { roomId: "1" },
+      });
+      own.world.room("1").dropNext("heart");
+      const hanging = call(own, "POST", "/dc/chat/heart/1", { token: me.token, body: { roomId: "1" } });
+      hanging.catch(() => {});
+      await own.close();
+      await expect(hanging).rejects.toThrow();
+    });
+  });
+});

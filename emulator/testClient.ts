@@ -1,0 +1,35 @@
+// Helpers for the emulator's own tests: calls as the app makes them, with real fetch.
+import type { RunningEmulator } from "./server";
+
+export interface Reply {
+  status: number;
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+export async function call(
+  emu: RunningEmulator,
+  method: "GET" | "POST",
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string>; signal?: AbortSignal } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { "content-type": "application/json", ...options.headers };
+  if (options.token !== undefined) headers.token = options.token;
+  const res = await fetch(`${emu.url}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    signal: options.signal,
+  });
+  const json = (await res.json()) as Omit<Reply, "status">;
+  return { status: res.status, ...json };
+}
+
+/** Logs the phone in through the SMS-code road and answers the login reply's data. */
+export async function login(emu: RunningEmulator, phone: string) {
+  await call(emu, "GET", `/dc/login/sms/sendCode?phone=${phone}&nationCode=86`);
+  const code = emu.world.smsCodes.get(phone)!.code;
+  const reply = await call(emu, "POST", "/dc/login/login", { body: { phone, code, nationCode: "86" } });
+  return reply.data as { userId: number; token: string; txSig: string; isNewUser: number };
+}
