@@ -229,3 +229,10 @@ export function textOf(value: unknown): string {
   }
   return String(value);
 }
+
+/** A record's text form for log lines: `Name{key: value, ...}` in the order given. */
+export function textForm(name: string, fields: { [key: string]: unknown }): string {
+  return `${name}{${Object.entries(fields)
+    .map(([k, v]) => `${k}: ${textOf(v)}`)
+    .join(", ")}}`;
+}
