@@ -1,6 +1,41 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
 import { MyApp } from "./app/MyApp";
+import { Startup, type StartupPlatform } from "./app/startup";
+import { readAssetText } from "./platform/assets";
+import { SentryCrashReporter } from "./platform/crashReport";
+import { CapacitorFileStore } from "./platform/files";
+import { installGlobalErrorHandlers } from "./platform/globalErrors";
+import { PluginHostChannels } from "./platform/hostChannel";
+import { LocalImSdk } from "./platform/im/LocalImSdk";
+import { platformOs } from "./platform/os";
+import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
+import { CapacitorPreferenceStore } from "./platform/preferences";
+import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<MyApp />);
+const platform: StartupPlatform = {
+  loadPreferences: () => CapacitorPreferenceStore.load(),
+  files: new CapacitorFileStore(),
+  host: new PluginHostChannels(),
+  crashReporter: new SentryCrashReporter(),
+  imSdk: new LocalImSdk(),
+  os: platformOs(),
+  readAsset: readAssetText,
+  lockPortrait: lockPortraitUp,
+  setStatusBarTransparentDark,
+  installUncaughtErrorHandlers: installGlobalErrorHandlers,
+  initialRouteName: initialRouteName(),
+  runtimeVersion: runtimeVersion(),
+};
+
+const startup = new Startup(platform);
+
+void startup.main(() => {
+  const el = rootElement();
+  if (!el) return;
+  // React's root hooks are the toolkit's error hook: render errors reach the zone handler through them
+  createRoot(el, {
+    onUncaughtError: (error, info) => startup.handleToolkitError(error, info.componentStack),
+    onCaughtError: (error, info) => startup.handleToolkitError(error, info.componentStack),
+  }).render(<MyApp />);
+});

@@ -1,11 +1,118 @@
-import { lazy, Suspense } from "react";
+// The root application: the data provider above everything, then the app's frame with the navigator, the
+// dialog overlay and the toast layer, in Chinese (China).
+import "../components/overlay/antdMobileRender";
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { DialogOverlay, dialogOverlay } from "../components/overlay/DialogOverlay";
+import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
+import { ToastView } from "../components/overlay/ToastView";
+import { appDeepLinkSource, type DeepLinkSource } from "../platform/deepLinkSource";
+import { initialRouteName } from "../platform/page";
+import { browserPageHistory, type PageHistory } from "../platform/pageHistory";
+import { onViewportResize, viewportWidth } from "../platform/viewport";
+import { DataProvider } from "./DataProvider";
+import { DataProviderContext } from "./DataProviderContext";
+import { Env } from "./env/Env";
+import styles from "./MyApp.module.css";
+import { AppNavigator } from "./routes/AppNavigator";
+import { AppNavigatorView } from "./routes/AppNavigatorView";
+import { startRoutePage } from "./routes/deepLinks";
+import { HttpInspectorObserver } from "./routes/HttpInspectorObserver";
+import {
+  AppNavigatorObserver,
+  AppRouteObserver,
+  type NavigatorObserver,
+  routeObserver,
+} from "./routes/NavigatorObserver";
+import { initialRouteFromPath, initialRoutes, routeFor } from "./routes/routeTables";
+import { designWidth, setAppWidth } from "./screen";
 
-const MainPage = lazy(() => import("./PlaceholderPage"));
+/** Wider than this the window is a desktop's, and the app shows in a centred phone-width frame. */
+export const PHONE_MAX_WIDTH = 500;
 
-export function MyApp() {
+/** The root navigator's observers, in this order; the HTTP inspector's only in debug environments. */
+export function getNavigatorObservers(isDebug: boolean = Env.isDebug): NavigatorObserver[] {
+  return [
+    AppRouteObserver.instance.routeObserver,
+    routeObserver,
+    AppNavigatorObserver.navigatorObserver,
+    ...(isDebug ? [HttpInspectorObserver.instance] : []),
+    DialogOverlay.instance.navigatorObserver,
+  ];
+}
+
+export function createRootNavigator(
+  initialRoute: string = initialRouteFromPath(initialRouteName()),
+): AppNavigator {
+  const navigator = new AppNavigator(getNavigatorObservers(), routeFor);
+  for (const route of initialRoutes(initialRoute)) void navigator.push(route);
+  return navigator;
+}
+
+/** The app's width in CSS pixels: the window's on a phone, a phone's on a desktop. */
+export function appWidthFor(windowWidth: number): number {
+  return windowWidth > PHONE_MAX_WIDTH ? designWidth : windowWidth;
+}
+
+function AppFrame({ children }: { children: ReactNode }): ReactElement {
+  const [width, setWidth] = useState(() => {
+    const initial = appWidthFor(viewportWidth());
+    setAppWidth(initial);
+    return initial;
+  });
+  useEffect(
+    () =>
+      onViewportResize(() => {
+        const next = appWidthFor(viewportWidth());
+        setAppWidth(next);
+        setWidth(next);
+      }),
+    [],
+  );
+  const style = { width: `${width}px`, "--w": `${width / designWidth}px` } as CSSProperties;
   return (
-    <Suspense fallback={null}>
-      <MainPage name="mainpage" />
-    </Suspense>
+    <div className={styles.frame} style={style} data-testid="app-frame">
+      {children}
+    </div>
+  );
+}
+
+export function MyApp({
+  navigator: givenNavigator,
+  history,
+  deepLinks,
+}: {
+  /** Tests hand in their own; the app makes the root navigator once. */
+  navigator?: AppNavigator;
+  history?: PageHistory | null;
+  deepLinks?: DeepLinkSource | null;
+} = {}): ReactElement {
+  const [navigator] = useState(() => givenNavigator ?? createRootNavigator());
+  const [pageHistory] = useState(() => (history === undefined ? browserPageHistory() : history));
+
+  useEffect(() => {
+    const source = deepLinks === undefined ? appDeepLinkSource() : deepLinks;
+    if (source === null) return;
+    const link = source.initialLink();
+    if (link !== null) void startRoutePage(link);
+    return source.listen((next) => void startRoutePage(next));
+  }, [deepLinks]);
+
+  return (
+    <DataProviderContext.Provider value={DataProvider.instance}>
+      <ConfigProvider locale={zhCN}>
+        <title>Plumi</title>
+        <AppFrame>
+          <AppNavigatorView
+            navigator={navigator}
+            history={pageHistory}
+            onBack={() => dialogOverlay.handleBack()}
+          />
+          <DialogOverlayView />
+          <ToastView />
+        </AppFrame>
+      </ConfigProvider>
+    </DataProviderContext.Provider>
   );
 }

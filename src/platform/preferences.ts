@@ -93,3 +93,74 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return Promise.resolve(true);
   }
 }
+
+/** The part of the Capacitor Preferences plugin this store uses (a fake in tests). */
+export interface PreferencesBackend {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+type StoredKind = "string" | "int" | "double" | "bool" | "list";
+
+/**
+ * The preference store over Capacitor Preferences. The plugin keeps strings only, so every value is
+ * stored as JSON with its kind ({"t":"int","v":3}); a value written by anything else reads as a string.
+ */
+export class CapacitorPreferenceStore extends MemoryPreferenceStore {
+  private constructor(private readonly backend: PreferencesBackend) {
+    super();
+  }
+
+  /** Reads every key into memory once; afterwards reads are synchronous. */
+  static async load(backend?: PreferencesBackend): Promise<CapacitorPreferenceStore> {
+    const b = backend ?? (await import("@capacitor/preferences")).Preferences;
+    const store = new CapacitorPreferenceStore(b);
+    const { keys } = await b.keys();
+    for (const key of keys) {
+      const { value } = await b.get({ key });
+      if (value !== null) store.values.set(key, CapacitorPreferenceStore.decode(value));
+    }
+    return store;
+  }
+
+  static encode(value: PreferenceValue): string {
+    let t: StoredKind;
+    if (Array.isArray(value)) t = "list";
+    else if (typeof value === "boolean") t = "bool";
+    else if (typeof value === "number") t = Number.isInteger(value) ? "int" : "double";
+    else t = "string";
+    return JSON.stringify({ t, v: value });
+  }
+
+  static decode(text: string): PreferenceValue {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed !== null && typeof parsed === "object" && "t" in parsed && "v" in parsed) {
+        const { t, v } = parsed as { t: unknown; v: unknown };
+        if (t === "string" && typeof v === "string") return v;
+        if ((t === "int" || t === "double") && typeof v === "number") return v;
+        if (t === "bool" && typeof v === "boolean") return v;
+        if (t === "list" && Array.isArray(v) && v.every((x) => typeof x === "string")) return v as string[];
+      }
+    } catch {
+      // not ours: fall through to the raw text
+    }
+    return text;
+  }
+
+  protected override persist(key: string, value: PreferenceValue): Promise<boolean> {
+    return this.backend.set({ key, value: CapacitorPreferenceStore.encode(value) }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  protected override persistRemove(key: string): Promise<boolean> {
+    return this.backend.remove({ key }).then(
+      () => true,
+      () => false,
+    );
+  }
+}

@@ -1,4 +1,12 @@
-// First shape of the app logger: the calls every class makes. Its daily files come with the logger's own work.
+// The app logger: one entry per call, a time line then the tagged message, appended to a daily file
+// (and printed to the console in debug environments). Before `initLogger` a logger writes nowhere but
+// the console of a debug environment, so classes can log in unit tests.
+import type { FileStore } from "../../platform/files";
+import { textOf } from "../../service/models/json";
+import { Env } from "../env/Env";
+import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
+import { FileOutput } from "./FileOutput";
+import { Redactor } from "./redactor";
 
 export interface LogOptions {
   error?: unknown;
@@ -6,36 +14,244 @@ export interface LogOptions {
   parameterName?: string;
 }
 
+/** The marker of entries written for errors nobody caught. */
+export const GUARDED_ZONE_MARKER = "runZonedGuarded";
+
+export const LOG_FOLDER = "logs";
+export const APP_LOG_PREFIX = "tavo.log-";
+export const WEBSOCKET_LOG_PREFIX = "tavo.websocket-";
+
+const DAY_MS = 86_400_000;
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Today's date in UTC as yyyy-MM-dd. */
+export function utcDate(now: Date = new Date()): string {
+  return `${now.getUTCFullYear()}-${two(now.getUTCMonth() + 1)}-${two(now.getUTCDate())}`;
+}
+
+/**
+ * A date-time text: yyyy-MM-dd (dashes optional), optionally with a time and a zone; without a zone it
+ * is local time (a bare date is local midnight). Null when the text is no such date.
+ */
+export function parseDateText(text: string): Date | null {
+  const m =
+    /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/.exec(
+      text,
+    );
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((x) => (x ? Number(x) : 0));
+  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  if (m[8] === undefined) return new Date(y, mo - 1, d, h, mi, s, ms);
+  let utc = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  if (m[9] !== undefined) {
+    const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;
+    utc -= m[9] === "+" ? offset : -offset;
+  }
+  return new Date(utc);
+}
+
+/** The date in a log entry's name: the text after the first "-" of the name without its extension. */
+export function nameDate(fileName: string): Date | null {
+  const dot = fileName.lastIndexOf(".");
+  const base = dot > 0 ? fileName.slice(0, dot) : fileName;
+  const dash = base.indexOf("-");
+  return parseDateText(dash < 0 ? base : base.slice(dash + 1));
+}
+
+function isMap(value: unknown): value is Map<unknown, unknown> | Record<string, unknown> {
+  if (value instanceof Map) return true;
+  if (value === null || typeof value !== "object") return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function tagText(tag: unknown): string {
+  return typeof tag === "function" ? tag.name : textOf(tag);
+}
+
+/** Where entries go before a logger is opened: the console of a debug environment only. */
+class PreInitOutput implements LogOutput {
+  private readonly console = new ConsoleOutput();
+  output(level: Level, lines: string[]): void {
+    if (Env.isDebug) this.console.output(level, lines);
+  }
+}
+
 export class TavoLogger {
+  /** The app's base folder for cached room images and downloads ("" is the documents folder). */
+  static imgDir = "";
+
+  private static files: FileStore | null = null;
+  private static readonly redactor = new Redactor();
+
+  private logger: BackendLogger | null = null;
+  private crashLogger: BackendLogger | null = null;
+  private fileOutput: FileOutput | null = null;
+
   constructor(readonly name: string) {}
 
+  /** Masks `value` in every line written from now on (login tokens, IM signatures). */
+  static registerSecret(value: string | null | undefined): void {
+    TavoLogger.redactor.register(value);
+  }
+
+  /** Opens the app log of today's UTC date and makes it `tavoLogger`. */
+  static async initLogger(files?: FileStore): Promise<void> {
+    const logger = await TavoLogger.open(APP_LOG_PREFIX, files);
+    tavoLogger = logger;
+    TavoLogger.imgDir = "";
+  }
+
+  /** Opens the room-channel log of today's UTC date and makes it `webSocketLogger`. */
+  static async initWebSocketLogger(files?: FileStore): Promise<void> {
+    webSocketLogger = await TavoLogger.open(WEBSOCKET_LOG_PREFIX, files);
+  }
+
+  private static async open(prefix: string, files?: FileStore): Promise<TavoLogger> {
+    if (files) TavoLogger.files = files;
+    const logger = new TavoLogger(prefix);
+    const store = TavoLogger.files;
+    const output = store ? new FileOutput(store, `${LOG_FOLDER}/${prefix}${utcDate()}.txt`) : null;
+    if (output) await output.open();
+    logger.initBackend(output);
+    return logger;
+  }
+
+  /** Deletes log files whose name date is more than 8 whole days old, or that carry no date. */
+  static async cleanupLogFiles(now: Date = new Date()): Promise<void> {
+    const left = await TavoLogger.walkLogFolder(now, (days) => days > 8);
+    if (Env.isDebug) console.debug(`_cleanupLogFiles left=${left}`);
+  }
+
+  /** Deletes every log file but those dated a whole day or more in the future, the open ones too. */
+  async debugCleanupLogFiles(now: Date = new Date()): Promise<void> {
+    await TavoLogger.walkLogFolder(now, (days) => days >= 0);
+  }
+
+  /** Deletions are started, not waited for; answers how many entries were kept. */
+  private static async walkLogFolder(now: Date, expired: (wholeDays: number) => boolean): Promise<number> {
+    const files = TavoLogger.files;
+    if (!files) return 0;
+    const entries = await files.list(LOG_FOLDER);
+    let left = 0;
+    for (const entry of entries) {
+      const date = nameDate(entry.name);
+      const days = date === null ? Number.NaN : Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
+      if (date === null || expired(days)) {
+        if (Env.isDebug) console.debug(`delete log file ${entry.path}`);
+        void files.delete(entry.path).catch(() => {});
+      } else {
+        left += 1;
+      }
+    }
+    return left;
+  }
+
+  /** Resolves when every entry so far is in the file (for the log upload and tests). */
+  flush(): Promise<void> {
+    return this.fileOutput?.flush() ?? Promise.resolve();
+  }
+
+  /** In debug environments the file and the console; in "online" the file, plus a crash logger with the console. */
+  private initBackend(file: FileOutput | null): void {
+    this.fileOutput = file;
+    const redact = (line: string) => TavoLogger.redactor.redact(line);
+    const fileOutputs: LogOutput[] = file ? [file] : [];
+    if (Env.isDebug) {
+      this.logger = new BackendLogger(
+        new MyFilter(),
+        TavoLogger.newLogPrinter(),
+        [...fileOutputs, new ConsoleOutput()],
+        redact,
+      );
+      this.crashLogger = null;
+    } else {
+      this.logger = new BackendLogger(new MyFilter(), TavoLogger.newLogPrinter(), fileOutputs, redact);
+      this.crashLogger = new BackendLogger(
+        new MyFilter(),
+        TavoLogger.newLogPrinter(),
+        [...fileOutputs, new ConsoleOutput()],
+        redact,
+      );
+    }
+  }
+
+  private static newLogPrinter(): LinePrinter {
+    return new LinePrinter();
+  }
+
+  private static preInit: BackendLogger | null = null;
+
+  private backend(): BackendLogger {
+    if (this.logger) return this.logger;
+    TavoLogger.preInit ??= new BackendLogger(
+      new MyFilter(),
+      TavoLogger.newLogPrinter(),
+      [new PreInitOutput()],
+      (line) => TavoLogger.redactor.redact(line),
+    );
+    return TavoLogger.preInit;
+  }
+
   logD(message: unknown, tag: unknown, options: LogOptions = {}): void {
-    this.write("debug", message, tag, options);
+    this.log("debug", message, tag, options);
   }
 
   logI(message: unknown, tag: unknown): void {
-    this.write("info", message, tag, {});
+    this.log("info", message, tag, {});
   }
 
   logW(message: unknown, tag: unknown, options: Omit<LogOptions, "parameterName"> = {}): void {
-    this.write("warning", message, tag, options);
+    this.log("warning", message, tag, options);
   }
 
   logE(message: unknown, tag: unknown, options: Omit<LogOptions, "parameterName"> = {}): void {
-    this.write("error", message, tag, options);
+    this.log("error", message, tag, options);
   }
 
   logEvent(name: string, tag: unknown, options: { message?: string } = {}): void {
     this.logD(`[event] ${name}${options.message === undefined ? "" : `, ${options.message}`}`, tag);
   }
 
-  private write(_level: string, message: unknown, tag: unknown, _options: LogOptions): void {
-    void `[${String(tag)}] ${String(message)}`;
+  /** The entry of an error nobody caught; in "online" through the crash logger, after "FATAL CRASH". */
+  logCrashForRelease(error: unknown, stackTrace: string | null): void {
+    if (Env.isDebug) {
+      this.log("error", GUARDED_ZONE_MARKER, "main", { error, stackTrace });
+      return;
+    }
+    const crash = this.crashLogger;
+    if (crash === null) return;
+    crash.log("error", "FATAL CRASH");
+    this.log("error", GUARDED_ZONE_MARKER, "main", { error, stackTrace }, crash);
+  }
+
+  /** Lists and maps become one entry per item between an opening and a closing marker. */
+  private log(level: Level, message: unknown, tag: unknown, options: LogOptions, via?: BackendLogger): void {
+    const sink = via ?? this.backend();
+    const prefix = options.parameterName === undefined ? "" : `${options.parameterName}=`;
+    const t = tagText(tag);
+    const withError = (text: string) => sink.log(level, prefix + text, options.error, options.stackTrace);
+    const plain = (text: string) => sink.log(level, prefix + text);
+    if (Array.isArray(message)) {
+      withError(`[${t}] list  >>>>>>>>>>>>>>>>`);
+      for (const item of message) plain(`[${t}] item=${textOf(item)}`);
+      withError(`[${t}] list  <<<<<<<<<<<<<<<<`);
+    } else if (isMap(message)) {
+      const entries = message instanceof Map ? [...message.entries()] : Object.entries(message);
+      withError(`[${t}] map  >>>>>>>>>>>>>>>>`);
+      for (const [k, v] of entries) plain(`[${t}] entry: key=${textOf(k)}, value=${textOf(v)}`);
+      withError(`[${t}] map  <<<<<<<<<<<<<<<<`);
+    } else {
+      withError(`[${t}] ${textOf(message)}`);
+    }
   }
 }
 
-export let tavoLogger = new TavoLogger("tavo.log-");
-export let webSocketLogger = new TavoLogger("tavo.websocket-");
+export let tavoLogger = new TavoLogger(APP_LOG_PREFIX);
+export let webSocketLogger = new TavoLogger(WEBSOCKET_LOG_PREFIX);
 
 /** Replaces the two process-wide loggers (start-up, and again after the debug cleanup). */
 export function setLoggers(app: TavoLogger, webSocket: TavoLogger): void {

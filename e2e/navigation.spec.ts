@@ -1,0 +1,83 @@
+import { expect, type Page, test } from "./fixtures";
+
+const deepLink = (query: string) => `/?link=${encodeURIComponent(`plumi://app?${query}`)}`;
+
+/** The page on top: the one layer that is not covered. */
+const topPage = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"]) [data-page]');
+
+test("a deep link in the page address opens its page with the id", async ({
+  page,
+  consoleWatch,
+}, testInfo) => {
+  await page.goto(deepLink("route=ShopDetailPage&shopId=12"));
+  const top = topPage(page);
+  await expect(top.getByRole("heading", { name: "ShopDetailPage" })).toBeVisible();
+  await expect(top.getByTestId("page-props")).toHaveText('{"shopId":12}');
+  // let the slide-in finish before the picture
+  await page.waitForTimeout(400);
+  const file = testInfo.outputPath("pushed-page-375x667.png");
+  await page.screenshot({ path: file });
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+test("a deep link with a bad id opens nothing and leaves a clean console", async ({ page, consoleWatch }) => {
+  await page.goto(deepLink("route=ShopDetailPage&shopId=12a"));
+  await expect(topPage(page).getByRole("heading", { name: "MainPage" })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-page="ShopDetailPage"]')).toHaveCount(0);
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+test("the browser's back button pops the pushed page", async ({ page, consoleWatch }) => {
+  await page.goto(deepLink("route=DramaDetail&dramaId=5"));
+  await expect(topPage(page).getByRole("heading", { name: "DramaDetail" })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole("heading", { name: "MainPage" })).toBeVisible();
+  await expect(page.locator('[data-page="DramaDetail"]')).toHaveCount(0);
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+test("the back button closes an open dialog before it pops the page", async ({ page }) => {
+  await page.goto(deepLink("route=DramaDetail&dramaId=5"));
+  const top = topPage(page);
+  await expect(top.getByRole("heading", { name: "DramaDetail" })).toBeVisible();
+  await top.getByRole("button", { name: "加载" }).click();
+  await expect(page.locator('[data-dialog-tag="placeholderLoading"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-dialog-tag="placeholderLoading"]')).toHaveCount(0);
+  await expect(top.getByRole("heading", { name: "DramaDetail" })).toBeVisible();
+});
+
+test("a toast and a tagged loading dialog show and close", async ({ page, consoleWatch }) => {
+  await page.goto("/");
+  const top = topPage(page);
+  await top.getByRole("button", { name: "提示" }).click();
+  const toast = page.getByRole("alert");
+  await expect(toast).toHaveText("MainPage 提示");
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+
+  await top.getByRole("button", { name: "加载" }).click();
+  const loading = page.locator('[data-dialog-tag="placeholderLoading"]');
+  await expect(loading).toBeVisible();
+  await expect(loading.getByText("加载中...")).toBeVisible();
+  // a tap on the mask, beside the loading box, closes it
+  await loading.click({ position: { x: 10, y: 10 } });
+  await expect(loading).toHaveCount(0);
+
+  await top.getByRole("button", { name: "加载" }).click();
+  await expect(loading).toBeVisible();
+  // left alone, it closes when its request ends
+  await expect(loading).toHaveCount(0, { timeout: 6000 });
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+test.describe("on a desktop", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the app shows centred at phone width, full height", async ({ page }) => {
+    await page.goto("/");
+    await expect(topPage(page).getByRole("heading", { name: "MainPage" })).toBeVisible();
+    const box = await page.getByTestId("app-frame").boundingBox();
+    expect(box).toEqual({ x: (1280 - 375) / 2, y: 0, width: 375, height: 800 });
+  });
+});

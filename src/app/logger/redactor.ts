@@ -1,0 +1,34 @@
+// Keeps login tokens and IM signatures out of every written line: registered values anywhere, and the
+// values of the secret keys in key=value, key: value and JSON forms.
+
+const SECRET_KEYS = "token|txSig|userSig|password";
+/** Shorter values would mask ordinary text. */
+export const MIN_SECRET_LENGTH = 6;
+export const MASK = "***";
+
+const QUOTED = String.raw`"(?:[^"\\]|\\.)*"`;
+const JSON_FORM = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(${QUOTED})`, "gi");
+const KEY_FORM = new RegExp(
+  String.raw`(\b(?:${SECRET_KEYS})\b(?:\s*=\s*|:\s*))(?!null\b)(${QUOTED}|[^\s,;&}\])"]+)`,
+  "gi",
+);
+
+export class Redactor {
+  private readonly secrets = new Set<string>();
+
+  register(value: string | null | undefined): void {
+    if (typeof value !== "string" || value.length < MIN_SECRET_LENGTH) return;
+    this.secrets.add(value);
+  }
+
+  clear(): void {
+    this.secrets.clear();
+  }
+
+  redact(line: string): string {
+    let out = line;
+    for (const s of this.secrets) out = out.split(s).join(MASK);
+    out = out.replace(JSON_FORM, (_m, key: string) => `${key}"${MASK}"`);
+    return out.replace(KEY_FORM, (_m, key: string) => `${key}${MASK}`);
+  }
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryPageHistory } from "../../platform/pageHistory";
+import { AppNavigator } from "./AppNavigator";
+import { AppNavigatorView } from "./AppNavigatorView";
+import { PageRoute } from "./PageRoute";
+import { pages } from "./pages";
+import { Routes } from "./Routes";
+import { RouteUtil } from "./RouteUtil";
+import { routeFor } from "./routeTables";
+
+afterEach(() => vi.useRealTimers());
+
+function Counted({ name, mounts }: { name: string; mounts: string[] }) {
+  useEffect(() => {
+    mounts.push(`mount ${name}`);
+    return () => {
+      mounts.push(`unmount ${name}`);
+    };
+  }, [name, mounts]);
+  return <p>{name}</p>;
+}
+
+describe("AppNavigatorView", () => {
+  it("keeps a covered page mounted and unmounts a popped one after it slid out", () => {
+    vi.useFakeTimers();
+    const mounts: string[] = [];
+    const nav = new AppNavigator();
+    nav.push(new PageRoute({ name: "a" }, () => <Counted name="a" mounts={mounts} />));
+    render(<AppNavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(new PageRoute({ name: "b" }, () => <Counted name="b" mounts={mounts} />));
+    });
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByText("b")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText("b")).toBeNull();
+    expect(mounts).toEqual(["mount a", "mount b", "unmount b"]);
+  });
+
+  it("shows the placeholder with the route's name and arguments; its back button pops", async () => {
+    const nav = new AppNavigator([], routeFor);
+    nav.push(routeFor({ name: "mainpage" })!);
+    render(<AppNavigatorView navigator={nav} history={new MemoryPageHistory()} />);
+    expect(await screen.findByRole("heading", { name: "MainPage" })).toBeTruthy();
+    act(() => {
+      void nav.pushNamed("/ShopDetailPage", 12);
+    });
+    const heading = await screen.findByRole("heading", { name: "ShopDetailPage" });
+    const page = within(heading.closest<HTMLElement>("[data-page]")!);
+    expect(page.getByTestId("route-name").textContent).toBe("/ShopDetailPage");
+    expect(page.getByTestId("route-arguments").textContent).toBe("12");
+    expect(page.getByTestId("page-props").textContent).toBe('{"shopId":12}');
+    await act(async () => {
+      fireEvent.click(page.getByRole("button", { name: "返回" }));
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("names a RouteUtil route after the page's class", async () => {
+    const nav = new AppNavigator();
+    nav.push(new PageRoute({ name: "mainpage" }, () => null));
+    render(<AppNavigatorView navigator={nav} />);
+    expect(Routes.navigatorKey.currentState).toBe(nav);
+    act(() => {
+      void RouteUtil.push(<pages.CarPoolHistoryPage />);
+    });
+    expect(nav.top?.name).toBe("CarPoolHistoryPage");
+    expect(await screen.findByRole("heading", { name: "CarPoolHistoryPage" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+// Renders the navigator's stack: every page stays mounted while covered; a pushed page slides in from the
+// right and a popped one slides out, the iOS way on every system.
+import { type ReactElement, Suspense, useEffect, useMemo, useRef } from "react";
+import type { PageHistory } from "../../platform/pageHistory";
+import { useListenable } from "../observable/useListenable";
+import type { AppNavigator, NavigatorEntry } from "./AppNavigator";
+import styles from "./AppNavigatorView.module.css";
+import { HistorySync } from "./HistorySync";
+import { RouteContext } from "./RouteContext";
+import { Routes } from "./Routes";
+
+/** How long a page takes to slide; the stylesheet uses the same figure. */
+export const PAGE_TRANSITION_MS = 300;
+
+function RouteLayer({
+  navigator,
+  entry,
+  covered,
+  animateIn,
+}: {
+  navigator: AppNavigator;
+  entry: NavigatorEntry;
+  covered: boolean;
+  animateIn: boolean;
+}): ReactElement {
+  const { route, exiting } = entry;
+  const context = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const page = useMemo(() => route.builder(), [route]);
+  useEffect(() => {
+    if (!exiting) return;
+    const timer = setTimeout(
+      () => navigator.finishExit(route),
+      route.transition === "none" ? 0 : PAGE_TRANSITION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [exiting, navigator, route]);
+  const slide = route.transition === "slide";
+  const className = [
+    styles.layer,
+    route.opaque ? styles.opaque : styles.transparent,
+    slide && animateIn && !exiting ? styles.enter : "",
+    slide && exiting ? styles.exit : "",
+    slide && covered ? styles.covered : "",
+  ].join(" ");
+  return (
+    <div
+      className={className}
+      data-route-layer={route.name ?? ""}
+      aria-hidden={covered || exiting}
+      inert={covered || exiting}
+    >
+      <RouteContext.Provider value={context}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export function AppNavigatorView({
+  navigator,
+  history,
+  onBack,
+}: {
+  navigator: AppNavigator;
+  /** The page history the browser's back button moves; none in tests that drive the navigator directly. */
+  history?: PageHistory | null;
+  /** Gets the back key before the navigator does (the dialog overlay); true when it used it. */
+  onBack?: () => boolean;
+}): ReactElement {
+  useListenable(navigator);
+  const firstIds = useRef<Set<number> | null>(null);
+  if (firstIds.current === null) firstIds.current = new Set(navigator.routes.map((r) => r.id));
+
+  useEffect(() => {
+    Routes.navigatorKey.attach(navigator);
+    return () => Routes.navigatorKey.detach(navigator);
+  }, [navigator]);
+
+  const backRef = useRef(onBack);
+  backRef.current = onBack;
+  useEffect(() => {
+    if (!history) return;
+    return new HistorySync(navigator, history, () => backRef.current?.() ?? false).start();
+  }, [navigator, history]);
+
+  const entries = navigator.entries;
+  // a page is covered when an opaque page that is not leaving lies above it
+  let coveredBelow = entries.length;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (!entries[i].exiting && entries[i].route.opaque) {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.navigator}>
+      {entries.map((entry, i) => (
+        <RouteLayer
+          key={entry.route.id}
+          navigator={navigator}
+          entry={entry}
+          covered={i < coveredBelow}
+          animateIn={!firstIds.current!.has(entry.route.id)}
+        />
+      ))}
+    </div>
+  );
+}

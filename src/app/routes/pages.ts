@@ -1,0 +1,46 @@
+// Every page of the app, loaded on first open. A page whose screen has not been built yet shows the
+// placeholder; the screen's work swaps its loader here in one line.
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+
+export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & { displayName: string };
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A lazily loaded page under its class name (names must survive minifying, so they are written out). */
+function page<P extends object = Record<string, never>>(name: string, load: Loader<P>): Page<P> {
+  const component = lazy(load) as Page<P>;
+  component.displayName = name;
+  return component;
+}
+
+const placeholder = (name: string) => () =>
+  import("./PlaceholderPage").then((m) => ({ default: m.placeholderFor(name) }));
+
+export const pages = {
+  EditUserInfoPage: page<{ title: string }>("EditUserInfoPage", placeholder("EditUserInfoPage")),
+  UserSettingsPage: page<{ title: string }>("UserSettingsPage", placeholder("UserSettingsPage")),
+  DMTagsPage: page("DMTagsPage", placeholder("DMTagsPage")),
+  MainPage: page("MainPage", placeholder("MainPage")),
+  PersonalSignPage: page("PersonalSignPage", placeholder("PersonalSignPage")),
+  EnvConfigurationPage: page("EnvConfigurationPage", placeholder("EnvConfigurationPage")),
+  SplashPage: page("SplashPage", placeholder("SplashPage")),
+  DramaListPage: page("DramaListPage", placeholder("DramaListPage")),
+  ChatOneOnOnePage: page<{ conversation: unknown }>("ChatOneOnOnePage", placeholder("ChatOneOnOnePage")),
+  ReservationRoomDetailPage: page<{ roomId: number }>(
+    "ReservationRoomDetailPage",
+    placeholder("ReservationRoomDetailPage"),
+  ),
+  PersonalDetail: page<{ userId: number; fromChat: boolean }>(
+    "PersonalDetail",
+    placeholder("PersonalDetail"),
+  ),
+  ShopDetailPage: page<{ shopId: number }>("ShopDetailPage", placeholder("ShopDetailPage")),
+  DramaDetail: page<{ dramaId: number }>("DramaDetail", placeholder("DramaDetail")),
+  PvDramaDetail: page<{ dramaId: number }>("PvDramaDetail", placeholder("PvDramaDetail")),
+  GroupChatOneOnOnePage: page<{ roomId: string; groupId: string; flag: boolean | null }>(
+    "GroupChatOneOnOnePage",
+    placeholder("GroupChatOneOnOnePage"),
+  ),
+  CarPoolListPage: page("CarPoolListPage", placeholder("CarPoolListPage")),
+  CarPoolHistoryPage: page("CarPoolHistoryPage", placeholder("CarPoolHistoryPage")),
+};

@@ -1,0 +1,105 @@
+// The two tables of named routes: eight static names, and the generated names whose pages take arguments.
+import type { ReactElement } from "react";
+import { tavoLogger } from "../logger/TavoLogger";
+import { PageRoute, type RouteSettings } from "./PageRoute";
+import { pages } from "./pages";
+
+export type RouteBuilder = () => ReactElement;
+
+const TAG = "Routes";
+
+/** The root application's route table. */
+export const staticRoutes: Readonly<Record<string, RouteBuilder>> = {
+  profile: () => <pages.EditUserInfoPage title="个人资料" />,
+  settings: () => <pages.UserSettingsPage title="设置" />,
+  dmtags: () => <pages.DMTagsPage />,
+  mainpage: () => <pages.MainPage />,
+  personal_sign: () => <pages.PersonalSignPage />,
+  env: () => <pages.EnvConfigurationPage />,
+  splashpage: () => <pages.SplashPage />,
+  dramalistpage: () => <pages.DramaListPage />,
+};
+
+// Arguments are read when the page is built; a wrong kind fails that build, as a caller's error.
+function intArgument(name: string, args: unknown): number {
+  if (typeof args !== "number" || !Number.isInteger(args)) {
+    throw new TypeError(`${name}: expected an integer argument, got ${String(args)}`);
+  }
+  return args;
+}
+
+function listArgument(name: string, args: unknown): readonly unknown[] {
+  if (!Array.isArray(args)) throw new TypeError(`${name}: expected a list argument, got ${String(args)}`);
+  return args;
+}
+
+function textItem(name: string, value: unknown): string {
+  if (typeof value !== "string") throw new TypeError(`${name}: expected a text, got ${String(value)}`);
+  return value;
+}
+
+export const TAVORoutes = {
+  /** The generated table for one request; builders read `settings.arguments` when the page is built. */
+  allRoutes(settings: RouteSettings): Record<string, RouteBuilder> {
+    const args = settings.arguments;
+    return {
+      "/chat_one_on_one": () => (
+        <pages.ChatOneOnOnePage conversation={listArgument("/chat_one_on_one", args)[0]} />
+      ),
+      "/ReservationRoomDetailPage": () => (
+        <pages.ReservationRoomDetailPage roomId={intArgument("/ReservationRoomDetailPage", args)} />
+      ),
+      "/PersonalDetail": () => (
+        <pages.PersonalDetail userId={intArgument("/PersonalDetail", args)} fromChat={false} />
+      ),
+      "/ShopDetailPage": () => <pages.ShopDetailPage shopId={intArgument("/ShopDetailPage", args)} />,
+      "/DramaDetail": () => <pages.DramaDetail dramaId={intArgument("/DramaDetail", args)} />,
+      "/group_chat_one_on_one_page": () => {
+        const name = "/group_chat_one_on_one_page";
+        const list = listArgument(name, args);
+        const flag = list.length === 3 ? list[2] : null;
+        if (flag !== null && typeof flag !== "boolean") throw new TypeError(`${name}: flag ${String(flag)}`);
+        return (
+          <pages.GroupChatOneOnOnePage
+            roomId={textItem(name, list[0])}
+            groupId={textItem(name, list[1])}
+            flag={flag}
+          />
+        );
+      },
+    };
+  },
+};
+
+/** The root's generator for names outside the static table; null for a name that neither table holds. */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
+  if (settings.name === null) return null;
+  const builder = TAVORoutes.allRoutes(settings)[settings.name];
+  return builder === undefined ? null : new PageRoute(settings, builder);
+}
+
+/** A route by name from either table, as the navigator's `pushNamed` needs it. */
+export function routeFor(settings: RouteSettings): PageRoute | null {
+  const builder = settings.name === null ? undefined : staticRoutes[settings.name];
+  if (builder !== undefined) return new PageRoute(settings, builder);
+  return onGenerateRoute(settings);
+}
+
+/** The host's initial route name from the page's path: "/" stays "/", "/splashpage" is "splashpage". */
+export function initialRouteFromPath(path: string): string {
+  if (path === "" || path === "/") return "/";
+  return path.replace(/^\/+/, "").replace(/\/+$/, "");
+}
+
+/**
+ * The first route: "/" stands for "mainpage". A name the static table lacks opens the main page, since
+ * a page address typed by hand must not leave the app without a page.
+ */
+export function initialRoutes(initialRouteName: string): PageRoute[] {
+  let name = initialRouteName === "/" ? "mainpage" : initialRouteName;
+  if (staticRoutes[name] === undefined) {
+    tavoLogger.logW(`unknown initial route ${initialRouteName}, opening mainpage`, TAG);
+    name = "mainpage";
+  }
+  return [new PageRoute({ name }, staticRoutes[name])];
+}

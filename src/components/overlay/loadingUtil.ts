@@ -1,0 +1,48 @@
+// A loading view on the dialog overlay for exactly as long as a request runs; closing it by hand cancels
+// the request.
+import type { ReactNode } from "react";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import { dialogOverlay } from "./DialogOverlay";
+
+/** Any token that can cancel its request (the HTTP client passes its own). */
+export interface CancelToken {
+  cancel(reason?: unknown): void;
+}
+
+/** Ends when the request has ended: an async iterable that finishes, or a promise that settles. */
+export type RequestStream = AsyncIterable<unknown> | PromiseLike<unknown>;
+
+async function drain(stream: RequestStream): Promise<void> {
+  try {
+    if (Symbol.asyncIterator in stream) {
+      for await (const _ of stream as AsyncIterable<unknown>) {
+        // data events are ignored
+      }
+    } else {
+      await stream;
+    }
+  } catch {
+    // an error ends a promise (and an iterable) like its completion; the view still closes
+  }
+}
+
+export async function showLoadingDialogWithStream(
+  tag: string,
+  loadingView: ReactNode,
+  stream: RequestStream,
+  cancelToken: CancelToken | null,
+  { logTag }: { logTag?: string } = {},
+): Promise<void> {
+  const id = dialogOverlay.show({
+    tag,
+    builder: () => loadingView,
+    animation: "fade",
+    onDismiss: () => {
+      if (cancelToken === null) return;
+      cancelToken.cancel();
+      tavoLogger.logD("onDismiss cancelToken is not null", logTag ?? "showLoadingDialogWithStream");
+    },
+  });
+  // only this dialog closes: one shown later under the same tag is not ours
+  void drain(stream).then(() => dialogOverlay.dismissById(id));
+}

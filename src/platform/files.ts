@@ -1,0 +1,221 @@
+// The app's files: the documents folder and the temporary folder. Paths are relative to the folder;
+// a leading "/" and doubled separators are ignored, so "/logs/x.txt" and "logs/x.txt" are one file.
+
+export type FileFolder = "documents" | "temporary";
+
+export interface FileEntry {
+  /** The last path segment. */
+  name: string;
+  /** The path relative to the folder. */
+  path: string;
+  isDirectory: boolean;
+  /** Bytes (0 for a folder). */
+  size: number;
+  /** Milliseconds since the epoch. */
+  modified: number;
+}
+
+export interface FileStore {
+  exists(path: string, folder?: FileFolder): Promise<boolean>;
+  /** One level: the files and folders directly inside `path`; none when it does not exist. */
+  list(path: string, folder?: FileFolder): Promise<FileEntry[]>;
+  readText(path: string, folder?: FileFolder): Promise<string>;
+  /** Creates missing folders; replaces the file. */
+  writeText(path: string, text: string, folder?: FileFolder): Promise<void>;
+  /** Creates the file (and missing folders) when it does not exist. */
+  appendText(path: string, text: string, folder?: FileFolder): Promise<void>;
+  /** A file, or a folder with everything in it; nothing when it does not exist. */
+  delete(path: string, folder?: FileFolder): Promise<void>;
+  /** With any missing parents; nothing when it exists. */
+  makeFolder(path: string, folder?: FileFolder): Promise<void>;
+}
+
+export function normalizePath(path: string): string {
+  return path
+    .split("/")
+    .filter((s) => s !== "" && s !== ".")
+    .join("/");
+}
+
+function parentOf(path: string): string {
+  const i = path.lastIndexOf("/");
+  return i < 0 ? "" : path.slice(0, i);
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+const encoder = new TextEncoder();
+
+type Node = { dir: true; modified: number } | { dir: false; text: string; modified: number };
+
+/** The files in memory: the fake of the tests. Every change is made before the call returns. */
+export class MemoryFileStore implements FileStore {
+  private readonly nodes = new Map<string, Node>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  private key(folder: FileFolder, path: string): string {
+    return `${folder}:${normalizePath(path)}`;
+  }
+
+  private ensureFolders(folder: FileFolder, path: string): void {
+    let p = normalizePath(path);
+    while (p !== "") {
+      const k = this.key(folder, p);
+      const n = this.nodes.get(k);
+      if (n && !n.dir) throw new Error(`not a folder: ${p}`);
+      if (!n) this.nodes.set(k, { dir: true, modified: this.now() });
+      p = parentOf(p);
+    }
+  }
+
+  exists(path: string, folder: FileFolder = "documents"): Promise<boolean> {
+    return Promise.resolve(normalizePath(path) === "" || this.nodes.has(this.key(folder, path)));
+  }
+
+  list(path: string, folder: FileFolder = "documents"): Promise<FileEntry[]> {
+    const dir = normalizePath(path);
+    const prefix = `${folder}:`;
+    const out: FileEntry[] = [];
+    for (const [k, n] of this.nodes) {
+      if (!k.startsWith(prefix)) continue;
+      const p = k.slice(prefix.length);
+      if (parentOf(p) !== dir) continue;
+      out.push({
+        name: baseName(p),
+        path: p,
+        isDirectory: n.dir,
+        size: n.dir ? 0 : encoder.encode(n.text).length,
+        modified: n.modified,
+      });
+    }
+    return Promise.resolve(out.sort((a, b) => a.name.localeCompare(b.name)));
+  }
+
+  readText(path: string, folder: FileFolder = "documents"): Promise<string> {
+    const n = this.nodes.get(this.key(folder, path));
+    if (!n || n.dir) return Promise.reject(new Error(`no such file: ${normalizePath(path)}`));
+    return Promise.resolve(n.text);
+  }
+
+  writeText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
+    return this.put(path, folder, () => text);
+  }
+
+  appendText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
+    return this.put(path, folder, (old) => old + text);
+  }
+
+  private put(path: string, folder: FileFolder, next: (old: string) => string): Promise<void> {
+    try {
+      const k = this.key(folder, path);
+      const n = this.nodes.get(k);
+      if (n?.dir) throw new Error(`is a folder: ${normalizePath(path)}`);
+      this.ensureFolders(folder, parentOf(normalizePath(path)));
+      this.nodes.set(k, { dir: false, text: next(n ? n.text : ""), modified: this.now() });
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  delete(path: string, folder: FileFolder = "documents"): Promise<void> {
+    const p = normalizePath(path);
+    const k = this.key(folder, p);
+    this.nodes.delete(k);
+    for (const key of [...this.nodes.keys()]) if (key.startsWith(`${k}/`)) this.nodes.delete(key);
+    return Promise.resolve();
+  }
+
+  makeFolder(path: string, folder: FileFolder = "documents"): Promise<void> {
+    try {
+      this.ensureFolders(folder, path);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+}
+
+/** The files through Capacitor Filesystem (IndexedDB in a browser, the app's folders in the shell). */
+export class CapacitorFileStore implements FileStore {
+  private fs() {
+    return import("@capacitor/filesystem");
+  }
+
+  private async target(path: string, folder: FileFolder) {
+    const m = await this.fs();
+    return {
+      m,
+      opts: {
+        path: normalizePath(path),
+        directory: folder === "documents" ? m.Directory.Documents : m.Directory.Cache,
+      },
+    };
+  }
+
+  async exists(path: string, folder: FileFolder = "documents"): Promise<boolean> {
+    if (normalizePath(path) === "") return true;
+    const { m, opts } = await this.target(path, folder);
+    try {
+      await m.Filesystem.stat(opts);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async list(path: string, folder: FileFolder = "documents"): Promise<FileEntry[]> {
+    if (!(await this.exists(path, folder))) return [];
+    const { m, opts } = await this.target(path, folder);
+    const { files } = await m.Filesystem.readdir(opts);
+    const dir = normalizePath(path);
+    return files.map((f) => ({
+      name: f.name,
+      path: dir === "" ? f.name : `${dir}/${f.name}`,
+      isDirectory: f.type === "directory",
+      size: f.type === "directory" ? 0 : f.size,
+      modified: f.mtime,
+    }));
+  }
+
+  async readText(path: string, folder: FileFolder = "documents"): Promise<string> {
+    const { m, opts } = await this.target(path, folder);
+    const { data } = await m.Filesystem.readFile({ ...opts, encoding: m.Encoding.UTF8 });
+    return typeof data === "string" ? data : await data.text();
+  }
+
+  async writeText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
+    const { m, opts } = await this.target(path, folder);
+    await m.Filesystem.writeFile({ ...opts, data: text, encoding: m.Encoding.UTF8, recursive: true });
+  }
+
+  async appendText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
+    if (!(await this.exists(path, folder))) {
+      await this.writeText(path, text, folder);
+      return;
+    }
+    const { m, opts } = await this.target(path, folder);
+    await m.Filesystem.appendFile({ ...opts, data: text, encoding: m.Encoding.UTF8 });
+  }
+
+  async delete(path: string, folder: FileFolder = "documents"): Promise<void> {
+    const { m, opts } = await this.target(path, folder);
+    let isDirectory: boolean;
+    try {
+      isDirectory = (await m.Filesystem.stat(opts)).type === "directory";
+    } catch {
+      return;
+    }
+    if (isDirectory) await m.Filesystem.rmdir({ ...opts, recursive: true });
+    else await m.Filesystem.deleteFile(opts);
+  }
+
+  async makeFolder(path: string, folder: FileFolder = "documents"): Promise<void> {
+    if (await this.exists(path, folder)) return;
+    const { m, opts } = await this.target(path, folder);
+    await m.Filesystem.mkdir({ ...opts, recursive: true });
+  }
+}

@@ -1,0 +1,23 @@
+// Facts of the page the app runs in. Outside a browser (Node tests) they answer fixed stand-ins.
+
+/** The page's own origin without a trailing "/" ("http://localhost" outside a browser). */
+export function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return typeof origin === "string" && origin !== "null" && origin !== "" ? origin : "http://localhost";
+}
+
+/** The initial route name: the page's path ("/" for the start page). */
+export function initialRouteName(): string {
+  const path = globalThis.location?.pathname;
+  return typeof path === "string" && path !== "" ? path : "/";
+}
+
+/** The runtime's version text (the browser's user agent). */
+export function runtimeVersion(): string {
+  return globalThis.navigator?.userAgent ?? "unknown";
+}
+
+/** The element the root is rendered into. */
+export function rootElement(): HTMLElement | null {
+  return globalThis.document?.getElementById("root") ?? null;
+}
