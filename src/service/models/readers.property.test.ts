@@ -1,5 +1,32 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { AgoraConfig } from "../../room/audio/models/AgoraConfig";
+import { Music } from "../../room/audio/models/Music";
+import { MusicDTO } from "../../room/audio/models/MusicDTO";
+import { PlayData } from "../../room/audio/models/PlayData";
+import { Sound } from "../../room/audio/models/Sound";
+import { SoundDir } from "../../room/audio/models/SoundDir";
+import { DrawEntity } from "../../room/dm/DrawEntity";
+import { Channel } from "../../room/session/models/Channel";
+import { ChapterListUsing } from "../../room/session/models/ChapterListUsing";
+import { Clue } from "../../room/session/models/Clue";
+import { DramaInfoRes } from "../../room/session/models/DramaInfoRes";
+import { ChapterClueRes, ChapterScriptRes } from "../../room/session/models/DramaRes";
+import { DrawGame } from "../../room/session/models/DrawGame";
+import { DrawGameWord } from "../../room/session/models/DrawGameWord";
+import { GetAllData } from "../../room/session/models/GetAllData";
+import { Player } from "../../room/session/models/Player";
+import { ResByChapter } from "../../room/session/models/ResByChapter";
+import { ResNode, ResNodeType } from "../../room/session/models/ResNode";
+import { Role, RoleAvator } from "../../room/session/models/Role";
+import { RoleIdentity } from "../../room/session/models/RoleIdentity";
+import { RoleUserLink } from "../../room/session/models/RoleUserLink";
+import { RoomConfig } from "../../room/session/models/RoomConfig";
+import { RoomInfo } from "../../room/session/models/RoomInfo";
+import { Seat } from "../../room/session/models/Seat";
+import { ThemeInfo } from "../../room/session/models/ThemeInfo";
+import { UnlockDramaDir } from "../../room/session/models/UnlockDramaDir";
+import { UnlockScriptItem } from "../../room/session/models/UnlockScriptItem";
 import { ApplyDmInfo, CustomerStaffUrl, DmManual } from "./ApplyDmInfo";
 import { AppointInfo } from "./AppointInfo";
 import { BannerInfo } from "./BannerInfo";
@@ -130,6 +157,37 @@ const readers: ReaderRow[] = [
   row("SearchData", SearchData.fromJson),
   row("Res", Res.fromJson),
   row("UpdateMsg", UpdateMsg.fromJson),
+  // The room channel's records.
+  row("Player", Player.fromJson, new Player()),
+  row("RoleIdentity", RoleIdentity.fromJson, new RoleIdentity()),
+  row("RoleAvator", RoleAvator.fromJson, new RoleAvator()),
+  row("Role", Role.fromJson, new Role()),
+  row("RoleUserLink", RoleUserLink.fromJson, new RoleUserLink()),
+  row("Seat", Seat.fromJson, new Seat()),
+  row("Channel", Channel.fromMap, new Channel("", "", "")),
+  row("DrawEntity", DrawEntity.fromJson, new DrawEntity()),
+  row("DrawGameWord", DrawGameWord.fromMap),
+  row("DrawGame", DrawGame.fromJson, new DrawGame(), "drawGameWord"),
+  row("ThemeInfo", ThemeInfo.fromJson, new ThemeInfo()),
+  row("ResNodeType", ResNodeType.fromJson, new ResNodeType()),
+  row("ResNode", ResNode.fromJson, new ResNode()),
+  row("ResByChapter", ResByChapter.fromJson, new ResByChapter()),
+  row("DramaInfoRes", DramaInfoRes.fromJson, new DramaInfoRes()),
+  row("UnlockScriptItem", UnlockScriptItem.fromJson, new UnlockScriptItem()),
+  row("Clue", Clue.fromJson, new Clue()),
+  row("ChapterScriptRes", ChapterScriptRes.fromJson, new ChapterScriptRes()),
+  row("ChapterClueRes", ChapterClueRes.fromJson, new ChapterClueRes()),
+  row("UnlockDramaDir", UnlockDramaDir.fromJson, new UnlockDramaDir(), "pubIden", "ccl", "rul"),
+  row("ChapterListUsing", ChapterListUsing.fromMap),
+  row("RoomInfo", RoomInfo.fromJson, new RoomInfo()),
+  row("RoomConfig", RoomConfig.fromJson, new RoomConfig()),
+  row("GetAllData", GetAllData.fromJson, new GetAllData(), "mediaStreamDTO", "voiceConfig"),
+  row("AgoraConfig", AgoraConfig.fromJson, new AgoraConfig()),
+  row("Sound", Sound.fromJson, new Sound()),
+  row("SoundDir", SoundDir.fromJson, new SoundDir(), "musicList"),
+  row("PlayData", PlayData.fromJson, new PlayData()),
+  row("MusicDTO", MusicDTO.fromJson, new MusicDTO()),
+  row("Music", Music.fromJson, new Music()),
 ];
 
 const keyPool = [...new Set(readers.flatMap((r) => r.keys))];
