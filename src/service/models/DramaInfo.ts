@@ -77,10 +77,36 @@ function readSummary<T extends DramaSummary>(r: JsonReader, d: T): T {
   return d;
 }
 
-/** A script summary with its roles, as rooms, organised games and the script detail give it. */
-export class DramaInfo implements DramaSummary {
+/** Writes a summary's keys in the service's order; the clue URL, image and take flag only where the record has them. */
+function writeSummary(
+  d: LedDramaInfoRes & Partial<Pick<DramaInfo, "clueUrl" | "imgUrl" | "isTakeDrama">>,
+): JsonObject {
+  const has = (key: string) => key in d;
+  return writeObject({
+    boyNum: d.boyNum,
+    clueUrl: has("clueUrl") ? d.clueUrl : undefined,
+    dramaDescription: d.dramaDescription,
+    dramaDifficulty: d.dramaDifficulty,
+    dramaId: d.dramaId,
+    dramaName: d.dramaName,
+    dramaRoleList: writeList(d.dramaRoleList),
+    dramaTime: d.dramaTime,
+    dramaUrl: d.dramaUrl,
+    genderless: d.genderless,
+    girlNum: d.girlNum,
+    imgUrl: has("imgUrl") ? d.imgUrl : undefined,
+    label: d.label,
+    numPeople: d.numPeople,
+    organizeCount: d.organizeCount,
+    theNearFutureCount: d.theNearFutureCount,
+    isTakeDrama: has("isTakeDrama") ? d.isTakeDrama : undefined,
+  });
+}
+
+/** The script summary of the scripts a DM takes: no clue URL, image or take flag. */
+export class LedDramaInfoRes implements DramaSummary {
+  static readonly recordName: string = "LedDramaInfoRes";
   boyNum: number | null = null;
-  clueUrl: string | null = null;
   dramaDescription: string | null = null;
   dramaDifficulty: string | null = null;
   dramaId: number | null = null;
@@ -91,49 +117,56 @@ export class DramaInfo implements DramaSummary {
   dramaUrl: string | null = null;
   genderless: number | null = null;
   girlNum: number | null = null;
-  imgUrl: string | null = null;
   /** Labels separated by ",". */
   label: string | null = null;
   numPeople: number | null = null;
   organizeCount: number | null = null;
   theNearFutureCount: number | null = null;
-  /** 1 when the current DM leads the script. */
-  isTakeDrama: number | null = null;
 
-  static fromJson(json: unknown): DramaInfo {
-    return readRecord(json, "DramaInfo", (r) => {
-      const d = readSummary(r, new DramaInfo());
-      d.clueUrl = r.text("clueUrl");
-      d.imgUrl = r.text("imgUrl");
-      d.isTakeDrama = r.int("isTakeDrama");
-      return d;
-    });
+  static fromJson(json: unknown): LedDramaInfoRes {
+    return readRecord(json, "LedDramaInfoRes", (r) => readSummary(r, new LedDramaInfoRes()));
   }
 
   toJson(): JsonObject {
-    return writeObject({
-      boyNum: this.boyNum,
-      clueUrl: this.clueUrl,
-      dramaDescription: this.dramaDescription,
-      dramaDifficulty: this.dramaDifficulty,
-      dramaId: this.dramaId,
-      dramaName: this.dramaName,
-      dramaRoleList: writeList(this.dramaRoleList),
-      dramaTime: this.dramaTime,
-      dramaUrl: this.dramaUrl,
-      genderless: this.genderless,
-      girlNum: this.girlNum,
-      imgUrl: this.imgUrl,
-      label: this.label,
-      numPeople: this.numPeople,
-      organizeCount: this.organizeCount,
-      theNearFutureCount: this.theNearFutureCount,
-      isTakeDrama: this.isTakeDrama,
-    });
+    return writeSummary(this);
   }
 
   toString(): string {
-    return textForm("DramaInfo", { ...this.toJson(), dramaRoleList: this.dramaRoleList });
+    const name = (this.constructor as typeof LedDramaInfoRes).recordName;
+    return textForm(name, { ...this.toJson(), dramaRoleList: this.dramaRoleList });
+  }
+}
+
+/** The script summary inside a shop's detail: everything but the take flag. */
+export class ShopDramaInfoRes extends LedDramaInfoRes {
+  static override readonly recordName: string = "ShopDramaInfoRes";
+  clueUrl: string | null = null;
+  imgUrl: string | null = null;
+
+  static override fromJson(json: unknown): ShopDramaInfoRes {
+    return readRecord(json, "ShopDramaInfoRes", (r) => ShopDramaInfoRes.readInto(r, new ShopDramaInfoRes()));
+  }
+
+  protected static readInto<T extends ShopDramaInfoRes>(r: JsonReader, d: T): T {
+    readSummary(r, d);
+    d.clueUrl = r.text("clueUrl");
+    d.imgUrl = r.text("imgUrl");
+    return d;
+  }
+}
+
+/** A script summary with its roles, as rooms, organised games and the script detail give it. */
+export class DramaInfo extends ShopDramaInfoRes {
+  static override readonly recordName: string = "DramaInfo";
+  /** 1 when the current DM leads the script. */
+  isTakeDrama: number | null = null;
+
+  static override fromJson(json: unknown): DramaInfo {
+    return readRecord(json, "DramaInfo", (r) => {
+      const d = ShopDramaInfoRes.readInto(r, new DramaInfo());
+      d.isTakeDrama = r.int("isTakeDrama");
+      return d;
+    });
   }
 
   /** The player-count text of script cards: "6人", "3男3女", "3男", "3女". */
@@ -147,105 +180,6 @@ export class DramaInfo implements DramaSummary {
     if (isShowTotal || t !== 0) return `${t}人`;
     if (b !== 0) return g !== 0 ? `${b}男${g}女` : `${b}男`;
     return `${g}女`;
-  }
-}
-
-/** The script summary of the scripts a DM takes: no clue URL, image or take flag. */
-export class LedDramaInfoRes implements DramaSummary {
-  boyNum: number | null = null;
-  dramaDescription: string | null = null;
-  dramaDifficulty: string | null = null;
-  dramaId: number | null = null;
-  dramaName: string | null = null;
-  dramaRoleList: DramaRoleList[] | null = null;
-  dramaTime: string | null = null;
-  dramaUrl: string | null = null;
-  genderless: number | null = null;
-  girlNum: number | null = null;
-  label: string | null = null;
-  numPeople: number | null = null;
-  organizeCount: number | null = null;
-  theNearFutureCount: number | null = null;
-
-  static fromJson(json: unknown): LedDramaInfoRes {
-    return readRecord(json, "LedDramaInfoRes", (r) => readSummary(r, new LedDramaInfoRes()));
-  }
-
-  toJson(): JsonObject {
-    return writeObject({
-      boyNum: this.boyNum,
-      dramaDescription: this.dramaDescription,
-      dramaDifficulty: this.dramaDifficulty,
-      dramaId: this.dramaId,
-      dramaName: this.dramaName,
-      dramaRoleList: writeList(this.dramaRoleList),
-      dramaTime: this.dramaTime,
-      dramaUrl: this.dramaUrl,
-      genderless: this.genderless,
-      girlNum: this.girlNum,
-      label: this.label,
-      numPeople: this.numPeople,
-      organizeCount: this.organizeCount,
-      theNearFutureCount: this.theNearFutureCount,
-    });
-  }
-
-  toString(): string {
-    return textForm("LedDramaInfoRes", { ...this.toJson(), dramaRoleList: this.dramaRoleList });
-  }
-}
-
-/** The script summary inside a shop's detail: everything but the take flag. */
-export class ShopDramaInfoRes implements DramaSummary {
-  boyNum: number | null = null;
-  clueUrl: string | null = null;
-  dramaDescription: string | null = null;
-  dramaDifficulty: string | null = null;
-  dramaId: number | null = null;
-  dramaName: string | null = null;
-  dramaRoleList: DramaRoleList[] | null = null;
-  dramaTime: string | null = null;
-  dramaUrl: string | null = null;
-  genderless: number | null = null;
-  girlNum: number | null = null;
-  imgUrl: string | null = null;
-  label: string | null = null;
-  numPeople: number | null = null;
-  organizeCount: number | null = null;
-  theNearFutureCount: number | null = null;
-
-  static fromJson(json: unknown): ShopDramaInfoRes {
-    return readRecord(json, "ShopDramaInfoRes", (r) => {
-      const d = readSummary(r, new ShopDramaInfoRes());
-      d.clueUrl = r.text("clueUrl");
-      d.imgUrl = r.text("imgUrl");
-      return d;
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeObject({
-      boyNum: this.boyNum,
-      clueUrl: this.clueUrl,
-      dramaDescription: this.dramaDescription,
-      dramaDifficulty: this.dramaDifficulty,
-      dramaId: this.dramaId,
-      dramaName: this.dramaName,
-      dramaRoleList: writeList(this.dramaRoleList),
-      dramaTime: this.dramaTime,
-      dramaUrl: this.dramaUrl,
-      genderless: this.genderless,
-      girlNum: this.girlNum,
-      imgUrl: this.imgUrl,
-      label: this.label,
-      numPeople: this.numPeople,
-      organizeCount: this.organizeCount,
-      theNearFutureCount: this.theNearFutureCount,
-    });
-  }
-
-  toString(): string {
-    return textForm("ShopDramaInfoRes", { ...this.toJson(), dramaRoleList: this.dramaRoleList });
   }
 }
 
