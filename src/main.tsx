@@ -7,7 +7,7 @@ import { SentryCrashReporter } from "./platform/crashReport";
 import { CapacitorFileStore } from "./platform/files";
 import { installGlobalErrorHandlers } from "./platform/globalErrors";
 import { PluginHostChannels } from "./platform/hostChannel";
-import { LocalImSdk } from "./platform/im/LocalImSdk";
+import { ImSdkHolder } from "./platform/im/ImSdk";
 import { platformOs } from "./platform/os";
 import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
@@ -18,7 +18,7 @@ const platform: StartupPlatform = {
   files: new CapacitorFileStore(),
   host: new PluginHostChannels(),
   crashReporter: new SentryCrashReporter(),
-  imSdk: new LocalImSdk(),
+  imSdk: ImSdkHolder.sdk,
   os: platformOs(),
   readAsset: readAssetText,
   lockPortrait: lockPortraitUp,

@@ -1,21 +1,241 @@
-// First shape of the shared data provider: the current user as the pages see it.
-// The provider's own work adds the searches and the profile changes.
-import type { TavoUser } from "../service/models/TavoUser";
+// The shared data provider above every page: the current user as the pages see it, the search box's text
+// and two search histories, and the profile changes that go through the service. After each change it
+// stores the user, notifies and fires RefreshUi for the pages that do not listen to it.
+import { ApiClient } from "../service/ApiClient";
+import type { JsonObject } from "../service/models/json";
+import { type PhotoWallList, PhotoWallList as PhotoWallRecord, TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
+import { BiHelper } from "./BiHelper";
+import { common } from "./common";
+import { eventBus } from "./events/EventBus";
+import { RefreshUi } from "./events/events";
+import { tavoLogger } from "./logger/TavoLogger";
 import { ChangeNotifier } from "./observable/ValueNotifier";
+import { UserHelper } from "./UserHelper";
+import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
+
+export const HISTORY_SEARCH_KEY = "JUBEN_HISTORY_SEARCH";
+export const SHOP_MEMBER_HISTORY_KEY = "KEY_SHOP_MEMBER_HISTORY_SEARCH";
+const HISTORY_MAX = 10;
+const USER_INFO_PATH = "/dc/app/user/updateUserInfo";
+
+export interface UpdateUserInfoOptions {
+  birthDate?: string;
+  callback?: () => unknown;
+  city?: string;
+  dmLabelIdList?: readonly number[];
+  personalSign?: string;
+  province?: string;
+  sex?: number;
+  successfulCallBack?: () => unknown;
+  userName?: string;
+}
+
+/** The text first, each text once (its first place), at most ten. */
+function withNewest(list: readonly string[] | null, text: string): string[] {
+  if (list === null) return [text];
+  return [...new Set([text, ...list])].slice(0, HISTORY_MAX);
+}
 
 export class DataProvider extends ChangeNotifier {
   static readonly tag = "DataProvider";
-  static readonly instance = new DataProvider();
+  private static shared: DataProvider | null = null;
 
+  searchInputText = "";
+  shopMemberSearchText: string[] | null = [];
+  historySearchText: string[] | null = [];
   user: TavoUser = AppUtils.tavoUser;
 
   private constructor() {
     super();
   }
 
-  /** Takes the user without notifying listeners. */
-  setUserInfo(user: TavoUser): void {
-    this.user = user;
+  static get instance(): DataProvider {
+    DataProvider.shared ??= new DataProvider();
+    return DataProvider.shared;
+  }
+
+  async init(): Promise<void> {
+    this.user = AppUtils.tavoUser;
+    const prefs = await SharePreferenceUtil.loadSharePreference();
+    this.historySearchText = prefs.getStringList(HISTORY_SEARCH_KEY);
+    this.shopMemberSearchText = prefs.getStringList(SHOP_MEMBER_HISTORY_KEY);
+  }
+
+  /** Follows the current user without a redraw; the argument is ignored (it is always the current user). */
+  setUserInfo(_user?: TavoUser): void {
+    this.user = AppUtils.tavoUser;
+  }
+
+  changeSearchInputText(text: string): void {
+    this.searchInputText = text;
+    this.notifyListeners();
+  }
+
+  async setHistorySearchText(text: string): Promise<void> {
+    const prefs = await SharePreferenceUtil.loadSharePreference();
+    if (text === "") {
+      await prefs.setStringList(HISTORY_SEARCH_KEY, []);
+      this.historySearchText = [];
+      tavoLogger.logD(`clean history: ${JSON.stringify(this.historySearchText)}`, DataProvider.tag);
+      this.notifyListeners();
+      return;
+    }
+    await prefs.setStringList(HISTORY_SEARCH_KEY, withNewest(prefs.getStringList(HISTORY_SEARCH_KEY), text));
+    this.historySearchText = prefs.getStringList(HISTORY_SEARCH_KEY);
+    tavoLogger.logD(`historySearchText: ${JSON.stringify(this.historySearchText)}`, DataProvider.tag);
+    this.notifyListeners();
+  }
+
+  async setShopMemberSearchText(text: string): Promise<void> {
+    if (text === "") return;
+    const prefs = await SharePreferenceUtil.loadSharePreference();
+    await prefs.setStringList(
+      SHOP_MEMBER_HISTORY_KEY,
+      withNewest(prefs.getStringList(SHOP_MEMBER_HISTORY_KEY), text),
+    );
+    this.shopMemberSearchText = prefs.getStringList(SHOP_MEMBER_HISTORY_KEY);
+    tavoLogger.logD(`shopMemberSearchText: ${JSON.stringify(this.shopMemberSearchText)}`, DataProvider.tag);
+    this.notifyListeners();
+  }
+
+  async reGetUserInfo(callback: () => unknown): Promise<void> {
+    let fresh: TavoUser | null = null;
+    await ApiClient.instance.get<TavoUser>("/dc/app/user/getUserHomeBasicInfo", {
+      silence: true,
+      decoder: TavoUser.fromJson,
+      onSuccess: (data) => {
+        fresh = data;
+      },
+      // a service error would toast by default; this refresh shows nothing
+      onError: () => {},
+    });
+    if (fresh === null) return;
+    await UserHelper.instance.saveUserInfo(fresh);
+    AppUtils.tavoUser = UserHelper.instance.tavoUser;
+    this.user = AppUtils.tavoUser;
+    await callback();
+    this.notifyListeners();
+  }
+
+  async updateUserInfo(options: UpdateUserInfoOptions = {}): Promise<void> {
+    const map: JsonObject = {};
+    if (options.dmLabelIdList !== undefined) map.dmLabelIdList = [...options.dmLabelIdList];
+    if (options.birthDate !== undefined) map.birthDate = options.birthDate;
+    if (options.province !== undefined && options.city !== undefined) {
+      map.province = options.province;
+      map.city = options.city;
+    }
+    if (options.personalSign !== undefined) map.personalSign = options.personalSign;
+    if (options.userName !== undefined) map.userName = options.userName;
+    if (options.sex !== undefined) map.sex = options.sex;
+
+    let ok = false;
+    let answer: TavoUser | null = null;
+    await ApiClient.instance.post<TavoUser>(
+      USER_INFO_PATH,
+      (data) => {
+        ok = true;
+        answer = data;
+      },
+      { data: map, decoder: TavoUser.fromJson },
+    );
+    if (!ok) return;
+    void BiHelper.instance.reqBITag("action_editprofile_suc", { jsonContent: map });
+    if (options.callback) void Promise.resolve().then(options.callback);
+    if (answer !== null) await common.updateTavoUser(answer);
+    this.changed();
+    await options.successfulCallBack?.();
+  }
+
+  async updateUserImage(file: Blob): Promise<void> {
+    const form = new FormData();
+    form.append("userAvator", file, file instanceof File ? file.name : "avatar.jpg");
+    let answer: TavoUser | null = null;
+    await ApiClient.instance.post<TavoUser>(
+      USER_INFO_PATH,
+      (data) => {
+        answer = data;
+      },
+      { data: form, decoder: TavoUser.fromJson, onSendProgress: () => {} },
+    );
+    const avatar = (answer as TavoUser | null)?.userAvator ?? null;
+    if (avatar === null || avatar === "") return;
+    AppUtils.tavoUser.userAvator = avatar;
+    await common.updateTavoUser(AppUtils.tavoUser);
+    this.changed();
+  }
+
+  async updateUserVoice(file: Blob, duration: number): Promise<boolean> {
+    const form = new FormData();
+    form.append("voiceFile", file, file instanceof File ? file.name : "voice.aac");
+    form.append("voiceIntroductionDuration", String(duration));
+    const got: { user: TavoUser | null } = { user: null };
+    const ok = await ApiClient.instance.post<TavoUser>(
+      USER_INFO_PATH,
+      (data) => {
+        got.user = data;
+      },
+      { data: form, decoder: TavoUser.fromJson, onSendProgress: () => {} },
+    );
+    const url = got.user?.voiceIntroduction ?? null;
+    const seconds = got.user?.voiceIntroductionDuration ?? null;
+    if (url !== null && url !== "" && seconds !== null) {
+      AppUtils.tavoUser.voiceIntroduction = url;
+      AppUtils.tavoUser.voiceIntroductionDuration = seconds;
+      await common.updateTavoUser(AppUtils.tavoUser);
+      this.changed();
+    }
+    return ok;
+  }
+
+  async addPhoto(url: string): Promise<void> {
+    let added: PhotoWallList | null = null;
+    await ApiClient.instance.post<PhotoWallList>(
+      "/dc/app/user/photo/save",
+      (data) => {
+        added = data;
+      },
+      {
+        data: { photoUrl: url },
+        contentType: "application/json",
+        decoder: PhotoWallRecord.fromJson,
+        onError: () => {},
+        onFail: () => {},
+      },
+    );
+    if (added === null) return;
+    AppUtils.tavoUser.photoWallList.push(added);
+    await common.updateTavoUser(AppUtils.tavoUser);
+    this.changed();
+  }
+
+  async deletePhoto(photo: PhotoWallList): Promise<void> {
+    let ok = false;
+    await ApiClient.instance.post(
+      "/dc/app/user/photo/del",
+      () => {
+        ok = true;
+      },
+      {
+        data: { id: photo.photoWallId },
+        contentType: "application/json",
+        // the answer's data is not read; a decoder is still needed for the success callback to run
+        decoder: () => null,
+        onError: () => {},
+        onFail: () => {},
+      },
+    );
+    if (!ok) return;
+    const user = AppUtils.tavoUser;
+    user.photoWallList = user.photoWallList.filter((p) => p !== photo && p.photoWallId !== photo.photoWallId);
+    await common.updateTavoUser(user);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.setUserInfo();
+    this.notifyListeners();
+    eventBus.fire(new RefreshUi());
   }
 }

@@ -1,23 +1,640 @@
-// First shape of the room message channel client: one process-wide instance made at start-up.
-// The channel's own work adds entry, snapshot, polling, heart beats and sends.
+// The room message channel: plain HTTP POSTs on the room instance of the HTTP client. It enters a room,
+// takes the snapshot, keeps the connection alive with a heart beat, polls the room's actions at most once a
+// second, sends the user's actions one at a time and hands every received action map to its listener.
+import { createElement } from "react";
+import { AppUtils } from "../app/AppUtils";
+import { Env } from "../app/env/Env";
 import { webSocketLogger } from "../app/logger/TavoLogger";
+import { ValueNotifier } from "../app/observable/ValueNotifier";
+import { type AppContext, Routes } from "../app/routes/Routes";
+import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
+import { DialogRoute } from "../components/dialogs/DialogRoute";
+import { onWillPopFalse } from "../components/handlers";
+import { AgoraManager } from "../room/audio/AgoraManager";
+import { ArtBoard } from "../room/dm/ArtBoard";
+import { ChapterListUsing } from "../room/session/models/ChapterListUsing";
+import { GetAllData } from "../room/session/models/GetAllData";
+import { RoomConfig } from "../room/session/models/RoomConfig";
+import { RoomConnections } from "../room/session/RoomConnections";
+import { ApiClient, type OtherCaseArgs } from "./ApiClient";
+import { CancelToken } from "./CancelToken";
+import type { CollectionListener } from "./CollectionListener";
+import { isJsonObject, type JsonObject, textOf } from "./models/json";
+import type { OnResponse } from "./OnResponse";
+import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+
+/** What the channel asks of a listener: it takes the room before an entry and every received action. */
+export interface RoomChannelListener extends CollectionListener {
+  roomId: string | null;
+  painterArtboardHeight: number | null;
+  painterArtboardWidth: number | null;
+  onReceive(action: string | null, map: JsonObject): void;
+}
+
+export const ConnectionState = {
+  INIT: 0,
+  CONNECTING: 1,
+  CONNECTED: 2,
+  DISCONNECTED: 3,
+  EXITING: 4,
+} as const;
+
+const stateNames = ["INIT", "CONNECTING", "CONNECTED", "DISCONNECTED", "EXITING"];
+
+export function connectionStateName(state: number): string {
+  return stateNames[state] ?? "UNKNOWN";
+}
+
+const POLL_INTERVAL_MS = 1000;
+const HEART_BEAT_MS = 10_000;
+const JSON_TYPE = "application/json";
+
+/** A random version-4 UUID; `crypto.randomUUID` is missing outside secure contexts. */
+export function newUuid(): string {
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+// A room password typed into a frame must not reach the room-channel log.
+function maskPasswords(frame: string): string {
+  return frame.replace(/("(?:password|roomPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+const identity = (data: unknown) => data;
 
 export class ImChannelClient {
   static readonly tag = "ImChannelClient";
   /** The single client, none until the first `initClient`. */
   static client: ImChannelClient | null = null;
+  static readonly connectionStateNotifier = new ValueNotifier<number>(ConnectionState.INIT);
+  /** True while the room page is minimised to its overlay. */
+  static minimize = false;
+  /** The message protocol version of the last entry; not 0 selects the "V3" poll and send paths. */
+  static newVersionMsg = 0;
 
   static get instance(): ImChannelClient | null {
     return ImChannelClient.client;
   }
 
-  /** The first instance becomes the client; a later one only says that one exists. */
+  /** Cancels the queued room requests and the polls; replaced at every local exit. */
+  cancelToken = new CancelToken();
+  readonly listeners: RoomChannelListener[] = [];
+  readonly roomIdNotifier = new ValueNotifier<string | null>(null);
+  heartBeatTimer: ReturnType<typeof setTimeout> | null = null;
+  messageListTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly messageListStartNotifier = new ValueNotifier<number | null>(null);
+  readonly sendLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
+  readonly receivedLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
+  readonly requestRunner = new RequestWorkerRunner();
+  private session: RoomConnections | null = null;
+
+  /** The room session this client created; none on a client that did not become the client. */
+  get roomConnections(): RoomConnections | null {
+    return this.session;
+  }
+
+  /** The first instance becomes the client and creates the room session; a later one only says one exists. */
   initClient(): void {
     if (ImChannelClient.client === null) {
       webSocketLogger.logD("WebSocketClient.initClient", ImChannelClient.tag);
       ImChannelClient.client = this;
+      this.session = new RoomConnections(this);
+      this.addListener(this.session);
     } else {
       webSocketLogger.logW("we already have a client", ImChannelClient.tag);
     }
+  }
+
+  private static get current(): ImChannelClient {
+    if (ImChannelClient.client === null) new ImChannelClient().initClient();
+    return ImChannelClient.client!;
+  }
+
+  addListener(listener: RoomChannelListener): void {
+    this.listeners.push(listener);
+    listener.onAdd();
+  }
+
+  private static setState(state: number): void {
+    ImChannelClient.connectionStateNotifier.value = state;
+  }
+
+  private static get stateName(): string {
+    return connectionStateName(ImChannelClient.connectionStateNotifier.value);
+  }
+
+  private log(message: string): void {
+    webSocketLogger.logD(message, ImChannelClient.tag);
+  }
+
+  private warn(message: string, stackTrace: string | null = null): void {
+    webSocketLogger.logW(message, ImChannelClient.tag, { stackTrace });
+  }
+
+  private error(message: string, error?: unknown): void {
+    webSocketLogger.logE(message, ImChannelClient.tag, { error, stackTrace: stackOf(error) });
+  }
+
+  static setMinimize(flag: boolean): void {
+    webSocketLogger.logD(`setMinimize, minimize=${flag}`, ImChannelClient.tag);
+    ImChannelClient.minimize = flag;
+  }
+
+  // ---- entering ----
+
+  static async entryRoom(
+    roomId: string,
+    cancelToken: CancelToken | null,
+    onError: (code: number, reason: string) => void,
+    onSuccess: (config: RoomConfig | null) => void,
+  ): Promise<boolean> {
+    const c = ImChannelClient.current;
+    if (c.roomIdNotifier.value === roomId && ImChannelClient.minimize) {
+      c.log("entryRoom onBackToVoiceRoom");
+      try {
+        onSuccess(null);
+      } catch (e) {
+        c.error("entryRoom error", e);
+        onError(-1, String(e));
+      }
+      return false;
+    }
+    ImChannelClient.setState(ConnectionState.CONNECTING);
+    c.log(`entryRoom connectionState=${ImChannelClient.stateName}`);
+    c.preConnect(roomId);
+    if (!Env.extraInfoMap?.deviceId) {
+      // A refused entry must not leave this room looking current to the next entry or the in-use check.
+      c.roomIdNotifier.value = null;
+      ImChannelClient.setState(ConnectionState.INIT);
+      onError(1002, "deviceId=null");
+      c.log(`entryRoom connectionState=${ImChannelClient.stateName}`);
+      return false;
+    }
+    c.log("entryRoom doRequest");
+    return ApiClient.roomInstance.post<RoomConfig>(
+      `/dc/chat/enter/${roomId}`,
+      (config) => {
+        ImChannelClient.newVersionMsg = config?.newVersionMsg ?? 0;
+        if (!ImChannelClient.minimize) c.session?.initUserInfo();
+        c.log(`entryRoom success, ${textOf(config)}`);
+        try {
+          onSuccess(config);
+        } catch (e) {
+          c.error("entryRoom error", e);
+          onError(-2, String(e));
+        }
+      },
+      {
+        data: { roomId },
+        contentType: JSON_TYPE,
+        decoder: (data) => RoomConfig.fromJson(data),
+        cancelToken,
+        onOtherCase: ({ code, reason, stackTrace }) => {
+          c.warn(`entryRoom onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+          c.localExit();
+          ImChannelClient.setState(ConnectionState.INIT);
+          c.log(`exitRoom  connectionState=${ImChannelClient.stateName}`);
+          onError(code, reason);
+        },
+      },
+    );
+  }
+
+  private preConnect(roomId: string): void {
+    this.roomIdNotifier.value = roomId;
+    this.log(`_preConnect userId=${AppUtils.tavoUser.userId}, roomId=${roomId}`);
+    for (const l of this.listeners) {
+      l.roomId = roomId;
+      l.painterArtboardHeight = ArtBoard.artboardHeight;
+      l.painterArtboardWidth = ArtBoard.artboardWidth;
+    }
+  }
+
+  // ---- snapshot ----
+
+  getAllData(initialized: boolean, response: OnResponse<GetAllData> = {}): void {
+    if (this.roomIdNotifier.value === null) {
+      this.error(`getAllData abort. conversationId=null, initialized=${initialized}`);
+      return;
+    }
+    const uuid = newUuid();
+    const task = new RequestTask<string, boolean>(
+      () => this.doGetAllData(initialized, uuid, response),
+      "get_all_data",
+      uuid,
+    );
+    this.requestRunner.add("get_all_data", task);
+  }
+
+  private async doGetAllData(initialized: boolean, uuid: string, response: OnResponse<GetAllData>) {
+    this.log(`getAllData request do work, initialized=${initialized}`);
+    const roomId = this.roomIdNotifier.value;
+    if (roomId === null) return false;
+    return ApiClient.roomInstance.post<GetAllData | null>(
+      `/dc/chat/getAllData/${roomId}`,
+      (snapshot) => {
+        this.log(`getAllData request done: uuid=${uuid}, initialized=${initialized}`);
+        try {
+          response.onSuccess?.(snapshot);
+          if (initialized) {
+            this.startForegroundService();
+            void this.sendHeartBeat();
+            void this.getMessageList();
+            ImChannelClient.setState(ConnectionState.CONNECTED);
+            this.log(`getAllData connectionState=${ImChannelClient.stateName}`);
+          }
+        } catch (e) {
+          this.error("error.onSuccess", e);
+          if (initialized) {
+            ImChannelClient.setState(ConnectionState.DISCONNECTED);
+            this.log(`getAllData connectionState=${ImChannelClient.stateName}`);
+          }
+        }
+      },
+      {
+        data: { roomId },
+        contentType: JSON_TYPE,
+        cancelToken: this.cancelToken,
+        decoder: (data) => {
+          try {
+            return GetAllData.fromJson(data);
+          } catch (e) {
+            this.error(`received: data: ${textOf(data)}`, e);
+            return null;
+          }
+        },
+        onOtherCase: ({ code, reason, stackTrace }) => {
+          this.warn(`getAllData onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+          if (initialized) ImChannelClient.setState(ConnectionState.DISCONNECTED);
+          this.log(`getAllData.onOtherCase connectionState=${ImChannelClient.stateName}`);
+          response.onError?.({ code, reason });
+        },
+      },
+    );
+  }
+
+  // ---- poll ----
+
+  private get pollPath(): string {
+    return ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/getMsgListV3/" : "/dc/chat/getMsgList/";
+  }
+
+  private get sendPath(): string {
+    return ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/sendMsgV3/" : "/dc/chat/sendMsg/";
+  }
+
+  private async getMessageList(): Promise<void> {
+    const roomId = this.roomIdNotifier.value;
+    if (roomId === null) {
+      // Without a room there is nothing to poll; the next snapshot starts the loop again.
+      this.warn(`gMsg stop, roomId=null, login=${AppUtils.isLogin()}`);
+      return;
+    }
+    if (!AppUtils.isLogin()) {
+      this.warn(`gMsg wait, login=${AppUtils.isLogin()}`);
+      this.newMessageListWorker(POLL_INTERVAL_MS, 0);
+      return;
+    }
+    const rId = `gMsg-${newUuid()}`;
+    this.log(`gMsg start, rId=${rId}`);
+    this.messageListStartNotifier.value = Date.now();
+    await ApiClient.roomInstance.post<unknown>(
+      `${this.pollPath}${roomId}`,
+      (data) => {
+        const list = Array.isArray(data) ? data : [];
+        this.log(`gMsg res=${list.length}, rId=${rId}`);
+        try {
+          this.dispatch(list);
+        } catch (e) {
+          this.error(`gMsg.onSuccess ERROR uuid=${rId}`, e);
+        }
+        this.log(`gMsg done: rId=${rId}`);
+      },
+      {
+        data: { roomId },
+        contentType: JSON_TYPE,
+        silence: true,
+        decoder: identity,
+        cancelToken: this.cancelToken,
+        onOtherCase: () => this.warn(`gMsg error, retry, rId=${rId}`),
+      },
+    );
+    const started = this.messageListStartNotifier.value;
+    const elapsed = started === null ? 0 : Date.now() - started;
+    this.newMessageListWorker(elapsed < POLL_INTERVAL_MS ? POLL_INTERVAL_MS - elapsed : 0, elapsed);
+  }
+
+  private newMessageListWorker(delay: number, elapsed: number): void {
+    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
+    this.messageListTimer = setTimeout(() => {
+      this.messageListTimer = null;
+      if (ImChannelClient.connectionStateNotifier.value !== ConnectionState.INIT) {
+        void this.getMessageList();
+        this.log(`_getMessageListDelay nextRequest=${delay}, elapse=${elapsed}`);
+      } else {
+        this.log("_getMessageListDelay cancel getMessageList");
+      }
+    }, delay);
+  }
+
+  // ---- heart beat ----
+
+  private async sendHeartBeat(): Promise<void> {
+    this.cancelHeartBeatTimer();
+    const roomId = this.roomIdNotifier.value;
+    if (roomId === null || !AppUtils.isLogin()) {
+      this.warn(`sendHeartBeat roomId=null, login=${AppUtils.isLogin()}`);
+      return;
+    }
+    if (ImChannelClient.connectionStateNotifier.value === ConnectionState.CONNECTED) {
+      this.sendLastHeartBeatNotifier.value = Date.now();
+      await ApiClient.roomInstance.post(
+        `/dc/chat/heart/${roomId}`,
+        () => {
+          this.receivedLastHeartBeatNotifier.value = Date.now();
+        },
+        { data: { roomId }, contentType: JSON_TYPE, silence: true, decoder: identity },
+      );
+    }
+    this.newHeartBeatWorker();
+  }
+
+  private newHeartBeatWorker(): void {
+    this.log(`nReq=${HEART_BEAT_MS}`);
+    this.cancelHeartBeatTimer();
+    this.heartBeatTimer = setTimeout(() => {
+      this.heartBeatTimer = null;
+      this.log(`nHBW: cState=${ImChannelClient.stateName}`);
+      void this.sendHeartBeat();
+    }, HEART_BEAT_MS);
+  }
+
+  private cancelHeartBeatTimer(): void {
+    if (this.heartBeatTimer !== null) clearTimeout(this.heartBeatTimer);
+    this.heartBeatTimer = null;
+  }
+
+  private cancelHeartBeat(): void {
+    this.cancelHeartBeatTimer();
+    this.log("_cancelHeartBeat");
+  }
+
+  // ---- sends ----
+
+  sendViaHttp(
+    action: string,
+    frame: string,
+    { onResponse }: { onResponse?: OnResponse<unknown> } = {},
+  ): void {
+    const uuid = newUuid();
+    const roomId = this.roomIdNotifier.value;
+    if (roomId === null) {
+      onResponse?.onError?.({ data: null, code: -1, reason: "roomId is null" });
+      return;
+    }
+    this.log(`sendViaHttp start, action=${action}, requestId=sendViaHttp-${uuid}`);
+    const task = new RequestTask<string, boolean>(
+      () => this.doSend(action, frame, roomId, uuid, onResponse),
+      action,
+      uuid,
+    );
+    this.requestRunner.add(action, task);
+  }
+
+  private doSend(
+    action: string,
+    frame: string,
+    roomId: string,
+    uuid: string,
+    onResponse: OnResponse<unknown> | undefined,
+  ): Promise<boolean> {
+    this.log(`send: action=${action}, ${maskPasswords(frame)}`);
+    return ApiClient.roomInstance.post<unknown>(
+      `${this.sendPath}${roomId}`,
+      (data) => {
+        const list = Array.isArray(data) ? data : [];
+        this.log(`sendViaHttp request finish: uuid=${action}-${uuid}, result=${list.length}`);
+        try {
+          // The room session applies the answer before the sender hears of it.
+          this.dispatch(list);
+          onResponse?.onSuccess?.(data);
+        } catch (e) {
+          this.error(`sendViaHttp.onSuccess ERROR action=${action}, uuid=${uuid}`, e);
+        }
+        this.log(`sendViaHttp done: uuid=${action}-${uuid}`);
+      },
+      {
+        data: frame,
+        contentType: JSON_TYPE,
+        decoder: identity,
+        cancelToken: this.cancelToken,
+        onOtherCase: ({ code, reason }: OtherCaseArgs) => {
+          try {
+            onResponse?.onError?.({ code, reason });
+          } catch (e) {
+            this.error(`sendViaHttp.onOtherCase ERROR action=${action}, uuid=${uuid}`, e);
+          }
+        },
+      },
+    );
+  }
+
+  // ---- chapter list ----
+
+  getChapterListUsing(response: OnResponse<ChapterListUsing> = {}): void {
+    if (this.roomIdNotifier.value === null) {
+      this.error("getChapterListUsing abort. conversationId=null");
+      return;
+    }
+    const uuid = newUuid();
+    const task = new RequestTask<string, boolean>(
+      () => this.doGetChapterList(response),
+      "get_chapter_list",
+      uuid,
+    );
+    this.requestRunner.add("get_chapter_list_using", task);
+  }
+
+  private async doGetChapterList(response: OnResponse<ChapterListUsing>): Promise<boolean> {
+    this.log("getChapterListUsing do work");
+    const roomId = this.roomIdNotifier.value;
+    if (roomId === null) return false;
+    return ApiClient.roomInstance.post<ChapterListUsing | null>(
+      `/dc/chat/getChapterList/${roomId}`,
+      (result) => {
+        this.log(`getChapterListUsing done: result=${textOf(result)}`);
+        response.onSuccess?.(result);
+      },
+      {
+        data: { roomId },
+        contentType: JSON_TYPE,
+        cancelToken: this.cancelToken,
+        decoder: (data) => {
+          try {
+            return ChapterListUsing.fromMap(data);
+          } catch (e) {
+            this.error(`received: data: ${textOf(data)}`, e);
+            return null;
+          }
+        },
+        onOtherCase: ({ code, reason, stackTrace }) => {
+          this.warn(`getChapterListUsing onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+          response.onError?.({ code, reason });
+        },
+      },
+    );
+  }
+
+  // ---- dispatch ----
+
+  /** Hands every JSON object of a received list to the listeners, in order. */
+  dispatch(list: readonly unknown[]): void {
+    for (const item of list) {
+      if (!isJsonObject(item)) continue;
+      const action = typeof item.action === "string" ? item.action : null;
+      const seq = typeof item.seq === "number" ? item.seq : null;
+      this.log(`received: action: ${action}, seq: ${seq}, data: ${textOf(item)}`);
+      this.onAction(action, item);
+    }
+  }
+
+  private onAction(action: string | null, map: JsonObject): void {
+    this.log(`_listen: action: ${action}, _listeners: ${this.listeners.length}`);
+    for (const l of this.listeners) {
+      try {
+        l.onReceive(action, map);
+      } catch (e) {
+        this.error(`action=${action}, map=${textOf(map)}`, e);
+      }
+    }
+  }
+
+  // ---- leaving ----
+
+  static async exitRoom(disconnected = false, type = 1): Promise<void> {
+    const c = ImChannelClient.current;
+    c.log(`exitRoom disconnected=${disconnected}, type=${type}`);
+    const roomId = c.roomIdNotifier.value;
+    c.localExit();
+    c.cancelHeartBeat();
+    if (roomId === null) return;
+    if (!AppUtils.tavoUser.token) {
+      ImChannelClient.setState(ConnectionState.INIT);
+      c.log(`exitRoom no-token type=${type}, connectionState=${ImChannelClient.stateName}`);
+      return;
+    }
+    if (!disconnected) {
+      ImChannelClient.setState(ConnectionState.EXITING);
+      c.log(`exitRoom type=${type}, connectionState=${ImChannelClient.stateName}`);
+    }
+    const after = disconnected ? ConnectionState.DISCONNECTED : ConnectionState.INIT;
+    await ApiClient.roomInstance.post(
+      `/dc/chat/exit/${roomId}?type=${type}`,
+      () => {
+        ImChannelClient.setState(after);
+        c.log(`exitRoom connectionState=${ImChannelClient.stateName}`);
+      },
+      {
+        data: { roomId },
+        contentType: JSON_TYPE,
+        decoder: identity,
+        onOtherCase: ({ code, reason, stackTrace }) => {
+          ImChannelClient.setState(after);
+          c.warn(
+            `exitRoom onOtherCase, code=${code}, reason=${reason}, connectionState=${ImChannelClient.stateName}`,
+            stackTrace ?? null,
+          );
+        },
+      },
+    );
+  }
+
+  private localExit(): void {
+    this.log("_localExit");
+    ImChannelClient.setMinimize(false);
+    this.cancelHeartBeatTimer();
+    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
+    this.messageListTimer = null;
+    this.messageListStartNotifier.value = null;
+    this.sendLastHeartBeatNotifier.value = null;
+    this.receivedLastHeartBeatNotifier.value = null;
+    this.cancelAllRoomRequest();
+    this.roomIdNotifier.value = null;
+    this.cancelForegroundService();
+  }
+
+  cancelAllRoomRequest(): void {
+    webSocketLogger.logW("cancelAllRoomRequest reason=localExit", ImChannelClient.tag);
+    this.cancelToken.cancel("localExit");
+    this.cancelToken = new CancelToken();
+    this.requestRunner.dispose();
+  }
+
+  // ---- foreground service (Android only) ----
+
+  private startForegroundService(): void {
+    if (Env.platform?.os !== "android") return;
+    this.log("startForegroundService");
+    void Env.platform.main.invokeMethod("startPlayingForegroundService").catch(() => {});
+  }
+
+  private cancelForegroundService(): void {
+    if (Env.platform?.os !== "android") return;
+    this.log("cancelForegroundService");
+    void Env.platform.main.invokeMethod("stopPlayingForegroundService").catch(() => {});
+  }
+
+  // ---- in-use check ----
+
+  /** Whether another room is still held or being left; the room session refuses to enter while it is. */
+  static inUsed(onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string): boolean {
+    const c = ImChannelClient.current;
+    const current = c.roomIdNotifier.value;
+    const state = ImChannelClient.connectionStateNotifier.value;
+    const destroying = AgoraManager.instance.destroying.value;
+    const inUse = (current !== null && current !== roomId) || state === ConnectionState.EXITING || destroying;
+    let word = "";
+    if (inUse) {
+      if (state === ConnectionState.CONNECTED) {
+        onPlaying(current ?? "");
+        word = "onPlaying";
+      } else {
+        onLeaving();
+        word = "onLeaving";
+      }
+    }
+    c.log(
+      `inUsed connectionState=${ImChannelClient.stateName}, agoraDestroying=${destroying}, currentRoomId=${current}, roomId=${roomId}, ${word}`,
+    );
+    return inUse;
+  }
+
+  /** Tells the user a game is still running; "返回游戏" hands `data` (normally the room id) to `onBack`. */
+  static showPlayingGameDialog<D>(context: AppContext | null, data: D, onBack: (data: D) => void): void {
+    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+    if (!navigator) return;
+    const route = new DialogRoute({
+      settings: { name: "WarningPlayingImChannelClient" },
+      child: createElement(CommonConfirmDialog, {
+        message: "您当前还有进行中的游戏，请结束后再来吧！",
+        cancelText: "知道了",
+        onCancel: () => navigator.pop(),
+        confirmText: "返回游戏",
+        onConfirm: () => {
+          navigator.pop();
+          onBack(data);
+        },
+      }),
+    });
+    route.addScopedWillPopCallback(onWillPopFalse);
+    void navigator.push(route);
   }
 }

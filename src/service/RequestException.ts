@@ -1,7 +1,13 @@
-// A failed request as the HTTP client reports it: the service's result code (or the client's own) and its reason.
+// A failed request as the HTTP client reports it: the service's result code (or the client's own), its
+// reason and, for failures the client made itself, where it happened.
 export class RequestException {
   constructor(
     readonly code: number,
     readonly message: string,
+    readonly stackTrace: string | null = null,
   ) {}
+
+  toString(): string {
+    return `code=${this.code}, message=${this.message}, stackTrace=${this.stackTrace}`;
+  }
 }

@@ -21,6 +21,7 @@ export const pages = {
   UserSettingsPage: page<{ title: string }>("UserSettingsPage", placeholder("UserSettingsPage")),
   DMTagsPage: page("DMTagsPage", placeholder("DMTagsPage")),
   MainPage: page("MainPage", placeholder("MainPage")),
+  UserLoginPage: page("UserLoginPage", placeholder("UserLoginPage")),
   PersonalSignPage: page("PersonalSignPage", placeholder("PersonalSignPage")),
   EnvConfigurationPage: page("EnvConfigurationPage", placeholder("EnvConfigurationPage")),
   SplashPage: page("SplashPage", placeholder("SplashPage")),

@@ -1,4 +1,5 @@
-// The IM SDK as the app uses it. Start-up only initialises it; the chat work adds login and messaging.
+// The IM SDK as the app uses it: initialisation, login and logout; the chat work adds messaging.
+import { LocalImSdk } from "./LocalImSdk";
 
 export interface ImSdkListener {
   onConnectFailed(code: number, error: string): void;
@@ -26,4 +27,20 @@ export interface ImResult {
 
 export interface ImSdk {
   initSDK(options: ImInitOptions): Promise<ImResult>;
+  login(userId: string, userSig: string): Promise<ImResult>;
+  logout(): Promise<ImResult>;
 }
+
+let current: ImSdk | null = null;
+
+/** The process's one IM SDK: start-up initialises it and the logout paths log out of the same instance. */
+export const ImSdkHolder = {
+  get sdk(): ImSdk {
+    current ??= new LocalImSdk();
+    return current;
+  },
+  /** Installs another SDK (tests, or a native shell's). */
+  set sdk(sdk: ImSdk) {
+    current = sdk;
+  },
+};

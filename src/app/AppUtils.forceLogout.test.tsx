@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dialogOverlay } from "../components/overlay/DialogOverlay";
+import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
+import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { ImSdkHolder } from "../platform/im/ImSdk";
+import { FakePushPlugin } from "../platform/push";
+import { AppUtils, FORCE_LOGOUT_DIALOG_TAG } from "./AppUtils";
+import { eventBus } from "./events/EventBus";
+import { showLoginEvent } from "./events/events";
+import { ChannelPush } from "./push/ChannelPush";
+import { UserHelper } from "./UserHelper";
+
+let im: FakeImSdk;
+let push: FakePushPlugin;
+let invalid: ReturnType<typeof vi.spyOn>;
+let logins: unknown[];
+let sub: { cancel(): void };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  im = new FakeImSdk();
+  ImSdkHolder.sdk = im;
+  push = new FakePushPlugin();
+  ChannelPush.cPush = push;
+  invalid = vi.spyOn(UserHelper.instance, "accountInvalid").mockImplementation(() => {});
+  logins = [];
+  sub = eventBus.on(showLoginEvent, (e) => logins.push(e));
+});
+
+afterEach(() => {
+  sub.cancel();
+  act(() => {
+    while (dialogOverlay.dismiss()) {
+      // close what a test left open
+    }
+    vi.runOnlyPendingTimers();
+  });
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function tick(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function seconds(): string | null {
+  return screen.queryByTestId("countdown-seconds")?.textContent ?? null;
+}
+
+describe("forced-logout dialog", () => {
+  it("counts 10 to 1 and runs the confirm action once on the 10th tick", async () => {
+    render(<DialogOverlayView />);
+    await act(() => AppUtils.showForceLogoutDialog());
+    expect(screen.getByText(/您的账号已失效，您需要重新登录！/)).toBeTruthy();
+    const shown: (string | null)[] = [seconds()];
+    for (let i = 1; i < 10; i++) {
+      await tick(1000);
+      shown.push(seconds());
+    }
+    expect(shown).toEqual(["10", "9", "8", "7", "6", "5", "4", "3", "2", "1"]);
+    expect(invalid).not.toHaveBeenCalled();
+
+    await tick(1000);
+    expect(invalid).toHaveBeenCalledTimes(1);
+    expect(im.logouts).toBe(1);
+    expect(push.badge).toBe(0);
+    expect(push.calls).toContain("clearAllNotification");
+    expect(logins).toHaveLength(1);
+    expect(dialogOverlay.checkExist(FORCE_LOGOUT_DIALOG_TAG)).toBe(false);
+  });
+
+  it("confirmed at 3 s runs once and the countdown stops", async () => {
+    render(<DialogOverlayView />);
+    await act(() => AppUtils.showForceLogoutDialog());
+    await tick(3000);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    // a second tap while the dialog fades out changes nothing
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await tick(20_000);
+    expect(invalid).toHaveBeenCalledTimes(1);
+    expect(im.logouts).toBe(1);
+    expect(logins).toHaveLength(1);
+  });
+
+  it("cannot be closed by the mask or the back key, and a second request shows no second dialog", async () => {
+    render(<DialogOverlayView />);
+    await act(() => AppUtils.showForceLogoutDialog());
+    await act(() => AppUtils.showForceLogoutDialog());
+    expect(screen.getAllByTestId("common-dialog")).toHaveLength(1);
+    act(() => {
+      dialogOverlay.handleBack();
+      const mask = document.querySelector(`[data-dialog-tag="${FORCE_LOGOUT_DIALOG_TAG}"]`)!;
+      fireEvent.click(mask);
+    });
+    expect(dialogOverlay.checkExist(FORCE_LOGOUT_DIALOG_TAG)).toBe(true);
+  });
+});

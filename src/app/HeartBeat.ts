@@ -1,0 +1,74 @@
+// Tells the service every 60 s that the signed-in user is still here; the answer drives the floating
+// car-pool bubble (how many DMs answered the user's car-pool request).
+import { MessageToast } from "../components/overlay/MessageToast";
+import { FloatOverlay } from "../home/FloatOverlay";
+import { ApiClient } from "../service/ApiClient";
+import { tavoLogger } from "./logger/TavoLogger";
+import { Routes } from "./routes/Routes";
+
+const TAG = "heartbeat";
+export const HEART_BEAT_PERIOD_MS = 60_000;
+/** The only answer code shown to the user, with the service's own reason. */
+const CODE_SHOWN = 1018;
+
+function heartData(data: unknown): Record<string, unknown> {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) throw new Error("not a JSON object");
+  return data as Record<string, unknown>;
+}
+
+export class HeartBeat {
+  private static shared: HeartBeat | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Bumped by every stop, so an answer to a beat sent before it cannot bring the bubble back. */
+  private generation = 0;
+
+  static get instance(): HeartBeat {
+    HeartBeat.shared ??= new HeartBeat();
+    return HeartBeat.shared;
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  startHeartBeat(): void {
+    tavoLogger.logD("jsb heartbeat startHeartBeat", TAG);
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = setInterval(() => void this.startBeat(), HEART_BEAT_PERIOD_MS);
+    void this.startBeat();
+  }
+
+  async startBeat(): Promise<void> {
+    const generation = this.generation;
+    await ApiClient.instance.post<Record<string, unknown>>(
+      "/dc/app/heart/heart",
+      (data) => {
+        if (generation !== this.generation) return;
+        if (data !== null) {
+          const n = data.dmResponseNum;
+          FloatOverlay.showFloatOverlay(typeof n === "number" && Number.isInteger(n) ? n : 0);
+        } else {
+          FloatOverlay.dismissFloatOverlay();
+        }
+        tavoLogger.logD("jsb heartbeat", TAG);
+      },
+      {
+        contentType: "application/json",
+        decoder: heartData,
+        silence: false,
+        onOtherCase: ({ code, reason }) => {
+          tavoLogger.logD(`jsb heartbeat :${reason}`, TAG);
+          if (code === CODE_SHOWN) MessageToast.showToast(Routes.navigatorKey.currentContext, reason);
+        },
+      },
+    );
+  }
+
+  stopHeartBeat(): void {
+    tavoLogger.logD("jsb heartbeat stopHeartBeat", TAG);
+    this.generation += 1;
+    FloatOverlay.dismissFloatOverlay();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,87 @@
+// The compact light confirm dialog: an optional title, a body, an optional cancel and a confirm button.
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useAppContext } from "../../app/routes/RouteContext";
+import { w } from "../../app/screen";
+import { argbToCss } from "../color";
+import { popRouteHandler } from "../handlers";
+import styles from "./CompactDialog.module.css";
+
+export interface CommonConfirmDialogProps {
+  title?: string | null;
+  titleStyle?: CSSProperties;
+  message?: string | null;
+  content?: ReactNode;
+  cancelText?: string | null;
+  /** Pops the dialog's own route when absent. */
+  onCancel?: () => void;
+  confirmText: string;
+  onConfirm: () => void;
+}
+
+export function CommonConfirmDialog(props: CommonConfirmDialogProps): ReactElement {
+  const context = useAppContext();
+  const onCancel = props.onCancel ?? (() => popRouteHandler(context));
+  const hasTitle = props.title !== undefined && props.title !== null;
+  const hasCancel = props.cancelText !== undefined && props.cancelText !== null;
+  return (
+    <div
+      className={styles.panel}
+      style={{ width: w(312), borderRadius: 12, padding: `${w(30)}px 0 ${w(22)}px`, background: "#fff" }}
+    >
+      {hasTitle && (
+        <>
+          <div className={styles.titleLine} data-testid="title-line">
+            <span style={{ width: w(10), height: w(10) }} />
+            <span style={{ color: argbToCss("#FF252525"), fontSize: w(13), ...props.titleStyle }}>
+              {props.title}
+            </span>
+          </div>
+          <div style={{ height: w(20) }} />
+        </>
+      )}
+      <div className={styles.body} style={{ margin: `0 ${w(30)}px` }}>
+        {props.content ?? (
+          <div style={{ color: argbToCss("#7A252525"), fontSize: w(12) }}>{props.message ?? ""}</div>
+        )}
+      </div>
+      <div style={{ height: w(26) }} />
+      <div className={styles.buttons}>
+        {hasCancel && (
+          <>
+            <button
+              type="button"
+              style={{
+                width: w(120),
+                height: w(40),
+                background: argbToCss("#FFFFF9E7"),
+                border: `1px solid ${argbToCss("#FFFFC517")}`,
+                borderRadius: 6,
+                color: argbToCss("#FFFFB700"),
+                fontSize: w(13),
+              }}
+              onClick={onCancel}
+            >
+              {props.cancelText}
+            </button>
+            <span style={{ width: w(12) }} />
+          </>
+        )}
+        <button
+          type="button"
+          style={{
+            width: w(120),
+            height: w(40),
+            background: argbToCss("#FFFFC517"),
+            border: "none",
+            borderRadius: 6,
+            color: argbToCss("#FF252525"),
+            fontSize: w(13),
+          }}
+          onClick={props.onConfirm}
+        >
+          {props.confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+// The dark, semi-transparent dialog of the voice-room screens, with an optional title icon, an optional
+// bottom view and an optional close button under the panel.
+import type { ReactElement, ReactNode } from "react";
+import { useAppContext } from "../../app/routes/RouteContext";
+import { w } from "../../app/screen";
+import { AssetImage } from "../AssetImage";
+import { argbToCss } from "../color";
+import { popRouteHandler } from "../handlers";
+import styles from "./CompactDialog.module.css";
+import { CLOSE_DIALOG } from "./dialogAssets";
+
+export interface RoomDialogProps {
+  titleIcon?: string | null;
+  title?: string | null;
+  message?: string | null;
+  content?: ReactNode;
+  bottomView?: ReactNode;
+  cancelText?: string | null;
+  /** Pops the dialog's own route when absent. */
+  onCancel?: () => void;
+  /** Absent: no button row. */
+  confirmText?: string | null;
+  /** Pops the dialog's own route when absent. */
+  onConfirm?: () => void;
+  showClose?: boolean;
+}
+
+function present<T>(v: T | null | undefined): v is T {
+  return v !== undefined && v !== null;
+}
+
+export function RoomDialog(props: RoomDialogProps): ReactElement {
+  const context = useAppContext();
+  const pop = () => popRouteHandler(context);
+  const onCancel = props.onCancel ?? pop;
+  const onConfirm = props.onConfirm ?? pop;
+  const hasTitle = present(props.title);
+  const hasConfirm = present(props.confirmText);
+  const hasBottom = present(props.bottomView);
+  return (
+    <div data-testid="room-dialog">
+      <div
+        className={styles.panel}
+        style={{
+          width: w(312),
+          borderRadius: 12,
+          padding: `${w(30)}px 0 ${w(22)}px`,
+          background: argbToCss("#EA222222"),
+        }}
+      >
+        {hasTitle && (
+          <>
+            <div className={styles.titleLine} data-testid="title-line">
+              {present(props.titleIcon) ? (
+                <>
+                  <AssetImage name={props.titleIcon} style={{ width: w(10), height: w(10) }} />
+                  <span style={{ width: w(8) }} />
+                </>
+              ) : (
+                <span style={{ width: w(10), height: w(10) }} />
+              )}
+              <span style={{ color: argbToCss("#CCFFFFFF"), fontSize: w(13) }}>{props.title}</span>
+            </div>
+            <div style={{ height: w(20) }} />
+          </>
+        )}
+        <div className={styles.body} style={{ margin: `0 ${w(30)}px` }}>
+          {props.content ?? (
+            <div style={{ color: argbToCss("#B2FFFFFF"), fontSize: w(12) }}>{props.message ?? ""}</div>
+          )}
+        </div>
+        {(hasConfirm || hasBottom) && <div data-testid="button-gap" style={{ height: w(26) }} />}
+        {hasConfirm && (
+          <div className={styles.buttons}>
+            {present(props.cancelText) && (
+              <>
+                <button
+                  type="button"
+                  style={{
+                    width: w(120),
+                    height: w(40),
+                    background: argbToCss("#14FFFFFF"),
+                    border: "none",
+                    borderRadius: 6,
+                    color: argbToCss("#CCFFFFFF"),
+                    fontSize: w(13),
+                  }}
+                  onClick={onCancel}
+                >
+                  {props.cancelText}
+                </button>
+                <span style={{ width: w(12) }} />
+              </>
+            )}
+            <button
+              type="button"
+              style={{
+                width: w(120),
+                height: w(40),
+                background: argbToCss("#19FFC517"),
+                border: `1px solid ${argbToCss("#CCFFC517")}`,
+                borderRadius: 6,
+                color: argbToCss("#FFFFC517"),
+                fontSize: w(13),
+              }}
+              onClick={onConfirm}
+            >
+              {props.confirmText}
+            </button>
+          </div>
+        )}
+        {props.bottomView}
+      </div>
+      {props.showClose === true && (
+        <div className={styles.close} style={{ marginTop: w(22) }}>
+          <button type="button" aria-label="关闭" onClick={pop}>
+            <AssetImage name={CLOSE_DIALOG} style={{ width: w(36), height: w(36) }} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+// The pictures the shared dialogs draw, registered once with the asset registry.
+import { CircleAlert, CircleX, ImageOff } from "lucide-react";
+import { registerAssets } from "../assets";
+
+export const ICON_HINT = "images/3.0x/icon_hint.png";
+export const CLOSE_DIALOG = "images/chat_room/close_dialog.png";
+export const PERMISSION_DIALOG_BG = "images/chat_room/permission_dialog_bg.png";
+export const IC_EMPTY = "images/3.0x/ic_empty.png";
+
+registerAssets({
+  [ICON_HINT]: { kind: "icon", icon: CircleAlert, color: "#FFB443" },
+  [CLOSE_DIALOG]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.8)" },
+  [PERMISSION_DIALOG_BG]: { kind: "gradient", css: "linear-gradient(180deg, #FFF3D6 0%, #FFFFFF 45%)" },
+  [IC_EMPTY]: { kind: "icon", icon: ImageOff, color: "#C8C8C8" },
+});

@@ -1,0 +1,81 @@
+// Device facts that usage events carry: the kind of connection, the phone's make and system, its id for the
+// vendor and the view's size in physical pixels.
+import { Device } from "@capacitor/device";
+import { Network } from "@capacitor/network";
+
+export type ConnectionKind = "wifi" | "mobile" | "other";
+
+export interface DeviceModel {
+  brand: string | null;
+  model: string | null;
+  osRelease: string | null;
+}
+
+export interface DeviceFacts {
+  connection(): Promise<ConnectionKind>;
+  model(): Promise<DeviceModel>;
+  /** The identifier the system gives this app on this device; none when it cannot tell. */
+  vendorId(): Promise<string | null>;
+  /** Width and height of the view in physical pixels. */
+  viewSize(): { width: number; height: number };
+}
+
+/** Capacitor's plugins; in a plain browser they answer what the browser knows, else nothing. */
+export const capacitorDeviceFacts: DeviceFacts = {
+  async connection() {
+    try {
+      const { connectionType } = await Network.getStatus();
+      if (connectionType === "wifi") return "wifi";
+      if (connectionType === "cellular") return "mobile";
+      return "other";
+    } catch {
+      return "other";
+    }
+  },
+  async model() {
+    try {
+      const info = await Device.getInfo();
+      return {
+        brand: info.manufacturer || null,
+        model: info.model || null,
+        osRelease: info.osVersion || null,
+      };
+    } catch {
+      return { brand: null, model: null, osRelease: null };
+    }
+  },
+  async vendorId() {
+    try {
+      return (await Device.getId()).identifier || null;
+    } catch {
+      return null;
+    }
+  },
+  viewSize() {
+    const win = globalThis.window;
+    if (win === undefined) return { width: 0, height: 0 };
+    const ratio = win.devicePixelRatio || 1;
+    return { width: win.innerWidth * ratio, height: win.innerHeight * ratio };
+  },
+};
+
+/** Fixed answers for tests. */
+export class FakeDeviceFacts implements DeviceFacts {
+  kind: ConnectionKind = "wifi";
+  device: DeviceModel = { brand: "Xiaomi", model: "M2102", osRelease: "12" };
+  id: string | null = "vendor-id";
+  size = { width: 1080.6, height: 2340.2 };
+
+  async connection() {
+    return this.kind;
+  }
+  async model() {
+    return this.device;
+  }
+  async vendorId() {
+    return this.id;
+  }
+  viewSize() {
+    return this.size;
+  }
+}

@@ -1,0 +1,497 @@
+// The one gateway to the app's HTTP service: fills in the environment's base URL, the user's token and the
+// device headers, reads the JSON envelope and turns every outcome into one of the caller's callbacks.
+import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
+import { AppUtils } from "../app/AppUtils";
+import { BiHelper } from "../app/BiHelper";
+import { common } from "../app/common";
+import { DataProvider } from "../app/DataProvider";
+import { Env } from "../app/env/Env";
+import { eventBus } from "../app/events/EventBus";
+import { LogoutEvent, showLoginEvent } from "../app/events/events";
+import { tavoLogger } from "../app/logger/TavoLogger";
+import { ChannelPush } from "../app/push/ChannelPush";
+import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { MessageToast } from "../components/overlay/MessageToast";
+import { ImSdkHolder } from "../platform/im/ImSdk";
+import type { CancelToken } from "./CancelToken";
+import { type Decoder, HttpResult } from "./HttpResult";
+import { httpErrorKind } from "./interceptors/LogBaseInterceptor";
+import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
+import { isJsonObject, type JsonObject, textOf } from "./models/json";
+import { TavoUser } from "./models/TavoUser";
+import { RequestException } from "./RequestException";
+
+/** What the other-case callback receives: a service failure's data or a transport failure's stack trace. */
+export interface OtherCaseArgs {
+  code: number;
+  reason: string;
+  data?: unknown;
+  stackTrace?: string | null;
+}
+
+export type OnSuccess<T> = (data: T | null) => void;
+export type OnRequestError = (e: RequestException) => void;
+export type OnOtherCase = (args: OtherCaseArgs) => void;
+export type OnSendProgress = (sent: number, total: number) => void;
+
+interface CallbackOptions<T> {
+  decoder?: Decoder<T> | null;
+  onError?: OnRequestError | null;
+  onFail?: OnRequestError | null;
+  onOtherCase?: OnOtherCase | null;
+  /** No toast from the default on-fail handler. */
+  silence?: boolean;
+  contentType?: string | null;
+  /** Cancels the request; the tagged loading view cancels it when closed. */
+  cancelToken?: CancelToken | null;
+}
+
+export interface GetOptions<T> extends CallbackOptions<T> {
+  onSuccess?: OnSuccess<T> | null;
+  /** Another token than the current user's ("" sends none). */
+  token?: string | null;
+  baseUrl?: string | null;
+}
+
+export interface PostOptions<T> extends CallbackOptions<T> {
+  data?: unknown;
+  onSendProgress?: OnSendProgress | null;
+}
+
+interface HttpOptions<T> extends GetOptions<T> {
+  data?: unknown;
+  onSendProgress?: OnSendProgress | null;
+}
+
+/** The settings of one instance. */
+interface ClientSettings {
+  name: "_internal" | "_room";
+  timeoutMs: number;
+  roomLog: boolean;
+}
+
+export const NETWORK_BAD = "网络状况不佳";
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+const LONG_TOAST_SECONDS = 3.5;
+const ERROR_KIND_CUSTOM = 0;
+const ERROR_KIND_HTTP = 1;
+
+/** Joins a base URL and a path written with or without a leading "/"; a base ending in "?" takes it as is. */
+export function joinUrl(base: string, path: string): string {
+  if (base === "" || base.endsWith("?")) return base + path;
+  return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
+function stackNow(): string {
+  return new Error().stack ?? "";
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+// Header values must be Latin-1 text; anything else in the device facts is sent URI-encoded.
+function headerValue(value: unknown): string {
+  const text = typeof value === "string" ? value : JSON.stringify(value);
+  return /^[\x20-\x7e]*$/.test(text) ? text : encodeURIComponent(text);
+}
+
+function isCancellation(error: unknown): boolean {
+  return axios.isCancel(error) || httpErrorKind(error) === "cancel";
+}
+
+export class ApiClient {
+  readonly tag = "ApiClient";
+  static readonly tag = "ApiClient";
+
+  private static appClient: ApiClient | null = null;
+  private static roomClient: ApiClient | null = null;
+  /** Set while a 6001 reply's logout runs, so that the other replies of a burst do not start another. */
+  private static accountExpired = false;
+
+  readonly client: AxiosInstance;
+  /** Resolves once the debug proxy has been looked up. */
+  readonly proxyReady: Promise<void>;
+
+  /** The app instance, used by every screen. */
+  static get instance(): ApiClient {
+    ApiClient.appClient ??= new ApiClient({ name: "_internal", timeoutMs: 30_000, roomLog: false });
+    return ApiClient.appClient;
+  }
+
+  /** The room instance: short time-outs, its traffic in the room-channel log. */
+  static get roomInstance(): ApiClient {
+    ApiClient.roomClient ??= new ApiClient({ name: "_room", timeoutMs: 10_000, roomLog: true });
+    return ApiClient.roomClient;
+  }
+
+  /** Forgets both instances and the expiry flag (tests). */
+  static reset(): void {
+    ApiClient.appClient = null;
+    ApiClient.roomClient = null;
+    ApiClient.accountExpired = false;
+  }
+
+  private constructor(settings: ClientSettings) {
+    tavoLogger.logD(`${settings.name} extraInfoMap=${textOf(Env.extraInfoMap)}`, this.tag);
+    // One time-out covers connecting, sending and receiving in this library.
+    this.client = axios.create({ timeout: settings.timeoutMs, headers: {} });
+    if (settings.roomLog) new LogRoomInterceptor().attach(this.client);
+    this.proxyReady = this.setApiProxy();
+  }
+
+  get<T = unknown>(path: string, options: GetOptions<T> = {}): Promise<boolean> {
+    return this.http("get", path, options);
+  }
+
+  post<T = unknown>(
+    path: string,
+    onSuccess?: OnSuccess<T> | null,
+    options: PostOptions<T> = {},
+  ): Promise<boolean> {
+    return this.http("post", path, { ...options, onSuccess, baseUrl: null, token: null });
+  }
+
+  private async http<T>(method: string, path: string, o: HttpOptions<T>): Promise<boolean> {
+    const silence = o.silence ?? false;
+    const onFail: OnRequestError =
+      o.onFail ??
+      ((e) => {
+        if (!silence) MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
+        tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
+          stackTrace: e.stackTrace,
+        });
+      });
+    const baseUrl = o.baseUrl ?? AppUtils.getEnvHttp();
+    const token = o.token ?? AppUtils.tavoUser.token;
+    const headers: RawAxiosRequestHeaders = {};
+    if (token) headers.token = token;
+    for (const [k, v] of Object.entries(Env.extraInfoMap ?? {})) {
+      if (v !== null && v !== undefined) headers[k] = headerValue(v);
+    }
+    // A multipart form carries its own type and boundary, whatever the caller's content type.
+    if (!(typeof FormData !== "undefined" && o.data instanceof FormData)) {
+      headers["Content-Type"] = o.contentType ?? FORM_CONTENT_TYPE;
+    }
+    const isBi = baseUrl === AppUtils.getEnvBiDomain();
+    const url = joinUrl(baseUrl, path);
+
+    let response: AxiosResponse | null = null;
+    try {
+      response = await this.getResponse(method, path, url, baseUrl, headers, o as HttpOptions<unknown>);
+      return await this.httpSuccess(response, o, onFail, { path, url, baseUrl, isBi, token });
+    } catch (error) {
+      return this.onException(error, response, { method, path, url, isBi, token }, o, onFail);
+    }
+  }
+
+  private getResponse(
+    method: string,
+    path: string,
+    url: string,
+    baseUrl: string,
+    headers: RawAxiosRequestHeaders,
+    o: HttpOptions<unknown>,
+  ): Promise<AxiosResponse> {
+    const common = { url, headers, logPath: path, logBaseUrl: baseUrl, signal: o.cancelToken?.signal };
+    if (method === "post") {
+      const progress = o.onSendProgress;
+      return this.client.request({
+        ...common,
+        method: "post",
+        data: o.data,
+        onUploadProgress: progress ? (e) => progress(e.loaded, e.total ?? -1) : undefined,
+      });
+    }
+    return this.client.request({ ...common, method: "get" });
+  }
+
+  private async httpSuccess<T>(
+    response: AxiosResponse,
+    o: HttpOptions<T>,
+    onFail: OnRequestError,
+    call: { path: string; url: string; baseUrl: string; isBi: boolean; token: string | null },
+  ): Promise<boolean> {
+    const body: unknown = response.data;
+    let result: HttpResult<T> | null = null;
+    if (response.status === 200 && isJsonObject(body)) {
+      if (!o.decoder) return true;
+      try {
+        result = HttpResult.fromJson(body, o.decoder);
+      } catch (error) {
+        tavoLogger.logE(`envelope: ${textOf(body)}`, this.tag, { error, stackTrace: stackOf(error) });
+      }
+    }
+    if (result === null) return this.unusableReply(response.status, o, onFail, call);
+
+    if (result.code === 0 && result.decodeFailed) {
+      // Data that cannot be read is no success: the caller would go on as if the service had sent nothing.
+      ApiClient.accountExpired = false;
+      void BiHelper.instance.reqErrorTag(NETWORK_BAD, result.toString(), ERROR_KIND_CUSTOM, call.url);
+      return this.reportFailure(999, NETWORK_BAD, o, onFail);
+    }
+    if (result.code === 0) {
+      ApiClient.accountExpired = false;
+      o.onSuccess?.(result.data);
+      return true;
+    }
+    const message = result.message ?? "";
+    if (result.code === 6001 && this.startsExpiry(call.token)) {
+      tavoLogger.logE(`_httpSuccess code=${result.code}, logout`, this.tag);
+      void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
+      if (o.onOtherCase) o.onOtherCase({ data: result.data, code: result.code, reason: message });
+      else o.onError?.(new RequestException(result.code, message, stackNow()));
+      void this.accountExpire();
+      return false;
+    }
+    if (o.onOtherCase) {
+      o.onOtherCase({ data: result.data, code: result.code, reason: message });
+    } else {
+      const onError =
+        o.onError ??
+        ((e: RequestException) => {
+          MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
+          tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, this.tag, { stackTrace: stackNow() });
+        });
+      tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);
+      onError(new RequestException(result.code, message, stackNow()));
+    }
+    void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
+    return false;
+  }
+
+  /** A reply whose status is not 200 or whose body is not a JSON object. */
+  private unusableReply<T>(
+    status: number | null,
+    o: HttpOptions<T>,
+    onFail: OnRequestError,
+    call: { path: string; baseUrl: string; isBi: boolean },
+  ): boolean {
+    if (call.isBi) return false;
+    tavoLogger.logE(`statusCode: ${status}`, this.tag);
+    void BiHelper.instance.reqErrorTag(
+      NETWORK_BAD,
+      `${NETWORK_BAD} statusCode ${status ?? 999}`,
+      ERROR_KIND_HTTP,
+      call.baseUrl + call.path,
+    );
+    return this.reportFailure(999, NETWORK_BAD, o, onFail);
+  }
+
+  private reportFailure<T>(code: number, reason: string, o: HttpOptions<T>, onFail: OnRequestError): false {
+    const stackTrace = stackNow();
+    if (o.onOtherCase) o.onOtherCase({ code, reason, stackTrace });
+    else onFail(new RequestException(code, reason, stackTrace));
+    return false;
+  }
+
+  private onException<T>(
+    error: unknown,
+    received: AxiosResponse | null,
+    call: { method: string; path: string; url: string; isBi: boolean; token: string | null },
+    o: HttpOptions<T>,
+    onFail: OnRequestError,
+  ): boolean {
+    if (call.isBi) return false;
+    if (isCancellation(error)) {
+      tavoLogger.logE(`url=${call.path}, method=${call.method}, CANCELLED`, this.tag);
+    } else {
+      tavoLogger.logE(`url=${call.path}, method=${call.method}`, this.tag, {
+        error,
+        stackTrace: stackOf(error),
+      });
+    }
+    const failure = new RequestException(998, String(error), stackOf(error));
+    const reply = (error as { response?: AxiosResponse } | null)?.response ?? received;
+    if (reply !== undefined && reply !== null) {
+      if (isJsonObject(reply.data)) {
+        this.httpFail(reply.data, onFail, o.onOtherCase ?? null, failure, call.url, call.token);
+        return false;
+      }
+      tavoLogger.logE(`ERROR-RESPONSE url=${call.path}, data=${textOf(reply.data)}`, this.tag);
+    }
+    try {
+      void BiHelper.instance.reqErrorTag(
+        NETWORK_BAD,
+        `${NETWORK_BAD} statusCode 999`,
+        ERROR_KIND_HTTP,
+        call.url,
+      );
+      if (!o.onOtherCase) {
+        tavoLogger.logE("code=990", this.tag);
+        onFail(new RequestException(990, NETWORK_BAD, stackNow()));
+        tavoLogger.logD("finish 990", this.tag);
+      } else {
+        tavoLogger.logE("code=991", this.tag);
+        o.onOtherCase({ code: 991, reason: NETWORK_BAD, stackTrace: stackNow() });
+        tavoLogger.logD("finish 991", this.tag);
+      }
+    } catch (inner) {
+      const stackTrace = stackOf(inner);
+      tavoLogger.logE("code=992", this.tag, { error: inner, stackTrace });
+      o.onOtherCase?.({ code: 992, reason: NETWORK_BAD, stackTrace });
+      tavoLogger.logD("finish 992", this.tag);
+    }
+    return false;
+  }
+
+  /** A JSON body on the failure path: the service's code and message reach the failure callbacks. */
+  private httpFail(
+    body: JsonObject,
+    onFail: OnRequestError,
+    onOtherCase: OnOtherCase | null,
+    failure: RequestException,
+    url: string,
+    token: string | null,
+  ): void {
+    let result: HttpResult<null>;
+    try {
+      result = HttpResult.fromJson(body, () => null);
+    } catch {
+      result = new HttpResult<null>();
+      result.code = failure.code;
+      result.message = failure.message;
+    }
+    const message = result.message ?? "";
+    if (result.code === 0) {
+      ApiClient.accountExpired = false;
+      tavoLogger.logW(`code=${result.code}`, this.tag, { stackTrace: failure.stackTrace });
+      if (onOtherCase) {
+        onOtherCase({ code: failure.code, reason: failure.message, stackTrace: failure.stackTrace });
+      } else {
+        onFail(failure);
+      }
+    } else if (result.code === 6001 && this.startsExpiry(token)) {
+      void this.accountExpire();
+    } else {
+      tavoLogger.logW(`_httpFail code=${result.code}, msg=${message}`, this.tag, {
+        stackTrace: failure.stackTrace,
+      });
+      if (onOtherCase) onOtherCase({ code: result.code, reason: message, data: body.data });
+      else onFail(new RequestException(result.code, message));
+    }
+    void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, url);
+  }
+
+  // Only the session that was in use expires, and only once: a burst of 6001 replies, or a late one for a
+  // token that has already been replaced, is an ordinary error.
+  private startsExpiry(requestToken: string | null): boolean {
+    if (ApiClient.accountExpired) return false;
+    if (!AppUtils.isLogin()) return false;
+    return requestToken === AppUtils.tavoUser.token;
+  }
+
+  private async accountExpire(): Promise<void> {
+    ApiClient.accountExpired = true;
+    try {
+      // The rest of the logout must happen even when the IM service cannot be reached.
+      try {
+        const result = await ImSdkHolder.sdk.logout();
+        if (result.code !== 0) tavoLogger.logW(`IM logout error ${result.desc}`, this.tag);
+        else await ChannelPush.clearAllNotification();
+      } catch (error) {
+        tavoLogger.logW("IM logout error", this.tag, { error, stackTrace: stackOf(error) });
+      }
+      AppUtils.tavoUser = new TavoUser();
+      DataProvider.instance.setUserInfo(AppUtils.tavoUser);
+      try {
+        await common.cleanUserInfo();
+      } catch (error) {
+        tavoLogger.logW("cleanUserInfo error", this.tag, { error, stackTrace: stackOf(error) });
+      }
+      tavoLogger.logD("fire: LogoutEvent", this.tag);
+      eventBus.fire(new LogoutEvent());
+      eventBus.fire(new showLoginEvent());
+    } finally {
+      ApiClient.accountExpired = false;
+    }
+  }
+
+  /**
+   * Downloads `url` and hands the bytes to `save` for `savePath`; a fresh client without the instance's
+   * headers or interceptors.
+   */
+  async download(
+    url: string,
+    savePath: string,
+    cancelToken: CancelToken | null,
+    onFail: OnRequestError | null,
+    onOtherCase: OnOtherCase,
+    save: (path: string, bytes: ArrayBuffer) => Promise<void>,
+  ): Promise<boolean> {
+    const client = axios.create({ timeout: 5_000 });
+    let response: AxiosResponse<ArrayBuffer> | null = null;
+    try {
+      response = await client.get<ArrayBuffer>(url, {
+        responseType: "arraybuffer",
+        signal: cancelToken?.signal,
+        validateStatus: () => true,
+      });
+      if (response.status !== 200) {
+        tavoLogger.logE(`statusCode: ${response.status}`, this.tag);
+        onOtherCase({ code: 999, reason: NETWORK_BAD, stackTrace: stackNow() });
+        return false;
+      }
+      await save(savePath, response.data);
+      return true;
+    } catch (error) {
+      if (isCancellation(error)) {
+        tavoLogger.logW(`url=${url}, method=download, CANCELLED`, this.tag);
+        return false;
+      }
+      if (axios.isAxiosError(error)) return false;
+      tavoLogger.logE(`url=${url}, method=download`, this.tag, { error, stackTrace: stackOf(error) });
+      const failure = new RequestException(998, String(error), stackOf(error));
+      let body: unknown = null;
+      if (response !== null) {
+        try {
+          body = JSON.parse(new TextDecoder().decode(response.data));
+        } catch {
+          body = null;
+        }
+        tavoLogger.logE(`ERROR-RESPONSE url=${url}`, this.tag);
+      }
+      if (isJsonObject(body)) {
+        this.httpFail(body, onFail ?? (() => {}), onOtherCase, failure, url, AppUtils.tavoUser.token);
+        return false;
+      }
+      try {
+        tavoLogger.logE("code=991", this.tag);
+        onOtherCase({ code: 991, reason: NETWORK_BAD, stackTrace: stackNow() });
+      } catch (inner) {
+        tavoLogger.logE("code=992", this.tag, { error: inner, stackTrace: stackOf(inner) });
+        onOtherCase({ code: 992, reason: NETWORK_BAD, stackTrace: stackOf(inner) });
+      }
+      return false;
+    }
+  }
+
+  /** In debug environments the preferences may name a proxy; a browser cannot be told to use one. */
+  private async setApiProxy(): Promise<void> {
+    if (!ApiClient.proxyEnable) return;
+    try {
+      const prefs = await SharePreferenceUtil.loadSharePreference();
+      const host = prefs.getString("debug_proxy");
+      const port = prefs.getString("debug_port");
+      tavoLogger.logD(`proxy=${host}, port=${port}`, ApiClient.tag);
+      if (host && port) {
+        tavoLogger.logW(
+          `PROXY ${host}:${port} is not used: a browser cannot route through a proxy`,
+          ApiClient.tag,
+        );
+      } else {
+        tavoLogger.logD("no proxy found", ApiClient.tag);
+      }
+    } catch (error) {
+      tavoLogger.logW("no proxy found", ApiClient.tag, { error });
+    }
+  }
+
+  private static proxyEnabled: boolean | null = null;
+
+  /** Computed once: the proxy preferences count only outside "online". */
+  static get proxyEnable(): boolean {
+    ApiClient.proxyEnabled ??= Env.isDebug;
+    return ApiClient.proxyEnabled;
+  }
+}

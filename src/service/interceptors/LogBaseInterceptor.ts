@@ -1,0 +1,106 @@
+// Hooks into the HTTP library's interceptor chain: every request, reply and error is logged and then handed
+// on unchanged.
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** The path as the caller wrote it, for the log. */
+    logPath?: string;
+    /** The base URL the call was made against, for the log and the skip rule. */
+    logBaseUrl?: string;
+  }
+}
+
+/** True when the bodies of this request and its reply are not to be logged. */
+export type SkipPredicate = (uri: URL | null, baseUrl: string) => boolean;
+
+/** The failure kinds the log names. */
+export type HttpErrorKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancel"
+  | "connectionError"
+  | "unknown";
+
+const certificateCodes = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|TLS/i;
+const connectionCodes = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EPIPE",
+]);
+
+interface ErrorLike {
+  code?: unknown;
+  name?: unknown;
+  response?: unknown;
+}
+
+/** What kind of failure an error of the HTTP library is. The library has one time-out: it reads as receive. */
+export function httpErrorKind(error: unknown): HttpErrorKind {
+  const e = (error ?? {}) as ErrorLike;
+  const code = typeof e.code === "string" ? e.code : "";
+  if (code === "ERR_CANCELED" || e.name === "CanceledError") return "cancel";
+  if (code === "ECONNABORTED" || code === "ETIMEDOUT") return "receiveTimeout";
+  if (certificateCodes.test(code)) return "badCertificate";
+  if (e.response !== undefined && e.response !== null) return "badResponse";
+  if (connectionCodes.has(code)) return "connectionError";
+  return "unknown";
+}
+
+/** The request's absolute URI, none when it cannot be formed. */
+export function requestUri(config: InternalAxiosRequestConfig): URL | null {
+  try {
+    return new URL(config.url ?? "", config.baseURL || undefined);
+  } catch {
+    return null;
+  }
+}
+
+export abstract class LogBaseInterceptor {
+  constructor(protected readonly skip: SkipPredicate) {}
+
+  /** Adds the three hooks to the client's chain. */
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => {
+      this.onRequest(config);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        this.onResponse(response);
+        return response;
+      },
+      (error: unknown) => {
+        this.onError(error as AxiosError);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): void {
+    this.printRequest(config);
+  }
+
+  onResponse(response: AxiosResponse): void {
+    this.printResponse(response);
+  }
+
+  onError(error: AxiosError): void {
+    this.printError(error);
+  }
+
+  protected skipped(config: InternalAxiosRequestConfig | undefined): boolean {
+    if (config === undefined) return false;
+    return this.skip(requestUri(config), config.logBaseUrl ?? config.baseURL ?? "");
+  }
+
+  abstract printRequest(config: InternalAxiosRequestConfig): void;
+  abstract printResponse(response: AxiosResponse): void;
+  abstract printError(error: AxiosError): void;
+}
