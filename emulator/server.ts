@@ -8,7 +8,9 @@ import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
+import { registerUploads } from "./uploads";
 import { World } from "./world";
 
 export interface EmulatorOptions {
@@ -71,6 +73,8 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
 
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
+  registerUploads(app, world);
+  registerProfile(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

@@ -8,7 +8,7 @@ import { DialogOverlay, dialogOverlay } from "../components/overlay/DialogOverla
 import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
 import { ToastView } from "../components/overlay/ToastView";
 import { appDeepLinkSource, type DeepLinkSource } from "../platform/deepLinkSource";
-import { initialRouteName } from "../platform/page";
+import { hasQueryFlag, initialRouteName } from "../platform/page";
 import { browserPageHistory, type PageHistory } from "../platform/pageHistory";
 import { onViewportResize, viewportWidth } from "../platform/viewport";
 import { DataProvider } from "./DataProvider";
@@ -26,6 +26,7 @@ import {
   routeObserver,
 } from "./routes/NavigatorObserver";
 import { initialRouteFromPath, initialRoutes, routeFor } from "./routes/routeTables";
+import { installTestHooks } from "./routes/testHooks";
 import { designWidth, setAppWidth } from "./screen";
 
 /** Wider than this the window is a desktop's, and the app shows in a centred phone-width frame. */
@@ -90,6 +91,10 @@ export function MyApp({
 } = {}): ReactElement {
   const [navigator] = useState(() => givenNavigator ?? createRootNavigator());
   const [pageHistory] = useState(() => (history === undefined ? browserPageHistory() : history));
+  // The browser tests' hooks exist only on a page opened with the query switch "e2e".
+  useEffect(() => {
+    if (hasQueryFlag("e2e")) installTestHooks(navigator);
+  }, [navigator]);
 
   useEffect(() => {
     const source = deepLinks === undefined ? appDeepLinkSource() : deepLinks;

@@ -21,3 +21,9 @@ export function runtimeVersion(): string {
 export function rootElement(): HTMLElement | null {
   return globalThis.document?.getElementById("root") ?? null;
 }
+
+/** True when the page address carries the query key `name` (the browser tests' switches). */
+export function hasQueryFlag(name: string): boolean {
+  const search = globalThis.location?.search;
+  return typeof search === "string" && new URLSearchParams(search).has(name);
+}

@@ -44,4 +44,8 @@ export const pages = {
   ),
   CarPoolListPage: page("CarPoolListPage", placeholder("CarPoolListPage")),
   CarPoolHistoryPage: page("CarPoolHistoryPage", placeholder("CarPoolHistoryPage")),
+  PrivacyAgreementPage: page<{ title: string; address: string }>(
+    "PrivacyAgreementPage",
+    () => import("../../account/PrivacyAgreementPage"),
+  ),
 };

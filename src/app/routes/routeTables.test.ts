@@ -66,6 +66,13 @@ describe("route tables", () => {
     expect(() => build("/DramaDetail", "12")).toThrow(TypeError);
   });
 
+  it("gives the agreement page its title and address, and fails the build without them", () => {
+    const args = { title: "服务协议", address: "https://static.example/a.html" };
+    expect(routeFor({ name: "PrivacyAgreementPage", arguments: args })?.name).toBe("PrivacyAgreementPage");
+    expect(build("PrivacyAgreementPage", args).props).toEqual(args);
+    expect(() => build("PrivacyAgreementPage", { title: "服务协议" })).toThrow(TypeError);
+  });
+
   it("generates only names of the generated table; routeFor looks in both", () => {
     expect(onGenerateRoute({ name: "mainpage" })).toBeNull();
     expect(onGenerateRoute({ name: "/DramaDetail", arguments: 3 })?.name).toBe("/DramaDetail");

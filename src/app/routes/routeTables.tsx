@@ -54,6 +54,15 @@ export const TAVORoutes = {
       ),
       "/ShopDetailPage": () => <pages.ShopDetailPage shopId={intArgument("/ShopDetailPage", args)} />,
       "/DramaDetail": () => <pages.DramaDetail dramaId={intArgument("/DramaDetail", args)} />,
+      PrivacyAgreementPage: () => {
+        const { title, address } = (args ?? {}) as { title?: unknown; address?: unknown };
+        return (
+          <pages.PrivacyAgreementPage
+            title={textItem("PrivacyAgreementPage", title)}
+            address={textItem("PrivacyAgreementPage", address)}
+          />
+        );
+      },
       "/group_chat_one_on_one_page": () => {
         const name = "/group_chat_one_on_one_page";
         const list = listArgument(name, args);

@@ -1,0 +1,105 @@
+import { expect, type Page, test } from "./fixtures";
+
+type Hooks = {
+  pushNamed(name: string, args?: unknown): void;
+  showCallingCodePicker(unavailable: string): Promise<string | undefined>;
+};
+
+const AGREEMENT = "https://static.plumi.test/qrn/h5/agreement.html";
+
+async function openApp(page: Page) {
+  await page.goto("/?e2e");
+  await page.waitForFunction(() => "__plumiTest" in globalThis);
+}
+
+test("the calling-code picker lists the codes, greys out the unavailable ones and answers a choice", async ({
+  page,
+  consoleWatch,
+}, testInfo) => {
+  await openApp(page);
+  const answer = page.evaluate(() =>
+    (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.showCallingCodePicker("852,853"),
+  );
+  const sheet = page.getByTestId("user-login-sel-city");
+  await expect(sheet.getByText("选择国家和地区")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /中国香港/ })).toContainText("中国香港 (暂不可用)");
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("calling-code-picker-375x667.png") });
+
+  // the sheet stands 90 units below the top of a 375-wide screen, with the letter bar at its right
+  const box = await sheet.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 90, width: 375, height: 667 - 90 });
+  const bar = await page.getByTestId("letter-bar").boundingBox();
+  expect(bar?.width).toBe(30);
+  expect(Math.round((bar?.x ?? 0) + (bar?.width ?? 0))).toBe(375);
+
+  // a letter scrolls its group to the top and is highlighted; the last letter brings the end into view
+  const letters = page.getByTestId("letter-bar");
+  await letters.getByRole("button", { name: "M", exact: true }).click();
+  await expect(letters.getByRole("button", { name: "M", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const header = await sheet.getByRole("heading", { name: "M", exact: true }).boundingBox();
+  const list = await page.getByTestId("city-list").boundingBox();
+  expect(Math.round(header?.y ?? 0)).toBe(Math.round(list?.y ?? -1));
+  await letters.getByRole("button", { name: "Z", exact: true }).click();
+  await expect(sheet.getByRole("button", { name: /中国台湾/ })).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath("calling-code-picker-jumped-375x667.png") });
+
+  // a tap on an unavailable entry does nothing
+  await sheet.getByRole("button", { name: /中国香港/ }).click({ force: true });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: /中国大陆/ }).click();
+  await expect(answer).resolves.toBe("86");
+  await expect(sheet).toHaveCount(0);
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+test("the agreement page loads its address under the title and keeps the loading view until it finishes", async ({
+  page,
+  consoleWatch,
+}, testInfo) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(AGREEMENT, async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: "<!doctype html><meta charset=utf-8><h2>Plumi服务协议</h2><p>欢迎您使用Plumi！</p><a href='second.html'>下一页</a>",
+    });
+  });
+  await openApp(page);
+  await page.evaluate(
+    (address) =>
+      (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.pushNamed("PrivacyAgreementPage", {
+        title: "服务协议",
+        address,
+      }),
+    AGREEMENT,
+  );
+  const agreement = page.locator('[data-page="PrivacyAgreementPage"]');
+  await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible();
+  const loading = page.locator('[data-dialog-tag="loading"]');
+  await expect(loading).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("agreement-loading-375x667.png") });
+
+  release();
+  await expect(page.frameLocator("iframe").getByText("欢迎您使用Plumi！")).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath("agreement-375x667.png") });
+
+  const title = await agreement.getByRole("heading").evaluate((h) => {
+    const s = getComputedStyle(h);
+    return { size: s.fontSize, color: s.color };
+  });
+  expect(title).toEqual({ size: "16px", color: "rgb(27, 27, 27)" });
+
+  await agreement.getByRole("button", { name: "返回" }).click();
+  await expect(agreement).toHaveCount(0);
+  expect(consoleWatch.errors).toEqual([]);
+});

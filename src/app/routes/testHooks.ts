@@ -1,0 +1,22 @@
+// What the browser tests reach from the page: the root navigator's named pushes and the sheets that no
+// route opens yet. Nothing here runs until a test calls it.
+import type { AppNavigator } from "./AppNavigator";
+
+export interface PlumiTestHooks {
+  pushNamed(name: string, args?: unknown): void;
+  /** The calling-code picker, as the login page opens it; answers its answer. */
+  showCallingCodePicker(unavailableRegion: string): Promise<string | undefined>;
+}
+
+export function installTestHooks(navigator: AppNavigator): void {
+  const hooks: PlumiTestHooks = {
+    pushNamed: (name, args) => {
+      void navigator.pushNamed(name, args);
+    },
+    showCallingCodePicker: async (unavailableRegion) => {
+      const { showUserLoginSelCity } = await import("../../account/UserLoginSelCity");
+      return showUserLoginSelCity(unavailableRegion);
+    },
+  };
+  (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;
+}
