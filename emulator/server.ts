@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +12,7 @@ import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
 import { registerUploads } from "./uploads";
+import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
 import { World } from "./world";
 
 export interface EmulatorOptions {
@@ -29,6 +31,7 @@ export interface RunningEmulator {
   url: string;
   world: World;
   app: Hono<AppEnv>;
+  voice: VoiceSignalling;
   close(): Promise<void>;
 }
 
@@ -75,6 +78,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerRoomChannel(app, world, { closing });
   registerUploads(app, world);
   registerProfile(app, world);
+  registerVoiceHooks(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
@@ -124,14 +128,18 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       { fetch: app.fetch, port: options.port ?? 0, hostname: host },
       (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
+        const voice = attachVoiceSignalling(server as Server, world);
         resolve({
           port: info.port,
           url,
           world,
           app,
+          voice,
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
+              // Open voice sockets would hold the server's close open.
+              void voice.close();
               server.close(() => done());
               // Long polls must not hold the close open.
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();

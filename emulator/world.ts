@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ScriptedRoom } from "./roomChannel";
+import { VoiceChannels, VoiceTokenIssuer } from "./voice";
 
 export interface UsageEventRecord {
   action: string;
@@ -81,6 +82,10 @@ export class World {
   /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
   readonly dmResponseNum = new Map<number, number | null>();
   smsCodeTtlMs = 5 * 60_000;
+  /** Voice channel tokens: the room snapshot and token renewal hand them out. */
+  readonly voiceTokens = new VoiceTokenIssuer();
+  /** Who is in which voice channel, live. */
+  readonly voiceChannels = new VoiceChannels(this.voiceTokens);
 
   constructor(options: WorldOptions = {}) {
     for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
