@@ -38,12 +38,10 @@ describe("room message channel", () => {
   it("enters, answers the room configuration and a snapshot of its members", async () => {
     expect((await enter(dm)).data).toEqual({ newVersionMsg: 0, shengwangConfig: null });
     await enter(player);
-    const snapshot = (await post(`/dc/chat/getAllData/${roomId}`, dm)).data as Record<string, unknown>;
-    expect(snapshot).toMatchObject({ roomId, seq: 0 });
-    expect((snapshot.userList as { userId: number }[]).map((u) => u.userId)).toEqual([
-      dm.userId,
-      player.userId,
-    ]);
+    const snapshot = (await post(`/dc/chat/getAllData/${roomId}`, dm)).data as {
+      roomInfoRes: { userList: { userId: number }[] };
+    };
+    expect(snapshot.roomInfoRes.userList.map((u) => u.userId)).toEqual([dm.userId, player.userId]);
     expect(emu.world.lastHeaders.get(`/dc/chat/enter/${roomId}`)).toMatchObject({
       token: player.token,
       deviceid: "device-1",
@@ -58,6 +56,10 @@ describe("room message channel", () => {
     });
     expect(noDevice.code).toBe(1002);
     expect(emu.world.room(roomId).isMember(dm.userId)).toBe(false);
+    expect(await post("/dc/chat/enter/no-such-room", dm)).toMatchObject({
+      code: 1004,
+      message: "房间不存在",
+    });
     for (const path of ["getAllData", "getMsgList", "sendMsg", "heart", "getChapterList"]) {
       expect((await post(`/dc/chat/${path}/${roomId}`, dm, frame("vote"))).code).not.toBe(0);
     }
@@ -69,11 +71,15 @@ describe("room message channel", () => {
   it("answers a send with its echo and fans it out to the other members with the same new seq", async () => {
     await enter(dm);
     await enter(player);
+    // The dm heard of the player's entry first.
+    expect(((await poll(dm)).data as ActionMap[]).map((a) => [a.action, a.seq])).toEqual([
+      ["userlist_update", 1],
+    ]);
     const reply = await post(`/dc/chat/sendMsgV3/${roomId}`, player, frame("sit_down", { seat: 3 }));
     const [echo] = reply.data as ActionMap[];
     expect(echo).toMatchObject({
       action: "sit_down",
-      seq: 1,
+      seq: 2,
       dispatcherType: 1,
       sendUserId: null,
       sendUserIdList: [],
@@ -86,6 +92,25 @@ describe("room message channel", () => {
     expect(emu.world.room(roomId).received.sends).toMatchObject([
       { userId: player.userId, action: "sit_down" },
     ]);
+  });
+
+  it("echoes an addressed send only to the member it names, and to nobody without a new seq", async () => {
+    await enter(dm);
+    await enter(player);
+    await poll(dm);
+    const toDm = { ...frame("whisper"), dispatcherType: 2, sendUserId: dm.userId };
+    const [sent] = (await post(`/dc/chat/sendMsg/${roomId}`, player, toDm)).data as ActionMap[];
+    expect(sent).toMatchObject({ seq: 2, dispatcherType: 2, sendUserId: dm.userId });
+    expect((await poll(dm)).data).toEqual([sent]);
+    // Addressed to the sender's own other devices: nobody else gets it, so the room's seq stays.
+    const toSelf = {
+      ...frame("notify_exit_shengwang", { platform: 1 }),
+      dispatcherType: 2,
+      sendUserId: player.userId,
+    };
+    const [own] = (await post(`/dc/chat/sendMsg/${roomId}`, player, toSelf)).data as ActionMap[];
+    expect(own.seq).toBe(2);
+    expect((await poll(dm)).data).toEqual([]);
   });
 
   it("refuses a send that is not an action frame", async () => {
@@ -114,8 +139,9 @@ describe("room message channel", () => {
     room.jumpNextSeq(3);
     room.push("c");
     const seqs = (who: { token: string }) => poll(who).then((r) => (r.data as ActionMap[]).map((a) => a.seq));
-    expect(await seqs(dm)).toEqual([1, 5]);
-    expect(await seqs(player)).toEqual([1, 2, 5]);
+    // 1 is the player's entry, which only the dm hears of.
+    expect(await seqs(dm)).toEqual([1, 2, 6]);
+    expect(await seqs(player)).toEqual([2, 3, 6]);
   });
 
   it("records heart beats and exits with their type; an exited member gets nothing more", async () => {
@@ -132,7 +158,8 @@ describe("room message channel", () => {
       heartBeats: [{ userId: dm.userId }],
       exits: [{ userId: player.userId, type: 2 }],
       members: [dm.userId],
-      seq: 1,
+      // The player's entry, its exit and the push.
+      seq: 3,
     });
     expect((await poll(player)).code).not.toBe(0);
   });
@@ -198,6 +225,7 @@ describe("room message channel", () => {
     it("lets a dropped reply go when the emulator closes", async () => {
       const own = await startEmulator({ port: 0, staticDir: null, quiet: true });
       const me = await login(own, "13800000003");
+      own.world.room("1");
       await call(own, "POST", "/dc/chat/enter/1", {
         token: me.token,
         headers: device,

@@ -1,5 +1,5 @@
-// The room message channel: enter, snapshot, long poll, sends fanned out to the members, heart beat, exit,
-// with hooks that let a test shape the replies (delays, failures, lost replies, sequence gaps).
+// The room message channel over HTTP: enter, snapshot, long poll, sends, heart beat and exit, handed to the
+// server-side rooms, with hooks that let a test shape the replies (delays, failures, lost replies, seq gaps).
 import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { Codes, type Envelope, fail, ok } from "./envelope";
@@ -12,11 +12,13 @@ import {
   wait,
   waitForAbort,
 } from "./http";
+import type { RoomFault } from "./room/ReplyFaults";
+import type { Addressing, RoomPath, ServerRoom } from "./room/ServerRoom";
+import { requestOrigin } from "./seed/images";
 import type { World } from "./world";
 
-/** The channel's requests by name; the "V3" paths share the hooks of their plain ones. */
-export type RoomPath =
-  "enter" | "getAllData" | "getMsgList" | "sendMsg" | "heart" | "exit" | "getChapterList";
+export type { RoomFault } from "./room/ReplyFaults";
+export type { ActionMap, Addressing, RoomPath } from "./room/ServerRoom";
 
 const routes: Record<RoomPath, string[]> = {
   enter: ["/dc/chat/enter/:roomId"],
@@ -32,191 +34,10 @@ export const roomPaths = Object.keys(routes) as RoomPath[];
 
 export const RoomCodes = {
   deviceMissing: 1002,
+  noSuchRoom: 1004,
   notInRoom: 1008,
   serverBusy: 5000,
 } as const;
-
-/** One room action as the service delivers it in polls and in the answers to sends. */
-export interface ActionMap {
-  action: string;
-  timestamp: number;
-  seq: number;
-  dispatcherType: number;
-  sendUserId: number | null;
-  sendUserIdList: number[];
-  data: Record<string, unknown> | null;
-}
-
-export interface Addressing {
-  dispatcherType?: number;
-  sendUserId?: number | null;
-  sendUserIdList?: number[];
-}
-
-/** A scripted failure: a service code in the envelope, or with `httpStatus` a failing HTTP status. */
-export interface RoomFault {
-  code?: number;
-  message?: string;
-  httpStatus?: number;
-}
-
-type ReplyFault = { kind: "fail"; fault: RoomFault } | { kind: "drop" };
-
-export interface RoomReceived {
-  enters: { userId: number; deviceId: string; at: number }[];
-  sends: { userId: number; action: string; frame: Record<string, unknown>; at: number }[];
-  heartBeats: { userId: number; at: number }[];
-  exits: { userId: number; type: number | null; at: number }[];
-}
-
-class RoomMember {
-  readonly queue: ActionMap[] = [];
-  private readonly wakers = new Set<() => void>();
-
-  constructor(readonly userId: number) {}
-
-  deliver(action: ActionMap): void {
-    this.queue.push(action);
-    for (const wake of this.wakers) wake();
-    this.wakers.clear();
-  }
-
-  /** Resolves when an action arrives, after `ms`, or when a signal aborts. */
-  async waitForAction(ms: number, signals: AbortSignal[]): Promise<void> {
-    const arrived = new AbortController();
-    const wake = () => arrived.abort();
-    this.wakers.add(wake);
-    await wait(ms, arrived.signal, ...signals);
-    this.wakers.delete(wake);
-  }
-}
-
-function positiveCount(count: number): number {
-  return Number.isInteger(count) && count > 0 ? count : 1;
-}
-
-/** One room of the channel: its members' poll queues, its sequence and what it has received. */
-export class ScriptedRoom {
-  /** The "seq" of the last action made. */
-  seq = 0;
-  /** Answered by "enter"; non-zero makes the client use the "V3" paths. */
-  newVersionMsg = 0;
-  /** How long an empty poll waits for an action before answering. */
-  pollHoldMs = 500;
-  readonly members = new Map<number, RoomMember>();
-  readonly received: RoomReceived = { enters: [], sends: [], heartBeats: [], exits: [] };
-  private seqStep = 1;
-  private readonly delays = new Map<RoomPath, number[]>();
-  private readonly faults = new Map<RoomPath, ReplyFault[]>();
-
-  constructor(readonly roomId: string) {}
-
-  enter(userId: number, deviceId: string): void {
-    if (!this.members.has(userId)) this.members.set(userId, new RoomMember(userId));
-    this.received.enters.push({ userId, deviceId, at: Date.now() });
-  }
-
-  isMember(userId: number): boolean {
-    return this.members.has(userId);
-  }
-
-  exit(userId: number, type: number | null): void {
-    this.members.delete(userId);
-    this.received.exits.push({ userId, type, at: Date.now() });
-  }
-
-  heartBeat(userId: number): void {
-    this.received.heartBeats.push({ userId, at: Date.now() });
-  }
-
-  /** A new action with the room's next "seq". */
-  makeAction(action: string, data: Record<string, unknown> | null, addressing: Addressing = {}): ActionMap {
-    this.seq += this.seqStep;
-    this.seqStep = 1;
-    return {
-      action,
-      timestamp: Date.now(),
-      seq: this.seq,
-      dispatcherType: addressing.dispatcherType ?? 1,
-      sendUserId: addressing.sendUserId ?? null,
-      sendUserIdList: addressing.sendUserIdList ?? [],
-      data,
-    };
-  }
-
-  /** Queues a new action for the members named in `to`, or for every member. */
-  push(
-    action: string,
-    data: Record<string, unknown> | null = null,
-    options: Addressing & { to?: number[] } = {},
-  ): ActionMap {
-    const map = this.makeAction(action, data, options);
-    for (const member of this.members.values()) {
-      if (!options.to || options.to.includes(member.userId)) member.deliver(map);
-    }
-    return map;
-  }
-
-  /**
-   * Applies a member's action frame and answers the actions that result: for now the action echoed. The
-   * sender has it in the answer, so only the other members get it in their polls (no double dispatch).
-   */
-  send(userId: number, frame: Record<string, unknown>, action: string): ActionMap[] {
-    this.received.sends.push({ userId, action, frame, at: Date.now() });
-    const { action: _name, ...payload } = frame.gameDetailsDTO as Record<string, unknown>;
-    const map = this.makeAction(action, payload, {
-      dispatcherType: typeof frame.dispatcherType === "number" ? frame.dispatcherType : 1,
-      sendUserId: typeof frame.sendUserId === "number" ? frame.sendUserId : null,
-      sendUserIdList: Array.isArray(frame.sendUserIdList)
-        ? frame.sendUserIdList.filter((x): x is number => typeof x === "number")
-        : [],
-    });
-    for (const member of this.members.values()) if (member.userId !== userId) member.deliver(map);
-    return [map];
-  }
-
-  /** Everything queued for the member, waiting up to `pollHoldMs` when nothing is. */
-  async poll(userId: number, signals: AbortSignal[] = []): Promise<ActionMap[]> {
-    const member = this.members.get(userId);
-    if (!member) return [];
-    if (member.queue.length === 0) await member.waitForAction(this.pollHoldMs, signals);
-    return member.queue.splice(0);
-  }
-
-  /** The next "seq" is `by` above the last one instead of 1 (2 or more makes a gap). */
-  jumpNextSeq(by: number): void {
-    this.seqStep = by;
-  }
-
-  delayNext(path: RoomPath, ms: number, count = 1): void {
-    const list = this.delays.get(path) ?? [];
-    for (let i = 0; i < positiveCount(count); i++) list.push(ms);
-    this.delays.set(path, list);
-  }
-
-  failNext(path: RoomPath, fault: RoomFault = {}, count = 1): void {
-    this.addFault(path, { kind: "fail", fault }, count);
-  }
-
-  /** The next replies of the path never come: the request hangs until the client gives up. */
-  dropNext(path: RoomPath, count = 1): void {
-    this.addFault(path, { kind: "drop" }, count);
-  }
-
-  takeDelay(path: RoomPath): number {
-    return this.delays.get(path)?.shift() ?? 0;
-  }
-
-  takeFault(path: RoomPath): ReplyFault | undefined {
-    return this.faults.get(path)?.shift();
-  }
-
-  private addFault(path: RoomPath, fault: ReplyFault, count: number): void {
-    const list = this.faults.get(path) ?? [];
-    for (let i = 0; i < positiveCount(count); i++) list.push(fault);
-    this.faults.set(path, list);
-  }
-}
 
 /** The chapters in use of a room without a script yet. */
 const emptyChapterList = {
@@ -242,7 +63,7 @@ function frameAction(body: unknown): string | null {
 
 interface Request {
   c: AppContext;
-  room: ScriptedRoom | undefined;
+  room: ServerRoom | undefined;
   userId: number;
   body: unknown;
   signals: AbortSignal[];
@@ -259,15 +80,14 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
   const handlers: Record<RoomPath, (r: Request) => Envelope | Promise<Envelope>> = {
     enter: ({ c, room, userId }) => {
       const deviceId = c.req.header("deviceId") ?? "";
-      if (!room || deviceId === "") return fail(RoomCodes.deviceMissing, "deviceId=null");
+      if (deviceId === "") return fail(RoomCodes.deviceMissing, "deviceId=null");
+      if (!room) return fail(RoomCodes.noSuchRoom, "房间不存在");
       room.enter(userId, deviceId);
       return ok({ newVersionMsg: room.newVersionMsg, shengwangConfig: null });
     },
-    // A first shape of the snapshot: the room's work gives it the full shape.
-    getAllData: ({ room, userId }) => {
+    getAllData: ({ c, room, userId }) => {
       if (!room?.isMember(userId)) return notInRoom();
-      const userList = [...room.members.keys()].map((id) => world.publicUser(id)).filter((u) => u);
-      return ok({ roomId: room.roomId, userList, seq: room.seq });
+      return ok(room.snapshot(userId, requestOrigin(c)));
     },
     getMsgList: async ({ room, userId, signals }) => {
       if (!room?.isMember(userId)) return notInRoom();
@@ -299,7 +119,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
     for (const route of routes[path]) {
       app.post(route, auth, async (c) => {
         const roomId = c.req.param("roomId") ?? "";
-        const room = path === "enter" ? world.room(roomId) : world.rooms.get(roomId);
+        const room = world.rooms.get(roomId);
         const signals = [c.req.raw.signal, closing];
         // A failed or dropped reply stands for a request the service never applied.
         if (room) {

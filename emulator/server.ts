@@ -8,6 +8,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
 import { Codes, fail, ok } from "./envelope";
+import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
@@ -78,6 +79,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerRoomChannel(app, world, { closing });
   registerUploads(app, world);
   registerProfile(app, world);
+  registerHome(app, world);
   registerVoiceHooks(app, world);
 
   // Test hooks: let browser tests read and steer the world.

@@ -3,7 +3,9 @@ import { randomBytes, randomInt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { ScriptedRoom } from "./roomChannel";
+import { ServerRoom } from "./room/ServerRoom";
+import { seededRooms } from "./room/seedRooms";
+import { loadSeed, type Seed } from "./seed/seed";
 import { VoiceChannels, VoiceTokenIssuer } from "./voice";
 
 export interface UsageEventRecord {
@@ -67,6 +69,8 @@ export function isPhoneNumber(phone: string): boolean {
 export interface WorldOptions {
   /** The users to start with; the seed file's when absent. */
   users?: UserRecord[];
+  /** The catalogue and rooms to start with; the seed files' when absent. */
+  seed?: Seed;
 }
 
 export class World {
@@ -78,7 +82,9 @@ export class World {
   readonly sessions = new Map<string, Session>();
   /** The headers of the last request to each path (query left out), names in lower case. */
   readonly lastHeaders = new Map<string, Record<string, string>>();
-  readonly rooms = new Map<string, ScriptedRoom>();
+  readonly rooms = new Map<string, ServerRoom>();
+  /** Scripts, shops, DMs, banners and the seeded rooms' records. */
+  readonly seed: Seed;
   /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
   readonly dmResponseNum = new Map<number, number | null>();
   smsCodeTtlMs = 5 * 60_000;
@@ -89,6 +95,8 @@ export class World {
 
   constructor(options: WorldOptions = {}) {
     for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
+    this.seed = options.seed ?? loadSeed();
+    for (const room of seededRooms(this, this.seed)) this.rooms.set(room.roomId, room);
   }
 
   recordUsageEvent(action: string, raw: string): UsageEventRecord {
@@ -200,11 +208,11 @@ export class World {
     return n;
   }
 
-  /** The room of that id, made on first use. */
-  room(roomId: string): ScriptedRoom {
+  /** The room of that id; one that is not seeded is made on first use (tests and their hooks). */
+  room(roomId: string): ServerRoom {
     let room = this.rooms.get(roomId);
     if (!room) {
-      room = new ScriptedRoom(roomId);
+      room = new ServerRoom(roomId, this);
       this.rooms.set(roomId, room);
     }
     return room;

@@ -154,6 +154,8 @@ describe("against the emulator", () => {
 
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    // Rooms that are not seeded exist once a test makes them.
+    for (const id of ["501", "502", "506", "507"]) emu.world.room(id);
   });
 
   afterAll(async () => {

@@ -1,0 +1,325 @@
+// The home lobby's routes: the feed, the reservations by page, date and feature, the DM list, the
+// service configuration, the pop-up notice, the room check before entering and the shared room; with
+// test hooks that ban a user, put one in another game, or set the pop-up notice.
+import type { Context, Hono } from "hono";
+import { Codes, fail, ok } from "../envelope";
+import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import type { ServerRoom } from "../room/ServerRoom";
+import { registerSeedImages, requestOrigin } from "../seed/images";
+import type { World } from "../world";
+import {
+  bannerJson,
+  dayName,
+  dayStart,
+  dmInfoJson,
+  OVER_STATUSES,
+  roomDetailJson,
+  roomJson,
+  waitCount,
+} from "./records";
+
+export const HomeCodes = {
+  banned: 1016,
+  inOtherGame: 7017,
+  inOtherGameAsDm: 7018,
+  needsPassword: 7030,
+} as const;
+
+export const MAX_PAGE_SIZE = 50;
+
+interface Ban {
+  reason: string;
+  bannedEndTime: string;
+}
+
+interface OtherGame {
+  roomId: string;
+  code: number;
+}
+
+/** What the lobby keeps per world, steered by the test hooks. */
+class HomeState {
+  readonly bans = new Map<number, Ban>();
+  readonly otherGames = new Map<number, OtherGame>();
+  popLink: string | null = null;
+}
+
+const states = new WeakMap<World, HomeState>();
+
+export function homeStateOf(world: World): HomeState {
+  let state = states.get(world);
+  if (!state) {
+    state = new HomeState();
+    states.set(world, state);
+  }
+  return state;
+}
+
+/** pageNo (from 1) and pageSize (1 to 50); absent ones take the defaults, anything else is refused. */
+export function readPage(
+  pageNo: unknown,
+  pageSize: unknown,
+  defaultSize: number,
+): { pageNo: number; pageSize: number } | null {
+  const number = (v: unknown, fallback: number) => {
+    if (v === undefined || v === null || v === "") return fallback;
+    const n = typeof v === "string" && /^\d+$/.test(v) ? Number(v) : v;
+    return typeof n === "number" && Number.isSafeInteger(n) ? n : Number.NaN;
+  };
+  const no = number(pageNo, 1);
+  const size = number(pageSize, defaultSize);
+  if (!(no >= 1) || !(size >= 1 && size <= MAX_PAGE_SIZE)) return null;
+  return { pageNo: no, pageSize: size };
+}
+
+function pageOf<T>(items: T[], page: { pageNo: number; pageSize: number }): T[] {
+  const from = (page.pageNo - 1) * page.pageSize;
+  return items.slice(from, from + page.pageSize);
+}
+
+/** Reservation feature tabs: 1 nearly full, 2 cross-gender roles, 3 evening. */
+const FEATURES: Record<number, (room: ServerRoom, world: World) => boolean> = {
+  1: (room, world) => {
+    const left = waitCount(room, world.users).total;
+    return left > 0 && left <= 2;
+  },
+  2: (room) => room.profile.seed?.reverseType === 1,
+  3: (room) => room.profile.departureTime !== null && new Date(room.profile.departureTime).getHours() >= 18,
+};
+
+const badRequest = () => fail(Codes.badRequest, "参数错误");
+
+export function registerHome(app: Hono<AppEnv>, world: World): void {
+  const auth = requireUser(world);
+  const state = homeStateOf(world);
+  registerSeedImages(app);
+
+  /** The signed-in user, when the request carries a live token; the lobby answers without one too. */
+  const viewerOf = (c: Context) => world.sessionFor(c.req.header("token"))?.userId ?? null;
+  const listed = (kind: "immediate" | "appointment") =>
+    [...world.rooms.values()].filter(
+      (r) => r.profile.seed?.kind === kind && !OVER_STATUSES.includes(r.profile.status),
+    );
+  const reservations = () =>
+    listed("appointment").sort((a, b) => (a.profile.departureTime ?? 0) - (b.profile.departureTime ?? 0));
+  const page = <T>(records: T[], all: number, p: { pageNo: number; pageSize: number }) => ({
+    records,
+    totalCount: all,
+    pageNo: p.pageNo,
+    pageSize: p.pageSize,
+  });
+
+  app.get("/dc/app/index/list", (c) => {
+    const origin = requestOrigin(c);
+    const viewer = viewerOf(c);
+    const asRoom = (r: ServerRoom) => roomJson(world, r, { origin, viewer });
+    const immediate = listed("immediate");
+    const appointments = reservations();
+    const now = Date.now();
+    const days = new Map<number, number>();
+    for (const r of appointments) {
+      const start = dayStart(r.profile.departureTime ?? now);
+      days.set(start, (days.get(start) ?? 0) + 1);
+    }
+    const byScript = new Map<number, ServerRoom[]>();
+    for (const r of appointments) {
+      const id = r.profile.script?.dramaId;
+      if (id !== undefined) byScript.set(id, [...(byScript.get(id) ?? []), r]);
+    }
+    const firstPage = { pageNo: 1, pageSize: 12 };
+    return c.json(
+      ok({
+        id: 1,
+        organizeDramas: [...byScript.values()].map((rooms) => {
+          const script = rooms[0].profile.script!;
+          const drama = roomJson(world, rooms[0], { origin, viewer }).dramaInfo as Record<string, unknown>;
+          return {
+            dramaInfoRes: drama,
+            dramaName: script.dramaName,
+            dramaUrl: drama.dramaUrl,
+            organizeCount: rooms.length,
+            type: 1,
+            appointmentRoomInfos: rooms.map((r) => ({
+              roomId: Number(r.roomId),
+              dramaOpenTime: roomJson(world, r, { origin, viewer }).dramaOpenTime,
+              waitPerson: waitCount(r, world.users),
+            })),
+          };
+        }),
+        immediateOpeningRoomInfos: page(immediate.map(asRoom), immediate.length, {
+          pageNo: 1,
+          pageSize: immediate.length,
+        }),
+        appointmentRoomInfos: page(
+          pageOf(appointments, firstPage).map(asRoom),
+          appointments.length,
+          firstPage,
+        ),
+        bannerInfos: world.seed.banners.bannerInfos.map((b) => bannerJson(b, origin)),
+        organizeBannerInfos: world.seed.banners.organizeBannerInfos.map((b) => bannerJson(b, origin)),
+        // "全部" first: the lobby's first request asks for every day.
+        reservedStatisticsRoomVos: [
+          { departureTime: 0, timeDesc: "全部", roomQuantity: appointments.length },
+          ...[...days.entries()]
+            .sort(([a], [b]) => a - b)
+            .map(([start, n]) => ({ departureTime: start, timeDesc: dayName(start, now), roomQuantity: n })),
+        ],
+        waitImmediateOpeningRoomInfoCount: immediate.filter(
+          (r) => r.profile.status === 1 && waitCount(r, world.users).total > 0,
+        ).length,
+        immediateOpeningRoomInfoCount: immediate.filter((r) => r.profile.status === 2).length,
+      }),
+    );
+  });
+
+  app.post("/dc/app/index/room/reserve/list", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(badRequest());
+    const paging = readPage(body.pageNo, body.pageSize, 12);
+    const type = body.type ?? 0;
+    const time = body.choiceTime ?? null;
+    if (!paging || typeof type !== "number" || !(type === 0 || type in FEATURES)) return c.json(badRequest());
+    if (time !== null && (typeof time !== "number" || !Number.isSafeInteger(time)))
+      return c.json(badRequest());
+    const rooms = reservations().filter(
+      (r) =>
+        (type === 0 || FEATURES[type](r, world)) &&
+        (time === null || time === 0 || dayStart(r.profile.departureTime ?? 0) === time),
+    );
+    const origin = requestOrigin(c);
+    const viewer = viewerOf(c);
+    const records = pageOf(rooms, paging).map((r) => roomJson(world, r, { origin, viewer }));
+    return c.json(ok(page(records, rooms.length, paging)));
+  });
+
+  app.get("/dc/app/dm/dmList", (c) => {
+    const paging = readPage(c.req.query("pageNo"), c.req.query("pageSize"), 10);
+    if (!paging) return c.json(badRequest());
+    const origin = requestOrigin(c);
+    const dms = world.seed.dms.flatMap((dm) => {
+      const user = world.users.get(dm.userId);
+      return user ? [dmInfoJson(user, dm, origin)] : [];
+    });
+    return c.json(
+      ok({
+        dmInfoList: pageOf(dms, paging),
+        pageInfo: {
+          pageNo: paging.pageNo,
+          pageSize: paging.pageSize,
+          total: dms.length,
+          totalPage: Math.ceil(dms.length / paging.pageSize),
+        },
+      }),
+    );
+  });
+
+  // The configuration travels as a JSON text inside the envelope.
+  app.get("/dc/app/index/staff/get", (c) =>
+    c.json(
+      ok(
+        JSON.stringify({
+          serviceId: "wx00000000000000a1",
+          normalService: "",
+          assistantService: "",
+          shareId: "ww00000000000000a1",
+        }),
+      ),
+    ),
+  );
+
+  // The signed-in user's unfinished room: the first room it entered and never left.
+  app.get("/dc/app/index/popNotice", (c) => {
+    const viewer = viewerOf(c);
+    const origin = requestOrigin(c);
+    const unfinished =
+      viewer === null
+        ? undefined
+        : [...world.rooms.values()]
+            .filter((r) => r.isMember(viewer) && !OVER_STATUSES.includes(r.profile.status))
+            .sort((a, b) => a.members.get(viewer)!.enterRoomTime - b.members.get(viewer)!.enterRoomTime)[0];
+    const room = unfinished
+      ? { ...roomJson(world, unfinished, { origin, viewer }), errorExitState: 1 }
+      : null;
+    const popInfo = state.popLink === null ? null : { id: 1, title: "公告", link: state.popLink, linkTo: 5 };
+    return c.json(ok(room || popInfo ? { earliestStartRoomInfo: room, popInfo } : null));
+  });
+
+  // The room check before entering: bans, another game, then the password (taken percent-decoded).
+  app.get("/dc/app/room/password", auth, (c) => {
+    const roomId = c.req.query("roomId") ?? "";
+    const room = /^\d+$/.test(roomId) ? world.rooms.get(roomId) : undefined;
+    if (!room) return c.json(fail(Codes.notFound, "房间不存在"));
+    const userId = c.get("user").userId;
+    const ban = state.bans.get(userId);
+    if (ban) return c.json(fail(HomeCodes.banned, ban.reason, { bannedEndTime: ban.bannedEndTime }));
+    const other = state.otherGames.get(userId);
+    if (other && other.roomId !== roomId) {
+      const message =
+        other.code === HomeCodes.inOtherGameAsDm ? "您正在主持其他房间的游戏" : "您当前还有进行中的游戏";
+      return c.json(fail(other.code, message, { roomId: other.roomId }));
+    }
+    const expected = room.profile.password;
+    if (expected && !room.isDm(userId) && !room.isMember(userId)) {
+      const password = c.req.query("password") ?? "";
+      if (password === "") return c.json(fail(HomeCodes.needsPassword, "请输入房间密码"));
+      if (password !== expected) return c.json(fail(HomeCodes.needsPassword, "房间密码错误"));
+    }
+    return c.json(ok(null));
+  });
+
+  app.get("/dc/app/room/share/:roomId", auth, (c) => {
+    const room = world.rooms.get(c.req.param("roomId"));
+    if (!room) return c.json(fail(Codes.notFound, "房间不存在"));
+    return c.json(
+      ok(roomDetailJson(world, room, { origin: requestOrigin(c), viewer: c.get("user").userId })),
+    );
+  });
+
+  registerHomeTestRoutes(app, state);
+}
+
+function registerHomeTestRoutes(app: Hono<AppEnv>, state: HomeState): void {
+  const userIdOf = (body: Record<string, unknown>) =>
+    typeof body.userId === "number" && Number.isSafeInteger(body.userId) ? body.userId : null;
+
+  // {"userId", "reason"?, "bannedEndTime"?}; {"userId", "clear": true} lifts the ban.
+  app.post("/__test/home/ban", async (c) => {
+    const body = await readJsonBody(c);
+    const userId = isObject(body) ? userIdOf(body) : null;
+    if (!isObject(body) || userId === null) return c.json(fail(Codes.badRequest, "userId is required"));
+    if (body.clear === true) state.bans.delete(userId);
+    else {
+      state.bans.set(userId, {
+        reason: typeof body.reason === "string" ? body.reason : "您因违规已被封禁",
+        bannedEndTime: typeof body.bannedEndTime === "string" ? body.bannedEndTime : "3天",
+      });
+    }
+    return c.json(ok(null));
+  });
+
+  // {"userId", "roomId", "code"? (7017, or 7018 as the DM)}; {"userId", "clear": true} ends it.
+  app.post("/__test/home/in-game", async (c) => {
+    const body = await readJsonBody(c);
+    const userId = isObject(body) ? userIdOf(body) : null;
+    if (!isObject(body) || userId === null) return c.json(fail(Codes.badRequest, "userId is required"));
+    if (body.clear === true) {
+      state.otherGames.delete(userId);
+      return c.json(ok(null));
+    }
+    const roomId = typeof body.roomId === "number" ? String(body.roomId) : body.roomId;
+    const code = body.code ?? HomeCodes.inOtherGame;
+    if (typeof roomId !== "string" || roomId === "" || (code !== 7017 && code !== 7018))
+      return c.json(fail(Codes.badRequest, "roomId and a code of 7017 or 7018 are required"));
+    state.otherGames.set(userId, { roomId, code });
+    return c.json(ok(null));
+  });
+
+  // {"link": "..."} shows a web pop-up notice; {"link": null} none.
+  app.post("/__test/home/pop-notice", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || (body.link !== null && typeof body.link !== "string"))
+      return c.json(fail(Codes.badRequest, "link must be a text or null"));
+    state.popLink = body.link;
+    return c.json(ok(null));
+  });
+}

@@ -1,0 +1,225 @@
+// The lobby's JSON records as the client's models read them: rooms, their scripts, DMs and waiting
+// places, the room detail of a shared room, banners and the date tabs of the reservations.
+import { shopInfoJson } from "../room/records";
+import type { ServerRoom } from "../room/ServerRoom";
+import { absoluteUrl, type BannerSeed, type DmSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import type { UserRecord, World } from "../world";
+
+/** Rooms in these states are over: the lobby does not list them. */
+export const OVER_STATUSES: readonly number[] = [4, 7];
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Local time as "2025-03-18 19:30". */
+export function formatTime(ms: number, seconds = false): string {
+  const d = new Date(ms);
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}${seconds ? `:${pad(d.getSeconds())}` : ""}`;
+}
+
+/** The local midnight that starts the day of `ms`. */
+export function dayStart(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** "今天", "明天", "后天", else "03月21日". */
+export function dayName(start: number, now: number): string {
+  const days = Math.round((start - dayStart(now)) / 86_400_000);
+  if (days === 0) return "今天";
+  if (days === 1) return "明天";
+  if (days === 2) return "后天";
+  const d = new Date(start);
+  return `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+}
+
+export interface WaitCount {
+  boys: number;
+  girls: number;
+  genderless: number;
+  total: number;
+  playerNum: number;
+}
+
+/** The places still open: the script's, less those taken in the seed and by members (the DM aside). */
+export function waitCount(room: ServerRoom, users: Map<number, UserRecord>): WaitCount {
+  const { script, seed } = room.profile;
+  let boys = seed?.taken.boys ?? 0;
+  let girls = seed?.taken.girls ?? 0;
+  let others = 0;
+  for (const id of room.members.keys()) {
+    if (room.isDm(id)) continue;
+    const sex = users.get(id)?.sex;
+    if (sex === 2) boys++;
+    else if (sex === 1) girls++;
+    else others++;
+  }
+  const numPeople = script?.numPeople ?? 0;
+  const joined = boys + girls + others;
+  return {
+    boys: Math.max(0, (script?.boyNum ?? 0) - boys),
+    girls: Math.max(0, (script?.girlNum ?? 0) - girls),
+    genderless: Math.max(0, (script?.genderless ?? 0) - joined),
+    total: Math.max(0, numPeople - joined),
+    playerNum: joined,
+  };
+}
+
+export function dramaInfoJson(script: ScriptSeed, origin: string): Record<string, unknown> {
+  const cover = seedImageUrl(origin, script.cover);
+  const split = script.boyNum + script.girlNum > 0;
+  return {
+    dramaId: script.dramaId,
+    dramaName: script.dramaName,
+    dramaUrl: cover,
+    imgUrl: cover,
+    dramaTime: script.dramaTime,
+    // A script split by sex shows its places as "3男3女", an unsplit one as "6人".
+    numPeople: split ? 0 : script.numPeople,
+    boyNum: script.boyNum,
+    girlNum: script.girlNum,
+    genderless: script.genderless,
+    label: script.label,
+    dramaDescription: script.dramaDescription,
+    dramaDifficulty: script.dramaDifficulty,
+    dramaRoleList: [],
+  };
+}
+
+export function dmInfoJson(
+  user: UserRecord,
+  dm: DmSeed | undefined,
+  origin: string,
+): Record<string, unknown> {
+  return {
+    userId: user.userId,
+    userName: user.userName,
+    userAvatar: absoluteUrl(origin, user.userAvator),
+    sex: user.sex ?? 0,
+    personalSign: user.personalSign ?? null,
+    activeStatus: dm?.activeStatus ?? 0,
+    firstPhotoWall: dm ? seedImageUrl(origin, dm.photo) : null,
+    voiceIntroduction: absoluteUrl(origin, user.voiceIntroduction),
+    voiceIntroductionDuration: user.voiceIntroductionDuration ?? 0,
+  };
+}
+
+export interface RoomJsonOptions {
+  origin: string;
+  viewer: number | null;
+  /** Only the shared room's record carries its password, for the invitation to fill in. */
+  withPassword?: boolean;
+}
+
+/** A room as the lobby lists it. */
+export function roomJson(world: World, room: ServerRoom, options: RoomJsonOptions): Record<string, unknown> {
+  const { profile } = room;
+  const { seed, script, shop } = profile;
+  const { origin, viewer } = options;
+  const dm = profile.dmId === null ? undefined : world.users.get(profile.dmId);
+  const departure = profile.departureTime === null ? null : formatTime(profile.departureTime);
+  const numericId = Number(room.roomId);
+  const record: Record<string, unknown> = {
+    roomId: Number.isSafeInteger(numericId) ? numericId : 0,
+    title: profile.title,
+    roomIntroduction: seed?.roomIntroduction ?? null,
+    status: profile.status,
+    statusDesc: seed?.statusDesc ?? null,
+    dramaType: seed?.dramaType ?? 0,
+    dramaOpenTime: departure,
+    departureTime: departure,
+    departureType: seed?.kind === "appointment" ? 2 : 1,
+    numPeople: script?.numPeople ?? 0,
+    enablePassword: profile.password ? 1 : 0,
+    errorExitState: 0,
+    groupType: seed?.groupType ?? 0,
+    imGroupId: seed?.imGroupId ?? null,
+    imGroupName: seed?.imGroupId ? profile.title : null,
+    reversedCodeUrl: null,
+    reverseType: seed?.reverseType ?? 0,
+    boys: script?.boyNum ?? 0,
+    girls: script?.girlNum ?? 0,
+    isNewRoom: 0,
+    isUserInRoom: viewer !== null && room.isMember(viewer) ? 1 : 0,
+    dmNum: 1,
+    wheatPosAmount: profile.wheatPosAmount,
+    waitPerson: waitCount(room, world.users),
+    dmInfo: dm
+      ? dmInfoJson(
+          dm,
+          world.seed.dms.find((d) => d.userId === dm.userId),
+          origin,
+        )
+      : null,
+    shopInfo: shop ? shopInfoJson(shop, origin) : null,
+    dramaInfo: script ? dramaInfoJson(script, origin) : null,
+  };
+  if (options.withPassword) record.roomPassword = profile.password ?? "";
+  return record;
+}
+
+/** The shared room: the lobby's room record with the room detail's keys besides. */
+export function roomDetailJson(
+  world: World,
+  room: ServerRoom,
+  options: RoomJsonOptions,
+): Record<string, unknown> {
+  const record = roomJson(world, room, { ...options, withPassword: true });
+  const { profile } = room;
+  const { script } = profile;
+  const dm = profile.dmId === null ? undefined : world.users.get(profile.dmId);
+  const wait = record.waitPerson as WaitCount;
+  const members = [...room.members.keys()].flatMap((id) => {
+    const u = world.users.get(id);
+    if (!u) return [];
+    return [
+      {
+        userId: u.userId,
+        userStatus: u.userStatus ?? null,
+        userType: u.userType,
+        userName: u.userName,
+        userAvator: absoluteUrl(options.origin, u.userAvator),
+        sex: u.sex ?? 0,
+      },
+    ];
+  });
+  return {
+    ...record,
+    dmId: profile.dmId,
+    dmName: dm?.userName ?? null,
+    dmAvator: absoluteUrl(options.origin, dm?.userAvator),
+    dmSex: dm?.sex ?? null,
+    dmVoiceIntroduction: absoluteUrl(options.origin, dm?.voiceIntroduction),
+    dmFinishPlay: dm?.dmFinishPlayed ?? 0,
+    dmLabelList: dm?.dmLabelList ?? [],
+    price: script?.price ?? 0,
+    createTime: formatTime(profile.createTime, true),
+    updateTime: formatTime(profile.createTime, true),
+    bannedStatus: 0,
+    dramaId: script?.dramaId ?? null,
+    backstageDramaId: script?.dramaId ?? null,
+    currentBoy: Math.max(0, (script?.boyNum ?? 0) - wait.boys),
+    currentGirl: Math.max(0, (script?.girlNum ?? 0) - wait.girls),
+    currentUser: wait.playerNum,
+    userList: members,
+    isPolish: 0,
+    dramaInfo: script
+      ? { ...dramaInfoJson(script, options.origin), dramaScore: "8.6", wants: 0, played: 0 }
+      : null,
+  };
+}
+
+export function bannerJson(banner: BannerSeed, origin: string): Record<string, unknown> {
+  return {
+    id: banner.id,
+    location: banner.location,
+    resourceNiche: banner.resourceNiche,
+    title: banner.title,
+    link: banner.link,
+    linkTo: banner.linkTo,
+    bannerLink: seedImageUrl(origin, banner.image),
+    showStart: null,
+    showEnd: null,
+  };
+}

@@ -1,0 +1,320 @@
+// One room on the service side: who is in it, who the DM and the room admins are, each member's poll
+// queue and the room's sequence of actions, the snapshot it answers, and what it has received.
+import { wait } from "../http";
+import type { RoomSeed, ScriptSeed, ShopSeed } from "../seed/seed";
+import type { VoiceTokenIssuer } from "../voice";
+import type { UserRecord } from "../world";
+import { applySend } from "./actions";
+import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
+import { dramaInfoResJson, type MemberState, playerJson, seatsJson, shopInfoJson } from "./records";
+
+/** One room action as the service delivers it in polls and in the answers to sends. */
+export interface ActionMap {
+  action: string;
+  timestamp: number;
+  seq: number;
+  dispatcherType: number;
+  sendUserId: number | null;
+  sendUserIdList: number[];
+  data: Record<string, unknown> | null;
+}
+
+export interface Addressing {
+  dispatcherType?: number;
+  sendUserId?: number | null;
+  sendUserIdList?: number[];
+}
+
+/** The room channel's requests by name; the "V3" paths share the hooks of their plain ones. */
+export type RoomPath =
+  "enter" | "getAllData" | "getMsgList" | "sendMsg" | "heart" | "exit" | "getChapterList";
+
+export interface RoomReceived {
+  enters: { userId: number; deviceId: string; at: number }[];
+  sends: { userId: number; action: string; frame: Record<string, unknown>; at: number }[];
+  heartBeats: { userId: number; at: number }[];
+  exits: { userId: number; type: number | null; at: number }[];
+}
+
+/** What a room needs of the world. */
+export interface RoomWorld {
+  readonly users: Map<number, UserRecord>;
+  readonly voiceTokens: VoiceTokenIssuer;
+}
+
+/** A room's standing information: from the seed, or the defaults of a room a test made. */
+export interface RoomProfile {
+  title: string;
+  status: number;
+  dmId: number | null;
+  wheatPosAmount: number;
+  password: string | null;
+  createTime: number;
+  script: ScriptSeed | null;
+  shop: ShopSeed | null;
+  seed: RoomSeed | null;
+  /** Milliseconds; reservations only. */
+  departureTime: number | null;
+}
+
+export function defaultProfile(roomId: string): RoomProfile {
+  return {
+    title: `房间${roomId}`,
+    status: 1,
+    dmId: null,
+    wheatPosAmount: 8,
+    password: null,
+    createTime: Date.now(),
+    script: null,
+    shop: null,
+    seed: null,
+    departureTime: null,
+  };
+}
+
+/** Beyond this many unread actions a member's oldest go; the gap in "seq" makes its client resynchronise. */
+export const MAX_QUEUED_ACTIONS = 1000;
+
+export class RoomMember implements MemberState {
+  readonly queue: ActionMap[] = [];
+  roomAdmin = 0;
+  private readonly wakers = new Set<() => void>();
+
+  constructor(
+    readonly userId: number,
+    readonly enterRoomTime: number,
+  ) {}
+
+  deliver(action: ActionMap): void {
+    this.queue.push(action);
+    if (this.queue.length > MAX_QUEUED_ACTIONS) this.queue.splice(0, this.queue.length - MAX_QUEUED_ACTIONS);
+    for (const wake of this.wakers) wake();
+    this.wakers.clear();
+  }
+
+  /** Resolves when an action arrives, after `ms`, or when a signal aborts. */
+  async waitForAction(ms: number, signals: AbortSignal[]): Promise<void> {
+    const arrived = new AbortController();
+    const wake = () => arrived.abort();
+    this.wakers.add(wake);
+    await wait(ms, arrived.signal, ...signals);
+    this.wakers.delete(wake);
+  }
+}
+
+export class ServerRoom {
+  /** The "seq" of the last action made. */
+  seq = 0;
+  /** Answered by "enter"; non-zero makes the client use the "V3" paths. */
+  newVersionMsg = 0;
+  /** How long an empty poll waits for an action before answering. */
+  pollHoldMs = 500;
+  readonly members = new Map<number, RoomMember>();
+  readonly received: RoomReceived = { enters: [], sends: [], heartBeats: [], exits: [] };
+  readonly profile: RoomProfile;
+  private seqStep = 1;
+  private readonly faults = new ReplyFaults<RoomPath>();
+
+  constructor(
+    readonly roomId: string,
+    private readonly world: RoomWorld,
+    profile: RoomProfile = defaultProfile(roomId),
+  ) {
+    this.profile = profile;
+  }
+
+  /** The id of the room's voice channel that every member starts in. */
+  get mainChannel(): string {
+    return `${this.roomId}_main`;
+  }
+
+  isDm(userId: number): boolean {
+    return this.profile.dmId !== null && this.profile.dmId === userId;
+  }
+
+  isMember(userId: number): boolean {
+    return this.members.has(userId);
+  }
+
+  /** Adds the member; the others hear of it. Entering again keeps the member as it was. */
+  enter(userId: number, deviceId: string): void {
+    this.received.enters.push({ userId, deviceId, at: Date.now() });
+    if (this.members.has(userId)) return;
+    this.members.set(userId, new RoomMember(userId, Date.now()));
+    this.tellOthers(userId);
+  }
+
+  exit(userId: number, type: number | null): void {
+    this.received.exits.push({ userId, type, at: Date.now() });
+    if (this.members.delete(userId)) this.tellOthers(userId);
+  }
+
+  heartBeat(userId: number): void {
+    this.received.heartBeats.push({ userId, at: Date.now() });
+  }
+
+  /** The members as "userList" records, in the order they entered. */
+  players(): Record<string, unknown>[] {
+    return [...this.members.values()]
+      .sort((a, b) => a.enterRoomTime - b.enterRoomTime)
+      .map((m) =>
+        playerJson(this.world.users.get(m.userId), m, {
+          isDm: this.isDm(m.userId),
+          channel: this.mainChannel,
+        }),
+      );
+  }
+
+  /** The room snapshot for one member, with that member's voice channel token. */
+  snapshot(userId: number, origin: string): Record<string, unknown> {
+    const { profile } = this;
+    const numericId = Number(this.roomId);
+    const roomInfoRes = {
+      dmId: profile.dmId,
+      dmNum: 1,
+      numPeople: profile.script?.numPeople ?? 0,
+      dramaInfoRes: profile.script ? dramaInfoResJson(profile.script, origin) : null,
+      roomId: Number.isSafeInteger(numericId) ? numericId : 0,
+      status: profile.status,
+      title: profile.title,
+      userList: this.players(),
+      wheatPosAmount: profile.wheatPosAmount,
+      enablePassword: profile.password ? 1 : 0,
+      roomPassword: profile.password ?? "",
+      createTime: profile.createTime,
+      shopInfo: profile.shop ? shopInfoJson(profile.shop, origin) : null,
+    };
+    return {
+      node: 0,
+      action: "get_all_data",
+      userId,
+      firstEnter: 0,
+      chooseRoleProgress: 0,
+      channelTokenList: [
+        {
+          rtcChannel: this.mainChannel,
+          rtcName: "大厅",
+          rtcToken: this.world.voiceTokens.issue(this.roomId, this.mainChannel, userId),
+          using: true,
+        },
+      ],
+      bjst: [],
+      roleList: [],
+      roleUserLinkDTOList: [],
+      dramaMusicList: [],
+      roomInfoRes,
+      drawGameInfo: null,
+      alluserMutedStatus: 0,
+      lockCarStatus: 0,
+      microPhoneLinkUserDTOList: seatsJson(profile.wheatPosAmount, this.mainChannel),
+      voteList: [],
+      musicDTO: null,
+      skinInfo: null,
+      mediaStreamDTO: [],
+      syRedSt: 0,
+      isEffective: 0,
+      chatRoomActivity: null,
+    };
+  }
+
+  /**
+   * A new action. It takes the room's next "seq" unless `advance` is false: an answer only its sender gets
+   * repeats the last number, so that nobody else sees a gap for a frame that was never theirs.
+   */
+  makeAction(
+    action: string,
+    data: Record<string, unknown> | null,
+    addressing: Addressing = {},
+    advance = true,
+  ): ActionMap {
+    if (advance) {
+      this.seq += this.seqStep;
+      this.seqStep = 1;
+    }
+    return {
+      action,
+      timestamp: Date.now(),
+      seq: this.seq,
+      dispatcherType: addressing.dispatcherType ?? 1,
+      sendUserId: addressing.sendUserId ?? null,
+      sendUserIdList: addressing.sendUserIdList ?? [],
+      data,
+    };
+  }
+
+  /** Queues a new action for the members named in `to`, or for every member. */
+  push(
+    action: string,
+    data: Record<string, unknown> | null = null,
+    options: Addressing & { to?: number[] } = {},
+  ): ActionMap {
+    const map = this.makeAction(action, data, options);
+    for (const member of this.members.values()) {
+      if (!options.to || options.to.includes(member.userId)) member.deliver(map);
+    }
+    return map;
+  }
+
+  /** Queues the action for every member but `userId`; answers it. */
+  pushToOthers(
+    userId: number,
+    action: string,
+    data: Record<string, unknown> | null,
+    to?: number[],
+  ): ActionMap {
+    const map = this.makeAction(action, data);
+    for (const member of this.members.values()) {
+      if (member.userId !== userId && (!to || to.includes(member.userId))) member.deliver(map);
+    }
+    return map;
+  }
+
+  /**
+   * Applies a member's action frame and answers the actions that result for the sender. The sender has them
+   * in the answer, so only the other members get them in their polls (no double dispatch).
+   */
+  send(userId: number, frame: Record<string, unknown>, action: string): ActionMap[] {
+    this.received.sends.push({ userId, action, frame, at: Date.now() });
+    return applySend(this, userId, frame, action);
+  }
+
+  /** Everything queued for the member, waiting up to `pollHoldMs` when nothing is. */
+  async poll(userId: number, signals: AbortSignal[] = []): Promise<ActionMap[]> {
+    const member = this.members.get(userId);
+    if (!member) return [];
+    if (member.queue.length === 0) await member.waitForAction(this.pollHoldMs, signals);
+    return member.queue.splice(0);
+  }
+
+  /** The next "seq" is `by` above the last one instead of 1 (2 or more makes a gap). */
+  jumpNextSeq(by: number): void {
+    this.seqStep = by;
+  }
+
+  delayNext(path: RoomPath, ms: number, count = 1): void {
+    this.faults.delayNext(path, ms, count);
+  }
+
+  failNext(path: RoomPath, fault: RoomFault = {}, count = 1): void {
+    this.faults.add(path, { kind: "fail", fault }, count);
+  }
+
+  /** The next replies of the path never come: the request hangs until the client gives up. */
+  dropNext(path: RoomPath, count = 1): void {
+    this.faults.add(path, { kind: "drop" }, count);
+  }
+
+  takeDelay(path: RoomPath): number {
+    return this.faults.takeDelay(path);
+  }
+
+  takeFault(path: RoomPath): ReplyFault | undefined {
+    return this.faults.takeFault(path);
+  }
+
+  /** "userlist_update" to everyone but the member who came or went; nothing in a room left empty. */
+  private tellOthers(userId: number): void {
+    if ([...this.members.keys()].every((id) => id === userId)) return;
+    this.pushToOthers(userId, "userlist_update", { userList: this.players() });
+  }
+}

@@ -1,0 +1,100 @@
+// The room's JSON records as the client's room models read them: members, seats, channels, the room's
+// information, its script and its shop.
+import { type ScriptSeed, type ShopSeed, seedImageUrl } from "../seed/seed";
+import type { UserRecord } from "../world";
+
+/** The room-side state of one member. */
+export interface MemberState {
+  userId: number;
+  enterRoomTime: number;
+  roomAdmin: number;
+}
+
+/** Profile keys a member record carries; never the phone, the token or the IM signature. */
+const PROFILE_KEYS = [
+  "sex",
+  "userStatus",
+  "userType",
+  "userName",
+  "userAvator",
+  "dmLabelList",
+  "birthDate",
+  "city",
+  "province",
+  "personalSign",
+  "dmReservePlay",
+  "dmFinishPlayed",
+  "played",
+  "wantToPlay",
+  "constellation",
+  "isManager",
+  "isStaff",
+] as const;
+
+/** One member as a room's "userList" holds it. */
+export function playerJson(
+  user: UserRecord | undefined,
+  member: MemberState,
+  options: { isDm: boolean; channel: string },
+): Record<string, unknown> {
+  const player: Record<string, unknown> = { userId: member.userId };
+  for (const key of PROFILE_KEYS) {
+    const value = user?.[key];
+    if (value !== undefined) player[key] = value;
+  }
+  return {
+    ...player,
+    roleId: null,
+    roleName: null,
+    online: 1,
+    pOl: 0,
+    heartBeatStatus: 1,
+    closedWheat: 0,
+    agoraChannel: options.channel,
+    isPlayer: options.isDm ? 0 : 1,
+    roomAdmin: member.roomAdmin,
+    enterRoomTime: member.enterRoomTime,
+  };
+}
+
+export function dramaInfoResJson(script: ScriptSeed, origin: string): Record<string, unknown> {
+  const cover = seedImageUrl(origin, script.cover);
+  return {
+    dramaId: script.dramaId,
+    dramaName: script.dramaName,
+    dramaDescription: script.dramaDescription,
+    dramaTime: script.dramaTime,
+    dramaUrl: cover,
+    imgUrl: cover,
+    clueUrl: null,
+    boys: script.boyNum,
+    girls: script.girlNum,
+    genderless: script.genderless,
+    numPeople: script.numPeople,
+    labelList: script.label.split(","),
+    commodityDramaId: script.dramaId,
+    isPay: 1,
+    price: script.price,
+  };
+}
+
+export function shopInfoJson(shop: ShopSeed, origin: string): Record<string, unknown> {
+  return {
+    shopId: shop.shopId,
+    shopName: shop.shopName,
+    shopLogo: seedImageUrl(origin, shop.logo),
+    shopIntroduction: shop.shopIntroduction,
+    dmCount: shop.dmCount,
+    tdCount: shop.tdCount,
+  };
+}
+
+/** Empty seats, numbered from 0, all in the main channel. */
+export function seatsJson(count: number, channel: string): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    userId: 0,
+    microPhoneNo: i,
+    isLock: 0,
+    rtcChannel: channel,
+  }));
+}

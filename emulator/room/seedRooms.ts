@@ -1,0 +1,31 @@
+// The seed's rooms as server-side rooms, with their script, shop and departure time resolved.
+import type { RoomSeed, Seed } from "../seed/seed";
+import { type RoomProfile, type RoomWorld, ServerRoom } from "./ServerRoom";
+
+/** Local time `time` ("19:30") on the day `day` days after `now`. */
+export function departureAt(day: number, time: string, now: number): number {
+  const [hours, minutes] = time.split(":").map(Number);
+  const at = new Date(now);
+  at.setDate(at.getDate() + day);
+  at.setHours(hours, minutes, 0, 0);
+  return at.getTime();
+}
+
+export function roomProfile(room: RoomSeed, seed: Seed, now: number): RoomProfile {
+  return {
+    title: room.title,
+    status: room.status,
+    dmId: room.dmId,
+    wheatPosAmount: room.wheatPosAmount,
+    password: room.password ?? null,
+    createTime: now - 60 * 60_000,
+    script: seed.scripts.find((s) => s.dramaId === room.dramaId) ?? null,
+    shop: seed.shops.find((s) => s.shopId === room.shopId) ?? null,
+    seed: room,
+    departureTime: room.departure ? departureAt(room.departure.day, room.departure.time, now) : null,
+  };
+}
+
+export function seededRooms(world: RoomWorld, seed: Seed, now = Date.now()): ServerRoom[] {
+  return seed.rooms.map((room) => new ServerRoom(String(room.roomId), world, roomProfile(room, seed, now)));
+}

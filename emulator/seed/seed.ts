@@ -1,0 +1,115 @@
+// The seed catalogue: scripts, shops, DMs, banners and rooms, read from the JSON files beside this one.
+// Pictures are file names under "images/", which the emulator serves itself.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface ScriptSeed {
+  dramaId: number;
+  dramaName: string;
+  cover: string;
+  /** Hours of play, as text. */
+  dramaTime: string;
+  numPeople: number;
+  boyNum: number;
+  girlNum: number;
+  genderless: number;
+  label: string;
+  dramaDifficulty: string;
+  dramaDescription: string;
+  price: number;
+}
+
+export interface ShopSeed {
+  shopId: number;
+  shopName: string;
+  logo: string;
+  shopIntroduction: string;
+  dmCount: number;
+  tdCount: number;
+}
+
+export interface DmSeed {
+  userId: number;
+  photo: string;
+  activeStatus: number;
+}
+
+export interface BannerSeed {
+  id: number;
+  location: number;
+  resourceNiche: number;
+  title: string;
+  link: string;
+  linkTo: number;
+  image: string;
+}
+
+export interface BannerSeeds {
+  bannerInfos: BannerSeed[];
+  organizeBannerInfos: BannerSeed[];
+}
+
+/** "immediate": opens when full; "appointment": a reservation with a departure time. */
+export type RoomKind = "immediate" | "appointment";
+
+export interface RoomSeed {
+  roomId: number;
+  title: string;
+  kind: RoomKind;
+  /** 1 waiting, 2 playing, 3 reserved, 4 over, 7 dissolved. */
+  status: number;
+  statusDesc: string;
+  dramaId: number;
+  dmId: number;
+  shopId: number | null;
+  dramaType: number;
+  reverseType: number;
+  wheatPosAmount: number;
+  /** Places already taken by players who are not emulator users. */
+  taken: { boys: number; girls: number };
+  /** Days from today and the local time of day ("19:30"). */
+  departure?: { day: number; time: string };
+  password?: string;
+  groupType?: number;
+  imGroupId?: string;
+  roomIntroduction: string;
+}
+
+export interface Seed {
+  scripts: ScriptSeed[];
+  shops: ShopSeed[];
+  dms: DmSeed[];
+  banners: BannerSeeds;
+  rooms: RoomSeed[];
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const seedImagesDir = path.join(here, "images");
+
+function readSeed<T>(file: string): T {
+  return JSON.parse(readFileSync(path.join(here, file), "utf8")) as T;
+}
+
+export function loadSeed(): Seed {
+  return {
+    scripts: readSeed("scripts.json"),
+    shops: readSeed("shops.json"),
+    dms: readSeed("dms.json"),
+    banners: readSeed("banners.json"),
+    rooms: readSeed("rooms.json"),
+  };
+}
+
+export const SEED_IMAGES_PATH = "/dc/seed/images/";
+
+/** The absolute address of a seed picture, on the host the request came to. */
+export function seedImageUrl(origin: string, name: string): string {
+  return `${origin}${SEED_IMAGES_PATH}${name}`;
+}
+
+/** A root-relative address made absolute; other addresses (or none) as they are. */
+export function absoluteUrl(origin: string, url: unknown): string | null {
+  if (typeof url !== "string") return null;
+  return url.startsWith("/") && !url.startsWith("//") ? `${origin}${url}` : url;
+}
