@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "./fixtures";
+import { acceptConsent, expect, type Page, test } from "./fixtures";
 
 type Hooks = {
   pushNamed(name: string, args?: unknown): void;
@@ -9,6 +9,7 @@ const AGREEMENT = "https://static.plumi.test/qrn/h5/agreement.html";
 
 async function openApp(page: Page) {
   await page.goto("/?e2e");
+  await acceptConsent(page);
   await page.waitForFunction(() => "__plumiTest" in globalThis);
 }
 

@@ -21,3 +21,8 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
 });
 
 export { expect, type Page };
+
+/** Accepts the first-start privacy consent that the splash page shows. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
+}

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "./fixtures";
 
-const deepLink = (query: string) => `/?link=${encodeURIComponent(`plumi://app?${query}`)}`;
+// "/" opens the splash and its consent; these journeys start on a page of their own instead
+const START = "/dramalistpage";
+const deepLink = (query: string) => `${START}?link=${encodeURIComponent(`plumi://app?${query}`)}`;
 
 /** The page on top: the one layer that is not covered. */
 const topPage = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"]) [data-page]');
@@ -22,7 +24,7 @@ test("a deep link in the page address opens its page with the id", async ({
 
 test("a deep link with a bad id opens nothing and leaves a clean console", async ({ page, consoleWatch }) => {
   await page.goto(deepLink("route=ShopDetailPage&shopId=12a"));
-  await expect(topPage(page).getByRole("heading", { name: "MainPage" })).toBeVisible();
+  await expect(topPage(page).getByRole("heading", { name: "DramaListPage" })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.locator('[data-page="ShopDetailPage"]')).toHaveCount(0);
   expect(consoleWatch.errors).toEqual([]);
@@ -32,7 +34,7 @@ test("the browser's back button pops the pushed page", async ({ page, consoleWat
   await page.goto(deepLink("route=DramaDetail&dramaId=5"));
   await expect(topPage(page).getByRole("heading", { name: "DramaDetail" })).toBeVisible();
   await page.goBack();
-  await expect(topPage(page).getByRole("heading", { name: "MainPage" })).toBeVisible();
+  await expect(topPage(page).getByRole("heading", { name: "DramaListPage" })).toBeVisible();
   await expect(page.locator('[data-page="DramaDetail"]')).toHaveCount(0);
   expect(consoleWatch.errors).toEqual([]);
 });
@@ -49,11 +51,11 @@ test("the back button closes an open dialog before it pops the page", async ({ p
 });
 
 test("a toast and a tagged loading dialog show and close", async ({ page, consoleWatch }) => {
-  await page.goto("/");
+  await page.goto(START);
   const top = topPage(page);
   await top.getByRole("button", { name: "提示" }).click();
   const toast = page.getByRole("alert");
-  await expect(toast).toHaveText("MainPage 提示");
+  await expect(toast).toHaveText("DramaListPage 提示");
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 
   await top.getByRole("button", { name: "加载" }).click();
@@ -75,8 +77,8 @@ test.describe("on a desktop", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test("the app shows centred at phone width, full height", async ({ page }) => {
-    await page.goto("/");
-    await expect(topPage(page).getByRole("heading", { name: "MainPage" })).toBeVisible();
+    await page.goto(START);
+    await expect(topPage(page).getByRole("heading", { name: "DramaListPage" })).toBeVisible();
     const box = await page.getByTestId("app-frame").boundingBox();
     expect(box).toEqual({ x: (1280 - 375) / 2, y: 0, width: 375, height: 800 });
   });

@@ -30,8 +30,10 @@ describe("MyApp", () => {
   });
 
   it("shows the initial route's page in a frame that carries the design unit", async () => {
-    const view = render(<MyApp navigator={createRootNavigator("/")} history={null} deepLinks={null} />);
-    expect(await screen.findByRole("heading", { name: "MainPage" })).toBeTruthy();
+    const view = render(
+      <MyApp navigator={createRootNavigator("dramalistpage")} history={null} deepLinks={null} />,
+    );
+    expect(await screen.findByRole("heading", { name: "DramaListPage" })).toBeTruthy();
     const frame = view.getByTestId("app-frame");
     const width = Number.parseFloat(frame.style.width);
     expect(frame.style.getPropertyValue("--w")).toBe(`${width / 375}px`);

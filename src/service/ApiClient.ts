@@ -55,6 +55,8 @@ export interface GetOptions<T> extends CallbackOptions<T> {
 
 export interface PostOptions<T> extends CallbackOptions<T> {
   data?: unknown;
+  /** Another token than the current user's (a room channel client of its own in tests). */
+  token?: string | null;
   onSendProgress?: OnSendProgress | null;
 }
 
@@ -149,7 +151,7 @@ export class ApiClient {
     onSuccess?: OnSuccess<T> | null,
     options: PostOptions<T> = {},
   ): Promise<boolean> {
-    return this.http("post", path, { ...options, onSuccess, baseUrl: null, token: null });
+    return this.http("post", path, { ...options, onSuccess, baseUrl: null, token: options.token ?? null });
   }
 
   private async http<T>(method: string, path: string, o: HttpOptions<T>): Promise<boolean> {

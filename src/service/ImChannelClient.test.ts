@@ -246,16 +246,19 @@ describe("against the emulator", () => {
     await until(() => state() === ConnectionState.CONNECTED);
     const sync = vi.spyOn(client, "getAllData");
     const room = emu.world.room("502");
-    const history = client.roomConnections!.cmdInfoList;
+    // the fresh snapshot empties the session's history, so the frames are counted as they arrive
+    const seen: string[] = [];
+    client.addListener(recordingListener(seen));
     room.push("a");
-    await until(() => history.length === 1);
+    await until(() => seen.length === 1);
     room.push("b");
-    await until(() => history.length === 2);
+    await until(() => seen.length === 2);
     expect(sync).not.toHaveBeenCalled();
     room.jumpNextSeq(2);
     room.push("c");
-    await until(() => history.length === 3);
-    expect(history.map((h) => h.seq)).toEqual([1, 2, 4]);
+    await until(() => seen.length === 3);
+    expect(seen).toEqual(["a#1", "b#2", "c#4"]);
+    await until(() => sync.mock.calls.length > 0);
     expect(sync).toHaveBeenCalledWith(false, expect.anything());
   });
 

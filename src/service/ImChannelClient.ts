@@ -20,6 +20,7 @@ import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
+import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse } from "./OnResponse";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
 
@@ -70,6 +71,14 @@ function stackOf(error: unknown): string | null {
 
 const identity = (data: unknown) => data;
 
+export interface ImChannelClientOptions {
+  /**
+   * The user of a client of its own (tests with two members in one process): its own connection state,
+   * token and room session; the process-wide client and its state are left alone.
+   */
+  user?: () => TavoUser;
+}
+
 export class ImChannelClient {
   static readonly tag = "ImChannelClient";
   /** The single client, none until the first `initClient`. */
@@ -95,6 +104,39 @@ export class ImChannelClient {
   readonly receivedLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
   readonly requestRunner = new RequestWorkerRunner();
   private session: RoomConnections | null = null;
+  private readonly ownUser: (() => TavoUser) | null;
+  /** This client's connection state: the process-wide one, except on a client of its own. */
+  readonly connectionState: ValueNotifier<number>;
+
+  constructor(options: ImChannelClientOptions = {}) {
+    this.ownUser = options.user ?? null;
+    this.connectionState = this.ownUser
+      ? new ValueNotifier<number>(ConnectionState.INIT)
+      : ImChannelClient.connectionStateNotifier;
+  }
+
+  /** A client with its own user and room session, never the process-wide client (tests). */
+  static separate(user: () => TavoUser): ImChannelClient {
+    const c = new ImChannelClient({ user });
+    c.session = new RoomConnections(c);
+    c.addListener(c.session);
+    return c;
+  }
+
+  /** The signed-in user as this client sends for. */
+  get user(): TavoUser {
+    return this.ownUser?.() ?? AppUtils.tavoUser;
+  }
+
+  private get loggedIn(): boolean {
+    const token = this.user.token;
+    return token !== null && token !== "";
+  }
+
+  /** The token header of this client's requests; none means the app's current user. */
+  private get requestToken(): string | null {
+    return this.ownUser ? (this.user.token ?? "") : null;
+  }
 
   /** The room session this client created; none on a client that did not become the client. */
   get roomConnections(): RoomConnections | null {
@@ -113,7 +155,8 @@ export class ImChannelClient {
     }
   }
 
-  private static get current(): ImChannelClient {
+  /** The process-wide client, created on first use. */
+  static get current(): ImChannelClient {
     if (ImChannelClient.client === null) new ImChannelClient().initClient();
     return ImChannelClient.client!;
   }
@@ -123,12 +166,12 @@ export class ImChannelClient {
     listener.onAdd();
   }
 
-  private static setState(state: number): void {
-    ImChannelClient.connectionStateNotifier.value = state;
+  private setState(state: number): void {
+    this.connectionState.value = state;
   }
 
-  private static get stateName(): string {
-    return connectionStateName(ImChannelClient.connectionStateNotifier.value);
+  private get stateName(): string {
+    return connectionStateName(this.connectionState.value);
   }
 
   private log(message: string): void {
@@ -150,58 +193,67 @@ export class ImChannelClient {
 
   // ---- entering ----
 
-  static async entryRoom(
+  static entryRoom(
     roomId: string,
     cancelToken: CancelToken | null,
     onError: (code: number, reason: string) => void,
     onSuccess: (config: RoomConfig | null) => void,
   ): Promise<boolean> {
-    const c = ImChannelClient.current;
-    if (c.roomIdNotifier.value === roomId && ImChannelClient.minimize) {
-      c.log("entryRoom onBackToVoiceRoom");
+    return ImChannelClient.current.entryRoom(roomId, cancelToken, onError, onSuccess);
+  }
+
+  async entryRoom(
+    roomId: string,
+    cancelToken: CancelToken | null,
+    onError: (code: number, reason: string) => void,
+    onSuccess: (config: RoomConfig | null) => void,
+  ): Promise<boolean> {
+    if (this.roomIdNotifier.value === roomId && ImChannelClient.minimize) {
+      this.log("entryRoom onBackToVoiceRoom");
       try {
         onSuccess(null);
       } catch (e) {
-        c.error("entryRoom error", e);
+        this.error("entryRoom error", e);
         onError(-1, String(e));
       }
       return false;
     }
-    ImChannelClient.setState(ConnectionState.CONNECTING);
-    c.log(`entryRoom connectionState=${ImChannelClient.stateName}`);
-    c.preConnect(roomId);
+    this.setState(ConnectionState.CONNECTING);
+    this.log(`entryRoom connectionState=${this.stateName}`);
+    this.preConnect(roomId);
     if (!Env.extraInfoMap?.deviceId) {
       // A refused entry must not leave this room looking current to the next entry or the in-use check.
-      c.roomIdNotifier.value = null;
-      ImChannelClient.setState(ConnectionState.INIT);
+      this.roomIdNotifier.value = null;
+      this.setState(ConnectionState.INIT);
       onError(1002, "deviceId=null");
-      c.log(`entryRoom connectionState=${ImChannelClient.stateName}`);
+      this.log(`entryRoom connectionState=${this.stateName}`);
       return false;
     }
-    c.log("entryRoom doRequest");
+    this.log("entryRoom doRequest");
     return ApiClient.roomInstance.post<RoomConfig>(
       `/dc/chat/enter/${roomId}`,
       (config) => {
         ImChannelClient.newVersionMsg = config?.newVersionMsg ?? 0;
-        if (!ImChannelClient.minimize) c.session?.initUserInfo();
-        c.log(`entryRoom success, ${textOf(config)}`);
+        if (!ImChannelClient.minimize) this.session?.initUserInfo();
+        this.log(`entryRoom success, ${textOf(config)}`);
         try {
           onSuccess(config);
         } catch (e) {
-          c.error("entryRoom error", e);
+          this.error("entryRoom error", e);
           onError(-2, String(e));
         }
       },
       {
         data: { roomId },
+        token: this.requestToken,
         contentType: JSON_TYPE,
         decoder: (data) => RoomConfig.fromJson(data),
         cancelToken,
         onOtherCase: ({ code, reason, stackTrace }) => {
-          c.warn(`entryRoom onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
-          c.localExit();
-          ImChannelClient.setState(ConnectionState.INIT);
-          c.log(`exitRoom  connectionState=${ImChannelClient.stateName}`);
+          this.warn(`entryRoom onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+          this.localExit();
+          this.setState(ConnectionState.INIT);
+          this.log(`exitRoom  connectionState=${this.stateName}`);
           onError(code, reason);
         },
       },
@@ -210,7 +262,7 @@ export class ImChannelClient {
 
   private preConnect(roomId: string): void {
     this.roomIdNotifier.value = roomId;
-    this.log(`_preConnect userId=${AppUtils.tavoUser.userId}, roomId=${roomId}`);
+    this.log(`_preConnect userId=${this.user.userId}, roomId=${roomId}`);
     for (const l of this.listeners) {
       l.roomId = roomId;
       l.painterArtboardHeight = ArtBoard.artboardHeight;
@@ -244,23 +296,28 @@ export class ImChannelClient {
         this.log(`getAllData request done: uuid=${uuid}, initialized=${initialized}`);
         try {
           response.onSuccess?.(snapshot);
-          if (initialized) {
+          if (initialized && snapshot === null) {
+            // A snapshot that cannot be read leaves the room unbuilt: no poll, and no CONNECTED.
+            this.setState(ConnectionState.DISCONNECTED);
+            this.log(`getAllData unreadable, connectionState=${this.stateName}`);
+          } else if (initialized) {
             this.startForegroundService();
             void this.sendHeartBeat();
             void this.getMessageList();
-            ImChannelClient.setState(ConnectionState.CONNECTED);
-            this.log(`getAllData connectionState=${ImChannelClient.stateName}`);
+            this.setState(ConnectionState.CONNECTED);
+            this.log(`getAllData connectionState=${this.stateName}`);
           }
         } catch (e) {
           this.error("error.onSuccess", e);
           if (initialized) {
-            ImChannelClient.setState(ConnectionState.DISCONNECTED);
-            this.log(`getAllData connectionState=${ImChannelClient.stateName}`);
+            this.setState(ConnectionState.DISCONNECTED);
+            this.log(`getAllData connectionState=${this.stateName}`);
           }
         }
       },
       {
         data: { roomId },
+        token: this.requestToken,
         contentType: JSON_TYPE,
         cancelToken: this.cancelToken,
         decoder: (data) => {
@@ -273,8 +330,8 @@ export class ImChannelClient {
         },
         onOtherCase: ({ code, reason, stackTrace }) => {
           this.warn(`getAllData onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
-          if (initialized) ImChannelClient.setState(ConnectionState.DISCONNECTED);
-          this.log(`getAllData.onOtherCase connectionState=${ImChannelClient.stateName}`);
+          if (initialized) this.setState(ConnectionState.DISCONNECTED);
+          this.log(`getAllData.onOtherCase connectionState=${this.stateName}`);
           response.onError?.({ code, reason });
         },
       },
@@ -295,11 +352,11 @@ export class ImChannelClient {
     const roomId = this.roomIdNotifier.value;
     if (roomId === null) {
       // Without a room there is nothing to poll; the next snapshot starts the loop again.
-      this.warn(`gMsg stop, roomId=null, login=${AppUtils.isLogin()}`);
+      this.warn(`gMsg stop, roomId=null, login=${this.loggedIn}`);
       return;
     }
-    if (!AppUtils.isLogin()) {
-      this.warn(`gMsg wait, login=${AppUtils.isLogin()}`);
+    if (!this.loggedIn) {
+      this.warn(`gMsg wait, login=${this.loggedIn}`);
       this.newMessageListWorker(POLL_INTERVAL_MS, 0);
       return;
     }
@@ -320,6 +377,7 @@ export class ImChannelClient {
       },
       {
         data: { roomId },
+        token: this.requestToken,
         contentType: JSON_TYPE,
         silence: true,
         decoder: identity,
@@ -336,7 +394,7 @@ export class ImChannelClient {
     if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
     this.messageListTimer = setTimeout(() => {
       this.messageListTimer = null;
-      if (ImChannelClient.connectionStateNotifier.value !== ConnectionState.INIT) {
+      if (this.connectionState.value !== ConnectionState.INIT) {
         void this.getMessageList();
         this.log(`_getMessageListDelay nextRequest=${delay}, elapse=${elapsed}`);
       } else {
@@ -350,18 +408,24 @@ export class ImChannelClient {
   private async sendHeartBeat(): Promise<void> {
     this.cancelHeartBeatTimer();
     const roomId = this.roomIdNotifier.value;
-    if (roomId === null || !AppUtils.isLogin()) {
-      this.warn(`sendHeartBeat roomId=null, login=${AppUtils.isLogin()}`);
+    if (roomId === null || !this.loggedIn) {
+      this.warn(`sendHeartBeat roomId=null, login=${this.loggedIn}`);
       return;
     }
-    if (ImChannelClient.connectionStateNotifier.value === ConnectionState.CONNECTED) {
+    if (this.connectionState.value === ConnectionState.CONNECTED) {
       this.sendLastHeartBeatNotifier.value = Date.now();
       await ApiClient.roomInstance.post(
         `/dc/chat/heart/${roomId}`,
         () => {
           this.receivedLastHeartBeatNotifier.value = Date.now();
         },
-        { data: { roomId }, contentType: JSON_TYPE, silence: true, decoder: identity },
+        {
+          data: { roomId },
+          token: this.requestToken,
+          contentType: JSON_TYPE,
+          silence: true,
+          decoder: identity,
+        },
       );
     }
     this.newHeartBeatWorker();
@@ -372,7 +436,7 @@ export class ImChannelClient {
     this.cancelHeartBeatTimer();
     this.heartBeatTimer = setTimeout(() => {
       this.heartBeatTimer = null;
-      this.log(`nHBW: cState=${ImChannelClient.stateName}`);
+      this.log(`nHBW: cState=${this.stateName}`);
       void this.sendHeartBeat();
     }, HEART_BEAT_MS);
   }
@@ -433,6 +497,7 @@ export class ImChannelClient {
       },
       {
         data: frame,
+        token: this.requestToken,
         contentType: JSON_TYPE,
         decoder: identity,
         cancelToken: this.cancelToken,
@@ -475,6 +540,7 @@ export class ImChannelClient {
       },
       {
         data: { roomId },
+        token: this.requestToken,
         contentType: JSON_TYPE,
         cancelToken: this.cancelToken,
         decoder: (data) => {
@@ -519,37 +585,41 @@ export class ImChannelClient {
 
   // ---- leaving ----
 
-  static async exitRoom(disconnected = false, type = 1): Promise<void> {
-    const c = ImChannelClient.current;
-    c.log(`exitRoom disconnected=${disconnected}, type=${type}`);
-    const roomId = c.roomIdNotifier.value;
-    c.localExit();
-    c.cancelHeartBeat();
+  static exitRoom(disconnected = false, type = 1): Promise<void> {
+    return ImChannelClient.current.exitRoom(disconnected, type);
+  }
+
+  async exitRoom(disconnected = false, type = 1): Promise<void> {
+    this.log(`exitRoom disconnected=${disconnected}, type=${type}`);
+    const roomId = this.roomIdNotifier.value;
+    this.localExit();
+    this.cancelHeartBeat();
     if (roomId === null) return;
-    if (!AppUtils.tavoUser.token) {
-      ImChannelClient.setState(ConnectionState.INIT);
-      c.log(`exitRoom no-token type=${type}, connectionState=${ImChannelClient.stateName}`);
+    if (!this.loggedIn) {
+      this.setState(ConnectionState.INIT);
+      this.log(`exitRoom no-token type=${type}, connectionState=${this.stateName}`);
       return;
     }
     if (!disconnected) {
-      ImChannelClient.setState(ConnectionState.EXITING);
-      c.log(`exitRoom type=${type}, connectionState=${ImChannelClient.stateName}`);
+      this.setState(ConnectionState.EXITING);
+      this.log(`exitRoom type=${type}, connectionState=${this.stateName}`);
     }
     const after = disconnected ? ConnectionState.DISCONNECTED : ConnectionState.INIT;
     await ApiClient.roomInstance.post(
       `/dc/chat/exit/${roomId}?type=${type}`,
       () => {
-        ImChannelClient.setState(after);
-        c.log(`exitRoom connectionState=${ImChannelClient.stateName}`);
+        this.setState(after);
+        this.log(`exitRoom connectionState=${this.stateName}`);
       },
       {
         data: { roomId },
+        token: this.requestToken,
         contentType: JSON_TYPE,
         decoder: identity,
         onOtherCase: ({ code, reason, stackTrace }) => {
-          ImChannelClient.setState(after);
-          c.warn(
-            `exitRoom onOtherCase, code=${code}, reason=${reason}, connectionState=${ImChannelClient.stateName}`,
+          this.setState(after);
+          this.warn(
+            `exitRoom onOtherCase, code=${code}, reason=${reason}, connectionState=${this.stateName}`,
             stackTrace ?? null,
           );
         },
@@ -596,10 +666,13 @@ export class ImChannelClient {
 
   /** Whether another room is still held or being left; the room session refuses to enter while it is. */
   static inUsed(onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string): boolean {
-    const c = ImChannelClient.current;
-    const current = c.roomIdNotifier.value;
-    const state = ImChannelClient.connectionStateNotifier.value;
-    const destroying = AgoraManager.instance.destroying.value;
+    return ImChannelClient.current.inUsed(onLeaving, onPlaying, roomId);
+  }
+
+  inUsed(onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string): boolean {
+    const current = this.roomIdNotifier.value;
+    const state = this.connectionState.value;
+    const destroying = AgoraManager.instance.destroyingNotifier.value;
     const inUse = (current !== null && current !== roomId) || state === ConnectionState.EXITING || destroying;
     let word = "";
     if (inUse) {
@@ -611,8 +684,8 @@ export class ImChannelClient {
         word = "onLeaving";
       }
     }
-    c.log(
-      `inUsed connectionState=${ImChannelClient.stateName}, agoraDestroying=${destroying}, currentRoomId=${current}, roomId=${roomId}, ${word}`,
+    this.log(
+      `inUsed connectionState=${this.stateName}, agoraDestroying=${destroying}, currentRoomId=${current}, roomId=${roomId}, ${word}`,
     );
     return inUse;
   }

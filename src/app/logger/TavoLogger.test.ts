@@ -246,6 +246,11 @@ describe("secrets", () => {
     ["password = hunter22", "password = ***"],
     ["token: null", "token: null"],
     ["tokens are fine", "tokens are fine"],
+    [
+      '{"rtcToken":"007abc","roomPassword":"1234","phone":13800138000}',
+      '{"rtcToken":"***","roomPassword":"***","phone":"***"}',
+    ],
+    ["Channel{rtcToken: 007abc, enablePassword: 1}", "Channel{rtcToken: ***, enablePassword: 1}"],
   ])("masks %s", (line, masked) => {
     expect(new Redactor().redact(line)).toBe(masked);
   });

@@ -1,13 +1,14 @@
-// Keeps login tokens and IM signatures out of every written line: registered values anywhere, and the
-// values of the secret keys in key=value, key: value and JSON forms.
+// Keeps login tokens, IM signatures, voice channel tokens, room passwords and phone numbers out of every
+// written line: registered values anywhere, and the values of the secret keys in key=value, key: value
+// and JSON forms.
 
-const SECRET_KEYS = "token|txSig|userSig|password";
+const SECRET_KEYS = "token|txSig|userSig|password|rtcToken|roomPassword|phone|mobile";
 /** Shorter values would mask ordinary text. */
 export const MIN_SECRET_LENGTH = 6;
 export const MASK = "***";
 
 const QUOTED = String.raw`"(?:[^"\\]|\\.)*"`;
-const JSON_FORM = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(${QUOTED})`, "gi");
+const JSON_FORM = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(${QUOTED}|-?\d+)`, "gi");
 const KEY_FORM = new RegExp(
   String.raw`(\b(?:${SECRET_KEYS})\b(?:\s*=\s*|:\s*))(?!null\b)(${QUOTED}|[^\s,;&}\])"]+)`,
   "gi",

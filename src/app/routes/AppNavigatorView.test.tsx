@@ -43,9 +43,9 @@ describe("AppNavigatorView", () => {
 
   it("shows the placeholder with the route's name and arguments; its back button pops", async () => {
     const nav = new AppNavigator([], routeFor);
-    nav.push(routeFor({ name: "mainpage" })!);
+    nav.push(routeFor({ name: "dramalistpage" })!);
     render(<AppNavigatorView navigator={nav} history={new MemoryPageHistory()} />);
-    expect(await screen.findByRole("heading", { name: "MainPage" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "DramaListPage" })).toBeTruthy();
     act(() => {
       void nav.pushNamed("/ShopDetailPage", 12);
     });

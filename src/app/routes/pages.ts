@@ -20,11 +20,11 @@ export const pages = {
   EditUserInfoPage: page<{ title: string }>("EditUserInfoPage", placeholder("EditUserInfoPage")),
   UserSettingsPage: page<{ title: string }>("UserSettingsPage", placeholder("UserSettingsPage")),
   DMTagsPage: page("DMTagsPage", placeholder("DMTagsPage")),
-  MainPage: page("MainPage", placeholder("MainPage")),
-  UserLoginPage: page("UserLoginPage", placeholder("UserLoginPage")),
+  MainPage: page("MainPage", () => import("../../home/main/MainPage")),
+  UserLoginPage: page("UserLoginPage", () => import("../../account/UserLoginPage")),
   PersonalSignPage: page("PersonalSignPage", placeholder("PersonalSignPage")),
   EnvConfigurationPage: page("EnvConfigurationPage", placeholder("EnvConfigurationPage")),
-  SplashPage: page("SplashPage", placeholder("SplashPage")),
+  SplashPage: page("SplashPage", () => import("../../home/splash/SplashPage")),
   DramaListPage: page("DramaListPage", placeholder("DramaListPage")),
   ChatOneOnOnePage: page<{ conversation: unknown }>("ChatOneOnOnePage", placeholder("ChatOneOnOnePage")),
   ReservationRoomDetailPage: page<{ roomId: number }>(
@@ -48,4 +48,23 @@ export const pages = {
     "PrivacyAgreementPage",
     () => import("../../account/PrivacyAgreementPage"),
   ),
+  VoiceRoomPage: page<{ roomId: string }>("VoiceRoomPage", placeholder("VoiceRoomPage")),
+  // the home page's tabs and the pages its lobby opens, until their screens are built
+  RoomConversation: page("RoomConversation", placeholder("RoomConversation")),
+  PersonalCenter: page("PersonalCenter", placeholder("PersonalCenter")),
+  ShopPage: page("ShopPage", placeholder("ShopPage")),
+  SearchPage: page("SearchPage", placeholder("SearchPage")),
+  AllImmediateOPenRoom: page<{ id: number }>("AllImmediateOPenRoom", placeholder("AllImmediateOPenRoom")),
+  AllGroupingRoom: page("AllGroupingRoom", placeholder("AllGroupingRoom")),
+  ScriptDetail: page<{ dramaName: string }>("ScriptDetail", placeholder("ScriptDetail")),
+  ActivityH5Page: page<{ pageUrl: string; hidBack?: boolean }>(
+    "ActivityH5Page",
+    placeholder("ActivityH5Page"),
+  ),
+  TransWebView: page<{ url: string; onClose: () => void }>("TransWebView", placeholder("TransWebView")),
+  VersionUpdatePage: page<{ updateMsg: unknown; onClose?: () => void }>(
+    "VersionUpdatePage",
+    placeholder("VersionUpdatePage"),
+  ),
+  SelectCreateRoomType: page("SelectCreateRoomType", placeholder("SelectCreateRoomType")),
 };

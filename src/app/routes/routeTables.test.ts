@@ -32,7 +32,7 @@ describe("route tables", () => {
   });
 
   it.each([
-    ["/", "mainpage", pages.MainPage],
+    ["/", "splashpage", pages.SplashPage],
     ["splashpage", "splashpage", pages.SplashPage],
     ["nowhere", "mainpage", pages.MainPage],
   ])("opens %s first as the route %s", (given, name, page) => {

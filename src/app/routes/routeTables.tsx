@@ -54,6 +54,7 @@ export const TAVORoutes = {
       ),
       "/ShopDetailPage": () => <pages.ShopDetailPage shopId={intArgument("/ShopDetailPage", args)} />,
       "/DramaDetail": () => <pages.DramaDetail dramaId={intArgument("/DramaDetail", args)} />,
+      VoiceRoomPage: () => <pages.VoiceRoomPage roomId={textItem("VoiceRoomPage", args)} />,
       PrivacyAgreementPage: () => {
         const { title, address } = (args ?? {}) as { title?: unknown; address?: unknown };
         return (
@@ -101,11 +102,12 @@ export function initialRouteFromPath(path: string): string {
 }
 
 /**
- * The first route: "/" stands for "mainpage". A name the static table lacks opens the main page, since
- * a page address typed by hand must not leave the app without a page.
+ * The first route: "/" opens the splash page, as the native host starts the app, so that the consent is
+ * asked before anything else. A name the static table lacks opens the main page, since a page address
+ * typed by hand must not leave the app without a page.
  */
 export function initialRoutes(initialRouteName: string): PageRoute[] {
-  let name = initialRouteName === "/" ? "mainpage" : initialRouteName;
+  let name = initialRouteName === "/" ? "splashpage" : initialRouteName;
   if (staticRoutes[name] === undefined) {
     tavoLogger.logW(`unknown initial route ${initialRouteName}, opening mainpage`, TAG);
     name = "mainpage";

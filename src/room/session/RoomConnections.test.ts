@@ -1,52 +1,591 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
-import { ImChannelClient } from "../../service/ImChannelClient";
+import { Env } from "../../app/env/Env";
+import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
+import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
+import { FakePermissionService, setPermissionService } from "../../platform/permissions";
+import { MemoryPreferenceStore } from "../../platform/preferences";
+import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { ApiClient } from "../../service/ApiClient";
+import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
+import { textOf } from "../../service/models/json";
 import { TavoUser } from "../../service/models/TavoUser";
-import { RoomConnections } from "./RoomConnections";
+import type { OnResponseError } from "../../service/OnResponse";
+import { RoomState } from "../../service/RoomState";
+import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
+import { AgoraManager } from "../audio/AgoraManager";
+import type { AgoraConfig } from "../audio/models/AgoraConfig";
+import { GetAllData } from "./models/GetAllData";
+import { UserType } from "./models/UserType";
+import { RedPacketState } from "./roomEnums";
+import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
 
-function session() {
-  const client = new ImChannelClient();
-  const getAllData = vi.spyOn(client, "getAllData").mockImplementation(() => {});
-  return { room: new RoomConnections(client), getAllData };
+SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
+
+const ME = 7;
+const DM = 100;
+
+function user(id: number): TavoUser {
+  const u = new TavoUser();
+  u.userId = id;
+  u.token = `token-of-${id}`;
+  return u;
 }
 
-const frame = (seq: unknown, action = "update_room") => ({ action, seq, timestamp: 5, data: {} });
+/** A session on a client of its own, bound to user 7, with its sends and snapshots recorded. */
+function session(me = ME) {
+  const client = ImChannelClient.separate(() => user(me));
+  const room = client.roomConnections!;
+  client.roomIdNotifier.value = "88";
+  room.roomId = "88";
+  room.initUserInfo();
+  const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
+  const getAllData = vi.spyOn(client, "getAllData").mockImplementation(() => {});
+  return { client, room, sends, getAllData };
+}
 
-afterEach(() => {
+const player = (userId: number, extra: Record<string, unknown> = {}) => ({
+  userId,
+  userName: `u${userId}`,
+  phone: 13800000000 + userId,
+  agoraChannel: "88_main",
+  online: 1,
+  ...extra,
+});
+
+function snapshotJson(extra: Record<string, unknown> = {}, room: Record<string, unknown> = {}) {
+  return {
+    chooseRoleProgress: 0,
+    lockCarStatus: 0,
+    channelTokenList: [
+      { rtcChannel: "88_b", rtcName: "小黑屋", rtcToken: "secret-token-b", using: false },
+      { rtcChannel: "88_a", rtcName: "大厅", rtcToken: "secret-token-a", using: true },
+    ],
+    roleList: [
+      { roleId: 1, roleName: "侦探", type: 1 },
+      { roleId: 9, roleName: "主持", type: 2 },
+    ],
+    roomInfoRes: {
+      dmId: DM,
+      dmNum: 2,
+      status: 1,
+      title: "夜宴",
+      roomPassword: "pass-8899",
+      userList: [
+        player(DM, { enterRoomTime: 5 }),
+        player(ME, { enterRoomTime: 3000, roleId: 1 }),
+        player(8, { enterRoomTime: 0 }),
+      ],
+      ...room,
+    },
+    voteList: [
+      { voteId: 2, status: 1, voteStartTime: 20 },
+      { voteId: 1, status: 2, voteStartTime: 10 },
+    ],
+    musicDTO: { musicName: "雨夜" },
+    firstEnter: 1,
+    ...extra,
+  };
+}
+
+const frame = (action: string, seq: number, data: Record<string, unknown> | null = {}, timestamp = seq) => ({
+  action,
+  seq,
+  timestamp,
+  data,
+});
+
+let engine: FakeVoiceEngine;
+
+beforeEach(() => {
+  engine = new FakeVoiceEngine();
+  AgoraManager.engineFactory = () => engine;
+  AppUtils.tavoUser = user(ME);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await AgoraManager.instance.destroy();
   AppUtils.tavoUser = new TavoUser();
 });
 
-describe("RoomConnections", () => {
-  it("binds the signed-in user as an unseated player", () => {
-    const user = new TavoUser();
-    user.userId = 8;
-    user.userName = "阿青";
-    AppUtils.tavoUser = user;
+describe("dispatch of recorded frames", () => {
+  it.each([
+    ["userlist_update", { userList: [player(ME)] }, "onUserListUpdate"],
+    ["get_userlist", { userList: [] }, "onGetUserList"],
+    ["user_offline", { userList: [] }, "onUserOffline"],
+    ["upgrade_admin", { userList: [] }, "onUpgradeAdmin"],
+    ["cancel_admin", { userList: [] }, "onCancelAdmin"],
+    ["notify_exit_shengwang", { platform: 1 }, "onKillOutAgora"],
+    ["get_all_data", snapshotJson(), "onGetAllData"],
+    [
+      "go_up_micro_phone",
+      { gameDetailsDTO: { microPhoneLinkUserDTOList: [{ userId: 7, microPhoneNo: 2 }] } },
+      "onSeatChanged",
+    ],
+    ["draw_game_stroke_add", { points: [] }, "onDrawDameCurves"],
+  ] as const)("%s reaches %s", (action, data, handler) => {
     const { room } = session();
-    room.initUserInfo();
-    expect(room.bondedUser?.player).toMatchObject({ userId: 8, userName: "阿青", isPlayer: 1, roleId: 0 });
-    expect(room.bondedUser?.seatPosition).toBe(-1);
-    expect(room.dmBondedUserNotifier.value.player?.userId).toBe(0);
+    const spy = vi.spyOn(room as unknown as Record<string, () => void>, handler).mockImplementation(() => {});
+    room.onReceive(action, frame(action, 1, data as Record<string, unknown>));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the seats of a seat action decoded", () => {
+    const { room } = session();
+    const spy = vi.spyOn(room, "onSeatChanged");
+    room.onReceive(
+      "lock_micro_phone",
+      frame("lock_micro_phone", 1, {
+        gameDetailsDTO: { microPhoneLinkUserDTOList: [{ userId: 7, microPhoneNo: 2 }, null] },
+      }),
+    );
+    expect(spy.mock.calls[0][0].map((s) => [s.userId, s.microPhoneNo])).toEqual([
+      [7, 2],
+      [0, -1],
+    ]);
+  });
+
+  it.each([
+    ["start_vote", { voteId: 3 }, "onStartVote"],
+    ["dm_again_choose_role", { gameDetailsDTO: {} }, "onCompleteReassignRole"],
+    ["choose_role", { gameDetailsDTO: {} }, "onChooseRole"],
+    ["complete_choose_role", {}, "onCompleteChooseRole"],
+    ["send_emoji", { sendMagicExp_rivUrl: "images/magic_emoj/a.webp" }, "getShowMagicExp"],
+    ["pay_order", null, "onPaid"],
+    ["invite_go_up_micro_phone", null, "onInviteGoUpMicrophone"],
+  ] as const)("%s of a later feature is registered and only logged (%s)", (action, data, handler) => {
+    const { room } = session();
+    const pending = vi.spyOn(room, "pendingAction");
+    room.onReceive(action, frame(action, 1, data as Record<string, unknown> | null));
+    expect(pending).toHaveBeenCalledWith(action, handler);
+  });
+
+  it.each([
+    ["choose_role", {}],
+    ["send_emoji", { seatNo: 1 }],
+    ["get_app_log", {}],
+    ["start_vote", null],
+    ["bj_st", { bjst: [1] }],
+  ] as const)("%s with a broken payload is dropped with the warning", (action, data) => {
+    const { room } = session();
+    const pending = vi.spyOn(room, "pendingAction");
+    const warn = vi.spyOn(webSocketLogger, "logW");
+    room.onReceive(action, frame(action, 1, data as Record<string, unknown> | null));
+    expect(pending).not.toHaveBeenCalled();
+    expect(warn.mock.calls.some(([m]) => String(m).startsWith(`action=${action}, map=`))).toBe(true);
+  });
+
+  it("logs a handler that throws, skips it, and applies the next frame", () => {
+    const { room } = session();
+    const update = vi.spyOn(room, "onUserListUpdate").mockImplementationOnce(() => {
+      throw new Error("boom");
+    });
+    const warn = vi.spyOn(webSocketLogger, "logW");
+    room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [] }));
+    room.onReceive("userlist_update", frame("userlist_update", 2, { userList: [player(ME)] }));
+    expect(warn.mock.calls[0][0]).toMatch(/^action=userlist_update, map=/);
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME]);
+    // the frame whose handler failed keeps its history entry
+    expect(room.cmdInfoList.map((c) => c.seq)).toEqual([1, 2]);
   });
 
   it.each([
     ["a gap of one missing number", [1, 3], 1],
     ["the next number", [1, 2], 0],
-    ["a repeated number", [2, 2], 0],
     ["an unnumbered frame", [1, 0], 0],
     ["an older number", [5, 3], 0],
+    ["a lower number after a high one", [9, 1], 0],
     ["the first frame, however high", [9], 0],
-  ])("asks for a snapshot only on a jump: %s", (_name, seqs, syncs) => {
+  ])("asks for a snapshot only on a jump of 2 or more: %s", (_name, seqs, syncs) => {
     const { room, getAllData } = session();
-    for (const s of seqs) room.onReceive("update_room", frame(s));
+    const seen = vi.spyOn(room, "onUserOffline");
+    for (const s of seqs) room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s * 10));
     expect(getAllData).toHaveBeenCalledTimes(syncs);
     if (syncs) expect(getAllData).toHaveBeenCalledWith(false, expect.anything());
+    expect(seen).toHaveBeenCalledTimes(seqs.length);
     expect(room.cmdInfoList.map((c) => c.seq)).toEqual(seqs);
+  });
+
+  it("applies a frame delivered twice only once, but an answer that repeats the number with a new action", () => {
+    const { room } = session();
+    const offline = vi.spyOn(room, "onUserOffline");
+    const list = vi.spyOn(room, "onGetUserList");
+    room.onReceive("user_offline", frame("user_offline", 5, { userList: [] }, 500));
+    room.onReceive("user_offline", frame("user_offline", 5, { userList: [] }, 500));
+    room.onReceive("get_userlist", frame("get_userlist", 5, { userList: [] }, 501));
+    expect(offline).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the members when a member-list frame has no userList", () => {
+    const { room } = session();
+    room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [player(ME), player(8)] }));
+    room.onReceive("userlist_update", frame("userlist_update", 2, {}));
+    room.onReceive("user_offline", frame("user_offline", 3, { userList: null }));
+    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME, 8]);
   });
 
   it("skips a malformed frame without throwing or keeping it", () => {
     const { room } = session();
-    expect(() => room.onReceive("update_room", frame("7"))).not.toThrow();
+    expect(() => room.onReceive("update_room", { action: "update_room", seq: "7" })).not.toThrow();
     expect(room.cmdInfoList).toEqual([]);
   });
+});
+
+describe("snapshot", () => {
+  function applied(extra: Record<string, unknown> = {}, roomInfo: Record<string, unknown> = {}, me = ME) {
+    const s = session(me);
+    s.room.onGetAllData(GetAllData.fromJson(snapshotJson(extra, roomInfo)));
+    return s;
+  }
+
+  it("maps the snapshot onto the room's values", () => {
+    const { room, sends } = applied();
+    expect(room.channelList.value.map((c) => [c.rtcChannel, c.mainChannel])).toEqual([
+      ["88_a", true],
+      ["88_b", false],
+    ]);
+    // the DM is not listed; a member without an entering time comes first
+    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([8, ME]);
+    expect(room.dmBondedUserNotifier.value.player?.userId).toBe(DM);
+    expect(room.dmBondedUserNotifier.value.role?.roleId).toBe(9);
+    expect(room.bondedUser?.role?.roleName).toBe("侦探");
+    expect(room.roleList.value.map((r) => r.uid)).toEqual([ME, 0]);
+    expect(room.userTypeNotifier.value).toBe(UserType.player);
+    expect(room.channelNotifier.value).toBe("88_main");
+    expect([room.isDm.value, room.seatedNotifier.value, room.dmUid, room.dmNumNotifier.value]).toEqual([
+      false,
+      false,
+      DM,
+      2,
+    ]);
+    expect(room.gameVoteResultListNotifier.value.map((v) => v.voteId)).toEqual([1, 2]);
+    expect(room.gameVoteResultNotifier.value?.voteId).toBe(2);
+    expect(room.musicInfo.value).toBe("雨夜");
+    expect([room.updated.value, room.dmFirstEntry.value, room.initializedNotifier.value]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // the first snapshot hands the voice channel over from the user's other devices
+    expect(sends.mock.calls.map((c) => c[0])).toEqual(["notify_exit_shengwang"]);
+    expect(JSON.parse(sends.mock.calls[0][1])).toMatchObject({
+      sendUserId: ME,
+      dispatcherType: 2,
+      te: 2,
+      gameDetailsDTO: { action: "notify_exit_shengwang", platform: 1 },
+    });
+  });
+
+  it.each([
+    [0, 3, 1, RoomState.init],
+    [1, 0, 1, RoomState.locked],
+    [1, 1, 1, RoomState.playerChooseRole],
+    [1, 2, 1, RoomState.chooseDone],
+    [1, 3, 1, RoomState.managerChooseRole],
+    [1, 7, 1, RoomState.out],
+    [1, 2, 10, RoomState.takeABow],
+  ])("lock %i and progress %i with room status %i give %s", (lockCarStatus, progress, status, state) => {
+    const { room } = applied({ lockCarStatus, chooseRoleProgress: progress }, { status });
+    expect(room.roomStateNotifier.value).toBe(state);
+  });
+
+  it("the DM is seated and dm; a finished newest vote keeps the current vote; an empty list clears it", () => {
+    const { room } = applied({}, {}, DM);
+    expect([room.isDm.value, room.seatedNotifier.value]).toEqual([true, true]);
+    room.onGetAllData(
+      GetAllData.fromJson(snapshotJson({ voteList: [{ voteId: 4, status: 2, voteStartTime: 30 }] })),
+    );
+    expect(room.gameVoteResultNotifier.value?.voteId).toBe(2);
+    room.onGetAllData(GetAllData.fromJson(snapshotJson({ voteList: [] })));
+    expect(room.gameVoteResultNotifier.value).toBeNull();
+  });
+
+  it("keeps voice tokens, the room password and phone numbers out of the log", () => {
+    const { room } = applied();
+    const written: string[] = [];
+    const spy = vi.spyOn(webSocketLogger, "logD").mockImplementation((m) => {
+      written.push(Array.isArray(m) ? m.map((item) => textOf(item)).join("\n") : textOf(m));
+    });
+    room.dataDump();
+    spy.mockRestore();
+    const dump = written.join("\n");
+    expect(dump).toContain("vrDataDump done");
+    for (const secret of ["secret-token-a", "pass-8899", "13800000007"]) expect(dump).not.toContain(secret);
+    // and a raw frame that carries them is masked once the snapshot has been seen
+    const redact = (TavoLogger as unknown as { redactor: { redact(line: string): string } }).redactor;
+    expect(redact.redact('{"rtcToken":"secret-token-b","phone":13800000008}')).not.toMatch(
+      /secret-token-b|13800000008/,
+    );
+  });
+
+  it("starts the voice engine after the hand-over, and a failed start does not block the next one", async () => {
+    const { room, sends } = applied();
+    engine.refuse("initialize", -7);
+    sends.mock.calls[0][2]?.onResponse?.onSuccess?.(null);
+    await vi.waitFor(() => expect(room.agoraInitializing).toBe(false));
+    expect(engine.methods).toContain("initialize");
+    engine.allow("initialize");
+    const change = vi.spyOn(room, "changeChannel");
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    await vi.waitFor(() => expect(change).toHaveBeenCalledWith(ME, "88_a"));
+    expect(engine.methods.filter((m) => m === "initialize")).toHaveLength(2);
+  });
+
+  it("a failed hand-over releases the room and tells the caller", () => {
+    const s = session();
+    const errors: OnResponseError[] = [];
+    s.room.onGetAllData(GetAllData.fromJson(snapshotJson()), {
+      onResponse: { onError: (e) => errors.push(e) },
+    });
+    s.sends.mock.calls[0][2]?.onResponse?.onError?.({ code: 5000, reason: "忙" });
+    expect(errors).toEqual([{ code: 5000, reason: "忙" }]);
+    expect(s.room.roomStateNotifier.value).toBe(RoomState.out);
+    expect(engine.methods).toEqual([]);
+  });
+});
+
+describe("release", () => {
+  it("resets what the room owns and keeps what outlives it", async () => {
+    const { room } = session();
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    room.roleAssigningWay.value = 2;
+    room.redPacketState = RedPacketState.open;
+    room.headsetOn.value = false;
+    room.leaveType = 2;
+    const theme = new VoiceRoomThemeData();
+    room.voiceRoomThemeDataNotifier.value = theme;
+    await room.release();
+    expect(room.roomStateNotifier.value).toBe(RoomState.out);
+    expect(room.channelList.value).toEqual([]);
+    expect(room.userInfoListNotifier.value).toEqual([]);
+    expect(room.roomInfoNotifier.value).toBeNull();
+    expect([
+      room.dmUid,
+      room.roomId,
+      room.leaveType,
+      room.isDm.value,
+      room.initializedNotifier.value,
+    ]).toEqual([null, null, 0, false, false]);
+    expect(room.cmdInfoList).toEqual([]);
+    expect(room.headsetOn.value).toBe(true);
+    expect(room.bondedUser?.player?.userId).toBe(ME);
+    // kept
+    expect(room.roleAssigningWay.value).toBe(2);
+    expect(room.redPacketState).toBe(RedPacketState.open);
+    expect(room.dmNumNotifier.value).toBe(2);
+    expect(room.voiceRoomThemeDataNotifier.value).toBe(theme);
+  });
+
+  it("replaces a theme other than the built-in one", async () => {
+    const { room } = session();
+    const theme = new VoiceRoomThemeData();
+    theme.id = 5;
+    room.voiceRoomThemeDataNotifier.value = theme;
+    await room.release();
+    expect(room.voiceRoomThemeDataNotifier.value.id).toBe(1);
+  });
+});
+
+describe("members and admins", () => {
+  it("a DM-side admin change makes the member a manager and tells nothing to a player", () => {
+    const { room } = session();
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    const cleared = vi.spyOn(room, "clearDmClueAndScriptData");
+    room.onReceive("upgrade_admin", frame("upgrade_admin", 1, { userList: [player(ME, { roomAdmin: 1 })] }));
+    expect(room.userTypeNotifier.value).toBe(UserType.manager);
+    expect(room.userInfoListNotifier.value.find((b) => b.player?.userId === ME)?.player?.roomAdmin).toBe(1);
+    expect(cleared).toHaveBeenCalledTimes(1);
+  });
+
+  it("applies the DM's entry to the DM binding only, and looks members up", () => {
+    const { room } = session();
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    room.onUserListUpdate(
+      GetAllData.fromJson(
+        snapshotJson({}, { userList: [player(DM, { userName: "老板", online: 0, pOl: 1 }), player(8)] }),
+      ).roomInfoRes!.userList,
+    );
+    expect(room.dmBondedUserNotifier.value.player?.userName).toBe("老板");
+    expect(room.getBondedUser(DM)).toBe(room.dmBondedUserNotifier.value);
+    expect(room.isDmUser(room.getBondedUser(DM))).toBe(true);
+    expect(room.isManager(room.getBondedUser(8))).toBe(false);
+    // a member update that misses the current user leaves its type alone
+    expect(room.userTypeNotifier.value).toBe(UserType.player);
+  });
+
+  it("sends the member requests", () => {
+    const { room, sends } = session();
+    room.getUserList();
+    room.upgradeAdmin(8);
+    room.cancelAdmin(8);
+    const frames = sends.mock.calls.map((c) => JSON.parse(c[1]));
+    expect(frames[0]).toMatchObject({
+      sendUserId: ME,
+      dispatcherType: 2,
+      gameDetailsDTO: { action: "get_userlist" },
+    });
+    expect(frames[1]).toMatchObject({
+      dispatcherType: 1,
+      gameDetailsDTO: { action: "upgrade_admin", adminUserid: 8 },
+    });
+    expect(frames[2].gameDetailsDTO).toEqual({ action: "cancel_admin", adminUserid: 8 });
+  });
+});
+
+describe("entry and snapshot over the channel", () => {
+  let http: ScriptedHttp;
+  let config: AgoraConfig;
+
+  beforeEach(() => {
+    Env.extraInfoMap = { deviceId: "device-1" };
+    const permissions = new FakePermissionService();
+    permissions.statuses.set("microphone", "granted");
+    permissions.statuses.set("phone", "granted");
+    setPermissionService(permissions);
+    ApiClient.reset();
+    http = scriptHttp(ApiClient.roomInstance.client);
+    config = AgoraManager.instance.agoraConfigNotifier.value;
+    config.reset();
+  });
+
+  afterEach(() => {
+    setPermissionService(null);
+    Env.extraInfoMap = null;
+  });
+
+  it("an unreadable first snapshot reports its error and never CONNECTED", async () => {
+    http.reply = ({ url }) =>
+      url.includes("getAllData")
+        ? { body: { code: 0, data: { channelTokenList: "x" } } }
+        : { body: { code: 0, data: {} } };
+    const client = ImChannelClient.separate(() => user(ME));
+    const room = client.roomConnections!;
+    expect(
+      await room.entryRoom(
+        "88",
+        () => {},
+        () => {},
+      ),
+    ).toBe(true);
+    const errors: OnResponseError[] = [];
+    room.getAllData(true, { onError: (e) => errors.push(e) });
+    await vi.waitFor(() => expect(errors).toEqual([{ code: 1001, reason: "getAllData=null" }]));
+    expect(client.connectionState.value).toBe(ConnectionState.DISCONNECTED);
+    expect(room.initializedNotifier.value).toBe(false);
+  });
+
+  it("takes the entry's audio tuning, and keeps it when coming back from the minimised room", async () => {
+    http.reply = () => ({
+      body: { code: 0, data: { newVersionMsg: 0, shengwangConfig: { aecLevel: 3, phone: 150 } } },
+    });
+    const client = ImChannelClient.separate(() => user(ME));
+    const room = client.roomConnections!;
+    await room.entryRoom(
+      "88",
+      () => {},
+      () => {},
+    );
+    expect([config.aecLevel, config.phone, room.roomStateNotifier.value]).toEqual([3, 150, RoomState.init]);
+    ImChannelClient.setMinimize(true);
+    try {
+      const configs: unknown[] = [];
+      await room.entryRoom(
+        "88",
+        () => {},
+        (c) => configs.push(c),
+      );
+      expect(configs).toEqual([null]);
+      expect([config.aecLevel, config.phone]).toEqual([3, 150]);
+    } finally {
+      ImChannelClient.setMinimize(false);
+    }
+  });
+
+  it("refuses an entry without the microphone", async () => {
+    const permissions = new FakePermissionService();
+    permissions.statuses.set("microphone", "permanentlyDenied");
+    setPermissionService(permissions);
+    const room = ImChannelClient.separate(() => user(ME)).roomConnections!;
+    const errors: OnResponseError[] = [];
+    expect(
+      await room.entryRoom(
+        "88",
+        (e) => errors.push(e),
+        () => {},
+      ),
+    ).toBe(false);
+    expect(errors).toEqual([{ code: 1002, reason: "需要麦克风权限才能语音聊天\n请打开【设置】开启" }]);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe("two members against the emulator", () => {
+  it("B sees A enter, become admin and leave; A's exit posts its type", async () => {
+    const { startEmulator } = await import("../../../emulator/server");
+    const { login } = await import("../../../emulator/testClient");
+    const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    const settings = Env.settings;
+    const clients: ImChannelClient[] = [];
+    try {
+      Env.appEnv = "dev";
+      Env.settings = { ...settings, devHost: `127.0.0.1:${emu.port}` };
+      Env.extraInfoMap = { deviceId: "device-1" };
+      const permissions = new FakePermissionService();
+      permissions.statuses.set("microphone", "granted");
+      setPermissionService(permissions);
+      ApiClient.reset();
+      const signedIn = async (phone: string) => {
+        const reply = await login(emu, phone);
+        const u = user(reply.userId);
+        u.token = reply.token;
+        return u;
+      };
+      const a = await signedIn("13800000011");
+      const b = await signedIn("13800000012");
+      const roomId = "7701";
+      const server = emu.world.room(roomId);
+      server.pollHoldMs = 100;
+      server.profile.dmId = b.userId;
+
+      const join = async (who: TavoUser) => {
+        const client = ImChannelClient.separate(() => who);
+        clients.push(client);
+        const room = client.roomConnections!;
+        expect(
+          await room.entryRoom(
+            roomId,
+            (e) => expect.fail(e.reason),
+            () => {},
+          ),
+        ).toBe(true);
+        room.getAllData(true);
+        await vi.waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
+        return { client, room };
+      };
+      const bSide = await join(b);
+      expect(bSide.room.isDm.value).toBe(true);
+      const members = () => bSide.room.userInfoListNotifier.value.map((m) => m.player?.userId);
+
+      const aSide = await join(a);
+      await vi.waitFor(() => expect(members()).toEqual([a.userId]));
+
+      bSide.room.upgradeAdmin(a.userId);
+      await vi.waitFor(() => expect(bSide.room.getBondedUser(a.userId)?.player?.roomAdmin).toBe(1));
+      expect(bSide.room.isManager(bSide.room.getBondedUser(a.userId))).toBe(true);
+      await vi.waitFor(() => expect(aSide.room.userTypeNotifier.value).toBe(UserType.manager));
+
+      await aSide.room.exitRoom(false, 3);
+      expect(server.received.exits.at(-1)).toMatchObject({ userId: a.userId, type: 3 });
+      await vi.waitFor(() => expect(members()).toEqual([]));
+      expect(aSide.client.connectionState.value).toBe(ConnectionState.INIT);
+      expect(bSide.client.connectionState.value).toBe(ConnectionState.CONNECTED);
+    } finally {
+      for (const c of clients) await c.exitRoom(false, 1);
+      Env.settings = settings;
+      await emu.close();
+    }
+  }, 20_000);
 });

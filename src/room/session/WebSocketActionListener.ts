@@ -9,11 +9,21 @@ import { type JsonObject, textOf } from "../../service/models/json";
 export abstract class WebSocketActionListener extends CollectionListener {
   /** The received actions, oldest first; emptied when a snapshot is applied or the room is left. */
   readonly cmdInfoList: BaseCmdInfo[] = [];
+  /**
+   * The frames applied since the history was last emptied, by number, action and time: a frame delivered
+   * twice applies once, while an answer for its sender alone may repeat the last number with a new action.
+   */
+  private readonly appliedFrames = new Set<string>();
 
   /** Called by the channel client for every received action map, in the order received; never throws. */
   onReceive(action: string | null, map: JsonObject): void {
     try {
       const cmd = BaseCmd.fromMap(map);
+      const key = `${cmd.seq}|${cmd.action}|${cmd.timestamp}`;
+      if (cmd.seq !== 0 && this.appliedFrames.has(key)) {
+        webSocketLogger.logW(`repeated seq=${cmd.seq}, action=${cmd.action}, ignored`, this.tag);
+        return;
+      }
       const last = this.cmdInfoList[this.cmdInfoList.length - 1];
       let flagged = false;
       if (last !== undefined) {
@@ -35,6 +45,7 @@ export abstract class WebSocketActionListener extends CollectionListener {
       info.dispatcherType = cmd.dispatcherType ?? 1;
       info.sendUserId = cmd.sendUserId;
       this.cmdInfoList.push(info);
+      if (cmd.seq !== 0) this.appliedFrames.add(key);
       if (flagged) webSocketLogger.logW(`info=${info}`, this.tag);
       this.processAction(cmd.action, cmd.data);
     } catch (error) {
@@ -43,6 +54,12 @@ export abstract class WebSocketActionListener extends CollectionListener {
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
       });
     }
+  }
+
+  /** Empties the history; the next frame starts a new baseline. */
+  protected resetHistory(): void {
+    this.cmdInfoList.length = 0;
+    this.appliedFrames.clear();
   }
 
   /** Asks for a fresh snapshot after a sequence gap. */

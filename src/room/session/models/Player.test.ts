@@ -209,7 +209,8 @@ describe("Player text forms", () => {
 
   it("lists the log fields and no token or signature", () => {
     const text = String(p);
-    expect(text).toMatch(/^Player\{userId: 1, phone: 0, isManager: 0, userAvator: null, roleName: null, /);
+    // a phone number is personal data: neither the log text nor the crash report carries it
+    expect(text).toMatch(/^Player\{userId: 1, isManager: 0, userAvator: null, roleName: null, /);
     expect(text).toMatch(/, agoraChannel: null\}$/);
     expect(text).not.toContain("secret");
   });
@@ -221,7 +222,6 @@ describe("Player text forms", () => {
     expect(Object.keys(user.data)).toEqual([
       "isManager",
       "isStaff",
-      "phone",
       "sex",
       "userStatus",
       "userType",

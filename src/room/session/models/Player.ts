@@ -176,7 +176,7 @@ export class Player extends TavoUser {
     };
   }
 
-  /** The crash-report user of a room member: never the token nor the IM signature. */
+  /** The crash-report user of a room member: never the token, the IM signature nor the phone number. */
   override toCrashReportUser(): CrashReportUser {
     return {
       id: String(this.userId),
@@ -184,7 +184,6 @@ export class Player extends TavoUser {
       data: {
         isManager: this.isManager,
         isStaff: this.isStaff,
-        phone: this.phone,
         sex: this.sex,
         userStatus: this.userStatus,
         userType: this.userType,
@@ -223,7 +222,6 @@ export class Player extends TavoUser {
   override toString(): string {
     return textForm("Player", {
       userId: this.userId,
-      phone: this.phone,
       isManager: this.isManager,
       userAvator: this.userAvator,
       roleName: this.roleName,

@@ -1,0 +1,103 @@
+import path from "node:path";
+import { acceptConsent, expect, type Page, test } from "./fixtures";
+
+/** The page on top: the one layer that is not covered. */
+const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
+
+/** A number the emulator has never seen, so its login is a new user's. */
+const newPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const answer = await page.request.get(`/__test/sms-code?phone=${phone}`);
+  return String(((await answer.json()) as { data: { code: string } }).data.code);
+}
+
+test("a new user logs in with the SMS code, sets up the profile, stays logged in, and a 6001 asks again", async ({
+  page,
+  consoleWatch,
+}, testInfo) => {
+  await page.clock.install();
+  await page.goto("/");
+  await acceptConsent(page);
+  await expect(page.getByTestId("main-page")).toBeVisible();
+
+  // a tab that needs a user opens the login page
+  await page.getByRole("tab", { name: "我的" }).click();
+  const login = page.getByTestId("user-login-page");
+  await expect(login).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath("login-page-375x667.png") });
+
+  const phone = newPhone();
+  const request = login.getByRole("button", { name: "获取短信验证码" });
+  await login.getByLabel("手机号").fill(phone);
+  // without consent the dialog asks first; its "确定" goes straight on to the code page
+  await request.click();
+  await expect(page.getByText("才能操作")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  const codePage = page.locator('[data-page="UserLoginSmsCodePage"]');
+  await expect(codePage.getByText("请输入验证码")).toBeVisible();
+  await expect(codePage.getByText(`短信已发送至${phone}`)).toBeVisible();
+  await expect(codePage.getByText("60秒后重新获取")).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath("sms-code-page-375x667.png") });
+
+  // a wrong code is refused and logs nobody in
+  await codePage.getByLabel("验证码").pressSequentially("000000");
+  await expect(page.getByText("验证码错误")).toBeVisible();
+  await codePage.getByLabel("验证码").fill("");
+  await codePage.getByLabel("验证码").pressSequentially(await smsCode(page, phone));
+
+  const improve = page.locator('[data-page="ImproveInfo"]');
+  await expect(improve.getByText("HI，快来完善你的资料吧～")).toBeVisible();
+  await expect(page.getByText("验证码错误")).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath("improve-info-page-375x667.png") });
+
+  // the avatar: the sheet, a picture from the album, the square crop, the upload
+  await improve.getByRole("button", { name: "上传头像" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从相册上传" }).click();
+  await (await chooser).setFiles(path.join(import.meta.dirname, "fixtures", "avatar.png"));
+  const cropper = page.getByTestId("image-cropper");
+  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
+  await cropper.getByRole("button", { name: "完成" }).click();
+  await expect(improve.getByTestId("avatar-image")).toHaveAttribute("src", /\/dc\/files\//);
+
+  await improve.getByRole("button", { name: "随机" }).click();
+  await expect(improve.getByLabel("昵称")).not.toHaveValue("");
+  await improve.getByRole("button", { name: "男" }).click();
+  await improve.getByRole("button", { name: "完成" }).click();
+
+  // both login pages close: the main page is the only route again
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(login).toHaveCount(0);
+  await expect(codePage).toHaveCount(0);
+  await expect(topLayer(page)).toHaveAttribute("data-route-layer", "mainpage");
+
+  // a reload keeps the session
+  await page.reload();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByRole("tab", { name: "我的" })).toHaveAttribute("aria-selected", "true");
+  await expect(login).toHaveCount(0);
+
+  // the session ends at the service: the next heart beat's 6001 brings the login page back, once
+  const userId = await page.evaluate(() => {
+    const raw = localStorage.getItem("CapacitorStorage.userId") ?? "";
+    try {
+      const parsed = JSON.parse(raw) as { v?: unknown } | number;
+      return typeof parsed === "number" ? parsed : Number(parsed.v);
+    } catch {
+      return Number(raw);
+    }
+  });
+  expect(userId).toBeGreaterThan(10000);
+  await page.request.post("/__test/expire-token", { data: { userId } });
+  await page.clock.fastForward(61_000);
+  await expect(login).toHaveCount(1);
+  await expect(page.getByText("账号失效,请重新登录")).toBeVisible();
+  await page.clock.fastForward(61_000);
+  await expect(login).toHaveCount(1);
+  expect(consoleWatch.errors).toEqual([]);
+});

@@ -1,0 +1,74 @@
+// The pictures of the login road, registered once with the asset registry.
+import {
+  ChevronDown,
+  ChevronLeft,
+  Circle,
+  CircleCheck,
+  CircleX,
+  Mars,
+  Shuffle,
+  UserRound,
+  Venus,
+} from "lucide-react";
+import { registerAssets } from "../components/assets";
+
+export const AccountAssets = {
+  back: "images/3.0x/improveinfo_back.png",
+  loginTop: "images/3.0x/new_login_bgtop.png",
+  loginTopTablet: "images/3.0x/newlogin_ipadbg.png",
+  callingCodeArrow: "images/3.0x/userlogin_cityselicon.png",
+  consentOn: "images/3.0x/newlogin_pri_sel.png",
+  consentOff: "images/3.0x/newlogin_pri_nosel.png",
+  smsCodeBackground: "images/3.0x/login_smscodepagebg.png",
+  improveBackground: "images/3.0x/improveinfo_bg.png",
+  avatarPlaceholder: "images/3.0x/improveinfo_userdeima.png",
+  girlPicture: "images/3.0x/improveinfo_girlpic.png",
+  boyPicture: "images/3.0x/improveinfo_boypic.png",
+  random: "images/3.0x/improveinfo_randomIma.png",
+  manSelected: "images/3.0x/improveinfo_man_sel.png",
+  manUnselected: "images/3.0x/improveinfo_man_nosel.png",
+  girlSelected: "images/3.0x/improveinfo_girl_sel.png",
+  girlUnselected: "images/3.0x/improveinfo_girl_nosel.png",
+  realNameBackground: "images/3.0x/real_name_certify_bg.jpg",
+  dialogClose: "images/3.0x/versionupdate_x.png",
+} as const;
+
+const MALE = "#4D9BFF";
+const FEMALE = "#FF6FA3";
+const UNSELECTED = "#C8C8C8";
+
+registerAssets({
+  [AccountAssets.back]: { kind: "icon", icon: ChevronLeft, color: "#252525" },
+  [AccountAssets.loginTop]: {
+    kind: "gradient",
+    css: "radial-gradient(circle at 80% 20%, #FFF0B3 0%, transparent 45%), linear-gradient(180deg, #FFE27A 0%, #FFF6D6 60%, #FFFFFF 100%)",
+  },
+  [AccountAssets.loginTopTablet]: {
+    kind: "gradient",
+    css: "linear-gradient(180deg, #FFE27A 0%, #FFF6D6 60%, #FFFFFF 100%)",
+  },
+  [AccountAssets.callingCodeArrow]: { kind: "icon", icon: ChevronDown, color: "#252525" },
+  [AccountAssets.consentOn]: { kind: "icon", icon: CircleCheck, color: "#F9BA00" },
+  [AccountAssets.consentOff]: { kind: "icon", icon: Circle, color: "#B5B5B5" },
+  [AccountAssets.smsCodeBackground]: {
+    kind: "gradient",
+    css: "linear-gradient(180deg, #FFF1C2 0%, #FFFBEF 35%, #FFFFFF 100%)",
+  },
+  [AccountAssets.improveBackground]: {
+    kind: "gradient",
+    css: "linear-gradient(180deg, #FFF1C2 0%, #FFFBEF 35%, #FFFFFF 100%)",
+  },
+  [AccountAssets.avatarPlaceholder]: { kind: "icon", icon: UserRound, color: "#C8C8C8" },
+  [AccountAssets.girlPicture]: { kind: "icon", icon: UserRound, color: FEMALE },
+  [AccountAssets.boyPicture]: { kind: "icon", icon: UserRound, color: MALE },
+  [AccountAssets.random]: { kind: "icon", icon: Shuffle, color: "#F9BA00" },
+  [AccountAssets.manSelected]: { kind: "icon", icon: Mars, color: MALE },
+  [AccountAssets.manUnselected]: { kind: "icon", icon: Mars, color: UNSELECTED },
+  [AccountAssets.girlSelected]: { kind: "icon", icon: Venus, color: FEMALE },
+  [AccountAssets.girlUnselected]: { kind: "icon", icon: Venus, color: UNSELECTED },
+  [AccountAssets.realNameBackground]: {
+    kind: "gradient",
+    css: "radial-gradient(circle at 100% 0%, #FFE9A8 0%, rgba(255, 233, 168, 0) 60%)",
+  },
+  [AccountAssets.dialogClose]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
+});

@@ -1,0 +1,44 @@
+// A DM's portrait card: the first photo-wall picture, name and signature; a tap opens the DM's profile.
+import { createElement, type ReactElement, useContext } from "react";
+import { common } from "../../app/common";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
+import { RouteContext } from "../../app/routes/RouteContext";
+import { type AppContext, Routes } from "../../app/routes/Routes";
+import { AssetImage } from "../../components/AssetImage";
+import type { DmInfo } from "../../service/models/DmInfo";
+import { ICON_SIGN_HINT, SCRIPT_COVER_DEFAULT } from "../homeAssets";
+import styles from "./DMListItem.module.css";
+
+export function gotoDmDetailPage(context: AppContext | null, dm: DmInfo): void {
+  const userId = dm.userId ?? 0;
+  if (userId === 0) return;
+  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  void navigator?.push(
+    new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
+      createElement(pages.PersonalDetail, { userId, fromChat: false }),
+    ),
+  );
+}
+
+export function DMListItem({ dm }: { dm: DmInfo }): ReactElement {
+  const context = useContext(RouteContext);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => gotoDmDetailPage(context, dm)}
+      data-testid="dm-card"
+    >
+      <span className={styles.picture}>
+        {common.getImage(dm.firstPhotoWall ?? "", SCRIPT_COVER_DEFAULT, { defSize: 1000 })}
+      </span>
+      <span className={styles.shade} />
+      <span className={styles.name}>{dm.userName ?? ""}</span>
+      <span className={styles.sign}>
+        <AssetImage name={ICON_SIGN_HINT} className={styles.hint} />
+        <span className={styles.signText}>{dm.personalSign ?? ""}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,115 @@
+// The card of one immediate room: cover, title, players and play time, waiting seats, status and DM. A tap
+// on the card or on the DM's avatar runs the one-tap entry of its controller.
+import { type ReactElement, useContext, useEffect, useRef } from "react";
+import { common } from "../../app/common";
+import { RouteContext } from "../../app/routes/RouteContext";
+import { AssetImage } from "../../components/AssetImage";
+import { WaterRipples } from "../../components/WaterRipples";
+import { DramaInfo } from "../../service/models/DramaInfo";
+import type { Room } from "../../service/models/Room";
+import {
+  ICON_INTRO_VOICE,
+  ICON_LOCK,
+  ICON_PEOPLE,
+  SCRIPT_COVER_DEFAULT,
+  SEX_MAN,
+  SEX_WOMAN,
+} from "../homeAssets";
+import styles from "./DramaItem.module.css";
+import { DramaItemState } from "./DramaItemState";
+
+/** "6人   |   90分钟": the people text, and the time text only when there is one. */
+export function peopleAndTimeText(room: Room): string {
+  const drama = room.dramaInfo ?? new DramaInfo();
+  const people = DramaInfo.handleTotalPersonStr(drama);
+  let time = "人满即开";
+  if (room.dramaType === 1) {
+    const t = drama.dramaTime ?? "0";
+    time = t === "0" ? "" : t;
+  }
+  return time === "" ? people : `${people}   |   ${time}`;
+}
+
+export function waitText(room: Room): string {
+  const total = room.waitPerson?.total ?? 0;
+  return total > 0 ? `等${total}人` : "满车";
+}
+
+export function DramaItem({ room, last = false }: { room: Room; last?: boolean }): ReactElement {
+  const context = useContext(RouteContext);
+  const ref = useRef<DramaItemState | null>(null);
+  ref.current ??= new DramaItemState();
+  const state = ref.current;
+  state.context = context;
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+  const roomId = String(room.roomId ?? 0);
+  const tap = () => state.onTap(roomId);
+  const dm = room.dmInfo;
+  const woman = dm?.sex === 1;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the avatar's own button
+    <div
+      role="button"
+      tabIndex={0}
+      className={last ? `${styles.card} ${styles.last}` : styles.card}
+      data-testid="drama-item"
+      data-room-id={roomId}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") tap();
+      }}
+    >
+      <div className={styles.cover}>
+        {common.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.title}>
+          {room.enablePassword === 1 ? (
+            <AssetImage name={ICON_LOCK} className={styles.lock} style={{ display: "block" }} />
+          ) : null}
+          <span className={styles.titleText}>{room.title ?? ""}</span>
+        </div>
+        <div className={styles.row}>{peopleAndTimeText(room)}</div>
+        <div className={styles.wait}>
+          <AssetImage name={ICON_PEOPLE} className={styles.smallIcon} />
+          <span>{waitText(room)}</span>
+        </div>
+      </div>
+      <div className={styles.status}>
+        <AssetImage name={ICON_INTRO_VOICE} className={styles.smallIcon} />
+        <span>{room.statusDesc ?? ""}</span>
+      </div>
+      <div className={styles.dm}>
+        <button
+          type="button"
+          className={styles.avatarBox}
+          aria-label="DM头像"
+          onClick={(e) => {
+            e.stopPropagation();
+            tap();
+          }}
+        >
+          <span className={styles.ripples}>
+            <WaterRipples color={woman ? "#FF8DB6" : "#9FBAFF"} />
+          </span>
+          <span className={styles.avatar}>
+            {dm?.userAvatar ? (
+              <img src={common.getThumbnailToLimit(dm.userAvatar)} alt="" draggable={false} />
+            ) : null}
+          </span>
+          <AssetImage
+            name={woman ? SEX_WOMAN : SEX_MAN}
+            className={styles.sex}
+            style={{ position: "absolute" }}
+          />
+        </button>
+        <div className={styles.dmName}>{dm?.userName ?? ""}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+// One tap on a room card: the login gate, the in-use check of the room client, the room check with the
+// service under a cancellable loading view (ban notice, busy game, password), then the room entry and the
+// room page. The card's component creates one per card and renders only.
+import { createElement } from "react";
+import { AppUtils } from "../../app/AppUtils";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import type { AppContext } from "../../app/routes/Routes";
+import { CommonDialog } from "../../components/dialogs/CommonDialog";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { LoadingWidget } from "../../components/overlay/LoadingWidget";
+import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import { showInputRoomPwd } from "../../scripts/InputRoomPwd";
+import { ApiClient } from "../../service/ApiClient";
+import { CancelToken } from "../../service/CancelToken";
+import { ImChannelClient } from "../../service/ImChannelClient";
+import { isJsonObject } from "../../service/models/json";
+import {
+  defaultEntryRoom,
+  defaultGotoVoiceRoom,
+  type EntryRoom,
+  type GotoVoiceRoom,
+  passwordCheckPath,
+  WIDGET_NOT_MOUNTED,
+} from "./roomEntry";
+
+export const CODE_BANNED = 1016;
+export const CODE_IN_OTHER_GAME = [7017, 7018] as const;
+export const CODE_NEEDS_PASSWORD = 7030;
+export const ICON_BAN = "images/home/icon_ban.png";
+
+/** A password dialog on screen: closing it by hand or by the card. */
+export interface PasswordDialogHandle {
+  close(): void;
+}
+
+/** What one card's flow leans on; tests hand in fakes. */
+export interface DramaItemDeps {
+  get: (path: string, options: Parameters<ApiClient["get"]>[1]) => Promise<boolean>;
+  isLogin: () => boolean;
+  gotoLogin: (context: AppContext | null) => void;
+  inUsed: (onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string) => boolean;
+  showPlayingGameDialog: (
+    context: AppContext | null,
+    roomId: string,
+    onBack: (roomId: string) => void,
+  ) => void;
+  showBanDialog: (reason: string, bannedEndTime: string) => void;
+  /** Opens the password dialog; `onClosed` runs however it closes. */
+  showPasswordDialog: (
+    context: AppContext | null,
+    onPassword: (password: string) => void,
+    onClosed: () => void,
+  ) => PasswordDialogHandle;
+  showLoading: (stream: Promise<unknown>, token: CancelToken) => void;
+  toast: (context: AppContext | null, text: string) => void;
+  entryRoom: EntryRoom;
+  gotoVoiceRoom: GotoVoiceRoom;
+}
+
+export function showBanDialog(reason: string, bannedEndTime: string): void {
+  dialogOverlay.show({
+    tag: "banDialog",
+    maskColor: "#8A000000",
+    builder: () =>
+      createElement(CommonDialog, {
+        title: "封禁通知",
+        message: reason,
+        topIcon: ICON_BAN,
+        note: `剩余处罚时间：${bannedEndTime}`,
+        cancelText: "",
+        confirmText: "知道了",
+        onCancel: () => dialogOverlay.dismiss({ tag: "banDialog" }),
+        onConfirm: () => dialogOverlay.dismiss({ tag: "banDialog" }),
+      }),
+  });
+}
+
+export const defaultDramaItemDeps: DramaItemDeps = {
+  get: (path, options) => ApiClient.instance.get(path, options),
+  isLogin: () => AppUtils.isLogin(),
+  gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
+  inUsed: (onLeaving, onPlaying, roomId) => ImChannelClient.inUsed(onLeaving, onPlaying, roomId),
+  showPlayingGameDialog: (context, roomId, onBack) =>
+    ImChannelClient.showPlayingGameDialog(context, roomId, onBack),
+  showBanDialog,
+  showPasswordDialog: (context, onPassword, onClosed) => showInputRoomPwd(context, onPassword, onClosed),
+  showLoading: (stream, token) =>
+    void showLoadingDialogWithStream(
+      "onVerifyPassword",
+      createElement(LoadingWidget, { message: "验证中..." }),
+      stream,
+      token,
+    ),
+  toast: (context, text) => MessageToast.showToast(context, text),
+  entryRoom: defaultEntryRoom,
+  gotoVoiceRoom: defaultGotoVoiceRoom,
+};
+
+function textField(data: unknown, key: string): string {
+  if (!isJsonObject(data)) return "";
+  const v = data[key];
+  return v === null || v === undefined ? "" : String(v);
+}
+
+export class DramaItemState {
+  readonly tag = "_DramaItem";
+  /** The card's current context; null once it has left the screen. */
+  context: AppContext | null = null;
+  mounted = true;
+  private passwordDialog: PasswordDialogHandle | null = null;
+
+  constructor(private readonly deps: DramaItemDeps = defaultDramaItemDeps) {}
+
+  get passwordDialogOpen(): boolean {
+    return this.passwordDialog !== null;
+  }
+
+  /** A tap on the card or on the DM's avatar. */
+  onTap(roomId: string): void {
+    if (!this.deps.isLogin()) {
+      this.deps.gotoLogin(this.context);
+      return;
+    }
+    const busy = this.deps.inUsed(
+      () => this.deps.toast(this.context, "正在退出上一个房间，请稍后"),
+      (playing) =>
+        this.deps.showPlayingGameDialog(
+          this.context,
+          playing,
+          (id) => void this.onVerifyPassword(id, "", false),
+        ),
+      roomId,
+    );
+    if (busy) return;
+    void this.onVerifyPassword(roomId, "", false);
+  }
+
+  /** One check-and-enter flow; the answer settles when the loading view closes. */
+  onVerifyPassword(roomId: string, password: string, fromPasswordDialog: boolean): Promise<unknown> {
+    const token = new CancelToken();
+    const stream = this.getPasswordFuture(roomId, password, token).then(() =>
+      this.getEntryRoomFuture(roomId, token, fromPasswordDialog),
+    );
+    this.deps.showLoading(stream, token);
+    return stream.catch(() => undefined);
+  }
+
+  async getPasswordFuture(roomId: string, password: string, token: CancelToken): Promise<boolean> {
+    let failure: { code: number; data?: unknown; reason: string } | null = null;
+    await this.deps.get(passwordCheckPath(roomId, password), {
+      contentType: "application/json",
+      cancelToken: token,
+      decoder: (data) => data,
+      onOtherCase: (args) => {
+        failure = args;
+      },
+    });
+    if (failure === null) {
+      if (!this.mounted) throw new Error(WIDGET_NOT_MOUNTED);
+      tavoLogger.logD("showPasswordDialog inputRoomPwd success", this.tag);
+      return true;
+    }
+    const { code, data, reason } = failure as { code: number; data?: unknown; reason: string };
+    if (code === CODE_BANNED) {
+      this.deps.showBanDialog(reason, textField(data, "bannedEndTime"));
+    } else if ((CODE_IN_OTHER_GAME as readonly number[]).includes(code)) {
+      this.deps.showPlayingGameDialog(
+        this.context,
+        textField(data, "roomId"),
+        (id) => void this.onVerifyPassword(id, "", false),
+      );
+    } else if (code === CODE_NEEDS_PASSWORD) {
+      if (this.passwordDialog !== null) this.deps.toast(this.context, reason ?? "");
+      else this.showPasswordDialog(roomId);
+    } else {
+      this.deps.toast(this.context, reason ?? "");
+    }
+    throw new Error(`RequestError: ${code}`);
+  }
+
+  showPasswordDialog(roomId: string): void {
+    let handle: PasswordDialogHandle | null = null;
+    handle = this.deps.showPasswordDialog(
+      this.context,
+      (password) => void this.onVerifyPassword(roomId, password, true),
+      () => {
+        if (this.passwordDialog === handle) this.passwordDialog = null;
+      },
+    );
+    this.passwordDialog = handle;
+  }
+
+  getEntryRoomFuture(roomId: string, token: CancelToken, fromPasswordDialog: boolean): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      void this.deps
+        .entryRoom(roomId, {
+          cancelToken: token,
+          onFailure: ({ reason }) => {
+            if (!this.mounted) return reject(new Error(WIDGET_NOT_MOUNTED));
+            this.deps.toast(this.context, reason ?? "");
+            reject(new Error(reason ?? ""));
+          },
+          onSuccess: () => {
+            if (!this.mounted) return reject(new Error(WIDGET_NOT_MOUNTED));
+            if (fromPasswordDialog) {
+              tavoLogger.logD("showPasswordDialog entryRoom onSuccess", this.tag);
+              this.passwordDialog?.close();
+            }
+            void this.deps.gotoVoiceRoom(this.context, roomId).then(() => resolve(true), reject);
+          },
+        })
+        .then(
+          // a refusal before any request (a room still in use) calls neither callback
+          (entered) => {
+            if (!entered) resolve(false);
+          },
+          reject,
+        );
+    });
+  }
+}

@@ -1,0 +1,42 @@
+// The pictures of the home screens, drawn from icons and gradients of our own.
+import { AudioLines, ChevronRight, Lock, Mars, Mic, Sparkles, Users, Venus, X, Zap } from "lucide-react";
+import { registerAssets } from "../components/assets";
+
+export const SCRIPT_COVER_DEFAULT = "images/3.0x/script_cover_default.png";
+export const BANNER_COVER_DEFAULT = "image/script_cover_default.png";
+export const ICON_LOCK = "images/home/icon_lock.png";
+export const ICON_PEOPLE = "images/home/icon_people.png";
+export const ICON_INTRO_VOICE = "images/home/icon_intro_voice.png";
+export const ICON_VOICE = "images/home/voice.png";
+export const SEX_WOMAN = "images/home/sex_woman.png";
+export const SEX_MAN = "images/home/sex_man.png";
+export const INTERVAL_CLOSE = "images/home/interval_close.png";
+export const HIGH_LIGHT_BG = "images/home/high_light_bg.png";
+export const ARROW_RIGHT = "images/home/arrow_right.png";
+export const BG_GOTO_GROUP = "images/home/bg_goto_group.png";
+export const CREATE_GAME = "images/3.0x/create_game.png";
+export const ICON_SIGN_HINT = "images/home/icon_sign_hint.png";
+export const ICON_BAN = "images/home/icon_ban.png";
+
+const cover = "linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)";
+
+registerAssets({
+  [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: cover },
+  [BANNER_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(120deg, #ffe36e, #ffb74d)" },
+  [ICON_LOCK]: { kind: "icon", icon: Lock, color: "#F3AA00" },
+  [ICON_PEOPLE]: { kind: "icon", icon: Users, color: "#9C9C9C" },
+  [ICON_INTRO_VOICE]: { kind: "icon", icon: AudioLines, color: "#F3AA00" },
+  [ICON_VOICE]: { kind: "icon", icon: Mic, color: "#F3AA00" },
+  [SEX_WOMAN]: { kind: "icon", icon: Venus, color: "#FF8DB6" },
+  [SEX_MAN]: { kind: "icon", icon: Mars, color: "#6F95FF" },
+  [INTERVAL_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [HIGH_LIGHT_BG]: {
+    kind: "gradient",
+    css: "linear-gradient(0deg, rgba(255,197,23,0.75) 0 40%, rgba(255,197,23,0) 40%)",
+  },
+  [ARROW_RIGHT]: { kind: "icon", icon: ChevronRight, color: "#9C9C9C" },
+  [BG_GOTO_GROUP]: { kind: "gradient", css: "linear-gradient(90deg, #ffe36e, #ffc517)" },
+  [CREATE_GAME]: { kind: "icon", icon: Zap, color: "#FFC517" },
+  [ICON_SIGN_HINT]: { kind: "icon", icon: Sparkles, color: "#FFC517" },
+  [ICON_BAN]: { kind: "icon", icon: Lock, color: "#FF5252" },
+});

@@ -1,0 +1,59 @@
+// The home page's "DM" tab: a two-column grid of DM cards with pull-down refresh and pull-up loading.
+import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { type ReactElement, useContext, useEffect, useRef } from "react";
+import { useListenable } from "../../app/observable/useListenable";
+import { RouteContext } from "../../app/routes/RouteContext";
+import { w } from "../../app/screen";
+import { EmptyPage } from "../../components/form/EmptyPage";
+import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
+import { DMListItem } from "../cards/DMListItem";
+import styles from "./DmListPage.module.css";
+import { DmListPageState } from "./DmListPageState";
+
+export function DmListPage(): ReactElement {
+  const ref = useRef<DmListPageState | null>(null);
+  ref.current ??= new DmListPageState();
+  const state = ref.current;
+  state.context = useContext(RouteContext);
+  useListenable(state.view);
+  useEffect(() => {
+    state.mounted = true;
+    void state.onRefresh();
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+  const footer = infiniteScrollFooter(classicLoadFooter());
+  return (
+    <div className={styles.page}>
+      <PullToRefresh
+        onRefresh={() => state.refreshController.onRefresh(() => void state.onRefresh())}
+        completeText="刷新完成"
+        completeDelay={600}
+        headHeight={60}
+      >
+        {state.dmList.length === 0 ? (
+          <EmptyPage topSpace={w(40)} />
+        ) : (
+          <>
+            <div className={styles.grid}>
+              {state.dmList.map((dm, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a DM may be listed twice across pages
+                <DMListItem key={`${dm.userId}-${i}`} dm={dm} />
+              ))}
+            </div>
+            <InfiniteScroll
+              hasMore={state.loadState !== "noMore"}
+              loadMore={async () => {
+                await state.onLoading();
+                if (state.loadState === "failed") throw new Error("load failed");
+              }}
+            >
+              {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
+            </InfiniteScroll>
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

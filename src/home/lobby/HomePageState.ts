@@ -1,0 +1,627 @@
+// The home page's logic: the lobby's two feeds with their tabs, refresh and load-more, the scroll to the
+// top, the car-pool entry, and the start-up checks (configuration, version, notice), the clipboard
+// invitation and the after-create handling. The component renders what it holds.
+import { createElement } from "react";
+import { AppUtils } from "../../app/AppUtils";
+import { BiHelper } from "../../app/BiHelper";
+import { common } from "../../app/common";
+import { DataProvider } from "../../app/DataProvider";
+import { Env } from "../../app/env/Env";
+import { eventBus, type Subscription } from "../../app/events/EventBus";
+import { GotoTopEvent, LoginEvent, LogoutEvent, RoomInfoEvent } from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import { ChannelPush } from "../../app/push/ChannelPush";
+import { PushConfig } from "../../app/push/PushConfig";
+import { PageBaseState } from "../../app/routes/PageBaseState";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
+import { type AppContext, Routes } from "../../app/routes/Routes";
+import { RouteUtil } from "../../app/routes/RouteUtil";
+import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
+import { DialogRoute } from "../../components/dialogs/DialogRoute";
+import { RefreshController } from "../../components/handlers";
+import type { LoadState } from "../../components/LoadFooter";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { LoadingWidget } from "../../components/overlay/LoadingWidget";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import { TabController } from "../../components/tabs/TabController";
+import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
+import { ClipboardHolder } from "../../platform/clipboard";
+import { WeChatHolder } from "../../platform/wechat";
+import { ApiClient } from "../../service/ApiClient";
+import { CancelToken } from "../../service/CancelToken";
+import { AppointInfo } from "../../service/models/AppointInfo";
+import type { BannerInfo } from "../../service/models/BannerInfo";
+import { ConfigData } from "../../service/models/ConfigData";
+import { type AppointRoomTab, IndexData, IndexRoomInfos } from "../../service/models/IndexData";
+import type { OrganizeDramas } from "../../service/models/OrganizeDramas";
+import { PopDataInfo, PopInfo } from "../../service/models/PopDataInfo";
+import { Room } from "../../service/models/Room";
+import { UpdateMsg } from "../../service/models/UpdateMsg";
+import type { RequestException } from "../../service/RequestException";
+import { DialogType } from "../cards/DialogType";
+import { InvitationDialog } from "../cards/InvitationDialog";
+import { defaultEntryRoom, defaultGotoVoiceRoom } from "../cards/roomEntry";
+import { userTypeOf } from "../splash/SplashPageState";
+import { parseInvitation } from "./pasteBoard";
+
+export const FEATURE_TABS = ["即将满车", "反串角色", "晚间车"] as const;
+export const APPOINT_PAGE_SIZE = 12;
+export const CARPOOL_TITLE = "我要拼车";
+/** The built-in WeChat app id and universal link, configuration of the app. */
+const WECHAT_APP_ID = "wx0000000000000000";
+const WECHAT_UNIVERSAL_LINK = "https://plumi.example/app/";
+
+export enum CreateRoomType {
+  StartAtOnce = "StartAtOnce",
+  Reservation = "Reservation",
+}
+
+export enum CreateRoomRequestState {
+  RequestBegin = "RequestBegin",
+  RequestFail = "RequestFail",
+  RequestSuccess = "RequestSuccess",
+}
+
+export interface HomePageDeps {
+  api: Pick<ApiClient, "get" | "post">;
+  context: () => AppContext | null;
+  canPop: () => boolean;
+  /** The name of the route that holds the home page. */
+  routeName: () => string | null;
+}
+
+export const defaultHomePageDeps: HomePageDeps = {
+  api: {
+    get: (path, options) => ApiClient.instance.get(path, options),
+    post: (path, onSuccess, options) => ApiClient.instance.post(path, onSuccess, options),
+  },
+  context: () => Routes.navigatorKey.currentContext,
+  canPop: () => Routes.navigatorKey.currentState?.canPop() ?? false,
+  routeName: () => "mainpage",
+};
+
+/** An empty appointment slot, drawn as blank space so that the list keeps two rows. */
+function placeholderRoom(): Room {
+  const room = new Room();
+  room.roomId = 0;
+  return room;
+}
+
+export class HomePageState extends PageBaseState {
+  static readonly tag = "HomePageState";
+  readonly view = new ChangeNotifier();
+  readonly refreshController = new RefreshController();
+  readonly tabController = new TabController(3);
+  mounted = false;
+
+  isLoading = false;
+  organizeDramas: OrganizeDramas[] = [];
+  immediateRooms: Room[] = [];
+  appointRooms: Room[] = [];
+  bannerInfos: BannerInfo[] = [];
+  gridBannerInfos: BannerInfo[] = [];
+  dateTabs: AppointRoomTab[] = [];
+  feedId: number | null = 0;
+  waitImmediateCount = 0;
+  immediateCount = 0;
+  carPool = false;
+  appointPageNo = 1;
+  selectedDateTab = 0;
+  selectedSubTab = -1;
+  lastTopTab = 0;
+  /** The pull-up footer's state; loading more waits until the first appointment page has come. */
+  loadState: LoadState = "idle";
+  hasMore = false;
+  pageContext: AppContext | null = null;
+
+  updateMsg: UpdateMsg | null = null;
+  popDataInfo: PopDataInfo | null = null;
+  popInfo: PopInfo = new PopInfo();
+  earliestRoom: Room = new Room();
+
+  /** The list's scroll to its anchor "top", and the pull-down started from code; the component sets them. */
+  scrollToTop: () => Promise<void> = async () => {};
+  startPullRefresh: (() => void) | null = null;
+
+  /** Bumped by each new selection or refresh: a reply of an older one is dropped. */
+  private appointGeneration = 0;
+  private subscriptions: Subscription[] = [];
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(private readonly deps: HomePageDeps = defaultHomePageDeps) {
+    super();
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.view.notifyListeners();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.mounted = true;
+    this.stopLifecycle = onAppLifecycle((s) => this.didChangeAppLifecycleState(s));
+    this.isLoading = true;
+    tavoLogger.logD("EMClient.getInstance.startCallback", this.tag);
+    void this.getConfigData();
+    this.subscriptions.push(
+      eventBus.on(LoginEvent, () => {
+        this._refresh();
+        setTimeout(() => {
+          void ChannelPush.uploadToken(PushConfig.appInfo).then((r) =>
+            tavoLogger.logD(`Push token upload from LoginEvent result: ${r}`, this.tag),
+          );
+        }, 3000);
+      }),
+      eventBus.on(LogoutEvent, () => this.redraw()),
+      eventBus.on(RoomInfoEvent, () => this._refresh()),
+      eventBus.on(GotoTopEvent, () => void this.gotoTopFromBottomBar()),
+    );
+    void this.checkExpire();
+    this._refresh();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.tabController.dispose();
+    this.stopLifecycle?.();
+    super.dispose();
+  }
+
+  // ---- lobby feeds ----
+
+  async getIndexList(): Promise<void> {
+    let data: IndexData | null = null;
+    let failure: string | null = null;
+    let ok = false;
+    await this.deps.api.get<IndexData>("dc/app/index/list", {
+      contentType: "application/json",
+      silence: true,
+      decoder: IndexData.fromJson,
+      onSuccess: (d) => {
+        ok = true;
+        data = d;
+      },
+      onError: (e: RequestException) => {
+        failure = e.message;
+      },
+      onFail: (e: RequestException) => {
+        failure = e.message;
+      },
+    });
+    this.isLoading = false;
+    if (!ok) {
+      this.redraw();
+      this.loadState = "idle";
+      MessageToast.showToast(this.pageContext, failure ?? "");
+      return;
+    }
+    const feed: IndexData = data ?? new IndexData();
+    this.feedId = feed.id;
+    this.waitImmediateCount = feed.waitImmediateOpeningRoomInfoCount ?? 0;
+    this.immediateCount = feed.immediateOpeningRoomInfoCount ?? 0;
+    if (feed.organizeDramas !== null) this.organizeDramas = feed.organizeDramas;
+    const immediate = feed.immediateOpeningRoomInfos?.records ?? null;
+    if (immediate !== null) this.immediateRooms = immediate;
+    if (feed.bannerInfos !== null) this.bannerInfos = feed.bannerInfos;
+    if (feed.reservedStatisticsRoomVos !== null) this.dateTabs = feed.reservedStatisticsRoomVos;
+    if (feed.organizeBannerInfos !== null) {
+      this.gridBannerInfos = feed.organizeBannerInfos;
+      if (feed.organizeBannerInfos.length > 0) {
+        this.carPool = feed.organizeBannerInfos.some((b) => (b.title ?? "").includes(CARPOOL_TITLE));
+      }
+    }
+    this.redraw();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      await this.getIndexList();
+      this.refreshController.refreshCompleted();
+    } catch (error) {
+      tavoLogger.logE("refresh error", this.tag, { error, stackTrace: (error as Error)?.stack ?? null });
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  /** The full refresh of both feeds. */
+  _refresh(): void {
+    this.appointPageNo = 1;
+    void this.refresh();
+    this.selectedDateTab = 0;
+    this.selectedSubTab = -1;
+    this.appointGeneration += 1;
+    void this.getAppointRoomList(0, 0);
+    void BiHelper.instance.reqBITag("home_page_refresh", {
+      jsonContent: { usertype: userTypeOf(AppUtils.tavoUser) },
+    });
+  }
+
+  private selectedTime(): number {
+    return this.dateTabs[this.selectedDateTab]?.departureTime ?? 0;
+  }
+
+  async getAppointRoomList(type: number, time: number): Promise<void> {
+    const generation = this.appointGeneration;
+    const pageNo = this.appointPageNo;
+    let rooms: Room[] | null = null;
+    let failure: string | null = null;
+    await this.deps.api.post<IndexRoomInfos>(
+      "/dc/app/index/room/reserve/list",
+      (d) => {
+        rooms = d?.records ?? [];
+      },
+      {
+        contentType: "application/json",
+        silence: true,
+        data: { pageNo, pageSize: APPOINT_PAGE_SIZE, type, choiceTime: time === 0 ? null : time },
+        decoder: IndexRoomInfos.fromJson,
+        onError: (e: RequestException) => {
+          failure = e.message;
+        },
+        onFail: (e: RequestException) => {
+          failure = e.message;
+        },
+      },
+    );
+    // the user has since chosen another tab or refreshed: this reply is no longer theirs
+    if (generation !== this.appointGeneration) return;
+    this.isLoading = false;
+    if (rooms === null) {
+      // the next pull-up asks for the same page again
+      if (pageNo > 1 && this.appointPageNo === pageNo) this.appointPageNo = pageNo - 1;
+      this.refreshController.refreshCompleted();
+      this.loadState = pageNo > 1 ? "failed" : this.loadState;
+      MessageToast.showToast(this.pageContext, failure ?? "");
+      this.redraw();
+      return;
+    }
+    const got: Room[] = rooms;
+    if (pageNo === 1) {
+      const list = [...got];
+      while (list.length < 2) list.push(placeholderRoom());
+      this.appointRooms = list;
+    } else {
+      this.appointRooms = [...this.appointRooms, ...got];
+    }
+    this.loadState = got.length > 0 ? "idle" : "noMore";
+    this.hasMore = got.length > 0;
+    this.redraw();
+  }
+
+  /** The pull-up: the next appointment page of the current selection. */
+  async loadMore(): Promise<void> {
+    this.appointPageNo += 1;
+    if (this.selectedDateTab < 0 || this.selectedDateTab >= this.dateTabs.length) return;
+    this.loadState = "loading";
+    await this.getAppointRoomList(this.selectedSubTab + 1, this.selectedTime());
+  }
+
+  changeTab(index: number): void {
+    if (index === this.selectedDateTab) return;
+    this.selectedDateTab = index;
+    this.redraw();
+    this.appointPageNo = 1;
+    this.appointGeneration += 1;
+    if (index >= 0 && index < this.dateTabs.length) {
+      void this.getAppointRoomList(this.selectedSubTab + 1, this.selectedTime());
+    }
+  }
+
+  changeSubTab(index: number): void {
+    this.selectedSubTab = this.selectedSubTab === index ? -1 : index;
+    this.redraw();
+    this.appointPageNo = 1;
+    this.appointGeneration += 1;
+    if (this.selectedDateTab >= 0 && this.selectedDateTab < this.dateTabs.length) {
+      void this.getAppointRoomList(this.selectedSubTab + 1, this.selectedTime());
+    }
+  }
+
+  /** A tap on a top tab; the lobby tapped again goes back to its top. */
+  gotoTopFromTabBar(index: number): void {
+    void BiHelper.instance.reqBITag(["click_hall_tab", "click_shop_tab", "click_dm_tab"][index] ?? "");
+    if (this.lastTopTab === 0 && index === 0) void this.scrollToTop();
+    else this.lastTopTab = index;
+  }
+
+  /** The main page's home tab tapped again: to the top, then a refresh that the header shows. */
+  async gotoTopFromBottomBar(): Promise<void> {
+    if (this.lastTopTab !== 0 || this.refreshController.isRefreshing) return;
+    await this.scrollToTop();
+    if (!this.mounted) return;
+    if (this.startPullRefresh !== null) this.startPullRefresh();
+    else this._refresh();
+  }
+
+  // ---- car-pool entry ----
+
+  gotoAppointPage(url: string): void {
+    if (!AppUtils.isLogin()) {
+      void AppUtils.gotoLoginActivity(this.deps.context());
+      return;
+    }
+    void this.queryAppointInfo(url);
+  }
+
+  async queryAppointInfo(url: string): Promise<void> {
+    const loading = dialogOverlay.showLoading("加载中...");
+    let answered = false;
+    let info: AppointInfo | null = null;
+    await this.deps.api.post<AppointInfo>(
+      "/dc/app/heart/heart",
+      (d) => {
+        answered = true;
+        info = d;
+      },
+      {
+        contentType: "application/json",
+        decoder: AppointInfo.fromJson,
+        onOtherCase: ({ reason }) => tavoLogger.logD(`queryAppointInfo: ${reason}`, "heartbeat"),
+      },
+    );
+    dialogOverlay.dismissById(loading);
+    if (!answered) return;
+    if (info === null) {
+      void this.deps
+        .context()
+        ?.navigator.push(
+          new PageRoute({ name: "ActivityH5Page" }, () =>
+            createElement(pages.ActivityH5Page, { pageUrl: url, hidBack: true }),
+          ),
+        );
+    } else {
+      void RouteUtil.push(createElement(pages.CarPoolListPage)).catch(() => undefined);
+    }
+  }
+
+  gotoCarPool(): void {
+    if (!this.carPool) return;
+    void BiHelper.instance.reqBITag("homepage_click_carpool");
+    this.gotoAppointPage(`${AppUtils.getEnvWebHttp()}qrn/mp/carpool.html`);
+  }
+
+  // ---- start-up checks and notices ----
+
+  async getConfigData(): Promise<void> {
+    let text: string | null = null;
+    let ok = false;
+    await this.deps.api.get<string>("/dc/app/index/staff/get", {
+      contentType: "application/json",
+      silence: true,
+      decoder: (d) => (typeof d === "string" ? d : JSON.stringify(d)),
+      onSuccess: (d) => {
+        ok = true;
+        text = d;
+      },
+      onError: () => {},
+      onFail: () => {},
+    });
+    if (ok && text === null) return;
+    if (ok && text !== null) {
+      try {
+        AppUtils.configData = ConfigData.fromJson(JSON.parse(text));
+      } catch (error) {
+        tavoLogger.logW("configData decode failed", this.tag, { error });
+      }
+    }
+    await WeChatHolder.wechat.registerApi(
+      AppUtils.configData.serviceId ?? WECHAT_APP_ID,
+      WECHAT_UNIVERSAL_LINK,
+    );
+  }
+
+  async checkExpire(): Promise<void> {
+    let msg: UpdateMsg | null = null;
+    let ok = false;
+    await this.deps.api.post<UpdateMsg>(
+      "dc/app/verify",
+      (d) => {
+        ok = true;
+        msg = d;
+      },
+      {
+        contentType: "application/json",
+        silence: true,
+        data: {
+          channelName: String(Env.extraInfoMap?.channel ?? ""),
+          versionCode: Env.extraInfoMap?.versionCode ?? 0,
+        },
+        decoder: UpdateMsg.fromJson,
+        onError: () => {},
+        onFail: () => {},
+      },
+    );
+    if (!ok || msg === null) return;
+    const update: UpdateMsg = msg;
+    const prefs = SharePreferenceUtil.preferences;
+    if (prefs !== null) {
+      void prefs.setInt("forceAntiAddiction", update.forceAntiAddiction ?? 0);
+      void prefs.setInt("forceRealName", update.forceRealName ?? 0);
+      void prefs.setInt("isMainLand", update.isMainLand ?? 1);
+      void prefs.setInt("globalShareConfig", update.globalShareConfig ?? 1);
+      void prefs.setString("unavailableRegion", update.unavailableRegion ?? "");
+    }
+    if (update.res === null) {
+      this.handle(true);
+      return;
+    }
+    this.updateMsg = update;
+    this.gotoVersionUpdatePage(update);
+  }
+
+  gotoVersionUpdatePage(updateMsg: UpdateMsg): void {
+    const navigator = this.deps.context()?.navigator;
+    void navigator?.push(
+      new DialogRoute({
+        settings: { name: "VersionUpdatePage" },
+        barrierDismissible: false,
+        child: createElement(pages.VersionUpdatePage, { updateMsg, onClose: () => this.handle(true) }),
+      }),
+    );
+  }
+
+  handle(flag: boolean): void {
+    tavoLogger.logD(`handle: ${flag}`, this.tag);
+    tavoLogger.logD(`showInvitationDialog_before: ${flag}`, this.tag);
+    if (!flag) {
+      void this.handlePasteBoard();
+      return;
+    }
+    tavoLogger.logD(`showInvitationDialog_after: ${flag}`, this.tag);
+    let ok = false;
+    let info: PopDataInfo | null = null;
+    void this.deps.api
+      .get<PopDataInfo>("/dc/app/index/popNotice", {
+        contentType: "application/json",
+        silence: true,
+        decoder: PopDataInfo.fromJson,
+        onSuccess: (d) => {
+          ok = true;
+          info = d;
+        },
+        onError: () => {},
+        onFail: () => {},
+      })
+      .then(() => {
+        if (!ok || info === null) {
+          void this.handlePasteBoard();
+          return;
+        }
+        const notice: PopDataInfo = info;
+        this.popDataInfo = notice;
+        this.popInfo = notice.popInfo ?? new PopInfo();
+        this.earliestRoom = notice.earliestStartRoomInfo ?? new Room();
+        const link = this.popInfo.link ?? "";
+        if (link !== "") this.showH5Dialog(link);
+        else if ((this.earliestRoom.roomId ?? 0) === 0) void this.handlePasteBoard();
+        else if (this.deps.routeName() === "VoiceRoomPage") return;
+        else this.showInvitationDialog(this.earliestRoom, this.pageContext);
+      });
+  }
+
+  showH5Dialog(url: string): void {
+    const navigator = this.deps.context()?.navigator;
+    const onClose = () => {
+      common.backToMain();
+      tavoLogger.logD("transwebview close callback", this.tag);
+      if ((this.earliestRoom.roomId ?? 0) === 0) void this.handlePasteBoard();
+      else if (this.deps.routeName() !== "VoiceRoomPage") {
+        this.showInvitationDialog(this.earliestRoom, this.pageContext);
+      }
+    };
+    void navigator?.push(
+      new DialogRoute({
+        settings: { name: "TransWebView" },
+        child: createElement(pages.TransWebView, { url, onClose }),
+      }),
+    );
+  }
+
+  showInvitationDialog(room: Room, context: AppContext | null): void {
+    this.pushInvitationDialog(room, context, DialogType.exit);
+  }
+
+  private pushInvitationDialog(room: Room, context: AppContext | null, type: DialogType): void {
+    const navigator = context?.navigator ?? this.deps.context()?.navigator;
+    void navigator?.push(
+      new DialogRoute({
+        settings: { name: "InvitationDialog" },
+        barrierDismissible: false,
+        child: createElement(InvitationDialog, { room, pageContext: context, type }),
+      }),
+    );
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== "resumed") return;
+    if (!this.deps.canPop() && this.updateMsg === null) this.handle(false);
+  }
+
+  // ---- clipboard invitation ----
+
+  async handlePasteBoard(): Promise<void> {
+    tavoLogger.logD("_handlePasteBoard", this.tag);
+    const clipboard = ClipboardHolder.clipboard;
+    const invitation = parseInvitation(await clipboard.readText());
+    if (invitation === null) return;
+    const { roomId, sharer } = invitation;
+    if (!sharer.ok) {
+      tavoLogger.logE(`decode error, codUId=${sharer.text}`, this.tag, { error: sharer.error });
+      MessageToast.showToast(this.pageContext, "用户ID错误");
+      return;
+    }
+    const loginUserId = DataProvider.instance.user.userId ?? 0;
+    tavoLogger.logD(`uId=${sharer.userId}, loginUserId=${loginUserId}, roomId=${roomId}`, this.tag);
+    if (sharer.userId !== loginUserId && roomId !== 0) void this.getRoomDetailInfo(roomId);
+    await clipboard.writeText("");
+  }
+
+  async getRoomDetailInfo(roomId: number): Promise<void> {
+    let room: Room | null = null;
+    await this.deps.api.get<Room>(`dc/app/room/share/${roomId}`, {
+      contentType: "application/json",
+      decoder: Room.fromJson,
+      onSuccess: (d) => {
+        room = d;
+      },
+      onError: () => {},
+      onFail: () => {},
+    });
+    const found = room as Room | null;
+    if (found === null || found.status === 4 || found.status === 7) return;
+    this.showSharedRoomDialog(found);
+  }
+
+  showSharedRoomDialog(room: Room): void {
+    // the dialog's own context opens the room, so pageContext null makes the card use its route's
+    this.pushInvitationDialog(room, null, DialogType.invite);
+  }
+
+  // ---- after a room was created from the lobby ----
+
+  afterCreateRoom(state: CreateRoomRequestState, type: CreateRoomType, room: Room | null): void {
+    if (state !== CreateRoomRequestState.RequestSuccess || room === null) return;
+    if (type === CreateRoomType.StartAtOnce) {
+      void this.enterCreatedRoom(room);
+      return;
+    }
+    const navigator = this.deps.context()?.navigator;
+    if (room.groupType === 2 || room.groupType === 3) {
+      void navigator?.pushNamed("/group_chat_one_on_one_page", [
+        String(room.roomId ?? 0),
+        String(room.imGroupId ?? ""),
+      ]);
+    } else {
+      void navigator?.pushNamed("/ReservationRoomDetailPage", room.roomId ?? 0);
+    }
+  }
+
+  private async enterCreatedRoom(room: Room): Promise<void> {
+    const token = new CancelToken();
+    const id = dialogOverlay.show({
+      tag: "CreateRoomRequestState_EntryRoom",
+      builder: () => createElement(LoadingWidget, { message: "进入房间中" }),
+      animation: "fade",
+      onDismiss: () => {
+        token.cancel();
+        tavoLogger.logD("CreateRoomRequestState_EntryRoom", this.tag);
+      },
+    });
+    const roomId = String(room.roomId ?? 0);
+    const entered = await defaultEntryRoom(roomId, {
+      cancelToken: token,
+      onFailure: ({ code, reason }) => {
+        dialogOverlay.dismissById(id);
+        MessageToast.showToast(this.pageContext, reason ? reason : `code=${code}`);
+      },
+      onSuccess: () => {
+        void defaultGotoVoiceRoom(this.pageContext, roomId).then(() => dialogOverlay.dismissById(id));
+      },
+    });
+    if (!entered) dialogOverlay.dismissById(id);
+  }
+}

@@ -1,0 +1,115 @@
+// The app's home screen: the four tab pages over the bottom navigation bar. Every tab page is built from
+// the first frame on and keeps its state; only the current one shows.
+import { BookOpen, House, MessageCircle, UserRound } from "lucide-react";
+import { createElement, type ReactElement, useContext, useEffect } from "react";
+import { useListenable } from "../../app/observable/useListenable";
+import { usePageState } from "../../app/routes/PageBaseState";
+import { pages } from "../../app/routes/pages";
+import { RouteContext } from "../../app/routes/RouteContext";
+import { AssetImage } from "../../components/AssetImage";
+import { type AssetRef, registerAssets } from "../../components/assets";
+import { HomePage } from "../lobby/HomePage";
+import styles from "./MainPage.module.css";
+import { MainPageState, redDotText } from "./MainPageState";
+
+export const MAIN_BG = "images/home/main_bg.png";
+export const DRAMA_TAB_TIPS = "images/3.0x/dramaTabTips.png";
+
+const GREY = "#9C9C9C";
+const DARK = "#252525";
+const icon = (i: typeof House, color: string): AssetRef => ({
+  kind: "icon",
+  icon: i,
+  color,
+});
+
+registerAssets({
+  "images/3.0x/ic_home.png": icon(House, GREY),
+  "images/3.0x/ic_home_selected.png": icon(House, DARK),
+  "images/3.0x/drama_tab_no_sel.png": icon(BookOpen, GREY),
+  "images/3.0x/drama_tab_sel.png": icon(BookOpen, DARK),
+  "images/3.0x/ic_message.png": icon(MessageCircle, GREY),
+  "images/3.0x/ic_message_selected.png": icon(MessageCircle, DARK),
+  "images/3.0x/ic_mine.png": icon(UserRound, GREY),
+  "images/3.0x/ic_mine_selected.png": icon(UserRound, DARK),
+  [MAIN_BG]: { kind: "gradient", css: "linear-gradient(180deg, #FFE9A0 0%, rgba(245,245,245,0) 100%)" },
+  [DRAMA_TAB_TIPS]: { kind: "gradient", css: "linear-gradient(90deg, #FF8A65, #FF5252)" },
+});
+
+const TABS = [
+  { label: "首页", icon: "images/3.0x/ic_home.png", selected: "images/3.0x/ic_home_selected.png" },
+  { label: "剧本", icon: "images/3.0x/drama_tab_no_sel.png", selected: "images/3.0x/drama_tab_sel.png" },
+  { label: "消息", icon: "images/3.0x/ic_message.png", selected: "images/3.0x/ic_message_selected.png" },
+  { label: "我的", icon: "images/3.0x/ic_mine.png", selected: "images/3.0x/ic_mine_selected.png" },
+] as const;
+
+function TabIcon({ name, badge, tip }: { name: string; badge: string | null; tip: boolean }): ReactElement {
+  return (
+    <span className={styles.iconBox}>
+      <AssetImage name={name} className={styles.icon} />
+      {badge === null ? null : (
+        <span className={styles.badge} data-testid="unread-badge">
+          {badge}
+        </span>
+      )}
+      {tip ? <AssetImage name={DRAMA_TAB_TIPS} className={styles.tip} /> : null}
+    </span>
+  );
+}
+
+const tabPages = [
+  () => createElement(HomePage),
+  () => createElement(pages.DramaListPage),
+  () => createElement(pages.RoomConversation),
+  () => createElement(pages.PersonalCenter),
+];
+
+export function MainPage(): ReactElement {
+  const state = usePageState(() => new MainPageState());
+  const context = useContext(RouteContext);
+  useListenable(state.view);
+  useEffect(() => {
+    const route = context?.route ?? null;
+    state.subscribeRoute(route);
+    const guard = () => state.onWillPop();
+    route?.addScopedWillPopCallback(guard);
+    return () => route?.removeScopedWillPopCallback(guard);
+  }, [state, context]);
+  const badge = redDotText(state.unreadCount);
+  return (
+    <div className={styles.page} data-testid="main-page">
+      <AssetImage name={MAIN_BG} className={styles.background} style={{ position: "absolute" }} />
+      <div className={styles.body}>
+        {tabPages.map((build, i) => (
+          <div key={TABS[i].label} className={styles.tabPage} hidden={state.currentIndex !== i}>
+            {build()}
+          </div>
+        ))}
+      </div>
+      <div className={styles.nav} role="tablist" aria-label="主导航">
+        {TABS.map((tab, i) => {
+          const selected = state.currentIndex === i;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={styles.item}
+              onClick={() => state.onItemTapped(i)}
+            >
+              <TabIcon
+                name={selected ? tab.selected : tab.icon}
+                badge={i === 2 ? badge : null}
+                tip={i === 1 && !selected && state.dramaTabTips}
+              />
+              {tab.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export default MainPage;

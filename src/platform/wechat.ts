@@ -1,0 +1,18 @@
+// WeChat through its SDK in the shell. The browser has no WeChat: it is never installed here, and the
+// registration and the customer-service chat are no-ops that say so.
+export interface WeChat {
+  registerApi(appId: string, universalLink: string): Promise<void>;
+  isWeChatInstalled(): Promise<boolean>;
+  openCustomerServiceChat(corpId: string, url: string): Promise<void>;
+}
+
+export const browserWeChat: WeChat = {
+  async registerApi() {},
+  async isWeChatInstalled() {
+    return false;
+  },
+  async openCustomerServiceChat() {},
+};
+
+/** The WeChat the app uses; tests put a fake here. */
+export const WeChatHolder = { wechat: browserWeChat as WeChat };
