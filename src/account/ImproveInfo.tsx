@@ -5,6 +5,7 @@ import { useListenable } from "../app/observable/useListenable";
 import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
+import { BackButton } from "../components/BackButton";
 import { blurFocusedTextField } from "../platform/viewInsets";
 import { AccountAssets } from "./accountAssets";
 import styles from "./ImproveInfo.module.css";
@@ -38,9 +39,7 @@ export function ImproveInfo({
     >
       <AssetImage name={AccountAssets.improveBackground} className={styles.background} />
       <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.onBackIcon()}>
-          <AssetImage name={AccountAssets.back} className={styles.backIcon} />
-        </button>
+        <BackButton asset={AccountAssets.back} onClick={() => state.onBackIcon()} />
       </div>
       <div className={styles.column}>
         <h1 className={styles.title}>HI，快来完善你的资料吧～</h1>

@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { common } from "../app/common";
 import { PageBaseState, usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
-import { AssetImage } from "../components/AssetImage";
+import { BackButton } from "../components/BackButton";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { WebView } from "../platform/webView";
 import styles from "./PrivacyAgreementPage.module.css";
@@ -47,9 +47,11 @@ export default function PrivacyAgreementPage({
   return (
     <div className={styles.page} data-page="PrivacyAgreementPage">
       <div className={styles.titleBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => common.back(context)}>
-          <AssetImage name="images/3.0x/ic_back_black.png" className={styles.backIcon} />
-        </button>
+        <BackButton
+          className={styles.back}
+          iconClassName={styles.backIcon}
+          onClick={() => common.back(context)}
+        />
         <h1 className={styles.title}>{title}</h1>
       </div>
       <WebView

@@ -10,6 +10,7 @@ import { useAppContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { w } from "../app/screen";
 import { AssetImage } from "../components/AssetImage";
+import { BackButton } from "../components/BackButton";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
@@ -106,14 +107,11 @@ export function UserLoginPage({ deps }: { deps?: UserLoginPageDeps }): ReactElem
         className={styles.header}
         style={{ height: headerHeight, display: "block" }}
       />
-      <button
-        type="button"
+      <BackButton
+        asset={AccountAssets.back}
         className={styles.back}
-        aria-label="返回"
         onClick={() => void context?.navigator.maybePop()}
-      >
-        <AssetImage name={AccountAssets.back} className={styles.backIcon} />
-      </button>
+      />
       <div className={styles.form}>
         <div className={styles.phoneRow}>
           <button

@@ -6,6 +6,7 @@ import { useListenable } from "../app/observable/useListenable";
 import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
+import { BackButton } from "../components/BackButton";
 import { AccountAssets } from "./accountAssets";
 import styles from "./UserLoginSmsCodePage.module.css";
 import { type SmsCodePageDeps, UserLoginSmsCodePageState } from "./UserLoginSmsCodePageState";
@@ -45,14 +46,10 @@ export function UserLoginSmsCodePage({
     >
       <AssetImage name={AccountAssets.smsCodeBackground} className={styles.background} />
       <div className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
+        <BackButton
+          asset={AccountAssets.back}
           onClick={() => state.onBackButton(() => context?.navigator.pop())}
-        >
-          <AssetImage name={AccountAssets.back} className={styles.backIcon} />
-        </button>
+        />
       </div>
       <div className={styles.column}>
         <h1 className={styles.title}>请输入验证码</h1>

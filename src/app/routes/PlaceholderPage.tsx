@@ -2,7 +2,7 @@
 // name and its arguments.
 import type { ReactElement } from "react";
 import { useContext } from "react";
-import { AssetImage } from "../../components/AssetImage";
+import { BackButton } from "../../components/BackButton";
 import { maybePopContext } from "../../components/handlers";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
@@ -28,14 +28,7 @@ export function PlaceholderPage({ page, props }: { page: string; props: object }
   return (
     <div className={styles.page} data-route={routeName ?? page} data-page={page}>
       <div className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => maybePopContext(context)}
-        >
-          <AssetImage name="images/3.0x/ic_back_black.png" className={styles.backIcon} />
-        </button>
+        <BackButton className={styles.back} onClick={() => maybePopContext(context)} />
         <h1 className={styles.title}>{page}</h1>
       </div>
       <dl className={styles.facts}>
