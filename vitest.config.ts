@@ -4,6 +4,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The integration tests run real room polls, paced at one a second: on a busy machine they take seconds.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

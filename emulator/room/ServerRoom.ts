@@ -6,7 +6,18 @@ import type { VoiceTokenIssuer } from "../voice";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
-import { dramaInfoResJson, type MemberState, playerJson, seatsJson, shopInfoJson } from "./records";
+import { dramaInfoResJson, type MemberState, playerJson, shopInfoJson } from "./records";
+
+/** One seat as the service keeps it. */
+export interface SeatState {
+  userId: number;
+  microPhoneNo: number;
+  isLock: number;
+  rtcChannel: string;
+}
+
+/** How many private voice channels a room has besides its main one. */
+export const PRIVATE_CHANNELS = 2;
 
 /** One room action as the service delivers it in polls and in the answers to sends. */
 export interface ActionMap {
@@ -78,6 +89,10 @@ export const MAX_QUEUED_ACTIONS = 1000;
 export class RoomMember implements MemberState {
   readonly queue: ActionMap[] = [];
   roomAdmin = 0;
+  /** 1 while the member's microphone is closed. */
+  closedWheat = 0;
+  /** The voice channel the member belongs to; set on entry to the main channel. */
+  channel = "";
   private readonly wakers = new Set<() => void>();
 
   constructor(
@@ -114,6 +129,12 @@ export class ServerRoom {
   readonly profile: RoomProfile;
   private seqStep = 1;
   private readonly faults = new ReplyFaults<RoomPath>();
+  /** The seats, numbered from 0; `userId` 0 is an empty seat. */
+  readonly seats: SeatState[];
+  /** The room-wide mute that the DM or an admin switches. */
+  allMuted = 0;
+  /** Join requests waiting for a private channel's holder: "channel|requester". */
+  readonly joinRequests = new Set<string>();
 
   constructor(
     readonly roomId: string,
@@ -121,6 +142,39 @@ export class ServerRoom {
     profile: RoomProfile = defaultProfile(roomId),
   ) {
     this.profile = profile;
+    this.seats = Array.from({ length: profile.wheatPosAmount }, (_, i) => ({
+      userId: 0,
+      microPhoneNo: i,
+      isLock: 0,
+      rtcChannel: this.mainChannel,
+    }));
+  }
+
+  /** The room's voice channels: the main one first, then the private ones. */
+  get channels(): { rtcChannel: string; rtcName: string }[] {
+    return [
+      { rtcChannel: this.mainChannel, rtcName: "大厅" },
+      ...Array.from({ length: PRIVATE_CHANNELS }, (_, i) => ({
+        rtcChannel: `${this.roomId}_private_${i + 1}`,
+        rtcName: `小黑屋${i + 1}`,
+      })),
+    ];
+  }
+
+  /** The channels someone is in. */
+  channelsInUse(): string[] {
+    const used = new Set([...this.members.values()].map((m) => m.channel));
+    return this.channels.map((c) => c.rtcChannel).filter((id) => used.has(id));
+  }
+
+  /** The channel list with this member's tokens, as snapshots and renewals hand it out. */
+  channelTokens(userId: number): Record<string, unknown>[] {
+    const used = this.channelsInUse();
+    return this.channels.map((c) => ({
+      ...c,
+      rtcToken: this.world.voiceTokens.issue(this.roomId, c.rtcChannel, userId),
+      using: used.includes(c.rtcChannel),
+    }));
   }
 
   /** The id of the room's voice channel that every member starts in. */
@@ -132,6 +186,11 @@ export class ServerRoom {
     return this.profile.dmId !== null && this.profile.dmId === userId;
   }
 
+  /** A platform manager account enters any voice channel directly. */
+  isPlatformManager(userId: number): boolean {
+    return this.world.users.get(userId)?.isManager === 1;
+  }
+
   isMember(userId: number): boolean {
     return this.members.has(userId);
   }
@@ -140,12 +199,15 @@ export class ServerRoom {
   enter(userId: number, deviceId: string): void {
     this.received.enters.push({ userId, deviceId, at: Date.now() });
     if (this.members.has(userId)) return;
-    this.members.set(userId, new RoomMember(userId, Date.now()));
+    const member = new RoomMember(userId, Date.now());
+    member.channel = this.mainChannel;
+    this.members.set(userId, member);
     this.tellOthers(userId);
   }
 
   exit(userId: number, type: number | null): void {
     this.received.exits.push({ userId, type, at: Date.now() });
+    for (const seat of this.seats) if (seat.userId === userId) seat.userId = 0;
     if (this.members.delete(userId)) this.tellOthers(userId);
   }
 
@@ -160,7 +222,7 @@ export class ServerRoom {
       .map((m) =>
         playerJson(this.world.users.get(m.userId), m, {
           isDm: this.isDm(m.userId),
-          channel: this.mainChannel,
+          channel: m.channel,
         }),
       );
   }
@@ -190,23 +252,16 @@ export class ServerRoom {
       userId,
       firstEnter: 0,
       chooseRoleProgress: 0,
-      channelTokenList: [
-        {
-          rtcChannel: this.mainChannel,
-          rtcName: "大厅",
-          rtcToken: this.world.voiceTokens.issue(this.roomId, this.mainChannel, userId),
-          using: true,
-        },
-      ],
-      bjst: [],
+      channelTokenList: this.channelTokens(userId),
+      bjst: this.channelsInUse(),
       roleList: [],
       roleUserLinkDTOList: [],
       dramaMusicList: [],
       roomInfoRes,
       drawGameInfo: null,
-      alluserMutedStatus: 0,
+      alluserMutedStatus: this.allMuted,
       lockCarStatus: 0,
-      microPhoneLinkUserDTOList: seatsJson(profile.wheatPosAmount, this.mainChannel),
+      microPhoneLinkUserDTOList: this.seats.map((seat) => ({ ...seat })),
       voteList: [],
       musicDTO: null,
       skinInfo: null,

@@ -1,6 +1,9 @@
-// The room actions the service applies: the member list and the room admins. Any other action is echoed
+// The room actions the service applies: the member list, the room admins, seats, microphones and voice
+// channels. Any other action is echoed
 // to the members it is addressed to, as the room's features are not played out here yet.
+
 import type { ActionMap, ServerRoom } from "./ServerRoom";
+import { seatHandlers } from "./seatActions";
 
 export const RoomActionCodes = {
   notDm: 7101,
@@ -42,6 +45,7 @@ const handlers: Record<string, Handler> = {
   ],
   upgrade_admin: setAdmin("upgrade_admin", 1),
   cancel_admin: setAdmin("cancel_admin", 0),
+  ...seatHandlers,
 };
 
 function ids(value: unknown): number[] {

@@ -8,6 +8,8 @@ export interface MemberState {
   userId: number;
   enterRoomTime: number;
   roomAdmin: number;
+  /** 1 while the member's microphone is closed; open when absent. */
+  closedWheat?: number;
 }
 
 /** Profile keys a member record carries; never the phone, the token or the IM signature. */
@@ -49,7 +51,7 @@ export function playerJson(
     online: 1,
     pOl: 0,
     heartBeatStatus: 1,
-    closedWheat: 0,
+    closedWheat: member.closedWheat ?? 0,
     agoraChannel: options.channel,
     isPlayer: options.isDm ? 0 : 1,
     roomAdmin: member.roomAdmin,

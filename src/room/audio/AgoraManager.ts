@@ -1,19 +1,41 @@
 // The voice engine manager: one per process. It owns the engine, joins one voice channel at a time, keeps
-// the join state and the speaking indication, and hands the engine's events to the room and to listeners.
-import { webSocketLogger } from "../../app/logger/TavoLogger";
+// the join state and the speaking indication, sets the volumes of each audio route, and hands the engine's
+// events to the room and to listeners.
+import { BiHelper } from "../../app/BiHelper";
+import { Env } from "../../app/env/Env";
+import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
+import type { EventChannel, HostEventSubscription } from "../../platform/hostChannel";
 import { LocalVoiceEngine } from "../../platform/voice/LocalVoiceEngine";
 import {
+  AudioEffectPreset,
   AudioProfileType,
+  AudioRoute,
   AudioScenarioType,
   ChannelProfileType,
   ClientRoleType,
+  ConnectionChangedReasonType,
   ConnectionStateType,
+  EarMonitoringFilterType,
+  ErrorCodeType,
+  LocalAudioStreamError,
+  LocalAudioStreamState,
   LogFilterType,
+  nameOfValue,
+  QualityType,
+  type RemoteAudioStats,
+  type RtcConnection,
   type RtcEngineEventHandler,
+  type RtcStats,
+  VoiceConversionPreset,
   type VoiceEngine,
+  VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
 import { ImChannelClient } from "../../service/ImChannelClient";
+import type { RoomConnections } from "../session/RoomConnections";
+import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
 import { AgoraChannel } from "./models/AgoraChannel";
 import { AgoraConfig } from "./models/AgoraConfig";
 import { JoinState } from "./models/JoinState";
@@ -35,8 +57,44 @@ function voiceAppId(): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : "local";
 }
 
+/** The volume pair a route uses: the wired headset's, the Bluetooth headset's or the phone's. */
+export type VolumePair = "headset" | "bluetooth" | "phone";
+
+export function volumePairOf(route: number): VolumePair {
+  if (route === AudioRoute.routeHeadset || route === AudioRoute.routeHeadsetnomic) return "headset";
+  if (route === AudioRoute.routeHeadsetbluetooth) return "bluetooth";
+  return "phone";
+}
+
+/** Playback and recording volumes of a route; a seated user asking to be muted records at 0. */
+export function routeVolumes(
+  config: AgoraConfig,
+  route: number,
+  muted: boolean,
+  localSit: boolean,
+): { playback: number; recording: number } {
+  const pair = volumePairOf(route);
+  const [playback, recording] =
+    pair === "headset"
+      ? [config.headphones, config.headphonesMic]
+      : pair === "bluetooth"
+        ? [config.blueHeadphones, config.blueHeadphonesMic]
+        : [config.phone, config.phoneMic];
+  return { playback, recording: localSit && muted ? 0 : recording };
+}
+
+const IN_CHANNEL = [JoinState.joined, JoinState.joining, JoinState.leaving];
+const BAD_NETWORK_TOAST_INTERVAL_MS = 60_000;
+const IN_EAR_ROUTES: number[] = [
+  AudioRoute.routeHeadset,
+  AudioRoute.routeHeadsetnomic,
+  AudioRoute.routeHeadsetbluetooth,
+  AudioRoute.routeDefault,
+];
+
 export class AgoraManager {
   static readonly tag = "AgoraManager";
+  static readonly tagParam = `${AgoraManager.tag}-Param`;
   /** Makes the engine of each room; tests put a fake here. */
   static engineFactory: () => VoiceEngine = () => new LocalVoiceEngine();
   private static single: AgoraManager | null = null;
@@ -46,6 +104,9 @@ export class AgoraManager {
     return AgoraManager.single;
   }
 
+  readonly tag = AgoraManager.tag;
+  readonly tagParam = AgoraManager.tagParam;
+
   readonly channelJoinStateNotifier = new PropertyValueNotifier<AgoraChannel>(new AgoraChannel());
   readonly voiceRoomJoinStateNotifier = new ValueNotifier<JoinState>(JoinState.init);
   /** True while `destroy` runs: the room channel still counts the room as in use. */
@@ -54,51 +115,51 @@ export class AgoraManager {
   readonly meSpeakingInfoNotifier = new PropertyValueNotifier<UserSpeakingInfo>(
     new UserSpeakingInfo(0, false),
   );
+  readonly agoraAudioRoutingNotifier = new ValueNotifier<number>(AudioRoute.routeDefault);
   /** The room's audio tuning, changed in place at each entry. */
   readonly agoraConfigNotifier = new PropertyValueNotifier<AgoraConfig>(new AgoraConfig());
+  readonly remoteAudioStatsNotifier = new ValueNotifier<RemoteAudioStats | null>(null);
+  readonly qualityTypeNotifier = new ValueNotifier<QualityType | null>(null);
+  readonly connectionStateTypeNotifier = new ValueNotifier<ConnectionStateType | null>(null);
+  readonly localAudioStreamStateNotifier = new ValueNotifier<LocalAudioStreamState | null>(null);
+  readonly localAudioStreamErrorNotifier = new ValueNotifier<LocalAudioStreamError | null>(null);
+  /** The phone's call state from the native host; 0 means no call. */
+  readonly callStateNotifier = new ValueNotifier<number>(0);
   readonly localMicrophoneEnabledNotifier = new ValueNotifier<boolean>(true);
+  readonly a2dpNotifier = new ValueNotifier<boolean>(false);
+  /** Remote user id → the volume percent chosen for that user; lives as long as the engine. */
+  readonly remoteVolumePercentMap = new Map<number, number>();
 
+  /** The room session the engine serves; by default the process-wide channel client's. */
+  room: RoomConnections | null = null;
   private engine: VoiceEngine | null = null;
   private readonly listeners: AgoraListener[] = [];
   private localMuted = false;
   /** Whether the engine role is that of a seated user. */
   localSit = false;
-  private readonly rtcEngineEventHandler: RtcEngineEventHandler;
+  private enableLocalAudioOnResume = false;
+  private lastQuality: QualityType = QualityType.qualityUnknown;
+  private lastBadNetworkToastTime = 0;
+  private eventSubscription: HostEventSubscription | null = null;
+  readonly rtcEngineEventHandler: RtcEngineEventHandler;
 
   private constructor() {
     this.log("newAgoraManager");
-    this.rtcEngineEventHandler = {
-      onLeaveChannel: (connection, stats) => {
-        webSocketLogger.logEvent("_onLeaveChannel", AgoraManager.tag, {
-          message: `stats=${JSON.stringify(stats)}`,
-        });
-        for (const l of [...this.listeners]) l.handler.onLeaveChannel?.(connection, stats);
-      },
-      onConnectionStateChanged: (connection, state, reason) => {
-        this.onConnectionStateChanged(state);
-        for (const l of [...this.listeners]) {
-          try {
-            l.handler.onConnectionStateChanged?.(connection, state, reason);
-          } catch (error) {
-            webSocketLogger.logE("listener.handler error", AgoraManager.tag, {
-              error,
-              stackTrace: stackOf(error),
-            });
-            break;
-          }
-        }
-      },
-      onAudioVolumeIndication: (connection, speakers, count, total) => {
-        if (this.channelJoinStateNotifier.value.state !== JoinState.joined) return;
-        this.onSpeakers(speakers);
-        for (const l of [...this.listeners])
-          l.handler.onAudioVolumeIndication?.(connection, speakers, count, total);
-      },
-    };
+    this.rtcEngineEventHandler = this.buildEventHandler();
+    onAppLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
 
-  private log(message: string): void {
-    webSocketLogger.logD(message, AgoraManager.tag);
+  private log(message: string, tag = AgoraManager.tag): void {
+    webSocketLogger.logD(message, tag);
+  }
+
+  private get roomSession(): RoomConnections | null {
+    return this.room ?? ImChannelClient.client?.roomConnections ?? null;
+  }
+
+  /** The room's rule for keeping the local microphone muted; false outside a room. */
+  private get roomMuted(): boolean {
+    return this.roomSession?.muted ?? false;
   }
 
   /** Whether the engine exists (between `initEngine` and `destroy`). */
@@ -106,20 +167,27 @@ export class AgoraManager {
     return this.engine !== null;
   }
 
+  // ---- engine lifetime ----
+
   async initEngine(): Promise<void> {
     if (this.engine !== null) return;
     this.log("initEngine");
     const engine = AgoraManager.engineFactory();
-    await engine.initialize({
-      appId: voiceAppId(),
-      channelProfile: ChannelProfileType.channelProfileLiveBroadcasting,
-    });
+    const appId = voiceAppId();
+    TavoLogger.registerSecret(appId);
+    await engine.initialize({ appId, channelProfile: ChannelProfileType.channelProfileLiveBroadcasting });
     await engine.setLogFilter(LogFilterType.logFilterInfo);
     this.log("initialized");
     engine.registerEventHandler(this.rtcEngineEventHandler);
     this.log("registerEventHandler");
     // Kept only once it is fully set up, so that a failed start is retried by the next one.
     this.engine = engine;
+    await AudioEffectSettingHelper.getStoreAudioVoiceParasAndSet();
+  }
+
+  private requireEngine(): VoiceEngine {
+    if (this.engine === null) throw new Error("the voice engine has not been created");
+    return this.engine;
   }
 
   private setJoinState(state: JoinState): void {
@@ -136,7 +204,7 @@ export class AgoraManager {
     channelName: string,
     mainChannel: boolean,
   ): Promise<void> {
-    const room = ImChannelClient.client?.roomConnections ?? null;
+    const room = this.roomSession;
     const isDm = room?.isDm.value ?? false;
     const seated = room?.seatedNotifier.value ?? false;
     webSocketLogger.logEvent("joinChannel", AgoraManager.tag, {
@@ -146,13 +214,37 @@ export class AgoraManager {
       webSocketLogger.logW("VoiceRoomJoining", AgoraManager.tag);
       return;
     }
-    const engine = this.engine;
-    if (engine === null) throw new Error("joinChannel without an engine");
+    const engine = this.requireEngine();
+    TavoLogger.registerSecret(rtcToken);
     const channel = this.channelJoinStateNotifier.value;
     channel.displayName = channelName;
     channel.name = channelId;
     channel.mainChannel = mainChannel;
     this.setJoinState(JoinState.joining);
+    try {
+      await this.prepareJoin(engine, isDm || seated);
+    } catch (error) {
+      // A join that never reached the engine must not hold the guard: the next join would be dropped.
+      this.setJoinState(JoinState.fail);
+      throw error;
+    }
+    this.log("start joinChannel");
+    try {
+      await engine.joinChannel(rtcToken, channelId, uid, {});
+    } catch (error) {
+      webSocketLogger.logW(`joinChannel failed, uid=${uid}, channel=${channelId}`, AgoraManager.tag, {
+        error,
+        stackTrace: stackOf(error),
+      });
+      this.reportRejectedJoin(error, uid, channelId);
+      // The engine will send no connection event for a refused join; without this the state stays joining.
+      this.setJoinState(JoinState.fail);
+    }
+    await this.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
+    await this.setAudioEffectPreset();
+  }
+
+  private async prepareJoin(engine: VoiceEngine, broadcaster: boolean): Promise<void> {
     await engine.setAudioProfile(
       AudioProfileType.audioProfileMusicHighQuality,
       AudioScenarioType.audioScenarioGameStreaming,
@@ -164,7 +256,7 @@ export class AgoraManager {
         JSON.stringify({ "che.audio.custom_bitrate": config.cheAudioCustomBitrate }),
       );
     }
-    const role = isDm || seated ? ClientRoleType.clientRoleBroadcaster : ClientRoleType.clientRoleAudience;
+    const role = broadcaster ? ClientRoleType.clientRoleBroadcaster : ClientRoleType.clientRoleAudience;
     webSocketLogger.logW(`joinChannel role=${role}`, AgoraManager.tag);
     await engine.setClientRole(role);
     await engine.setDefaultAudioRouteToSpeakerphone(true);
@@ -172,15 +264,16 @@ export class AgoraManager {
     await engine.setParameters('{"che.audio.ains_mode":1}');
     await engine.setParameters('{"che.audio.agc.enable":true}');
     await engine.setParameters(`{"che.audio.aec.aggressiveness": ${config.aecLevel}}`);
-    this.log("start joinChannel");
-    try {
-      await engine.joinChannel(rtcToken, channelId, uid, {});
-    } catch (error) {
-      webSocketLogger.logW(`joinChannel failed, uid=${uid}, channel=${channelId}`, AgoraManager.tag, {
-        error,
-        stackTrace: stackOf(error),
-      });
-    }
+  }
+
+  private reportRejectedJoin(error: unknown, uid: number, channelId: string): void {
+    if (!(error instanceof VoiceEngineException)) return;
+    if (Math.abs(error.code) !== ErrorCodeType.errJoinChannelRejected) return;
+    const content = { uid, channel: channelId };
+    void BiHelper.instance.reqBITag("joinChannel_failed", { jsonContent: content }).catch(() => {});
+    void Env.platform?.main
+      .invokeMethod("postException", { crash_message: content, crash_detail: stackOf(error) ?? "" })
+      .catch(() => {});
   }
 
   async leaveChannel(): Promise<void> {
@@ -194,6 +287,9 @@ export class AgoraManager {
     this.userSpeakingInfoNotifier.value.length = 0;
     this.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, false);
     this.setJoinState(JoinState.init);
+    this.remoteAudioStatsNotifier.value = null;
+    this.qualityTypeNotifier.value = null;
+    this.agoraAudioRoutingNotifier.value = AudioRoute.routeDefault;
     webSocketLogger.logEvent("leaveDone", AgoraManager.tag, { message: `elapse=${Date.now() - start}ms` });
   }
 
@@ -206,8 +302,7 @@ export class AgoraManager {
     try {
       const engine = this.engine;
       if (engine !== null) {
-        const inChannel = [JoinState.joined, JoinState.joining, JoinState.leaving].includes(channel.state);
-        if (inChannel) {
+        if (IN_CHANNEL.includes(channel.state)) {
           await engine.leaveChannel().catch((error: unknown) => {
             webSocketLogger.logW("destroy leaveChannel error", AgoraManager.tag, { error });
           });
@@ -217,6 +312,7 @@ export class AgoraManager {
         try {
           await engine.release();
         } catch (error) {
+          void BiHelper.instance.reqBITag("agora_release_error").catch(() => {});
           webSocketLogger.logE("release error", AgoraManager.tag, { error, stackTrace: stackOf(error) });
         }
         this.log(`destroy release, elapse=${Date.now() - releaseStart}`);
@@ -227,14 +323,19 @@ export class AgoraManager {
       this.agoraConfigNotifier.value.reset();
       this.agoraConfigNotifier.notifyListeners();
       this.voiceRoomJoinStateNotifier.value = JoinState.init;
+      this.remoteAudioStatsNotifier.value = null;
+      this.qualityTypeNotifier.value = null;
+      this.lastBadNetworkToastTime = 0;
+      this.lastQuality = QualityType.qualityUnknown;
       channel.reset();
       this.log("destroy reset state");
       this.channelJoinStateNotifier.notifyListeners();
+      this.remoteVolumePercentMap.clear();
       this.destroyingNotifier.value = false;
     }
   }
 
-  /** The engine role follows the seat. */
+  /** The engine role follows the seat; sitting down applies the room's mute at once. */
   async playerSitOrStand(seated: boolean): Promise<void> {
     this.log(`playerSitOrStand=${seated}`);
     this.log(`seated newValue=${seated}, localSit=${this.localSit}`);
@@ -243,6 +344,18 @@ export class AgoraManager {
     await this.engine?.setClientRole(
       seated ? ClientRoleType.clientRoleBroadcaster : ClientRoleType.clientRoleAudience,
     );
+    if (!seated) return;
+    const room = this.roomSession;
+    const muted = this.roomMuted;
+    if (room !== null) room.microphoneNotifier.microphoneMuted = muted;
+    await this.muteLocalAudio(muted, "playerSitOrStand");
+    room?.enableMicrophone(!muted);
+  }
+
+  async onRenewToken(token: string): Promise<void> {
+    webSocketLogger.logEvent("onRenewToken", AgoraManager.tag);
+    TavoLogger.registerSecret(token);
+    await this.requireEngine().renewToken(token);
   }
 
   sameAgoraChannel(channelId: string | null | undefined): boolean {
@@ -267,22 +380,277 @@ export class AgoraManager {
     return this.listeners.some((l) => l.tag === tag);
   }
 
-  private onConnectionStateChanged(state: ConnectionStateType): void {
+  /** Passes one event on to every listener that wants it, in registration order. */
+  private tellListeners<K extends keyof RtcEngineEventHandler>(
+    name: K,
+    args: Parameters<NonNullable<RtcEngineEventHandler[K]>>,
+    guarded = false,
+  ): void {
+    const snapshot = [...this.listeners];
+    for (const l of snapshot) {
+      if (this.listeners.length !== snapshot.length) throw new Error("listeners changed while notified");
+      const callback = l.handler[name] as ((...a: typeof args) => void) | undefined;
+      if (callback === undefined) continue;
+      if (!guarded) {
+        callback.apply(l.handler, args);
+        continue;
+      }
+      try {
+        callback.apply(l.handler, args);
+      } catch (error) {
+        webSocketLogger.logE("listener.handler error", AgoraManager.tag, {
+          error,
+          stackTrace: stackOf(error),
+        });
+        return;
+      }
+    }
+  }
+
+  // ---- the native host and the app lifecycle ----
+
+  /** Listens to the host's call-state events ("PlumiEventChannel", Android only). */
+  listenPlatformEvents(channel: EventChannel): void {
+    this.eventSubscription?.cancel();
+    this.eventSubscription = channel.receiveBroadcastStream((event) => this.onPlatformEvent(event));
+  }
+
+  onPlatformEvent(event: unknown): void {
+    if (this.channelJoinStateNotifier.value.state !== JoinState.joined) return;
+    if (typeof event !== "object" || event === null || Array.isArray(event)) return;
+    const data = (event as Record<string, unknown>).data;
+    const raw =
+      typeof data === "object" && data !== null ? (data as Record<string, unknown>).state : undefined;
+    const state = typeof raw === "number" && Number.isInteger(raw) ? raw : 0;
+    if (this.callStateNotifier.value !== 0 && state === 0) this.enableLocalAudioOnResume = true;
+    this.callStateNotifier.value = state;
+    this.log(`_onPlatformEvent, state=${state}`);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (this.engine === null || state !== "resumed") return;
+    const failed = (error: unknown) =>
+      webSocketLogger.logW("didChangeAppLifecycleState failed", AgoraManager.tag, { error });
+    if (this.enableLocalAudioOnResume) {
+      this.enableLocalAudioOnResume = false;
+      void this.enableLocalAudio("resumed").catch(failed);
+    }
+    if (
+      this.callStateNotifier.value === 0 &&
+      this.agoraAudioRoutingNotifier.value === AudioRoute.routeEarpiece
+    ) {
+      void this.setEnableSpeakerphone().catch(failed);
+    }
+  }
+
+  // ---- engine events ----
+
+  private buildEventHandler(): RtcEngineEventHandler {
+    const run = (name: string, work: Promise<void>) =>
+      void work.catch((error: unknown) =>
+        webSocketLogger.logW(`${name} failed`, AgoraManager.tag, { error, stackTrace: stackOf(error) }),
+      );
+    return {
+      onJoinChannelSuccess: (c, elapsed) =>
+        run("_onJoinChannelSuccess", this.onJoinChannelSuccess(c, elapsed)),
+      onRejoinChannelSuccess: (c, elapsed) => this.onRejoinChannelSuccess(c, elapsed),
+      onLeaveChannel: (c, stats) => this.onLeaveChannel(c, stats),
+      onUserJoined: (c, uid, elapsed) => {
+        webSocketLogger.logEvent("_onUserJoined", AgoraManager.tag, {
+          message: `uid=${uid}, elapsed=${elapsed}`,
+        });
+        this.roomSession?.onAgoraUserChanged("onUserJoined");
+        this.tellListeners("onUserJoined", [c, uid, elapsed]);
+      },
+      onUserOffline: (c, uid, reason) => {
+        webSocketLogger.logEvent("_onUserOffline", AgoraManager.tag, {
+          message: `uid=${uid}, reason=${reason}`,
+        });
+        const room = this.roomSession;
+        room?.onAgoraUserChanged("onUserOffline");
+        room?.getUserList();
+        this.tellListeners("onUserOffline", [c, uid, reason]);
+      },
+      onConnectionStateChanged: (c, state, reason) =>
+        run("_onConnectionStateChanged", this.onConnectionStateChanged(c, state, reason)),
+      onNetworkQuality: (c, uid, tx, rx) => this.onNetworkQuality(c, uid, tx, rx),
+      onAudioVolumeIndication: (c, speakers, count, total) => {
+        if (this.channelJoinStateNotifier.value.state !== JoinState.joined) return;
+        this.onSpeakers(speakers);
+        this.tellListeners("onAudioVolumeIndication", [c, speakers, count, total]);
+      },
+      onRemoteAudioStats: (_c, stats) => {
+        this.remoteAudioStatsNotifier.value = stats;
+      },
+      onLocalAudioStateChanged: (c, state, error) => this.onLocalAudioStateChanged(c, state, error),
+      onAudioRoutingChanged: (routing) => run("_onAudioRoutingChanged", this.onAudioRoutingChanged(routing)),
+      onError: (err, msg) => {
+        webSocketLogger.logEvent("_onError", AgoraManager.tag, { message: `err=${err}, msg=${msg}` });
+        if (err === ErrorCodeType.errAdmInitRecording) {
+          MessageToast.showToast(null, "enableLocalAudio");
+          run("_enableLocalAudio", this.enableLocalAudio("_onError"));
+        }
+        this.tellListeners("onError", [err, msg]);
+      },
+      onRequestToken: () => webSocketLogger.logEvent("_onRequestToken", AgoraManager.tag),
+      onTokenPrivilegeWillExpire: () => {
+        this.renewToken();
+        webSocketLogger.logEvent("onTokenPrivilegeWillExpire", AgoraManager.tag);
+      },
+    };
+  }
+
+  private async onJoinChannelSuccess(connection: RtcConnection, elapsed: number): Promise<void> {
+    const channelId = connection.channelId ?? "";
+    const localUid = connection.localUid ?? 0;
+    webSocketLogger.logEvent("joinChannelSuccess", AgoraManager.tag, {
+      message: `channelId=${channelId}, uid=${localUid}, elapsed=${elapsed}`,
+    });
+    const room = this.roomSession;
+    MessageToast.showToast(null, `您已进入${room?.getCurrentChannel()?.rtcName ?? ""}`);
+    void BiHelper.instance.reqRoomTag("action_roomdetail_join_suc").catch(() => {});
+    void this.initUserPlaybackSignalVolume().catch((error: unknown) =>
+      webSocketLogger.logW("_initUserPlaybackSignalVolume failed", AgoraManager.tag, { error }),
+    );
+    if (room !== null && localUid === room.signedInUser.userId) {
+      const muted = this.roomMuted;
+      this.log(`joined channelId=${channelId}, muted=${muted}`);
+      await this.muteLocalAudio(muted, "_onJoinChannelSuccess");
+    }
+    this.tellListeners("onJoinChannelSuccess", [connection, elapsed]);
+  }
+
+  private onRejoinChannelSuccess(connection: RtcConnection, elapsed: number): void {
+    const channelId = connection.channelId ?? "";
+    webSocketLogger.logEvent("rejoinChannelSuccess", AgoraManager.tag, {
+      message: `channel=${channelId}, uid=${connection.localUid ?? 0}, elapsed=${elapsed}`,
+    });
+    const room = this.roomSession;
+    if (room !== null) {
+      room.channelNotifier.value = channelId;
+      room.microphoneNotifier.channel = channelId;
+    }
+    // A rejoin reaches the listeners as a join.
+    this.tellListeners("onJoinChannelSuccess", [connection, elapsed]);
+  }
+
+  private onLeaveChannel(connection: RtcConnection, stats: RtcStats): void {
+    webSocketLogger.logEvent("_onLeaveChannel", AgoraManager.tag, {
+      message: `stats=${JSON.stringify(stats)}`,
+    });
+    this.roomSession?.onAgoraUserChanged("onLeaveChannel");
+    this.tellListeners("onLeaveChannel", [connection, stats]);
+  }
+
+  private async onConnectionStateChanged(
+    connection: RtcConnection,
+    state: ConnectionStateType,
+    reason: ConnectionChangedReasonType,
+  ): Promise<void> {
+    this.connectionStateTypeNotifier.value = state;
+    if (reason === ConnectionChangedReasonType.connectionChangedTokenExpired) this.renewToken();
+    let connected = false;
     switch (state) {
       case ConnectionStateType.connectionStateDisconnected:
+        this.clearStats();
         this.setJoinState(JoinState.init);
         break;
       case ConnectionStateType.connectionStateConnecting:
       case ConnectionStateType.connectionStateReconnecting:
+        this.clearStats();
         this.setJoinState(JoinState.joining);
         break;
       case ConnectionStateType.connectionStateConnected:
         this.setJoinState(JoinState.joined);
+        void this.muteLocalAudio(this.roomMuted, "_onConnectionStateChanged").catch(() => {});
+        connected = true;
         break;
       case ConnectionStateType.connectionStateFailed:
+        this.clearStats();
         this.setJoinState(JoinState.fail);
         break;
     }
+    if (connected) {
+      const room = this.roomSession;
+      room?.onAgoraUserChanged("onConnectionStateConnected");
+      room?.getUserList();
+    }
+    webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
+      message: `ConnectionStateType=${state}, reason=${reason}, joinState=${this.channelJoinStateNotifier.value.state}`,
+    });
+    this.tellListeners("onConnectionStateChanged", [connection, state, reason], true);
+    if (state !== ConnectionStateType.connectionStateFailed) return;
+    webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
+      message: "something wrong with agora connection.",
+    });
+    await this.leaveChannel();
+    webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
+      message: "finish leave channel 1",
+    });
+    await this.roomSession?.exitRoom(true);
+  }
+
+  private clearStats(): void {
+    this.remoteAudioStatsNotifier.value = null;
+    this.qualityTypeNotifier.value = null;
+  }
+
+  private onNetworkQuality(connection: RtcConnection, uid: number, tx: QualityType, rx: QualityType): void {
+    if (uid !== 0) return;
+    const unknown = QualityType.qualityUnknown;
+    if (tx === unknown && rx === unknown) {
+      webSocketLogger.logW("txQuality & rxQuality = qualityUnknown", AgoraManager.tag);
+      return;
+    }
+    const quality = tx === unknown ? rx : rx === unknown ? tx : rx > tx ? rx : tx;
+    this.qualityTypeNotifier.value = quality;
+    const now = Date.now();
+    if (
+      this.lastQuality < QualityType.qualityBad &&
+      quality >= QualityType.qualityBad &&
+      now - this.lastBadNetworkToastTime > BAD_NETWORK_TOAST_INTERVAL_MS
+    ) {
+      this.lastBadNetworkToastTime = now;
+      MessageToast.showToast(null, "网络不佳，请检查！");
+    }
+    this.lastQuality = quality;
+    this.tellListeners("onNetworkQuality", [connection, uid, tx, rx], true);
+  }
+
+  private onLocalAudioStateChanged(
+    connection: RtcConnection,
+    state: LocalAudioStreamState,
+    error: LocalAudioStreamError,
+  ): void {
+    this.localAudioStreamStateNotifier.value = state;
+    this.localAudioStreamErrorNotifier.value = error;
+    const stateName = [
+      LocalAudioStreamState.localAudioStreamStateFailed,
+      LocalAudioStreamState.localAudioStreamStateEncoding,
+      LocalAudioStreamState.localAudioStreamStateRecording,
+      LocalAudioStreamState.localAudioStreamStateStopped,
+    ].includes(state)
+      ? nameOfValue(LocalAudioStreamState, state)
+      : "unknown";
+    webSocketLogger.logEvent("_onLocalAudioStateChanged", AgoraManager.tag, {
+      message: `state=${stateName}, error=${this.toLocalAudioStreamErrorName(error)}`,
+    });
+    if (
+      state === LocalAudioStreamState.localAudioStreamStateFailed &&
+      error === LocalAudioStreamError.localAudioStreamErrorInterrupted
+    ) {
+      const room = this.roomSession;
+      if (room !== null) room.microphoneNotifier.microphoneMuted = true;
+      void this.muteLocalAudio(true, "localAudioStreamErrorInterrupted").catch(() => {});
+      room?.enableMicrophone(false);
+    }
+    this.tellListeners("onLocalAudioStateChanged", [connection, state, error]);
+  }
+
+  /** Asks the room for fresh channel tokens. */
+  private renewToken(): void {
+    webSocketLogger.logEvent("renewToken", AgoraManager.tag);
+    this.roomSession?.renewToken();
   }
 
   /** The speaking indication: the local user's flag, or the strip of remote speakers. */
@@ -297,4 +665,164 @@ export class AgoraManager {
     list.splice(0, list.length, ...next);
     this.userSpeakingInfoNotifier.notifyListeners();
   }
+
+  // ---- routing and volumes ----
+
+  /** The one way to mute or unmute the user: by the recording volume, never by stopping the stream. */
+  async muteLocalAudio(muted: boolean, from: string): Promise<void> {
+    this.localMuted = muted;
+    this.localMicrophoneEnabledNotifier.value = !muted;
+    webSocketLogger.logEvent("muteLocalAudio", AgoraManager.tag, {
+      message: `mute=${muted}, localSit=${this.localSit}, from=${from}`,
+    });
+    await this.adjustSignalVolumeByAudioRouting(muted, this.agoraAudioRoutingNotifier.value);
+  }
+
+  private async adjustSignalVolumeByAudioRouting(muted: boolean, route: number): Promise<void> {
+    const { playback, recording } = routeVolumes(this.agoraConfigNotifier.value, route, muted, this.localSit);
+    const name = this.toRouteName(route);
+    this.log(
+      `recordingSignalVolume=${recording}, playbackSignalVolume=${playback}, routing=${name}, muted=${muted}, localSit=${this.localSit}`,
+      AgoraManager.tagParam,
+    );
+    this.log(`_adjustPlaybackSignalVolume=${playback}, routing=${name}`, AgoraManager.tagParam);
+    await this.engine?.adjustPlaybackSignalVolume(playback);
+    this.log(`_adjustRecordingSignalVolume=${recording}, routing=${name}`, AgoraManager.tagParam);
+    await this.engine?.adjustRecordingSignalVolume(recording);
+  }
+
+  private async onAudioRoutingChanged(route: number): Promise<void> {
+    this.agoraAudioRoutingNotifier.value = route;
+    webSocketLogger.logEvent("_onAudioRoutingChanged", AgoraManager.tag, {
+      message: `routing=${this.toRouteName(route)}, agoraConfig=${this.agoraConfigNotifier.value}`,
+    });
+    await this.adjustSignalVolumeByAudioRouting(this.roomMuted, route);
+    this.tellListeners("onAudioRoutingChanged", [route]);
+    await this.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
+  }
+
+  /** One decibel per 2.38 percent; 100 percent is volume 100. */
+  volumePercent2Volume(percent: number): number {
+    const volume = Math.trunc(100 * 10 ** ((percent / 2.38 + 58 - 100) / 20));
+    this.log(`percent=${percent}, volume=${volume}`, AgoraManager.tagParam);
+    return volume;
+  }
+
+  async adjustUserPlaybackSignalVolumePercent(uid: number, percent: number): Promise<void> {
+    this.log(`adjustUserPlaybackSignalVolume uid=${uid}, volume=${percent}`, AgoraManager.tagParam);
+    this.remoteVolumePercentMap.set(uid, percent);
+    await this.engine?.adjustUserPlaybackSignalVolume(uid, this.volumePercent2Volume(percent));
+  }
+
+  getRemoteUserVolumePercent(uid: number): number {
+    return this.remoteVolumePercentMap.get(uid) ?? this.agoraConfigNotifier.value.singleUser;
+  }
+
+  private async initUserPlaybackSignalVolume(): Promise<void> {
+    this.log(
+      `remoteVolumePercentMap=${JSON.stringify([...this.remoteVolumePercentMap])}`,
+      AgoraManager.tagParam,
+    );
+    const ids: number[] = [];
+    const room = this.roomSession;
+    const bindings =
+      room === null ? [] : [room.dmBondedUserNotifier.value, ...room.userInfoListNotifier.value];
+    for (const b of bindings)
+      if (b.player !== null && !ids.includes(b.player.userId)) ids.push(b.player.userId);
+    for (const id of this.remoteVolumePercentMap.keys()) if (!ids.includes(id)) ids.push(id);
+    await Promise.all(
+      ids.map((id) => this.adjustUserPlaybackSignalVolumePercent(id, this.getRemoteUserVolumePercent(id))),
+    );
+    this.log("adjustUserPlaybackSignalVolumeDone", AgoraManager.tagParam);
+  }
+
+  async muteAllRemoteAudioStreams(): Promise<void> {
+    this.log("muteAllRemoteAudioStreams=false", AgoraManager.tagParam);
+    await this.engine?.muteAllRemoteAudioStreams(false);
+  }
+
+  async enableInEarMonitoring(enabled: boolean): Promise<void> {
+    webSocketLogger.logEvent(`agora enableInEarMonitoring ${enabled}`, AgoraManager.tag);
+    if (IN_EAR_ROUTES.includes(this.agoraAudioRoutingNotifier.value)) {
+      await this.engine?.enableInEarMonitoring(
+        enabled,
+        EarMonitoringFilterType.earMonitoringFilterBuiltInAudioFilters,
+      );
+    }
+    AudioEffectSettingHelper.storeEnableInEarMonitorParas(enabled);
+  }
+
+  async setAudioEffectPreset(): Promise<void> {
+    const engine = this.engine;
+    if (engine === null) return;
+    await engine.setLocalVoicePitch(1.0);
+    const audio = AudioEffectSettingHelper.audioEffectPresetValue;
+    const voice = AudioEffectSettingHelper.voiceConversionPresetValue;
+    try {
+      const audioPreset = presetOf(AudioEffectPreset, audio, AudioEffectPreset.audioEffectOff);
+      const voicePreset = presetOf(VoiceConversionPreset, voice, VoiceConversionPreset.voiceConversionOff);
+      if (voice === VoiceConversionPreset.voiceConversionOff) {
+        await engine.setVoiceConversionPreset(voicePreset);
+        await engine.setAudioEffectPreset(audioPreset);
+        if (
+          audioPreset === AudioEffectPreset.voiceChangerEffectHulk ||
+          audioPreset === AudioEffectPreset.voiceChangerEffectPigking
+        ) {
+          await engine.setLocalVoicePitch(0.7);
+        }
+      } else {
+        await engine.setAudioEffectPreset(audioPreset);
+        await engine.setVoiceConversionPreset(voicePreset);
+      }
+      void BiHelper.instance
+        .reqRoomTag("action_setAudioEffectPreset", {
+          jsonContent: { present: `audio:${audio}voice:${voice}` },
+        })
+        .catch(() => {});
+      webSocketLogger.logEvent(
+        `setAudioEffectPreset=${audio} setVoiceConversionPreset=${voice}`,
+        AgoraManager.tag,
+      );
+      AudioEffectSettingHelper.storeAudioVoiceParas(audio, voice);
+    } catch (error) {
+      webSocketLogger.logEvent("agora setAudioEffectPreset catch error", AgoraManager.tag, {
+        message: String(error),
+      });
+    }
+  }
+
+  toRouteName(route: number): string {
+    if (route === AudioRoute.routeDefault) return "default";
+    const name = nameOfValue(AudioRoute, route);
+    return name === "unknown" ? "default" : name;
+  }
+
+  toLocalAudioStreamErrorName(error: number): string {
+    return nameOfValue(LocalAudioStreamError, error);
+  }
+
+  private async setEnableSpeakerphone(): Promise<void> {
+    this.log("setEnableSpeakerphone=true, from=resumed");
+    try {
+      await this.requireEngine().setEnableSpeakerphone(true);
+    } catch (error) {
+      this.log(`Failed _setEnableSpeakerphone: ${error}`);
+      throw error;
+    }
+  }
+
+  private async enableLocalAudio(from: string): Promise<void> {
+    this.log(`_enableLocalAudio=true, from=${from}`);
+    try {
+      await this.requireEngine().enableLocalAudio(true);
+    } catch (error) {
+      this.log(`Failed _enableLocalAudio: ${error}`);
+      throw error;
+    }
+  }
+}
+
+/** The SDK preset of a stored value; a value outside the SDK's list is the off preset. */
+function presetOf<T extends number>(table: Record<string, T>, value: number, off: T): T {
+  return (Object.values(table) as number[]).includes(value) ? (value as T) : off;
 }

@@ -124,6 +124,7 @@ describe("dispatch of recorded frames", () => {
       "onSeatChanged",
     ],
     ["draw_game_stroke_add", { points: [] }, "onDrawDameCurves"],
+    ["invite_go_up_micro_phone", null, "onInviteGoUpMicrophone"],
   ] as const)("%s reaches %s", (action, data, handler) => {
     const { room } = session();
     const spy = vi.spyOn(room as unknown as Record<string, () => void>, handler).mockImplementation(() => {});
@@ -153,7 +154,6 @@ describe("dispatch of recorded frames", () => {
     ["complete_choose_role", {}, "onCompleteChooseRole"],
     ["send_emoji", { sendMagicExp_rivUrl: "images/magic_emoj/a.webp" }, "getShowMagicExp"],
     ["pay_order", null, "onPaid"],
-    ["invite_go_up_micro_phone", null, "onInviteGoUpMicrophone"],
   ] as const)("%s of a later feature is registered and only logged (%s)", (action, data, handler) => {
     const { room } = session();
     const pending = vi.spyOn(room, "pendingAction");

@@ -25,6 +25,7 @@ import { PlayData } from "../audio/models/PlayData";
 import type { SoundDir } from "../audio/models/SoundDir";
 import { DrawGameInfo } from "../dm/DrawGameInfo";
 import { ChannelNotifier } from "./ChannelNotifier";
+import * as channels from "./channelActions";
 import { MicrophoneNotifier } from "./MicrophoneNotifier";
 import { BondedUser } from "./models/BondedUser";
 import type { Channel } from "./models/Channel";
@@ -40,12 +41,15 @@ import { Role } from "./models/Role";
 import type { RoleUserLink } from "./models/RoleUserLink";
 import type { RoomConfig } from "./models/RoomConfig";
 import type { RoomInfo } from "./models/RoomInfo";
+import type { RoomMicrophoneState } from "./models/RoomMicrophoneState";
 import type { Seat } from "./models/Seat";
 import type { SeatMagicExp } from "./models/SeatMagicExp";
 import { UnlockScriptItem } from "./models/UnlockScriptItem";
 import { UserType } from "./models/UserType";
+import type { WheatStateList } from "./models/WheatStateList";
 import { dispatchRoomAction } from "./roomActions";
 import { BackState, RedPacketState } from "./roomEnums";
+import * as seats from "./seatActions";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
 import { WebSocketActionListener } from "./WebSocketActionListener";
 
@@ -719,9 +723,19 @@ export class RoomConnections extends WebSocketActionListener {
     webSocketLogger.logD("_initRtcEngine", this.tag);
     try {
       const agora = AgoraManager.instance;
+      agora.room = this;
       await agora.initEngine();
       if (!agora.containsListener(this.tag)) {
-        agora.addListener({ tag: this.tag, handler: { onLeaveChannel: () => this.onLeaveChannel() } });
+        agora.addListener({
+          tag: this.tag,
+          handler: {
+            onLeaveChannel: (connection) => {
+              void this.onLeaveChannel(connection.channelId ?? null, connection.localUid ?? null).catch(
+                (error: unknown) => webSocketLogger.logW("_onLeaveChannel failed", this.tag, { error }),
+              );
+            },
+          },
+        });
       }
       const state = agora.voiceRoomJoinStateNotifier.value;
       webSocketLogger.logD(`_initRtcEngine state=${state}`, this.tag);
@@ -732,7 +746,7 @@ export class RoomConnections extends WebSocketActionListener {
         }
         const channel = this.getCurrentChannel();
         webSocketLogger.logD(`_initRtcEngine channel=${channel}`, this.tag);
-        this.changeChannel(this.signedInUser.userId, channel.rtcChannel);
+        if (channel !== null) this.changeChannel(this.signedInUser.userId, channel.rtcChannel);
       } else {
         const channel = agora.channelJoinStateNotifier.value;
         this.channelNotifier.value = channel.name;
@@ -751,10 +765,125 @@ export class RoomConnections extends WebSocketActionListener {
     );
   }
 
-  /** The channel named by `channelNotifier`, else the first; the list must not be empty. */
-  getCurrentChannel(): Channel {
-    const list = this.channelList.value;
-    return list.find((c) => c.rtcChannel === this.channelNotifier.value) ?? list[0];
+  // ---- seats and microphones ----
+
+  /** Whether the local microphone must stay muted. */
+  get muted(): boolean {
+    return seats.muted(this);
+  }
+
+  sitDown({ seatIndex, userId = null }: { seatIndex: number; userId?: number | null }): void {
+    seats.sitDown(this, seatIndex, userId);
+  }
+
+  standUp(seatNo: number, userId: number): void {
+    seats.standUp(this, seatNo, userId);
+  }
+
+  lockPosition(lock: boolean, seatNo: number): void {
+    seats.lockPosition(this, lock, seatNo);
+  }
+
+  getFirstAvailableSeatIndex(): number {
+    return seats.getFirstAvailableSeatIndex(this);
+  }
+
+  enableMicrophone(
+    enable: boolean,
+    options: { closedWheatUserId?: number | null; onResponse?: OnResponse<unknown> } = {},
+  ): void {
+    seats.enableMicrophone(this, enable, options);
+  }
+
+  muteAllMicrophone(mute: boolean): void {
+    seats.muteAllMicrophone(this, mute);
+  }
+
+  onSeatChanged(list: readonly Seat[]): void {
+    seats.onSeatChanged(this, list);
+  }
+
+  onMicrophoneState(state: WheatStateList): void {
+    seats.onMicrophoneState(this, state);
+  }
+
+  onDisableMicrophoneByOther(): Promise<void> {
+    return seats.onDisableMicrophoneByOther(this);
+  }
+
+  onMuteAllMicrophone(state: RoomMicrophoneState): Promise<void> {
+    return seats.onMuteAllMicrophone(this, state);
+  }
+
+  onInviteGoUpMicrophone(): void {
+    seats.onInviteGoUpMicrophone(this);
+  }
+
+  // ---- voice channels ----
+
+  get mainChannel(): Channel | null {
+    return channels.mainChannel(this);
+  }
+
+  get inMainChannel(): boolean {
+    return channels.inMainChannel(this);
+  }
+
+  inMyChannel(channelId: string): boolean {
+    return channels.inMyChannel(channelId);
+  }
+
+  /** The channel named by `channelNotifier`, else the first; none when the room has no channels. */
+  getCurrentChannel(): Channel | null {
+    return channels.getCurrentChannel(this);
+  }
+
+  getChannelIndex(channelId: string): number {
+    return channels.getChannelIndex(this, channelId);
+  }
+
+  changeChannel(userId: number, channelId: string): void {
+    channels.changeChannel(this, userId, channelId);
+  }
+
+  approvalJoinChannelRequest(requesterId: number, agree: boolean): void {
+    channels.approvalJoinChannelRequest(this, requesterId, agree);
+  }
+
+  renewToken(): void {
+    channels.renewToken(this);
+  }
+
+  onSwitchChannel(list: readonly Seat[], rcc: readonly Seat[]): Promise<void> {
+    return channels.onSwitchChannel(this, list, rcc);
+  }
+
+  onRequestJoinChannel(requesterId: number): void {
+    channels.onRequestJoinChannel(this, requesterId);
+  }
+
+  onJoinPrivateChannel(holderId: number): void {
+    channels.onJoinPrivateChannel(holderId);
+  }
+
+  onPlayerJoinChannelRequestResult(channelId: string | null, agree: boolean): void {
+    channels.onPlayerJoinChannelRequestResult(this, channelId, agree);
+  }
+
+  onChannelUsingChanged(usingIds: readonly string[]): void {
+    channels.onChannelUsingChanged(this, usingIds);
+  }
+
+  onRenewToken(list: readonly Channel[]): Promise<void> {
+    return channels.onRenewToken(this, list);
+  }
+
+  onAgoraUserChanged(from: string): void {
+    channels.onAgoraUserChanged(this, from);
+  }
+
+  onLeaveChannel(channelId: string | null = null, localUid: number | null = null): Promise<void> {
+    return channels.onLeaveChannel(this, channelId, localUid);
   }
 
   kickOutOtherDeviceAgora(response: OnResponse<unknown>): void {
@@ -980,27 +1109,6 @@ export class RoomConnections extends WebSocketActionListener {
 
   onThemeChanged(_theme: unknown): void {
     this.pendingAction("choose_skin", "onThemeChanged");
-  }
-
-  onChannelUsingChanged(_names: readonly string[]): void {
-    this.pendingAction("bj_st", "onChannelUsingChanged");
-  }
-
-  onSeatChanged(_seats: readonly Seat[]): void {
-    this.pendingAction("go_up_micro_phone", "_onSeatChanged");
-  }
-
-  enableMicrophone(enable: boolean): void {
-    this.pendingAction("closed_wheat", `enableMicrophone(${enable})`);
-  }
-
-  changeChannel(userId: number, channelId: string): void {
-    webSocketLogger.logD(`changeChannel uid=${userId}, channel=${channelId}`, this.tag);
-    this.pendingAction("switch_channel", "changeChannel");
-  }
-
-  onLeaveChannel(): void {
-    this.pendingAction("switch_channel", "_onLeaveChannel");
   }
 
   startKeywordCountdown(): void {

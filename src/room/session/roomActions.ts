@@ -2,7 +2,13 @@
 // A payload of the wrong shape throws; the listener logs the frame and goes on with the next one.
 import { webSocketLogger } from "../../app/logger/TavoLogger";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
-import { type JsonObject, JsonReadError, type JsonReader, readRecord } from "../../service/models/json";
+import {
+  type JsonObject,
+  JsonReadError,
+  type JsonReader,
+  readRecord,
+  textOf,
+} from "../../service/models/json";
 import { SoundDir } from "../audio/models/SoundDir";
 import { Channel } from "./models/Channel";
 import { DramaInfoRes } from "./models/DramaInfoRes";
@@ -11,9 +17,11 @@ import { GetAllData } from "./models/GetAllData";
 import { Player } from "./models/Player";
 import { Role } from "./models/Role";
 import { RoomInfo } from "./models/RoomInfo";
+import { RoomMicrophoneState } from "./models/RoomMicrophoneState";
 import { Seat } from "./models/Seat";
 import { ThemeInfo } from "./models/ThemeInfo";
 import { UnlockDramaDir } from "./models/UnlockDramaDir";
+import { WheatStateList } from "./models/WheatStateList";
 import type { RoomConnections } from "./RoomConnections";
 
 const TAG = "RoomConnections";
@@ -79,7 +87,7 @@ export function dispatchRoomAction(
 ): void {
   if (action === null) return;
   if (action === "invite_go_up_micro_phone") {
-    room.pendingAction(action, "onInviteGoUpMicrophone");
+    room.onInviteGoUpMicrophone();
     return;
   }
   if (action === "pay_order") {
@@ -95,6 +103,13 @@ export function dispatchRoomAction(
 }
 
 type Row = (room: RoomConnections, r: JsonReader, data: JsonObject, action: string) => void;
+
+/** A handler that goes on after the dispatch fails as the dispatch would report it. */
+const warnAsync = (action: string, data: JsonObject) => (error: unknown) =>
+  webSocketLogger.logW(`action=${action}, map=${textOf(data)}`, TAG, {
+    error,
+    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+  });
 
 const pending =
   (handler: string, read?: (r: JsonReader, data: JsonObject) => unknown): Row =>
@@ -178,23 +193,40 @@ const ROWS = new Map<string, Row>([
   ["switch_identity", pending("onSwitchIdentity")],
   ["update_identity", pending("onUpdateIdentity")],
   ["role_dto_update", pending("onDmRoleUpdated", (r) => Role.fromJson(r.object("DmRoleDTO") ?? {}))],
-  ["alluser_muted", pending("onMuteAllMicrophone")],
+  [
+    "alluser_muted",
+    (room, _r, data, action) =>
+      void room.onMuteAllMicrophone(RoomMicrophoneState.fromJson(data)).catch(warnAsync(action, data)),
+  ],
   [
     "renew_sw_token",
-    pending("onRenewToken", (r) => r.listOr("channelTokenList", (item) => Channel.fromMap(item))),
+    (room, r, data, action) =>
+      void room
+        .onRenewToken(r.listOr("channelTokenList", (item) => Channel.fromMap(item)))
+        .catch(warnAsync(action, data)),
   ],
-  ["bj_st", pending("onChannelUsingChanged", (r) => scalarsDroppingNulls(r, "bjst", isText, "a string"))],
-  ["bj_sq_res", pending("onPlayerJoinChannelRequestResult", (r) => [r.text("ch"), r.raw("ia") === 1])],
+  ["bj_st", (room, r) => room.onChannelUsingChanged(scalarsDroppingNulls(r, "bjst", isText, "a string"))],
+  ["bj_sq_res", (room, r) => room.onPlayerJoinChannelRequestResult(r.text("ch"), r.raw("ia") === 1)],
   [
     "join_channel",
-    pending("onRequestJoinChannel", (r) => (r.raw("st") === 1 ? r.intOr("su", 0) : r.requiredInt("fu"))),
+    (room, r) => {
+      if (r.raw("st") === 1) room.onRequestJoinChannel(r.intOr("su", 0));
+      else room.onJoinPrivateChannel(r.requiredInt("fu"));
+    },
   ],
-  ["closed_wheat", pending("onMicrophoneState")],
-  ["closed_wheat_opt", pending("onDisableMicrophoneByOther")],
+  ["closed_wheat", (room, _r, data) => room.onMicrophoneState(WheatStateList.fromJson(data))],
+  [
+    "closed_wheat_opt",
+    (room, _r, data, action) => void room.onDisableMicrophoneByOther().catch(warnAsync(action, data)),
+  ],
   ...["go_up_micro_phone", "go_down_micro_phone", "lock_micro_phone", "unlock_micro_phone"].map(
     (name): [string, Row] => [name, (room, _r, data) => room.onSeatChanged(parseSeatList(data))],
   ),
-  ["switch_channel", pending("onSwitchChannel", (_r, data) => [parseSeatList(data), parseRccList(data)])],
+  [
+    "switch_channel",
+    (room, _r, data, action) =>
+      void room.onSwitchChannel(parseSeatList(data), parseRccList(data)).catch(warnAsync(action, data)),
+  ],
   ["start_vote", pending("onStartVote", (_r, data) => GameVoteResult.fromJson(data))],
   ["end_vote", pending("onEndVote", (_r, data) => GameVoteResult.fromJson(data))],
   ["user_vote", pending("onUserVote", (_r, data) => GameVoteResult.fromJson(data))],
