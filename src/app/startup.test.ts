@@ -5,6 +5,7 @@ import { type FileFolder, MemoryFileStore } from "../platform/files";
 import { FakeImSdk } from "../platform/im/FakeImSdk";
 import type { OsKind } from "../platform/os";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { AgoraManager } from "../room/audio/AgoraManager";
 import { ImChannelClient } from "../service/ImChannelClient";
 import { TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
@@ -190,6 +191,18 @@ describe("start-up", () => {
     await r.start();
     expect(getDesignSize()).toEqual({ width, height });
     expect(r.order.includes("statusBar")).toBe(os === "android");
+  });
+
+  it.each([
+    ["android", true],
+    ["ios", false],
+  ] as const)("on %s the voice engine manager hears the host's call-state events: %s", async (os, hears) => {
+    const r = rig({ os });
+    const listen = vi.spyOn(AgoraManager.instance, "listenPlatformEvents").mockImplementation(() => {});
+    await r.start();
+    expect(listen.mock.calls.length > 0).toBe(hears);
+    if (hears) expect(listen).toHaveBeenCalledWith(r.host.events);
+    listen.mockRestore();
   });
 
   it("logs a refused orientation request and still shows the root", async () => {

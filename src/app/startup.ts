@@ -7,6 +7,7 @@ import type { HostChannels, MainChannel } from "../platform/hostChannel";
 import type { ImSdk, ImSdkListener } from "../platform/im/ImSdk";
 import type { OsKind } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
+import { AgoraManager } from "../room/audio/AgoraManager";
 import { ImChannelClient } from "../service/ImChannelClient";
 import { textOf } from "../service/models/json";
 import { TavoUser } from "../service/models/TavoUser";
@@ -244,6 +245,8 @@ export class Startup {
   private showRoot(render: () => void): void {
     nativeMessageListener(this.platform.host.main);
     new ImChannelClient().initClient();
+    // The voice engine manager hears the phone's call state for the life of the process (Android hosts only).
+    if (this.platform.os === "android") AgoraManager.instance.listenPlatformEvents(this.platform.host.events);
     render();
   }
 }
