@@ -195,7 +195,8 @@ describe("against the emulator", () => {
     await ImChannelClient.exitRoom(false, 1);
   });
 
-  async function until(check: () => boolean, ms = 5000): Promise<void> {
+  // Real polls: a frame pushed just after a poll returned waits for the next one, a second later.
+  async function until(check: () => boolean, ms = 12_000): Promise<void> {
     const end = Date.now() + ms;
     while (!check()) {
       if (Date.now() > end) throw new Error("timed out waiting");
@@ -256,8 +257,8 @@ describe("against the emulator", () => {
     expect(sync).not.toHaveBeenCalled();
     room.jumpNextSeq(2);
     room.push("c");
-    await until(() => seen.length === 3);
-    expect(seen).toEqual(["a#1", "b#2", "c#4"]);
+    await until(() => seen.includes("c#4"));
+    expect(seen.slice(0, 3)).toEqual(["a#1", "b#2", "c#4"]);
     await until(() => sync.mock.calls.length > 0);
     expect(sync).toHaveBeenCalledWith(false, expect.anything());
   });

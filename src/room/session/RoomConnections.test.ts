@@ -20,6 +20,9 @@ import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
 
+// Frames come by real polls, one a second: give them time on a busy machine.
+const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
 
 const ME = 7;
@@ -325,12 +328,12 @@ describe("snapshot", () => {
     const { room, sends } = applied();
     engine.refuse("initialize", -7);
     sends.mock.calls[0][2]?.onResponse?.onSuccess?.(null);
-    await vi.waitFor(() => expect(room.agoraInitializing).toBe(false));
+    await waitFor(() => expect(room.agoraInitializing).toBe(false));
     expect(engine.methods).toContain("initialize");
     engine.allow("initialize");
     const change = vi.spyOn(room, "changeChannel");
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
-    await vi.waitFor(() => expect(change).toHaveBeenCalledWith(ME, "88_a"));
+    await waitFor(() => expect(change).toHaveBeenCalledWith(ME, "88_a"));
     expect(engine.methods.filter((m) => m === "initialize")).toHaveLength(2);
   });
 
@@ -472,7 +475,7 @@ describe("entry and snapshot over the channel", () => {
     ).toBe(true);
     const errors: OnResponseError[] = [];
     room.getAllData(true, { onError: (e) => errors.push(e) });
-    await vi.waitFor(() => expect(errors).toEqual([{ code: 1001, reason: "getAllData=null" }]));
+    await waitFor(() => expect(errors).toEqual([{ code: 1001, reason: "getAllData=null" }]));
     expect(client.connectionState.value).toBe(ConnectionState.DISCONNECTED);
     expect(room.initializedNotifier.value).toBe(false);
   });
@@ -562,7 +565,7 @@ describe("two members against the emulator", () => {
           ),
         ).toBe(true);
         room.getAllData(true);
-        await vi.waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
+        await waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
         return { client, room };
       };
       const bSide = await join(b);
@@ -570,16 +573,16 @@ describe("two members against the emulator", () => {
       const members = () => bSide.room.userInfoListNotifier.value.map((m) => m.player?.userId);
 
       const aSide = await join(a);
-      await vi.waitFor(() => expect(members()).toEqual([a.userId]));
+      await waitFor(() => expect(members()).toEqual([a.userId]));
 
       bSide.room.upgradeAdmin(a.userId);
-      await vi.waitFor(() => expect(bSide.room.getBondedUser(a.userId)?.player?.roomAdmin).toBe(1));
+      await waitFor(() => expect(bSide.room.getBondedUser(a.userId)?.player?.roomAdmin).toBe(1));
       expect(bSide.room.isManager(bSide.room.getBondedUser(a.userId))).toBe(true);
-      await vi.waitFor(() => expect(aSide.room.userTypeNotifier.value).toBe(UserType.manager));
+      await waitFor(() => expect(aSide.room.userTypeNotifier.value).toBe(UserType.manager));
 
       await aSide.room.exitRoom(false, 3);
       expect(server.received.exits.at(-1)).toMatchObject({ userId: a.userId, type: 3 });
-      await vi.waitFor(() => expect(members()).toEqual([]));
+      await waitFor(() => expect(members()).toEqual([]));
       expect(aSide.client.connectionState.value).toBe(ConnectionState.INIT);
       expect(bSide.client.connectionState.value).toBe(ConnectionState.CONNECTED);
     } finally {

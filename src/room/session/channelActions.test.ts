@@ -16,6 +16,9 @@ import { BondedUser } from "./models/BondedUser";
 import { Player } from "./models/Player";
 import type { RoomConnections } from "./RoomConnections";
 
+// Frames come by real polls, one a second: give them time on a busy machine.
+const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 const ME = 7;
 
 function user(id: number): TavoUser {
@@ -75,7 +78,7 @@ describe("channel list and current channel", () => {
     const { room } = session();
     expect(room.getCurrentChannel()).toBeNull();
     renew(room);
-    await vi.waitFor(() => expect(engine.callsOf("renewToken")).toEqual([["tok-a"]]));
+    await waitFor(() => expect(engine.callsOf("renewToken")).toEqual([["tok-a"]]));
     expect(room.channelList.value.map((c) => [c.rtcChannel, c.mainChannel])).toEqual([
       ["88_a", true],
       ["88_b", false],
@@ -112,7 +115,7 @@ describe("switch_channel", () => {
     // registers the room's leave listener, as the engine start after a snapshot does
     await room.initRtcEngine();
     switchTo(room, "88_a");
-    await vi.waitFor(() => expect(joins()).toEqual(["88_a"]));
+    await waitFor(() => expect(joins()).toEqual(["88_a"]));
     expect(room.channelNotifier.value).toBe("88_a");
     connected();
 
@@ -120,9 +123,9 @@ describe("switch_channel", () => {
     expect(joins()).toEqual(["88_a"]);
 
     switchTo(room, "88_b");
-    await vi.waitFor(() => expect(engine.callsOf("leaveChannel")).toHaveLength(1));
+    await waitFor(() => expect(engine.callsOf("leaveChannel")).toHaveLength(1));
     engine.leave();
-    await vi.waitFor(() => expect(joins()).toEqual(["88_a", "88_b"]));
+    await waitFor(() => expect(joins()).toEqual(["88_a", "88_b"]));
     expect(room.nextChannel).toBeNull();
   });
 
@@ -130,15 +133,13 @@ describe("switch_channel", () => {
     const { room } = session();
     renew(room);
     switchTo(room, "88_a");
-    await vi.waitFor(() => expect(joins()).toEqual(["88_a"]));
+    await waitFor(() => expect(joins()).toEqual(["88_a"]));
     room.nextChannel = room.channelList.value[0];
     engine.connectionState(Conn.connectionStateFailed, Reason.connectionChangedLost);
-    await vi.waitFor(() =>
-      expect(AgoraManager.instance.voiceRoomJoinStateNotifier.value).toBe(JoinState.init),
-    );
+    await waitFor(() => expect(AgoraManager.instance.voiceRoomJoinStateNotifier.value).toBe(JoinState.init));
     room.channelNotifier.value = null;
     switchTo(room, "88_a");
-    await vi.waitFor(() => expect(joins()).toEqual(["88_a", "88_a"]));
+    await waitFor(() => expect(joins()).toEqual(["88_a", "88_a"]));
   });
 });
 
@@ -216,15 +217,15 @@ describe("two clients against the emulator", () => {
           ),
         ).toBe(true);
         room.getAllData(true);
-        await vi.waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
+        await waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
         return room;
       };
       const dmRoom = await join(dm);
       const aRoom = await join(a);
-      await vi.waitFor(() => expect(dmRoom.getBondedUser(a.userId)).not.toBeNull());
+      await waitFor(() => expect(dmRoom.getBondedUser(a.userId)).not.toBeNull());
 
       aRoom.sitDown({ seatIndex: aRoom.getFirstAvailableSeatIndex() });
-      await vi.waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.seatPosition).toBe(0));
+      await waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.seatPosition).toBe(0));
       expect(aRoom.seatedNotifier.value).toBe(true);
       expect(dmRoom.seatListNotifier.value[0].userId).toBe(a.userId);
 
@@ -238,21 +239,21 @@ describe("two clients against the emulator", () => {
       expect(aRoom.muted).toBe(false);
 
       dmRoom.muteAllMicrophone(true);
-      await vi.waitFor(() => expect(aRoom.microphoneNotifier.roomMuted).toBe(true));
+      await waitFor(() => expect(aRoom.microphoneNotifier.roomMuted).toBe(true));
       expect(aRoom.muted).toBe(true);
-      await vi.waitFor(() => expect(AgoraManager.instance.localMicrophoneEnabledNotifier.value).toBe(false));
+      await waitFor(() => expect(AgoraManager.instance.localMicrophoneEnabledNotifier.value).toBe(false));
 
       const privateId = dmRoom.channelList.value.find((c) => !c.mainChannel)!.rtcChannel;
       dmRoom.changeChannel(dm.userId, privateId);
-      await vi.waitFor(() => expect(dmRoom.channelNotifier.value).toBe(privateId));
+      await waitFor(() => expect(dmRoom.channelNotifier.value).toBe(privateId));
 
       aRoom.changeChannel(a.userId, privateId);
-      await vi.waitFor(() =>
+      await waitFor(() =>
         expect(dmRoom.joinChannelRequestListNotifier.value.map((b) => b.player?.userId)).toEqual([a.userId]),
       );
       dmRoom.approvalJoinChannelRequest(a.userId, true);
-      await vi.waitFor(() => expect(aRoom.channelNotifier.value).toBe(privateId));
-      await vi.waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.player?.agoraChannel).toBe(privateId));
+      await waitFor(() => expect(aRoom.channelNotifier.value).toBe(privateId));
+      await waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.player?.agoraChannel).toBe(privateId));
       expect(server.seats[0]).toMatchObject({ userId: a.userId, rtcChannel: privateId });
     } finally {
       for (const c of clients) await c.exitRoom(false, 1);
