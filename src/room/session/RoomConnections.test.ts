@@ -12,6 +12,7 @@ import { textOf } from "../../service/models/json";
 import { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
+import { startRoomRig } from "../../testing/roomRig";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
 import type { AgoraConfig } from "../audio/models/AgoraConfig";
@@ -527,47 +528,15 @@ describe("entry and snapshot over the channel", () => {
 
 describe("two members against the emulator", () => {
   it("B sees A enter, become admin and leave; A's exit posts its type", async () => {
-    const { startEmulator } = await import("../../../emulator/server");
-    const { login } = await import("../../../emulator/testClient");
-    const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
-    const settings = Env.settings;
-    const clients: ImChannelClient[] = [];
+    const rig = await startRoomRig();
     try {
-      Env.appEnv = "dev";
-      Env.settings = { ...settings, devHost: `127.0.0.1:${emu.port}` };
-      Env.extraInfoMap = { deviceId: "device-1" };
-      const permissions = new FakePermissionService();
-      permissions.statuses.set("microphone", "granted");
-      setPermissionService(permissions);
-      ApiClient.reset();
-      const signedIn = async (phone: string) => {
-        const reply = await login(emu, phone);
-        const u = user(reply.userId);
-        u.token = reply.token;
-        return u;
-      };
-      const a = await signedIn("13800000011");
-      const b = await signedIn("13800000012");
+      const a = await rig.signedIn("13800000011");
+      const b = await rig.signedIn("13800000012");
       const roomId = "7701";
-      const server = emu.world.room(roomId);
+      const server = rig.emu.world.room(roomId);
       server.pollHoldMs = 100;
       server.profile.dmId = b.userId;
-
-      const join = async (who: TavoUser) => {
-        const client = ImChannelClient.separate(() => who);
-        clients.push(client);
-        const room = client.roomConnections!;
-        expect(
-          await room.entryRoom(
-            roomId,
-            (e) => expect.fail(e.reason),
-            () => {},
-          ),
-        ).toBe(true);
-        room.getAllData(true);
-        await waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
-        return { client, room };
-      };
+      const join = (who: TavoUser) => rig.join(who, roomId);
       const bSide = await join(b);
       expect(bSide.room.isDm.value).toBe(true);
       const members = () => bSide.room.userInfoListNotifier.value.map((m) => m.player?.userId);
@@ -586,9 +555,7 @@ describe("two members against the emulator", () => {
       expect(aSide.client.connectionState.value).toBe(ConnectionState.INIT);
       expect(bSide.client.connectionState.value).toBe(ConnectionState.CONNECTED);
     } finally {
-      for (const c of clients) await c.exitRoom(false, 1);
-      Env.settings = settings;
-      await emu.close();
+      await rig.close();
     }
   }, 20_000);
 });

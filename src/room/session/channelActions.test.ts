@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
-import { Env } from "../../app/env/Env";
-import { FakePermissionService, setPermissionService } from "../../platform/permissions";
 import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
 import {
   ConnectionStateType as Conn,
   ConnectionChangedReasonType as Reason,
 } from "../../platform/voice/VoiceEngine";
-import { ApiClient } from "../../service/ApiClient";
-import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
+import { ImChannelClient } from "../../service/ImChannelClient";
 import { TavoUser } from "../../service/models/TavoUser";
+import { startRoomRig } from "../../testing/roomRig";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { BondedUser } from "./models/BondedUser";
@@ -180,46 +178,15 @@ describe("join requests", () => {
 
 describe("two clients against the emulator", () => {
   it("A sits and B sees it; the DM mutes all; A is moved into a private channel on approval", async () => {
-    const { startEmulator } = await import("../../../emulator/server");
-    const { login } = await import("../../../emulator/testClient");
-    const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
-    const settings = Env.settings;
-    const clients: ImChannelClient[] = [];
+    const rig = await startRoomRig();
     try {
-      Env.appEnv = "dev";
-      Env.settings = { ...settings, devHost: `127.0.0.1:${emu.port}` };
-      Env.extraInfoMap = { deviceId: "device-1" };
-      const permissions = new FakePermissionService();
-      permissions.statuses.set("microphone", "granted");
-      setPermissionService(permissions);
-      ApiClient.reset();
-      const signedIn = async (phone: string) => {
-        const reply = await login(emu, phone);
-        const u = user(reply.userId);
-        u.token = reply.token;
-        return u;
-      };
-      const a = await signedIn("13800000021");
-      const dm = await signedIn("13800000022");
+      const a = await rig.signedIn("13800000021");
+      const dm = await rig.signedIn("13800000022");
       const roomId = "7702";
-      const server = emu.world.room(roomId);
+      const server = rig.emu.world.room(roomId);
       server.pollHoldMs = 100;
       server.profile.dmId = dm.userId;
-      const join = async (who: TavoUser) => {
-        const client = ImChannelClient.separate(() => who);
-        clients.push(client);
-        const room = client.roomConnections!;
-        expect(
-          await room.entryRoom(
-            roomId,
-            (e) => expect.fail(e.reason),
-            () => {},
-          ),
-        ).toBe(true);
-        room.getAllData(true);
-        await waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED));
-        return room;
-      };
+      const join = async (who: TavoUser) => (await rig.join(who, roomId)).room;
       const dmRoom = await join(dm);
       const aRoom = await join(a);
       await waitFor(() => expect(dmRoom.getBondedUser(a.userId)).not.toBeNull());
@@ -256,9 +223,7 @@ describe("two clients against the emulator", () => {
       await waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.player?.agoraChannel).toBe(privateId));
       expect(server.seats[0]).toMatchObject({ userId: a.userId, rtcChannel: privateId });
     } finally {
-      for (const c of clients) await c.exitRoom(false, 1);
-      Env.settings = settings;
-      await emu.close();
+      await rig.close();
     }
   }, 20_000);
 });

@@ -1,0 +1,65 @@
+// Room members against the emulator started in-process: each member has its own channel client and room
+// session, signed in through the emulator's SMS road.
+import { expect, vi } from "vitest";
+import { login } from "../../emulator/testClient";
+import { Env } from "../app/env/Env";
+import { FakePermissionService, setPermissionService } from "../platform/permissions";
+import type { RoomConnections } from "../room/session/RoomConnections";
+import { ApiClient } from "../service/ApiClient";
+import { ConnectionState, ImChannelClient } from "../service/ImChannelClient";
+import { TavoUser } from "../service/models/TavoUser";
+
+export interface RoomRig {
+  emu: Awaited<ReturnType<typeof import("../../emulator/server").startEmulator>>;
+  signedIn(phone: string): Promise<TavoUser>;
+  /** Enters the room as `who` and waits until its snapshot has connected it. */
+  join(who: TavoUser, roomId: string): Promise<{ client: ImChannelClient; room: RoomConnections }>;
+  close(): Promise<void>;
+}
+
+export async function startRoomRig(): Promise<RoomRig> {
+  const { startEmulator } = await import("../../emulator/server");
+  const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+  const settings = Env.settings;
+  const clients: ImChannelClient[] = [];
+  Env.appEnv = "dev";
+  Env.settings = { ...settings, devHost: `127.0.0.1:${emu.port}` };
+  Env.extraInfoMap = { deviceId: "device-1" };
+  const permissions = new FakePermissionService();
+  permissions.statuses.set("microphone", "granted");
+  setPermissionService(permissions);
+  ApiClient.reset();
+  return {
+    emu,
+    async signedIn(phone) {
+      const reply = await login(emu, phone);
+      const u = new TavoUser();
+      u.userId = reply.userId;
+      u.token = reply.token;
+      return u;
+    },
+    async join(who, roomId) {
+      const client = ImChannelClient.separate(() => who);
+      clients.push(client);
+      const room = client.roomConnections!;
+      expect(
+        await room.entryRoom(
+          roomId,
+          (e) => expect.fail(e.reason),
+          () => {},
+        ),
+      ).toBe(true);
+      room.getAllData(true);
+      // Frames come by real polls, one a second: give them time on a busy machine.
+      await vi.waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.CONNECTED), {
+        timeout: 10_000,
+      });
+      return { client, room };
+    },
+    async close() {
+      for (const c of clients) await c.exitRoom(false, 1);
+      Env.settings = settings;
+      await emu.close();
+    },
+  };
+}
