@@ -1,5 +1,6 @@
 import { DramaInfo } from "./DramaInfo";
-import { type JsonObject, readRecord, textForm, writeList, writeNested, writeObject } from "./json";
+import { type JsonObject, readRecord, textForm, writeNested, writeObject } from "./json";
+import { RecordPage } from "./RecordPage";
 
 /** One script that a DM or shop leads, with the games led with it. */
 export class LedScriptListInfo {
@@ -35,65 +36,19 @@ export class LedScriptListInfo {
 }
 
 /** A page of the scripts that a DM or shop leads. */
-export class LedScriptList {
-  pageNo: number | null = null;
-  pageSize: number | null = null;
-  records: LedScriptListInfo[] | null = null;
-  totalCount: number | null = null;
+export class LedScriptList extends RecordPage<LedScriptListInfo> {
+  protected readonly recordName = "LedScriptList";
 
   static fromJson(json: unknown): LedScriptList {
-    return readRecord(json, "LedScriptList", (r) => {
-      const l = new LedScriptList();
-      l.pageNo = r.int("pageNo");
-      l.pageSize = r.int("pageSize");
-      l.records = r.list("records", LedScriptListInfo.fromJson);
-      l.totalCount = r.int("totalCount");
-      return l;
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeObject({
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      records: writeList(this.records),
-      totalCount: this.totalCount,
-    });
-  }
-
-  toString(): string {
-    return textForm("LedScriptList", { ...this.toJson(), records: this.records });
+    return RecordPage.readPage(json, new LedScriptList(), LedScriptListInfo.fromJson);
   }
 }
 
 /** A page of the add-script search: scripts that may be added to the led ones. */
-export class AddScriptList {
-  pageNo: number | null = null;
-  pageSize: number | null = null;
-  records: DramaInfo[] | null = null;
-  totalCount: number | null = null;
+export class AddScriptList extends RecordPage<DramaInfo> {
+  protected readonly recordName = "AddScriptList";
 
   static fromJson(json: unknown): AddScriptList {
-    return readRecord(json, "AddScriptList", (r) => {
-      const l = new AddScriptList();
-      l.pageNo = r.int("pageNo");
-      l.pageSize = r.int("pageSize");
-      l.records = r.list("records", DramaInfo.fromJson);
-      l.totalCount = r.int("totalCount");
-      return l;
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeObject({
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      records: writeList(this.records),
-      totalCount: this.totalCount,
-    });
-  }
-
-  toString(): string {
-    return textForm("AddScriptList", { ...this.toJson(), records: this.records });
+    return RecordPage.readPage(json, new AddScriptList(), DramaInfo.fromJson);
   }
 }
