@@ -1,6 +1,7 @@
 // Every page of the app, loaded on first open. A page whose screen has not been built yet shows the
 // placeholder; the screen's work swaps its loader here in one line.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
 
 export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & { displayName: string };
 
@@ -48,7 +49,10 @@ export const pages = {
     "PrivacyAgreementPage",
     () => import("../../account/PrivacyAgreementPage"),
   ),
-  VoiceRoomPage: page<{ roomId: string }>("VoiceRoomPage", placeholder("VoiceRoomPage")),
+  VoiceRoomPage: page<{ roomId: string; page?: VoiceRoomPageModel }>(
+    "VoiceRoomPage",
+    placeholder("VoiceRoomPage"),
+  ),
   // the home page's tabs and the pages its lobby opens, until their screens are built
   RoomConversation: page("RoomConversation", placeholder("RoomConversation")),
   PersonalCenter: page("PersonalCenter", placeholder("PersonalCenter")),

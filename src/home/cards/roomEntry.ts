@@ -32,7 +32,7 @@ export const defaultEntryRoom: EntryRoom = (roomId, { onFailure, onSuccess, canc
 export type GotoVoiceRoom = (context: AppContext | null, roomId: string) => Promise<void>;
 
 export const defaultGotoVoiceRoom: GotoVoiceRoom = (context, roomId) =>
-  VoiceRoomPage.gotoVoiceRoom(context, roomId, { callback: () => {} });
+  VoiceRoomPage.gotoVoiceRoom(context, roomId, { callback: () => {} }).then(() => {});
 
 /** The error that ends a flow whose card has left the screen. */
 export const WIDGET_NOT_MOUNTED = "WidgetNotMounted";
