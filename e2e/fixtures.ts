@@ -26,3 +26,24 @@ export { expect, type Page };
 export async function acceptConsent(page: Page): Promise<void> {
   await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
 }
+
+export const PHONE = "13800000001";
+
+/** The page on top: the one layer that is not covered. */
+export const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
+
+/** Signs in through the SMS road from the main page, with the code the emulator hands out. */
+export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
+  // a tab that needs a user opens the login page
+  await page.getByRole("tab", { name: "消息" }).click();
+  const login = topLayer(page);
+  await login.getByLabel("手机号").fill(phone);
+  await login.getByLabel("同意服务协议和隐私政策").click();
+  await login.getByRole("button", { name: "获取短信验证码" }).click();
+  await expect(page.getByText("请输入验证码")).toBeVisible();
+  const answer = await page.request.get(`/__test/sms-code?phone=${phone}`);
+  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
+  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(page.locator('[data-page="UserLoginSmsCodePage"]')).toHaveCount(0, { timeout: 10_000 });
+}

@@ -1,24 +1,4 @@
-import { acceptConsent, expect, type Page, test } from "./fixtures";
-
-const PHONE = "13800000001";
-
-/** The page on top: the one layer that is not covered. */
-const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
-
-async function logIn(page: Page): Promise<void> {
-  // a tab that needs a user opens the login page
-  await page.getByRole("tab", { name: "消息" }).click();
-  const login = topLayer(page);
-  await login.getByLabel("手机号").fill(PHONE);
-  await login.getByLabel("同意服务协议和隐私政策").click();
-  await login.getByRole("button", { name: "获取短信验证码" }).click();
-  await expect(page.getByText("请输入验证码")).toBeVisible();
-  const answer = await page.request.get(`/__test/sms-code?phone=${PHONE}`);
-  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
-  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
-  await expect(page.getByTestId("main-page")).toBeVisible();
-  await expect(page.locator('[data-page="UserLoginSmsCodePage"]')).toHaveCount(0, { timeout: 10_000 });
-}
+import { acceptConsent, expect, logIn, test } from "./fixtures";
 
 test("first start: consent, login, the lobby's rooms, refresh, next page, one-tap entry", async ({
   page,
@@ -79,9 +59,7 @@ test("first start: consent, login, the lobby's rooms, refresh, next page, one-ta
   await waiting.click();
   const roomPage = page.locator('[data-page="VoiceRoomPage"]');
   await expect(roomPage).toBeVisible({ timeout: 10_000 });
-  await expect(roomPage.getByTestId("page-props")).toContainText(String(roomId));
-  await roomPage.getByRole("button", { name: "返回" }).click();
-  await expect(roomPage).toHaveCount(0);
+  await expect(roomPage).toHaveAttribute("data-room-id", String(roomId));
 });
 
 test("a password room asks for its password", async ({ page }, testInfo) => {

@@ -1,8 +1,5 @@
 import path from "node:path";
-import { acceptConsent, expect, type Page, test } from "./fixtures";
-
-/** The page on top: the one layer that is not covered. */
-const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
+import { acceptConsent, expect, type Page, test, topLayer } from "./fixtures";
 
 /** A number the emulator has never seen, so its login is a new user's. */
 const newPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;

@@ -6,6 +6,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { DialogOverlay, dialogOverlay } from "../components/overlay/DialogOverlay";
 import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
+import { OverlayEntriesView } from "../components/overlay/OverlayEntriesView";
 import { ToastView } from "../components/overlay/ToastView";
 import { appDeepLinkSource, type DeepLinkSource } from "../platform/deepLinkSource";
 import { hasQueryFlag, initialRouteName } from "../platform/page";
@@ -114,6 +115,7 @@ export function MyApp({
             history={pageHistory}
             onBack={() => dialogOverlay.handleBack()}
           />
+          <OverlayEntriesView />
           <DialogOverlayView />
           <ToastView />
         </AppFrame>

@@ -93,6 +93,9 @@ export class ScriptLocationEvent<B = unknown> {
   constructor(readonly bookmark: B) {}
 }
 
+/** Asks the open text reader to show its font settings. */
+export class OpenSettingFontEvent {}
+
 /** `closed` is false when the text reader opens, true when it closes. */
 export class SettingFontEvent {
   constructor(readonly closed: boolean) {}

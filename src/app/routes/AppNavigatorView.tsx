@@ -28,19 +28,26 @@ function RouteLayer({
   const page = useMemo(() => route.builder(), [route]);
   useEffect(() => {
     if (!exiting) return;
-    const timer = setTimeout(
-      () => navigator.finishExit(route),
-      route.transition === "none" ? 0 : PAGE_TRANSITION_MS,
-    );
+    route.didStartExit();
+    const ms = { none: 0, slide: PAGE_TRANSITION_MS, custom: route.transitionMs }[route.transition];
+    const timer = setTimeout(() => navigator.finishExit(route), ms);
     return () => clearTimeout(timer);
   }, [exiting, navigator, route]);
   const slide = route.transition === "slide";
+  const custom = route.transition === "custom";
+  // a custom route's exit class is read when the exit starts: the page may choose it just after the pop
+  const exitClass = useMemo(
+    () => (exiting && custom ? route.transitionClass("exit") : ""),
+    [exiting, custom, route],
+  );
   const className = [
     styles.layer,
     route.opaque ? styles.opaque : styles.transparent,
     slide && animateIn && !exiting ? styles.enter : "",
     slide && exiting ? styles.exit : "",
     slide && covered ? styles.covered : "",
+    custom && animateIn && !exiting ? route.transitionClass("enter") : "",
+    exitClass,
   ].join(" ");
   return (
     <div

@@ -27,7 +27,9 @@ export class PageRoute<R = unknown> {
   /** An opaque route hides what is below it; pop-up layers are not opaque. */
   readonly opaque: boolean = true;
   /** Pages slide in from the right; pop-up layers appear without a transition. */
-  readonly transition: "slide" | "none" = "slide";
+  readonly transition: "slide" | "none" | "custom" = "slide";
+  /** How long a custom transition runs, in milliseconds. */
+  readonly transitionMs: number = 300;
   readonly popped: Promise<R | undefined>;
   private resolvePopped!: (result: R | undefined) => void;
   private completed = false;
@@ -45,6 +47,14 @@ export class PageRoute<R = unknown> {
   get name(): string | null {
     return this.settings.name;
   }
+
+  /** A route with a custom transition names the class of each phase; read when the phase starts. */
+  transitionClass(_phase: "enter" | "exit"): string {
+    return "";
+  }
+
+  /** Called once when the route starts leaving the screen. */
+  didStartExit(): void {}
 
   addScopedWillPopCallback(callback: WillPopCallback): void {
     this.willPopCallbacks.push(callback);

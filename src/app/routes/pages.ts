@@ -51,7 +51,7 @@ export const pages = {
   ),
   VoiceRoomPage: page<{ roomId: string; page?: VoiceRoomPageModel }>(
     "VoiceRoomPage",
-    placeholder("VoiceRoomPage"),
+    () => import("../../room/screen/VoiceRoomPageView"),
   ),
   // the home page's tabs and the pages its lobby opens, until their screens are built
   RoomConversation: page("RoomConversation", placeholder("RoomConversation")),

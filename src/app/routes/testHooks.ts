@@ -6,6 +6,8 @@ export interface PlumiTestHooks {
   pushNamed(name: string, args?: unknown): void;
   /** The calling-code picker, as the login page opens it; answers its answer. */
   showCallingCodePicker(unavailableRegion: string): Promise<string | undefined>;
+  /** The user ids of the entered room's members, as the room session holds them. */
+  roomMembers(): Promise<number[]>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -16,6 +18,11 @@ export function installTestHooks(navigator: AppNavigator): void {
     showCallingCodePicker: async (unavailableRegion) => {
       const { showUserLoginSelCity } = await import("../../account/UserLoginSelCity");
       return showUserLoginSelCity(unavailableRegion);
+    },
+    roomMembers: async () => {
+      const { ImChannelClient } = await import("../../service/ImChannelClient");
+      const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
+      return members.map((m) => m.player?.userId ?? 0);
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;

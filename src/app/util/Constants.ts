@@ -9,5 +9,9 @@ export const Constants = {
     defaultFontSize ??= w(16);
     return defaultFontSize;
   },
+  /** The reading panel sets its own size; a room page that ends starts it afresh. */
+  set defaultFontSize(size: number) {
+    defaultFontSize = size;
+  },
   eventBus,
 };

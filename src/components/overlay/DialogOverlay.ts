@@ -114,6 +114,19 @@ export class DialogOverlay extends ChangeNotifier {
     return true;
   }
 
+  /** Whether the overlay's own loading view is shown. */
+  get hasLoading(): boolean {
+    return this.openLoading() !== undefined;
+  }
+
+  /** Closes the loading view only; answers whether one was shown. */
+  dismissLoading(): boolean {
+    const loading = this.openLoading();
+    if (loading === undefined) return false;
+    this.close(loading);
+    return true;
+  }
+
   checkExist(tag: string): boolean {
     return this.openDialogs().some((e) => e.tag === tag);
   }

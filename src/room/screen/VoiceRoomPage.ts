@@ -1,10 +1,21 @@
 // The room page: its own values (shared by its state, its route and the parts inside it) and the one way
-// into a room.
+// into a room, from the home feeds, the chats, room creation, car-pool departure and the minimised button.
 import { createElement } from "react";
+import { common } from "../../app/common";
+import { eventBus } from "../../app/events/EventBus";
+import { ChatKeyBoardEvent } from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { PageRoute } from "../../app/routes/PageRoute";
+import { PermissionManager } from "../../app/PermissionManager";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import { MainPageFlags } from "../../home/main/MainPageState";
+import { type OsKind, platformOs } from "../../platform/os";
+import type { Permission } from "../../platform/permissions";
+import { blurFocusedTextField } from "../../platform/viewInsets";
+import { RoomOverlay } from "./overlay/RoomOverlay";
+import { RoomRevealRoute } from "./RoomRevealRoute";
 
 export const VOICE_ROOM_ROUTE = "VoiceRoomPage";
 
@@ -12,6 +23,40 @@ export interface GotoVoiceRoomOptions {
   callback?: (() => void) | null;
   from?: string;
   showShareDialog?: boolean;
+}
+
+/** What the entry uses of the app; tests give their own. */
+export interface GotoVoiceRoomDeps {
+  os: () => OsKind;
+  permissionManager: () => Pick<PermissionManager, "requestPermissions">;
+  keyboardVisible: () => boolean;
+}
+
+export const defaultGotoVoiceRoomDeps: GotoVoiceRoomDeps = {
+  os: platformOs,
+  permissionManager: () => new PermissionManager(),
+  keyboardVisible: () => MainPageFlags.keyboardVisible,
+};
+
+const deniedLines: Partial<Record<Permission, string>> = {
+  microphone: "需要麦克风权限才能语音聊天\n",
+  phone: "需要通话状态权限才能语音聊天\n",
+};
+
+/** The toast for refused permissions, one line per refusal in request order. */
+export function deniedPermissionText(denied: readonly Permission[]): string {
+  return `${denied.map((p) => deniedLines[p] ?? "").join("")}请打开【设置】开启`;
+}
+
+/** Up to six frames of who opened the room, for the log. */
+function callerFrames(): string[] {
+  const stack = new Error().stack ?? "";
+  return stack
+    .split("\n")
+    .slice(1)
+    .map((l) => l.trim())
+    .filter((l) => l !== "")
+    .slice(0, 6);
 }
 
 export class VoiceRoomPage extends ChangeNotifier {
@@ -34,21 +79,52 @@ export class VoiceRoomPage extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Pushes the room page for `roomId` on the context's navigator, then runs the callback. */
+  /** Asks for the microphone (and on Android the call state), then pushes the room page; true when pushed. */
   static async gotoVoiceRoom(
     context: AppContext | null,
     roomId: string,
     { callback = null, from = "mainpage", showShareDialog = false }: GotoVoiceRoomOptions = {},
+    deps: GotoVoiceRoomDeps = defaultGotoVoiceRoomDeps,
   ): Promise<boolean> {
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-    if (navigator === null) return false;
-    const page = new VoiceRoomPage(roomId, from, showShareDialog);
-    void navigator.push(
-      new PageRoute({ name: VOICE_ROOM_ROUTE, arguments: roomId }, () =>
-        createElement(pages.VoiceRoomPage, { roomId, page }),
-      ),
+    const tag = VoiceRoomPage.tag;
+    tavoLogger.logD(`gotoVoiceRoom roomId=${roomId}, from=${from}`, tag);
+    if (deps.keyboardVisible()) {
+      tavoLogger.logD("gotoVoiceRoom collapse keyboard", tag);
+      blurFocusedTextField();
+      eventBus.fire(new ChatKeyBoardEvent());
+    }
+    const frames = callerFrames();
+    for (const frame of frames) tavoLogger.logD(frame, tag);
+    RoomOverlay.dismissRoomOverlay();
+
+    const permissions: Permission[] = ["microphone"];
+    if (deps.os() === "android") permissions.push("phone");
+    return deps.permissionManager().requestPermissions(
+      permissions,
+      () => {
+        const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+        if (navigator === null) return;
+        const page = new VoiceRoomPage(roomId, from, showShareDialog);
+        const route = new RoomRevealRoute<number>(roomId, () =>
+          createElement(pages.VoiceRoomPage, { roomId, page }),
+        );
+        page.addListener(() => {
+          route.popAnim = page.popAnim;
+        });
+        try {
+          void navigator.push(route).then((result) => {
+            if (result === 6) common.showGetoutDialog(context);
+          });
+        } catch (error) {
+          tavoLogger.logW(`start from=${from}`, tag, { stackTrace: frames.join("\n") });
+          tavoLogger.logE("start failed", tag, { error });
+          throw error;
+        }
+        callback?.();
+      },
+      (denied) => {
+        MessageToast.showToast(context, deniedPermissionText(denied));
+      },
     );
-    callback?.();
-    return true;
   }
 }

@@ -437,6 +437,17 @@ describe("members and admins", () => {
     });
     expect(frames[2].gameDetailsDTO).toEqual({ action: "cancel_admin", adminUserid: 8 });
   });
+
+  it("only the DM tells the room that no music plays", () => {
+    const { room, sends } = session();
+    room.syncMusicState();
+    expect(sends).not.toHaveBeenCalled();
+    room.isDm.value = true;
+    room.syncMusicState();
+    expect(sends.mock.calls.map((c) => [c[0], JSON.parse(c[1]).gameDetailsDTO])).toEqual([
+      ["music_ing", { action: "music_ing", musicDTO: { musicName: "", yuliu: "0" } }],
+    ]);
+  });
 });
 
 describe("entry and snapshot over the channel", () => {

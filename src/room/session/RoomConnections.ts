@@ -29,9 +29,10 @@ import * as channels from "./channelActions";
 import { MicrophoneNotifier } from "./MicrophoneNotifier";
 import { BondedUser } from "./models/BondedUser";
 import type { Channel } from "./models/Channel";
+import type { ChapterListUsing } from "./models/ChapterListUsing";
 import type { Clue } from "./models/Clue";
 import type { DramaInfoRes } from "./models/DramaInfoRes";
-import type { ChapterClueRes, ChapterScriptRes } from "./models/DramaRes";
+import { type ChapterClueRes, ChapterScriptRes, type DramaRes } from "./models/DramaRes";
 import type { GetAllData } from "./models/GetAllData";
 import { Player } from "./models/Player";
 import type { ResByChapter } from "./models/ResByChapter";
@@ -88,6 +89,8 @@ export class RoomConnections extends WebSocketActionListener {
   redPacketNum = "";
   isEffective = 0;
   gotChapterAndClueData = false;
+  /** Set when a curtain call arrives while the room page is minimised; the next page shows it. */
+  pendingTakeABow = false;
   firstUnlockDrama = true;
   firstUnlockClueNotifier = true;
   selectionCountdownSeconds = 0;
@@ -503,6 +506,40 @@ export class RoomConnections extends WebSocketActionListener {
     );
   }
 
+  // ---- chapter lists ----
+
+  /** Asks for the chapter lists in use and keeps them; an empty reply is a failure. */
+  getChapterListUsing(response: OnResponse<ChapterListUsing> = {}): void {
+    this.client.getChapterListUsing({
+      onError: response.onError,
+      onSuccess: (lists) => {
+        if (lists === null || lists === undefined) {
+          response.onError?.({ code: 1001, reason: "chapterListUsing=null" });
+          return;
+        }
+        const type = this.userTypeNotifier.value;
+        if (type === UserType.dm || type === UserType.manager) {
+          this.dmClueChapterIdList.value = lists.clueChapterList;
+          this.chapterListDTOSNotifier.value = lists.chapterListDTOS;
+          this.dmManualList.value = lists.dmManual.map((m) => ChapterScriptRes.fromJson(m));
+        } else {
+          this.unlockChapterIdListNotifier.value = keepReadMarks(
+            this.unlockChapterIdListNotifier.value,
+            lists.unlockChapterIds,
+          );
+          this.unlockClueChapterIdListNotifier.value = keepReadMarks(
+            this.unlockClueChapterIdListNotifier.value,
+            lists.unlockClueChapterDTOList,
+          );
+          this.unlockClueChapterRulIdListNotifier.value = lists.rul;
+          this.unlockClueChapterCclIdListNotifier.value = lists.ccl;
+        }
+        this.gotChapterAndClueData = true;
+        response.onSuccess?.(lists);
+      },
+    });
+  }
+
   // ---- snapshot ----
 
   getAllData(initialized: boolean, response: OnResponse<GetAllData> = {}): void {
@@ -913,6 +950,14 @@ export class RoomConnections extends WebSocketActionListener {
     return this.client.exitRoom(disconnected, type);
   }
 
+  /** Tells the room that no music plays any more; only the DM's music counts, so others send nothing. */
+  syncMusicState(): void {
+    if (!this.isDm.value) return;
+    const frame = RoomWebSocketRequestHelper.makeActionMap("music_ing");
+    frame.gameDetailsDTO.musicDTO = { musicName: "", yuliu: "0" };
+    this.client.sendViaHttp("music_ing", JSON.stringify(frame));
+  }
+
   // ---- members ----
 
   onUserListUpdate(players: readonly Player[]): void {
@@ -1126,4 +1171,17 @@ export class RoomConnections extends WebSocketActionListener {
   clearDmClueAndScriptData(): void {
     this.pendingAction("unlock_dramaDir", "_clearDmClueAndScriptData");
   }
+}
+
+/** The reply's chapters, each keeping the read mark the same chapter already had here. */
+function keepReadMarks<C extends DramaRes<UnlockScriptItem | Clue>>(
+  known: readonly C[],
+  incoming: readonly C[],
+): C[] {
+  const read = new Map(known.map((c) => [c.chapterId, c.read]));
+  for (const c of incoming) {
+    const mark = read.get(c.chapterId);
+    if (mark !== undefined) c.read = mark;
+  }
+  return [...incoming];
 }

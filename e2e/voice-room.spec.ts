@@ -1,0 +1,107 @@
+import type { Browser } from "@playwright/test";
+import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
+
+const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
+
+/** A fresh browser at the lobby, signed in with `phone`. */
+async function signedInPage(browser: Browser, phone: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await logIn(page, phone);
+  return page;
+}
+
+/** Taps the lobby card of a waiting room (`roomId`, or the n-th one) and waits for the room page. */
+async function enterRoom(page: Page, room: string | number): Promise<string> {
+  const lobby = page.getByTestId("lobby-list");
+  const card =
+    typeof room === "string"
+      ? lobby.locator(`[data-testid="drama-item"][data-room-id="${room}"]`)
+      : lobby
+          .locator('[data-testid="drama-item"]', {
+            hasNot: page.locator('[data-asset="images/home/icon_lock.png"]'),
+          })
+          .nth(room);
+  const id = String(await card.getAttribute("data-room-id"));
+  await card.click();
+  await expect(roomPage(page)).toHaveAttribute("data-room-id", id, { timeout: 10_000 });
+  // the seats come with the room's snapshot
+  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
+  return id;
+}
+
+async function openMoreMenu(page: Page): Promise<void> {
+  await roomPage(page)
+    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+    .first()
+    .click();
+  await expect(page.getByTestId("more-action-pop")).toBeVisible();
+}
+
+async function exitsOf(page: Page, roomId: string): Promise<{ userId: number; type: number | null }[]> {
+  const answer = await page.request.get(`/__test/room/${roomId}/received`);
+  return ((await answer.json()) as { data: { exits: { userId: number; type: number | null }[] } }).data.exits;
+}
+
+const members = (page: Page) =>
+  page.evaluate(() =>
+    (
+      globalThis as unknown as { __plumiTest: { roomMembers(): Promise<number[]> } }
+    ).__plumiTest.roomMembers(),
+  );
+
+test("enter a room, minimise it to the floating button, come back and leave", async ({
+  browser,
+}, testInfo) => {
+  const page = await signedInPage(browser, "13700000015");
+  // tests run side by side: each takes a room of its own
+  const roomId = await enterRoom(page, 2);
+  const room = roomPage(page);
+  await expect(room.locator("[data-room-app-bar]")).toBeVisible();
+  await expect(room.locator('[data-layer="bottom-bar"]')).toBeVisible();
+  await expect(room.locator('[data-layer="public-chat"]')).toBeAttached();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath("voice-room-375x667.png") });
+
+  await openMoreMenu(page);
+  await page.screenshot({ path: testInfo.outputPath("voice-room-more-menu-375x667.png") });
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "最小化" }).click();
+  await expect(room).toHaveCount(0);
+  const button = page.getByTestId("room-overlay");
+  await expect(button).toHaveCount(1);
+  await expect(button).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("room-minimised-375x667.png") });
+  // minimising leaves the room connected: no exit reached the service
+  expect(await exitsOf(page, roomId)).toEqual([]);
+
+  await button.click();
+  await expect(room).toHaveAttribute("data-room-id", roomId);
+  await expect(button).toHaveCount(0);
+  await expect(room.locator('[data-layer="seats"]')).toBeVisible();
+
+  await openMoreMenu(page);
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  await expect(room).toHaveCount(0);
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect.poll(async () => (await exitsOf(page, roomId)).map((e) => e.type)).toEqual([1]);
+  await expect(page.getByTestId("room-overlay")).toHaveCount(0);
+  await page.context().close();
+});
+
+test("two members in one room see each other enter and leave", async ({ browser }) => {
+  const a = await signedInPage(browser, "13700000016");
+  const roomId = await enterRoom(a, 3);
+  const b = await signedInPage(browser, "13700000017");
+  await enterRoom(b, roomId);
+  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(2);
+  await expect.poll(async () => (await members(b)).length, { timeout: 10_000 }).toBe(2);
+
+  await openMoreMenu(b);
+  await b.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  await expect(roomPage(b)).toHaveCount(0);
+  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(1);
+  await a.context().close();
+  await b.context().close();
+});

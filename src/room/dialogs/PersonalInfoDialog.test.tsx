@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../app/routes/AppNavigator";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { RouteContext } from "../../app/routes/RouteContext";
+import { BondedUser } from "../session/models/BondedUser";
+import { Player } from "../session/models/Player";
+import { PersonalInfoDialog } from "./PersonalInfoDialog";
+
+describe("PersonalInfoDialog", () => {
+  it("shows the member's name; its user part closes the card, runs the action, then opens the profile", () => {
+    const navigator = new AppNavigator();
+    navigator.push(new PageRoute({ name: "VoiceRoomPage" }, () => null));
+    const route = new PageRoute({ name: "PersonalInfoDialog" }, () => null);
+    navigator.push(route);
+    const member = new BondedUser({ player: Player.fromJson({ userId: 20, userName: "阿福" }) });
+    const action = vi.fn(() => expect(navigator.top?.name).toBe("VoiceRoomPage"));
+    render(
+      <RouteContext.Provider value={{ navigator, route }}>
+        <PersonalInfoDialog bondedUser={member} action={action} />
+      </RouteContext.Provider>,
+    );
+    fireEvent.click(screen.getByText("阿福"));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect([navigator.top?.name, navigator.top?.settings.arguments]).toEqual(["PersonalDetail", 20]);
+  });
+});

@@ -1,0 +1,48 @@
+// The bookmark button of the reading panel's top bar: a tap asks the script reader for its bookmarks; the
+// icon lights up while the bookmark list is open.
+import { Bookmark, BookmarkCheck } from "lucide-react";
+import { type ReactElement, useState } from "react";
+import { BiHelper } from "../../app/BiHelper";
+import { eventBus } from "../../app/events/EventBus";
+import { BookMarkHightLightEvent, BookMarkTapEvent } from "../../app/events/events";
+import { useEvent } from "../../app/events/useEvent";
+import { AssetImage } from "../../components/AssetImage";
+import { registerAssets } from "../../components/assets";
+
+export const BOOK_MARK_ON = "images/chat_room/book_mark_on.png";
+export const BOOK_MARK_OFF = "images/chat_room/book_mark_off.png";
+
+registerAssets({
+  [BOOK_MARK_ON]: { kind: "icon", icon: BookmarkCheck, color: "#FFD86B" },
+  [BOOK_MARK_OFF]: { kind: "icon", icon: Bookmark, color: "#FFFFFF" },
+});
+
+const box = { width: "calc(var(--w) * 24)", height: "calc(var(--w) * 24)" };
+
+export function BookMarkButton(): ReactElement {
+  const [highlighted, setHighlighted] = useState(false);
+  useEvent(BookMarkHightLightEvent, (event) => setHighlighted(event.open));
+  const bookMark = () => {
+    eventBus.fire(new BookMarkTapEvent());
+    void BiHelper.instance.reqRoomTag("book_mark_pdf_clip_click").catch(() => {});
+  };
+  return (
+    <button
+      type="button"
+      onClick={bookMark}
+      style={{
+        ...box,
+        padding: 0,
+        border: "none",
+        background: "none",
+        display: "inline-flex",
+        cursor: "pointer",
+      }}
+    >
+      <AssetImage
+        name={highlighted ? BOOK_MARK_ON : BOOK_MARK_OFF}
+        style={{ width: "100%", height: "100%" }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,7 @@
+// What the clue reader remembers across its openings, process-wide.
+export const ClueReaderState = {
+  /** The chapter the clue reader shows first; 0 means the recently issued clues. */
+  currentClueChapterId: 0,
+  /** Set each time the clue reader shows its page; a new unlock clears it. */
+  clueReaderShown: false,
+};

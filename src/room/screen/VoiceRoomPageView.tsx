@@ -1,0 +1,273 @@
+// The room page: every layer a player or DM sees in a room, bottom first. Most layers follow one value of
+// the room's live state or of the voice engine and redraw alone; the whole page redraws when its state does.
+import { type ReactElement, type ReactNode, useEffect, useMemo } from "react";
+import { AppUtils } from "../../app/AppUtils";
+import { eventBus } from "../../app/events/EventBus";
+import { CloseExpandEvent } from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import { useListenable } from "../../app/observable/useListenable";
+import { usePageState } from "../../app/routes/PageBaseState";
+import { useAppContext } from "../../app/routes/RouteContext";
+import { w } from "../../app/screen";
+import { AssetImage } from "../../components/AssetImage";
+import { ThemeImage } from "../../components/form/ThemeImage";
+import { RoomState } from "../../service/RoomState";
+import { AgoraManager } from "../audio/AgoraManager";
+import { JoinState } from "../audio/models/JoinState";
+import type { RoomConnections } from "../session/RoomConnections";
+import { BottomBar } from "./bars/BottomBar";
+import { RoomAppBar } from "./bars/RoomAppBar";
+import "./roomPageAssets";
+import { SeatsWidget } from "./seats/SeatsWidget";
+import { WaitingTag } from "./seats/WaitingTag";
+import { VoiceRoomPage } from "./VoiceRoomPage";
+import { VoiceRoomPageContext } from "./VoiceRoomPageContext";
+import { ChatInputBarType, VoiceRoomPageState } from "./VoiceRoomPageState";
+import styles from "./VoiceRoomPageView.module.css";
+import { VoiceRoomTheme } from "./VoiceRoomTheme";
+
+const TAG = VoiceRoomPageState.tag;
+
+export interface VoiceRoomPageViewProps {
+  roomId: string;
+  page?: VoiceRoomPage;
+}
+
+export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewProps): ReactElement {
+  const widget = useMemo(() => page ?? new VoiceRoomPage(roomId), [page, roomId]);
+  const state = usePageState(() => new VoiceRoomPageState(widget));
+  useListenable(state.view);
+  const context = useAppContext();
+  const route = context?.route ?? null;
+  useEffect(() => {
+    if (route === null) return;
+    const guard = () => state.onBackPressed();
+    route.addScopedWillPopCallback(guard);
+    return () => route.removeScopedWillPopCallback(guard);
+  }, [route, state]);
+
+  const room = state.roomConnections;
+  useListenable(room.voiceRoomThemeDataNotifier);
+  const theme = room.voiceRoomThemeDataNotifier.value;
+  const statusBar = AppUtils.paddingSizeTop(context);
+  const notched = AppUtils.isIPhoneX(context);
+  state.bannerTop = statusBar + 120;
+  state.bannerTop2 = statusBar + 168;
+  const b = state.bottomOffset(notched);
+  const isManagerAccount = AppUtils.tavoUser.isManager !== 0;
+  tavoLogger.logD(`isManager=${AppUtils.tavoUser.isManager}, inputBarType=${state.inputBarType}`, TAG);
+
+  return (
+    <VoiceRoomPageContext.Provider value={widget}>
+      <VoiceRoomTheme data={theme}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the tool menu */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above; the menu has its own keys */}
+        <div
+          className={styles.page}
+          data-page="VoiceRoomPage"
+          data-room-id={widget.roomId}
+          style={{ ["--status-bar" as string]: `${statusBar}px` }}
+          onClick={() => eventBus.fire(new CloseExpandEvent())}
+        >
+          <div className={styles.background}>
+            <ThemeImage path={theme.themeVoiceRoomData.backgroundImage} fit="cover" width={undefined} />
+          </div>
+          <PrivateChannelBackdrop statusBar={statusBar} />
+          <div className={styles.roomView} data-layer="room-view">
+            <RoomAppBar
+              height={50}
+              more={() => state.onMoreButtonPressed()}
+              share={() => state.showShareDialog()}
+            />
+            <div className={styles.roomStack}>
+              <div className={styles.roomColumn}>
+                <SeatsLayer room={room} minimize={() => state.minimize()} />
+                <ChannelRow room={room} />
+                <LineUpStrip room={room} />
+                <div style={{ height: w(9) }} />
+                <PublicChatLayer room={room} />
+                <div
+                  style={{
+                    height:
+                      state.inputBarType === ChatInputBarType.normal ? w((notched ? 224 : 180) + b) : w(55),
+                  }}
+                />
+              </div>
+            </div>
+          </div>
+          <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
+          <TopRightTag room={room} statusBar={statusBar} />
+          <ReadingPanel state={state} />
+          {isManagerAccount ? null : (
+            <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
+              {state.showType !== 1 && state.bottomBarShown ? (
+                <div className={styles.bottomBg}>
+                  <AssetImage name="images/chat_room/bottom_bg.png" />
+                </div>
+              ) : null}
+              <div
+                className={styles.bottomBar}
+                hidden={!(state.inputBarType === ChatInputBarType.normal && state.bottomBarShown)}
+              >
+                <BottomBar
+                  onInputButtonPressed={() => state.onInputButtonPressed()}
+                  onPrivateChatButtonPressed={() => state.onPrivateChatButtonPressed()}
+                  onScriptButtonPressed={() => state.onScriptButtonPressed()}
+                  onClueButtonPressed={() => state.onClueButtonPressed()}
+                  onDmControlButtonPressed={() => state.onDmControlButtonPressed()}
+                  onCloseHandlePressed={() => state.onCloseHandlePressed()}
+                />
+              </div>
+            </div>
+          )}
+        </div>
+      </VoiceRoomTheme>
+    </VoiceRoomPageContext.Provider>
+  );
+}
+
+function useChannel(): { inMain: boolean; name: string; state: JoinState } {
+  const agora = AgoraManager.instance;
+  useListenable(agora.channelJoinStateNotifier);
+  const channel = agora.channelJoinStateNotifier.value;
+  return {
+    inMain: channel.mainChannel && channel.state === JoinState.joined,
+    name: channel.displayName ?? "",
+    state: channel.state,
+  };
+}
+
+function PrivateChannelBackdrop({ statusBar }: { statusBar: number }): ReactElement | null {
+  const { inMain, state } = useChannel();
+  tavoLogger.logD(`buildBG inMainChannel=${inMain}, state=${state}`, TAG);
+  if (inMain) return null;
+  return (
+    <div className={styles.privateBackdrop} style={{ top: statusBar + w(82), height: w(268 + 6) }}>
+      <AssetImage name="images/chat_room/substitutes_in_private_chat_bg.png" />
+    </div>
+  );
+}
+
+function SeatsLayer({
+  room,
+  minimize,
+}: {
+  room: RoomConnections;
+  minimize: () => void;
+}): ReactElement | null {
+  useListenable(room.roomInfoNotifier);
+  useListenable(room.dmNumNotifier);
+  const info = room.roomInfoNotifier.value;
+  if (info === null) return null;
+  return (
+    <div className={styles.seats} style={{ height: w(270 + 6) }} data-layer="seats">
+      <SeatsWidget
+        seatCount={info.wheatPosAmount ?? 0}
+        dmNum={room.dmNumNotifier.value}
+        minimize={minimize}
+      />
+    </div>
+  );
+}
+
+function ChannelRow({ room }: { room: RoomConnections }): ReactElement {
+  const { inMain, name, state } = useChannel();
+  tavoLogger.logD(`buildSAM inMainChannel=${inMain}, state=${state}`, TAG);
+  return (
+    <div className={styles.channelRow} style={{ height: w(31), marginTop: w(2) }} data-layer="channel-row">
+      {inMain ? (
+        <PaneFrame name="SubstitutesAndMusicBar" room={room} />
+      ) : (
+        <span className={styles.channelText}>{`您当前在${name}`}</span>
+      )}
+    </div>
+  );
+}
+
+/** Whether the line-up strip shows for this state. */
+export function lineUpStripShown(room: RoomConnections, isManager: number): boolean {
+  const s = room.roomStateNotifier.value;
+  if (isManager === 1) return false;
+  if ([RoomState.init, RoomState.locked, RoomState.managerChooseRole, RoomState.playerChooseRole].includes(s))
+    return true;
+  return (
+    s === RoomState.takeABow && room.bondedUser?.role != null && !room.isDm.value && room.isEffective === 1
+  );
+}
+
+function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
+  useListenable(room.roomStateNotifier);
+  const shown = lineUpStripShown(room, AppUtils.tavoUser.isManager);
+  tavoLogger.logD(
+    `RoomState=${room.roomStateNotifier.value}, isManager=${AppUtils.tavoUser.isManager}, bar=${shown}`,
+    TAG,
+  );
+  return shown ? <PaneFrame name="CarBar" room={room} /> : null;
+}
+
+function PublicChatLayer({ room }: { room: RoomConnections }): ReactElement | null {
+  useListenable(room.roomInfoNotifier);
+  if (room.roomInfoNotifier.value === null) return null;
+  return (
+    <div
+      className={styles.publicChat}
+      data-layer="public-chat"
+      data-conversation={`group_${room.roomId ?? ""}`}
+    >
+      <PaneFrame name="PublicChat" room={room} />
+    </div>
+  );
+}
+
+/** The top-right place: the waiting tag before the car is locked, else the channel switcher. */
+export function topRightTagKind(
+  state: RoomState,
+  isManager: number,
+  seated: boolean,
+): "waiting" | "channel" | null {
+  if (state === RoomState.init) return "waiting";
+  if (isManager === 1) return "channel";
+  return seated ? "channel" : null;
+}
+
+function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: number }): ReactElement | null {
+  useListenable(room.roomStateNotifier);
+  useListenable(room.seatedNotifier);
+  useListenable(room.roomInfoNotifier);
+  tavoLogger.logD(`RoomState=${room.roomStateNotifier.value}`, TAG);
+  const kind = topRightTagKind(
+    room.roomStateNotifier.value,
+    AppUtils.tavoUser.isManager,
+    room.seatedNotifier.value,
+  );
+  if (kind === null) return null;
+  return (
+    <div className={styles.topRight} style={{ top: statusBar + w(58) }} data-layer="top-right-tag">
+      {kind === "waiting" ? (
+        <WaitingTag seatCount={room.roomInfoNotifier.value?.wheatPosAmount ?? 0} />
+      ) : (
+        <PaneFrame name="ChannelEntry" room={room} />
+      )}
+    </div>
+  );
+}
+
+function ReadingPanel({ state }: { state: VoiceRoomPageState }): ReactElement | null {
+  if (state.panelIndex !== 1) return null;
+  return (
+    <div className={styles.readingPanel} data-layer="reading-panel" data-tab={state.curTab}>
+      <RoomAppBar height={50} roomInfo={false} more={() => state.onMoreButtonPressed()} />
+      <div className={styles.panelBody}>
+        <PaneFrame name={`TapFramework:${state.curTab}`} />
+      </div>
+      <button type="button" className={styles.panelClose} onClick={() => state.onPanelClose()}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+/** The frame of a part whose insides come with later work; it names what will stand there. */
+function PaneFrame({ name }: { name: string; room?: RoomConnections }): ReactNode {
+  return <div className={styles.paneFrame} data-pane={name} />;
+}

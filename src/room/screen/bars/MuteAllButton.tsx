@@ -1,0 +1,21 @@
+// The DM's and room managers' switch of the room-wide mute; it works on the main channel only, so it shows
+// only there.
+import type { ReactElement } from "react";
+import { useListenable } from "../../../app/observable/useListenable";
+import { AssetImage } from "../../../components/AssetImage";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { useRoomConnections } from "./useRoomConnections";
+import { muteAll, muteAllIcon } from "./voiceButtons";
+import styles from "./voiceButtons.module.css";
+
+export function MuteAllButton(): ReactElement | null {
+  const room = useRoomConnections();
+  useListenable(room.roomMutedNotifier);
+  useListenable(AgoraManager.instance.channelJoinStateNotifier);
+  if (!room.inMainChannel) return null;
+  return (
+    <button type="button" className={`${styles.iconButton} ${styles.size24}`} onClick={() => muteAll(room)}>
+      <AssetImage name={muteAllIcon(room.roomMutedNotifier.value)} className={styles.icon} />
+    </button>
+  );
+}

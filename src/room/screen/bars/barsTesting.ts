@@ -1,0 +1,59 @@
+// A room session of its own for the bar tests: no network, every room action it sends is recorded.
+import { vi } from "vitest";
+import { AppUtils } from "../../../app/AppUtils";
+import { ImChannelClient } from "../../../service/ImChannelClient";
+import { TavoUser } from "../../../service/models/TavoUser";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { JoinState } from "../../audio/models/JoinState";
+import { Channel } from "../../session/models/Channel";
+import { ChapterClueRes, ChapterScriptRes } from "../../session/models/DramaRes";
+import { ResReadWrapper } from "../../session/models/ResReadWrapper";
+import { UnlockScriptItem } from "../../session/models/UnlockScriptItem";
+import type { UserType } from "../../session/models/UserType";
+import { RoomConnections } from "../../session/RoomConnections";
+
+export const ME = 7;
+export const MAIN = "88_main";
+export const PRIVATE = "88_private";
+
+export function signedIn(isManager = 0): TavoUser {
+  const u = new TavoUser();
+  u.userId = ME;
+  u.isManager = isManager;
+  AppUtils.tavoUser = u;
+  return u;
+}
+
+/** A session as the given kind of member; `RoomConnections.instance` answers it. */
+export function roomSession(type: UserType) {
+  const user = signedIn();
+  const client = ImChannelClient.separate(() => user);
+  const room = client.roomConnections!;
+  client.roomIdNotifier.value = "88";
+  room.initUserInfo();
+  room.userTypeNotifier.value = type;
+  room.channelList.value = [Object.assign(new Channel(MAIN, "大厅", "tok"), { mainChannel: true })];
+  vi.spyOn(RoomConnections, "instance", "get").mockReturnValue(room);
+  const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
+  const sent = () =>
+    sends.mock.calls.map(([action, frame]) => [action, JSON.parse(frame as string).gameDetailsDTO?.status]);
+  return { room, sent };
+}
+
+/** Puts the voice engine into a channel (or out of every channel with null) and says so. */
+export function engineIn(channel: string | null): void {
+  const c = AgoraManager.instance.channelJoinStateNotifier.value;
+  c.name = channel;
+  c.state = channel === null ? JoinState.init : JoinState.joined;
+  AgoraManager.instance.channelJoinStateNotifier.notifyListeners();
+}
+
+export function scriptChapter(allRead: boolean): ChapterScriptRes {
+  const c = new ChapterScriptRes();
+  c.unlockJubenDTO = [new ResReadWrapper(new UnlockScriptItem(), allRead)];
+  return c;
+}
+
+export function clueChapter(read: boolean): ChapterClueRes {
+  return Object.assign(new ChapterClueRes(), { read });
+}

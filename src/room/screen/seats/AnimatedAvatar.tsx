@@ -1,0 +1,131 @@
+// The avatar of a seat, the DM's place and the speaking strip: the picture in a sex-coloured ring with the
+// speaking wave around it, or the empty-seat look when there is nobody to show.
+import { type ReactElement, useState } from "react";
+import { common } from "../../../app/common";
+import { useListenable } from "../../../app/observable/useListenable";
+import type { Listenable } from "../../../app/observable/ValueNotifier";
+import { w } from "../../../app/screen";
+import { ConnectionStateType } from "../../../platform/voice/VoiceEngine";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { RoomConnections } from "../../session/RoomConnections";
+import styles from "./AnimatedAvatar.module.css";
+import { DefaultSeat } from "./DefaultSeat";
+import { u } from "./units";
+import { WaveCircle } from "./WaveCircle";
+
+/** The ring colour: pink for sex 1, blue for sex 2, none otherwise or without a picture. */
+export function ringColor(sex: number | null | undefined, showAvatar: boolean): string {
+  if (!showAvatar) return "transparent";
+  if (sex === 1) return "rgba(255, 111, 183, 1)";
+  if (sex === 2) return "rgba(50, 183, 253, 1)";
+  return "transparent";
+}
+
+export interface AnimatedAvatarProps {
+  userId?: number | null;
+  locked?: boolean | null;
+  /** Diameter of the picture, in design units. */
+  avatarSize: number;
+  /** Side of the wave square, in design units. */
+  size: number;
+  borderWidth: number;
+  sex?: number | null;
+  showAvatar: boolean;
+  avatarUrl?: string | null;
+  onPressed: () => void;
+  speakingNotifier: Listenable;
+  stopAnimNotifier: Listenable;
+}
+
+function AvatarPicture({
+  userId,
+  avatarSize,
+  borderWidth,
+  color,
+  avatarUrl,
+}: {
+  userId: number | null | undefined;
+  avatarSize: number;
+  borderWidth: number;
+  color: string;
+  avatarUrl: string | null | undefined;
+}): ReactElement {
+  const agora = AgoraManager.instance;
+  useListenable(agora.connectionStateTypeNotifier);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const px = Math.trunc(3 * w(avatarSize));
+  const src = common.getThumbnail(avatarUrl, px, px);
+  const ownId = RoomConnections.instance.bondedUser?.player?.userId ?? null;
+  const reconnecting =
+    userId != null &&
+    userId !== 0 &&
+    userId === ownId &&
+    agora.connectionStateTypeNotifier.value === ConnectionStateType.connectionStateReconnecting;
+  const showPicture = src !== "" && failed !== src;
+  return (
+    <span
+      className={styles.picture}
+      style={{ width: u(avatarSize), height: u(avatarSize), borderWidth: u(borderWidth), borderColor: color }}
+    >
+      {(!showPicture || loaded !== src) && (
+        <span className={styles.fill}>
+          <DefaultSeat size={avatarSize} locked={false} />
+        </span>
+      )}
+      {showPicture && (
+        <img
+          className={styles.image}
+          style={{ opacity: loaded === src ? 1 : 0 }}
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+        />
+      )}
+      {reconnecting && <span className={styles.shade} data-testid="avatar-reconnecting" />}
+    </span>
+  );
+}
+
+export function AnimatedAvatar({
+  userId,
+  locked,
+  avatarSize,
+  size,
+  borderWidth,
+  sex,
+  showAvatar,
+  avatarUrl,
+  onPressed,
+  speakingNotifier,
+  stopAnimNotifier,
+}: AnimatedAvatarProps): ReactElement {
+  const color = ringColor(sex, showAvatar);
+  const inner = showAvatar ? (
+    <AvatarPicture
+      userId={userId}
+      avatarSize={avatarSize}
+      borderWidth={borderWidth}
+      color={color}
+      avatarUrl={avatarUrl}
+    />
+  ) : (
+    <DefaultSeat size={avatarSize} locked={locked ?? false} />
+  );
+  return (
+    <span className={styles.square} style={{ width: u(size), height: u(size) }}>
+      <WaveCircle
+        color={color}
+        speakingNotifier={speakingNotifier}
+        stopAnimNotifier={stopAnimNotifier}
+        child={
+          <button type="button" className={styles.button} onClick={onPressed} data-testid="avatar-button">
+            {inner}
+          </button>
+        }
+      />
+    </span>
+  );
+}

@@ -1,0 +1,17 @@
+// The rolling die's frame: the picture of the animation's current frame number, redrawn on each change.
+import type { ReactElement } from "react";
+import { useListenable } from "../../../app/observable/useListenable";
+import type { ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { AssetImage } from "../../../components/AssetImage";
+import { diceFrameAsset } from "./seatAssets";
+import { u } from "./units";
+
+export function AnimatedImage({ animation }: { animation: ValueNotifier<number> }): ReactElement {
+  useListenable(animation);
+  // every frame is the same drawing turned, so the old one stays on screen until the new one is drawn
+  return (
+    <span style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <AssetImage name={diceFrameAsset(animation.value)} style={{ width: u(120), height: u(120) }} />
+    </span>
+  );
+}

@@ -1,0 +1,79 @@
+// The speaking strip of the reading panel's top bar: three avatars of who speaks or spoke last, each with
+// its name under it and a wave while its user speaks.
+import { type ReactElement, useEffect, useState } from "react";
+import { useListenable } from "../../../app/observable/useListenable";
+import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { RoomConnections } from "../../session/RoomConnections";
+import type { SeatNotifier } from "../../session/SeatNotifier";
+import { AnimatedAvatar } from "./AnimatedAvatar";
+import styles from "./BottomSpeakingsWidget.module.css";
+import { BottomSpeakingsWidgetState } from "./BottomSpeakingsWidgetState";
+import { u } from "./units";
+
+export interface BottomSpeakingWidgetProps {
+  seatNotifier: SeatNotifier;
+  /** Design units. */
+  width: number;
+  height: number;
+  speakingNotifier: PropertyValueNotifier<null>;
+  stopAnimNotifier: PropertyValueNotifier<null>;
+}
+
+const doNothing = () => {};
+
+export function BottomSpeakingWidget({
+  seatNotifier,
+  width,
+  height,
+  speakingNotifier,
+  stopAnimNotifier,
+}: BottomSpeakingWidgetProps): ReactElement {
+  useListenable(seatNotifier);
+  return (
+    <div className={styles.slot} style={{ width: u(width), height: u(height) }} data-testid="speaking-slot">
+      <div className={styles.avatar} style={{ width: u(40), height: u(40) }}>
+        <AnimatedAvatar
+          userId={seatNotifier.userId}
+          avatarSize={30}
+          size={40}
+          borderWidth={1}
+          showAvatar={seatNotifier.userId !== 0}
+          sex={seatNotifier.displaySex}
+          avatarUrl={seatNotifier.displayAvatar}
+          speakingNotifier={speakingNotifier}
+          stopAnimNotifier={stopAnimNotifier}
+          onPressed={doNothing}
+        />
+      </div>
+      <span className={styles.name} style={{ top: u(30), width: u(width) }}>
+        {seatNotifier.displayName ?? ""}
+      </span>
+    </div>
+  );
+}
+
+export function BottomSpeakingsWidget(): ReactElement {
+  const [state] = useState(
+    () => new BottomSpeakingsWidgetState(RoomConnections.instance, AgoraManager.instance),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className={styles.strip} data-testid="speaking-strip">
+      {state.seatNotifiers.map((seat, i) => (
+        <BottomSpeakingWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: the three slots are fixed places
+          key={i}
+          seatNotifier={seat}
+          width={43}
+          height={58}
+          speakingNotifier={state.speakingNotifiers[i]}
+          stopAnimNotifier={state.stopAnimNotifiers[i]}
+        />
+      ))}
+    </div>
+  );
+}

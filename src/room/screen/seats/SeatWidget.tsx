@@ -1,0 +1,135 @@
+// One microphone seat: the avatar with its wave, the offline mask, the mute and channel badges, the name
+// line, the seat label and the magic expression. It redraws when its seat notifier notifies and reads the
+// voice engine's channel on each redraw.
+import { type ReactElement, useState } from "react";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { useListenable } from "../../../app/observable/useListenable";
+import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
+import { useAppContext } from "../../../app/routes/RouteContext";
+import { w } from "../../../app/screen";
+import { AssetImage } from "../../../components/AssetImage";
+import { ThemeImage } from "../../../components/form/ThemeImage";
+import { showPersonalInfoDialog } from "../../dialogs/PersonalInfoDialog";
+import { RoomConnections } from "../../session/RoomConnections";
+import type { SeatNotifier } from "../../session/SeatNotifier";
+import { MagicExpAni } from "../magic/MagicExpAni";
+import { useVoiceRoomTheme } from "../VoiceRoomTheme";
+import { AnimatedAvatar } from "./AnimatedAvatar";
+import { skinColor } from "./DefaultSeat";
+import styles from "./SeatWidget.module.css";
+import { SeatWidgetState } from "./SeatWidgetState";
+import { SEAT_ITEM_MUTE } from "./seatAssets";
+import { seatViewOf } from "./seatView";
+import { u } from "./units";
+
+export interface SeatWidgetProps {
+  isDmSeat: boolean;
+  seatNotifier: SeatNotifier;
+  /** Sizes in design units. */
+  width: number;
+  height: number;
+  avatarSize: number;
+  fontSize: number;
+  iconSize: number;
+  index: number;
+  speakingNotifier: PropertyValueNotifier<null>;
+  stopAnimNotifier: PropertyValueNotifier<null>;
+  minimize: () => void;
+}
+
+export function SeatWidget(props: SeatWidgetProps): ReactElement {
+  const { isDmSeat, seatNotifier, width, height, avatarSize, fontSize, iconSize, index, minimize } = props;
+  const room = RoomConnections.instance;
+  const context = useAppContext();
+  const skin = useVoiceRoomTheme().themeVoiceRoomData;
+  useListenable(seatNotifier);
+  useListenable(room.seatMagicListNotifier);
+  const [state] = useState(() => new SeatWidgetState(room, index, seatNotifier));
+  state.openUserCard = (member) => showPersonalInfoDialog(context, member, minimize);
+  const v = seatViewOf(room, seatNotifier, index, isDmSeat);
+  tavoLogger.logD(
+    `build index=${index}, channelId=${seatNotifier.channelId}, inMyChannel=${v.sameChannel}, seatNotifier=${seatNotifier}, inMainChannel=${v.mainChannel}`,
+    state.tag,
+  );
+  const onPressed = () => state.onAvatarPressed();
+  const inset = (width - avatarSize) / 2;
+  const nameColor =
+    v.nameKind === "name"
+      ? "rgba(255, 255, 255, 0.8)"
+      : v.nameKind === "locked"
+        ? skinColor(skin.seatLockedTextColor)
+        : "rgba(255, 255, 255, 0.6)";
+  const magicSize = avatarSize + 8;
+  return (
+    <div
+      className={styles.seat}
+      style={{ width: u(width), height: u(height) }}
+      data-testid={`seat-${index}`}
+      data-seat-state={v.taken ? "taken" : seatNotifier.locked ? "locked" : "empty"}
+    >
+      <div className={styles.avatarGroup} style={{ width: u(width), height: u(width) }}>
+        <AnimatedAvatar
+          userId={seatNotifier.userId}
+          locked={seatNotifier.locked}
+          avatarSize={avatarSize}
+          size={width}
+          borderWidth={1}
+          sex={seatNotifier.displaySex}
+          showAvatar={v.showAvatar}
+          avatarUrl={seatNotifier.displayAvatar}
+          onPressed={onPressed}
+          speakingNotifier={props.speakingNotifier}
+          stopAnimNotifier={props.stopAnimNotifier}
+        />
+        {v.showMask && (
+          <button
+            type="button"
+            className={styles.mask}
+            style={{ width: u(avatarSize), height: u(avatarSize) }}
+            onClick={onPressed}
+            data-testid="seat-offline-mask"
+          />
+        )}
+        {v.showMuteBadge && (
+          <span className={styles.muteBadge} style={{ right: u(inset), bottom: u(inset) }}>
+            <AssetImage name={SEAT_ITEM_MUTE} style={{ width: u(iconSize), height: u(iconSize) }} />
+          </span>
+        )}
+        {v.channelBadge !== null && (
+          <span
+            className={styles.channelBadge}
+            style={{ right: u(inset), bottom: u(inset), width: u(iconSize), height: u(iconSize) }}
+            data-testid="seat-channel-badge"
+          >
+            {v.channelBadge}
+          </span>
+        )}
+      </div>
+      <div className={styles.column} style={{ top: u(width - 3) }}>
+        <span className={styles.name} style={{ fontSize: u(fontSize), color: nameColor }}>
+          {v.nameText}
+        </span>
+        <span
+          className={styles.label}
+          style={{ width: u(isDmSeat ? 24 : 14), height: u(13) }}
+          data-highlight={v.highlightLabel ? "true" : "false"}
+        >
+          <span className={styles.labelBackground}>
+            <ThemeImage
+              path={v.highlightLabel ? skin.seatIndexHighlightBackgroundImage : skin.seatIndexBackgroundImage}
+              width={w(isDmSeat ? 24 : 14)}
+              height={w(13)}
+              fit="fill"
+            />
+          </span>
+          <span className={styles.labelText} style={{ fontSize: u(fontSize) }}>
+            {v.label}
+          </span>
+        </span>
+      </div>
+      <div className={styles.magic} style={{ width: u(magicSize), height: u(magicSize), top: u(2) }}>
+        <MagicExpAni rivUrl={v.magicUrl} size={w(magicSize)} play={v.magicUrl !== ""} />
+      </div>
+    </div>
+  );
+}

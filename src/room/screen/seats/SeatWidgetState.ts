@@ -1,0 +1,118 @@
+// What a tap on a seat does, by who taps: the DM locks and unlocks empty seats, everybody else may sit
+// down on a free one, and a taken seat opens its occupant's card when the occupant can be heard.
+import { BiHelper } from "../../../app/BiHelper";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { MessageToast } from "../../../components/overlay/MessageToast";
+import { AgoraManager } from "../../audio/AgoraManager";
+import type { BondedUser } from "../../session/models/BondedUser";
+import { UserType } from "../../session/models/UserType";
+import type { RoomConnections } from "../../session/RoomConnections";
+import type { SeatNotifier } from "../../session/SeatNotifier";
+
+export type SeatTapAction =
+  | "lock"
+  | "unlock"
+  | "sitDown"
+  /** the usage tag, then the locked-seat toast */
+  | "tagThenLockedToast"
+  | "lockedToast"
+  | "userCard"
+  | "none";
+
+export interface SeatTapFacts {
+  userType: UserType;
+  /** The signed-in user is the room's DM (the room information says so). */
+  isDm: boolean;
+  /** The signed-in account is an official manager that only watches rooms. */
+  watcher: boolean;
+  taken: boolean;
+  locked: boolean;
+  /** The occupant is in the user's joined voice channel. */
+  inMyChannel: boolean;
+  inMainChannel: boolean;
+}
+
+export function seatTapAction(f: SeatTapFacts): SeatTapAction {
+  if (f.taken) return f.inMyChannel ? "userCard" : "none";
+  if (f.userType === UserType.dm && f.isDm) {
+    if (!f.inMainChannel) return "none";
+    return f.locked ? "unlock" : "lock";
+  }
+  if (f.userType === UserType.manager || f.userType === UserType.dm) {
+    if (!f.inMainChannel) return "none";
+    return f.locked ? "tagThenLockedToast" : "sitDown";
+  }
+  if (f.watcher) return "none";
+  if (f.locked) return "lockedToast";
+  return f.inMainChannel ? "sitDown" : "none";
+}
+
+const LOCKED_TEXT = "麦位已被锁定";
+const SIT_DOWN_TAG = "action_gamer_sitdown";
+
+function sendTag(tag: string): void {
+  void BiHelper.instance.reqRoomTag(tag).catch(() => {});
+}
+
+/** The taps of one seat; the seat's component keeps one and hands it the way to open a user card. */
+export class SeatWidgetState {
+  readonly tag = "SeatWidgetState";
+  /** Opens the user card for a member; the component sets it to push the card on its navigator. */
+  openUserCard: (member: BondedUser) => void = () => {};
+
+  constructor(
+    private readonly room: RoomConnections,
+    readonly index: number,
+    private readonly seatNotifier: SeatNotifier,
+  ) {}
+
+  onAvatarPressed(): void {
+    const uid = this.seatNotifier.userId;
+    const channelId = this.seatNotifier.channelId;
+    const inMyChannel = channelId !== null && this.room.inMyChannel(channelId);
+    const userType = this.room.userTypeNotifier.value;
+    const watcher = this.room.signedInUser.isManager === 1;
+    const engine = AgoraManager.instance.channelJoinStateNotifier.value;
+    tavoLogger.logD(
+      `_onAvatarPressed uid=${uid}, inMyChannel=${inMyChannel}, userType=${userType}, watcher=${watcher}, channel=${engine.name}, state=${engine.state}, seatIndex=${this.index}`,
+      this.tag,
+    );
+    const action = seatTapAction({
+      userType,
+      isDm: this.room.isDm.value,
+      watcher,
+      taken: uid !== 0,
+      locked: this.seatNotifier.locked,
+      inMyChannel,
+      inMainChannel: this.room.inMainChannel,
+    });
+    switch (action) {
+      case "lock":
+      case "unlock":
+        this.room.lockPosition(action === "lock", this.index);
+        break;
+      case "sitDown":
+        sendTag(SIT_DOWN_TAG);
+        this.room.sitDown({ seatIndex: this.index });
+        break;
+      case "tagThenLockedToast":
+        sendTag(SIT_DOWN_TAG);
+        MessageToast.showToast(null, LOCKED_TEXT);
+        break;
+      case "lockedToast":
+        MessageToast.showToast(null, LOCKED_TEXT);
+        break;
+      case "userCard":
+        this.showUserInfo(uid);
+        break;
+      case "none":
+        break;
+    }
+  }
+
+  /** The card of the member with that user id; a member who has left the list gets none. */
+  showUserInfo(uid: number): void {
+    const member = this.room.userInfoListNotifier.value.find((b) => b.player?.userId === uid);
+    if (member !== undefined) this.openUserCard(member);
+  }
+}

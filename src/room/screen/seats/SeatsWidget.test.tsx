@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUtils } from "../../../app/AppUtils";
+import { AppNavigator } from "../../../app/routes/AppNavigator";
+import { PageRoute } from "../../../app/routes/PageRoute";
+import { RouteContext } from "../../../app/routes/RouteContext";
+import { ConnectionState, ImChannelClient } from "../../../service/ImChannelClient";
+import { RoomConnections } from "../../session/RoomConnections";
+import { SeatsWidget } from "./SeatsWidget";
+import { engineOn, fillRoom, ME, member, sentActions, setMembers } from "./testRoom";
+import { WaitingTag } from "./WaitingTag";
+
+function session(seatCount: number, dmNum: number) {
+  AppUtils.tavoUser.userId = ME;
+  const room = RoomConnections.instance;
+  fillRoom(room, { seatCount, dmNum });
+  engineOn("88_main");
+  const sends = vi.spyOn(ImChannelClient.current, "sendViaHttp").mockImplementation(() => {});
+  return { room, sends };
+}
+
+function inRoom(node: React.ReactNode) {
+  const navigator = new AppNavigator();
+  const route = new PageRoute({ name: "VoiceRoomPage" }, () => null);
+  navigator.push(route);
+  render(<RouteContext.Provider value={{ navigator, route }}>{node}</RouteContext.Provider>);
+  return navigator;
+}
+
+beforeEach(() => {
+  ImChannelClient.connectionStateNotifier.value = ConnectionState.CONNECTED;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setMembers(RoomConnections.instance, []);
+  engineOn(null);
+});
+
+describe("SeatsWidget", () => {
+  it("with two DMs and 9 seats stands seats 1 to 4 and 5 to 8 in the lines and seat 9 as DM on top", () => {
+    session(9, 2);
+    inRoom(<SeatsWidget seatCount={9} dmNum={2} minimize={() => {}} />);
+    const row = (name: string) => document.querySelector(`[data-row="${name}"]`) as HTMLElement;
+    const labels = (el: HTMLElement) =>
+      Array.from(el.querySelectorAll("[data-highlight]")).map((e) => e.textContent);
+    expect(within(row("top")).getByTestId("dm-place")).toBeTruthy();
+    expect(labels(row("top"))).toEqual(["DM"]);
+    expect(labels(row("first"))).toEqual(["1", "2", "3", "4"]);
+    expect(labels(row("second"))).toEqual(["5", "6", "7", "8"]);
+  });
+
+  it("sits the user down on a tapped free seat, and takes no tap while the room channel is down", () => {
+    const { sends } = session(8, 1);
+    inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
+    fireEvent.click(within(screen.getByTestId("seat-2")).getByTestId("avatar-button"));
+    expect(sentActions(sends)).toEqual(["go_up_micro_phone"]);
+    act(() => {
+      ImChannelClient.connectionStateNotifier.value = ConnectionState.CONNECTING;
+    });
+    fireEvent.click(within(screen.getByTestId("seat-2")).getByTestId("avatar-button"));
+    expect(sends).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the card of a heard occupant under its route name", () => {
+    const { room } = session(8, 1);
+    setMembers(room, [member(20, 1)]);
+    const navigator = inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
+    expect(within(screen.getByTestId("seat-1")).getByText("u20")).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId("seat-1")).getByTestId("avatar-button"));
+    expect(navigator.top?.name).toBe("PersonalInfoDialog");
+  });
+});
+
+describe("WaitingTag", () => {
+  it("shows the count from its first draw", () => {
+    const { room } = session(8, 1);
+    setMembers(room, [member(20, 0), member(21, 1), member(22, 2)]);
+    inRoom(<WaitingTag seatCount={8} />);
+    expect(screen.getByTestId("waiting-tag").textContent).toBe("等5人");
+  });
+});
