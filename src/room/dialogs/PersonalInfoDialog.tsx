@@ -8,6 +8,7 @@ import { RouteContext } from "../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
+import { ImChannelClient } from "../../service/ImChannelClient";
 import type { BondedUser } from "../session/models/BondedUser";
 import styles from "./PersonalInfoDialog.module.css";
 
@@ -37,6 +38,15 @@ export function PersonalInfoDialog({ bondedUser, action }: PersonalInfoDialogPro
       ),
     );
   };
+  // the user's own card on a seat offers to leave it
+  const room = ImChannelClient.current.roomConnections;
+  const userId = bondedUser.player?.userId ?? 0;
+  const ownSeat =
+    room !== null && userId !== 0 && userId === room.signedInUser.userId && bondedUser.seatPosition >= 0;
+  const standUp = () => {
+    room?.standUp(bondedUser.seatPosition, userId);
+    void context?.navigator.maybePop();
+  };
   return (
     <div className={styles.card} data-testid="personal-info-dialog">
       <button type="button" className={styles.user} onClick={openProfile} data-testid="personal-info-user">
@@ -47,6 +57,11 @@ export function PersonalInfoDialog({ bondedUser, action }: PersonalInfoDialogPro
         )}
         <span className={styles.name}>{name}</span>
       </button>
+      {ownSeat ? (
+        <button type="button" className={styles.standUp} onClick={standUp}>
+          下麦
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { MainPageFlags } from "../../home/main/MainPageState";
 import { type OsKind, platformOs } from "../../platform/os";
 import type { Permission } from "../../platform/permissions";
 import { blurFocusedTextField } from "../../platform/viewInsets";
+import { ImChannelClient } from "../../service/ImChannelClient";
 import { RoomOverlay } from "./overlay/RoomOverlay";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 
@@ -30,12 +31,19 @@ export interface GotoVoiceRoomDeps {
   os: () => OsKind;
   permissionManager: () => Pick<PermissionManager, "requestPermissions">;
   keyboardVisible: () => boolean;
+  leaveRoomChannel: () => void;
 }
 
 export const defaultGotoVoiceRoomDeps: GotoVoiceRoomDeps = {
   os: platformOs,
   permissionManager: () => new PermissionManager(),
   keyboardVisible: () => MainPageFlags.keyboardVisible,
+  leaveRoomChannel: () => {
+    const room = ImChannelClient.current.roomConnections;
+    if (ImChannelClient.current.roomIdNotifier.value === null || room === null) return;
+    void room.release();
+    void room.exitRoom(false, 1);
+  },
 };
 
 const deniedLines: Partial<Record<Permission, string>> = {
@@ -124,6 +132,8 @@ export class VoiceRoomPage extends ChangeNotifier {
       },
       (denied) => {
         MessageToast.showToast(context, deniedPermissionText(denied));
+        // the caller entered the room's channel before asking: without the page nobody would leave it
+        deps.leaveRoomChannel();
       },
     );
   }

@@ -62,6 +62,7 @@ import type { JsonObject } from "../../service/models/json";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
+import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
 import { BookMarkManager } from "../reading/BookMarkManager";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
@@ -594,9 +595,14 @@ export class VoiceRoomPageState extends PageBaseState {
   }
 
   switchTab(): void {
+    this.showPane(0, 0);
+  }
+
+  /** Puts the panel to the given index and tab and recounts the private-chat unread mark. */
+  private showPane(panelIndex: number, curTab: number): void {
     this.setState(() => {
-      this.panelIndex = 0;
-      this.curTab = 0;
+      this.panelIndex = panelIndex;
+      this.curTab = curTab;
     });
     this.countUnreadWithConversations();
   }
@@ -604,20 +610,12 @@ export class VoiceRoomPageState extends PageBaseState {
   /** The reading panel's close button. */
   onPanelClose(): void {
     if (this.curTab === 5) {
-      this.setState(() => {
-        this.panelIndex = 1;
-        this.curTab = 2;
-      });
-      this.countUnreadWithConversations();
+      this.showPane(1, 2);
       eventBus.fire(new ShowVoiceRoom(1));
       eventBus.fire(new ShowType(2, false));
       return;
     }
-    this.setState(() => {
-      this.panelIndex = 0;
-      this.curTab = 0;
-    });
-    this.countUnreadWithConversations();
+    this.showPane(0, 0);
     eventBus.fire(new ShowVoiceRoom(0));
     eventBus.fire(new ShowType(1, false));
     eventBus.fire(new BottomBarShowEvent(true));
@@ -639,7 +637,8 @@ export class VoiceRoomPageState extends PageBaseState {
 
   showRefreshDialog(): void {
     const navigator = this.navigator;
-    if (navigator === null) return;
+    // a late re-entry answer after the page has gone would leave a dialog whose buttons act on nothing
+    if (navigator === null || !this.mounted) return;
     const route = new DialogRoute({
       settings: { name: "NetworkDisconnectDialog" },
       barrierDismissible: false,
@@ -849,7 +848,8 @@ export class VoiceRoomPageState extends PageBaseState {
       this.widget.roomId,
       (e: OnResponseError) => {
         dialogOverlay.dismiss();
-        MessageToast.showToast(null, e.reason ?? `code=${e.code}`);
+        // a reply without a message arrives with an empty reason
+        MessageToast.showToast(null, e.reason || `code=${e.code}`);
         this.showRefreshDialog();
       },
       () => {
@@ -956,11 +956,7 @@ export class VoiceRoomPageState extends PageBaseState {
 
   onCloseHandlePressed(): void {
     this.event("_onCloseHandlePressed");
-    this.setState(() => {
-      this.panelIndex = 0;
-      this.curTab = 0;
-    });
-    this.countUnreadWithConversations();
+    this.showPane(0, 0);
     eventBus.fire(new ShowVoiceRoom(0));
     eventBus.fire(new ShowType(1, false));
   }
@@ -1022,6 +1018,8 @@ export class VoiceRoomPageState extends PageBaseState {
     if (activity.popDisplayType === 1 || activity.popDisplayType === 2) {
       const name = activity.popDisplayType === 1 ? "showPicDialog" : "showH5Dialog";
       if (url === "") this.log(`${name} chatRoomActivity.popUrl is Empty`);
+      // the page gets its address only; the web container hands the token to the service's own pages alone
+      else if (activity.popDisplayType === 2) CommonActivityDialog.showH5Dialog(null, url);
       return;
     }
     this.log(`chatRoomActivity.popDisplayType is ${activity.popDisplayType}`);

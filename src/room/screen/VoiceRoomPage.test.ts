@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../app/routes/AppNavigator";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { Routes } from "../../app/routes/Routes";
+import { toastLayer } from "../../components/overlay/MessageToast";
+import type { OsKind } from "../../platform/os";
+import type { Permission } from "../../platform/permissions";
+import { RoomOverlay } from "./overlay/RoomOverlay";
+import { RoomRevealRoute } from "./RoomRevealRoute";
+import { deniedPermissionText, type GotoVoiceRoomDeps, VoiceRoomPage } from "./VoiceRoomPage";
+
+function entry(os: OsKind, refused: Permission[], keyboard = false) {
+  const asked: Permission[][] = [];
+  const leaveRoomChannel = vi.fn();
+  const deps: GotoVoiceRoomDeps = {
+    os: () => os,
+    keyboardVisible: () => keyboard,
+    leaveRoomChannel,
+    permissionManager: () => ({
+      requestPermissions: async (list, onGranted, onDenied) => {
+        asked.push([...list]);
+        const denied = list.filter((p) => refused.includes(p));
+        if (denied.length > 0) {
+          await onDenied(denied, 0 as never);
+          return false;
+        }
+        await onGranted(0 as never);
+        return true;
+      },
+    }),
+  };
+  return { deps, asked, leaveRoomChannel };
+}
+
+describe("VoiceRoomPage.gotoVoiceRoom", () => {
+  let navigator: AppNavigator;
+  let toasts: string[];
+
+  beforeEach(() => {
+    navigator = new AppNavigator();
+    navigator.push(new PageRoute({ name: "mainpage" }, () => null));
+    Routes.navigatorKey.attach(navigator);
+    toasts = [];
+    vi.spyOn(toastLayer, "show").mockImplementation((text) => void toasts.push(text));
+  });
+
+  afterEach(() => {
+    Routes.navigatorKey.detach(navigator);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["ios", [], ["microphone"], true, null],
+    ["android", [], ["microphone", "phone"], true, null],
+    ["ios", ["microphone"], ["microphone"], false, "需要麦克风权限才能语音聊天\n请打开【设置】开启"],
+    [
+      "android",
+      ["microphone", "phone"],
+      ["microphone", "phone"],
+      false,
+      "需要麦克风权限才能语音聊天\n需要通话状态权限才能语音聊天\n请打开【设置】开启",
+    ],
+  ] as const)("on %s refusing %j asks for %j", async (os, refused, asked, pushed, toast) => {
+    const e = entry(os, [...refused]);
+    const callback = vi.fn();
+    const dismiss = vi.spyOn(RoomOverlay, "dismissRoomOverlay");
+    const result = await VoiceRoomPage.gotoVoiceRoom(null, "100101", { callback }, e.deps);
+    expect(result).toBe(pushed);
+    expect(e.asked).toEqual([asked]);
+    // the floating button goes in every case
+    expect(dismiss).toHaveBeenCalled();
+    expect(navigator.top?.name).toBe(pushed ? "VoiceRoomPage" : "mainpage");
+    expect(callback).toHaveBeenCalledTimes(pushed ? 1 : 0);
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    // a refusal leaves the room channel entered before the call
+    expect(e.leaveRoomChannel).toHaveBeenCalledTimes(pushed ? 0 : 1);
+  });
+
+  it("the callback runs right after the push, before the page is built", async () => {
+    const e = entry("ios", []);
+    let topAtCallback: string | null = null;
+    await VoiceRoomPage.gotoVoiceRoom(
+      null,
+      "1",
+      { callback: () => (topAtCallback = navigator.top?.name ?? null) },
+      e.deps,
+    );
+    expect(topAtCallback).toBe("VoiceRoomPage");
+  });
+
+  it.each([
+    [6, true],
+    [1, false],
+    [5, false],
+    [undefined, false],
+  ])("a page popped with %s shows the removed dialog: %s", async (result, shown) => {
+    await VoiceRoomPage.gotoVoiceRoom(null, "1", {}, entry("ios", []).deps);
+    navigator.pop(result);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(navigator.top?.name === "HintKickedOut").toBe(shown);
+  });
+
+  it("the route follows the page's pop animation: fade to leave, the reveal into the button to minimise", async () => {
+    await VoiceRoomPage.gotoVoiceRoom(null, "7", {}, entry("ios", []).deps);
+    const route = navigator.top as RoomRevealRoute;
+    expect(route).toBeInstanceOf(RoomRevealRoute);
+    expect(route.transitionKind("exit")).toBe("fadeUp");
+    const show = vi.spyOn(RoomOverlay, "showRoomOverlay").mockImplementation(() => {});
+    route.didStartExit();
+    expect(show).not.toHaveBeenCalled();
+    // the page state tells its page, which tells the route at once
+    const page = new VoiceRoomPage("7");
+    page.addListener(() => (route.popAnim = page.popAnim));
+    page.changePopAnim(1);
+    expect(route.transitionKind("exit")).toBe("reveal");
+    route.didStartExit();
+    expect(show).toHaveBeenCalledWith("7");
+  });
+});
+
+describe("deniedPermissionText", () => {
+  it("adds nothing for a permission it has no line for", () => {
+    expect(deniedPermissionText(["camera"])).toBe("请打开【设置】开启");
+  });
+});
