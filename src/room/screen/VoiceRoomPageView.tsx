@@ -54,7 +54,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
   state.bannerTop = statusBar + 120;
   state.bannerTop2 = statusBar + 168;
   const b = state.bottomOffset(notched);
-  const isManagerAccount = AppUtils.tavoUser.isManager !== 0;
+  const isManagerAccount = !pageLayers(layerFacts(room)).bottomBar;
   tavoLogger.logD(`isManager=${AppUtils.tavoUser.isManager}, inputBarType=${state.inputBarType}`, TAG);
 
   return (
@@ -184,20 +184,47 @@ function ChannelRow({ room }: { room: RoomConnections }): ReactElement {
   );
 }
 
-/** Whether the line-up strip shows for this state. */
-export function lineUpStripShown(room: RoomConnections, isManager: number): boolean {
-  const s = room.roomStateNotifier.value;
-  if (isManager === 1) return false;
-  if ([RoomState.init, RoomState.locked, RoomState.managerChooseRole, RoomState.playerChooseRole].includes(s))
-    return true;
-  return (
-    s === RoomState.takeABow && room.bondedUser?.role != null && !room.isDm.value && room.isEffective === 1
-  );
+export interface LayerFacts {
+  roomState: RoomState;
+  /** The signed-in account's official-manager flag. */
+  isManager: number;
+  seated: boolean;
+  isDm: boolean;
+  holdsRole: boolean;
+  isEffective: number;
+}
+
+/** Which of the page's rule-bound layers a user sees. */
+export function pageLayers(f: LayerFacts): {
+  bottomBar: boolean;
+  lineUpStrip: boolean;
+  topRight: "waiting" | "channel" | null;
+} {
+  const early = [RoomState.init, RoomState.locked, RoomState.managerChooseRole, RoomState.playerChooseRole];
+  const strip =
+    f.isManager !== 1 &&
+    (early.includes(f.roomState) ||
+      (f.roomState === RoomState.takeABow && f.holdsRole && !f.isDm && f.isEffective === 1));
+  let topRight: "waiting" | "channel" | null = null;
+  if (f.roomState === RoomState.init) topRight = "waiting";
+  else if (f.isManager === 1 || f.seated) topRight = "channel";
+  return { bottomBar: f.isManager === 0, lineUpStrip: strip, topRight };
+}
+
+function layerFacts(room: RoomConnections): LayerFacts {
+  return {
+    roomState: room.roomStateNotifier.value,
+    isManager: AppUtils.tavoUser.isManager,
+    seated: room.seatedNotifier.value,
+    isDm: room.isDm.value,
+    holdsRole: room.bondedUser?.role != null,
+    isEffective: room.isEffective,
+  };
 }
 
 function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
   useListenable(room.roomStateNotifier);
-  const shown = lineUpStripShown(room, AppUtils.tavoUser.isManager);
+  const shown = pageLayers(layerFacts(room)).lineUpStrip;
   tavoLogger.logD(
     `RoomState=${room.roomStateNotifier.value}, isManager=${AppUtils.tavoUser.isManager}, bar=${shown}`,
     TAG,
@@ -219,27 +246,12 @@ function PublicChatLayer({ room }: { room: RoomConnections }): ReactElement | nu
   );
 }
 
-/** The top-right place: the waiting tag before the car is locked, else the channel switcher. */
-export function topRightTagKind(
-  state: RoomState,
-  isManager: number,
-  seated: boolean,
-): "waiting" | "channel" | null {
-  if (state === RoomState.init) return "waiting";
-  if (isManager === 1) return "channel";
-  return seated ? "channel" : null;
-}
-
 function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: number }): ReactElement | null {
   useListenable(room.roomStateNotifier);
   useListenable(room.seatedNotifier);
   useListenable(room.roomInfoNotifier);
   tavoLogger.logD(`RoomState=${room.roomStateNotifier.value}`, TAG);
-  const kind = topRightTagKind(
-    room.roomStateNotifier.value,
-    AppUtils.tavoUser.isManager,
-    room.seatedNotifier.value,
-  );
+  const kind = pageLayers(layerFacts(room)).topRight;
   if (kind === null) return null;
   return (
     <div className={styles.topRight} style={{ top: statusBar + w(58) }} data-layer="top-right-tag">
