@@ -73,6 +73,12 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /** Pops routes until the named one is on top; pops nothing when no route of that name is on the stack. */
+  popUntil(name: string): void {
+    if (!this.stack.some((r) => r.name === name)) return;
+    while (this.top !== null && this.top.name !== name && this.canPop()) this.pop();
+  }
+
   /** Pops unless the navigator cannot or the top page's guard refuses. */
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;

@@ -4,7 +4,6 @@ import { AppUtils } from "../../app/AppUtils";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { popUntilNamed } from "../screen/VoiceRoomPageState";
 
 /** The tappable spot of a picture pop-up, in design units from the picture's top-left corner. */
 export interface ClickPosition {
@@ -36,7 +35,7 @@ export const CommonActivityDialog = {
       settings: { name: "TransWebView" },
       child: createElement(pages.TransWebView, {
         url,
-        onClose: () => popUntilNamed(navigator, "VoiceRoomPage"),
+        onClose: () => navigator.popUntil("VoiceRoomPage"),
       }),
     });
     void navigator.push(route);

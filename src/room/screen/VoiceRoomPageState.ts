@@ -140,8 +140,7 @@ export const defaultVoiceRoomPageDeps: VoiceRoomPageDeps = {
 
 /** Pops routes until the named one is on top; nothing when it is not on the stack. */
 export function popUntilNamed(navigator: AppNavigator | null, name: string): void {
-  if (navigator === null || !navigator.routes.some((r) => r.name === name)) return;
-  while (navigator.top !== null && navigator.top.name !== name && navigator.canPop()) navigator.pop();
+  navigator?.popUntil(name);
 }
 
 /** The microphone failure dialogs by error code: the text, the route name and whether it offers exit/refresh. */
