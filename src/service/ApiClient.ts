@@ -27,6 +27,8 @@ export interface OtherCaseArgs {
   reason: string;
   data?: unknown;
   stackTrace?: string | null;
+  /** Set when the request was cancelled on purpose (a room left, a loading view closed): not a failure. */
+  cancelled?: boolean;
 }
 
 export type OnSuccess<T> = (data: T | null) => void;
@@ -159,6 +161,7 @@ export class ApiClient {
     const onFail: OnRequestError =
       o.onFail ??
       ((e) => {
+        if (e.cancelled) return;
         if (!silence) MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
         tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
           stackTrace: e.stackTrace,
@@ -296,13 +299,16 @@ export class ApiClient {
   ): boolean {
     if (call.isBi) return false;
     if (isCancellation(error)) {
-      tavoLogger.logE(`url=${call.path}, method=${call.method}, CANCELLED`, this.tag);
-    } else {
-      tavoLogger.logE(`url=${call.path}, method=${call.method}`, this.tag, {
-        error,
-        stackTrace: stackOf(error),
-      });
+      // Cancelled on purpose: the callers still hear of it, but it is no error to log or report.
+      tavoLogger.logD(`url=${call.path}, method=${call.method}, CANCELLED`, this.tag);
+      if (o.onOtherCase) o.onOtherCase({ code: 991, reason: NETWORK_BAD, stackTrace: null, cancelled: true });
+      else onFail(new RequestException(990, NETWORK_BAD, null, true));
+      return false;
     }
+    tavoLogger.logE(`url=${call.path}, method=${call.method}`, this.tag, {
+      error,
+      stackTrace: stackOf(error),
+    });
     const failure = new RequestException(998, String(error), stackOf(error));
     const reply = (error as { response?: AxiosResponse } | null)?.response ?? received;
     if (reply !== undefined && reply !== null) {
