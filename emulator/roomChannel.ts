@@ -128,7 +128,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
           if (outage !== null) return c.text("Bad Gateway", outage as ContentfulStatusCode);
           const delay = room.takeDelay(path);
           if (delay > 0) await wait(delay, ...signals);
-          const fault = room.takeFault(path);
+          const fault = room.memberFaults.takeFault(userId, path) ?? room.takeFault(path);
           if (fault?.kind === "drop") {
             await waitForAbort(...signals);
             return c.body(null, 503);
@@ -163,6 +163,8 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
     return isObject(body) ? body : {};
   };
   const badPath = fail(Codes.badRequest, `path must be one of ${roomPaths.join(", ")}`);
+  const userOf = (body: Record<string, unknown>) =>
+    typeof body.userId === "number" && Number.isSafeInteger(body.userId) ? body.userId : null;
 
   app.post(`${base}/push`, async (c) => {
     const body = await bodyOf(c);
@@ -197,7 +199,10 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
       message: typeof body.message === "string" ? body.message : undefined,
       httpStatus: typeof body.httpStatus === "number" ? body.httpStatus : undefined,
     };
-    world.room(c.req.param("roomId")).failNext(path, fault, count(body));
+    const room = world.room(c.req.param("roomId"));
+    const userId = userOf(body);
+    if (userId === null) room.failNext(path, fault, count(body));
+    else room.memberFaults.add(userId, path, { kind: "fail", fault }, count(body));
     return c.json(ok(null));
   });
 
@@ -218,8 +223,6 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(null));
   });
 
-  const userOf = (body: Record<string, unknown>) =>
-    typeof body.userId === "number" && Number.isSafeInteger(body.userId) ? body.userId : null;
   const msOf = (body: Record<string, unknown>) =>
     typeof body.ms === "number" && body.ms >= 0 ? body.ms : null;
   const badMember = fail(Codes.badRequest, "userId and ms are required");

@@ -1,5 +1,6 @@
-// What a test asked of one member's traffic: an outage of its room requests, its poll queue held back, and
-// the answers to its sends held back while its polls go on.
+// What a test asked of one member's traffic: an outage of its room requests, failures of its next replies
+// of a path, its poll queue held back, and the answers to its sends held back while its polls go on.
+import { type ReplyFault, ReplyFaults } from "./ReplyFaults";
 
 /** The failing HTTP status of an outage when the test names none. */
 export const OUTAGE_STATUS = 502;
@@ -52,6 +53,18 @@ export class HeldDeliveries<T> {
 export class MemberFaults {
   private readonly outages = new Map<number | null, Outage>();
   private readonly answerHolds = new Map<number, number[]>();
+  private readonly replies = new Map<number, ReplyFaults>();
+
+  /** The member's next replies of the path fail (or never come) as `fault` says. */
+  add(userId: number, path: string, fault: ReplyFault, count: number): void {
+    const faults = this.replies.get(userId) ?? new ReplyFaults();
+    faults.add(path, fault, count);
+    this.replies.set(userId, faults);
+  }
+
+  takeFault(userId: number, path: string): ReplyFault | undefined {
+    return this.replies.get(userId)?.takeFault(path);
+  }
 
   /** Every room request of the member (of everyone with `userId` null) fails with the status for `ms`. */
   outage(userId: number | null, ms: number, httpStatus = OUTAGE_STATUS): void {
