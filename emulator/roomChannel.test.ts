@@ -240,9 +240,12 @@ describe("room message channel", () => {
     it("fails one member's next reply of a path, or its room requests for a while, or everyone's", async () => {
       await enter(dm);
       await enter(player);
-      await hook("fail", { path: "heart", httpStatus: 502, userId: dm.userId });
+      await hook("fail", { path: "heart", httpStatus: 502, bare: true, userId: dm.userId });
       expect((await post(`/dc/chat/heart/${roomId}`, player)).status).toBe(200);
-      expect((await post(`/dc/chat/heart/${roomId}`, dm)).status).toBe(502);
+      expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({
+        status: 502,
+        message: "Bad Gateway",
+      });
       await hook("outage", { userId: player.userId, ms: 300 });
       expect((await post(`/dc/chat/heart/${roomId}`, player)).status).toBe(502);
       expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({ status: 200, code: 0 });

@@ -61,6 +61,11 @@ function frameAction(body: unknown): string | null {
   return typeof action === "string" && action !== "" ? action : null;
 }
 
+/** What a gateway in front of the service answers when the service cannot be reached. */
+function gatewayFailure(c: AppContext, status: number) {
+  return c.text("Bad Gateway", status as ContentfulStatusCode);
+}
+
 interface Request {
   c: AppContext;
   room: ServerRoom | undefined;
@@ -125,7 +130,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         // A failed or dropped reply stands for a request the service never applied.
         if (room) {
           const outage = room.memberFaults.outageStatus(userId);
-          if (outage !== null) return c.text("Bad Gateway", outage as ContentfulStatusCode);
+          if (outage !== null) return gatewayFailure(c, outage);
           const delay = room.takeDelay(path);
           if (delay > 0) await wait(delay, ...signals);
           const fault = room.memberFaults.takeFault(userId, path) ?? room.takeFault(path);
@@ -134,7 +139,8 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
             return c.body(null, 503);
           }
           if (fault?.kind === "fail") {
-            const { code, message, httpStatus } = fault.fault;
+            const { code, message, httpStatus, bare } = fault.fault;
+            if (bare) return gatewayFailure(c, httpStatus ?? 502);
             const envelope = fail(code ?? RoomCodes.serverBusy, message ?? "服务器繁忙，请稍后再试");
             return c.json(envelope, (httpStatus ?? 200) as ContentfulStatusCode);
           }
@@ -198,6 +204,7 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
       code: typeof body.code === "number" ? body.code : undefined,
       message: typeof body.message === "string" ? body.message : undefined,
       httpStatus: typeof body.httpStatus === "number" ? body.httpStatus : undefined,
+      bare: body.bare === true,
     };
     const room = world.room(c.req.param("roomId"));
     const userId = userOf(body);
