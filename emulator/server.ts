@@ -12,6 +12,7 @@ import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
+import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
 import { World } from "./world";
@@ -63,6 +64,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
     await next();
   });
 
+  registerTestSwitches(app);
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
 
   // Event-log endpoint: GET ...?action=...&data=<Base64 of a JSON record>
