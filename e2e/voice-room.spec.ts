@@ -93,15 +93,18 @@ test("enter a room, minimise it to the floating button, come back and leave", as
 test("two members in one room see each other enter and leave", async ({ browser }) => {
   const a = await signedInPage(browser, "13700000016");
   const roomId = await enterRoom(a, 3);
+  // the room holds the seed's DM and players besides
+  const before = await members(a);
+  expect(before.length).toBeGreaterThan(1);
   const b = await signedInPage(browser, "13700000017");
   await enterRoom(b, roomId);
-  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(2);
-  await expect.poll(async () => (await members(b)).length, { timeout: 10_000 }).toBe(2);
+  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(before.length + 1);
+  await expect.poll(async () => (await members(b)).length, { timeout: 10_000 }).toBe(before.length + 1);
 
   await openMoreMenu(b);
   await b.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
   await expect(roomPage(b)).toHaveCount(0);
-  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(before.length);
   await a.context().close();
   await b.context().close();
 });

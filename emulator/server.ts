@@ -12,6 +12,7 @@ import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerProfile } from "./profile";
+import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
 import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
@@ -135,6 +136,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
+        const stopSeededVoices = startSeededVoices(world);
         resolve({
           port: info.port,
           url,
@@ -144,6 +146,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
+              stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
               server.close(() => done());
