@@ -14,7 +14,7 @@ const KEY_FORM = new RegExp(
   "gi",
 );
 
-const SECRET_KEY = new RegExp(String.raw`^(?:${SECRET_KEYS})$`, "i");
+const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS})$`, "i");
 
 export function isSecretKey(key: unknown): boolean {
   return typeof key === "string" && SECRET_KEY.test(key);

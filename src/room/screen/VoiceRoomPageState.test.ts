@@ -635,10 +635,34 @@ describe("getRoomInfo", () => {
 describe("votes", () => {
   it.each<[string, (w: World) => void, boolean]>([
     ["a player without a role", () => {}, false],
-    ["a role holder", (w) => void (w.room.bondedUser!.role = new Role()), true],
-    ["the DM", (w) => void (w.room.isDm.value = true), true],
-    ["a room admin", (w) => void (w.room.userTypeNotifier.value = UserType.manager), true],
-    ["a platform manager", () => void (AppUtils.tavoUser.isManager = 1), true],
+    [
+      "a role holder",
+      (w) => {
+        w.room.bondedUser!.role = new Role();
+      },
+      true,
+    ],
+    [
+      "the DM",
+      (w) => {
+        w.room.isDm.value = true;
+      },
+      true,
+    ],
+    [
+      "a room admin",
+      (w) => {
+        w.room.userTypeNotifier.value = UserType.manager;
+      },
+      true,
+    ],
+    [
+      "a platform manager",
+      () => {
+        AppUtils.tavoUser.isManager = 1;
+      },
+      true,
+    ],
   ])("a running vote marks voting for %s: %s, and its end clears it", (_who, as, marked) => {
     const w = world();
     as(w);
