@@ -57,6 +57,10 @@ test("each seeded waiting room's lobby card agrees with the room: its DM and the
       await page.waitForTimeout(300);
       const seated = await taken.count();
       seen = `${roomId}: card ${places} places, 等${waiting}人; room ${seated} seated`;
+      if (attempt === 0 && roomId === waitingIds[0]) {
+        // the seed's people speak now and then: their levels reach the speaking waves
+        await expect(room.locator('[data-wave="running"]').first()).toBeAttached({ timeout: 15_000 });
+      }
       if (attempt === 0) await page.screenshot({ path: testInfo.outputPath(`room-${roomId}-375x667.png`) });
       await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
       await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
