@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
-import { MyApp } from "./app/MyApp";
 import { Startup, type StartupPlatform } from "./app/startup";
+import { installUiPort } from "./app/ui/UiPort";
+import { MyApp } from "./components/app/MyApp";
+import { overlayUiPort } from "./components/overlay/overlayUiPort";
 import { readAssetText } from "./platform/assets";
 import { SentryCrashReporter } from "./platform/crashReport";
 import { CapacitorFileStore } from "./platform/files";
@@ -28,6 +30,7 @@ const platform: StartupPlatform = {
   runtimeVersion: runtimeVersion(),
 };
 
+installUiPort(overlayUiPort);
 const startup = new Startup(platform);
 
 void startup.main(() => {

@@ -1,17 +1,11 @@
 // The app's static state and helpers: the current user and the one-shot stream start-up waits on, the
 // login state, the remote configuration, the environment's base URLs, screen insets and the keyboard,
 // the way to the login page, the failed login and the forced-logout dialog.
-import { createElement } from "react";
-import { CommonDialog } from "../components/dialogs/CommonDialog";
-import { ICON_HINT } from "../components/dialogs/dialogAssets";
-import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { ImSdkHolder } from "../platform/im/ImSdk";
 import { platformOs } from "../platform/os";
 import { blurFocusedTextField, safeAreaInsets } from "../platform/viewInsets";
 import { ConfigData } from "../service/models/ConfigData";
 import { TavoUser } from "../service/models/TavoUser";
-import { CountdownContent } from "./CountdownContent";
 import { common } from "./common";
 import { Env } from "./env/Env";
 import { eventBus } from "./events/EventBus";
@@ -19,10 +13,9 @@ import { LogoutEvent, showLoginEvent } from "./events/events";
 import { tavoLogger } from "./logger/TavoLogger";
 import { ChannelPush } from "./push/ChannelPush";
 import { startRoutePage } from "./routes/deepLinks";
-import { PageRoute } from "./routes/PageRoute";
-import { pages } from "./routes/pages";
 import { type AppContext, Routes } from "./routes/Routes";
 import { UserHelper } from "./UserHelper";
+import { ui } from "./ui/UiPort";
 
 /** A stream that carries one value, remembers it for late listeners and then closes. */
 export class OneValueStream<T> {
@@ -100,9 +93,7 @@ export const AppUtils = {
   /** Opens the login page when logged out; does not wait for it to close. */
   async gotoLoginActivity(context: AppContext | null = Routes.navigatorKey.currentContext): Promise<void> {
     if (AppUtils.isLogin()) return;
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-    if (navigator === null) return;
-    void navigator.push(new PageRoute({ name: null }, () => createElement(pages.UserLoginPage)));
+    ui.pushPage("UserLoginPage", context);
   },
 
   loginFailed(): void {
@@ -114,45 +105,33 @@ export const AppUtils = {
     eventBus.fire(new LogoutEvent());
     tavoLogger.logD("fire: LogoutEvent", AppUtils.tag);
     const context = Routes.navigatorKey.currentContext;
-    if (context !== null) MessageToast.showToast(context, "登录失败");
+    if (context !== null) ui.toast("登录失败", { context });
   },
 
   /** The dialog that ends an invalid session; a request while it is shown is ignored. */
   async showForceLogoutDialog(): Promise<void> {
-    if (dialogOverlay.checkExist(FORCE_LOGOUT_DIALOG_TAG)) return;
+    if (ui.dialogShown(FORCE_LOGOUT_DIALOG_TAG)) return;
     let confirmed = false;
     const confirm = async (): Promise<void> => {
       // the button and the countdown's end may both fire while the dialog fades out
       if (confirmed) return;
       confirmed = true;
-      dialogOverlay.dismiss({ tag: FORCE_LOGOUT_DIALOG_TAG });
+      ui.dismissDialog(FORCE_LOGOUT_DIALOG_TAG);
       UserHelper.instance.accountInvalid();
       await ImSdkHolder.sdk.logout();
       await ChannelPush.clearAllNotification();
       common.backToMain();
       eventBus.fire(new showLoginEvent());
     };
-    const onConfirm = () => void confirm();
-    dialogOverlay.show({
+    ui.dialog({
+      kind: "countdown",
       tag: FORCE_LOGOUT_DIALOG_TAG,
       maskColor: FORCE_LOGOUT_MASK,
-      clickMaskDismiss: false,
-      backDismiss: false,
-      builder: () =>
-        createElement(CommonDialog, {
-          title: "",
-          message: "",
-          content: createElement(CountdownContent, {
-            seconds: 10,
-            onEnd: onConfirm,
-            message: "\n您的账号已失效，您需要重新登录！\n",
-            unit: "s",
-          }),
-          cancelText: "",
-          confirmText: "确定",
-          onConfirm,
-          topIcon: ICON_HINT,
-        }),
+      seconds: 10,
+      message: "\n您的账号已失效，您需要重新登录！\n",
+      unit: "s",
+      confirmText: "确定",
+      onConfirm: () => void confirm(),
     });
   },
 

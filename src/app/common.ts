@@ -3,9 +3,7 @@
 // measurement, unit conversion and a few formatters.
 import { createElement, type ReactElement } from "react";
 import { AssetImage } from "../components/AssetImage";
-import { DialogRoute } from "../components/dialogs/DialogRoute";
 import { IC_EMPTY } from "../components/dialogs/dialogAssets";
-import { RoomDialog } from "../components/dialogs/RoomDialog";
 import { leaveApp } from "../platform/appExit";
 import { deviceInfoMap } from "../platform/deviceInfo";
 import { ImSdkHolder } from "../platform/im/ImSdk";
@@ -21,6 +19,7 @@ import { ChannelPush } from "./push/ChannelPush";
 import type { AppNavigator } from "./routes/AppNavigator";
 import { type AppContext, Routes } from "./routes/Routes";
 import { UserHelper } from "./UserHelper";
+import { ui } from "./ui/UiPort";
 
 function setting(name: string): string | null {
   const value = (import.meta.env as Record<string, unknown>)[name];
@@ -86,19 +85,14 @@ export const common = {
 
   /** The voice room's notice that the user was removed from the room. */
   showGetoutDialog(context: AppContext | null = Routes.navigatorKey.currentContext): void {
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-    if (!navigator) return;
-    void navigator.push(
-      new DialogRoute({
-        settings: { name: "HintKickedOut" },
-        child: createElement(RoomDialog, {
-          message: "您已被请出房间",
-          confirmText: "知道了",
-          showClose: false,
-          onConfirm: () => void navigator.maybePop(),
-        }),
-      }),
-    );
+    ui.dialog({
+      kind: "notice",
+      name: "HintKickedOut",
+      message: "您已被请出房间",
+      confirmText: "知道了",
+      showClose: false,
+      context,
+    });
   },
 
   async cleanUserInfo(): Promise<void> {

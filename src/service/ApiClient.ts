@@ -1,5 +1,6 @@
 // The one gateway to the app's HTTP service: fills in the environment's base URL, the user's token and the
 // device headers, reads the JSON envelope and turns every outcome into one of the caller's callbacks.
+
 import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
@@ -10,8 +11,8 @@ import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { ChannelPush } from "../app/push/ChannelPush";
+import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { ImSdkHolder } from "../platform/im/ImSdk";
 import type { CancelToken } from "./CancelToken";
 import { type Decoder, HttpResult } from "./HttpResult";
@@ -159,7 +160,7 @@ export class ApiClient {
     const onFail: OnRequestError =
       o.onFail ??
       ((e) => {
-        if (!silence) MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
+        if (!silence) ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
         tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
           stackTrace: e.stackTrace,
         });
@@ -252,7 +253,7 @@ export class ApiClient {
       const onError =
         o.onError ??
         ((e: RequestException) => {
-          MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
+          ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
           tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, this.tag, { stackTrace: stackNow() });
         });
       tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);

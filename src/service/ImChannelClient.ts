@@ -1,15 +1,12 @@
 // The room message channel: plain HTTP POSTs on the room instance of the HTTP client. It enters a room,
 // takes the snapshot, keeps the connection alive with a heart beat, polls the room's actions at most once a
 // second, sends the user's actions one at a time and hands every received action map to its listener.
-import { createElement } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
 import { webSocketLogger } from "../app/logger/TavoLogger";
 import { ValueNotifier } from "../app/observable/ValueNotifier";
-import { type AppContext, Routes } from "../app/routes/Routes";
-import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
-import { DialogRoute } from "../components/dialogs/DialogRoute";
-import { onWillPopFalse } from "../components/handlers";
+import type { AppContext } from "../app/routes/Routes";
+import { ui } from "../app/ui/UiPort";
 import { AgoraManager } from "../room/audio/AgoraManager";
 import { ArtBoard } from "../room/dm/ArtBoard";
 import { ChapterListUsing } from "../room/session/models/ChapterListUsing";
@@ -692,22 +689,13 @@ export class ImChannelClient {
 
   /** Tells the user a game is still running; "返回游戏" hands `data` (normally the room id) to `onBack`. */
   static showPlayingGameDialog<D>(context: AppContext | null, data: D, onBack: (data: D) => void): void {
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-    if (!navigator) return;
-    const route = new DialogRoute({
-      settings: { name: "WarningPlayingImChannelClient" },
-      child: createElement(CommonConfirmDialog, {
-        message: "您当前还有进行中的游戏，请结束后再来吧！",
-        cancelText: "知道了",
-        onCancel: () => navigator.pop(),
-        confirmText: "返回游戏",
-        onConfirm: () => {
-          navigator.pop();
-          onBack(data);
-        },
-      }),
+    ui.confirm({
+      name: "WarningPlayingImChannelClient",
+      message: "您当前还有进行中的游戏，请结束后再来吧！",
+      cancelText: "知道了",
+      confirmText: "返回游戏",
+      onConfirm: () => onBack(data),
+      context,
     });
-    route.addScopedWillPopCallback(onWillPopFalse);
-    void navigator.push(route);
   }
 }

@@ -1,11 +1,12 @@
 // The voice engine manager: one per process. It owns the engine, joins one voice channel at a time, keeps
 // the join state and the speaking indication, sets the volumes of each audio route, and hands the engine's
 // events to the room and to listeners.
+
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import type { EventChannel, HostEventSubscription } from "../../platform/hostChannel";
 import { LocalVoiceEngine } from "../../platform/voice/LocalVoiceEngine";
@@ -487,7 +488,7 @@ export class AgoraManager {
       onError: (err, msg) => {
         webSocketLogger.logEvent("_onError", AgoraManager.tag, { message: `err=${err}, msg=${msg}` });
         if (err === ErrorCodeType.errAdmInitRecording) {
-          MessageToast.showToast(null, "enableLocalAudio");
+          ui.toast("enableLocalAudio");
           run("_enableLocalAudio", this.enableLocalAudio("_onError"));
         }
         this.tellListeners("onError", [err, msg]);
@@ -507,7 +508,7 @@ export class AgoraManager {
       message: `channelId=${channelId}, uid=${localUid}, elapsed=${elapsed}`,
     });
     const room = this.roomSession;
-    MessageToast.showToast(null, `您已进入${room?.getCurrentChannel()?.rtcName ?? ""}`);
+    ui.toast(`您已进入${room?.getCurrentChannel()?.rtcName ?? ""}`);
     void BiHelper.instance.reqRoomTag("action_roomdetail_join_suc").catch(() => {});
     void this.initUserPlaybackSignalVolume().catch((error: unknown) =>
       webSocketLogger.logW("_initUserPlaybackSignalVolume failed", AgoraManager.tag, { error }),
@@ -611,7 +612,7 @@ export class AgoraManager {
       now - this.lastBadNetworkToastTime > BAD_NETWORK_TOAST_INTERVAL_MS
     ) {
       this.lastBadNetworkToastTime = now;
-      MessageToast.showToast(null, "网络不佳，请检查！");
+      ui.toast("网络不佳，请检查！");
     }
     this.lastQuality = quality;
     this.tellListeners("onNetworkQuality", [connection, uid, tx, rx], true);

@@ -1,12 +1,13 @@
 // The room session: the one object that holds the live state of the entered room. The channel client
 // creates it once and hands it every received action; a room is entered and left by filling and resetting
 // it, never by making a new one.
+
 import { eventBus } from "../../app/events/EventBus";
 import { PcLogin } from "../../app/events/events";
 import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PermissionManager } from "../../app/PermissionManager";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import { platformOs } from "../../platform/os";
 import type { Permission } from "../../platform/permissions";
 import { CancelToken } from "../../service/CancelToken";
@@ -465,8 +466,8 @@ export class RoomConnections extends WebSocketActionListener {
   ): Promise<boolean> {
     webSocketLogger.logD("entryRoom", this.tag);
     const inUse = this.client.inUsed(
-      () => MessageToast.showToast(null, "正在退出上一个房间，请稍后"),
-      () => MessageToast.showToast(null, "正在游戏中"),
+      () => ui.toast("正在退出上一个房间，请稍后"),
+      () => ui.toast("正在游戏中"),
       roomId,
     );
     if (inUse) return false;
@@ -991,7 +992,7 @@ export class RoomConnections extends WebSocketActionListener {
     webSocketLogger.logD(players, this.tag, { parameterName: `${name}-userList` });
     const before = this.getUserType(this.bondedUser?.player ?? new Player());
     this.adminChanged(players);
-    if (this.isDm.value) MessageToast.showToast(null, toast);
+    if (this.isDm.value) ui.toast(toast);
     if (this.userTypeNotifier.value !== before) {
       webSocketLogger.logD(name, this.tag);
       this.clearDmClueAndScriptData();

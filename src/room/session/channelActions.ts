@@ -1,8 +1,9 @@
 // The room's voice channels: the user's current channel, the requests that move the user (straight into
 // the main channel, or by asking a private channel's holder), the answers, the in-use marks, the token
 // renewal, and the follow-up when the engine has left a channel.
+
 import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import { RoomWebSocketRequestHelper } from "../../service/RoomWebSocketRequestHelper";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
@@ -219,7 +220,7 @@ export function onPlayerJoinChannelRequestResult(
   if (agree) return;
   const channel = room.channelList.value.find((c) => c.rtcChannel === channelId);
   if (channel === undefined) return;
-  MessageToast.showToast(null, `${channel.rtcName}房主已拒绝您的申请，请稍候再试`);
+  ui.toast(`${channel.rtcName}房主已拒绝您的申请，请稍候再试`);
   webSocketLogger.logI(`onPlayerJoinChannelRequestResult reject=${channelId}`, TAG);
 }
 

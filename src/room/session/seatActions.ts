@@ -1,8 +1,9 @@
 // Seats and microphones of the room session: the requests that take, leave and lock seats and switch
 // microphones, the handlers of the seat and microphone actions, and the rule that keeps the local
 // microphone muted.
+
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import type { JsonObject } from "../../service/models/json";
 import type { OnResponse } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
@@ -217,7 +218,7 @@ export async function onMuteAllMicrophone(room: RoomConnections, state: RoomMicr
   if (info !== null) info.muted = on;
   await AgoraManager.instance.muteLocalAudio(muted(room), "onMuteAllMicrophone");
   room.roomInfoNotifier.notifyListeners();
-  MessageToast.showToast(null, on ? "房间已被禁言" : "禁言已被关闭");
+  ui.toast(on ? "房间已被禁言" : "禁言已被关闭");
 }
 
 export function onInviteGoUpMicrophone(room: RoomConnections): void {

@@ -1,8 +1,8 @@
 // The body of the forced-logout dialog: the message, the seconds left and the unit, ticking once a second;
 // at the end it runs its callback once.
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { argbToCss } from "../components/color";
-import { w } from "./screen";
+import { w } from "../../app/screen";
+import { argbToCss } from "../color";
 
 export interface CountdownContentProps {
   seconds: number;

@@ -1,34 +1,34 @@
 // The root application: the data provider above everything, then the app's frame with the navigator, the
 // dialog overlay and the toast layer, in Chinese (China).
-import "../components/overlay/antdMobileRender";
+import "../overlay/antdMobileRender";
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { DialogOverlay, dialogOverlay } from "../components/overlay/DialogOverlay";
-import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
-import { OverlayEntriesView } from "../components/overlay/OverlayEntriesView";
-import { ToastView } from "../components/overlay/ToastView";
-import { appDeepLinkSource, type DeepLinkSource } from "../platform/deepLinkSource";
-import { hasQueryFlag, initialRouteName } from "../platform/page";
-import { browserPageHistory, type PageHistory } from "../platform/pageHistory";
-import { onViewportResize, viewportWidth } from "../platform/viewport";
-import { DataProvider } from "./DataProvider";
-import { DataProviderContext } from "./DataProviderContext";
-import { Env } from "./env/Env";
-import styles from "./MyApp.module.css";
-import { AppNavigator } from "./routes/AppNavigator";
-import { AppNavigatorView } from "./routes/AppNavigatorView";
-import { startRoutePage } from "./routes/deepLinks";
-import { HttpInspectorObserver } from "./routes/HttpInspectorObserver";
+import { DataProvider } from "../../app/DataProvider";
+import { Env } from "../../app/env/Env";
+import { AppNavigator } from "../../app/routes/AppNavigator";
+import { AppNavigatorView } from "../../app/routes/AppNavigatorView";
+import { startRoutePage } from "../../app/routes/deepLinks";
+import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
 import {
   AppNavigatorObserver,
   AppRouteObserver,
   type NavigatorObserver,
   routeObserver,
-} from "./routes/NavigatorObserver";
-import { initialRouteFromPath, initialRoutes, routeFor } from "./routes/routeTables";
-import { installTestHooks } from "./routes/testHooks";
-import { designWidth, setAppWidth } from "./screen";
+} from "../../app/routes/NavigatorObserver";
+import { initialRouteFromPath, initialRoutes, routeFor } from "../../app/routes/routeTables";
+import { installTestHooks } from "../../app/routes/testHooks";
+import { designWidth, setAppWidth } from "../../app/screen";
+import { appDeepLinkSource, type DeepLinkSource } from "../../platform/deepLinkSource";
+import { hasQueryFlag, initialRouteName } from "../../platform/page";
+import { browserPageHistory, type PageHistory } from "../../platform/pageHistory";
+import { onViewportResize, viewportWidth } from "../../platform/viewport";
+import { DataProviderContext } from "../hooks/DataProviderContext";
+import { DialogOverlay, dialogOverlay } from "../overlay/DialogOverlay";
+import { DialogOverlayView } from "../overlay/DialogOverlayView";
+import { OverlayEntriesView } from "../overlay/OverlayEntriesView";
+import { ToastView } from "../overlay/ToastView";
+import styles from "./MyApp.module.css";
 
 /** Wider than this the window is a desktop's, and the app shows in a centred phone-width frame. */
 export const PHONE_MAX_WIDTH = 500;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
-import { DataProvider } from "./DataProvider";
-import { useListenable } from "./observable/useListenable";
+import { DataProvider } from "../../app/DataProvider";
+import { useListenable } from "./useListenable";
 
 /** The shared data provider, given above every page by the root. */
 export const DataProviderContext = createContext<DataProvider>(DataProvider.instance);

@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { DialogOverlay } from "../components/overlay/DialogOverlay";
+import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
+import { AppNavigatorObserver, AppRouteObserver, routeObserver } from "../../app/routes/NavigatorObserver";
+import { w } from "../../app/screen";
+import { DialogOverlay } from "../overlay/DialogOverlay";
 import { appWidthFor, createRootNavigator, getNavigatorObservers, MyApp } from "./MyApp";
-import { HttpInspectorObserver } from "./routes/HttpInspectorObserver";
-import { AppNavigatorObserver, AppRouteObserver, routeObserver } from "./routes/NavigatorObserver";
-import { w } from "./screen";
 
 describe("MyApp", () => {
   it("lists the navigator observers in order, the HTTP inspector's only in debug environments", () => {

@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { EventBus } from "./EventBus";
-import { EndGame } from "./events";
+import { EventBus } from "../../app/events/EventBus";
+import { EndGame } from "../../app/events/events";
 import { useEvent } from "./useEvent";
 
 function GameOver({ bus }: { bus: EventBus }) {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "./ValueNotifier";
+import type { ChangeNotifier } from "../../app/observable/ValueNotifier";
 
 /** Re-renders the component whenever the notifier notifies, also after an in-place change. */
 export function useListenable(notifier: ChangeNotifier): number {

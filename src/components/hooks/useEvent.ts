@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { type EventBus, type EventClass, eventBus } from "./EventBus";
+import { type EventBus, type EventClass, eventBus } from "../../app/events/EventBus";
 
 /** Subscribes `handler` to events of `cls` for the component's lifetime; the latest handler is always called. */
 export function useEvent<T>(cls: EventClass<T>, handler: (event: T) => void, bus: EventBus = eventBus): void {

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { PropertyValueNotifier } from "../../app/observable/ValueNotifier";
 import { useListenable } from "./useListenable";
-import { PropertyValueNotifier } from "./ValueNotifier";
 
 function Seats({ seats }: { seats: PropertyValueNotifier<string[]> }) {
   useListenable(seats);
