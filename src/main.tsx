@@ -14,6 +14,7 @@ import { platformOs } from "./platform/os";
 import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
+import { installRoomChannelHost } from "./room/session/roomChannelHost";
 
 const platform: StartupPlatform = {
   loadPreferences: () => CapacitorPreferenceStore.load(),
@@ -31,6 +32,7 @@ const platform: StartupPlatform = {
 };
 
 installUiPort(overlayUiPort);
+installRoomChannelHost();
 const startup = new Startup(platform);
 
 void startup.main(() => {

@@ -7,12 +7,10 @@ import { webSocketLogger } from "../app/logger/TavoLogger";
 import { ValueNotifier } from "../app/observable/ValueNotifier";
 import type { AppContext } from "../app/routes/Routes";
 import { ui } from "../app/ui/UiPort";
-import { AgoraManager } from "../room/audio/AgoraManager";
-import { ArtBoard } from "../room/dm/ArtBoard";
 import { ChapterListUsing } from "../room/session/models/ChapterListUsing";
 import { GetAllData } from "../room/session/models/GetAllData";
 import { RoomConfig } from "../room/session/models/RoomConfig";
-import { RoomConnections } from "../room/session/RoomConnections";
+import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
@@ -27,6 +25,18 @@ export interface RoomChannelListener extends CollectionListener {
   painterArtboardHeight: number | null;
   painterArtboardWidth: number | null;
   onReceive(action: string | null, map: JsonObject): void;
+}
+
+/**
+ * What the channel reads of other managers and the session it makes, passed in at start-up: whether the
+ * voice manager is still tearing its engine down, the local draw board's size, and the room session of a
+ * client.
+ */
+export interface RoomChannelHost {
+  voiceDestroying(): boolean;
+  artboardHeight(): number | null;
+  artboardWidth(): number | null;
+  createSession(client: ImChannelClient): RoomConnections;
 }
 
 export const ConnectionState = {
@@ -86,6 +96,15 @@ export class ImChannelClient {
   /** The message protocol version of the last entry; not 0 selects the "V3" poll and send paths. */
   static newVersionMsg = 0;
 
+  /** Set by start-up before the first client. */
+  static host: RoomChannelHost | null = null;
+
+  private static requireHost(): RoomChannelHost {
+    const host = ImChannelClient.host;
+    if (host === null) throw new Error("the room channel has no host: start-up sets it");
+    return host;
+  }
+
   static get instance(): ImChannelClient | null {
     return ImChannelClient.client;
   }
@@ -115,7 +134,7 @@ export class ImChannelClient {
   /** A client with its own user and room session, never the process-wide client (tests). */
   static separate(user: () => TavoUser): ImChannelClient {
     const c = new ImChannelClient({ user });
-    c.session = new RoomConnections(c);
+    c.session = ImChannelClient.requireHost().createSession(c);
     c.addListener(c.session);
     return c;
   }
@@ -145,7 +164,7 @@ export class ImChannelClient {
     if (ImChannelClient.client === null) {
       webSocketLogger.logD("WebSocketClient.initClient", ImChannelClient.tag);
       ImChannelClient.client = this;
-      this.session = new RoomConnections(this);
+      this.session = ImChannelClient.requireHost().createSession(this);
       this.addListener(this.session);
     } else {
       webSocketLogger.logW("we already have a client", ImChannelClient.tag);
@@ -260,10 +279,11 @@ export class ImChannelClient {
   private preConnect(roomId: string): void {
     this.roomIdNotifier.value = roomId;
     this.log(`_preConnect userId=${this.user.userId}, roomId=${roomId}`);
+    const host = ImChannelClient.requireHost();
     for (const l of this.listeners) {
       l.roomId = roomId;
-      l.painterArtboardHeight = ArtBoard.artboardHeight;
-      l.painterArtboardWidth = ArtBoard.artboardWidth;
+      l.painterArtboardHeight = host.artboardHeight();
+      l.painterArtboardWidth = host.artboardWidth();
     }
   }
 
@@ -669,7 +689,7 @@ export class ImChannelClient {
   inUsed(onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string): boolean {
     const current = this.roomIdNotifier.value;
     const state = this.connectionState.value;
-    const destroying = AgoraManager.instance.destroyingNotifier.value;
+    const destroying = ImChannelClient.host?.voiceDestroying() ?? false;
     const inUse = (current !== null && current !== roomId) || state === ConnectionState.EXITING || destroying;
     let word = "";
     if (inUse) {

@@ -34,13 +34,12 @@ import {
   type VoiceEngine,
   VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
-import type { RoomConnections } from "../session/RoomConnections";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
 import { AgoraChannel } from "./models/AgoraChannel";
 import { AgoraConfig } from "./models/AgoraConfig";
 import { JoinState } from "./models/JoinState";
 import { isLocalReport, localSpeaking, nextSpeakingList, UserSpeakingInfo } from "./models/UserSpeakingInfo";
+import type { VoiceRoomLink } from "./VoiceRoomLink";
 
 /** A listener of the engine's events, known by its tag. */
 export interface AgoraListener {
@@ -132,7 +131,9 @@ export class AgoraManager {
   readonly remoteVolumePercentMap = new Map<number, number>();
 
   /** The room session the engine serves; by default the process-wide channel client's. */
-  room: RoomConnections | null = null;
+  room: VoiceRoomLink | null = null;
+  /** The process-wide room session; start-up sets where it is found. */
+  static defaultRoom: () => VoiceRoomLink | null = () => null;
   private engine: VoiceEngine | null = null;
   private readonly listeners: AgoraListener[] = [];
   private localMuted = false;
@@ -154,8 +155,8 @@ export class AgoraManager {
     webSocketLogger.logD(message, tag);
   }
 
-  private get roomSession(): RoomConnections | null {
-    return this.room ?? ImChannelClient.client?.roomConnections ?? null;
+  private get roomSession(): VoiceRoomLink | null {
+    return this.room ?? AgoraManager.defaultRoom();
   }
 
   /** The room's rule for keeping the local microphone muted; false outside a room. */
@@ -348,7 +349,7 @@ export class AgoraManager {
     if (!seated) return;
     const room = this.roomSession;
     const muted = this.roomMuted;
-    if (room !== null) room.microphoneNotifier.microphoneMuted = muted;
+    room?.setMicrophoneMuted(muted);
     await this.muteLocalAudio(muted, "playerSitOrStand");
     room?.enableMicrophone(!muted);
   }
@@ -527,10 +528,7 @@ export class AgoraManager {
       message: `channel=${channelId}, uid=${connection.localUid ?? 0}, elapsed=${elapsed}`,
     });
     const room = this.roomSession;
-    if (room !== null) {
-      room.channelNotifier.value = channelId;
-      room.microphoneNotifier.channel = channelId;
-    }
+    room?.onEngineChannel(channelId);
     // A rejoin reaches the listeners as a join.
     this.tellListeners("onJoinChannelSuccess", [connection, elapsed]);
   }
@@ -641,7 +639,7 @@ export class AgoraManager {
       error === LocalAudioStreamError.localAudioStreamErrorInterrupted
     ) {
       const room = this.roomSession;
-      if (room !== null) room.microphoneNotifier.microphoneMuted = true;
+      room?.setMicrophoneMuted(true);
       void this.muteLocalAudio(true, "localAudioStreamErrorInterrupted").catch(() => {});
       room?.enableMicrophone(false);
     }
@@ -726,10 +724,7 @@ export class AgoraManager {
     );
     const ids: number[] = [];
     const room = this.roomSession;
-    const bindings =
-      room === null ? [] : [room.dmBondedUserNotifier.value, ...room.userInfoListNotifier.value];
-    for (const b of bindings)
-      if (b.player !== null && !ids.includes(b.player.userId)) ids.push(b.player.userId);
+    if (room !== null) ids.push(...room.voiceMemberIds());
     for (const id of this.remoteVolumePercentMap.keys()) if (!ids.includes(id)) ids.push(id);
     await Promise.all(
       ids.map((id) => this.adjustUserPlaybackSignalVolumePercent(id, this.getRemoteUserVolumePercent(id))),

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { Env } from "../../app/env/Env";
@@ -381,6 +382,46 @@ describe("release", () => {
     expect(room.redPacketState).toBe(RedPacketState.open);
     expect(room.dmNumNotifier.value).toBe(2);
     expect(room.voiceRoomThemeDataNotifier.value).toBe(theme);
+  });
+
+  it("leaves every slice's notifiers at their initial values and tells the listeners of each that changed", async () => {
+    const { room } = session();
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    const filler = {} as never;
+    for (const list of [
+      room.seatMagicListNotifier,
+      room.unlockChapterIdListNotifier,
+      room.unlockClueChapterIdListNotifier,
+      room.unlockClueChapterRulIdListNotifier,
+      room.unlockClueChapterCclIdListNotifier,
+      room.dmClueChapterIdList,
+      room.joinChannelRequestListNotifier,
+      room.correctListNotifier,
+    ]) {
+      list.value.push(filler);
+    }
+    room.kickOutNotifier.value = true;
+    room.headsetOn.value = false;
+    room.unlockClueNotifier.value = 3;
+    const owned = room.slices.flatMap((slice) => slice.resetNotifiers);
+    const changed = owned.filter((o) => !isDeepStrictEqual(o.read(), o.initial()));
+    const told = new Map(owned.map((o) => [o.name, 0]));
+    for (const o of owned) o.notifier.addListener(() => told.set(o.name, (told.get(o.name) ?? 0) + 1));
+    await room.release();
+    for (const o of owned) expect([o.name, o.read()]).toEqual([o.name, o.initial()]);
+    expect(changed.filter((o) => told.get(o.name) === 0).map((o) => o.name)).toEqual([]);
+    // these were emptied without a word before
+    expect(changed.map((o) => o.name)).toEqual(
+      expect.arrayContaining([
+        "userInfoListNotifier",
+        "seatMagicListNotifier",
+        "unlockChapterIdListNotifier",
+        "unlockClueChapterIdListNotifier",
+        "unlockClueChapterRulIdListNotifier",
+        "unlockClueChapterCclIdListNotifier",
+        "dmClueChapterIdList",
+      ]),
+    );
   });
 
   it("replaces a theme other than the built-in one", async () => {

@@ -6,7 +6,7 @@ import { MusicDTO } from "../../room/audio/models/MusicDTO";
 import { PlayData } from "../../room/audio/models/PlayData";
 import { Sound } from "../../room/audio/models/Sound";
 import { SoundDir } from "../../room/audio/models/SoundDir";
-import { DrawEntity } from "../../room/dm/DrawEntity";
+import { DrawEntity } from "../../room/draw/DrawEntity";
 import { Channel } from "../../room/session/models/Channel";
 import { ChapterListUsing } from "../../room/session/models/ChapterListUsing";
 import { Clue } from "../../room/session/models/Clue";

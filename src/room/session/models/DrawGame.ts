@@ -1,5 +1,5 @@
 import { type JsonObject, readRecord, textForm } from "../../../service/models/json";
-import { DrawEntity } from "../../dm/DrawEntity";
+import { DrawEntity } from "../../draw/DrawEntity";
 import { DrawGameWord } from "./DrawGameWord";
 
 /** The draw-and-guess part of the room snapshot. */

@@ -1,5 +1,5 @@
-// First shape of the draw-and-guess holder that the room session creates once and fills; the game's own
-// work grows it.
+// The draw-and-guess state that the room session creates once and fills: the painter and his words, the
+// chosen word, the guesses, the strokes and the board.
 import { ChangeNotifier, PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import type { DrawGameWord } from "../session/models/DrawGameWord";
 import type { DrawEntity } from "./DrawEntity";

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUtils } from "../../app/AppUtils";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { AppUtils } from "../../../app/AppUtils";
+import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
 import {
   ConnectionStateType as Conn,
   ConnectionChangedReasonType as Reason,
-} from "../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
-import { TavoUser } from "../../service/models/TavoUser";
-import { startRoomRig } from "../../testing/roomRig";
-import { AgoraManager } from "../audio/AgoraManager";
-import { JoinState } from "../audio/models/JoinState";
-import { BondedUser } from "./models/BondedUser";
-import { Player } from "./models/Player";
-import type { RoomConnections } from "./RoomConnections";
+} from "../../../platform/voice/VoiceEngine";
+import { ImChannelClient } from "../../../service/ImChannelClient";
+import { TavoUser } from "../../../service/models/TavoUser";
+import { startRoomRig } from "../../../testing/roomRig";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { JoinState } from "../../audio/models/JoinState";
+import { BondedUser } from "../models/BondedUser";
+import { Player } from "../models/Player";
+import type { RoomConnections } from "../RoomConnections";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
