@@ -14,6 +14,7 @@ import { tavoLogger } from "./logger/TavoLogger";
 import { ChannelPush } from "./push/ChannelPush";
 import { startRoutePage } from "./routes/deepLinks";
 import { type AppContext, Routes } from "./routes/Routes";
+import { currentUser } from "./session/currentUser";
 import { UserHelper } from "./UserHelper";
 import { ui } from "./ui/UiPort";
 
@@ -58,7 +59,13 @@ function two(n: number): string {
 
 export const AppUtils = {
   tag: "AppUtils",
-  tavoUser: new TavoUser() as TavoUser,
+  /** The signed-in user, as the one holder keeps it. */
+  get tavoUser(): TavoUser {
+    return currentUser.user;
+  },
+  set tavoUser(user: TavoUser) {
+    currentUser.user = user;
+  },
   userStream: null as OneValueStream<TavoUser> | null,
   configData: new ConfigData() as ConfigData,
 
@@ -74,8 +81,7 @@ export const AppUtils = {
   },
 
   isLogin(): boolean {
-    const token = AppUtils.tavoUser.token;
-    return token !== null && token !== "";
+    return currentUser.isLogin();
   },
 
   getEnvHttp(): string {

@@ -3,8 +3,8 @@
 import { capacitorDeviceFacts, type DeviceFacts } from "../platform/deviceFacts";
 import { Player } from "../room/session/models/Player";
 import { UserType } from "../room/session/models/UserType";
+import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient } from "../service/ApiClient";
-import { ImChannelClient } from "../service/ImChannelClient";
 import { isJsonObject, type JsonObject, textOf } from "../service/models/json";
 import { AppUtils } from "./AppUtils";
 import { Env } from "./env/Env";
@@ -43,8 +43,13 @@ export interface BiContentOptions {
   userId?: number | null;
 }
 
+/** What the room tags read of the entered room. */
+export type BiRoomSession = Pick<RoomConnections, "roomInfoNotifier" | "bondedUser" | "getUserType">;
+
 export class BiHelper {
   static readonly tag = "BiHelper";
+  /** The process-wide room session, none outside a room; the room channel's host sets where it is found. */
+  static roomSession: () => BiRoomSession | null = () => null;
   static readonly instance = new BiHelper();
   /** True while the app is in the foreground; the main page's lifecycle handler sets it. */
   static isAppForeground = true;
@@ -127,7 +132,7 @@ export class BiHelper {
   }
 
   private roomFields(): JsonObject {
-    const room = ImChannelClient.client?.roomConnections ?? null;
+    const room = BiHelper.roomSession();
     const info = room?.roomInfoNotifier.value ?? null;
     const drama = info?.dramaInfoRes ?? null;
     let jstype: number;

@@ -2,15 +2,14 @@
 // device headers, reads the JSON envelope and turns every outcome into one of the caller's callbacks.
 
 import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
-import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { common } from "../app/common";
-import { DataProvider } from "../app/DataProvider";
 import { Env } from "../app/env/Env";
 import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { ChannelPush } from "../app/push/ChannelPush";
+import { currentUser } from "../app/session/currentUser";
 import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { ImSdkHolder } from "../platform/im/ImSdk";
@@ -165,8 +164,8 @@ export class ApiClient {
           stackTrace: e.stackTrace,
         });
       });
-    const baseUrl = o.baseUrl ?? AppUtils.getEnvHttp();
-    const token = o.token ?? AppUtils.tavoUser.token;
+    const baseUrl = o.baseUrl ?? Env.getEnvConfig().appDomain;
+    const token = o.token ?? currentUser.user.token;
     const headers: RawAxiosRequestHeaders = {};
     if (token) headers.token = token;
     for (const [k, v] of Object.entries(Env.extraInfoMap ?? {})) {
@@ -176,7 +175,7 @@ export class ApiClient {
     if (!(typeof FormData !== "undefined" && o.data instanceof FormData)) {
       headers["Content-Type"] = o.contentType ?? FORM_CONTENT_TYPE;
     }
-    const isBi = baseUrl === AppUtils.getEnvBiDomain();
+    const isBi = baseUrl === Env.getEnvConfig().appBiDomain;
     const url = joinUrl(baseUrl, path);
 
     let response: AxiosResponse | null = null;
@@ -380,8 +379,8 @@ export class ApiClient {
   // token that has already been replaced, is an ordinary error.
   private startsExpiry(requestToken: string | null): boolean {
     if (ApiClient.accountExpired) return false;
-    if (!AppUtils.isLogin()) return false;
-    return requestToken === AppUtils.tavoUser.token;
+    if (!currentUser.isLogin()) return false;
+    return requestToken === currentUser.user.token;
   }
 
   private async accountExpire(): Promise<void> {
@@ -395,8 +394,7 @@ export class ApiClient {
       } catch (error) {
         tavoLogger.logW("IM logout error", this.tag, { error, stackTrace: stackOf(error) });
       }
-      AppUtils.tavoUser = new TavoUser();
-      DataProvider.instance.setUserInfo(AppUtils.tavoUser);
+      currentUser.user = new TavoUser();
       try {
         await common.cleanUserInfo();
       } catch (error) {
@@ -455,7 +453,7 @@ export class ApiClient {
         tavoLogger.logE(`ERROR-RESPONSE url=${url}`, this.tag);
       }
       if (isJsonObject(body)) {
-        this.httpFail(body, onFail ?? (() => {}), onOtherCase, failure, url, AppUtils.tavoUser.token);
+        this.httpFail(body, onFail ?? (() => {}), onOtherCase, failure, url, currentUser.user.token);
         return false;
       }
       try {

@@ -1,11 +1,11 @@
 // The room message channel: plain HTTP POSTs on the room instance of the HTTP client. It enters a room,
 // takes the snapshot, keeps the connection alive with a heart beat, polls the room's actions at most once a
 // second, sends the user's actions one at a time and hands every received action map to its listener.
-import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
 import { webSocketLogger } from "../app/logger/TavoLogger";
 import { ValueNotifier } from "../app/observable/ValueNotifier";
 import type { AppContext } from "../app/routes/Routes";
+import { currentUser } from "../app/session/currentUser";
 import { ui } from "../app/ui/UiPort";
 import { ChapterListUsing } from "../room/session/models/ChapterListUsing";
 import { GetAllData } from "../room/session/models/GetAllData";
@@ -18,6 +18,7 @@ import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse } from "./OnResponse";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+import { roomProtocol } from "./roomProtocol";
 
 /** What the channel asks of a listener: it takes the room before an entry and every received action. */
 export interface RoomChannelListener extends CollectionListener {
@@ -94,7 +95,12 @@ export class ImChannelClient {
   /** True while the room page is minimised to its overlay. */
   static minimize = false;
   /** The message protocol version of the last entry; not 0 selects the "V3" poll and send paths. */
-  static newVersionMsg = 0;
+  static get newVersionMsg(): number {
+    return roomProtocol.newVersionMsg;
+  }
+  static set newVersionMsg(version: number) {
+    roomProtocol.newVersionMsg = version;
+  }
 
   /** Set by start-up before the first client. */
   static host: RoomChannelHost | null = null;
@@ -141,7 +147,7 @@ export class ImChannelClient {
 
   /** The signed-in user as this client sends for. */
   get user(): TavoUser {
-    return this.ownUser?.() ?? AppUtils.tavoUser;
+    return this.ownUser?.() ?? currentUser.user;
   }
 
   private get loggedIn(): boolean {
@@ -358,11 +364,11 @@ export class ImChannelClient {
   // ---- poll ----
 
   private get pollPath(): string {
-    return ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/getMsgListV3/" : "/dc/chat/getMsgList/";
+    return roomProtocol.pollPath();
   }
 
   private get sendPath(): string {
-    return ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/sendMsgV3/" : "/dc/chat/sendMsg/";
+    return roomProtocol.sendPath();
   }
 
   private async getMessageList(): Promise<void> {

@@ -1,5 +1,7 @@
-// Ties the room channel to the managers it reads and to the session it makes; start-up installs it
-// before the first client, and so do the tests' and benchmarks' start-ups.
+// Ties the room channel to the managers it reads and to the session it makes, and tells the voice manager
+// and the usage tags where the process-wide session is; start-up installs it before the first client, and
+// so do the tests' and benchmarks' start-ups.
+import { BiHelper } from "../../app/BiHelper";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { AgoraManager } from "../audio/AgoraManager";
 import { ArtBoard } from "../draw/ArtBoard";
@@ -14,4 +16,5 @@ export function installRoomChannelHost(): void {
   };
   RoomConnections.processClient = () => ImChannelClient.current;
   AgoraManager.defaultRoom = () => ImChannelClient.client?.roomConnections ?? null;
+  BiHelper.roomSession = () => ImChannelClient.client?.roomConnections ?? null;
 }
