@@ -1,6 +1,7 @@
 // The room page's logic: it attaches the page to the room's live state, the voice engine, the room
 // channel's connection state and the app bus, turns their changes into dialogs, toasts, pane changes and
 // forced exits, and decides how the page ends and which exit type the server is told. The view only renders.
+
 import { createElement, type ReactNode } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -43,6 +44,7 @@ import { PageBaseState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { placeholderFor } from "../../app/routes/PlaceholderPage";
 import { Routes } from "../../app/routes/Routes";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { w } from "../../app/screen";
 import { Constants } from "../../app/util/Constants";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
@@ -66,6 +68,7 @@ import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
 import { BookMarkManager } from "../reading/BookMarkManager";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
+import { leaveRoom } from "../session/leaveRoom";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BackState, RedPacketState } from "../session/roomEnums";
@@ -73,7 +76,7 @@ import { DisconnectedDialog } from "./DisconnectedDialog";
 import { MoreActionPop } from "./menus/MoreActionPop";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
 
-export const VOICE_ROOM_ROUTE = "VoiceRoomPage";
+export { VOICE_ROOM_ROUTE };
 export const MORE_BUTTON_DIALOG = "more_button_dialog";
 export const DEFAULT_FONT_SIZE = 16;
 
@@ -390,10 +393,11 @@ export class VoiceRoomPageState extends PageBaseState {
     } else {
       this.log("voiceRoom finish");
       const r = this.roomConnections;
-      if (r.isDm.value) r.syncMusicState();
-      void r.release();
-      void this.deps.agora().destroy();
-      void r.exitRoom(false, this.exitType);
+      leaveRoom(this.exitType, {
+        room: r,
+        voice: this.deps.agora(),
+        exit: (type) => r.exitRoom(false, type),
+      });
     }
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
