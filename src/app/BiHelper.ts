@@ -1,11 +1,11 @@
 // Usage events: one JSON record of the device's common facts and the action's own content, sent as Base64
 // in the query of one GET to the event-log endpoint. Nobody waits for the answer.
 import { capacitorDeviceFacts, type DeviceFacts } from "../platform/deviceFacts";
-import { Player } from "../room/session/models/Player";
 import { UserType } from "../room/session/models/UserType";
 import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient } from "../service/ApiClient";
 import { isJsonObject, type JsonObject, textOf } from "../service/models/json";
+import { Player } from "../service/models/Player";
 import { AppUtils } from "./AppUtils";
 import { Env } from "./env/Env";
 import { tavoLogger } from "./logger/TavoLogger";

@@ -1,8 +1,10 @@
 // The app logger: one entry per call, a time line then the tagged message, appended to a daily file
 // (and printed to the console in debug environments). Before `initLogger` a logger writes nowhere but
 // the console of a debug environment, so classes can log in unit tests.
+
 import type { FileStore } from "../../platform/files";
 import { textOf } from "../../service/models/json";
+import { recordLog } from "../../service/models/recordLog";
 import { Env } from "../env/Env";
 import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
 import { FileOutput } from "./FileOutput";
@@ -252,6 +254,8 @@ export class TavoLogger {
 
 export let tavoLogger = new TavoLogger(APP_LOG_PREFIX);
 export let webSocketLogger = new TavoLogger(WEBSOCKET_LOG_PREFIX);
+// The records write their debug lines to the app log.
+recordLog.logD = (message, tag) => tavoLogger.logD(message, tag);
 
 /** Replaces the two process-wide loggers (start-up, and again after the debug cleanup). */
 export function setLoggers(app: TavoLogger, webSocket: TavoLogger): void {

@@ -7,8 +7,8 @@ import { AssetImage } from "../../components/AssetImage";
 import type { Room } from "../../service/models/Room";
 import { ICON_PEOPLE, ICON_VOICE, INTERVAL_CLOSE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { DialogType } from "./DialogType";
-import { defaultInvitationDeps, InviationDramaItemState } from "./InviationDramaItemState";
 import styles from "./InvitationDialog.module.css";
+import { defaultInvitationDeps, InvitationDramaItemState } from "./InvitationDramaItemState";
 
 export function invitationLine(room: Room, type: DialogType): string {
   if (type === DialogType.exit) {
@@ -20,7 +20,7 @@ export function invitationLine(room: Room, type: DialogType): string {
   return `您的朋友邀请您加入${dm === "" ? "" : `${dm}创建的`}房间`;
 }
 
-export function InviationDramaItem({
+export function InvitationDramaItem({
   room,
   type,
   pageContext,
@@ -30,8 +30,8 @@ export function InviationDramaItem({
   pageContext: AppContext | null;
 }): ReactElement {
   const context = useContext(RouteContext);
-  const ref = useRef<InviationDramaItemState | null>(null);
-  ref.current ??= new InviationDramaItemState(
+  const ref = useRef<InvitationDramaItemState | null>(null);
+  ref.current ??= new InvitationDramaItemState(
     room,
     type,
     defaultInvitationDeps(() => {
@@ -88,7 +88,7 @@ export function InvitationDialog({
   const context = useContext(RouteContext);
   return (
     <div className={styles.wrap}>
-      <InviationDramaItem room={room} type={type} pageContext={pageContext} />
+      <InvitationDramaItem room={room} type={type} pageContext={pageContext} />
       <button
         type="button"
         className={styles.close}

@@ -34,9 +34,9 @@ import {
   type VoiceEngine,
   VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
+import { AgoraConfig } from "../../service/models/AgoraConfig";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
 import { AgoraChannel } from "./models/AgoraChannel";
-import { AgoraConfig } from "./models/AgoraConfig";
 import { JoinState } from "./models/JoinState";
 import { isLocalReport, localSpeaking, nextSpeakingList, UserSpeakingInfo } from "./models/UserSpeakingInfo";
 import type { VoiceRoomLink } from "./VoiceRoomLink";

@@ -740,7 +740,7 @@ export class VoiceRoomPageState extends PageBaseState {
     this.showUnbuiltPanel("魔法表情");
   }
 
-  /** A panel of the "more" family whose insides come with later work: its frame under the shared tag. */
+  /** A panel of the "more" family shown as its titled frame under the shared tag. */
   private showUnbuiltPanel(title: string): void {
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
     dialogOverlay.show({
@@ -1247,7 +1247,7 @@ function localAudioStateName(state: number | null): string {
   return state === null ? "null" : (names[state] ?? String(state));
 }
 
-/** The frame of a pane or panel whose insides come with later work. */
+/** The titled frame of a pane or panel. */
 export function PanelFrame({ title }: { title: string }): ReactNode {
   return createElement("div", { "data-panel-frame": title }, title);
 }

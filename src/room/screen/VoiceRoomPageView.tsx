@@ -279,7 +279,7 @@ function ReadingPanel({ state }: { state: VoiceRoomPageState }): ReactElement | 
   );
 }
 
-/** The frame of a part whose insides come with later work; it names what will stand there. */
+/** The titled frame of a part of the page; it names the part. */
 function PaneFrame({ name }: { name: string; room?: RoomConnections }): ReactNode {
   return <div className={styles.paneFrame} data-pane={name} />;
 }

@@ -1,6 +1,6 @@
 // Readers of the payloads of room actions that more than one handler shares.
 import { type JsonObject, JsonReadError, type JsonReader, readRecord } from "../../service/models/json";
-import { Seat } from "./models/Seat";
+import { Seat } from "../../service/models/Seat";
 
 /** An absent list item reads as an empty map. */
 function orEmpty(item: unknown): unknown {

@@ -6,7 +6,7 @@ import type { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
-import type { DramaInfoRes } from "../../session/models/DramaInfoRes";
+import type { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { DraggableButtonWidget } from "./DraggableButtonWidget";
 import styles from "./RoomOverlay.module.css";
 import { ROOM_ENTRY } from "./roomOverlayAssets";

@@ -6,12 +6,12 @@ import {
   ConnectionChangedReasonType as Reason,
 } from "../../../platform/voice/VoiceEngine";
 import { ImChannelClient } from "../../../service/ImChannelClient";
+import { Player } from "../../../service/models/Player";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { startRoomRig } from "../../../testing/roomRig";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
 import { BondedUser } from "../models/BondedUser";
-import { Player } from "../models/Player";
 import type { RoomConnections } from "../RoomConnections";
 
 // Frames come by real polls, one a second: give them time on a busy machine.

@@ -1,13 +1,14 @@
 // Chapters and clues: the chapter lists in use, the unlocked clue chapters and clues, and the DM's clue
 // chapters; the public-clue action and the request for the chapter lists.
+
+import type { ChapterListUsing } from "../../../service/models/ChapterListUsing";
+import type { Clue } from "../../../service/models/Clue";
+import { type ChapterClueRes, ChapterScriptRes, type DramaRes } from "../../../service/models/DramaRes";
+import type { ResByChapter } from "../../../service/models/ResByChapter";
+import type { ResReadWrapper } from "../../../service/models/ResReadWrapper";
+import type { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../../service/OnResponse";
-import type { ChapterListUsing } from "../models/ChapterListUsing";
-import type { Clue } from "../models/Clue";
-import { type ChapterClueRes, ChapterScriptRes, type DramaRes } from "../models/DramaRes";
-import type { ResByChapter } from "../models/ResByChapter";
-import type { ResReadWrapper } from "../models/ResReadWrapper";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import type { UnlockScriptItem } from "../models/UnlockScriptItem";
 import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
 import { RoomSlice } from "./RoomSlice";

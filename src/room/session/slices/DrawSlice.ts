@@ -1,10 +1,10 @@
 // The draw game: the draw-and-guess state, its countdowns and the painter's board size; the draw-game
 // actions and the snapshot's game.
 import type { ChangeNotifier } from "../../../app/observable/ValueNotifier";
+import { DrawGameWord } from "../../../service/models/DrawGameWord";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import { DrawGameInfo } from "../../draw/DrawGameInfo";
 import { isInt, isText, scalarsDroppingNulls } from "../actionReaders";
-import { DrawGameWord } from "../models/DrawGameWord";
-import type { GetAllData } from "../models/GetAllData";
 import type { RoomConnections } from "../RoomConnections";
 import { RoomSlice } from "./RoomSlice";
 

@@ -2,9 +2,9 @@
 // request that tells the room no music plays.
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { readRecord } from "../../../service/models/json";
+import { PlayData } from "../../../service/models/PlayData";
+import type { SoundDir } from "../../../service/models/SoundDir";
 import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
-import { PlayData } from "../../audio/models/PlayData";
-import type { SoundDir } from "../../audio/models/SoundDir";
 import { requiredObject } from "../actionReaders";
 import type { RoomConnections } from "../RoomConnections";
 import { RoomSlice } from "./RoomSlice";

@@ -2,10 +2,10 @@
 // choosing roles; the role-choosing and identity actions.
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { readRecord } from "../../../service/models/json";
+import type { Player } from "../../../service/models/Player";
+import { Role } from "../../../service/models/Role";
+import type { RoleUserLink } from "../../../service/models/RoleUserLink";
 import { requiredObject } from "../actionReaders";
-import type { Player } from "../models/Player";
-import { Role } from "../models/Role";
-import type { RoleUserLink } from "../models/RoleUserLink";
 import type { RoomConnections } from "../RoomConnections";
 import { type ActionHandler, RoomSlice } from "./RoomSlice";
 

@@ -2,11 +2,11 @@
 // curtain call, the red packet and the activity, kick-outs and the back state; the snapshot action and
 // the room-wide actions.
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
-import type { ChatRoomActivity } from "../../../service/ChatRoomActivity";
+import type { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
+import { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
+import { RoomInfo } from "../../../service/models/RoomInfo";
 import { RoomState } from "../../../service/RoomState";
-import { GetAllData } from "../models/GetAllData";
-import { RoomInfo } from "../models/RoomInfo";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
 import { RoomSlice } from "./RoomSlice";

@@ -1,15 +1,16 @@
 // Script resources with their unlocks: the room's script, its resource tree, the unlocked script
 // chapters and the DM's manual; the script-change and unlock actions.
+
+import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
+import type { ChapterScriptRes } from "../../../service/models/DramaRes";
 import { readRecord } from "../../../service/models/json";
-import { SoundDir } from "../../audio/models/SoundDir";
+import type { ResNode } from "../../../service/models/ResNode";
+import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
+import { Role } from "../../../service/models/Role";
+import { SoundDir } from "../../../service/models/SoundDir";
+import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import { readList } from "../actionReaders";
-import { DramaInfoRes } from "../models/DramaInfoRes";
-import type { ChapterScriptRes } from "../models/DramaRes";
-import type { ResNode } from "../models/ResNode";
-import { ResReadWrapper } from "../models/ResReadWrapper";
-import { Role } from "../models/Role";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import { UnlockScriptItem } from "../models/UnlockScriptItem";
 import type { RoomConnections } from "../RoomConnections";
 import { RoomSlice } from "./RoomSlice";
 

@@ -3,14 +3,14 @@ import { AppUtils } from "../../../app/AppUtils";
 import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
 import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
 import { ImChannelClient } from "../../../service/ImChannelClient";
+import { Channel } from "../../../service/models/Channel";
+import { Player } from "../../../service/models/Player";
+import { RoomInfo } from "../../../service/models/RoomInfo";
+import { Seat } from "../../../service/models/Seat";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { RoomState } from "../../../service/RoomState";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { BondedUser } from "../models/BondedUser";
-import { Channel } from "../models/Channel";
-import { Player } from "../models/Player";
-import { RoomInfo } from "../models/RoomInfo";
-import { Seat } from "../models/Seat";
 import { UserType } from "../models/UserType";
 
 const ME = 7;

@@ -5,6 +5,7 @@
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
 import type { JsonObject } from "../../../service/models/json";
+import { Seat } from "../../../service/models/Seat";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
@@ -12,7 +13,6 @@ import { AgoraManager } from "../../audio/AgoraManager";
 import { parseSeatList } from "../actionReaders";
 import { MicrophoneNotifier } from "../MicrophoneNotifier";
 import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
-import { Seat } from "../models/Seat";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
 import { WheatStateList } from "../models/WheatStateList";

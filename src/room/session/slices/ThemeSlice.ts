@@ -1,7 +1,7 @@
 // Themes and skins: the room's theme; the skin action.
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { CancelToken } from "../../../service/CancelToken";
-import { ThemeInfo } from "../models/ThemeInfo";
+import { ThemeInfo } from "../../../service/models/ThemeInfo";
 import type { RoomConnections } from "../RoomConnections";
 import { VoiceRoomThemeData } from "../theme/VoiceRoomThemeData";
 import { RoomSlice } from "./RoomSlice";
