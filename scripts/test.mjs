@@ -41,7 +41,6 @@ mkdirSync(out, { recursive: true });
 
 check("type check", step("type check", bin("tsc"), ["--noEmit", "-p", "."]));
 check("Biome", step("Biome", bin("biome"), ["check", "."]));
-const knownViolations = path.join(root, ".dependency-cruiser-known-violations.json");
 check(
   "import rules",
   step("import rules", bin("depcruise"), [
@@ -50,7 +49,6 @@ check(
     ".dependency-cruiser.cjs",
     "--output-type",
     "err",
-    ...(existsSync(knownViolations) ? ["--ignore-known", knownViolations] : []),
   ]),
 );
 

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
+import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
 import { installUiPort } from "./app/ui/UiPort";
 import { MyApp } from "./components/app/MyApp";
@@ -32,6 +33,7 @@ const platform: StartupPlatform = {
 };
 
 installUiPort(overlayUiPort);
+installServiceHooks();
 installRoomChannelHost();
 const startup = new Startup(platform);
 

@@ -6,9 +6,9 @@ import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient } from "../service/ApiClient";
 import { isJsonObject, type JsonObject, textOf } from "../service/models/json";
 import { Player } from "../service/models/Player";
-import { AppUtils } from "./AppUtils";
 import { Env } from "./env/Env";
 import { tavoLogger } from "./logger/TavoLogger";
+import { currentUser } from "./session/currentUser";
 
 export const ERROR_KIND_HTTP = 1;
 export const ERROR_KIND_CUSTOM = 0;
@@ -93,7 +93,7 @@ export class BiHelper {
       vername: text(extra.appVersion),
       channel,
       platform,
-      userid: userId ?? AppUtils.tavoUser.userId,
+      userid: userId ?? currentUser.user.userId,
       deviceid,
       phone,
       screen: `${Math.trunc(size.width)}*${Math.trunc(size.height)}`,
@@ -136,7 +136,7 @@ export class BiHelper {
     const info = room?.roomInfoNotifier.value ?? null;
     const drama = info?.dramaInfoRes ?? null;
     let jstype: number;
-    if (AppUtils.tavoUser.isManager === 1) {
+    if (currentUser.user.isManager === 1) {
       jstype = 4;
     } else {
       const player = room?.bondedUser?.player ?? new Player();
@@ -156,7 +156,7 @@ export class BiHelper {
   private async send(record: string): Promise<void> {
     try {
       await ApiClient.instance.get(`action=plumiplay_client&data=${base64Utf8(record)}`, {
-        baseUrl: AppUtils.getEnvBiDomain(),
+        baseUrl: Env.getEnvConfig().appBiDomain,
         token: "",
       });
     } catch {

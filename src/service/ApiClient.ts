@@ -2,8 +2,6 @@
 // device headers, reads the JSON envelope and turns every outcome into one of the caller's callbacks.
 
 import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
-import { BiHelper } from "../app/BiHelper";
-import { common } from "../app/common";
 import { Env } from "../app/env/Env";
 import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
@@ -102,9 +100,19 @@ function isCancellation(error: unknown): boolean {
   return axios.isCancel(error) || httpErrorKind(error) === "cancel";
 }
 
+/**
+ * What the client asks of the app without importing it: the error usage tag, and the clean-up of the
+ * stored user when the session has ended. Start-up sets them.
+ */
+export interface ApiClientHooks {
+  reportError(message: string, stack: string, kind: number, url: string): Promise<void>;
+  cleanUserInfo(): Promise<void>;
+}
+
 export class ApiClient {
   readonly tag = "ApiClient";
   static readonly tag = "ApiClient";
+  static hooks: ApiClientHooks = { reportError: async () => {}, cleanUserInfo: async () => {} };
 
   private static appClient: ApiClient | null = null;
   private static roomClient: ApiClient | null = null;
@@ -229,7 +237,7 @@ export class ApiClient {
     if (result.code === 0 && result.decodeFailed) {
       // Data that cannot be read is no success: the caller would go on as if the service had sent nothing.
       ApiClient.accountExpired = false;
-      void BiHelper.instance.reqErrorTag(NETWORK_BAD, result.toString(), ERROR_KIND_CUSTOM, call.url);
+      void ApiClient.hooks.reportError(NETWORK_BAD, result.toString(), ERROR_KIND_CUSTOM, call.url);
       return this.reportFailure(999, NETWORK_BAD, o, onFail);
     }
     if (result.code === 0) {
@@ -240,7 +248,7 @@ export class ApiClient {
     const message = result.message ?? "";
     if (result.code === 6001 && this.startsExpiry(call.token)) {
       tavoLogger.logE(`_httpSuccess code=${result.code}, logout`, this.tag);
-      void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
+      void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
       if (o.onOtherCase) o.onOtherCase({ data: result.data, code: result.code, reason: message });
       else o.onError?.(new RequestException(result.code, message, stackNow()));
       void this.accountExpire();
@@ -258,7 +266,7 @@ export class ApiClient {
       tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);
       onError(new RequestException(result.code, message, stackNow()));
     }
-    void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
+    void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
     return false;
   }
 
@@ -271,7 +279,7 @@ export class ApiClient {
   ): boolean {
     if (call.isBi) return false;
     tavoLogger.logE(`statusCode: ${status}`, this.tag);
-    void BiHelper.instance.reqErrorTag(
+    void ApiClient.hooks.reportError(
       NETWORK_BAD,
       `${NETWORK_BAD} statusCode ${status ?? 999}`,
       ERROR_KIND_HTTP,
@@ -313,7 +321,7 @@ export class ApiClient {
       tavoLogger.logE(`ERROR-RESPONSE url=${call.path}, data=${textOf(reply.data)}`, this.tag);
     }
     try {
-      void BiHelper.instance.reqErrorTag(
+      void ApiClient.hooks.reportError(
         NETWORK_BAD,
         `${NETWORK_BAD} statusCode 999`,
         ERROR_KIND_HTTP,
@@ -372,7 +380,7 @@ export class ApiClient {
       if (onOtherCase) onOtherCase({ code: result.code, reason: message, data: body.data });
       else onFail(new RequestException(result.code, message));
     }
-    void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, url);
+    void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, url);
   }
 
   // Only the session that was in use expires, and only once: a burst of 6001 replies, or a late one for a
@@ -396,7 +404,7 @@ export class ApiClient {
       }
       currentUser.user = new TavoUser();
       try {
-        await common.cleanUserInfo();
+        await ApiClient.hooks.cleanUserInfo();
       } catch (error) {
         tavoLogger.logW("cleanUserInfo error", this.tag, { error, stackTrace: stackOf(error) });
       }

@@ -5,7 +5,7 @@
 import type { FileStore } from "../../platform/files";
 import { textOf } from "../../service/models/json";
 import { recordLog } from "../../service/models/recordLog";
-import { Env } from "../env/Env";
+import { appEnvState } from "../env/appEnv";
 import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
 import { FileOutput } from "./FileOutput";
 import { Redactor } from "./redactor";
@@ -78,7 +78,7 @@ function tagText(tag: unknown): string {
 class PreInitOutput implements LogOutput {
   private readonly console = new ConsoleOutput();
   output(level: Level, lines: string[]): void {
-    if (Env.isDebug) this.console.output(level, lines);
+    if (appEnvState.isDebug) this.console.output(level, lines);
   }
 }
 
@@ -125,7 +125,7 @@ export class TavoLogger {
   /** Deletes log files whose name date is more than 8 whole days old, or that carry no date. */
   static async cleanupLogFiles(now: Date = new Date()): Promise<void> {
     const left = await TavoLogger.walkLogFolder(now, (days) => days > 8);
-    if (Env.isDebug) console.debug(`_cleanupLogFiles left=${left}`);
+    if (appEnvState.isDebug) console.debug(`_cleanupLogFiles left=${left}`);
   }
 
   /** Deletes every log file but those dated a whole day or more in the future, the open ones too. */
@@ -143,7 +143,7 @@ export class TavoLogger {
       const date = nameDate(entry.name);
       const days = date === null ? Number.NaN : Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
       if (date === null || expired(days)) {
-        if (Env.isDebug) console.debug(`delete log file ${entry.path}`);
+        if (appEnvState.isDebug) console.debug(`delete log file ${entry.path}`);
         void files.delete(entry.path).catch(() => {});
       } else {
         left += 1;
@@ -162,7 +162,7 @@ export class TavoLogger {
     this.fileOutput = file;
     const redact = (line: string) => TavoLogger.redactor.redact(line);
     const fileOutputs: LogOutput[] = file ? [file] : [];
-    if (Env.isDebug) {
+    if (appEnvState.isDebug) {
       this.logger = new BackendLogger(
         new MyFilter(),
         TavoLogger.newLogPrinter(),
@@ -220,7 +220,7 @@ export class TavoLogger {
 
   /** The entry of an error nobody caught; in "online" through the crash logger, after "FATAL CRASH". */
   logCrashForRelease(error: unknown, stackTrace: string | null): void {
-    if (Env.isDebug) {
+    if (appEnvState.isDebug) {
       this.log("error", GUARDED_ZONE_MARKER, "main", { error, stackTrace });
       return;
     }

@@ -1,9 +1,10 @@
 // The dialog that asks the user into one room: an unfinished game of theirs, or a friend's invitation.
+
 import { type ReactElement, useContext, useEffect, useRef } from "react";
-import { common } from "../../app/common";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
+import { commonImage } from "../../components/commonImage";
 import type { Room } from "../../service/models/Room";
 import { ICON_PEOPLE, ICON_VOICE, INTERVAL_CLOSE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { DialogType } from "./DialogType";
@@ -55,7 +56,7 @@ export function InvitationDramaItem({
       <p className={styles.line}>{invitationLine(room, type)}</p>
       <div className={styles.room}>
         <div className={styles.cover}>
-          {common.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
+          {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
         </div>
         <div className={styles.texts}>
           <div className={styles.title}>{room.title ?? ""}</div>

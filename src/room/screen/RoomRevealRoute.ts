@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
-import { RoomOverlay } from "./overlay/RoomOverlay";
+import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import styles from "./RoomRevealRoute.module.css";
 
 export const REVEAL_ROUTE_NAME = VOICE_ROOM_ROUTE;
@@ -76,7 +76,7 @@ export class RoomRevealRoute<R = unknown> extends RevealRoute<R> {
 
   /** A minimised page closes into the button, which shows where the circle ends. */
   override didStartExit(): void {
-    if (this.popAnim !== 0) RoomOverlay.showRoomOverlay(this.roomId);
+    if (this.popAnim !== 0) roomOverlayControl.show(this.roomId);
   }
 
   protected override get kind(): string {

@@ -18,7 +18,7 @@ import type { Permission } from "../../platform/permissions";
 import { blurFocusedTextField } from "../../platform/viewInsets";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { leaveRoom } from "../session/leaveRoom";
-import { RoomOverlay } from "./overlay/RoomOverlay";
+import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 
 export { VOICE_ROOM_ROUTE };
@@ -105,7 +105,7 @@ export class VoiceRoomPage extends ChangeNotifier {
     }
     const frames = callerFrames();
     for (const frame of frames) tavoLogger.logD(frame, tag);
-    RoomOverlay.dismissRoomOverlay();
+    roomOverlayControl.dismiss();
 
     const permissions: Permission[] = ["microphone"];
     if (deps.os() === "android") permissions.push("phone");

@@ -17,6 +17,7 @@ import { VoiceRoomPage } from "../VoiceRoomPage";
 import styles from "./RoomOverlay.module.css";
 import { RoomOverlayView } from "./RoomOverlayView";
 import { NO_DRAMA } from "./roomOverlayAssets";
+import { roomOverlayControl } from "./roomOverlayControl";
 
 const TAG = "RoomOverlay";
 
@@ -128,3 +129,6 @@ export class RoomOverlay {
     );
   }
 }
+
+roomOverlayControl.show = (roomId) => RoomOverlay.showRoomOverlay(roomId);
+roomOverlayControl.dismiss = () => RoomOverlay.dismissRoomOverlay();
