@@ -25,6 +25,8 @@ import { VoiceRoomPageContext } from "./VoiceRoomPageContext";
 import { ChatInputBarType, VoiceRoomPageState } from "./VoiceRoomPageState";
 import styles from "./VoiceRoomPageView.module.css";
 import { VoiceRoomTheme } from "./VoiceRoomTheme";
+// The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
+import "./overlay/RoomOverlay";
 
 const TAG = VoiceRoomPageState.tag;
 
