@@ -1,9 +1,9 @@
 // The way to the login page, the failed login and the dialog that ends an invalid session.
-import { ImSdkHolder } from "../../platform/im/ImSdk";
 import { TavoUser } from "../../service/models/TavoUser";
 import { common } from "../common";
 import { eventBus } from "../events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../events/events";
+import { logOutOfIm } from "../imLogout";
 import { tavoLogger } from "../logger/TavoLogger";
 import { ChannelPush } from "../push/ChannelPush";
 import { type AppContext, Routes } from "../routes/Routes";
@@ -45,7 +45,7 @@ export const loginFlow = {
       confirmed = true;
       ui.dismissDialog(FORCE_LOGOUT_DIALOG_TAG);
       UserHelper.instance.accountInvalid();
-      await ImSdkHolder.sdk.logout();
+      await logOutOfIm(TAG);
       await ChannelPush.clearAllNotification();
       common.backToMain();
       eventBus.fire(new showLoginEvent());

@@ -1,8 +1,8 @@
 // The stored user record: its clean-up, its update keeping the photo wall, and the expiry a web page reports.
-import { ImSdkHolder } from "../../platform/im/ImSdk";
 import { TavoUser } from "../../service/models/TavoUser";
 import { eventBus } from "../events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../events/events";
+import { logOutOfIm } from "../imLogout";
 import { tavoLogger } from "../logger/TavoLogger";
 import { ChannelPush } from "../push/ChannelPush";
 import { currentUser } from "../session/currentUser";
@@ -24,7 +24,7 @@ export const userRecord = {
 
   /** A web page reported the login as expired. */
   async accountExpire(): Promise<void> {
-    await ImSdkHolder.sdk.logout();
+    await logOutOfIm(TAG);
     await ChannelPush.clearAllNotification();
     currentUser.user = new TavoUser();
     void this.cleanUserInfo().catch((e: unknown) =>

@@ -1,7 +1,7 @@
 // The body of the forced-logout dialog: the message, the seconds left and the unit, ticking once a second;
 // at the end it runs its callback once.
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { w } from "../../app/screen";
+import { kitSp } from "../../app/fontScale";
 import { argbToCss } from "../color";
 
 export interface CountdownContentProps {
@@ -31,7 +31,8 @@ export function CountdownContent({ seconds, onEnd, message, unit }: CountdownCon
     return () => clearInterval(timer);
   }, [seconds]);
 
-  const text = { fontSize: w(30), lineHeight: 1.5 };
+  // the body of a kit dialog: its points read as the kit's, so the line fits the dialog's panel
+  const text = { fontSize: kitSp(30), lineHeight: 1.5 };
   const dark = argbToCss("#FF1B1B1B");
   return (
     <p style={{ textAlign: "center", margin: 0, whiteSpace: "pre-wrap", ...text }}>

@@ -173,7 +173,7 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
     } else {
       this.log("voiceRoom finish");
       const r = this.roomConnections;
-      leaveRoom(this.exitType, {
+      void leaveRoom(this.exitType, {
         room: r,
         voice: this.deps.agora(),
         exit: (type) => r.exitRoom(false, type),

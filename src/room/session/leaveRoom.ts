@@ -16,13 +16,17 @@ export interface LeaveRoomParts {
   exit: (exitType: number) => Promise<void>;
 }
 
-/** Starts every step now, in order; a failing step is logged and never keeps the user in the room. */
-export function leaveRoom(exitType: number, { room, voice, exit }: LeaveRoomParts): void {
+/**
+ * Starts every step now, in order, and settles once all have; a failing step is logged and never keeps
+ * the user in the room.
+ */
+export async function leaveRoom(exitType: number, { room, voice, exit }: LeaveRoomParts): Promise<void> {
+  const started: Promise<void>[] = [];
   const step = (name: string, run: () => void | Promise<void>) => {
     const failed = (error: unknown) =>
       webSocketLogger.logE(`leaveRoom ${name} failed`, "RoomConnections", { error });
     try {
-      void Promise.resolve(run()).catch(failed);
+      started.push(Promise.resolve(run()).catch(failed));
     } catch (error) {
       failed(error);
     }
@@ -31,4 +35,5 @@ export function leaveRoom(exitType: number, { room, voice, exit }: LeaveRoomPart
   step("release", () => room.release());
   if (voice !== null) step("destroy", () => voice.destroy());
   step("exitRoom", () => exit(exitType));
+  await Promise.all(started);
 }

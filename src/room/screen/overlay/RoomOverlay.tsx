@@ -10,6 +10,7 @@ import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { type OverlayEntry, overlayEntries } from "../../../components/overlay/OverlayEntries";
+import { ImChannelClient } from "../../../service/ImChannelClient";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { leaveRoom } from "../../session/leaveRoom";
 import { RoomConnections } from "../../session/RoomConnections";
@@ -99,6 +100,13 @@ export class RoomOverlay {
     void RoomOverlay.cleanup();
   }
 
+  /** The app quits: a minimised room goes as at a game's end (exit posted, voice left); else nothing. */
+  static async tearDownOnQuit(): Promise<void> {
+    if (!RoomOverlay.isShown && RoomOverlay.cancelPlacement === null && !ImChannelClient.minimize) return;
+    RoomOverlay.dismissRoomOverlay();
+    await RoomOverlay.cleanup();
+  }
+
   private static listenLogout(_event: LogoutEvent): void {
     RoomOverlay.dismissRoomOverlay();
     void RoomOverlay.cleanup();
@@ -111,7 +119,7 @@ export class RoomOverlay {
 
   /** Tears the minimised room down: music, room state, voice, then the room channel. */
   private static async cleanup(): Promise<void> {
-    leaveRoom(1, {
+    await leaveRoom(1, {
       room: RoomConnections.instance,
       voice: AgoraManager.instance,
       exit: () => RoomConnections.exitRoom(),
@@ -132,3 +140,4 @@ export class RoomOverlay {
 
 roomOverlayControl.show = (roomId) => RoomOverlay.showRoomOverlay(roomId);
 roomOverlayControl.dismiss = () => RoomOverlay.dismissRoomOverlay();
+roomOverlayControl.tearDownOnQuit = () => RoomOverlay.tearDownOnQuit();

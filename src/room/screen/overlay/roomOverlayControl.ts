@@ -3,4 +3,6 @@
 export const roomOverlayControl = {
   show: (_roomId: string): void => {},
   dismiss: (): void => {},
+  /** Leaves a minimised room before the app quits. */
+  tearDownOnQuit: async (): Promise<void> => {},
 };
