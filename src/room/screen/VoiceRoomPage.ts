@@ -18,6 +18,7 @@ import type { Permission } from "../../platform/permissions";
 import { blurFocusedTextField } from "../../platform/viewInsets";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { leaveRoom } from "../session/leaveRoom";
+import { RoomConnections } from "../session/RoomConnections";
 import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 
@@ -42,8 +43,8 @@ export const defaultGotoVoiceRoomDeps: GotoVoiceRoomDeps = {
   permissionManager: () => new PermissionManager(),
   keyboardVisible: () => MainPageFlags.keyboardVisible,
   leaveRoomChannel: () => {
-    const room = ImChannelClient.current.roomConnections;
-    if (ImChannelClient.current.roomIdNotifier.value === null || room === null) return;
+    if (ImChannelClient.current.roomIdNotifier.value === null) return;
+    const room = RoomConnections.instance;
     void leaveRoom(1, { room, voice: null, exit: (type) => room.exitRoom(false, type) });
   },
 };

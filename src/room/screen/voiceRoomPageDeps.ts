@@ -1,4 +1,5 @@
 // The room page's deps, constants and small helpers shared by the parts of its controller.
+
 import { createElement, type ReactNode } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -14,7 +15,7 @@ import { LocalAudioStreamError } from "../../platform/voice/VoiceEngine";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import type { JsonObject } from "../../service/models/json";
 import { AgoraManager } from "../audio/AgoraManager";
-import type { RoomConnections } from "../session/RoomConnections";
+import { RoomConnections } from "../session/RoomConnections";
 
 export { VOICE_ROOM_ROUTE };
 export const MORE_BUTTON_DIALOG = "more_button_dialog";
@@ -56,7 +57,7 @@ export interface VoiceRoomPageDeps {
 }
 
 export const defaultVoiceRoomPageDeps: VoiceRoomPageDeps = {
-  room: () => ImChannelClient.current.roomConnections!,
+  room: () => RoomConnections.instance,
   agora: () => AgoraManager.instance,
   connectionState: () => ImChannelClient.connectionStateNotifier,
   isMinimized: () => ImChannelClient.minimize,
