@@ -260,17 +260,18 @@ export class ApiClient {
     if (o.onOtherCase) {
       o.onOtherCase({ data: result.data, code: result.code, reason: message });
     } else {
-      const onError =
-        o.onError ??
-        ((e: RequestException) => {
-          ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
-          tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, this.tag, { stackTrace: stackNow() });
-        });
+      const onError = o.onError ?? ApiClient.showServiceError;
       tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);
       onError(new RequestException(result.code, message, stackNow()));
     }
     void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
     return false;
+  }
+
+  /** The default handling of a service's error code: its message as a long toast, and the log. */
+  static showServiceError(e: RequestException): void {
+    ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
+    tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, ApiClient.tag, { stackTrace: stackNow() });
   }
 
   /** A reply whose status is not 200 or whose body is not a JSON object. */
