@@ -81,6 +81,26 @@ describe("the room channel under faults, two members against the local service",
     expect([sideA.syncs, sideB.syncs]).toEqual([0, 0]);
   }, 60_000);
 
+  it("a send answered after a whole poll cycle asks for one snapshot and never rolls the newer seats back", async () => {
+    const { roomId, sideA, sideB } = await twoInRoom();
+    const server = rig.emu.world.room(roomId);
+    const serverSeats = () => server.seats.map((s) => s.userId);
+    const seen: number[][] = [];
+    sideA.room.seatListNotifier.addListener(() => seen.push(seatsOf(sideA.room)));
+    server.memberFaults.holdAnswers(a.userId, 2_500, 1);
+    sideA.room.sitDown({ seatIndex: 1 });
+    await new Promise((r) => setTimeout(r, 200));
+    sideB.room.sitDown({ seatIndex: 2 });
+    // A's own answer, with the older seats, arrives last
+    await new Promise((r) => setTimeout(r, 3_000));
+    await vi.waitFor(() => expect(seatsOf(sideA.room)).toEqual(serverSeats()), { timeout: ONE_POLL_MS });
+    expect(seatsOf(sideB.room)).toEqual(serverSeats());
+    const withB = seen.findIndex((seats) => seats[2] === b.userId);
+    expect(withB).toBeGreaterThanOrEqual(0);
+    expect(seen.slice(withB).every((seats) => seats[2] === b.userId)).toBe(true);
+    expect(sideA.syncs).toBe(1);
+  }, 30_000);
+
   it("a member the service drops during an outage stops its loops and hears the service's word once", async () => {
     const { roomId, sideA, sideB } = await twoInRoom();
     const server = rig.emu.world.room(roomId);
