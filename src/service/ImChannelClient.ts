@@ -217,6 +217,12 @@ export class ImChannelClient {
     webSocketLogger.logW(message, ImChannelClient.tag, { stackTrace });
   }
 
+  /** A failed request's line: a warning, or for one cancelled on purpose a plain entry. */
+  private otherCase(message: string, { cancelled, stackTrace }: OtherCaseArgs): void {
+    if (cancelled) this.log(`${message}, cancelled`);
+    else this.warn(message, stackTrace ?? null);
+  }
+
   private error(message: string, error?: unknown): void {
     webSocketLogger.logE(message, ImChannelClient.tag, { error, stackTrace: stackOf(error) });
   }
@@ -284,8 +290,9 @@ export class ImChannelClient {
         contentType: JSON_TYPE,
         decoder: (data) => RoomConfig.fromJson(data),
         cancelToken,
-        onOtherCase: ({ code, reason, stackTrace }) => {
-          this.warn(`entryRoom onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+        onOtherCase: (failure) => {
+          const { code, reason } = failure;
+          this.otherCase(`entryRoom onOtherCase, code=${code}, reason=${reason}`, failure);
           this.localExit();
           this.setState(ConnectionState.INIT);
           this.log(`exitRoom  connectionState=${this.stateName}`);
@@ -367,8 +374,9 @@ export class ImChannelClient {
             return null;
           }
         },
-        onOtherCase: ({ code, reason, stackTrace }) => {
-          this.warn(`getAllData onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+        onOtherCase: (failure) => {
+          const { code, reason } = failure;
+          this.otherCase(`getAllData onOtherCase, code=${code}, reason=${reason}`, failure);
           if (initialized) this.setState(ConnectionState.DISCONNECTED);
           this.log(`getAllData.onOtherCase connectionState=${this.stateName}`);
           response.onError?.({ code, reason });
@@ -636,8 +644,9 @@ export class ImChannelClient {
             return null;
           }
         },
-        onOtherCase: ({ code, reason, stackTrace }) => {
-          this.warn(`getChapterListUsing onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+        onOtherCase: (failure) => {
+          const { code, reason } = failure;
+          this.otherCase(`getChapterListUsing onOtherCase, code=${code}, reason=${reason}`, failure);
           response.onError?.({ code, reason });
         },
       },
