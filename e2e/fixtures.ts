@@ -1,3 +1,4 @@
+import path from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
@@ -46,4 +47,14 @@ export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.locator('[data-page="UserLoginSmsCodePage"]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Picks the fixture photo from the album on the open photo-source sheet and confirms its square crop. */
+export async function pickAlbumPhotoAndCrop(page: Page): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从相册上传" }).click();
+  await (await chooser).setFiles(path.join(import.meta.dirname, "fixtures", "avatar.png"));
+  const cropper = page.getByTestId("image-cropper");
+  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
+  await cropper.getByRole("button", { name: "完成" }).click();
 }

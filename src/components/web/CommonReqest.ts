@@ -11,6 +11,7 @@ export const CommonReqest = {
     callback: (token: string) => void,
   ): Promise<void> {
     await ApiClient.instance.get<unknown>(`dc/login/refreshToken/${kind}`, {
+      decoder: (data: unknown) => data,
       onSuccess: (data) => callback(typeof data === "string" ? data : data === null ? "" : String(data)),
       onError: () => MessageToast.showToast(context, "请求失败"),
       onFail: () => MessageToast.showToast(context, "网络异常，请求失败"),

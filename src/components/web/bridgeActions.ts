@@ -33,6 +33,8 @@ const TAG = "AppTavo";
 const DEEP_LINK = "plumi://";
 export const LAUNCH_FAILED = "未安装app或版本不支持";
 const UPLOAD_PATH = "dc/upload";
+/** The reply's data taken without model decoding. */
+const asItComes = (data: unknown): unknown => data;
 
 /** Standard Base64 to bytes; null for text that is not Base64. */
 export function decodeBase64(text: string): Uint8Array | null {
@@ -114,7 +116,7 @@ export class BridgeActions {
         const text = data === null || data === undefined ? "" : textOf(data);
         if (text !== "") this.run(pageCall("JSUploadRes", text), origin);
       },
-      { data: form, onSendProgress: () => {} },
+      { data: form, decoder: asItComes, onSendProgress: () => {} },
     );
   }
 
