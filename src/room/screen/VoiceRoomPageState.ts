@@ -49,6 +49,7 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import { showRoomShareDialog } from "../../components/share/ShareDialog";
 import { type KeepAwake, KeepAwakeHolder } from "../../platform/keepAwake";
 import { type OsKind, platformOs } from "../../platform/os";
 import {
@@ -1028,7 +1029,7 @@ export class VoiceRoomPageState extends PageBaseState {
 
   showShareDialog(): void {
     this.event("_showShareDialog");
-    this.pushDialog("ShareDialog", "分享房间");
+    showRoomShareDialog(this.navigator, this.widget.roomId);
   }
 
   // ---- game-flow dialogs ----
