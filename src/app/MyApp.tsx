@@ -6,6 +6,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { DialogOverlay, dialogOverlay } from "../components/overlay/DialogOverlay";
 import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
+import { menuOverlayEntries } from "../components/overlay/OverlayEntries";
 import { OverlayEntriesView } from "../components/overlay/OverlayEntriesView";
 import { ToastView } from "../components/overlay/ToastView";
 import { appDeepLinkSource, type DeepLinkSource } from "../platform/deepLinkSource";
@@ -117,6 +118,7 @@ export function MyApp({
           />
           <OverlayEntriesView />
           <DialogOverlayView />
+          <OverlayEntriesView entries={menuOverlayEntries} above />
           <ToastView />
         </AppFrame>
       </ConfigProvider>
