@@ -99,7 +99,9 @@ function Panel({
           style={{ left: place.x, top: place.y, ...props.decoration }}
         >
           {items.map((item, index) => (
-            <div key={`${index}-${String(item.value)}`}>
+            // entries are fixed for one opening: the index is an entry's identity
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            <div key={index}>
               <button
                 type="button"
                 role="menuitem"

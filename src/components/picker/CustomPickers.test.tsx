@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
@@ -36,7 +37,7 @@ describe("CustomPickers.showMultiPicker", () => {
     void navigator.push(new PageRoute({ name: "mainpage" }, () => null));
     CustomPickers.showMultiPicker({ navigator, route: navigator.top }, [days, starts, ends], options);
     const route = navigator.top as PageRoute;
-    render(<>{route.builder()}</>);
+    render(route.builder() as ReactElement);
     return { navigator, route };
   }
 
