@@ -7,11 +7,14 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
+import { registerAgreements } from "./agreements";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerProfile } from "./profile";
+import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
+import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
 import { registerPcTokens, registerSecondOriginHook, registerWebPages } from "./webPages";
@@ -68,6 +71,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
     await next();
   });
 
+  registerTestSwitches(app);
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
 
   // Event-log endpoint: GET ...?action=...&data=<Base64 of a JSON record>
@@ -86,6 +90,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerProfile(app, world);
   registerHome(app, world);
   registerVoiceHooks(app, world);
+  registerAgreements(app);
   registerWebPages(app);
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
@@ -158,6 +163,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       async (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
+        const stopSeededVoices = startSeededVoices(world);
         second = await startSecondOrigin(host, url);
         const secondServer = second.server;
         resolve({
@@ -170,6 +176,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
+              stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
               secondServer.close();
