@@ -10,10 +10,7 @@
       send({ message: String(text) });
     },
   };
-  const report = () =>
-    send({
-      state: { url: location.href, canGoBack: Boolean(window.navigation?.canGoBack) },
-    });
+  const report = () => send({ state: { url: location.href } });
   window.addEventListener("message", (e) => {
     if (e.source !== window.parent || e.origin !== APP_ORIGIN) return;
     const d = e.data;

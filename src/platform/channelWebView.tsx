@@ -1,7 +1,7 @@
 // A web page inside the app that talks to it over named JavaScript channels. In a browser the page is an
 // iframe, and the channel a postMessage protocol spoken by the bridge script that service pages load
 // ("/qrn/h5/jsbridge.js", standing in for the channel object a native web view injects):
-//   page → app: {channel, message} (a request), {channel, state: {url, canGoBack}} (after each navigation)
+//   page → app: {channel, message} (a request), {channel, state: {url}} (after each navigation)
 //   app → page: {channel, evaluate: source} (run JavaScript), {channel, goBack: true}
 // Every message names its sender's origin, which the browser vouches for; answers go only to the origin
 // that asked, so a page that navigated elsewhere in the meantime never receives them.
@@ -51,7 +51,7 @@ export interface ChannelWebViewProps {
   title?: string;
 }
 
-type PageState = { url: string; origin: string; canGoBack: boolean };
+type PageState = { url: string; origin: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
@@ -59,6 +59,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 class FrameController implements WebViewController {
   state: PageState | null = null;
+  /** The addresses the frame has shown, oldest first: its own history, which a browser keeps from us. */
+  private visited: string[] = [];
+  private goingBack = false;
+
+  /** A page's report after a navigation. */
+  report(state: PageState): void {
+    this.state = state;
+    if (this.goingBack && this.visited.length > 1) this.visited.pop();
+    else if (this.visited.at(-1) !== state.url) this.visited.push(state.url);
+    this.goingBack = false;
+  }
 
   constructor(private readonly frame: () => HTMLIFrameElement | null) {}
 
@@ -82,11 +93,13 @@ class FrameController implements WebViewController {
   }
 
   canGoBack(): boolean {
-    return this.state?.canGoBack ?? false;
+    return this.visited.length > 1;
   }
 
   goBack(): void {
-    if (this.state !== null) this.post({ channel: "JSBridge", goBack: true }, this.state.origin);
+    if (this.state === null || !this.canGoBack()) return;
+    this.goingBack = true;
+    this.post({ channel: "JSBridge", goBack: true }, this.state.origin);
   }
 
   clearCache(): void {}
@@ -135,11 +148,10 @@ export function ChannelWebView({
         } catch {
           url = null;
         }
-        own.state = {
+        own.report({
           url: url !== null && url.origin === e.origin ? url.href : "",
           origin: e.origin,
-          canGoBack: state.canGoBack === true,
-        };
+        });
       }
     };
     globalThis.addEventListener("message", onMessage);
