@@ -16,7 +16,7 @@ test("a service page in the in-app web view uses the bridge; the same page from 
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
   await page.goto("/?e2e");
   await acceptConsent(page);
-  await logIn(page, "13800000017");
+  await logIn(page, "13700000018");
   await page.waitForFunction(() => "__plumiTest" in globalThis);
 
   const foreign = `${await secondOrigin(page)}/qrn/h5/bridge-demo.html`;

@@ -13,7 +13,7 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
   await page.goto("/?e2e");
   await acceptConsent(page);
-  await logIn(page, "13800000018");
+  await logIn(page, "13700000019");
   await page.waitForFunction(() => "__plumiTest" in globalThis);
   const url = `${baseURL}/qrn/h5/bridge-demo.html`;
   await page.evaluate(
