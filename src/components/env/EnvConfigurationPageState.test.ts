@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { AppNavigator } from "../../app/routes/AppNavigator";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { Routes } from "../../app/routes/Routes";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { MemoryPreferenceStore, type PreferenceStore } from "../../platform/preferences";
+import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
 import { toastLayer } from "../overlay/MessageToast";
 import { EnvConfigurationPageState, SAVE_FAILED, STORE_UNAVAILABLE } from "./EnvConfigurationPageState";
 
 let navigator: AppNavigator;
 beforeEach(() => {
   vi.spyOn(tavoLogger, "logD").mockImplementation(() => {});
-  navigator = new AppNavigator();
-  void navigator.push(new PageRoute({ name: "env" }, () => null));
-  Routes.navigatorKey.attach(navigator);
+  navigator = attachRootNavigator("env");
 });
 afterEach(() => {
-  Routes.navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
   toastLayer.clear();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
-import { AppNavigator } from "../../app/routes/AppNavigator";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { Routes } from "../../app/routes/Routes";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
 import { MemoryPreferenceStore } from "../../platform/preferences";
@@ -11,6 +9,7 @@ import { WeChatHolder } from "../../platform/wechat";
 import { type MiniProgramShare, type WebPageShare, WeChatShareHolder } from "../../platform/wechatShare";
 import { RoomDetailInfo } from "../../service/models/RoomDetailInfo";
 import { ShareWxInfo } from "../../service/models/ShareWxInfo";
+import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
 import { toastLayer } from "../overlay/MessageToast";
 import { passwordOf } from "./ShareDialog";
 import { ShareDialogWxActions } from "./ShareDialogWx";
@@ -88,12 +87,10 @@ describe("ShareDialogWx", () => {
     vi.spyOn(BiHelper.instance, "reqBITag").mockImplementation(async (action, options) => {
       events.push([action, options?.jsonContent]);
     });
-    navigator = new AppNavigator();
-    void navigator.push(new PageRoute({ name: "mainpage" }, () => null));
-    Routes.navigatorKey.attach(navigator);
+    navigator = attachRootNavigator();
   });
   afterEach(() => {
-    Routes.navigatorKey.detach(navigator);
+    detachRootNavigator(navigator);
     SharePreferenceUtil.preferences = null;
     toastLayer.clear();
     vi.restoreAllMocks();

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
-import { AppNavigator } from "../../app/routes/AppNavigator";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { Routes } from "../../app/routes/Routes";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
 import { ApiClient } from "../../service/ApiClient";
+import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { toastLayer } from "../overlay/MessageToast";
 import { PCScreen } from "./PCScreen";
@@ -22,12 +21,10 @@ beforeEach(() => {
   http = scriptHttp(ApiClient.instance.client);
   clipboard = new FakeClipboard("before");
   ClipboardHolder.clipboard = clipboard;
-  navigator = new AppNavigator();
-  void navigator.push(new PageRoute({ name: "mainpage" }, () => null));
-  Routes.navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
 });
 afterEach(() => {
-  Routes.navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
   toastLayer.clear();
   vi.restoreAllMocks();
 });

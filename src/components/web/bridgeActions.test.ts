@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { Env } from "../../app/env/Env";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { AppNavigator } from "../../app/routes/AppNavigator";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { Routes } from "../../app/routes/Routes";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
 import type { WebViewController } from "../../platform/channelWebView";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
 import { type GallerySaver, GallerySaverHolder } from "../../platform/gallerySaver";
@@ -16,6 +14,7 @@ import {
   WeChatShareHolder,
 } from "../../platform/wechatShare";
 import { TavoUser } from "../../service/models/TavoUser";
+import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
 import { dialogOverlay } from "../overlay/DialogOverlay";
 import { toastLayer } from "../overlay/MessageToast";
 import { BridgeActions, bridgeOwnActions, decodeBase64 } from "./bridgeActions";
@@ -46,9 +45,7 @@ beforeEach(() => {
   Env.appEnv = "online";
   vi.spyOn(tavoLogger, "logD").mockImplementation(() => {});
   vi.spyOn(tavoLogger, "logW").mockImplementation(() => {});
-  navigator = new AppNavigator();
-  void navigator.push(new PageRoute({ name: "mainpage" }, () => null));
-  Routes.navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
   controller = new RecordingController();
   actions = new BridgeActions(
     () => controller,
@@ -67,7 +64,7 @@ beforeEach(() => {
   toastLayer.clear();
 });
 afterEach(() => {
-  Routes.navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
   setPermissionService(null);
   vi.restoreAllMocks();
 });

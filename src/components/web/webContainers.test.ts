@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../app/env/Env";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { AppNavigator } from "../../app/routes/AppNavigator";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
-import { Routes } from "../../app/routes/Routes";
 import type { WebViewController } from "../../platform/channelWebView";
+import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
 import { dialogOverlay } from "../overlay/DialogOverlay";
 import { ActivityH5PageState } from "./ActivityH5PageState";
 import { CustomWebViewState, clueNodeOf } from "./CustomWebView";
@@ -50,12 +50,10 @@ const send = (state: WebContainerState, method: string, args?: unknown) =>
 beforeEach(() => {
   Env.appEnv = "online";
   vi.spyOn(tavoLogger, "logD").mockImplementation(() => {});
-  navigator = new AppNavigator();
-  void navigator.push(new PageRoute({ name: "mainpage" }, () => null));
-  Routes.navigatorKey.attach(navigator);
+  navigator = attachRootNavigator();
 });
 afterEach(() => {
-  Routes.navigatorKey.detach(navigator);
+  detachRootNavigator(navigator);
   vi.restoreAllMocks();
 });
 
