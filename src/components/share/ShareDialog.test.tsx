@@ -1,9 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataProvider } from "../../app/DataProvider";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
+import { UrlLauncherHolder } from "../../platform/urlLauncher";
 import { ApiClient } from "../../service/ApiClient";
+import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
+import { dialogOverlay } from "../overlay/DialogOverlay";
+import { toastLayer } from "../overlay/MessageToast";
 import { ShareDialog } from "./ShareDialog";
 
 let http: ScriptedHttp;
@@ -23,6 +27,25 @@ afterEach(() => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe("ShareDialog", () => {
+  it("WeChat missing says so; a failed QQ launch says so; an opened one closes the overlay's top dialog", async () => {
+    http.reply = () => ({ fail: "network" });
+    const navigator = attachRootNavigator("VoiceRoomPage");
+    const launched: string[] = [];
+    let opens = false;
+    UrlLauncherHolder.launcher = { launch: async (a) => Boolean(launched.push(a)) && opens };
+    const sheet = dialogOverlay.show({ builder: () => null });
+    render(<ShareDialog roomId={1} title="分享房间" />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "去微信粘贴" })));
+    expect(toastLayer.current?.text).toBe("无法打开微信,请检查是否安装了微信");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "去QQ粘贴" })));
+    expect(toastLayer.current?.text).toBe("未安装app或版本不支持");
+    opens = true;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "去QQ粘贴" })));
+    expect(launched).toEqual(["mqq://", "mqq://"]);
+    expect(dialogOverlay.dismissById(sheet)).toBe(false);
+    detachRootNavigator(navigator);
+  });
+
   it("copies the invitation with the password once the record is in, and shows the password", async () => {
     http.reply = () => ({
       body: { code: 0, message: "", data: { enablePassword: 1, roomPassword: "8848" } },

@@ -6,7 +6,6 @@ import { DataProvider } from "../../app/DataProvider";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { ClipboardHolder } from "../../platform/clipboard";
-import { UrlLauncherHolder } from "../../platform/urlLauncher";
 import { WeChatHolder } from "../../platform/wechat";
 import { ApiClient } from "../../service/ApiClient";
 import { RoomDetailInfo } from "../../service/models/RoomDetailInfo";
@@ -14,7 +13,7 @@ import { AssetImage } from "../AssetImage";
 import { DialogRoute } from "../dialogs/DialogRoute";
 import { dialogOverlay } from "../overlay/DialogOverlay";
 import { MessageToast } from "../overlay/MessageToast";
-import { LAUNCH_FAILED } from "../web/bridgeActions";
+import { launchOrSay } from "../web/bridgeActions";
 import styles from "./ShareDialog.module.css";
 import { ShareAssets } from "./shareAssets";
 import { getShareContent, INVITE_HEAD, INVITE_TAIL, roomIdNumber, Strings, sharerCode } from "./shareContent";
@@ -68,14 +67,7 @@ export function ShareDialog({ roomId, title }: ShareDialogProps): ReactElement {
   }, [roomId, fixed]);
 
   const open = async (address: string) => {
-    let opened = false;
-    try {
-      opened = await UrlLauncherHolder.launcher.launch(address);
-    } catch {
-      opened = false;
-    }
-    if (opened) dialogOverlay.dismiss();
-    else MessageToast.showToast(context, LAUNCH_FAILED);
+    if (await launchOrSay(context, address)) dialogOverlay.dismiss();
   };
   const toWeChat = async () => {
     if (!(await WeChatHolder.wechat.isWeChatInstalled())) {

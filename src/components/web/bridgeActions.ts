@@ -48,6 +48,18 @@ export function decodeBase64(text: string): Uint8Array | null {
   }
 }
 
+/** Opens an address in an outside app; answers whether it opened, and says so when it did not. */
+export async function launchOrSay(context: AppContext | null, address: string): Promise<boolean> {
+  let launched = false;
+  try {
+    launched = await UrlLauncherHolder.launcher.launch(address);
+  } catch {
+    launched = false;
+  }
+  if (!launched) MessageToast.showToast(context, LAUNCH_FAILED);
+  return launched;
+}
+
 export interface PageOpenOptions {
   /** Hides the next page's back button (activity pages only). */
   hidBack?: boolean | null;
@@ -161,14 +173,7 @@ export class BridgeActions {
   }
 
   async launchUrl(args: Arguments, afterLaunch?: () => void): Promise<void> {
-    let launched = false;
-    try {
-      launched = await UrlLauncherHolder.launcher.launch(args.pageUrl ?? "");
-    } catch {
-      launched = false;
-    }
-    if (launched) afterLaunch?.();
-    else MessageToast.showToast(this.context(), LAUNCH_FAILED);
+    if (await launchOrSay(this.context(), args.pageUrl ?? "")) afterLaunch?.();
   }
 
   launchWx(args: Arguments, after?: () => void): void {
