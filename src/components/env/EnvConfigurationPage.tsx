@@ -1,9 +1,9 @@
 // The testers' page: the environment of the next start and an HTTP proxy for debug environments.
 import type { ReactElement } from "react";
 import { common } from "../../app/common";
-import { useListenable } from "../../app/observable/useListenable";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { useListenable } from "../hooks/useListenable";
 import { TitleBar } from "../TitleBar";
 import styles from "./EnvConfigurationPage.module.css";
 import { EnvConfigurationPageState } from "./EnvConfigurationPageState";

@@ -1,7 +1,7 @@
 // A horizontal bar with round ends whose filled part grows to the given fraction.
 import { type ReactElement, useEffect, useRef } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { argbToCss } from "../color";
+import { useListenable } from "../hooks/useListenable";
 import { ProgressAnimation } from "./ProgressAnimation";
 
 export interface TAVOProgressBarProps {

@@ -1,13 +1,13 @@
 // A service page under a title bar: the page may rename the title, open the read-on-computer dialog,
 // show clue pictures and open further pages.
 import { createElement, type ReactElement } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { ChannelWebView } from "../../platform/channelWebView";
 import { ClueGallery } from "../../room/reading/ClueGallery";
-import { ResNode } from "../../room/session/models/ResNode";
+import { ResNode } from "../../service/models/ResNode";
 import { AssetImage } from "../AssetImage";
+import { useListenable } from "../hooks/useListenable";
 import { TitleBar } from "../TitleBar";
 import type { BridgeHandlers } from "./AppTavo";
 import type { Arguments } from "./JSBridge";

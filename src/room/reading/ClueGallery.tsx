@@ -1,6 +1,6 @@
 // The clue pictures one at a time over a dark layer, from the start picture; tapping the sides turns.
 import { type ReactElement, useState } from "react";
-import type { ResNode } from "../session/models/ResNode";
+import type { ResNode } from "../../service/models/ResNode";
 import styles from "./ClueGallery.module.css";
 
 export interface ClueGalleryProps {
