@@ -10,6 +10,7 @@ import { registerAccounts } from "./accounts";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { attachImRelay, registerImHooks } from "./im/imSocket";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
 import { registerUploads } from "./uploads";
@@ -81,6 +82,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerProfile(app, world);
   registerHome(app, world);
   registerVoiceHooks(app, world);
+  registerImHooks(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
@@ -131,6 +133,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
+        const im = attachImRelay(server as Server, world);
         resolve({
           port: info.port,
           url,
@@ -142,6 +145,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
               closing.abort();
               // Open voice sockets would hold the server's close open.
               void voice.close();
+              void im.close();
               server.close(() => done());
               // Long polls must not hold the close open.
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
