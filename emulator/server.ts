@@ -11,6 +11,7 @@ import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { attachImRelay, registerImHooks } from "./im/imSocket";
+import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
 import { registerUploads } from "./uploads";
@@ -83,6 +84,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerHome(app, world);
   registerVoiceHooks(app, world);
   registerImHooks(app, world);
+  registerQuickPhrases(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

@@ -1,0 +1,255 @@
+// The room's public chat panel: a virtual list drawn newest at the bottom over the state's messages,
+// keeping the view still when older pages arrive above it and when messages arrive while reading.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { createElement, type ReactElement, useEffect, useLayoutEffect, useRef } from "react";
+import { useListenable } from "../../app/observable/useListenable";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { useAppContext } from "../../app/routes/RouteContext";
+import { timeStrByMs } from "../../app/util/timeAgo";
+import { DialogRoute } from "../../components/dialogs/DialogRoute";
+import { PicPop } from "../../components/image/PicPop";
+import { isPictureElem, type V2TimMessage } from "../../platform/im/ImSdk";
+import { AnswerDialog } from "../dm/AnswerDialog";
+import { VoteDialogResult } from "../dm/VoteDialogResult";
+import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
+import { ChatItem } from "./ChatItem";
+import type { ChatRoom } from "./ChatRoom";
+import type { ChatScrollController, ScrollPort } from "./ChatScrollController";
+import styles from "./chat.module.css";
+import {
+  ClueBubble,
+  DrawGameResultItem,
+  PlainTextItem,
+  SystemClickableItem,
+  themeColor,
+  VoteResultItem,
+  WelcomePlayerItem,
+} from "./chatBubbles";
+import { publicRowOf } from "./chatLayout";
+import type { ImManager } from "./ImManager";
+import { customEventOf, ImEvent } from "./imEvents";
+import { PublicChatState, showsTimeLabel } from "./PublicChatState";
+
+export interface PublicChatProps {
+  conversationId: string;
+  imManager: ImManager;
+  scrollController: ChatScrollController;
+  room: ChatRoom;
+  onDmWelcomeTap?: () => void;
+  onDramaHintTap?: () => void;
+  onClueHintTap?: () => void;
+  onUnreadChanged?: (hasNew: boolean) => void;
+}
+
+class NoopRoute extends PageRoute {
+  override readonly opaque = false;
+  override readonly transition = "none" as const;
+}
+
+export function PublicChat(props: PublicChatProps): ReactElement {
+  const context = useAppContext();
+  const theme = useVoiceRoomTheme();
+  const holder = useRef<PublicChatState | null>(null);
+  holder.current ??= new PublicChatState(
+    props.conversationId,
+    props.imManager,
+    props.scrollController,
+    props.room,
+    (f) => props.onUnreadChanged?.(f),
+  );
+  const state = holder.current;
+  useListenable(state);
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const list = state.msgList;
+  const count = list.length;
+  const parent = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => parent.current,
+    estimateSize: () => 44,
+    overscan: 6,
+    // display order is oldest first; a message keeps its key whichever page brought it
+    getItemKey: (j) => {
+      const m = list[count - 1 - j];
+      return m?.msgID ?? m?.id ?? j;
+    },
+  });
+
+  useEffect(() => {
+    const el = parent.current;
+    if (!el) return;
+    const port: ScrollPort = {
+      position: () => Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop),
+      maxScrollExtent: () => Math.max(0, el.scrollHeight - el.clientHeight),
+      jumpToNewest: () => {
+        el.scrollTop = el.scrollHeight;
+      },
+    };
+    props.scrollController.attach(port);
+    return () => props.scrollController.detach(port);
+  }, [props.scrollController]);
+
+  // older pages land above the view: keep the distance from the newest end; at the newest end stay there
+  const before = useRef({ oldest: null as string | null, newest: null as string | null, fromBottom: 0 });
+  useLayoutEffect(() => {
+    const el = parent.current;
+    if (!el) return;
+    const oldest = list.at(-1)?.msgID ?? null;
+    const newest = list[0]?.msgID ?? list[0]?.id ?? null;
+    const was = before.current;
+    if (was.oldest !== null && oldest !== was.oldest && newest === was.newest) {
+      el.scrollTop = el.scrollHeight - el.clientHeight - was.fromBottom;
+    } else if (newest !== was.newest && was.fromBottom <= 1) {
+      el.scrollTop = el.scrollHeight;
+    }
+    before.current = { oldest, newest, fromBottom: el.scrollHeight - el.clientHeight - el.scrollTop };
+  });
+
+  const onScroll = () => {
+    const el = parent.current;
+    if (el) before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+    props.scrollController.scrolled();
+  };
+
+  const openImage = (m: V2TimMessage) => {
+    const navigator = context?.navigator;
+    if (!navigator) return;
+    const { messages, index } = state.imageViewerList(m);
+    state.viewingImageMsg = m;
+    void navigator.push(
+      new NoopRoute({ name: "PicPop" }, () =>
+        createElement(PicPop, {
+          pictures: messages,
+          initialIndex: index,
+          updates: (l) => {
+            state.imageMsgStream.add(l);
+            return () => state.imageMsgStream.delete(l);
+          },
+          onIndexChanged: (shown) => {
+            state.viewingImageMsg = shown;
+          },
+          onFirstReached: () => state.loadOlderForViewer(),
+        }),
+      ),
+    );
+  };
+
+  const pushDialog = (name: string | null, child: ReactElement, barrierDismissible = true) =>
+    void context?.navigator.push(new DialogRoute({ settings: { name }, child, barrierDismissible }));
+
+  const row = (m: V2TimMessage): ReactElement | null => {
+    const r = publicRowOf(m);
+    switch (r.kind) {
+      case "groupHint":
+        return (
+          <div className={styles.notice} style={{ textAlign: "center" }}>
+            {r.text}
+          </div>
+        );
+      case "welcome":
+        return <WelcomePlayerItem text={r.text} />;
+      case "clickable": {
+        const tap = {
+          dmWelcome: props.onDmWelcomeTap,
+          drama: props.onDramaHintTap,
+          clue: props.onClueHintTap,
+        }[r.tap];
+        return <SystemClickableItem text={r.text} onTap={() => tap?.()} />;
+      }
+      case "vote":
+        return (
+          <VoteResultItem
+            result={r.result}
+            onTap={(v) => pushDialog(null, <VoteDialogResult result={v} />, false)}
+          />
+        );
+      case "drawGame":
+        return (
+          <DrawGameResultItem
+            result={r.result}
+            onTap={(d) =>
+              pushDialog(
+                "AnswerDialog",
+                <AnswerDialog name={d.drawGameWord.name ?? ""} roleNameList={d.roleNameList} />,
+              )
+            }
+          />
+        );
+      case "clue":
+        return (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the bubble inside takes the keys
+          // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row opens the viewer
+          <div onClick={() => openImage(m)} style={{ display: "flex" }}>
+            <div
+              className={styles.rowBox}
+              style={{ background: themeColor(theme.publicChatMessageBackgroundColor) }}
+            >
+              <ClueBubble
+                message={m}
+                isPublicChat
+                showOwnerName
+                onTap={() => {}}
+                onLongPress={(x) => void state.resendMessage(x)}
+              />
+            </div>
+          </div>
+        );
+      default:
+        return (
+          <ChatItem
+            message={m}
+            onTap={(x) => isPictureElem(x) && openImage(x)}
+            onResend={(x) => void state.resendMessage(x)}
+          />
+        );
+    }
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={parent}
+      className={styles.publicChat}
+      onScroll={onScroll}
+      data-testid="public-chat"
+      data-count={count}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {items.map((v) => {
+          const i = count - 1 - v.index;
+          const m = list[i];
+          if (m === undefined) return null;
+          state.makeMessageAsRead(m);
+          const label = customEventOf(m) !== ImEvent.cleanScreenMsg && showsTimeLabel(list, i);
+          return (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${v.start}px)`,
+              }}
+            >
+              {label ? (
+                <div style={{ padding: "0 calc(var(--w, 1px) * 14)" }}>
+                  <PlainTextItem content={timeStrByMs((m.timestamp ?? 0) * 1000, { showTime: true })} />
+                </div>
+              ) : null}
+              <div style={{ padding: "0 calc(var(--w, 1px) * 14)" }} data-row-kind={publicRowOf(m).kind}>
+                {row(m)}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
