@@ -31,6 +31,16 @@ export function mayClearScreen(room: ChatRoom, userId: string): boolean {
   );
 }
 
+/** The sender's avatar, name and sex in the room: the role identity's while a role is bound. */
+export function ownIdentity(room: ChatRoom): { avatar: string; name: string; sex: number } {
+  const own = room.bondedUser();
+  return {
+    avatar: own?.getUserDisplayAvatar() ?? "",
+    name: own?.getUserDisplayName() ?? "",
+    sex: own?.getUserDisplaySex() ?? 0,
+  };
+}
+
 export const isDmOrManager = (room: ChatRoom) =>
   room.userType() === UserType.dm || room.userType() === UserType.manager;
 

@@ -15,14 +15,13 @@ import {
   UpdateVoiceRoomPhrasesEvent,
 } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { ChangeNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import type { ImSdk, V2TimConversationListener } from "../../platform/im/ImSdk";
 import { QuickPhraseData, type QuickPhraseInfo } from "../../service/models/QuickPhraseData";
 import type { BondedUser } from "../session/models/BondedUser";
 import { ChatInputBarType } from "./ChatInputBarType";
-import type { ChatRoom } from "./ChatRoom";
-import { DraftHelper } from "./DraftHelper";
-import { deleteLast } from "./expressions";
+import { ChatInputState } from "./ChatInputState";
+import { type ChatRoom, ownIdentity } from "./ChatRoom";
 import { ImManager } from "./ImManager";
 import { c2cConversationId, groupIdOf, ImEvent } from "./imEvents";
 import {
@@ -50,10 +49,7 @@ export interface PageChatPort {
   openPrivateChatPanel(withBackState: boolean): void;
 }
 
-export class VoiceRoomPageChat extends ChangeNotifier {
-  inputBarType = ChatInputBarType.normal;
-  /** The public input field's text. */
-  text = "";
+export class VoiceRoomPageChat extends ChatInputState {
   readonly imManager = new ImManager([]);
   keyboardShown = false;
   quickPhrases: QuickPhraseInfo[] = [];
@@ -82,7 +78,7 @@ export class VoiceRoomPageChat extends ChangeNotifier {
   }
 
   /** The room conversation's id, the key of its draft; empty until the public chat has bound it. */
-  get conversationKey(): string {
+  override get conversationKey(): string {
     return this.imManager.conversation?.conversationID ?? "";
   }
 
@@ -134,18 +130,10 @@ export class VoiceRoomPageChat extends ChangeNotifier {
 
   // ---- input ----
 
-  onChangeInputType(type: ChatInputBarType): void {
+  override onChangeInputType(type: ChatInputBarType): void {
     if (type === this.inputBarType) return;
     this.inputBarType = type;
     this.notifyListeners();
-  }
-
-  textFieldOnTap = (): void => this.onChangeInputType(ChatInputBarType.input);
-
-  emojiBtnOnTap(): void {
-    this.onChangeInputType(
-      this.inputBarType === ChatInputBarType.emoji ? ChatInputBarType.input : ChatInputBarType.emoji,
-    );
   }
 
   quickPhaseBtnOnTap(): void {
@@ -156,44 +144,12 @@ export class VoiceRoomPageChat extends ChangeNotifier {
     );
   }
 
-  /** Closes the input by a tap outside it: the field empties, the draft stays. */
-  collapseKeyboard(): void {
-    this.text = "";
-    this.onChangeInputType(ChatInputBarType.normal);
-  }
-
   didChangeMetrics(bottomInset: number): void {
     const shown = bottomInset > 0;
     if (shown === this.keyboardShown) return;
     this.keyboardShown = shown;
     if (!shown && this.inputBarType === ChatInputBarType.input)
       this.onChangeInputType(ChatInputBarType.normal);
-  }
-
-  onChanged(text: string, update = false): void {
-    this.text = text;
-    DraftHelper.update(this.conversationKey, text);
-    if (update) this.notifyListeners();
-  }
-
-  checkDraft(): string {
-    return this.conversationKey === "" ? "" : DraftHelper.checkDraft(this.conversationKey);
-  }
-
-  removeDraft(): void {
-    if (this.conversationKey !== "") DraftHelper.removeDraft(this.conversationKey);
-  }
-
-  onEmojiSelected(name: string): void {
-    this.onChanged(`${this.text}[${name}]`);
-    this.notifyListeners();
-  }
-
-  /** The delete key takes a whole expression or one whole character. */
-  onEmojiDelete(): void {
-    if (this.text === "") return;
-    this.onChanged(deleteLast(this.text));
-    this.notifyListeners();
   }
 
   onPhraseTap(phrase: string): void {
@@ -225,17 +181,8 @@ export class VoiceRoomPageChat extends ChangeNotifier {
     this.onChangeInputType(ChatInputBarType.normal);
   };
 
-  private own(): { avatar: string; name: string; sex: number } {
-    const own = this.room.bondedUser();
-    return {
-      avatar: own?.getUserDisplayAvatar() ?? "",
-      name: own?.getUserDisplayName() ?? "",
-      sex: own?.getUserDisplaySex() ?? 0,
-    };
-  }
-
   sendTextMessage(text: string): void {
-    const { avatar, name, sex } = this.own();
+    const { avatar, name, sex } = ownIdentity(this.room);
     this.log(`role=${name}`);
     const groupId = this.imManager.conversation?.groupID ?? "";
     void ImManager.sendTextMessage(
@@ -248,19 +195,15 @@ export class VoiceRoomPageChat extends ChangeNotifier {
       text,
       this.imManager.listeners,
     );
-    this.text = "";
-    this.removeDraft();
-    this.notifyListeners();
+    this.clearAfterSend();
   }
 
-  async moreBtnOnTap(): Promise<void> {
-    this.onChangeInputType(ChatInputBarType.normal);
-    const path = await this.port.pickPicture();
-    if (path !== null) this.sendImageMessage(path);
+  protected override pickPicture(): Promise<string | null> {
+    return this.port.pickPicture();
   }
 
-  sendImageMessage(path: string): void {
-    const { avatar, name, sex } = this.own();
+  override sendImageMessage(path: string): void {
+    const { avatar, name, sex } = ownIdentity(this.room);
     const groupId = this.imManager.conversation?.groupID ?? "";
     void ImManager.sendImageMessage(
       avatar,
