@@ -3,6 +3,7 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { h5UpdateEvent } from "../../app/events/events";
+import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
 import { AssetImage } from "../AssetImage";
@@ -97,4 +98,14 @@ export function PicPop({
       </button>
     </div>
   );
+}
+
+/** The viewer's see-through route named "PicPop", without a transition. */
+export class PicPopRoute extends PageRoute {
+  override readonly opaque = false;
+  override readonly transition = "none" as const;
+
+  constructor(props: PicPopProps) {
+    super({ name: "PicPop" }, () => <PicPop {...props} />);
+  }
 }

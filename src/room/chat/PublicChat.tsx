@@ -1,20 +1,18 @@
 // The room's public chat panel: a virtual list drawn newest at the bottom over the state's messages,
 // keeping the view still when older pages arrive above it and when messages arrive while reading.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { createElement, type ReactElement, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactElement, useEffect, useRef } from "react";
 import { useListenable } from "../../app/observable/useListenable";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { timeStrByMs } from "../../app/util/timeAgo";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { PicPop } from "../../components/image/PicPop";
+import { PicPopRoute } from "../../components/image/PicPop";
 import { isPictureElem, type V2TimMessage } from "../../platform/im/ImSdk";
 import { AnswerDialog } from "../dm/AnswerDialog";
 import { VoteDialogResult } from "../dm/VoteDialogResult";
 import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
 import { ChatItem } from "./ChatItem";
 import type { ChatRoom } from "./ChatRoom";
-import type { ChatScrollController, ScrollPort } from "./ChatScrollController";
+import type { ChatScrollController } from "./ChatScrollController";
 import styles from "./chat.module.css";
 import {
   ClueBubble,
@@ -29,6 +27,7 @@ import { publicRowOf } from "./chatLayout";
 import type { ImManager } from "./ImManager";
 import { customEventOf, ImEvent } from "./imEvents";
 import { PublicChatState, showsTimeLabel } from "./PublicChatState";
+import { ReversedChatList } from "./ReversedChatList";
 
 export interface PublicChatProps {
   conversationId: string;
@@ -39,11 +38,6 @@ export interface PublicChatProps {
   onDramaHintTap?: () => void;
   onClueHintTap?: () => void;
   onUnreadChanged?: (hasNew: boolean) => void;
-}
-
-class NoopRoute extends PageRoute {
-  override readonly opaque = false;
-  override readonly transition = "none" as const;
 }
 
 export function PublicChat(props: PublicChatProps): ReactElement {
@@ -65,55 +59,6 @@ export function PublicChat(props: PublicChatProps): ReactElement {
   }, [state]);
 
   const list = state.msgList;
-  const count = list.length;
-  const parent = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => parent.current,
-    estimateSize: () => 44,
-    overscan: 6,
-    // display order is oldest first; a message keeps its key whichever page brought it
-    getItemKey: (j) => {
-      const m = list[count - 1 - j];
-      return m?.msgID ?? m?.id ?? j;
-    },
-  });
-
-  useEffect(() => {
-    const el = parent.current;
-    if (!el) return;
-    const port: ScrollPort = {
-      position: () => Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop),
-      maxScrollExtent: () => Math.max(0, el.scrollHeight - el.clientHeight),
-      jumpToNewest: () => {
-        el.scrollTop = el.scrollHeight;
-      },
-    };
-    props.scrollController.attach(port);
-    return () => props.scrollController.detach(port);
-  }, [props.scrollController]);
-
-  // older pages land above the view: keep the distance from the newest end; at the newest end stay there
-  const before = useRef({ oldest: null as string | null, newest: null as string | null, fromBottom: 0 });
-  useLayoutEffect(() => {
-    const el = parent.current;
-    if (!el) return;
-    const oldest = list.at(-1)?.msgID ?? null;
-    const newest = list[0]?.msgID ?? list[0]?.id ?? null;
-    const was = before.current;
-    if (was.oldest !== null && oldest !== was.oldest && newest === was.newest) {
-      el.scrollTop = el.scrollHeight - el.clientHeight - was.fromBottom;
-    } else if (newest !== was.newest && was.fromBottom <= 1) {
-      el.scrollTop = el.scrollHeight;
-    }
-    before.current = { oldest, newest, fromBottom: el.scrollHeight - el.clientHeight - el.scrollTop };
-  });
-
-  const onScroll = () => {
-    const el = parent.current;
-    if (el) before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
-    props.scrollController.scrolled();
-  };
 
   const openImage = (m: V2TimMessage) => {
     const navigator = context?.navigator;
@@ -121,20 +66,18 @@ export function PublicChat(props: PublicChatProps): ReactElement {
     const { messages, index } = state.imageViewerList(m);
     state.viewingImageMsg = m;
     void navigator.push(
-      new NoopRoute({ name: "PicPop" }, () =>
-        createElement(PicPop, {
-          pictures: messages,
-          initialIndex: index,
-          updates: (l) => {
-            state.imageMsgStream.add(l);
-            return () => state.imageMsgStream.delete(l);
-          },
-          onIndexChanged: (shown) => {
-            state.viewingImageMsg = shown;
-          },
-          onFirstReached: () => state.loadOlderForViewer(),
-        }),
-      ),
+      new PicPopRoute({
+        pictures: messages,
+        initialIndex: index,
+        updates: (l) => {
+          state.imageMsgStream.add(l);
+          return () => state.imageMsgStream.delete(l);
+        },
+        onIndexChanged: (shown) => {
+          state.viewingImageMsg = shown;
+        },
+        onFirstReached: () => state.loadOlderForViewer(),
+      }),
     );
   };
 
@@ -209,47 +152,28 @@ export function PublicChat(props: PublicChatProps): ReactElement {
     }
   };
 
-  const items = virtualizer.getVirtualItems();
   return (
-    <div
-      ref={parent}
+    <ReversedChatList
+      messages={list}
+      scrollController={props.scrollController}
       className={styles.publicChat}
-      onScroll={onScroll}
-      data-testid="public-chat"
-      data-count={count}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        {items.map((v) => {
-          const i = count - 1 - v.index;
-          const m = list[i];
-          if (m === undefined) return null;
-          state.makeMessageAsRead(m);
-          const label = customEventOf(m) !== ImEvent.cleanScreenMsg && showsTimeLabel(list, i);
-          return (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${v.start}px)`,
-              }}
-            >
-              {label ? (
-                <div style={{ padding: "0 calc(var(--w, 1px) * 14)" }}>
-                  <PlainTextItem content={timeStrByMs((m.timestamp ?? 0) * 1000, { showTime: true })} />
-                </div>
-              ) : null}
-              <div style={{ padding: "0 calc(var(--w, 1px) * 14)" }} data-row-kind={publicRowOf(m).kind}>
-                {row(m)}
+      testId="public-chat"
+      renderRow={(m, i) => {
+        state.makeMessageAsRead(m);
+        const label = customEventOf(m) !== ImEvent.cleanScreenMsg && showsTimeLabel(list, i);
+        return (
+          <>
+            {label ? (
+              <div style={{ padding: "0 calc(var(--w, 1px) * 14)" }}>
+                <PlainTextItem content={timeStrByMs((m.timestamp ?? 0) * 1000, { showTime: true })} />
               </div>
+            ) : null}
+            <div style={{ padding: "0 calc(var(--w, 1px) * 14)" }} data-row-kind={publicRowOf(m).kind}>
+              {row(m)}
             </div>
-          );
-        })}
-      </div>
-    </div>
+          </>
+        );
+      }}
+    />
   );
 }
