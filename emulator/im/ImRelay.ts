@@ -112,6 +112,39 @@ export class ImRelay {
     return /^\d+$/.test(userID) && this.world.users.has(Number(userID));
   }
 
+  /** Fills a group's history with texts of the user, oldest first, a minute or more apart. */
+  seedGroup(groupID: string, sender: string, count: number): number {
+    const user = this.world.users.get(Number(sender));
+    const start = this.now() - count * 70;
+    const list = this.groups.get(groupID) ?? [];
+    for (let i = 0; i < count; i++) {
+      this.seq += 1;
+      list.push({
+        elemType: 1,
+        textElem: {
+          text: `第${i + 1}条消息${i % 5 === 0 ? "，今晚的线索都在这里，大家仔细看看再讨论" : ""}`,
+        },
+        msgID: `seed-${this.seq}-${sender}`,
+        seq: this.seq,
+        timestamp: start + i * 60 + (i % 7 === 0 ? 400 : 0),
+        sender,
+        nickName: String(user?.userName ?? ""),
+        faceUrl: "",
+        groupID,
+        receiver: null,
+        cloudCustomData: JSON.stringify({
+          name: String(user?.userName ?? ""),
+          sex: 0,
+          avatar: "",
+          event: "publicChat",
+        }),
+        onlyFor: null,
+      });
+    }
+    this.groups.set(groupID, list);
+    return list.length;
+  }
+
   groupHistory(groupID: string): readonly StoredMessage[] {
     return this.groups.get(groupID) ?? [];
   }

@@ -123,5 +123,12 @@ export function registerImHooks(app: Hono<AppEnv>, world: World): void {
     relayOf(world).refuse(String(body.userId), body.code, times);
     return c.json(ok({ refused: times }));
   });
+  app.post("/__test/im/seed", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || typeof body.groupId !== "string" || typeof body.userId !== "number")
+      return c.json(fail(Codes.badRequest, "groupId and userId are required"));
+    const count = Math.min(20_000, typeof body.count === "number" ? body.count : 100);
+    return c.json(ok({ stored: relayOf(world).seedGroup(body.groupId, String(body.userId), count) }));
+  });
   app.get("/__test/im/group", (c) => c.json(ok(relayOf(world).groupHistory(c.req.query("groupId") ?? ""))));
 }
