@@ -249,6 +249,10 @@ export function PrivateChat({
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // a member asked for from elsewhere in the room opens at the next list update: run one now
+  useEffect(() => {
+    if ((chatUserId ?? 0) > 0) void state.updateUserListAndSort();
+  }, [state, chatUserId]);
   if (!state.showList) {
     const current = state.currentPrivateConversation;
     if (!current?.conversation) return <div className={styles.panel} data-testid="private-chat-empty" />;
