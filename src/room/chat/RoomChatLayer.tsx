@@ -36,12 +36,21 @@ export function PublicChatArea({
 }
 
 /** While the public input is open: a see-through area that closes it, the bar and the panel under it. */
-export function PublicInputOverlay({ chat, room }: { chat: VoiceRoomPageChat; room: ChatRoom }): ReactElement | null {
+export function PublicInputOverlay({
+  chat,
+  room,
+}: {
+  chat: VoiceRoomPageChat;
+  room: ChatRoom;
+}): ReactElement | null {
   useListenable(chat);
   const mode = chat.inputBarType;
   if (mode === ChatInputBarType.normal) return null;
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", zIndex: 5 }} data-layer="public-input">
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", zIndex: 5 }}
+      data-layer="public-input"
+    >
       <button
         type="button"
         aria-label="收起输入"
@@ -77,5 +86,12 @@ export function PrivateChatPane({ room, onClose }: { room: ChatRoom; onClose: ()
     const s = eventBus.on(PrivateChatOneOnOneEvent, (e) => setChatUserId(e.userId));
     return () => s.cancel();
   }, []);
-  return <PrivateChat room={room} onClose={onClose} chatUserId={chatUserId} onBackToList={() => setChatUserId(null)} />;
+  return (
+    <PrivateChat
+      room={room}
+      onClose={onClose}
+      chatUserId={chatUserId}
+      onBackToList={() => setChatUserId(null)}
+    />
+  );
 }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { capacitorClipboard } from "../../platform/clipboard";
 import { DrawGameResult } from "../../service/models/DrawGameResult";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
-import { capacitorClipboard } from "../../platform/clipboard";
 import { ChatTextBubble, DrawGameResultItem, VoteResultItem } from "./chatBubbles";
 
 describe("chat bubbles", () => {
