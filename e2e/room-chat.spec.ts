@@ -111,6 +111,7 @@ test.skip("room chat: public texts and a picture, a private chat with read marks
 
   // the DM clears the public chat for everyone
   await a.getByTestId("private-chat-one-on-one").getByRole("button", { name: "返回" }).click();
+  await dm.getByRole("button", { name: "工具" }).click();
   await dm.getByRole("button", { name: "清屏" }).click();
   await dm.getByTestId("room-dialog").getByRole("button", { name: "确定" }).click();
   for (const p of [dm, b])
