@@ -8,6 +8,7 @@ import type { QuickPhraseInfo } from "../../service/models/QuickPhraseData";
 import "./chatAssets";
 import styles from "./ChatInputBar.module.css";
 import { ChatInputBarType } from "./ChatInputBarType";
+import { ExpressionIcon } from "./ExpressionIcon";
 import { EXPRESSIONS } from "./expressions";
 
 /** The host of a bar: the room page's chat or the one-on-one chat. */
@@ -159,7 +160,7 @@ export function ChatFaceView({
             aria-label={e.name}
             onClick={() => onSelect(e.name)}
           >
-            {e.glyph}
+            <ExpressionIcon icon={e.icon} color={e.color} size="1em" />
           </button>
         ))}
       </div>

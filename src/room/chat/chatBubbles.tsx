@@ -17,6 +17,7 @@ import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
 import "./chatAssets";
 import styles from "./chat.module.css";
 import { chatImageSize, chatImageUrl, cluePixels, clueSize, resultLabel, sexRing } from "./chatLayout";
+import { ExpressionIcon } from "./ExpressionIcon";
 import { hasExpression, splitExpressions } from "./expressions";
 import { cloudData, intField, textField } from "./imEvents";
 
@@ -94,10 +95,10 @@ export function ChatTextBubble({
       {name != null ? <span style={nameStyle}>{`${name}: `}</span> : null}
       <span style={textStyle}>
         {splitExpressions(text).map((p, i) =>
-          "glyph" in p ? (
+          "icon" in p ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
             <span key={i} className={styles.glyph} title={p.name} data-expression={p.name}>
-              {p.glyph}
+              <ExpressionIcon icon={p.icon} color={p.color} />
             </span>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: as above
@@ -244,7 +245,7 @@ export function ClueBubble({
           <div className={styles.clueTitle} style={{ color: dim, width: Math.max(0, w(size.width) - 7) }}>
             <span
               className={styles.dot}
-              style={{ background: isPublicChat ? "rgba(255,255,255,0.5)" : "#30000000" }}
+              style={{ background: isPublicChat ? "rgba(255,255,255,0.5)" : "rgba(0,0,0,0.19)" }}
             />
             <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
               {breakable(textField(cloud, "title"))}
