@@ -7,13 +7,16 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
+import { registerAgreements } from "./agreements";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { attachImRelay, registerImHooks } from "./im/imSocket";
 import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerProfile } from "./profile";
+import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
+import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
 import { World } from "./world";
@@ -65,6 +68,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
     await next();
   });
 
+  registerTestSwitches(app);
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
 
   // Event-log endpoint: GET ...?action=...&data=<Base64 of a JSON record>
@@ -85,6 +89,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerVoiceHooks(app, world);
   registerImHooks(app, world);
   registerQuickPhrases(app, world);
+  registerAgreements(app);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
@@ -136,6 +141,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
         const im = attachImRelay(server as Server, world);
+        const stopSeededVoices = startSeededVoices(world);
         resolve({
           port: info.port,
           url,
@@ -145,6 +151,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
+              stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
               void im.close();
