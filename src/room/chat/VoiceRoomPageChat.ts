@@ -54,7 +54,8 @@ export class VoiceRoomPageChat extends ChatInputState {
   keyboardShown = false;
   quickPhrases: QuickPhraseInfo[] = [];
   readonly privateChatDataNotifier = new PrivateChatDataNotifier();
-  readonly privateChatUnread = new ValueNotifier(false);
+  /** The unread flag of the bottom bar's private-chat button; the page may hand in its own. */
+  readonly privateChatUnread: ValueNotifier<boolean>;
   showType = 1;
   bottomBarShown = true;
   conversationListOpen = true;
@@ -69,8 +70,10 @@ export class VoiceRoomPageChat extends ChatInputState {
   constructor(
     readonly room: ChatRoom,
     private readonly port: PageChatPort,
+    privateChatUnread: ValueNotifier<boolean> = new ValueNotifier(false),
   ) {
     super();
+    this.privateChatUnread = privateChatUnread;
   }
 
   private log(line: string): void {

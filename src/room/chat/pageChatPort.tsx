@@ -3,6 +3,7 @@
 import { createElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
 import type { AppContext } from "../../app/routes/Routes";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
@@ -68,10 +69,14 @@ export function pickChatPicture(
 }
 
 export function pageChatPort(
-  context: () => AppContext | null,
+  navigator: () => AppNavigator | null,
   openPrivateChatPanel: (withBackState: boolean) => void,
 ): PageChatPort {
   const logEvent = (name: string) => tavoLogger.logEvent(name, TAG);
+  const context = (): AppContext | null => {
+    const n = navigator();
+    return n === null ? null : { navigator: n, route: null };
+  };
   return {
     sdk: () => ImSdkHolder.sdk,
     toast: (text) => MessageToast.showToast(context(), text),
