@@ -103,6 +103,8 @@ test.skip("room chat: public texts and a picture, a private chat with read marks
   await sayInPrivate(a, "这句先被拒");
   const failed = a.getByTestId("private-messages").locator('[data-state="failed"]');
   await expect(failed).toBeVisible({ timeout: 10_000 });
+  // the open input covers the list: the first tap closes it
+  await a.getByRole("button", { name: "收起输入" }).click();
   await failed.click();
   await expect(failed).toHaveCount(0, { timeout: 10_000 });
   await expect(b.getByTestId("private-messages").getByText("这句先被拒")).toBeVisible({ timeout: 10_000 });
