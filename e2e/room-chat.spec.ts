@@ -14,8 +14,13 @@ const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 const publicChat = (page: Page) => page.getByTestId("public-chat");
 const bottomBar = (page: Page) => roomPage(page).locator('[data-layer="bottom-bar"]');
 
+// a phone of the tall kind: the public chat has the room between the seats and the bottom bar
+const VIEWPORT = { width: 375, height: 812 };
+
 async function inRoom(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const page = await (
+    await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true })
+  ).newPage();
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, phone);
@@ -32,7 +37,7 @@ async function sayInPublic(page: Page, text: string): Promise<void> {
 }
 
 async function openPrivateChatWith(page: Page, userId: number): Promise<void> {
-  await bottomBar(page).getByText("私聊").click();
+  await bottomBar(page).locator('[data-pane-button="privateChat"]').click();
   await page.getByTestId("private-chat").locator(`[data-user-id="${userId}"]`).click();
   await expect(page.getByTestId("private-chat-one-on-one")).toBeVisible();
 }
@@ -78,13 +83,13 @@ test.skip("room chat: public texts and a picture, a private chat with read marks
   await expect(publicChat(b).locator('[data-bubble="image"] img')).toBeVisible({ timeout: 15_000 });
   await expect(a.getByText("发送成功")).toBeVisible();
   await b.waitForTimeout(600);
-  await b.screenshot({ path: testInfo.outputPath("public-chat-375x667.png") });
+  await b.screenshot({ path: testInfo.outputPath("public-chat-375x812.png") });
 
   // A writes to B privately; B sees the unread count, opens the chat, and A sees "已读"
   await openPrivateChatWith(a, B.id);
   await sayInPrivate(a, "只告诉你：我拿到了钥匙");
   await expect(a.getByTestId("private-messages").getByText("只告诉你：我拿到了钥匙")).toBeVisible();
-  await bottomBar(b).getByText("私聊").click();
+  await bottomBar(b).locator('[data-pane-button="privateChat"]').click();
   await expect(
     b.getByTestId("private-chat").locator(`[data-user-id="${A.id}"] [data-testid="unread-badge"]`),
   ).toHaveText("1", {
@@ -109,7 +114,7 @@ test.skip("room chat: public texts and a picture, a private chat with read marks
   await expect(failed).toHaveCount(0, { timeout: 10_000 });
   await expect(b.getByTestId("private-messages").getByText("这句先被拒")).toBeVisible({ timeout: 10_000 });
   await a.waitForTimeout(600);
-  await a.screenshot({ path: testInfo.outputPath("private-chat-375x667.png") });
+  await a.screenshot({ path: testInfo.outputPath("private-chat-375x812.png") });
 
   // the DM clears the public chat for everyone
   await a.getByTestId("private-chat-one-on-one").getByRole("button", { name: "返回" }).click();

@@ -91,6 +91,7 @@ function PrivateChatConversationItem({
         <NetImage
           url={avatar ? common.getThumbnail(avatar, 144, 144) : ""}
           fallback="images/3.0x/contact_default_avatar.png"
+          fit="cover"
           style={{ width: "100%", height: "100%" }}
         />
       </span>

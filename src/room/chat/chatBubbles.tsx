@@ -38,10 +38,12 @@ export function NetImage({
   url,
   style,
   fallback = BROKEN,
+  fit = "contain",
 }: {
   url: string;
   style?: CSSProperties;
   fallback?: string;
+  fit?: "contain" | "cover";
 }) {
   const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
   if (url === "" || state === "failed") return <AssetImage name={fallback} style={style} />;
@@ -55,7 +57,7 @@ export function NetImage({
         style={{
           width: "100%",
           height: "100%",
-          objectFit: "contain",
+          objectFit: fit,
           display: "block",
           opacity: state === "ok" ? 1 : 0,
         }}
@@ -157,6 +159,7 @@ export function AvatarView({ url }: { url: string | null | undefined }): ReactEl
     <NetImage
       url={common.getThumbnail(url, px, px)}
       fallback={DEFAULT_AVATAR}
+      fit="cover"
       style={{ width: w(38), height: w(38), borderRadius: "50%", overflow: "hidden" }}
     />
   );
