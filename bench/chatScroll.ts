@@ -31,7 +31,7 @@ try {
     body: JSON.stringify({ groupId: ROOM, userId: writer.userId, count: MESSAGES }),
   });
 
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
   await page.goto(`${base}/?e2e`);
   await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
   await page.getByRole("tab", { name: "消息" }).click();
@@ -69,28 +69,24 @@ try {
   }
   const loadMs = Date.now() - loadStarted;
 
-  // scroll from the oldest end to the newest, 120 px a frame, timing every frame
-  const figures = await chat.evaluate(
-    (el) =>
-      new Promise<{ frames: number[]; maxNodes: number }>((done) => {
-        const frames: number[] = [];
-        let maxNodes = 0;
-        let last = performance.now();
-        el.scrollTop = 0;
-        const step = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            done({ frames, maxNodes });
-            return;
-          }
-          el.scrollTop += 120;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  // scroll from the oldest end to the newest, 120 px a frame, timing every frame; a text function, so that
+  // the runner's helpers for named functions do not reach the page
+  const figures = (await page.evaluate(`new Promise((done) => {
+    const el = document.querySelector('[data-testid="public-chat"]');
+    const frames = [];
+    let maxNodes = 0;
+    let last = performance.now();
+    el.scrollTop = 0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done({ frames, maxNodes });
+      el.scrollTop += 120;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as { frames: number[]; maxNodes: number };
   const sorted = figures.frames.slice(1).sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
 
