@@ -57,7 +57,9 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
   server.on("upgrade", onUpgrade);
 
   wss.on("connection", (ws: WebSocket, request: IncomingMessage) => {
-    const origin = `http://${request.headers.host ?? "localhost"}`;
+    // pictures are served back on the origin the app came from
+    const secure = (request.socket as { encrypted?: boolean }).encrypted === true;
+    const origin = `${secure ? "https" : "http"}://${request.headers.host ?? "localhost"}`;
     let user: string | null = null;
     const peer: ImPeer = {
       send: (message) => {
