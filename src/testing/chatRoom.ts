@@ -2,9 +2,9 @@
 import { ValueNotifier } from "../app/observable/ValueNotifier";
 import type { ChatRoom } from "../room/chat/ChatRoom";
 import { BondedUser } from "../room/session/models/BondedUser";
-import { Player } from "../room/session/models/Player";
-import { Role } from "../room/session/models/Role";
 import { UserType } from "../room/session/models/UserType";
+import { Player } from "../service/models/Player";
+import { Role } from "../service/models/Role";
 
 export interface MemberFacts {
   userId: number;

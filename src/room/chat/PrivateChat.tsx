@@ -2,10 +2,10 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { common } from "../../app/common";
-import { useListenable } from "../../app/observable/useListenable";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { timeStrByMs } from "../../app/util/timeAgo";
 import { AssetImage } from "../../components/AssetImage";
+import { useListenable } from "../../components/hooks/useListenable";
 import { PicPopRoute } from "../../components/image/PicPop";
 import { ImSdkHolder, isPictureElem, type V2TimMessage } from "../../platform/im/ImSdk";
 import "./chatAssets";

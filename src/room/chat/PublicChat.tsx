@@ -1,14 +1,14 @@
 // The room's public chat panel: a virtual list drawn newest at the bottom over the state's messages,
 // keeping the view still when older pages arrive above it and when messages arrive while reading.
 import { type ReactElement, useEffect, useRef } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { timeStrByMs } from "../../app/util/timeAgo";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
+import { useListenable } from "../../components/hooks/useListenable";
 import { PicPopRoute } from "../../components/image/PicPop";
 import { isPictureElem, type V2TimMessage } from "../../platform/im/ImSdk";
-import { AnswerDialog } from "../dm/AnswerDialog";
-import { VoteDialogResult } from "../dm/VoteDialogResult";
+import { AnswerDialog } from "../draw/AnswerDialog";
+import { VoteDialogResult } from "../draw/VoteDialogResult";
 import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
 import { ChatItem } from "./ChatItem";
 import type { ChatRoom } from "./ChatRoom";

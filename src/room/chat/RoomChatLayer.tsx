@@ -3,7 +3,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { PrivateChatOneOnOneEvent } from "../../app/events/events";
-import { useListenable } from "../../app/observable/useListenable";
+import { useListenable } from "../../components/hooks/useListenable";
 import { ChatFaceView, ChatInputBar, ChatQuickPhaseView } from "./ChatInputBar";
 import { ChatInputBarType } from "./ChatInputBarType";
 import { type ChatRoom, isDmOrManager } from "./ChatRoom";
