@@ -53,7 +53,7 @@ async function sayInPrivate(page: Page, text: string): Promise<void> {
 
 const texts = (page: Page) => publicChat(page).locator('[data-bubble="text"]').allInnerTexts();
 
-test.skip("room chat: public texts and a picture, a private chat with read marks, a resend, the DM's clear screen", async ({
+test("room chat: public texts and a picture, a private chat with read marks, a resend, the DM's clear screen", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(120_000);
