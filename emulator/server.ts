@@ -11,6 +11,8 @@ import { registerAgreements } from "./agreements";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { attachImRelay, registerImHooks } from "./im/imSocket";
+import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerProfile } from "./profile";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
@@ -90,6 +92,8 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerProfile(app, world);
   registerHome(app, world);
   registerVoiceHooks(app, world);
+  registerImHooks(app, world);
+  registerQuickPhrases(app, world);
   registerAgreements(app);
   registerWebPages(app);
   registerPcTokens(app, world);
@@ -163,6 +167,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       async (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
+        const im = attachImRelay(server as Server, world);
         const stopSeededVoices = startSeededVoices(world);
         second = await startSecondOrigin(host, url);
         const secondServer = second.server;
@@ -179,6 +184,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
               stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
+              void im.close();
               secondServer.close();
               server.close(() => done());
               // Long polls must not hold the close open.

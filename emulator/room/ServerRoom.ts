@@ -134,6 +134,8 @@ export class ServerRoom {
   /** How long an empty poll waits for an action before answering. */
   pollHoldMs = 500;
   readonly members = new Map<number, RoomMember>();
+  /** Users who have had a snapshot of this room: a later entry is not their first. */
+  private readonly seenBefore = new Set<number>();
   readonly received: RoomReceived = { enters: [], sends: [], heartBeats: [], exits: [] };
   readonly profile: RoomProfile;
   private seqStep = 1;
@@ -247,6 +249,13 @@ export class ServerRoom {
       );
   }
 
+  /** True for a user's first snapshot of this room, false ever after. */
+  private firstEnter(userId: number): boolean {
+    if (this.seenBefore.has(userId)) return false;
+    this.seenBefore.add(userId);
+    return true;
+  }
+
   /** The room snapshot for one member, with that member's voice channel token. */
   snapshot(userId: number, origin: string): Record<string, unknown> {
     const { profile } = this;
@@ -270,7 +279,7 @@ export class ServerRoom {
       node: 0,
       action: "get_all_data",
       userId,
-      firstEnter: 0,
+      firstEnter: this.firstEnter(userId) ? 1 : 0,
       chooseRoleProgress: 0,
       channelTokenList: this.channelTokens(userId),
       bjst: this.channelsInUse(),

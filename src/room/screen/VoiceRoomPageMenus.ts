@@ -358,40 +358,41 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_showShareDialog");
     showRoomShareDialog(this.navigator, this.widget.roomId);
   }
-  // ---- chat ----
+  // ---- chat: the room's chat concern does the work ----
 
-  initPrivateChatUserList(): void {
-    if (this.initListener !== null) {
-      this.roomConnections.userInfoListNotifier.removeListener(this.initListener);
-      this.initListener = null;
-    }
-    this.countUnreadWithConversations();
+  chatWith(userId?: number): void {
+    void this.chat.chatWith(userId);
   }
 
-  chatWith(_userId: number): void {}
+  countUnreadWithConversations(): void {
+    void this.chat.countUnreadWithConversations();
+  }
 
-  countUnreadWithConversations(): void {}
-
-  getQuickPhaseList(): void {}
+  getQuickPhaseList(): void {
+    void this.chat.getQuickPhaseList();
+  }
 
   collapseKeyboard(): void {
-    this.onChangeInputType(ChatInputBarType.normal);
+    this.chat.collapseKeyboard();
   }
 
   onChangeInputType(type: ChatInputBarType): void {
-    if (type !== this.inputBarType) this.setState(() => (this.inputBarType = type));
+    this.chat.onChangeInputType(type);
   }
 
   onInputButtonPressed(): void {
-    this.event("_onInputButtonPressed");
+    this.chat.onInputButtonPressed();
   }
 
   onPrivateChatButtonPressed(): void {
-    this.event("_onPrivateChatButtonPressed");
-    this.deps.reqRoomTag("action_privatechat");
+    void this.chat.onPrivateChatButtonPressed();
   }
 
   sendTextMessage(text: string): void {
-    this.log(`_sendTextMessage ${text}`);
+    this.chat.sendTextMessage(text);
+  }
+
+  cleanScreenMsg(): void {
+    void this.chat.cleanScreenMsg();
   }
 }

@@ -27,6 +27,8 @@ import styles from "./VoiceRoomPageView.module.css";
 import { VoiceRoomTheme } from "./VoiceRoomTheme";
 // The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
 import "./overlay/RoomOverlay";
+import { PrivateChatPane, PublicChatArea, PublicInputOverlay } from "../chat/RoomChatLayer";
+import { ExpendMenuWidget, VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
 
 const TAG = VoiceRoomPageState.tag;
 
@@ -87,7 +89,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
                 <ChannelRow room={room} />
                 <LineUpStrip room={room} />
                 <div style={{ height: w(9) }} />
-                <PublicChatLayer room={room} />
+                <PublicChatLayer room={room} state={state} />
                 <div
                   style={{
                     height:
@@ -99,6 +101,13 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           </div>
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
           <TopRightTag room={room} statusBar={statusBar} />
+          <ExpendMenuWidget
+            own={room.bondedUser}
+            dm={room.dmBondedUserNotifier.value}
+            onAction={(action) => {
+              if (action === VoiceRoomTapAction.clearScreen) state.cleanScreenMsg();
+            }}
+          />
           <ReadingPanel state={state} />
           {isManagerAccount ? null : (
             <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
@@ -122,6 +131,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
               </div>
             </div>
           )}
+          {isManagerAccount ? null : <PublicInputOverlay chat={state.chat} room={state.chatRoom} />}
         </div>
       </VoiceRoomTheme>
     </VoiceRoomPageContext.Provider>
@@ -231,10 +241,21 @@ function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
     `RoomState=${room.roomStateNotifier.value}, isManager=${AppUtils.tavoUser.isManager}, bar=${shown}`,
     TAG,
   );
-  return shown ? <PaneFrame name="CarBar" room={room} /> : null;
+  // the strip is 68 high with 12 above it
+  return shown ? (
+    <div style={{ height: w(80), flex: "none" }} data-layer="line-up-strip">
+      <PaneFrame name="CarBar" room={room} />
+    </div>
+  ) : null;
 }
 
-function PublicChatLayer({ room }: { room: RoomConnections }): ReactElement | null {
+function PublicChatLayer({
+  room,
+  state,
+}: {
+  room: RoomConnections;
+  state: VoiceRoomPageState;
+}): ReactElement | null {
   useListenable(room.roomInfoNotifier);
   if (room.roomInfoNotifier.value === null) return null;
   return (
@@ -243,7 +264,7 @@ function PublicChatLayer({ room }: { room: RoomConnections }): ReactElement | nu
       data-layer="public-chat"
       data-conversation={`group_${room.roomId ?? ""}`}
     >
-      <PaneFrame name="PublicChat" room={room} />
+      <PublicChatArea chat={state.chat} room={state.chatRoom} />
     </div>
   );
 }
@@ -272,11 +293,18 @@ function ReadingPanel({ state }: { state: VoiceRoomPageState }): ReactElement | 
     <div className={styles.readingPanel} data-layer="reading-panel" data-tab={state.curTab}>
       <RoomAppBar height={50} roomInfo={false} more={() => state.onMoreButtonPressed()} />
       <div className={styles.panelBody}>
-        <PaneFrame name={`TapFramework:${state.curTab}`} />
+        {state.curTab === 1 ? (
+          <PrivateChatPane room={state.chatRoom} onClose={() => state.onPanelClose()} />
+        ) : (
+          <PaneFrame name={`TapFramework:${state.curTab}`} />
+        )}
       </div>
-      <button type="button" className={styles.panelClose} onClick={() => state.onPanelClose()}>
-        关闭
-      </button>
+      {/* the private chat has a close button of its own */}
+      {state.curTab === 1 ? null : (
+        <button type="button" className={styles.panelClose} onClick={() => state.onPanelClose()}>
+          关闭
+        </button>
+      )}
     </div>
   );
 }
