@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../../platform/files";
+import { FileLogStore } from "../../platform/logStore";
 import { Env } from "../env/Env";
 import { formatStackTrace } from "./backend";
+import { BATCH_CHARS, BATCH_MS } from "./FileOutput";
 import { Redactor } from "./redactor";
 import { nameDate, TavoLogger, tavoLogger, utcDate, webSocketLogger } from "./TavoLogger";
 
@@ -25,8 +27,9 @@ function messages(all: string[]): string[] {
 async function open(env: string) {
   Env.appEnv = env;
   files = new MemoryFileStore();
-  await TavoLogger.initLogger(files);
-  await TavoLogger.initWebSocketLogger(files);
+  const logs = new FileLogStore(files);
+  await TavoLogger.initLogger(logs);
+  await TavoLogger.initWebSocketLogger(logs);
 }
 
 let consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
@@ -63,6 +66,25 @@ describe("entry layout", () => {
     expect(messages(await lines(webSocketLogger, `logs/tavo.websocket-${utcDate()}.txt`))).toEqual([
       "[ImChannelClient] poll",
     ]);
+  });
+
+  it("appends entries in batches: one chunk after the wait, or at once when the batch is large", async () => {
+    await open("online");
+    const store = TavoLogger.store as FileLogStore;
+    const append = vi.spyOn(store, "append");
+    vi.useFakeTimers();
+    for (let i = 0; i < 50; i++) tavoLogger.logD(`frame ${i}`, "Room");
+    await vi.advanceTimersByTimeAsync(BATCH_MS - 1);
+    expect(append).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(append).toHaveBeenCalledTimes(1);
+    tavoLogger.logD("x".repeat(BATCH_CHARS), "Room");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(append).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+    const written = messages(await lines());
+    expect(written.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => `[Room] frame ${i}`));
+    expect(written).toHaveLength(51);
   });
 
   it("writes a list as four entries, each with its own time line, and prefixes the parameter name", async () => {
@@ -185,7 +207,7 @@ describe("cleanup", () => {
   async function walk(now: number) {
     Env.appEnv = "online";
     files = new MemoryFileStore();
-    await TavoLogger.initLogger(files);
+    await TavoLogger.initLogger(new FileLogStore(files));
     for (const f of [name, "debugInfo.txt", "tavo_log-1704412800000.zip", "tavo.websocket-2024-01-20.txt"]) {
       await files.writeText(`logs/${f}`, "x");
     }
@@ -211,7 +233,7 @@ describe("cleanup", () => {
     };
     Env.appEnv = "online";
     files = new MemoryFileStore();
-    await TavoLogger.initLogger(files);
+    await TavoLogger.initLogger(new FileLogStore(files));
     await files.writeText(`logs/tavo.log-${day(-1)}.txt`, "x");
     await files.writeText(`logs/tavo.log-${day(2)}.txt`, "x");
     await tavoLogger.debugCleanupLogFiles();

@@ -1,7 +1,7 @@
 // The app logger: one entry per call, a time line then the tagged message, appended to a daily file
 // (and printed to the console in debug environments). Before `initLogger` a logger writes nowhere but
 // the console of a debug environment, so classes can log in unit tests.
-import type { FileStore } from "../../platform/files";
+import type { LogStore } from "../../platform/logStore";
 import { textOf } from "../../service/models/json";
 import { Env } from "../env/Env";
 import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
@@ -84,7 +84,7 @@ export class TavoLogger {
   /** The app's base folder for cached room images and downloads ("" is the documents folder). */
   static imgDir = "";
 
-  private static files: FileStore | null = null;
+  private static files: LogStore | null = null;
   private static readonly redactor = new Redactor();
 
   private logger: BackendLogger | null = null;
@@ -99,18 +99,18 @@ export class TavoLogger {
   }
 
   /** Opens the app log of today's UTC date and makes it `tavoLogger`. */
-  static async initLogger(files?: FileStore): Promise<void> {
+  static async initLogger(files?: LogStore): Promise<void> {
     const logger = await TavoLogger.open(APP_LOG_PREFIX, files);
     tavoLogger = logger;
     TavoLogger.imgDir = "";
   }
 
   /** Opens the room-channel log of today's UTC date and makes it `webSocketLogger`. */
-  static async initWebSocketLogger(files?: FileStore): Promise<void> {
+  static async initWebSocketLogger(files?: LogStore): Promise<void> {
     webSocketLogger = await TavoLogger.open(WEBSOCKET_LOG_PREFIX, files);
   }
 
-  private static async open(prefix: string, files?: FileStore): Promise<TavoLogger> {
+  private static async open(prefix: string, files?: LogStore): Promise<TavoLogger> {
     if (files) TavoLogger.files = files;
     const logger = new TavoLogger(prefix);
     const store = TavoLogger.files;
@@ -148,6 +148,16 @@ export class TavoLogger {
       }
     }
     return left;
+  }
+
+  /** The store of the log files; null before the first logger is opened. */
+  static get store(): LogStore | null {
+    return TavoLogger.files;
+  }
+
+  /** The daily file this logger appends to; null before it is opened. */
+  get filePath(): string | null {
+    return this.fileOutput?.path ?? null;
   }
 
   /** Resolves when every entry so far is in the file (for the log upload and tests). */
