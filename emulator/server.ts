@@ -10,6 +10,7 @@ import { registerAccounts } from "./accounts";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { registerLogUploads } from "./logUploads";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
 import { registerUploads } from "./uploads";
@@ -78,6 +79,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
   registerUploads(app, world);
+  registerLogUploads(app, world);
   registerProfile(app, world);
   registerHome(app, world);
   registerVoiceHooks(app, world);

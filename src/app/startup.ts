@@ -164,6 +164,7 @@ export class Startup {
     }
     Env.appEnv = preferences?.getString("env") ?? "online";
 
+    TavoLogger.documents = p.files;
     await TavoLogger.initLogger(p.logs);
     await TavoLogger.initWebSocketLogger(p.logs);
     tavoLogger.logD(`main start, runtime=${p.runtimeVersion}`, MAIN_TAG);

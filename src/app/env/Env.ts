@@ -109,6 +109,28 @@ export const Env = {
     return map;
   },
 
+  /**
+   * The text of the debug-information dialog and the log upload: the environment, the host's facts,
+   * the build's modules (Android) and the signed-in user's id. Never the token or the IM signature:
+   * the text is shown, copied and uploaded.
+   */
+  async getDebugInfo(currentUser: { token: string | null; userId: number } | null = null): Promise<string> {
+    const platform = Env.platform;
+    const host = platform === null ? null : await platform.main.invokeMethod("debugInfo");
+    if (host === null || host === undefined) return "";
+    let text = `env: ${Env.appEnv}\n${String(host)}`;
+    if (Env.gitInfo.length === 0) Env.gitInfo.push(...(await Env.readGitModuleInfo()));
+    if (platform?.os === "android") {
+      for (const m of Env.gitInfo) {
+        text += `\n\nmodule: ${String(m.moduleName)}\nref: ${String(m.ref)}\ncommit: ${String(m.commit)}`;
+      }
+    }
+    text += "\n";
+    if (currentUser?.token) text += `\nuserId: ${currentUser.userId}`;
+    tavoLogger.logD(`_showDebugInfo list=${Env.gitInfo.length} map=${text}`, Env.tag);
+    return text;
+  },
+
   async readGitModuleInfo(): Promise<Record<string, unknown>[]> {
     let text: string | null = null;
     try {

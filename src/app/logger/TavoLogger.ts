@@ -1,6 +1,7 @@
 // The app logger: one entry per call, a time line then the tagged message, appended to a daily file
 // (and printed to the console in debug environments). Before `initLogger` a logger writes nowhere but
 // the console of a debug environment, so classes can log in unit tests.
+import type { FileStore } from "../../platform/files";
 import type { LogStore } from "../../platform/logStore";
 import { textOf } from "../../service/models/json";
 import { Env } from "../env/Env";
@@ -85,6 +86,8 @@ export class TavoLogger {
   static imgDir = "";
 
   private static files: LogStore | null = null;
+  /** The documents folder, for the room-image listing of the log upload. */
+  static documents: FileStore | null = null;
   private static readonly redactor = new Redactor();
 
   private logger: BackendLogger | null = null;
@@ -96,6 +99,20 @@ export class TavoLogger {
   /** Masks `value` in every line written from now on (login tokens, IM signatures). */
   static registerSecret(value: string | null | undefined): void {
     TavoLogger.redactor.register(value);
+  }
+
+  /** `text` with every secret masked, as the loggers write it. */
+  static redact(text: string): string {
+    return TavoLogger.redactor.redact(text);
+  }
+
+  /** Packs and posts the recent logs for the service's request `id`; `callback` learns the outcome. */
+  async submit(id: number, callback: (ok: boolean) => void): Promise<void> {
+    const logs = TavoLogger.files;
+    if (logs === null) return callback(false);
+    // the packing code loads only when the service asks for logs
+    const { submitLogs } = await import("./logUpload");
+    await submitLogs(id, callback, { logs, files: TavoLogger.documents });
   }
 
   /** Opens the app log of today's UTC date and makes it `tavoLogger`. */

@@ -279,7 +279,17 @@ const ROWS = new Map<string, Row>([
       ]);
     }),
   ],
-  ["get_app_log", pending("onGetAppLog", (r) => r.requiredInt("id"))],
+  [
+    "get_app_log",
+    (_room, r) => {
+      const id = r.requiredInt("id");
+      webSocketLogger.logD("webSocketLogger start submit", TAG);
+      setTimeout(
+        () => void webSocketLogger.submit(id, (ok) => console.debug(`submit id=${id} ok=${ok}`)),
+        1000,
+      );
+    },
+  ],
   ["take_a_bow", pending("onTakeABow")],
   ["game_over", pending("onGameOver", (r) => r.intOr("type", 0))],
   ["dm_kick_out", pending("onDmKickOut")],
