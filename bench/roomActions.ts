@@ -23,6 +23,7 @@ const { Env } = await import("../src/app/env/Env");
 const { TavoLogger } = await import("../src/app/logger/TavoLogger");
 const { ImChannelClient } = await import("../src/service/ImChannelClient");
 const { TavoUser } = await import("../src/service/models/TavoUser");
+const { GetAllData } = await import("../src/room/session/models/GetAllData");
 type LogStore = import("../src/platform/logStore").LogStore;
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 
@@ -36,13 +37,14 @@ const LISTENER = 10020;
 const DM = 10013;
 const PLAYERS = [10011, 10012, 10014, 10015, 10016, 10017];
 
-/** The frames one member's polls bring while the others play, in the order they come. */
-function recordFrames(): ActionMap[] {
+/** The room snapshot the member entered with, then the frames its polls bring while the others play. */
+function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[] } {
   const world = new World();
   const room = new ServerRoom("900001", world, { ...defaultProfile("900001"), dmId: DM });
   for (const id of [LISTENER, DM, ...PLAYERS]) room.enter(id, "bench");
   const listener = room.members.get(LISTENER)!;
   listener.queue.length = 0;
+  const snapshot = room.snapshot(LISTENER, "http://127.0.0.1");
   const frames: ActionMap[] = [];
   const dto = (payload: Record<string, unknown>) => ({ gameDetailsDTO: payload });
   const seat = (userId: number, microPhoneNo: number, rtcChannel?: string) =>
@@ -93,7 +95,7 @@ function recordFrames(): ActionMap[] {
     }
     frames.push(...listener.queue.splice(0));
   }
-  return frames.slice(0, ACTIONS);
+  return { snapshot, frames: frames.slice(0, ACTIONS) };
 }
 
 /** Poll replies: a frame dropped now and then (a gap), another delivered twice. */
@@ -166,7 +168,8 @@ const { tavoLogger, webSocketLogger } = await import("../src/app/logger/TavoLogg
 
 const listenerUser = new TavoUser();
 listenerUser.userId = LISTENER;
-const recorded = pollReplies(recordFrames());
+const { snapshot, frames } = recordFrames();
+const recorded = pollReplies(frames);
 const bytes = recorded.texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
 console.log(
   `${recorded.actions} actions in ${recorded.texts.length} replies (${(bytes / 1_048_576).toFixed(1)} MiB), ` +
@@ -179,6 +182,9 @@ for (let round = 1; round <= ROUNDS; round++) {
   // a gap asks the service for a snapshot: counted here, as the network is not what is measured
   let syncs = 0;
   (session as unknown as { onSyncRequest: () => void }).onSyncRequest = () => void syncs++;
+  // the member is in the room, as after its entry
+  session.initUserInfo();
+  session.onGetAllData(GetAllData.fromJson(snapshot));
   const writtenBefore = store.bytesWritten;
 
   let parseMs = 0;

@@ -1,16 +1,16 @@
-// The file output of the logger: gathers each entry's lines in call order and appends them to the daily
-// file in batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes.
+// The file output of the logger: gathers entries in call order and appends them to the daily file in
+// batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes. An entry
+// is printed only when its batch is written.
 import type { LogStore } from "../../platform/logStore";
-import type { Level, LogOutput } from "./backend";
+import type { LogEntry, LogOutput } from "./backend";
 
-/** How long lines wait for more before they are written. */
+/** How long entries wait for more before they are written. */
 export const BATCH_MS = 1000;
-/** Pending text that is written at once, whatever the wait. */
-export const BATCH_CHARS = 64 * 1024;
+/** Pending entries that are written at once, whatever the wait. */
+export const BATCH_ENTRIES = 500;
 
 export class FileOutput implements LogOutput {
-  private pending: string[] = [];
-  private pendingChars = 0;
+  private pending: LogEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
   private opened = false;
@@ -26,14 +26,11 @@ export class FileOutput implements LogOutput {
     this.opened = true;
   }
 
-  output(level: Level, lines: string[]): void {
+  output(entry: LogEntry): void {
     if (!this.opened) return;
-    for (const line of lines) {
-      this.pending.push(line);
-      this.pendingChars += line.length + 1;
-    }
+    this.pending.push(entry);
     // an error may be the last thing the app says before it dies: it does not wait
-    if (level === "error" || this.pendingChars >= BATCH_CHARS) this.drain();
+    if (entry.level === "error" || this.pending.length >= BATCH_ENTRIES) this.drain();
     else this.timer ??= setTimeout(() => this.drain(), BATCH_MS);
   }
 
@@ -47,9 +44,9 @@ export class FileOutput implements LogOutput {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this.pending.length === 0) return;
-    const text = `${this.pending.join("\n")}\n`;
+    let text = "";
+    for (const entry of this.pending) text += `${entry.lines.join("\n")}\n`;
     this.pending = [];
-    this.pendingChars = 0;
     this.chain = this.chain.then(() =>
       this.store.append(this.path, text).catch(() => {
         // a full or vanished store must not break the app; the lines are lost

@@ -3,7 +3,7 @@ import { MemoryFileStore } from "../../platform/files";
 import { FileLogStore } from "../../platform/logStore";
 import { Env } from "../env/Env";
 import { formatStackTrace } from "./backend";
-import { BATCH_CHARS, BATCH_MS } from "./FileOutput";
+import { BATCH_ENTRIES, BATCH_MS } from "./FileOutput";
 import { Redactor } from "./redactor";
 import { nameDate, TavoLogger, tavoLogger, utcDate, webSocketLogger } from "./TavoLogger";
 
@@ -68,7 +68,7 @@ describe("entry layout", () => {
     ]);
   });
 
-  it("appends entries in batches: one chunk after the wait, or at once when the batch is large", async () => {
+  it("appends entries in batches: one chunk after the wait, or at once when the batch is long", async () => {
     await open("online");
     const store = TavoLogger.store as FileLogStore;
     const append = vi.spyOn(store, "append");
@@ -78,13 +78,45 @@ describe("entry layout", () => {
     expect(append).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(append).toHaveBeenCalledTimes(1);
-    tavoLogger.logD("x".repeat(BATCH_CHARS), "Room");
+    for (let i = 0; i < BATCH_ENTRIES; i++) tavoLogger.logD("x", "Room");
     await vi.advanceTimersByTimeAsync(0);
     expect(append).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
     const written = messages(await lines());
     expect(written.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => `[Room] frame ${i}`));
-    expect(written).toHaveLength(51);
+    expect(written).toHaveLength(50 + BATCH_ENTRIES);
+  });
+
+  it("makes a function's message once for the console and the file, masked, its time taken when logged", async () => {
+    await open("qa");
+    TavoLogger.registerSecret("secret-value-1");
+    const make = vi.fn(() => ({ seq: 3, token: "secret-value-1" }));
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 0, 0));
+    webSocketLogger.logD(make, "ImChannelClient");
+    webSocketLogger.logD(() => {
+      throw new Error("broken");
+    }, "ImChannelClient");
+    // the console of a debug environment asked for the lines: made once for it and the file
+    expect(make).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(new Date(2026, 0, 2, 11, 0, 0));
+    vi.useRealTimers();
+    const all = await lines(webSocketLogger, `logs/tavo.websocket-${utcDate()}.txt`);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(all[0]).toMatch(/^10:00:00\.000 /);
+    expect(messages(all)).toEqual([
+      "[ImChannelClient] {seq: 3, token: ***}",
+      "log message failed: Error: broken",
+    ]);
+  });
+
+  it("in a release build makes a function's message only when its batch is written", async () => {
+    await open("online");
+    const make = vi.fn(() => "frame text");
+    tavoLogger.logD(make, "ImChannelClient");
+    expect(make).not.toHaveBeenCalled();
+    expect(messages(await lines())).toEqual(["[ImChannelClient] frame text"]);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 
   it("writes a list as four entries, each with its own time line, and prefixes the parameter name", async () => {

@@ -5,7 +5,15 @@ import type { FileStore } from "../../platform/files";
 import type { LogStore } from "../../platform/logStore";
 import { textOf } from "../../service/models/json";
 import { Env } from "../env/Env";
-import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
+import {
+  BackendLogger,
+  ConsoleOutput,
+  type Level,
+  LinePrinter,
+  type LogEntry,
+  type LogOutput,
+  MyFilter,
+} from "./backend";
 import { FileOutput } from "./FileOutput";
 import { Redactor } from "./redactor";
 
@@ -76,8 +84,8 @@ function tagText(tag: unknown): string {
 /** Where entries go before a logger is opened: the console of a debug environment only. */
 class PreInitOutput implements LogOutput {
   private readonly console = new ConsoleOutput();
-  output(level: Level, lines: string[]): void {
-    if (Env.isDebug) this.console.output(level, lines);
+  output(entry: LogEntry): void {
+    if (Env.isDebug) this.console.output(entry);
   }
 }
 
@@ -255,14 +263,21 @@ export class TavoLogger {
     this.log("error", GUARDED_ZONE_MARKER, "main", { error, stackTrace }, crash);
   }
 
-  /** Lists and maps become one entry per item between an opening and a closing marker. */
+  /**
+   * Lists and maps become one entry per item between an opening and a closing marker. A function is a
+   * message made only when the entry is written.
+   */
   private log(level: Level, message: unknown, tag: unknown, options: LogOptions, via?: BackendLogger): void {
     const sink = via ?? this.backend();
     const prefix = options.parameterName === undefined ? "" : `${options.parameterName}=`;
     const t = tagText(tag);
     const withError = (text: string) => sink.log(level, prefix + text, options.error, options.stackTrace);
     const plain = (text: string) => sink.log(level, prefix + text);
-    if (Array.isArray(message)) {
+    if (typeof message === "function") {
+      // made when the entry is written: a frame's whole text costs nothing on the receive path
+      const make = message as () => unknown;
+      sink.log(level, () => `${prefix}[${t}] ${textOf(make())}`, options.error, options.stackTrace);
+    } else if (Array.isArray(message)) {
       withError(`[${t}] list  >>>>>>>>>>>>>>>>`);
       for (const item of message) plain(`[${t}] item=${textOf(item)}`);
       withError(`[${t}] list  <<<<<<<<<<<<<<<<`);
