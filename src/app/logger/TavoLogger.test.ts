@@ -324,3 +324,15 @@ describe("secrets", () => {
     expect(consoleText()).not.toContain("s3cr3t-token-value");
   });
 });
+
+describe("registered secrets", () => {
+  it("masks each registered value wherever it stands, the longer of two overlapping first, pattern signs included", () => {
+    const r = new Redactor();
+    for (const s of ["abc.def+1", "13800138000", "1380013800012", "x(y)z[1]"]) r.register(s);
+    expect(r.redact("a abc.def+1 b abcXdef+1 c 1380013800012 d 13800138000 e x(y)z[1]")).toBe(
+      "a *** b abcXdef+1 c *** d *** e ***",
+    );
+    r.register("later-secret");
+    expect(r.redact("now later-secret")).toBe("now ***");
+  });
+});
