@@ -15,7 +15,7 @@ import {
   MyFilter,
 } from "./backend";
 import { FileOutput } from "./FileOutput";
-import { Redactor } from "./redactor";
+import { isSecretKey, MASK, maskByKey, Redactor } from "./redactor";
 
 export interface LogOptions {
   error?: unknown;
@@ -276,18 +276,26 @@ export class TavoLogger {
     if (typeof message === "function") {
       // made when the entry is written: a frame's whole text costs nothing on the receive path
       const make = message as () => unknown;
-      sink.log(level, () => `${prefix}[${t}] ${textOf(make())}`, options.error, options.stackTrace);
+      sink.log(
+        level,
+        () => `${prefix}[${t}] ${textOf(maskByKey(make()))}`,
+        options.error,
+        options.stackTrace,
+      );
     } else if (Array.isArray(message)) {
       withError(`[${t}] list  >>>>>>>>>>>>>>>>`);
-      for (const item of message) plain(`[${t}] item=${textOf(item)}`);
+      for (const item of message) plain(`[${t}] item=${textOf(maskByKey(item))}`);
       withError(`[${t}] list  <<<<<<<<<<<<<<<<`);
     } else if (isMap(message)) {
       const entries = message instanceof Map ? [...message.entries()] : Object.entries(message);
       withError(`[${t}] map  >>>>>>>>>>>>>>>>`);
-      for (const [k, v] of entries) plain(`[${t}] entry: key=${textOf(k)}, value=${textOf(v)}`);
+      for (const [k, v] of entries) {
+        const value = isSecretKey(k) && v !== null && v !== undefined ? MASK : textOf(maskByKey(v));
+        plain(`[${t}] entry: key=${textOf(k)}, value=${value}`);
+      }
       withError(`[${t}] map  <<<<<<<<<<<<<<<<`);
     } else {
-      withError(`[${t}] ${textOf(message)}`);
+      withError(`[${t}] ${textOf(maskByKey(message))}`);
     }
   }
 }
