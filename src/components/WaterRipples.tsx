@@ -7,6 +7,8 @@ import { observeOnScreen, pageShown } from "../platform/onScreen";
 import styles from "./WaterRipples.module.css";
 
 export const RING_COUNT = 5;
+/** The rings' start delays in seconds, which also tell them apart. */
+const RING_DELAYS = Array.from({ length: RING_COUNT }, (_, i) => i);
 
 export function WaterRipples({ color }: { color: string }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
@@ -34,8 +36,8 @@ export function WaterRipples({ color }: { color: string }): ReactElement {
       aria-hidden
     >
       {running
-        ? Array.from({ length: RING_COUNT }, (_, i) => (
-            <span key={i} className={styles.ring} style={{ animationDelay: `${i}s` }} />
+        ? RING_DELAYS.map((delay) => (
+            <span key={delay} className={styles.ring} style={{ animationDelay: `${delay}s` }} />
           ))
         : null}
     </span>
