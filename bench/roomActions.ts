@@ -1,8 +1,9 @@
 // Throughput of the room channel's receive path on frames the local service's own room logic makes: seats,
 // microphones, voice channels, drawing strokes, member updates and room snapshots, recorded for one
 // member, with sequence gaps and repeated frames, in poll-sized replies. Each reply goes through JSON
-// decoding, the channel's dispatch, the session's sequence check and its dispatch table, with both loggers
-// writing their daily files as the app does; beside it, `JSON.parse` alone of the same texts.
+// decoding, the room client's traffic log, the channel's dispatch, the session's sequence check and its
+// dispatch table, with both loggers writing their daily files as the app does; beside it, `JSON.parse`
+// alone of the same texts.
 // Run: npm run bench:room
 import { register } from "node:module";
 
@@ -24,6 +25,7 @@ const { TavoLogger } = await import("../src/app/logger/TavoLogger");
 const { ImChannelClient } = await import("../src/service/ImChannelClient");
 const { TavoUser } = await import("../src/service/models/TavoUser");
 const { GetAllData } = await import("../src/room/session/models/GetAllData");
+const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
 type LogStore = import("../src/platform/logStore").LogStore;
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 
@@ -194,9 +196,12 @@ for (let round = 1; round <= ROUNDS; round++) {
     parseMs += performance.now() - t;
   }
 
+  const traffic = new LogRoomInterceptor();
+  const poll = { url: "/dc/chat/getMsgList/900001", logPath: "/dc/chat/getMsgList/900001" };
   const start = performance.now();
   for (const text of recorded.texts) {
     const envelope = JSON.parse(text) as { data: unknown[] };
+    traffic.printResponse({ status: 200, data: envelope, config: poll } as never);
     client.dispatch(envelope.data);
     // each poll reply is its own turn of the event loop, where batched log writes may run
     await nextTurn();
