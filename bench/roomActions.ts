@@ -23,8 +23,10 @@ const { defaultProfile, ServerRoom } = await import("../emulator/room/ServerRoom
 const { Env } = await import("../src/app/env/Env");
 const { TavoLogger } = await import("../src/app/logger/TavoLogger");
 const { ImChannelClient } = await import("../src/service/ImChannelClient");
+const { installRoomChannelHost } = await import("../src/room/session/roomChannelHost");
+installRoomChannelHost();
 const { TavoUser } = await import("../src/service/models/TavoUser");
-const { GetAllData } = await import("../src/room/session/models/GetAllData");
+const { GetAllData } = await import("../src/service/models/GetAllData");
 const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
 type LogStore = import("../src/platform/logStore").LogStore;
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;

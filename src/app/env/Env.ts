@@ -4,6 +4,8 @@ import type { MainChannel } from "../../platform/hostChannel";
 import type { OsKind } from "../../platform/os";
 import { pageOrigin } from "../../platform/page";
 import { tavoLogger } from "../logger/TavoLogger";
+import { currentUser } from "../session/currentUser";
+import { appEnvState } from "./appEnv";
 import { type BuildSettings, buildSettings } from "./buildSettings";
 import { type EnvConfig, envConfigs, hxKeys } from "./EnvConfig";
 
@@ -33,7 +35,12 @@ function decodeObject(text: unknown): ExtraInfoMap | null {
 
 export const Env = {
   tag: "Env",
-  appEnv: "online",
+  get appEnv(): string {
+    return appEnvState.appEnv;
+  },
+  set appEnv(name: string) {
+    appEnvState.appEnv = name;
+  },
   /** Built once by `initExtraInfoMap`; null until then. */
   extraInfoMap: null as ExtraInfoMap | null,
   /** The build's source modules; empty until loaded. */
@@ -42,7 +49,7 @@ export const Env = {
   settings: buildSettings as BuildSettings,
 
   get isDebug(): boolean {
-    return Env.appEnv !== "online";
+    return appEnvState.isDebug;
   },
 
   get isPre(): boolean {
@@ -114,7 +121,9 @@ export const Env = {
    * the build's modules (Android) and the signed-in user's id. Never the token or the IM signature:
    * the text is shown, copied and uploaded.
    */
-  async getDebugInfo(currentUser: { token: string | null; userId: number } | null = null): Promise<string> {
+  async getDebugInfo(
+    user: { token: string | null; userId: number } | null = currentUser.user,
+  ): Promise<string> {
     const platform = Env.platform;
     const host = platform === null ? null : await platform.main.invokeMethod("debugInfo");
     if (host === null || host === undefined) return "";
@@ -126,7 +135,7 @@ export const Env = {
       }
     }
     text += "\n";
-    if (currentUser?.token) text += `\nuserId: ${currentUser.userId}`;
+    if (user?.token) text += `\nuserId: ${user.userId}`;
     tavoLogger.logD(`_showDebugInfo list=${Env.gitInfo.length} map=${text}`, Env.tag);
     return text;
   },

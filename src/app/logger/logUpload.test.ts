@@ -7,8 +7,8 @@ import { type FileEntry, MemoryFileStore } from "../../platform/files";
 import { FileLogStore } from "../../platform/logStore";
 import { ApiClient } from "../../service/ApiClient";
 import { TavoUser } from "../../service/models/TavoUser";
-import { AppUtils } from "../AppUtils";
 import { Env } from "../env/Env";
+import { currentUser } from "../session/currentUser";
 import { findNearestFile, getAppUpdateLogFiles, getClueDataSize, sizeText, submitLogs } from "./logUpload";
 import { TavoLogger, tavoLogger, utcDate, webSocketLogger } from "./TavoLogger";
 
@@ -85,7 +85,7 @@ describe("submit", () => {
     user.userId = reply.userId;
     user.token = reply.token;
     user.txSig = reply.txSig;
-    AppUtils.tavoUser = user;
+    currentUser.user = user;
     logs = new FileLogStore(new MemoryFileStore());
     await TavoLogger.initLogger(logs);
     await TavoLogger.initWebSocketLogger(logs);
@@ -94,7 +94,7 @@ describe("submit", () => {
     vi.restoreAllMocks();
     Env.settings = settings;
     Env.appEnv = "online";
-    AppUtils.tavoUser = new TavoUser();
+    currentUser.user = new TavoUser();
     await emu.close();
   });
 

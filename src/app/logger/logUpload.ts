@@ -5,8 +5,8 @@ import type { FileEntry, FileStore } from "../../platform/files";
 import { makeArchive } from "../../platform/logArchive";
 import type { LogStore } from "../../platform/logStore";
 import { ApiClient } from "../../service/ApiClient";
-import { AppUtils } from "../AppUtils";
 import { Env } from "../env/Env";
+import { currentUser } from "../session/currentUser";
 import { LOG_FOLDER, nameDate, TavoLogger, tavoLogger, webSocketLogger } from "./TavoLogger";
 
 export const LOG_UPLOAD_PATH = "/dc/app/log/save";
@@ -158,7 +158,7 @@ export async function submitLogs(
     }
   };
   try {
-    const user = AppUtils.tavoUser;
+    const user = currentUser.user;
     TavoLogger.registerSecret(user.token);
     TavoLogger.registerSecret(user.txSig);
     await Promise.all([tavoLogger.flush(), webSocketLogger.flush()]);
