@@ -196,7 +196,8 @@ export class ImChannelClient {
     return connectionStateName(this.connectionState.value);
   }
 
-  private log(message: string): void {
+  /** A function is a message made only when the entry is written. */
+  private log(message: string | (() => string)): void {
     webSocketLogger.logD(message, ImChannelClient.tag);
   }
 
@@ -590,7 +591,8 @@ export class ImChannelClient {
       if (!isJsonObject(item)) continue;
       const action = typeof item.action === "string" ? item.action : null;
       const seq = typeof item.seq === "number" ? item.seq : null;
-      this.log(`received: action: ${action}, seq: ${seq}, data: ${textOf(item)}`);
+      // the reply's whole text is in the room traffic log already: per frame its name, number and size
+      this.log(() => `received: action: ${action}, seq: ${seq}, size: ${JSON.stringify(item).length}`);
       this.onAction(action, item);
     }
   }
