@@ -4,6 +4,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { HeartBeat } from "../../app/HeartBeat";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
 import { routeFor } from "../../app/routes/routeTables";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -33,6 +34,7 @@ beforeEach(() => {
   SharePreferenceUtil.preferences = prefs;
   quit = vi.fn(async () => {});
   vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
+  vi.spyOn(pages.MainPage, "preload").mockResolvedValue(undefined);
   AppUtils.tavoUser = new TavoUser();
 });
 
@@ -48,6 +50,8 @@ describe("the consent", () => {
     void navigator.push(new PageRoute({ name: "splashpage" }, () => null));
     const state = new SplashPageState({ navigator: () => navigator, quit });
     state.initState();
+    // the main page's code is on its way while the picture shows
+    expect(pages.MainPage.preload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(999);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

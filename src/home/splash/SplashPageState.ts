@@ -67,6 +67,8 @@ export class SplashPageState extends PageBaseState {
 
   override initState(): void {
     super.initState();
+    // the main page's code loads while the splash shows, so the page follows the timer at once
+    void pages.MainPage.preload().catch(() => {});
     this.timer = setTimeout(() => void this.checkPrivacyAgreement(), SPLASH_DELAY_MS);
   }
 
