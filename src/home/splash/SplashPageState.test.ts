@@ -50,9 +50,9 @@ describe("the consent", () => {
     void navigator.push(new PageRoute({ name: "splashpage" }, () => null));
     const state = new SplashPageState({ navigator: () => navigator, quit });
     state.initState();
-    // the main page's code is on its way while the picture shows
-    expect(pages.MainPage.preload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(999);
+    // a first start loads nothing of the main page before the consent
+    expect(pages.MainPage.preload).not.toHaveBeenCalled();
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(true);
@@ -82,7 +82,10 @@ describe("the consent", () => {
 
     dialogOverlay.dismiss({ tag: PRIVACY_DIALOG_TAG });
     await vi.advanceTimersByTimeAsync(300);
+    expect(pages.MainPage.preload).not.toHaveBeenCalled();
     await start();
+    // with the consent stored, the main page's code was on its way while the picture showed
+    expect(pages.MainPage.preload).toHaveBeenCalledTimes(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     expect(routeNames()).toEqual(["mainpage"]);
   });
