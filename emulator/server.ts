@@ -13,6 +13,7 @@ import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { attachImRelay, registerImHooks } from "./im/imSocket";
 import { registerQuickPhrases } from "./im/quickPhrases";
+import { registerLogUploads } from "./logUploads";
 import { registerProfile } from "./profile";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
@@ -89,6 +90,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
   registerUploads(app, world);
+  registerLogUploads(app, world);
   registerProfile(app, world);
   registerHome(app, world);
   registerVoiceHooks(app, world);

@@ -21,6 +21,7 @@ import { AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
+import { MAX_ACTION_HISTORY } from "./WebSocketActionListener";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -222,6 +223,20 @@ describe("dispatch of recorded frames", () => {
     room.onReceive("get_userlist", frame("get_userlist", 5, { userList: [] }, 501));
     expect(offline).toHaveBeenCalledTimes(1);
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps only the newest actions, still telling a repeat of a recent frame from a new one", () => {
+    const { room, getAllData } = session();
+    const offline = vi.spyOn(room, "onUserOffline");
+    const n = MAX_ACTION_HISTORY * 3;
+    for (let s = 1; s <= n; s++)
+      room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s));
+    expect(room.cmdInfoList).toHaveLength(MAX_ACTION_HISTORY);
+    expect(room.cmdInfoList[0].seq).toBe(n - MAX_ACTION_HISTORY + 1);
+    room.onReceive("user_offline", frame("user_offline", n - 10, { userList: [] }, n - 10));
+    expect(offline).toHaveBeenCalledTimes(n);
+    room.onReceive("user_offline", frame("user_offline", n + 2, { userList: [] }, n + 2));
+    expect(getAllData).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the members when a member-list frame has no userList", () => {

@@ -1,6 +1,7 @@
 // Room-wide events: the room's state and information, whether it is locked, the snapshot's flags, the
 // curtain call, the red packet and the activity, kick-outs and the back state; the snapshot action and
 // the room-wide actions.
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import type { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
 import { GetAllData } from "../../../service/models/GetAllData";
@@ -9,7 +10,7 @@ import { RoomInfo } from "../../../service/models/RoomInfo";
 import { RoomState } from "../../../service/RoomState";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
-import { RoomSlice } from "./RoomSlice";
+import { RoomSlice, TAG } from "./RoomSlice";
 
 export class RoomEventsSlice extends RoomSlice {
   readonly name = "roomEvents";
@@ -49,7 +50,17 @@ export class RoomEventsSlice extends RoomSlice {
       ["restart_game", this.pending("onRestartGame", (_r, data) => GetAllData.fromJson(data))],
       ["lock_car", this.pending("onLockCar")],
       ["error", this.pending("onError", (r) => [r.int("code"), r.text("message")])],
-      ["get_app_log", this.pending("onGetAppLog", (r) => r.requiredInt("id"))],
+      [
+        "get_app_log",
+        (r) => {
+          const id = r.requiredInt("id");
+          webSocketLogger.logD("webSocketLogger start submit", TAG);
+          setTimeout(
+            () => void webSocketLogger.submit(id, (ok) => console.debug(`submit id=${id} ok=${ok}`)),
+            1000,
+          );
+        },
+      ],
       ["take_a_bow", this.pending("onTakeABow")],
       ["game_over", this.pending("onGameOver", (r) => r.intOr("type", 0))],
       ["dm_kick_out", this.pending("onDmKickOut")],
