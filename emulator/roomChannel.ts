@@ -12,6 +12,7 @@ import {
   wait,
   waitForAbort,
 } from "./http";
+import { chapterListUsing } from "./room/game";
 import type { RoomFault } from "./room/ReplyFaults";
 import type { Addressing, RoomPath, ServerRoom } from "./room/ServerRoom";
 import { requestOrigin } from "./seed/images";
@@ -38,17 +39,6 @@ export const RoomCodes = {
   notInRoom: 1008,
   serverBusy: 5000,
 } as const;
-
-/** The chapters in use of a room without a script yet. */
-const emptyChapterList = {
-  dmManualList: [],
-  unlockChapterIds: [],
-  unlockClueChapterDTOList: [],
-  rul: [],
-  ccl: [],
-  clueChapterList: [],
-  chapterListDTOS: [],
-};
 
 function notInRoom(): Envelope {
   return fail(RoomCodes.notInRoom, "您已不在该房间");
@@ -111,7 +101,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
     },
     getChapterList: ({ room, userId }) => {
       if (!room?.isMember(userId)) return notInRoom();
-      return ok(emptyChapterList);
+      return ok(chapterListUsing(room, userId));
     },
   };
 
@@ -123,6 +113,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         const signals = [c.req.raw.signal, closing];
         // A failed or dropped reply stands for a request the service never applied.
         if (room) {
+          room.origin = requestOrigin(c);
           const delay = room.takeDelay(path);
           if (delay > 0) await wait(delay, ...signals);
           const fault = room.takeFault(path);

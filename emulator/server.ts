@@ -10,6 +10,7 @@ import { registerAccounts } from "./accounts";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
 import { registerRoomChannel } from "./roomChannel";
 import { registerUploads } from "./uploads";
@@ -80,6 +81,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerUploads(app, world);
   registerProfile(app, world);
   registerHome(app, world);
+  registerPayment(app, world);
   registerVoiceHooks(app, world);
 
   // Test hooks: let browser tests read and steer the world.
