@@ -1,7 +1,10 @@
 // Roles and identities of the room session: how the service's assignment (its role links) is applied to
 // the held links and to the script's roles, the counts the DM's usage events report, and the requests of
 // the role choosing and the identity changes.
-import type { JsonObject } from "../../service/models/json";
+import { webSocketLogger } from "../../app/logger/TavoLogger";
+import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import { type JsonObject, textOf } from "../../service/models/json";
+import type { BondedUser } from "./models/BondedUser";
 import type { Player } from "./models/Player";
 import type { Role } from "./models/Role";
 import type { RoleUserLink } from "./models/RoleUserLink";
@@ -57,6 +60,42 @@ export function roleIdOfUser(links: readonly RoleUserLink[], userId: number | nu
 export function lockedRoleCounts(roles: readonly Role[]): { lockRoleNum: number; allNum: number } {
   const players = roles.filter((r) => r.type === 1);
   return { lockRoleNum: players.filter((r) => r.uid !== 0).length, allNum: players.length };
+}
+
+/** What applying an assignment changes in the room session. */
+export interface RoleHost {
+  readonly tag: string;
+  readonly roleList: PropertyValueNotifier<Role[]>;
+  roleUserLinkList: RoleUserLink[];
+  readonly userInfoListNotifier: PropertyValueNotifier<BondedUser[]>;
+  readonly dmBondedUserNotifier: PropertyValueNotifier<BondedUser>;
+  readonly isDm: ValueNotifier<boolean>;
+  readonly bondedUser: BondedUser | null;
+  updateUsers(players: readonly Player[], from: string, getAll: boolean): void;
+}
+
+/**
+ * Applies the complete assignment: the held links, each member's role id (a member the links leave out
+ * holds none), the roles' holders, names and identities, the DM's identities, then every binding anew.
+ */
+export function updatePlayerIdentity(host: RoleHost, links: readonly RoleUserLink[]): void {
+  updateHeldLinks(host.roleUserLinkList, links);
+  const dm = host.dmBondedUserNotifier.value;
+  const players = host.userInfoListNotifier.value.flatMap((b) => (b.player ? [b.player] : []));
+  if (dm.player !== null) players.push(dm.player);
+  for (const p of players) p.roleId = roleIdOfUser(links, p.userId);
+  for (const role of applyLinksToRoles(host.roleList.value, links)) {
+    webSocketLogger.logI(
+      `_updatePlayerIdentity not found role in _roleListNotifier, role=${textOf(role)}`,
+      host.tag,
+    );
+  }
+  webSocketLogger.logD(host.roleList.value, host.tag, { parameterName: "updatePlayerIdentity-roleList" });
+  const dmLink = links.find((l) => l.userId === dm.player?.userId);
+  if (dmLink !== undefined && dm.role !== null) dm.role.identityDTOList = [...dmLink.identityDTOList];
+  if (host.isDm.value && host.bondedUser !== null) host.bondedUser.role = dm.role;
+  webSocketLogger.logD(players, host.tag, { parameterName: "updatePlayerIdentity-all" });
+  host.updateUsers(players, "_updatePlayerIdentity", false);
 }
 
 function chooseRoleLinks(players: readonly Player[]): JsonObject[] {

@@ -33,7 +33,7 @@ describe("the vote actions on the room's votes", () => {
   it.each([
     ["a finished vote's ballot", [vote(1)], vote(1, 2, [["甲"], []]), "ignored", [[], []]],
     ["a ballot of a vote not listed", [vote(2)], vote(1, 1, [["甲"], []]), "current", null],
-    ["a ballot of a listed vote that ended", [vote(1, 2)], vote(1, 1, [["甲"], []]), "current", [[], []]],
+    ["a ballot of a listed vote that ended", [vote(1, 2)], vote(1, 1, [["甲"], []]), "finished", [[], []]],
     ["a ballot of a listed running vote", [vote(1)], vote(1, 1, [["甲"], []]), "listed", [["甲"], []]],
   ] as const)("applies %s", (_, list, incoming, change, tallies) => {
     expect(applyUserVote(list, incoming)).toBe(change);

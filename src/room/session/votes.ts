@@ -1,5 +1,7 @@
 // Votes of the room session: how the vote actions change the room's list of votes, which options the
 // current user has voted for, and the requests that start, cast and end a vote.
+import { webSocketLogger } from "../../app/logger/TavoLogger";
+import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import type { GameVoteResult, VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { OnResponse } from "../../service/OnResponse";
 import type { BondedUser } from "./models/BondedUser";
@@ -15,8 +17,10 @@ export function applyStartVote(list: GameVoteResult[], vote: GameVoteResult): vo
 export type VoteChange =
   /** A finished vote's action: nothing changes. */
   | "ignored"
-  /** The current vote is set; the list has no such running vote and stays untouched. */
+  /** The current vote is set; the list has no such vote and stays untouched. */
   | "current"
+  /** The current vote is set; the listed vote had finished and stays as it was. */
+  | "finished"
   /** The current vote is set and the listed vote changed. */
   | "listed";
 
@@ -24,7 +28,8 @@ export type VoteChange =
 export function applyUserVote(list: readonly GameVoteResult[], vote: GameVoteResult): VoteChange {
   if (vote.status === 2) return "ignored";
   const listed = list.find((v) => v.voteId === vote.voteId);
-  if (listed === undefined || listed.status === 2) return "current";
+  if (listed === undefined) return "current";
+  if (listed.status === 2) return "finished";
   listed.voteOptionsDTOList = vote.voteOptionsDTOList;
   return "listed";
 }
@@ -36,6 +41,42 @@ export function applyEndVote(list: readonly GameVoteResult[], vote: GameVoteResu
   listed.status = 2;
   listed.voteOptionsDTOList = vote.voteOptionsDTOList;
   return "listed";
+}
+
+export interface VoteHost {
+  readonly tag: string;
+  readonly gameVoteResultListNotifier: PropertyValueNotifier<GameVoteResult[]>;
+  readonly gameVoteResultNotifier: ValueNotifier<GameVoteResult | null>;
+}
+
+export function onStartVote(host: VoteHost, vote: GameVoteResult): void {
+  host.gameVoteResultNotifier.value = vote;
+  applyStartVote(host.gameVoteResultListNotifier.value, vote);
+  host.gameVoteResultListNotifier.notifyListeners();
+}
+
+export function onUserVote(host: VoteHost, vote: GameVoteResult): void {
+  const change = applyUserVote(host.gameVoteResultListNotifier.value, vote);
+  if (change !== "ignored") host.gameVoteResultNotifier.value = vote;
+  if (change === "listed") host.gameVoteResultListNotifier.notifyListeners();
+  if (change === "ignored" || change === "finished")
+    webSocketLogger.logW(`vote is finish. ignore. voteId=${vote.voteId}`, host.tag);
+}
+
+export function onEndVote(host: VoteHost, vote: GameVoteResult): void {
+  host.gameVoteResultNotifier.value = vote;
+  if (applyEndVote(host.gameVoteResultListNotifier.value, vote) === "listed")
+    host.gameVoteResultListNotifier.notifyListeners();
+}
+
+/** A snapshot's votes, oldest first; a finished newest vote leaves the current one as it was. */
+export function applySnapshotVotes(host: VoteHost, votes: readonly GameVoteResult[]): void {
+  const sorted = [...votes].sort((a, b) => a.voteStartTime - b.voteStartTime);
+  host.gameVoteResultListNotifier.value.splice(0, Infinity, ...sorted);
+  host.gameVoteResultListNotifier.notifyListeners();
+  const newest = sorted.at(-1);
+  if (newest === undefined) host.gameVoteResultNotifier.value = null;
+  else if (newest.status === 1) host.gameVoteResultNotifier.value = newest;
 }
 
 /**
