@@ -14,6 +14,7 @@ import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { attachImRelay, registerImHooks } from "./im/imSocket";
 import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
+import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
@@ -93,6 +94,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerLogUploads(app, world);
   registerProfile(app, world);
   registerHome(app, world);
+  registerPayment(app, world);
   registerVoiceHooks(app, world);
   registerImHooks(app, world);
   registerQuickPhrases(app, world);
