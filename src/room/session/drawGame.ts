@@ -178,7 +178,10 @@ export function onDrawGameOver(h: DrawGameHolder, names: readonly string[]): voi
 const sameWord = (a: DrawGameWord | null, b: DrawGameWord | null) =>
   a === b || (a !== null && b !== null && a.name === b.name && a.label === b.label);
 
-/** The snapshot's turn; the count-down and strokes only on the first snapshot after the release. */
+/**
+ * The snapshot's turn; the count-down and strokes on the first snapshot after the release. A later one (a
+ * resynchronisation after lost frames) gives a watcher the service's strokes; the painter keeps his board.
+ */
 export function applyDrawSnapshot(h: DrawGameHolder, g: DrawGame, first: boolean): void {
   const { info } = h;
   info.keywordNotifier.update(g.chooseUserId, g.drawGameWordList);
@@ -189,6 +192,9 @@ export function applyDrawSnapshot(h: DrawGameHolder, g: DrawGame, first: boolean
   if (first) {
     h.keyword.start(g.seconds);
     onDrawDameCurves(h, g.points);
+  } else if (h.ownUserId() !== g.chooseUserId) {
+    info.curvesNotifier.value.splice(0, Infinity, ...g.points);
+    info.curvesNotifier.notifyListeners();
   }
   if (!sameWord(g.drawGameWord, info.selectedWordNotifier.value))
     info.selectedWordNotifier.value = g.drawGameWord;

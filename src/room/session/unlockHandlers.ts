@@ -162,6 +162,23 @@ export function onGetChapterListUsing(
   response.onSuccess?.(result);
 }
 
+/**
+ * The chapter list in use after a sequence gap: what was issued or recalled during the gap lands as an
+ * unlock would (read marks kept, recalled items gone); the DM's tree is simply taken anew.
+ */
+export function onSyncChapterList(host: UnlockHost, result: ChapterListUsing | null): void {
+  if (result === null) return;
+  if (managing(host)) {
+    onGetChapterListUsing(host, result, {});
+    return;
+  }
+  mergeInto(host, host.unlockChapterIdListNotifier, result.unlockChapterIds, "chapter");
+  mergeInto(host, host.unlockClueChapterIdListNotifier, result.unlockClueChapterDTOList, "clue");
+  replace(host.unlockClueChapterRulIdListNotifier, result.rul);
+  replace(host.unlockClueChapterCclIdListNotifier, result.ccl);
+  host.gotChapterAndClueData = true;
+}
+
 export function clearLocalScriptAndClueInfo(host: UnlockHost): void {
   for (const n of [
     host.unlockChapterIdListNotifier,
