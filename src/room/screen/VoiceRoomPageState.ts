@@ -63,6 +63,9 @@ import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
+import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from "../dialogs/roleDialogs";
+import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
+import { voteListRoute } from "../dm/VoteListWidget";
 import { BookMarkManager } from "../reading/BookMarkManager";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
@@ -775,7 +778,8 @@ export class VoiceRoomPageState extends PageBaseState {
 
   votePress(): void {
     this.deps.reqRoomTag("expend_menu_vote");
-    this.pushNamedPage("VoteListWidget");
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+    void this.navigator?.push(voteListRoute(this.roomConnections));
   }
 
   moreNhwcBtnOnTap(): void {
@@ -1034,23 +1038,11 @@ export class VoiceRoomPageState extends PageBaseState {
   // ---- game-flow dialogs ----
 
   showVoteDialog(): void {
-    const vote = this.roomConnections.gameVoteResultNotifier.value;
-    if (vote === null || !this.takesPartInVotes()) return;
-    if (vote.status === 1 && !this.voting) this.setState(() => (this.voting = true));
-    else if (vote.status === 2 && this.voting) this.setState(() => (this.voting = false));
-  }
-
-  /** Votes concern only the DM side, role holders and platform managers; other viewers see none. */
-  private takesPartInVotes(): boolean {
-    const r = this.roomConnections;
-    const type = r.userTypeNotifier.value;
-    return (
-      r.isDm.value ||
-      type === UserType.dm ||
-      type === UserType.manager ||
-      this.isRoler() ||
-      AppUtils.tavoUser.isManager === 1
-    );
+    launchVoteDialog(this.roomConnections, {
+      badgeVisible: this.voting,
+      setBadgeVisible: (visible) => this.setState(() => (this.voting = visible)),
+      later: (ms, run) => this.later(ms, run),
+    });
   }
 
   onEndGame(type: number): void {
@@ -1067,7 +1059,7 @@ export class VoiceRoomPageState extends PageBaseState {
   }
 
   onUserTypeChanged(): void {
-    this.lastUserType = this.roomConnections.userTypeNotifier.value;
+    this.lastUserType = onUserTypeChanged(this.roomConnections, this.lastUserType, this.navigator);
   }
 
   showKeywordDialog(): void {}
@@ -1125,7 +1117,13 @@ export class VoiceRoomPageState extends PageBaseState {
 
   onRedPacket(): void {}
 
-  showSelectRoleDialog(): void {}
+  showSelectRoleDialog(): void {
+    showSelectRoleDialog(this.roomConnections, this.onSeat(), this.navigator);
+  }
+
+  showReassignRoleDialog(): void {
+    showReassignRoleDialog(this.roomConnections);
+  }
 
   onKickOut(): void {
     if (!this.roomConnections.kickOutNotifier.value) return;
