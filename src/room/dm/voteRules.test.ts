@@ -50,8 +50,8 @@ describe("a new vote's options", () => {
     ["a topic of 41", "题".repeat(41), ["", ""], "投票主题不能超过40个字"],
     ["a blank option", "", ["a", "   "], "选项内容不能为空"],
     ["spaces around a text", "", [" a ", "b"], null],
-    ["one option", "", ["a"], "请至少填写两个选项"],
-    ["no option", "", [], "请至少填写两个选项"],
+    ["one option", "", ["a"], "至少需要两个选项"],
+    ["no option", "", [], "至少需要两个选项"],
   ])("checks %s", (_, topic, texts, problem) => {
     expect(
       voteProblem(

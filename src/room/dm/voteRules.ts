@@ -30,7 +30,7 @@ export function optionsOfRoles(users: readonly BondedUser[]): VoteOptionsDTO[] {
 export function voteProblem(topic: string, options: readonly VoteOptionsDTO[]): string | null {
   if (topic.length > TOPIC_MAX) return "投票主题不能超过40个字";
   if (options.some((o) => (o.options ?? "").trim() === "")) return "选项内容不能为空";
-  if (options.length < 2) return "请至少填写两个选项";
+  if (options.length < 2) return "至少需要两个选项";
   return null;
 }
 

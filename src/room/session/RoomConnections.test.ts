@@ -152,10 +152,6 @@ describe("dispatch of recorded frames", () => {
   });
 
   it.each([
-    ["start_vote", { voteId: 3 }, "onStartVote"],
-    ["dm_again_choose_role", { gameDetailsDTO: {} }, "onCompleteReassignRole"],
-    ["choose_role", { gameDetailsDTO: {} }, "onChooseRole"],
-    ["complete_choose_role", {}, "onCompleteChooseRole"],
     ["send_emoji", { sendMagicExp_rivUrl: "images/magic_emoj/a.webp" }, "getShowMagicExp"],
     ["pay_order", null, "onPaid"],
   ] as const)("%s of a later feature is registered and only logged (%s)", (action, data, handler) => {

@@ -16,6 +16,7 @@ import { DrawGameWord } from "./models/DrawGameWord";
 import { GetAllData } from "./models/GetAllData";
 import { Player } from "./models/Player";
 import { Role } from "./models/Role";
+import { RoleUserLink } from "./models/RoleUserLink";
 import { RoomInfo } from "./models/RoomInfo";
 import { RoomMicrophoneState } from "./models/RoomMicrophoneState";
 import { Seat } from "./models/Seat";
@@ -23,6 +24,7 @@ import { ThemeInfo } from "./models/ThemeInfo";
 import { UnlockDramaDir } from "./models/UnlockDramaDir";
 import { WheatStateList } from "./models/WheatStateList";
 import type { RoomConnections } from "./RoomConnections";
+import * as game from "./roleVoteActions";
 
 const TAG = "RoomConnections";
 
@@ -144,7 +146,11 @@ const userListRow: Row = (room, r, _data, action) => {
 const roleStateRow: Row = (room, r, _data, action) => {
   const details = r.object("gameDetailsDTO");
   if (details === null) throw new JsonReadError(action, "gameDetailsDTO", "required key missing");
-  room.pendingAction(action, action === "dm_again_choose_role" ? "onCompleteReassignRole" : "onChooseRole");
+  const links = readRecord(details, "gameDetailsDTO", (d) =>
+    readList(d, "roleUserLinkDTOList", RoleUserLink.fromJson),
+  );
+  if (action === "dm_again_choose_role") game.onCompleteReassignRole(room, links);
+  else game.onChooseRole(room, action, links);
 };
 
 const musicDtoOf = (r: JsonReader, action: string): JsonObject => {
@@ -158,14 +164,15 @@ const ROWS = new Map<string, Row>([
     "get_all_data",
     (room, _r, data) => room.onGetAllData(GetAllData.fromJson(data), { onResponse: null, restart: false }),
   ],
-  ["start_choose_role", pending("onStartChooseRole", (r) => r.intOr("chooseRoleProgress", 0))],
+  ["start_choose_role", (room, r) => game.onStartChooseRole(room, r.intOr("chooseRoleProgress", 0))],
   ["notify_exit_shengwang", (room, r) => void room.onKillOutAgora(r.int("platform"))],
   [
     "complete_choose_role",
-    pending("onCompleteChooseRole", (r) => {
+    (room, r, data) => {
       const details = r.object("gameDetailsDTO");
-      return details === null ? 1 : readRecord(details, "gameDetailsDTO", (d) => d.intOr("type", 1));
-    }),
+      const way = details === null ? 1 : readRecord(details, "gameDetailsDTO", (d) => d.intOr("type", 1));
+      game.onCompleteChooseRole(room, way, data);
+    },
   ],
   ["choose_skin", pending("onThemeChanged", (r) => ThemeInfo.fromJson(r.object("skinInfo") ?? {}))],
   [
@@ -227,9 +234,9 @@ const ROWS = new Map<string, Row>([
     (room, _r, data, action) =>
       void room.onSwitchChannel(parseSeatList(data), parseRccList(data)).catch(warnAsync(action, data)),
   ],
-  ["start_vote", pending("onStartVote", (_r, data) => GameVoteResult.fromJson(data))],
-  ["end_vote", pending("onEndVote", (_r, data) => GameVoteResult.fromJson(data))],
-  ["user_vote", pending("onUserVote", (_r, data) => GameVoteResult.fromJson(data))],
+  ["start_vote", (room, _r, data) => game.onStartVote(room, GameVoteResult.fromJson(data))],
+  ["end_vote", (room, _r, data) => game.onEndVote(room, GameVoteResult.fromJson(data))],
+  ["user_vote", (room, _r, data) => game.onUserVote(room, GameVoteResult.fromJson(data))],
   [
     "draw_game_choose_user",
     pending("onChoosePainter", (r) => [
@@ -259,7 +266,7 @@ const ROWS = new Map<string, Row>([
   ["draw_game_stroke_add", (room, r) => room.onDrawDameCurves(r.listOr("points", (item) => item))],
   ["draw_game_stroke_del", pending("onDrawDameCurvesClear")],
   ["restart_game", pending("onRestartGame", (_r, data) => GetAllData.fromJson(data))],
-  ["lock_car", pending("onLockCar")],
+  ["lock_car", (room) => game.onLockCar(room)],
   ["error", pending("onError", (r) => [r.int("code"), r.text("message")])],
   [
     "music_ing",
