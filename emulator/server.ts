@@ -13,6 +13,7 @@ import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
+import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
 import { registerTestSwitches } from "./testSwitches";
@@ -88,6 +89,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerPayment(app, world);
   registerVoiceHooks(app, world);
   registerAgreements(app);
+  registerGameTestRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

@@ -8,6 +8,12 @@ export interface PlumiTestHooks {
   showCallingCodePicker(unavailableRegion: string): Promise<string | undefined>;
   /** The user ids of the entered room's members, as the room session holds them. */
   roomMembers(): Promise<number[]>;
+  /** Enters a room as a room card does, for rooms no lobby card shows. */
+  enterRoom(roomId: string): Promise<boolean>;
+  /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
+  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
+  /** Opens a room entry of the room page's "more" list: the vote list or the role reassignment. */
+  openRoomEntry(name: "VoteListWidget" | "ReassignRolePage"): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -23,6 +29,35 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await import("../../service/ImChannelClient");
       const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
+    },
+    enterRoom: async (roomId) => {
+      const { defaultEntryRoom, defaultGotoVoiceRoom } = await import("../../home/cards/roomEntry");
+      const { CancelToken } = await import("../../service/CancelToken");
+      const entered = await defaultEntryRoom(roomId, {
+        onFailure: () => {},
+        onSuccess: () => {},
+        cancelToken: new CancelToken(),
+      });
+      if (entered) await defaultGotoVoiceRoom(null, roomId);
+      return entered;
+    },
+    roomAction: async (action, payload = {}) => {
+      const { ImChannelClient } = await import("../../service/ImChannelClient");
+      const { sendRoomAction } = await import("../../room/session/roomRequest");
+      const client = ImChannelClient.current;
+      sendRoomAction((a, frame, options) => client.sendViaHttp(a, frame, options), action, payload);
+    },
+    openRoomEntry: async (name) => {
+      const { ImChannelClient } = await import("../../service/ImChannelClient");
+      const room = ImChannelClient.current.roomConnections;
+      if (room === null) return;
+      if (name === "VoteListWidget") {
+        const { voteListRoute } = await import("../../room/dm/VoteListWidget");
+        void navigator.push(voteListRoute(room));
+      } else {
+        const { showReassignRoleDialog } = await import("../../room/dialogs/roleDialogs");
+        showReassignRoleDialog(room);
+      }
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;

@@ -6,7 +6,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { ROLE_RESULT_BG } from "../dm/dmAssets";
-import { RoleName } from "../dm/rolePieces";
+import { RoleName, RolePicture } from "../dm/rolePieces";
 import type { Role } from "../session/models/Role";
 import styles from "./roleDialogs.module.css";
 
@@ -31,7 +31,7 @@ export function RoleResult({
         <div className={styles.result} data-testid="role-result">
           <button type="button" className={styles.frame} onClick={onPicture} aria-label="角色图片">
             <AssetImage name={ROLE_RESULT_BG} className={styles.frameBg} />
-            {url !== "" && <img className={styles.picture} src={url} alt="" draggable={false} />}
+            {url !== "" && <RolePicture url={url} className={styles.picture} />}
           </button>
           <div style={{ height: w(14) }} />
           <RoleName name={role.roleName} sex={role.sex} color={argbToCss("#CCFFFFFF")} />

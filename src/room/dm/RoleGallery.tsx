@@ -8,7 +8,7 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Role } from "../session/models/Role";
 import { GALLERY_CLOSE, SCRIPT_COVER_DEFAULT, SCRIPT_FRAME } from "./dmAssets";
 import styles from "./rolePages.module.css";
-import { RoleName } from "./rolePieces";
+import { RoleName, RolePicture } from "./rolePieces";
 
 export const ROLE_GALLERY_TAG = "role_gallery";
 
@@ -48,7 +48,7 @@ export function RoleGallery({ roles, index }: { roles: readonly Role[]; index: n
                 <>
                   <div className={styles.pageFrame}>
                     <AssetImage name={SCRIPT_FRAME} className={styles.crown} />
-                    <img className={styles.pagePic} src={url} alt="" draggable={false} />
+                    <RolePicture url={url} className={styles.pagePic} />
                   </div>
                   <RoleName name={role.roleName} sex={role.sex} color="#FFFFFF" />
                   <div className={styles.pageDesc}>{role.roleDesc ?? ""}</div>

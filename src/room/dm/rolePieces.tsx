@@ -1,6 +1,6 @@
 // The pieces the three role pages share: the page frame, the hint box, the role cover and name row, the
 // holder's round picture, and the lock button.
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
@@ -95,6 +95,13 @@ export function RoundAvatar({
   );
 }
 
+/** A role's picture; the default cover stands in when there is none or it cannot be loaded. */
+export function RolePicture({ url, className }: { url: string; className: string }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === "" || failed === url) return <AssetImage name={SCRIPT_COVER_DEFAULT} className={className} />;
+  return <img className={className} src={url} alt="" draggable={false} onError={() => setFailed(url)} />;
+}
+
 export function RoleCover({
   role,
   onTap,
@@ -112,11 +119,7 @@ export function RoleCover({
       onClick={onTap}
       aria-label={`${role.roleName ?? ""}的图片`}
     >
-      {url === "" ? (
-        <AssetImage name={SCRIPT_COVER_DEFAULT} className={styles.coverImg} />
-      ) : (
-        <img className={styles.coverImg} src={url} alt="" draggable={false} />
-      )}
+      <RolePicture url={url} className={styles.coverImg} />
       {dim && <span className={styles.coverDim} />}
     </button>
   );
