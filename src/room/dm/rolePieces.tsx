@@ -58,7 +58,9 @@ export function Tips({ text }: { text: string }): ReactElement {
     <div className={styles.tips} data-testid="role-tips">
       <AssetImage name={HINT_BACKGROUND} className={styles.tipsBg} />
       <AssetImage name={HINT_SPEAKER} className={styles.tipsIcon} />
-      <span style={{ color: argbToCss("#CCEFDCA1") }}>{text}</span>
+      <span className={styles.tipsText} style={{ color: argbToCss("#CCEFDCA1") }}>
+        {text}
+      </span>
     </div>
   );
 }
