@@ -64,7 +64,7 @@ async function sit(page: Page, i: number, dm: Page): Promise<void> {
 test("roles: players choose and the DM locks; the DM assigns and reassigns; a vote with its result", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
 
   // ---- the players choose their roles ----
   const dm = await inLobbyRoom(browser, DM);

@@ -39,7 +39,8 @@ describe("the role choosing and a vote against the emulator", () => {
       await waitFor(() => expect(aRoom.roomStateNotifier.value).toBe(RoomState.locked));
       startChooseRole(send(dmRoom), 3);
       await waitFor(() => expect(aRoom.roomStateNotifier.value).toBe(RoomState.managerChooseRole));
-      expect(aRoom.roleAssigningNotifier.value).toBe(1);
+      // 1 from the start action; a snapshot in between carries the progress itself, 3
+      expect([1, 3]).toContain(aRoom.roleAssigningNotifier.value);
 
       // the DM's assignment completes by itself on the DM's client
       managerChooseRole(send(dmRoom), [link(a.userId, 101), link(b.userId, 102)]);
