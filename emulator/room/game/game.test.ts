@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { DrawEntity } from "../../../src/room/dm/DrawEntity";
-import { ChapterListUsing } from "../../../src/room/session/models/ChapterListUsing";
-import { GetAllData } from "../../../src/room/session/models/GetAllData";
 import { UnlockDramaDir } from "../../../src/room/session/models/UnlockDramaDir";
+import { ChapterListUsing } from "../../../src/service/models/ChapterListUsing";
+import { DrawEntity } from "../../../src/service/models/DrawEntity";
 import { GameVoteResult } from "../../../src/service/models/GameVoteResult";
+import { GetAllData } from "../../../src/service/models/GetAllData";
 import { loadSeed } from "../../seed/seed";
 import { VoiceTokenIssuer } from "../../voice";
 import type { UserRecord } from "../../world";

@@ -5,9 +5,9 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
+import type { Role } from "../../service/models/Role";
 import { ROLE_RESULT_BG } from "../dm/dmAssets";
 import { RoleName, RolePicture } from "../dm/rolePieces";
-import type { Role } from "../session/models/Role";
 import styles from "./roleDialogs.module.css";
 
 export function RoleResult({

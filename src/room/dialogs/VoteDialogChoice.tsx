@@ -2,9 +2,9 @@
 // sends the choice; the count line under the title follows the room's vote live.
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
-import { useListenable } from "../../app/observable/useListenable";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
+import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";

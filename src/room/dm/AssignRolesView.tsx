@@ -6,8 +6,8 @@ import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import type { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
-import type { Role } from "../session/models/Role";
 import { ROLE_BG } from "./dmAssets";
 import { showRoleGallery } from "./RoleGallery";
 import {

@@ -3,8 +3,8 @@
 // unsent taps, and its lock sends every holder again.
 import { type ReactElement, useEffect, useState } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
-import { Role } from "../session/models/Role";
 import type { RoomConnections } from "../session/RoomConnections";
 import { completeReassignRole } from "../session/roleLinks";
 import { AssignRolesView } from "./AssignRolesView";

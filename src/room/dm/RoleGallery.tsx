@@ -5,7 +5,7 @@ import { common } from "../../app/common";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import type { Role } from "../session/models/Role";
+import type { Role } from "../../service/models/Role";
 import { GALLERY_CLOSE, SCRIPT_COVER_DEFAULT, SCRIPT_FRAME } from "./dmAssets";
 import styles from "./rolePages.module.css";
 import { RoleName, RolePicture } from "./rolePieces";

@@ -4,14 +4,14 @@
 import { type ReactElement, useEffect } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { useListenable } from "../../app/observable/useListenable";
 import { argbToCss } from "../../components/color";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
+import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import { Player } from "../../service/models/Player";
+import type { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
-import { Player } from "../session/models/Player";
-import type { Role } from "../session/models/Role";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import { completeChooseRole, playerChooseRole } from "../session/roleLinks";

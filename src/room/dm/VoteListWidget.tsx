@@ -1,7 +1,6 @@
 // The DM's vote list over the room: every vote of the room, newest first, with its settings, state, counts
 // and voters; a running vote can be ended, and a new one created while none runs.
 import { createElement, type ReactElement } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { useAppContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
@@ -9,6 +8,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { ThemeImage } from "../../components/form/ThemeImage";
+import { useListenable } from "../../components/hooks/useListenable";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import type { RoomConnections } from "../session/RoomConnections";

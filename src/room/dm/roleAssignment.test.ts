@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Player } from "../../service/models/Player";
+import { Role } from "../../service/models/Role";
 import { BondedUser } from "../session/models/BondedUser";
-import { Player } from "../session/models/Player";
-import { Role } from "../session/models/Role";
 import {
   type AssignState,
   applyUserChanges,

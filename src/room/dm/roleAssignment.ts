@@ -2,9 +2,10 @@
 // the focus, which roles are given in the page, and the page's own copies of the waiting and the assigned
 // users. Every step answers a new state; the room's own roles and users are never changed, so each
 // opening of a page starts clean.
+
+import type { Player } from "../../service/models/Player";
+import { Role } from "../../service/models/Role";
 import { BondedUser } from "../session/models/BondedUser";
-import type { Player } from "../session/models/Player";
-import { Role } from "../session/models/Role";
 
 export interface AssignState {
   /** The role whose card has the focus; at most one. */

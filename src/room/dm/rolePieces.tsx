@@ -5,7 +5,7 @@ import { common } from "../../app/common";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { argbToCss } from "../../components/color";
-import type { Role } from "../session/models/Role";
+import type { Role } from "../../service/models/Role";
 import {
   HINT_BACKGROUND,
   HINT_SPEAKER,

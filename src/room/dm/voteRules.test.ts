@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
+import { Role } from "../../service/models/Role";
 import { BondedUser } from "../session/models/BondedUser";
-import { Role } from "../session/models/Role";
 import {
   countdownText,
   isLeading,

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { Env } from "../../app/env/Env";
@@ -8,6 +9,9 @@ import { MemoryPreferenceStore } from "../../platform/preferences";
 import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
 import { ApiClient } from "../../service/ApiClient";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
+import type { AgoraConfig } from "../../service/models/AgoraConfig";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import { GetAllData } from "../../service/models/GetAllData";
 import { textOf } from "../../service/models/json";
 import { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponseError } from "../../service/OnResponse";
@@ -15,8 +19,6 @@ import { RoomState } from "../../service/RoomState";
 import { startRoomRig } from "../../testing/roomRig";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
-import type { AgoraConfig } from "../audio/models/AgoraConfig";
-import { GetAllData } from "./models/GetAllData";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
@@ -35,6 +37,8 @@ function user(id: number): TavoUser {
   u.token = `token-of-${id}`;
   return u;
 }
+
+type Session = ReturnType<typeof session>["room"];
 
 /** A session on a client of its own, bound to user 7, with its sends and snapshots recorded. */
 function session(me = ME) {
@@ -127,7 +131,6 @@ describe("dispatch of recorded frames", () => {
       { gameDetailsDTO: { microPhoneLinkUserDTOList: [{ userId: 7, microPhoneNo: 2 }] } },
       "onSeatChanged",
     ],
-    ["draw_game_stroke_add", { points: [] }, "onDrawDameCurves"],
     ["invite_go_up_micro_phone", null, "onInviteGoUpMicrophone"],
   ] as const)("%s reaches %s", (action, data, handler) => {
     const { room } = session();
@@ -152,13 +155,50 @@ describe("dispatch of recorded frames", () => {
   });
 
   it.each([
-    ["send_emoji", { sendMagicExp_rivUrl: "images/magic_emoj/a.webp" }, "getShowMagicExp"],
-    ["pay_order", null, "onPaid"],
-  ] as const)("%s of a later feature is registered and only logged (%s)", (action, data, handler) => {
+    [
+      "start_vote",
+      { voteId: 3, status: 1 },
+      (r: Session) => r.gameVoteResultListNotifier.value.map((v) => v.voteId),
+      [3],
+    ],
+    ["complete_choose_role", {}, (r: Session) => r.roleAssigningNotifier.value, 2],
+    [
+      "send_emoji",
+      { sendMagicExp_uid: 8, sendMagicExp_rivUrl: "images/magic_emoj/magic_riv_emoj_02.webp", seatNo: 2 },
+      (r: Session) => r.seatMagicListNotifier.value.map((e) => e.seatNo),
+      [2],
+    ],
+    [
+      "send_emoji",
+      { sendMagicExp_rivUrl: "images/magic_emoj/a.webp", seatNo: 2 },
+      (r: Session) => r.seatMagicListNotifier.value,
+      [],
+    ],
+    [
+      "draw_game_stroke_add",
+      { points: [{ os: [{ dx: 1, dy: 2 }], cv: 0, sw: 1, es: false, sc: 0 }, { os: 3 }] },
+      (r: Session) => r.curvesNotifier.value.length,
+      1,
+    ],
+    ["pay_order", null, (r: Session) => r.dramaInfoNotifier.value?.isPay, 1],
+  ] as const)("%s reaches its handler (%j)", (action, data, read, expected) => {
     const { room } = session();
-    const pending = vi.spyOn(room, "pendingAction");
+    room.dramaInfoNotifier.value = DramaInfoRes.fromJson({ dramaId: 1, isPay: 0 });
     room.onReceive(action, frame(action, 1, data as Record<string, unknown> | null));
-    expect(pending).toHaveBeenCalledWith(action, handler);
+    expect(read(room)).toEqual(expected);
+  });
+
+  it.each([
+    ["dm_again_choose_role", "onCompleteReassignRole"],
+    ["choose_role", "onChooseRole"],
+  ] as const)("%s hands its links to %s", (action, handler) => {
+    const { room } = session();
+    const spy = vi.spyOn(room.roles, handler).mockImplementation(() => {});
+    room.onReceive(
+      action,
+      frame(action, 1, { gameDetailsDTO: { roleUserLinkDTOList: [{ userId: 7, roleId: 1 }] } }),
+    );
+    expect(spy.mock.calls[0][0].map((l) => [l.userId, l.roleId])).toEqual([[7, 1]]);
   });
 
   it.each([
@@ -377,6 +417,46 @@ describe("release", () => {
     expect(room.redPacketState).toBe(RedPacketState.open);
     expect(room.dmNumNotifier.value).toBe(2);
     expect(room.voiceRoomThemeDataNotifier.value).toBe(theme);
+  });
+
+  it("leaves every slice's notifiers at their initial values and tells the listeners of each that changed", async () => {
+    const { room } = session();
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    const filler = {} as never;
+    for (const list of [
+      room.seatMagicListNotifier,
+      room.unlockChapterIdListNotifier,
+      room.unlockClueChapterIdListNotifier,
+      room.unlockClueChapterRulIdListNotifier,
+      room.unlockClueChapterCclIdListNotifier,
+      room.dmClueChapterIdList,
+      room.joinChannelRequestListNotifier,
+      room.correctListNotifier,
+    ]) {
+      list.value.push(filler);
+    }
+    room.kickOutNotifier.value = true;
+    room.headsetOn.value = false;
+    room.unlockClueNotifier.value = 3;
+    const owned = room.slices.flatMap((slice) => slice.resetNotifiers);
+    const changed = owned.filter((o) => !isDeepStrictEqual(o.read(), o.initial()));
+    const told = new Map(owned.map((o) => [o.name, 0]));
+    for (const o of owned) o.notifier.addListener(() => told.set(o.name, (told.get(o.name) ?? 0) + 1));
+    await room.release();
+    for (const o of owned) expect([o.name, o.read()]).toEqual([o.name, o.initial()]);
+    expect(changed.filter((o) => told.get(o.name) === 0).map((o) => o.name)).toEqual([]);
+    // these were emptied without a word before
+    expect(changed.map((o) => o.name)).toEqual(
+      expect.arrayContaining([
+        "userInfoListNotifier",
+        "seatMagicListNotifier",
+        "unlockChapterIdListNotifier",
+        "unlockClueChapterIdListNotifier",
+        "unlockClueChapterRulIdListNotifier",
+        "unlockClueChapterCclIdListNotifier",
+        "dmClueChapterIdList",
+      ]),
+    );
   });
 
   it("replaces a theme other than the built-in one", async () => {

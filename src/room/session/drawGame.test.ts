@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DrawEntity } from "../dm/DrawEntity";
-import { DrawGameInfo } from "../dm/DrawGameInfo";
+import { DrawEntity } from "../../service/models/DrawEntity";
+import { DrawGameWord } from "../../service/models/DrawGameWord";
+import { DrawGameInfo } from "../draw/DrawGameInfo";
 import {
   Countdown,
   type DrawGameHolder,
@@ -13,7 +14,6 @@ import {
   readStroke,
   readStrokes,
 } from "./drawGame";
-import { DrawGameWord } from "./models/DrawGameWord";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,12 +1,12 @@
 // Draw-and-guess in the room session: the two count-downs, the stroke wire format as this client reads it,
 // the handlers of the game's actions on the draw-game state, and the game's requests.
 import type { PropertyValueNotifier } from "../../app/observable/ValueNotifier";
+import { DrawEntity } from "../../service/models/DrawEntity";
+import type { DrawGame } from "../../service/models/DrawGame";
+import type { DrawGameWord } from "../../service/models/DrawGameWord";
 import { isJsonObject, type JsonObject } from "../../service/models/json";
 import type { OnResponse } from "../../service/OnResponse";
-import { DrawEntity } from "../dm/DrawEntity";
-import type { DrawGameInfo } from "../dm/DrawGameInfo";
-import type { DrawGame } from "./models/DrawGame";
-import type { DrawGameWord } from "./models/DrawGameWord";
+import type { DrawGameInfo } from "../draw/DrawGameInfo";
 import { type SendPath, sendRoomAction } from "./roomRequest";
 
 /** Seconds the painter has to choose the word. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PropertyValueNotifier } from "../../app/observable/ValueNotifier";
+import { Seat } from "../../service/models/Seat";
 import {
   DM_SEAT,
   MAGIC_EXPRESSION_PATHS,
@@ -7,7 +8,6 @@ import {
   playMagic,
   showIncomingMagic,
 } from "./magicExpressions";
-import { Seat } from "./models/Seat";
 import type { SeatMagicExp } from "./models/SeatMagicExp";
 
 const SMILE = MAGIC_EXPRESSION_PATHS[0];

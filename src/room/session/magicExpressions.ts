@@ -1,8 +1,8 @@
 // Magic expressions in the room session: the panel's fixed animations (the only paths accepted from other
 // members), the place an expression plays on, and the list of expressions now playing.
 import type { PropertyValueNotifier } from "../../app/observable/ValueNotifier";
+import type { Seat } from "../../service/models/Seat";
 import type { OnResponse } from "../../service/OnResponse";
-import type { Seat } from "./models/Seat";
 import { SeatMagicExp } from "./models/SeatMagicExp";
 import { type SendPath, sendRoomAction } from "./roomRequest";
 

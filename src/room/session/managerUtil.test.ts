@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import { Player } from "../../service/models/Player";
+import { RoomInfo } from "../../service/models/RoomInfo";
 import { type RoomRig, startRoomRig } from "../../testing/roomRig";
 import {
   canLockCar,
@@ -10,9 +13,6 @@ import {
   passwordProblem,
 } from "./managerUtil";
 import { BondedUser } from "./models/BondedUser";
-import { DramaInfoRes } from "./models/DramaInfoRes";
-import { Player } from "./models/Player";
-import { RoomInfo } from "./models/RoomInfo";
 
 const member = (seat: number, online: number | null, pcOnline: number | null = 0) =>
   new BondedUser({ player: Object.assign(new Player(), { online, pcOnline }), seatPosition: seat });

@@ -2,9 +2,9 @@
 // and the price of the room's script for the payment sheet.
 import { TavoLogger } from "../../app/logger/TavoLogger";
 import { ApiClient } from "../../service/ApiClient";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BondedUser } from "./models/BondedUser";
-import { DramaInfoRes } from "./models/DramaInfoRes";
-import type { RoomInfo } from "./models/RoomInfo";
 import { type SendPath, sendRoomAction } from "./roomRequest";
 
 export const LockCarTexts = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Player } from "./models/Player";
-import { Role } from "./models/Role";
-import { RoleUserLink } from "./models/RoleUserLink";
+import { Player } from "../../service/models/Player";
+import { Role } from "../../service/models/Role";
+import { RoleUserLink } from "../../service/models/RoleUserLink";
 import {
   applyLinksToRoles,
   lockedRoleCounts,

@@ -3,12 +3,19 @@
 // the role choosing and the identity changes.
 import { webSocketLogger } from "../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { type JsonObject, textOf } from "../../service/models/json";
+import { type JsonObject, readRecord, textOf } from "../../service/models/json";
+import type { Player } from "../../service/models/Player";
+import type { Role } from "../../service/models/Role";
+import { RoleUserLink } from "../../service/models/RoleUserLink";
 import type { BondedUser } from "./models/BondedUser";
-import type { Player } from "./models/Player";
-import type { Role } from "./models/Role";
-import type { RoleUserLink } from "./models/RoleUserLink";
 import { type SendPath, sendRoomAction } from "./roomRequest";
+
+/** The assignment of a role action ("roleUserLinkDTOList"); a null entry is an empty link. */
+export function readRoleLinks(json: unknown): RoleUserLink[] {
+  return readRecord(json, "RoleStateList", (r) =>
+    r.listOr("roleUserLinkDTOList", (item) => RoleUserLink.fromJson(item ?? {})),
+  );
+}
 
 /**
  * The links received (the complete assignment) update the held links: a held role takes its new holder,

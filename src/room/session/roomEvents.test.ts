@@ -4,11 +4,11 @@ import { GroupBannedEvent, LogoutEvent } from "../../app/events/events";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { Routes } from "../../app/routes/Routes";
 import { toastLayer } from "../../components/overlay/MessageToast";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import { Player } from "../../service/models/Player";
+import { RoomInfo } from "../../service/models/RoomInfo";
 import { RoomState } from "../../service/RoomState";
 import { BondedUser } from "./models/BondedUser";
-import { DramaInfoRes } from "./models/DramaInfoRes";
-import { Player } from "./models/Player";
-import { RoomInfo } from "./models/RoomInfo";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import {

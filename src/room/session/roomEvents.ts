@@ -13,15 +13,15 @@ import {
 } from "../../app/events/events";
 import { webSocketLogger } from "../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { MessageToast } from "../../components/overlay/MessageToast";
-import { ChatRoomActivity } from "../../service/ChatRoomActivity";
+import { ui } from "../../app/ui/UiPort";
+import { ChatRoomActivity } from "../../service/models/ChatRoomActivity";
+import type { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import type { JsonObject } from "../../service/models/json";
+import type { Player } from "../../service/models/Player";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { OnResponse } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
 import type { BondedUser } from "./models/BondedUser";
-import type { DramaInfoRes } from "./models/DramaInfoRes";
-import type { Player } from "./models/Player";
-import type { RoomInfo } from "./models/RoomInfo";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { type SendPath, sendRoomAction } from "./roomRequest";
@@ -153,7 +153,7 @@ export function onError(host: RoomEventHost, code: number | null, message: strin
     eventBus.fire(new GroupBannedEvent());
     webSocketLogger.logD("fire 9005: GroupBannedEvent", host.tag);
   } else {
-    MessageToast.showToast(null, `${message ?? ""} (${code})`, { durSeconds: 3 });
+    ui.toast(`${message ?? ""} (${code})`, { durSeconds: 3 });
   }
 }
 

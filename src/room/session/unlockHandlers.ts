@@ -2,17 +2,17 @@
 // player's lists), the fetched chapter list in use, and the two clearings.
 import { webSocketLogger } from "../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
+import type { ChapterListUsing } from "../../service/models/ChapterListUsing";
+import type { Clue } from "../../service/models/Clue";
+import type { ChapterClueRes, ChapterScriptRes } from "../../service/models/DramaRes";
 import { textOf } from "../../service/models/json";
+import type { ResByChapter } from "../../service/models/ResByChapter";
+import type { ResNode } from "../../service/models/ResNode";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../service/OnResponse";
-import type { ChapterListUsing } from "./models/ChapterListUsing";
-import type { Clue } from "./models/Clue";
-import type { ChapterClueRes, ChapterScriptRes } from "./models/DramaRes";
-import type { ResByChapter } from "./models/ResByChapter";
-import type { ResNode } from "./models/ResNode";
-import type { ResReadWrapper } from "./models/ResReadWrapper";
 import type { UnlockDramaDir } from "./models/UnlockDramaDir";
-import type { UnlockScriptItem } from "./models/UnlockScriptItem";
 import { UserType } from "./models/UserType";
 import {
   type Chapter,
@@ -133,8 +133,7 @@ export function updateChapterListDTOS(host: UnlockHost, chapters: readonly ResBy
   host.resNodeIdList = index.ids;
   const duplicated = duplicatedIds(index.ids);
   for (const id of duplicated) webSocketLogger.logW(`_checkIds duplicated id=${id}`, host.tag);
-  if (duplicated.length > 0)
-    MessageToast.showToast(null, `duplicated: {${duplicated.join(", ")}}`, { durSeconds: 3 });
+  if (duplicated.length > 0) ui.toast(`duplicated: {${duplicated.join(", ")}}`, { durSeconds: 3 });
 }
 
 /** The fetched chapter list in use, merged with what this member holds. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ChapterClueRes, ChapterScriptRes } from "./models/DramaRes";
-import { ResByChapter } from "./models/ResByChapter";
-import { ResNode } from "./models/ResNode";
+import { ChapterClueRes, ChapterScriptRes } from "../../service/models/DramaRes";
+import { ResByChapter } from "../../service/models/ResByChapter";
+import { ResNode } from "../../service/models/ResNode";
 import {
   binarySearch,
   dmManualChapters,

@@ -1,15 +1,16 @@
 // The script material of a game as each member holds it: the player's issued chapters merged with every
 // unlock and fetch (keeping read marks), and the DM's tree flattened into an id-sorted index that the
 // unlock actions update by binary search. Plus the requests that issue, recall, collect and change.
+
+import type { Clue } from "../../service/models/Clue";
+import type { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import { ChapterScriptRes, type DramaRes } from "../../service/models/DramaRes";
 import type { JsonObject } from "../../service/models/json";
+import type { ResByChapter } from "../../service/models/ResByChapter";
+import type { ResNode } from "../../service/models/ResNode";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../service/OnResponse";
-import type { Clue } from "./models/Clue";
-import type { DramaInfoRes } from "./models/DramaInfoRes";
-import { ChapterScriptRes, type DramaRes } from "./models/DramaRes";
-import type { ResByChapter } from "./models/ResByChapter";
-import type { ResNode } from "./models/ResNode";
-import type { ResReadWrapper } from "./models/ResReadWrapper";
-import type { UnlockScriptItem } from "./models/UnlockScriptItem";
 import { type SendPath, sendRoomAction } from "./roomRequest";
 
 type Item = UnlockScriptItem | Clue;

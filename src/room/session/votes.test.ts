@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
+import { Role } from "../../service/models/Role";
 import { BondedUser } from "./models/BondedUser";
-import { Role } from "./models/Role";
 import { applyEndVote, applyStartVote, applyUserVote, myVoteInfo, voterName } from "./votes";
 
 const vote = (voteId: number, status = 1, voters: string[][] = [[], []]) =>
