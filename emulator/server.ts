@@ -16,6 +16,7 @@ import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
+import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
 import { registerTestSwitches } from "./testSwitches";
@@ -102,6 +103,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerWebPages(app);
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
+  registerGameTestRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

@@ -60,7 +60,7 @@ export class GameState {
   script: GameScript | null;
   /** 0 before choosing, 1 players choose, 2 done, 3 the DM assigns. */
   progress = 0;
-  /** How the last choosing ended: 1 players chose, 2 the DM assigned. */
+  /** How the last choosing ended: 1 players chose, 3 the DM assigned (the "type" of its completion). */
   way = 1;
   lockCar = 0;
   redPacket = 0;

@@ -123,7 +123,7 @@ const complete: Handler = (room, userId) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以完成选角");
   if (game.progress !== 1 && game.progress !== 3)
     return refuse(room, userId, GameCodes.wrongState, "当前不是选角阶段");
-  game.way = game.progress === 3 ? 2 : 1;
+  game.way = game.progress === 3 ? 3 : 1;
   game.progress = 2;
   return fanOut(room, userId, "complete_choose_role", {
     gameDetailsDTO: { type: game.way, chatRoomActivity: null },

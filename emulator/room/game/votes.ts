@@ -6,6 +6,14 @@ import { isManager, refuse } from "../seatActions";
 import { fanOutEach, GameCodes, gameName, isInt, type VoteState } from "./GameState";
 
 type Payload = Record<string, unknown>;
+
+/** How long a vote is meant to run; the count-down the members see. The DM ends it. */
+export const VOTE_SECONDS = 180;
+
+const secondsLeft = (vote: VoteState): number =>
+  vote.status === 1
+    ? Math.max(0, Math.ceil((vote.voteStartTime + VOTE_SECONDS * 1000 - Date.now()) / 1000))
+    : 0;
 type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
 /** The vote as one member may see it. */
@@ -20,7 +28,7 @@ export function voteJson(room: ServerRoom, vote: VoteState, memberId: number): R
     pickSelf: vote.pickSelf,
     voteStartTime: vote.voteStartTime,
     status: vote.status,
-    countdown: 0,
+    countdown: secondsLeft(vote),
     ownerName: vote.ownerName,
     type: null,
     voteOptionsDTOList: vote.options.map((o) => ({

@@ -18,6 +18,7 @@ import { ClueNav } from "../../service/models/ClueNav";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
 import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
+import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
 import { BackState, RedPacketState } from "../session/roomEnums";
@@ -105,7 +106,8 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   votePress(): void {
     this.deps.reqRoomTag("expend_menu_vote");
-    this.pushNamedPage("VoteListWidget");
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+    void this.navigator?.push(voteListRoute(this.roomConnections));
   }
 
   moreNhwcBtnOnTap(): void {

@@ -14,6 +14,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
+import { VoteCountDownLayer } from "../dm/VoteCountDown";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
@@ -109,6 +110,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             }}
           />
           <ReadingPanel state={state} />
+          {state.voting ? <VoteCountDownLayer room={room} /> : null}
           {isManagerAccount ? null : (
             <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
               {state.showType !== 1 && state.bottomBarShown ? (

@@ -104,16 +104,26 @@ export interface VoteStart {
   options: readonly VoteOptionsDTO[];
 }
 
-export function startVote(send: SendPath, roomId: string | null, v: VoteStart): void {
-  sendRoomAction(send, "start_vote", {
-    isPublic: v.isPublic,
-    chooseType: v.chooseType,
-    pickSelf: v.pickSelf,
-    title: v.title,
-    roomId,
-    status: 1,
-    voteOptionsDTOList: v.options.map((o) => o.toCreate()),
-  });
+export function startVote(
+  send: SendPath,
+  roomId: string | null,
+  v: VoteStart,
+  onResponse?: OnResponse<unknown>,
+): void {
+  sendRoomAction(
+    send,
+    "start_vote",
+    {
+      isPublic: v.isPublic,
+      chooseType: v.chooseType,
+      pickSelf: v.pickSelf,
+      title: v.title,
+      roomId,
+      status: 1,
+      voteOptionsDTOList: v.options.map((o) => o.toCreate()),
+    },
+    { onResponse },
+  );
 }
 
 export function userVote(
