@@ -3,6 +3,11 @@ import { findChromium } from "./scripts/chromium.mjs";
 
 const chromium = findChromium();
 
+// Journeys that enter the seeded rooms share those rooms' seats, roles and member lists: they run one at a
+// time, beside the rest.
+const roomJourneys =
+  /(home|log-upload|roles-votes|room-[a-z-]+|seats|seeded-rooms|sizes|voice-room|reading|clues|unlock|lobby-ripples)[a-z-]*\.spec\.ts$/;
+
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results/e2e",
@@ -35,4 +40,8 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "rooms", testMatch: roomJourneys, workers: 1 },
+    { name: "app", testIgnore: roomJourneys },
+  ],
 });

@@ -33,6 +33,18 @@ export const PHONE = "13800000001";
 /** The page on top: the one layer that is not covered. */
 export const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
 
+/**
+ * The SMS code the emulator sent to `phone` for this page's device: journeys run side by side, and two of
+ * them may sign in with one phone.
+ */
+export async function smsCodeFor(page: Page, phone: string): Promise<string> {
+  const device = await page.evaluate(() => localStorage.getItem("plumi.deviceId") ?? "");
+  const answer = await page.request.get(
+    `/__test/sms-code?phone=${phone}&device=${encodeURIComponent(device)}`,
+  );
+  return String(((await answer.json()) as { data: { code: string } }).data.code);
+}
+
 /** Signs in through the SMS road from the main page, with the code the emulator hands out. */
 export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   // a tab that needs a user opens the login page
@@ -42,8 +54,7 @@ export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   await login.getByLabel("同意服务协议和隐私政策").click();
   await login.getByRole("button", { name: "获取短信验证码" }).click();
   await expect(page.getByText("请输入验证码")).toBeVisible();
-  const answer = await page.request.get(`/__test/sms-code?phone=${phone}`);
-  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
+  const code = await smsCodeFor(page, phone);
   await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.locator('[data-page="UserLoginSmsCodePage"]')).toHaveCount(0, { timeout: 10_000 });

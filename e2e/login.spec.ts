@@ -1,12 +1,7 @@
-import { acceptConsent, expect, type Page, pickAlbumPhotoAndCrop, test, topLayer } from "./fixtures";
+import { acceptConsent, expect, pickAlbumPhotoAndCrop, smsCodeFor, test, topLayer } from "./fixtures";
 
 /** A number the emulator has never seen, so its login is a new user's. */
 const newPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.get(`/__test/sms-code?phone=${phone}`);
-  return String(((await answer.json()) as { data: { code: string } }).data.code);
-}
 
 test("a new user logs in with the SMS code, sets up the profile, stays logged in, and a 6001 asks again", async ({
   page,
@@ -42,7 +37,7 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
   await codePage.getByLabel("验证码").pressSequentially("000000");
   await expect(page.getByText("验证码错误")).toBeVisible();
   await codePage.getByLabel("验证码").fill("");
-  await codePage.getByLabel("验证码").pressSequentially(await smsCode(page, phone));
+  await codePage.getByLabel("验证码").pressSequentially(await smsCodeFor(page, phone));
 
   const improve = page.locator('[data-page="ImproveInfo"]');
   await expect(improve.getByText("HI，快来完善你的资料吧～")).toBeVisible();

@@ -1,4 +1,4 @@
-import { acceptConsent, expect, type Page, test, topLayer } from "./fixtures";
+import { acceptConsent, expect, type Page, smsCodeFor, test, topLayer } from "./fixtures";
 
 // Each test runs on a device of its own, so the service's refusals reach no other test.
 async function onOwnDevice(page: Page, deviceId: string): Promise<void> {
@@ -56,8 +56,7 @@ test("a refused real-name check keeps the dialog open with the service's message
   // a seeded user who has not certified yet
   const phone = "13800000003";
   await openLogin(page, phone);
-  const answer = await page.request.get(`/__test/sms-code?phone=${phone}`);
-  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
+  const code = await smsCodeFor(page, phone);
   await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
 
   const dialog = page.getByRole("dialog").filter({ hasText: "实名认证" });

@@ -15,7 +15,7 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
   app.get("/dc/login/sms/sendCode", (c) => {
     const phone = c.req.query("phone") ?? "";
     if (!isPhoneNumber(phone)) return c.json(fail(Codes.badRequest, "手机号格式错误"));
-    const code = world.issueSmsCode(phone);
+    const code = world.issueSmsCode(phone, c.req.header("deviceid") ?? "");
     say(`[emulator] SMS code for ${phone}: ${code}`);
     return c.json(ok(null));
   });
@@ -23,7 +23,11 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
   app.post("/dc/login/login", async (c) => {
     const body = await readJsonBody(c);
     if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
-    const outcome = world.login(String(body.phone ?? ""), String(body.code ?? ""));
+    const outcome = world.login(
+      String(body.phone ?? ""),
+      String(body.code ?? ""),
+      c.req.header("deviceid") ?? "",
+    );
     if (!outcome.ok) return c.json(fail(outcome.code, outcome.message));
     return c.json(ok(outcome.result));
   });

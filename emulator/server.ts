@@ -108,7 +108,10 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
   app.get("/__test/sms-code", (c) => {
-    const sent = world.smsCodes.get(c.req.query("phone") ?? "");
+    // with "device", the code sent to that device; without, the phone's latest
+    const phone = c.req.query("phone") ?? "";
+    const device = c.req.query("device");
+    const sent = device ? world.deviceSmsCodes.get(`${phone}|${device}`) : world.smsCodes.get(phone);
     return c.json(sent ? ok({ code: sent.code }) : fail(Codes.notFound, "no code sent to this phone"));
   });
   app.post("/__test/expire-token", async (c) => {

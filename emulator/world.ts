@@ -122,25 +122,35 @@ export class World {
     return undefined;
   }
 
-  /** A fresh random six-digit code for the phone, replacing any earlier one. */
-  issueSmsCode(phone: string): string {
+  /** The code sent to a phone for one device: two devices signing in with one phone keep their own codes. */
+  readonly deviceSmsCodes = new Map<string, SmsCode>();
+
+  /** A fresh random six-digit code for the phone (and the asking device), replacing any earlier one. */
+  issueSmsCode(phone: string, deviceId = ""): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.smsCodes.set(phone, { code, expiresAt: Date.now() + this.smsCodeTtlMs });
+    const sent = { code, expiresAt: Date.now() + this.smsCodeTtlMs };
+    this.smsCodes.set(phone, sent);
+    if (deviceId !== "") this.deviceSmsCodes.set(`${phone}|${deviceId}`, sent);
     return code;
   }
 
   /** Any phone may log in with its latest code; an unknown phone becomes a new user. */
-  login(phone: string, code: string): LoginOutcome {
+  login(phone: string, code: string, deviceId = ""): LoginOutcome {
     if (!isPhoneNumber(phone)) return { ok: false, code: LoginCodes.badPhone, message: "手机号格式错误" };
-    const sent = this.smsCodes.get(phone);
+    const deviceKey = `${phone}|${deviceId}`;
+    const sent = this.deviceSmsCodes.get(deviceKey) ?? this.smsCodes.get(phone);
+    const forget = () => {
+      this.deviceSmsCodes.delete(deviceKey);
+      if (this.smsCodes.get(phone) === sent) this.smsCodes.delete(phone);
+    };
     if (!sent || sent.code !== code)
       return { ok: false, code: LoginCodes.smsCodeWrong, message: "验证码错误" };
     if (sent.expiresAt <= Date.now()) {
-      this.smsCodes.delete(phone);
+      forget();
       return { ok: false, code: LoginCodes.smsCodeExpired, message: "验证码已过期，请重新获取" };
     }
     // A code logs in once.
-    this.smsCodes.delete(phone);
+    forget();
     let user = this.userByPhone(Number(phone));
     const isNewUser = user ? 0 : 1;
     user ??= this.createUser(Number(phone));
