@@ -82,7 +82,8 @@ test("the agreement page loads its address under the title and keeps the loading
     AGREEMENT,
   );
   const agreement = page.locator('[data-page="PrivacyAgreementPage"]');
-  await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible();
+  // the page's module loads on first use
+  await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible({ timeout: 10_000 });
   const loading = page.locator('[data-dialog-tag="loading"]');
   await expect(loading).toBeVisible();
   await page.waitForTimeout(400);

@@ -1,9 +1,9 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, inLobbyRoom, test } from "./fixtures";
 
-// Room 100101 has six seats, the first three taken by the seed; the players here use the last one.
-const ROOM = "100101";
-const SEAT = 5;
+// Room 100103 has five seats, the first three taken by the seed; the players here use the last one.
+const ROOM = "100103";
+const SEAT = 4;
 const A = "13700000018";
 const B = "13700000019";
 

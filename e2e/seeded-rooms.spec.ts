@@ -64,6 +64,10 @@ test("each seeded waiting room's lobby card agrees with the room: its DM and the
       if (attempt === 0) await page.screenshot({ path: testInfo.outputPath(`room-${roomId}-375x667.png`) });
       await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
       await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+      // a room whose game has begun (another journey played it) asks before letting go
+      const leave = page.getByRole("button", { name: "离开", exact: true });
+      await page.waitForTimeout(500);
+      if (await leave.isVisible()) await leave.click();
       await expect(room).toHaveCount(0);
       if (seated + waiting === places) break;
     }
