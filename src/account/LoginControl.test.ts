@@ -1,19 +1,27 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../app/AppUtils";
+import { Env } from "../app/env/Env";
 import { eventBus } from "../app/events/EventBus";
 import { LoginEvent } from "../app/events/events";
 import { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
 import type { AppContext } from "../app/routes/Routes";
+import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { FakeImSdk } from "../platform/im/FakeImSdk";
-import { LoginResult } from "../service/models/LoginResult";
+import { MemoryPreferenceStore } from "../platform/preferences";
+import { ApiClient } from "../service/ApiClient";
 import { TavoUser } from "../service/models/TavoUser";
-import { RequestException } from "../service/RequestException";
-import { LoginControl, type LoginControlDeps, type LoginReply } from "./LoginControl";
+import { type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
+import { LoginControl, type LoginControlDeps } from "./LoginControl";
 
+// The login and the user's record go through the real HTTP client; only the network under it is scripted.
 interface World {
   im: FakeImSdk;
-  replies: LoginReply[];
+  /** The answers to the next login requests; a wrong code once they run out. */
+  replies: ScriptedReply[];
+  /** The answer to the user's record, built from the token it was asked with. */
+  userReply: (token: string) => ScriptedReply;
+  logins: unknown[];
   fetchedTokens: string[];
   saved: TavoUser[];
   toasts: string[];
@@ -27,8 +35,10 @@ interface World {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function reply(fields: Partial<LoginResult>): LoginReply {
-  return { ok: true, result: Object.assign(new LoginResult(), fields) };
+const WRONG_CODE: ScriptedReply = { body: { code: 1, message: "验证码错误", data: null } };
+
+function reply(data: Record<string, unknown>): ScriptedReply {
+  return { body: { code: 0, message: "success", data } };
 }
 
 function setup({
@@ -43,6 +53,8 @@ function setup({
   const world: World = {
     im: new FakeImSdk(),
     replies: [reply({ userId: 10001, isManager: 0, isStaff: 1, token: "tok", isNewUser, txSig: "sig" })],
+    userReply: () => reply({ userId: 10001, userType: 1, authStatus, userName: "新用户" }),
+    logins: [],
     fetchedTokens: [],
     saved: [],
     toasts: [],
@@ -54,17 +66,20 @@ function setup({
     events: [],
   };
   world.im.loginAnswer = { code: imCode, desc: imCode === 0 ? "ok" : "sig expired" };
+  scriptHttp(ApiClient.instance.client).reply = (request) => {
+    const path = new URL(request.url, "http://service").pathname;
+    if (path.endsWith("/dc/login/login")) {
+      world.logins.push(JSON.parse(String(request.data)));
+      return world.replies.shift() ?? WRONG_CODE;
+    }
+    if (path.endsWith("/dc/app/user/getUserHomeBasicInfo")) {
+      world.fetchedTokens.push(request.headers.token);
+      return world.userReply(request.headers.token);
+    }
+    return { status: 404, body: "" };
+  };
   const deps: LoginControlDeps = {
     forceRealName: () => forceRealName,
-    loginRequest: async () =>
-      world.replies.shift() ?? { ok: false, error: new RequestException(1, "验证码错误") },
-    fetchUser: async (token) => {
-      world.fetchedTokens.push(token);
-      const user = new TavoUser();
-      user.authStatus = authStatus;
-      user.userName = "新用户";
-      return user;
-    },
     imSdk: () => world.im,
     saveSession: async (user) => {
       if (saveFails) throw new Error("disk full");
@@ -117,8 +132,15 @@ function setup({
   return { world, control, navigator, context, run, result: () => loginResult };
 }
 
+SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
+
 beforeEach(() => {
+  Env.appEnv = "qa";
+  ApiClient.reset();
   AppUtils.tavoUser = new TavoUser();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("LoginControl: the sequence and the real-name gate", () => {
@@ -226,11 +248,33 @@ describe("LoginControl: the sequence and the real-name gate", () => {
     expect([b.world.heartBeats, b.world.loading.hidden, b.result()]).toEqual([0, 1, "not popped"]);
   });
 
+  it.each<[string, "login" | "user", ScriptedReply, string]>([
+    [
+      "the login refused in the envelope",
+      "login",
+      { body: { code: 1102, message: "验证码已过期" } },
+      "验证码已过期",
+    ],
+    ["the login with an error status", "login", { status: 500, body: "busy" }, "网络状况不佳"],
+    ["the login with no network", "login", { fail: "network" }, "网络状况不佳"],
+    ["the user's record refused", "user", { body: { code: 1201, message: "用户不存在" } }, "登录失败"],
+    ["the user's record with an error status", "user", { status: 502, body: "" }, "登录失败"],
+  ])("%s: the toast says so and nothing is stored or signed in", async (_case, which, answer, toast) => {
+    const { world, run, result } = setup();
+    if (which === "login") world.replies = [answer];
+    else world.userReply = () => answer;
+    await run();
+    expect(world.toasts).toEqual([toast]);
+    expect(world.fetchedTokens).toEqual(which === "login" ? [] : ["tok"]);
+    expect([world.im.logins, world.saved, world.heartBeats, result()]).toEqual([[], [], 0, "not popped"]);
+    expect(world.loading).toEqual({ shown: 1, hidden: 1 });
+  });
+
   it("an empty phone sends nothing", async () => {
     const { world, control, context } = setup();
     control.phone = "";
     await control.login(context);
     expect(world.toasts).toEqual(["手机号为空"]);
-    expect(world.replies).toHaveLength(1);
+    expect(world.logins).toEqual([]);
   });
 });

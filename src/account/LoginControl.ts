@@ -36,12 +36,55 @@ export const FORCE_REAL_NAME_KEY = "forceRealName";
 
 export type LoginReply = { ok: true; result: LoginResult | null } | { ok: false; error: RequestException };
 
+/** The SMS-code login; a refusal, an error status or no network answers its failure. */
+export async function postLogin(body: {
+  phone: string;
+  code: string;
+  nationCode: string;
+}): Promise<LoginReply> {
+  let result: LoginResult | null = null;
+  let error = null as RequestException | null;
+  const ok = await ApiClient.instance.post<LoginResult>(
+    "dc/login/login",
+    (data) => {
+      result = data;
+    },
+    {
+      data: body,
+      contentType: "application/json",
+      decoder: LoginResult.fromJson,
+      onError: (e) => {
+        error = e;
+      },
+      onFail: (e) => {
+        error = e;
+      },
+    },
+  );
+  if (ok) return { ok: true, result };
+  return { ok: false, error: error ?? new RequestException(999, NETWORK_BAD) };
+}
+
+/** The user's basic information fetched with the given token; null when it could not be fetched. */
+export async function fetchUserBasicInfo(token: string): Promise<TavoUser | null> {
+  let user: TavoUser | null = null;
+  await ApiClient.instance.get<TavoUser>("/dc/app/user/getUserHomeBasicInfo", {
+    token,
+    contentType: "application/json",
+    decoder: TavoUser.fromJson,
+    silence: true,
+    onSuccess: (data) => {
+      user = data;
+    },
+    onError: () => {},
+    onFail: () => {},
+  });
+  return user;
+}
+
 /** What the controller leans on; the app's own by default, fakes in tests. */
 export interface LoginControlDeps {
   forceRealName: () => number;
-  loginRequest: (body: { phone: string; code: string; nationCode: string }) => Promise<LoginReply>;
-  /** The user's basic information fetched with the given token; null when it could not be fetched. */
-  fetchUser: (token: string) => Promise<TavoUser | null>;
   imSdk: () => ImSdk;
   saveSession: (user: TavoUser) => Promise<void>;
   startHeartBeat: () => void;
@@ -57,44 +100,6 @@ export interface LoginControlDeps {
 
 export const defaultLoginControlDeps: LoginControlDeps = {
   forceRealName: () => SharePreferenceUtil.preferences?.getInt(FORCE_REAL_NAME_KEY) ?? 0,
-  loginRequest: async (body) => {
-    let result: LoginResult | null = null;
-    let error = null as RequestException | null;
-    const ok = await ApiClient.instance.post<LoginResult>(
-      "dc/login/login",
-      (data) => {
-        result = data;
-      },
-      {
-        data: body,
-        contentType: "application/json",
-        decoder: LoginResult.fromJson,
-        onError: (e) => {
-          error = e;
-        },
-        onFail: (e) => {
-          error = e;
-        },
-      },
-    );
-    if (ok) return { ok: true, result };
-    return { ok: false, error: error ?? new RequestException(999, NETWORK_BAD) };
-  },
-  fetchUser: async (token) => {
-    let user: TavoUser | null = null;
-    await ApiClient.instance.get<TavoUser>("/dc/app/user/getUserHomeBasicInfo", {
-      token,
-      contentType: "application/json",
-      decoder: TavoUser.fromJson,
-      silence: true,
-      onSuccess: (data) => {
-        user = data;
-      },
-      onError: () => {},
-      onFail: () => {},
-    });
-    return user;
-  },
   imSdk: () => ImSdkHolder.sdk,
   saveSession: (user) => UserHelper.instance.saveUserInfo(user),
   startHeartBeat: () => HeartBeat.instance.startHeartBeat(),
@@ -207,7 +212,7 @@ export class LoginControl {
       return;
     }
     this.log(`Login phone = ${this.phone}`);
-    const reply = await this.deps.loginRequest({
+    const reply = await postLogin({
       phone: this.phone,
       code: this.code,
       nationCode: this.nationCode,
@@ -228,7 +233,7 @@ export class LoginControl {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.deps.fetchUser(this.token ?? "");
+    const user = await fetchUserBasicInfo(this.token ?? "");
     if (user !== null) this.user = user;
   }
 

@@ -9,13 +9,13 @@ import { toastLayer } from "../../components/overlay/MessageToast";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
 import { PlumiHostWeb } from "../../platform/PlumiHostWeb";
 import { MemoryPreferenceStore } from "../../platform/preferences";
-import { ApiClient, type GetOptions, type PostOptions } from "../../service/ApiClient";
+import { ApiClient } from "../../service/ApiClient";
 import { AppointRoomTab } from "../../service/models/IndexData";
-import { RequestException } from "../../service/RequestException";
-import { scriptHttp } from "../../testing/scriptedHttp";
-import { type HomePageDeps, HomePageState } from "./HomePageState";
+import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
+import { HomePageState } from "./HomePageState";
 
-/** One request held until the test answers it. */
+// Every request goes through the real HTTP client; the network under it holds each one until the test
+// answers it, with data or with a refusal in the envelope.
 interface Held {
   path: string;
   body: unknown;
@@ -25,49 +25,44 @@ interface Held {
 
 let held: Held[];
 
-function hold<T>(
-  path: string,
-  body: unknown,
-  o: GetOptions<T> | PostOptions<T>,
-  onSuccess?: (d: T | null) => void,
-) {
-  return new Promise<boolean>((resolve) => {
-    held.push({
-      path,
-      body,
-      ok: (data) => {
-        const success = onSuccess ?? (o as GetOptions<T>).onSuccess;
-        success?.(data === null ? null : (o.decoder?.(data) ?? null));
-        resolve(true);
-      },
-      fail: (message) => {
-        o.onError?.(new RequestException(500, message));
-        resolve(false);
-      },
+/** Lets the requests made so far reach the network, and the answers given so far reach their callers. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function holdRequests(http: ScriptedHttp): void {
+  http.reply = (request) =>
+    new Promise<ScriptedReply>((resolve) => {
+      held.push({
+        path: new URL(request.url).pathname,
+        body: typeof request.data === "string" ? JSON.parse(request.data) : null,
+        ok: (data) => resolve({ body: { code: 0, message: "success", data } }),
+        fail: (message) => resolve({ body: { code: 500, message, data: null } }),
+      });
     });
-  });
 }
 
 function newState(): HomePageState {
   return new HomePageState({
-    api: {
-      get: (path, o = {}) => hold(path, null, o),
-      post: (path, onSuccess, o = {}) => hold(path, o.data, o, onSuccess ?? undefined),
-    } as HomePageDeps["api"],
     context: () => null,
     canPop: () => false,
     routeName: () => "mainpage",
   });
 }
 
-const appointRequests = () => held.filter((h) => h.path === "/dc/app/index/room/reserve/list");
+const appointRequests = async () => {
+  await settle();
+  return held.filter((h) => h.path === "/dc/app/index/room/reserve/list");
+};
 const rooms = (...ids: number[]) => ({ records: ids.map((roomId) => ({ roomId, title: `房间${roomId}` })) });
 const ids = (s: HomePageState) => s.appointRooms.map((r) => r.roomId);
 
 beforeEach(() => {
   held = [];
   SharePreferenceUtil.preferences = new MemoryPreferenceStore();
+  Env.appEnv = "qa";
+  ApiClient.reset();
+  holdRequests(scriptHttp(ApiClient.instance.client));
   vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
+  vi.spyOn(BiHelper.instance, "reqErrorTag").mockResolvedValue();
 });
 
 afterEach(() => {
@@ -79,8 +74,8 @@ describe("the lobby's appointment feed", () => {
   it("fills a short first page with blank slots up to two", async () => {
     const s = newState();
     s._refresh();
-    appointRequests()[0].ok(rooms(5));
-    await Promise.resolve();
+    (await appointRequests())[0].ok(rooms(5));
+    await settle();
     expect(ids(s)).toEqual([5, 0]);
   });
 
@@ -92,12 +87,12 @@ describe("the lobby's appointment feed", () => {
     ];
     s.changeTab(1);
     s.changeTab(0);
-    const [toTab1, toTab0] = appointRequests();
+    const [toTab1, toTab0] = await appointRequests();
     expect([toTab1.body, toTab0.body]).toMatchObject([{ choiceTime: 2 }, { choiceTime: 1 }]);
     toTab0.ok(rooms(10, 11));
-    await Promise.resolve();
+    await settle();
     toTab1.ok(rooms(20, 21));
-    await Promise.resolve();
+    await settle();
     expect(ids(s)).toEqual([10, 11]);
   });
 
@@ -105,16 +100,16 @@ describe("the lobby's appointment feed", () => {
     const s = newState();
     s.dateTabs = [new AppointRoomTab()];
     s._refresh();
-    appointRequests()[0].ok(rooms(1, 2));
-    await Promise.resolve();
+    (await appointRequests())[0].ok(rooms(1, 2));
+    await settle();
     const first = s.loadMore();
-    appointRequests()[1].fail("网络状况不佳");
+    (await appointRequests())[1].fail("网络状况不佳");
     await first;
     expect(s.loadState).toBe("failed");
     const second = s.loadMore();
-    appointRequests()[2].ok(rooms(3));
+    (await appointRequests())[2].ok(rooms(3));
     await second;
-    expect(appointRequests().map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
+    expect((await appointRequests()).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
     expect(ids(s)).toEqual([1, 2, 3]);
   });
 
@@ -122,10 +117,10 @@ describe("the lobby's appointment feed", () => {
     const s = newState();
     s.dateTabs = [new AppointRoomTab()];
     s._refresh();
-    appointRequests()[0].ok(rooms(1, 2));
-    await Promise.resolve();
+    (await appointRequests())[0].ok(rooms(1, 2));
+    await settle();
     const more = s.loadMore();
-    appointRequests()[1].ok(rooms());
+    (await appointRequests())[1].ok(rooms());
     await more;
     expect(s.loadState).toBe("noMore");
     expect(ids(s)).toEqual([1, 2]);
@@ -136,6 +131,7 @@ describe("the lobby feed", () => {
   it("a reply without a list keeps the list shown; the car-pool flag follows the grid banners' titles", async () => {
     const s = newState();
     const feed = s.getIndexList();
+    await settle();
     held[0].ok({
       immediateOpeningRoomInfos: { records: [{ roomId: 1 }] },
       organizeBannerInfos: [{ title: "我要拼车 速来" }],
@@ -144,11 +140,55 @@ describe("the lobby feed", () => {
     await feed;
     expect(s.carPool).toBe(true);
     const again = s.getIndexList();
+    await settle();
     held[1].ok({ organizeBannerInfos: [{ title: "新本上线" }] });
     await again;
     expect(s.immediateRooms.map((r) => r.roomId)).toEqual([1]);
     expect(s.carPool).toBe(false);
     expect(s.immediateCount).toBe(0);
+  });
+});
+
+describe("a refusal in the envelope", () => {
+  it("of the lobby feed toasts the service's message and keeps the list shown", async () => {
+    const root = new AppNavigator();
+    Routes.navigatorKey.attach(root);
+    const s = newState();
+    const first = s.getIndexList();
+    await settle();
+    held[0].ok({ immediateOpeningRoomInfos: { records: [{ roomId: 1 }] }, immediateOpeningRoomInfoCount: 3 });
+    await first;
+    const again = s.getIndexList();
+    await settle();
+    held[1].fail("服务繁忙");
+    await again;
+    expect(toastLayer.current?.text).toBe("服务繁忙");
+    expect([s.immediateRooms.map((r) => r.roomId), s.immediateCount]).toEqual([[1], 3]);
+    Routes.navigatorKey.detach(root);
+  });
+
+  it.each([
+    ["the version check", "/dc/app/verify", ["/dc/app/verify"]],
+    ["the notice", "/dc/app/index/popNotice", ["/dc/app/verify", "/dc/app/index/popNotice"]],
+  ])("of %s stores nothing and shows no notice", async (_case, refused, asked) => {
+    const read = vi.fn(async () => "");
+    ClipboardHolder.clipboard = { readText: read, writeText: async () => {} };
+    const check = newState().checkExpire();
+    for (let i = 0; i < asked.length; i++) {
+      await settle();
+      const request = held[i];
+      if (request.path === refused) request.fail("拒绝");
+      else request.ok({ forceRealName: 2 });
+      await settle();
+    }
+    await check;
+    await settle();
+    expect(held.map((h) => h.path)).toEqual(asked);
+    expect(SharePreferenceUtil.preferences?.getInt("forceRealName")).toBe(
+      refused === "/dc/app/verify" ? null : 2,
+    );
+    // a refused notice goes on to the clipboard's invitation, as an empty one does
+    expect(read).toHaveBeenCalledTimes(refused === "/dc/app/verify" ? 0 : 1);
   });
 });
 
@@ -166,6 +206,7 @@ describe("the clipboard invitation", () => {
   it("a text that is no invitation stays on the clipboard and asks nothing", async () => {
     clipboard.text = "会员号:2024 下载我们的app";
     await newState().handlePasteBoard();
+    await settle();
     expect(clipboard.text).toBe("会员号:2024 下载我们的app");
     expect(held).toEqual([]);
   });
@@ -173,10 +214,12 @@ describe("the clipboard invitation", () => {
   it("a friend's invitation asks for the room and clears the clipboard; one's own only clears it", async () => {
     clipboard.text = invite(321, 8);
     await newState().handlePasteBoard();
-    expect(held.map((h) => h.path)).toEqual(["dc/app/room/share/321"]);
+    await settle();
+    expect(held.map((h) => h.path)).toEqual(["/dc/app/room/share/321"]);
     expect(clipboard.text).toBe("");
     clipboard.text = invite(321, 7);
     await newState().handlePasteBoard();
+    await settle();
     expect(held).toHaveLength(1);
     expect(clipboard.text).toBe("");
   });
@@ -186,6 +229,7 @@ describe("the clipboard invitation", () => {
     Routes.navigatorKey.attach(root);
     clipboard.text = invite(321, "8");
     await newState().handlePasteBoard();
+    await settle();
     expect(toastLayer.current?.text).toBe("用户ID错误");
     expect(clipboard.text).toBe(invite(321, "8"));
     expect(held).toEqual([]);
@@ -197,14 +241,16 @@ describe("the version check", () => {
   it("a reply lacking every key stores the defaults and asks for the notice", async () => {
     const s = newState();
     const check = s.checkExpire();
+    await settle();
     held[0].ok({});
     await check;
+    await settle();
     const prefs = SharePreferenceUtil.preferences!;
     expect(
       ["forceAntiAddiction", "forceRealName", "isMainLand", "globalShareConfig"].map((k) => prefs.getInt(k)),
     ).toEqual([0, 0, 1, 1]);
     expect(prefs.getString("unavailableRegion")).toBe("");
-    expect(held.map((h) => h.path)).toEqual(["dc/app/verify", "/dc/app/index/popNotice"]);
+    expect(held.map((h) => h.path)).toEqual(["/dc/app/verify", "/dc/app/index/popNotice"]);
   });
 
   it("an offered update holds the notice back, and a return to the foreground no longer reads the clipboard", async () => {
@@ -212,10 +258,12 @@ describe("the version check", () => {
     ClipboardHolder.clipboard = { readText: read, writeText: async () => {} };
     const s = newState();
     const check = s.checkExpire();
+    await settle();
     held[0].ok({ res: { versionCode: 2 } });
     await check;
     s.didChangeAppLifecycleState("resumed");
-    expect(held.map((h) => h.path)).toEqual(["dc/app/verify"]);
+    await settle();
+    expect(held.map((h) => h.path)).toEqual(["/dc/app/verify"]);
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -238,13 +286,7 @@ describe("the version check", () => {
     Env.extraInfoMap = { ...JSON.parse(String(answer.result)), channel: "web" };
     ApiClient.reset();
     const http = scriptHttp(ApiClient.instance.client);
-    const s = new HomePageState({
-      api: ApiClient.instance,
-      context: () => null,
-      canPop: () => false,
-      routeName: () => "mainpage",
-    });
-    await s.checkExpire();
+    await newState().checkExpire();
     const verify = http.requests.find((r) => r.url.endsWith("dc/app/verify"));
     expect(JSON.parse(String(verify?.data))).toEqual({ channelName: "web", versionCode: 45 });
     Env.extraInfoMap = null;

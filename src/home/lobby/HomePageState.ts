@@ -67,7 +67,6 @@ export enum CreateRoomRequestState {
 }
 
 export interface HomePageDeps {
-  api: Pick<ApiClient, "get" | "post">;
   context: () => AppContext | null;
   canPop: () => boolean;
   /** The name of the route that holds the home page. */
@@ -75,10 +74,6 @@ export interface HomePageDeps {
 }
 
 export const defaultHomePageDeps: HomePageDeps = {
-  api: {
-    get: (path, options) => ApiClient.instance.get(path, options),
-    post: (path, onSuccess, options) => ApiClient.instance.post(path, onSuccess, options),
-  },
   context: () => Routes.navigatorKey.currentContext,
   canPop: () => Routes.navigatorKey.currentState?.canPop() ?? false,
   routeName: () => "mainpage",
@@ -179,7 +174,7 @@ export class HomePageState extends PageBaseState {
     let data: IndexData | null = null;
     let failure: string | null = null;
     let ok = false;
-    await this.deps.api.get<IndexData>("dc/app/index/list", {
+    await ApiClient.instance.get<IndexData>("dc/app/index/list", {
       contentType: "application/json",
       silence: true,
       decoder: IndexData.fromJson,
@@ -251,7 +246,7 @@ export class HomePageState extends PageBaseState {
     const pageNo = this.appointPageNo;
     let rooms: Room[] | null = null;
     let failure: string | null = null;
-    await this.deps.api.post<IndexRoomInfos>(
+    await ApiClient.instance.post<IndexRoomInfos>(
       "/dc/app/index/room/reserve/list",
       (d) => {
         rooms = d?.records ?? [];
@@ -353,7 +348,7 @@ export class HomePageState extends PageBaseState {
     const loading = dialogOverlay.showLoading("加载中...");
     let answered = false;
     let info: AppointInfo | null = null;
-    await this.deps.api.post<AppointInfo>(
+    await ApiClient.instance.post<AppointInfo>(
       "/dc/app/heart/heart",
       (d) => {
         answered = true;
@@ -391,7 +386,7 @@ export class HomePageState extends PageBaseState {
   async getConfigData(): Promise<void> {
     let text: string | null = null;
     let ok = false;
-    await this.deps.api.get<string>("/dc/app/index/staff/get", {
+    await ApiClient.instance.get<string>("/dc/app/index/staff/get", {
       contentType: "application/json",
       silence: true,
       decoder: (d) => (typeof d === "string" ? d : JSON.stringify(d)),
@@ -419,7 +414,7 @@ export class HomePageState extends PageBaseState {
   async checkExpire(): Promise<void> {
     let msg: UpdateMsg | null = null;
     let ok = false;
-    await this.deps.api.post<UpdateMsg>(
+    await ApiClient.instance.post<UpdateMsg>(
       "dc/app/verify",
       (d) => {
         ok = true;
@@ -476,7 +471,7 @@ export class HomePageState extends PageBaseState {
     tavoLogger.logD(`showInvitationDialog_after: ${flag}`, this.tag);
     let ok = false;
     let info: PopDataInfo | null = null;
-    void this.deps.api
+    void ApiClient.instance
       .get<PopDataInfo>("/dc/app/index/popNotice", {
         contentType: "application/json",
         silence: true,
@@ -564,7 +559,7 @@ export class HomePageState extends PageBaseState {
 
   async getRoomDetailInfo(roomId: number): Promise<void> {
     let room: Room | null = null;
-    await this.deps.api.get<Room>(`dc/app/room/share/${roomId}`, {
+    await ApiClient.instance.get<Room>(`dc/app/room/share/${roomId}`, {
       contentType: "application/json",
       decoder: Room.fromJson,
       onSuccess: (d) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Env } from "../../app/env/Env";
 import { PermissionManager } from "../../app/PermissionManager";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
@@ -6,10 +7,21 @@ import { Routes } from "../../app/routes/Routes";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { toastLayer } from "../../components/overlay/MessageToast";
 import type { OsKind } from "../../platform/os";
-import { FakePermissionService, type Permission } from "../../platform/permissions";
+import { FakePermissionService, type Permission, setPermissionService } from "../../platform/permissions";
+import { ApiClient } from "../../service/ApiClient";
+import { ImChannelClient } from "../../service/ImChannelClient";
+import { TavoUser } from "../../service/models/TavoUser";
+import type { OnResponseError } from "../../service/OnResponse";
+import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
+import { RoomConnections } from "../session/RoomConnections";
 import { RoomOverlay } from "./overlay/RoomOverlay";
 import { RoomRevealRoute } from "./RoomRevealRoute";
-import { deniedPermissionText, type GotoVoiceRoomDeps, VoiceRoomPage } from "./VoiceRoomPage";
+import {
+  defaultGotoVoiceRoomDeps,
+  deniedPermissionText,
+  type GotoVoiceRoomDeps,
+  VoiceRoomPage,
+} from "./VoiceRoomPage";
 
 function entry(os: OsKind, refused: Permission[], keyboard = false) {
   const asked: Permission[][] = [];
@@ -131,6 +143,68 @@ describe("VoiceRoomPage.gotoVoiceRoom", () => {
     expect(route.transitionKind("exit")).toBe("reveal");
     route.didStartExit();
     expect(show).toHaveBeenCalledWith("7");
+  });
+});
+
+describe("the way in: the session's entry, then the room page", () => {
+  let navigator: AppNavigator;
+  let service: FakePermissionService;
+  let http: ScriptedHttp;
+  let processClient: () => ImChannelClient;
+  const deps: GotoVoiceRoomDeps = { ...defaultGotoVoiceRoomDeps, os: () => "ios" };
+
+  beforeEach(() => {
+    navigator = new AppNavigator();
+    navigator.push(new PageRoute({ name: "mainpage" }, () => null));
+    Routes.navigatorKey.attach(navigator);
+    vi.spyOn(toastLayer, "show").mockImplementation(() => {});
+    Env.extraInfoMap = { deviceId: "device-1" };
+    service = new FakePermissionService();
+    service.statuses.set("microphone", "granted");
+    setPermissionService(service);
+    ApiClient.reset();
+    http = scriptHttp(ApiClient.roomInstance.client);
+    const me = new TavoUser();
+    me.userId = 7;
+    me.token = "token-of-7";
+    const client = ImChannelClient.separate(() => me);
+    processClient = RoomConnections.processClient;
+    RoomConnections.processClient = () => client;
+  });
+
+  afterEach(() => {
+    RoomConnections.processClient = processClient;
+    Routes.navigatorKey.detach(navigator);
+    setPermissionService(null);
+    Env.extraInfoMap = null;
+    vi.restoreAllMocks();
+  });
+
+  /** A card's way in: the entry, and from its success the room page. */
+  const enter = (errors: OnResponseError[] = []) =>
+    RoomConnections.entryRoom(
+      "88",
+      (e) => errors.push(e),
+      () => void VoiceRoomPage.gotoVoiceRoom(null, "88", {}, deps),
+    );
+  const entryRequests = () => http.requests.filter((r) => r.url.includes("/dc/chat/enter/88"));
+
+  it("asks for the microphone once, before the entry, and the page opens; the minimised room's button asks again", async () => {
+    expect(await enter()).toBe(true);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe("VoiceRoomPage"));
+    expect([service.asked, entryRequests().length]).toEqual([["microphone"], 1]);
+    navigator.pop();
+    expect(await VoiceRoomPage.gotoVoiceRoom(null, "88", {}, deps)).toBe(true);
+    expect(service.asked).toEqual(["microphone", "microphone"]);
+    expect(navigator.top?.name).toBe("VoiceRoomPage");
+  });
+
+  it("a refusal at the entry tells the caller, enters no channel and opens no page", async () => {
+    service.statuses.set("microphone", "denied");
+    const errors: OnResponseError[] = [];
+    expect(await enter(errors)).toBe(false);
+    expect(errors).toEqual([{ code: 1002, reason: deniedPermissionText(["microphone"]) }]);
+    expect([service.asked, entryRequests(), navigator.top?.name]).toEqual([["microphone"], [], "mainpage"]);
   });
 });
 

@@ -14,15 +14,15 @@ import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { MainPageFlags } from "../../home/main/MainPageState";
 import { type OsKind, platformOs } from "../../platform/os";
-import type { Permission } from "../../platform/permissions";
 import { blurFocusedTextField } from "../../platform/viewInsets";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { leaveRoom } from "../session/leaveRoom";
 import { RoomConnections } from "../session/RoomConnections";
+import { deniedPermissionText, roomPermissions } from "../session/roomPermissions";
 import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 
-export { VOICE_ROOM_ROUTE };
+export { deniedPermissionText, VOICE_ROOM_ROUTE };
 
 export interface GotoVoiceRoomOptions {
   callback?: (() => void) | null;
@@ -48,16 +48,6 @@ export const defaultGotoVoiceRoomDeps: GotoVoiceRoomDeps = {
     void leaveRoom(1, { room, voice: null, exit: (type) => room.exitRoom(false, type) });
   },
 };
-
-const deniedLines: Partial<Record<Permission, string>> = {
-  microphone: "需要麦克风权限才能语音聊天\n",
-  phone: "需要通话状态权限才能语音聊天\n",
-};
-
-/** The toast for refused permissions, one line per refusal in request order. */
-export function deniedPermissionText(denied: readonly Permission[]): string {
-  return `${denied.map((p) => deniedLines[p] ?? "").join("")}请打开【设置】开启`;
-}
 
 /** Up to six frames of who opened the room, for the log. */
 function callerFrames(): string[] {
@@ -90,7 +80,10 @@ export class VoiceRoomPage extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for the microphone (and on Android the call state), then pushes the room page; true when pushed. */
+  /**
+   * Pushes the room page after the microphone (and on Android the call state) is granted; true when pushed.
+   * An entry that has just asked for them is not asked again.
+   */
   static async gotoVoiceRoom(
     context: AppContext | null,
     roomId: string,
@@ -108,35 +101,40 @@ export class VoiceRoomPage extends ChangeNotifier {
     for (const frame of frames) tavoLogger.logD(frame, tag);
     roomOverlayControl.dismiss();
 
-    const permissions: Permission[] = ["microphone"];
-    if (deps.os() === "android") permissions.push("phone");
-    const granted = await deps.permissionManager().requestPermissions(
-      permissions,
-      () => {
-        const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-        if (navigator === null) return;
-        const page = new VoiceRoomPage(roomId, from, showShareDialog);
-        const route = new RoomRevealRoute<number>(roomId, () =>
-          createElement(pages.VoiceRoomPage, { roomId, page }),
-        );
-        page.addListener(() => {
-          route.popAnim = page.popAnim;
+    const pushPage = () => {
+      const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+      if (navigator === null) return;
+      const page = new VoiceRoomPage(roomId, from, showShareDialog);
+      const route = new RoomRevealRoute<number>(roomId, () =>
+        createElement(pages.VoiceRoomPage, { roomId, page }),
+      );
+      page.addListener(() => {
+        route.popAnim = page.popAnim;
+      });
+      try {
+        void navigator.push(route).then((result) => {
+          if (result === 6) common.showGetoutDialog(context);
         });
-        try {
-          void navigator.push(route).then((result) => {
-            if (result === 6) common.showGetoutDialog(context);
-          });
-        } catch (error) {
-          tavoLogger.logW(`start from=${from}`, tag, { stackTrace: frames.join("\n") });
-          tavoLogger.logE("start failed", tag, { error });
-          throw error;
-        }
-        callback?.();
-      },
-      (denied) => MessageToast.showToast(context, deniedPermissionText(denied)),
-    );
-    // The caller entered the room's channel before asking: without the page nobody would leave it. A
-    // refusal for good ends at the settings notice without the refusal callback, so the answer decides.
+      } catch (error) {
+        tavoLogger.logW(`start from=${from}`, tag, { stackTrace: frames.join("\n") });
+        tavoLogger.logE("start failed", tag, { error });
+        throw error;
+      }
+      callback?.();
+    };
+    // Opened from an entry that has just been granted the permissions: asking again would only repeat it.
+    if (RoomConnections.instance.entryPermitted(roomId)) {
+      pushPage();
+      return true;
+    }
+    const granted = await deps
+      .permissionManager()
+      .requestPermissions(roomPermissions(deps.os()), pushPage, (denied) =>
+        MessageToast.showToast(context, deniedPermissionText(denied)),
+      );
+    // Without an entry that asked (the minimised room's button), the room channel is entered already:
+    // without the page nobody would leave it. A refusal for good ends at the settings notice without the
+    // refusal callback, so the answer decides.
     if (!granted) deps.leaveRoomChannel();
     return granted;
   }

@@ -7,7 +7,6 @@ import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PermissionManager } from "../../app/PermissionManager";
 import { ui } from "../../app/ui/UiPort";
 import { platformOs } from "../../platform/os";
-import type { Permission } from "../../platform/permissions";
 import type { CancelToken } from "../../service/CancelToken";
 import type { ImChannelClient } from "../../service/ImChannelClient";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
@@ -35,6 +34,7 @@ import type { RoomMicrophoneState } from "./models/RoomMicrophoneState";
 import type { UserType } from "./models/UserType";
 import type { WheatStateList } from "./models/WheatStateList";
 import { updateRedPacketState } from "./roomEvents";
+import { deniedPermissionText, roomPermissions } from "./roomPermissions";
 import { ChannelsSlice } from "./slices/ChannelsSlice";
 import { CluesSlice } from "./slices/CluesSlice";
 import { DrawSlice } from "./slices/DrawSlice";
@@ -175,6 +175,8 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
   );
 
   private leaveTypeValue = 0;
+  /** The room whose entry passed the permission ask, while that entry's success callback runs. */
+  private permittedEntry: string | null = null;
   /** The painter's board size, copied from the local draw board before an entry. */
   painterArtboardHeight: number | null = null;
   painterArtboardWidth: number | null = null;
@@ -577,26 +579,34 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
           agora.notifyListeners();
         }
         webSocketLogger.logD(`entryRoom data=${textOf(config)}`, this.tag);
-        onSuccess(config);
+        this.permittedEntry = roomId;
+        try {
+          onSuccess(config);
+        } finally {
+          this.permittedEntry = null;
+        }
       },
     );
   }
 
   async checkPermission(onError: (error: OnResponseError) => void): Promise<boolean> {
-    const android = platformOs() === "android";
-    const permissions: Permission[] = android ? ["microphone", "phone"] : ["microphone"];
+    const permissions = roomPermissions(platformOs());
     return new PermissionManager().requestPermissions(
       permissions,
       () => {},
       (denied) => {
-        let message = "";
-        for (const p of permissions) {
-          if (!denied.includes(p)) continue;
-          message += p === "microphone" ? "需要麦克风权限才能语音聊天\n" : "需要通话状态权限才能语音聊天\n";
-        }
-        onError({ code: 1002, reason: `${message}请打开【设置】开启` });
+        const inOrder = permissions.filter((p) => denied.includes(p));
+        onError({ code: 1002, reason: deniedPermissionText(inOrder) });
       },
     );
+  }
+
+  /**
+   * Whether the entry of `roomId` has just passed the permission ask: true only while that entry's success
+   * callback runs, so the room page it opens does not ask a second time.
+   */
+  entryPermitted(roomId: string): boolean {
+    return this.permittedEntry === roomId;
   }
 
   // ---- chapter lists ----
