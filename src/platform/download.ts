@@ -29,10 +29,11 @@ function announcedSize(headers: Record<string, unknown>): number {
   return Number.isInteger(n) && n >= 0 ? n : -1;
 }
 
-export const plainDownloader: Downloader = {
-  async download(url, { onProgress, signal } = {}) {
-    const client = axios.create();
-    const reply = await client.get<ArrayBuffer>(url, {
+export class PlainDownloader implements Downloader {
+  readonly client = axios.create();
+
+  async download(url: string, { onProgress, signal }: DownloadOptions = {}): Promise<Uint8Array> {
+    const reply = await this.client.get<ArrayBuffer>(url, {
       responseType: "arraybuffer",
       signal,
       onDownloadProgress: (e) => onProgress?.(e.loaded, e.total ?? -1),
@@ -41,5 +42,7 @@ export const plainDownloader: Downloader = {
     const expected = announcedSize(reply.headers as Record<string, unknown>);
     if (expected >= 0 && expected !== bytes.length) throw new SizeMismatchError(expected, bytes.length);
     return bytes;
-  },
-};
+  }
+}
+
+export const plainDownloader: Downloader = new PlainDownloader();
