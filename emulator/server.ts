@@ -7,6 +7,7 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
+import { registerChapters } from "./chapters/chapters";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
@@ -81,6 +82,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerProfile(app, world);
   registerHome(app, world);
   registerVoiceHooks(app, world);
+  registerChapters(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
