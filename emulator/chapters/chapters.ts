@@ -78,7 +78,8 @@ export function chapterText(name: string): string {
 export function chapterPdf(name: string, pages: number): Uint8Array {
   const width = 600;
   const height = 800;
-  const title = pdfText(name);
+  // the standard fonts hold no Chinese: a name they cannot write is shown by its number
+  const title = /^[\x20-\x7e]+$/.test(name) ? pdfText(name) : `Chapter ${hashOf(name).toString(16)}`;
   const list = Array.from({ length: pages }, (_, i) => {
     const n = i + 1;
     const hue = (hashOf(name) + n * 37) % 255;

@@ -1,6 +1,6 @@
 // Tells its holder the laid-out size of its one child: once at first, then once per changed size, always
 // after the layout that changed it.
-import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { type ObservedSize, observeSize } from "../../platform/sizeObserver";
 
 export class MeasureSizeRenderObject {
@@ -20,9 +20,12 @@ export class MeasureSizeRenderObject {
 export function MeasureSize({
   onChange,
   children,
+  style,
 }: {
   onChange: (size: ObservedSize) => void;
   children: ReactNode;
+  /** The box's own layout in its parent; the child fills it. */
+  style?: CSSProperties;
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const render = useRef<MeasureSizeRenderObject | null>(null);
@@ -35,7 +38,7 @@ export function MeasureSize({
     return observeSize(el, (size) => r.performLayout(size));
   }, []);
   return (
-    <div ref={box} data-measure-size="">
+    <div ref={box} style={style} data-measure-size="">
       {children}
     </div>
   );

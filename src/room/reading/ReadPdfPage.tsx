@@ -104,7 +104,7 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
   }
 
   return (
-    <MeasureSize onChange={(size) => state.setViewHeight(size.height)}>
+    <MeasureSize style={{ height: "100%" }} onChange={(size) => state.setViewHeight(size.height)}>
       <div className={styles.reader} data-reader="pdf" data-file-id={state.id} data-pages={state.pageCount}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a double tap zooms the pages; no control of its own */}
         <div
