@@ -187,6 +187,13 @@ test("a player reads a text chapter with its picture and table, then a PDF, and 
     timeout: 15_000,
   });
   await page.locator('[data-section="reader"]').screenshot({ path: info.outputPath("pdf-chapter.png") });
+  // a double tap zooms to 3, then 5, then back to 1
+  const zoom = reader.locator("[data-scale]");
+  const view = await reader.locator('[data-reader="pdf"]').boundingBox();
+  for (const scale of ["3", "5", "1"]) {
+    await page.mouse.dblclick((view?.x ?? 0) + 100, (view?.y ?? 0) + 150);
+    await expect(zoom).toHaveAttribute("data-scale", scale);
+  }
   const pdf = reader.locator('[data-reader="pdf"] [data-scroll]');
   await pdf.evaluate((el) => {
     el.scrollTop = 1500;

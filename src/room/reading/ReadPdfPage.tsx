@@ -1,6 +1,6 @@
 // The PDF chapter reader: a list of page boxes of which only those near the view are drawn, inside a zoom
 // view (double tap), remembering its position and reporting the read percent.
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useListenable } from "../../app/observable/useListenable";
 import { w } from "../../app/screen";
 import type { PdfDocument } from "../../platform/pdfDocument";
@@ -9,6 +9,7 @@ import type { RoomInfo } from "../session/models/RoomInfo";
 import type { BookMarkDto } from "./BookMarkDto";
 import { MeasureSize } from "./MeasureSize";
 import { listHeight } from "./pdfGeometry";
+import { PinchTracker } from "./pdfGestures";
 import { ReaderFailed } from "./ReaderStatus";
 import styles from "./ReadPdfPage.module.css";
 import { type PdfChapter, type PdfReaderDeps, ReadPdfPageState } from "./ReadPdfPageState";
@@ -57,6 +58,22 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const zoom = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
+  const pinch = useRef(new PinchTracker());
+  const outer = useRef<HTMLDivElement>(null);
+  /** A pointer in the unzoomed view's coordinates. */
+  const local = (e: PointerEvent<HTMLElement>) => {
+    const r = outer.current?.getBoundingClientRect();
+    return {
+      x: e.clientX - (r?.left ?? 0),
+      y: e.clientY - (r?.top ?? 0),
+      w: r?.width ?? 0,
+      h: r?.height ?? 0,
+    };
+  };
+  const release = (e: PointerEvent<HTMLElement>) => {
+    const { w: vw, h: vh } = local(e);
+    if (pinch.current.up(e.pointerId)) state.settle(vw, vh);
+  };
 
   useEffect(() => {
     state.initState();
@@ -105,13 +122,30 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
 
   return (
     <MeasureSize style={{ height: "100%" }} onChange={(size) => state.setViewHeight(size.height)}>
-      <div className={styles.reader} data-reader="pdf" data-file-id={state.id} data-pages={state.pageCount}>
+      <div
+        ref={outer}
+        className={styles.reader}
+        data-reader="pdf"
+        data-file-id={state.id}
+        data-pages={state.pageCount}
+      >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a double tap zooms the pages; no control of its own */}
         <div
           ref={zoom}
           className={styles.zoom}
           style={{ transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.scale})` }}
           data-scale={t.scale}
+          onPointerDown={(e) => {
+            const p = local(e);
+            pinch.current.down(e.pointerId, p.x, p.y, state.transform);
+          }}
+          onPointerMove={(e) => {
+            const p = local(e);
+            const next = pinch.current.move(e.pointerId, p.x, p.y, state.transform, p.w);
+            if (next !== null) state.applyTransform(next);
+          }}
+          onPointerUp={release}
+          onPointerCancel={release}
           onDoubleClick={(e) => {
             const rect = e.currentTarget.getBoundingClientRect();
             state.doubleTap((e.clientX - rect.left) / t.scale, (e.clientY - rect.top) / t.scale);

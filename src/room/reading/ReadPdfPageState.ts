@@ -154,7 +154,8 @@ export class ReadPdfPageState extends ChangeNotifier {
     this.applyTransform(settleTransform(this.transform, viewWidth, viewHeight));
   }
 
-  private applyTransform(t: Transform): void {
+  /** A transform the reader applies itself (double tap, pinch, pan, settling). */
+  applyTransform(t: Transform): void {
     this.transform = t;
     this.notifyListeners();
   }

@@ -12,6 +12,7 @@ import {
   settleTransform,
   withQuery,
 } from "./pdfGeometry";
+import { PinchTracker } from "./pdfGestures";
 
 function el(tag: string, attrs: Record<string, string> = {}, children: HtmlNode[] = []): HtmlElement {
   return { kind: "element", tag, attrs, style: {}, children };
@@ -277,5 +278,29 @@ describe("PDF pages", () => {
     ],
   ])("a released zoom %o settles at %o", (t, settled) => {
     expect(settleTransform(t, 375, 600)).toEqual(settled);
+  });
+});
+
+describe("PDF pinch and pan", () => {
+  it("zooms about the fingers' midpoint within 0.5 to 5 and settles on release", () => {
+    const p = new PinchTracker();
+    const t = { scale: 1, tx: 0, ty: 0 };
+    p.down(1, 100, 100, t);
+    p.down(2, 200, 100, t);
+    expect(p.move(2, 300, 100, t, 375)).toEqual({ scale: 2, tx: -100, ty: -100 });
+    expect(p.move(2, 5000, 100, t, 375)?.scale).toBe(5);
+    expect(p.move(2, 110, 100, t, 375)?.scale).toBe(0.5);
+    expect([p.up(2), p.up(1), p.pointerCount]).toEqual([true, false, 0]);
+  });
+
+  it.each([
+    [{ scale: 1, tx: 0, ty: 0 }, 30, null],
+    [{ scale: 2, tx: -100, ty: 0 }, 30, { scale: 2, tx: -70, ty: 0 }],
+    [{ scale: 2, tx: -10, ty: 0 }, 30, { scale: 2, tx: 0, ty: 0 }],
+    [{ scale: 2, tx: -375, ty: 0 }, -30, null],
+  ])("one finger on %o moving %d pans to %o", (t, dx, next) => {
+    const p = new PinchTracker();
+    p.down(1, 100, 100, t);
+    expect(p.move(1, 100 + dx, 120, t, 375)).toEqual(next);
   });
 });
