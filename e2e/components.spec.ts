@@ -156,3 +156,22 @@ test("the inputs keep their rules and count their texts", async ({ page, console
   await expect(page.getByText("哦豁，暂时没有找到内容~")).toBeVisible();
   expect(consoleWatch.errors).toEqual([]);
 });
+
+test("the common dialogs' texts sit inside their boxes, at the kit's sizes", async ({ page }, testInfo) => {
+  await open(page);
+  const section = page.locator('[data-section="dialogs"]');
+  await section.scrollIntoViewIfNeeded();
+  // every button's text fits its button on one line
+  const buttons = await section.locator("button").evaluateAll((all) =>
+    all.map((b) => ({
+      text: b.textContent ?? "",
+      fits: b.scrollWidth <= b.clientWidth + 1 && b.scrollHeight <= b.clientHeight + 1,
+      font: Number.parseFloat(getComputedStyle(b).fontSize),
+    })),
+  );
+  expect(buttons.map((b) => b.text)).toEqual(["取消", "跳转", "取消", "前往系统设置"]);
+  expect(buttons.filter((b) => !b.fits)).toEqual([]);
+  // 28 sp and 24 sp of the kit: 14 and 12 units of a 375-unit screen
+  expect(buttons.map((b) => b.font)).toEqual([14, 14, 12, 12]);
+  await section.screenshot({ path: testInfo.outputPath("common-dialogs-375.png") });
+});

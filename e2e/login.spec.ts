@@ -51,6 +51,12 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath("improve-info-page-375x667.png") });
 
+  // the caption under the circle opens the same sheet as the circle
+  await improve.locator("button", { hasText: "上传头像" }).click();
+  await expect(page.getByRole("button", { name: "从相册上传" })).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("button", { name: "从相册上传" })).toHaveCount(0);
+
   // the avatar: the sheet, a picture from the album, the square crop, the upload
   await improve.getByRole("button", { name: "上传头像" }).click();
   const chooser = page.waitForEvent("filechooser");

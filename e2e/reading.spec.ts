@@ -261,7 +261,9 @@ test("the reading settings sheet follows its slider within 2 to 38", async ({ pa
   await sheet.screenshot({ path: info.outputPath("settings.png") });
 });
 
-test("the app's first screen loads no PDF code; the reader fetches it with the first PDF", async ({ page }) => {
+test("the app's first screen loads no PDF code; the reader fetches it with the first PDF", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page.locator("[data-route-layer]").first()).toBeVisible();
   await page.waitForLoadState("networkidle");

@@ -7,12 +7,15 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
+import { registerAgreements } from "./agreements";
 import { registerChapters } from "./chapters/chapters";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { registerProfile } from "./profile";
+import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
+import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
 import { World } from "./world";
@@ -64,6 +67,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
     await next();
   });
 
+  registerTestSwitches(app);
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
 
   // Event-log endpoint: GET ...?action=...&data=<Base64 of a JSON record>
@@ -83,6 +87,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerHome(app, world);
   registerVoiceHooks(app, world);
   registerChapters(app, world);
+  registerAgreements(app);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
@@ -133,6 +138,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
+        const stopSeededVoices = startSeededVoices(world);
         resolve({
           port: info.port,
           url,
@@ -142,6 +148,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
+              stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
               server.close(() => done());

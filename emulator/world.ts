@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ServerRoom } from "./room/ServerRoom";
+import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
 import { VoiceChannels, VoiceTokenIssuer } from "./voice";
@@ -97,6 +98,7 @@ export class World {
     for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
     this.seed = options.seed ?? loadSeed();
     for (const room of seededRooms(this, this.seed)) this.rooms.set(room.roomId, room);
+    seatSeededPeople(this);
   }
 
   recordUsageEvent(action: string, raw: string): UsageEventRecord {

@@ -3,6 +3,8 @@ import { type CSSProperties, type ReactNode, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/reset.css";
 import type { AppContext } from "../../src/app/routes/Routes";
+import { CommonDialog } from "../../src/components/dialogs/CommonDialog";
+import { PermissionDialog } from "../../src/components/dialogs/PermissionDialog";
 import { BlurRectWidget } from "../../src/components/form/BlurRectWidget";
 import { BottomClipper } from "../../src/components/form/BottomClipper";
 import { CountInputText } from "../../src/components/form/CountInputText";
@@ -137,6 +139,20 @@ function Harness() {
       </Section>
       <Section name="empty" style={{ height: w(220), background: "#FFF" }}>
         <EmptyPage mainAxisSize="min" />
+      </Section>
+      <Section name="dialogs" style={{ background: "rgba(0, 0, 0, 0.8)", paddingBottom: w(20) }}>
+        <CommonDialog
+          title="跳转至人工服务"
+          message="接下来将跳转至Plumi微信客服，由小助理为您服务"
+          cancelText="取消"
+          onCancel={() => {}}
+          confirmText="跳转"
+          onConfirm={() => {}}
+        />
+        <div style={{ height: w(20) }} />
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <PermissionDialog />
+        </div>
       </Section>
     </div>
   );

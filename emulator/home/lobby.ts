@@ -235,7 +235,13 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
       viewer === null
         ? undefined
         : [...world.rooms.values()]
-            .filter((r) => r.isMember(viewer) && !OVER_STATUSES.includes(r.profile.status))
+            // a place the seed gave is no game the user left unfinished on a device
+            .filter(
+              (r) =>
+                r.isMember(viewer) &&
+                !r.members.get(viewer)?.seeded &&
+                !OVER_STATUSES.includes(r.profile.status),
+            )
             .sort((a, b) => a.members.get(viewer)!.enterRoomTime - b.members.get(viewer)!.enterRoomTime)[0];
     const room = unfinished
       ? { ...roomJson(world, unfinished, { origin, viewer }), errorExitState: 1 }

@@ -2,6 +2,7 @@
 // places, the room detail of a shared room, banners and the date tabs of the reservations.
 import { shopInfoJson } from "../room/records";
 import type { ServerRoom } from "../room/ServerRoom";
+import { seedsPresentPlayers } from "../room/seedPresence";
 import { absoluteUrl, type BannerSeed, type DmSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
 import type { UserRecord, World } from "../world";
 
@@ -42,14 +43,17 @@ export interface WaitCount {
   playerNum: number;
 }
 
-/** The places still open: the script's, less those taken in the seed and by members (the DM aside). */
+/** The places still open: the script's, less those booked in the seed and those seated (the DM aside). */
 export function waitCount(room: ServerRoom, users: Map<number, UserRecord>): WaitCount {
   const { script, seed } = room.profile;
-  let boys = seed?.taken.boys ?? 0;
-  let girls = seed?.taken.girls ?? 0;
+  // a reservation's seed counts bookings; in a room that opens at once those people are members
+  const booked = seed && !seedsPresentPlayers(room) ? seed.taken : { boys: 0, girls: 0 };
+  let boys = booked.boys;
+  let girls = booked.girls;
   let others = 0;
-  for (const id of room.members.keys()) {
-    if (room.isDm(id)) continue;
+  // a place is taken by a player on a seat; one who only looks on takes none
+  for (const { userId: id } of room.seats) {
+    if (id === 0 || room.isDm(id)) continue;
     const sex = users.get(id)?.sex;
     if (sex === 2) boys++;
     else if (sex === 1) girls++;

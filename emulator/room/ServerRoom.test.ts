@@ -42,34 +42,32 @@ describe("server-side room", () => {
 
   it("lets two members see each other enter, makes one an admin, and tells the other when one leaves", async () => {
     const roomId = "100101";
+    // the seed's DM and players are there from the start; the DM entering changes nothing for the others
+    const present = [...emu.world.room(roomId).members.keys()];
+    expect(present[0]).toBe(dm.userId);
+    const listed = (admin: number) => [...present.map((id) => [id, 0]), [player.userId, admin]];
     await post(`/dc/chat/enter/${roomId}`, dm, { roomId });
     await post(`/dc/chat/enter/${roomId}`, player, { roomId });
 
     // The player sees the DM in its snapshot; the DM hears of the player in its poll.
     const snapshot = (await post(`/dc/chat/getAllData/${roomId}`, player)).data as Record<string, unknown>;
     const read = GetAllData.fromJson(snapshot);
-    expect(read.roomInfoRes?.userList.map((p) => p.userId)).toEqual([dm.userId, player.userId]);
+    expect(read.roomInfoRes?.userList.map((p) => p.userId)).toEqual([...present, player.userId]);
     const [entered] = await actions(roomId, dm);
     expect(entered).toMatchObject({ action: "userlist_update", seq: 1 });
-    expect(userIds(entered)).toEqual([
-      [dm.userId, 0],
-      [player.userId, 0],
-    ]);
+    expect(userIds(entered)).toEqual(listed(0));
 
     const [upgraded] = (
       await post(`/dc/chat/sendMsg/${roomId}`, dm, frame("upgrade_admin", { adminUserid: player.userId }))
     ).data as ActionMap[];
     expect(upgraded).toMatchObject({ action: "upgrade_admin", seq: 2 });
-    expect(userIds(upgraded)).toEqual([
-      [dm.userId, 0],
-      [player.userId, 1],
-    ]);
+    expect(userIds(upgraded)).toEqual(listed(1));
     expect(await actions(roomId, player)).toEqual([upgraded]);
 
     await post(`/dc/chat/exit/${roomId}?type=3`, player);
     const [left] = await actions(roomId, dm);
     expect(left).toMatchObject({ action: "userlist_update", seq: 3 });
-    expect(userIds(left)).toEqual([[dm.userId, 0]]);
+    expect(userIds(left)).toEqual(present.map((id) => [id, 0]));
     expect(emu.world.room(roomId).received.exits.at(-1)).toMatchObject({ userId: player.userId, type: 3 });
   });
 
@@ -83,19 +81,19 @@ describe("server-side room", () => {
     expect(info?.dramaInfoRes).toMatchObject({ dramaId: 9006, dramaName: "白塔之下", numPeople: 4 });
     expect(info?.dramaInfoRes?.dramaUrl).toBe(`${emu.url}/dc/seed/images/script-9006.svg`);
     expect(info?.shopInfo).toBeNull();
-    expect(snapshot.microPhoneLinkUserDTOList.map((s) => [s.microPhoneNo, s.userId])).toEqual([
-      [0, 0],
-      [1, 0],
-      [2, 0],
-      [3, 0],
-    ]);
+    // the seed's four players sit on the four seats, and the DM is among the members
+    const seated = snapshot.microPhoneLinkUserDTOList.map((s) => s.userId);
+    expect(snapshot.microPhoneLinkUserDTOList.map((s) => s.microPhoneNo)).toEqual([0, 1, 2, 3]);
+    expect(seated.every((id) => id >= 20001)).toBe(true);
+    expect(info?.userList.map((p) => p.userId)).toEqual([10015, ...seated, other.userId]);
     const [channel] = snapshot.channelTokenList;
     expect(channel.rtcChannel).toBe("100104_main");
     // The token is one the voice signalling admits this member with.
     expect(emu.world.voiceTokens.check(channel.rtcToken, channel.rtcChannel, other.userId).ok).toBe(true);
     expect([snapshot.alluserMutedStatus, snapshot.lockCarStatus, snapshot.voteList]).toEqual([0, 0, []]);
     // Members carry no phone, token or IM signature.
-    const [member] = (data as { roomInfoRes: { userList: Record<string, unknown>[] } }).roomInfoRes.userList;
+    const members = (data as { roomInfoRes: { userList: Record<string, unknown>[] } }).roomInfoRes.userList;
+    const member = members[members.length - 1];
     expect(member).toMatchObject({ userId: other.userId, isPlayer: 1, agoraChannel: "100104_main" });
     expect(Object.keys(member)).not.toEqual(expect.arrayContaining(["phone"]));
     expect(member).not.toHaveProperty("token");
@@ -154,7 +152,8 @@ describe("server-side room", () => {
     const [list] = (await post(`/dc/chat/sendMsg/${roomId}`, player, frame("get_userlist")))
       .data as ActionMap[];
     expect(list).toMatchObject({ action: "get_userlist", seq, dispatcherType: 2, sendUserId: player.userId });
-    expect(list.data?.userList).toHaveLength(3);
+    // the three who entered and the seed's DM and three players
+    expect(list.data?.userList).toHaveLength(6);
     expect(await actions(roomId, other)).toEqual([]);
   });
 });

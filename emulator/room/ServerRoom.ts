@@ -93,6 +93,8 @@ export class RoomMember implements MemberState {
   closedWheat = 0;
   /** The voice channel the member belongs to; set on entry to the main channel. */
   channel = "";
+  /** Put in the room by the seed, not entered from a device (yet). */
+  seeded = false;
   private readonly wakers = new Set<() => void>();
 
   constructor(
@@ -198,7 +200,11 @@ export class ServerRoom {
   /** Adds the member; the others hear of it. Entering again keeps the member as it was. */
   enter(userId: number, deviceId: string): void {
     this.received.enters.push({ userId, deviceId, at: Date.now() });
-    if (this.members.has(userId)) return;
+    const known = this.members.get(userId);
+    if (known) {
+      known.seeded = false;
+      return;
+    }
     const member = new RoomMember(userId, Date.now());
     member.channel = this.mainChannel;
     this.members.set(userId, member);

@@ -66,7 +66,7 @@ export interface RoomSeed {
   dramaType: number;
   reverseType: number;
   wheatPosAmount: number;
-  /** Places already taken by players who are not emulator users. */
+  /** Places taken: bookings of a reservation, or the players present in a room that opens at once. */
   taken: { boys: number; girls: number };
   /** Days from today and the local time of day ("19:30"). */
   departure?: { day: number; time: string };

@@ -27,6 +27,7 @@ export function ImproveInfo({
   useDataProvider();
 
   const placeholder = state.gender === 1 ? AccountAssets.girlPicture : AccountAssets.boyPicture;
+  const pickAvatar = () => void state.avatarPicker.showImageDialog(context);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the background only hides the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the keyboard has nothing to do here
@@ -44,19 +45,23 @@ export function ImproveInfo({
       <div className={styles.column}>
         <h1 className={styles.title}>HI，快来完善你的资料吧～</h1>
         <p className={styles.subtitle}>完善的信息更容易获得关注呦</p>
-        <button
-          type="button"
-          className={styles.avatar}
-          aria-label="上传头像"
-          onClick={() => void state.avatarPicker.showImageDialog(context)}
-        >
+        <button type="button" className={styles.avatar} aria-label="上传头像" onClick={pickAvatar}>
           {state.avatarUrl !== "" ? (
             <img className={styles.avatarImage} src={state.avatarUrl} alt="" data-testid="avatar-image" />
           ) : (
             <AssetImage name={placeholder} className={styles.avatarPlaceholder} />
           )}
         </button>
-        <span className={styles.caption}>上传头像</span>
+        {/* the caption opens the same sheet as the circle; the circle's button already names it */}
+        <button
+          type="button"
+          className={styles.caption}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={pickAvatar}
+        >
+          上传头像
+        </button>
 
         <span className={styles.label}>昵称</span>
         <div className={styles.nickBox}>

@@ -9,7 +9,6 @@ import {
 import type { NameCertificationDeps } from "./NameCertificationDialogState";
 
 const deps = (international: boolean): NameCertificationDeps => ({
-  post: async () => ({ ok: true }),
   reloadUser: async () => true,
   toast: () => {},
   showLoading: () => 1,

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../app/AppUtils";
+import { BiHelper } from "../app/BiHelper";
+import { Env } from "../app/env/Env";
+import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { MemoryPreferenceStore } from "../platform/preferences";
+import { ApiClient } from "../service/ApiClient";
 import { TavoUser } from "../service/models/TavoUser";
-import { RequestException } from "../service/RequestException";
+import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
 import {
   ID_CARD,
   type NameCertificationDeps,
@@ -34,25 +39,28 @@ describe("verifyCardId", () => {
   });
 });
 
-type Post = NameCertificationDeps["post"];
+SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
+
+// The certification goes through the real HTTP client; only the network under it is scripted.
+let http: ScriptedHttp;
 
 function setup({
-  post = async () => ({ ok: true }),
+  reply = { body: { code: 0, message: "success", data: null } },
   reloaded = true,
   international = false,
 }: {
-  post?: Post;
+  reply?: ScriptedReply;
   reloaded?: boolean;
   international?: boolean;
 } = {}) {
   const order: string[] = [];
-  const bodies: Record<string, unknown>[] = [];
+  const bodies: unknown[] = [];
   const loading = { shown: 0, hidden: [] as number[] };
+  http.reply = (request) => {
+    bodies.push(JSON.parse(String(request.data)));
+    return reply;
+  };
   const deps: NameCertificationDeps = {
-    post: async (body) => {
-      bodies.push(body);
-      return post(body);
-    },
     reloadUser: async () => {
       order.push("reload");
       return reloaded;
@@ -71,6 +79,10 @@ function setup({
 
 beforeEach(() => {
   AppUtils.tavoUser = new TavoUser();
+  Env.appEnv = "qa";
+  ApiClient.reset();
+  http = scriptHttp(ApiClient.instance.client);
+  vi.spyOn(BiHelper.instance, "reqErrorTag").mockResolvedValue();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -109,20 +121,26 @@ describe("NameCertificationDialogState.authenticate", () => {
     expect(loading.hidden).toEqual([1]);
   });
 
-  it("a refusal toasts the service's message, keeps the dialog and its inputs, and closes the loading view", async () => {
-    const { state, order } = setup({
-      post: async () => ({
-        ok: false,
-        error: new RequestException(1211, "实名认证失败，请核对姓名和证件号码"),
-      }),
-    });
-    state.setRealName("张三");
-    state.setId("11010519491231002X");
-    await state.authenticate();
-    expect(order).toEqual(["toast:实名认证失败，请核对姓名和证件号码", "hideLoading"]);
-    expect(state.realName).toBe("张三");
-    expect(state.id).toBe("11010519491231002X");
-  });
+  it.each<[string, ScriptedReply, string]>([
+    [
+      "a refusal in the envelope",
+      { body: { code: 1211, message: "实名认证失败，请核对姓名和证件号码", data: null } },
+      "实名认证失败，请核对姓名和证件号码",
+    ],
+    ["an error status", { status: 502, body: "" }, "网络状况不佳"],
+    ["no network", { fail: "network" }, "网络状况不佳"],
+  ])(
+    "%s toasts the message, keeps the dialog and its inputs, and closes the loading view",
+    async (_c, reply, message) => {
+      const { state, order } = setup({ reply });
+      state.setRealName("张三");
+      state.setId("11010519491231002X");
+      await state.authenticate();
+      expect(order).toEqual([`toast:${message}`, "hideLoading"]);
+      expect(state.realName).toBe("张三");
+      expect(state.id).toBe("11010519491231002X");
+    },
+  );
 
   it("a failed reload after an accepted certification still ends the dialog and the loading view", async () => {
     const { state, order } = setup({ reloaded: false });

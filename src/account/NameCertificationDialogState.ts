@@ -7,6 +7,7 @@ import { TextEditingController } from "../components/form/TextEditingController"
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
 import { ApiClient, NETWORK_BAD } from "../service/ApiClient";
+import { ignoreData } from "../service/HttpResult";
 import { RequestException } from "../service/RequestException";
 
 export const ID_CARD = "身份证号";
@@ -73,8 +74,27 @@ export function verifyCardId(id: string | null | undefined): boolean {
   return CHECK_CHARS[sum % 11] === id[17];
 }
 
+/** Sends the certification; a refusal (another code than 0) answers the service's message. */
+export async function postRealNameCheck(
+  body: Record<string, unknown>,
+): Promise<{ ok: true } | { ok: false; error: RequestException }> {
+  let error = null as RequestException | null;
+  const ok = await ApiClient.instance.post("dc/user/realName/check", null, {
+    data: body,
+    contentType: "application/json",
+    decoder: ignoreData,
+    onError: (e) => {
+      error = e;
+    },
+    onFail: (e) => {
+      error = e;
+    },
+  });
+  if (ok) return { ok: true };
+  return { ok: false, error: error ?? new RequestException(999, NETWORK_BAD) };
+}
+
 export interface NameCertificationDeps {
-  post: (body: Record<string, unknown>) => Promise<{ ok: true } | { ok: false; error: RequestException }>;
   /** Reloads the current user; answers whether it was reloaded. */
   reloadUser: () => Promise<boolean>;
   toast: (text: string) => void;
@@ -84,21 +104,6 @@ export interface NameCertificationDeps {
 }
 
 export const defaultNameCertificationDeps: NameCertificationDeps = {
-  post: async (body) => {
-    let error = null as RequestException | null;
-    const ok = await ApiClient.instance.post("dc/user/realName/check", null, {
-      data: body,
-      contentType: "application/json",
-      onError: (e) => {
-        error = e;
-      },
-      onFail: (e) => {
-        error = e;
-      },
-    });
-    if (ok) return { ok: true };
-    return { ok: false, error: error ?? new RequestException(999, NETWORK_BAD) };
-  },
   reloadUser: async () => {
     let reloaded = false;
     await DataProvider.instance.reGetUserInfo(() => {
@@ -192,7 +197,7 @@ export class NameCertificationDialogState extends ChangeNotifier {
     this.submitting = true;
     const loading = deps.showLoading("认证中...");
     try {
-      const answer = await deps.post(body);
+      const answer = await postRealNameCheck(body);
       if (!answer.ok) {
         deps.toast(answer.error.message);
         return;

@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RequestException } from "../service/RequestException";
+import { BiHelper } from "../app/BiHelper";
+import { Env } from "../app/env/Env";
+import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { MemoryPreferenceStore } from "../platform/preferences";
+import { ApiClient } from "../service/ApiClient";
+import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
 import { LoginControl } from "./LoginControl";
 import { isValidPhone, type SmsCodePageArgs, UserLoginPageState } from "./UserLoginPageState";
-import {
-  type SmsCodeAnswer,
-  type SmsCodePageDeps,
-  UserLoginSmsCodePageState,
-} from "./UserLoginSmsCodePageState";
+import { type SmsCodePageDeps, UserLoginSmsCodePageState } from "./UserLoginSmsCodePageState";
 
+// The code request goes through the real HTTP client; only the network under it is scripted.
+let http: ScriptedHttp;
 let sent: string[];
-let answers: SmsCodeAnswer[];
+let answers: ScriptedReply[];
 let toasts: string[];
 let loading: { shown: number; hidden: number };
 
+SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
+
 const smsDeps: SmsCodePageDeps = {
-  sendCode: async (phone, nationCode) => {
-    sent.push(`${nationCode} ${phone}`);
-    return answers.shift() ?? { ok: true };
-  },
   toast: (text) => toasts.push(text),
   showLoading: () => ++loading.shown,
   hideLoading: () => {
@@ -62,12 +63,24 @@ function goBack(page: UserLoginSmsCodePageState) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  Env.appEnv = "qa";
+  ApiClient.reset();
+  http = scriptHttp(ApiClient.instance.client);
   sent = [];
   answers = [];
+  http.reply = (request) => {
+    const query = new URL(request.url, "http://service").searchParams;
+    sent.push(`${query.get("nationCode")} ${query.get("phone")}`);
+    return answers.shift() ?? { body: { code: 0, message: "success", data: null } };
+  };
+  vi.spyOn(BiHelper.instance, "reqErrorTag").mockResolvedValue();
   toasts = [];
   loading = { shown: 0, hidden: 0 };
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("the SMS code page's countdown", () => {
   it("sends at once, counts 60 down to the resend offer, and a resend starts again at 60", async () => {
@@ -97,12 +110,25 @@ describe("the SMS code page's countdown", () => {
     page.dispose();
   });
 
-  it("a refused request toasts the message and offers the resend at once", async () => {
-    answers = [{ ok: false, kind: "error", error: new RequestException(1101, "发送过于频繁") }];
+  it.each<[string, ScriptedReply, string]>([
+    [
+      "a refusal in the envelope",
+      { body: { code: 1101, message: "发送过于频繁", data: null } },
+      "发送过于频繁",
+    ],
+    ["an error status", { status: 500, body: "busy" }, "网络状况不佳"],
+    ["no network", { fail: "network" }, "网络状况不佳"],
+  ])("%s toasts the message and offers the resend at once", async (_case, reply, message) => {
+    answers = [reply];
     const page = new UserLoginSmsCodePageState("13800000000", "86", 0, () => {}, smsDeps);
     page.initState();
     await vi.advanceTimersByTimeAsync(0);
-    expect([toasts, page.countdown.value, loading.hidden]).toEqual([["发送过于频繁"], 0, 1]);
+    expect([toasts, page.countdown.value, loading.hidden]).toEqual([[message], 0, 1]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.countdown.value).toBe(0);
+    page.resend(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sent.length, page.countdown.value]).toEqual([2, 60]);
     page.dispose();
   });
 });

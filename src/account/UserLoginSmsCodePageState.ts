@@ -8,6 +8,7 @@ import type { AppContext } from "../app/routes/Routes";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
 import { ApiClient } from "../service/ApiClient";
+import { ignoreData } from "../service/HttpResult";
 import type { RequestException } from "../service/RequestException";
 import { LoginControl } from "./LoginControl";
 
@@ -15,8 +16,23 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 export type SmsCodeAnswer = { ok: true } | { ok: false; kind: "error" | "fail"; error: RequestException };
 
+/** Asks the service to send the code; a refusal (another code than 0) is no success. */
+export async function sendSmsCode(phone: string, nationCode: string): Promise<SmsCodeAnswer> {
+  let answer: SmsCodeAnswer = { ok: true };
+  await ApiClient.instance.get(`/dc/login/sms/sendCode?phone=${phone}&nationCode=${nationCode}`, {
+    contentType: "application/json",
+    decoder: ignoreData,
+    onError: (error) => {
+      answer = { ok: false, kind: "error", error };
+    },
+    onFail: (error) => {
+      answer = { ok: false, kind: "fail", error };
+    },
+  });
+  return answer;
+}
+
 export interface SmsCodePageDeps {
-  sendCode: (phone: string, nationCode: string) => Promise<SmsCodeAnswer>;
   toast: (text: string) => void;
   showLoading: (text: string) => number;
   hideLoading: (id: number) => void;
@@ -25,19 +41,6 @@ export interface SmsCodePageDeps {
 }
 
 export const defaultSmsCodePageDeps: SmsCodePageDeps = {
-  sendCode: async (phone, nationCode) => {
-    let answer: SmsCodeAnswer = { ok: true };
-    await ApiClient.instance.get(`/dc/login/sms/sendCode?phone=${phone}&nationCode=${nationCode}`, {
-      contentType: "application/json",
-      onError: (error) => {
-        answer = { ok: false, kind: "error", error };
-      },
-      onFail: (error) => {
-        answer = { ok: false, kind: "fail", error };
-      },
-    });
-    return answer;
-  },
   toast: (text) => MessageToast.showToast(null, text),
   showLoading: (text) => dialogOverlay.showLoading(text),
   hideLoading: (id) => void dialogOverlay.dismissById(id),
@@ -86,7 +89,7 @@ export class UserLoginSmsCodePageState extends PageBaseState {
   async getVerifyCode(): Promise<void> {
     const loading = this.deps.showLoading("加载中...");
     try {
-      const answer = await this.deps.sendCode(this.phone, this.nationCode);
+      const answer = await sendSmsCode(this.phone, this.nationCode);
       if (answer.ok) {
         tavoLogger.logD("getVerifyCode=========sucess", this.tag);
         if (!this.disposed) this.startCountdown();

@@ -72,6 +72,16 @@ describe("forced-logout dialog", () => {
     expect(dialogOverlay.checkExist(FORCE_LOGOUT_DIALOG_TAG)).toBe(false);
   });
 
+  it("a failed IM logout still ends the session and asks for the login", async () => {
+    im.logoutAnswer = () => Promise.reject(new Error("IM down"));
+    render(<DialogOverlayView />);
+    await act(() => AppUtils.showForceLogoutDialog());
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await tick(1000);
+    expect([invalid.mock.calls.length, im.logouts, logins.length]).toEqual([1, 1, 1]);
+    expect(push.calls).toContain("clearAllNotification");
+  });
+
   it("confirmed at 3 s runs once and the countdown stops", async () => {
     render(<DialogOverlayView />);
     await act(() => AppUtils.showForceLogoutDialog());

@@ -2,7 +2,7 @@
 // at the end it runs its callback once.
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { argbToCss } from "../components/color";
-import { w } from "./screen";
+import { kitSp } from "./fontScale";
 
 export interface CountdownContentProps {
   seconds: number;
@@ -31,7 +31,8 @@ export function CountdownContent({ seconds, onEnd, message, unit }: CountdownCon
     return () => clearInterval(timer);
   }, [seconds]);
 
-  const text = { fontSize: w(30), lineHeight: 1.5 };
+  // the body of a kit dialog: its points read as the kit's, so the line fits the dialog's panel
+  const text = { fontSize: kitSp(30), lineHeight: 1.5 };
   const dark = argbToCss("#FF1B1B1B");
   return (
     <p style={{ textAlign: "center", margin: 0, whiteSpace: "pre-wrap", ...text }}>

@@ -143,25 +143,33 @@ describe("user state", () => {
     expect(AppUtils.tavoUser).toBe(fresh);
   });
 
-  it("accountExpire logs out of IM, clears the tray, blanks the user and fires LogoutEvent then showLoginEvent", async () => {
-    const im = new FakeImSdk();
-    ImSdkHolder.sdk = im;
-    const push = new FakePushPlugin();
-    ChannelPush.cPush = push;
-    const clean = vi.spyOn(common, "cleanUserInfo").mockResolvedValue();
-    AppUtils.tavoUser.token = "t0k3n-abcdef";
-    const fired: string[] = [];
-    const a = eventBus.on(LogoutEvent, () => fired.push("logout"));
-    const b = eventBus.on(showLoginEvent, () => fired.push("login"));
-    await common.accountExpire();
-    await Promise.resolve();
-    a.cancel();
-    b.cancel();
-    expect(im.logouts).toBe(1);
-    expect(push.badge).toBe(0);
-    expect(AppUtils.isLogin()).toBe(false);
-    expect(DataProvider.instance.user).toBe(AppUtils.tavoUser);
-    expect(clean).toHaveBeenCalledTimes(1);
-    expect(fired).toEqual(["logout", "login"]);
-  });
+  it.each<[string, FakeImSdk["logoutAnswer"]]>([
+    ["answers", { code: 0, desc: "ok" }],
+    ["refuses", { code: 6014, desc: "not logged in" }],
+    ["throws", () => Promise.reject(new Error("IM down"))],
+  ])(
+    "accountExpire when the IM logout %s: clears the tray, blanks the user and fires LogoutEvent then showLoginEvent",
+    async (_case, answer) => {
+      const im = new FakeImSdk();
+      im.logoutAnswer = answer;
+      ImSdkHolder.sdk = im;
+      const push = new FakePushPlugin();
+      ChannelPush.cPush = push;
+      const clean = vi.spyOn(common, "cleanUserInfo").mockResolvedValue();
+      AppUtils.tavoUser.token = "t0k3n-abcdef";
+      const fired: string[] = [];
+      const a = eventBus.on(LogoutEvent, () => fired.push("logout"));
+      const b = eventBus.on(showLoginEvent, () => fired.push("login"));
+      await common.accountExpire();
+      await Promise.resolve();
+      a.cancel();
+      b.cancel();
+      expect(im.logouts).toBe(1);
+      expect(push.badge).toBe(0);
+      expect(AppUtils.isLogin()).toBe(false);
+      expect(DataProvider.instance.user).toBe(AppUtils.tavoUser);
+      expect(clean).toHaveBeenCalledTimes(1);
+      expect(fired).toEqual(["logout", "login"]);
+    },
+  );
 });

@@ -8,7 +8,6 @@ import { IC_EMPTY } from "../components/dialogs/dialogAssets";
 import { RoomDialog } from "../components/dialogs/RoomDialog";
 import { leaveApp } from "../platform/appExit";
 import { deviceInfoMap } from "../platform/deviceInfo";
-import { ImSdkHolder } from "../platform/im/ImSdk";
 import { measureLineWidth, type TextFont } from "../platform/textMeasure";
 import { pixelRatio } from "../platform/viewInsets";
 import { TavoUser } from "../service/models/TavoUser";
@@ -16,6 +15,7 @@ import { AppUtils } from "./AppUtils";
 import { DataProvider } from "./DataProvider";
 import { eventBus } from "./events/EventBus";
 import { LogoutEvent, showLoginEvent } from "./events/events";
+import { logOutOfIm } from "./imLogout";
 import { tavoLogger, utcDate } from "./logger/TavoLogger";
 import { ChannelPush } from "./push/ChannelPush";
 import type { AppNavigator } from "./routes/AppNavigator";
@@ -114,7 +114,7 @@ export const common = {
 
   /** A web page reported the login as expired. */
   async accountExpire(): Promise<void> {
-    await ImSdkHolder.sdk.logout();
+    await logOutOfIm(common.tag);
     await ChannelPush.clearAllNotification();
     AppUtils.tavoUser = new TavoUser();
     DataProvider.instance.setUserInfo();

@@ -37,6 +37,7 @@ describe("PlumiHostWeb", () => {
       language: "zh-CN",
       appVersion: "1.2.3",
       buildNumber: "45",
+      versionCode: 45,
     });
     const other = JSON.parse((await call(new PlumiHostWeb(storage(), facts), "debugInfoMap")) as string);
     expect(other.androidId).not.toBe(first.androidId);

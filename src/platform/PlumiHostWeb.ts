@@ -55,6 +55,11 @@ export function browserFacts(): BrowserFacts {
   };
 }
 
+/** The build number as the whole number the service compares; anything else is 0. */
+export function versionCodeOf(buildNumber: string): number {
+  return /^\d+$/.test(buildNumber.trim()) ? Number(buildNumber.trim()) : 0;
+}
+
 function newDeviceId(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
@@ -138,6 +143,8 @@ export class PlumiHostWeb extends WebPlugin implements PlumiHostPlugin {
       devicePixelRatio: f.devicePixelRatio,
       appVersion: f.appVersion,
       buildNumber: f.buildNumber,
+      // the app's version code is its build number, as a native host answers it
+      versionCode: versionCodeOf(f.buildNumber),
     };
   }
 }

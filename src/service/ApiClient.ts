@@ -8,11 +8,11 @@ import { DataProvider } from "../app/DataProvider";
 import { Env } from "../app/env/Env";
 import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
+import { logOutOfIm } from "../app/imLogout";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { ChannelPush } from "../app/push/ChannelPush";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { MessageToast } from "../components/overlay/MessageToast";
-import { ImSdkHolder } from "../platform/im/ImSdk";
 import type { CancelToken } from "./CancelToken";
 import { type Decoder, HttpResult } from "./HttpResult";
 import { httpErrorKind } from "./interceptors/LogBaseInterceptor";
@@ -387,13 +387,7 @@ export class ApiClient {
     ApiClient.accountExpired = true;
     try {
       // The rest of the logout must happen even when the IM service cannot be reached.
-      try {
-        const result = await ImSdkHolder.sdk.logout();
-        if (result.code !== 0) tavoLogger.logW(`IM logout error ${result.desc}`, this.tag);
-        else await ChannelPush.clearAllNotification();
-      } catch (error) {
-        tavoLogger.logW("IM logout error", this.tag, { error, stackTrace: stackOf(error) });
-      }
+      if (await logOutOfIm(this.tag)) await ChannelPush.clearAllNotification();
       AppUtils.tavoUser = new TavoUser();
       DataProvider.instance.setUserInfo(AppUtils.tavoUser);
       try {

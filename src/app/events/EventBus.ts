@@ -1,6 +1,8 @@
 // The app event bus: a sender fires a small event object, every subscriber of its class receives it.
 // Delivery is asynchronous (never from inside `fire`), in firing order, to the subscriptions that existed
-// when the event was fired; nothing is replayed to later subscribers.
+// when the event was fired; nothing is replayed to later subscribers. A subscriber that throws is logged
+// and the later ones still receive the event.
+import { callIsolated } from "../observable/callIsolated";
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments.
 export type EventClass<T> = abstract new (...args: any[]) => T;
@@ -24,7 +26,7 @@ export class EventBus {
       for (const l of targets) {
         if (!l.active) continue;
         if (l.cls !== null && !(event instanceof l.cls)) continue;
-        l.handler(event);
+        callIsolated("EventBus", () => l.handler(event));
       }
     });
   }

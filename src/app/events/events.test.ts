@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SimpleUserInfo } from "../../service/models/SimpleUserInfo";
+import { tavoLogger } from "../logger/TavoLogger";
+import { ValueNotifier } from "../observable/ValueNotifier";
 import { conversationEventBus, EventBus, eventBus } from "./EventBus";
 import {
   ChoiceScript,
@@ -69,6 +71,43 @@ describe("event bus with the event classes", () => {
     expect(onApp[0]).toBeInstanceOf(LoginEvent);
     expect(onConv).toHaveLength(1);
     expect((onConv[0] as EventBusManager).name).toBe("updateConversationsList");
+  });
+});
+
+describe("a throwing listener", () => {
+  it.each([
+    [
+      "the event bus",
+      async (listeners: (() => void)[]) => {
+        const bus = new EventBus();
+        for (const l of listeners) bus.on(LoginEvent, l);
+        bus.fire(new LoginEvent());
+        await tick();
+      },
+    ],
+    [
+      "a value notifier, whose write still lands",
+      async (listeners: (() => void)[]) => {
+        const n = new ValueNotifier(0);
+        for (const l of listeners) n.addListener(l);
+        n.value = 1;
+        expect(n.value).toBe(1);
+      },
+    ],
+  ])("on %s is logged and the later listeners still run", async (_case, deliver) => {
+    const logE = vi.spyOn(tavoLogger, "logE").mockImplementation(() => {});
+    const heard: string[] = [];
+    await deliver([
+      () => heard.push("first"),
+      () => {
+        throw new Error("broken listener");
+      },
+      () => heard.push("third"),
+    ]);
+    expect(heard).toEqual(["first", "third"]);
+    expect(logE).toHaveBeenCalledTimes(1);
+    expect(String(logE.mock.calls[0][2]?.error)).toContain("broken listener");
+    logE.mockRestore();
   });
 });
 

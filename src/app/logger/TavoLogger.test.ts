@@ -255,6 +255,28 @@ describe("secrets", () => {
     expect(new Redactor().redact(line)).toBe(masked);
   });
 
+  it.each<[string, unknown]>([
+    ["text", "login token=tok-abc123 ok"],
+    ["a list", ["a", { token: "tok-abc123" }]],
+    ["a record", { userId: 1, token: "tok-abc123" }],
+    [
+      "a map",
+      new Map<string, unknown>([
+        ["txSig", "tok-abc123"],
+        ["userId", 1],
+      ]),
+    ],
+    ["a nested record", { user: { profile: { userSig: "tok-abc123" } }, list: [{ rtcToken: "tok-abc123" }] }],
+    ["a list of maps", [new Map([["password", "tok-abc123"]])]],
+  ])("masks a secret by its key in %s", async (_form, message) => {
+    await open("qa");
+    tavoLogger.logD(message, "T");
+    const all = (await lines()).join("\n");
+    expect(all).toContain("[T]");
+    expect(all).not.toContain("tok-abc123");
+    expect(consoleText()).not.toContain("tok-abc123");
+  });
+
   it("masks registered values in every line, error and stack included; ignores short values", async () => {
     await open("qa");
     TavoLogger.registerSecret("s3cr3t-token-value");

@@ -6,7 +6,7 @@ import { textOf } from "../../service/models/json";
 import { Env } from "../env/Env";
 import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
 import { FileOutput } from "./FileOutput";
-import { Redactor } from "./redactor";
+import { isSecretKey, MASK, maskByKey, Redactor } from "./redactor";
 
 export interface LogOptions {
   error?: unknown;
@@ -237,15 +237,18 @@ export class TavoLogger {
     const plain = (text: string) => sink.log(level, prefix + text);
     if (Array.isArray(message)) {
       withError(`[${t}] list  >>>>>>>>>>>>>>>>`);
-      for (const item of message) plain(`[${t}] item=${textOf(item)}`);
+      for (const item of message) plain(`[${t}] item=${textOf(maskByKey(item))}`);
       withError(`[${t}] list  <<<<<<<<<<<<<<<<`);
     } else if (isMap(message)) {
       const entries = message instanceof Map ? [...message.entries()] : Object.entries(message);
       withError(`[${t}] map  >>>>>>>>>>>>>>>>`);
-      for (const [k, v] of entries) plain(`[${t}] entry: key=${textOf(k)}, value=${textOf(v)}`);
+      for (const [k, v] of entries) {
+        const value = isSecretKey(k) && v !== null && v !== undefined ? MASK : textOf(maskByKey(v));
+        plain(`[${t}] entry: key=${textOf(k)}, value=${value}`);
+      }
       withError(`[${t}] map  <<<<<<<<<<<<<<<<`);
     } else {
-      withError(`[${t}] ${textOf(message)}`);
+      withError(`[${t}] ${textOf(maskByKey(message))}`);
     }
   }
 }

@@ -14,6 +14,32 @@ const KEY_FORM = new RegExp(
   "gi",
 );
 
+const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS})$`, "i");
+
+export function isSecretKey(key: unknown): boolean {
+  return typeof key === "string" && SECRET_KEY.test(key);
+}
+
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of a list, map or plain record whose values under secret keys are masked, at any depth; other
+ * values come back as they are (a record class writes its own text form, which the line rules mask).
+ */
+export function maskByKey(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value !== "object" || value === null || seen.has(value)) return value;
+  seen.add(value);
+  const masked = (key: unknown, v: unknown) =>
+    isSecretKey(key) && v !== null && v !== undefined ? MASK : maskByKey(v, seen);
+  if (Array.isArray(value)) return value.map((v) => maskByKey(v, seen));
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, masked(k, v)]));
+  if (!isPlainRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, masked(k, v)]));
+}
+
 export class Redactor {
   private readonly secrets = new Set<string>();
 

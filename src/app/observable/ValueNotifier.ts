@@ -1,5 +1,6 @@
 // Observable single values. Holders may change the held object in place and then call
 // notifyListeners(); listeners always read the current value and are not told what changed.
+import { callIsolated } from "./callIsolated";
 
 export type Listener = () => void;
 
@@ -34,12 +35,15 @@ export class ChangeNotifier implements Listenable {
     if (i >= 0) this.listeners.splice(i, 1);
   }
 
-  /** Calls every listener now, in the order they were added; one removed meanwhile is skipped. */
+  /**
+   * Calls every listener now, in the order they were added; one removed meanwhile is skipped, and one
+   * that throws is logged without keeping the others from their turn.
+   */
   notifyListeners(): void {
     this.versionCounter += 1;
     const snapshot = this.listeners.slice();
     for (const l of snapshot) {
-      if (this.listeners.includes(l)) l();
+      if (this.listeners.includes(l)) callIsolated("ChangeNotifier", l);
     }
   }
 }

@@ -2,6 +2,7 @@
 // and one or two buttons. It only lays out and calls back; showing and closing it is the caller's.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Env } from "../../app/env/Env";
+import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
 import { AssetImage } from "../AssetImage";
 import { argbToCss } from "../color";
@@ -46,7 +47,7 @@ export interface CommonDialogProps {
 export function CommonDialog(props: CommonDialogProps): ReactElement {
   const s = dialogScale();
   const tablet = isTablet();
-  const bodySize = w(tablet ? 28 : 24);
+  const bodySize = kitSp(tablet ? 28 : 24);
   const titleTop = props.titleTopSpacing ?? w(15);
   const titleBottom = props.titleBottomSpacing ?? w(15);
   const buttonsTop = props.buttonsTopSpacing ?? w(15);
@@ -62,7 +63,7 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
     ...buttonBase,
     background: argbToCss("#FFFFF9E7"),
     color: argbToCss("#FFFFB700"),
-    fontSize: w(28),
+    fontSize: kitSp(28),
     ...props.cancelButtonStyle,
     ...props.cancelTextStyle,
   };
@@ -70,7 +71,7 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
     ...buttonBase,
     background: argbToCss("#FFFFC517"),
     color: argbToCss("#FF252525"),
-    fontSize: w(28),
+    fontSize: kitSp(28),
     ...props.confirmButtonStyle,
     ...props.confirmTextStyle,
   };
@@ -91,7 +92,7 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
             style={{
               marginTop: titleTop,
               color: argbToCss("#FF252525"),
-              fontSize: w(28),
+              fontSize: kitSp(28),
               fontWeight: 500,
               ...props.titleStyle,
             }}

@@ -1,6 +1,7 @@
 // The notice that the phone or microphone permission is denied, with the way to the system settings.
 // It closes itself through the dialog overlay, so it is shown there.
 import type { ReactElement } from "react";
+import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
 import { permissionService } from "../../platform/permissions";
 import { AssetImage } from "../AssetImage";
@@ -13,13 +14,13 @@ const TEXT = "rgba(37, 37, 37, 0.8)";
 const ACCENT = "rgba(239, 143, 0, 0.8)";
 
 export function PermissionDialog(): ReactElement {
-  const text = { fontSize: w(24), fontWeight: 400, lineHeight: 2.0 };
+  const text = { fontSize: kitSp(24), fontWeight: 400, lineHeight: 2.0 };
   return (
     <div className={styles.panel} style={{ width: w(311), height: w(207), borderRadius: 12 }}>
       <AssetImage name={PERMISSION_DIALOG_BG} className={styles.background} />
       <div className={styles.content}>
         <div style={{ height: w(26) }} />
-        <div className={styles.title} style={{ fontSize: w(32), fontWeight: 600 }}>
+        <div className={styles.title} style={{ fontSize: kitSp(32), fontWeight: 600 }}>
           提醒
         </div>
         <div style={{ height: w(13) }} />
@@ -41,7 +42,7 @@ export function PermissionDialog(): ReactElement {
               border: `${w(1.5)}px solid ${argbToCss("#FFFFB517")}`,
               borderRadius: 6,
               color: argbToCss("#FFFFB700"),
-              fontSize: w(24),
+              fontSize: kitSp(24),
             }}
             onClick={dismissDialogHandler}
           >
@@ -55,7 +56,7 @@ export function PermissionDialog(): ReactElement {
               background: argbToCss("#FFFFC517"),
               border: "none",
               borderRadius: 6,
-              fontSize: w(24),
+              fontSize: kitSp(24),
             }}
             onClick={() => {
               dismissDialogHandler();

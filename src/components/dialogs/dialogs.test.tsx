@@ -81,10 +81,11 @@ describe("CommonDialog", () => {
     [null, 24, 1],
     [{ deviceType: 0 }, 24, 1],
     [{ deviceType: 2 }, 28, 1.2],
-  ])("with the extra-info map %j the body is %d units and the factor %d", (map, size, s) => {
+  ])("with the extra-info map %j the body is %d sp and the factor %d", (map, size, s) => {
     Env.extraInfoMap = map;
     render(<CommonDialog {...base} onConfirm={() => {}} />);
-    expect(screen.getByText("确定要离开吗？").style.fontSize).toBe(`${w(size)}px`);
+    // the kit's points are half a design unit each
+    expect(screen.getByText("确定要离开吗？").style.fontSize).toBe(`${w(size / 2)}px`);
     expect(screen.getByRole("button").style.width).toBe(`${w(105 * s)}px`);
   });
 });

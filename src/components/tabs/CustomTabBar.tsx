@@ -5,6 +5,7 @@ import { createElement, type ReactElement, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
+import { kitSp } from "../../app/fontScale";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
@@ -34,9 +35,6 @@ const LONG_PRESS_MS = 500;
 /** Repeated taps inside this window open the dialog once. */
 const DEBOUNCE_MS = 300;
 let lastDialogAt = -Infinity;
-
-/** The font points of this strip are on a design twice as wide as the screen's units. */
-const sp = (n: number) => w(n / 2);
 
 /** Asks before leaving for the WeChat customer-service chat; it stays open whatever the answer. */
 export function showCustomerServiceDialog(url?: string): void {
@@ -147,8 +145,8 @@ export function CustomTabBar({
           tabs={tabs}
           controller={controller}
           indicator={new BoxUnderlineTabIndicator(w(20), w(5), INDICATOR_MAIN)}
-          selectedLabelStyle={{ fontSize: sp(34), fontWeight: 700, textBaseline: "alphabetic" }}
-          unselectedLabelStyle={{ fontSize: sp(28), fontWeight: 500 }}
+          selectedLabelStyle={{ fontSize: kitSp(34), fontWeight: 700, textBaseline: "alphabetic" }}
+          unselectedLabelStyle={{ fontSize: kitSp(28), fontWeight: 500 }}
           labelPadding={{}}
           indicatorWeight={0}
           onTap={onTap}

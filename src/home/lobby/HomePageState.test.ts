@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper, base64Utf8 } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
+import { Env } from "../../app/env/Env";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { Routes } from "../../app/routes/Routes";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { toastLayer } from "../../components/overlay/MessageToast";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
+import { PlumiHostWeb } from "../../platform/PlumiHostWeb";
 import { MemoryPreferenceStore } from "../../platform/preferences";
-import type { GetOptions, PostOptions } from "../../service/ApiClient";
+import { ApiClient, type GetOptions, type PostOptions } from "../../service/ApiClient";
 import { AppointRoomTab } from "../../service/models/IndexData";
 import { RequestException } from "../../service/RequestException";
+import { scriptHttp } from "../../testing/scriptedHttp";
 import { type HomePageDeps, HomePageState } from "./HomePageState";
 
 /** One request held until the test answers it. */
@@ -214,5 +217,36 @@ describe("the version check", () => {
     s.didChangeAppLifecycleState("resumed");
     expect(held.map((h) => h.path)).toEqual(["dc/app/verify"]);
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it("sends the host's channel and build number, through the real client", async () => {
+    const memory = new Map<string, string>();
+    const host = new PlumiHostWeb(
+      { getItem: (k) => memory.get(k) ?? null, setItem: (k, v) => void memory.set(k, v) },
+      () => ({
+        userAgent: "UA",
+        language: "zh-CN",
+        screenWidth: 375,
+        screenHeight: 667,
+        devicePixelRatio: 2,
+        appVersion: "1.2.3",
+        buildNumber: "45",
+      }),
+    );
+    const answer = await host.invokeMethod({ channel: "main", method: "debugInfoMap" });
+    Env.appEnv = "qa";
+    Env.extraInfoMap = { ...JSON.parse(String(answer.result)), channel: "web" };
+    ApiClient.reset();
+    const http = scriptHttp(ApiClient.instance.client);
+    const s = new HomePageState({
+      api: ApiClient.instance,
+      context: () => null,
+      canPop: () => false,
+      routeName: () => "mainpage",
+    });
+    await s.checkExpire();
+    const verify = http.requests.find((r) => r.url.endsWith("dc/app/verify"));
+    expect(JSON.parse(String(verify?.data))).toEqual({ channelName: "web", versionCode: 45 });
+    Env.extraInfoMap = null;
   });
 });

@@ -6,6 +6,7 @@ import { useListenable } from "../../app/observable/useListenable";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
+import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
 import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { HomePage } from "../lobby/HomePage";
@@ -33,7 +34,7 @@ registerAssets({
   "images/3.0x/ic_mine.png": icon(UserRound, GREY),
   "images/3.0x/ic_mine_selected.png": icon(UserRound, DARK),
   [MAIN_BG]: { kind: "gradient", css: "linear-gradient(180deg, #FFE9A0 0%, rgba(245,245,245,0) 100%)" },
-  [DRAMA_TAB_TIPS]: { kind: "gradient", css: "linear-gradient(90deg, #FF8A65, #FF5252)" },
+  [DRAMA_TAB_TIPS]: { kind: "svg", src: dramaTabTips },
 });
 
 const TABS = [

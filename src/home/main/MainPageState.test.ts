@@ -13,15 +13,22 @@ import { BACK_PRESS_WINDOW_MS, MainPageState, redDotText } from "./MainPageState
 
 let now = 0;
 let quit: Mock<() => Promise<void>>;
+let steps: string[];
 let root: AppNavigator;
 
 function mainPage(): MainPageState {
-  return new MainPageState({ now: () => now, quit, context: () => Routes.navigatorKey.currentContext });
+  return new MainPageState({
+    now: () => now,
+    quit,
+    tearDownMinimisedRoom: async () => void steps.push("tearDown"),
+    context: () => Routes.navigatorKey.currentContext,
+  });
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  quit = vi.fn(async () => {});
+  steps = [];
+  quit = vi.fn(async () => void steps.push("quit"));
   root = new AppNavigator([AppNavigatorObserver.navigatorObserver]);
   void root.push(new PageRoute({ name: "mainpage" }, () => null));
   Routes.navigatorKey.attach(root);
@@ -88,6 +95,8 @@ describe("the back key at the root", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await second).toBe(quits);
     expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+    // a minimised room is left before the app goes
+    expect(steps).toEqual(quits ? ["tearDown", "quit"] : []);
   });
 });
 

@@ -28,6 +28,7 @@ import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecy
 import { onKeyboardInset } from "../../platform/keyboardInset";
 import { platformOs } from "../../platform/os";
 import { permissionService } from "../../platform/permissions";
+import { RoomOverlay } from "../../room/screen/overlay/RoomOverlay";
 import { FloatOverlay } from "../FloatOverlay";
 
 export const CLICK_DRAMA_TAB_KEY = "click_drama_tab";
@@ -49,12 +50,15 @@ export function redDotText(count: number): string | null {
 export interface MainPageDeps {
   now: () => number;
   quit: () => Promise<void>;
+  /** Tears a minimised room down before the app goes. */
+  tearDownMinimisedRoom: () => Promise<void>;
   context: () => AppContext | null;
 }
 
 export const defaultMainPageDeps: MainPageDeps = {
   now: () => Date.now(),
   quit: async () => leaveApp(),
+  tearDownMinimisedRoom: () => RoomOverlay.tearDownOnQuit(),
   context: () => Routes.navigatorKey.currentContext,
 };
 
@@ -164,6 +168,11 @@ export class MainPageState extends PageBaseState implements RouteAware {
 
   async exit(): Promise<void> {
     tavoLogger.logD("exitApp", this.tag);
+    try {
+      await this.deps.tearDownMinimisedRoom();
+    } catch (error) {
+      tavoLogger.logE("tearDownMinimisedRoom failed", this.tag, { error });
+    }
     await new Promise((resolve) => setTimeout(resolve, EXIT_DELAY_MS));
     await this.deps.quit();
   }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PermissionManager } from "../../app/PermissionManager";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { Routes } from "../../app/routes/Routes";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { toastLayer } from "../../components/overlay/MessageToast";
 import type { OsKind } from "../../platform/os";
-import type { Permission } from "../../platform/permissions";
+import { FakePermissionService, type Permission } from "../../platform/permissions";
 import { RoomOverlay } from "./overlay/RoomOverlay";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 import { deniedPermissionText, type GotoVoiceRoomDeps, VoiceRoomPage } from "./VoiceRoomPage";
@@ -74,6 +76,19 @@ describe("VoiceRoomPage.gotoVoiceRoom", () => {
     expect(toasts).toEqual(toast === null ? [] : [toast]);
     // a refusal leaves the room channel entered before the call
     expect(e.leaveRoomChannel).toHaveBeenCalledTimes(pushed ? 0 : 1);
+  });
+
+  it("a permission refused for good on Android shows the settings notice and leaves the room channel", async () => {
+    const service = new FakePermissionService();
+    service.statuses.set("microphone", "permanentlyDenied");
+    service.statuses.set("phone", "granted");
+    const e = entry("android", []);
+    e.deps.permissionManager = () => new PermissionManager(service, () => "android");
+    const show = vi.spyOn(dialogOverlay, "show").mockReturnValue(0);
+    expect(await VoiceRoomPage.gotoVoiceRoom(null, "100101", {}, e.deps)).toBe(false);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(navigator.top?.name).toBe("mainpage");
+    expect(e.leaveRoomChannel).toHaveBeenCalledTimes(1);
   });
 
   it("the callback runs right after the push, before the page is built", async () => {

@@ -107,7 +107,7 @@ export class VoiceRoomPage extends ChangeNotifier {
 
     const permissions: Permission[] = ["microphone"];
     if (deps.os() === "android") permissions.push("phone");
-    return deps.permissionManager().requestPermissions(
+    const granted = await deps.permissionManager().requestPermissions(
       permissions,
       () => {
         const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
@@ -130,11 +130,11 @@ export class VoiceRoomPage extends ChangeNotifier {
         }
         callback?.();
       },
-      (denied) => {
-        MessageToast.showToast(context, deniedPermissionText(denied));
-        // the caller entered the room's channel before asking: without the page nobody would leave it
-        deps.leaveRoomChannel();
-      },
+      (denied) => MessageToast.showToast(context, deniedPermissionText(denied)),
     );
+    // The caller entered the room's channel before asking: without the page nobody would leave it. A
+    // refusal for good ends at the settings notice without the refusal callback, so the answer decides.
+    if (!granted) deps.leaveRoomChannel();
+    return granted;
   }
 }

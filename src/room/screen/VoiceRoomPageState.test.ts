@@ -33,6 +33,8 @@ import { RoomState } from "../../service/RoomState";
 import type { ChapterListUsing } from "../session/models/ChapterListUsing";
 import { ChapterScriptRes } from "../session/models/DramaRes";
 import { GetAllData } from "../session/models/GetAllData";
+import { Role } from "../session/models/Role";
+import { UserType } from "../session/models/UserType";
 import { BackState } from "../session/roomEnums";
 import type { MoreActionPopProps } from "./menus/MoreActionPop";
 import { FakeAgora } from "./testing/fakeAgora";
@@ -627,5 +629,51 @@ describe("getRoomInfo", () => {
     response().onError?.({ code: 500, reason: "boom" });
     const loading = dialogOverlay.entries.find((e) => e.isLoading && !e.closing)!;
     expect((loading.builder() as ReactElement<{ message: string }>).props.message).toBe("上传中");
+  });
+});
+
+describe("votes", () => {
+  it.each<[string, (w: World) => void, boolean]>([
+    ["a player without a role", () => {}, false],
+    [
+      "a role holder",
+      (w) => {
+        w.room.bondedUser!.role = new Role();
+      },
+      true,
+    ],
+    [
+      "the DM",
+      (w) => {
+        w.room.isDm.value = true;
+      },
+      true,
+    ],
+    [
+      "a room admin",
+      (w) => {
+        w.room.userTypeNotifier.value = UserType.manager;
+      },
+      true,
+    ],
+    [
+      "a platform manager",
+      () => {
+        AppUtils.tavoUser.isManager = 1;
+      },
+      true,
+    ],
+  ])("a running vote marks voting for %s: %s, and its end clears it", (_who, as, marked) => {
+    const w = world();
+    as(w);
+    const { state } = w.enter();
+    const vote = new GameVoteResult();
+    vote.status = 1;
+    w.room.gameVoteResultNotifier.value = vote;
+    expect(state.voting).toBe(marked);
+    const ended = new GameVoteResult();
+    ended.status = 2;
+    w.room.gameVoteResultNotifier.value = ended;
+    expect(state.voting).toBe(false);
   });
 });

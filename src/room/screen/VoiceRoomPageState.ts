@@ -1035,8 +1035,22 @@ export class VoiceRoomPageState extends PageBaseState {
 
   showVoteDialog(): void {
     const vote = this.roomConnections.gameVoteResultNotifier.value;
-    const running = vote !== null && vote.status === 1;
-    if (running !== this.voting) this.setState(() => (this.voting = running));
+    if (vote === null || !this.takesPartInVotes()) return;
+    if (vote.status === 1 && !this.voting) this.setState(() => (this.voting = true));
+    else if (vote.status === 2 && this.voting) this.setState(() => (this.voting = false));
+  }
+
+  /** Votes concern only the DM side, role holders and platform managers; other viewers see none. */
+  private takesPartInVotes(): boolean {
+    const r = this.roomConnections;
+    const type = r.userTypeNotifier.value;
+    return (
+      r.isDm.value ||
+      type === UserType.dm ||
+      type === UserType.manager ||
+      this.isRoler() ||
+      AppUtils.tavoUser.isManager === 1
+    );
   }
 
   onEndGame(type: number): void {

@@ -170,6 +170,16 @@ describe("RoomOverlay", () => {
     });
   });
 
+  it("quitting the app leaves a minimised room, and does nothing without one", async () => {
+    await RoomOverlay.tearDownOnQuit();
+    expect(room.steps).toEqual([]);
+    RoomOverlay.showRoomOverlay("88");
+    await frame();
+    await act(() => RoomOverlay.tearDownOnQuit());
+    expect(room.steps).toEqual(["release", "destroy", "exitRoom"]);
+    expect(screen.queryByTestId("room-overlay")).toBeNull();
+  });
+
   it("leaves the room even when a teardown step fails", async () => {
     room.room.release.mockRejectedValueOnce(new Error("boom"));
     RoomOverlay.showRoomOverlay("88");

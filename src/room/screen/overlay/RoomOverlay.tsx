@@ -9,6 +9,7 @@ import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { type OverlayEntry, overlayEntries } from "../../../components/overlay/OverlayEntries";
+import { ImChannelClient } from "../../../service/ImChannelClient";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";
 import { VoiceRoomPage } from "../VoiceRoomPage";
@@ -94,6 +95,13 @@ export class RoomOverlay {
   private static listenEndGame(_event: EndGame): void {
     RoomOverlay.dismissRoomOverlay();
     void RoomOverlay.cleanup();
+  }
+
+  /** The app quits: a minimised room goes as at a game's end (exit posted, voice left); else nothing. */
+  static async tearDownOnQuit(): Promise<void> {
+    if (!RoomOverlay.isShown && RoomOverlay.cancelPlacement === null && !ImChannelClient.minimize) return;
+    RoomOverlay.dismissRoomOverlay();
+    await RoomOverlay.cleanup();
   }
 
   private static listenLogout(_event: LogoutEvent): void {

@@ -106,9 +106,21 @@ export function SeatWidget(props: SeatWidgetProps): ReactElement {
         )}
       </div>
       <div className={styles.column} style={{ top: u(width - 3) }}>
-        <span className={styles.name} style={{ fontSize: u(fontSize), color: nameColor }}>
-          {v.nameText}
-        </span>
+        {v.taken ? (
+          <span className={styles.name} style={{ fontSize: u(fontSize), color: nameColor }}>
+            {v.nameText}
+          </span>
+        ) : (
+          // "点击上麦" says what a tap does, so it answers a tap as the circle above it does
+          <button
+            type="button"
+            className={`${styles.name} ${styles.nameButton}`}
+            style={{ fontSize: u(fontSize), color: nameColor }}
+            onClick={onPressed}
+          >
+            {v.nameText}
+          </button>
+        )}
         <span
           className={styles.label}
           style={{ width: u(isDmSeat ? 24 : 14), height: u(13) }}

@@ -49,17 +49,23 @@ describe("SeatsWidget", () => {
     expect(labels(row("second"))).toEqual(["5", "6", "7", "8"]);
   });
 
-  it("sits the user down on a tapped free seat, and takes no tap while the room channel is down", () => {
-    const { sends } = session(8, 1);
-    inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
-    fireEvent.click(within(screen.getByTestId("seat-2")).getByTestId("avatar-button"));
-    expect(sentActions(sends)).toEqual(["go_up_micro_phone"]);
-    act(() => {
-      ImChannelClient.connectionStateNotifier.value = ConnectionState.CONNECTING;
-    });
-    fireEvent.click(within(screen.getByTestId("seat-2")).getByTestId("avatar-button"));
-    expect(sends).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ["circle", (seat: HTMLElement) => within(seat).getByTestId("avatar-button")],
+    ["点击上麦 text", (seat: HTMLElement) => within(seat).getByRole("button", { name: "点击上麦" })],
+  ])(
+    "sits the user down on a tapped free seat's %s, and takes no tap while the room channel is down",
+    (_what, target) => {
+      const { sends } = session(8, 1);
+      inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
+      fireEvent.click(target(screen.getByTestId("seat-2")));
+      expect(sentActions(sends)).toEqual(["go_up_micro_phone"]);
+      act(() => {
+        ImChannelClient.connectionStateNotifier.value = ConnectionState.CONNECTING;
+      });
+      fireEvent.click(target(screen.getByTestId("seat-2")));
+      expect(sends).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("opens the card of a heard occupant under its route name", () => {
     const { room } = session(8, 1);
