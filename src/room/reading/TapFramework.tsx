@@ -39,6 +39,8 @@ export function TapFramework({ tab, onClose, onMore, room, tabs = {} }: TapFrame
   }, [state]);
   // the tab number is taken again at every draw
   state.currentNumData = tab;
+  // closed: nothing is built, but the panel keeps what it learnt
+  if (tab === 0) return <div data-tap-framework={0} hidden />;
   const bookMark = showsBookMark(tab, room.userTypeNotifier.value, state.hasPdfScript);
   let body: ReactNode = null;
   if (tab === 2) {
