@@ -3,7 +3,7 @@
 // Run: npm run bench:reading
 
 import { chromium, type Page } from "@playwright/test";
-import { buildHarness } from "../e2e/harnessPage";
+import { harnessPage } from "../e2e/harnessPage";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 
@@ -44,7 +44,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
-const harness = await buildHarness("reading");
+const harness = harnessPage("reading", emu.url);
+await harness.build();
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--disable-gpu", "--enable-precise-memory-info", "--js-flags=--expose-gc"],
@@ -55,7 +56,7 @@ try {
     const heaps: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
-      await harness.open(page, emu.url);
+      await harness.open(page);
       await page.locator('[data-section="settings"]').waitFor();
       const { ms, heap } = await openOnce(page, c.file, c.ready, round);
       times.push(ms);

@@ -1,39 +1,16 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { expect, type Page, test } from "./fixtures";
+import { harnessPage } from "./harnessPage";
 
-// The components show on a page of their own, built here from e2e/components/, so that nothing test-only
-// enters the product's build or route table.
-const here = path.dirname(fileURLToPath(import.meta.url));
-const ORIGIN = "http://components.test";
-let outDir = "";
+// The components show on a page of their own, built here from e2e/components/.
+const harness = harnessPage("components", "http://components.test");
 
 test.describe.configure({ mode: "default" });
 
-test.beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), "components-harness-"));
-  await build({
-    configFile: path.join(here, "..", "vite.config.ts"),
-    root: path.join(here, "components"),
-    base: "./",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-});
-
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+test.beforeAll(() => harness.build());
+test.afterAll(() => harness.remove());
 
 async function open(page: Page) {
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const file = new URL(route.request().url()).pathname.replace(/^\/+/, "") || "index.html";
-    return route.fulfill({ path: path.join(outDir, file) });
-  });
-  await page.goto(`${ORIGIN}/index.html`);
+  await harness.open(page);
   await expect(page.locator('[data-section="tabs"] [role="tab"]').first()).toBeVisible();
 }
 

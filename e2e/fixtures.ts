@@ -1,3 +1,4 @@
+import path from "node:path";
 import { type Browser, test as base, expect, type Page } from "@playwright/test";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
@@ -62,4 +63,14 @@ export async function inLobbyRoom(browser: Browser, phone: string, roomId: strin
     timeout: 10_000,
   });
   return page;
+}
+
+/** Picks the fixture photo from the album on the open photo-source sheet and confirms its square crop. */
+export async function pickAlbumPhotoAndCrop(page: Page): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从相册上传" }).click();
+  await (await chooser).setFiles(path.join(import.meta.dirname, "fixtures", "avatar.png"));
+  const cropper = page.getByTestId("image-cropper");
+  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
+  await cropper.getByRole("button", { name: "完成" }).click();
 }

@@ -1,42 +1,47 @@
+// A test-only page of components, built from its own folder under e2e/ and served under a made-up origin,
+// so that nothing test-only enters the product's build or route table.
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
 import { build } from "vite";
+import type { Page } from "./fixtures";
 
-// Test-only pages are built from their own folder under e2e/, so that nothing of them enters the
-// product's build; they are served on the emulator's origin, whose routes answer everything else.
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export interface HarnessBuild {
-  outDir: string;
-  /** Serves the page at `<origin>/__harness/<name>/` and opens it. */
-  open(page: Page, origin: string): Promise<void>;
+export interface Harness {
+  /** Builds the page; call in `beforeAll`. */
+  build(): Promise<void>;
+  /** Removes the build; call in `afterAll`. */
   remove(): void;
+  /** Opens the page in the browser. */
+  open(page: Page): Promise<void>;
 }
 
-export async function buildHarness(name: string): Promise<HarnessBuild> {
-  const outDir = mkdtempSync(path.join(tmpdir(), `${name}-harness-`));
-  await build({
-    configFile: path.join(here, "..", "vite.config.ts"),
-    root: path.join(here, name),
-    base: "./",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  const prefix = `/__harness/${name}/`;
+export function harnessPage(folder: string, origin: string): Harness {
+  let outDir = "";
   return {
-    outDir,
-    async open(page, origin) {
-      await page.route(`${origin}${prefix}**`, (route) => {
-        const file = new URL(route.request().url()).pathname.slice(prefix.length) || "index.html";
-        const full = path.join(outDir, decodeURIComponent(file));
-        if (!full.startsWith(outDir) || !existsSync(full)) return route.fulfill({ status: 404, body: "" });
-        return route.fulfill({ path: full });
+    async build() {
+      outDir = mkdtempSync(path.join(tmpdir(), `${folder}-harness-`));
+      await build({
+        configFile: path.join(here, "..", "vite.config.ts"),
+        root: path.join(here, folder),
+        base: "./",
+        logLevel: "warn",
+        build: { outDir, emptyOutDir: true, sourcemap: false },
       });
-      await page.goto(`${origin}${prefix}index.html`);
     },
-    remove: () => rmSync(outDir, { recursive: true, force: true }),
+    remove() {
+      if (outDir) rmSync(outDir, { recursive: true, force: true });
+    },
+    async open(page) {
+      await page.route(`${origin}/**`, (route) => {
+        const file = new URL(route.request().url()).pathname.replace(/^\/+/, "") || "index.html";
+        // what the build lacks goes to the routes the test set up before
+        if (!existsSync(path.join(outDir, file))) return route.fallback();
+        return route.fulfill({ path: path.join(outDir, file) });
+      });
+      await page.goto(`${origin}/index.html`);
+    },
   };
 }

@@ -1,5 +1,4 @@
-import path from "node:path";
-import { acceptConsent, expect, type Page, test, topLayer } from "./fixtures";
+import { acceptConsent, expect, type Page, pickAlbumPhotoAndCrop, test, topLayer } from "./fixtures";
 
 /** A number the emulator has never seen, so its login is a new user's. */
 const newPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
@@ -59,12 +58,7 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
 
   // the avatar: the sheet, a picture from the album, the square crop, the upload
   await improve.getByRole("button", { name: "上传头像" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "从相册上传" }).click();
-  await (await chooser).setFiles(path.join(import.meta.dirname, "fixtures", "avatar.png"));
-  const cropper = page.getByTestId("image-cropper");
-  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
-  await cropper.getByRole("button", { name: "完成" }).click();
+  await pickAlbumPhotoAndCrop(page);
   await expect(improve.getByTestId("avatar-image")).toHaveAttribute("src", /\/dc\/files\//);
 
   await improve.getByRole("button", { name: "随机" }).click();

@@ -1,13 +1,16 @@
 import { expect, type Page, test } from "./fixtures";
-import { buildHarness, type HarnessBuild } from "./harnessPage";
+import { type Harness, harnessPage } from "./harnessPage";
 
 // The script reader and the chapter sanitiser in a real browser, against the emulator's chapter files.
-let harness: HarnessBuild;
+// The page is served on the emulator's own origin: what its build lacks (the chapter files) the emulator
+// answers.
+let harness: Harness;
 
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  harness = await buildHarness("reading");
+  harness = harnessPage("reading", process.env.E2E_BASE_URL ?? "");
+  await harness.build();
 });
 
 test.afterAll(() => harness?.remove());
@@ -18,8 +21,8 @@ type Reading = {
   sanitize(html: string): void;
 };
 
-async function open(page: Page, baseURL: string | undefined) {
-  await harness.open(page, baseURL ?? "");
+async function open(page: Page) {
+  await harness.open(page);
   await expect(page.locator('[data-section="settings"]')).toBeVisible();
 }
 
@@ -79,14 +82,13 @@ const HOSTILE = [
 
 test("the chapter sanitiser lets no hostile HTML run, load, take input or cover the page", async ({
   page,
-  baseURL,
 }) => {
   const dialogs: string[] = [];
   page.on("dialog", (d) => {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await open(page, baseURL);
+  await open(page);
   const sandbox = page.locator('[data-section="sandbox"]');
   expect(HOSTILE.length).toBeGreaterThanOrEqual(30);
   for (const [i, html] of HOSTILE.entries()) {
@@ -148,9 +150,8 @@ const FILES = [
 
 test("a player reads a text chapter with its picture and table, then a PDF, and comes back to the same places", async ({
   page,
-  baseURL,
 }, info) => {
-  await open(page, baseURL);
+  await open(page);
   await call(page, "issue", FILES);
   await call(page, "reopen");
   const reader = page.locator("[data-script-read]");
@@ -218,11 +219,10 @@ test("a player reads a text chapter with its picture and table, then a PDF, and 
 
 test("a failed chapter download offers a retry; a recalled chapter gives way to the first one left", async ({
   page,
-  baseURL,
   request,
 }) => {
   await request.post("/__test/chapters/fail", { data: { name: "坏章.html", status: 503 } });
-  await open(page, baseURL);
+  await open(page);
   await call(page, "issue", [
     { id: 9, fo: "坏章.txt", iu: "/res/chapters/坏章.html", name: "坏章" },
     FILES[1],
@@ -246,8 +246,8 @@ test("a failed chapter download offers a retry; a recalled chapter gives way to 
   await expect(reader.locator('[data-reader="pdf"]')).toHaveCount(0);
 });
 
-test("the reading settings sheet follows its slider within 2 to 38", async ({ page, baseURL }, info) => {
-  await open(page, baseURL);
+test("the reading settings sheet follows its slider within 2 to 38", async ({ page }, info) => {
+  await open(page);
   const sheet = page.locator("[data-script-set]");
   const slider = sheet.getByRole("slider", { name: "字号" });
   await slider.fill("0");

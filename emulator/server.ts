@@ -18,6 +18,7 @@ import { registerRoomChannel } from "./roomChannel";
 import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
+import { registerPcTokens, registerSecondOriginHook, registerWebPages } from "./webPages";
 import { World } from "./world";
 
 export interface EmulatorOptions {
@@ -37,6 +38,8 @@ export interface RunningEmulator {
   world: World;
   app: Hono<AppEnv>;
   voice: VoiceSignalling;
+  /** The second origin of the service's web pages (another port of the same host). */
+  secondOrigin: string;
   close(): Promise<void>;
 }
 
@@ -44,6 +47,8 @@ export interface AppOptions {
   quiet?: boolean;
   /** Aborts when the server closes, so that held replies let go. */
   closing?: AbortSignal;
+  /** The second origin the service's web pages are also served from, once it listens. */
+  secondOrigin?: () => string | null;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -88,6 +93,9 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerVoiceHooks(app, world);
   registerChapters(app, world);
   registerAgreements(app);
+  registerWebPages(app);
+  registerPcTokens(app, world);
+  registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
@@ -126,31 +134,54 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   return app;
 }
 
+/** The service's web pages alone, on another port: a second origin the app must not answer. */
+function startSecondOrigin(host: string, appOrigin: string): Promise<{ url: string; server: Server }> {
+  const pagesOnly = new Hono<AppEnv>();
+  registerWebPages(pagesOnly, () => appOrigin);
+  return new Promise((resolve) => {
+    const server = serve({ fetch: pagesOnly.fetch, port: 0, hostname: host }, (info: AddressInfo) => {
+      resolve({
+        url: `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`,
+        server: server as Server,
+      });
+    });
+  });
+}
+
 export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
   const world = options.world ?? new World();
   const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
   const closing = new AbortController();
-  const app = createApp(world, staticDir, { quiet: options.quiet, closing: closing.signal });
+  let second: { url: string; server: Server } | null = null;
+  const app = createApp(world, staticDir, {
+    quiet: options.quiet,
+    closing: closing.signal,
+    secondOrigin: () => second?.url ?? null,
+  });
   const host = options.host ?? "127.0.0.1";
   return new Promise((resolve) => {
     const server = serve(
       { fetch: app.fetch, port: options.port ?? 0, hostname: host },
-      (info: AddressInfo) => {
+      async (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
         const stopSeededVoices = startSeededVoices(world);
+        second = await startSecondOrigin(host, url);
+        const secondServer = second.server;
         resolve({
           port: info.port,
           url,
           world,
           app,
           voice,
+          secondOrigin: second.url,
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
               stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
+              secondServer.close();
               server.close(() => done());
               // Long polls must not hold the close open.
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();

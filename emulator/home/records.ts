@@ -220,7 +220,7 @@ export function bannerJson(banner: BannerSeed, origin: string): Record<string, u
     location: banner.location,
     resourceNiche: banner.resourceNiche,
     title: banner.title,
-    link: banner.link,
+    link: absoluteUrl(origin, banner.link),
     linkTo: banner.linkTo,
     bannerLink: seedImageUrl(origin, banner.image),
     showStart: null,

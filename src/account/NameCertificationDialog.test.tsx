@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
+import { menuOverlayEntries } from "../components/overlay/OverlayEntries";
+import { OverlayEntriesView } from "../components/overlay/OverlayEntriesView";
 import {
   NAME_CERTIFICATION_DIALOG_TAG,
   NameCertificationDialog,
@@ -34,7 +36,12 @@ describe("NameCertificationDialog", () => {
     expect(screen.queryByRole("button", { expanded: false })).toBeNull();
 
     rerender(<div />);
-    render(<NameCertificationDialog callBack={() => {}} onClosed={() => {}} deps={deps(true)} />);
+    render(
+      <>
+        <NameCertificationDialog callBack={() => {}} onClosed={() => {}} deps={deps(true)} />
+        <OverlayEntriesView entries={menuOverlayEntries} above />
+      </>,
+    );
     fireEvent.change(screen.getByPlaceholderText("请输入身份证号"), { target: { value: "123" } });
     fireEvent.click(screen.getByRole("button", { expanded: false }));
     fireEvent.click(screen.getByRole("menuitem", { name: "护照" }));

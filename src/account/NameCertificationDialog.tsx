@@ -1,6 +1,7 @@
 // The real-name certification dialog: name, document type and number, "完成" and a close button below the
 // card. It reports 1 (certified, current user reloaded) or 0 (closed) once, then closes itself.
 import { type ReactElement, useState } from "react";
+import { w } from "../app/screen";
 import { AssetImage } from "../components/AssetImage";
 import { CustomPopMenu, type PopMenuItem } from "../components/CustomPopMenu";
 import { useListenable } from "../components/hooks/useListenable";
@@ -18,6 +19,8 @@ import {
 export const NAME_CERTIFICATION_DIALOG_TAG = "NameCertificationDialog";
 /** Black at 54 %. */
 const MASK = "#8A000000";
+/** The drop-down's panel: white with rounded corners and a soft shadow. */
+const MENU_DECORATION = { background: "#fff", borderRadius: 8, boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)" };
 
 export function NameCertificationDialog({
   callBack,
@@ -73,7 +76,10 @@ export function NameCertificationDialog({
           {state.showTypeMenu ? (
             <CustomPopMenu
               items={menuItems}
-              width={110}
+              menuWidth={w(110)}
+              itemHeight={w(40)}
+              verticalGap={-w(30)}
+              decoration={MENU_DECORATION}
               onSelected={(i) => state.chooseType(i === 0 ? state.selectedIdType : other)}
             >
               <span className={styles.label}>

@@ -24,7 +24,10 @@ export const pages = {
   MainPage: page("MainPage", () => import("../../home/main/MainPage")),
   UserLoginPage: page("UserLoginPage", () => import("../../account/UserLoginPage")),
   PersonalSignPage: page("PersonalSignPage", placeholder("PersonalSignPage")),
-  EnvConfigurationPage: page("EnvConfigurationPage", placeholder("EnvConfigurationPage")),
+  EnvConfigurationPage: page(
+    "EnvConfigurationPage",
+    () => import("../../components/env/EnvConfigurationPage"),
+  ),
   SplashPage: page("SplashPage", () => import("../../home/splash/SplashPage")),
   DramaListPage: page("DramaListPage", placeholder("DramaListPage")),
   ChatOneOnOnePage: page<{ conversation: unknown }>("ChatOneOnOnePage", placeholder("ChatOneOnOnePage")),
@@ -61,11 +64,19 @@ export const pages = {
   AllImmediateOPenRoom: page<{ id: number }>("AllImmediateOPenRoom", placeholder("AllImmediateOPenRoom")),
   AllGroupingRoom: page("AllGroupingRoom", placeholder("AllGroupingRoom")),
   ScriptDetail: page<{ dramaName: string }>("ScriptDetail", placeholder("ScriptDetail")),
-  ActivityH5Page: page<{ pageUrl: string; hidBack?: boolean }>(
+  ActivityH5Page: page<{ pageUrl: string; hidBack?: boolean; updateOnReturn?: boolean }>(
     "ActivityH5Page",
-    placeholder("ActivityH5Page"),
+    () => import("../../components/web/ActivityH5Page"),
   ),
-  TransWebView: page<{ url: string; onClose: () => void }>("TransWebView", placeholder("TransWebView")),
+  TransWebView: page<{ url: string; onClose: () => void }>(
+    "TransWebView",
+    () => import("../../components/web/TransWebView"),
+  ),
+  FullH5Page: page<{ pageUrl: string }>("FullH5Page", () => import("../../components/web/FullH5Page")),
+  CustomWebView: page<{ url: string; title: string; showPcScreen?: boolean }>(
+    "CustomWebView",
+    () => import("../../components/web/CustomWebView"),
+  ),
   VersionUpdatePage: page<{ updateMsg: unknown; onClose?: () => void }>(
     "VersionUpdatePage",
     placeholder("VersionUpdatePage"),

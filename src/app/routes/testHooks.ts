@@ -8,6 +8,8 @@ export interface PlumiTestHooks {
   showCallingCodePicker(unavailableRegion: string): Promise<string | undefined>;
   /** The user ids of the entered room's members, as the room session holds them. */
   roomMembers(): Promise<number[]>;
+  /** A web container for an address, pushed as its openers push it. */
+  openWebPage(page: "ActivityH5Page" | "FullH5Page" | "CustomWebView", url: string, title?: string): void;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -23,6 +25,9 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await import("../../service/ImChannelClient");
       const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
+    },
+    openWebPage: (page, url, title = "") => {
+      void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;

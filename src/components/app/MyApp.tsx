@@ -26,6 +26,7 @@ import { onViewportResize, viewportWidth } from "../../platform/viewport";
 import { DataProviderContext } from "../hooks/DataProviderContext";
 import { DialogOverlay, dialogOverlay } from "../overlay/DialogOverlay";
 import { DialogOverlayView } from "../overlay/DialogOverlayView";
+import { menuOverlayEntries } from "../overlay/OverlayEntries";
 import { OverlayEntriesView } from "../overlay/OverlayEntriesView";
 import { ToastView } from "../overlay/ToastView";
 import styles from "./MyApp.module.css";
@@ -117,6 +118,7 @@ export function MyApp({
           />
           <OverlayEntriesView />
           <DialogOverlayView />
+          <OverlayEntriesView entries={menuOverlayEntries} above />
           <ToastView />
         </AppFrame>
       </ConfigProvider>

@@ -4,16 +4,19 @@ import { type ReactElement, type ReactNode, useContext } from "react";
 import { PageRoute, type RouteSettings } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
+import { argbToCss } from "../color";
 import styles from "./ModalBottomSheetRoute.module.css";
 
 function SheetLayer({
   child,
   radius,
   background,
+  maskColor,
 }: {
   child: ReactNode;
   radius: number;
   background?: string;
+  maskColor?: string;
 }): ReactElement {
   const context = useContext(RouteContext);
   return (
@@ -22,6 +25,7 @@ function SheetLayer({
     <div
       className={styles.mask}
       data-testid="bottom-sheet-mask"
+      style={maskColor === undefined ? undefined : { background: argbToCss(maskColor) }}
       onClick={(event) => {
         if (event.target === event.currentTarget) void context?.navigator.maybePop();
       }}
@@ -45,6 +49,7 @@ export class ModalBottomSheetRoute<R = unknown> extends PageRoute<R> {
     child,
     radius = 0,
     background,
+    maskColor,
     settings = { name: null },
   }: {
     child: ReactNode;
@@ -53,8 +58,12 @@ export class ModalBottomSheetRoute<R = unknown> extends PageRoute<R> {
     /** A CSS colour; white when absent. */
     background?: string;
     settings?: RouteSettings;
+    /** #AARRGGBB; black at 54 % when absent. */
+    maskColor?: string;
   }) {
-    super(settings, () => <SheetLayer child={child} radius={radius} background={background} />);
+    super(settings, () => (
+      <SheetLayer child={child} radius={radius} background={background} maskColor={maskColor} />
+    ));
   }
 
   protected override get kind(): string {

@@ -6,6 +6,8 @@ import type { NavigatorObserver } from "../../app/routes/NavigatorObserver";
 import { LoadingWidget } from "./LoadingWidget";
 
 export type DialogAnimation = "fade" | "scale";
+/** Where the dialog sits on the screen. */
+export type DialogAlignment = "center" | "bottomCenter";
 
 export interface DialogOptions {
   tag?: string;
@@ -18,6 +20,7 @@ export interface DialogOptions {
   /** Milliseconds of the opening and closing animation. */
   animationTime?: number;
   onDismiss?: () => void;
+  alignment?: DialogAlignment;
 }
 
 export interface DialogEntry {
@@ -30,6 +33,7 @@ export interface DialogEntry {
   readonly animation: DialogAnimation;
   readonly animationTime: number;
   readonly isLoading: boolean;
+  readonly alignment?: DialogAlignment;
   closing: boolean;
   readonly onDismiss?: () => void;
 }
@@ -70,6 +74,7 @@ export class DialogOverlay extends ChangeNotifier {
       animationTime: options.animationTime ?? DEFAULT_ANIMATION_TIME,
       isLoading: false,
       onDismiss: options.onDismiss,
+      alignment: options.alignment,
     });
   }
 

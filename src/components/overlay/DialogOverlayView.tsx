@@ -14,7 +14,7 @@ export function DialogOverlayView({ overlay = dialogOverlay }: { overlay?: Dialo
         // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div
           key={entry.id}
-          className={`${styles.mask} ${entry.closing ? styles.closing : ""}`}
+          className={`${styles.mask} ${entry.closing ? styles.closing : ""} ${entry.alignment === "bottomCenter" ? styles.bottom : ""}`}
           style={
             { background: argbToCss(entry.maskColor), "--t": `${entry.animationTime}ms` } as CSSProperties
           }

@@ -53,3 +53,6 @@ export class OverlayEntries extends ChangeNotifier {
 }
 
 export const overlayEntries = OverlayEntries.instance;
+
+/** Entries above the dialog layer: pop-up menus, which dialogs open too. */
+export const menuOverlayEntries = new OverlayEntries();

@@ -4,10 +4,17 @@ import { type OverlayEntries, overlayEntries } from "./OverlayEntries";
 import styles from "./OverlayEntriesView.module.css";
 
 /** Draws the app-wide floating entries above the pages and below the dialogs. */
-export function OverlayEntriesView({ entries = overlayEntries }: { entries?: OverlayEntries }): ReactElement {
+export function OverlayEntriesView({
+  entries = overlayEntries,
+  above = false,
+}: {
+  entries?: OverlayEntries;
+  /** Above the dialog layer, below the toast. */
+  above?: boolean;
+}): ReactElement {
   useListenable(entries);
   return (
-    <div className={styles.layer} data-testid="overlay-entries">
+    <div className={above ? `${styles.layer} ${styles.above}` : styles.layer} data-testid="overlay-entries">
       {entries.entries.map((entry) => (
         <div key={entry.id} className={styles.entry}>
           {entry.builder()}

@@ -1,9 +1,11 @@
 // The script tab: the title bar over the PDF or text reader of the file on show, and the chapter list box
 // that the bottom bar's list button opens.
 import { type ReactElement, useEffect, useRef } from "react";
+import { AppUtils } from "../../app/AppUtils";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import { showPcScreen } from "../../components/web/PCScreen";
 import { ReaderUnsupported } from "./ReaderStatus";
 import { ReadPdfPage } from "./ReadPdfPage";
 import type { PdfReaderDeps } from "./ReadPdfPageState";
@@ -76,6 +78,7 @@ export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: Sc
       <STitleBar
         handle={bar}
         closeHandle={onClose}
+        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 1, "#8A000000")}
         title={state.fileTitle}
         showPercent
         isPDF={state.isPDF}

@@ -11,7 +11,7 @@ import { UserType } from "../session/models/UserType";
 import { BookMarkDto } from "./BookMarkDto";
 import { ScriptHelper } from "./ScriptHelper";
 import { scriptListRows } from "./ScriptListBox";
-import { RECALLED, type ReadingRoom, ScriptReadState } from "./ScriptReadState";
+import { castPageAddress, RECALLED, type ReadingRoom, ScriptReadState } from "./ScriptReadState";
 
 function file(id: number, fo: string, lx = 8): UnlockScriptItem {
   const f = new UnlockScriptItem();
@@ -262,5 +262,44 @@ describe("script reader lists and recalls", () => {
     empty.state.initState();
     expect([empty.state.kind, empty.seen.toasts, seen.toasts]).toEqual(["none", [], []]);
     empty.state.dispose();
+  });
+});
+
+describe("cast page", () => {
+  const decode = (url: string) =>
+    new TextDecoder().decode(Uint8Array.from(atob(url.split("e=")[1]), (c) => c.charCodeAt(0)));
+  it.each([
+    [
+      false,
+      { roomId: 12, dramaId: 3, roleId: 7 },
+      34,
+      "https://web.test/qrn/h5/script_1.4.6.html?e=",
+      "rmid=12&did=3&rid=7&sid=1&cid=0&j=34",
+    ],
+    [
+      false,
+      { roomId: 12, dramaId: null, roleId: null },
+      0,
+      "https://web.test/qrn/h5/script_1.4.6.html?e=",
+      "rmid=12&did=&rid=0&sid=1&cid=0&j=0",
+    ],
+    [
+      true,
+      { roomId: 12, dramaId: 3, roleId: 7 },
+      34,
+      "https://web.test/qrn/h5/dmControl.html?rmid=12&e=",
+      "sid=1",
+    ],
+    [
+      true,
+      { roomId: null, dramaId: null, roleId: null },
+      0,
+      "https://web.test/qrn/h5/dmControl.html?rmid=&e=",
+      "sid=1",
+    ],
+  ])("staff %s in %o reading %d casts %s with %s", (staff, room, file, start, pairs) => {
+    const url = castPageAddress("https://web.test/", staff, room, file);
+    expect(url.startsWith(start)).toBe(true);
+    expect(decode(url)).toBe(pairs);
   });
 });

@@ -1,5 +1,7 @@
 // The script reader's logic: which files the user may read (a player's issued files, the DM's handbook),
 // which one is on show and in which reader, and what happens when the DM issues or recalls files.
+
+import { base64Utf8 } from "../../app/BiHelper";
 import { eventBus, type Subscription } from "../../app/events/EventBus";
 import {
   ChangeDrama,
@@ -17,6 +19,7 @@ import type { ChapterScriptRes } from "../../service/models/DramaRes";
 import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
+import type { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
 import type { BookMarkDto } from "./BookMarkDto";
 import { ScriptHelper } from "./ScriptHelper";
@@ -33,6 +36,21 @@ export interface ReadingRoom {
   readonly isDm: ValueNotifier<boolean>;
   readonly unlockChapterIdListNotifier: PropertyValueNotifier<ChapterScriptRes[]>;
   readonly dmManualList: PropertyValueNotifier<ChapterScriptRes[]>;
+  /** The user's own member, for the role on the cast page. */
+  readonly bondedUser?: BondedUser | null;
+}
+
+/** The page that shows the script on a computer: the DM's control page, or the player's script page. */
+export function castPageAddress(
+  webBase: string,
+  staff: boolean,
+  room: { roomId: number | string | null; dramaId: number | string | null; roleId: number | null },
+  currentFileId: number,
+): string {
+  const roomId = room.roomId ?? "";
+  if (staff) return `${webBase}qrn/h5/dmControl.html?rmid=${roomId}&e=${base64Utf8("sid=1")}`;
+  const pairs = `rmid=${roomId}&did=${room.dramaId ?? ""}&rid=${room.roleId ?? 0}&sid=1&cid=0&j=${currentFileId}`;
+  return `${webBase}qrn/h5/script_1.4.6.html?e=${base64Utf8(pairs)}`;
 }
 
 /** What the reader asks of the screen. */
@@ -200,6 +218,21 @@ export class ScriptReadState extends ChangeNotifier {
     entry.read = true;
     this.ui.closeListBox();
     this.notifyListeners();
+  }
+
+  /** The title bar's cast button. */
+  castAddress(webBase: string): string {
+    const info = this.room.roomInfoNotifier.value;
+    return castPageAddress(
+      webBase,
+      this.isStaff,
+      {
+        roomId: info?.roomId ?? null,
+        dramaId: info?.dramaInfoRes?.dramaId ?? null,
+        roleId: this.room.bondedUser?.role?.roleId ?? null,
+      },
+      this.currentFileId,
+    );
   }
 
   /** A tap on a list item. */

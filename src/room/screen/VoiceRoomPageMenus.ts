@@ -13,6 +13,7 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import { showRoomShareDialog } from "../../components/share/ShareDialog";
 import { ClueNav } from "../../service/models/ClueNav";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
@@ -355,7 +356,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   showShareDialog(): void {
     this.event("_showShareDialog");
-    this.pushDialog("ShareDialog", "分享房间");
+    showRoomShareDialog(this.navigator, this.widget.roomId);
   }
   // ---- chat ----
 

@@ -1,0 +1,91 @@
+import { acceptConsent, expect, logIn, test } from "./fixtures";
+
+type Hooks = {
+  openWebPage(page: string, url: string, title?: string): void;
+  pushNamed(name: string, args?: unknown): void;
+};
+
+test("the titled web page renames its bar and opens the read-on-computer dialog with a signed-in link", async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await logIn(page, "13700000019");
+  await page.waitForFunction(() => "__plumiTest" in globalThis);
+  const url = `${baseURL}/qrn/h5/bridge-demo.html`;
+  await page.evaluate(
+    ([u]) =>
+      (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openWebPage(
+        "CustomWebView",
+        u,
+        "雾锁长街",
+      ),
+    [url],
+  );
+  const titled = page.locator('[data-page="CustomWebView"]');
+  await expect(titled.getByRole("heading", { name: "雾锁长街" })).toBeVisible();
+  const web = titled.frameLocator("iframe");
+  await expect(web.locator("#token")).toHaveText(/^"[0-9a-f]{32}"$/);
+  await web.getByRole("button", { name: "改标题" }).click();
+  await expect(titled.getByRole("heading", { name: "新标题" })).toBeVisible();
+
+  await titled.getByRole("button", { name: "电脑阅读" }).click();
+  const pc = page.getByTestId("pc-screen");
+  await expect(pc.locator("[data-link]")).toHaveAttribute("data-link", /\?e=/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("pc-screen.png") });
+  await pc.getByRole("button", { name: "复制链接" }).click();
+  await expect(page.getByText("复制成功")).toBeVisible();
+  const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(link.origin + link.pathname).toBe(url);
+  const payload = atob(link.searchParams.get("e") as string);
+  expect(payload).toMatch(/^rt=pc3-\d+-/);
+  await pc.getByRole("button", { name: "关闭" }).click();
+  await expect(pc).toHaveCount(0);
+});
+
+test("the environment page stores the next start's environment and proxy", async ({ page }, testInfo) => {
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await page.waitForFunction(() => "__plumiTest" in globalThis);
+  await page.evaluate(() => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.pushNamed("env"));
+  const env = page.locator('[data-page="EnvConfigurationPage"]');
+  await expect(env.getByRole("heading", { name: "环境配置" })).toBeVisible();
+  await expect(env.getByLabel("环境")).toHaveValue("online");
+  await env.getByLabel("环境").selectOption("qa");
+  await env.getByLabel("代理").fill("proxy.test");
+  await env.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("请配置端口")).toBeVisible();
+  await env.getByLabel("端口").fill(" 8888 ");
+  await env.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("请强制停止应用并重启应用")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("env-page.png") });
+  await page.reload();
+  await page.waitForFunction(() => "__plumiTest" in globalThis);
+  await page.evaluate(() => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.pushNamed("env"));
+  await expect(env.getByLabel("环境")).toHaveValue("qa");
+  await expect(env.getByLabel("端口")).toHaveValue("8888");
+});
+
+test("the home banner's pop-up page shows over the home page and closes through the page", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  // the second carousel page links to the pop-up page (it may be off screen while the carousel turns)
+  await page
+    .locator('[data-testid="banner-carousel"] button:has(img[src*="banner-2"])')
+    .first()
+    .dispatchEvent("click");
+  const overlay = page.locator('[data-page="TransWebView"]');
+  const web = overlay.frameLocator("iframe");
+  await expect(web.getByRole("heading", { name: "新手福利周" })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath("trans-web-view.png") });
+  await web.getByRole("button", { name: "我知道了" }).click();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId("main-page")).toBeVisible();
+});
