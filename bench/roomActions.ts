@@ -1,6 +1,10 @@
-// Throughput of the room channel's receive path: 100,000 recorded action maps, in poll-sized batches,
-// through JSON decoding, the channel's dispatch, the room session's sequence check and its dispatch table.
-// Run: npx tsx bench/roomActions.ts
+// Throughput of the room channel's receive path on frames the local service's own room logic makes: seats,
+// microphones, voice channels, drawing strokes, member updates and room snapshots, recorded for one
+// member, with sequence gaps and repeated frames, in poll-sized replies. Each reply goes through JSON
+// decoding, the room client's traffic log, the channel's dispatch, the session's sequence check and its
+// dispatch table, with both loggers writing their daily files as the app does; beside it, `JSON.parse`
+// alone of the same texts.
+// Run: npm run bench:room
 import { register } from "node:module";
 
 // Outside the bundler: style sheets and pictures load empty and the build settings (`import.meta.env`) are
@@ -14,64 +18,204 @@ export async function load(url, context, next) {
   return { ...result, source };
 }`;
 register(`data:text/javascript,${encodeURIComponent(hooks)}`);
+const { World } = await import("../emulator/world");
+const { defaultProfile, ServerRoom } = await import("../emulator/room/ServerRoom");
 const { Env } = await import("../src/app/env/Env");
+const { TavoLogger } = await import("../src/app/logger/TavoLogger");
 const { ImChannelClient } = await import("../src/service/ImChannelClient");
 const { installRoomChannelHost } = await import("../src/room/session/roomChannelHost");
 installRoomChannelHost();
+const { TavoUser } = await import("../src/service/models/TavoUser");
+const { GetAllData } = await import("../src/service/models/GetAllData");
+const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
+type LogStore = import("../src/platform/logStore").LogStore;
+type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 
-const ACTIONS = 100_000;
+const ACTIONS = 30_000;
 const BATCH = 20;
-const names = ["update_room", "user_online", "micro_phone_link", "chat_msg", "draw_line"];
+const GAP_EVERY = 997;
+const REPEAT_EVERY = 101;
+const ROUNDS = 3;
 
-function recordedStream(): string[] {
-  const batches: string[] = [];
-  let list: unknown[] = [];
-  for (let seq = 1; seq <= ACTIONS; seq++) {
-    list.push({
-      action: names[seq % names.length],
-      timestamp: 1_700_000_000_000 + seq * 37,
-      seq,
-      dispatcherType: 1,
-      sendUserId: 10_000 + (seq % 8),
-      sendUserIdList: [],
-      data: {
-        roomId: "100200",
-        status: seq % 3,
-        gameDetailsDTO: { action: names[seq % names.length], x: seq },
-      },
-    });
-    if (list.length === BATCH) {
-      batches.push(JSON.stringify({ code: 0, message: "success", data: list }));
+const LISTENER = 10020;
+const DM = 10013;
+const PLAYERS = [10011, 10012, 10014, 10015, 10016, 10017];
+
+/** The room snapshot the member entered with, then the frames its polls bring while the others play. */
+function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[] } {
+  const world = new World();
+  const room = new ServerRoom("900001", world, { ...defaultProfile("900001"), dmId: DM });
+  for (const id of [LISTENER, DM, ...PLAYERS]) room.enter(id, "bench");
+  const listener = room.members.get(LISTENER)!;
+  listener.queue.length = 0;
+  const snapshot = room.snapshot(LISTENER, "http://127.0.0.1");
+  const frames: ActionMap[] = [];
+  const dto = (payload: Record<string, unknown>) => ({ gameDetailsDTO: payload });
+  const seat = (userId: number, microPhoneNo: number, rtcChannel?: string) =>
+    dto({ microPhoneLinkUserDTOList: [{ userId, microPhoneNo, rtcChannel }] });
+  const [main, privateOne] = room.channels.map((c) => c.rtcChannel);
+  for (let r = 0; frames.length < ACTIONS; r++) {
+    const p = PLAYERS[r % PLAYERS.length];
+    switch (r % 12) {
+      case 0:
+        room.send(p, seat(p, r % 8), "go_up_micro_phone");
+        break;
+      case 1:
+        room.send(p, dto({ status: r % 2 }), "closed_wheat");
+        break;
+      case 2:
+        room.send(p, seat(p, r % 8, r % 24 === 2 ? privateOne : main), "switch_channel");
+        break;
+      case 3:
+        room.send(p, seat(p, 0), "go_down_micro_phone");
+        break;
+      case 4:
+      case 5:
+      case 6:
+        room.send(
+          DM,
+          dto({
+            points: Array.from({ length: 12 }, (_, i) => ({ x: (r * 7 + i) % 375, y: (r + i * 13) % 667 })),
+          }),
+          "draw_game_stroke_add",
+        );
+        break;
+      case 7:
+        room.exit(p, 1);
+        room.enter(p, "bench");
+        break;
+      case 8:
+        room.push("update_room", { roomInfo: room.snapshot(LISTENER, "http://127.0.0.1").roomInfoRes });
+        break;
+      case 9:
+        room.send(DM, dto({ status: r % 2 }), "alluser_muted");
+        break;
+      case 10:
+        room.send(DM, seat(p, r % 8), "lock_micro_phone");
+        room.send(DM, seat(p, r % 8), "unlock_micro_phone");
+        break;
+      default:
+        room.send(DM, dto({}), "get_userlist");
+    }
+    frames.push(...listener.queue.splice(0));
+  }
+  return { snapshot, frames: frames.slice(0, ACTIONS) };
+}
+
+/** Poll replies: a frame dropped now and then (a gap), another delivered twice. */
+function pollReplies(frames: ActionMap[]): {
+  texts: string[];
+  actions: number;
+  gaps: number;
+  repeats: number;
+} {
+  const texts: string[] = [];
+  let list: ActionMap[] = [];
+  let actions = 0;
+  let gaps = 0;
+  let repeats = 0;
+  frames.forEach((frame, i) => {
+    if (i > 0 && i % GAP_EVERY === 0) {
+      gaps++;
+      return;
+    }
+    list.push(frame);
+    if (i > 0 && i % REPEAT_EVERY === 0) {
+      list.push(frame);
+      repeats++;
+    }
+    if (list.length >= BATCH) {
+      actions += list.length;
+      texts.push(JSON.stringify({ code: 0, message: "success", data: list }));
       list = [];
     }
+  });
+  if (list.length > 0) {
+    actions += list.length;
+    texts.push(JSON.stringify({ code: 0, message: "success", data: list }));
   }
-  if (list.length > 0) batches.push(JSON.stringify({ code: 0, message: "success", data: list }));
-  return batches;
+  return { texts, actions, gaps, repeats };
 }
 
-function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed / 1_048_576;
+/** The daily files kept as chunks in memory, as the browser keeps them as records. */
+class MemoryChunks implements LogStore {
+  bytesWritten = 0;
+  readonly chunks = new Map<string, string[]>();
+  async exists(path: string) {
+    return this.chunks.has(path);
+  }
+  async list() {
+    return [];
+  }
+  async append(path: string, text: string) {
+    this.bytesWritten += Buffer.byteLength(text);
+    const list = this.chunks.get(path) ?? [];
+    list.push(text);
+    this.chunks.set(path, list);
+  }
+  async *read(path: string) {
+    yield* this.chunks.get(path) ?? [];
+  }
+  async delete(path: string) {
+    this.chunks.delete(path);
+  }
 }
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // "online" keeps the loggers off the console, as in a release build.
 Env.appEnv = "online";
-new ImChannelClient().initClient();
-const client = ImChannelClient.client!;
-const session = client.roomConnections!;
-const stream = recordedStream();
+const store = new MemoryChunks();
+await TavoLogger.initLogger(store);
+await TavoLogger.initWebSocketLogger(store);
+const { tavoLogger, webSocketLogger } = await import("../src/app/logger/TavoLogger");
 
-const heapBefore = heapMb();
-const start = performance.now();
-for (const text of stream) {
-  const envelope = JSON.parse(text) as { data: unknown[] };
-  client.dispatch(envelope.data);
-}
-const ms = performance.now() - start;
-const heapAfter = heapMb();
-
-console.log(`actions: ${session.cmdInfoList.length}`);
-console.log(`actions per second: ${Math.round((ACTIONS / ms) * 1000)}`);
+const listenerUser = new TavoUser();
+listenerUser.userId = LISTENER;
+const { snapshot, frames } = recordFrames();
+const recorded = pollReplies(frames);
+const bytes = recorded.texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
 console.log(
-  `heap growth: ${(heapAfter - heapBefore).toFixed(1)} MB (history of ${session.cmdInfoList.length} entries)`,
+  `${recorded.actions} actions in ${recorded.texts.length} replies (${(bytes / 1_048_576).toFixed(1)} MiB), ` +
+    `${recorded.gaps} gaps, ${recorded.repeats} repeated frames`,
 );
+
+for (let round = 1; round <= ROUNDS; round++) {
+  const client = ImChannelClient.separate(() => listenerUser);
+  const session = client.roomConnections!;
+  // a gap asks the service for a snapshot: counted here, as the network is not what is measured
+  let syncs = 0;
+  (session as unknown as { onSyncRequest: () => void }).onSyncRequest = () => void syncs++;
+  // the member is in the room, as after its entry
+  session.initUserInfo();
+  session.onGetAllData(GetAllData.fromJson(snapshot));
+  const writtenBefore = store.bytesWritten;
+
+  let parseMs = 0;
+  for (const text of recorded.texts) {
+    const t = performance.now();
+    JSON.parse(text);
+    parseMs += performance.now() - t;
+  }
+
+  const traffic = new LogRoomInterceptor();
+  const poll = { url: "/dc/chat/getMsgList/900001", logPath: "/dc/chat/getMsgList/900001" };
+  const start = performance.now();
+  for (const text of recorded.texts) {
+    const envelope = JSON.parse(text) as { data: unknown[] };
+    traffic.printResponse({ status: 200, data: envelope, config: poll } as never);
+    client.dispatch(envelope.data);
+    // each poll reply is its own turn of the event loop, where batched log writes may run
+    await nextTurn();
+  }
+  await Promise.all([tavoLogger.flush(), webSocketLogger.flush()]);
+  const ms = performance.now() - start;
+
+  const perSecond = Math.round((recorded.actions / ms) * 1000);
+  const parsePerSecond = Math.round((recorded.actions / parseMs) * 1000);
+  console.log(
+    `round ${round}: ${perSecond} actions/s through the receive path, ${parsePerSecond} actions/s JSON.parse ` +
+      `(${(perSecond / parsePerSecond).toFixed(2)} of it); ${syncs} snapshot requests; ` +
+      `history ${session.cmdInfoList.length} entries; log written ${((store.bytesWritten - writtenBefore) / 1_048_576).toFixed(1)} MiB`,
+  );
+}

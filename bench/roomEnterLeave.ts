@@ -1,5 +1,7 @@
 // Memory across room visits: signs in, then enters and leaves a room 50 times in Chromium, printing the JS
-// heap after a forced collection every tenth round. A page that leaks grows from print to print.
+// heap after a forced collection, the DOM nodes and the event listeners every tenth round. A page that leaks
+// grows from print to print. Beside it, what the log files cost: the bytes the page wrote to IndexedDB per
+// minute against the bytes the log files grew by.
 // Run: npm run bench:enter-leave (builds first when dist/ is missing)
 
 import { execSync } from "node:child_process";
@@ -7,6 +9,7 @@ import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { acceptConsent, signIn } from "./pageSteps";
 
 const ROUNDS = 50;
 const PHONE = "13700000018";
@@ -19,18 +22,26 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
+  // every record the page hands to IndexedDB, by its size as text
+  await page.addInitScript(`(() => {
+    window.idbBytes_ = 0;
+    const size = (v) => {
+      if (typeof v === "string") return v.length;
+      if (v && typeof v === "object") return Object.values(v).reduce((n, x) => n + size(x), 0);
+      return 8;
+    };
+    for (const name of ["put", "add"]) {
+      const original = IDBObjectStore.prototype[name];
+      IDBObjectStore.prototype[name] = function (value, key) {
+        window.idbBytes_ += size(value);
+        return original.call(this, value, key);
+      };
+    }
+  })()`);
   const base = `http://127.0.0.1:${emu.port}`;
   await page.goto(`${base}/`);
-  await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
-  await page.getByRole("tab", { name: "消息" }).click();
-  const login = page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
-  await login.getByLabel("手机号").fill(PHONE);
-  await login.getByLabel("同意服务协议和隐私政策").click();
-  await login.getByRole("button", { name: "获取短信验证码" }).click();
-  const answer = await page.request.get(`${base}/__test/sms-code?phone=${PHONE}`);
-  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
-  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
-  await page.locator('[data-page="UserLoginSmsCodePage"]').waitFor({ state: "detached" });
+  await acceptConsent(page);
+  await signIn(page, base, PHONE);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
@@ -46,8 +57,34 @@ try {
     })
     .nth(4);
   const room = page.locator('[data-page="VoiceRoomPage"]');
+  const counters = async () => {
+    const c = (await cdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
+    return `heap ${((await heap()) / 1024 / 1024).toFixed(2)} MiB, ${c.nodes} DOM nodes, ${c.jsEventListeners} listeners`;
+  };
+  // the size of the daily log files: the chunk records' database, or the file system's own
+  const logBytes = () =>
+    page.evaluate(`new Promise((resolve) => {
+      const sum = (db, store, of) => new Promise((done) => {
+        if (!db.objectStoreNames.contains(store)) return done(0);
+        const all = db.transaction(store, "readonly").objectStore(store).getAll();
+        all.onsuccess = () => done(all.result.reduce((n, r) => n + of(r), 0));
+        all.onerror = () => done(0);
+      });
+      indexedDB.databases().then(async (list) => {
+        let total = 0;
+        for (const { name } of list) {
+          const db = await new Promise((ok) => { const r = indexedDB.open(name); r.onsuccess = () => ok(r.result); });
+          if (name === "plumi-logs") total += await sum(db, "files", (r) => r.size);
+          if (name === "Disc") total += await sum(db, "FileStorage", (r) => r.path.includes("/logs/") && typeof r.content === "string" ? r.content.length : 0);
+          db.close();
+        }
+        resolve(total);
+      });
+    })`) as Promise<number>;
   const started = Date.now();
-  console.log(`before the first visit: heap ${((await heap()) / 1024 / 1024).toFixed(2)} MiB`);
+  const logBefore = await logBytes();
+  const writtenBefore = (await page.evaluate("window.idbBytes_")) as number;
+  console.log(`before the first visit: ${await counters()}`);
   for (let round = 1; round <= ROUNDS; round++) {
     await card.click();
     await room.locator('[data-layer="seats"]').waitFor();
@@ -55,10 +92,17 @@ try {
     await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
     await room.waitFor({ state: "detached" });
     if (round % 10 === 0) {
-      console.log(`round ${round}: heap ${((await heap()) / 1024 / 1024).toFixed(2)} MiB`);
+      console.log(`round ${round}: ${await counters()}`);
     }
   }
-  console.log(`${ROUNDS} visits in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const minutes = (Date.now() - started) / 60_000;
+  const logged = (await logBytes()) - logBefore;
+  const written = ((await page.evaluate("window.idbBytes_")) as number) - writtenBefore;
+  const mib = (n: number) => `${(n / 1_048_576).toFixed(2)} MiB`;
+  console.log(`${ROUNDS} visits in ${(minutes * 60).toFixed(1)} s`);
+  console.log(
+    `log files grew ${mib(logged / minutes)}/min; IndexedDB written ${mib(written / minutes)}/min (${(written / Math.max(1, logged)).toFixed(1)}x)`,
+  );
 } finally {
   await browser.close();
   await emu.close();

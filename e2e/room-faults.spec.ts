@@ -17,10 +17,14 @@ async function hook(page: Page, name: string, body: Record<string, unknown>): Pr
   expect(((await answer.json()) as { code: number }).code).toBe(0);
 }
 
+/** The user id of the page's own latest entry (other journeys may enter the same room meanwhile). */
 async function lastEntered(page: Page): Promise<number> {
+  const deviceId = await page.evaluate(() => localStorage.getItem("plumi.deviceId"));
   const answer = await page.request.get(`/__test/room/${ROOM}/received`);
-  const { enters } = ((await answer.json()) as { data: { enters: { userId: number }[] } }).data;
-  return enters[enters.length - 1].userId;
+  const { enters } = ((await answer.json()) as { data: { enters: { userId: number; deviceId: string }[] } })
+    .data;
+  const own = enters.filter((e) => e.deviceId === deviceId);
+  return own[own.length - 1].userId;
 }
 
 test("room faults: a refused seat says so; dropped in an outage, a member leaves with the service's word", async ({

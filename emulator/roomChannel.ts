@@ -12,6 +12,7 @@ import {
   wait,
   waitForAbort,
 } from "./http";
+import { chapterListUsing } from "./room/game";
 import type { RoomFault } from "./room/ReplyFaults";
 import type { Addressing, RoomPath, ServerRoom } from "./room/ServerRoom";
 import { requestOrigin } from "./seed/images";
@@ -38,17 +39,6 @@ export const RoomCodes = {
   notInRoom: 1008,
   serverBusy: 5000,
 } as const;
-
-/** The chapters in use of a room without a script yet. */
-const emptyChapterList = {
-  dmManualList: [],
-  unlockChapterIds: [],
-  unlockClueChapterDTOList: [],
-  rul: [],
-  ccl: [],
-  clueChapterList: [],
-  chapterListDTOS: [],
-};
 
 function notInRoom(): Envelope {
   return fail(RoomCodes.notInRoom, "您已不在该房间");
@@ -116,7 +106,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
     },
     getChapterList: ({ room, userId }) => {
       if (!room?.isMember(userId)) return notInRoom();
-      return ok(emptyChapterList);
+      return ok(chapterListUsing(room, userId));
     },
   };
 
@@ -131,6 +121,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         if (room) {
           const outage = room.memberFaults.outageStatus(userId);
           if (outage !== null) return gatewayFailure(c, outage);
+          room.origin = requestOrigin(c);
           const delay = room.takeDelay(path);
           if (delay > 0) await wait(delay, ...signals);
           const fault = room.memberFaults.takeFault(userId, path) ?? room.takeFault(path);

@@ -12,7 +12,12 @@ import { registerChapters } from "./chapters/chapters";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { attachImRelay, registerImHooks } from "./im/imSocket";
+import { registerQuickPhrases } from "./im/quickPhrases";
+import { registerLogUploads } from "./logUploads";
+import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
+import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
 import { registerTestSwitches } from "./testSwitches";
@@ -88,14 +93,19 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
   registerUploads(app, world);
+  registerLogUploads(app, world);
   registerProfile(app, world);
   registerHome(app, world);
+  registerPayment(app, world);
   registerVoiceHooks(app, world);
   registerChapters(app, world);
+  registerImHooks(app, world);
+  registerQuickPhrases(app, world);
   registerAgreements(app);
   registerWebPages(app);
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
+  registerGameTestRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
@@ -165,6 +175,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
       async (info: AddressInfo) => {
         const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`;
         const voice = attachVoiceSignalling(server as Server, world);
+        const im = attachImRelay(server as Server, world);
         const stopSeededVoices = startSeededVoices(world);
         second = await startSecondOrigin(host, url);
         const secondServer = second.server;
@@ -181,6 +192,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
               stopSeededVoices();
               // Open voice sockets would hold the server's close open.
               void voice.close();
+              void im.close();
               secondServer.close();
               server.close(() => done());
               // Long polls must not hold the close open.

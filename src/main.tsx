@@ -11,15 +11,18 @@ import { CapacitorFileStore } from "./platform/files";
 import { installGlobalErrorHandlers } from "./platform/globalErrors";
 import { PluginHostChannels } from "./platform/hostChannel";
 import { ImSdkHolder } from "./platform/im/ImSdk";
+import { appLogStore } from "./platform/logStore";
 import { platformOs } from "./platform/os";
 import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
 import { installRoomChannelHost } from "./room/session/roomChannelHost";
 
+const files = new CapacitorFileStore();
 const platform: StartupPlatform = {
   loadPreferences: () => CapacitorPreferenceStore.load(),
-  files: new CapacitorFileStore(),
+  files,
+  logs: appLogStore(files),
   host: new PluginHostChannels(),
   crashReporter: new SentryCrashReporter(),
   imSdk: ImSdkHolder.sdk,

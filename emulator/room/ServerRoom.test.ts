@@ -53,6 +53,11 @@ describe("server-side room", () => {
     const snapshot = (await post(`/dc/chat/getAllData/${roomId}`, player)).data as Record<string, unknown>;
     const read = GetAllData.fromJson(snapshot);
     expect(read.roomInfoRes?.userList.map((p) => p.userId)).toEqual([...present, player.userId]);
+    // the first snapshot of a room is a first entry; the next is not
+    expect(snapshot.firstEnter).toBe(1);
+    expect(
+      ((await post(`/dc/chat/getAllData/${roomId}`, player)).data as Record<string, unknown>).firstEnter,
+    ).toBe(0);
     const [entered] = await actions(roomId, dm);
     expect(entered).toMatchObject({ action: "userlist_update", seq: 1 });
     expect(userIds(entered)).toEqual(listed(0));

@@ -5,6 +5,7 @@ import type { RoomSeed, ScriptSeed, ShopSeed } from "../seed/seed";
 import type { VoiceTokenIssuer } from "../voice";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
+import { GameState, gameSnapshot, memberRole } from "./game";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
 import { dramaInfoResJson, type MemberState, playerJson, shopInfoJson } from "./records";
@@ -52,6 +53,8 @@ export interface RoomReceived {
 export interface RoomWorld {
   readonly users: Map<number, UserRecord>;
   readonly voiceTokens: VoiceTokenIssuer;
+  /** The catalogue a DM may change the room's script to. */
+  readonly seed?: { scripts: ScriptSeed[] };
 }
 
 /** A room's standing information: from the seed, or the defaults of a room a test made. */
@@ -134,6 +137,8 @@ export class ServerRoom {
   /** How long an empty poll waits for an action before answering. */
   pollHoldMs = 500;
   readonly members = new Map<number, RoomMember>();
+  /** Users who have had a snapshot of this room: a later entry is not their first. */
+  private readonly seenBefore = new Set<number>();
   readonly received: RoomReceived = { enters: [], sends: [], heartBeats: [], exits: [] };
   readonly profile: RoomProfile;
   private seqStep = 1;
@@ -146,6 +151,10 @@ export class ServerRoom {
   allMuted = 0;
   /** Join requests waiting for a private channel's holder: "channel|requester". */
   readonly joinRequests = new Set<string>();
+  /** The game being played. */
+  readonly game: GameState;
+  /** "http://host:port" the members reach the service at; addresses of the game's material start with it. */
+  origin = "";
 
   constructor(
     readonly roomId: string,
@@ -153,6 +162,7 @@ export class ServerRoom {
     profile: RoomProfile = defaultProfile(roomId),
   ) {
     this.profile = profile;
+    this.game = new GameState(profile.script?.dramaId);
     this.seats = Array.from({ length: profile.wheatPosAmount }, (_, i) => ({
       userId: 0,
       microPhoneNo: i,
@@ -191,6 +201,14 @@ export class ServerRoom {
   /** The id of the room's voice channel that every member starts in. */
   get mainChannel(): string {
     return `${this.roomId}_main`;
+  }
+
+  get users(): Map<number, UserRecord> {
+    return this.world.users;
+  }
+
+  get scripts(): ScriptSeed[] {
+    return this.world.seed?.scripts ?? [];
   }
 
   isDm(userId: number): boolean {
@@ -243,8 +261,16 @@ export class ServerRoom {
         playerJson(this.world.users.get(m.userId), m, {
           isDm: this.isDm(m.userId),
           channel: m.channel,
+          role: memberRole(this, m.userId),
         }),
       );
+  }
+
+  /** True for a user's first snapshot of this room, false ever after. */
+  private firstEnter(userId: number): boolean {
+    if (this.seenBefore.has(userId)) return false;
+    this.seenBefore.add(userId);
+    return true;
   }
 
   /** The room snapshot for one member, with that member's voice channel token. */
@@ -270,25 +296,18 @@ export class ServerRoom {
       node: 0,
       action: "get_all_data",
       userId,
-      firstEnter: 0,
-      chooseRoleProgress: 0,
+      firstEnter: this.firstEnter(userId) ? 1 : 0,
       channelTokenList: this.channelTokens(userId),
       bjst: this.channelsInUse(),
-      roleList: [],
-      roleUserLinkDTOList: [],
       dramaMusicList: [],
       roomInfoRes,
-      drawGameInfo: null,
       alluserMutedStatus: this.allMuted,
-      lockCarStatus: 0,
       microPhoneLinkUserDTOList: this.seats.map((seat) => ({ ...seat })),
-      voteList: [],
       musicDTO: null,
       skinInfo: null,
       mediaStreamDTO: [],
-      syRedSt: 0,
-      isEffective: 0,
       chatRoomActivity: null,
+      ...gameSnapshot(this, userId),
     };
   }
 

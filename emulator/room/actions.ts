@@ -1,9 +1,9 @@
-// The room actions the service applies: the member list, the room admins, seats, microphones and voice
-// channels. Any other action is echoed
-// to the members it is addressed to, as the room's features are not played out here yet.
+// The room actions the service applies: the member list, the room admins, seats, microphones, voice
+// channels and the game. Any other action is echoed to the members it is addressed to.
 
+import { gameHandlers } from "./game";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
-import { seatHandlers } from "./seatActions";
+import { refuse, seatHandlers } from "./seatActions";
 
 export const RoomActionCodes = {
   notDm: 7101,
@@ -11,12 +11,12 @@ export const RoomActionCodes = {
   badTarget: 7103,
 } as const;
 
-type Handler = (room: ServerRoom, userId: number, payload: Record<string, unknown>) => ActionMap[];
-
-/** An "error" action for the sender alone; its client shows the message. */
-function refuse(room: ServerRoom, userId: number, code: number, message: string): ActionMap[] {
-  return [room.makeAction("error", { code, message }, { dispatcherType: 2, sendUserId: userId }, false)];
-}
+type Handler = (
+  room: ServerRoom,
+  userId: number,
+  payload: Record<string, unknown>,
+  frame: Record<string, unknown>,
+) => ActionMap[];
 
 /** Only the room's DM appoints and removes room admins, and only among the other members. */
 function setAdmin(action: string, roomAdmin: number): Handler {
@@ -46,6 +46,7 @@ const handlers: Record<string, Handler> = {
   upgrade_admin: setAdmin("upgrade_admin", 1),
   cancel_admin: setAdmin("cancel_admin", 0),
   ...seatHandlers,
+  ...gameHandlers,
 };
 
 function ids(value: unknown): number[] {
@@ -86,5 +87,5 @@ export function applySend(
   const handler = Object.hasOwn(handlers, action) ? handlers[action] : undefined;
   if (!handler) return echo(room, userId, frame, action);
   const { action: _name, ...payload } = frame.gameDetailsDTO as Record<string, unknown>;
-  return handler(room, userId, payload);
+  return handler(room, userId, payload, frame);
 }

@@ -37,7 +37,7 @@ const PROFILE_KEYS = [
 export function playerJson(
   user: UserRecord | undefined,
   member: MemberState,
-  options: { isDm: boolean; channel: string },
+  options: { isDm: boolean; channel: string; role?: { roleId: number; roleName: string } | null },
 ): Record<string, unknown> {
   const player: Record<string, unknown> = { userId: member.userId };
   for (const key of PROFILE_KEYS) {
@@ -46,8 +46,8 @@ export function playerJson(
   }
   return {
     ...player,
-    roleId: null,
-    roleName: null,
+    roleId: options.role?.roleId ?? null,
+    roleName: options.role?.roleName ?? null,
     online: 1,
     pOl: 0,
     heartBeatStatus: 1,

@@ -12,14 +12,15 @@ export const SeatActionCodes = {
 type Payload = Record<string, unknown>;
 export type SeatHandler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
-function refuse(room: ServerRoom, userId: number, code: number, message: string): ActionMap[] {
+/** An "error" action for the sender alone; its client shows the message. */
+export function refuse(room: ServerRoom, userId: number, code: number, message: string): ActionMap[] {
   return [room.makeAction("error", { code, message }, { dispatcherType: 2, sendUserId: userId }, false)];
 }
 
 const isInt = (x: unknown): x is number => typeof x === "number" && Number.isSafeInteger(x);
 
 /** The DM and the room admins manage seats and microphones of others. */
-function isManager(room: ServerRoom, userId: number): boolean {
+export function isManager(room: ServerRoom, userId: number): boolean {
   return room.isDm(userId) || room.members.get(userId)?.roomAdmin === 1;
 }
 

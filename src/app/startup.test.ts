@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeCrashReporter } from "../platform/FakeCrashReporter";
 import { FakeHostChannels } from "../platform/FakeHostChannels";
-import { type FileFolder, MemoryFileStore } from "../platform/files";
+import { MemoryFileStore } from "../platform/files";
 import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FileLogStore } from "../platform/logStore";
 import type { OsKind } from "../platform/os";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { AgoraManager } from "../room/audio/AgoraManager";
@@ -23,13 +24,13 @@ const settings = readBuildSettings({
   VITE_CRASH_DSN_INTERNAL_DEV: "https://k@crash.internal/4",
 });
 
-class OrderedFiles extends MemoryFileStore {
+class OrderedLogs extends FileLogStore {
   constructor(private readonly order: string[]) {
-    super();
+    super(new MemoryFileStore());
   }
-  override makeFolder(path: string, folder?: FileFolder): Promise<void> {
-    if (path === "logs") this.order.push("logger");
-    return super.makeFolder(path, folder);
+  override exists(path: string): Promise<boolean> {
+    if (path.startsWith("logs/")) this.order.push("logger");
+    return super.exists(path);
   }
 }
 
@@ -70,7 +71,8 @@ function rig(
     order.push("im");
     return origInit(o);
   };
-  const files = new OrderedFiles(order);
+  const logs = new OrderedLogs(order);
+  const files = logs.files as MemoryFileStore;
   const prefs = new MemoryPreferenceStore(options.env ? { env: options.env } : {});
   const r: Partial<Rig> = { order, host, crash, im, files, prefs };
   const platform: StartupPlatform = {
@@ -80,6 +82,7 @@ function rig(
       return prefs;
     },
     files,
+    logs,
     host,
     crashReporter: crash,
     imSdk: im,

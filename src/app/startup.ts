@@ -5,6 +5,7 @@ import type { CrashReporter, CrashReportOptions } from "../platform/crashReport"
 import type { FileStore } from "../platform/files";
 import type { HostChannels, MainChannel } from "../platform/hostChannel";
 import type { ImSdk, ImSdkListener } from "../platform/im/ImSdk";
+import type { LogStore } from "../platform/logStore";
 import type { OsKind } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
 import { AgoraManager } from "../room/audio/AgoraManager";
@@ -22,6 +23,8 @@ import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 export interface StartupPlatform {
   loadPreferences(): Promise<PreferenceStore>;
   files: FileStore;
+  /** The daily log files. */
+  logs: LogStore;
   host: HostChannels;
   crashReporter: CrashReporter;
   imSdk: ImSdk;
@@ -161,8 +164,9 @@ export class Startup {
     }
     Env.appEnv = preferences?.getString("env") ?? "online";
 
-    await TavoLogger.initLogger(p.files);
-    await TavoLogger.initWebSocketLogger(p.files);
+    TavoLogger.documents = p.files;
+    await TavoLogger.initLogger(p.logs);
+    await TavoLogger.initWebSocketLogger(p.logs);
     tavoLogger.logD(`main start, runtime=${p.runtimeVersion}`, MAIN_TAG);
 
     this.guarded(TavoLogger.cleanupLogFiles());

@@ -1,14 +1,45 @@
-// Rings that grow from radius 20 to 60 around the centre, a new one each second. The browser holds CSS
-// animations still while the page is hidden, which is the pause in the background.
-import type { CSSProperties, ReactElement } from "react";
+// Rings that grow from diameter 20 to 60 around the centre and fade, each for 3 s with 1 s before its
+// replacement; five of them, started a second apart. They run only while the component is on screen and
+// the app in the foreground, and start again from one ring when they come back.
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
+import { onAppLifecycle } from "../platform/appLifecycle";
+import { observeOnScreen, pageShown } from "../platform/onScreen";
 import styles from "./WaterRipples.module.css";
 
+export const RING_COUNT = 5;
+/** The rings' start delays in seconds, which also tell them apart. */
+const RING_DELAYS = Array.from({ length: RING_COUNT }, (_, i) => i);
+
 export function WaterRipples({ color }: { color: string }): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [onScreen, setOnScreen] = useState(false);
+  const [foreground, setForeground] = useState(pageShown);
+  useEffect(() => {
+    const el = ref.current;
+    const stopObserving = el ? observeOnScreen(el, setOnScreen) : () => {};
+    const stopListening = onAppLifecycle((state) => {
+      if (state === "resumed") setForeground(true);
+      else if (state === "paused") setForeground(false);
+    });
+    return () => {
+      stopObserving();
+      stopListening();
+    };
+  }, []);
+  const running = onScreen && foreground;
   return (
-    <span className={styles.box} style={{ "--ring": color } as CSSProperties} aria-hidden>
-      <span className={styles.ring} />
-      <span className={styles.ring} />
-      <span className={styles.ring} />
+    <span
+      ref={ref}
+      className={styles.box}
+      style={{ "--ring": color } as CSSProperties}
+      data-ripples={running ? "running" : "paused"}
+      aria-hidden
+    >
+      {running
+        ? RING_DELAYS.map((delay) => (
+            <span key={delay} className={styles.ring} style={{ animationDelay: `${delay}s` }} />
+          ))
+        : null}
     </span>
   );
 }

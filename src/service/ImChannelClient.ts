@@ -209,7 +209,8 @@ export class ImChannelClient {
     return connectionStateName(this.connectionState.value);
   }
 
-  private log(message: string): void {
+  /** A function is a message made only when the entry is written. */
+  private log(message: string | (() => string)): void {
     webSocketLogger.logD(message, ImChannelClient.tag);
   }
 
@@ -662,9 +663,9 @@ export class ImChannelClient {
   dispatch(list: readonly unknown[], from: { poll: number } | "send" = "send"): void {
     const frames = list.filter(isJsonObject).map((item) => {
       const action = typeof item.action === "string" ? item.action : null;
-      this.log(
-        `received: action: ${action}, seq: ${typeof item.seq === "number" ? item.seq : null}, data: ${textOf(item)}`,
-      );
+      const seq = typeof item.seq === "number" ? item.seq : null;
+      // the reply's whole text is in the room traffic log already: per frame its name, number and size
+      this.log(() => `received: action: ${action}, seq: ${seq}, size: ${JSON.stringify(item).length}`);
       return sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" });
     });
     const step: SequencerStep<JsonObject> =

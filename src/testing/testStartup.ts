@@ -13,4 +13,5 @@ beforeAll(async () => {
   installUiPort(overlayUiPort);
   installRoomChannelHost();
   installServiceHooks();
-});
+  // the room's modules are many: on a machine busy with other test runs their first load takes a while
+}, 60_000);

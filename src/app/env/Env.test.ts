@@ -220,3 +220,26 @@ describe("Env.initExtraInfoMap", () => {
     expect(await Env.readGitModuleInfo()).toEqual([]);
   });
 });
+
+describe("getDebugInfo", () => {
+  const modules = JSON.stringify([{ moduleName: "app", ref: "main", commit: "abc1234" }]);
+  const user = { token: "tok-123456", userId: 42 };
+
+  it.each([
+    ["android", user, "env: qa\nhost=1\n\nmodule: app\nref: main\ncommit: abc1234\n\nuserId: 42"],
+    ["ios", user, "env: qa\nhost=1\n\nuserId: 42"],
+    ["android", { token: null, userId: 0 }, "env: qa\nhost=1\n\nmodule: app\nref: main\ncommit: abc1234\n"],
+    ["other", null, "env: qa\nhost=1\n"],
+  ] as const)("on %s with user %o", async (os, who, expected) => {
+    Env.appEnv = "qa";
+    setPlatform(os, { debugInfo: "host=1" }, async () => modules);
+    const text = await Env.getDebugInfo(who);
+    expect(text).toBe(expected);
+    expect(text).not.toContain("tok-123456");
+  });
+
+  it("is empty when the host answers nothing", async () => {
+    setPlatform("android", {});
+    expect(await Env.getDebugInfo(user)).toBe("");
+  });
+});

@@ -4,6 +4,7 @@ import type { MainChannel } from "../../platform/hostChannel";
 import type { OsKind } from "../../platform/os";
 import { pageOrigin } from "../../platform/page";
 import { tavoLogger } from "../logger/TavoLogger";
+import { currentUser } from "../session/currentUser";
 import { appEnvState } from "./appEnv";
 import { type BuildSettings, buildSettings } from "./buildSettings";
 import { type EnvConfig, envConfigs, hxKeys } from "./EnvConfig";
@@ -113,6 +114,30 @@ export const Env = {
     if (Env.gitInfo.length === 0) Env.gitInfo.push(...(await Env.readGitModuleInfo()));
     map.git = Env.gitInfo;
     return map;
+  },
+
+  /**
+   * The text of the debug-information dialog and the log upload: the environment, the host's facts,
+   * the build's modules (Android) and the signed-in user's id. Never the token or the IM signature:
+   * the text is shown, copied and uploaded.
+   */
+  async getDebugInfo(
+    user: { token: string | null; userId: number } | null = currentUser.user,
+  ): Promise<string> {
+    const platform = Env.platform;
+    const host = platform === null ? null : await platform.main.invokeMethod("debugInfo");
+    if (host === null || host === undefined) return "";
+    let text = `env: ${Env.appEnv}\n${String(host)}`;
+    if (Env.gitInfo.length === 0) Env.gitInfo.push(...(await Env.readGitModuleInfo()));
+    if (platform?.os === "android") {
+      for (const m of Env.gitInfo) {
+        text += `\n\nmodule: ${String(m.moduleName)}\nref: ${String(m.ref)}\ncommit: ${String(m.commit)}`;
+      }
+    }
+    text += "\n";
+    if (user?.token) text += `\nuserId: ${user.userId}`;
+    tavoLogger.logD(`_showDebugInfo list=${Env.gitInfo.length} map=${text}`, Env.tag);
+    return text;
   },
 
   async readGitModuleInfo(): Promise<Record<string, unknown>[]> {

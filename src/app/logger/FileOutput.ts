@@ -1,49 +1,56 @@
-// The file output of the logger: appends each entry's lines to one file, in call order, through a
-// buffer, so no entry waits for the disk.
-import type { FileStore } from "../../platform/files";
-import type { Level, LogOutput } from "./backend";
+// The file output of the logger: gathers entries in call order and appends them to the daily file in
+// batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes. An entry
+// is printed only when its batch is written.
+import type { LogStore } from "../../platform/logStore";
+import type { LogEntry, LogOutput } from "./backend";
+
+/** How long entries wait for more before they are written. */
+export const BATCH_MS = 1000;
+/** Pending entries that are written at once, whatever the wait. */
+export const BATCH_ENTRIES = 500;
 
 export class FileOutput implements LogOutput {
-  private pending = "";
-  private scheduled = false;
+  private pending: LogEntry[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
   private opened = false;
 
   constructor(
-    readonly files: FileStore,
+    readonly store: LogStore,
     readonly path: string,
   ) {}
 
-  /** Creates the file (and its folder) when missing; appends from then on, never truncates. */
+  /** Creates the file when missing; appends from then on, never truncates. */
   async open(): Promise<void> {
-    const folder = this.path.slice(0, Math.max(0, this.path.lastIndexOf("/")));
-    if (folder !== "") await this.files.makeFolder(folder);
-    if (!(await this.files.exists(this.path))) await this.files.writeText(this.path, "");
+    if (!(await this.store.exists(this.path))) await this.store.append(this.path, "");
     this.opened = true;
   }
 
-  output(_level: Level, lines: string[]): void {
+  output(entry: LogEntry): void {
     if (!this.opened) return;
-    this.pending += `${lines.join("\n")}\n`;
-    if (this.scheduled) return;
-    this.scheduled = true;
-    this.chain = this.chain.then(() => this.drain());
+    this.pending.push(entry);
+    // an error may be the last thing the app says before it dies: it does not wait
+    if (entry.level === "error" || this.pending.length >= BATCH_ENTRIES) this.drain();
+    else this.timer ??= setTimeout(() => this.drain(), BATCH_MS);
   }
 
-  /** Resolves when everything written so far is on disk. */
+  /** Writes what waits now; resolves when everything written so far is stored. */
   flush(): Promise<void> {
+    this.drain();
     return this.chain;
   }
 
-  private async drain(): Promise<void> {
-    this.scheduled = false;
-    const text = this.pending;
-    this.pending = "";
-    if (text === "") return;
-    try {
-      await this.files.appendText(this.path, text);
-    } catch {
-      // a full or vanished disk must not break the app; the lines are lost
-    }
+  private drain(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.pending.length === 0) return;
+    let text = "";
+    for (const entry of this.pending) text += `${entry.lines.join("\n")}\n`;
+    this.pending = [];
+    this.chain = this.chain.then(() =>
+      this.store.append(this.path, text).catch(() => {
+        // a full or vanished store must not break the app; the lines are lost
+      }),
+    );
   }
 }

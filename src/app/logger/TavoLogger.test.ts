@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../../platform/files";
+import { FileLogStore } from "../../platform/logStore";
 import { Env } from "../env/Env";
 import { formatStackTrace } from "./backend";
+import { BATCH_ENTRIES, BATCH_MS } from "./FileOutput";
 import { Redactor } from "./redactor";
 import { nameDate, TavoLogger, tavoLogger, utcDate, webSocketLogger } from "./TavoLogger";
 
@@ -25,8 +27,9 @@ function messages(all: string[]): string[] {
 async function open(env: string) {
   Env.appEnv = env;
   files = new MemoryFileStore();
-  await TavoLogger.initLogger(files);
-  await TavoLogger.initWebSocketLogger(files);
+  const logs = new FileLogStore(files);
+  await TavoLogger.initLogger(logs);
+  await TavoLogger.initWebSocketLogger(logs);
 }
 
 let consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
@@ -63,6 +66,57 @@ describe("entry layout", () => {
     expect(messages(await lines(webSocketLogger, `logs/tavo.websocket-${utcDate()}.txt`))).toEqual([
       "[ImChannelClient] poll",
     ]);
+  });
+
+  it("appends entries in batches: one chunk after the wait, or at once when the batch is long", async () => {
+    await open("online");
+    const store = TavoLogger.store as FileLogStore;
+    const append = vi.spyOn(store, "append");
+    vi.useFakeTimers();
+    for (let i = 0; i < 50; i++) tavoLogger.logD(`frame ${i}`, "Room");
+    await vi.advanceTimersByTimeAsync(BATCH_MS - 1);
+    expect(append).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(append).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < BATCH_ENTRIES; i++) tavoLogger.logD("x", "Room");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(append).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+    const written = messages(await lines());
+    expect(written.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => `[Room] frame ${i}`));
+    expect(written).toHaveLength(50 + BATCH_ENTRIES);
+  });
+
+  it("makes a function's message once for the console and the file, masked, its time taken when logged", async () => {
+    await open("qa");
+    TavoLogger.registerSecret("secret-value-1");
+    const make = vi.fn(() => ({ seq: 3, token: "secret-value-1" }));
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 0, 0));
+    webSocketLogger.logD(make, "ImChannelClient");
+    webSocketLogger.logD(() => {
+      throw new Error("broken");
+    }, "ImChannelClient");
+    // the console of a debug environment asked for the lines: made once for it and the file
+    expect(make).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(new Date(2026, 0, 2, 11, 0, 0));
+    vi.useRealTimers();
+    const all = await lines(webSocketLogger, `logs/tavo.websocket-${utcDate()}.txt`);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(all[0]).toMatch(/^10:00:00\.000 /);
+    expect(messages(all)).toEqual([
+      "[ImChannelClient] {seq: 3, token: ***}",
+      "log message failed: Error: broken",
+    ]);
+  });
+
+  it("in a release build makes a function's message only when its batch is written", async () => {
+    await open("online");
+    const make = vi.fn(() => "frame text");
+    tavoLogger.logD(make, "ImChannelClient");
+    expect(make).not.toHaveBeenCalled();
+    expect(messages(await lines())).toEqual(["[ImChannelClient] frame text"]);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 
   it("writes a list as four entries, each with its own time line, and prefixes the parameter name", async () => {
@@ -185,7 +239,7 @@ describe("cleanup", () => {
   async function walk(now: number) {
     Env.appEnv = "online";
     files = new MemoryFileStore();
-    await TavoLogger.initLogger(files);
+    await TavoLogger.initLogger(new FileLogStore(files));
     for (const f of [name, "debugInfo.txt", "tavo_log-1704412800000.zip", "tavo.websocket-2024-01-20.txt"]) {
       await files.writeText(`logs/${f}`, "x");
     }
@@ -211,7 +265,7 @@ describe("cleanup", () => {
     };
     Env.appEnv = "online";
     files = new MemoryFileStore();
-    await TavoLogger.initLogger(files);
+    await TavoLogger.initLogger(new FileLogStore(files));
     await files.writeText(`logs/tavo.log-${day(-1)}.txt`, "x");
     await files.writeText(`logs/tavo.log-${day(2)}.txt`, "x");
     await tavoLogger.debugCleanupLogFiles();
@@ -290,5 +344,17 @@ describe("secrets", () => {
     expect(all).not.toContain("s3cr3t-token-value");
     expect(all).toContain("[Http] header sent *** ab");
     expect(consoleText()).not.toContain("s3cr3t-token-value");
+  });
+});
+
+describe("registered secrets", () => {
+  it("masks each registered value wherever it stands, the longer of two overlapping first, pattern signs included", () => {
+    const r = new Redactor();
+    for (const s of ["abc.def+1", "13800138000", "1380013800012", "x(y)z[1]"]) r.register(s);
+    expect(r.redact("a abc.def+1 b abcXdef+1 c 1380013800012 d 13800138000 e x(y)z[1]")).toBe(
+      "a *** b abcXdef+1 c *** d *** e ***",
+    );
+    r.register("later-secret");
+    expect(r.redact("now later-secret")).toBe("now ***");
   });
 });

@@ -3,10 +3,19 @@
 // the console of a debug environment, so classes can log in unit tests.
 
 import type { FileStore } from "../../platform/files";
+import type { LogStore } from "../../platform/logStore";
 import { textOf } from "../../service/models/json";
 import { recordLog } from "../../service/models/recordLog";
 import { appEnvState } from "../env/appEnv";
-import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
+import {
+  BackendLogger,
+  ConsoleOutput,
+  type Level,
+  LinePrinter,
+  type LogEntry,
+  type LogOutput,
+  MyFilter,
+} from "./backend";
 import { FileOutput } from "./FileOutput";
 import { isSecretKey, MASK, maskByKey, Redactor } from "./redactor";
 
@@ -77,8 +86,8 @@ function tagText(tag: unknown): string {
 /** Where entries go before a logger is opened: the console of a debug environment only. */
 class PreInitOutput implements LogOutput {
   private readonly console = new ConsoleOutput();
-  output(level: Level, lines: string[]): void {
-    if (appEnvState.isDebug) this.console.output(level, lines);
+  output(entry: LogEntry): void {
+    if (appEnvState.isDebug) this.console.output(entry);
   }
 }
 
@@ -86,7 +95,9 @@ export class TavoLogger {
   /** The app's base folder for cached room images and downloads ("" is the documents folder). */
   static imgDir = "";
 
-  private static files: FileStore | null = null;
+  private static files: LogStore | null = null;
+  /** The documents folder, for the room-image listing of the log upload. */
+  static documents: FileStore | null = null;
   private static readonly redactor = new Redactor();
 
   private logger: BackendLogger | null = null;
@@ -100,19 +111,33 @@ export class TavoLogger {
     TavoLogger.redactor.register(value);
   }
 
+  /** `text` with every secret masked, as the loggers write it. */
+  static redact(text: string): string {
+    return TavoLogger.redactor.redact(text);
+  }
+
+  /** Packs and posts the recent logs for the service's request `id`; `callback` learns the outcome. */
+  async submit(id: number, callback: (ok: boolean) => void): Promise<void> {
+    const logs = TavoLogger.files;
+    if (logs === null) return callback(false);
+    // the packing code loads only when the service asks for logs
+    const { submitLogs } = await import("./logUpload");
+    await submitLogs(id, callback, { logs, files: TavoLogger.documents });
+  }
+
   /** Opens the app log of today's UTC date and makes it `tavoLogger`. */
-  static async initLogger(files?: FileStore): Promise<void> {
+  static async initLogger(files?: LogStore): Promise<void> {
     const logger = await TavoLogger.open(APP_LOG_PREFIX, files);
     tavoLogger = logger;
     TavoLogger.imgDir = "";
   }
 
   /** Opens the room-channel log of today's UTC date and makes it `webSocketLogger`. */
-  static async initWebSocketLogger(files?: FileStore): Promise<void> {
+  static async initWebSocketLogger(files?: LogStore): Promise<void> {
     webSocketLogger = await TavoLogger.open(WEBSOCKET_LOG_PREFIX, files);
   }
 
-  private static async open(prefix: string, files?: FileStore): Promise<TavoLogger> {
+  private static async open(prefix: string, files?: LogStore): Promise<TavoLogger> {
     if (files) TavoLogger.files = files;
     const logger = new TavoLogger(prefix);
     const store = TavoLogger.files;
@@ -150,6 +175,16 @@ export class TavoLogger {
       }
     }
     return left;
+  }
+
+  /** The store of the log files; null before the first logger is opened. */
+  static get store(): LogStore | null {
+    return TavoLogger.files;
+  }
+
+  /** The daily file this logger appends to; null before it is opened. */
+  get filePath(): string | null {
+    return this.fileOutput?.path ?? null;
   }
 
   /** Resolves when every entry so far is in the file (for the log upload and tests). */
@@ -230,14 +265,26 @@ export class TavoLogger {
     this.log("error", GUARDED_ZONE_MARKER, "main", { error, stackTrace }, crash);
   }
 
-  /** Lists and maps become one entry per item between an opening and a closing marker. */
+  /**
+   * Lists and maps become one entry per item between an opening and a closing marker. A function is a
+   * message made only when the entry is written.
+   */
   private log(level: Level, message: unknown, tag: unknown, options: LogOptions, via?: BackendLogger): void {
     const sink = via ?? this.backend();
     const prefix = options.parameterName === undefined ? "" : `${options.parameterName}=`;
     const t = tagText(tag);
     const withError = (text: string) => sink.log(level, prefix + text, options.error, options.stackTrace);
     const plain = (text: string) => sink.log(level, prefix + text);
-    if (Array.isArray(message)) {
+    if (typeof message === "function") {
+      // made when the entry is written: a frame's whole text costs nothing on the receive path
+      const make = message as () => unknown;
+      sink.log(
+        level,
+        () => `${prefix}[${t}] ${textOf(maskByKey(make()))}`,
+        options.error,
+        options.stackTrace,
+      );
+    } else if (Array.isArray(message)) {
       withError(`[${t}] list  >>>>>>>>>>>>>>>>`);
       for (const item of message) plain(`[${t}] item=${textOf(maskByKey(item))}`);
       withError(`[${t}] list  <<<<<<<<<<<<<<<<`);

@@ -3,12 +3,17 @@ import { monotonicMs } from "../../platform/clock";
 
 export type Level = "debug" | "info" | "warning" | "error";
 
+/** An entry's text, or a function that makes it when the entry is written. */
+export type Message = string | (() => string);
+
 export interface LogEvent {
   level: Level;
-  message: string;
+  message: Message;
   error?: unknown;
   stackTrace?: string | null;
   time: Date;
+  /** Monotonic milliseconds when the entry was made. */
+  at: number;
 }
 
 export interface LogFilter {
@@ -19,8 +24,23 @@ export interface LogPrinter {
   log(event: LogEvent): string[];
 }
 
+/** One entry's lines, printed and masked when first asked for: once, however many outputs write it. */
+export class LogEntry {
+  private printed: string[] | null = null;
+
+  constructor(
+    readonly level: Level,
+    private readonly print: () => string[],
+  ) {}
+
+  get lines(): string[] {
+    this.printed ??= this.print();
+    return this.printed;
+  }
+}
+
 export interface LogOutput {
-  output(level: Level, lines: string[]): void;
+  output(entry: LogEntry): void;
 }
 
 /** Lets every entry through, whatever its level. */
@@ -64,6 +84,16 @@ export function formatStackTrace(stackTrace: string): string[] {
   return frames.slice(0, MAX_STACK_FRAMES).map((frame, i) => `#${i}   ${frame.replace(/^[#\d\s]+/, "")}`);
 }
 
+function messageText(message: Message): string {
+  if (typeof message === "string") return message;
+  try {
+    return message();
+  } catch (e) {
+    // a message that cannot be made must not lose the entry's time or break the batch it is in
+    return `log message failed: ${String(e)}`;
+  }
+}
+
 /** Time-stamped lines without level, colours or boxes. */
 export class LinePrinter implements LogPrinter {
   /** When the first printer of the process was made (monotonic ms). */
@@ -73,39 +103,47 @@ export class LinePrinter implements LogPrinter {
     if (LinePrinter.startMs === null) LinePrinter.startMs = clock();
   }
 
+  /** The monotonic time of an entry made now. */
+  now(): number {
+    return this.clock();
+  }
+
   log(event: LogEvent): string[] {
     const lines: string[] = [];
     if (event.error !== undefined && event.error !== null) lines.push(...String(event.error).split("\n"));
     if (event.stackTrace) lines.push(...formatStackTrace(event.stackTrace));
-    const elapsedUs = (this.clock() - (LinePrinter.startMs ?? 0)) * 1000;
+    const elapsedUs = (event.at - (LinePrinter.startMs ?? 0)) * 1000;
     lines.push(`${timeOfDay(event.time)} (+${elapsedText(elapsedUs)})`);
-    lines.push(...event.message.split("\n"));
+    lines.push(...messageText(event.message).split("\n"));
     return lines;
   }
 }
 
 export class ConsoleOutput implements LogOutput {
-  output(level: Level, lines: string[]): void {
-    const text = lines.join("\n");
-    if (level === "error") console.error(text);
-    else if (level === "warning") console.warn(text);
+  output(entry: LogEntry): void {
+    const text = entry.lines.join("\n");
+    if (entry.level === "error") console.error(text);
+    else if (entry.level === "warning") console.warn(text);
     else console.log(text);
   }
 }
 
-/** One entry: filtered, printed, every line passed through `redact`, then to each output. */
+/**
+ * One entry: filtered, then handed to each output, which prints it (every line passed through `redact`)
+ * when it writes it; the time is taken now.
+ */
 export class BackendLogger {
   constructor(
     private readonly filter: LogFilter,
-    private readonly printer: LogPrinter,
+    private readonly printer: LinePrinter,
     private readonly outputs: readonly LogOutput[],
     private readonly redact: (line: string) => string,
   ) {}
 
-  log(level: Level, message: string, error?: unknown, stackTrace?: string | null): void {
-    const event: LogEvent = { level, message, error, stackTrace, time: new Date() };
+  log(level: Level, message: Message, error?: unknown, stackTrace?: string | null): void {
+    const event: LogEvent = { level, message, error, stackTrace, time: new Date(), at: this.printer.now() };
     if (!this.filter.shouldLog(event)) return;
-    const lines = this.printer.log(event).map(this.redact);
-    for (const o of this.outputs) o.output(level, lines);
+    const entry = new LogEntry(level, () => this.printer.log(event).map(this.redact));
+    for (const o of this.outputs) o.output(entry);
   }
 }

@@ -14,6 +14,8 @@ const KEY_FORM = new RegExp(
   "gi",
 );
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS})$`, "i");
 
 export function isSecretKey(key: unknown): boolean {
@@ -42,19 +44,32 @@ export function maskByKey(value: unknown, seen: WeakSet<object> = new WeakSet())
 
 export class Redactor {
   private readonly secrets = new Set<string>();
+  /** Every registered value in one pattern, longest first; made again after a change. */
+  private pattern: RegExp | null = null;
 
   register(value: string | null | undefined): void {
-    if (typeof value !== "string" || value.length < MIN_SECRET_LENGTH) return;
+    if (typeof value !== "string" || value.length < MIN_SECRET_LENGTH || this.secrets.has(value)) return;
     this.secrets.add(value);
+    this.pattern = null;
   }
 
   clear(): void {
     this.secrets.clear();
+    this.pattern = null;
   }
 
   redact(line: string): string {
     let out = line;
-    for (const s of this.secrets) out = out.split(s).join(MASK);
+    if (this.secrets.size > 0) {
+      this.pattern ??= new RegExp(
+        [...this.secrets]
+          .sort((a, b) => b.length - a.length)
+          .map(escaped)
+          .join("|"),
+        "g",
+      );
+      out = out.replace(this.pattern, MASK);
+    }
     out = out.replace(JSON_FORM, (_m, key: string) => `${key}"${MASK}"`);
     return out.replace(KEY_FORM, (_m, key: string) => `${key}${MASK}`);
   }

@@ -11,8 +11,11 @@ import { PushConfig } from "./PushConfig";
 
 const TAG = "ChannelPush";
 
+/** The channel of chat messages: the one the device creates is the one every message's push names. */
+export const NEW_MESSAGE_CHANNEL_ID = "new_message";
+
 export const NOTIFICATION_CHANNELS = [
-  { channelId: "new_message", channelName: "消息推送", channelDescription: "推送新聊天消息" },
+  { channelId: NEW_MESSAGE_CHANNEL_ID, channelName: "消息推送", channelDescription: "推送新聊天消息" },
   { channelId: "high_system", channelName: "新消息提醒", channelDescription: "推送新聊天消息" },
 ] as const;
 

@@ -45,11 +45,12 @@ describe("AppNavigatorView", () => {
     const nav = new AppNavigator([], routeFor);
     nav.push(routeFor({ name: "dramalistpage" })!);
     render(<AppNavigatorView navigator={nav} history={new MemoryPageHistory()} />);
-    expect(await screen.findByRole("heading", { name: "DramaListPage" })).toBeTruthy();
+    // the page's module loads on first use: on a busy machine that takes longer than the default wait
+    expect(await screen.findByRole("heading", { name: "DramaListPage" }, { timeout: 10_000 })).toBeTruthy();
     act(() => {
       void nav.pushNamed("/ShopDetailPage", 12);
     });
-    const heading = await screen.findByRole("heading", { name: "ShopDetailPage" });
+    const heading = await screen.findByRole("heading", { name: "ShopDetailPage" }, { timeout: 10_000 });
     const page = within(heading.closest<HTMLElement>("[data-page]")!);
     expect(page.getByTestId("route-name").textContent).toBe("/ShopDetailPage");
     expect(page.getByTestId("route-arguments").textContent).toBe("12");

@@ -3,14 +3,26 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
 
-export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & { displayName: string };
+export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  displayName: string;
+  /** Starts loading the page's code now; the page then renders from what was loaded. */
+  preload(): Promise<unknown>;
+};
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** A lazily loaded page under its class name (names must survive minifying, so they are written out). */
 function page<P extends object = Record<string, never>>(name: string, load: Loader<P>): Page<P> {
-  const component = lazy(load) as Page<P>;
+  let loading: ReturnType<Loader<P>> | null = null;
+  // one load for the preload and the render; a failed one may be tried again
+  const once = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+  const component = lazy(once) as Page<P>;
   component.displayName = name;
+  component.preload = once;
   return component;
 }
 

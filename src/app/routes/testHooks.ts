@@ -10,6 +10,12 @@ export interface PlumiTestHooks {
   roomMembers(): Promise<number[]>;
   /** A web container for an address, pushed as its openers push it. */
   openWebPage(page: "ActivityH5Page" | "FullH5Page" | "CustomWebView", url: string, title?: string): void;
+  /** Enters a room as a room card does, for rooms no lobby card shows. */
+  enterRoom(roomId: string): Promise<boolean>;
+  /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
+  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
+  /** Opens a room entry of the room page's "more" list: the vote list or the role reassignment. */
+  openRoomEntry(name: "VoteListWidget" | "ReassignRolePage"): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -28,6 +34,35 @@ export function installTestHooks(navigator: AppNavigator): void {
     },
     openWebPage: (page, url, title = "") => {
       void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));
+    },
+    enterRoom: async (roomId) => {
+      const { defaultEntryRoom, defaultGotoVoiceRoom } = await import("../../home/cards/roomEntry");
+      const { CancelToken } = await import("../../service/CancelToken");
+      const entered = await defaultEntryRoom(roomId, {
+        onFailure: () => {},
+        onSuccess: () => {},
+        cancelToken: new CancelToken(),
+      });
+      if (entered) await defaultGotoVoiceRoom(null, roomId);
+      return entered;
+    },
+    roomAction: async (action, payload = {}) => {
+      const { ImChannelClient } = await import("../../service/ImChannelClient");
+      const { sendRoomAction } = await import("../../room/session/roomRequest");
+      const client = ImChannelClient.current;
+      sendRoomAction((a, frame, options) => client.sendViaHttp(a, frame, options), action, payload);
+    },
+    openRoomEntry: async (name) => {
+      const { ImChannelClient } = await import("../../service/ImChannelClient");
+      const room = ImChannelClient.current.roomConnections;
+      if (room === null) return;
+      if (name === "VoteListWidget") {
+        const { voteListRoute } = await import("../../room/dm/VoteListWidget");
+        void navigator.push(voteListRoute(room));
+      } else {
+        const { showReassignRoleDialog } = await import("../../room/dialogs/roleDialogs");
+        showReassignRoleDialog(room);
+      }
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;

@@ -27,6 +27,7 @@ export class ImTaskRunner<I, O> {
   private running: I[] = [];
   private runningCount = 0;
   private disposed = false;
+  private execution: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly task: (input: I) => Promise<O>,
@@ -43,7 +44,12 @@ export class ImTaskRunner<I, O> {
       this.tag,
     );
     this.inputs.add(input);
-    void this.startExecution();
+    this.execution = this.startExecution();
+  }
+
+  /** Settles once the latest execution has run dry (callers and tests that wait for a load). */
+  whenIdle(): Promise<void> {
+    return this.execution;
   }
 
   dispose(): void {

@@ -53,11 +53,21 @@ function appServices(): ChooseImageServices {
   return shared;
 }
 
+/** How the sheet looks and whether the picture is cropped square (the default) or sent as picked. */
+export interface ChooseImageLook {
+  crop?: boolean;
+  background?: string;
+  colors?: { textColor: string; dividerColor: string; cancelColor: string };
+  /** Events logged when a source is chosen. */
+  onSource?: (source: ImageSource) => void;
+}
+
 /** Opens the sheet; answers once it is shown. The rest of the flow runs on the user's choice. */
 export async function chooseImageDialog(
   context: AppContext | null,
   { onError, onImage }: ChooseImageCallbacks,
   services: ChooseImageServices = appServices(),
+  look: ChooseImageLook = {},
 ): Promise<void> {
   const navigator = context?.navigator;
   if (!navigator) throw new Error("no navigator to show the sheet on");
@@ -81,24 +91,32 @@ export async function chooseImageDialog(
         onError(NOTHING_PICKED);
         return;
       }
+      if (look.crop === false) {
+        onImage(image);
+        return;
+      }
       const cropped = await cropper.cropImage(image, SQUARE_CROP_OPTIONS);
       onImage(cropped ?? undefined);
     });
   };
 
-  const run = (step: () => Promise<void>) => {
+  const run = (step: () => Promise<void>, source: ImageSource) => {
     closeSheet();
+    look.onSource?.(source);
     step().catch((e: unknown) => onError(e instanceof Error ? e.message : String(e)));
   };
 
   const sheet = new ModalBottomSheetRoute({
     radius: 20,
+    background: look.background,
     child: (
       <ShowImageDialog
-        onCamera={() => run(() => pickAndCrop("camera", "camera", CAMERA_REFUSED))}
+        {...look.colors}
+        onCamera={() => run(() => pickAndCrop("camera", "camera", CAMERA_REFUSED), "camera")}
         onAlbum={() =>
-          run(async () =>
-            pickAndCrop(await permissionManager.getPhotoPermission(), "gallery", GALLERY_REFUSED),
+          run(
+            async () => pickAndCrop(await permissionManager.getPhotoPermission(), "gallery", GALLERY_REFUSED),
+            "gallery",
           )
         }
       />

@@ -4,6 +4,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { HeartBeat } from "../../app/HeartBeat";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
 import { routeFor } from "../../app/routes/routeTables";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -33,6 +34,7 @@ beforeEach(() => {
   SharePreferenceUtil.preferences = prefs;
   quit = vi.fn(async () => {});
   vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
+  vi.spyOn(pages.MainPage, "preload").mockResolvedValue(undefined);
   AppUtils.tavoUser = new TavoUser();
 });
 
@@ -49,6 +51,8 @@ describe("the consent", () => {
     const state = new SplashPageState({ navigator: () => navigator, quit });
     state.initState();
     await vi.advanceTimersByTimeAsync(999);
+    // a first start loads nothing of the main page before the consent
+    expect(pages.MainPage.preload).not.toHaveBeenCalled();
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(true);
@@ -78,7 +82,10 @@ describe("the consent", () => {
 
     dialogOverlay.dismiss({ tag: PRIVACY_DIALOG_TAG });
     await vi.advanceTimersByTimeAsync(300);
+    expect(pages.MainPage.preload).not.toHaveBeenCalled();
     await start();
+    // with the consent stored, the main page's code was on its way while the picture showed
+    expect(pages.MainPage.preload).toHaveBeenCalledTimes(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     expect(routeNames()).toEqual(["mainpage"]);
   });

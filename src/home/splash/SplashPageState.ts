@@ -67,6 +67,11 @@ export class SplashPageState extends PageBaseState {
 
   override initState(): void {
     super.initState();
+    // with the consent given, the main page's code loads while the splash shows and the page follows the
+    // timer at once; a first start loads no more than its consent dialog needs
+    void this.initAgreement()
+      .then((agreed) => (agreed !== 0 ? pages.MainPage.preload() : undefined))
+      .catch(() => {});
     this.timer = setTimeout(() => void this.checkPrivacyAgreement(), SPLASH_DELAY_MS);
   }
 

@@ -1,5 +1,19 @@
-// The IM SDK as the app uses it: initialisation, login and logout; the chat work adds messaging.
+// The IM SDK as the app uses it, named after the IM service's message API so that an adapter to its web
+// SDK maps call for call: initialisation and login, conversations, messages (text, image, custom) with
+// cloud data, history pages, local inserts, read marks and receipts, listeners, user profiles.
+
+import type {
+  V2TimAdvancedMsgListener,
+  V2TimConversation,
+  V2TimConversationListener,
+  V2TimMessage,
+  V2TimMsgCreateInfoResult,
+  V2TimOfflinePushInfo,
+  V2TimUserFullInfo,
+} from "./imTypes";
 import { LocalImSdk } from "./LocalImSdk";
+
+export * from "./imTypes";
 
 export interface ImSdkListener {
   onConnectFailed(code: number, error: string): void;
@@ -25,10 +39,80 @@ export interface ImResult {
   desc: string;
 }
 
+/** A result with a value, as the SDK's value callbacks answer. */
+export interface ImValueResult<T> extends ImResult {
+  data?: T | null;
+}
+
+/** Which way a history page runs from its start message. */
+export const HistoryMsgGetType = {
+  /** Older messages from the cloud. */
+  V2TIM_GET_CLOUD_OLDER_MSG: 1,
+  /** Newer messages from the cloud. */
+  V2TIM_GET_CLOUD_NEWER_MSG: 2,
+} as const;
+
+export interface GetHistoryMessageListOptions {
+  count: number;
+  getType: number;
+  /** One-to-one history: the partner's user id. */
+  userID?: string;
+  /** Group history: the group id. */
+  groupID?: string;
+  /** The page starts after this message; none starts at the newest (older) or oldest (newer) end. */
+  lastMsgID?: string | null;
+}
+
+export interface SendMessageOptions {
+  /** The creation id that `create…Message` answered. */
+  id: string;
+  receiver: string;
+  groupID: string;
+  offlinePushInfo?: V2TimOfflinePushInfo;
+  cloudCustomData?: string;
+  needReadReceipt?: boolean;
+  isExcludedFromUnreadCount?: boolean;
+  onlineUserOnly?: boolean;
+}
+
 export interface ImSdk {
   initSDK(options: ImInitOptions): Promise<ImResult>;
   login(userId: string, userSig: string): Promise<ImResult>;
   logout(): Promise<ImResult>;
+
+  /** Joins a group so that its messages arrive; joining a group one is in already succeeds. */
+  joinGroup(groupID: string, message: string): Promise<ImResult>;
+  quitGroup(groupID: string): Promise<ImResult>;
+
+  getConversation(conversationID: string): Promise<ImValueResult<V2TimConversation>>;
+  getTotalUnreadMessageCount(): Promise<ImValueResult<number>>;
+  addConversationListener(listener: V2TimConversationListener): void;
+  removeConversationListener(listener: V2TimConversationListener): void;
+
+  getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>>;
+
+  createTextMessage(text: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>>;
+  /** `imagePath` names a file the app handed over with `registerLocalFile`, or any URL. */
+  createImageMessage(imagePath: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>>;
+  createCustomMessage(data: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>>;
+  sendMessage(options: SendMessageOptions): Promise<ImValueResult<V2TimMessage>>;
+  reSendMessage(msgID: string, onlineUserOnly?: boolean): Promise<ImValueResult<V2TimMessage>>;
+
+  insertGroupMessageToLocalStorage(
+    data: string,
+    groupID: string,
+    sender: string,
+  ): Promise<ImValueResult<V2TimMessage>>;
+  clearGroupHistoryMessage(groupID: string): Promise<ImResult>;
+  getHistoryMessageList(options: GetHistoryMessageListOptions): Promise<ImValueResult<V2TimMessage[]>>;
+
+  markGroupMessageAsRead(groupID: string): Promise<ImResult>;
+  markC2CMessageAsRead(userID: string): Promise<ImResult>;
+  markAllMessageAsRead(): Promise<ImResult>;
+  sendMessageReadReceipts(messageIDList: readonly string[]): Promise<ImResult>;
+
+  addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void;
+  removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void;
 }
 
 let current: ImSdk | null = null;

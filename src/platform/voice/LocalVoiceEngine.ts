@@ -1,6 +1,7 @@
 // The voice engine of the browser build. The microphone and its level are real; channel membership and
 // the members' levels go through the local service's signalling socket. No audio travels between devices:
 // the others learn who is in the channel and how loud each one speaks, which is what the room shows.
+import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
 import {
@@ -36,16 +37,7 @@ import {
   VoiceEngineException,
 } from "./VoiceEngine";
 
-/** The part of a WebSocket the engine uses: the browser's, or Node's `ws` in tests. */
-export interface VoiceSocket {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
+export type VoiceSocket = AppSocket;
 
 export type OpenSocket = (url: string) => VoiceSocket;
 

@@ -10,12 +10,15 @@ import { placeholderFor } from "../../app/routes/PlaceholderPage";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
+import { type ChatRoom, chatRoomOf } from "../chat/ChatRoom";
+import { pageChatPort } from "../chat/pageChatPort";
+import { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BackState } from "../session/roomEnums";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
 import {
-  ChatInputBarType,
+  type ChatInputBarType,
   defaultVoiceRoomPageDeps,
   popUntilNamed,
   type VoiceRoomPageDeps,
@@ -41,7 +44,6 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
   backState: BackState = BackState.normal;
   chapterDataLoaded = false;
   keyboardShown = false;
-  inputBarType: ChatInputBarType = ChatInputBarType.normal;
   voting = false;
   logoutDialogShown = false;
   lastUserType: UserType | null = null;
@@ -59,7 +61,6 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
   privateChatCurrentIndex: number | null = null;
 
   protected readonly detachers: (() => void)[] = [];
-  protected initListener: (() => void) | null = null;
   protected subscriptions: Subscription[] = [];
   protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -70,6 +71,23 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
     super();
     // the first render comes before the set-up
     this.roomConnections = deps.room();
+    this.chatRoom = chatRoomOf(this.roomConnections);
+    this.chat = new VoiceRoomPageChat(
+      this.chatRoom,
+      pageChatPort(
+        () => this.navigator,
+        (withBackState) => this.openPrivateChat(withBackState),
+      ),
+      widget.privateChatUnread,
+    );
+  }
+
+  /** The room's chat: the public input, its panels and drafts, and the entrance to the private chat. */
+  readonly chat: VoiceRoomPageChat;
+  readonly chatRoom: ChatRoom;
+
+  get inputBarType(): ChatInputBarType {
+    return this.chat.inputBarType;
   }
 
   protected log(message: string): void {
@@ -139,6 +157,7 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
   // ---- what the parts above this one provide ----
 
   abstract countUnreadWithConversations(): void;
+  protected abstract openPrivateChat(withBackState: boolean): void;
   abstract finish(): void;
   abstract minimize(): void;
   abstract onExitRoomPressed(): void;

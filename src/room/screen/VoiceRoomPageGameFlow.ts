@@ -9,6 +9,8 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from "../dialogs/roleDialogs";
+import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
 import { BookMarkManager } from "../reading/BookMarkManager";
 import { UserType } from "../session/models/UserType";
 import { BackState } from "../session/roomEnums";
@@ -168,23 +170,11 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   // ---- game-flow dialogs ----
 
   showVoteDialog(): void {
-    const vote = this.roomConnections.gameVoteResultNotifier.value;
-    if (vote === null || !this.takesPartInVotes()) return;
-    if (vote.status === 1 && !this.voting) this.setState(() => (this.voting = true));
-    else if (vote.status === 2 && this.voting) this.setState(() => (this.voting = false));
-  }
-
-  /** Votes concern only the DM side, role holders and platform managers; other viewers see none. */
-  protected takesPartInVotes(): boolean {
-    const r = this.roomConnections;
-    const type = r.userTypeNotifier.value;
-    return (
-      r.isDm.value ||
-      type === UserType.dm ||
-      type === UserType.manager ||
-      this.isRoler() ||
-      AppUtils.tavoUser.isManager === 1
-    );
+    launchVoteDialog(this.roomConnections, {
+      badgeVisible: this.voting,
+      setBadgeVisible: (visible) => this.setState(() => (this.voting = visible)),
+      later: (ms, run) => this.later(ms, run),
+    });
   }
 
   onEndGame(type: number): void {
@@ -201,7 +191,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   onUserTypeChanged(): void {
-    this.lastUserType = this.roomConnections.userTypeNotifier.value;
+    this.lastUserType = onUserTypeChanged(this.roomConnections, this.lastUserType, this.navigator);
   }
 
   showKeywordDialog(): void {}
@@ -259,7 +249,13 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
 
   onRedPacket(): void {}
 
-  showSelectRoleDialog(): void {}
+  showSelectRoleDialog(): void {
+    showSelectRoleDialog(this.roomConnections, this.onSeat(), this.navigator);
+  }
+
+  showReassignRoleDialog(): void {
+    showReassignRoleDialog(this.roomConnections);
+  }
 
   onKickOut(): void {
     if (!this.roomConnections.kickOutNotifier.value) return;

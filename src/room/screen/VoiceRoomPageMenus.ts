@@ -18,6 +18,7 @@ import { ClueNav } from "../../service/models/ClueNav";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
 import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
+import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
 import { BackState, RedPacketState } from "../session/roomEnums";
@@ -105,7 +106,8 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   votePress(): void {
     this.deps.reqRoomTag("expend_menu_vote");
-    this.pushNamedPage("VoteListWidget");
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+    void this.navigator?.push(voteListRoute(this.roomConnections));
   }
 
   moreNhwcBtnOnTap(): void {
@@ -358,40 +360,41 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_showShareDialog");
     showRoomShareDialog(this.navigator, this.widget.roomId);
   }
-  // ---- chat ----
+  // ---- chat: the room's chat concern does the work ----
 
-  initPrivateChatUserList(): void {
-    if (this.initListener !== null) {
-      this.roomConnections.userInfoListNotifier.removeListener(this.initListener);
-      this.initListener = null;
-    }
-    this.countUnreadWithConversations();
+  chatWith(userId?: number): void {
+    void this.chat.chatWith(userId);
   }
 
-  chatWith(_userId: number): void {}
+  countUnreadWithConversations(): void {
+    void this.chat.countUnreadWithConversations();
+  }
 
-  countUnreadWithConversations(): void {}
-
-  getQuickPhaseList(): void {}
+  getQuickPhaseList(): void {
+    void this.chat.getQuickPhaseList();
+  }
 
   collapseKeyboard(): void {
-    this.onChangeInputType(ChatInputBarType.normal);
+    this.chat.collapseKeyboard();
   }
 
   onChangeInputType(type: ChatInputBarType): void {
-    if (type !== this.inputBarType) this.setState(() => (this.inputBarType = type));
+    this.chat.onChangeInputType(type);
   }
 
   onInputButtonPressed(): void {
-    this.event("_onInputButtonPressed");
+    this.chat.onInputButtonPressed();
   }
 
   onPrivateChatButtonPressed(): void {
-    this.event("_onPrivateChatButtonPressed");
-    this.deps.reqRoomTag("action_privatechat");
+    void this.chat.onPrivateChatButtonPressed();
   }
 
   sendTextMessage(text: string): void {
-    this.log(`_sendTextMessage ${text}`);
+    this.chat.sendTextMessage(text);
+  }
+
+  cleanScreenMsg(): void {
+    void this.chat.cleanScreenMsg();
   }
 }

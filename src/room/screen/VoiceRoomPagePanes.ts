@@ -60,6 +60,12 @@ export abstract class VoiceRoomPagePanes extends VoiceRoomPageBase {
     this.countUnreadWithConversations();
   }
 
+  /** The side panel on its private-chat tab. */
+  protected openPrivateChat(withBackState: boolean): void {
+    this.showPane(1, 1);
+    if (withBackState) this.backState = BackState.chat;
+  }
+
   /** The reading panel's close button. */
   onPanelClose(): void {
     if (this.curTab === 5) {

@@ -196,7 +196,8 @@ describe("lifecycle", () => {
       r.gameVoteResultNotifier.value = new GameVoteResult();
       const state = new VoiceRoomPageState(new VoiceRoomPage("88"), w.deps);
       state.initState();
-      expect(eventBus.listenerCount - before.bus).toBe(15);
+      // the page's own and its chat's (pane switches, bottom bar, list view, recounts, phrases, chat-with)
+      expect(eventBus.listenerCount - before.bus).toBe(18);
       expect(r.userInfoListNotifier.listenerCount).toBe(before.userInfoListNotifier + 1);
       expect(vi.getTimerCount()).toBe(before.timers + 1);
       // the one-shot member-list listener goes by itself on every other visit

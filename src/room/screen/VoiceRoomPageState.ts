@@ -8,7 +8,6 @@ import {
   BookMarkChangeEvent,
   BookMarkTapEvent,
   BottomBarShowEvent,
-  ChatWithEvent,
   ConversationListEvent,
   EndGame,
   EventBusManager,
@@ -16,11 +15,9 @@ import {
   LogoutEvent,
   MoreButtonPressed,
   PcLogin,
-  PrivateEvent,
   RestartGame,
   ShowType,
   SwitchTab,
-  UpdateVoiceRoomPhrasesEvent,
 } from "../../app/events/events";
 import type { Listenable } from "../../app/observable/ValueNotifier";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
@@ -60,7 +57,6 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
       },
     });
     if (!backFromMinimize) this.deps.reqRoomTag("page_talkroom_open");
-    if (this.roomConnections.userInfoListNotifier.value.length > 0) this.countUnreadWithConversations();
 
     this.deps.afterFirstFrame(() => {
       if (!this.mounted) return;
@@ -86,12 +82,11 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
       eventBus.on(ConversationListEvent, (e) => {
         this.conversationListOpen = e.open;
       }),
-      eventBus.on(PrivateEvent, () => this.countUnreadWithConversations()),
-      eventBus.on(UpdateVoiceRoomPhrasesEvent, () => this.getQuickPhaseList()),
       eventBus.on(BookMarkChangeEvent, (e) => this.onScriptBookMarkLocationOn(e.bookmark)),
       eventBus.on(BookMarkTapEvent, () => this.onBookMarkTapOnChange()),
     ];
-    this.getQuickPhaseList();
+    // the chat counts the unread flag, loads the quick phrases and hears its own events
+    this.chat.initState();
   }
 
   /** Attaches a listener and remembers how to take it off again. */
@@ -109,9 +104,7 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
     const r = this.roomConnections;
     const agora = this.deps.agora();
     this.listen(r.voiceRoomThemeDataNotifier, () => this.onThemeChanged());
-    // counts the private-chat unread once, then removes itself
-    this.initListener = () => this.initPrivateChatUserList();
-    r.userInfoListNotifier.addListener(this.initListener);
+    this.listen(this.chat, () => this.setState());
     this.log(`GameVoteResult=${r.gameVoteResultNotifier.value !== null}`);
     if (r.gameVoteResultNotifier.value !== null) this.later(600, () => this.showVoteDialog());
     this.listen(r.gameVoteResultNotifier, () => this.showVoteDialog());
@@ -120,7 +113,6 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
     this.on(LogoutEvent, () => this.onLogout());
     this.on(GroupBannedEvent, () => this.onBanned());
     this.listen(this.deps.connectionState(), () => this.onConnectionStateDead());
-    this.on(ChatWithEvent, (e) => this.chatWith(e.userId));
     this.on(RestartGame, () => {
       if (!this.mounted) return;
       this.log("popWhenRestart");
@@ -156,10 +148,6 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
 
   unregisterListeners(): void {
     for (const detach of this.detachers.splice(0)) detach();
-    if (this.initListener !== null) {
-      this.roomConnections.userInfoListNotifier.removeListener(this.initListener);
-      this.initListener = null;
-    }
   }
 
   override dispose(): void {
@@ -182,6 +170,7 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
     }
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
+    this.chat.dispose();
     Constants.defaultFontSize = w(DEFAULT_FONT_SIZE);
     super.dispose();
   }

@@ -14,6 +14,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
+import { VoteCountDownLayer } from "../dm/VoteCountDown";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
@@ -28,6 +29,8 @@ import styles from "./VoiceRoomPageView.module.css";
 import { VoiceRoomTheme } from "./VoiceRoomTheme";
 // The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
 import "./overlay/RoomOverlay";
+import { PrivateChatPane, PublicChatArea, PublicInputOverlay } from "../chat/RoomChatLayer";
+import { ExpendMenuWidget, VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
 
 const TAG = VoiceRoomPageState.tag;
 
@@ -88,7 +91,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
                 <ChannelRow room={room} />
                 <LineUpStrip room={room} />
                 <div style={{ height: w(9) }} />
-                <PublicChatLayer room={room} />
+                <PublicChatLayer room={room} state={state} />
                 <div
                   style={{
                     height:
@@ -100,7 +103,15 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           </div>
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
           <TopRightTag room={room} statusBar={statusBar} />
+          <ExpendMenuWidget
+            own={room.bondedUser}
+            dm={room.dmBondedUserNotifier.value}
+            onAction={(action) => {
+              if (action === VoiceRoomTapAction.clearScreen) state.cleanScreenMsg();
+            }}
+          />
           <ReadingPanel state={state} room={room} />
+          {state.voting ? <VoteCountDownLayer room={room} /> : null}
           {isManagerAccount ? null : (
             <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
               {state.showType !== 1 && state.bottomBarShown ? (
@@ -123,6 +134,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
               </div>
             </div>
           )}
+          {isManagerAccount ? null : <PublicInputOverlay chat={state.chat} room={state.chatRoom} />}
         </div>
       </VoiceRoomTheme>
     </VoiceRoomPageContext.Provider>
@@ -232,10 +244,21 @@ function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
     `RoomState=${room.roomStateNotifier.value}, isManager=${AppUtils.tavoUser.isManager}, bar=${shown}`,
     TAG,
   );
-  return shown ? <PaneFrame name="CarBar" room={room} /> : null;
+  // the strip is 68 high with 12 above it
+  return shown ? (
+    <div style={{ height: w(80), flex: "none" }} data-layer="line-up-strip">
+      <PaneFrame name="CarBar" room={room} />
+    </div>
+  ) : null;
 }
 
-function PublicChatLayer({ room }: { room: RoomConnections }): ReactElement | null {
+function PublicChatLayer({
+  room,
+  state,
+}: {
+  room: RoomConnections;
+  state: VoiceRoomPageState;
+}): ReactElement | null {
   useListenable(room.roomInfoNotifier);
   if (room.roomInfoNotifier.value === null) return null;
   return (
@@ -244,7 +267,7 @@ function PublicChatLayer({ room }: { room: RoomConnections }): ReactElement | nu
       data-layer="public-chat"
       data-conversation={`group_${room.roomId ?? ""}`}
     >
-      <PaneFrame name="PublicChat" room={room} />
+      <PublicChatArea chat={state.chat} room={state.chatRoom} />
     </div>
   );
 }
@@ -278,7 +301,13 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
         onClose={() => state.onPanelClose()}
         onMore={() => state.onMoreButtonPressed()}
         room={room}
-        tabs={{ 1: otherTab(1), 3: otherTab(3), 4: otherTab(4), 5: otherTab(5) }}
+        tabs={{
+          // the private chat has a close button of its own
+          1: (onClose) => <PrivateChatPane room={state.chatRoom} onClose={onClose} />,
+          3: otherTab(3),
+          4: otherTab(4),
+          5: otherTab(5),
+        }}
       />
     </div>
   );

@@ -21,13 +21,7 @@ export { VOICE_ROOM_ROUTE };
 export const MORE_BUTTON_DIALOG = "more_button_dialog";
 export const DEFAULT_FONT_SIZE = 16;
 
-/** The modes of the public chat's input bar. */
-export enum ChatInputBarType {
-  normal = "normal",
-  input = "input",
-  emoji = "emoji",
-  more = "more",
-}
+export { ChatInputBarType } from "../chat/ChatInputBarType";
 
 /** What the page uses outside itself; tests give their own. */
 export interface VoiceRoomPageDeps {

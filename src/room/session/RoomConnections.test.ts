@@ -10,6 +10,7 @@ import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
 import { ApiClient } from "../../service/ApiClient";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
 import type { AgoraConfig } from "../../service/models/AgoraConfig";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { GetAllData } from "../../service/models/GetAllData";
 import { textOf } from "../../service/models/json";
 import { TavoUser } from "../../service/models/TavoUser";
@@ -21,6 +22,7 @@ import { AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
+import { MAX_ACTION_HISTORY } from "./WebSocketActionListener";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -36,6 +38,8 @@ function user(id: number): TavoUser {
   u.token = `token-of-${id}`;
   return u;
 }
+
+type Session = ReturnType<typeof session>["room"];
 
 /** A session on a client of its own, bound to user 7, with its sends and snapshots recorded. */
 function session(me = ME) {
@@ -128,7 +132,6 @@ describe("dispatch of recorded frames", () => {
       { gameDetailsDTO: { microPhoneLinkUserDTOList: [{ userId: 7, microPhoneNo: 2 }] } },
       "onSeatChanged",
     ],
-    ["draw_game_stroke_add", { points: [] }, "onDrawDameCurves"],
     ["invite_go_up_micro_phone", null, "onInviteGoUpMicrophone"],
   ] as const)("%s reaches %s", (action, data, handler) => {
     const { room } = session();
@@ -153,17 +156,50 @@ describe("dispatch of recorded frames", () => {
   });
 
   it.each([
-    ["start_vote", { voteId: 3 }, "onStartVote"],
-    ["dm_again_choose_role", { gameDetailsDTO: {} }, "onCompleteReassignRole"],
-    ["choose_role", { gameDetailsDTO: {} }, "onChooseRole"],
-    ["complete_choose_role", {}, "onCompleteChooseRole"],
-    ["send_emoji", { sendMagicExp_rivUrl: "images/magic_emoj/a.webp" }, "getShowMagicExp"],
-    ["pay_order", null, "onPaid"],
-  ] as const)("%s of a later feature is registered and only logged (%s)", (action, data, handler) => {
+    [
+      "start_vote",
+      { voteId: 3, status: 1 },
+      (r: Session) => r.gameVoteResultListNotifier.value.map((v) => v.voteId),
+      [3],
+    ],
+    ["complete_choose_role", {}, (r: Session) => r.roleAssigningNotifier.value, 2],
+    [
+      "send_emoji",
+      { sendMagicExp_uid: 8, sendMagicExp_rivUrl: "images/magic_emoj/magic_riv_emoj_02.webp", seatNo: 2 },
+      (r: Session) => r.seatMagicListNotifier.value.map((e) => e.seatNo),
+      [2],
+    ],
+    [
+      "send_emoji",
+      { sendMagicExp_rivUrl: "images/magic_emoj/a.webp", seatNo: 2 },
+      (r: Session) => r.seatMagicListNotifier.value,
+      [],
+    ],
+    [
+      "draw_game_stroke_add",
+      { points: [{ os: [{ dx: 1, dy: 2 }], cv: 0, sw: 1, es: false, sc: 0 }, { os: 3 }] },
+      (r: Session) => r.curvesNotifier.value.length,
+      1,
+    ],
+    ["pay_order", null, (r: Session) => r.dramaInfoNotifier.value?.isPay, 1],
+  ] as const)("%s reaches its handler (%j)", (action, data, read, expected) => {
     const { room } = session();
-    const pending = vi.spyOn(room, "pendingAction");
+    room.dramaInfoNotifier.value = DramaInfoRes.fromJson({ dramaId: 1, isPay: 0 });
     room.onReceive(action, frame(action, 1, data as Record<string, unknown> | null));
-    expect(pending).toHaveBeenCalledWith(action, handler);
+    expect(read(room)).toEqual(expected);
+  });
+
+  it.each([
+    ["dm_again_choose_role", "onCompleteReassignRole"],
+    ["choose_role", "onChooseRole"],
+  ] as const)("%s hands its links to %s", (action, handler) => {
+    const { room } = session();
+    const spy = vi.spyOn(room.roles, handler).mockImplementation(() => {});
+    room.onReceive(
+      action,
+      frame(action, 1, { gameDetailsDTO: { roleUserLinkDTOList: [{ userId: 7, roleId: 1 }] } }),
+    );
+    expect(spy.mock.calls[0][0].map((l) => [l.userId, l.roleId])).toEqual([[7, 1]]);
   });
 
   it.each([
@@ -200,10 +236,10 @@ describe("dispatch of recorded frames", () => {
     ["a gap of one missing number", [1, 3], 1],
     ["the next number", [1, 2], 0],
     ["an unnumbered frame", [1, 0], 0],
-    ["an older number", [5, 3], 0],
-    ["a lower number after a high one", [9, 1], 0],
+    ["an older number", [5, 3], 1],
+    ["a lower number after a high one", [9, 1], 1],
     ["the first frame, however high", [9], 0],
-  ])("asks for a snapshot only on a jump of 2 or more: %s", (_name, seqs, syncs) => {
+  ])("asks for a snapshot on a jump of 2 or more, or an older number: %s", (_name, seqs, syncs) => {
     const { room, getAllData } = session();
     const seen = vi.spyOn(room, "onUserOffline");
     for (const s of seqs) room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s * 10));
@@ -222,6 +258,20 @@ describe("dispatch of recorded frames", () => {
     room.onReceive("get_userlist", frame("get_userlist", 5, { userList: [] }, 501));
     expect(offline).toHaveBeenCalledTimes(1);
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps only the newest actions, still telling a repeat of a recent frame from a new one", () => {
+    const { room, getAllData } = session();
+    const offline = vi.spyOn(room, "onUserOffline");
+    const n = MAX_ACTION_HISTORY * 3;
+    for (let s = 1; s <= n; s++)
+      room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s));
+    expect(room.cmdInfoList).toHaveLength(MAX_ACTION_HISTORY);
+    expect(room.cmdInfoList[0].seq).toBe(n - MAX_ACTION_HISTORY + 1);
+    room.onReceive("user_offline", frame("user_offline", n - 10, { userList: [] }, n - 10));
+    expect(offline).toHaveBeenCalledTimes(n);
+    room.onReceive("user_offline", frame("user_offline", n + 2, { userList: [] }, n + 2));
+    expect(getAllData).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the members when a member-list frame has no userList", () => {

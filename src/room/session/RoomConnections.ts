@@ -13,9 +13,13 @@ import type { ImChannelClient } from "../../service/ImChannelClient";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import type { Channel } from "../../service/models/Channel";
 import type { ChapterListUsing } from "../../service/models/ChapterListUsing";
+import type { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import type { DrawEntity } from "../../service/models/DrawEntity";
+import type { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { GetAllData } from "../../service/models/GetAllData";
 import { type JsonObject, readRecord, textOf } from "../../service/models/json";
 import { Player } from "../../service/models/Player";
+import type { ResNode } from "../../service/models/ResNode";
 import type { Role } from "../../service/models/Role";
 import type { RoomConfig } from "../../service/models/RoomConfig";
 import type { RoomInfo } from "../../service/models/RoomInfo";
@@ -30,6 +34,7 @@ import type { BondedUser } from "./models/BondedUser";
 import type { RoomMicrophoneState } from "./models/RoomMicrophoneState";
 import type { UserType } from "./models/UserType";
 import type { WheatStateList } from "./models/WheatStateList";
+import { updateRedPacketState } from "./roomEvents";
 import { ChannelsSlice } from "./slices/ChannelsSlice";
 import { CluesSlice } from "./slices/CluesSlice";
 import { DrawSlice } from "./slices/DrawSlice";
@@ -42,6 +47,7 @@ import { ScriptSlice } from "./slices/ScriptSlice";
 import { SeatsSlice } from "./slices/SeatsSlice";
 import { ThemeSlice } from "./slices/ThemeSlice";
 import { VotesSlice } from "./slices/VotesSlice";
+import { clearDmClueAndScriptData, clearLocalScriptAndClueInfo } from "./unlockHandlers";
 import { WebSocketActionListener } from "./WebSocketActionListener";
 
 export { registerPhone };
@@ -328,20 +334,6 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
   }
   set keywordCountdownSeconds(value: DrawSlice["keywordCountdownSeconds"]) {
     this.draw.keywordCountdownSeconds = value;
-  }
-
-  get selectionTimer(): DrawSlice["selectionTimer"] {
-    return this.draw.selectionTimer;
-  }
-  set selectionTimer(value: DrawSlice["selectionTimer"]) {
-    this.draw.selectionTimer = value;
-  }
-
-  get keywordTimer(): DrawSlice["keywordTimer"] {
-    return this.draw.keywordTimer;
-  }
-  set keywordTimer(value: DrawSlice["keywordTimer"]) {
-    this.draw.keywordTimer = value;
   }
 
   get redPacketState(): RoomEventsSlice["redPacketState"] {
@@ -649,8 +641,10 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
 
   protected onSyncRequest(seq: number, lastSeq: number): void {
     webSocketLogger.logI(`onSyncRequest seq=${seq}, lastSeq=${lastSeq}`, this.tag);
+    // The snapshot does not carry the issued material: what was issued or recalled meanwhile comes with
+    // the chapter list in use.
     this.getAllData(false, {
-      onSuccess: () => {},
+      onSuccess: () => this.clues.syncChapterLists(),
       onError: () => webSocketLogger.logW("sync failed", this.tag),
     });
   }
@@ -1005,19 +999,140 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
     this.pendingAction("choose_skin", "onThemeChanged");
   }
 
-  startKeywordCountdown(): void {
-    this.pendingAction("draw_game_choose_word", "keywordTimer");
+  // ---- the game ----
+
+  /** Both draw-game count-downs cancelled and at 0. */
+  stopDrawCountdowns(): void {
+    this.draw.stopCountdowns();
   }
 
-  onDrawDameCurves(_points: readonly unknown[]): void {
-    this.pendingAction("draw_game_stroke_add", "onDrawDameCurves");
-  }
-
-  updateRedPacketState(_code: number | null): void {
-    this.pendingAction("sy_red_st", "updateRedPacketState");
+  updateRedPacketState(code: number | null): void {
+    updateRedPacketState(this, code);
   }
 
   clearDmClueAndScriptData(): void {
-    this.pendingAction("unlock_dramaDir", "_clearDmClueAndScriptData");
+    clearDmClueAndScriptData(this);
+  }
+
+  clearLocalScriptAndClueInfo(): void {
+    clearLocalScriptAndClueInfo(this);
+  }
+
+  startChooseRole(progress: number): void {
+    this.roles.startChooseRole(progress);
+  }
+
+  playerChooseRole(players: readonly Player[]): void {
+    this.roles.playerChooseRole(players);
+  }
+
+  managerChooseRole(players: readonly Player[]): void {
+    this.roles.managerChooseRole(players);
+  }
+
+  completeReassignRole(players: readonly Player[]): void {
+    this.roles.completeReassignRole(players);
+  }
+
+  completeChooseRole(): void {
+    this.roles.completeChooseRole();
+  }
+
+  switchIdentity(userId: number, identityId: number): void {
+    this.roles.switchIdentity(userId, identityId);
+  }
+
+  updateIdentity(identityId: number, name: string): void {
+    this.roles.updateIdentity(identityId, name);
+  }
+
+  unlockDramaDir(
+    onResponse: OnResponse<unknown>,
+    nodes: readonly ResNode[],
+    options: { withdraw?: boolean } = {},
+  ) {
+    this.script.unlockDramaDir(onResponse, nodes, options);
+  }
+
+  changeDrama(drama: DramaInfoRes, onResponse?: OnResponse<unknown>): void {
+    this.script.changeDrama(drama, onResponse);
+  }
+
+  collectClue(clueId: number, onResponse: OnResponse<unknown>, st: number): void {
+    this.clues.collectClue(clueId, onResponse, st);
+  }
+
+  startVote(
+    isPublic: number,
+    chooseType: number,
+    pickSelf: number,
+    title: string,
+    options: readonly VoteOptionsDTO[],
+  ) {
+    this.votes.startVote(isPublic, chooseType, pickSelf, title, options);
+  }
+
+  userVote(voteId: number, optionIds: readonly number[], onResponse?: OnResponse<unknown>): void {
+    this.votes.userVote(voteId, optionIds, onResponse);
+  }
+
+  endVote(voteId: number, onResponse?: OnResponse<unknown>): void {
+    this.votes.endVote(voteId, onResponse);
+  }
+
+  get myVoteInfo(): VoteOptionsDTO[] {
+    return this.votes.myVoteInfo;
+  }
+
+  choosePainter(userId: number): void {
+    this.draw.choosePainter(userId);
+  }
+
+  chooseKeyword(word: string): void {
+    this.draw.chooseKeyword(word);
+  }
+
+  drawDameCurves(strokes: readonly DrawEntity[], onResponse?: OnResponse<unknown>): void {
+    this.draw.drawDameCurves(strokes, onResponse);
+  }
+
+  drawDameCurvesClear(): void {
+    this.draw.drawDameCurvesClear();
+  }
+
+  drawGameOver(): void {
+    this.draw.drawGameOver();
+  }
+
+  bingo(): void {
+    this.draw.bingo();
+  }
+
+  lockCar(options: { password?: string | null } = {}): void {
+    this.roomEvents.lockCar(options);
+  }
+
+  dmKickOut(userId: number): void {
+    this.roomEvents.dmKickOut(userId);
+  }
+
+  sendRedPacketStatus(code: number): void {
+    this.roomEvents.sendRedPacketStatus(code);
+  }
+
+  endGame(onResponse?: OnResponse<unknown>): void {
+    this.roomEvents.endGame(onResponse);
+  }
+
+  restartGame(): void {
+    this.roomEvents.restartGame();
+  }
+
+  takeABow(onResponse?: OnResponse<unknown>): void {
+    this.roomEvents.takeABow(onResponse);
+  }
+
+  showMagicExp(onResponse: OnResponse<unknown>, path: string): void {
+    this.seats.showMagicExp(onResponse, path);
   }
 }

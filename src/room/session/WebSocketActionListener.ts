@@ -6,8 +6,14 @@ import { BaseCmdInfo } from "../../service/BaseCmdInfo";
 import { CollectionListener } from "../../service/CollectionListener";
 import { type JsonObject, textOf } from "../../service/models/json";
 
+/** Received actions kept: the newest, enough to tell a repeated frame from a new one. */
+export const MAX_ACTION_HISTORY = 500;
+
 export abstract class WebSocketActionListener extends CollectionListener {
-  /** The received actions, oldest first; emptied when a snapshot is applied or the room is left. */
+  /**
+   * The newest received actions, oldest first (at most `MAX_ACTION_HISTORY`); emptied when a snapshot is
+   * applied or the room is left.
+   */
   readonly cmdInfoList: BaseCmdInfo[] = [];
   /**
    * The frames applied since the history was last emptied, by number, action and time: a frame delivered
@@ -38,6 +44,8 @@ export abstract class WebSocketActionListener extends CollectionListener {
           flagged = true;
         } else if (s < l || s === 0) {
           flagged = true;
+          // An older frame applied after a newer one sets the room back: the snapshot puts it right.
+          if (s !== 0) this.onSyncRequest(s, l);
         }
         if (flagged) webSocketLogger.logW(`last=${last}`, this.tag);
       }
@@ -48,7 +56,14 @@ export abstract class WebSocketActionListener extends CollectionListener {
       info.dispatcherType = cmd.dispatcherType ?? 1;
       info.sendUserId = cmd.sendUserId;
       this.cmdInfoList.push(info);
-      if (cmd.seq !== 0) this.appliedFrames.add(key);
+      if (this.cmdInfoList.length > MAX_ACTION_HISTORY) this.cmdInfoList.shift();
+      if (cmd.seq !== 0) {
+        this.appliedFrames.add(key);
+        // a Set keeps insertion order: its first key is the oldest
+        if (this.appliedFrames.size > MAX_ACTION_HISTORY) {
+          this.appliedFrames.delete(this.appliedFrames.values().next().value as string);
+        }
+      }
       if (flagged) webSocketLogger.logW(`info=${info}`, this.tag);
       this.processAction(cmd.action, cmd.data);
     } catch (error) {

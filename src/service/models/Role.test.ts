@@ -60,12 +60,20 @@ describe("Role.fromJson", () => {
 
 describe("RoleIdentity.fromJson", () => {
   it.each([
-    [{ isUsing: 1 }, true],
-    [{ isUsing: true }, false],
-    [{ isUsing: 0 }, false],
+    [{ isUsing: 1, unlock: 1 }, true],
+    [{ isUsing: true, unlock: true }, true],
+    [{ isUsing: 0, unlock: 0 }, false],
+    [{ isUsing: false, unlock: "1" }, false],
     [{}, false],
-  ])("reads %j as in use %s", (json, expected) => {
-    expect(RoleIdentity.fromJson(json).isUsing).toBe(expected);
+  ])("reads %j as in use and unlocked: %s", (json, expected) => {
+    const identity = RoleIdentity.fromJson(json);
+    expect([identity.isUsing, identity.unlock]).toEqual([expected, expected]);
+  });
+
+  it("reads back the flags it writes as booleans", () => {
+    const identity = RoleIdentity.fromJson({ id: 3, sex: "x", isUsing: 1, unlock: 1 });
+    const again = RoleIdentity.fromJson(JSON.parse(JSON.stringify(identity.toJson())));
+    expect([again.isUsing, again.unlock]).toEqual([true, true]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ export function readSexText(r: JsonReader, key: string): number | null {
   return n;
 }
 
+const isSet = (flag: unknown) => flag === 1 || flag === true;
+
 /** One persona of a role: its own name, avatar and sex; one is in use at a time. */
 export class RoleIdentity {
   id = 0;
@@ -27,9 +29,9 @@ export class RoleIdentity {
       i.name = r.text("name");
       i.avator = r.text("avator");
       i.sex = readSexText(r, "sex");
-      // Only the number 1 sets these flags (a boolean true does not).
-      i.isUsing = r.raw("isUsing") === 1;
-      i.unlock = r.raw("unlock") === 1;
+      // The service sends 1; the writer sends booleans, so true reads back as set too.
+      i.isUsing = isSet(r.raw("isUsing"));
+      i.unlock = isSet(r.raw("unlock"));
       return i;
     });
   }

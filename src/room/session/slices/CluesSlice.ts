@@ -1,30 +1,18 @@
 // Chapters and clues: the chapter lists in use, the unlocked clue chapters and clues, and the DM's clue
-// chapters; the public-clue action and the request for the chapter lists.
+// chapters; the public-clue action, the request for the chapter lists and clue collection.
 
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import type { ChapterListUsing } from "../../../service/models/ChapterListUsing";
 import type { Clue } from "../../../service/models/Clue";
-import { type ChapterClueRes, ChapterScriptRes, type DramaRes } from "../../../service/models/DramaRes";
+import type { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
 import type { ResByChapter } from "../../../service/models/ResByChapter";
 import type { ResReadWrapper } from "../../../service/models/ResReadWrapper";
-import type { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice } from "./RoomSlice";
-
-/** The reply's chapters, each keeping the read mark the same chapter already had here. */
-function keepReadMarks<C extends DramaRes<UnlockScriptItem | Clue>>(
-  known: readonly C[],
-  incoming: readonly C[],
-): C[] {
-  const read = new Map(known.map((c) => [c.chapterId, c.read]));
-  for (const c of incoming) {
-    const mark = read.get(c.chapterId);
-    if (mark !== undefined) c.read = mark;
-  }
-  return [...incoming];
-}
+import { onGetChapterListUsing, onSyncChapterList, onUnlockDramaDir } from "../unlockHandlers";
+import { collectClue } from "../unlockMerge";
+import { RoomSlice, TAG } from "./RoomSlice";
 
 export class CluesSlice extends RoomSlice {
   readonly name = "clues";
@@ -45,45 +33,31 @@ export class CluesSlice extends RoomSlice {
 
   constructor(room: RoomConnections) {
     super(room);
-    this.handle([
-      ["public_clue", this.pending("onUnlockDramaDir", (_r, data) => UnlockDramaDir.fromJson(data))],
-    ]);
+    this.handle([["public_clue", (_r, data) => onUnlockDramaDir(this.room, UnlockDramaDir.fromJson(data))]]);
   }
 
   protected override resetValues(): void {
     this.gotChapterAndClueData = false;
   }
 
-  /** Asks for the chapter lists in use and keeps them; an empty reply is a failure. */
+  /** Asks for the chapter lists in use and merges them with what is held; an empty reply is a failure. */
   getChapterListUsing(response: OnResponse<ChapterListUsing> = {}): void {
-    const room = this.room;
-    room.client.getChapterListUsing({
+    this.room.client.getChapterListUsing({
       onError: response.onError,
-      onSuccess: (lists) => {
-        if (lists === null || lists === undefined) {
-          response.onError?.({ code: 1001, reason: "chapterListUsing=null" });
-          return;
-        }
-        const type = room.userTypeNotifier.value;
-        if (type === UserType.dm || type === UserType.manager) {
-          this.dmClueChapterIdList.value = lists.clueChapterList;
-          this.chapterListDTOSNotifier.value = lists.chapterListDTOS;
-          room.dmManualList.value = lists.dmManual.map((m) => ChapterScriptRes.fromJson(m));
-        } else {
-          room.unlockChapterIdListNotifier.value = keepReadMarks(
-            room.unlockChapterIdListNotifier.value,
-            lists.unlockChapterIds,
-          );
-          this.unlockClueChapterIdListNotifier.value = keepReadMarks(
-            this.unlockClueChapterIdListNotifier.value,
-            lists.unlockClueChapterDTOList,
-          );
-          this.unlockClueChapterRulIdListNotifier.value = lists.rul;
-          this.unlockClueChapterCclIdListNotifier.value = lists.ccl;
-        }
-        this.gotChapterAndClueData = true;
-        response.onSuccess?.(lists);
-      },
+      onSuccess: (lists) => onGetChapterListUsing(this.room, lists ?? null, response),
     });
+  }
+
+  /** After lost frames: the chapter lists in use land as an unlock would. */
+  syncChapterLists(): void {
+    this.room.client.getChapterListUsing({
+      onError: () => webSocketLogger.logW("sync chapter list failed", TAG),
+      onSuccess: (lists) => onSyncChapterList(this.room, lists ?? null),
+    });
+  }
+
+  /** Collects (1) or puts back (0) a clue named by its room node id. */
+  collectClue(clueId: number, onResponse: OnResponse<unknown>, st: number): void {
+    collectClue(this.sendPath, this.room.signedInUser.userId, clueId, st, onResponse);
   }
 }

@@ -1,22 +1,44 @@
-// The draw game: the draw-and-guess state, its countdowns and the painter's board size; the draw-game
-// actions and the snapshot's game.
+// The draw game: the draw-and-guess state, its two count-downs and the painter's board size; the
+// draw-game actions and requests, and the snapshot's game.
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import type { ChangeNotifier } from "../../../app/observable/ValueNotifier";
+import { ui } from "../../../app/ui/UiPort";
+import type { DrawEntity } from "../../../service/models/DrawEntity";
 import { DrawGameWord } from "../../../service/models/DrawGameWord";
 import type { GetAllData } from "../../../service/models/GetAllData";
+import type { OnResponse } from "../../../service/OnResponse";
+import { ArtBoard } from "../../draw/ArtBoard";
 import { DrawGameInfo } from "../../draw/DrawGameInfo";
 import { isInt, isText, scalarsDroppingNulls } from "../actionReaders";
+import {
+  applyDrawSnapshot,
+  bingo,
+  Countdown,
+  chooseKeyword,
+  choosePainter,
+  type DrawGameHolder,
+  drawDameCurves,
+  drawDameCurvesClear,
+  drawGameOver,
+  onBingo,
+  onChooseKeyword,
+  onChoosePainter,
+  onDrawDameCurves,
+  onDrawDameCurvesClear,
+  onDrawGameOver,
+  readStrokes,
+} from "../drawGame";
 import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice } from "./RoomSlice";
+import { RoomSlice, TAG } from "./RoomSlice";
 
-export class DrawSlice extends RoomSlice {
+export class DrawSlice extends RoomSlice implements DrawGameHolder {
   readonly name = "draw";
   readonly drawGameInfo: DrawGameInfo;
   /** Strokes drawn so far; never reset. */
   strokeCount = 0;
-  selectionCountdownSeconds = 0;
-  keywordCountdownSeconds = 0;
-  selectionTimer: ReturnType<typeof setInterval> | null = null;
-  keywordTimer: ReturnType<typeof setInterval> | null = null;
+  /** The painter's time to choose the word, and the drawing's time. */
+  readonly selection = new Countdown();
+  readonly keyword = new Countdown();
 
   constructor(room: RoomConnections) {
     super(room);
@@ -76,63 +98,143 @@ export class DrawSlice extends RoomSlice {
     this.handle([
       [
         "draw_game_choose_user",
-        this.pending("onChoosePainter", (r) => [
-          r.intOr("gameId", 0),
-          r.intOr("chooseUserId", 0),
-          r.listOr("drawGameWordList", (item) => DrawGameWord.fromMap(item)),
-        ]),
+        (r) =>
+          onChoosePainter(
+            this,
+            r.intOr("gameId", 0),
+            r.intOr("chooseUserId", 0),
+            r.listOr("drawGameWordList", (item) => DrawGameWord.fromMap(item)),
+          ),
       ],
       [
         "draw_game_choose_word",
-        this.pending("onChooseKeyword", (r) => [
-          r.intOr("gameId", 0),
-          r.intOr("seconds", 0),
-          r.real("artboardWidth"),
-          r.real("artboardHeight"),
-          DrawGameWord.fromMap(r.object("drawGameWord") ?? {}),
-        ]),
+        (r) =>
+          onChooseKeyword(
+            this,
+            r.intOr("gameId", 0),
+            r.intOr("seconds", 0),
+            r.real("artboardWidth") ?? ArtBoard.artboardWidth,
+            r.real("artboardHeight") ?? ArtBoard.artboardHeight,
+            DrawGameWord.fromMap(r.object("drawGameWord") ?? {}),
+          ),
       ],
       [
         "draw_game_guess_word",
-        this.pending("onBingo", (r) => scalarsDroppingNulls(r, "userIdList", isInt, "an integer")),
+        (r) => {
+          if (onBingo(this, scalarsDroppingNulls(r, "userIdList", isInt, "an integer")))
+            ui.toast("回答正确！");
+        },
       ],
       [
         "draw_game_over",
-        this.pending("onDrawGameOver", (r) => scalarsDroppingNulls(r, "roleNameList", isText, "a string")),
+        (r) => {
+          const names = scalarsDroppingNulls(r, "roleNameList", isText, "a string");
+          webSocketLogger.logD(`onDrawGameOver roleNameList=${names.join(", ")}`, TAG);
+          onDrawGameOver(this, names);
+        },
       ],
-      ["draw_game_stroke_add", (r) => this.room.onDrawDameCurves(r.listOr("points", (item) => item))],
-      ["draw_game_stroke_del", this.pending("onDrawDameCurvesClear")],
+      [
+        "draw_game_stroke_add",
+        (r) => {
+          const strokes = readStrokes(
+            r.listOr("points", (item) => item),
+            (i) => webSocketLogger.logW(`draw_game_stroke_add malformed stroke skipped, index=${i}`, TAG),
+          );
+          onDrawDameCurves(this, strokes);
+          webSocketLogger.logD(`curves=${strokes.length}`, TAG);
+        },
+      ],
+      [
+        "draw_game_stroke_del",
+        () => {
+          onDrawDameCurvesClear(this);
+          webSocketLogger.logD("onDrawDameCurvesClear", TAG);
+        },
+      ],
     ]);
   }
 
+  get info(): DrawGameInfo {
+    return this.drawGameInfo;
+  }
+
+  get painterWidth(): number {
+    return this.room.painterArtboardWidth ?? ArtBoard.artboardWidth;
+  }
+
+  set painterWidth(value: number) {
+    this.room.painterArtboardWidth = value;
+  }
+
+  get painterHeight(): number {
+    return this.room.painterArtboardHeight ?? ArtBoard.artboardHeight;
+  }
+
+  set painterHeight(value: number) {
+    this.room.painterArtboardHeight = value;
+  }
+
+  ownUserId(): number | null {
+    return this.room.bondedUser?.player?.userId ?? null;
+  }
+
+  get selectionCountdownSeconds(): number {
+    return this.selection.seconds;
+  }
+
+  set selectionCountdownSeconds(value: number) {
+    this.selection.seconds = value;
+  }
+
+  get keywordCountdownSeconds(): number {
+    return this.keyword.seconds;
+  }
+
+  set keywordCountdownSeconds(value: number) {
+    this.keyword.seconds = value;
+  }
+
+  /** Both count-downs cancelled and at 0 (the end of a turn or of the game). */
+  stopCountdowns(): void {
+    this.selection.stop();
+    this.keyword.stop();
+  }
+
   protected override resetValues(): void {
-    this.keywordCountdownSeconds = 0;
-    if (this.keywordTimer !== null) clearInterval(this.keywordTimer);
-    this.keywordTimer = null;
-    this.selectionCountdownSeconds = 0;
-    if (this.selectionTimer !== null) clearInterval(this.selectionTimer);
-    this.selectionTimer = null;
+    this.stopCountdowns();
     this.drawGameInfo.reset();
   }
 
-  /** The snapshot's game; the countdown and strokes only on the first snapshot of an entry. */
+  /** The snapshot's game; the count-down and strokes on the first snapshot of an entry. */
   applyDrawGame(s: GetAllData): void {
-    const g = s.drawGameInfo;
-    if (g === null) return;
-    const info = this.drawGameInfo;
-    info.keywordNotifier.update(g.chooseUserId, g.drawGameWordList);
-    info.drawGameIdNotifier.value = g.gameId;
-    info.drawGameStatusNotifier.value = g.gameStatus;
-    info.artboardStatusNotifier.value.drawGameStatus = g.gameStatus;
-    info.artboardStatusNotifier.notifyListeners();
-    if (!this.room.updated.value) {
-      this.keywordCountdownSeconds = g.seconds;
-      this.room.startKeywordCountdown();
-      this.room.onDrawDameCurves(g.points);
-    }
-    const word = g.drawGameWord;
-    const current = info.selectedWordNotifier.value;
-    if (word?.name !== current?.name || word?.label !== current?.label)
-      info.selectedWordNotifier.value = word;
+    if (s.drawGameInfo !== null) applyDrawSnapshot(this, s.drawGameInfo, !this.room.updated.value);
+  }
+
+  private get gameId(): number {
+    return this.drawGameInfo.drawGameIdNotifier.value;
+  }
+
+  choosePainter(userId: number): void {
+    choosePainter(this.sendPath, userId);
+  }
+
+  chooseKeyword(word: string): void {
+    chooseKeyword(this.sendPath, this.gameId, word, ArtBoard.artboardWidth, ArtBoard.artboardHeight);
+  }
+
+  drawDameCurves(strokes: readonly DrawEntity[], onResponse?: OnResponse<unknown>): void {
+    drawDameCurves(this.sendPath, this.gameId, strokes, onResponse);
+  }
+
+  drawDameCurvesClear(): void {
+    drawDameCurvesClear(this.sendPath, this.gameId);
+  }
+
+  drawGameOver(): void {
+    drawGameOver(this.sendPath, this.gameId);
+  }
+
+  bingo(): void {
+    bingo(this.sendPath, this.gameId);
   }
 }

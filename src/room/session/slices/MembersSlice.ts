@@ -12,6 +12,7 @@ import { readList } from "../actionReaders";
 import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
+import { onKickOut } from "../roomEvents";
 import { type ActionHandler, RoomSlice, TAG } from "./RoomSlice";
 
 export const USER_LIST_ACTIONS = [
@@ -71,7 +72,7 @@ export class MembersSlice extends RoomSlice {
         case "cancel_admin":
           return this.room.onCancelAdmin(players);
         default:
-          return this.room.pendingAction(action, "onKickOut");
+          return onKickOut(this.room, players);
       }
     };
     this.handle(USER_LIST_ACTIONS.map((name): [string, ActionHandler] => [name, userListRow]));

@@ -1,13 +1,30 @@
 // Roles and identities: the script's roles, who holds which, the current user's role and the progress of
-// choosing roles; the role-choosing and identity actions.
+// choosing roles; the role-choosing and identity actions and requests.
+import { BiHelper } from "../../../app/BiHelper";
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
-import { readRecord } from "../../../service/models/json";
+import { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
+import { type JsonObject, readRecord, textOf } from "../../../service/models/json";
 import type { Player } from "../../../service/models/Player";
 import { Role } from "../../../service/models/Role";
 import type { RoleUserLink } from "../../../service/models/RoleUserLink";
+import { RoomState } from "../../../service/RoomState";
 import { requiredObject } from "../actionReaders";
 import type { RoomConnections } from "../RoomConnections";
-import { type ActionHandler, RoomSlice } from "./RoomSlice";
+import {
+  completeChooseRole,
+  completeReassignRole,
+  lockedRoleCounts,
+  managerChooseRole,
+  playerChooseRole,
+  readRoleLinks,
+  startChooseRole,
+  switchIdentity,
+  updateIdentity,
+  updatePlayerIdentity,
+} from "../roleLinks";
+import { clearDmClueAndScriptData, clearLocalScriptAndClueInfo } from "../unlockHandlers";
+import { RoomSlice, TAG } from "./RoomSlice";
 
 export class RolesSlice extends RoomSlice {
   readonly name = "roles";
@@ -23,28 +40,24 @@ export class RolesSlice extends RoomSlice {
 
   constructor(room: RoomConnections) {
     super(room);
-    const roleStateRow: ActionHandler = (r, _data, action) => {
-      requiredObject(r, "gameDetailsDTO", action);
-      this.room.pendingAction(
-        action,
-        action === "dm_again_choose_role" ? "onCompleteReassignRole" : "onChooseRole",
-      );
-    };
+    const links = (r: Parameters<typeof requiredObject>[0], action: string) =>
+      readRoleLinks(requiredObject(r, "gameDetailsDTO", action));
     this.handle([
-      ["start_choose_role", this.pending("onStartChooseRole", (r) => r.intOr("chooseRoleProgress", 0))],
+      ["start_choose_role", (r) => this.onStartChooseRole(r.intOr("chooseRoleProgress", 0))],
       [
         "complete_choose_role",
-        this.pending("onCompleteChooseRole", (r) => {
+        (r, data) => {
           const details = r.object("gameDetailsDTO");
-          return details === null ? 1 : readRecord(details, "gameDetailsDTO", (d) => d.intOr("type", 1));
-        }),
+          const way = details === null ? 1 : readRecord(details, "gameDetailsDTO", (d) => d.intOr("type", 1));
+          this.onCompleteChooseRole(way, data);
+        },
       ],
-      ["choose_role", roleStateRow],
-      ["dm_choose_role", roleStateRow],
-      ["dm_again_choose_role", roleStateRow],
-      ["switch_identity", this.pending("onSwitchIdentity")],
-      ["update_identity", this.pending("onUpdateIdentity")],
-      ["role_dto_update", this.pending("onDmRoleUpdated", (r) => Role.fromJson(r.object("DmRoleDTO") ?? {}))],
+      ["choose_role", (r, _data, action) => this.onChooseRole(links(r, action), action)],
+      ["dm_choose_role", (r, _data, action) => this.onChooseRole(links(r, action), action)],
+      ["dm_again_choose_role", (r, _data, action) => this.onCompleteReassignRole(links(r, action))],
+      ["switch_identity", (_r, data) => this.onSwitchIdentity(readRoleLinks(data))],
+      ["update_identity", (_r, data) => this.onUpdateIdentity(readRoleLinks(data))],
+      ["role_dto_update", (r) => this.onDmRoleUpdated(Role.fromJson(r.object("DmRoleDTO") ?? {}))],
     ]);
   }
 
@@ -66,5 +79,105 @@ export class RolesSlice extends RoomSlice {
     for (const role of this.roleList.value) {
       role.uid = players.find((p) => p.roleId != null && p.roleId === role.roleId)?.userId ?? 0;
     }
+  }
+
+  onStartChooseRole(progress: number): void {
+    webSocketLogger.logD(`onStartChooseRole chooseRoleProgress=${progress}`, TAG);
+    if (progress === 1) this.room.roomStateNotifier.value = RoomState.playerChooseRole;
+    if (progress === 3) this.room.roomStateNotifier.value = RoomState.managerChooseRole;
+    this.roleAssigningNotifier.value = 1;
+  }
+
+  /** A pick or an assignment; the DM's own assignment ends the choosing. */
+  onChooseRole(links: RoleUserLink[], action: string): void {
+    webSocketLogger.logD(`onChooseRole ${action}`, TAG);
+    this.onSwitchIdentity(links);
+    if (action === "dm_choose_role" && this.room.isDm.value) this.completeChooseRole();
+  }
+
+  onCompleteChooseRole(way: number, data: JsonObject): void {
+    webSocketLogger.logD(`onCompleteChooseRole way=${way}`, TAG);
+    this.roleAssigningWay.value = way;
+    this.room.roomStateNotifier.value = RoomState.chooseDone;
+    this.roleAssigningNotifier.value = 2;
+    this.room.roomRedPacketNotifier.value = data;
+    const details = data.gameDetailsDTO;
+    if (details !== null && typeof details === "object" && !Array.isArray(details)) {
+      this.room.chatRoomActivity = ChatRoomActivity.toModel((details as JsonObject).chatRoomActivity ?? null);
+      this.room.updateRoomActivityState();
+    }
+    this.sendRoleEvent("action_role_lock_suc");
+  }
+
+  onCompleteReassignRole(links: RoleUserLink[]): void {
+    webSocketLogger.logD("onCompleteReassignRole", TAG);
+    this.reassignedEventNotifier.notifyListeners();
+    const myId = this.room.signedInUser.userId;
+    const mine = links.find((l) => l.userId === myId);
+    const held = this.room.bondedUser?.role?.roleId ?? null;
+    if (mine === undefined || mine.roleId !== held) {
+      if (mine === undefined) webSocketLogger.logW(`roleRemoved: ${held}`, TAG);
+      else webSocketLogger.logW(`roleChanged: ${held} -> ${mine.roleId}`, TAG);
+      clearDmClueAndScriptData(this.room);
+      clearLocalScriptAndClueInfo(this.room);
+    }
+    updatePlayerIdentity(this.room, links);
+    this.sendRoleEvent("action_dm_again_choose_role_suc");
+  }
+
+  onSwitchIdentity(links: RoleUserLink[]): void {
+    webSocketLogger.logD(`onSwitchIdentity=${textOf(links)}`, TAG);
+    updatePlayerIdentity(this.room, links);
+  }
+
+  onUpdateIdentity(links: RoleUserLink[]): void {
+    webSocketLogger.logD(`onUpdateIdentity=${textOf(links)}`, TAG);
+    updatePlayerIdentity(this.room, links);
+  }
+
+  onDmRoleUpdated(role: Role): void {
+    webSocketLogger.logD(`onDmRoleUpdated=${textOf(role)}`, TAG);
+    const dm = this.room.dmBondedUserNotifier;
+    dm.value.role = role;
+    dm.notifyListeners();
+    if (this.room.isDm.value) {
+      if (this.room.bondedUser !== null) this.room.bondedUser.role = role;
+      this.roleNotifier.value = role;
+    }
+  }
+
+  /** On the DM's device: how many player roles are held of how many. */
+  private sendRoleEvent(action: string): void {
+    if (!this.room.isDm.value) return;
+    const jsonContent = lockedRoleCounts(this.roleList.value);
+    void BiHelper.instance.reqRoomTag(action, { jsonContent }).catch(() => {});
+  }
+
+  startChooseRole(progress: number): void {
+    startChooseRole(this.sendPath, progress);
+  }
+
+  playerChooseRole(players: readonly Player[]): void {
+    playerChooseRole(this.sendPath, players);
+  }
+
+  managerChooseRole(players: readonly Player[]): void {
+    managerChooseRole(this.sendPath, players);
+  }
+
+  completeReassignRole(players: readonly Player[]): void {
+    completeReassignRole(this.sendPath, players);
+  }
+
+  completeChooseRole(): void {
+    completeChooseRole(this.sendPath);
+  }
+
+  switchIdentity(userId: number, identityId: number): void {
+    switchIdentity(this.sendPath, userId, identityId);
+  }
+
+  updateIdentity(identityId: number, name: string): void {
+    updateIdentity(this.sendPath, identityId, name);
   }
 }

@@ -1,15 +1,36 @@
 // Room-wide events: the room's state and information, whether it is locked, the snapshot's flags, the
 // curtain call, the red packet and the activity, kick-outs and the back state; the snapshot action and
 // the room-wide actions.
+
+import { Env } from "../../../app/env/Env";
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { ImChannelClient } from "../../../service/ImChannelClient";
 import type { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
 import { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
 import { RoomInfo } from "../../../service/models/RoomInfo";
+import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
+import { lockCar, PayReminder } from "../managerUtil";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
-import { RoomSlice } from "./RoomSlice";
+import {
+  dmKickOut,
+  endGame,
+  onDmKickOut,
+  onError,
+  onGameOver,
+  onLockCar,
+  onPaid,
+  onRestartGame,
+  onTakeABow,
+  onUpdateRoomInfo,
+  restartGame,
+  sendRedPacketStatus,
+  takeABow,
+} from "../roomEvents";
+import { RoomSlice, TAG } from "./RoomSlice";
 
 export class RoomEventsSlice extends RoomSlice {
   readonly name = "roomEvents";
@@ -37,6 +58,8 @@ export class RoomEventsSlice extends RoomSlice {
   pendingTakeABow = false;
   isEffective = 0;
   chatRoomActivity: ChatRoomActivity | null = null;
+  /** The payment reminder of this room; the room's end resets it. */
+  readonly payReminder = new PayReminder();
 
   constructor(room: RoomConnections) {
     super(room);
@@ -45,21 +68,78 @@ export class RoomEventsSlice extends RoomSlice {
         "get_all_data",
         (_r, data) => this.room.onGetAllData(GetAllData.fromJson(data), { onResponse: null, restart: false }),
       ],
-      ["update_room", this.pending("onUpdateRoomInfo", (r) => r.record("roomInfo", RoomInfo.fromJson))],
-      ["restart_game", this.pending("onRestartGame", (_r, data) => GetAllData.fromJson(data))],
-      ["lock_car", this.pending("onLockCar")],
-      ["error", this.pending("onError", (r) => [r.int("code"), r.text("message")])],
-      ["get_app_log", this.pending("onGetAppLog", (r) => r.requiredInt("id"))],
-      ["take_a_bow", this.pending("onTakeABow")],
-      ["game_over", this.pending("onGameOver", (r) => r.intOr("type", 0))],
-      ["dm_kick_out", this.pending("onDmKickOut")],
-      ["pay_order", this.pending("onPaid")],
+      ["update_room", (r) => onUpdateRoomInfo(this.room, r.record("roomInfo", RoomInfo.fromJson))],
+      ["restart_game", (_r, data) => this.onRestartGame(GetAllData.fromJson(data))],
+      ["lock_car", (_r, data) => onLockCar(this.room, data)],
+      [
+        "error",
+        (r) => onError(this.room, r.int("code"), r.text("message"), Env.getEnvConfig().webSocketDomain),
+      ],
+      [
+        "get_app_log",
+        (r) => {
+          const id = r.requiredInt("id");
+          webSocketLogger.logD("webSocketLogger start submit", TAG);
+          setTimeout(
+            () => void webSocketLogger.submit(id, (ok) => console.debug(`submit id=${id} ok=${ok}`)),
+            1000,
+          );
+        },
+      ],
+      ["take_a_bow", (_r, data) => onTakeABow(this.room, data, ImChannelClient.minimize)],
+      ["game_over", (r) => onGameOver(this.room, r.intOr("type", 0))],
+      ["dm_kick_out", () => onDmKickOut(this.room)],
+      ["pay_order", () => onPaid(this.room)],
     ]);
   }
 
   protected override resetValues(): void {
     this.chatRoomActivity = null;
     this.isEffective = 0;
+    this.payReminder.reset();
+  }
+
+  /** The game starts over: the material goes, then the snapshot it came with is applied. */
+  onRestartGame(s: GetAllData): void {
+    const room = this.room;
+    onRestartGame();
+    for (const n of [
+      room.unlockChapterIdListNotifier,
+      room.unlockClueChapterIdListNotifier,
+      room.unlockClueChapterRulIdListNotifier,
+      room.unlockClueChapterCclIdListNotifier,
+      room.chapterListDTOSNotifier,
+    ] as PropertyValueNotifier<unknown[]>[]) {
+      if (n.value.length === 0) continue;
+      n.value.length = 0;
+      n.notifyListeners();
+    }
+    room.gotChapterAndClueData = false;
+    room.onGetAllData(s, { restart: true });
+  }
+
+  lockCar({ password = null }: { password?: string | null } = {}): void {
+    lockCar(this.sendPath, password);
+  }
+
+  dmKickOut(userId: number): void {
+    dmKickOut(this.sendPath, this.room.roomId, this.roomInfoNotifier.value?.dmId ?? null, userId);
+  }
+
+  sendRedPacketStatus(code: number): void {
+    sendRedPacketStatus(this.sendPath, code);
+  }
+
+  endGame(onResponse?: OnResponse<unknown>): void {
+    endGame(this.sendPath, onResponse);
+  }
+
+  restartGame(): void {
+    restartGame(this.sendPath);
+  }
+
+  takeABow(onResponse?: OnResponse<unknown>): void {
+    takeABow(this.sendPath, onResponse);
   }
 
   updateRoomActivityState(): void {

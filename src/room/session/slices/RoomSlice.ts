@@ -9,6 +9,7 @@ import {
 } from "../../../app/observable/ValueNotifier";
 import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
 import type { RoomConnections } from "../RoomConnections";
+import type { SendPath } from "../roomRequest";
 
 export const TAG = "RoomConnections";
 
@@ -31,6 +32,10 @@ export abstract class RoomSlice {
   private readonly owned: OwnedNotifier[] = [];
 
   constructor(protected readonly room: RoomConnections) {}
+
+  /** The room channel's queued send, which every request of a slice goes through. */
+  protected readonly sendPath: SendPath = (action, frame, options) =>
+    this.room.client.sendViaHttp(action, frame, options);
 
   /** The notifiers `reset` restores. Those a slice keeps from one room to the next are not among them. */
   get resetNotifiers(): readonly OwnedNotifier[] {

@@ -1,18 +1,23 @@
 // Script resources with their unlocks: the room's script, its resource tree, the unlocked script
-// chapters and the DM's manual; the script-change and unlock actions.
-
+// chapters and the DM's manual; the script-change and unlock actions and requests.
+import { eventBus } from "../../../app/events/EventBus";
+import { ChangeDrama } from "../../../app/events/events";
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import type { ChapterScriptRes } from "../../../service/models/DramaRes";
-import { readRecord } from "../../../service/models/json";
+import { readRecord, textOf } from "../../../service/models/json";
 import type { ResNode } from "../../../service/models/ResNode";
 import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import { Role } from "../../../service/models/Role";
 import { SoundDir } from "../../../service/models/SoundDir";
 import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
+import type { OnResponse } from "../../../service/OnResponse";
 import { readList } from "../actionReaders";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice } from "./RoomSlice";
+import { clearDmClueAndScriptData, onUnlockDramaDir } from "../unlockHandlers";
+import { changeDrama, unlockDramaDir } from "../unlockMerge";
+import { RoomSlice, replaceList, TAG } from "./RoomSlice";
 
 export class ScriptSlice extends RoomSlice {
   readonly name = "script";
@@ -32,25 +37,65 @@ export class ScriptSlice extends RoomSlice {
     this.handle([
       [
         "update_drama",
-        this.pending("onChangeDrama", (r) => {
+        (r) => {
           const details = r.object("gameDetailsDTO");
-          if (details === null) return null;
-          return readRecord(details, "gameDetailsDTO", (d) => {
-            const info = d.object("dramaInfoRes");
-            return {
-              drama: info === null ? null : DramaInfoRes.fromJson(info),
-              roles: readList(d, "roleList", Role.fromJson),
-              music: readList(d, "dramaMusicList", SoundDir.fromJson),
-            };
-          });
-        }),
+          const change =
+            details === null
+              ? null
+              : readRecord(details, "gameDetailsDTO", (d) => {
+                  const info = d.object("dramaInfoRes");
+                  return info === null
+                    ? null
+                    : {
+                        drama: DramaInfoRes.fromJson(info),
+                        roles: readList(d, "roleList", Role.fromJson),
+                        music: readList(d, "dramaMusicList", SoundDir.fromJson),
+                      };
+                });
+          this.onChangeDrama(change?.drama ?? null, change?.roles ?? [], change?.music ?? []);
+          this.room.pendingAction("update_drama", "onSyncMusicState");
+        },
       ],
-      ["unlock_dramaDir", this.pending("onUnlockDramaDir", (_r, data) => UnlockDramaDir.fromJson(data))],
+      ["unlock_dramaDir", (_r, data) => onUnlockDramaDir(this.room, UnlockDramaDir.fromJson(data))],
     ]);
   }
 
   protected override resetValues(): void {
     this.resNodeList = [];
     this.resNodeIdList = [];
+  }
+
+  /** The room's script changed (or was taken away): roles, music and the DM's material follow. */
+  onChangeDrama(drama: DramaInfoRes | null, roles: readonly Role[], music: readonly SoundDir[]): void {
+    const room = this.room;
+    webSocketLogger.logD("onChangeDrama", TAG);
+    eventBus.fire(new ChangeDrama());
+    this.dramaInfoNotifier.value = drama;
+    this.dramaInfoNotifier.notifyListeners();
+    const info = room.roomInfoNotifier.value;
+    if (info !== null) info.dramaInfoRes = drama;
+    room.roomInfoNotifier.notifyListeners();
+    const dmRole = roles.find((r) => r.type === 2);
+    if (dmRole !== undefined) {
+      room.dmBondedUserNotifier.value.role = dmRole;
+      if (room.isDm.value && room.bondedUser !== null) room.bondedUser.role = dmRole;
+      webSocketLogger.logD(`onChangeDrama dmRole=${textOf(dmRole)}`, TAG);
+    }
+    replaceList(room.roleList, roles);
+    replaceList(room.dramaMusicListNotifier, music);
+    clearDmClueAndScriptData(room);
+  }
+
+  /** Issues the nodes to the roles their lists name, or recalls them. */
+  unlockDramaDir(
+    onResponse: OnResponse<unknown>,
+    nodes: readonly ResNode[],
+    { withdraw = false } = {},
+  ): void {
+    unlockDramaDir(this.sendPath, nodes, { withdraw, onResponse });
+  }
+
+  changeDrama(drama: DramaInfoRes, onResponse?: OnResponse<unknown>): void {
+    changeDrama(this.sendPath, drama, onResponse);
   }
 }

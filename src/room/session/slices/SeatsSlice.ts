@@ -12,6 +12,7 @@ import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketReques
 import { AgoraManager } from "../../audio/AgoraManager";
 import { parseSeatList } from "../actionReaders";
 import { MicrophoneNotifier } from "../MicrophoneNotifier";
+import { magicSeatNo, playMagic, sendMagicExp, showIncomingMagic } from "../magicExpressions";
 import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
@@ -58,13 +59,34 @@ export class SeatsSlice extends RoomSlice {
       ),
       [
         "send_emoji",
-        this.pending("getShowMagicExp", (r) => [
-          r.intOr("sendMagicExp_uid", 0),
-          r.requiredText("sendMagicExp_rivUrl"),
-          r.intOr("seatNo", -1),
-        ]),
+        (r) =>
+          this.getShowMagicExp(
+            r.intOr("sendMagicExp_uid", 0),
+            r.requiredText("sendMagicExp_rivUrl"),
+            r.intOr("seatNo", -1),
+          ),
       ],
     ]);
+  }
+
+  /** Another member's expression, relayed; the own one is on screen already. */
+  getShowMagicExp(senderId: number, path: string, seatNo: number): void {
+    const own = this.room.bondedUser?.player?.userId ?? null;
+    const outcome = showIncomingMagic(this.seatMagicListNotifier, own, senderId, path, seatNo);
+    if (outcome === "notOnPanel") webSocketLogger.logW(`send_emoji not on the panel, ignored: ${path}`, TAG);
+  }
+
+  /** Sends the expression from the own place and shows it there at once; nothing off the seats. */
+  showMagicExp(onResponse: OnResponse<unknown>, path: string): void {
+    if (!this.seatedNotifier.value) return;
+    const own = this.room.bondedUser?.player?.userId ?? null;
+    const seatNo = magicSeatNo(
+      this.seatListNotifier.value,
+      own,
+      this.room.userTypeNotifier.value === UserType.dm,
+    );
+    sendMagicExp(this.sendPath, own, path, seatNo, onResponse);
+    playMagic(this.seatMagicListNotifier, seatNo, path);
   }
 
   private send(action: string, payload: JsonObject, onResponse?: OnResponse<unknown>): void {

@@ -1,0 +1,106 @@
+// The public chat with 10,000 messages in Chromium: signs in, enters a room whose group holds 10,000
+// texts, pulls every older page in, then scrolls through the whole list from the oldest end to the
+// newest, printing the DOM node count, the p95 frame time and the JS heap after a forced collection.
+// Goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms, heap ≤ 60 MB.
+// Run: npx tsx bench/chatScroll.ts (builds first when dist/ is missing)
+
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { startEmulator } from "../emulator/server";
+import { findChromium } from "../scripts/chromium.mjs";
+
+const MESSAGES = 10_000;
+const ROOM = "100102";
+const PHONE = "13700000011";
+const WRITER = "13700000012";
+
+if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
+const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"],
+});
+try {
+  const writer = emu.world.userByPhone(Number(WRITER));
+  if (!writer) throw new Error("the seed has no writer");
+  const base = `http://127.0.0.1:${emu.port}`;
+  await fetch(`${base}/__test/im/seed`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ groupId: ROOM, userId: writer.userId, count: MESSAGES }),
+  });
+
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
+  await page.goto(`${base}/?e2e`);
+  await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
+  await page.getByRole("tab", { name: "消息" }).click();
+  const login = page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
+  await login.getByLabel("手机号").fill(PHONE);
+  await login.getByLabel("同意服务协议和隐私政策").click();
+  await login.getByRole("button", { name: "获取短信验证码" }).click();
+  const answer = await page.request.get(`${base}/__test/sms-code?phone=${PHONE}`);
+  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
+  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
+  await page.locator('[data-page="UserLoginSmsCodePage"]').waitFor({ state: "detached" });
+  await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
+  const chat = page.getByTestId("public-chat");
+  await chat.waitFor();
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="public-chat"]')?.getAttribute("data-count")) >= 20,
+  );
+
+  // pull every older page in: each pull at the oldest end asks for the next 20
+  const loadStarted = Date.now();
+  for (;;) {
+    const count = await chat.evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event("scroll"));
+      return Number(el.getAttribute("data-count"));
+    });
+    if (count >= MESSAGES) break;
+    await page
+      .waitForFunction(
+        (n) => Number(document.querySelector('[data-testid="public-chat"]')?.getAttribute("data-count")) > n,
+        count,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
+  }
+  const loadMs = Date.now() - loadStarted;
+
+  // scroll from the oldest end to the newest, 120 px a frame, timing every frame; a text function, so that
+  // the runner's helpers for named functions do not reach the page
+  const figures = (await page.evaluate(`new Promise((done) => {
+    const el = document.querySelector('[data-testid="public-chat"]');
+    const frames = [];
+    let maxNodes = 0;
+    let last = performance.now();
+    el.scrollTop = 0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done({ frames, maxNodes });
+      el.scrollTop += 120;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as { frames: number[]; maxNodes: number };
+  const sorted = figures.frames.slice(1).sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  const held = await chat.getAttribute("data-count");
+
+  console.log(`messages held: ${held}, older pages pulled in ${(loadMs / 1000).toFixed(1)} s`);
+  console.log(`DOM nodes (most while scrolling): ${figures.maxNodes} (goal ≤ 1500)`);
+  console.log(`frames: ${sorted.length}, p95 frame time: ${p95.toFixed(1)} ms (goal ≤ 16.7 ms)`);
+  console.log(`JS heap after collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (goal ≤ 60 MB)`);
+} finally {
+  await browser.close();
+  await emu.close();
+}

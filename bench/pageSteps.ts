@@ -1,0 +1,19 @@
+// The steps of a user that the browser benchmarks share: the first start's consent and the SMS sign-in.
+import type { Page } from "@playwright/test";
+
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
+}
+
+/** Signs in from the main page with the code the local service at `base` hands out. */
+export async function signIn(page: Page, base: string, phone: string): Promise<void> {
+  await page.getByRole("tab", { name: "消息" }).click();
+  const login = page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
+  await login.getByLabel("手机号").fill(phone);
+  await login.getByLabel("同意服务协议和隐私政策").click();
+  await login.getByRole("button", { name: "获取短信验证码" }).click();
+  const answer = await page.request.get(`${base}/__test/sms-code?phone=${phone}`);
+  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
+  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
+  await page.locator('[data-page="UserLoginSmsCodePage"]').waitFor({ state: "detached" });
+}

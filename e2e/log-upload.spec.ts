@@ -1,0 +1,50 @@
+import { acceptConsent, expect, logIn, test } from "./fixtures";
+
+const ROOM = "100102";
+const PHONE = "13700000020";
+
+interface Upload {
+  id: number;
+  name: string;
+  md5Sent: string;
+  md5Received: string;
+  entries: { name: string; text: string }[];
+  secretLines: number;
+}
+
+test("the service's log request: the app uploads its zipped logs, checked by MD5, without the token", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await logIn(page, PHONE);
+  await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
+  await expect(page.locator('[data-page="VoiceRoomPage"]').getByTestId("seat-0")).toBeVisible({
+    timeout: 10_000,
+  });
+
+  const pushed = await page.request.post(`/__test/room/${ROOM}/push`, {
+    data: { action: "get_app_log", data: { id: 7301 } },
+  });
+  expect(((await pushed.json()) as { code: number }).code).toBe(0);
+
+  const uploads = async () =>
+    ((await (await page.request.get("/__test/log-uploads")).json()) as { data: Upload[] }).data.filter(
+      (u) => u.id === 7301,
+    );
+  await expect.poll(async () => (await uploads()).length, { timeout: 20_000 }).toBe(1);
+  const [upload] = await uploads();
+  expect(upload.name).toMatch(/^\d{4}(-\d\d){5}\.zip$/);
+  expect(upload.md5Sent).toMatch(/^[0-9a-f]{32}$/);
+  expect(upload.md5Received).toBe(upload.md5Sent);
+  const names = upload.entries.map((e) => e.name);
+  expect(names.some((n) => /^tavo\.log-\d{4}-\d\d-\d\d\.txt$/.test(n))).toBe(true);
+  expect(names).toContain("debugInfo.txt");
+  const roomLog = upload.entries.find((e) => e.name.startsWith("tavo.websocket-"));
+  expect(roomLog?.text).toContain("webSocketLogger start submit");
+  expect(upload.entries.find((e) => e.name === "debugInfo.txt")?.text).toMatch(
+    /^env: \w+\n[\s\S]*\nuserId: \d+\n/,
+  );
+  expect(upload.secretLines).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath("room-after-log-upload-375x667.png") });
+});

@@ -1,0 +1,450 @@
+// The IM relay: the service side of the app's IM SDK. It keeps every group's and every one-to-one
+// pair's history with the service's message ids, each user's read marks, cleared groups and local
+// inserts, and fans messages, receipts and conversation changes out to the users' open connections.
+// A room's group is the room id; its members are the room's members (joined by entering the room).
+import type { World } from "../world";
+
+export interface ImPeer {
+  send(message: Record<string, unknown>): void;
+}
+
+export interface ImAnswer {
+  code: number;
+  desc: string;
+  data?: unknown;
+}
+
+export const ImCodes = {
+  invalidParameter: 6017,
+  notFound: 6013,
+  noGroupPermission: 10007,
+  groupNotFound: 10010,
+  userUnknown: 6011,
+  badSig: 70001,
+} as const;
+
+interface Elems {
+  elemType: number;
+  textElem?: { text: string } | null;
+  customElem?: { data: string } | null;
+  imageElem?: { imageList: Record<string, unknown>[] } | null;
+}
+
+export interface StoredMessage extends Elems {
+  msgID: string;
+  seq: number;
+  timestamp: number;
+  sender: string;
+  nickName: string;
+  faceUrl: string;
+  /** Group messages: the group id. */
+  groupID: string | null;
+  /** One-to-one messages: the receiver. */
+  receiver: string | null;
+  cloudCustomData: string | null;
+  /** A local insert: only this user sees it. */
+  onlyFor: string | null;
+}
+
+const OK: ImAnswer = { code: 0, desc: "ok" };
+const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+const str = (v: unknown) => (typeof v === "string" ? v : "");
+const num = (v: unknown, or = 0) => (typeof v === "number" && Number.isFinite(v) ? v : or);
+
+/** One conversation as one user sees it. */
+interface Conv {
+  id: string;
+  list: StoredMessage[];
+  groupID: string | null;
+  partner: string | null;
+}
+
+export class ImRelay {
+  private readonly peers = new Map<string, Set<ImPeer>>();
+  private readonly groups = new Map<string, StoredMessage[]>();
+  private readonly pairs = new Map<string, StoredMessage[]>();
+  /** user → conversation id → last seq read. */
+  private readonly readMarks = new Map<string, Map<string, number>>();
+  /** user → group id → last seq cleared. */
+  private readonly clearMarks = new Map<string, Map<string, number>>();
+  /** Codes the next sends of a user answer, one per send. */
+  private readonly refusals = new Map<string, number[]>();
+  private seq = 0;
+  /** Seconds added to the clock (tests of time labels). */
+  clockOffset = 0;
+
+  constructor(private readonly world: World) {}
+
+  now(): number {
+    return Math.floor(Date.now() / 1000) + this.clockOffset;
+  }
+
+  /** A user's login: the user id and the IM signature that a live session of that user holds. */
+  checkSig(userID: string, userSig: string): boolean {
+    for (const s of this.world.sessions.values())
+      if (String(s.userId) === userID && s.txSig === userSig) return true;
+    return false;
+  }
+
+  connect(userID: string, peer: ImPeer): void {
+    let set = this.peers.get(userID);
+    if (!set) {
+      set = new Set();
+      this.peers.set(userID, set);
+    }
+    set.add(peer);
+  }
+
+  disconnect(userID: string, peer: ImPeer): void {
+    this.peers.get(userID)?.delete(peer);
+  }
+
+  /** The next `times` sends of the user are refused with the code. */
+  refuse(userID: string, code: number, times = 1): void {
+    this.refusals.set(userID, [...(this.refusals.get(userID) ?? []), ...Array<number>(times).fill(code)]);
+  }
+
+  isGroupMember(userID: string, groupID: string): boolean {
+    return this.world.rooms.get(groupID)?.members.has(Number(userID)) ?? false;
+  }
+
+  private userKnown(userID: string): boolean {
+    return /^\d+$/.test(userID) && this.world.users.has(Number(userID));
+  }
+
+  /** Fills a group's history with texts of the user, oldest first, a minute or more apart. */
+  seedGroup(groupID: string, sender: string, count: number): number {
+    const user = this.world.users.get(Number(sender));
+    const start = this.now() - count * 70;
+    const list = this.groups.get(groupID) ?? [];
+    for (let i = 0; i < count; i++) {
+      this.seq += 1;
+      list.push({
+        elemType: 1,
+        textElem: {
+          text: `第${i + 1}条消息${i % 5 === 0 ? "，今晚的线索都在这里，大家仔细看看再讨论" : ""}`,
+        },
+        msgID: `seed-${this.seq}-${sender}`,
+        seq: this.seq,
+        timestamp: start + i * 60 + (i % 7 === 0 ? 400 : 0),
+        sender,
+        nickName: String(user?.userName ?? ""),
+        faceUrl: "",
+        groupID,
+        receiver: null,
+        cloudCustomData: JSON.stringify({
+          name: String(user?.userName ?? ""),
+          sex: 0,
+          avatar: "",
+          event: "publicChat",
+        }),
+        onlyFor: null,
+      });
+    }
+    this.groups.set(groupID, list);
+    return list.length;
+  }
+
+  groupHistory(groupID: string): readonly StoredMessage[] {
+    return this.groups.get(groupID) ?? [];
+  }
+
+  private conv(me: string, conversationID: string): Conv | ImAnswer {
+    if (conversationID.startsWith("group_")) {
+      const g = conversationID.slice(6);
+      if (!this.isGroupMember(me, g))
+        return { code: ImCodes.groupNotFound, desc: "group not found or not a member" };
+      return { id: conversationID, list: this.groups.get(g) ?? [], groupID: g, partner: null };
+    }
+    if (conversationID.startsWith("c2c_")) {
+      const p = conversationID.slice(4);
+      if (!this.userKnown(p) || p === me)
+        return { code: ImCodes.invalidParameter, desc: "conversation not found" };
+      return { id: conversationID, list: this.pairs.get(pairKey(me, p)) ?? [], groupID: null, partner: p };
+    }
+    return { code: ImCodes.invalidParameter, desc: "conversation not found" };
+  }
+
+  private visible(me: string, c: Conv): StoredMessage[] {
+    const cleared = c.groupID === null ? 0 : (this.clearMarks.get(me)?.get(c.groupID) ?? 0);
+    return c.list.filter((m) => (m.onlyFor === null || m.onlyFor === me) && m.seq > cleared);
+  }
+
+  private mark(user: string, conversationID: string): number {
+    return this.readMarks.get(user)?.get(conversationID) ?? 0;
+  }
+
+  private setMark(user: string, conversationID: string, seq: number): void {
+    let marks = this.readMarks.get(user);
+    if (!marks) {
+      marks = new Map();
+      this.readMarks.set(user, marks);
+    }
+    marks.set(conversationID, Math.max(seq, marks.get(conversationID) ?? 0));
+  }
+
+  /** The message as the viewer reads it. */
+  view(me: string, m: StoredMessage): Record<string, unknown> {
+    const partner = m.receiver === null ? null : m.sender === me ? m.receiver : m.sender;
+    const ownConv = partner === null ? `group_${m.groupID}` : `c2c_${partner}`;
+    return {
+      msgID: m.msgID,
+      seq: String(m.seq),
+      timestamp: m.timestamp,
+      sender: m.sender,
+      nickName: m.nickName,
+      faceUrl: m.faceUrl,
+      groupID: m.groupID,
+      userID: partner,
+      elemType: m.elemType,
+      textElem: m.textElem ?? null,
+      customElem: m.customElem ?? null,
+      imageElem: m.imageElem ?? null,
+      cloudCustomData: m.cloudCustomData,
+      status: 2,
+      isSelf: m.sender === me,
+      isRead: m.sender === me || this.mark(me, ownConv) >= m.seq,
+      isPeerRead: partner !== null && m.sender === me && this.mark(partner, `c2c_${me}`) >= m.seq,
+    };
+  }
+
+  private conversationRecord(me: string, c: Conv): Record<string, unknown> {
+    const list = this.visible(me, c);
+    const mark = this.mark(me, c.id);
+    const last = list.at(-1);
+    return {
+      conversationID: c.id,
+      type: c.groupID === null ? 1 : 2,
+      groupID: c.groupID,
+      userID: c.partner,
+      unreadCount: list.filter((m) => m.sender !== me && m.onlyFor === null && m.seq > mark).length,
+      lastMessage: last ? this.view(me, last) : null,
+    };
+  }
+
+  private conversationsOf(me: string): Conv[] {
+    const out: Conv[] = [];
+    for (const [key, list] of this.pairs) {
+      const [a, b] = key.split("|") as [string, string];
+      if (a === me || b === me)
+        out.push({ id: `c2c_${a === me ? b : a}`, list, groupID: null, partner: a === me ? b : a });
+    }
+    for (const [g, list] of this.groups) {
+      if (this.isGroupMember(me, g)) out.push({ id: `group_${g}`, list, groupID: g, partner: null });
+    }
+    return out;
+  }
+
+  totalUnread(me: string): number {
+    return this.conversationsOf(me).reduce((n, c) => n + num(this.conversationRecord(me, c).unreadCount), 0);
+  }
+
+  private push(user: string, event: string, data: unknown): void {
+    for (const p of this.peers.get(user) ?? []) p.send({ type: "push", event, data });
+  }
+
+  private tellConversation(user: string, c: Conv): void {
+    this.push(user, "conversationChanged", [this.conversationRecord(user, c)]);
+    this.push(user, "totalUnread", this.totalUnread(user));
+  }
+
+  private store(
+    me: string,
+    elems: Elems,
+    target: { groupID: string | null; receiver: string | null },
+    cloud: string | null,
+    onlyFor: string | null,
+    sender = me,
+  ) {
+    const user = this.world.users.get(Number(me));
+    const m: StoredMessage = {
+      ...elems,
+      msgID: `${this.now()}-${++this.seq}-${sender}`,
+      seq: this.seq,
+      timestamp: this.now(),
+      sender,
+      nickName: sender === me ? String(user?.userName ?? "") : "",
+      faceUrl: sender === me ? String(user?.userAvator ?? "") : "",
+      groupID: target.groupID,
+      receiver: target.receiver,
+      cloudCustomData: cloud,
+      onlyFor,
+    };
+    if (target.groupID !== null) {
+      const list = this.groups.get(target.groupID) ?? [];
+      list.push(m);
+      this.groups.set(target.groupID, list);
+    } else if (target.receiver !== null) {
+      const key = pairKey(me, target.receiver);
+      const list = this.pairs.get(key) ?? [];
+      list.push(m);
+      this.pairs.set(key, list);
+    }
+    return m;
+  }
+
+  private elemsOf(raw: unknown): Elems | null {
+    if (typeof raw !== "object" || raw === null) return null;
+    const r = raw as Record<string, unknown>;
+    const elemType = num(r.elemType);
+    const text = (r.textElem as { text?: unknown } | null)?.text;
+    const data = (r.customElem as { data?: unknown } | null)?.data;
+    const images = (r.imageElem as { imageList?: unknown } | null)?.imageList;
+    if (elemType === 1 && typeof text === "string") return { elemType, textElem: { text } };
+    if (elemType === 2 && typeof data === "string") return { elemType, customElem: { data } };
+    if (elemType === 3 && Array.isArray(images)) {
+      const imageList = images
+        .filter((i): i is Record<string, unknown> => typeof i === "object" && i !== null)
+        .map((i) => ({ type: num(i.type), width: num(i.width), height: num(i.height), url: str(i.url) }));
+      return { elemType, imageElem: { imageList } };
+    }
+    return null;
+  }
+
+  /** One request of a signed-in user. */
+  handle(me: string, op: string, args: Record<string, unknown>): ImAnswer {
+    switch (op) {
+      case "getConversation": {
+        const c = this.conv(me, str(args.conversationID));
+        return "code" in c ? c : { ...OK, data: this.conversationRecord(me, c) };
+      }
+      case "getTotalUnreadMessageCount":
+        return { ...OK, data: this.totalUnread(me) };
+      case "getUsersInfo": {
+        const ids = Array.isArray(args.userIDList) ? args.userIDList.map(String) : [];
+        const data = ids
+          .filter((id) => this.userKnown(id))
+          .map((id) => {
+            const u = this.world.users.get(Number(id));
+            return { userID: id, nickName: String(u?.userName ?? ""), faceUrl: String(u?.userAvator ?? "") };
+          });
+        return { ...OK, data };
+      }
+      case "sendMessage":
+        return this.send(me, args);
+      case "insertGroupMessageToLocalStorage": {
+        const groupID = str(args.groupID);
+        if (!this.isGroupMember(me, groupID)) return { code: ImCodes.groupNotFound, desc: "not a member" };
+        const m = this.store(
+          me,
+          { elemType: 2, customElem: { data: str(args.data) } },
+          { groupID, receiver: null },
+          null,
+          me,
+          str(args.sender),
+        );
+        return { ...OK, data: this.view(me, m) };
+      }
+      case "clearGroupHistoryMessage": {
+        const groupID = str(args.groupID);
+        if (!this.isGroupMember(me, groupID)) return { code: ImCodes.groupNotFound, desc: "not a member" };
+        let marks = this.clearMarks.get(me);
+        if (!marks) {
+          marks = new Map();
+          this.clearMarks.set(me, marks);
+        }
+        marks.set(groupID, this.seq);
+        return OK;
+      }
+      case "getHistoryMessageList":
+        return this.history(me, args);
+      case "markGroupMessageAsRead":
+      case "markC2CMessageAsRead": {
+        const id = op === "markGroupMessageAsRead" ? `group_${str(args.groupID)}` : `c2c_${str(args.userID)}`;
+        const c = this.conv(me, id);
+        if ("code" in c) return c;
+        const list = this.visible(me, c);
+        const before = this.mark(me, id);
+        this.setMark(me, id, list.at(-1)?.seq ?? 0);
+        if (c.partner !== null && this.mark(me, id) > before) {
+          this.push(c.partner, "c2cReadReceipt", [{ userID: me, timestamp: this.now() }]);
+        }
+        this.tellConversation(me, c);
+        return OK;
+      }
+      case "markAllMessageAsRead":
+        for (const c of this.conversationsOf(me)) this.setMark(me, c.id, c.list.at(-1)?.seq ?? 0);
+        this.push(me, "totalUnread", 0);
+        return OK;
+      case "sendMessageReadReceipts": {
+        const ids = new Set(Array.isArray(args.messageIDList) ? args.messageIDList.map(String) : []);
+        for (const c of this.conversationsOf(me)) {
+          for (const m of this.visible(me, c)) {
+            if (!ids.has(m.msgID) || m.sender === me || m.onlyFor !== null) continue;
+            this.push(m.sender, "messageReadReceipts", [{ msgID: m.msgID, groupID: m.groupID, userID: me }]);
+          }
+        }
+        return OK;
+      }
+      default:
+        return { code: ImCodes.invalidParameter, desc: `unknown operation ${op}` };
+    }
+  }
+
+  private send(me: string, args: Record<string, unknown>): ImAnswer {
+    const elems = this.elemsOf(args.message);
+    if (elems === null) return { code: ImCodes.invalidParameter, desc: "no message body" };
+    const groupID = str(args.groupID);
+    const receiver = str(args.receiver);
+    const refusal = this.refusals.get(me)?.shift();
+    if (refusal !== undefined) return { code: refusal, desc: "refused" };
+    const cloud = typeof args.cloudCustomData === "string" ? args.cloudCustomData : null;
+    if (groupID !== "") {
+      if (!this.isGroupMember(me, groupID))
+        return { code: ImCodes.noGroupPermission, desc: "not a member of the group" };
+      const m = this.store(me, elems, { groupID, receiver: null }, cloud, null);
+      const conv: Conv = {
+        id: `group_${groupID}`,
+        list: this.groups.get(groupID) ?? [],
+        groupID,
+        partner: null,
+      };
+      this.setMark(me, conv.id, m.seq);
+      for (const user of this.peers.keys()) {
+        if (user === me || !this.isGroupMember(user, groupID)) continue;
+        this.push(user, "newMessage", this.view(user, m));
+        this.tellConversation(user, conv);
+      }
+      return { ...OK, data: this.view(me, m) };
+    }
+    if (!this.userKnown(receiver) || receiver === me)
+      return { code: ImCodes.userUnknown, desc: "no such receiver" };
+    const m = this.store(me, elems, { groupID: null, receiver }, cloud, null);
+    this.setMark(me, `c2c_${receiver}`, m.seq);
+    this.push(receiver, "newMessage", this.view(receiver, m));
+    this.tellConversation(receiver, {
+      id: `c2c_${me}`,
+      list: this.pairs.get(pairKey(me, receiver)) ?? [],
+      groupID: null,
+      partner: me,
+    });
+    this.tellConversation(me, {
+      id: `c2c_${receiver}`,
+      list: this.pairs.get(pairKey(me, receiver)) ?? [],
+      groupID: null,
+      partner: receiver,
+    });
+    return { ...OK, data: this.view(me, m) };
+  }
+
+  private history(me: string, args: Record<string, unknown>): ImAnswer {
+    const id = str(args.groupID) !== "" ? `group_${str(args.groupID)}` : `c2c_${str(args.userID)}`;
+    const c = this.conv(me, id);
+    if ("code" in c) return c;
+    const list = this.visible(me, c);
+    const count = Math.max(0, Math.min(100, num(args.count, 20)));
+    const last = str(args.lastMsgID);
+    const at = last === "" ? -1 : list.findIndex((m) => m.msgID === last);
+    if (last !== "" && at < 0) return { ...OK, data: [] };
+    let page: StoredMessage[];
+    if (num(args.getType, 1) === 2) {
+      const from = at < 0 ? 0 : at + 1;
+      page = list.slice(from, from + count);
+    } else {
+      const end = at < 0 ? list.length : at;
+      page = list.slice(Math.max(0, end - count), end);
+    }
+    // both directions answer newest first
+    return { ...OK, data: page.reverse().map((m) => this.view(me, m)) };
+  }
+}

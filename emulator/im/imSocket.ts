@@ -1,0 +1,136 @@
+// The IM relay's connection: a WebSocket at "/ws/im". The first frame logs in with the user id and the
+// IM signature of a live session; then requests ({reqId, op, args}) get answers ({reqId, code, desc,
+// data}) and the relay pushes messages, receipts and conversation changes ({type: "push", event, data}).
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import type { Hono } from "hono";
+import { type WebSocket, WebSocketServer } from "ws";
+import { Codes, fail, ok } from "../envelope";
+import { type AppEnv, isObject, readJsonBody } from "../http";
+import { uploadsOf } from "../uploads";
+import type { World } from "../world";
+import { ImCodes, type ImPeer, ImRelay } from "./ImRelay";
+
+export const IM_PATH = "/ws/im";
+/** Pictures travel inside the frames; larger ones are refused. */
+const MAX_FRAME = 12 * 1024 * 1024;
+const MAX_PICTURE = 8 * 1024 * 1024;
+const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|bmp)$/i;
+
+const relays = new WeakMap<World, ImRelay>();
+
+/** The world's relay, made on first use. */
+export function relayOf(world: World): ImRelay {
+  let relay = relays.get(world);
+  if (!relay) {
+    relay = new ImRelay(world);
+    relays.set(world, relay);
+  }
+  return relay;
+}
+
+export interface ImSignalling {
+  close(): Promise<void>;
+}
+
+async function upload(world: World, origin: string, args: Record<string, unknown>) {
+  const type = typeof args.type === "string" ? args.type : "";
+  const base64 = typeof args.base64 === "string" ? args.base64 : "";
+  if (!PICTURE_TYPES.test(type)) return { code: ImCodes.invalidParameter, desc: "not a picture" };
+  const bytes = Buffer.from(base64, "base64");
+  if (bytes.length === 0 || bytes.length > MAX_PICTURE)
+    return { code: ImCodes.invalidParameter, desc: "bad size" };
+  const name = typeof args.name === "string" ? args.name.slice(0, 100) : "picture";
+  const key = await uploadsOf(world).put(new File([bytes], name, { type }));
+  return { code: 0, desc: "ok", data: { url: `${origin}/dc/files/${key}` } };
+}
+
+export function attachImRelay(server: Server, world: World): ImSignalling {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  const relay = relayOf(world);
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
+    if (pathname !== IM_PATH) return;
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit("connection", ws, request));
+  };
+  server.on("upgrade", onUpgrade);
+
+  wss.on("connection", (ws: WebSocket, request: IncomingMessage) => {
+    // pictures are served back on the origin the app came from
+    const secure = (request.socket as { encrypted?: boolean }).encrypted === true;
+    const origin = `${secure ? "https" : "http"}://${request.headers.host ?? "localhost"}`;
+    let user: string | null = null;
+    const peer: ImPeer = {
+      send: (message) => {
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+      },
+    };
+    ws.on("message", async (raw, isBinary) => {
+      if (isBinary) return;
+      let frame: unknown;
+      try {
+        frame = JSON.parse(raw.toString());
+      } catch {
+        return;
+      }
+      if (!isObject(frame)) return;
+      const reqId = frame.reqId ?? null;
+      if (frame.type === "login") {
+        const id = String(frame.userID ?? "");
+        const sig = String(frame.userSig ?? "");
+        if (!relay.checkSig(id, sig)) {
+          peer.send({ type: "res", reqId, code: ImCodes.badSig, desc: "userSig is not valid" });
+          return;
+        }
+        if (user !== null) relay.disconnect(user, peer);
+        user = id;
+        relay.connect(id, peer);
+        peer.send({ type: "res", reqId, code: 0, desc: "ok" });
+        return;
+      }
+      if (user === null) {
+        peer.send({ type: "res", reqId, code: ImCodes.badSig, desc: "not logged in" });
+        return;
+      }
+      const op = String(frame.op ?? "");
+      const args = isObject(frame.args) ? frame.args : {};
+      const answer = op === "upload" ? await upload(world, origin, args) : relay.handle(user, op, args);
+      peer.send({ type: "res", reqId, ...answer });
+    });
+    const drop = () => {
+      if (user !== null) relay.disconnect(user, peer);
+    };
+    ws.on("close", drop);
+    ws.on("error", drop);
+  });
+
+  return {
+    close: () =>
+      new Promise<void>((done) => {
+        server.off("upgrade", onUpgrade);
+        for (const ws of wss.clients) ws.terminate();
+        wss.close(() => done());
+      }),
+  };
+}
+
+/** Test hooks: refuse a user's next sends, read a group's stored history. */
+export function registerImHooks(app: Hono<AppEnv>, world: World): void {
+  app.post("/__test/im/refuse", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || typeof body.userId !== "number" || typeof body.code !== "number")
+      return c.json(fail(Codes.badRequest, "userId and code are required"));
+    const times = typeof body.times === "number" ? body.times : 1;
+    relayOf(world).refuse(String(body.userId), body.code, times);
+    return c.json(ok({ refused: times }));
+  });
+  app.post("/__test/im/seed", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || typeof body.groupId !== "string" || typeof body.userId !== "number")
+      return c.json(fail(Codes.badRequest, "groupId and userId are required"));
+    const count = Math.min(20_000, typeof body.count === "number" ? body.count : 100);
+    return c.json(ok({ stored: relayOf(world).seedGroup(body.groupId, String(body.userId), count) }));
+  });
+  app.get("/__test/im/group", (c) => c.json(ok(relayOf(world).groupHistory(c.req.query("groupId") ?? ""))));
+}

@@ -1,0 +1,177 @@
+// Roles and identities: the DM starts the choosing, players pick free roles or the DM assigns them, the
+// choosing is completed, roles are reassigned, and holders switch or rename their identity in use.
+
+import { absoluteUrl } from "../../seed/seed";
+import type { ActionMap, ServerRoom } from "../ServerRoom";
+import { isManager, refuse } from "../seatActions";
+import { fanOut, GameCodes, isInt } from "./GameState";
+import { identityJson } from "./script";
+
+type Payload = Record<string, unknown>;
+type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
+
+/** The script's roles as the snapshot and the script change carry them. */
+export function roleListJson(room: ServerRoom): Record<string, unknown>[] {
+  const { game, origin } = room;
+  return game.roles.map((role) => {
+    const avatar = absoluteUrl(origin, role.avatar);
+    return {
+      roleName: role.roleName,
+      roleId: role.roleId,
+      roleDesc: role.roleDesc,
+      roleAvator: { thumbnailUrl: avatar, avatarUrl: avatar },
+      identityDTOList: identitiesJson(room, role.roleId),
+      sex: role.sex,
+      type: role.type,
+    };
+  });
+}
+
+function identitiesJson(room: ServerRoom, roleId: number): Record<string, unknown>[] {
+  const { game } = room;
+  const role = game.role(roleId);
+  if (!role) return [];
+  const using = game.usingIdentity(role);
+  return role.identities.map((i) =>
+    identityJson(i, room.origin, i.id === using, game.identityName(i.id, i.name)),
+  );
+}
+
+/** The whole assignment: one link per player role, user id 0 while the role is free. */
+export function roleLinksJson(room: ServerRoom): Record<string, unknown>[] {
+  const { game } = room;
+  return game.playerRoles.map((role) => ({
+    userId: game.holders.get(role.roleId) ?? 0,
+    roleName: role.roleName,
+    roleId: role.roleId,
+    identityDTOList: identitiesJson(room, role.roleId),
+  }));
+}
+
+/** The links of a request: each names a member and a player role (0 gives the member's role back). */
+function readLinks(room: ServerRoom, payload: Payload): { userId: number; roleId: number }[] | string {
+  const list = payload.roleUserLinkDTOList;
+  if (!Array.isArray(list) || list.length === 0) return "参数错误";
+  const links: { userId: number; roleId: number }[] = [];
+  for (const item of list) {
+    const link = item as Payload | null;
+    if (link === null || typeof link !== "object" || !isInt(link.userId) || !isInt(link.roleId))
+      return "参数错误";
+    if (!room.members.has(link.userId) || room.isDm(link.userId)) return "该用户不能选择角色";
+    if (link.roleId !== 0 && room.game.role(link.roleId)?.type !== 1) return "角色不存在";
+    links.push({ userId: link.userId, roleId: link.roleId });
+  }
+  const given = links.filter((l) => l.roleId !== 0).map((l) => l.roleId);
+  if (new Set(given).size !== given.length) return "一个角色只能由一位玩家扮演";
+  if (new Set(links.map((l) => l.userId)).size !== links.length) return "参数错误";
+  return links;
+}
+
+/** Each listed member gives up its role and takes the named one; a role's other holder loses it. */
+function assign(room: ServerRoom, links: { userId: number; roleId: number }[]): void {
+  const { holders } = room.game;
+  for (const { userId } of links) for (const [r, u] of holders) if (u === userId) holders.delete(r);
+  for (const { userId, roleId } of links) if (roleId !== 0) holders.set(roleId, userId);
+}
+
+function sendLinks(room: ServerRoom, userId: number, action: string): ActionMap[] {
+  return fanOut(room, userId, action, { gameDetailsDTO: { roleUserLinkDTOList: roleLinksJson(room) } });
+}
+
+const startChoosing: Handler = (room, userId, payload) => {
+  const { game } = room;
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以开始选角");
+  const progress = payload.chooseRoleProgress;
+  if (progress !== 1 && progress !== 3) return refuse(room, userId, GameCodes.badRequest, "参数错误");
+  if (game.lockCar !== 1) return refuse(room, userId, GameCodes.wrongState, "请先锁车");
+  if (game.progress === 2) return refuse(room, userId, GameCodes.wrongState, "角色已分配完成");
+  if (game.playerRoles.length === 0) return refuse(room, userId, GameCodes.wrongState, "请先选择剧本");
+  game.progress = progress;
+  return fanOut(room, userId, "start_choose_role", { chooseRoleProgress: progress });
+};
+
+/** A player picks a free role for himself, or gives his role back with role id 0. */
+const playerChoose: Handler = (room, userId, payload) => {
+  const { game } = room;
+  if (game.progress !== 1) return refuse(room, userId, GameCodes.wrongState, "当前不是选角阶段");
+  const links = readLinks(room, payload);
+  if (typeof links === "string") return refuse(room, userId, GameCodes.badRequest, links);
+  if (links.length !== 1 || links[0].userId !== userId)
+    return refuse(room, userId, GameCodes.notAllowed, "只能为自己选择角色");
+  const holder = game.holders.get(links[0].roleId);
+  if (holder !== undefined && holder !== userId)
+    return refuse(room, userId, GameCodes.taken, "该角色已被其他玩家选择");
+  assign(room, links);
+  return sendLinks(room, userId, "choose_role");
+};
+
+/** The DM assigns (while choosing) or reassigns (after the choosing is done). */
+function managerAssign(action: string, progresses: number[]): Handler {
+  return (room, userId, payload) => {
+    if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以分配角色");
+    if (!progresses.includes(room.game.progress))
+      return refuse(room, userId, GameCodes.wrongState, "当前不能分配角色");
+    const links = readLinks(room, payload);
+    if (typeof links === "string") return refuse(room, userId, GameCodes.badRequest, links);
+    assign(room, links);
+    return sendLinks(room, userId, action);
+  };
+}
+
+const complete: Handler = (room, userId) => {
+  const { game } = room;
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以完成选角");
+  if (game.progress !== 1 && game.progress !== 3)
+    return refuse(room, userId, GameCodes.wrongState, "当前不是选角阶段");
+  game.way = game.progress === 3 ? 3 : 1;
+  game.progress = 2;
+  return fanOut(room, userId, "complete_choose_role", {
+    gameDetailsDTO: { type: game.way, chatRoomActivity: null },
+  });
+};
+
+/** The identity of the user's held role that `idId` names; a reason when there is none. */
+function ownIdentity(
+  room: ServerRoom,
+  holderId: number,
+  idId: unknown,
+): { roleId: number; id: number } | string {
+  const roleId = room.game.roleOf(holderId);
+  if (roleId === null) return "该用户没有角色";
+  const role = room.game.role(roleId);
+  if (!isInt(idId) || !role?.identities.some((i) => i.id === idId)) return "身份不存在";
+  return { roleId, id: idId };
+}
+
+const switchIdentity: Handler = (room, userId, payload) => {
+  const holderId = isInt(payload.userId) ? payload.userId : userId;
+  if (holderId !== userId && !isManager(room, userId))
+    return refuse(room, userId, GameCodes.notAllowed, "没有权限");
+  const identity = ownIdentity(room, holderId, payload.idId);
+  if (typeof identity === "string") return refuse(room, userId, GameCodes.badRequest, identity);
+  room.game.using.set(identity.roleId, identity.id);
+  return fanOut(room, userId, "switch_identity", { roleUserLinkDTOList: roleLinksJson(room) });
+};
+
+const MAX_IDENTITY_NAME = 12;
+
+const renameIdentity: Handler = (room, userId, payload) => {
+  if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能修改身份");
+  const identity = ownIdentity(room, userId, payload.idId);
+  if (typeof identity === "string") return refuse(room, userId, GameCodes.badRequest, identity);
+  const name = typeof payload.idName === "string" ? payload.idName.trim() : "";
+  if (name === "" || [...name].length > MAX_IDENTITY_NAME)
+    return refuse(room, userId, GameCodes.badRequest, "身份名称需为1到12个字");
+  room.game.identityNames.set(identity.id, name);
+  return fanOut(room, userId, "update_identity", { roleUserLinkDTOList: roleLinksJson(room) });
+};
+
+export const roleHandlers: Record<string, Handler> = {
+  start_choose_role: startChoosing,
+  choose_role: playerChoose,
+  dm_choose_role: managerAssign("dm_choose_role", [1, 3]),
+  dm_again_choose_role: managerAssign("dm_again_choose_role", [2]),
+  complete_choose_role: complete,
+  switch_identity: switchIdentity,
+  update_identity: renameIdentity,
+};

@@ -1,0 +1,239 @@
+// Issuing and recalling script files and clues, clue collection, the chapter list in use and the change of
+// script. A player is only ever sent what is issued to his role or public; the DM and the room admins get
+// the tree.
+import { absoluteUrl } from "../../seed/seed";
+import { dramaInfoResJson } from "../records";
+import type { ActionMap, ServerRoom } from "../ServerRoom";
+import { isManager, refuse } from "../seatActions";
+import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
+import { roleListJson } from "./roles";
+import {
+  type ChapterSeed,
+  clueJson,
+  isClue,
+  isDir,
+  isPublic,
+  isScriptFile,
+  type Leaf,
+  leavesOf,
+  type NodeSeed,
+  nodeJson,
+  scriptItemJson,
+} from "./script";
+
+type Payload = Record<string, unknown>;
+type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
+
+/** How many recently issued clues a player's list keeps. */
+const RECENT_CLUES = 20;
+
+function leaves(room: ServerRoom): Leaf[] {
+  return room.game.script ? leavesOf(room.game.script) : [];
+}
+
+function visibleTo(room: ServerRoom, userId: number, leaf: Leaf): boolean {
+  const ids = room.game.issued.get(leaf.node.id) ?? [];
+  if (ids.length === 0) return false;
+  if (isPublic(leaf.node)) return true;
+  const roleId = room.game.roleOf(userId);
+  return roleId !== null && ids.includes(roleId);
+}
+
+function visibleClueIds(room: ServerRoom, userId: number): Set<number> {
+  return new Set(
+    leaves(room)
+      .filter((l) => isClue(l.node) && visibleTo(room, userId, l))
+      .map((l) => l.node.id),
+  );
+}
+
+/** Items grouped by chapter, chapters in script order, items in tree order. */
+function byChapter(
+  items: Leaf[],
+  key: string,
+  item: (leaf: Leaf, order: number) => Record<string, unknown>,
+): Record<string, unknown>[] {
+  const groups = new Map<ChapterSeed, Record<string, unknown>[]>();
+  items.forEach((leaf, order) => {
+    const list = groups.get(leaf.chapter) ?? [];
+    list.push(item(leaf, order));
+    groups.set(leaf.chapter, list);
+  });
+  return [...groups].map(([c, list]) => ({
+    chapterId: c.chapterId,
+    chapterName: c.chapterName,
+    [key]: list,
+  }));
+}
+
+/** What one player sees of the issued material. */
+export function playerMaterial(room: ServerRoom, userId: number): Record<string, unknown> {
+  const { game, origin } = room;
+  const all = leaves(room);
+  const visible = all.filter((l) => visibleTo(room, userId, l));
+  const collected = game.collected.get(userId) ?? new Set<number>();
+  const clue = (leaf: Leaf) =>
+    clueJson(leaf, game.issued.get(leaf.node.id) ?? [], collected.has(leaf.node.id), origin);
+  const cluesByIds = (ids: Iterable<number>) =>
+    [...ids].flatMap((id) => {
+      const leaf = visible.find((l) => l.node.id === id && isClue(l.node));
+      return leaf ? [clue(leaf)] : [];
+    });
+  return {
+    unlockChapterIds: byChapter(
+      visible.filter((l) => isScriptFile(l.node)),
+      "unlockJubenDTO",
+      (l, i) => scriptItemJson(l, i, origin),
+    ),
+    unlockClueChapterDTOList: byChapter(
+      visible.filter((l) => isClue(l.node)),
+      "cdl",
+      clue,
+    ),
+    rul: cluesByIds(game.recent.get(userId) ?? []),
+    ccl: cluesByIds(collected),
+  };
+}
+
+function treeJson(room: ServerRoom): Record<string, unknown>[] {
+  const issued = (id: number) => room.game.issued.get(id) ?? [];
+  return (room.game.script?.chapters ?? []).map((c) => ({
+    chapterId: c.chapterId,
+    chapterName: c.chapterName,
+    dramaDirNew: c.nodes.map((n) => nodeJson(n, c, 0, room.origin, issued)),
+  }));
+}
+
+/** The chapter list in use as one member may see it. */
+export function chapterListUsing(room: ServerRoom, userId: number): Record<string, unknown> {
+  const empty = { unlockChapterIds: [], unlockClueChapterDTOList: [], rul: [], ccl: [] };
+  const script = room.game.script;
+  if (!isManager(room, userId))
+    return { dmManualList: [], clueChapterList: [], chapterListDTOS: [], ...playerMaterial(room, userId) };
+  const manual = script?.manual;
+  return {
+    ...empty,
+    dmManualList: manual
+      ? [
+          {
+            jubenId: manual.jubenId,
+            fileName: manual.fileName,
+            fo: manual.fo,
+            iu: absoluteUrl(room.origin, manual.url),
+            pn: manual.pn,
+            sc: 100,
+          },
+        ]
+      : [],
+    clueChapterList: (script?.chapters ?? []).map((c) => ({
+      chapterId: c.chapterId,
+      chapterName: c.chapterName,
+      unlockJubenDTO: [],
+    })),
+    chapterListDTOS: treeJson(room),
+  };
+}
+
+/** The leaves a received node names, each with the role ids it is now issued to; a reason when malformed. */
+function readIssues(room: ServerRoom, nodes: unknown): Map<NodeSeed, number[]> | string {
+  if (!Array.isArray(nodes) || nodes.length === 0) return "参数错误";
+  const known = new Map<number, NodeSeed>();
+  const index = (list: NodeSeed[]) => {
+    for (const n of list) {
+      known.set(n.id, n);
+      index(n.children ?? []);
+    }
+  };
+  for (const c of room.game.script?.chapters ?? []) index(c.nodes);
+  const out = new Map<NodeSeed, number[]>();
+  const walk = (list: unknown[]): string | null => {
+    for (const item of list) {
+      const sent = item as Payload | null;
+      if (sent === null || typeof sent !== "object" || !isInt(sent.id)) return "参数错误";
+      const node = known.get(sent.id);
+      if (!node) return "资源不存在";
+      if (isDir(node)) {
+        const failed = Array.isArray(sent.dramaDirNew) ? walk(sent.dramaDirNew) : null;
+        if (failed) return failed;
+        continue;
+      }
+      const ids = Array.isArray(sent.roleIdList) ? sent.roleIdList : [];
+      if (!ids.every(isInt)) return "参数错误";
+      const roles = [...new Set(ids as number[])].filter((id) => id !== -1);
+      if (!roles.every((id) => room.game.role(id)?.type === 1)) return "角色不存在";
+      out.set(node, roles);
+    }
+    return null;
+  };
+  const failed = walk(nodes);
+  return failed ?? out;
+}
+
+/** Issues the nodes to the roles they name (an empty list recalls them); everyone hears what he may see. */
+const unlock: Handler = (room, userId, payload) => {
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以发放资源");
+  const issues = readIssues(room, payload.roomDirDTOList);
+  if (typeof issues === "string") return refuse(room, userId, GameCodes.badRequest, issues);
+  const { game } = room;
+  const before = new Map([...room.members.keys()].map((id) => [id, visibleClueIds(room, id)]));
+  for (const [node, roles] of issues) {
+    if (roles.length === 0) game.issued.delete(node.id);
+    else game.issued.set(node.id, roles);
+  }
+  for (const id of room.members.keys()) {
+    const fresh = [...visibleClueIds(room, id)].filter((c) => !before.get(id)?.has(c));
+    if (fresh.length === 0) continue;
+    const kept = (game.recent.get(id) ?? []).filter((c) => !fresh.includes(c));
+    game.recent.set(id, [...fresh, ...kept].slice(0, RECENT_CLUES));
+  }
+  const changed = leaves(room).filter((l) => issues.has(l.node));
+  const issued = (id: number) => game.issued.get(id) ?? [];
+  const head = { node: 0, firstUnlockDrama: 0, firstUnlockClue: 0, action: "unlock_dramaDir", pubIden: null };
+  return fanOutEach(room, userId, "unlock_dramaDir", (memberId) =>
+    isManager(room, memberId)
+      ? {
+          ...head,
+          roomDirDTOList: changed.map((l) =>
+            nodeJson(l.node, l.chapter, l.dir?.id ?? 0, room.origin, issued),
+          ),
+        }
+      : { ...head, ...playerMaterial(room, memberId), roomDirDTOList: [] },
+  );
+};
+
+/** A member collects (1) or puts back (0) a clue he can see; only he hears of it. */
+const collect: Handler = (room, userId, payload) => {
+  const { cid, st } = payload;
+  if (!isInt(cid) || (st !== 0 && st !== 1)) return refuse(room, userId, GameCodes.badRequest, "参数错误");
+  if (!visibleClueIds(room, userId).has(cid)) return refuse(room, userId, GameCodes.notAllowed, "线索不存在");
+  const set = room.game.collected.get(userId) ?? new Set<number>();
+  if (st === 1) set.add(cid);
+  else set.delete(cid);
+  room.game.collected.set(userId, set);
+  return [room.makeAction("clue_collect", { cid, st }, { dispatcherType: 2, sendUserId: userId }, false)];
+};
+
+/** The DM changes the script before the car is locked; the game starts over with its material. */
+const changeDrama: Handler = (room, userId, payload) => {
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以更换剧本");
+  if (room.game.lockCar === 1) return refuse(room, userId, GameCodes.wrongState, "锁车后不能更换剧本");
+  const info = payload.dramaInfoRes as Payload | null;
+  const dramaId = info && typeof info === "object" ? info.dramaId : null;
+  const script = room.scripts.find((s) => s.dramaId === dramaId);
+  if (!script) return refuse(room, userId, GameCodes.badRequest, "剧本不存在");
+  room.profile.script = script;
+  room.game.reset(script.dramaId);
+  return fanOut(room, userId, "update_drama", {
+    gameDetailsDTO: {
+      dramaInfoRes: dramaInfoResJson(script, room.origin),
+      roleList: roleListJson(room),
+      dramaMusicList: [],
+    },
+  });
+};
+
+export const unlockHandlers: Record<string, Handler> = {
+  unlock_dramaDir: unlock,
+  clue_collect: collect,
+  update_drama: changeDrama,
+};

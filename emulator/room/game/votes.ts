@@ -1,0 +1,123 @@
+// Votes: the DM or a room admin starts and ends them; each player holding a role votes once, only while
+// the vote runs. The DM and the admins see every voter; a player sees his own ballot, and every voter once
+// a public vote has ended.
+import type { ActionMap, ServerRoom } from "../ServerRoom";
+import { isManager, refuse } from "../seatActions";
+import { fanOutEach, GameCodes, gameName, isInt, type VoteState } from "./GameState";
+
+type Payload = Record<string, unknown>;
+
+/** How long a vote is meant to run; the count-down the members see. The DM ends it. */
+export const VOTE_SECONDS = 180;
+
+const secondsLeft = (vote: VoteState): number =>
+  vote.status === 1
+    ? Math.max(0, Math.ceil((vote.voteStartTime + VOTE_SECONDS * 1000 - Date.now()) / 1000))
+    : 0;
+type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
+
+/** The vote as one member may see it. */
+export function voteJson(room: ServerRoom, vote: VoteState, memberId: number): Record<string, unknown> {
+  const seesAll = isManager(room, memberId) || (vote.status === 2 && vote.isPublic === 1);
+  return {
+    voteId: vote.voteId,
+    title: vote.title,
+    isPublic: vote.isPublic,
+    roomId: room.roomId,
+    chooseType: vote.chooseType,
+    pickSelf: vote.pickSelf,
+    voteStartTime: vote.voteStartTime,
+    status: vote.status,
+    countdown: secondsLeft(vote),
+    ownerName: vote.ownerName,
+    type: null,
+    voteOptionsDTOList: vote.options.map((o) => ({
+      id: o.id,
+      options: o.options,
+      voters: o.voters.filter((v) => seesAll || v.userId === memberId).map((v) => v.name),
+    })),
+  };
+}
+
+function fanOutVote(room: ServerRoom, userId: number, action: string, vote: VoteState): ActionMap[] {
+  return fanOutEach(room, userId, action, (memberId) => voteJson(room, vote, memberId));
+}
+
+const oneOrTwo = (x: unknown): x is 1 | 2 => x === 1 || x === 2;
+
+const start: Handler = (room, userId, payload) => {
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以发起投票");
+  const { isPublic, chooseType, pickSelf, title, voteOptionsDTOList: list } = payload;
+  if (!oneOrTwo(isPublic) || !oneOrTwo(chooseType) || !oneOrTwo(pickSelf))
+    return refuse(room, userId, GameCodes.badRequest, "参数错误");
+  if (typeof title !== "string" || title.trim() === "")
+    return refuse(room, userId, GameCodes.badRequest, "请输入投票主题");
+  const options = Array.isArray(list) ? list : [];
+  const parsed = options.map((o) => o as Payload | null).filter((o) => o !== null && typeof o === "object");
+  if (
+    parsed.length < 2 ||
+    parsed.length !== options.length ||
+    !parsed.every((o) => isInt(o?.id) && typeof o?.options === "string" && o.options.trim() !== "") ||
+    new Set(parsed.map((o) => o?.id)).size !== parsed.length
+  )
+    return refuse(room, userId, GameCodes.badRequest, "至少需要两个选项");
+  const vote: VoteState = {
+    voteId: room.game.nextVoteId++,
+    title: title.trim(),
+    isPublic,
+    chooseType,
+    pickSelf,
+    voteStartTime: Date.now(),
+    ownerName: gameName(room, userId),
+    status: 1,
+    options: parsed.map((o) => ({ id: o?.id as number, options: o?.options as string, voters: [] })),
+  };
+  room.game.votes.push(vote);
+  return fanOutVote(room, userId, "start_vote", vote);
+};
+
+function runningVote(room: ServerRoom, voteId: unknown): VoteState | string {
+  const vote = room.game.votes.find((v) => v.voteId === voteId);
+  if (!vote) return "投票不存在";
+  if (vote.status !== 1) return "投票已结束";
+  return vote;
+}
+
+const ballot: Handler = (room, userId, payload) => {
+  if (isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "主持人和管理员不能投票");
+  const vote = runningVote(room, payload.voteId);
+  if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
+  const roleId = room.game.roleOf(userId);
+  if (roleId === null) return refuse(room, userId, GameCodes.notAllowed, "请先选择角色");
+  if (vote.options.some((o) => o.voters.some((v) => v.userId === userId)))
+    return refuse(room, userId, GameCodes.taken, "您已投过票");
+  const chosen = Array.isArray(payload.optionsId) ? [...new Set(payload.optionsId)] : [];
+  const options = vote.options.filter((o) => chosen.includes(o.id));
+  if (options.length === 0 || options.length !== chosen.length)
+    return refuse(room, userId, GameCodes.badRequest, "请选择投票选项");
+  if (vote.chooseType === 1 && options.length !== 1)
+    return refuse(room, userId, GameCodes.badRequest, "该投票只能选择一项");
+  const ownRole = room.game.role(roleId)?.roleName;
+  if (
+    vote.pickSelf === 2 &&
+    options.some((o) => o.options === ownRole || o.options === gameName(room, userId))
+  )
+    return refuse(room, userId, GameCodes.badRequest, "不能投给自己");
+  const name = gameName(room, userId);
+  for (const o of options) o.voters.push({ userId, name });
+  return fanOutVote(room, userId, "user_vote", vote);
+};
+
+const end: Handler = (room, userId, payload) => {
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以结束投票");
+  const vote = runningVote(room, payload.voteId);
+  if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
+  vote.status = 2;
+  return fanOutVote(room, userId, "end_vote", vote);
+};
+
+export const voteHandlers: Record<string, Handler> = {
+  start_vote: start,
+  user_vote: ballot,
+  end_vote: end,
+};

@@ -1,0 +1,210 @@
+// The two chat input bars (the public one drawn dark, the private one light), the emoji panel and the
+// quick-phrase panel. A bar holds no chat logic: it keeps the focus in step with its host's mode,
+// brings back a stored draft into an empty field and reports every action to its host.
+import { type ReactElement, useEffect, useRef } from "react";
+import { AssetImage } from "../../components/AssetImage";
+import { platformOs } from "../../platform/os";
+import type { QuickPhraseInfo } from "../../service/models/QuickPhraseData";
+import "./chatAssets";
+import styles from "./ChatInputBar.module.css";
+import { ChatInputBarType } from "./ChatInputBarType";
+import { ExpressionIcon } from "./ExpressionIcon";
+import { EXPRESSIONS } from "./expressions";
+
+/** The host of a bar: the room page's chat or the one-on-one chat. */
+export interface ChatInputBarHost {
+  inputBarType: ChatInputBarType;
+  text: string;
+  sendBtnOnTap(text: string): void;
+  moreBtnOnTap(): void;
+  emojiBtnOnTap(): void;
+  textFieldOnTap(): void;
+  onChanged(text: string, update?: boolean): void;
+  quickPhaseBtnOnTap?(): void;
+}
+
+const LOOKS = {
+  dark: {
+    quick: "images/3.0x/chat_input_bar_quick_phase.png",
+    emoji: "images/3.0x/chat_input_bar_emoji_white.png",
+    keyboard: "images/3.0x/chat_input_bar_keyboard_white.png",
+    image: "images/3.0x/chat_input_bar_img_white.png",
+  },
+  light: {
+    quick: "",
+    emoji: "images/3.0x/chat_input_bar_emoji.png",
+    keyboard: "images/3.0x/chat_input_bar_keyboard.png",
+    image: "images/3.0x/chat_input_bar_img.png",
+  },
+} as const;
+
+export function ChatInputBar({
+  host,
+  draft,
+  look,
+  showQuickPhrase = false,
+}: {
+  host: ChatInputBarHost;
+  draft: string;
+  look: "dark" | "light";
+  showQuickPhrase?: boolean;
+}): ReactElement {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const icons = LOOKS[look];
+  const mode = host.inputBarType;
+  // an empty field takes the stored draft back
+  if (host.text === "" && draft !== "") host.onChanged(draft);
+  const text = host.text;
+
+  useEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    if (mode === ChatInputBarType.input) {
+      if (document.activeElement !== el) el.focus();
+    } else if (document.activeElement === el) el.blur();
+  }, [mode]);
+
+  const send = () => host.sendBtnOnTap(field.current?.value ?? text);
+  const blurThen = (run: () => void) => () => {
+    field.current?.blur();
+    run();
+  };
+  const android = platformOs() !== "ios";
+  const showSend = text !== "" && android;
+  return (
+    <div
+      className={`${styles.bar} ${styles[look]}`}
+      data-testid={look === "dark" ? "bottom-input-bar" : "private-bottom-bar"}
+    >
+      <textarea
+        ref={field}
+        className={styles.field}
+        placeholder="请输入消息内容"
+        enterKeyHint="send"
+        rows={1}
+        value={text}
+        onFocus={() => host.textFieldOnTap()}
+        onChange={(e) => {
+          const next = e.target.value;
+          host.onChanged(next, (text === "") !== (next === "") && android);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            send();
+          }
+        }}
+      />
+      {showQuickPhrase && icons.quick !== "" ? (
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="常用语"
+          onClick={blurThen(() => host.quickPhaseBtnOnTap?.())}
+        >
+          <AssetImage name={icons.quick} />
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label={mode === ChatInputBarType.emoji ? "键盘" : "表情"}
+        onClick={blurThen(() => host.emojiBtnOnTap())}
+      >
+        <AssetImage name={mode === ChatInputBarType.emoji ? icons.keyboard : icons.emoji} />
+      </button>
+      {showSend ? (
+        <button type="button" className={styles.send} onClick={send}>
+          发送
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.icon}
+          style={{ marginRight: 7 }}
+          aria-label="图片"
+          onClick={blurThen(() => host.moreBtnOnTap())}
+        >
+          <AssetImage name={icons.image} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function ChatFaceView({
+  hasText,
+  onSelect,
+  onSend,
+  onDelete,
+  dark,
+}: {
+  hasText: boolean;
+  onSelect: (name: string) => void;
+  onSend: () => void;
+  onDelete: () => void;
+  dark: boolean;
+}): ReactElement {
+  return (
+    <div
+      className={`${styles.panel} ${dark ? styles.panelDark : styles.panelLight}`}
+      data-testid="chat-face-view"
+    >
+      <div className={styles.faces}>
+        {EXPRESSIONS.map((e) => (
+          <button
+            key={e.name}
+            type="button"
+            className={styles.face}
+            title={e.name}
+            aria-label={e.name}
+            onClick={() => onSelect(e.name)}
+          >
+            <ExpressionIcon icon={e.icon} color={e.color} size="1em" />
+          </button>
+        ))}
+      </div>
+      <div className={styles.keys}>
+        <button type="button" className={styles.key} onClick={onDelete} aria-label="删除">
+          ⌫
+        </button>
+        <button type="button" className={styles.key} onClick={onSend} disabled={!hasText}>
+          发送
+        </button>
+      </div>
+    </div>
+  );
+}
+
+ChatFaceView.computeHeight = 250;
+
+export function ChatQuickPhaseView({
+  phrases,
+  onPhrase,
+  onSend,
+  hasText,
+}: {
+  phrases: readonly QuickPhraseInfo[];
+  onPhrase: (text: string) => void;
+  onSend: () => void;
+  hasText: boolean;
+}): ReactElement {
+  return (
+    <div className={`${styles.panel} ${styles.panelDark}`} data-testid="chat-quick-phase-view">
+      <div className={styles.phraseHead}>
+        <span>常用语</span>
+        <span>管理</span>
+      </div>
+      {phrases.map((p) => (
+        <button key={p.id} type="button" className={styles.phrase} onClick={() => onPhrase(p.phrase)}>
+          {p.phrase}
+        </button>
+      ))}
+      <div className={styles.keys}>
+        <button type="button" className={styles.key} onClick={onSend} disabled={!hasText}>
+          发送
+        </button>
+      </div>
+    </div>
+  );
+}

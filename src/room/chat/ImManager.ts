@@ -1,0 +1,333 @@
+// The in-room chat's one gateway to the IM SDK: an instance binds one conversation and holds the
+// listeners that see each send before and after; the class-wide operations build, stamp and send texts,
+// pictures, clue pictures and custom messages, insert local hints and send read receipts.
+import { AppUtils } from "../../app/AppUtils";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import { NEW_MESSAGE_CHANNEL_ID } from "../../app/push/ChannelPush";
+import { readPictureHeader } from "../../app/util/pictureHeader";
+import {
+  type ImSdk,
+  ImSdkHolder,
+  MessageStatus,
+  type V2TimConversation,
+  type V2TimMessage,
+  type V2TimMsgCreateInfoResult,
+  type V2TimOfflinePushInfo,
+  type V2TimUserFullInfo,
+} from "../../platform/im/ImSdk";
+import { browserPictureFiles, type PictureFiles } from "../../platform/im/localFiles";
+import { groupConversationId, ImEvent, pushExt, SYSTEM_SENDER } from "./imEvents";
+
+const TAG = "ImManager";
+
+export interface MessageSendListener {
+  onPreSend(message: V2TimMessage): void;
+  onPostSend(message: V2TimMessage, code?: number): void;
+}
+
+/** What the manager asks of the screen: a toast, and closing the dialog layer's loading view. */
+export interface ImManagerUi {
+  showToast(text: string): void;
+  closeLoading(): void;
+}
+
+export interface ImManagerDeps {
+  sdk(): ImSdk;
+  pictures: PictureFiles;
+  ui: ImManagerUi;
+  /** The signed-in user's id. */
+  userId(): number;
+  now(): number;
+}
+
+export const imManagerDeps: ImManagerDeps = {
+  sdk: () => ImSdkHolder.sdk,
+  pictures: browserPictureFiles,
+  ui: {
+    showToast: (text) => tavoLogger.logD(`toast ${text}`, TAG),
+    closeLoading: () => {},
+  },
+  userId: () => AppUtils.tavoUser.userId ?? 0,
+  now: () => Date.now(),
+};
+
+export const BLANK_TEXT_TOAST = "请不要发送空白消息";
+
+/** The result toast of a picture send, by the SDK's code. */
+export function messageToastText(code: number): string {
+  if (code === 0) return "发送成功";
+  if (code === 20007) return "发送失败，对方已拒收你的信息。";
+  if (code === 80001 || code === 80004) return "发送失败，不符合平台管理规则";
+  return "发送失败";
+}
+
+const d = (line: string) => tavoLogger.logD(line, TAG);
+
+export class ImManager {
+  /** The signed-in user's IM profile, kept from the last successful lookup. */
+  static userInfo: V2TimUserFullInfo | null = null;
+
+  conversation: V2TimConversation | null = null;
+  initialized = false;
+  /** Whether the one lookup of the bound conversation succeeded. */
+  private bound = false;
+
+  constructor(readonly listeners: MessageSendListener[] = []) {}
+
+  /** Binds the conversation once; a refused lookup stays refused until `dispose`. */
+  async init(conversationId: string): Promise<boolean> {
+    if (this.initialized) return this.bound;
+    this.initialized = true;
+    const res = await imManagerDeps.sdk().getConversation(conversationId);
+    if (res.code !== 0 || !res.data) return false;
+    this.conversation = res.data;
+    this.bound = true;
+    void ImManager.getChatUserInfo();
+    return true;
+  }
+
+  dispose(): void {
+    this.listeners.length = 0;
+    this.conversation = null;
+    this.initialized = false;
+    this.bound = false;
+  }
+
+  removeListener(listener: MessageSendListener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  static async getChatUserInfo(): Promise<void> {
+    const res = await imManagerDeps.sdk().getUsersInfo([String(imManagerDeps.userId())]);
+    const first = res.data?.[0];
+    if (res.code === 0 && first) ImManager.userInfo = first;
+  }
+
+  private static setUserInfoForMessage(message: V2TimMessage, id: string): void {
+    const info = ImManager.userInfo;
+    if (info !== null) {
+      message.faceUrl = info.faceUrl;
+      message.nickName = info.nickName;
+      message.sender = info.userID;
+    }
+    message.timestamp = Math.ceil(imManagerDeps.now() / 1000);
+    message.isSelf = true;
+    message.status = MessageStatus.V2TIM_MSG_STATUS_SENDING;
+    message.id = id;
+  }
+
+  private static created(res: { code: number; desc: string; data?: V2TimMsgCreateInfoResult | null }) {
+    const message = res.data?.messageInfo;
+    if (res.code !== 0 || !message) {
+      tavoLogger.logE(`fail to createTextMessage, code=${res.code}, desc=${res.desc}`, TAG);
+      return null;
+    }
+    return { message, id: res.data?.id ?? "" };
+  }
+
+  static async sendTextMessage(
+    avatar: string,
+    groupId: string,
+    name: string,
+    pushTitle: string,
+    receiver: string,
+    sex: number,
+    text: string,
+    listeners: readonly MessageSendListener[] = [],
+  ): Promise<number | null> {
+    if (/^[\s\n]*$/.test(text)) {
+      imManagerDeps.ui.showToast(BLANK_TEXT_TOAST);
+      return null;
+    }
+    const made = ImManager.created(await imManagerDeps.sdk().createTextMessage(text));
+    if (made === null) return null;
+    ImManager.setUserInfoForMessage(made.message, made.id);
+    made.message.cloudCustomData = JSON.stringify({ name, sex, avatar, event: ImEvent.publicChat });
+    return ImManager.sendMessage(groupId, listeners, made.message, made.id, pushTitle, receiver);
+  }
+
+  /** Completes at once for the caller that does not wait; the promise ends when the picture is settled. */
+  static sendImageMessage(
+    avatar: string,
+    groupId: string,
+    imagePath: string,
+    listeners: readonly MessageSendListener[],
+    name: string,
+    pushTitle: string,
+    receiver: string,
+    sex: number,
+  ): Promise<void> {
+    const data = { name, avatar, sex, event: ImEvent.publicChat };
+    return ImManager.sendImage(data, groupId, imagePath, listeners, pushTitle, receiver);
+  }
+
+  static sendClueMessage(
+    avatar: string,
+    imagePath: string,
+    listeners: readonly MessageSendListener[],
+    ownerName: string,
+    pushTitle: string,
+    receiver: string,
+    sex: number,
+    title: string,
+    videoUrl: string,
+  ): Promise<void> {
+    const data = { event: ImEvent.clue, ownerName, avatar, sex, title, content: "", videoUrl };
+    return ImManager.sendImage(data, "", imagePath, listeners, pushTitle, receiver);
+  }
+
+  /** Every way a picture ends without a send closes the loading view and says so. */
+  private static failPicture(line: string, error?: unknown): void {
+    imManagerDeps.ui.closeLoading();
+    imManagerDeps.ui.showToast(messageToastText(-1));
+    tavoLogger.logW(line, TAG, { error });
+  }
+
+  private static async sendImage(
+    customData: Record<string, unknown>,
+    groupId: string,
+    imagePath: string,
+    listeners: readonly MessageSendListener[],
+    pushTitle: string,
+    receiver: string,
+  ): Promise<void> {
+    const { pictures } = imManagerDeps;
+    let size: { width: number; height: number };
+    try {
+      size = await pictures.decode(imagePath);
+    } catch (e) {
+      ImManager.failPicture("_sendImageMessage decode fail", e);
+      return;
+    }
+    d(`_sendImageMessage=${imagePath}, info={width=${size.width}, height=${size.height}`);
+    let fileType = "";
+    if (imagePath.includes(".gif")) {
+      let header: ReturnType<typeof readPictureHeader>;
+      try {
+        const bytes = await pictures.readBytes(imagePath);
+        if (bytes.length === 0) {
+          ImManager.failPicture("_sendImageMessage load fail: empty file");
+          return;
+        }
+        header = readPictureHeader(bytes);
+        d(`_sendImageMessage sizeData=${JSON.stringify(header)}`);
+      } catch (e) {
+        ImManager.failPicture("_sendImageMessage load fail", e);
+        return;
+      }
+      if (header === null) {
+        ImManager.failPicture("_sendImageMessage load fail: unknown picture");
+        return;
+      }
+      if (header.type !== "gif") {
+        // the name lies about the bytes: nothing is sent
+        ImManager.failPicture(`_sendImageMessage not a gif: ${header.type}`);
+        return;
+      }
+      size = { width: header.width, height: header.height };
+      fileType = "gif";
+    }
+    const made = ImManager.created(await imManagerDeps.sdk().createImageMessage(imagePath));
+    if (made === null) {
+      ImManager.failPicture("_sendImageMessage create fail");
+      return;
+    }
+    ImManager.setUserInfoForMessage(made.message, made.id);
+    // width and height go out as floating-point values, as the readers of other clients expect
+    const cloud: Record<string, unknown> = { width: size.width, height: size.height };
+    if (fileType !== "") cloud.fileType = fileType;
+    Object.assign(cloud, customData);
+    made.message.cloudCustomData = floatSizes(JSON.stringify(cloud));
+    const code = await ImManager.sendMessage(groupId, listeners, made.message, made.id, pushTitle, receiver);
+    imManagerDeps.ui.closeLoading();
+    imManagerDeps.ui.showToast(messageToastText(code));
+  }
+
+  static async sendCustomMessage(
+    groupId: string,
+    data: Record<string, string>,
+    pushTitle: string,
+  ): Promise<number | null> {
+    const made = ImManager.created(await imManagerDeps.sdk().createCustomMessage(JSON.stringify(data)));
+    if (made === null) return null;
+    return ImManager.sendMessage(groupId, [], made.message, made.id, pushTitle, "");
+  }
+
+  private static async sendMessage(
+    groupId: string,
+    listeners: readonly MessageSendListener[],
+    message: V2TimMessage,
+    id: string,
+    pushTitle: string,
+    receiver: string,
+  ): Promise<number> {
+    message.isPeerRead = false;
+    message.groupID = groupId;
+    message.userID = receiver;
+    for (const l of listeners) l.onPreSend(message);
+    const text = message.textElem?.text ?? null;
+    const offlinePushInfo: V2TimOfflinePushInfo = {
+      title: pushTitle,
+      desc: text,
+      ext: pushExt(groupConversationId(groupId)),
+      disablePush: true,
+      ignoreIOSBadge: true,
+      androidOPPOChannelID: NEW_MESSAGE_CHANNEL_ID,
+      androidXiaoMiChannelID: NEW_MESSAGE_CHANNEL_ID,
+      androidHuaWeiCategory: "IM",
+    };
+    const res = await imManagerDeps.sdk().sendMessage({
+      id,
+      receiver,
+      groupID: groupId,
+      offlinePushInfo,
+      cloudCustomData: message.cloudCustomData ?? undefined,
+    });
+    if (res.code !== 0) {
+      d(
+        `sendMessageRes failed, msgid = ${message.msgID}, content = ${text}, code = ${res.code}, desc = ${res.desc}`,
+      );
+    } else {
+      d(`sendMessageRes success, msgid = ${res.data?.msgID} content = ${text}`);
+    }
+    // an answer without a message: the listeners get the one sent, marked by the result
+    const answer = res.data ?? {
+      ...message,
+      status:
+        res.code === 0 ? MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC : MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
+    };
+    answer.isPeerRead = false;
+    for (const l of listeners) l.onPostSend(answer, res.code);
+    return res.code;
+  }
+
+  static async insertSystemV2TimMessage(
+    groupId: string,
+    event: string,
+    text: string,
+  ): Promise<V2TimMessage | null> {
+    const res = await imManagerDeps
+      .sdk()
+      .insertGroupMessageToLocalStorage(JSON.stringify({ event, text }), groupId, SYSTEM_SENDER);
+    if (res.code !== 0 || !res.data) {
+      d(
+        `insertSystemV2TimMessage failed, groundID=${groupId}, content=${text}, event=${event}, code=${res.code}, desc=${res.desc}`,
+      );
+      return null;
+    }
+    void ImManager.sendMessageReadReceipts([res.data.msgID ?? ""]);
+    return res.data;
+  }
+
+  static async sendMessageReadReceipts(ids: readonly string[]): Promise<void> {
+    const res = await imManagerDeps.sdk().sendMessageReadReceipts(ids);
+    if (res.code !== 0) tavoLogger.logE("sendMessageReadReceipts failed", TAG);
+    else d("sendMessageReadReceipts success");
+  }
+}
+
+/** Writes whole "width" and "height" numbers as 1080.0. */
+function floatSizes(json: string): string {
+  return json.replace(/"(width|height)":(-?\d+)(?=[,}])/g, '"$1":$2.0');
+}

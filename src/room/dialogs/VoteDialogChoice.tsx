@@ -1,0 +1,118 @@
+// The ballot of the room's running vote: the voter picks one or several of the options offered to him and
+// sends the choice; the count line under the title follows the room's vote live.
+import { type ReactElement, useState } from "react";
+import { AppUtils } from "../../app/AppUtils";
+import { w } from "../../app/screen";
+import { AssetImage } from "../../components/AssetImage";
+import { useListenable } from "../../components/hooks/useListenable";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import type { GameVoteResult } from "../../service/models/GameVoteResult";
+import { BALLOT_CLOSE } from "../dm/dmAssets";
+import { roomSend } from "../dm/roomGame";
+import { listedOptions, shownTitle, tally } from "../dm/voteRules";
+import { logEvent, roomTag } from "../dm/voteUsage";
+import type { RoomConnections } from "../session/RoomConnections";
+import { myVoteInfo, userVote } from "../session/votes";
+import styles from "./voteDialogs.module.css";
+
+export const VOTE_DIALOG_TAG = "VoteDialog";
+const TAG = "VoteDialogChoice";
+
+/** The ballot in the dialog layer, one at a time, over a mask that does not close it. */
+export function showBallot(room: RoomConnections): void {
+  if (room.gameVoteResultNotifier.value === null) return;
+  dialogOverlay.show({
+    tag: VOTE_DIALOG_TAG,
+    maskColor: "#DE000000",
+    clickMaskDismiss: false,
+    builder: () => <VoteDialogChoice room={room} />,
+  });
+}
+
+/** "（N人已投票）" of the room's current vote; nothing without one. */
+export function VoteText({ room }: { room: RoomConnections }): ReactElement | null {
+  useListenable(room.gameVoteResultNotifier);
+  const vote = room.gameVoteResultNotifier.value;
+  if (vote === null) return null;
+  return <div className={styles.countLine}>{`（${tally(vote).voters}人已投票）`}</div>;
+}
+
+export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElement | null {
+  useListenable(room.gameVoteResultNotifier);
+  const [vote] = useState<GameVoteResult | null>(() => room.gameVoteResultNotifier.value);
+  const [picked, setPicked] = useState<number[]>([]);
+  if (vote === null) return null;
+  const mine = myVoteInfo(room.gameVoteResultNotifier.value, room.bondedUser);
+  const voted = mine.length > 0;
+  const selected = voted ? mine.map((o) => o.id) : picked;
+  const multiple = vote.chooseType === 2;
+  const listed = listedOptions(vote, room.bondedUser);
+
+  const tapOption = (id: number) => {
+    if (voted) return;
+    if (!multiple) setPicked([id]);
+    else setPicked((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  };
+  const send = () => {
+    roomTag("action_vote");
+    logEvent("clickVote", TAG);
+    if (AppUtils.tavoUser.isManager === 1) {
+      MessageToast.showToast(null, "你可是管理员啊");
+      return;
+    }
+    if (voted) return;
+    if (picked.length === 0) {
+      MessageToast.showToast(null, "请选择投票的选项");
+      return;
+    }
+    userVote(roomSend(room), vote.voteId, picked, {
+      onSuccess: () => {
+        MessageToast.showToast(null, "投票成功");
+        dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG });
+      },
+      onError: () => MessageToast.showToast(null, "投票失败"),
+    });
+  };
+
+  return (
+    <div className={styles.ballot} style={{ height: w(listed.length * 45 + 210) }} data-testid="vote-ballot">
+      <button
+        type="button"
+        className={styles.ballotClose}
+        aria-label="关闭"
+        onClick={() => dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG })}
+      >
+        <AssetImage name={BALLOT_CLOSE} style={{ width: w(20), height: w(20) }} />
+      </button>
+      <div className={styles.ballotHead}>
+        <span className={styles.kind} data-multiple={multiple}>
+          {multiple ? "多选" : "单选"}
+        </span>
+        <div className={styles.headColumn}>
+          <div className={styles.voteTitle}>{shownTitle(vote)}</div>
+          <VoteText room={room} />
+        </div>
+      </div>
+      {listed.map((o, i) => {
+        const on = selected.includes(o.id);
+        return (
+          <button
+            type="button"
+            key={o.id}
+            className={styles.ballotOption}
+            data-selected={on}
+            data-testid="ballot-option"
+            onClick={() => tapOption(o.id)}
+          >
+            <span className={styles.circle}>{i + 1}</span>
+            <span className={styles.optionText}>{o.options ?? ""}</span>
+          </button>
+        );
+      })}
+      <button type="button" className={styles.voteButton} data-voted={voted} onClick={send}>
+        {voted ? "已投票" : "投票"}
+      </button>
+    </div>
+  );
+}

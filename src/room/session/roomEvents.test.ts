@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "../../app/events/EventBus";
+import { GroupBannedEvent, LogoutEvent } from "../../app/events/events";
+import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import { Routes } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
+import { toastLayer } from "../../components/overlay/MessageToast";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import { Player } from "../../service/models/Player";
+import { RoomInfo } from "../../service/models/RoomInfo";
+import { RoomState } from "../../service/RoomState";
+import { BondedUser } from "./models/BondedUser";
+import { UserType } from "./models/UserType";
+import { RedPacketState } from "./roomEnums";
+import {
+  dmKickOut,
+  onError,
+  onKickOut,
+  onLockCar,
+  onPaid,
+  onTakeABow,
+  onUpdateRoomInfo,
+  type RoomEventHost,
+  updateRedPacketState,
+} from "./roomEvents";
+
+const ME = 7;
+const player = (userId: number) => Object.assign(new Player(), { userId });
+
+function host(overrides: Partial<RoomEventHost> = {}): RoomEventHost {
+  return {
+    tag: "RoomConnections",
+    roomId: "55",
+    bondedUser: new BondedUser({ player: player(ME) }),
+    kickOutNotifier: new ValueNotifier(false),
+    dmKickOutNotifier: new ValueNotifier(false),
+    dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(DramaInfoRes.fromJson({ dramaId: 1 })),
+    roomInfoNotifier: new PropertyValueNotifier<RoomInfo | null>(
+      RoomInfo.fromJson({ title: "旧", status: 2, userList: [{ userId: ME }] }),
+    ),
+    userTypeNotifier: new ValueNotifier(UserType.player),
+    isDm: new ValueNotifier(false),
+    roomStateNotifier: new ValueNotifier(RoomState.init),
+    roomLockedNotifier: new ValueNotifier(false),
+    roomTakeABowNotifier: new ValueNotifier({}),
+    redPacketVisible: new ValueNotifier(false),
+    activityVisible: new ValueNotifier(false),
+    redPacketState: RedPacketState.no,
+    isEffective: 0,
+    chatRoomActivity: null,
+    pendingTakeABow: false,
+    updateRoomActivityState: () => {},
+    stopDrawCountdowns: () => {},
+    ...overrides,
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("room-wide events", () => {
+  it.each([
+    ["a list with the own user", [player(3), player(ME)], false],
+    ["a list without him", [player(3)], true],
+    ["an empty list", [], true],
+  ])("kick_out with %s sets kickOut %s", (_, staying, out) => {
+    const h = host();
+    onKickOut(h, staying);
+    expect(h.kickOutNotifier.value).toBe(out);
+  });
+
+  it.each([
+    [1, RoomState.init, RedPacketState.init, true],
+    [1, RoomState.takeABow, RedPacketState.init, false],
+    [3, RoomState.takeABow, RedPacketState.open, true],
+    [4, RoomState.init, RedPacketState.detail, true],
+    [0, RoomState.init, RedPacketState.no, false],
+    [null, RoomState.init, RedPacketState.no, false],
+  ])("red packet code %s in %s", (code, state, expected, visible) => {
+    const h = host({ roomStateNotifier: new ValueNotifier(state) });
+    updateRedPacketState(h, code);
+    expect([h.redPacketState, h.redPacketVisible.value]).toEqual([expected, visible]);
+  });
+
+  it("tells only the DM and managers of a payment, and always marks the script paid", () => {
+    for (const [type, told] of [
+      [UserType.player, 0],
+      [UserType.manager, 1],
+    ] as const) {
+      const h = host({ userTypeNotifier: new ValueNotifier(type) });
+      const listener = vi.fn();
+      h.dramaInfoNotifier.addListener(listener);
+      onPaid(h);
+      expect([h.dramaInfoNotifier.value?.isPay, listener.mock.calls.length]).toEqual([1, told]);
+    }
+  });
+
+  it("locks the car, takes the curtain call while minimised, and keeps the room on a title change", () => {
+    const h = host();
+    onLockCar(h, { chatRoomActivity: null });
+    expect([h.roomLockedNotifier.value, h.roomStateNotifier.value]).toEqual([true, RoomState.locked]);
+    onTakeABow(h, { isEffective: 1 }, true);
+    expect([h.pendingTakeABow, h.isEffective, h.roomStateNotifier.value]).toEqual([
+      true,
+      1,
+      RoomState.takeABow,
+    ]);
+    onUpdateRoomInfo(
+      h,
+      RoomInfo.fromJson({ title: "新", status: 9, enablePassword: 1, roomPassword: "1234" }),
+    );
+    const info = h.roomInfoNotifier.value;
+    expect([info?.title, info?.status, info?.userList.length, info?.enablePassword]).toEqual(["新", 2, 1, 1]);
+  });
+
+  it.each([
+    [9003, "boom", [LogoutEvent], null],
+    [9005, "boom", [GroupBannedEvent], null],
+    [42, null, [], " (42)"],
+    [null, "坏了", [], "坏了 (null)"],
+  ])("error %s fires %s and toasts %s", async (code, message, events, toast) => {
+    vi.spyOn(Routes.navigatorKey, "currentContext", "get").mockReturnValue({} as never);
+    const toasts: string[] = [];
+    vi.spyOn(toastLayer, "show").mockImplementation((t) => void toasts.push(t));
+    const dialogs = vi.spyOn(ui, "dialog").mockImplementation(() => {});
+    const fired: unknown[] = [];
+    const sub = eventBus.onAny((e) => fired.push(e));
+    onError(host(), code, message, "http://x");
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(fired.map((e) => (e as object).constructor)).toEqual(events);
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    expect(dialogs.mock.calls.map(([d]) => (d as { message: string }).message)).toEqual(
+      code === 9005 ? ["您所在的房间涉及违规已被关闭"] : [],
+    );
+  });
+
+  it("addresses the DM's removal to the member, with the room and the DM at the top level", () => {
+    const frames: Record<string, unknown>[] = [];
+    dmKickOut((_, frame) => frames.push(JSON.parse(frame)), "55", 1, 9);
+    expect(frames[0]).toMatchObject({
+      sendUserId: 9,
+      dispatcherType: 2,
+      roomId: "55",
+      sroomId: "55",
+      userId: 1,
+    });
+  });
+});

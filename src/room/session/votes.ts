@@ -1,0 +1,140 @@
+// Votes of the room session: how the vote actions change the room's list of votes, which options the
+// current user has voted for, and the requests that start, cast and end a vote.
+import { webSocketLogger } from "../../app/logger/TavoLogger";
+import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import type { GameVoteResult, VoteOptionsDTO } from "../../service/models/GameVoteResult";
+import type { OnResponse } from "../../service/OnResponse";
+import type { BondedUser } from "./models/BondedUser";
+import { type SendPath, sendRoomAction } from "./roomRequest";
+
+/** A started vote: a vote id already listed is replaced in its place, a new one is appended. */
+export function applyStartVote(list: GameVoteResult[], vote: GameVoteResult): void {
+  const i = list.findIndex((v) => v.voteId === vote.voteId);
+  if (i >= 0) list[i] = vote;
+  else list.push(vote);
+}
+
+export type VoteChange =
+  /** A finished vote's action: nothing changes. */
+  | "ignored"
+  /** The current vote is set; the list has no such vote and stays untouched. */
+  | "current"
+  /** The current vote is set; the listed vote had finished and stays as it was. */
+  | "finished"
+  /** The current vote is set and the listed vote changed. */
+  | "listed";
+
+/** Someone voted: the listed running vote takes the new tallies. */
+export function applyUserVote(list: readonly GameVoteResult[], vote: GameVoteResult): VoteChange {
+  if (vote.status === 2) return "ignored";
+  const listed = list.find((v) => v.voteId === vote.voteId);
+  if (listed === undefined) return "current";
+  if (listed.status === 2) return "finished";
+  listed.voteOptionsDTOList = vote.voteOptionsDTOList;
+  return "listed";
+}
+
+/** The vote ended: the listed vote finishes with the final tallies. */
+export function applyEndVote(list: readonly GameVoteResult[], vote: GameVoteResult): VoteChange {
+  const listed = list.find((v) => v.voteId === vote.voteId);
+  if (listed === undefined) return "current";
+  listed.status = 2;
+  listed.voteOptionsDTOList = vote.voteOptionsDTOList;
+  return "listed";
+}
+
+export interface VoteHost {
+  readonly tag: string;
+  readonly gameVoteResultListNotifier: PropertyValueNotifier<GameVoteResult[]>;
+  readonly gameVoteResultNotifier: ValueNotifier<GameVoteResult | null>;
+}
+
+export function onStartVote(host: VoteHost, vote: GameVoteResult): void {
+  host.gameVoteResultNotifier.value = vote;
+  applyStartVote(host.gameVoteResultListNotifier.value, vote);
+  host.gameVoteResultListNotifier.notifyListeners();
+}
+
+export function onUserVote(host: VoteHost, vote: GameVoteResult): void {
+  const change = applyUserVote(host.gameVoteResultListNotifier.value, vote);
+  if (change !== "ignored") host.gameVoteResultNotifier.value = vote;
+  if (change === "listed") host.gameVoteResultListNotifier.notifyListeners();
+  if (change === "ignored" || change === "finished")
+    webSocketLogger.logW(`vote is finish. ignore. voteId=${vote.voteId}`, host.tag);
+}
+
+export function onEndVote(host: VoteHost, vote: GameVoteResult): void {
+  host.gameVoteResultNotifier.value = vote;
+  if (applyEndVote(host.gameVoteResultListNotifier.value, vote) === "listed")
+    host.gameVoteResultListNotifier.notifyListeners();
+}
+
+/** A snapshot's votes, oldest first; a finished newest vote leaves the current one as it was. */
+export function applySnapshotVotes(host: VoteHost, votes: readonly GameVoteResult[]): void {
+  const sorted = [...votes].sort((a, b) => a.voteStartTime - b.voteStartTime);
+  host.gameVoteResultListNotifier.value.splice(0, Infinity, ...sorted);
+  host.gameVoteResultListNotifier.notifyListeners();
+  const newest = sorted.at(-1);
+  if (newest === undefined) host.gameVoteResultNotifier.value = null;
+  else if (newest.status === 1) host.gameVoteResultNotifier.value = newest;
+}
+
+/**
+ * The name the user votes under: his role's identity in use (the first, as everywhere the room names him),
+ * else his role's name; the empty text without a role.
+ */
+export function voterName(own: BondedUser | null): string {
+  const identity = own?.getUsingRoleIdentity() ?? null;
+  if (identity !== null) return identity.name ?? "";
+  return own?.role?.roleName ?? "";
+}
+
+/** The options of the running vote the user has voted for; empty when none runs or he has not voted. */
+export function myVoteInfo(vote: GameVoteResult | null, own: BondedUser | null): VoteOptionsDTO[] {
+  if (vote === null || vote.status === 2) return [];
+  const name = voterName(own);
+  return vote.voteOptionsDTOList.filter((o) => o.voters.includes(name));
+}
+
+export interface VoteStart {
+  isPublic: number;
+  chooseType: number;
+  pickSelf: number;
+  title: string;
+  options: readonly VoteOptionsDTO[];
+}
+
+export function startVote(
+  send: SendPath,
+  roomId: string | null,
+  v: VoteStart,
+  onResponse?: OnResponse<unknown>,
+): void {
+  sendRoomAction(
+    send,
+    "start_vote",
+    {
+      isPublic: v.isPublic,
+      chooseType: v.chooseType,
+      pickSelf: v.pickSelf,
+      title: v.title,
+      roomId,
+      status: 1,
+      voteOptionsDTOList: v.options.map((o) => o.toCreate()),
+    },
+    { onResponse },
+  );
+}
+
+export function userVote(
+  send: SendPath,
+  voteId: number,
+  optionIds: readonly number[],
+  onResponse?: OnResponse<unknown>,
+): void {
+  sendRoomAction(send, "user_vote", { voteId, optionsId: [...optionIds] }, { onResponse });
+}
+
+export function endVote(send: SendPath, voteId: number, onResponse?: OnResponse<unknown>): void {
+  sendRoomAction(send, "end_vote", { voteId }, { onResponse });
+}
