@@ -15,6 +15,7 @@ import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { VoteCountDownLayer } from "../dm/VoteCountDown";
+import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
@@ -109,7 +110,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
               if (action === VoiceRoomTapAction.clearScreen) state.cleanScreenMsg();
             }}
           />
-          <ReadingPanel state={state} />
+          <ReadingPanel state={state} room={room} />
           {state.voting ? <VoteCountDownLayer room={room} /> : null}
           {isManagerAccount ? null : (
             <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
@@ -289,24 +290,37 @@ function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: nu
   );
 }
 
-function ReadingPanel({ state }: { state: VoiceRoomPageState }): ReactElement | null {
-  if (state.panelIndex !== 1) return null;
+function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomConnections }): ReactElement {
+  // mounted with the page, shown or hidden: tab 0 builds nothing, and the panel keeps what it learnt
+  const shown = state.panelIndex === 1;
+  const tab = shown ? state.curTab : 0;
   return (
-    <div className={styles.readingPanel} data-layer="reading-panel" data-tab={state.curTab}>
-      <RoomAppBar height={50} roomInfo={false} more={() => state.onMoreButtonPressed()} />
-      <div className={styles.panelBody}>
-        {state.curTab === 1 ? (
-          <PrivateChatPane room={state.chatRoom} onClose={() => state.onPanelClose()} />
-        ) : (
-          <PaneFrame name={`TapFramework:${state.curTab}`} />
-        )}
-      </div>
-      {/* the private chat has a close button of its own */}
-      {state.curTab === 1 ? null : (
-        <button type="button" className={styles.panelClose} onClick={() => state.onPanelClose()}>
-          关闭
-        </button>
-      )}
+    <div className={styles.readingPanel} data-layer="reading-panel" data-tab={tab} hidden={!shown}>
+      <TapFramework
+        tab={tab}
+        onClose={() => state.onPanelClose()}
+        onMore={() => state.onMoreButtonPressed()}
+        room={room}
+        tabs={{
+          // the private chat has a close button of its own
+          1: (onClose) => <PrivateChatPane room={state.chatRoom} onClose={onClose} />,
+          3: otherTab(3),
+          4: otherTab(4),
+          5: otherTab(5),
+        }}
+      />
+    </div>
+  );
+}
+
+/** A tab whose views stand apart from the reading panel: its frame and a way back to the room. */
+function otherTab(tab: number) {
+  return (onClose: () => void): ReactNode => (
+    <div className={styles.panelBody}>
+      <PaneFrame name={`TapFramework:${tab}`} />
+      <button type="button" className={styles.panelClose} onClick={onClose}>
+        关闭
+      </button>
     </div>
   );
 }
