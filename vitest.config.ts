@@ -13,6 +13,7 @@ export default defineConfig({
           name: "logic",
           environment: "node",
           include: ["src/**/*.test.ts", "emulator/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/testing/testStartup.ts"],
         },
       },
       {
@@ -21,7 +22,7 @@ export default defineConfig({
           name: "components",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/testing/setupDom.ts"],
+          setupFiles: ["src/testing/testStartup.ts", "src/testing/setupDom.ts"],
         },
       },
     ],

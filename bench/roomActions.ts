@@ -16,6 +16,8 @@ export async function load(url, context, next) {
 register(`data:text/javascript,${encodeURIComponent(hooks)}`);
 const { Env } = await import("../src/app/env/Env");
 const { ImChannelClient } = await import("../src/service/ImChannelClient");
+const { installRoomChannelHost } = await import("../src/room/session/roomChannelHost");
+installRoomChannelHost();
 
 const ACTIONS = 100_000;
 const BATCH = 20;

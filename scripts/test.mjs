@@ -1,4 +1,4 @@
-// npm test: install what is missing, then type check, Biome, Vitest, build and Playwright.
+// npm test: install what is missing, then type check, Biome, the import rules, Vitest, build and Playwright.
 // Ends with one line "N passed, N failed" over both test runners (a failed check counts as one failure).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -41,6 +41,16 @@ mkdirSync(out, { recursive: true });
 
 check("type check", step("type check", bin("tsc"), ["--noEmit", "-p", "."]));
 check("Biome", step("Biome", bin("biome"), ["check", "."]));
+check(
+  "import rules",
+  step("import rules", bin("depcruise"), [
+    "src",
+    "--config",
+    ".dependency-cruiser.cjs",
+    "--output-type",
+    "err",
+  ]),
+);
 
 const vitestJson = path.join(out, "vitest.json");
 const vitestOk = step("Vitest", bin("vitest"), [

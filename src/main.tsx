@@ -1,7 +1,10 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
-import { MyApp } from "./app/MyApp";
+import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
+import { installUiPort } from "./app/ui/UiPort";
+import { MyApp } from "./components/app/MyApp";
+import { overlayUiPort } from "./components/overlay/overlayUiPort";
 import { readAssetText } from "./platform/assets";
 import { SentryCrashReporter } from "./platform/crashReport";
 import { CapacitorFileStore } from "./platform/files";
@@ -12,6 +15,7 @@ import { platformOs } from "./platform/os";
 import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
+import { installRoomChannelHost } from "./room/session/roomChannelHost";
 
 const platform: StartupPlatform = {
   loadPreferences: () => CapacitorPreferenceStore.load(),
@@ -28,6 +32,9 @@ const platform: StartupPlatform = {
   runtimeVersion: runtimeVersion(),
 };
 
+installUiPort(overlayUiPort);
+installServiceHooks();
+installRoomChannelHost();
 const startup = new Startup(platform);
 
 void startup.main(() => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GetAllData } from "../../src/room/session/models/GetAllData";
+import { GetAllData } from "../../src/service/models/GetAllData";
 import type { ActionMap } from "../roomChannel";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";

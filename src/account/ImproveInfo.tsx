@@ -1,11 +1,11 @@
 // The new user's profile page: avatar, nickname with random suggestions, gender, and "完成".
 import type { ReactElement } from "react";
-import { useDataProvider } from "../app/DataProviderContext";
-import { useListenable } from "../app/observable/useListenable";
 import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { BackButton } from "../components/BackButton";
+import { useDataProvider } from "../components/hooks/DataProviderContext";
+import { useListenable } from "../components/hooks/useListenable";
 import { blurFocusedTextField } from "../platform/viewInsets";
 import { AccountAssets } from "./accountAssets";
 import styles from "./ImproveInfo.module.css";

@@ -1,9 +1,9 @@
 // The real-name certification dialog: name, document type and number, "完成" and a close button below the
 // card. It reports 1 (certified, current user reloaded) or 0 (closed) once, then closes itself.
 import { type ReactElement, useState } from "react";
-import { useListenable } from "../app/observable/useListenable";
 import { AssetImage } from "../components/AssetImage";
 import { CustomPopMenu, type PopMenuItem } from "../components/CustomPopMenu";
+import { useListenable } from "../components/hooks/useListenable";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { AccountAssets } from "./accountAssets";
 import styles from "./NameCertificationDialog.module.css";

@@ -3,7 +3,6 @@
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { useListenable } from "../app/observable/useListenable";
 import { usePageState } from "../app/routes/PageBaseState";
 import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
@@ -12,6 +11,7 @@ import { w } from "../app/screen";
 import { AssetImage } from "../components/AssetImage";
 import { BackButton } from "../components/BackButton";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
+import { useListenable } from "../components/hooks/useListenable";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
 import { agreementUrls } from "../home/splash/agreementUrls";

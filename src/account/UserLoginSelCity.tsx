@@ -2,11 +2,11 @@
 // their index letters, with a letter bar for jumping. It answers the chosen calling code.
 import { X } from "lucide-react";
 import { type ReactElement, useRef } from "react";
-import { useListenable } from "../app/observable/useListenable";
 import { usePageState } from "../app/routes/PageBaseState";
 import { w } from "../app/screen";
 import { AssetImage } from "../components/AssetImage";
 import { registerAssets } from "../components/assets";
+import { useListenable } from "../components/hooks/useListenable";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { readAssetText } from "../platform/assets";
 import type { CityModel } from "./CityList";

@@ -2,11 +2,11 @@
 // controller, and "重新发送" comes back when the countdown has run out.
 import type { ReactElement } from "react";
 import { AppUtils } from "../app/AppUtils";
-import { useListenable } from "../app/observable/useListenable";
 import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { BackButton } from "../components/BackButton";
+import { useListenable } from "../components/hooks/useListenable";
 import { AccountAssets } from "./accountAssets";
 import styles from "./UserLoginSmsCodePage.module.css";
 import { type SmsCodePageDeps, UserLoginSmsCodePageState } from "./UserLoginSmsCodePageState";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDeviceFacts } from "../platform/deviceFacts";
 import { MemoryPreferenceStore } from "../platform/preferences";
-import { RoomInfo } from "../room/session/models/RoomInfo";
 import { ApiClient } from "../service/ApiClient";
 import { ImChannelClient } from "../service/ImChannelClient";
+import { RoomInfo } from "../service/models/RoomInfo";
 import { TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
 import { BiHelper, base64Utf8 } from "./BiHelper";

@@ -1,14 +1,14 @@
 // Usage events: one JSON record of the device's common facts and the action's own content, sent as Base64
 // in the query of one GET to the event-log endpoint. Nobody waits for the answer.
 import { capacitorDeviceFacts, type DeviceFacts } from "../platform/deviceFacts";
-import { Player } from "../room/session/models/Player";
 import { UserType } from "../room/session/models/UserType";
+import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient } from "../service/ApiClient";
-import { ImChannelClient } from "../service/ImChannelClient";
 import { isJsonObject, type JsonObject, textOf } from "../service/models/json";
-import { AppUtils } from "./AppUtils";
+import { Player } from "../service/models/Player";
 import { Env } from "./env/Env";
 import { tavoLogger } from "./logger/TavoLogger";
+import { currentUser } from "./session/currentUser";
 
 export const ERROR_KIND_HTTP = 1;
 export const ERROR_KIND_CUSTOM = 0;
@@ -43,8 +43,13 @@ export interface BiContentOptions {
   userId?: number | null;
 }
 
+/** What the room tags read of the entered room. */
+export type BiRoomSession = Pick<RoomConnections, "roomInfoNotifier" | "bondedUser" | "getUserType">;
+
 export class BiHelper {
   static readonly tag = "BiHelper";
+  /** The process-wide room session, none outside a room; the room channel's host sets where it is found. */
+  static roomSession: () => BiRoomSession | null = () => null;
   static readonly instance = new BiHelper();
   /** True while the app is in the foreground; the main page's lifecycle handler sets it. */
   static isAppForeground = true;
@@ -88,7 +93,7 @@ export class BiHelper {
       vername: text(extra.appVersion),
       channel,
       platform,
-      userid: userId ?? AppUtils.tavoUser.userId,
+      userid: userId ?? currentUser.user.userId,
       deviceid,
       phone,
       screen: `${Math.trunc(size.width)}*${Math.trunc(size.height)}`,
@@ -127,11 +132,11 @@ export class BiHelper {
   }
 
   private roomFields(): JsonObject {
-    const room = ImChannelClient.client?.roomConnections ?? null;
+    const room = BiHelper.roomSession();
     const info = room?.roomInfoNotifier.value ?? null;
     const drama = info?.dramaInfoRes ?? null;
     let jstype: number;
-    if (AppUtils.tavoUser.isManager === 1) {
+    if (currentUser.user.isManager === 1) {
       jstype = 4;
     } else {
       const player = room?.bondedUser?.player ?? new Player();
@@ -151,7 +156,7 @@ export class BiHelper {
   private async send(record: string): Promise<void> {
     try {
       await ApiClient.instance.get(`action=plumiplay_client&data=${base64Utf8(record)}`, {
-        baseUrl: AppUtils.getEnvBiDomain(),
+        baseUrl: Env.getEnvConfig().appBiDomain,
         token: "",
       });
     } catch {

@@ -11,6 +11,7 @@ import { eventBus } from "./events/EventBus";
 import { RefreshUi } from "./events/events";
 import { tavoLogger } from "./logger/TavoLogger";
 import { ChangeNotifier } from "./observable/ValueNotifier";
+import { currentUser } from "./session/currentUser";
 import { UserHelper } from "./UserHelper";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
@@ -44,7 +45,10 @@ export class DataProvider extends ChangeNotifier {
   searchInputText = "";
   shopMemberSearchText: string[] | null = [];
   historySearchText: string[] | null = [];
-  user: TavoUser = AppUtils.tavoUser;
+  /** The signed-in user, as the one holder keeps it. */
+  get user(): TavoUser {
+    return currentUser.user;
+  }
 
   private constructor() {
     super();
@@ -56,16 +60,13 @@ export class DataProvider extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    this.user = AppUtils.tavoUser;
     const prefs = await SharePreferenceUtil.loadSharePreference();
     this.historySearchText = prefs.getStringList(HISTORY_SEARCH_KEY);
     this.shopMemberSearchText = prefs.getStringList(SHOP_MEMBER_HISTORY_KEY);
   }
 
-  /** Follows the current user without a redraw; the argument is ignored (it is always the current user). */
-  setUserInfo(_user?: TavoUser): void {
-    this.user = AppUtils.tavoUser;
-  }
+  /** The current user is the holder's; nothing to follow, and no redraw. */
+  setUserInfo(_user?: TavoUser): void {}
 
   changeSearchInputText(text: string): void {
     this.searchInputText = text;
@@ -113,7 +114,6 @@ export class DataProvider extends ChangeNotifier {
     if (fresh === null) return;
     await UserHelper.instance.saveUserInfo(fresh);
     AppUtils.tavoUser = UserHelper.instance.tavoUser;
-    this.user = AppUtils.tavoUser;
     await callback();
     this.notifyListeners();
   }

@@ -1,10 +1,9 @@
 // Tells the service every 60 s that the signed-in user is still here; the answer drives the floating
 // car-pool bubble (how many DMs answered the user's car-pool request).
-import { MessageToast } from "../components/overlay/MessageToast";
+import { ui } from "../app/ui/UiPort";
 import { FloatOverlay } from "../home/FloatOverlay";
 import { ApiClient } from "../service/ApiClient";
 import { tavoLogger } from "./logger/TavoLogger";
-import { Routes } from "./routes/Routes";
 
 const TAG = "heartbeat";
 export const HEART_BEAT_PERIOD_MS = 60_000;
@@ -58,7 +57,7 @@ export class HeartBeat {
         silence: false,
         onOtherCase: ({ code, reason }) => {
           tavoLogger.logD(`jsb heartbeat :${reason}`, TAG);
-          if (code === CODE_SHOWN) MessageToast.showToast(Routes.navigatorKey.currentContext, reason);
+          if (code === CODE_SHOWN) ui.toast(reason);
         },
       },
     );

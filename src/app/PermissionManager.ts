@@ -1,13 +1,11 @@
 // Runtime permissions for the pages: check one and report agree or disagree, or request several and run
 // one of two callbacks. On Android a microphone or phone permission refused for good leads to the
 // settings notice.
-import { createElement } from "react";
-import { PermissionDialog } from "../components/dialogs/PermissionDialog";
-import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { type OsKind, platformOs } from "../platform/os";
 import { type Permission, type PermissionService, permissionService } from "../platform/permissions";
 import { common } from "./common";
 import { tavoLogger } from "./logger/TavoLogger";
+import { ui } from "./ui/UiPort";
 
 export enum PermissionManagerEnum {
   Agree = 0,
@@ -84,8 +82,7 @@ export class PermissionManager {
       const refusedForGood = (p: Permission) =>
         permissions.includes(p) && answer.get(p) === "permanentlyDenied";
       if (refusedForGood("microphone") || refusedForGood("phone")) {
-        dialogOverlay.dismiss();
-        dialogOverlay.show({ builder: () => createElement(PermissionDialog) });
+        ui.permissionPrompt();
         return false;
       }
     }

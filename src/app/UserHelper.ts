@@ -4,12 +4,11 @@
 import type { PreferenceStore } from "../platform/preferences";
 import { type SecureStore, secureStore } from "../platform/secureStore";
 import { DmLabelList, PhotoWallList, TavoUser } from "../service/models/TavoUser";
-import { AppUtils } from "./AppUtils";
-import { DataProvider } from "./DataProvider";
 import { eventBus } from "./events/EventBus";
 import { LogoutEvent } from "./events/events";
 import { HeartBeat } from "./HeartBeat";
 import { TavoLogger, tavoLogger } from "./logger/TavoLogger";
+import { currentUser } from "./session/currentUser";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
 export const SessionKeys = {
@@ -302,8 +301,7 @@ export class UserHelper {
 
   accountInvalid(): void {
     tavoLogger.logI("accountInvalid", UserHelper.tag);
-    AppUtils.tavoUser = new TavoUser();
-    DataProvider.instance.setUserInfo();
+    currentUser.user = new TavoUser();
     void this.cleanUserInfo().catch((e: unknown) =>
       tavoLogger.logW("cleanUserInfo failed", UserHelper.tag, errorOptions(e)),
     );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { commonImage } from "../components/commonImage";
 import { FakeImSdk } from "../platform/im/FakeImSdk";
 import { ImSdkHolder } from "../platform/im/ImSdk";
 import { FakePushPlugin } from "../platform/push";
@@ -64,8 +65,8 @@ describe("thumbnails", () => {
   });
 
   it("getImage with an empty URL and no asset name draws the empty picture", () => {
-    expect(common.getImage("", "").props).toMatchObject({ name: "images/3.0x/ic_empty.png" });
-    expect(common.getImage(COS, "", { defSize: 50 }).props).toMatchObject({
+    expect(commonImage.getImage("", "").props).toMatchObject({ name: "images/3.0x/ic_empty.png" });
+    expect(commonImage.getImage(COS, "", { defSize: 50 }).props).toMatchObject({
       src: common.getThumbnailToLimit(COS, { width: 50, height: 50 }),
     });
   });

@@ -1,7 +1,9 @@
 // The floating car-pool bubble of the home screen: the number of DMs that answered the user's car-pool
 // request. This holds the bubble's state and when it may show; the home screen draws it and handles taps.
+
 import { ValueNotifier } from "../app/observable/ValueNotifier";
 import { AppNavigatorObserver } from "../app/routes/NavigatorObserver";
+import { VOICE_ROOM_ROUTE } from "../app/routes/routeNames";
 
 let pending: ReturnType<typeof setTimeout> | null = null;
 
@@ -12,7 +14,7 @@ export const FloatOverlay = {
   /** Shows the bubble over the main page only, never while a voice room is anywhere in the stack. */
   showFloatOverlay(dmResponseNum: number): void {
     const routes = AppNavigatorObserver.navigatorObserver.routes;
-    if (routes.some((r) => r.name === "VoiceRoomPage")) return;
+    if (routes.some((r) => r.name === VOICE_ROOM_ROUTE)) return;
     if (routes.length > 0 && routes[routes.length - 1].name !== "mainpage") return;
     // after the current frame, as an overlay entry would be inserted
     if (pending !== null) clearTimeout(pending);

@@ -1,18 +1,16 @@
 // The one gateway to the app's HTTP service: fills in the environment's base URL, the user's token and the
 // device headers, reads the JSON envelope and turns every outcome into one of the caller's callbacks.
+
 import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
-import { AppUtils } from "../app/AppUtils";
-import { BiHelper } from "../app/BiHelper";
-import { common } from "../app/common";
-import { DataProvider } from "../app/DataProvider";
 import { Env } from "../app/env/Env";
 import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
 import { logOutOfIm } from "../app/imLogout";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { ChannelPush } from "../app/push/ChannelPush";
+import { currentUser } from "../app/session/currentUser";
+import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
-import { MessageToast } from "../components/overlay/MessageToast";
 import type { CancelToken } from "./CancelToken";
 import { type Decoder, HttpResult } from "./HttpResult";
 import { httpErrorKind } from "./interceptors/LogBaseInterceptor";
@@ -102,9 +100,19 @@ function isCancellation(error: unknown): boolean {
   return axios.isCancel(error) || httpErrorKind(error) === "cancel";
 }
 
+/**
+ * What the client asks of the app without importing it: the error usage tag, and the clean-up of the
+ * stored user when the session has ended. Start-up sets them.
+ */
+export interface ApiClientHooks {
+  reportError(message: string, stack: string, kind: number, url: string): Promise<void>;
+  cleanUserInfo(): Promise<void>;
+}
+
 export class ApiClient {
   readonly tag = "ApiClient";
   static readonly tag = "ApiClient";
+  static hooks: ApiClientHooks = { reportError: async () => {}, cleanUserInfo: async () => {} };
 
   private static appClient: ApiClient | null = null;
   private static roomClient: ApiClient | null = null;
@@ -159,13 +167,13 @@ export class ApiClient {
     const onFail: OnRequestError =
       o.onFail ??
       ((e) => {
-        if (!silence) MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
+        if (!silence) ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
         tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
           stackTrace: e.stackTrace,
         });
       });
-    const baseUrl = o.baseUrl ?? AppUtils.getEnvHttp();
-    const token = o.token ?? AppUtils.tavoUser.token;
+    const baseUrl = o.baseUrl ?? Env.getEnvConfig().appDomain;
+    const token = o.token ?? currentUser.user.token;
     const headers: RawAxiosRequestHeaders = {};
     if (token) headers.token = token;
     for (const [k, v] of Object.entries(Env.extraInfoMap ?? {})) {
@@ -175,7 +183,7 @@ export class ApiClient {
     if (!(typeof FormData !== "undefined" && o.data instanceof FormData)) {
       headers["Content-Type"] = o.contentType ?? FORM_CONTENT_TYPE;
     }
-    const isBi = baseUrl === AppUtils.getEnvBiDomain();
+    const isBi = baseUrl === Env.getEnvConfig().appBiDomain;
     const url = joinUrl(baseUrl, path);
 
     let response: AxiosResponse | null = null;
@@ -229,7 +237,7 @@ export class ApiClient {
     if (result.code === 0 && result.decodeFailed) {
       // Data that cannot be read is no success: the caller would go on as if the service had sent nothing.
       ApiClient.accountExpired = false;
-      void BiHelper.instance.reqErrorTag(NETWORK_BAD, result.toString(), ERROR_KIND_CUSTOM, call.url);
+      void ApiClient.hooks.reportError(NETWORK_BAD, result.toString(), ERROR_KIND_CUSTOM, call.url);
       return this.reportFailure(999, NETWORK_BAD, o, onFail);
     }
     if (result.code === 0) {
@@ -240,7 +248,7 @@ export class ApiClient {
     const message = result.message ?? "";
     if (result.code === 6001 && this.startsExpiry(call.token)) {
       tavoLogger.logE(`_httpSuccess code=${result.code}, logout`, this.tag);
-      void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
+      void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
       if (o.onOtherCase) o.onOtherCase({ data: result.data, code: result.code, reason: message });
       else o.onError?.(new RequestException(result.code, message, stackNow()));
       void this.accountExpire();
@@ -252,13 +260,13 @@ export class ApiClient {
       const onError =
         o.onError ??
         ((e: RequestException) => {
-          MessageToast.showToast(null, e.message, { durSeconds: LONG_TOAST_SECONDS });
+          ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
           tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, this.tag, { stackTrace: stackNow() });
         });
       tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);
       onError(new RequestException(result.code, message, stackNow()));
     }
-    void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
+    void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
     return false;
   }
 
@@ -271,7 +279,7 @@ export class ApiClient {
   ): boolean {
     if (call.isBi) return false;
     tavoLogger.logE(`statusCode: ${status}`, this.tag);
-    void BiHelper.instance.reqErrorTag(
+    void ApiClient.hooks.reportError(
       NETWORK_BAD,
       `${NETWORK_BAD} statusCode ${status ?? 999}`,
       ERROR_KIND_HTTP,
@@ -313,7 +321,7 @@ export class ApiClient {
       tavoLogger.logE(`ERROR-RESPONSE url=${call.path}, data=${textOf(reply.data)}`, this.tag);
     }
     try {
-      void BiHelper.instance.reqErrorTag(
+      void ApiClient.hooks.reportError(
         NETWORK_BAD,
         `${NETWORK_BAD} statusCode 999`,
         ERROR_KIND_HTTP,
@@ -372,15 +380,15 @@ export class ApiClient {
       if (onOtherCase) onOtherCase({ code: result.code, reason: message, data: body.data });
       else onFail(new RequestException(result.code, message));
     }
-    void BiHelper.instance.reqErrorTag(message, result.toString(), ERROR_KIND_CUSTOM, url);
+    void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, url);
   }
 
   // Only the session that was in use expires, and only once: a burst of 6001 replies, or a late one for a
   // token that has already been replaced, is an ordinary error.
   private startsExpiry(requestToken: string | null): boolean {
     if (ApiClient.accountExpired) return false;
-    if (!AppUtils.isLogin()) return false;
-    return requestToken === AppUtils.tavoUser.token;
+    if (!currentUser.isLogin()) return false;
+    return requestToken === currentUser.user.token;
   }
 
   private async accountExpire(): Promise<void> {
@@ -388,10 +396,9 @@ export class ApiClient {
     try {
       // The rest of the logout must happen even when the IM service cannot be reached.
       if (await logOutOfIm(this.tag)) await ChannelPush.clearAllNotification();
-      AppUtils.tavoUser = new TavoUser();
-      DataProvider.instance.setUserInfo(AppUtils.tavoUser);
+      currentUser.user = new TavoUser();
       try {
-        await common.cleanUserInfo();
+        await ApiClient.hooks.cleanUserInfo();
       } catch (error) {
         tavoLogger.logW("cleanUserInfo error", this.tag, { error, stackTrace: stackOf(error) });
       }
@@ -448,7 +455,7 @@ export class ApiClient {
         tavoLogger.logE(`ERROR-RESPONSE url=${url}`, this.tag);
       }
       if (isJsonObject(body)) {
-        this.httpFail(body, onFail ?? (() => {}), onOtherCase, failure, url, AppUtils.tavoUser.token);
+        this.httpFail(body, onFail ?? (() => {}), onOtherCase, failure, url, currentUser.user.token);
         return false;
       }
       try {

@@ -1,28 +1,24 @@
 // The room message channel: plain HTTP POSTs on the room instance of the HTTP client. It enters a room,
 // takes the snapshot, keeps the connection alive with a heart beat, polls the room's actions at most once a
 // second, sends the user's actions one at a time and hands every received action map to its listener.
-import { createElement } from "react";
-import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
 import { webSocketLogger } from "../app/logger/TavoLogger";
 import { ValueNotifier } from "../app/observable/ValueNotifier";
-import { type AppContext, Routes } from "../app/routes/Routes";
-import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
-import { DialogRoute } from "../components/dialogs/DialogRoute";
-import { onWillPopFalse } from "../components/handlers";
-import { AgoraManager } from "../room/audio/AgoraManager";
-import { ArtBoard } from "../room/dm/ArtBoard";
-import { ChapterListUsing } from "../room/session/models/ChapterListUsing";
-import { GetAllData } from "../room/session/models/GetAllData";
-import { RoomConfig } from "../room/session/models/RoomConfig";
-import { RoomConnections } from "../room/session/RoomConnections";
+import type { AppContext } from "../app/routes/Routes";
+import { currentUser } from "../app/session/currentUser";
+import { ui } from "../app/ui/UiPort";
+import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
+import { ChapterListUsing } from "./models/ChapterListUsing";
+import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
+import { RoomConfig } from "./models/RoomConfig";
 import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse } from "./OnResponse";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+import { roomProtocol } from "./roomProtocol";
 
 /** What the channel asks of a listener: it takes the room before an entry and every received action. */
 export interface RoomChannelListener extends CollectionListener {
@@ -30,6 +26,18 @@ export interface RoomChannelListener extends CollectionListener {
   painterArtboardHeight: number | null;
   painterArtboardWidth: number | null;
   onReceive(action: string | null, map: JsonObject): void;
+}
+
+/**
+ * What the channel reads of other managers and the session it makes, passed in at start-up: whether the
+ * voice manager is still tearing its engine down, the local draw board's size, and the room session of a
+ * client.
+ */
+export interface RoomChannelHost {
+  voiceDestroying(): boolean;
+  artboardHeight(): number | null;
+  artboardWidth(): number | null;
+  createSession(client: ImChannelClient): RoomConnections;
 }
 
 export const ConnectionState = {
@@ -87,7 +95,21 @@ export class ImChannelClient {
   /** True while the room page is minimised to its overlay. */
   static minimize = false;
   /** The message protocol version of the last entry; not 0 selects the "V3" poll and send paths. */
-  static newVersionMsg = 0;
+  static get newVersionMsg(): number {
+    return roomProtocol.newVersionMsg;
+  }
+  static set newVersionMsg(version: number) {
+    roomProtocol.newVersionMsg = version;
+  }
+
+  /** Set by start-up before the first client. */
+  static host: RoomChannelHost | null = null;
+
+  private static requireHost(): RoomChannelHost {
+    const host = ImChannelClient.host;
+    if (host === null) throw new Error("the room channel has no host: start-up sets it");
+    return host;
+  }
 
   static get instance(): ImChannelClient | null {
     return ImChannelClient.client;
@@ -118,14 +140,14 @@ export class ImChannelClient {
   /** A client with its own user and room session, never the process-wide client (tests). */
   static separate(user: () => TavoUser): ImChannelClient {
     const c = new ImChannelClient({ user });
-    c.session = new RoomConnections(c);
+    c.session = ImChannelClient.requireHost().createSession(c);
     c.addListener(c.session);
     return c;
   }
 
   /** The signed-in user as this client sends for. */
   get user(): TavoUser {
-    return this.ownUser?.() ?? AppUtils.tavoUser;
+    return this.ownUser?.() ?? currentUser.user;
   }
 
   private get loggedIn(): boolean {
@@ -148,7 +170,7 @@ export class ImChannelClient {
     if (ImChannelClient.client === null) {
       webSocketLogger.logD("WebSocketClient.initClient", ImChannelClient.tag);
       ImChannelClient.client = this;
-      this.session = new RoomConnections(this);
+      this.session = ImChannelClient.requireHost().createSession(this);
       this.addListener(this.session);
     } else {
       webSocketLogger.logW("we already have a client", ImChannelClient.tag);
@@ -263,10 +285,11 @@ export class ImChannelClient {
   private preConnect(roomId: string): void {
     this.roomIdNotifier.value = roomId;
     this.log(`_preConnect userId=${this.user.userId}, roomId=${roomId}`);
+    const host = ImChannelClient.requireHost();
     for (const l of this.listeners) {
       l.roomId = roomId;
-      l.painterArtboardHeight = ArtBoard.artboardHeight;
-      l.painterArtboardWidth = ArtBoard.artboardWidth;
+      l.painterArtboardHeight = host.artboardHeight();
+      l.painterArtboardWidth = host.artboardWidth();
     }
   }
 
@@ -341,11 +364,11 @@ export class ImChannelClient {
   // ---- poll ----
 
   private get pollPath(): string {
-    return ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/getMsgListV3/" : "/dc/chat/getMsgList/";
+    return roomProtocol.pollPath();
   }
 
   private get sendPath(): string {
-    return ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/sendMsgV3/" : "/dc/chat/sendMsg/";
+    return roomProtocol.sendPath();
   }
 
   private async getMessageList(): Promise<void> {
@@ -672,7 +695,7 @@ export class ImChannelClient {
   inUsed(onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string): boolean {
     const current = this.roomIdNotifier.value;
     const state = this.connectionState.value;
-    const destroying = AgoraManager.instance.destroyingNotifier.value;
+    const destroying = ImChannelClient.host?.voiceDestroying() ?? false;
     const inUse = (current !== null && current !== roomId) || state === ConnectionState.EXITING || destroying;
     let word = "";
     if (inUse) {
@@ -692,22 +715,13 @@ export class ImChannelClient {
 
   /** Tells the user a game is still running; "返回游戏" hands `data` (normally the room id) to `onBack`. */
   static showPlayingGameDialog<D>(context: AppContext | null, data: D, onBack: (data: D) => void): void {
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-    if (!navigator) return;
-    const route = new DialogRoute({
-      settings: { name: "WarningPlayingImChannelClient" },
-      child: createElement(CommonConfirmDialog, {
-        message: "您当前还有进行中的游戏，请结束后再来吧！",
-        cancelText: "知道了",
-        onCancel: () => navigator.pop(),
-        confirmText: "返回游戏",
-        onConfirm: () => {
-          navigator.pop();
-          onBack(data);
-        },
-      }),
+    ui.confirm({
+      name: "WarningPlayingImChannelClient",
+      message: "您当前还有进行中的游戏，请结束后再来吧！",
+      cancelText: "知道了",
+      confirmText: "返回游戏",
+      onConfirm: () => onBack(data),
+      context,
     });
-    route.addScopedWillPopCallback(onWillPopFalse);
-    void navigator.push(route);
   }
 }

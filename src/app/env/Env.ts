@@ -4,6 +4,7 @@ import type { MainChannel } from "../../platform/hostChannel";
 import type { OsKind } from "../../platform/os";
 import { pageOrigin } from "../../platform/page";
 import { tavoLogger } from "../logger/TavoLogger";
+import { appEnvState } from "./appEnv";
 import { type BuildSettings, buildSettings } from "./buildSettings";
 import { type EnvConfig, envConfigs, hxKeys } from "./EnvConfig";
 
@@ -33,7 +34,12 @@ function decodeObject(text: unknown): ExtraInfoMap | null {
 
 export const Env = {
   tag: "Env",
-  appEnv: "online",
+  get appEnv(): string {
+    return appEnvState.appEnv;
+  },
+  set appEnv(name: string) {
+    appEnvState.appEnv = name;
+  },
   /** Built once by `initExtraInfoMap`; null until then. */
   extraInfoMap: null as ExtraInfoMap | null,
   /** The build's source modules; empty until loaded. */
@@ -42,7 +48,7 @@ export const Env = {
   settings: buildSettings as BuildSettings,
 
   get isDebug(): boolean {
-    return Env.appEnv !== "online";
+    return appEnvState.isDebug;
   },
 
   get isPre(): boolean {

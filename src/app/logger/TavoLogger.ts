@@ -1,9 +1,11 @@
 // The app logger: one entry per call, a time line then the tagged message, appended to a daily file
 // (and printed to the console in debug environments). Before `initLogger` a logger writes nowhere but
 // the console of a debug environment, so classes can log in unit tests.
+
 import type { FileStore } from "../../platform/files";
 import { textOf } from "../../service/models/json";
-import { Env } from "../env/Env";
+import { recordLog } from "../../service/models/recordLog";
+import { appEnvState } from "../env/appEnv";
 import { BackendLogger, ConsoleOutput, type Level, LinePrinter, type LogOutput, MyFilter } from "./backend";
 import { FileOutput } from "./FileOutput";
 import { isSecretKey, MASK, maskByKey, Redactor } from "./redactor";
@@ -76,7 +78,7 @@ function tagText(tag: unknown): string {
 class PreInitOutput implements LogOutput {
   private readonly console = new ConsoleOutput();
   output(level: Level, lines: string[]): void {
-    if (Env.isDebug) this.console.output(level, lines);
+    if (appEnvState.isDebug) this.console.output(level, lines);
   }
 }
 
@@ -123,7 +125,7 @@ export class TavoLogger {
   /** Deletes log files whose name date is more than 8 whole days old, or that carry no date. */
   static async cleanupLogFiles(now: Date = new Date()): Promise<void> {
     const left = await TavoLogger.walkLogFolder(now, (days) => days > 8);
-    if (Env.isDebug) console.debug(`_cleanupLogFiles left=${left}`);
+    if (appEnvState.isDebug) console.debug(`_cleanupLogFiles left=${left}`);
   }
 
   /** Deletes every log file but those dated a whole day or more in the future, the open ones too. */
@@ -141,7 +143,7 @@ export class TavoLogger {
       const date = nameDate(entry.name);
       const days = date === null ? Number.NaN : Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
       if (date === null || expired(days)) {
-        if (Env.isDebug) console.debug(`delete log file ${entry.path}`);
+        if (appEnvState.isDebug) console.debug(`delete log file ${entry.path}`);
         void files.delete(entry.path).catch(() => {});
       } else {
         left += 1;
@@ -160,7 +162,7 @@ export class TavoLogger {
     this.fileOutput = file;
     const redact = (line: string) => TavoLogger.redactor.redact(line);
     const fileOutputs: LogOutput[] = file ? [file] : [];
-    if (Env.isDebug) {
+    if (appEnvState.isDebug) {
       this.logger = new BackendLogger(
         new MyFilter(),
         TavoLogger.newLogPrinter(),
@@ -218,7 +220,7 @@ export class TavoLogger {
 
   /** The entry of an error nobody caught; in "online" through the crash logger, after "FATAL CRASH". */
   logCrashForRelease(error: unknown, stackTrace: string | null): void {
-    if (Env.isDebug) {
+    if (appEnvState.isDebug) {
       this.log("error", GUARDED_ZONE_MARKER, "main", { error, stackTrace });
       return;
     }
@@ -255,6 +257,8 @@ export class TavoLogger {
 
 export let tavoLogger = new TavoLogger(APP_LOG_PREFIX);
 export let webSocketLogger = new TavoLogger(WEBSOCKET_LOG_PREFIX);
+// The records write their debug lines to the app log.
+recordLog.logD = (message, tag) => tavoLogger.logD(message, tag);
 
 /** Replaces the two process-wide loggers (start-up, and again after the debug cleanup). */
 export function setLoggers(app: TavoLogger, webSocket: TavoLogger): void {

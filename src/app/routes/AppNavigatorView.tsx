@@ -1,8 +1,8 @@
 // Renders the navigator's stack: every page stays mounted while covered; a pushed page slides in from the
 // right and a popped one slides out, the iOS way on every system.
 import { type ReactElement, Suspense, useEffect, useMemo, useRef } from "react";
+import { useListenable } from "../../components/hooks/useListenable";
 import type { PageHistory } from "../../platform/pageHistory";
-import { useListenable } from "../observable/useListenable";
 import type { AppNavigator, NavigatorEntry } from "./AppNavigator";
 import styles from "./AppNavigatorView.module.css";
 import { HistorySync } from "./HistorySync";

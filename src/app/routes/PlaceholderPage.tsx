@@ -43,7 +43,7 @@ export function PlaceholderPage({ page, props }: { page: string; props: object }
           </>
         )}
       </dl>
-      {/* until the real page lands, these let the shared feedback layer be seen working on every route */}
+      {/* these let the shared feedback layer be seen working on every route */}
       <div className={styles.checks}>
         <button type="button" onClick={() => MessageToast.showToast(context, `${page} 提示`)}>
           提示

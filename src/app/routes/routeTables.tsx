@@ -1,8 +1,10 @@
 // The two tables of named routes: eight static names, and the generated names whose pages take arguments.
+
 import type { ReactElement } from "react";
 import { tavoLogger } from "../logger/TavoLogger";
 import { PageRoute, type RouteSettings } from "./PageRoute";
 import { pages } from "./pages";
+import { VOICE_ROOM_ROUTE } from "./routeNames";
 
 export type RouteBuilder = () => ReactElement;
 
@@ -54,7 +56,7 @@ export const TAVORoutes = {
       ),
       "/ShopDetailPage": () => <pages.ShopDetailPage shopId={intArgument("/ShopDetailPage", args)} />,
       "/DramaDetail": () => <pages.DramaDetail dramaId={intArgument("/DramaDetail", args)} />,
-      VoiceRoomPage: () => <pages.VoiceRoomPage roomId={textItem("VoiceRoomPage", args)} />,
+      [VOICE_ROOM_ROUTE]: () => <pages.VoiceRoomPage roomId={textItem(VOICE_ROOM_ROUTE, args)} />,
       PrivacyAgreementPage: () => {
         const { title, address } = (args ?? {}) as { title?: unknown; address?: unknown };
         return (

@@ -2,9 +2,9 @@
 // box, the counter over the field's right end) and a multi-line form (the counter under the field).
 import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactElement, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
-import { useListenable } from "../../app/observable/useListenable";
 import type { AppContext } from "../../app/routes/Routes";
 import { type ColorValue, toCssColor } from "../../app/util/ColorUtil";
+import { useListenable } from "../hooks/useListenable";
 import styles from "./CountInputText.module.css";
 import type { TextEditingController } from "./TextEditingController";
 import {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { argbToCss } from "../color";
+import { useListenable } from "../hooks/useListenable";
 import { type DialogOverlay, dialogOverlay } from "./DialogOverlay";
 import styles from "./DialogOverlayView.module.css";
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { useListenable } from "../../app/observable/useListenable";
+import { useListenable } from "../hooks/useListenable";
 import { type OverlayEntries, overlayEntries } from "./OverlayEntries";
 import styles from "./OverlayEntriesView.module.css";
 

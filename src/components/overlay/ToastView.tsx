@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { useListenable } from "../../app/observable/useListenable";
+import { useListenable } from "../hooks/useListenable";
 import { type ToastLayer, toastLayer } from "./MessageToast";
 import styles from "./ToastView.module.css";
 

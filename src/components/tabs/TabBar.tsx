@@ -13,9 +13,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { toCssColor } from "../../app/util/ColorUtil";
 import { AssetImage } from "../AssetImage";
+import { useListenable } from "../hooks/useListenable";
 import type { BoxUnderlineTabIndicator } from "./BoxUnderlineTabIndicator";
 import styles from "./TabBar.module.css";
 import { browserFrameClock, Curves, kTabScrollDuration, type TabController } from "./TabController";

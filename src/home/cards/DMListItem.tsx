@@ -1,11 +1,12 @@
 // A DM's portrait card: the first photo-wall picture, name and signature; a tap opens the DM's profile.
+
 import { createElement, type ReactElement, useContext } from "react";
-import { common } from "../../app/common";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
+import { commonImage } from "../../components/commonImage";
 import type { DmInfo } from "../../service/models/DmInfo";
 import { ICON_SIGN_HINT, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import styles from "./DMListItem.module.css";
@@ -31,7 +32,7 @@ export function DMListItem({ dm }: { dm: DmInfo }): ReactElement {
       data-testid="dm-card"
     >
       <span className={styles.picture}>
-        {common.getImage(dm.firstPhotoWall ?? "", SCRIPT_COVER_DEFAULT, { defSize: 1000 })}
+        {commonImage.getImage(dm.firstPhotoWall ?? "", SCRIPT_COVER_DEFAULT, { defSize: 1000 })}
       </span>
       <span className={styles.shade} />
       <span className={styles.name}>{dm.userName ?? ""}</span>

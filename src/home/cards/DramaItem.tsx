@@ -1,9 +1,11 @@
 // The card of one immediate room: cover, title, players and play time, waiting seats, status and DM. A tap
 // on the card or on the DM's avatar runs the one-tap entry of its controller.
+
 import { type ReactElement, useContext, useEffect, useRef } from "react";
 import { common } from "../../app/common";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
+import { commonImage } from "../../components/commonImage";
 import { WaterRipples } from "../../components/WaterRipples";
 import { DramaInfo } from "../../service/models/DramaInfo";
 import type { Room } from "../../service/models/Room";
@@ -65,7 +67,7 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
       }}
     >
       <div className={styles.cover}>
-        {common.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}
+        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}
       </div>
       <div className={styles.texts}>
         <div className={styles.title}>

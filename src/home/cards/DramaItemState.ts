@@ -10,7 +10,7 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
 import { MessageToast } from "../../components/overlay/MessageToast";
-import { showInputRoomPwd } from "../../scripts/InputRoomPwd";
+import { showInputRoomPwd } from "../../dramas/InputRoomPwd";
 import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
 import { ImChannelClient } from "../../service/ImChannelClient";

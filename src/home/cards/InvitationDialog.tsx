@@ -1,14 +1,15 @@
 // The dialog that asks the user into one room: an unfinished game of theirs, or a friend's invitation.
+
 import { type ReactElement, useContext, useEffect, useRef } from "react";
-import { common } from "../../app/common";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
+import { commonImage } from "../../components/commonImage";
 import type { Room } from "../../service/models/Room";
 import { ICON_PEOPLE, ICON_VOICE, INTERVAL_CLOSE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { DialogType } from "./DialogType";
-import { defaultInvitationDeps, InviationDramaItemState } from "./InviationDramaItemState";
 import styles from "./InvitationDialog.module.css";
+import { defaultInvitationDeps, InvitationDramaItemState } from "./InvitationDramaItemState";
 
 export function invitationLine(room: Room, type: DialogType): string {
   if (type === DialogType.exit) {
@@ -20,7 +21,7 @@ export function invitationLine(room: Room, type: DialogType): string {
   return `您的朋友邀请您加入${dm === "" ? "" : `${dm}创建的`}房间`;
 }
 
-export function InviationDramaItem({
+export function InvitationDramaItem({
   room,
   type,
   pageContext,
@@ -30,8 +31,8 @@ export function InviationDramaItem({
   pageContext: AppContext | null;
 }): ReactElement {
   const context = useContext(RouteContext);
-  const ref = useRef<InviationDramaItemState | null>(null);
-  ref.current ??= new InviationDramaItemState(
+  const ref = useRef<InvitationDramaItemState | null>(null);
+  ref.current ??= new InvitationDramaItemState(
     room,
     type,
     defaultInvitationDeps(() => {
@@ -55,7 +56,7 @@ export function InviationDramaItem({
       <p className={styles.line}>{invitationLine(room, type)}</p>
       <div className={styles.room}>
         <div className={styles.cover}>
-          {common.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
+          {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
         </div>
         <div className={styles.texts}>
           <div className={styles.title}>{room.title ?? ""}</div>
@@ -88,7 +89,7 @@ export function InvitationDialog({
   const context = useContext(RouteContext);
   return (
     <div className={styles.wrap}>
-      <InviationDramaItem room={room} type={type} pageContext={pageContext} />
+      <InvitationDramaItem room={room} type={type} pageContext={pageContext} />
       <button
         type="button"
         className={styles.close}

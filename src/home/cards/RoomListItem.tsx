@@ -1,10 +1,11 @@
 // The lobby's card of one reserved room, in its first shape: cover, title and status, opening the room's
 // reservation page. An empty slot (room id 0) is blank space.
+
 import { createElement, type ReactElement, useContext } from "react";
-import { common } from "../../app/common";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { commonImage } from "../../components/commonImage";
 import type { Room } from "../../service/models/Room";
 import { SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import styles from "./HomeListCards.module.css";
@@ -27,7 +28,7 @@ export function RoomListItem({ room }: { room: Room }): ReactElement {
       }
     >
       <span className={styles.cover}>
-        {common.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
+        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
       </span>
       <span className={styles.texts}>
         <span className={styles.title}>{room.title ?? ""}</span>

@@ -5,7 +5,6 @@ import { createElement, type ReactElement, type ReactNode, useContext, useEffect
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
-import { useListenable } from "../../app/observable/useListenable";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
@@ -15,6 +14,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { EmptyPage } from "../../components/form/EmptyPage";
 import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
+import { useListenable } from "../../components/hooks/useListenable";
 import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";

@@ -1,6 +1,7 @@
 // The home page's logic: the lobby's two feeds with their tabs, refresh and load-more, the scroll to the
 // top, the car-pool entry, and the start-up checks (configuration, version, notice), the clipboard
 // invitation and the after-create handling. The component renders what it holds.
+
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -18,6 +19,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { RouteUtil } from "../../app/routes/RouteUtil";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RefreshController } from "../../components/handlers";
@@ -498,7 +500,7 @@ export class HomePageState extends PageBaseState {
         const link = this.popInfo.link ?? "";
         if (link !== "") this.showH5Dialog(link);
         else if ((this.earliestRoom.roomId ?? 0) === 0) void this.handlePasteBoard();
-        else if (this.deps.routeName() === "VoiceRoomPage") return;
+        else if (this.deps.routeName() === VOICE_ROOM_ROUTE) return;
         else this.showInvitationDialog(this.earliestRoom, this.pageContext);
       });
   }
@@ -509,7 +511,7 @@ export class HomePageState extends PageBaseState {
       common.backToMain();
       tavoLogger.logD("transwebview close callback", this.tag);
       if ((this.earliestRoom.roomId ?? 0) === 0) void this.handlePasteBoard();
-      else if (this.deps.routeName() !== "VoiceRoomPage") {
+      else if (this.deps.routeName() !== VOICE_ROOM_ROUTE) {
         this.showInvitationDialog(this.earliestRoom, this.pageContext);
       }
     };

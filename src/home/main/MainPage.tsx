@@ -2,13 +2,13 @@
 // the first frame on and keeps its state; only the current one shows.
 import { BookOpen, House, MessageCircle, UserRound } from "lucide-react";
 import { createElement, type ReactElement, useContext, useEffect } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
 import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
+import { useListenable } from "../../components/hooks/useListenable";
 import { HomePage } from "../lobby/HomePage";
 import styles from "./MainPage.module.css";
 import { MainPageState, redDotText } from "./MainPageState";

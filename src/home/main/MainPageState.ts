@@ -28,7 +28,7 @@ import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecy
 import { onKeyboardInset } from "../../platform/keyboardInset";
 import { platformOs } from "../../platform/os";
 import { permissionService } from "../../platform/permissions";
-import { RoomOverlay } from "../../room/screen/overlay/RoomOverlay";
+import { roomOverlayControl } from "../../room/screen/overlay/roomOverlayControl";
 import { FloatOverlay } from "../FloatOverlay";
 
 export const CLICK_DRAMA_TAB_KEY = "click_drama_tab";
@@ -58,7 +58,7 @@ export interface MainPageDeps {
 export const defaultMainPageDeps: MainPageDeps = {
   now: () => Date.now(),
   quit: async () => leaveApp(),
-  tearDownMinimisedRoom: () => RoomOverlay.tearDownOnQuit(),
+  tearDownMinimisedRoom: () => roomOverlayControl.tearDownOnQuit(),
   context: () => Routes.navigatorKey.currentContext,
 };
 

@@ -7,8 +7,8 @@ import {
   ErrorCodeType,
   ConnectionChangedReasonType as Reason,
 } from "../../platform/voice/VoiceEngine";
+import { AgoraConfig } from "../../service/models/AgoraConfig";
 import { AgoraManager, routeVolumes, volumePairOf } from "./AgoraManager";
-import { AgoraConfig } from "./models/AgoraConfig";
 import { JoinState } from "./models/JoinState";
 
 let engine: FakeVoiceEngine;

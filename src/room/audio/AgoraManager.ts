@@ -1,11 +1,12 @@
 // The voice engine manager: one per process. It owns the engine, joins one voice channel at a time, keeps
 // the join state and the speaking indication, sets the volumes of each audio route, and hands the engine's
 // events to the room and to listeners.
+
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import type { EventChannel, HostEventSubscription } from "../../platform/hostChannel";
 import { LocalVoiceEngine } from "../../platform/voice/LocalVoiceEngine";
@@ -33,13 +34,12 @@ import {
   type VoiceEngine,
   VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
-import type { RoomConnections } from "../session/RoomConnections";
+import { AgoraConfig } from "../../service/models/AgoraConfig";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
 import { AgoraChannel } from "./models/AgoraChannel";
-import { AgoraConfig } from "./models/AgoraConfig";
 import { JoinState } from "./models/JoinState";
 import { isLocalReport, localSpeaking, nextSpeakingList, UserSpeakingInfo } from "./models/UserSpeakingInfo";
+import type { VoiceRoomLink } from "./VoiceRoomLink";
 
 /** A listener of the engine's events, known by its tag. */
 export interface AgoraListener {
@@ -131,7 +131,9 @@ export class AgoraManager {
   readonly remoteVolumePercentMap = new Map<number, number>();
 
   /** The room session the engine serves; by default the process-wide channel client's. */
-  room: RoomConnections | null = null;
+  room: VoiceRoomLink | null = null;
+  /** The process-wide room session; start-up sets where it is found. */
+  static defaultRoom: () => VoiceRoomLink | null = () => null;
   private engine: VoiceEngine | null = null;
   private readonly listeners: AgoraListener[] = [];
   private localMuted = false;
@@ -153,8 +155,8 @@ export class AgoraManager {
     webSocketLogger.logD(message, tag);
   }
 
-  private get roomSession(): RoomConnections | null {
-    return this.room ?? ImChannelClient.client?.roomConnections ?? null;
+  private get roomSession(): VoiceRoomLink | null {
+    return this.room ?? AgoraManager.defaultRoom();
   }
 
   /** The room's rule for keeping the local microphone muted; false outside a room. */
@@ -347,7 +349,7 @@ export class AgoraManager {
     if (!seated) return;
     const room = this.roomSession;
     const muted = this.roomMuted;
-    if (room !== null) room.microphoneNotifier.microphoneMuted = muted;
+    room?.setMicrophoneMuted(muted);
     await this.muteLocalAudio(muted, "playerSitOrStand");
     room?.enableMicrophone(!muted);
   }
@@ -487,7 +489,7 @@ export class AgoraManager {
       onError: (err, msg) => {
         webSocketLogger.logEvent("_onError", AgoraManager.tag, { message: `err=${err}, msg=${msg}` });
         if (err === ErrorCodeType.errAdmInitRecording) {
-          MessageToast.showToast(null, "enableLocalAudio");
+          ui.toast("enableLocalAudio");
           run("_enableLocalAudio", this.enableLocalAudio("_onError"));
         }
         this.tellListeners("onError", [err, msg]);
@@ -507,7 +509,7 @@ export class AgoraManager {
       message: `channelId=${channelId}, uid=${localUid}, elapsed=${elapsed}`,
     });
     const room = this.roomSession;
-    MessageToast.showToast(null, `您已进入${room?.getCurrentChannel()?.rtcName ?? ""}`);
+    ui.toast(`您已进入${room?.getCurrentChannel()?.rtcName ?? ""}`);
     void BiHelper.instance.reqRoomTag("action_roomdetail_join_suc").catch(() => {});
     void this.initUserPlaybackSignalVolume().catch((error: unknown) =>
       webSocketLogger.logW("_initUserPlaybackSignalVolume failed", AgoraManager.tag, { error }),
@@ -526,10 +528,7 @@ export class AgoraManager {
       message: `channel=${channelId}, uid=${connection.localUid ?? 0}, elapsed=${elapsed}`,
     });
     const room = this.roomSession;
-    if (room !== null) {
-      room.channelNotifier.value = channelId;
-      room.microphoneNotifier.channel = channelId;
-    }
+    room?.onEngineChannel(channelId);
     // A rejoin reaches the listeners as a join.
     this.tellListeners("onJoinChannelSuccess", [connection, elapsed]);
   }
@@ -611,7 +610,7 @@ export class AgoraManager {
       now - this.lastBadNetworkToastTime > BAD_NETWORK_TOAST_INTERVAL_MS
     ) {
       this.lastBadNetworkToastTime = now;
-      MessageToast.showToast(null, "网络不佳，请检查！");
+      ui.toast("网络不佳，请检查！");
     }
     this.lastQuality = quality;
     this.tellListeners("onNetworkQuality", [connection, uid, tx, rx], true);
@@ -640,7 +639,7 @@ export class AgoraManager {
       error === LocalAudioStreamError.localAudioStreamErrorInterrupted
     ) {
       const room = this.roomSession;
-      if (room !== null) room.microphoneNotifier.microphoneMuted = true;
+      room?.setMicrophoneMuted(true);
       void this.muteLocalAudio(true, "localAudioStreamErrorInterrupted").catch(() => {});
       room?.enableMicrophone(false);
     }
@@ -725,10 +724,7 @@ export class AgoraManager {
     );
     const ids: number[] = [];
     const room = this.roomSession;
-    const bindings =
-      room === null ? [] : [room.dmBondedUserNotifier.value, ...room.userInfoListNotifier.value];
-    for (const b of bindings)
-      if (b.player !== null && !ids.includes(b.player.userId)) ids.push(b.player.userId);
+    if (room !== null) ids.push(...room.voiceMemberIds());
     for (const id of this.remoteVolumePercentMap.keys()) if (!ids.includes(id)) ids.push(id);
     await Promise.all(
       ids.map((id) => this.adjustUserPlaybackSignalVolumePercent(id, this.getRemoteUserVolumePercent(id))),

@@ -1,8 +1,10 @@
 // The room activity's pop-ups: a web page over the room, or a picture with one tappable spot.
+
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 
 /** The tappable spot of a picture pop-up, in design units from the picture's top-left corner. */
@@ -35,7 +37,7 @@ export const CommonActivityDialog = {
       settings: { name: "TransWebView" },
       child: createElement(pages.TransWebView, {
         url,
-        onClose: () => navigator.popUntil("VoiceRoomPage"),
+        onClose: () => navigator.popUntil(VOICE_ROOM_ROUTE),
       }),
     });
     void navigator.push(route);

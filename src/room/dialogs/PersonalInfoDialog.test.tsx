@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { Player } from "../../service/models/Player";
 import { BondedUser } from "../session/models/BondedUser";
-import { Player } from "../session/models/Player";
 import { PersonalInfoDialog } from "./PersonalInfoDialog";
 
 describe("PersonalInfoDialog", () => {

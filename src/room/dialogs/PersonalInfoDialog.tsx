@@ -1,5 +1,6 @@
 // The member card that the seats open: the member's picture and shown name; tapping them leaves the room
 // page by the page's own action and opens the member's profile.
+
 import { createElement, type ReactElement, useContext } from "react";
 import { common } from "../../app/common";
 import { PageRoute } from "../../app/routes/PageRoute";
@@ -8,8 +9,8 @@ import { RouteContext } from "../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { ImChannelClient } from "../../service/ImChannelClient";
 import type { BondedUser } from "../session/models/BondedUser";
+import { RoomConnections } from "../session/RoomConnections";
 import styles from "./PersonalInfoDialog.module.css";
 
 export const PERSONAL_INFO_DIALOG_ROUTE = "PersonalInfoDialog";
@@ -39,10 +40,9 @@ export function PersonalInfoDialog({ bondedUser, action }: PersonalInfoDialogPro
     );
   };
   // the user's own card on a seat offers to leave it
-  const room = ImChannelClient.current.roomConnections;
+  const room = RoomConnections.instance;
   const userId = bondedUser.player?.userId ?? 0;
-  const ownSeat =
-    room !== null && userId !== 0 && userId === room.signedInUser.userId && bondedUser.seatPosition >= 0;
+  const ownSeat = userId !== 0 && userId === room.signedInUser.userId && bondedUser.seatPosition >= 0;
   const standUp = () => {
     room?.standUp(bondedUser.seatPosition, userId);
     void context?.navigator.maybePop();

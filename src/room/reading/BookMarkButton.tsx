@@ -5,9 +5,9 @@ import { type ReactElement, useState } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { eventBus } from "../../app/events/EventBus";
 import { BookMarkHightLightEvent, BookMarkTapEvent } from "../../app/events/events";
-import { useEvent } from "../../app/events/useEvent";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
+import { useEvent } from "../../components/hooks/useEvent";
 
 export const BOOK_MARK_ON = "images/chat_room/book_mark_on.png";
 export const BOOK_MARK_OFF = "images/chat_room/book_mark_off.png";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileCache } from "../../platform/fileCache";
 import { ClueNav } from "../../service/models/ClueNav";
-import { ChapterScriptRes } from "../session/models/DramaRes";
-import { ResReadWrapper } from "../session/models/ResReadWrapper";
-import { UnlockScriptItem } from "../session/models/UnlockScriptItem";
+import { ChapterScriptRes } from "../../service/models/DramaRes";
+import { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { ScriptHelper } from "./ScriptHelper";
 
 describe("ScriptHelper", () => {

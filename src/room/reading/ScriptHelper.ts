@@ -4,9 +4,9 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { type FileCache, StoredFileCache } from "../../platform/fileCache";
 import { CapacitorFileStore } from "../../platform/files";
 import { ClueNav } from "../../service/models/ClueNav";
-import { ChapterScriptRes } from "../session/models/DramaRes";
-import { ResReadWrapper } from "../session/models/ResReadWrapper";
-import { UnlockScriptItem } from "../session/models/UnlockScriptItem";
+import { ChapterScriptRes } from "../../service/models/DramaRes";
+import { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 
 /** A read file with id 0, which matches no real file, so a reopened reader starts at its first file. */
 function placeholderScript(): ResReadWrapper<UnlockScriptItem> {

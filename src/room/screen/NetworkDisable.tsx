@@ -2,7 +2,7 @@
 // the part takes no touch, and a tap only says so.
 import type { ReactElement, ReactNode } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { useListenable } from "../../app/observable/useListenable";
+import { useListenable } from "../../components/hooks/useListenable";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
 

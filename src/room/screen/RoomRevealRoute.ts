@@ -1,11 +1,13 @@
 // The room page's route. Leaving plays a fade upwards; minimising shrinks the page in a circle into the
 // right edge's middle, where the minimised-room button appears.
+
 import type { ReactNode } from "react";
 import { PageRoute } from "../../app/routes/PageRoute";
-import { RoomOverlay } from "./overlay/RoomOverlay";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import styles from "./RoomRevealRoute.module.css";
 
-export const REVEAL_ROUTE_NAME = "VoiceRoomPage";
+export const REVEAL_ROUTE_NAME = VOICE_ROOM_ROUTE;
 
 /** The clip of the circular reveal: a circle on the right-centre point, its radius growing with the fraction. */
 export class CircularRevealClipper {
@@ -74,7 +76,7 @@ export class RoomRevealRoute<R = unknown> extends RevealRoute<R> {
 
   /** A minimised page closes into the button, which shows where the circle ends. */
   override didStartExit(): void {
-    if (this.popAnim !== 0) RoomOverlay.showRoomOverlay(this.roomId);
+    if (this.popAnim !== 0) roomOverlayControl.show(this.roomId);
   }
 
   protected override get kind(): string {

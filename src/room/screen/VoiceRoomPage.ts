@@ -1,5 +1,6 @@
 // The room page: its own values (shared by its state, its route and the parts inside it) and the one way
 // into a room, from the home feeds, the chats, room creation, car-pool departure and the minimised button.
+
 import { createElement } from "react";
 import { common } from "../../app/common";
 import { eventBus } from "../../app/events/EventBus";
@@ -9,16 +10,19 @@ import { ChangeNotifier, ValueNotifier } from "../../app/observable/ValueNotifie
 import { PermissionManager } from "../../app/PermissionManager";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { MainPageFlags } from "../../home/main/MainPageState";
 import { type OsKind, platformOs } from "../../platform/os";
 import type { Permission } from "../../platform/permissions";
 import { blurFocusedTextField } from "../../platform/viewInsets";
 import { ImChannelClient } from "../../service/ImChannelClient";
-import { RoomOverlay } from "./overlay/RoomOverlay";
+import { leaveRoom } from "../session/leaveRoom";
+import { RoomConnections } from "../session/RoomConnections";
+import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 
-export const VOICE_ROOM_ROUTE = "VoiceRoomPage";
+export { VOICE_ROOM_ROUTE };
 
 export interface GotoVoiceRoomOptions {
   callback?: (() => void) | null;
@@ -39,10 +43,9 @@ export const defaultGotoVoiceRoomDeps: GotoVoiceRoomDeps = {
   permissionManager: () => new PermissionManager(),
   keyboardVisible: () => MainPageFlags.keyboardVisible,
   leaveRoomChannel: () => {
-    const room = ImChannelClient.current.roomConnections;
-    if (ImChannelClient.current.roomIdNotifier.value === null || room === null) return;
-    void room.release();
-    void room.exitRoom(false, 1);
+    if (ImChannelClient.current.roomIdNotifier.value === null) return;
+    const room = RoomConnections.instance;
+    void leaveRoom(1, { room, voice: null, exit: (type) => room.exitRoom(false, type) });
   },
 };
 
@@ -103,7 +106,7 @@ export class VoiceRoomPage extends ChangeNotifier {
     }
     const frames = callerFrames();
     for (const frame of frames) tavoLogger.logD(frame, tag);
-    RoomOverlay.dismissRoomOverlay();
+    roomOverlayControl.dismiss();
 
     const permissions: Permission[] = ["microphone"];
     if (deps.os() === "android") permissions.push("phone");

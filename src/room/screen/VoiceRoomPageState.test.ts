@@ -26,14 +26,14 @@ import {
   ConnectionStateType as Rtc,
 } from "../../platform/voice/VoiceEngine";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
+import type { ChapterListUsing } from "../../service/models/ChapterListUsing";
+import { ChapterScriptRes } from "../../service/models/DramaRes";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
+import { GetAllData } from "../../service/models/GetAllData";
+import { Role } from "../../service/models/Role";
 import { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponse } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
-import type { ChapterListUsing } from "../session/models/ChapterListUsing";
-import { ChapterScriptRes } from "../session/models/DramaRes";
-import { GetAllData } from "../session/models/GetAllData";
-import { Role } from "../session/models/Role";
 import { UserType } from "../session/models/UserType";
 import { BackState } from "../session/roomEnums";
 import type { MoreActionPopProps } from "./menus/MoreActionPop";

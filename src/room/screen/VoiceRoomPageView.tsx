@@ -5,12 +5,12 @@ import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
 import { CloseExpandEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { useListenable } from "../../app/observable/useListenable";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { ThemeImage } from "../../components/form/ThemeImage";
+import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
@@ -26,6 +26,8 @@ import { VoiceRoomPageContext } from "./VoiceRoomPageContext";
 import { ChatInputBarType, VoiceRoomPageState } from "./VoiceRoomPageState";
 import styles from "./VoiceRoomPageView.module.css";
 import { VoiceRoomTheme } from "./VoiceRoomTheme";
+// The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
+import "./overlay/RoomOverlay";
 
 const TAG = VoiceRoomPageState.tag;
 
@@ -294,7 +296,7 @@ function otherTab(tab: number) {
   );
 }
 
-/** The frame of a part whose insides come with later work; it names what will stand there. */
+/** The titled frame of a part of the page; it names the part. */
 function PaneFrame({ name }: { name: string; room?: RoomConnections }): ReactNode {
   return <div className={styles.paneFrame} data-pane={name} />;
 }

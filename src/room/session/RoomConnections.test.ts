@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { Env } from "../../app/env/Env";
@@ -8,6 +9,8 @@ import { MemoryPreferenceStore } from "../../platform/preferences";
 import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
 import { ApiClient } from "../../service/ApiClient";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
+import type { AgoraConfig } from "../../service/models/AgoraConfig";
+import { GetAllData } from "../../service/models/GetAllData";
 import { textOf } from "../../service/models/json";
 import { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponseError } from "../../service/OnResponse";
@@ -15,8 +18,6 @@ import { RoomState } from "../../service/RoomState";
 import { startRoomRig } from "../../testing/roomRig";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
-import type { AgoraConfig } from "../audio/models/AgoraConfig";
-import { GetAllData } from "./models/GetAllData";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
@@ -381,6 +382,46 @@ describe("release", () => {
     expect(room.redPacketState).toBe(RedPacketState.open);
     expect(room.dmNumNotifier.value).toBe(2);
     expect(room.voiceRoomThemeDataNotifier.value).toBe(theme);
+  });
+
+  it("leaves every slice's notifiers at their initial values and tells the listeners of each that changed", async () => {
+    const { room } = session();
+    room.onGetAllData(GetAllData.fromJson(snapshotJson()));
+    const filler = {} as never;
+    for (const list of [
+      room.seatMagicListNotifier,
+      room.unlockChapterIdListNotifier,
+      room.unlockClueChapterIdListNotifier,
+      room.unlockClueChapterRulIdListNotifier,
+      room.unlockClueChapterCclIdListNotifier,
+      room.dmClueChapterIdList,
+      room.joinChannelRequestListNotifier,
+      room.correctListNotifier,
+    ]) {
+      list.value.push(filler);
+    }
+    room.kickOutNotifier.value = true;
+    room.headsetOn.value = false;
+    room.unlockClueNotifier.value = 3;
+    const owned = room.slices.flatMap((slice) => slice.resetNotifiers);
+    const changed = owned.filter((o) => !isDeepStrictEqual(o.read(), o.initial()));
+    const told = new Map(owned.map((o) => [o.name, 0]));
+    for (const o of owned) o.notifier.addListener(() => told.set(o.name, (told.get(o.name) ?? 0) + 1));
+    await room.release();
+    for (const o of owned) expect([o.name, o.read()]).toEqual([o.name, o.initial()]);
+    expect(changed.filter((o) => told.get(o.name) === 0).map((o) => o.name)).toEqual([]);
+    // these were emptied without a word before
+    expect(changed.map((o) => o.name)).toEqual(
+      expect.arrayContaining([
+        "userInfoListNotifier",
+        "seatMagicListNotifier",
+        "unlockChapterIdListNotifier",
+        "unlockClueChapterIdListNotifier",
+        "unlockClueChapterRulIdListNotifier",
+        "unlockClueChapterCclIdListNotifier",
+        "dmClueChapterIdList",
+      ]),
+    );
   });
 
   it("replaces a theme other than the built-in one", async () => {

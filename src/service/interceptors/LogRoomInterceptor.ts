@@ -2,8 +2,8 @@
 // empty polls: they come every second or ten and say nothing.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { tavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
-import { ImChannelClient } from "../ImChannelClient";
 import { isJsonObject, textOf } from "../models/json";
+import { roomProtocol } from "../roomProtocol";
 import { httpErrorKind, LogBaseInterceptor, requestUri, type SkipPredicate } from "./LogBaseInterceptor";
 
 const quietKinds = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout", "cancel"]);
@@ -44,7 +44,7 @@ export class LogRoomInterceptor extends LogBaseInterceptor {
     if (this.skipped(response.config)) return;
     const body: unknown = response.data;
     const text = isJsonObject(body) ? JSON.stringify(body) : bodyText(body);
-    const pollPath = ImChannelClient.newVersionMsg !== 0 ? "/dc/chat/getMsgListV3/" : "/dc/chat/getMsgList/";
+    const pollPath = roomProtocol.pollPath();
     if (path.includes(pollPath) && text.length < shortReply) {
       try {
         const decoded: unknown = JSON.parse(text);

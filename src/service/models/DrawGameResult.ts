@@ -1,4 +1,4 @@
-import { DrawGameWord } from "../../room/session/models/DrawGameWord";
+import { DrawGameWord } from "./DrawGameWord";
 import { type JsonObject, JsonReadError, readRecord, textOf } from "./json";
 import { RichText } from "./RichText";
 

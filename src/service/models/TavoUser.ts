@@ -1,4 +1,3 @@
-import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ScoreCommentDataModel } from "./CommentData";
 import {
   type JsonObject,
@@ -9,6 +8,7 @@ import {
   writeNested,
   writeObject,
 } from "./json";
+import { recordLog } from "./recordLog";
 import { ShopInfo } from "./ShopInfo";
 
 /** A DM label. Its writer's keys are also the stored session's format. */
@@ -162,7 +162,7 @@ export class TavoUser {
 
   static fromJson(json: unknown): TavoUser {
     const user = readRecord(json, "TavoUser", (r) => TavoUser.readInto(r, new TavoUser()));
-    tavoLogger.logD(`TavoUser.fromJson=${user}`, TavoUser.tag);
+    recordLog.logD(`TavoUser.fromJson=${user}`, TavoUser.tag);
     return user;
   }
 
@@ -306,7 +306,7 @@ export class TavoUser {
     if (other.scoreDataList.length > 0) this.scoreDataList = other.scoreDataList;
 
     // Always taken; birthDate, isFocusOn and dmEndDate are never taken.
-    tavoLogger.logD(`update isManager=${this.isManager}`, TavoUser.tag);
+    recordLog.logD(`update isManager=${this.isManager}`, TavoUser.tag);
     this.isManager = other.isManager;
     this.isStaff = other.isStaff;
     this.dmLabelList = other.dmLabelList;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharePreferenceUtil } from "../../../app/util/SharePreferenceUtil";
 import { MemoryPreferenceStore } from "../../../platform/preferences";
+import { Sound, SoundState } from "../../../service/models/Sound";
 import { AudioHelper } from "./AudioHelper";
-import { Sound, SoundState } from "./Sound";
 
 describe("AudioHelper stored settings", () => {
   afterEach(() => {

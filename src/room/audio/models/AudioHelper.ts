@@ -2,7 +2,7 @@ import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { SharePreferenceUtil } from "../../../app/util/SharePreferenceUtil";
 import type { PreferenceStore } from "../../../platform/preferences";
-import { Sound, SoundState } from "./Sound";
+import { Sound, SoundState } from "../../../service/models/Sound";
 
 const loopKey = "loop";
 const percentKey = "percent";

@@ -3,9 +3,9 @@
 import { type ReactElement, useReducer, useRef, useState } from "react";
 import { eventBus } from "../../../app/events/EventBus";
 import { RefreshBottomBar, ShowType, showListButton } from "../../../app/events/events";
-import { useEvent } from "../../../app/events/useEvent";
-import { useListenable } from "../../../app/observable/useListenable";
 import { AssetImage } from "../../../components/AssetImage";
+import { useEvent } from "../../../components/hooks/useEvent";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
 import styles from "./BottomBar.module.css";
 import { INPUT } from "./barAssets";

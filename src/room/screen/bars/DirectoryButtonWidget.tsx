@@ -1,7 +1,7 @@
 // The chapter-directory button in the bottom bar's left slot while the script or clue reader is on show.
 import type { ReactElement } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { ClueReaderState } from "../../reading/ClueReaderState";
 import { DIRECTORY } from "./barAssets";
 import { directoryDot, hasUnreadClue, hasUnreadScript } from "./bottomBarRules";

@@ -2,8 +2,8 @@
 import type { ReactElement } from "react";
 import { AppUtils } from "../../../app/AppUtils";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
-import { useListenable } from "../../../app/observable/useListenable";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { useRoomConnections } from "./useRoomConnections";
 import {
   MICROPHONE_BUTTON_TAG,

@@ -1,8 +1,8 @@
 // The DM's and room managers' switch of the room-wide mute; it works on the main channel only, so it shows
 // only there.
 import type { ReactElement } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { useRoomConnections } from "./useRoomConnections";
 import { muteAll, muteAllIcon } from "./voiceButtons";

@@ -1,10 +1,10 @@
 // The pane buttons of the bottom bar's functions row. Each knows its own look, when it reacts and when a red
 // dot marks something unread; a tap only calls back into the page.
 import type { ReactElement, ReactNode } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import { type ChangeNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { toCssColor } from "../../../app/util/ColorUtil";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { ClueReaderState } from "../../reading/ClueReaderState";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { useVoiceRoomPage } from "../VoiceRoomPageContext";

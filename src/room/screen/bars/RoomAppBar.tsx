@@ -3,15 +3,15 @@
 // It owns no room logic; every button calls back into its owner or into the buttons' own handlers.
 import { type ReactElement, useState } from "react";
 import { SettingFontEvent } from "../../../app/events/events";
-import { useEvent } from "../../../app/events/useEvent";
-import { useListenable } from "../../../app/observable/useListenable";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogRoute } from "../../../components/dialogs/DialogRoute";
+import { useEvent } from "../../../components/hooks/useEvent";
+import { useListenable } from "../../../components/hooks/useListenable";
+import type { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { BookMarkButton } from "../../reading/BookMarkButton";
-import type { DramaInfoRes } from "../../session/models/DramaInfoRes";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { BottomSpeakingsWidget } from "../seats/BottomSpeakingsWidget";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";

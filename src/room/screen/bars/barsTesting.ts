@@ -2,13 +2,13 @@
 import { vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
 import { ImChannelClient } from "../../../service/ImChannelClient";
+import { Channel } from "../../../service/models/Channel";
+import { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
+import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import { TavoUser } from "../../../service/models/TavoUser";
+import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
-import { Channel } from "../../session/models/Channel";
-import { ChapterClueRes, ChapterScriptRes } from "../../session/models/DramaRes";
-import { ResReadWrapper } from "../../session/models/ResReadWrapper";
-import { UnlockScriptItem } from "../../session/models/UnlockScriptItem";
 import type { UserType } from "../../session/models/UserType";
 import { RoomConnections } from "../../session/RoomConnections";
 

@@ -1,6 +1,6 @@
 // What the bottom bar shows for the pane on show and the user's kind, and when its pane buttons react and
 // carry an unread dot. The bar learns the pane only from the pane-switch event.
-import type { DramaRes } from "../../session/models/DramaRes";
+import type { DramaRes } from "../../../service/models/DramaRes";
 import { UserType } from "../../session/models/UserType";
 import type { VoiceRoomThemeData } from "../../session/theme/VoiceRoomThemeData";
 import { isHostType } from "./voiceButtons";

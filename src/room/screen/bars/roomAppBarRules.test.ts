@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Env } from "../../../app/env/Env";
-import { RoomInfo } from "../../session/models/RoomInfo";
+import { RoomInfo } from "../../../service/models/RoomInfo";
 import { UserType } from "../../session/models/UserType";
 import { debugWindowShown } from "../debug/roomDebug";
 import { appBarActions, onRoomInfoTap, roomIdText, roomTitleText, showsLock } from "./roomAppBarRules";

@@ -1,6 +1,6 @@
 // What the room's top bar shows: the title block's texts and the voice buttons on its right.
 import { Env } from "../../../app/env/Env";
-import type { RoomInfo } from "../../session/models/RoomInfo";
+import type { RoomInfo } from "../../../service/models/RoomInfo";
 import type { UserType } from "../../session/models/UserType";
 import { switchDebugWindow } from "../debug/roomDebug";
 import { isHostType } from "./voiceButtons";

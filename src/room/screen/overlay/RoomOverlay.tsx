@@ -1,5 +1,6 @@
 // The minimised room: while the room page is minimised the room stays connected and a small button floats
 // over every page; a tap goes back into the room. At most one such button exists in the process.
+
 import type { ReactElement } from "react";
 import type { Subscription } from "../../../app/events/EventBus";
 import { eventBus } from "../../../app/events/EventBus";
@@ -11,11 +12,13 @@ import { AssetImage } from "../../../components/AssetImage";
 import { type OverlayEntry, overlayEntries } from "../../../components/overlay/OverlayEntries";
 import { ImChannelClient } from "../../../service/ImChannelClient";
 import { AgoraManager } from "../../audio/AgoraManager";
+import { leaveRoom } from "../../session/leaveRoom";
 import { RoomConnections } from "../../session/RoomConnections";
 import { VoiceRoomPage } from "../VoiceRoomPage";
 import styles from "./RoomOverlay.module.css";
 import { RoomOverlayView } from "./RoomOverlayView";
 import { NO_DRAMA } from "./roomOverlayAssets";
+import { roomOverlayControl } from "./roomOverlayControl";
 
 const TAG = "RoomOverlay";
 
@@ -116,19 +119,11 @@ export class RoomOverlay {
 
   /** Tears the minimised room down: music, room state, voice, then the room channel. */
   private static async cleanup(): Promise<void> {
-    const room = RoomConnections.instance;
-    // Each step runs even when an earlier one failed: the user must not stay in the room.
-    const step = async (name: string, run: () => void | Promise<void>) => {
-      try {
-        await run();
-      } catch (error) {
-        tavoLogger.logE(`cleanup ${name} failed`, TAG, { error });
-      }
-    };
-    if (room.isDm.value) await step("syncMusicState", () => room.syncMusicState());
-    await step("release", () => room.release());
-    await step("destroy", () => AgoraManager.instance.destroy());
-    await step("exitRoom", () => RoomConnections.exitRoom());
+    await leaveRoom(1, {
+      room: RoomConnections.instance,
+      voice: AgoraManager.instance,
+      exit: () => RoomConnections.exitRoom(),
+    });
   }
 
   /** The placeholder cover: the no-script picture in a circle. */
@@ -142,3 +137,7 @@ export class RoomOverlay {
     );
   }
 }
+
+roomOverlayControl.show = (roomId) => RoomOverlay.showRoomOverlay(roomId);
+roomOverlayControl.dismiss = () => RoomOverlay.dismissRoomOverlay();
+roomOverlayControl.tearDownOnQuit = () => RoomOverlay.tearDownOnQuit();

@@ -2,11 +2,11 @@
 // follows the script information without the button being made again.
 import { type ReactElement, useState } from "react";
 import { common } from "../../../app/common";
-import { useListenable } from "../../../app/observable/useListenable";
 import type { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
-import type { DramaInfoRes } from "../../session/models/DramaInfoRes";
+import { useListenable } from "../../../components/hooks/useListenable";
+import type { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { DraggableButtonWidget } from "./DraggableButtonWidget";
 import styles from "./RoomOverlay.module.css";
 import { ROOM_ENTRY } from "./roomOverlayAssets";

@@ -2,9 +2,9 @@
 // speaking wave around it, or the empty-seat look when there is nobody to show.
 import { type ReactElement, useState } from "react";
 import { common } from "../../../app/common";
-import { useListenable } from "../../../app/observable/useListenable";
 import type { Listenable } from "../../../app/observable/ValueNotifier";
 import { w } from "../../../app/screen";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { ConnectionStateType } from "../../../platform/voice/VoiceEngine";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";

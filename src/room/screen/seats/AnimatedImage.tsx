@@ -1,8 +1,8 @@
 // The rolling die's frame: the picture of the animation's current frame number, redrawn on each change.
 import type { ReactElement } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import type { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { diceFrameAsset } from "./seatAssets";
 import { u } from "./units";
 

@@ -1,8 +1,8 @@
 // The speaking strip of the reading panel's top bar: three avatars of who speaks or spoke last, each with
 // its name under it and a wave while its user speaks.
 import { type ReactElement, useEffect, useState } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";
 import type { SeatNotifier } from "../../session/SeatNotifier";

@@ -1,10 +1,10 @@
 // The DM's place in the seat grid's top row: the room's DM binding with its wave, name, DM mark, badges
 // and magic expression; a tap opens the DM's card while the DM can be heard.
 import { type ReactElement, useEffect, useState } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { showPersonalInfoDialog } from "../../dialogs/PersonalInfoDialog";
 import { RoomConnections } from "../../session/RoomConnections";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Player } from "../../../service/models/Player";
 import { AgoraManager } from "../../audio/AgoraManager";
-import { Player } from "../../session/models/Player";
 import { DmWidgetInnerState } from "./DmWidgetInnerState";
 import { DM, engineOn, MAIN, member, SIDE, speakers, testRoom } from "./testRoom";
 

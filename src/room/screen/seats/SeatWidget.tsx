@@ -3,12 +3,12 @@
 // voice engine's channel on each redraw.
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
-import { useListenable } from "../../../app/observable/useListenable";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { ThemeImage } from "../../../components/form/ThemeImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { showPersonalInfoDialog } from "../../dialogs/PersonalInfoDialog";
 import { RoomConnections } from "../../session/RoomConnections";
 import type { SeatNotifier } from "../../session/SeatNotifier";

@@ -1,7 +1,7 @@
 // The tag beside the seats that tells how many players the game still waits for.
 import { type ReactElement, useEffect, useState } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import { AssetImage } from "../../../components/AssetImage";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { RoomConnections } from "../../session/RoomConnections";
 import { ICON_WAITING_TAG_PREFIX } from "./seatAssets";
 import styles from "./WaitingTag.module.css";

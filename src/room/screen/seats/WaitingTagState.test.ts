@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DramaInfoRes } from "../../session/models/DramaInfoRes";
+import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { member, setMembers, testRoom } from "./testRoom";
 import { WaitingTagState } from "./WaitingTagState";
 

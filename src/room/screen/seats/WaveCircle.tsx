@@ -1,8 +1,8 @@
 // The speaking wave: three rings behind the avatar that grow from 0.7 to 1.2 times the wave square while
 // fading out, one pass of 1500 ms per speaking indication. The rings are CSS animations restarted per pass.
 import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { useListenable } from "../../../app/observable/useListenable";
 import type { Listenable } from "../../../app/observable/ValueNotifier";
+import { useListenable } from "../../../components/hooks/useListenable";
 import styles from "./WaveCircle.module.css";
 import { WAVE_DURATION_MS, WAVE_RINGS, WaveCircleState } from "./WaveCircleState";
 

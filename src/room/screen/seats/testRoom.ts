@@ -2,15 +2,15 @@
 // voice channel, and the voice engine's channel set directly.
 import { vi } from "vitest";
 import { ImChannelClient } from "../../../service/ImChannelClient";
+import { Channel } from "../../../service/models/Channel";
+import { Player } from "../../../service/models/Player";
+import { RoomInfo } from "../../../service/models/RoomInfo";
+import { Seat } from "../../../service/models/Seat";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
 import { UserSpeakingInfo } from "../../audio/models/UserSpeakingInfo";
 import { BondedUser } from "../../session/models/BondedUser";
-import { Channel } from "../../session/models/Channel";
-import { Player } from "../../session/models/Player";
-import { RoomInfo } from "../../session/models/RoomInfo";
-import { Seat } from "../../session/models/Seat";
 import type { RoomConnections } from "../../session/RoomConnections";
 
 export const ME = 7;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Player } from "../../../service/models/Player";
+import { Role } from "../../../service/models/Role";
+import { RoleIdentity } from "../../../service/models/RoleIdentity";
 import { BondedUser } from "./BondedUser";
-import { Player } from "./Player";
-import { Role } from "./Role";
-import { RoleIdentity } from "./RoleIdentity";
 import { UserType } from "./UserType";
 
 function identity(name: string | null, sex: number | null, isUsing: boolean): RoleIdentity {

@@ -1,7 +1,7 @@
 import { textForm } from "../../../service/models/json";
-import { Player } from "./Player";
-import { Role } from "./Role";
-import type { RoleIdentity } from "./RoleIdentity";
+import { Player } from "../../../service/models/Player";
+import { Role } from "../../../service/models/Role";
+import type { RoleIdentity } from "../../../service/models/RoleIdentity";
 
 /** A room member as the screens show it: the member, the role bound to it, its seat and speaking flag. */
 export class BondedUser {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { Clue } from "../../../service/models/Clue";
+import { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
 import { JsonReadError } from "../../../service/models/json";
-import { Clue } from "./Clue";
-import { ChapterClueRes, ChapterScriptRes } from "./DramaRes";
-import { ResReadWrapper } from "./ResReadWrapper";
+import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
+import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import { UnlockDramaDir } from "./UnlockDramaDir";
-import { UnlockScriptItem } from "./UnlockScriptItem";
 
 describe("issued items", () => {
   it("a script item without sc and lx has 100 and 8", () => {

@@ -1,8 +1,8 @@
+import type { Clue } from "../../../service/models/Clue";
+import { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
 import { type JsonObject, readRecord, textForm } from "../../../service/models/json";
-import type { Clue } from "./Clue";
-import { ChapterClueRes, ChapterScriptRes } from "./DramaRes";
-import { ResNode } from "./ResNode";
-import { type ResReadWrapper, readClueWrappers } from "./ResReadWrapper";
+import { ResNode } from "../../../service/models/ResNode";
+import { type ResReadWrapper, readClueWrappers } from "../../../service/models/ResReadWrapper";
 
 /** The payload of the room actions that issue script files and clues or make clues public. */
 export class UnlockDramaDir {

@@ -1,4 +1,4 @@
-import type { Player } from "./Player";
+import type { Player } from "../../../service/models/Player";
 
 /** The kind of a member within the room; compared by identity, never by a number. */
 export class UserType {

@@ -1,5 +1,5 @@
 import { type JsonObject, JsonReadError, readRecord, textOf } from "../../../service/models/json";
-import { Player } from "./Player";
+import { Player } from "../../../service/models/Player";
 
 /** The members' microphone states of a "closed_wheat" action. */
 export class WheatStateList {

@@ -1,0 +1,42 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
+import { AppNavigatorObserver, AppRouteObserver, routeObserver } from "../../app/routes/NavigatorObserver";
+import { w } from "../../app/screen";
+import { DialogOverlay } from "../overlay/DialogOverlay";
+import { appWidthFor, createRootNavigator, getNavigatorObservers, MyApp } from "./MyApp";
+
+describe("MyApp", () => {
+  it("lists the navigator observers in order, the HTTP inspector's only in debug environments", () => {
+    const common = [
+      AppRouteObserver.instance.routeObserver,
+      routeObserver,
+      AppNavigatorObserver.navigatorObserver,
+    ];
+    expect(getNavigatorObservers(true)).toEqual([
+      ...common,
+      HttpInspectorObserver.instance,
+      DialogOverlay.instance.navigatorObserver,
+    ]);
+    expect(getNavigatorObservers(false)).toEqual([...common, DialogOverlay.instance.navigatorObserver]);
+  });
+
+  it.each([
+    [390, 390],
+    [375, 375],
+    [1280, 375],
+  ])("gives a window %i px wide an app %i px wide", (window, app) => {
+    expect(appWidthFor(window)).toBe(app);
+  });
+
+  it("shows the initial route's page in a frame that carries the design unit", async () => {
+    const view = render(
+      <MyApp navigator={createRootNavigator("dramalistpage")} history={null} deepLinks={null} />,
+    );
+    expect(await screen.findByRole("heading", { name: "DramaListPage" })).toBeTruthy();
+    const frame = view.getByTestId("app-frame");
+    const width = Number.parseFloat(frame.style.width);
+    expect(frame.style.getPropertyValue("--w")).toBe(`${width / 375}px`);
+    expect(w(375)).toBeCloseTo(width);
+  });
+});

@@ -1,0 +1,125 @@
+// The root application: the data provider above everything, then the app's frame with the navigator, the
+// dialog overlay and the toast layer, in Chinese (China).
+import "../overlay/antdMobileRender";
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { DataProvider } from "../../app/DataProvider";
+import { Env } from "../../app/env/Env";
+import { AppNavigator } from "../../app/routes/AppNavigator";
+import { AppNavigatorView } from "../../app/routes/AppNavigatorView";
+import { startRoutePage } from "../../app/routes/deepLinks";
+import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
+import {
+  AppNavigatorObserver,
+  AppRouteObserver,
+  type NavigatorObserver,
+  routeObserver,
+} from "../../app/routes/NavigatorObserver";
+import { initialRouteFromPath, initialRoutes, routeFor } from "../../app/routes/routeTables";
+import { installTestHooks } from "../../app/routes/testHooks";
+import { designWidth, setAppWidth } from "../../app/screen";
+import { appDeepLinkSource, type DeepLinkSource } from "../../platform/deepLinkSource";
+import { hasQueryFlag, initialRouteName } from "../../platform/page";
+import { browserPageHistory, type PageHistory } from "../../platform/pageHistory";
+import { onViewportResize, viewportWidth } from "../../platform/viewport";
+import { DataProviderContext } from "../hooks/DataProviderContext";
+import { DialogOverlay, dialogOverlay } from "../overlay/DialogOverlay";
+import { DialogOverlayView } from "../overlay/DialogOverlayView";
+import { OverlayEntriesView } from "../overlay/OverlayEntriesView";
+import { ToastView } from "../overlay/ToastView";
+import styles from "./MyApp.module.css";
+
+/** Wider than this the window is a desktop's, and the app shows in a centred phone-width frame. */
+export const PHONE_MAX_WIDTH = 500;
+
+/** The root navigator's observers, in this order; the HTTP inspector's only in debug environments. */
+export function getNavigatorObservers(isDebug: boolean = Env.isDebug): NavigatorObserver[] {
+  return [
+    AppRouteObserver.instance.routeObserver,
+    routeObserver,
+    AppNavigatorObserver.navigatorObserver,
+    ...(isDebug ? [HttpInspectorObserver.instance] : []),
+    DialogOverlay.instance.navigatorObserver,
+  ];
+}
+
+export function createRootNavigator(
+  initialRoute: string = initialRouteFromPath(initialRouteName()),
+): AppNavigator {
+  const navigator = new AppNavigator(getNavigatorObservers(), routeFor);
+  for (const route of initialRoutes(initialRoute)) void navigator.push(route);
+  return navigator;
+}
+
+/** The app's width in CSS pixels: the window's on a phone, a phone's on a desktop. */
+export function appWidthFor(windowWidth: number): number {
+  return windowWidth > PHONE_MAX_WIDTH ? designWidth : windowWidth;
+}
+
+function AppFrame({ children }: { children: ReactNode }): ReactElement {
+  const [width, setWidth] = useState(() => {
+    const initial = appWidthFor(viewportWidth());
+    setAppWidth(initial);
+    return initial;
+  });
+  useEffect(
+    () =>
+      onViewportResize(() => {
+        const next = appWidthFor(viewportWidth());
+        setAppWidth(next);
+        setWidth(next);
+      }),
+    [],
+  );
+  const style = { width: `${width}px`, "--w": `${width / designWidth}px` } as CSSProperties;
+  return (
+    <div className={styles.frame} style={style} data-testid="app-frame">
+      {children}
+    </div>
+  );
+}
+
+export function MyApp({
+  navigator: givenNavigator,
+  history,
+  deepLinks,
+}: {
+  /** Tests hand in their own; the app makes the root navigator once. */
+  navigator?: AppNavigator;
+  history?: PageHistory | null;
+  deepLinks?: DeepLinkSource | null;
+} = {}): ReactElement {
+  const [navigator] = useState(() => givenNavigator ?? createRootNavigator());
+  const [pageHistory] = useState(() => (history === undefined ? browserPageHistory() : history));
+  // The browser tests' hooks exist only on a page opened with the query switch "e2e".
+  useEffect(() => {
+    if (hasQueryFlag("e2e")) installTestHooks(navigator);
+  }, [navigator]);
+
+  useEffect(() => {
+    const source = deepLinks === undefined ? appDeepLinkSource() : deepLinks;
+    if (source === null) return;
+    const link = source.initialLink();
+    if (link !== null) void startRoutePage(link);
+    return source.listen((next) => void startRoutePage(next));
+  }, [deepLinks]);
+
+  return (
+    <DataProviderContext.Provider value={DataProvider.instance}>
+      <ConfigProvider locale={zhCN}>
+        <title>Plumi</title>
+        <AppFrame>
+          <AppNavigatorView
+            navigator={navigator}
+            history={pageHistory}
+            onBack={() => dialogOverlay.handleBack()}
+          />
+          <OverlayEntriesView />
+          <DialogOverlayView />
+          <ToastView />
+        </AppFrame>
+      </ConfigProvider>
+    </DataProviderContext.Provider>
+  );
+}

@@ -1,0 +1,104 @@
+// The overlay layer's side of the UI port: toasts, dialog routes and the dialog layer, and the pages the
+// core opens by name.
+import { createElement } from "react";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
+import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { ConfirmRequest, CorePage, DialogRequest, UiPort } from "../../app/ui/UiPort";
+import { CommonConfirmDialog } from "../dialogs/CommonConfirmDialog";
+import { CommonDialog } from "../dialogs/CommonDialog";
+import { CountdownContent } from "../dialogs/CountdownContent";
+import { DialogRoute } from "../dialogs/DialogRoute";
+import { ICON_HINT } from "../dialogs/dialogAssets";
+import { PermissionDialog } from "../dialogs/PermissionDialog";
+import { RoomDialog } from "../dialogs/RoomDialog";
+import { onWillPopFalse } from "../handlers";
+import { dialogOverlay } from "./DialogOverlay";
+import { MessageToast } from "./MessageToast";
+
+function navigatorOf(context: AppContext | null | undefined) {
+  return context?.navigator ?? Routes.navigatorKey.currentState;
+}
+
+function showDialog(request: DialogRequest): void {
+  if (request.kind === "notice") {
+    const navigator = navigatorOf(request.context);
+    if (!navigator) return;
+    void navigator.push(
+      new DialogRoute({
+        settings: { name: request.name },
+        child: createElement(RoomDialog, {
+          message: request.message,
+          confirmText: request.confirmText,
+          showClose: request.showClose,
+          onConfirm: () => void navigator.maybePop(),
+        }),
+      }),
+    );
+    return;
+  }
+  const { onConfirm } = request;
+  dialogOverlay.show({
+    tag: request.tag,
+    maskColor: request.maskColor,
+    clickMaskDismiss: false,
+    backDismiss: false,
+    builder: () =>
+      createElement(CommonDialog, {
+        title: "",
+        message: "",
+        content: createElement(CountdownContent, {
+          seconds: request.seconds,
+          onEnd: onConfirm,
+          message: request.message,
+          unit: request.unit,
+        }),
+        cancelText: "",
+        confirmText: request.confirmText,
+        onConfirm,
+        topIcon: ICON_HINT,
+      }),
+  });
+}
+
+function confirm(request: ConfirmRequest): void {
+  const navigator = navigatorOf(request.context);
+  if (!navigator) return;
+  const route = new DialogRoute({
+    settings: { name: request.name },
+    child: createElement(CommonConfirmDialog, {
+      message: request.message,
+      cancelText: request.cancelText,
+      onCancel: () => {
+        navigator.pop();
+        request.onCancel?.();
+      },
+      confirmText: request.confirmText,
+      onConfirm: () => {
+        navigator.pop();
+        request.onConfirm();
+      },
+    }),
+  });
+  route.addScopedWillPopCallback(onWillPopFalse);
+  void navigator.push(route);
+}
+
+function pushPage(page: CorePage, context: AppContext | null | undefined): void {
+  const navigator = navigatorOf(context);
+  if (!navigator) return;
+  void navigator.push(new PageRoute({ name: null }, () => createElement(pages[page])));
+}
+
+export const overlayUiPort: UiPort = {
+  toast: (text, { context = null, durSeconds } = {}) => MessageToast.showToast(context, text, { durSeconds }),
+  dialog: showDialog,
+  dialogShown: (tag) => dialogOverlay.checkExist(tag),
+  dismissDialog: (tag) => dialogOverlay.dismiss({ tag }),
+  confirm,
+  permissionPrompt: () => {
+    dialogOverlay.dismiss();
+    dialogOverlay.show({ builder: () => createElement(PermissionDialog) });
+  },
+  pushPage,
+};

@@ -1,0 +1,396 @@
+// The room page's menus and panels, the line-up strip, red packet and activity, sharing and chat.
+import { createElement } from "react";
+import { eventBus } from "../../app/events/EventBus";
+import {
+  BottomBarShowEvent,
+  ChoiceScript,
+  ClueLeftMenuClickEvent,
+  ShowType,
+  ShowVoiceRoom,
+} from "../../app/events/events";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { DialogRoute } from "../../components/dialogs/DialogRoute";
+import { RoomDialog } from "../../components/dialogs/RoomDialog";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import { ClueNav } from "../../service/models/ClueNav";
+import type { OnResponseError } from "../../service/OnResponse";
+import { RoomState } from "../../service/RoomState";
+import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
+import { ClueReaderState } from "../reading/ClueReaderState";
+import { ScriptHelper } from "../reading/ScriptHelper";
+import { BackState, RedPacketState } from "../session/roomEnums";
+import { MoreActionPop } from "./menus/MoreActionPop";
+import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
+import { ChatInputBarType, MORE_BUTTON_DIALOG, PanelFrame, popUntilNamed } from "./voiceRoomPageDeps";
+
+export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
+  // ---- menus and panels ----
+
+  onMoreButtonPressed(): void {
+    this.event("_onMoreButtonPressed");
+    this.deps.reqRoomTag("_onMoreButtonPressed");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    dialogOverlay.show({
+      tag: MORE_BUTTON_DIALOG,
+      animationTime: 200,
+      maskColor: "#00000000",
+      builder: () =>
+        createElement(MoreActionPop, {
+          onEndGame: () => this.showEndGameDialog(),
+          onTakeABow: () => this.onTakeABowPressed(),
+          onLeave: () => this.onLeavePressed(),
+          onMinimize: () => this.minimize(),
+        }),
+    });
+  }
+
+  onMoreButtonBottomListPressed(): void {
+    this.event("_onMoreButtonBottomListPressed");
+    this.deps.reqRoomTag("_onMoreButtonBottomListPressed");
+    this.showUnbuiltPanel("房间功能");
+  }
+
+  onAudioEffectPressed(): void {
+    this.event("_onAudioEffectPressed");
+    this.deps.reqRoomTag("_onAudioEffectPressed");
+    eventBus.fire(new BottomBarShowEvent(true));
+    this.showUnbuiltPanel("声音效果");
+  }
+
+  magicExpPress(): void {
+    this.event("_magicExpPress");
+    this.deps.reqRoomTag("_magicExpPress");
+    eventBus.fire(new BottomBarShowEvent(true));
+    this.showUnbuiltPanel("魔法表情");
+  }
+
+  /** A panel of the "more" family shown as its titled frame under the shared tag. */
+  protected showUnbuiltPanel(title: string): void {
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    dialogOverlay.show({
+      tag: MORE_BUTTON_DIALOG,
+      animationTime: 200,
+      maskColor: "#00000000",
+      builder: () => createElement(PanelFrame, { title }),
+    });
+  }
+
+  onRoomDecoratePressed(): void {
+    this.event("_onRoomDecoratePressed");
+    this.deps.reqRoomTag("_onRoomDecoratePressed");
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+    this.pushNamedPage("RoomDecorationPage");
+    dialogOverlay.dismiss();
+  }
+
+  onRoomSettingPressed(): void {
+    this.event("_onRoomSettingPressed");
+    this.deps.reqRoomTag("_onRoomSettingPressed");
+    const id = Number.parseInt(this.widget.roomId, 10);
+    this.pushPage(null, `CreateRoom ${Number.isNaN(id) ? "" : id}`);
+  }
+
+  reportGame(): void {
+    this.event("_reportGame");
+    this.deps.reqRoomTag("_reportGame");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    this.gotoProblemFeedback();
+  }
+
+  gotoProblemFeedback(): void {
+    this.pushNamedPage("ProblemFeedback");
+  }
+
+  votePress(): void {
+    this.deps.reqRoomTag("expend_menu_vote");
+    this.pushNamedPage("VoteListWidget");
+  }
+
+  moreNhwcBtnOnTap(): void {
+    this.event("expend_menu_nhwc");
+    this.deps.reqRoomTag("expend_menu_nhwc");
+    this.collapseKeyboard();
+    if (this.roomConnections.drawGameStatusNotifier.value !== 0) {
+      MessageToast.showToast(null, "游戏进行中");
+      return;
+    }
+    this.pushDialog("PainterSelectionDialog", "选择画手");
+  }
+
+  moreDiceBtnOnTap(): void {
+    this.event("expend_menu_dice");
+    this.deps.reqRoomTag("expend_menu_dice");
+    this.deps.reqRoomTag("action_game_dice", { origin: "room" });
+    this.playSmallGame(
+      () => 1 + Math.floor(Math.random() * 6),
+      (n) => `[骰${n}点]`,
+    );
+  }
+
+  moreSjbBtnOnTap(): void {
+    this.event("expend_game_sjb");
+    this.deps.reqRoomTag("expend_game_sjb");
+    const hands = ["石头", "剪刀", "布"];
+    this.playSmallGame(
+      () => hands[Math.floor(Math.random() * 3)],
+      (hand) => `[猜拳${hand}]`,
+    );
+  }
+
+  /** The dice and the hand game: the result goes to the public chat, and the view closes 500 ms later. */
+  protected playSmallGame<T>(roll: () => T, text: (result: T) => string): void {
+    const id = dialogOverlay.show({
+      clickMaskDismiss: false,
+      builder: () => createElement(PanelFrame, { title: "" }),
+    });
+    this.sendTextMessage(text(roll()));
+    this.later(500, () => dialogOverlay.dismissById(id));
+  }
+
+  moreHbBtnOnTap(): void {
+    this.event("expend_menu_hb");
+    this.deps.reqRoomTag("expend_menu_hb");
+    this.pushDialog("DrawBoard", "画板");
+  }
+
+  onLeavePressed(): void {
+    this.event("_onLeavePressed");
+    this.deps.reqRoomTag("_onLeavePressed");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    if (this.roomConnections.isDm.value) this.showDmFinishDialog();
+    else if (this.roomConnections.roomStateNotifier.value === RoomState.init) this.finish();
+    else this.showFinishDialog();
+  }
+
+  onExitRoomPressed(): void {
+    this.event("_onExitRoomPressed");
+    this.finish();
+  }
+
+  refresh(): void {
+    this.event("_refresh");
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+    const r = this.roomConnections;
+    void r.entryRoom(
+      this.widget.roomId,
+      (e: OnResponseError) => {
+        dialogOverlay.dismiss();
+        // a reply without a message arrives with an empty reason
+        MessageToast.showToast(null, e.reason || `code=${e.code}`);
+        this.showRefreshDialog();
+      },
+      () => {
+        r.getAllData(true, {
+          onError: () => {
+            if (!this.deps.isMinimized()) this.showRefreshDialog();
+          },
+        });
+      },
+    );
+  }
+
+  /** Makes sure the chapter lists are loaded, then runs the callback. */
+  getRoomInfo(callback?: () => void | Promise<void>): void {
+    const r = this.roomConnections;
+    if (r.gotChapterAndClueData) {
+      void callback?.();
+      return;
+    }
+    const loading = dialogOverlay.showLoading("获取数据中");
+    r.getChapterListUsing({
+      onSuccess: async () => {
+        if (callback === undefined) {
+          dialogOverlay.dismissById(loading);
+        } else {
+          await callback();
+          dialogOverlay.dismissById(loading);
+        }
+        this.chapterDataLoaded = true;
+      },
+      onError: () => {
+        // only the loading view this call opened is closed
+        if (dialogOverlay.dismissById(loading)) MessageToast.showToast(null, "获取数据失败");
+      },
+    });
+  }
+
+  onScriptButtonPressed(): void {
+    this.event("_onScriptButtonPressed");
+    this.deps.reqRoomTag("action_script");
+    this.getRoomInfo(() => this.gotoScriptWidget());
+  }
+
+  onClueButtonPressed(): void {
+    this.event("_onClueButtonPressed");
+    this.deps.reqRoomTag("action_clue");
+    this.getRoomInfo(() => this.gotoClueWidget());
+  }
+
+  onDmControlButtonPressed(): void {
+    this.event("_onDmControlButtonPressed");
+    this.deps.reqRoomTag("action_dmControl");
+    this.getRoomInfo(() => this.gotoDmControlWidget());
+  }
+
+  gotoScriptWidget(): void {
+    eventBus.fire(new ChoiceScript(0));
+    const r = this.roomConnections;
+    const list = this.isDmOrManager ? r.dmManualList.value : r.unlockChapterIdListNotifier.value;
+    if (list.length === 0) {
+      MessageToast.showToast(null, this.isDmOrManager ? "无DM手册" : "请等候发放");
+      return;
+    }
+    if (this.privateChatCurrentIndex === null) this.privateChatCurrentIndex = 0;
+    this.showScriptView();
+  }
+
+  gotoClueWidget(): void {
+    const r = this.roomConnections;
+    const list = this.isDmOrManager ? r.dmClueChapterIdList.value : r.unlockClueChapterIdListNotifier.value;
+    if (list.length === 0) {
+      MessageToast.showToast(null, "请等候发放");
+      return;
+    }
+    if (this.privateChatCurrentIndex === null) this.privateChatCurrentIndex = 0;
+    this.showClueView();
+  }
+
+  gotoDmControlWidget(): void {
+    this.setState(() => {
+      this.panelIndex = 1;
+      this.curTab = 4;
+      this.backState = BackState.ctrl;
+    });
+    eventBus.fire(new ShowType(4, false));
+    eventBus.fire(new ShowVoiceRoom(1));
+  }
+
+  toScriptPage(): void {
+    ScriptHelper.currentResReadWrapper = this.roomConnections.currentScriptWrapper;
+    this.onScriptButtonPressed();
+  }
+
+  toCluePage(): void {
+    ClueReaderState.currentClueChapterId = 0;
+    const nav = new ClueNav();
+    nav.pname = "最近发放";
+    nav.read = true;
+    nav.dirType = 4;
+    ScriptHelper.currentLeftNav = nav;
+    if (this.curTab === 3) eventBus.fire(new ClueLeftMenuClickEvent(nav));
+    else this.onClueButtonPressed();
+  }
+
+  onCloseHandlePressed(): void {
+    this.event("_onCloseHandlePressed");
+    this.showPane(0, 0);
+    eventBus.fire(new ShowVoiceRoom(0));
+    eventBus.fire(new ShowType(1, false));
+  }
+
+  moreBtnOnTap(): void {
+    this.event("moreBtnOnTap");
+    this.onChangeInputType(ChatInputBarType.normal);
+  }
+  // ---- line-up strip, red packet, activity ----
+
+  onCarBarAction(action: number): void {
+    const r = this.roomConnections;
+    if (action === 1) {
+      this.deps.reqRoomTag("play_role_click");
+      this.takeABowPressed = true;
+      this.showTakeABowDialog(0, 0, r.isEffective);
+      return;
+    }
+    this.deps.reqRoomTag("appraise_click", { isAppraiseFinish: false });
+    if (r.isEffective !== 0) this.pushNamedPage("RoomAppraisePage");
+  }
+
+  onRedPacketTap(): void {
+    this.deps.reqRoomTag("red_packet_overlay_click");
+    const r = this.roomConnections;
+    const state = r.redPacketState;
+    if (state === RedPacketState.init && r.roomStateNotifier.value !== RoomState.takeABow) {
+      if (!this.redPacketHintAllowed) return;
+      this.redPacketHintAllowed = false;
+      const navigator = this.navigator;
+      if (navigator === null) return;
+      void navigator
+        .push(
+          new DialogRoute({
+            settings: { name: "RedPacket" },
+            child: createElement(RoomDialog, {
+              title: "喵～惊喜红包！",
+              message: "本车有新用户参与！\n完整体验剧本，谢幕后有机会获得惊喜红包！",
+              confirmText: "确定",
+              onConfirm: () => {
+                this.deps.reqRoomTag("red_packet_confirm_click");
+                void navigator.maybePop();
+              },
+            }),
+          }),
+        )
+        .then(() => {
+          this.redPacketHintAllowed = true;
+        });
+    }
+  }
+
+  onActivityTap(): void {
+    this.deps.reqRoomTag("room_activity_overlay_click");
+    const activity = this.roomConnections.chatRoomActivity;
+    if (activity === null) return;
+    const url = activity.popUrl ?? "";
+    if (activity.popDisplayType === 1 || activity.popDisplayType === 2) {
+      const name = activity.popDisplayType === 1 ? "showPicDialog" : "showH5Dialog";
+      if (url === "") this.log(`${name} chatRoomActivity.popUrl is Empty`);
+      // the page gets its address only; the web container hands the token to the service's own pages alone
+      else if (activity.popDisplayType === 2) CommonActivityDialog.showH5Dialog(null, url);
+      return;
+    }
+    this.log(`chatRoomActivity.popDisplayType is ${activity.popDisplayType}`);
+  }
+  // ---- sharing ----
+
+  showShareDialog(): void {
+    this.event("_showShareDialog");
+    this.pushDialog("ShareDialog", "分享房间");
+  }
+  // ---- chat ----
+
+  initPrivateChatUserList(): void {
+    if (this.initListener !== null) {
+      this.roomConnections.userInfoListNotifier.removeListener(this.initListener);
+      this.initListener = null;
+    }
+    this.countUnreadWithConversations();
+  }
+
+  chatWith(_userId: number): void {}
+
+  countUnreadWithConversations(): void {}
+
+  getQuickPhaseList(): void {}
+
+  collapseKeyboard(): void {
+    this.onChangeInputType(ChatInputBarType.normal);
+  }
+
+  onChangeInputType(type: ChatInputBarType): void {
+    if (type !== this.inputBarType) this.setState(() => (this.inputBarType = type));
+  }
+
+  onInputButtonPressed(): void {
+    this.event("_onInputButtonPressed");
+  }
+
+  onPrivateChatButtonPressed(): void {
+    this.event("_onPrivateChatButtonPressed");
+    this.deps.reqRoomTag("action_privatechat");
+  }
+
+  sendTextMessage(text: string): void {
+    this.log(`_sendTextMessage ${text}`);
+  }
+}

@@ -1,0 +1,39 @@
+// The one way out of a room, whichever way the user goes (the page closing, the minimised room's end, a
+// refused permission, the game's end, a kick-out): the DM tells the room no music plays, the session
+// resets, the voice engine goes, and the room channel is left with the exit type.
+import { webSocketLogger } from "../../app/logger/TavoLogger";
+
+export interface LeavingRoom {
+  readonly isDm: { readonly value: boolean };
+  syncMusicState(): void;
+  release(): Promise<void>;
+}
+
+export interface LeaveRoomParts {
+  room: LeavingRoom;
+  voice: { destroy(): Promise<void> } | null;
+  /** Leaves the room channel with the exit type. */
+  exit: (exitType: number) => Promise<void>;
+}
+
+/**
+ * Starts every step now, in order, and settles once all have; a failing step is logged and never keeps
+ * the user in the room.
+ */
+export async function leaveRoom(exitType: number, { room, voice, exit }: LeaveRoomParts): Promise<void> {
+  const started: Promise<void>[] = [];
+  const step = (name: string, run: () => void | Promise<void>) => {
+    const failed = (error: unknown) =>
+      webSocketLogger.logE(`leaveRoom ${name} failed`, "RoomConnections", { error });
+    try {
+      started.push(Promise.resolve(run()).catch(failed));
+    } catch (error) {
+      failed(error);
+    }
+  };
+  if (room.isDm.value) step("syncMusicState", () => room.syncMusicState());
+  step("release", () => room.release());
+  if (voice !== null) step("destroy", () => voice.destroy());
+  step("exitRoom", () => exit(exitType));
+  await Promise.all(started);
+}

@@ -1,0 +1,407 @@
+// The room's voice channels: the channel list, the user's current and next channel and the requests to
+// join a private channel; the requests that move the user (straight into the main channel, or by asking
+// a private channel's holder), the answers, the in-use marks, the token renewal, the follow-up when the
+// engine has left a channel, and the start of the voice engine after a snapshot.
+import { eventBus } from "../../../app/events/EventBus";
+import { PcLogin } from "../../../app/events/events";
+import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
+import { ui } from "../../../app/ui/UiPort";
+import { Channel } from "../../../service/models/Channel";
+import { Player } from "../../../service/models/Player";
+import type { Seat } from "../../../service/models/Seat";
+import type { OnResponse } from "../../../service/OnResponse";
+import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { JoinState } from "../../audio/models/JoinState";
+import { isText, parseRccList, parseSeatList, scalarsDroppingNulls } from "../actionReaders";
+import { ChannelNotifier } from "../ChannelNotifier";
+import type { BondedUser } from "../models/BondedUser";
+import type { RoomConnections } from "../RoomConnections";
+import { RoomSlice, TAG, warnAsync } from "./RoomSlice";
+
+const IN_CHANNEL = [JoinState.joining, JoinState.joined, JoinState.leaving];
+
+export class ChannelsSlice extends RoomSlice {
+  readonly name = "channels";
+  readonly channelNotifier: ChannelNotifier = this.own(
+    "channelNotifier",
+    new ChannelNotifier(),
+    () => this.channelNotifier.value,
+    () => null,
+    () => {
+      this.channelNotifier.value = null;
+    },
+  );
+  readonly channelList = this.list<Channel>("channelList");
+  readonly joinChannelRequestListNotifier = this.list<BondedUser>("joinChannelRequestListNotifier");
+  /** The channel to join once the current one has been left. */
+  nextChannel: Channel | null = null;
+  agoraInitializing = false;
+
+  constructor(room: RoomConnections) {
+    super(room);
+    this.handle([
+      ["notify_exit_shengwang", (r) => void this.room.onKillOutAgora(r.int("platform"))],
+      [
+        "renew_sw_token",
+        (r, data, action) =>
+          void this.room
+            .onRenewToken(r.listOr("channelTokenList", (item) => Channel.fromMap(item)))
+            .catch(warnAsync(action, data)),
+      ],
+      ["bj_st", (r) => this.room.onChannelUsingChanged(scalarsDroppingNulls(r, "bjst", isText, "a string"))],
+      ["bj_sq_res", (r) => this.room.onPlayerJoinChannelRequestResult(r.text("ch"), r.raw("ia") === 1)],
+      [
+        "join_channel",
+        (r) => {
+          if (r.raw("st") === 1) this.room.onRequestJoinChannel(r.intOr("su", 0));
+          else this.room.onJoinPrivateChannel(r.requiredInt("fu"));
+        },
+      ],
+      [
+        "switch_channel",
+        (_r, data, action) =>
+          void this.room
+            .onSwitchChannel(parseSeatList(data), parseRccList(data))
+            .catch(warnAsync(action, data)),
+      ],
+    ]);
+  }
+
+  protected override resetValues(): void {
+    this.nextChannel = null;
+  }
+
+  mainChannel(): Channel | null {
+    const room = this.room;
+    return room.channelList.value.find((c) => c.mainChannel) ?? null;
+  }
+
+  inMainChannel(): boolean {
+    const main = this.mainChannel();
+    return main !== null && this.inMyChannel(main.rtcChannel);
+  }
+
+  inMyChannel(channelId: string): boolean {
+    const engine = AgoraManager.instance.channelJoinStateNotifier.value;
+    return engine.name === channelId && engine.state === JoinState.joined;
+  }
+
+  /** The channel named by `channelNotifier`, else the first; none when the room has no channels. */
+  getCurrentChannel(): Channel | null {
+    const room = this.room;
+    const list = room.channelList.value;
+    return list.find((c) => c.rtcChannel === room.channelNotifier.value) ?? list[0] ?? null;
+  }
+
+  getChannelIndex(channelId: string): number {
+    const room = this.room;
+    return room.channelList.value.findIndex((c) => c.rtcChannel === channelId);
+  }
+
+  /** Replaces the channel list: ordered by id, the first one is the room's main channel. */
+  replaceChannels(channels: readonly Channel[]): Channel[] {
+    const room = this.room;
+    const sorted = [...channels].sort((a, b) => a.compareTo(b));
+    for (const c of sorted) {
+      c.mainChannel = false;
+      TavoLogger.registerSecret(c.rtcToken);
+    }
+    if (sorted.length > 0) sorted[0].mainChannel = true;
+    const held = room.channelList.value;
+    held.splice(0, held.length, ...sorted);
+    room.channelList.notifyListeners();
+    return sorted;
+  }
+
+  private send(action: string, payload: Record<string, unknown>, to: number[] = []): void {
+    const room = this.room;
+    const frame = RoomWebSocketRequestHelper.makeActionMap(action, to);
+    Object.assign(frame.gameDetailsDTO, payload);
+    room.client.sendViaHttp(action, JSON.stringify(frame));
+  }
+
+  changeChannel(userId: number, channelId: string): void {
+    const room = this.room;
+    const binding = room.userInfoListNotifier.value.find((b) => b.player?.userId === userId) ?? null;
+    const player = binding?.player ?? new Player();
+    const type = room.getUserType(player);
+    webSocketLogger.logD(
+      `changeChannel uid=${userId}, type=${type}, channel=${channelId}, watcher=${binding?.player?.isManager ?? null}`,
+      TAG,
+    );
+    if (channelId === this.mainChannel()?.rtcChannel || binding?.player?.isManager === 1) {
+      const myId = room.signedInUser.userId;
+      const seat = room.seatListNotifier.value.find((s) => s.userId === myId);
+      room.seats.changeSeat("switch_channel", seat?.microPhoneNo ?? null, channelId, myId);
+      return;
+    }
+    this.send("join_channel", { ch: channelId, su: userId });
+  }
+
+  approvalJoinChannelRequest(requesterId: number, agree: boolean): void {
+    const room = this.room;
+    this.send(
+      "bj_sq_res",
+      {
+        ch: room.channelNotifier.value,
+        ia: agree ? 1 : 2,
+        su: requesterId,
+        fu: room.bondedUser?.player?.userId ?? 0,
+      },
+      [requesterId],
+    );
+  }
+
+  renewToken(): void {
+    const room = this.room;
+    const player = room.bondedUser?.player;
+    if (!player) throw new Error("no signed-in member is bound to the room");
+    this.send("renew_sw_token", {}, [player.userId]);
+  }
+
+  async onSwitchChannel(seats: readonly Seat[], rcc: readonly Seat[]): Promise<void> {
+    const room = this.room;
+    const last = room.channelNotifier.value;
+    const all = [...seats];
+    const extra = rcc.filter((r) => !seats.some((s) => s.userId === r.userId));
+    all.push(...extra);
+    room.seats.onSeatChanged(all);
+    const myId = room.bondedUser?.player?.userId ?? 0;
+    const mine = myId >= 1 ? all.find((s) => s.userId === myId) : undefined;
+    if (mine === undefined) return;
+    room.microphoneNotifier.channel = last;
+    const next = mine.rtcChannel;
+    room.channelNotifier.value = next;
+    room.channelNotifier.notifyListeners();
+    const agora = AgoraManager.instance;
+    const state = agora.channelJoinStateNotifier.value.state;
+    webSocketLogger.logD(
+      `onSwitchChannel newChannel=${next}, lastChannel=${last}, _nextChannel=${room.nextChannel?.rtcChannel ?? null}, joinState=${state}, diffList=${extra.length}`,
+      TAG,
+    );
+    const inChannel = IN_CHANNEL.includes(state);
+    if (inChannel && next === last) return;
+    // A kept next channel only means a move is under way while the engine is in or leaving a channel; after
+    // a failure it is stale and must not block the join.
+    if (inChannel && room.nextChannel !== null && next === room.nextChannel.rtcChannel) return;
+    const target = room.channelList.value.find((c) => c.rtcChannel === next);
+    if (target !== undefined) room.nextChannel = target;
+    if (target !== undefined) webSocketLogger.logD(`onSwitchChannel _nextChannel=${target}`, TAG);
+    webSocketLogger.logD(
+      `onSwitchChannel state=${state}, _nextChannel=${room.nextChannel?.rtcName ?? null}`,
+      TAG,
+    );
+    if (inChannel || room.nextChannel === null) {
+      await agora.leaveChannel();
+      return;
+    }
+    const channel = room.nextChannel;
+    // The join starts now; nothing is left to join once a leave is reported.
+    room.nextChannel = null;
+    await agora.joinChannel(
+      room.signedInUser.userId,
+      channel.rtcToken,
+      channel.rtcChannel,
+      channel.rtcName,
+      channel.mainChannel,
+    );
+  }
+
+  /** The engine has left a channel: refresh, move on to the next channel, or stay out of voice. */
+  async onLeaveChannel(channelId: string | null, localUid: number | null): Promise<void> {
+    const room = this.room;
+    webSocketLogger.logD(
+      `_onLeaveChannel uid=${room.signedInUser.userId}, localUid=${localUid}, channelId=${channelId}, leaveType=${room.leaveType}, joinNext=${room.nextChannel !== null}`,
+      TAG,
+    );
+    if (room.leaveType === 1) {
+      room.nextChannel = null;
+      room.getAllData(false, {
+        onSuccess: () => {
+          room.leaveType = 0;
+          webSocketLogger.logD("refresh success, reset leaveType", TAG);
+        },
+        onError: () => {
+          room.leaveType = 0;
+          webSocketLogger.logD("refresh failed, reset leaveType", TAG);
+        },
+      });
+      return;
+    }
+    const next = room.nextChannel;
+    if (next === null) return;
+    room.nextChannel = null;
+    room.channelNotifier.value = next.rtcChannel;
+    room.microphoneNotifier.channel = next.rtcChannel;
+    await AgoraManager.instance.joinChannel(
+      room.signedInUser.userId,
+      next.rtcToken,
+      next.rtcChannel,
+      next.rtcName,
+      next.mainChannel,
+    );
+  }
+
+  onRequestJoinChannel(requesterId: number): void {
+    const room = this.room;
+    const current = room.channelNotifier.value;
+    if (current !== null && current !== this.mainChannel()?.rtcChannel) {
+      const binding = room.userInfoListNotifier.value.find((b) => b.player?.userId === requesterId);
+      if (binding === undefined) {
+        webSocketLogger.logW(`onRequestJoinChannel not found uid=${requesterId}`, TAG);
+        return;
+      }
+      webSocketLogger.logD(`onRequestJoinChannel uid=${requesterId}`, TAG);
+      room.joinChannelRequestListNotifier.value.push(binding);
+      room.joinChannelRequestListNotifier.notifyListeners();
+      return;
+    }
+    webSocketLogger.logW(`onRequestJoinChannel ignore uid=${requesterId}, channel=${current}`, TAG);
+  }
+
+  onJoinPrivateChannel(holderId: number): void {
+    webSocketLogger.logD(`onJoinPrivateChannel channelOwnerId=${holderId}`, TAG);
+  }
+
+  onPlayerJoinChannelRequestResult(channelId: string | null, agree: boolean): void {
+    const room = this.room;
+    webSocketLogger.logD(`onPlayerJoinChannelRequestResult channelId=${channelId}, agree=${agree}`, TAG);
+    if (agree) return;
+    const channel = room.channelList.value.find((c) => c.rtcChannel === channelId);
+    if (channel === undefined) return;
+    ui.toast(`${channel.rtcName}房主已拒绝您的申请，请稍候再试`);
+    webSocketLogger.logI(`onPlayerJoinChannelRequestResult reject=${channelId}`, TAG);
+  }
+
+  onChannelUsingChanged(usingIds: readonly string[]): void {
+    const room = this.room;
+    let changed = false;
+    for (const c of room.channelList.value) {
+      const using = usingIds.includes(c.rtcChannel);
+      if (c.using !== using) changed = true;
+      c.using = using;
+    }
+    webSocketLogger.logD(`onChannelUsingChanged changed=${changed}, usingList=${usingIds.join(",")}`, TAG);
+    if (changed) room.channelList.notifyListeners();
+  }
+
+  async onRenewToken(channels: readonly Channel[]): Promise<void> {
+    const sorted = this.replaceChannels(channels);
+    webSocketLogger.logW(`onRenewToken channelList changed. channelList=${sorted.length}`, TAG);
+    const current = this.getCurrentChannel();
+    if (current !== null) await AgoraManager.instance.onRenewToken(current.rtcToken);
+  }
+
+  onAgoraUserChanged(from: string): void {
+    const room = this.room;
+    const agora = AgoraManager.instance;
+    const engine = agora.channelJoinStateNotifier.value;
+    const myId = room.signedInUser.userId;
+    let found = false;
+    for (const b of room.userInfoListNotifier.value) {
+      const p = b.player;
+      if (p === null) continue;
+      p.findInAgora =
+        p.agoraChannel != null && p.agoraChannel === engine.name && engine.state === JoinState.joined;
+      if (p.userId === myId) found = true;
+      webSocketLogger.logD(
+        `onAgoraUserChanged from=${from}, channelJoinStateNotifier=${engine.name}, userId=${p.userId}, agoraChannel=${p.agoraChannel}, findInAgora=${p.findInAgora}, microphoneMuted=${room.microphoneNotifier.microphoneMuted}, userType=${room.getUserType(p)}, roleId=${p.roleId}`,
+        TAG,
+      );
+    }
+    const dmId = room.roomInfoNotifier.value?.dmId;
+    const dm = room.dmBondedUserNotifier.value.player;
+    if (dm !== null && dmId != null && dmId === dm.userId) {
+      webSocketLogger.logD(`onAgoraUserChanged dmAgoraChannel=${dm.agoraChannel}`, TAG);
+      if (dmId === myId) found = true;
+      dm.findInAgora = agora.sameAgoraChannel(dm.agoraChannel);
+      room.dmBondedUserNotifier.notifyListeners();
+    }
+    if (!found) {
+      webSocketLogger.logW(
+        `onAgoraUserChanged from=${from}, not find myself! userType=${room.userTypeNotifier.value}`,
+        TAG,
+      );
+    }
+    room.userInfoListNotifier.notifyListeners();
+  }
+
+  kickOutOtherDeviceAgora(response: OnResponse<unknown>): void {
+    const frame = RoomWebSocketRequestHelper.makeActionMap("notify_exit_shengwang", [
+      this.room.signedInUser.userId,
+    ]);
+    frame.gameDetailsDTO.platform = 1;
+    this.room.client.sendViaHttp("notify_exit_shengwang", JSON.stringify(frame), { onResponse: response });
+  }
+
+  async onKillOutAgora(platform: number | null): Promise<void> {
+    webSocketLogger.logD(`onKillOutAgora platform=${platform}`, TAG);
+    if (platform === null || platform === 1) return;
+    this.nextChannel = null;
+    this.room.leaveType = 2;
+    await AgoraManager.instance.leaveChannel();
+    eventBus.fire(new PcLogin());
+  }
+
+  // ---- voice engine ----
+
+  startEngine(): void {
+    if (this.agoraInitializing) {
+      webSocketLogger.logW("initializing RtcEngine, ignore", TAG);
+      return;
+    }
+    void this.room.initRtcEngine();
+  }
+
+  async initRtcEngine(): Promise<void> {
+    const room = this.room;
+    this.agoraInitializing = true;
+    webSocketLogger.logD("_initRtcEngine", TAG);
+    try {
+      const agora = AgoraManager.instance;
+      agora.room = room.voiceLink;
+      await agora.initEngine();
+      if (!agora.containsListener(TAG)) {
+        agora.addListener({
+          tag: TAG,
+          handler: {
+            onLeaveChannel: (connection) => {
+              void room
+                .onLeaveChannel(connection.channelId ?? null, connection.localUid ?? null)
+                .catch((error: unknown) => webSocketLogger.logW("_onLeaveChannel failed", TAG, { error }));
+            },
+          },
+        });
+      }
+      const state = agora.voiceRoomJoinStateNotifier.value;
+      webSocketLogger.logD(`_initRtcEngine state=${state}`, TAG);
+      if (state === JoinState.init || state === JoinState.fail) {
+        if (this.channelList.value.length === 0) {
+          webSocketLogger.logW("_initRtcEngine no agora channel list found!", TAG);
+          return;
+        }
+        const channel = room.getCurrentChannel();
+        webSocketLogger.logD(`_initRtcEngine channel=${channel}`, TAG);
+        if (channel !== null) room.changeChannel(room.signedInUser.userId, channel.rtcChannel);
+      } else {
+        const channel = agora.channelJoinStateNotifier.value;
+        this.channelNotifier.value = channel.name;
+        room.microphoneNotifier.channel = channel.name;
+        room.microphoneNotifier.joinedChannel = state === JoinState.joined;
+      }
+    } catch (error) {
+      // A failed start must not leave the flag set, or no later snapshot would start the engine again.
+      webSocketLogger.logE("_initRtcEngine failed", TAG, {
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+    } finally {
+      this.agoraInitializing = false;
+    }
+    webSocketLogger.logD(
+      `_initRtcEngine _channelNotifier=${this.channelNotifier.value}, agora initialized`,
+      TAG,
+    );
+  }
+}

@@ -1,0 +1,288 @@
+// Members and admins: the signed-in user's own binding, the DM's binding, the member list and the user's
+// type in the room; the member-list actions and the admin requests.
+import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
+import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { ui } from "../../../app/ui/UiPort";
+import { textOf } from "../../../service/models/json";
+import { Player } from "../../../service/models/Player";
+import type { TavoUser } from "../../../service/models/TavoUser";
+import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { readList } from "../actionReaders";
+import { BondedUser } from "../models/BondedUser";
+import { UserType } from "../models/UserType";
+import type { RoomConnections } from "../RoomConnections";
+import { type ActionHandler, RoomSlice, TAG } from "./RoomSlice";
+
+export const USER_LIST_ACTIONS = [
+  "user_offline",
+  "get_userlist",
+  "userlist_update",
+  "upgrade_admin",
+  "cancel_admin",
+  "kick_out",
+];
+
+/** Phone numbers may appear in raw frames: mask them in every log. */
+export function registerPhone(player: Player): void {
+  if (player.phone) TavoLogger.registerSecret(String(player.phone));
+}
+
+function freshDmBinding(): BondedUser {
+  return new BondedUser({ player: new Player(), seatPosition: -1 });
+}
+
+export class MembersSlice extends RoomSlice {
+  readonly name = "members";
+  readonly userTypeNotifier = this.value<UserType>("userTypeNotifier", () => UserType.other);
+  readonly dmBondedUserNotifier: PropertyValueNotifier<BondedUser> = this.own(
+    "dmBondedUserNotifier",
+    new PropertyValueNotifier<BondedUser>(new BondedUser()),
+    () => this.dmBondedUserNotifier.value,
+    freshDmBinding,
+    () => this.resetDmBondedUserNotifier(),
+  );
+  readonly userInfoListNotifier = this.list<BondedUser>("userInfoListNotifier");
+  readonly isDm = this.value<boolean>("isDm", () => false);
+  /** Kept from one room to the next. */
+  readonly dmNumNotifier = new ValueNotifier<number>(0);
+  currentUser: TavoUser | null = null;
+  /** The signed-in user's own member; none until `initUserInfo`. */
+  bondedUser: BondedUser | null = null;
+
+  constructor(room: RoomConnections) {
+    super(room);
+    const userListRow: ActionHandler = (r, _data, action) => {
+      // A frame without a member list says nothing about the members: keep the ones we have.
+      if (!r.has("userList") || r.raw("userList") === null) {
+        webSocketLogger.logW(`action=${action} without userList, members kept`, TAG);
+        return;
+      }
+      const players = readList(r, "userList", Player.fromJson);
+      switch (action) {
+        case "user_offline":
+          return this.room.onUserOffline(players);
+        case "get_userlist":
+          return this.room.onGetUserList(players);
+        case "userlist_update":
+          return this.room.onUserListUpdate(players);
+        case "upgrade_admin":
+          return this.room.onUpgradeAdmin(players);
+        case "cancel_admin":
+          return this.room.onCancelAdmin(players);
+        default:
+          return this.room.pendingAction(action, "onKickOut");
+      }
+    };
+    this.handle(USER_LIST_ACTIONS.map((name): [string, ActionHandler] => [name, userListRow]));
+  }
+
+  protected override resetValues(): void {
+    this.initUserInfo();
+  }
+
+  /** Binds the signed-in user as the room's own member and forgets the DM binding. */
+  initUserInfo(): void {
+    webSocketLogger.logD("initUserInfo", TAG);
+    const user = this.room.signedInUser;
+    this.currentUser = user;
+    this.bondedUser = new BondedUser({ player: Player.formTavoUser(user), seatPosition: -1 });
+    this.resetDmBondedUserNotifier();
+  }
+
+  getUserType(player: Player): UserType {
+    return UserType.of(player, this.room.roomInfoNotifier.value?.dmId);
+  }
+
+  resetDmBondedUserNotifier(): void {
+    webSocketLogger.logD("_resetDmBondedUserNotifier", TAG);
+    const dm = this.dmBondedUserNotifier.value;
+    dm.player = new Player();
+    dm.role = null;
+    dm.seatPosition = -1;
+    dm.speaking = false;
+    this.dmBondedUserNotifier.notifyListeners();
+  }
+
+  // ---- handlers ----
+
+  onUserListUpdate(players: readonly Player[]): void {
+    webSocketLogger.logD(players, TAG, { parameterName: "onUserListUpdate-userList" });
+    this.updateUsers(players, "onUserListUpdate", false);
+    this.room.onSeatChanged([...this.room.seatListNotifier.value]);
+  }
+
+  onGetUserList(players: readonly Player[]): void {
+    webSocketLogger.logD(`onGetUserList=${textOf(players)}`, TAG);
+    this.room.onUserListUpdate(players);
+  }
+
+  onUserOffline(players: readonly Player[]): void {
+    webSocketLogger.logD(players, TAG, { parameterName: "onUserOffline-userList" });
+    if (players.some((p) => p.userId === this.room.signedInUser.userId)) {
+      webSocketLogger.logW("onUserOffline I am lost?", TAG);
+    }
+    this.updateUsers(players, "onUserOffline", false);
+  }
+
+  adminAction(players: readonly Player[], name: string, toast: string): void {
+    webSocketLogger.logD(players, TAG, { parameterName: `${name}-userList` });
+    const before = this.getUserType(this.bondedUser?.player ?? new Player());
+    this.adminChanged(players);
+    if (this.isDm.value) ui.toast(toast);
+    if (this.userTypeNotifier.value !== before) {
+      webSocketLogger.logD(name, TAG);
+      this.room.clearDmClueAndScriptData();
+    }
+  }
+
+  // ---- requests ----
+
+  getUserList(): void {
+    const frame = RoomWebSocketRequestHelper.makeActionMap("get_userlist", [this.requireOwnPlayer().userId]);
+    this.room.client.sendViaHttp("get_userlist", JSON.stringify(frame));
+  }
+
+  sendAdmin(action: string, userId: number): void {
+    const frame = RoomWebSocketRequestHelper.makeActionMap(action);
+    frame.gameDetailsDTO.adminUserid = userId;
+    this.room.client.sendViaHttp(action, JSON.stringify(frame));
+  }
+
+  private requireOwnPlayer(): Player {
+    const player = this.bondedUser?.player;
+    if (!player) throw new Error("no signed-in member is bound to the room");
+    return player;
+  }
+
+  // ---- lookups ----
+
+  /** Whether the binding is the DM's. */
+  isDmUser(user?: BondedUser | null): boolean {
+    const dmId = this.dmBondedUserNotifier.value.player?.userId;
+    const id = user?.player?.userId;
+    return !!dmId && id !== undefined && dmId === id;
+  }
+
+  /** Whether the binding is the DM's or a room admin's. */
+  isManager(user?: BondedUser | null): boolean {
+    return this.isDmUser(user) || user?.player?.roomAdmin === 1;
+  }
+
+  getBondedUser(userId: number): BondedUser | null {
+    if (this.dmBondedUserNotifier.value.player?.userId === userId) return this.dmBondedUserNotifier.value;
+    return this.userInfoListNotifier.value.find((b) => b.player?.userId === userId) ?? null;
+  }
+
+  getUserBySeat(seatNo: number): BondedUser | null {
+    return (
+      this.userInfoListNotifier.value.find((b) => {
+        const p = b.player;
+        return p !== null && (p.pcOnline === 1 || p.online === 1) && b.seatPosition === seatNo;
+      }) ?? null
+    );
+  }
+
+  /** The signed-in user's entry in the member list; the DM's own entry is the DM binding. */
+  ownMember(): Player | null {
+    const id = this.room.signedInUser.userId;
+    const listed = this.userInfoListNotifier.value.find((b) => b.player?.userId === id)?.player;
+    if (listed) return listed;
+    const dm = this.dmBondedUserNotifier.value.player;
+    return dm?.userId === id ? dm : null;
+  }
+
+  // ---- state changes ----
+
+  /** Rebuilds the member list; the current user's and the DM's bindings are kept and changed in place. */
+  updateUsers(players: readonly Player[], from: string, getAll: boolean): void {
+    const room = this.room;
+    webSocketLogger.logD(`userInfoList=${players.length}, getAll=${getAll}, from=${from}`, TAG);
+    const held = this.userInfoListNotifier.value;
+    held.length = 0;
+    const dmId = room.roomInfoNotifier.value?.dmId ?? null;
+    const agora = AgoraManager.instance;
+    const engineChannel = agora.channelJoinStateNotifier.value;
+    const me = this.currentUser;
+    if (me === null) throw new Error("the signed-in user is not bound to the room");
+    let foundMyself = false;
+    for (const p of players) {
+      registerPhone(p);
+      p.findInAgora = agora.sameAgoraChannel(p.agoraChannel);
+      if (!p.findInAgora) {
+        webSocketLogger.logD(`different channel, player=${p.userId}, channel=${p.agoraChannel}`, TAG);
+      }
+      let binding: BondedUser;
+      const isMe = p.userId === me.userId;
+      if (isMe) {
+        const own = this.bondedUser;
+        if (own === null) throw new Error("the signed-in user has no room binding");
+        binding = own;
+        room.channelNotifier.value = getAll ? (engineChannel.name ?? p.agoraChannel) : p.agoraChannel;
+        room.microphoneNotifier.channel = room.channelNotifier.value;
+        this.userTypeNotifier.value = this.getUserType(p);
+        if (this.userTypeNotifier.value === UserType.dm) room.roleNotifier.value = binding.role;
+        webSocketLogger.logD(
+          `_updateUsers channelJoinStateNotifier=${engineChannel.name}, _channelNotifier=${room.channelNotifier.value}, agoraChannel=${p.agoraChannel}, findInAgora=${p.findInAgora}, microphoneMuted=${room.microphoneNotifier.microphoneMuted}, userType=${this.userTypeNotifier.value}, roleId=${p.roleId}`,
+          TAG,
+        );
+        foundMyself = true;
+      } else {
+        binding = new BondedUser({ seatPosition: -1 });
+      }
+      binding.player = p;
+      if (dmId !== null && p.userId === dmId) {
+        this.updateDm(p);
+        continue;
+      }
+      binding.role = room.getRoleCopyById(p.roleId ?? 0);
+      if (isMe) room.roleNotifier.value = binding.role;
+      const seat = room.seatListNotifier.value.find((s) => s.userId === p.userId);
+      if (seat !== undefined) binding.seatPosition = seat.microPhoneNo ?? -1;
+      held.push(binding);
+    }
+    if (!foundMyself) {
+      webSocketLogger.logW(`_updateUsers not find myself! userType=${this.userTypeNotifier.value}`, TAG);
+    }
+    held.sort((a, b) => {
+      const ta = a.player?.enterRoomTime ?? 0;
+      const tb = b.player?.enterRoomTime ?? 0;
+      if (ta === tb) return 0;
+      if (ta === 0) return -1;
+      if (tb === 0) return 1;
+      return ta - tb;
+    });
+    this.userInfoListNotifier.notifyListeners();
+  }
+
+  private updateDm(p: Player): void {
+    const dm = this.dmBondedUserNotifier.value.player;
+    if (dm === null) throw new Error("the DM binding has no player");
+    dm.online = p.online;
+    dm.pcOnline = p.pcOnline;
+    dm.heartBeatStatus = p.heartBeatStatus;
+    dm.userAvator = p.userAvator;
+    dm.sex = p.sex;
+    dm.userName = p.userName;
+    dm.closedWheat = p.closedWheat;
+    dm.agoraChannel = p.agoraChannel;
+    const inChannel = AgoraManager.instance.sameAgoraChannel(p.agoraChannel);
+    p.findInAgora = inChannel;
+    dm.findInAgora = inChannel;
+    webSocketLogger.logD(`_updateDm agoraChannel=${p.agoraChannel}, findInAgora=${inChannel}`, TAG);
+    this.dmBondedUserNotifier.notifyListeners();
+  }
+
+  private adminChanged(players: readonly Player[]): void {
+    const myId = this.room.signedInUser.userId;
+    for (const binding of this.userInfoListNotifier.value) {
+      const player = binding.player;
+      if (player === null) continue;
+      const entry = players.find((p) => p.userId === player.userId);
+      if (entry === undefined) continue;
+      player.roomAdmin = entry.roomAdmin;
+      if (player.userId === myId) this.userTypeNotifier.value = this.getUserType(entry);
+    }
+    this.userInfoListNotifier.notifyListeners();
+  }
+}

@@ -1,0 +1,130 @@
+// The pattern of every part of the room session: a slice owns the notifiers of one concern, its action
+// handlers (action name to handler; the session's dispatch table is their union), its requests, and a
+// `reset()` that gives every notifier it owns its initial value again and tells the listeners.
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
+import {
+  type ChangeNotifier,
+  PropertyValueNotifier,
+  ValueNotifier,
+} from "../../../app/observable/ValueNotifier";
+import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
+import type { RoomConnections } from "../RoomConnections";
+
+export const TAG = "RoomConnections";
+
+/** Applies one received action; `r` reads `data`, the action's payload. */
+export type ActionHandler = (r: JsonReader, data: JsonObject, action: string) => void;
+
+/** A notifier a slice resets when the room is left: how to read it, its initial value and its reset. */
+export interface OwnedNotifier {
+  readonly name: string;
+  readonly notifier: ChangeNotifier;
+  /** A plain snapshot of what it holds, comparable with `initial()`. */
+  read(): unknown;
+  initial(): unknown;
+  restore(): void;
+}
+
+export abstract class RoomSlice {
+  abstract readonly name: string;
+  readonly handlers = new Map<string, ActionHandler>();
+  private readonly owned: OwnedNotifier[] = [];
+
+  constructor(protected readonly room: RoomConnections) {}
+
+  /** The notifiers `reset` restores. Those a slice keeps from one room to the next are not among them. */
+  get resetNotifiers(): readonly OwnedNotifier[] {
+    return this.owned;
+  }
+
+  /** Restores every owned notifier in the order they were made, then the slice's plain values. */
+  reset(): void {
+    for (const o of this.owned) o.restore();
+    this.resetValues();
+  }
+
+  /** The slice's plain (not observed) values that a room's end resets. */
+  protected resetValues(): void {}
+
+  /** A value replaced by its initial one at the reset; the listeners hear of it when it changes. */
+  protected value<T>(name: string, initial: () => T): ValueNotifier<T> {
+    const n = new ValueNotifier<T>(initial());
+    return this.own(
+      name,
+      n,
+      () => n.value,
+      initial,
+      () => {
+        n.value = initial();
+      },
+    );
+  }
+
+  /** A list emptied in place at the reset, and its listeners told. */
+  protected list<T>(name: string): PropertyValueNotifier<T[]> {
+    const n = new PropertyValueNotifier<T[]>([]);
+    return this.own(
+      name,
+      n,
+      () => [...n.value],
+      () => [],
+      () => {
+        n.value.length = 0;
+        n.notifyListeners();
+      },
+    );
+  }
+
+  /** A record held in place (its holders notify after changing it), none again at the reset. */
+  protected record<T>(name: string, { alwaysTell = false } = {}): PropertyValueNotifier<T | null> {
+    const n = new PropertyValueNotifier<T | null>(null);
+    return this.own(
+      name,
+      n,
+      () => n.value,
+      () => null,
+      () => {
+        n.value = null;
+        if (alwaysTell) n.notifyListeners();
+      },
+    );
+  }
+
+  /** Any other notifier, with its own way to read and restore it. */
+  protected own<N extends ChangeNotifier>(
+    name: string,
+    notifier: N,
+    read: () => unknown,
+    initial: () => unknown,
+    restore: () => void,
+  ): N {
+    this.owned.push({ name, notifier, read, initial, restore });
+    return notifier;
+  }
+
+  /** Adds handlers to the slice's part of the dispatch table. */
+  protected handle(rows: Iterable<[string, ActionHandler]>): void {
+    for (const [name, handler] of rows) this.handlers.set(name, handler);
+  }
+
+  /** A handler for an action the session receives but does not apply: it reads the payload and logs. */
+  protected pending(handler: string, read?: (r: JsonReader, data: JsonObject) => unknown): ActionHandler {
+    return (r, data, action) => {
+      read?.(r, data);
+      this.room.pendingAction(action, handler);
+    };
+  }
+}
+
+/** Reports a handler that fails after the dispatch returned as the dispatch would report it. */
+export const warnAsync = (action: string, data: JsonObject) => (error: unknown) =>
+  webSocketLogger.logW(`action=${action}, map=${textOf(data)}`, TAG, {
+    error,
+    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+  });
+
+/** Replaces a list's items in place and tells the listeners. */
+export function replaceList<T>(notifier: PropertyValueNotifier<T[]>, items: readonly T[]): void {
+  notifier.value.splice(0, notifier.value.length, ...items);
+  notifier.notifyListeners();
+}

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUtils } from "../../../app/AppUtils";
+import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
+import { ImChannelClient } from "../../../service/ImChannelClient";
+import { Channel } from "../../../service/models/Channel";
+import { Player } from "../../../service/models/Player";
+import { RoomInfo } from "../../../service/models/RoomInfo";
+import { Seat } from "../../../service/models/Seat";
+import { TavoUser } from "../../../service/models/TavoUser";
+import { RoomState } from "../../../service/RoomState";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { BondedUser } from "../models/BondedUser";
+import { UserType } from "../models/UserType";
+
+const ME = 7;
+
+function user(id: number): TavoUser {
+  const u = new TavoUser();
+  u.userId = id;
+  return u;
+}
+
+function session() {
+  const client = ImChannelClient.separate(() => user(ME));
+  const room = client.roomConnections!;
+  client.roomIdNotifier.value = "88";
+  room.initUserInfo();
+  const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
+  const sent = () => sends.mock.calls.map(([action, frame]) => [action, JSON.parse(frame).gameDetailsDTO]);
+  return { room, sent };
+}
+
+function member(userId: number, seatPosition = -1, online = 1): BondedUser {
+  const p = new Player();
+  p.userId = userId;
+  p.online = online;
+  return new BondedUser({ player: p, seatPosition });
+}
+
+function seat(userId: number, no: number, extra: Partial<Seat> = {}): Seat {
+  return Object.assign(new Seat(), { userId, microPhoneNo: no, rtcChannel: "88_main" }, extra);
+}
+
+let engine: FakeVoiceEngine;
+beforeEach(async () => {
+  engine = new FakeVoiceEngine();
+  AgoraManager.engineFactory = () => engine;
+  AppUtils.tavoUser = user(ME);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await AgoraManager.instance.destroy();
+});
+
+describe("getFirstAvailableSeatIndex", () => {
+  it.each([
+    ["seats 0 and 2 taken, 1 locked", [0, 2], [1], 3],
+    ["an offline member still blocks its seat", [0, 1], [], 2],
+    ["all six taken or locked", [0, 1, 2, 3], [4, 5], -1],
+  ])("%s", (_name, taken, locked, expected) => {
+    const { room } = session();
+    room.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 6 });
+    room.userInfoListNotifier.value.push(...taken.map((no, i) => member(10 + i, no, i === 1 ? 0 : 1)));
+    room.seatListNotifier.value.push(...locked.map((no) => seat(0, no, { isLock: 1 })));
+    expect(room.getFirstAvailableSeatIndex()).toBe(expected);
+  });
+
+  it("answers -1 without room information", () => {
+    expect(session().room.getFirstAvailableSeatIndex()).toBe(-1);
+  });
+});
+
+describe("muted", () => {
+  async function inMain(joined: boolean) {
+    await AgoraManager.instance.initEngine();
+    if (!joined) return;
+    await AgoraManager.instance.joinChannel(ME, "t", "88_main", "大厅", true);
+    engine.connectionState(
+      ConnectionStateType.connectionStateConnected,
+      ConnectionChangedReasonType.connectionChangedJoinSuccess,
+    );
+  }
+
+  it.each([
+    // type, seated, in main channel, room muted, own mic closed → muted
+    [UserType.player, true, true, true, false, true],
+    [UserType.player, true, false, true, false, false],
+    [UserType.player, true, true, false, false, false],
+    [UserType.player, true, true, false, true, true],
+    [UserType.player, false, true, false, false, true],
+    [UserType.manager, true, true, true, false, false],
+    [UserType.manager, false, true, true, false, true],
+    [UserType.dm, false, true, true, false, false],
+    [UserType.dm, false, true, false, true, true],
+  ])(
+    "%s seated=%s main=%s roomMuted=%s micClosed=%s → %s",
+    async (type, seated, main, roomMuted, micClosed, expected) => {
+      const { room } = session();
+      const ch = new Channel("88_main", "大厅", "t");
+      ch.mainChannel = true;
+      room.channelList.value.push(ch);
+      await inMain(main);
+      room.userTypeNotifier.value = type;
+      room.bondedUser!.seatPosition = seated ? 1 : -1;
+      room.microphoneNotifier.roomMuted = roomMuted;
+      room.microphoneNotifier.microphoneMuted = micClosed;
+      expect(room.muted).toBe(expected);
+    },
+  );
+});
+
+describe("seat update", () => {
+  it("places members, moves the own channel, and seats the DM even without a seat", () => {
+    const { room } = session();
+    const own = room.bondedUser!;
+    own.player!.userId = ME;
+    room.userInfoListNotifier.value.push(own, member(8));
+    room.roomStateNotifier.value = RoomState.init;
+    room.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 2 });
+    room.onSeatChanged([seat(ME, 0, { rtcChannel: "88_p" }), seat(8, 1)]);
+    expect(own.seatPosition).toBe(0);
+    expect(room.channelNotifier.value).toBe("88_p");
+    expect(room.seatedNotifier.value).toBe(true);
+    expect(room.roomFullNotifier.value).toBe(true);
+
+    room.onSeatChanged([seat(8, 1)]);
+    expect(room.seatedNotifier.value).toBe(false);
+    room.isDm.value = true;
+    room.onSeatChanged([seat(8, 1)]);
+    expect(room.seatedNotifier.value).toBe(true);
+  });
+
+  it("once the game has started, leaving seats keeps the room full", () => {
+    const { room } = session();
+    room.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 1 });
+    room.userInfoListNotifier.value.push(member(8));
+    room.roomStateNotifier.value = RoomState.init;
+    room.onSeatChanged([seat(8, 0)]);
+    room.roomStateNotifier.value = RoomState.locked;
+    room.onSeatChanged([]);
+    expect(room.roomFullNotifier.value).toBe(true);
+  });
+
+  it("marks members missing from a closed_wheat list as closed", () => {
+    const { room } = session();
+    room.userInfoListNotifier.value.push(member(8), member(9), member(10));
+    room.onReceive("closed_wheat", {
+      action: "closed_wheat",
+      seq: 1,
+      data: { userList: [{ userId: 8, closedWheat: 0 }] },
+    });
+    expect(room.userInfoListNotifier.value.map((b) => b.player?.closedWheat)).toEqual([0, 1, 1]);
+  });
+});
+
+describe("requests", () => {
+  it("sends the seat and microphone frames; a player cannot mute the room", () => {
+    const { room, sent } = session();
+    room.channelNotifier.value = "88_main";
+    room.sitDown({ seatIndex: 2 });
+    room.enableMicrophone(true);
+    room.enableMicrophone(false, { closedWheatUserId: 8 });
+    room.userTypeNotifier.value = UserType.player;
+    room.muteAllMicrophone(true);
+    room.userTypeNotifier.value = UserType.dm;
+    room.muteAllMicrophone(true);
+    expect(sent()).toEqual([
+      [
+        "go_up_micro_phone",
+        {
+          action: "go_up_micro_phone",
+          microPhoneLinkUserDTOList: [{ userId: ME, microPhoneNo: 2, isLock: 0, rtcChannel: "88_main" }],
+          optUserId: ME,
+        },
+      ],
+      ["closed_wheat", { action: "closed_wheat", status: 0 }],
+      ["closed_wheat", { action: "closed_wheat", status: 1, closedWheatUserId: 8 }],
+      ["alluser_muted", { action: "alluser_muted", status: 1 }],
+    ]);
+  });
+});

@@ -1,0 +1,284 @@
+// Seats and microphones: the seat list, the seated and headset state, the current user's microphone, the
+// room's mute and fullness, and the seat magic shown on seats; the seat and microphone actions, the
+// requests that take, leave and lock seats and switch microphones, and the rule that keeps the local
+// microphone muted.
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
+import { ui } from "../../../app/ui/UiPort";
+import type { JsonObject } from "../../../service/models/json";
+import { Seat } from "../../../service/models/Seat";
+import type { OnResponse } from "../../../service/OnResponse";
+import { RoomState } from "../../../service/RoomState";
+import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { parseSeatList } from "../actionReaders";
+import { MicrophoneNotifier } from "../MicrophoneNotifier";
+import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
+import type { SeatMagicExp } from "../models/SeatMagicExp";
+import { UserType } from "../models/UserType";
+import { WheatStateList } from "../models/WheatStateList";
+import type { RoomConnections } from "../RoomConnections";
+import { type ActionHandler, RoomSlice, TAG, warnAsync } from "./RoomSlice";
+
+export class SeatsSlice extends RoomSlice {
+  readonly name = "seats";
+  readonly seatMagicListNotifier = this.list<SeatMagicExp>("seatMagicListNotifier");
+  readonly seatListNotifier = this.list<Seat>("seatListNotifier");
+  readonly seatedNotifier = this.value<boolean>("seatedNotifier", () => false);
+  readonly headsetOn = this.value<boolean>("headsetOn", () => true);
+  readonly roomMutedNotifier = this.value<boolean>("roomMutedNotifier", () => false);
+  readonly microphoneNotifier: MicrophoneNotifier = this.own(
+    "microphoneNotifier",
+    new MicrophoneNotifier(),
+    () => String(this.microphoneNotifier),
+    () => String(new MicrophoneNotifier()),
+    () => this.microphoneNotifier.reset(),
+  );
+  readonly roomFullNotifier = this.value<boolean>("roomFullNotifier", () => false);
+  readonly invitedNotifier = this.value<boolean>("invitedNotifier", () => false);
+
+  constructor(room: RoomConnections) {
+    super(room);
+    const seatRow: ActionHandler = (_r, data) => this.room.onSeatChanged(parseSeatList(data));
+    this.handle([
+      ["invite_go_up_micro_phone", () => this.room.onInviteGoUpMicrophone()],
+      [
+        "alluser_muted",
+        (_r, data, action) =>
+          void this.room
+            .onMuteAllMicrophone(RoomMicrophoneState.fromJson(data))
+            .catch(warnAsync(action, data)),
+      ],
+      ["closed_wheat", (_r, data) => this.room.onMicrophoneState(WheatStateList.fromJson(data))],
+      [
+        "closed_wheat_opt",
+        (_r, data, action) => void this.room.onDisableMicrophoneByOther().catch(warnAsync(action, data)),
+      ],
+      ...["go_up_micro_phone", "go_down_micro_phone", "lock_micro_phone", "unlock_micro_phone"].map(
+        (name): [string, ActionHandler] => [name, seatRow],
+      ),
+      [
+        "send_emoji",
+        this.pending("getShowMagicExp", (r) => [
+          r.intOr("sendMagicExp_uid", 0),
+          r.requiredText("sendMagicExp_rivUrl"),
+          r.intOr("seatNo", -1),
+        ]),
+      ],
+    ]);
+  }
+
+  private send(action: string, payload: JsonObject, onResponse?: OnResponse<unknown>): void {
+    const room = this.room;
+    const frame = RoomWebSocketRequestHelper.makeActionMap(action);
+    Object.assign(frame.gameDetailsDTO, payload);
+    room.client.sendViaHttp(action, JSON.stringify(frame), onResponse ? { onResponse } : {});
+  }
+
+  /** Builds and sends one seat change; the channel switch uses it with its own channel. */
+  changeSeat(
+    action: string,
+    seatNo: number | null,
+    channel: string | null = null,
+    userId: number | null = null,
+  ): void {
+    const room = this.room;
+    const seat = new Seat();
+    seat.userId = userId ?? room.signedInUser.userId;
+    seat.microPhoneNo = seatNo;
+    seat.isLock = 0;
+    seat.rtcChannel = channel ?? room.channelNotifier.value;
+    this.send(action, { microPhoneLinkUserDTOList: [seat.toJson()], optUserId: seat.userId });
+  }
+
+  sitDown(seatIndex: number, userId: number | null = null): void {
+    this.changeSeat("go_up_micro_phone", seatIndex, null, userId);
+  }
+
+  standUp(seatNo: number, userId: number): void {
+    const room = this.room;
+    this.changeSeat("go_down_micro_phone", seatNo, null, userId);
+    room.headsetOn.value = true;
+    void AgoraManager.instance.muteAllRemoteAudioStreams().catch((error: unknown) => {
+      webSocketLogger.logW("muteAllRemoteAudioStreams failed", TAG, { error });
+    });
+  }
+
+  lockPosition(lock: boolean, seatNo: number): void {
+    this.changeSeat(lock ? "lock_micro_phone" : "unlock_micro_phone", seatNo);
+  }
+
+  /** The lowest seat that no member (online or not) holds and that is not locked; -1 when none. */
+  getFirstAvailableSeatIndex(): number {
+    const room = this.room;
+    const amount = room.roomInfoNotifier.value?.wheatPosAmount ?? 0;
+    const taken = new Set(room.userInfoListNotifier.value.map((b) => b.seatPosition));
+    const locked = new Set(
+      room.seatListNotifier.value.filter((s) => s.isLock === 1).map((s) => s.microPhoneNo ?? -1),
+    );
+    for (let i = 0; i < amount; i++) if (!taken.has(i) && !locked.has(i)) return i;
+    return -1;
+  }
+
+  enableMicrophone(
+    enable: boolean,
+    {
+      closedWheatUserId = null,
+      onResponse,
+    }: { closedWheatUserId?: number | null; onResponse?: OnResponse<unknown> } = {},
+  ): void {
+    webSocketLogger.logD(`enableMicrophone enable=${enable}`, TAG);
+    const payload: JsonObject = { status: enable ? 0 : 1 };
+    if (closedWheatUserId !== null) payload.closedWheatUserId = closedWheatUserId;
+    this.send("closed_wheat", payload, onResponse);
+  }
+
+  muteAllMicrophone(mute: boolean): void {
+    const room = this.room;
+    const type = room.userTypeNotifier.value;
+    if (type !== UserType.dm && type !== UserType.manager) return;
+    this.send("alluser_muted", { status: mute ? 1 : 0 });
+  }
+
+  /** Whether the local microphone must stay muted. */
+  muted(): boolean {
+    const room = this.room;
+    const type = room.userTypeNotifier.value;
+    const sp = room.bondedUser?.seatPosition ?? -1;
+    const main = room.inMainChannel;
+    const mic = room.microphoneNotifier;
+    let result: boolean;
+    if (main && mic.roomMuted && type !== UserType.dm && type !== UserType.manager) result = true;
+    else if (mic.microphoneMuted) result = true;
+    else result = sp < 0 && type !== UserType.dm;
+    webSocketLogger.logI(
+      `muted mutedResult=${result}, {_userType=${type}, sp=${sp}, channel=${room.channelNotifier.value}, inMainChannel=${main}, roomMuted=${mic.roomMuted}, microphoneMuted=${mic.microphoneMuted}}`,
+      TAG,
+    );
+    return result;
+  }
+
+  /** Applies the complete seat list to the members, the current user's channel and the seated state. */
+  onSeatChanged(seats: readonly Seat[]): void {
+    const room = this.room;
+    const myId = room.signedInUser.userId;
+    const members = room.userInfoListNotifier.value;
+    webSocketLogger.logI(
+      `_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`,
+      TAG,
+    );
+    const held = room.seatListNotifier.value;
+    held.length = 0;
+    const agora = AgoraManager.instance;
+    for (const b of members) {
+      const player = b.player;
+      if (player === null) continue;
+      const seat = seats.find((s) => s.userId === player.userId);
+      if (seat !== undefined) {
+        if (seat.userId === myId) {
+          webSocketLogger.logD(`_onSeatChanged uid=${myId}, _channelNotifier=${seat.rtcChannel}`, TAG);
+          room.channelNotifier.value = seat.rtcChannel;
+          room.microphoneNotifier.channel = room.channelNotifier.value;
+        }
+        b.seatPosition = seat.microPhoneNo ?? -1;
+        player.agoraChannel = seat.rtcChannel;
+      } else {
+        b.seatPosition = -1;
+      }
+      player.findInAgora = agora.sameAgoraChannel(player.agoraChannel);
+      if (!player.findInAgora) {
+        webSocketLogger.logD(
+          `changePlayerChannelByServer player=${player.userId}, channel=${player.agoraChannel}`,
+          TAG,
+        );
+      }
+    }
+    const dm = room.dmBondedUserNotifier.value;
+    const dmPlayer = dm.player;
+    const dmSeat = dmPlayer === null ? undefined : seats.find((s) => s.userId === dmPlayer.userId);
+    if (dmPlayer !== null && dmSeat !== undefined) {
+      dmPlayer.agoraChannel = dmSeat.rtcChannel;
+      if (dmSeat.userId === myId) {
+        webSocketLogger.logD(`_onSeatChanged3 _channelNotifier=${dmSeat.rtcChannel}`, TAG);
+        room.channelNotifier.value = dmSeat.rtcChannel;
+        room.microphoneNotifier.channel = dmSeat.rtcChannel;
+      }
+      dmPlayer.findInAgora = agora.sameAgoraChannel(dmPlayer.agoraChannel);
+      room.dmBondedUserNotifier.notifyListeners();
+    }
+    const seated = room.isDm.value || (room.bondedUser?.seatPosition ?? -1) >= 0;
+    room.seatedNotifier.value = seated;
+    room.microphoneNotifier.seated = seated;
+    held.push(...seats);
+    room.seatListNotifier.notifyListeners();
+    room.userInfoListNotifier.notifyListeners();
+    if (room.roomStateNotifier.value === RoomState.init) this.changeRoomFullState();
+  }
+
+  /** Full when the seated members reach the script's player count, or the seat count without a script. */
+  changeRoomFullState(): void {
+    const room = this.room;
+    const drama = room.dramaInfoNotifier.value;
+    const capacity =
+      drama !== null
+        ? drama.boys + drama.girls + drama.genderless
+        : (room.roomInfoNotifier.value?.wheatPosAmount ?? 0);
+    if (capacity <= 0) return;
+    const seated = room.userInfoListNotifier.value.filter((b) => b.seatPosition >= 0).length;
+    room.roomFullNotifier.value = seated >= capacity;
+  }
+
+  onMicrophoneState(state: WheatStateList): void {
+    const room = this.room;
+    webSocketLogger.logD(`onMicrophoneState=${state}`, TAG);
+    for (const b of room.userInfoListNotifier.value) {
+      const player = b.player;
+      if (player === null) continue;
+      const entry = state.userList.find((p) => p.userId === player.userId);
+      if (entry === undefined) {
+        webSocketLogger.logW(`onMicrophoneState not found ${player.userId}`, TAG);
+        player.closedWheat = 1;
+      } else {
+        player.closedWheat = entry.closedWheat;
+      }
+    }
+    room.userInfoListNotifier.notifyListeners();
+    const dmId = room.roomInfoNotifier.value?.dmId;
+    const dmEntry = dmId == null ? undefined : state.userList.find((p) => p.userId === dmId);
+    if (dmEntry !== undefined) {
+      const dmPlayer = room.dmBondedUserNotifier.value.player;
+      if (dmPlayer === null) throw new Error("the DM binding has no player");
+      dmPlayer.closedWheat = dmEntry.closedWheat;
+      room.dmBondedUserNotifier.notifyListeners();
+    }
+  }
+
+  async onDisableMicrophoneByOther(): Promise<void> {
+    const room = this.room;
+    webSocketLogger.logW("onDisableMicrophoneByOther disable=true", TAG);
+    room.microphoneNotifier.microphoneMuted = true;
+    const own = room.bondedUser?.player;
+    if (own) own.closedWheat = 1;
+    await AgoraManager.instance.muteLocalAudio(this.muted(), "onDisableMicrophoneByOther");
+  }
+
+  async onMuteAllMicrophone(state: RoomMicrophoneState): Promise<void> {
+    const room = this.room;
+    webSocketLogger.logD(`onMuteAllMicrophone=${state}`, TAG);
+    const on = state.status === 1;
+    room.roomMutedNotifier.value = on;
+    room.microphoneNotifier.roomMuted = on;
+    const info = room.roomInfoNotifier.value;
+    if (info !== null) info.muted = on;
+    await AgoraManager.instance.muteLocalAudio(this.muted(), "onMuteAllMicrophone");
+    room.roomInfoNotifier.notifyListeners();
+    ui.toast(on ? "房间已被禁言" : "禁言已被关闭");
+  }
+
+  onInviteGoUpMicrophone(): void {
+    const room = this.room;
+    webSocketLogger.logD("onInviteGoUpMicrophone", TAG);
+    room.invitedNotifier.value = true;
+    room.microphoneNotifier.microphoneMuted = true;
+    this.enableMicrophone(false);
+  }
+}

@@ -1,0 +1,60 @@
+// First shape of the draw-and-guess stroke: the record and its wire form, which the room snapshot
+// and the stroke actions carry. The board's work grows it.
+import { isJsonObject, type JsonObject, JsonReadError, readRecord, textForm } from "./json";
+
+export interface DrawPoint {
+  x: number;
+  y: number;
+}
+
+/** One stroke: the points of one finger movement on the painter's board, in its logical pixels. */
+export class DrawEntity {
+  offset: DrawPoint[] = [];
+  /** 32-bit ARGB. */
+  colorValue = 0;
+  strokeWidth = 0;
+  erase = false;
+  lineId = 0;
+
+  static fromJson(json: unknown): DrawEntity {
+    return readRecord(json, "DrawEntity", (r) => {
+      const d = new DrawEntity();
+      const points = r.raw("os");
+      if (points !== null) {
+        if (!Array.isArray(points)) throw new JsonReadError("DrawEntity", "os", "expected an array");
+        d.offset = points.map((p, i) => {
+          const ok = (v: unknown) => typeof v === "number" && Number.isFinite(v);
+          if (!isJsonObject(p) || !ok(p.dx) || !ok(p.dy))
+            throw new JsonReadError("DrawEntity", `os[${i}]`, "expected a point of two numbers");
+          return { x: p.dx as number, y: p.dy as number };
+        });
+      }
+      d.colorValue = r.intOr("cv", 0);
+      d.strokeWidth = r.realOr("sw", 0);
+      d.erase = r.boolOr("es", false);
+      d.lineId = r.intOr("sc", 0);
+      return d;
+    });
+  }
+
+  /** The wire form: coordinates and width as texts with exactly four decimals. */
+  toJson(): JsonObject {
+    return {
+      os: this.offset.map((p) => ({ dx: p.x.toFixed(4), dy: p.y.toFixed(4) })),
+      cv: this.colorValue,
+      sw: this.strokeWidth.toFixed(4),
+      es: this.erase,
+      sc: this.lineId,
+    };
+  }
+
+  toString(): string {
+    return textForm("DrawEntity", {
+      offset: this.offset.map((p) => `(${p.x}, ${p.y})`),
+      colorValue: this.colorValue,
+      strokeWidth: this.strokeWidth,
+      erase: this.erase,
+      lineId: this.lineId,
+    });
+  }
+}
