@@ -12,11 +12,11 @@ import { HtmlContent } from "../../src/room/reading/HtmlContent";
 import { ScriptRead } from "../../src/room/reading/ScriptRead";
 import type { ReadingRoom } from "../../src/room/reading/ScriptReadState";
 import { ScriptSet } from "../../src/room/reading/ScriptSet";
-import { ChapterScriptRes } from "../../src/room/session/models/DramaRes";
-import { ResReadWrapper } from "../../src/room/session/models/ResReadWrapper";
-import { RoomInfo } from "../../src/room/session/models/RoomInfo";
-import { UnlockScriptItem } from "../../src/room/session/models/UnlockScriptItem";
 import { UserType } from "../../src/room/session/models/UserType";
+import { ChapterScriptRes } from "../../src/service/models/DramaRes";
+import { ResReadWrapper } from "../../src/service/models/ResReadWrapper";
+import { RoomInfo } from "../../src/service/models/RoomInfo";
+import { UnlockScriptItem } from "../../src/service/models/UnlockScriptItem";
 
 interface FileSpec {
   id: number;

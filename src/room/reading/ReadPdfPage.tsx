@@ -1,11 +1,11 @@
 // The PDF chapter reader: a list of page boxes of which only those near the view are drawn, inside a zoom
 // view (double tap), remembering its position and reporting the read percent.
 import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { w } from "../../app/screen";
+import { useListenable } from "../../components/hooks/useListenable";
 import type { PdfDocument } from "../../platform/pdfDocument";
 import { devicePixelRatio } from "../../platform/viewport";
-import type { RoomInfo } from "../session/models/RoomInfo";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BookMarkDto } from "./BookMarkDto";
 import { MeasureSize } from "./MeasureSize";
 import { listHeight } from "./pdfGeometry";

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { PlainDownloader } from "../../platform/download";
 import { MemoryFileCache } from "../../platform/fileCache";
 import type { PdfDocument, PdfLoader } from "../../platform/pdfDocument";
+import { RoomInfo } from "../../service/models/RoomInfo";
 import { scriptHttp } from "../../testing/scriptedHttp";
-import { RoomInfo } from "../session/models/RoomInfo";
 import { type PdfChapter, ReadPdfPageState } from "./ReadPdfPageState";
 import { ScriptHelper } from "./ScriptHelper";
 

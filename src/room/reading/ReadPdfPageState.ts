@@ -8,7 +8,7 @@ import { w } from "../../app/screen";
 import { type Downloader, plainDownloader } from "../../platform/download";
 import { type PdfDocument, type PdfLoader, pdfJsLoader } from "../../platform/pdfDocument";
 import { CancelToken } from "../../service/CancelToken";
-import type { RoomInfo } from "../session/models/RoomInfo";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BookMarkDto } from "./BookMarkDto";
 import {
   bookmarkTarget,

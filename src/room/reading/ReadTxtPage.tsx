@@ -3,13 +3,13 @@
 import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { OpenSettingFontEvent, SettingFontEvent } from "../../app/events/events";
-import { useEvent } from "../../app/events/useEvent";
-import { useListenable } from "../../app/observable/useListenable";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { Constants } from "../../app/util/Constants";
+import { useEvent } from "../../components/hooks/useEvent";
+import { useListenable } from "../../components/hooks/useListenable";
 import { showModalBottomSheet } from "../../components/image/ModalBottomSheetRoute";
-import type { RoomInfo } from "../session/models/RoomInfo";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import { HtmlContent } from "./HtmlContent";
 import { ReaderFailed, ReaderLoading } from "./ReaderStatus";
 import styles from "./ReadTxtPage.module.css";

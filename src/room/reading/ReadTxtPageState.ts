@@ -8,7 +8,7 @@ import { type Downloader, plainDownloader } from "../../platform/download";
 import { CapacitorFileStore, type FileStore } from "../../platform/files";
 import { type HtmlNode, parseHtmlFragment } from "../../platform/htmlFragment";
 import { CancelToken } from "../../service/CancelToken";
-import type { RoomInfo } from "../session/models/RoomInfo";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import { readingKey, saveScroll } from "./readingPosition";
 import { ScriptHelper } from "./ScriptHelper";
 

@@ -2,10 +2,10 @@
 // cast pill and the close button. Every action is the holder's.
 import { Monitor, Scissors, X } from "lucide-react";
 import { type ReactElement, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { toCssColor } from "../../app/util/ColorUtil";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
+import { useListenable } from "../../components/hooks/useListenable";
 import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
 import type { UserType } from "../session/models/UserType";
 import styles from "./STitleBar.module.css";

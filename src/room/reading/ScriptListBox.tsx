@@ -1,6 +1,6 @@
 // The chapter list box: the files the user may read, the one on show in bold, a red dot on unread ones.
 import type { ReactElement } from "react";
-import { useListenable } from "../../app/observable/useListenable";
+import { useListenable } from "../../components/hooks/useListenable";
 import styles from "./ScriptListBox.module.css";
 import type { ScriptReadState } from "./ScriptReadState";
 import { scriptFileLabel } from "./scriptFiles";

@@ -1,7 +1,7 @@
 // The script tab: the title bar over the PDF or text reader of the file on show, and the chapter list box
 // that the bottom bar's list button opens.
 import { type ReactElement, useEffect, useRef } from "react";
-import { useListenable } from "../../app/observable/useListenable";
+import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { ReaderUnsupported } from "./ReaderStatus";

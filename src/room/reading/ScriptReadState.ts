@@ -13,10 +13,10 @@ import {
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
-import type { ChapterScriptRes } from "../session/models/DramaRes";
-import type { ResReadWrapper } from "../session/models/ResReadWrapper";
-import type { RoomInfo } from "../session/models/RoomInfo";
-import type { UnlockScriptItem } from "../session/models/UnlockScriptItem";
+import type { ChapterScriptRes } from "../../service/models/DramaRes";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { RoomInfo } from "../../service/models/RoomInfo";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { UserType } from "../session/models/UserType";
 import type { BookMarkDto } from "./BookMarkDto";
 import { ScriptHelper } from "./ScriptHelper";

@@ -1,9 +1,9 @@
 // The reading settings sheet: one slider for the text size of text chapters, applied on every move.
 import { AArrowDown, AArrowUp } from "lucide-react";
 import { type CSSProperties, type ReactElement, useRef } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
+import { useListenable } from "../../components/hooks/useListenable";
 import styles from "./ScriptSet.module.css";
 import { ScriptSetState, SLIDER_MAX, SLIDER_MIN } from "./ScriptSetState";
 

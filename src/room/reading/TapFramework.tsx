@@ -1,9 +1,9 @@
 // The reading panel over the room: the theme's background, the room's top bar in its reading form, and
 // the one tab on show. Only that tab is built; leaving a tab disposes it.
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import { useListenable } from "../../app/observable/useListenable";
 import type { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ThemeImage } from "../../components/form/ThemeImage";
+import { useListenable } from "../../components/hooks/useListenable";
 import { RoomAppBar } from "../screen/bars/RoomAppBar";
 import type { VoiceRoomThemeData } from "../session/theme/VoiceRoomThemeData";
 import { ScriptRead } from "./ScriptRead";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileCache } from "../../platform/fileCache";
-import { RoomInfo } from "../session/models/RoomInfo";
+import { RoomInfo } from "../../service/models/RoomInfo";
 import { UserType } from "../session/models/UserType";
 import { MeasureSizeRenderObject } from "./MeasureSize";
 import { clampPercent, readingKey, readPercent, saveScroll } from "./readingPosition";

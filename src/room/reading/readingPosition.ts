@@ -1,5 +1,5 @@
 // Reading keys and the read percent, shared by the text and PDF readers.
-import type { RoomInfo } from "../session/models/RoomInfo";
+import type { RoomInfo } from "../../service/models/RoomInfo";
 import { ScriptHelper } from "./ScriptHelper";
 
 /** "<roomId>_<fileId>"; a room without information counts as room 0. */

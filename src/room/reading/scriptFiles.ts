@@ -1,7 +1,7 @@
 // What a script file is: its kind by its stored name, and its label in the chapter list.
-import type { ChapterScriptRes } from "../session/models/DramaRes";
-import type { ResReadWrapper } from "../session/models/ResReadWrapper";
-import type { UnlockScriptItem } from "../session/models/UnlockScriptItem";
+import type { ChapterScriptRes } from "../../service/models/DramaRes";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 
 export type ScriptFileKind = "pdf" | "txt" | "unsupported";
 
