@@ -6,7 +6,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import type { PdfDocument } from "../../platform/pdfDocument";
 import { devicePixelRatio } from "../../platform/viewport";
 import type { RoomInfo } from "../../service/models/RoomInfo";
-import type { BookMarkDto } from "./BookMarkDto";
+import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 import { MeasureSize } from "./MeasureSize";
 import { listHeight } from "./pdfGeometry";
 import { PinchTracker } from "./pdfGestures";

@@ -18,7 +18,7 @@ import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { UserType } from "../session/models/UserType";
-import type { BookMarkDto } from "./BookMarkDto";
+import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 import { ScriptHelper } from "./ScriptHelper";
 import { playerFiles, type ScriptFileKind, scriptFileKind } from "./scriptFiles";
 

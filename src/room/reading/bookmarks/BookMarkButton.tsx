@@ -2,12 +2,12 @@
 // icon lights up while the bookmark list is open.
 import { Bookmark, BookmarkCheck } from "lucide-react";
 import { type ReactElement, useState } from "react";
-import { BiHelper } from "../../app/BiHelper";
-import { eventBus } from "../../app/events/EventBus";
-import { BookMarkHightLightEvent, BookMarkTapEvent } from "../../app/events/events";
-import { AssetImage } from "../../components/AssetImage";
-import { registerAssets } from "../../components/assets";
-import { useEvent } from "../../components/hooks/useEvent";
+import { BiHelper } from "../../../app/BiHelper";
+import { eventBus } from "../../../app/events/EventBus";
+import { BookMarkHightLightEvent, BookMarkTapEvent } from "../../../app/events/events";
+import { AssetImage } from "../../../components/AssetImage";
+import { registerAssets } from "../../../components/assets";
+import { useEvent } from "../../../components/hooks/useEvent";
 
 export const BOOK_MARK_ON = "images/chat_room/book_mark_on.png";
 export const BOOK_MARK_OFF = "images/chat_room/book_mark_off.png";
