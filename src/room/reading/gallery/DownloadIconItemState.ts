@@ -167,6 +167,15 @@ export class DownloadIconItemState extends ChangeNotifier {
     this.tell();
   }
 
+  /** The downloaded copy of the picture as an address the gallery can show; none without one. */
+  async localCopy(url: string): Promise<string | null> {
+    const path = localImagePath(this.deps.imgDir(), url);
+    if (!(await this.deps.files.exists(path))) return null;
+    const ext = path.slice(path.lastIndexOf(".") + 1);
+    const type = ext === "jpg" ? "jpeg" : ext === "img" ? "png" : ext;
+    return `data:image/${type};base64,${await this.deps.files.readText(path)}`;
+  }
+
   dispose(): void {
     this.mounted = false;
     this.token?.abort();
