@@ -14,6 +14,8 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
+import { BookMarkList } from "../reading/bookmarks/BookMarkList";
+import { ClueRead } from "../reading/clues/ClueRead";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
@@ -278,7 +280,12 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
         onClose={() => state.onPanelClose()}
         onMore={() => state.onMoreButtonPressed()}
         room={room}
-        tabs={{ 1: otherTab(1), 3: otherTab(3), 4: otherTab(4), 5: otherTab(5) }}
+        tabs={{
+          1: otherTab(1),
+          3: (onClose) => <ClueRead room={room} onClose={onClose} />,
+          4: otherTab(4),
+          5: (onClose) => <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={onClose} />,
+        }}
       />
     </div>
   );
