@@ -67,11 +67,14 @@ export class VideoPlayerController {
     const buffered: { start: number; end: number }[] = [];
     for (let i = 0; i < el.buffered.length; i++)
       buffered.push({ start: el.buffered.start(i), end: el.buffered.end(i) });
-    const initialized = el.readyState >= 1 && Number.isFinite(el.duration);
+    // a recorded stream may not say its length; what is buffered of it then stands in
+    const known = Number.isFinite(el.duration);
+    const duration = known ? el.duration : Math.max(0, ...buffered.map((b) => b.end));
+    const initialized = el.readyState >= 1;
     this.value = {
       initialized,
       position: el.currentTime,
-      duration: Number.isFinite(el.duration) ? el.duration : 0,
+      duration,
       buffered,
       playing: !el.paused && !el.ended,
       buffering: !el.paused && el.readyState < 3,
