@@ -192,6 +192,8 @@ test("a player clips a PDF page region as a bookmark and jumps to it after a rel
   await list.locator("[data-bookmark]").click();
   await expect(reader.locator('[data-reader="pdf"]')).toBeVisible();
   await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(300);
-  await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", { timeout: 15_000 });
+  await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
+    timeout: 15_000,
+  });
   await page.locator('[data-section="panel"]').screenshot({ path: info.outputPath("bookmark-jump.png") });
 });
