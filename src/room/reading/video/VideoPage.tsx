@@ -8,7 +8,7 @@ import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { VideoPlayerController, VideoSurface } from "../../../platform/videoPlayer";
 import styles from "./VideoPage.module.css";
-import { formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
+import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
 
 const CENTRE_PLAY = "images/clue/icon_video_play.png";
 registerAssets({ [CENTRE_PLAY]: { kind: "icon", icon: Play, color: "#FFFFFF" } });
@@ -26,16 +26,41 @@ export function playedFraction(position: number, duration: number): number {
 
 function ProgressBar({ player }: { player: VideoPlayerController }): ReactElement {
   const bar = useRef<HTMLDivElement>(null);
+  // a drag pauses the video and jumps to the drop point when the finger lifts
+  const drag = useRef<{ wasPlaying: boolean; x: number | null } | null>(null);
   const v = player.value;
-  const seekAt = (e: PointerEvent) => {
-    const el = bar.current;
-    if (el === null || !v.initialized) return;
-    const rect = el.getBoundingClientRect();
-    player.seekTo((v.duration * (e.clientX - rect.left)) / rect.width);
+  const timeAt = (clientX: number) => {
+    const rect = bar.current?.getBoundingClientRect();
+    return rect === undefined ? 0 : calcRelativePosition(v.duration, clientX - rect.left, rect.width);
+  };
+  const down = (e: PointerEvent) => {
+    if (!v.initialized) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    player.seekTo(timeAt(e.clientX));
+    drag.current = { wasPlaying: v.playing, x: null };
+    if (v.playing) player.pause();
+  };
+  const move = (e: PointerEvent) => {
+    if (drag.current !== null) drag.current.x = e.clientX;
+  };
+  const up = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (d === null) return;
+    if (d.x !== null) player.seekTo(timeAt(d.x));
+    if (d.wasPlaying) void player.play();
   };
   const played = playedFraction(v.position, v.duration);
   return (
-    <div ref={bar} className={styles.bar} onPointerDown={seekAt} data-progress-bar="">
+    <div
+      ref={bar}
+      className={styles.bar}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      data-progress-bar=""
+    >
       <div className={styles.track} />
       {v.initialized
         ? v.buffered.map((b) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
+import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
 
 describe("video time", () => {
   it.each([
@@ -29,5 +29,13 @@ describe("video time", () => {
       75,
       null,
     ]);
+  });
+
+  it.each([
+    ["the middle of a 10-minute video", 150, 300],
+    ["beyond the right end", 420, 600],
+    ["beyond the left end", -30, 0],
+  ])("a point at %s seeks within the video", (_name, x, seconds) => {
+    expect(calcRelativePosition(600, x, 300)).toBe(seconds);
   });
 });

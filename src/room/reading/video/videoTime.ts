@@ -32,3 +32,9 @@ export class VideoPlayRecordManager {
     else this.records.push({ url, position: seconds });
   }
 }
+
+/** The time under a point of the progress bar, kept within the video. */
+export function calcRelativePosition(duration: number, x: number, barWidth: number): number {
+  if (barWidth <= 0) return 0;
+  return Math.min(duration, Math.max(0, (duration * x) / barWidth));
+}
