@@ -9,6 +9,7 @@ import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
 import { registerAgreements } from "./agreements";
 import { registerChapters } from "./chapters/chapters";
+import { registerClueMedia } from "./clueMedia";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
@@ -101,6 +102,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerChapters(app, world);
   registerImHooks(app, world);
   registerQuickPhrases(app, world);
+  registerClueMedia(app, world);
   registerAgreements(app);
   registerWebPages(app);
   registerPcTokens(app, world);

@@ -1,12 +1,17 @@
 // The PDF chapter reader: a list of page boxes of which only those near the view are drawn, inside a zoom
 // view (double tap), remembering its position and reporting the read percent.
 import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { eventBus } from "../../app/events/EventBus";
+import { BookMarkAddEvent } from "../../app/events/events";
 import { w } from "../../app/screen";
+import { ui } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
 import type { PdfDocument } from "../../platform/pdfDocument";
 import { devicePixelRatio } from "../../platform/viewport";
 import type { RoomInfo } from "../../service/models/RoomInfo";
-import type { BookMarkDto } from "./BookMarkDto";
+import type { BookMarkDto, ClipImageColorType } from "./bookmarks/BookMarkDto";
+import { BookMarkManager } from "./bookmarks/BookMarkManager";
+import { ClipImageWidget } from "./bookmarks/ClipImageWidget";
 import { MeasureSize } from "./MeasureSize";
 import { listHeight } from "./pdfGeometry";
 import { PinchTracker } from "./pdfGestures";
@@ -21,6 +26,9 @@ export interface ReadPdfPageProps extends PdfChapter {
   /** A bookmark to land on with the chapter. */
   dto?: BookMarkDto | null;
   deps?: PdfReaderDeps;
+  /** Clip mode: the clip tool lies over the pages. */
+  clipping?: boolean;
+  onClipDone?: () => void;
 }
 
 function PdfPage({ doc, page, width }: { doc: PdfDocument; page: number; width: number }): ReactElement {
@@ -96,6 +104,18 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     state.pendingOffset = null;
   });
 
+  const addBookMark = async (
+    png: Uint8Array,
+    offset: { x: number; y: number },
+    size: { width: number; height: number },
+    color: ClipImageColorType,
+  ) => {
+    const at = { x: offset.x, y: offset.y + scrollTop };
+    const mark = await BookMarkManager.instance.addBookMark(png, at, size, color, id, title, id);
+    if (mark === null) ui.toast("加入书签失败");
+    else eventBus.fire(new BookMarkAddEvent());
+    props.onClipDone?.();
+  };
   const g = state.geometry;
   const first = Math.max(0, Math.floor((scrollTop - state.viewHeight) / g.S));
   const last = Math.min(state.pageCount - 1, Math.ceil((scrollTop + 2 * state.viewHeight) / g.S));
@@ -165,6 +185,17 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
             </div>
           </div>
         </div>
+        {props.clipping && !state.failed ? (
+          <ClipImageWidget
+            content={outer}
+            scrollOffset={scrollTop}
+            transform={t}
+            pageHeight={g.H}
+            pageCount={state.pageCount}
+            onCancel={() => props.onClipDone?.()}
+            onConfirm={(png, offset, size, color) => void addBookMark(png, offset, size, color)}
+          />
+        ) : null}
         {state.failed ? <ReaderFailed onRetry={() => state.retry()} /> : null}
       </div>
     </MeasureSize>

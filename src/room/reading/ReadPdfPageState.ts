@@ -9,7 +9,7 @@ import { type Downloader, plainDownloader } from "../../platform/download";
 import { type PdfDocument, type PdfLoader, pdfJsLoader } from "../../platform/pdfDocument";
 import { CancelToken } from "../../service/CancelToken";
 import type { RoomInfo } from "../../service/models/RoomInfo";
-import type { BookMarkDto } from "./BookMarkDto";
+import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 import {
   bookmarkTarget,
   doubleTapTransform,

@@ -1,11 +1,14 @@
 // The script tab: the title bar over the PDF or text reader of the file on show, and the chapter list box
 // that the bottom bar's list button opens.
-import { type ReactElement, useEffect, useRef } from "react";
+
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
+import { ui as appUi } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { showPcScreen } from "../../components/web/PCScreen";
+import { BookMarkManager } from "./bookmarks/BookMarkManager";
 import { ReaderUnsupported } from "./ReaderStatus";
 import { ReadPdfPage } from "./ReadPdfPage";
 import type { PdfReaderDeps } from "./ReadPdfPageState";
@@ -63,6 +66,7 @@ export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: Sc
   );
   const state = ref.current;
   useListenable(state);
+  const [clipping, setClipping] = useState(false);
   useEffect(() => {
     state.initState();
     const frame = setTimeout(() => state.firstFrame(), 0);
@@ -83,6 +87,11 @@ export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: Sc
         showPercent
         isPDF={state.isPDF}
         sPercent="0"
+        clipHandle={() => {
+          // the store holds the bookmarks of the documents last loaded
+          if (BookMarkManager.instance.bookMarkList.length >= 99) appUi.toast("书签已满");
+          else setClipping((c) => !c);
+        }}
         userType={room.userTypeNotifier.value}
       />
       <div className={styles.body}>
@@ -97,6 +106,8 @@ export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: Sc
             roomInfo={roomInfo}
             onPercent={onPercent}
             deps={pdfDeps}
+            clipping={clipping}
+            onClipDone={() => setClipping(false)}
           />
         ) : state.kind === "txt" ? (
           <ReadTxtPage

@@ -8,7 +8,7 @@ import { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { UserType } from "../session/models/UserType";
-import { BookMarkDto } from "./BookMarkDto";
+import { BookMarkDto } from "./bookmarks/BookMarkDto";
 import { ScriptHelper } from "./ScriptHelper";
 import { scriptListRows } from "./ScriptListBox";
 import { castPageAddress, RECALLED, type ReadingRoom, ScriptReadState } from "./ScriptReadState";

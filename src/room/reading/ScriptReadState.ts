@@ -21,7 +21,7 @@ import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
-import type { BookMarkDto } from "./BookMarkDto";
+import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 import { ScriptHelper } from "./ScriptHelper";
 import { playerFiles, type ScriptFileKind, scriptFileKind } from "./scriptFiles";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { imageHosts } from "../../app/common";
 import type { HtmlElement, HtmlNode } from "../../platform/htmlFragment";
-import { BookMarkDto } from "./BookMarkDto";
+import { BookMarkDto } from "./bookmarks/BookMarkDto";
 import { htmlImageSource } from "./htmlImage";
 import { colSize, layoutTable, placeCells, readSpan } from "./htmlTable";
 import {

@@ -1,7 +1,7 @@
 // The PDF reader's geometry: page boxes 4:3 tall, a gap under each page and a spacer after the last,
 // where a bookmark's jump lands, what a double tap zooms to, and how a released zoom settles.
 import { w } from "../../app/screen";
-import type { BookMarkDto } from "./BookMarkDto";
+import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 
 export interface PageGeometry {
   /** Page box width and height. */

@@ -11,7 +11,7 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from "../dialogs/roleDialogs";
 import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
-import { BookMarkManager } from "../reading/BookMarkManager";
+import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
 import { UserType } from "../session/models/UserType";
 import { BackState } from "../session/roomEnums";
 import { VoiceRoomPageMenus } from "./VoiceRoomPageMenus";
@@ -137,7 +137,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   onSelectedDrama(): void {
     const drama = this.roomConnections.dramaInfoNotifier.value;
     const role = this.roomConnections.roleNotifier.value;
-    BookMarkManager.instance.enterRoomAndSelectScript(
+    void BookMarkManager.instance.enterRoomAndSelectScript(
       this.widget.roomId,
       drama === null ? null : String(drama.dramaId),
       role === null ? null : String(role.roleId),
@@ -146,7 +146,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
 
   onSelectedRole(): void {
     const role = this.roomConnections.roleNotifier.value;
-    BookMarkManager.instance.selectRole(role === null ? null : String(role.roleId));
+    void BookMarkManager.instance.selectRole(role === null ? null : String(role.roleId));
   }
 
   /** The DM, or an online member holding a seat. */
@@ -179,7 +179,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
 
   onEndGame(type: number): void {
     this.exitType = 4;
-    if (type === 0) BookMarkManager.instance.leaveRoom(this.widget.roomId);
+    if (type === 0) void BookMarkManager.instance.leaveRoom(this.widget.roomId);
     popUntilNamed(this.navigator, this.widget.from);
   }
 

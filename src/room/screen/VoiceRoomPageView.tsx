@@ -15,6 +15,8 @@ import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { VoteCountDownLayer } from "../dm/VoteCountDown";
+import { BookMarkList } from "../reading/bookmarks/BookMarkList";
+import { ClueRead } from "../reading/clues/ClueRead";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
@@ -304,9 +306,9 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
         tabs={{
           // the private chat has a close button of its own
           1: (onClose) => <PrivateChatPane room={state.chatRoom} onClose={onClose} />,
-          3: otherTab(3),
+          3: (onClose) => <ClueRead room={room} onClose={onClose} />,
           4: otherTab(4),
-          5: otherTab(5),
+          5: (onClose) => <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={onClose} />,
         }}
       />
     </div>

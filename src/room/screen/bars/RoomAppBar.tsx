@@ -11,7 +11,7 @@ import { DialogRoute } from "../../../components/dialogs/DialogRoute";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
 import type { DramaInfoRes } from "../../../service/models/DramaInfoRes";
-import { BookMarkButton } from "../../reading/BookMarkButton";
+import { BookMarkButton } from "../../reading/bookmarks/BookMarkButton";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { BottomSpeakingsWidget } from "../seats/BottomSpeakingsWidget";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";

@@ -1,0 +1,60 @@
+// Video clues: a test hands in a short WebM it recorded, and the service plays it back from
+// "/res/clues/<name>.webm" with byte ranges, as a video element asks for them.
+import type { Hono } from "hono";
+import { Codes, fail, ok } from "./envelope";
+import type { AppEnv } from "./http";
+import type { World } from "./world";
+
+export const CLUE_MEDIA_PATH = "/res/clues/";
+const MAX_VIDEO_BYTES = 4 * 1024 * 1024;
+const NAME = /^[a-z0-9_-]{1,40}\.webm$/;
+
+const videos = new WeakMap<World, Map<string, Uint8Array>>();
+function videosOf(world: World): Map<string, Uint8Array> {
+  let map = videos.get(world);
+  if (map === undefined) {
+    map = new Map();
+    videos.set(world, map);
+  }
+  return map;
+}
+
+/** The part of the body a Range header asks for; none when it asks for nothing we have. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? "");
+  if (m === null) return null;
+  let start = m[1] === "" ? size - Number(m[2]) : Number(m[1]);
+  let end = m[1] === "" || m[2] === "" ? size - 1 : Number(m[2]);
+  start = Math.max(0, start);
+  end = Math.min(size - 1, end);
+  return start > end ? null : { start, end };
+}
+
+export function registerClueMedia(app: Hono<AppEnv>, world: World): void {
+  app.post("/__test/clues/video/:name", async (c) => {
+    const name = c.req.param("name");
+    if (!NAME.test(name)) return c.json(fail(Codes.badRequest, "bad name"));
+    const body = new Uint8Array(await c.req.arrayBuffer());
+    if (body.length === 0 || body.length > MAX_VIDEO_BYTES) return c.json(fail(Codes.badRequest, "bad size"));
+    videosOf(world).set(name, body);
+    return c.json(ok({ url: `${CLUE_MEDIA_PATH}${name}`, size: body.length }));
+  });
+
+  app.get(`${CLUE_MEDIA_PATH}:name`, (c) => {
+    const bytes = videosOf(world).get(c.req.param("name"));
+    if (bytes === undefined) return c.json(fail(Codes.notFound, "文件不存在"), 404);
+    const headers = {
+      "content-type": "video/webm",
+      "accept-ranges": "bytes",
+      "x-content-type-options": "nosniff",
+    };
+    const rangeHeader = c.req.header("range");
+    if (rangeHeader === undefined) return c.body(new Uint8Array(bytes), 200, headers);
+    const range = byteRange(rangeHeader, bytes.length);
+    if (range === null) return c.body(null, 416, { ...headers, "content-range": `bytes */${bytes.length}` });
+    return c.body(new Uint8Array(bytes.subarray(range.start, range.end + 1)), 206, {
+      ...headers,
+      "content-range": `bytes ${range.start}-${range.end}/${bytes.length}`,
+    });
+  });
+}

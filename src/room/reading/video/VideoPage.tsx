@@ -1,0 +1,170 @@
+// A video clue: its cover until the video is ready, then the video with the controls layer (play and
+// pause, position, progress bar, duration, full screen) and a centre play button; it starts again where
+// the same video was left earlier in this run.
+import { Maximize, Minimize, Pause, Play } from "lucide-react";
+import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { AssetImage } from "../../../components/AssetImage";
+import { registerAssets } from "../../../components/assets";
+import { VideoPlayerController, VideoSurface } from "../../../platform/videoPlayer";
+import styles from "./VideoPage.module.css";
+import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
+
+const CENTRE_PLAY = "images/clue/icon_video_play.png";
+registerAssets({ [CENTRE_PLAY]: { kind: "icon", icon: Play, color: "#FFFFFF" } });
+
+export interface VideoPageProps {
+  videoUrl: string;
+  coverUrl: string;
+  autoplay: boolean;
+}
+
+/** The played fraction of the bar, at most the whole bar. */
+export function playedFraction(position: number, duration: number): number {
+  return duration <= 0 ? 0 : Math.min(1, Math.floor(position * 1000) / Math.floor(duration * 1000));
+}
+
+function ProgressBar({ player }: { player: VideoPlayerController }): ReactElement {
+  const bar = useRef<HTMLDivElement>(null);
+  // a drag pauses the video and jumps to the drop point when the finger lifts
+  const drag = useRef<{ wasPlaying: boolean; x: number | null } | null>(null);
+  const v = player.value;
+  const timeAt = (clientX: number) => {
+    const rect = bar.current?.getBoundingClientRect();
+    return rect === undefined ? 0 : calcRelativePosition(v.duration, clientX - rect.left, rect.width);
+  };
+  const down = (e: PointerEvent) => {
+    if (!v.initialized) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    player.seekTo(timeAt(e.clientX));
+    drag.current = { wasPlaying: v.playing, x: null };
+    if (v.playing) player.pause();
+  };
+  const move = (e: PointerEvent) => {
+    if (drag.current !== null) drag.current.x = e.clientX;
+  };
+  const up = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (d === null) return;
+    if (d.x !== null) player.seekTo(timeAt(d.x));
+    if (d.wasPlaying) void player.play();
+  };
+  const played = playedFraction(v.position, v.duration);
+  return (
+    <div
+      ref={bar}
+      className={styles.bar}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      data-progress-bar=""
+    >
+      <div className={styles.track} />
+      {v.initialized
+        ? v.buffered.map((b) => (
+            <div
+              key={b.start}
+              className={styles.buffered}
+              style={{
+                left: `${(b.start / v.duration) * 100}%`,
+                width: `${((b.end - b.start) / v.duration) * 100}%`,
+              }}
+            />
+          ))
+        : null}
+      {v.initialized ? <div className={styles.played} style={{ width: `${played * 100}%` }} /> : null}
+      {v.initialized ? <div className={styles.handle} style={{ left: `${played * 100}%` }} /> : null}
+    </div>
+  );
+}
+
+export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): ReactElement {
+  const [player] = useState(() => new VideoPlayerController(videoUrl));
+  const [, redraw] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [controlsShown, setControlsShown] = useState(false);
+  const [fullScreen, setFullScreen] = useState(false);
+  useEffect(() => {
+    const off = player.addListener(() => redraw((n) => n + 1));
+    let live = true;
+    const shown = setTimeout(() => setControlsShown(true), 200);
+    void (async () => {
+      await player.initialize();
+      if (!live) return;
+      player.setLooping(false);
+      const start = startPosition(
+        VideoPlayRecordManager.instance.getVideoPlayPosition(videoUrl),
+        player.value.duration,
+      );
+      tavoLogger.logD(`start=${start}`, "VideoPage");
+      if (autoplay) await player.play();
+      player.seekTo(start);
+      setReady(true);
+    })();
+    return () => {
+      live = false;
+      clearTimeout(shown);
+      if (player.value.initialized) {
+        VideoPlayRecordManager.instance.addVideoPlayPosition(videoUrl, Math.floor(player.value.position));
+      }
+      off();
+      player.dispose();
+    };
+  }, [player, videoUrl, autoplay]);
+  const v = player.value;
+  const playPause = () => {
+    if (v.playing) {
+      player.pause();
+      return;
+    }
+    if (v.position >= v.duration) player.seekTo(0);
+    void player.play();
+  };
+  return (
+    <div className={fullScreen ? styles.fullScreen : styles.page} data-video-page={videoUrl}>
+      {ready ? null : coverUrl === "" ? null : <img className={styles.cover} src={coverUrl} alt="" />}
+      <VideoSurface controller={player} className={styles.video} />
+      {v.error !== null ? (
+        <div className={styles.error} data-video-error="">
+          !
+        </div>
+      ) : (
+        <>
+          {ready ? null : <div className={styles.spinner} />}
+          {v.playing || !ready ? null : (
+            <button type="button" className={styles.centrePlay} aria-label="播放" onClick={playPause}>
+              <AssetImage name={CENTRE_PLAY} style={{ width: "100%", height: "100%" }} />
+            </button>
+          )}
+          <div className={styles.controls} style={{ opacity: controlsShown ? 1 : 0 }} data-video-controls="">
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={v.playing ? "暂停" : "播放视频"}
+              onClick={playPause}
+            >
+              {v.playing ? <Pause size={16} /> : <Play size={16} />}
+            </button>
+            <span className={styles.time} data-video-position="">
+              {formatDuration(v.position)}
+            </span>
+            <ProgressBar player={player} />
+            <span className={styles.time} data-video-duration="">
+              {formatDuration(v.duration)}
+            </span>
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={fullScreen ? "退出全屏" : "全屏"}
+              onClick={() => setFullScreen((f) => !f)}
+            >
+              {fullScreen ? <Minimize size={16} /> : <Maximize size={16} />}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
