@@ -8,6 +8,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccounts } from "./accounts";
 import { registerAgreements } from "./agreements";
+import { registerChapters } from "./chapters/chapters";
 import { Codes, fail, ok } from "./envelope";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
@@ -87,6 +88,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerHome(app, world);
   registerPayment(app, world);
   registerVoiceHooks(app, world);
+  registerChapters(app, world);
   registerAgreements(app);
 
   // Test hooks: let browser tests read and steer the world.

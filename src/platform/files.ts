@@ -28,6 +28,8 @@ export interface FileStore {
   delete(path: string, folder?: FileFolder): Promise<void>;
   /** With any missing parents; nothing when it exists. */
   makeFolder(path: string, folder?: FileFolder): Promise<void>;
+  /** Moves a file, replacing what stood at `to`. */
+  rename(from: string, to: string, folder?: FileFolder): Promise<void>;
 }
 
 export function normalizePath(path: string): string {
@@ -137,6 +139,14 @@ export class MemoryFileStore implements FileStore {
       return Promise.reject(e);
     }
   }
+
+  rename(from: string, to: string, folder: FileFolder = "documents"): Promise<void> {
+    const n = this.nodes.get(this.key(folder, from));
+    if (!n || n.dir) return Promise.reject(new Error(`no such file: ${normalizePath(from)}`));
+    return this.put(to, folder, () => n.text).then(() => {
+      this.nodes.delete(this.key(folder, from));
+    });
+  }
 }
 
 /** The files through Capacitor Filesystem (IndexedDB in a browser, the app's folders in the shell). */
@@ -217,5 +227,10 @@ export class CapacitorFileStore implements FileStore {
     if (await this.exists(path, folder)) return;
     const { m, opts } = await this.target(path, folder);
     await m.Filesystem.mkdir({ ...opts, recursive: true });
+  }
+
+  async rename(from: string, to: string, folder: FileFolder = "documents"): Promise<void> {
+    const { m, opts } = await this.target(from, folder);
+    await m.Filesystem.rename({ from: opts.path, to: normalizePath(to), directory: opts.directory });
   }
 }

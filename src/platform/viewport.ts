@@ -10,3 +10,8 @@ export function onViewportResize(onResize: () => void): () => void {
   window.addEventListener("resize", onResize);
   return () => window.removeEventListener("resize", onResize);
 }
+
+/** Device pixels per CSS pixel. */
+export function devicePixelRatio(): number {
+  return globalThis.window?.devicePixelRatio ?? 1;
+}

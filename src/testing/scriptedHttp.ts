@@ -11,7 +11,8 @@ import {
 } from "axios";
 
 export type ScriptedReply =
-  { status?: number; body?: unknown; delayMs?: number } | { fail: "network" | "timeout"; delayMs?: number };
+  | { status?: number; body?: unknown; delayMs?: number; headers?: Record<string, string> }
+  | { fail: "network" | "timeout"; delayMs?: number };
 
 export interface SeenRequest {
   method: string;
@@ -67,11 +68,17 @@ export function scriptHttp(client: AxiosInstance): ScriptedHttp {
     }
     const status = reply.status ?? 200;
     const body = reply.body === undefined ? "" : reply.body;
+    // test files may build their bytes in another realm (jsdom's), so no instanceof
+    const binary = Object.prototype.toString.call(body) === "[object ArrayBuffer]";
+    if (binary) {
+      const size = (body as ArrayBuffer).byteLength;
+      config.onDownloadProgress?.({ loaded: size, total: size, bytes: size, lengthComputable: true });
+    }
     const response: AxiosResponse = {
-      data: typeof body === "string" ? body : JSON.stringify(body),
+      data: typeof body === "string" || binary ? body : JSON.stringify(body),
       status,
       statusText: String(status),
-      headers: new AxiosHeaders(),
+      headers: new AxiosHeaders(reply.headers ?? {}),
       config,
     };
     if (status >= 200 && status < 300) return response;

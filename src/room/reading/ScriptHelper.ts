@@ -47,14 +47,16 @@ export class ScriptHelper {
   }
 
   static getPos(key: string): number {
-    const pos = ScriptHelper.posMap.get(key) ?? 0;
-    tavoLogger.logD(`getPos key=${key}, pos=${pos}`, ScriptHelper.tag);
+    const pos = ScriptHelper.posMap.get(key);
+    if (pos === undefined) return 0;
+    tavoLogger.logD(`getPos : -----------------${key} ------ ${pos}`, ScriptHelper.tag);
     return pos;
   }
 
   static getPercent(key: string): number {
-    const percent = ScriptHelper.percentMap.get(key) ?? 0;
-    tavoLogger.logD(`getPercent key=${key}, percent=${percent}`, ScriptHelper.tag);
+    const percent = ScriptHelper.percentMap.get(key);
+    if (percent === undefined) return 0;
+    tavoLogger.logD(`getPercent : -----------------${key} ------ ${percent}`, ScriptHelper.tag);
     return percent;
   }
 

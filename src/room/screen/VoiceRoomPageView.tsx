@@ -14,6 +14,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
+import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
@@ -99,7 +100,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           </div>
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
           <TopRightTag room={room} statusBar={statusBar} />
-          <ReadingPanel state={state} />
+          <ReadingPanel state={state} room={room} />
           {isManagerAccount ? null : (
             <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
               {state.showType !== 1 && state.bottomBarShown ? (
@@ -266,15 +267,29 @@ function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: nu
   );
 }
 
-function ReadingPanel({ state }: { state: VoiceRoomPageState }): ReactElement | null {
-  if (state.panelIndex !== 1) return null;
+function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomConnections }): ReactElement {
+  // mounted with the page, shown or hidden: tab 0 builds nothing, and the panel keeps what it learnt
+  const shown = state.panelIndex === 1;
+  const tab = shown ? state.curTab : 0;
   return (
-    <div className={styles.readingPanel} data-layer="reading-panel" data-tab={state.curTab}>
-      <RoomAppBar height={50} roomInfo={false} more={() => state.onMoreButtonPressed()} />
-      <div className={styles.panelBody}>
-        <PaneFrame name={`TapFramework:${state.curTab}`} />
-      </div>
-      <button type="button" className={styles.panelClose} onClick={() => state.onPanelClose()}>
+    <div className={styles.readingPanel} data-layer="reading-panel" data-tab={tab} hidden={!shown}>
+      <TapFramework
+        tab={tab}
+        onClose={() => state.onPanelClose()}
+        onMore={() => state.onMoreButtonPressed()}
+        room={room}
+        tabs={{ 1: otherTab(1), 3: otherTab(3), 4: otherTab(4), 5: otherTab(5) }}
+      />
+    </div>
+  );
+}
+
+/** A tab whose views stand apart from the reading panel: its frame and a way back to the room. */
+function otherTab(tab: number) {
+  return (onClose: () => void): ReactNode => (
+    <div className={styles.panelBody}>
+      <PaneFrame name={`TapFramework:${tab}`} />
+      <button type="button" className={styles.panelClose} onClick={onClose}>
         关闭
       </button>
     </div>

@@ -1,0 +1,73 @@
+// Opening script chapters in Chromium: a 200-page PDF and a 1 MB text chapter from the emulator, each
+// opened five times in a fresh reader, printing the time to the first page drawn and the JS heap after it.
+// Run: npm run bench:reading
+
+import { chromium, type Page } from "@playwright/test";
+import { buildHarness } from "../e2e/harnessPage";
+import { startEmulator } from "../emulator/server";
+import { findChromium } from "../scripts/chromium.mjs";
+
+const ROUNDS = 5;
+
+const CASES = [
+  {
+    name: "PDF, 200 pages",
+    file: { id: 200, fo: "长篇.pdf", iu: "/res/chapters/long-200.pdf?pages=200", pn: 200, name: "长篇" },
+    ready: '[data-page-canvas="1"][data-drawn="true"]',
+  },
+  {
+    name: "text chapter, 1 MB",
+    file: { id: 1024, fo: "长文.txt", iu: "/res/chapters/long-1mb.html?kb=1024", name: "长文" },
+    ready: '[data-reader="txt"] [data-chapter-text] p',
+  },
+];
+
+/** Issues the file to the reader, opens it and waits for its first page; the page's own clock measures. */
+async function openOnce(page: Page, file: { id: number }, ready: string, round: number) {
+  // a new file id each round, so nothing is read from the previous round's copy
+  const f = JSON.stringify({ ...file, id: file.id * 100 + round });
+  // a plain script text: the bench's compiler would otherwise add helpers the page does not have
+  return page.evaluate(`(async () => {
+    const start = performance.now();
+    window.reading.issue([${f}]);
+    window.reading.reopen();
+    await new Promise((resolve) => {
+      const check = () => (document.querySelector(${JSON.stringify(ready)}) ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    const ms = performance.now() - start;
+    return { ms, heap: performance.memory ? performance.memory.usedJSHeapSize : 0 };
+  })()`) as Promise<{ ms: number; heap: number }>;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+const harness = await buildHarness("reading");
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--disable-gpu", "--enable-precise-memory-info", "--js-flags=--expose-gc"],
+});
+try {
+  for (const c of CASES) {
+    const times: number[] = [];
+    const heaps: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
+      await harness.open(page, emu.url);
+      await page.locator('[data-section="settings"]').waitFor();
+      const { ms, heap } = await openOnce(page, c.file, c.ready, round);
+      times.push(ms);
+      heaps.push(heap);
+      await page.close();
+    }
+    console.log(
+      `${c.name}: first page ${median(times).toFixed(0)} ms (median of ${ROUNDS}; ${times.map((t) => t.toFixed(0)).join(", ")}), heap ${mb(median(heaps))}`,
+    );
+  }
+} finally {
+  await browser.close();
+  harness.remove();
+  await emu.close();
+}

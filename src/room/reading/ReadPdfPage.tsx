@@ -1,0 +1,172 @@
+// The PDF chapter reader: a list of page boxes of which only those near the view are drawn, inside a zoom
+// view (double tap), remembering its position and reporting the read percent.
+import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { w } from "../../app/screen";
+import { useListenable } from "../../components/hooks/useListenable";
+import type { PdfDocument } from "../../platform/pdfDocument";
+import { devicePixelRatio } from "../../platform/viewport";
+import type { RoomInfo } from "../../service/models/RoomInfo";
+import type { BookMarkDto } from "./BookMarkDto";
+import { MeasureSize } from "./MeasureSize";
+import { listHeight } from "./pdfGeometry";
+import { PinchTracker } from "./pdfGestures";
+import { ReaderFailed } from "./ReaderStatus";
+import styles from "./ReadPdfPage.module.css";
+import { type PdfChapter, type PdfReaderDeps, ReadPdfPageState } from "./ReadPdfPageState";
+import { scrollExtent } from "./readingPosition";
+
+export interface ReadPdfPageProps extends PdfChapter {
+  roomInfo: () => RoomInfo | null;
+  onPercent: (percent: number) => void;
+  /** A bookmark to land on with the chapter. */
+  dto?: BookMarkDto | null;
+  deps?: PdfReaderDeps;
+}
+
+function PdfPage({ doc, page, width }: { doc: PdfDocument; page: number; width: number }): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const el = canvas.current;
+    if (el === null || page > doc.pageCount) return;
+    let live = true;
+    setDrawn(false);
+    doc
+      .renderPage(page, el, Math.round(width * devicePixelRatio()))
+      .then(() => live && setDrawn(true))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [doc, page, width]);
+  return (
+    <>
+      <canvas ref={canvas} className={styles.canvas} data-page-canvas={page} data-drawn={drawn} />
+      {drawn ? null : <div className={styles.pageLoading}>加载中... </div>}
+    </>
+  );
+}
+
+export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
+  const { roomInfo, onPercent, deps, dto } = props;
+  const onPercentRef = useRef(onPercent);
+  onPercentRef.current = onPercent;
+  const ref = useRef<ReadPdfPageState | null>(null);
+  ref.current ??= new ReadPdfPageState(props, roomInfo, (p) => onPercentRef.current(p), deps);
+  const state = ref.current;
+  useListenable(state);
+  const scroller = useRef<HTMLDivElement>(null);
+  const zoom = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const pinch = useRef(new PinchTracker());
+  const outer = useRef<HTMLDivElement>(null);
+  /** A pointer in the unzoomed view's coordinates. */
+  const local = (e: PointerEvent<HTMLElement>) => {
+    const r = outer.current?.getBoundingClientRect();
+    return {
+      x: e.clientX - (r?.left ?? 0),
+      y: e.clientY - (r?.top ?? 0),
+      w: r?.width ?? 0,
+      h: r?.height ?? 0,
+    };
+  };
+  const release = (e: PointerEvent<HTMLElement>) => {
+    const { w: vw, h: vh } = local(e);
+    if (pinch.current.up(e.pointerId)) state.settle(vw, vh);
+  };
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const { pageCount, address, scale, id, title } = props;
+  useEffect(() => {
+    if (address === state.address && id === state.id && pageCount === state.pageCount && !dto) return;
+    state.changeChapter({ pageCount, address, scale, id, title }, dto);
+  }, [state, pageCount, address, scale, id, title, dto]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    if (el.clientWidth > 0) state.setWidth(el.clientWidth);
+    if (state.pendingOffset === null) return;
+    el.scrollTop = state.pendingOffset;
+    setScrollTop(el.scrollTop);
+    state.pendingOffset = null;
+  });
+
+  const g = state.geometry;
+  const first = Math.max(0, Math.floor((scrollTop - state.viewHeight) / g.S));
+  const last = Math.min(state.pageCount - 1, Math.ceil((scrollTop + 2 * state.viewHeight) / g.S));
+  const t = state.transform;
+  const doc = state.document;
+  const pages: ReactElement[] = [];
+  for (let i = first; i <= last; i++) {
+    pages.push(
+      <div
+        key={state.imgUrl[i]}
+        className={styles.page}
+        data-page={i + 1}
+        data-src={state.imgUrl[i]}
+        style={{ top: i * g.S, height: g.H }}
+      >
+        {doc ? (
+          <PdfPage doc={doc} page={i + 1} width={g.W - 2 * w(8)} />
+        ) : (
+          <div className={styles.pageLoading}>加载中... </div>
+        )}
+      </div>,
+    );
+  }
+
+  return (
+    <MeasureSize style={{ height: "100%" }} onChange={(size) => state.setViewHeight(size.height)}>
+      <div
+        ref={outer}
+        className={styles.reader}
+        data-reader="pdf"
+        data-file-id={state.id}
+        data-pages={state.pageCount}
+      >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a double tap zooms the pages; no control of its own */}
+        <div
+          ref={zoom}
+          className={styles.zoom}
+          style={{ transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.scale})` }}
+          data-scale={t.scale}
+          onPointerDown={(e) => {
+            const p = local(e);
+            pinch.current.down(e.pointerId, p.x, p.y, state.transform);
+          }}
+          onPointerMove={(e) => {
+            const p = local(e);
+            const next = pinch.current.move(e.pointerId, p.x, p.y, state.transform, p.w);
+            if (next !== null) state.applyTransform(next);
+          }}
+          onPointerUp={release}
+          onPointerCancel={release}
+          onDoubleClick={(e) => {
+            const rect = e.currentTarget.getBoundingClientRect();
+            state.doubleTap((e.clientX - rect.left) / t.scale, (e.clientY - rect.top) / t.scale);
+          }}
+        >
+          <div
+            ref={scroller}
+            className={styles.scroll}
+            data-scroll=""
+            onScroll={(e) => {
+              setScrollTop(e.currentTarget.scrollTop);
+              state.onScroll(...scrollExtent(e.currentTarget));
+            }}
+          >
+            <div className={styles.list} style={{ height: listHeight(g, state.pageCount) }}>
+              {pages}
+            </div>
+          </div>
+        </div>
+        {state.failed ? <ReaderFailed onRetry={() => state.retry()} /> : null}
+      </div>
+    </MeasureSize>
+  );
+}

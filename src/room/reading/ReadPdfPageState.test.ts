@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { PlainDownloader } from "../../platform/download";
+import { MemoryFileCache } from "../../platform/fileCache";
+import type { PdfDocument, PdfLoader } from "../../platform/pdfDocument";
+import { RoomInfo } from "../../service/models/RoomInfo";
+import { scriptHttp } from "../../testing/scriptedHttp";
+import { type PdfChapter, ReadPdfPageState } from "./ReadPdfPageState";
+import { ScriptHelper } from "./ScriptHelper";
+
+/** Opens any bytes as a document whose page count is the first byte; remembers what was closed. */
+class FakePdfLoader implements PdfLoader {
+  readonly closed: number[] = [];
+  async open(data: Uint8Array): Promise<PdfDocument> {
+    const pageCount = data[0];
+    return {
+      pageCount,
+      pageSize: async () => ({ width: 600, height: 800 }),
+      renderPage: async () => {},
+      destroy: async () => {
+        this.closed.push(pageCount);
+      },
+    };
+  }
+}
+
+const room = Object.assign(new RoomInfo(), { roomId: 5 });
+const chapter = (id: number, pageCount: number, address = `/res/chapters/${id}.pdf`): PdfChapter => ({
+  id,
+  pageCount,
+  address,
+  scale: 100,
+  title: `第${id}章`,
+});
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function rig(first: PdfChapter) {
+  const downloader = new PlainDownloader();
+  const http = scriptHttp(downloader.client);
+  const loader = new FakePdfLoader();
+  const percents: number[] = [];
+  const state = new ReadPdfPageState(
+    first,
+    () => room,
+    (p) => percents.push(p),
+    {
+      downloader,
+      loader,
+      reportDelay: 5,
+    },
+  );
+  return { http, loader, percents, state };
+}
+
+const body = (pages: number) => new Uint8Array([pages]).buffer as ArrayBuffer;
+
+beforeEach(() => {
+  ScriptHelper.cacheManager = new MemoryFileCache();
+  ScriptHelper.clean();
+});
+
+describe("PDF chapter reader", () => {
+  it("starts at the stored position and reports the stored percent, 100 for a one-page document", async () => {
+    ScriptHelper.savePos("5_1", 900, 40);
+    ScriptHelper.savePos("5_2", 100, 7);
+    const { http, percents, state } = rig(chapter(1, 6));
+    http.reply = (r) => ({ body: body(r.url.includes("/2.") ? 1 : 6) });
+    expect(state.pendingOffset).toBe(900);
+    state.initState();
+    await wait(20);
+    expect([state.document?.pageCount, percents]).toEqual([6, [40]]);
+    state.changeChapter(chapter(2, 1));
+    state.changeChapter(chapter(2, 1));
+    expect([state.pendingOffset, percents]).toEqual([100, [40, 100, 100]]);
+    state.dispose();
+  });
+
+  it("changing document cancels the running download, and a late document is closed unseen", async () => {
+    const { http, loader, state } = rig(chapter(1, 6));
+    http.reply = (r) => (r.url.includes("/1.") ? { body: body(6), delayMs: 100 } : { body: body(3) });
+    state.initState();
+    await wait(10);
+    state.changeChapter(chapter(2, 3));
+    await wait(150);
+    expect([state.document?.pageCount, state.failed, loader.closed]).toEqual([3, false, []]);
+    state.dispose();
+    expect(loader.closed).toEqual([3]);
+  });
+
+  it("a failed download shows the failure and a retry opens the document", async () => {
+    const { http, state } = rig(chapter(1, 6, "/res/chapters/1.pdf?pages=6"));
+    http.reply = () => ({ status: 503, body: "" });
+    state.initState();
+    await wait(20);
+    expect([state.failed, state.document]).toEqual([true, null]);
+    http.reply = () => ({ body: body(6) });
+    state.retry();
+    await wait(20);
+    expect([state.failed, state.document?.pageCount, http.requests.map((r) => r.url)]).toEqual([
+      false,
+      6,
+      ["/res/chapters/1.pdf?pages=6", "/res/chapters/1.pdf?pages=6"],
+    ]);
+    expect(state.imgUrl[5]).toBe("/res/chapters/1.pdf?pages=6&ci-process=doc-preview&page=6&scale=100");
+    state.dispose();
+  });
+
+  it("saves positions only from lists that can scroll", () => {
+    const { percents, state } = rig(chapter(3, 6));
+    state.onScroll(0, 0);
+    state.onScroll(250, 1000);
+    expect([percents, ScriptHelper.getPos("5_3")]).toEqual([[25], 250]);
+  });
+});

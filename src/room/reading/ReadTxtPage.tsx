@@ -1,0 +1,97 @@
+// The text chapter reader: the chapter's sanitised HTML at the chosen text size, its loading figure, a
+// retry after a failed download, and the reading settings sheet on the top bar's font button.
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { eventBus } from "../../app/events/EventBus";
+import { OpenSettingFontEvent, SettingFontEvent } from "../../app/events/events";
+import { useAppContext } from "../../app/routes/RouteContext";
+import { w } from "../../app/screen";
+import { Constants } from "../../app/util/Constants";
+import { useEvent } from "../../components/hooks/useEvent";
+import { useListenable } from "../../components/hooks/useListenable";
+import { showModalBottomSheet } from "../../components/image/ModalBottomSheetRoute";
+import type { RoomInfo } from "../../service/models/RoomInfo";
+import { HtmlContent } from "./HtmlContent";
+import { ReaderFailed, ReaderLoading } from "./ReaderStatus";
+import styles from "./ReadTxtPage.module.css";
+import { ReadTxtPageState, type TxtReaderDeps } from "./ReadTxtPageState";
+import { scrollExtent } from "./readingPosition";
+import { ScriptSet } from "./ScriptSet";
+
+export interface ReadTxtPageProps {
+  url: string;
+  fileId: number;
+  roomInfo: () => RoomInfo | null;
+  onPercent: (percent: number) => void;
+  deps?: TxtReaderDeps;
+}
+
+export function ReadTxtPage({ url, fileId, roomInfo, onPercent, deps }: ReadTxtPageProps): ReactElement {
+  const context = useAppContext();
+  const onPercentRef = useRef(onPercent);
+  onPercentRef.current = onPercent;
+  const ref = useRef<ReadTxtPageState | null>(null);
+  ref.current ??= new ReadTxtPageState(url, fileId, roomInfo, (p) => onPercentRef.current(p), deps);
+  const state = ref.current;
+  useListenable(state);
+  const [fontSize, setFontSize] = useState(Constants.defaultFontSize);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.initState();
+    eventBus.fire(new SettingFontEvent(false));
+    return () => {
+      state.dispose();
+      eventBus.fire(new SettingFontEvent(true));
+    };
+  }, [state]);
+
+  useEffect(() => {
+    if (url !== state.url || fileId !== state.currentId) state.changeChapter(url, fileId);
+  }, [state, url, fileId]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null || state.pendingOffset === null || !state.loaded) return;
+    el.scrollTop = state.pendingOffset;
+    state.pendingOffset = null;
+  });
+
+  useEvent(OpenSettingFontEvent, () => {
+    void showModalBottomSheet(
+      context,
+      <ScriptSet
+        initial={Constants.defaultFontSize}
+        onChange={(size) => {
+          Constants.defaultFontSize = size;
+          setFontSize(size);
+        }}
+      />,
+    ).catch(() => {});
+  });
+
+  const textStyle = {
+    fontSize,
+    lineHeight: w(2.8) * 1.2,
+    "--text-line-height": w(1.6) * 1.2,
+  } as CSSProperties;
+
+  return (
+    <div className={styles.reader} data-reader="txt" data-file-id={state.currentId}>
+      <div
+        ref={scroller}
+        className={styles.scroll}
+        data-scroll=""
+        onScroll={(e) => state.onScroll(...scrollExtent(e.currentTarget))}
+      >
+        <div className={styles.text} style={textStyle} data-chapter-text="">
+          <HtmlContent nodes={state.nodes} />
+        </div>
+      </div>
+      {state.failed ? (
+        <ReaderFailed onRetry={() => state.retry()} />
+      ) : !state.loaded ? (
+        <ReaderLoading text={`加载中... ${state.progress}`} />
+      ) : null}
+    </div>
+  );
+}

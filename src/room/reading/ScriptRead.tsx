@@ -1,0 +1,112 @@
+// The script tab: the title bar over the PDF or text reader of the file on show, and the chapter list box
+// that the bottom bar's list button opens.
+import { type ReactElement, useEffect, useRef } from "react";
+import { useListenable } from "../../components/hooks/useListenable";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { MessageToast } from "../../components/overlay/MessageToast";
+import { ReaderUnsupported } from "./ReaderStatus";
+import { ReadPdfPage } from "./ReadPdfPage";
+import type { PdfReaderDeps } from "./ReadPdfPageState";
+import { ReadTxtPage } from "./ReadTxtPage";
+import type { TxtReaderDeps } from "./ReadTxtPageState";
+import { ScriptListBox } from "./ScriptListBox";
+import styles from "./ScriptRead.module.css";
+import { LIST_BOX_TAG, type ReadingRoom, ScriptReadState, type ScriptReadUi } from "./ScriptReadState";
+import { STitleBar, type STitleBarHandle } from "./STitleBar";
+
+export interface ScriptReadProps {
+  room: ReadingRoom;
+  onClose: () => void;
+  onHasPdf: (hasPdf: boolean) => void;
+  pdfDeps?: PdfReaderDeps;
+  txtDeps?: TxtReaderDeps;
+  ui?: ScriptReadUi;
+}
+
+/** Where the list box stands: the top left of the tapped element. */
+function anchorOf(anchor: unknown): { left: number; top: number } {
+  if (anchor instanceof Element) {
+    const r = anchor.getBoundingClientRect();
+    return { left: r.left, top: r.top };
+  }
+  return { left: 0, top: 0 };
+}
+
+function overlayUi(state: () => ScriptReadState): ScriptReadUi {
+  return {
+    toast: (text) => MessageToast.showToast(null, text),
+    dismissTop: () => dialogOverlay.dismiss(),
+    closeListBox: () => dialogOverlay.dismiss({ tag: LIST_BOX_TAG }),
+    openListBox: (anchor) => {
+      const at = anchorOf(anchor);
+      dialogOverlay.show({
+        tag: LIST_BOX_TAG,
+        maskColor: "#00000000",
+        clickMaskDismiss: true,
+        builder: () => <ScriptListBox state={state()} at={at} />,
+        onDismiss: () => state().listBoxClosed(),
+      });
+    },
+  };
+}
+
+export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: ScriptReadProps): ReactElement {
+  const bar = useRef<STitleBarHandle>(null);
+  const ref = useRef<ScriptReadState | null>(null);
+  ref.current ??= new ScriptReadState(
+    room,
+    onClose,
+    onHasPdf,
+    ui ?? overlayUi(() => ref.current as ScriptReadState),
+  );
+  const state = ref.current;
+  useListenable(state);
+  useEffect(() => {
+    state.initState();
+    const frame = setTimeout(() => state.firstFrame(), 0);
+    return () => {
+      clearTimeout(frame);
+      state.dispose();
+    };
+  }, [state]);
+  const onPercent = (p: number) => bar.current?.updatePercent(p);
+  const roomInfo = () => room.roomInfoNotifier.value;
+  return (
+    <div className={styles.sheet} data-script-read="" data-kind={state.kind}>
+      <STitleBar
+        handle={bar}
+        closeHandle={onClose}
+        title={state.fileTitle}
+        showPercent
+        isPDF={state.isPDF}
+        sPercent="0"
+        userType={room.userTypeNotifier.value}
+      />
+      <div className={styles.body}>
+        {state.kind === "pdf" ? (
+          <ReadPdfPage
+            pageCount={state.pageCount}
+            address={state.pageUrl}
+            scale={state.scale}
+            id={state.currentFileId}
+            title={state.fileTitle}
+            dto={state.dto}
+            roomInfo={roomInfo}
+            onPercent={onPercent}
+            deps={pdfDeps}
+          />
+        ) : state.kind === "txt" ? (
+          <ReadTxtPage
+            url={state.pageUrl}
+            fileId={state.currentFileId}
+            roomInfo={roomInfo}
+            onPercent={onPercent}
+            deps={txtDeps}
+          />
+        ) : state.kind === "unsupported" ? (
+          <ReaderUnsupported />
+        ) : null}
+      </div>
+    </div>
+  );
+}

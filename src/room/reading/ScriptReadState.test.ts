@@ -1,0 +1,266 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { eventBus } from "../../app/events/EventBus";
+import { ScriptLocationEvent } from "../../app/events/events";
+import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import { MemoryFileCache } from "../../platform/fileCache";
+import { ChapterScriptRes } from "../../service/models/DramaRes";
+import { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { RoomInfo } from "../../service/models/RoomInfo";
+import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
+import { UserType } from "../session/models/UserType";
+import { BookMarkDto } from "./BookMarkDto";
+import { ScriptHelper } from "./ScriptHelper";
+import { scriptListRows } from "./ScriptListBox";
+import { RECALLED, type ReadingRoom, ScriptReadState } from "./ScriptReadState";
+
+function file(id: number, fo: string, lx = 8): UnlockScriptItem {
+  const f = new UnlockScriptItem();
+  f.jubenId = id;
+  f.fo = fo;
+  f.iu = `/res/chapters/${id}.${fo.slice(-3)}`;
+  f.fileName = `文件${id}`;
+  f.pn = 6;
+  f.lx = lx;
+  return f;
+}
+
+/** Chapters of files; each file given as [id, stored name]. */
+function chapters(...files: [number, string][][]): ChapterScriptRes[] {
+  return files.map((list, i) => {
+    const c = new ChapterScriptRes();
+    c.chapterId = i + 1;
+    c.unlockJubenDTO = list.map(([id, fo]) => new ResReadWrapper(file(id, fo), false));
+    return c;
+  });
+}
+
+function dmEntry(id: number, fo: string): ChapterScriptRes {
+  const c = new ChapterScriptRes();
+  c.chapterId = id;
+  c.chapterName = `手册${id}`;
+  c.fo = fo;
+  c.iu = `/res/chapters/m${id}.${fo.slice(-3)}`;
+  c.read = false;
+  return c;
+}
+
+function rig(type: UserType, list: ChapterScriptRes[], manual: ChapterScriptRes[] = []) {
+  const room: ReadingRoom = {
+    roomInfoNotifier: new ValueNotifier<RoomInfo | null>(null),
+    userTypeNotifier: new ValueNotifier(type),
+    isDm: new ValueNotifier(type === UserType.dm),
+    unlockChapterIdListNotifier: new PropertyValueNotifier(list),
+    dmManualList: new PropertyValueNotifier(manual),
+  };
+  const seen = { toasts: [] as string[], closes: 0, hasPdf: [] as boolean[], listBoxCloses: 0 };
+  const state = new ScriptReadState(
+    room,
+    () => seen.closes++,
+    (v) => seen.hasPdf.push(v),
+    {
+      toast: (t) => seen.toasts.push(t),
+      dismissTop: () => {},
+      closeListBox: () => seen.listBoxCloses++,
+      openListBox: () => {},
+    },
+  );
+  return { room, state, seen };
+}
+
+beforeEach(() => {
+  ScriptHelper.cacheManager = new MemoryFileCache();
+  ScriptHelper.clean();
+});
+
+describe("script reader lists and recalls", () => {
+  it.each<{
+    name: string;
+    before: [number, string][][];
+    remembered?: number;
+    panelShown?: number;
+    after?: [number, string][][];
+    shown: number;
+    kind: string;
+    toasts: string[];
+    closes: number;
+  }>([
+    {
+      name: "opens the first file",
+      before: [
+        [
+          [1, "a.txt"],
+          [2, "b.pdf"],
+        ],
+      ],
+      shown: 1,
+      kind: "txt",
+      toasts: [],
+      closes: 0,
+    },
+    {
+      name: "reopens the remembered file",
+      before: [[[1, "a.txt"]], [[2, "b.pdf"]]],
+      remembered: 2,
+      shown: 2,
+      kind: "pdf",
+      toasts: [],
+      closes: 0,
+    },
+    {
+      name: "a remembered file no longer listed gives the first",
+      before: [[[1, "a.txt"]]],
+      remembered: 9,
+      shown: 1,
+      kind: "txt",
+      toasts: [],
+      closes: 0,
+    },
+    {
+      name: "a newly issued file keeps the one on show",
+      before: [[[1, "a.txt"]]],
+      after: [[[1, "a.txt"]], [[3, "c.pdf"]]],
+      shown: 1,
+      kind: "txt",
+      toasts: [],
+      closes: 0,
+    },
+    {
+      name: "a recall of the file on show opens the first, quietly in the room view",
+      before: [
+        [
+          [1, "a.txt"],
+          [2, "b.pdf"],
+        ],
+      ],
+      after: [[[2, "b.pdf"]]],
+      shown: 2,
+      kind: "pdf",
+      toasts: [],
+      closes: 0,
+    },
+    {
+      name: "a recall of the file on show is told while a panel is open",
+      before: [
+        [
+          [1, "a.txt"],
+          [2, "b.pdf"],
+        ],
+      ],
+      panelShown: 1,
+      after: [[[2, "b.pdf"]]],
+      shown: 2,
+      kind: "pdf",
+      toasts: [RECALLED],
+      closes: 0,
+    },
+    {
+      name: "a recall of everything closes the panel",
+      before: [[[1, "a.txt"]]],
+      after: [],
+      shown: 1,
+      kind: "txt",
+      toasts: [RECALLED],
+      closes: 1,
+    },
+    {
+      name: "nothing issued closes the panel at once",
+      before: [],
+      shown: 0,
+      kind: "none",
+      toasts: [RECALLED],
+      closes: 1,
+    },
+    {
+      name: "a file of another kind shows as unsupported",
+      before: [
+        [
+          [4, "d.DOC"],
+          [1, "a.txt"],
+        ],
+      ],
+      shown: 4,
+      kind: "unsupported",
+      toasts: [],
+      closes: 0,
+    },
+    { name: "kinds ignore case", before: [[[5, "E.PDF"]]], shown: 5, kind: "pdf", toasts: [], closes: 0 },
+  ])("$name", ({ before, remembered, panelShown, after, shown, kind, toasts, closes }) => {
+    const { room, state, seen } = rig(UserType.other, chapters(...before));
+    if (remembered !== undefined)
+      ScriptHelper.currentResReadWrapper = new ResReadWrapper(file(remembered, "x.txt"));
+    state.panelShown = panelShown ?? 0;
+    state.initState();
+    if (after !== undefined) room.unlockChapterIdListNotifier.value = chapters(...after);
+    expect({
+      shown: state.currentFileId,
+      kind: state.kind,
+      toasts: seen.toasts,
+      closes: seen.closes,
+    }).toEqual({
+      shown,
+      kind,
+      toasts,
+      closes,
+    });
+    if (shown !== 0) expect(ScriptHelper.currentResReadWrapper.resId.jubenId).toBe(shown);
+    state.dispose();
+  });
+
+  it("marks the opened file read, labels public files and reports PDFs after the first frame", () => {
+    const list = chapters([[1, "a.txt"]], [[2, "b.pdf"]]);
+    list[1].unlockJubenDTO[0].resId.lx = 16;
+    const { room, state, seen } = rig(UserType.other, list);
+    state.initState();
+    expect(seen.hasPdf).toEqual([]);
+    state.firstFrame();
+    expect(seen.hasPdf).toEqual([true]);
+    expect(scriptListRows(state)).toEqual([
+      { label: "文件1", current: true, unread: false },
+      { label: "(公共) 文件2", current: false, unread: true },
+    ]);
+    room.unlockChapterIdListNotifier.value = chapters([[1, "a.txt"]]);
+    expect(seen.hasPdf).toEqual([true, false]);
+    state.pick(0);
+    expect(state.fileTitle).toBe("文件1");
+    state.dispose();
+  });
+
+  it("a bookmark chosen elsewhere opens its file with it; an unknown one changes nothing", async () => {
+    const { state } = rig(
+      UserType.other,
+      chapters([
+        [1, "a.txt"],
+        [2, "b.pdf"],
+      ]),
+    );
+    state.initState();
+    const other = Object.assign(new BookMarkDto(), { scrpitId: 7 });
+    eventBus.fire(new ScriptLocationEvent(other));
+    await Promise.resolve();
+    expect(state.currentFileId).toBe(1);
+    const mark = Object.assign(new BookMarkDto(), { scrpitId: 2, offset: { x: 0, y: 900 } });
+    eventBus.fire(new ScriptLocationEvent(mark));
+    await Promise.resolve();
+    expect([state.currentFileId, state.kind, state.dto]).toEqual([2, "pdf", mark]);
+    state.dispose();
+  });
+
+  it("the DM reads the handbook: the remembered entry, else the first, none when it is empty", () => {
+    const manual = [dmEntry(11, "m.pdf"), dmEntry(12, "n.txt")];
+    ScriptHelper.currentChapterScriptRes = dmEntry(12, "n.txt");
+    const { state, seen } = rig(UserType.dm, chapters([[1, "a.txt"]]), manual);
+    state.initState();
+    expect([state.currentFileId, state.kind, state.fileTitle, manual[1].read]).toEqual([
+      12,
+      "txt",
+      "手册12",
+      true,
+    ]);
+    expect(scriptListRows(state).map((r) => r.label)).toEqual(["手册11", "手册12"]);
+    state.dispose();
+    const empty = rig(UserType.manager, [], []);
+    empty.state.initState();
+    expect([empty.state.kind, empty.seen.toasts, seen.toasts]).toEqual(["none", [], []]);
+    empty.state.dispose();
+  });
+});

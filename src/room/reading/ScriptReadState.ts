@@ -1,0 +1,260 @@
+// The script reader's logic: which files the user may read (a player's issued files, the DM's handbook),
+// which one is on show and in which reader, and what happens when the DM issues or recalls files.
+import { eventBus, type Subscription } from "../../app/events/EventBus";
+import {
+  ChangeDrama,
+  ChangeUserAuthority,
+  ChoiceScript,
+  RestartGame,
+  ScriptLocationEvent,
+  ShowVoiceRoom,
+  showListButton,
+} from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
+import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import type { ChapterScriptRes } from "../../service/models/DramaRes";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { RoomInfo } from "../../service/models/RoomInfo";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
+import { UserType } from "../session/models/UserType";
+import type { BookMarkDto } from "./BookMarkDto";
+import { ScriptHelper } from "./ScriptHelper";
+import { playerFiles, type ScriptFileKind, scriptFileKind } from "./scriptFiles";
+
+export const TAG = "ScriptReadState";
+export const RECALLED = "当前剧本已被回收";
+export const LIST_BOX_TAG = "scriptLeftMenu";
+
+/** What the reader reads of the room's live state. */
+export interface ReadingRoom {
+  readonly roomInfoNotifier: ValueNotifier<RoomInfo | null>;
+  readonly userTypeNotifier: ValueNotifier<UserType>;
+  readonly isDm: ValueNotifier<boolean>;
+  readonly unlockChapterIdListNotifier: PropertyValueNotifier<ChapterScriptRes[]>;
+  readonly dmManualList: PropertyValueNotifier<ChapterScriptRes[]>;
+}
+
+/** What the reader asks of the screen. */
+export interface ScriptReadUi {
+  toast(text: string): void;
+  /** Closes the topmost dialog. */
+  dismissTop(): void;
+  closeListBox(): void;
+  openListBox(anchor: unknown): void;
+}
+
+export type ReaderKind = ScriptFileKind | "none";
+
+export class ScriptReadState extends ChangeNotifier {
+  panelShown = 0;
+  pageUrl = "";
+  isPDF = true;
+  /** The reader on show: none until a file opens; an unsupported file shows its own state. */
+  kind: ReaderKind = "none";
+  currentFileId = 0;
+  playerFileId = 0;
+  pageCount = 0;
+  scale = 100;
+  fileTitle = "";
+  firstFrameDone = false;
+  hasPdfScript = false;
+  /** The bookmark the PDF reader lands on with the file on show. */
+  dto: BookMarkDto | null = null;
+  items: ResReadWrapper<UnlockScriptItem>[] = [];
+  dmEntries: ChapterScriptRes[] = [];
+  private subscriptions: Subscription[] = [];
+  private readonly update = () => this.getReadList();
+
+  constructor(
+    readonly room: ReadingRoom,
+    private readonly onClose: () => void,
+    private readonly onHasPdf: (hasPdf: boolean) => void,
+    private readonly ui: ScriptReadUi,
+  ) {
+    super();
+  }
+
+  get isStaff(): boolean {
+    const type = this.room.userTypeNotifier.value;
+    return type === UserType.dm || type === UserType.manager;
+  }
+
+  private get isPlayer(): boolean {
+    return this.room.isDm.value !== true && !this.isStaff;
+  }
+
+  initState(): void {
+    const closeAll = () => {
+      this.onClose();
+      this.ui.dismissTop();
+    };
+    this.subscriptions = [
+      eventBus.on(ChangeUserAuthority, closeAll),
+      eventBus.on(showListButton, (e) => {
+        if (e.index === 2) this.onShowListButton(e.element);
+      }),
+      eventBus.on(RestartGame, closeAll),
+      eventBus.on(ChangeDrama, () => this.onClose()),
+      eventBus.on(ScriptLocationEvent, (e) => this.locate(e.bookmark as BookMarkDto)),
+      eventBus.on(ChoiceScript, () => this.choiceScript()),
+      eventBus.on(ShowVoiceRoom, (e) => {
+        if (e.view === 0) this.ui.dismissTop();
+        this.panelShown = e.view;
+        this.notifyListeners();
+      }),
+    ];
+    this.room.unlockChapterIdListNotifier.addListener(this.update);
+    this.isPDF = true;
+    this.initData();
+  }
+
+  /** After the first frame: the panel learns whether a PDF is listed. */
+  firstFrame(): void {
+    this.onHasPdf(this.hasPdfScript);
+    this.firstFrameDone = true;
+  }
+
+  dispose(): void {
+    this.ui.closeListBox();
+    this.room.unlockChapterIdListNotifier.removeListener(this.update);
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  initData(): void {
+    this.items = [];
+    if (this.isPlayer) {
+      this.getNormalUserList();
+      if (this.items.length === 0) return;
+      this.changeChapter(this.hasResReadWrapper() ? ScriptHelper.currentResReadWrapper : this.items[0]);
+    } else {
+      this.getDMUserList();
+      if (this.dmEntries.length === 0) return;
+      const remembered = ScriptHelper.currentChapterScriptRes;
+      const found = this.dmEntries.find((e) => e.equals(remembered));
+      this.changeDMChapter(found ?? this.dmEntries[0]);
+    }
+  }
+
+  /** The remembered file, replaced by its fresh copy from the list; false when it is no longer listed. */
+  hasResReadWrapper(): boolean {
+    const id = ScriptHelper.currentResReadWrapper.resId.jubenId;
+    const found = id === 0 ? undefined : this.items.find((w) => w.resId.jubenId === id);
+    if (found === undefined) return false;
+    ScriptHelper.currentResReadWrapper = found;
+    return true;
+  }
+
+  getResList(): ResReadWrapper<UnlockScriptItem>[] {
+    const chapters = this.room.unlockChapterIdListNotifier.value;
+    if (chapters.length === 0) {
+      this.ui.toast(RECALLED);
+      this.panelShown = 0;
+      this.onClose();
+      return [];
+    }
+    const { items, hasPdf } = playerFiles(chapters);
+    this.hasPdfScript = hasPdf;
+    if (this.firstFrameDone) this.onHasPdf(hasPdf);
+    return items;
+  }
+
+  getNormalUserList(): void {
+    this.items = this.getResList();
+    if (this.items.length === 0) return;
+    if (this.playerFileId === 0) this.playerFileId = this.items[0].resId.jubenId;
+    if (this.items.some((w) => w.resId.jubenId === this.playerFileId)) {
+      this.ui.closeListBox();
+      return;
+    }
+    // the file on show was recalled
+    this.changeChapter(this.items[0]);
+    if (this.panelShown === 1) this.ui.toast(RECALLED);
+  }
+
+  getDMUserList(): void {
+    this.dmEntries = [...this.room.dmManualList.value];
+  }
+
+  getReadList(): void {
+    this.items = [];
+    if (this.isStaff) this.getDMUserList();
+    else this.getNormalUserList();
+    this.notifyListeners();
+  }
+
+  changeChapter(item: ResReadWrapper<UnlockScriptItem>, dto: BookMarkDto | null = null): void {
+    ScriptHelper.currentResReadWrapper = item;
+    const file = item.resId;
+    this.open(file.fo, file.iu, file.pn, file.sc, file.fileName, file.jubenId, dto);
+    this.playerFileId = file.jubenId;
+    item.read = true;
+    this.ui.closeListBox();
+    this.notifyListeners();
+  }
+
+  changeDMChapter(entry: ChapterScriptRes): void {
+    ScriptHelper.currentChapterScriptRes = entry;
+    this.open(entry.fo, entry.iu, entry.pn, entry.sc, entry.chapterName, entry.chapterId, null);
+    entry.read = true;
+    this.ui.closeListBox();
+    this.notifyListeners();
+  }
+
+  /** A tap on a list item. */
+  pick(index: number): void {
+    if (this.isStaff) {
+      const entry = this.dmEntries[index];
+      if (entry === undefined) return;
+      tavoLogger.logEvent("dm changeChapter", TAG);
+      this.changeDMChapter(entry);
+      return;
+    }
+    const item = this.items[index];
+    if (item === undefined) return;
+    tavoLogger.logEvent("user changeChapter", TAG);
+    this.changeChapter(item);
+  }
+
+  /** When the list box closes, the followed list tells its other readers (the bottom bar's red dot). */
+  listBoxClosed(): void {
+    const list = this.isStaff ? this.room.dmManualList : this.room.unlockChapterIdListNotifier;
+    list.notifyListeners();
+  }
+
+  private open(
+    fo: string | null,
+    iu: string | null,
+    pn: number,
+    sc: number,
+    name: string | null,
+    id: number,
+    dto: BookMarkDto | null,
+  ): void {
+    this.pageUrl = iu ?? "";
+    this.pageCount = pn;
+    this.scale = sc;
+    this.fileTitle = name ?? "";
+    this.currentFileId = id;
+    this.kind = scriptFileKind(fo);
+    this.isPDF = this.kind === "pdf";
+    this.dto = this.kind === "pdf" ? dto : null;
+  }
+
+  private onShowListButton(anchor: unknown): void {
+    this.getReadList();
+    this.ui.openListBox(anchor);
+  }
+
+  private locate(bookmark: BookMarkDto): void {
+    const item = this.items.find((w) => w.resId.jubenId === bookmark.scrpitId);
+    if (item !== undefined) this.changeChapter(item, bookmark);
+  }
+
+  private choiceScript(): void {
+    this.initData();
+    const first = this.items[0];
+    if (first !== undefined) first.read = true;
+  }
+}
