@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { type Browser, test as base, expect, type Page } from "@playwright/test";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
 export interface ConsoleWatch {
@@ -46,4 +46,20 @@ export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.locator('[data-page="UserLoginSmsCodePage"]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** A fresh browser signed in with `phone`, on the page of the lobby's room `roomId` once its seats show. */
+export async function inLobbyRoom(browser: Browser, phone: string, roomId: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await logIn(page, phone);
+  await page
+    .getByTestId("lobby-list")
+    .locator(`[data-testid="drama-item"][data-room-id="${roomId}"]`)
+    .click();
+  await expect(page.locator('[data-page="VoiceRoomPage"]').getByTestId("seat-0")).toBeVisible({
+    timeout: 10_000,
+  });
+  return page;
 }

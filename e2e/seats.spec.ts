@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { expect, inLobbyRoom, test } from "./fixtures";
 
 // Room 100102 is led by the DM who signs in with 13700000013; it has seven seats, the first three held by
 // the players the seed puts there.
@@ -11,15 +11,7 @@ const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-${i}`);
 const topBar = (page: Page) => roomPage(page).locator("[data-room-app-bar]").first();
 
-async function inRoom(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, phone);
-  await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
-  await expect(seat(page, 0)).toBeVisible({ timeout: 10_000 });
-  return page;
-}
+const inRoom = (browser: Browser, phone: string) => inLobbyRoom(browser, phone, ROOM);
 
 test("seats: take one, speak, the DM mutes all, leave it", async ({ browser }, testInfo) => {
   test.setTimeout(90_000);

@@ -222,6 +222,66 @@ describe("room message channel", () => {
       expect((await hook("fail", { path: "nowhere" })).code).not.toBe(0);
     });
 
+    it("drops a member by itself: 1008 to the member, the others hear of it", async () => {
+      await enter(dm);
+      await enter(player);
+      await poll(dm);
+      await hook("drop-member", { userId: player.userId });
+      for (const path of ["getMsgList", "heart"]) {
+        expect(await post(`/dc/chat/${path}/${roomId}`, player)).toMatchObject({
+          code: 1008,
+          message: "您已不在该房间",
+        });
+      }
+      expect(((await poll(dm)).data as ActionMap[]).map((a) => a.action)).toEqual(["userlist_update"]);
+      expect(emu.world.room(roomId).received.exits).toEqual([]);
+    });
+
+    it("fails one member's next reply of a path, or its room requests for a while, or everyone's", async () => {
+      await enter(dm);
+      await enter(player);
+      await hook("fail", { path: "heart", httpStatus: 502, bare: true, userId: dm.userId });
+      expect((await post(`/dc/chat/heart/${roomId}`, player)).status).toBe(200);
+      expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({
+        status: 502,
+        message: "Bad Gateway",
+      });
+      await hook("outage", { userId: player.userId, ms: 300 });
+      expect((await post(`/dc/chat/heart/${roomId}`, player)).status).toBe(502);
+      expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({ status: 200, code: 0 });
+      await hook("outage", { ms: 300, httpStatus: 504 });
+      expect((await post(`/dc/chat/heart/${roomId}`, dm)).status).toBe(504);
+      await new Promise((r) => setTimeout(r, 350));
+      expect(await post(`/dc/chat/heart/${roomId}`, player)).toMatchObject({ status: 200, code: 0 });
+    });
+
+    it("holds a member's next deliveries back, keeping the queue in order", async () => {
+      await enter(dm);
+      await hook("delay-queue", { userId: dm.userId, ms: 400 });
+      await hook("push", { action: "first" });
+      await hook("push", { action: "second" });
+      expect((await poll(dm)).data).toEqual([]);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(((await poll(dm)).data as ActionMap[]).map((a) => [a.action, a.seq])).toEqual([
+        ["first", 1],
+        ["second", 2],
+      ]);
+    });
+
+    it("applies a held send at once and answers it after the other member's poll", async () => {
+      await enter(dm);
+      await enter(player);
+      await poll(dm);
+      await hook("hold-answer", { userId: player.userId, ms: 400 });
+      const order: string[] = [];
+      const sent = post(`/dc/chat/sendMsg/${roomId}`, player, frame("notify_seat")).then(() =>
+        order.push("answer"),
+      );
+      const polled = poll(dm).then((r) => order.push(`poll ${(r.data as ActionMap[])[0]?.action}`));
+      await Promise.all([sent, polled]);
+      expect(order).toEqual(["poll notify_seat", "answer"]);
+    });
+
     it("lets a dropped reply go when the emulator closes", async () => {
       const own = await startEmulator({ port: 0, staticDir: null, quiet: true });
       const me = await login(own, "13800000003");

@@ -51,6 +51,11 @@ function frameAction(body: unknown): string | null {
   return typeof action === "string" && action !== "" ? action : null;
 }
 
+/** What a gateway in front of the service answers when the service cannot be reached. */
+function gatewayFailure(c: AppContext, status: number) {
+  return c.text("Bad Gateway", status as ContentfulStatusCode);
+}
+
 interface Request {
   c: AppContext;
   room: ServerRoom | undefined;
@@ -111,24 +116,32 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         const roomId = c.req.param("roomId") ?? "";
         const room = world.rooms.get(roomId);
         const signals = [c.req.raw.signal, closing];
+        const userId = c.get("user").userId;
         // A failed or dropped reply stands for a request the service never applied.
         if (room) {
           room.origin = requestOrigin(c);
+          const outage = room.memberFaults.outageStatus(userId);
+          if (outage !== null) return gatewayFailure(c, outage);
           const delay = room.takeDelay(path);
           if (delay > 0) await wait(delay, ...signals);
-          const fault = room.takeFault(path);
+          const fault = room.memberFaults.takeFault(userId, path) ?? room.takeFault(path);
           if (fault?.kind === "drop") {
             await waitForAbort(...signals);
             return c.body(null, 503);
           }
           if (fault?.kind === "fail") {
-            const { code, message, httpStatus } = fault.fault;
+            const { code, message, httpStatus, bare } = fault.fault;
+            if (bare) return gatewayFailure(c, httpStatus ?? 502);
             const envelope = fail(code ?? RoomCodes.serverBusy, message ?? "服务器繁忙，请稍后再试");
             return c.json(envelope, (httpStatus ?? 200) as ContentfulStatusCode);
           }
         }
         const body = await readJsonBody(c);
-        return c.json(await handlers[path]({ c, room, userId: c.get("user").userId, body, signals }));
+        const reply = await handlers[path]({ c, room, userId, body, signals });
+        // A held answer lets the member's polls overtake what its own send brought about.
+        const held = path === "sendMsg" ? (room?.memberFaults.takeAnswerHold(userId) ?? 0) : 0;
+        if (held > 0) await wait(held, ...signals);
+        return c.json(reply);
       });
     }
   }
@@ -147,6 +160,8 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
     return isObject(body) ? body : {};
   };
   const badPath = fail(Codes.badRequest, `path must be one of ${roomPaths.join(", ")}`);
+  const userOf = (body: Record<string, unknown>) =>
+    typeof body.userId === "number" && Number.isSafeInteger(body.userId) ? body.userId : null;
 
   app.post(`${base}/push`, async (c) => {
     const body = await bodyOf(c);
@@ -180,8 +195,12 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
       code: typeof body.code === "number" ? body.code : undefined,
       message: typeof body.message === "string" ? body.message : undefined,
       httpStatus: typeof body.httpStatus === "number" ? body.httpStatus : undefined,
+      bare: body.bare === true,
     };
-    world.room(c.req.param("roomId")).failNext(path, fault, count(body));
+    const room = world.room(c.req.param("roomId"));
+    const userId = userOf(body);
+    if (userId === null) room.failNext(path, fault, count(body));
+    else room.memberFaults.add(userId, path, { kind: "fail", fault }, count(body));
     return c.json(ok(null));
   });
 
@@ -199,6 +218,49 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, "by must be a whole number of 1 or more"));
     }
     world.room(c.req.param("roomId")).jumpNextSeq(body.by);
+    return c.json(ok(null));
+  });
+
+  const msOf = (body: Record<string, unknown>) =>
+    typeof body.ms === "number" && body.ms >= 0 ? body.ms : null;
+  const badMember = fail(Codes.badRequest, "userId and ms are required");
+
+  // The service removes a member by itself: its next room requests are answered 1008.
+  app.post(`${base}/drop-member`, async (c) => {
+    const userId = userOf(await bodyOf(c));
+    if (userId === null) return c.json(fail(Codes.badRequest, "userId is required"));
+    world.room(c.req.param("roomId")).drop(userId);
+    return c.json(ok(null));
+  });
+
+  // Every room request of the member, or of everyone without a userId, fails with an HTTP status for ms.
+  app.post(`${base}/outage`, async (c) => {
+    const body = await bodyOf(c);
+    const ms = msOf(body);
+    if (ms === null) return c.json(fail(Codes.badRequest, "ms is required"));
+    const status = typeof body.httpStatus === "number" ? body.httpStatus : undefined;
+    world.room(c.req.param("roomId")).memberFaults.outage(userOf(body), ms, status);
+    return c.json(ok(null));
+  });
+
+  // The member's next deliveries reach its polls ms late; those behind them wait too.
+  app.post(`${base}/delay-queue`, async (c) => {
+    const body = await bodyOf(c);
+    const userId = userOf(body);
+    const ms = msOf(body);
+    const member = userId === null ? undefined : world.room(c.req.param("roomId")).members.get(userId);
+    if (!member || ms === null) return c.json(badMember);
+    member.held.holdNext(ms, count(body));
+    return c.json(ok(null));
+  });
+
+  // The member's next sends are applied at once and answered ms later, after its polls.
+  app.post(`${base}/hold-answer`, async (c) => {
+    const body = await bodyOf(c);
+    const userId = userOf(body);
+    const ms = msOf(body);
+    if (userId === null || ms === null) return c.json(badMember);
+    world.room(c.req.param("roomId")).memberFaults.holdAnswers(userId, ms, count(body));
     return c.json(ok(null));
   });
 

@@ -22,8 +22,13 @@ export async function call(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
     signal: options.signal,
   });
-  const json = (await res.json()) as Omit<Reply, "status">;
-  return { status: res.status, ...json };
+  const text = await res.text();
+  try {
+    return { status: res.status, ...(JSON.parse(text) as Omit<Reply, "status">) };
+  } catch {
+    // A gateway's failure page, not the service's envelope.
+    return { status: res.status, code: -1, message: text, data: null };
+  }
 }
 
 /** Logs the phone in through the SMS-code road and answers the login reply's data. */

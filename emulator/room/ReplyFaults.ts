@@ -5,6 +5,8 @@ export interface RoomFault {
   code?: number;
   message?: string;
   httpStatus?: number;
+  /** A gateway's failure: the HTTP status with a text page, no envelope of the service. */
+  bare?: boolean;
 }
 
 export type ReplyFault = { kind: "fail"; fault: RoomFault } | { kind: "drop" };

@@ -6,6 +6,7 @@ import type { VoiceTokenIssuer } from "../voice";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
 import { GameState, gameSnapshot, memberRole } from "./game";
+import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
 import { dramaInfoResJson, type MemberState, playerJson, shopInfoJson } from "./records";
 
@@ -99,6 +100,8 @@ export class RoomMember implements MemberState {
   /** Put in the room by the seed, not entered from a device (yet). */
   seeded = false;
   private readonly wakers = new Set<() => void>();
+  /** Deliveries a test holds back from the member's polls. */
+  readonly held = new HeldDeliveries<ActionMap>((action) => this.enqueue(action));
 
   constructor(
     readonly userId: number,
@@ -106,6 +109,10 @@ export class RoomMember implements MemberState {
   ) {}
 
   deliver(action: ActionMap): void {
+    if (!this.held.take(action)) this.enqueue(action);
+  }
+
+  private enqueue(action: ActionMap): void {
     this.queue.push(action);
     if (this.queue.length > MAX_QUEUED_ACTIONS) this.queue.splice(0, this.queue.length - MAX_QUEUED_ACTIONS);
     for (const wake of this.wakers) wake();
@@ -134,6 +141,8 @@ export class ServerRoom {
   readonly profile: RoomProfile;
   private seqStep = 1;
   private readonly faults = new ReplyFaults<RoomPath>();
+  /** Faults of one member's traffic that tests ask for. */
+  readonly memberFaults = new MemberFaults();
   /** The seats, numbered from 0; `userId` 0 is an empty seat. */
   readonly seats: SeatState[];
   /** The room-wide mute that the DM or an admin switches. */
@@ -229,6 +238,11 @@ export class ServerRoom {
 
   exit(userId: number, type: number | null): void {
     this.received.exits.push({ userId, type, at: Date.now() });
+    this.drop(userId);
+  }
+
+  /** The service removes the member on its own, without an exit; the others hear of it. */
+  drop(userId: number): void {
     for (const seat of this.seats) if (seat.userId === userId) seat.userId = 0;
     if (this.members.delete(userId)) this.tellOthers(userId);
   }

@@ -55,6 +55,16 @@ describe("HeartBeat", () => {
     expect(post).toHaveBeenCalledTimes(3);
   });
 
+  it("sends one beat when the page's return and the start come together, as at login", async () => {
+    const hb = HeartBeat.instance;
+    void hb.startBeat();
+    await vi.advanceTimersByTimeAsync(16);
+    hb.startHeartBeat();
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(HEART_BEAT_PERIOD_MS);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [{ dmResponseNum: 3 }, 3],
     [{ dmResponseNum: null }, 0],

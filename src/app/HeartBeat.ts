@@ -7,6 +7,8 @@ import { tavoLogger } from "./logger/TavoLogger";
 
 const TAG = "heartbeat";
 export const HEART_BEAT_PERIOD_MS = 60_000;
+/** A beat asked for this soon after another is that same beat (login starts the beat as its page closes). */
+const SAME_BEAT_MS = 1_000;
 /** The only answer code shown to the user, with the service's own reason. */
 const CODE_SHOWN = 1018;
 
@@ -20,6 +22,7 @@ export class HeartBeat {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Bumped by every stop, so an answer to a beat sent before it cannot bring the bubble back. */
   private generation = 0;
+  private lastBeat: { at: number; done: Promise<void> } | null = null;
 
   static get instance(): HeartBeat {
     HeartBeat.shared ??= new HeartBeat();
@@ -37,7 +40,15 @@ export class HeartBeat {
     void this.startBeat();
   }
 
-  async startBeat(): Promise<void> {
+  startBeat(): Promise<void> {
+    const now = Date.now();
+    if (this.lastBeat !== null && now - this.lastBeat.at < SAME_BEAT_MS) return this.lastBeat.done;
+    const done = this.beat();
+    this.lastBeat = { at: now, done };
+    return done;
+  }
+
+  private async beat(): Promise<void> {
     const generation = this.generation;
     await ApiClient.instance.post<Record<string, unknown>>(
       "/dc/app/heart/heart",
@@ -66,6 +77,7 @@ export class HeartBeat {
   stopHeartBeat(): void {
     tavoLogger.logD("jsb heartbeat stopHeartBeat", TAG);
     this.generation += 1;
+    this.lastBeat = null;
     FloatOverlay.dismissFloatOverlay();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;

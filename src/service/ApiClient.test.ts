@@ -261,20 +261,35 @@ describe("building a request", () => {
 });
 
 describe("cancellation", () => {
-  it.each(["get", "post"] as const)("a cancelled %s reports 991 after logging CANCELLED", async (method) => {
-    answer({ body: { code: 0 }, delayMs: 50 });
-    const logE = vi.spyOn(tavoLogger, "logE");
-    const token = new CancelToken();
-    const a = recorder();
-    const call =
-      method === "get"
-        ? api.get("dc/x", { ...a, decoder: objectDecoder, cancelToken: token })
-        : api.post("dc/x", a.onSuccess, { ...a, decoder: objectDecoder, cancelToken: token });
-    token.cancel("closed");
-    expect(await call).toBe(false);
-    expect(a.calls).toEqual(["other:991"]);
-    expect(logE).toHaveBeenCalledWith(`url=dc/x, method=${method}, CANCELLED`, "ApiClient");
-  });
+  it.each([
+    ["get", true],
+    ["post", true],
+    ["post", false],
+  ] as const)(
+    "a cancelled %s (other case: %s) is told as cancelled, with no error logged or reported",
+    async (method, withOther) => {
+      answer({ body: { code: 0 }, delayMs: 50 });
+      const logE = vi.spyOn(tavoLogger, "logE");
+      const logD = vi.spyOn(tavoLogger, "logD");
+      const token = new CancelToken();
+      const a = recorder();
+      const callbacks = withOther ? a : { onSuccess: a.onSuccess };
+      const call =
+        method === "get"
+          ? api.get("dc/x", { ...callbacks, decoder: objectDecoder, cancelToken: token })
+          : api.post("dc/x", a.onSuccess, { ...callbacks, decoder: objectDecoder, cancelToken: token });
+      token.cancel("closed");
+      expect(await call).toBe(false);
+      if (withOther) {
+        expect(a.calls).toEqual(["other:991"]);
+        expect(a.other[0].cancelled).toBe(true);
+      }
+      expect(logD).toHaveBeenCalledWith(`url=dc/x, method=${method}, CANCELLED`, "ApiClient");
+      expect(logE).not.toHaveBeenCalled();
+      expect(reqErrorTag).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("login expiry", () => {

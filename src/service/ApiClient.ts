@@ -25,6 +25,8 @@ export interface OtherCaseArgs {
   reason: string;
   data?: unknown;
   stackTrace?: string | null;
+  /** Set when the request was cancelled on purpose (a room left, a loading view closed): not a failure. */
+  cancelled?: boolean;
 }
 
 export type OnSuccess<T> = (data: T | null) => void;
@@ -167,6 +169,7 @@ export class ApiClient {
     const onFail: OnRequestError =
       o.onFail ??
       ((e) => {
+        if (e.cancelled) return;
         if (!silence) ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
         tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
           stackTrace: e.stackTrace,
@@ -257,17 +260,18 @@ export class ApiClient {
     if (o.onOtherCase) {
       o.onOtherCase({ data: result.data, code: result.code, reason: message });
     } else {
-      const onError =
-        o.onError ??
-        ((e: RequestException) => {
-          ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
-          tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, this.tag, { stackTrace: stackNow() });
-        });
+      const onError = o.onError ?? ApiClient.showServiceError;
       tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);
       onError(new RequestException(result.code, message, stackNow()));
     }
     void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
     return false;
+  }
+
+  /** The default handling of a service's error code: its message as a long toast, and the log. */
+  static showServiceError(e: RequestException): void {
+    ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
+    tavoLogger.logE(`code=${e.code}\nmessage=${e.message}`, ApiClient.tag, { stackTrace: stackNow() });
   }
 
   /** A reply whose status is not 200 or whose body is not a JSON object. */
@@ -304,13 +308,16 @@ export class ApiClient {
   ): boolean {
     if (call.isBi) return false;
     if (isCancellation(error)) {
-      tavoLogger.logE(`url=${call.path}, method=${call.method}, CANCELLED`, this.tag);
-    } else {
-      tavoLogger.logE(`url=${call.path}, method=${call.method}`, this.tag, {
-        error,
-        stackTrace: stackOf(error),
-      });
+      // Cancelled on purpose: the callers still hear of it, but it is no error to log or report.
+      tavoLogger.logD(`url=${call.path}, method=${call.method}, CANCELLED`, this.tag);
+      if (o.onOtherCase) o.onOtherCase({ code: 991, reason: NETWORK_BAD, stackTrace: null, cancelled: true });
+      else onFail(new RequestException(990, NETWORK_BAD, null, true));
+      return false;
     }
+    tavoLogger.logE(`url=${call.path}, method=${call.method}`, this.tag, {
+      error,
+      stackTrace: stackOf(error),
+    });
     const failure = new RequestException(998, String(error), stackOf(error));
     const reply = (error as { response?: AxiosResponse } | null)?.response ?? received;
     if (reply !== undefined && reply !== null) {

@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
 import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
+import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { MemoryPreferenceStore } from "../platform/preferences";
-import { type ScriptedHttp, scriptHttp } from "../testing/scriptedHttp";
+import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
 import { ApiClient } from "./ApiClient";
 import { ConnectionState, ImChannelClient, type RoomChannelListener } from "./ImChannelClient";
 import { GetAllData } from "./models/GetAllData";
@@ -137,6 +138,50 @@ describe("timing of the poll and the heart beat", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([polls.length, beats.length]).toEqual([p, b]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a heart beat answered 1008 stops both loops and tells the listeners once, with no toast", async () => {
+    const removed: string[] = [];
+    const listener = recordingListener([]);
+    listener.onRemoved = (reason) => void removed.push(reason);
+    client.addListener(listener);
+    const toast = vi.spyOn(ui, "toast");
+    const reply = http.reply;
+    http.reply = (request) =>
+      request.url.includes("/heart/") ? { body: { code: 1008, message: "您已不在该房间" } } : reply(request);
+    await vi.advanceTimersByTimeAsync(10_500);
+    expect(removed).toEqual(["您已不在该房间"]);
+    const count = polls.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([polls.length, removed.length]).toEqual([count, 1]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ["a gateway's failure", { status: 502, body: "Bad Gateway" }, "网络状况不佳"],
+    ["the service's refusal", { body: { code: 7203, message: "麦位已有人" } }, "麦位已有人"],
+  ])("an own action that fails with %s says so, unless its caller handles it", async (_, answer, text) => {
+    const toast = vi.spyOn(ui, "toast");
+    const reply = http.reply;
+    http.reply = (request) => (request.url.includes("/sendMsg/") ? answer : reply(request));
+    const errors: string[] = [];
+    client.sendViaHttp("go_up_micro_phone", "{}");
+    client.sendViaHttp("go_up_micro_phone", "{}", { onResponse: { onError: (e) => errors.push(e.reason) } });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual([text]);
+    expect(errors).toEqual([text]);
+  });
+
+  it("a send cancelled by leaving the room is not reported", async () => {
+    const toast = vi.spyOn(ui, "toast");
+    const reply = http.reply;
+    http.reply = (request) =>
+      request.url.includes("/sendMsg/") ? { body: { code: 0 }, delayMs: 500 } : reply(request);
+    client.sendViaHttp("go_up_micro_phone", "{}");
+    await vi.advanceTimersByTimeAsync(100);
+    await ImChannelClient.exitRoom(false, 1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it("keeps a poll loop of a disconnected room from running on without a room", async () => {

@@ -11,13 +11,16 @@ import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
+import { FrameSequencer, type SequencerStep } from "./FrameSequencer";
 import { ChapterListUsing } from "./models/ChapterListUsing";
 import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { RoomConfig } from "./models/RoomConfig";
 import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse } from "./OnResponse";
+import { PollHealth } from "./PollHealth";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+import { sequencedFrame } from "./roomFrames";
 import { roomProtocol } from "./roomProtocol";
 
 /** What the channel asks of a listener: it takes the room before an entry and every received action. */
@@ -25,7 +28,10 @@ export interface RoomChannelListener extends CollectionListener {
   roomId: string | null;
   painterArtboardHeight: number | null;
   painterArtboardWidth: number | null;
-  onReceive(action: string | null, map: JsonObject): void;
+  /** `ordered` is false for a frame without a place in the room's order. */
+  onReceive(action: string | null, map: JsonObject, ordered?: boolean): void;
+  /** The service no longer counts the user in the room. */
+  onRemoved?(reason: string): void;
 }
 
 /**
@@ -55,6 +61,8 @@ export function connectionStateName(state: number): string {
 }
 
 const POLL_INTERVAL_MS = 1000;
+/** The service's answer to a member it no longer counts in the room. */
+export const NOT_IN_ROOM = 1008;
 const HEART_BEAT_MS = 10_000;
 const JSON_TYPE = "application/json";
 
@@ -125,6 +133,11 @@ export class ImChannelClient {
   readonly sendLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
   readonly receivedLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
   readonly requestRunner = new RequestWorkerRunner();
+  /** Puts received frames back in the room's order before the listeners get them. */
+  private readonly sequencer = new FrameSequencer<JsonObject>();
+  private readonly pollHealth = new PollHealth();
+  /** Set once the service has answered that the user is no longer in the room: the loops stop. */
+  private removed = false;
   private session: RoomConnections | null = null;
   private readonly ownUser: (() => TavoUser) | null;
   /** This client's connection state: the process-wide one, except on a client of its own. */
@@ -204,6 +217,12 @@ export class ImChannelClient {
     webSocketLogger.logW(message, ImChannelClient.tag, { stackTrace });
   }
 
+  /** A failed request's line: a warning, or for one cancelled on purpose a plain entry. */
+  private otherCase(message: string, { cancelled, stackTrace }: OtherCaseArgs): void {
+    if (cancelled) this.log(`${message}, cancelled`);
+    else this.warn(message, stackTrace ?? null);
+  }
+
   private error(message: string, error?: unknown): void {
     webSocketLogger.logE(message, ImChannelClient.tag, { error, stackTrace: stackOf(error) });
   }
@@ -271,8 +290,9 @@ export class ImChannelClient {
         contentType: JSON_TYPE,
         decoder: (data) => RoomConfig.fromJson(data),
         cancelToken,
-        onOtherCase: ({ code, reason, stackTrace }) => {
-          this.warn(`entryRoom onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+        onOtherCase: (failure) => {
+          const { code, reason } = failure;
+          this.otherCase(`entryRoom onOtherCase, code=${code}, reason=${reason}`, failure);
           this.localExit();
           this.setState(ConnectionState.INIT);
           this.log(`exitRoom  connectionState=${this.stateName}`);
@@ -284,6 +304,8 @@ export class ImChannelClient {
 
   private preConnect(roomId: string): void {
     this.roomIdNotifier.value = roomId;
+    this.sequencer.reset();
+    this.removed = false;
     this.log(`_preConnect userId=${this.user.userId}, roomId=${roomId}`);
     const host = ImChannelClient.requireHost();
     for (const l of this.listeners) {
@@ -325,6 +347,7 @@ export class ImChannelClient {
             this.log(`getAllData unreadable, connectionState=${this.stateName}`);
           } else if (initialized) {
             this.startForegroundService();
+            this.pollHealth.reset(Date.now());
             void this.sendHeartBeat();
             void this.getMessageList();
             this.setState(ConnectionState.CONNECTED);
@@ -351,8 +374,9 @@ export class ImChannelClient {
             return null;
           }
         },
-        onOtherCase: ({ code, reason, stackTrace }) => {
-          this.warn(`getAllData onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+        onOtherCase: (failure) => {
+          const { code, reason } = failure;
+          this.otherCase(`getAllData onOtherCase, code=${code}, reason=${reason}`, failure);
           if (initialized) this.setState(ConnectionState.DISCONNECTED);
           this.log(`getAllData.onOtherCase connectionState=${this.stateName}`);
           response.onError?.({ code, reason });
@@ -372,6 +396,7 @@ export class ImChannelClient {
   }
 
   private async getMessageList(): Promise<void> {
+    if (this.removed) return;
     const roomId = this.roomIdNotifier.value;
     if (roomId === null) {
       // Without a room there is nothing to poll; the next snapshot starts the loop again.
@@ -386,17 +411,19 @@ export class ImChannelClient {
     const rId = `gMsg-${newUuid()}`;
     this.log(`gMsg start, rId=${rId}`);
     this.messageListStartNotifier.value = Date.now();
+    const ticket = this.sequencer.pollStarted();
     await ApiClient.roomInstance.post<unknown>(
       `${this.pollPath}${roomId}`,
       (data) => {
         const list = Array.isArray(data) ? data : [];
         this.log(`gMsg res=${list.length}, rId=${rId}`);
         try {
-          this.dispatch(list);
+          this.dispatch(list, { poll: ticket });
         } catch (e) {
           this.error(`gMsg.onSuccess ERROR uuid=${rId}`, e);
         }
         this.log(`gMsg done: rId=${rId}`);
+        this.pollAnswered(true);
       },
       {
         data: { roomId },
@@ -405,12 +432,48 @@ export class ImChannelClient {
         silence: true,
         decoder: identity,
         cancelToken: this.cancelToken,
-        onOtherCase: () => this.warn(`gMsg error, retry, rId=${rId}`),
+        onOtherCase: ({ code, reason, cancelled }) => {
+          if (cancelled) return this.log(`gMsg cancelled, rId=${rId}`);
+          if (code === NOT_IN_ROOM) return this.onRemovedFromRoom(reason);
+          this.warn(`gMsg error, retry, rId=${rId}`);
+          this.pollAnswered(false);
+        },
       },
     );
+    if (this.removed) return;
     const started = this.messageListStartNotifier.value;
     const elapsed = started === null ? 0 : Date.now() - started;
     this.newMessageListWorker(elapsed < POLL_INTERVAL_MS ? POLL_INTERVAL_MS - elapsed : 0, elapsed);
+  }
+
+  /** Polls failing for several seconds make the connection lost; the next good one brings it back. */
+  private pollAnswered(ok: boolean): void {
+    const change = ok ? this.pollHealth.succeeded(Date.now()) : this.pollHealth.failed(Date.now());
+    const state = this.connectionState.value;
+    if (change === "lost" && state === ConnectionState.CONNECTED) {
+      this.setState(ConnectionState.DISCONNECTED);
+      this.warn(`gMsg failing, connectionState=${this.stateName}`);
+    } else if (change === "back" && state === ConnectionState.DISCONNECTED) {
+      this.setState(ConnectionState.CONNECTED);
+      this.log(`gMsg back, connectionState=${this.stateName}`);
+    }
+  }
+
+  /** The service no longer counts the user in the room: the loops stop and the listeners hear it once. */
+  private onRemovedFromRoom(reason: string): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.warn(`removed from the room, reason=${reason}`);
+    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
+    this.messageListTimer = null;
+    this.cancelHeartBeatTimer();
+    for (const l of this.listeners) {
+      try {
+        l.onRemoved?.(reason);
+      } catch (e) {
+        this.error(`onRemoved ${l.tag}`, e);
+      }
+    }
   }
 
   private newMessageListWorker(delay: number, elapsed: number): void {
@@ -430,6 +493,7 @@ export class ImChannelClient {
 
   private async sendHeartBeat(): Promise<void> {
     this.cancelHeartBeatTimer();
+    if (this.removed) return;
     const roomId = this.roomIdNotifier.value;
     if (roomId === null || !this.loggedIn) {
       this.warn(`sendHeartBeat roomId=null, login=${this.loggedIn}`);
@@ -448,9 +512,12 @@ export class ImChannelClient {
           contentType: JSON_TYPE,
           silence: true,
           decoder: identity,
+          onError: (e) =>
+            e.code === NOT_IN_ROOM ? this.onRemovedFromRoom(e.message) : ApiClient.showServiceError(e),
         },
       );
     }
+    if (this.removed) return;
     this.newHeartBeatWorker();
   }
 
@@ -511,7 +578,7 @@ export class ImChannelClient {
         this.log(`sendViaHttp request finish: uuid=${action}-${uuid}, result=${list.length}`);
         try {
           // The room session applies the answer before the sender hears of it.
-          this.dispatch(list);
+          this.dispatch(list, "send");
           onResponse?.onSuccess?.(data);
         } catch (e) {
           this.error(`sendViaHttp.onSuccess ERROR action=${action}, uuid=${uuid}`, e);
@@ -524,9 +591,12 @@ export class ImChannelClient {
         contentType: JSON_TYPE,
         decoder: identity,
         cancelToken: this.cancelToken,
-        onOtherCase: ({ code, reason }: OtherCaseArgs) => {
+        onOtherCase: ({ code, reason, cancelled }: OtherCaseArgs) => {
+          if (cancelled) return;
           try {
-            onResponse?.onError?.({ code, reason });
+            // The user's own action that failed says so, unless its caller tells it its own way.
+            if (onResponse?.onError) onResponse.onError({ code, reason });
+            else ui.toast(reason);
           } catch (e) {
             this.error(`sendViaHttp.onOtherCase ERROR action=${action}, uuid=${uuid}`, e);
           }
@@ -574,8 +644,9 @@ export class ImChannelClient {
             return null;
           }
         },
-        onOtherCase: ({ code, reason, stackTrace }) => {
-          this.warn(`getChapterListUsing onOtherCase, code=${code}, reason=${reason}`, stackTrace ?? null);
+        onOtherCase: (failure) => {
+          const { code, reason } = failure;
+          this.otherCase(`getChapterListUsing onOtherCase, code=${code}, reason=${reason}`, failure);
           response.onError?.({ code, reason });
         },
       },
@@ -584,22 +655,34 @@ export class ImChannelClient {
 
   // ---- dispatch ----
 
-  /** Hands every JSON object of a received list to the listeners, in order. */
-  dispatch(list: readonly unknown[]): void {
-    for (const item of list) {
-      if (!isJsonObject(item)) continue;
+  /**
+   * Hands the JSON objects of a received list to the listeners in the room's order: a poll's answer (with its
+   * ticket) or a send's; frames ahead of a missing number wait, old and repeated ones are left out.
+   */
+  dispatch(list: readonly unknown[], from: { poll: number } | "send" = "send"): void {
+    const frames = list.filter(isJsonObject).map((item) => {
       const action = typeof item.action === "string" ? item.action : null;
-      const seq = typeof item.seq === "number" ? item.seq : null;
-      this.log(`received: action: ${action}, seq: ${seq}, data: ${textOf(item)}`);
-      this.onAction(action, item);
+      this.log(
+        `received: action: ${action}, seq: ${typeof item.seq === "number" ? item.seq : null}, data: ${textOf(item)}`,
+      );
+      return sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" });
+    });
+    const step: SequencerStep<JsonObject> =
+      from === "send" ? this.sequencer.fromSend(frames) : this.sequencer.fromPoll(from.poll, frames);
+    for (const { frame, reason } of step.dropped)
+      this.warn(`${reason} seq=${textOf(frame.seq)}, action=${textOf(frame.action)}, left out`);
+    if (step.resync) this.warn(`gap kept open, seq=${step.resync.seq}, lastSeq=${step.resync.lastSeq}`);
+    const unordered = new Set(frames.filter((f) => f.seq === null).map((f) => f.frame));
+    for (const map of step.apply) {
+      this.onAction(typeof map.action === "string" ? map.action : null, map, !unordered.has(map));
     }
   }
 
-  private onAction(action: string | null, map: JsonObject): void {
+  private onAction(action: string | null, map: JsonObject, ordered: boolean): void {
     this.log(`_listen: action: ${action}, _listeners: ${this.listeners.length}`);
     for (const l of this.listeners) {
       try {
-        l.onReceive(action, map);
+        l.onReceive(action, map, ordered);
       } catch (e) {
         this.error(`action=${action}, map=${textOf(map)}`, e);
       }
@@ -661,6 +744,8 @@ export class ImChannelClient {
     this.receivedLastHeartBeatNotifier.value = null;
     this.cancelAllRoomRequest();
     this.roomIdNotifier.value = null;
+    this.sequencer.reset();
+    this.pollHealth.reset(null);
     this.cancelForegroundService();
   }
 

@@ -5,6 +5,8 @@ export class RequestException {
     readonly code: number,
     readonly message: string,
     readonly stackTrace: string | null = null,
+    /** The request was cancelled on purpose; the default handling says nothing of it. */
+    readonly cancelled = false,
   ) {}
 
   toString(): string {

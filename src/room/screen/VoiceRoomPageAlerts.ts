@@ -16,6 +16,13 @@ export abstract class VoiceRoomPageAlerts extends VoiceRoomPagePanes {
     const state = this.deps.connectionState().value;
     this.log(`_onConnectionStateDead=${connectionStateName(state)}`);
     if (state === ConnectionState.DISCONNECTED) this.showRefreshDialog();
+    // The channel came back by itself: the alert has nothing left to say.
+    if (state === ConnectionState.CONNECTED) this.closeRefreshDialogs();
+  }
+
+  private closeRefreshDialogs(): void {
+    for (const route of this.refreshDialogs) this.navigator?.removeRoute(route);
+    this.refreshDialogs.clear();
   }
 
   showRefreshDialog(): void {
@@ -31,7 +38,8 @@ export abstract class VoiceRoomPageAlerts extends VoiceRoomPagePanes {
       }),
     });
     route.addScopedWillPopCallback(async () => false);
-    void navigator.push(route);
+    this.refreshDialogs.add(route);
+    void navigator.push(route).then(() => this.refreshDialogs.delete(route));
   }
 
   onAgoraConnectionStateTypeChanged(): void {

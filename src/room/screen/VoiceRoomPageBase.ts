@@ -35,6 +35,8 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
   panelIndex = 0;
   curTab = 0;
   exitType = 1;
+  /** The connection-lost alerts open now. */
+  protected readonly refreshDialogs = new Set<DialogRoute<unknown>>();
   minimized = 0;
   backState: BackState = BackState.normal;
   chapterDataLoaded = false;

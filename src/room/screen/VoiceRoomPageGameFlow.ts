@@ -8,6 +8,7 @@ import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { MessageToast } from "../../components/overlay/MessageToast";
 import { BookMarkManager } from "../reading/BookMarkManager";
 import { UserType } from "../session/models/UserType";
 import { BackState } from "../session/roomEnums";
@@ -114,6 +115,15 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
 
   dmNumChanged(): void {
     this.setState();
+  }
+
+  /** The service no longer counts the user in the room: its word once, then the stay ends as a kick-out. */
+  onRemovedByService(): void {
+    const reason = this.roomConnections.removedNotifier.value;
+    if (reason === null) return;
+    MessageToast.showToast(null, reason);
+    this.exitType = 5;
+    this.finish();
   }
 
   onDmKickOut(): void {

@@ -239,6 +239,15 @@ describe("lifecycle", () => {
       5,
     ],
     [
+      "the service no longer counts the user: its word once, pops with 5, exit 5",
+      (_v, w) => {
+        w.room.removedNotifier.value = "您已不在该房间";
+        expect(toasts.filter((t) => t.startsWith("您已不在该房间/"))).toHaveLength(1);
+      },
+      5,
+      5,
+    ],
+    [
       "game started, unseated onlooker, no password: after its dialog, pops with 2, exit 2",
       (_v, w) => {
         w.room.roomLockedNotifier.value = true;
@@ -371,7 +380,7 @@ describe("lifecycle", () => {
 });
 
 describe("connection and microphone alerts", () => {
-  it("only DISCONNECTED opens the refresh dialog, and the back key cannot close it", async () => {
+  it("only DISCONNECTED opens the refresh dialog, the back key cannot close it, CONNECTED again does", async () => {
     const w = world();
     w.enter();
     for (const s of [ConnectionState.CONNECTING, ConnectionState.EXITING, ConnectionState.INIT, 9]) {
@@ -382,6 +391,9 @@ describe("connection and microphone alerts", () => {
     expect(w.names().at(-1)).toBe("NetworkDisconnectDialog");
     expect(await w.navigator.maybePop()).toBe(false);
     expect(w.names().at(-1)).toBe("NetworkDisconnectDialog");
+    // the channel comes back by itself: the alert goes
+    w.connection.value = ConnectionState.CONNECTED;
+    expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
   });
 
   it.each<[string, number[], string[]]>([

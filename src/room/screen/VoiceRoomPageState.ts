@@ -145,6 +145,7 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
     this.listen(r.kickOutNotifier, () => this.onKickOut());
     this.listen(r.initializedNotifier, () => this.startNewerGuide());
     this.listen(r.dmKickOutNotifier, () => this.onDmKickOut());
+    this.listen(r.removedNotifier, () => this.onRemovedByService());
     this.listen(agora.localAudioStreamErrorNotifier, () => this.microphoneEnableErrorDialog());
     this.listen(r.joinChannelRequestListNotifier, () => this.showJoinChannelPop());
     this.listen(r.dmNumNotifier, () => this.dmNumChanged());

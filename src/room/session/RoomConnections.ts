@@ -148,6 +148,7 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
   readonly kickOutNotifier = this.roomEvents.kickOutNotifier;
   readonly roomLockedNotifier = this.roomEvents.roomLockedNotifier;
   readonly dmKickOutNotifier = this.roomEvents.dmKickOutNotifier;
+  readonly removedNotifier = this.roomEvents.removedNotifier;
   readonly roomInfoNotifier = this.roomEvents.roomInfoNotifier;
   readonly initializedNotifier = this.roomEvents.initializedNotifier;
   readonly updated = this.roomEvents.updated;
@@ -630,6 +631,12 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
       this.tag,
     );
     this.resetHistory();
+  }
+
+  /** Called by the channel client when the service answers that the user is no longer in the room. */
+  onRemoved(reason: string): void {
+    webSocketLogger.logW(`onRemoved reason=${reason}`, this.tag);
+    this.removedNotifier.value = reason;
   }
 
   protected onSyncRequest(seq: number, lastSeq: number): void {

@@ -15,8 +15,11 @@ export abstract class WebSocketActionListener extends CollectionListener {
    */
   private readonly appliedFrames = new Set<string>();
 
-  /** Called by the channel client for every received action map, in the order received; never throws. */
-  onReceive(action: string | null, map: JsonObject): void {
+  /**
+   * Called by the channel client for every received action map, in the order received; never throws. A frame
+   * that is not `ordered` (an answer for the sender alone) repeats a number and is not checked against it.
+   */
+  onReceive(action: string | null, map: JsonObject, ordered = true): void {
     try {
       const cmd = BaseCmd.fromMap(map);
       const key = `${cmd.seq}|${cmd.action}|${cmd.timestamp}`;
@@ -26,7 +29,7 @@ export abstract class WebSocketActionListener extends CollectionListener {
       }
       const last = this.cmdInfoList[this.cmdInfoList.length - 1];
       let flagged = false;
-      if (last !== undefined) {
+      if (last !== undefined && ordered) {
         const s = cmd.seq;
         const l = last.seq;
         if (s > 1 && s - l > 1) {

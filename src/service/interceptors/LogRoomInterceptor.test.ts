@@ -73,6 +73,14 @@ describe("LogRoomInterceptor", () => {
     expect(app).toEqual([]);
   });
 
+  it("writes a poll cancelled on purpose as a plain entry, no warning", () => {
+    const warn = vi.mocked(webSocketLogger.logW);
+    log.onError(new AxiosError("canceled", "ERR_CANCELED", config("/dc/chat/getMsgList/7")));
+    expect(room).toEqual(["[cancel] -> http://h/dc/chat/getMsgList/7"]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(app).toEqual([]);
+  });
+
   it("writes a bad response to both logs and then logs the reply", () => {
     const c = config("/dc/chat/enter/7");
     const r = reply("/dc/chat/enter/7", "Bad gateway", 502);

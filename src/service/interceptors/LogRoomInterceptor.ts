@@ -59,7 +59,9 @@ export class LogRoomInterceptor extends LogBaseInterceptor {
   printError(error: AxiosError): void {
     const kind = httpErrorKind(error);
     const uri = error.config ? (requestUri(error.config)?.toString() ?? pathOf(error.config)) : "null";
-    webSocketLogger.logW(`[${kind}] -> ${uri}`, this.tag);
+    // A request cancelled on purpose (the room left) is no failure to warn of.
+    if (kind === "cancel") webSocketLogger.logD(`[${kind}] -> ${uri}`, this.tag);
+    else webSocketLogger.logW(`[${kind}] -> ${uri}`, this.tag);
     if (!quietKinds.has(kind)) tavoLogger.logW(String(error), this.tag);
     if (error.response) this.printResponse(error.response);
   }

@@ -8,6 +8,7 @@ import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { AppNavigator } from "../../../app/routes/AppNavigator";
 import { Routes } from "../../../app/routes/Routes";
+import { MessageToast } from "../../../components/overlay/MessageToast";
 import { overlayEntries } from "../../../components/overlay/OverlayEntries";
 import { OverlayEntriesView } from "../../../components/overlay/OverlayEntriesView";
 import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
@@ -25,6 +26,7 @@ function fakeRoom() {
   const room = {
     dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(null),
     isDm: new ValueNotifier(false),
+    removedNotifier: new ValueNotifier<string | null>(null),
     syncMusicState: vi.fn(() => void steps.push("syncMusicState")),
     release: vi.fn(async () => void steps.push("release")),
   };
@@ -168,6 +170,19 @@ describe("RoomOverlay", () => {
       // Left with the defaults: not disconnected, exit type 1.
       expect(room.exitRoom).toHaveBeenCalledWith();
     });
+  });
+
+  it("the service dropping the user from the minimised room says so and leaves it", async () => {
+    const toast = vi.spyOn(MessageToast, "showToast").mockImplementation(() => {});
+    RoomOverlay.showRoomOverlay("88");
+    await frame();
+    await act(async () => {
+      room.room.removedNotifier.value = "您已不在该房间";
+      await vi.waitFor(() => expect(room.steps).toEqual(["release", "destroy", "exitRoom"]));
+    });
+    expect(toast.mock.calls.map(([, text]) => text)).toEqual(["您已不在该房间"]);
+    expect(screen.queryByTestId("room-overlay")).toBeNull();
+    expect(room.room.removedNotifier.hasListeners).toBe(false);
   });
 
   it("quitting the app leaves a minimised room, and does nothing without one", async () => {

@@ -9,6 +9,7 @@ import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
+import { MessageToast } from "../../../components/overlay/MessageToast";
 import { type OverlayEntry, overlayEntries } from "../../../components/overlay/OverlayEntries";
 import { ImChannelClient } from "../../../service/ImChannelClient";
 import { AgoraManager } from "../../audio/AgoraManager";
@@ -38,6 +39,7 @@ export class RoomOverlay {
   private static endGameSubscription: Subscription | null = null;
   private static logoutSubscription: Subscription | null = null;
   private static groupBannedSubscription: Subscription | null = null;
+  private static removedSubscription: Subscription | null = null;
   /** Calls off the placement scheduled by the last `showRoomOverlay`, while it has not run. */
   private static cancelPlacement: (() => void) | null = null;
 
@@ -73,6 +75,8 @@ export class RoomOverlay {
     RoomOverlay.endGameSubscription?.cancel();
     RoomOverlay.logoutSubscription?.cancel();
     RoomOverlay.groupBannedSubscription?.cancel();
+    RoomOverlay.removedSubscription?.cancel();
+    RoomOverlay.removedSubscription = null;
     RoomOverlay.endGameSubscription = null;
     RoomOverlay.logoutSubscription = null;
     RoomOverlay.groupBannedSubscription = null;
@@ -86,6 +90,9 @@ export class RoomOverlay {
     RoomOverlay.endGameSubscription = eventBus.on(EndGame, RoomOverlay.listenEndGame);
     RoomOverlay.logoutSubscription = eventBus.on(LogoutEvent, RoomOverlay.listenLogout);
     RoomOverlay.groupBannedSubscription = eventBus.on(GroupBannedEvent, RoomOverlay.listenGroupBanned);
+    const removed = () => RoomOverlay.listenRemoved(room.removedNotifier.value);
+    room.removedNotifier.addListener(removed);
+    RoomOverlay.removedSubscription = { cancel: () => room.removedNotifier.removeListener(removed) };
     RoomOverlay.overlayEntry = overlayEntries.insert(() => (
       <RoomOverlayView
         dramaInfo={room.dramaInfoNotifier}
@@ -113,6 +120,14 @@ export class RoomOverlay {
   }
 
   private static listenGroupBanned(_event: GroupBannedEvent): void {
+    RoomOverlay.dismissRoomOverlay();
+    void RoomOverlay.cleanup();
+  }
+
+  /** The service no longer counts the user in the minimised room: its word, then the room goes. */
+  private static listenRemoved(reason: string | null): void {
+    if (reason === null) return;
+    MessageToast.showToast(null, reason);
     RoomOverlay.dismissRoomOverlay();
     void RoomOverlay.cleanup();
   }

@@ -39,6 +39,8 @@ export class RoomEventsSlice extends RoomSlice {
   readonly kickOutNotifier = this.value<boolean>("kickOutNotifier", () => false);
   readonly roomLockedNotifier = this.value<boolean>("roomLockedNotifier", () => false);
   readonly dmKickOutNotifier = this.value<boolean>("dmKickOutNotifier", () => false);
+  /** The service's word that it no longer counts the user in the room; none while it does. */
+  readonly removedNotifier = this.value<string | null>("removedNotifier", () => null);
   readonly roomInfoNotifier = this.record<RoomInfo>("roomInfoNotifier");
   readonly initializedNotifier = this.value<boolean>("initializedNotifier", () => false);
   readonly updated = this.value<boolean>("updated", () => false);

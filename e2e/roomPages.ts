@@ -1,0 +1,34 @@
+// Journeys in a room: a signed-in browser at the lobby, and entering a room from its card.
+import type { Browser } from "@playwright/test";
+import { acceptConsent, expect, logIn, type Page } from "./fixtures";
+
+export const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
+
+/** A fresh browser at the lobby, signed in with `phone`. */
+export async function signedInPage(browser: Browser, phone: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await logIn(page, phone);
+  return page;
+}
+
+/** Taps the lobby card of a waiting room (`roomId`, or the n-th one) and waits for the room page. */
+export async function enterRoom(page: Page, room: string | number): Promise<string> {
+  const lobby = page.getByTestId("lobby-list");
+  const card =
+    typeof room === "string"
+      ? lobby.locator(`[data-testid="drama-item"][data-room-id="${room}"]`)
+      : lobby
+          .locator('[data-testid="drama-item"]', {
+            hasNot: page.locator('[data-asset="images/home/icon_lock.png"]'),
+          })
+          .nth(room);
+  const id = String(await card.getAttribute("data-room-id"));
+  await card.click();
+  await expect(roomPage(page)).toHaveAttribute("data-room-id", id, { timeout: 10_000 });
+  // the seats come with the room's snapshot
+  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
+  return id;
+}

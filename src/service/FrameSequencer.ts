@@ -1,0 +1,125 @@
+// Puts the room's frames back in "seq" order before they are applied. A send's answer can overtake the poll
+// that carries the frames before it, so a frame ahead of a missing number waits; the poll answers tell how
+// long: a gap still open when a poll that started after it has answered is a real loss, and only then is a
+// fresh snapshot asked for. Frames older than one applied, and frames seen before, are not applied again.
+
+/** One received frame: its number (null for one that carries no place in the order) and its identity. */
+export interface SequencedFrame<T> {
+  seq: number | null;
+  /** Tells two frames of one number apart; the same key twice is one frame delivered twice. */
+  key: string;
+  frame: T;
+}
+
+export type DropReason = "repeated" | "old";
+
+export interface SequencerStep<T> {
+  /** The frames to apply now, in this order. */
+  apply: T[];
+  /** Frames not applied, and why. */
+  dropped: { frame: T; reason: DropReason }[];
+  /** Set when a gap outlived a poll answer: its frames are in `apply` and a snapshot is due. */
+  resync: { seq: number; lastSeq: number } | null;
+}
+
+interface Held<T> {
+  frames: SequencedFrame<T>[];
+  /** How many polls had started when the first frame of this number arrived. */
+  since: number;
+}
+
+export class FrameSequencer<T> {
+  /** The highest number applied; none before the first frame, which sets the baseline. */
+  private last: number | null = null;
+  /** The keys applied under `last`. */
+  private lastKeys = new Set<string>();
+  private readonly held = new Map<number, Held<T>>();
+  private polls = 0;
+
+  get lastSeq(): number | null {
+    return this.last;
+  }
+
+  /** How many frames wait for a missing number. */
+  get waiting(): number {
+    let n = 0;
+    for (const h of this.held.values()) n += h.frames.length;
+    return n;
+  }
+
+  /** Forgets everything: the next frame starts a new baseline (a new room). */
+  reset(): void {
+    this.last = null;
+    this.lastKeys = new Set();
+    this.held.clear();
+  }
+
+  /** Called as a poll starts; its answer is handed back with the ticket. */
+  pollStarted(): number {
+    this.polls += 1;
+    return this.polls;
+  }
+
+  /** The frames of a send's answer. */
+  fromSend(frames: readonly SequencedFrame<T>[]): SequencerStep<T> {
+    const step: SequencerStep<T> = { apply: [], dropped: [], resync: null };
+    for (const f of frames) this.take(f, step);
+    return step;
+  }
+
+  /** The frames of a poll's answer; a gap that was open before the poll started is given up after them. */
+  fromPoll(ticket: number, frames: readonly SequencedFrame<T>[]): SequencerStep<T> {
+    const step = this.fromSend(frames);
+    const oldest = Math.min(...[...this.held.values()].map((h) => h.since));
+    if (this.held.size > 0 && oldest < ticket) this.giveUp(step);
+    return step;
+  }
+
+  private take(f: SequencedFrame<T>, step: SequencerStep<T>): void {
+    const s = f.seq;
+    if (s === null || s <= 0) {
+      step.apply.push(f.frame);
+    } else if (this.last === null || s === this.last + 1) {
+      this.applyNumbered(f, step);
+      this.drain(step);
+    } else if (s === this.last) {
+      if (this.lastKeys.has(f.key)) step.dropped.push({ frame: f.frame, reason: "repeated" });
+      else this.applyNumbered(f, step);
+    } else if (s < this.last) {
+      step.dropped.push({ frame: f.frame, reason: "old" });
+    } else {
+      const h = this.held.get(s);
+      if (h === undefined) this.held.set(s, { frames: [f], since: this.polls });
+      else if (h.frames.some((x) => x.key === f.key))
+        step.dropped.push({ frame: f.frame, reason: "repeated" });
+      else h.frames.push(f);
+    }
+  }
+
+  private applyNumbered(f: SequencedFrame<T>, step: SequencerStep<T>): void {
+    if (f.seq !== this.last) this.lastKeys = new Set();
+    this.last = f.seq;
+    this.lastKeys.add(f.key);
+    step.apply.push(f.frame);
+  }
+
+  /** Applies the held frames that now follow on. */
+  private drain(step: SequencerStep<T>): void {
+    for (;;) {
+      const next = this.last === null ? undefined : this.held.get(this.last + 1);
+      if (next === undefined) return;
+      this.held.delete(this.last! + 1);
+      for (const f of next.frames) this.applyNumbered(f, step);
+    }
+  }
+
+  /** Applies every held frame in order past the holes and tells the caller which gap it gave up on. */
+  private giveUp(step: SequencerStep<T>): void {
+    const numbers = [...this.held.keys()].sort((a, b) => a - b);
+    step.resync = { seq: numbers[0], lastSeq: this.last ?? 0 };
+    for (const n of numbers) {
+      for (const f of this.held.get(n)!.frames) this.applyNumbered(f, step);
+    }
+    this.held.clear();
+  }
+}
