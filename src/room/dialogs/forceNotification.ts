@@ -8,6 +8,8 @@ export enum ForceNotificationType {
 }
 
 export class BannerSlot {
+  constructor(readonly name: string) {}
+
   shown = false;
   count = 0;
   timer: ReturnType<typeof setTimeout> | null = null;
@@ -51,8 +53,8 @@ export function tipOf(
 
 export class ForceNotificationModel extends ChangeNotifier {
   readonly slots: Record<ForceNotificationType, [BannerSlot, BannerSlot]> = {
-    [ForceNotificationType.script]: [new BannerSlot(), new BannerSlot()],
-    [ForceNotificationType.clue]: [new BannerSlot(), new BannerSlot()],
+    [ForceNotificationType.script]: [new BannerSlot("1"), new BannerSlot("2")],
+    [ForceNotificationType.clue]: [new BannerSlot("1"), new BannerSlot("2")],
   };
   readonly place: Record<ForceNotificationType, number>;
   mounted = true;

@@ -14,6 +14,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
+import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
@@ -123,6 +124,12 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
               </div>
             </div>
           )}
+          <RoomForceNotificationWidget
+            room={room}
+            onClue={() => state.toCluePage()}
+            onScript={() => state.toScriptPage()}
+            offsets={[statusBar + w(120), statusBar + w(168)]}
+          />
         </div>
       </VoiceRoomTheme>
     </VoiceRoomPageContext.Provider>
