@@ -15,6 +15,7 @@ import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
+import { Unlock } from "../dm/unlock/Unlock";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
@@ -285,7 +286,7 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
         onClose={() => state.onPanelClose()}
         onMore={() => state.onMoreButtonPressed()}
         room={room}
-        tabs={{ 1: otherTab(1), 3: otherTab(3), 4: otherTab(4), 5: otherTab(5) }}
+        tabs={{ 1: otherTab(1), 3: otherTab(3), 4: (close) => <Unlock onClose={close} />, 5: otherTab(5) }}
       />
     </div>
   );
