@@ -20,7 +20,8 @@ export interface VoteState {
   ownerName: string;
   /** 1 running, 2 finished. */
   status: number;
-  options: { id: number; options: string; voterIds: number[] }[];
+  /** Each voter with the name he voted under. */
+  options: { id: number; options: string; voters: { userId: number; name: string }[] }[];
 }
 
 /** One stroke as the service relays it: numbers as numbers. */

@@ -4,29 +4,16 @@ import { ChapterListUsing } from "../../../src/service/models/ChapterListUsing";
 import { DrawEntity } from "../../../src/service/models/DrawEntity";
 import { GameVoteResult } from "../../../src/service/models/GameVoteResult";
 import { GetAllData } from "../../../src/service/models/GetAllData";
-import { loadSeed } from "../../seed/seed";
-import { VoiceTokenIssuer } from "../../voice";
-import type { UserRecord } from "../../world";
-import { type ActionMap, defaultProfile, ServerRoom } from "../ServerRoom";
+import type { ActionMap } from "../ServerRoom";
 import { chapterListUsing } from ".";
+import { TEST_ORIGIN as ORIGIN, scriptRoom } from "./testRoom";
 
 const DM = 1;
 const A = 2;
 const B = 3;
-const ORIGIN = "http://game.test";
-const seed = loadSeed();
 
 function room() {
-  const users = new Map<number, UserRecord>(
-    [DM, A, B].map((id) => [id, { userId: id, userName: `用户${id}` } as UserRecord]),
-  );
-  const script = seed.scripts.find((s) => s.dramaId === 9001) ?? null;
-  const r = new ServerRoom(
-    "55",
-    { users, voiceTokens: new VoiceTokenIssuer(), seed },
-    { ...defaultProfile("55"), dmId: DM, script },
-  );
-  r.origin = ORIGIN;
+  const r = scriptRoom(DM, [DM, A, B]);
   for (const id of [DM, A, B]) r.enter(id, "d");
   const send = (who: number, action: string, payload: Record<string, unknown> = {}, extra = {}) =>
     r.send(who, { ...extra, gameDetailsDTO: { action, ...payload } }, action);

@@ -26,7 +26,7 @@ export function voteJson(room: ServerRoom, vote: VoteState, memberId: number): R
     voteOptionsDTOList: vote.options.map((o) => ({
       id: o.id,
       options: o.options,
-      voters: o.voterIds.filter((id) => seesAll || id === memberId).map((id) => gameName(room, id)),
+      voters: o.voters.filter((v) => seesAll || v.userId === memberId).map((v) => v.name),
     })),
   };
 }
@@ -62,7 +62,7 @@ const start: Handler = (room, userId, payload) => {
     voteStartTime: Date.now(),
     ownerName: gameName(room, userId),
     status: 1,
-    options: parsed.map((o) => ({ id: o?.id as number, options: o?.options as string, voterIds: [] })),
+    options: parsed.map((o) => ({ id: o?.id as number, options: o?.options as string, voters: [] })),
   };
   room.game.votes.push(vote);
   return fanOutVote(room, userId, "start_vote", vote);
@@ -81,7 +81,7 @@ const ballot: Handler = (room, userId, payload) => {
   if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
   const roleId = room.game.roleOf(userId);
   if (roleId === null) return refuse(room, userId, GameCodes.notAllowed, "请先选择角色");
-  if (vote.options.some((o) => o.voterIds.includes(userId)))
+  if (vote.options.some((o) => o.voters.some((v) => v.userId === userId)))
     return refuse(room, userId, GameCodes.taken, "您已投过票");
   const chosen = Array.isArray(payload.optionsId) ? [...new Set(payload.optionsId)] : [];
   const options = vote.options.filter((o) => chosen.includes(o.id));
@@ -95,7 +95,8 @@ const ballot: Handler = (room, userId, payload) => {
     options.some((o) => o.options === ownRole || o.options === gameName(room, userId))
   )
     return refuse(room, userId, GameCodes.badRequest, "不能投给自己");
-  for (const o of options) o.voterIds.push(userId);
+  const name = gameName(room, userId);
+  for (const o of options) o.voters.push({ userId, name });
   return fanOutVote(room, userId, "user_vote", vote);
 };
 

@@ -235,10 +235,10 @@ describe("dispatch of recorded frames", () => {
     ["a gap of one missing number", [1, 3], 1],
     ["the next number", [1, 2], 0],
     ["an unnumbered frame", [1, 0], 0],
-    ["an older number", [5, 3], 0],
-    ["a lower number after a high one", [9, 1], 0],
+    ["an older number", [5, 3], 1],
+    ["a lower number after a high one", [9, 1], 1],
     ["the first frame, however high", [9], 0],
-  ])("asks for a snapshot only on a jump of 2 or more: %s", (_name, seqs, syncs) => {
+  ])("asks for a snapshot on a jump of 2 or more, or an older number: %s", (_name, seqs, syncs) => {
     const { room, getAllData } = session();
     const seen = vi.spyOn(room, "onUserOffline");
     for (const s of seqs) room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s * 10));

@@ -38,6 +38,8 @@ export abstract class WebSocketActionListener extends CollectionListener {
           flagged = true;
         } else if (s < l || s === 0) {
           flagged = true;
+          // An older frame applied after a newer one sets the room back: the snapshot puts it right.
+          if (s !== 0) this.onSyncRequest(s, l);
         }
         if (flagged) webSocketLogger.logW(`last=${last}`, this.tag);
       }

@@ -3,6 +3,7 @@ import { eventBus } from "../../app/events/EventBus";
 import { GroupBannedEvent, LogoutEvent } from "../../app/events/events";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { Routes } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { toastLayer } from "../../components/overlay/MessageToast";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { Player } from "../../service/models/Player";
@@ -122,6 +123,7 @@ describe("room-wide events", () => {
     vi.spyOn(Routes.navigatorKey, "currentContext", "get").mockReturnValue({} as never);
     const toasts: string[] = [];
     vi.spyOn(toastLayer, "show").mockImplementation((t) => void toasts.push(t));
+    const dialogs = vi.spyOn(ui, "dialog").mockImplementation(() => {});
     const fired: unknown[] = [];
     const sub = eventBus.onAny((e) => fired.push(e));
     onError(host(), code, message, "http://x");
@@ -129,6 +131,9 @@ describe("room-wide events", () => {
     sub.cancel();
     expect(fired.map((e) => (e as object).constructor)).toEqual(events);
     expect(toasts).toEqual(toast === null ? [] : [toast]);
+    expect(dialogs.mock.calls.map(([d]) => (d as { message: string }).message)).toEqual(
+      code === 9005 ? ["您所在的房间涉及违规已被关闭"] : [],
+    );
   });
 
   it("addresses the DM's removal to the member, with the room and the DM at the top level", () => {

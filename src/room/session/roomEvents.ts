@@ -152,6 +152,12 @@ export function onError(host: RoomEventHost, code: number | null, message: strin
   } else if (code === 9005) {
     eventBus.fire(new GroupBannedEvent());
     webSocketLogger.logD("fire 9005: GroupBannedEvent", host.tag);
+    ui.dialog({
+      kind: "notice",
+      name: "违规通知",
+      message: "您所在的房间涉及违规已被关闭",
+      confirmText: "知道了",
+    });
   } else {
     ui.toast(`${message ?? ""} (${code})`, { durSeconds: 3 });
   }
