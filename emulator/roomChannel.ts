@@ -179,6 +179,20 @@ function registerRoomTestRoutes(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(room.push(body.action, data, options)));
   });
 
+  // A room action as that member would send it, for steps of a game that a test takes without its screens.
+  app.post(`${base}/act`, async (c) => {
+    const body = await bodyOf(c);
+    const userId = userOf(body);
+    if (userId === null || typeof body.action !== "string")
+      return c.json(fail(Codes.badRequest, "userId and action are required"));
+    const data = isObject(body.data) ? body.data : {};
+    const room = world.room(c.req.param("roomId"));
+    const answer = room.send(userId, { gameDetailsDTO: { action: body.action, ...data } }, body.action);
+    // the member's own client did not send it, so it hears the answer in its polls
+    for (const map of answer) room.members.get(userId)?.deliver(map);
+    return c.json(ok(answer));
+  });
+
   app.post(`${base}/delay`, async (c) => {
     const body = await bodyOf(c);
     const path = pathOf(body);

@@ -14,6 +14,8 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
+import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
+import { Unlock } from "../dm/unlock/Unlock";
 import { VoteCountDownLayer } from "../dm/VoteCountDown";
 import { BookMarkList } from "../reading/bookmarks/BookMarkList";
 import { ClueRead } from "../reading/clues/ClueRead";
@@ -137,6 +139,12 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             </div>
           )}
           {isManagerAccount ? null : <PublicInputOverlay chat={state.chat} room={state.chatRoom} />}
+          <RoomForceNotificationWidget
+            room={room}
+            onClue={() => state.toCluePage()}
+            onScript={() => state.toScriptPage()}
+            offsets={[statusBar + w(120), statusBar + w(168)]}
+          />
         </div>
       </VoiceRoomTheme>
     </VoiceRoomPageContext.Provider>
@@ -307,22 +315,10 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
           // the private chat has a close button of its own
           1: (onClose) => <PrivateChatPane room={state.chatRoom} onClose={onClose} />,
           3: (onClose) => <ClueRead room={room} onClose={onClose} />,
-          4: otherTab(4),
+          4: (close) => <Unlock onClose={close} />,
           5: (onClose) => <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={onClose} />,
         }}
       />
-    </div>
-  );
-}
-
-/** A tab whose views stand apart from the reading panel: its frame and a way back to the room. */
-function otherTab(tab: number) {
-  return (onClose: () => void): ReactNode => (
-    <div className={styles.panelBody}>
-      <PaneFrame name={`TapFramework:${tab}`} />
-      <button type="button" className={styles.panelClose} onClick={onClose}>
-        关闭
-      </button>
     </div>
   );
 }

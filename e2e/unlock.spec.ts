@@ -1,0 +1,150 @@
+// The DM issues and recalls script files and clues from the unlock tab; two players with different roles
+// see the banners, and each reads only what was issued to their role.
+import type { APIRequestContext } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
+import { enterRoom, signedInPage } from "./roomPages";
+
+const ROOM = "100101";
+const DM = 10001;
+const A = 10002;
+const B = 10003;
+
+async function act(request: APIRequestContext, userId: number, action: string, data: object = {}) {
+  const reply = await request.post(`/__test/room/${ROOM}/act`, { data: { userId, action, data } });
+  return ((await reply.json()).data ?? []) as { action: string }[];
+}
+
+/** Seats the member on the first free seat. */
+async function seat(request: APIRequestContext, userId: number) {
+  for (let no = 0; no < 6; no++) {
+    const answer = await act(request, userId, "go_up_micro_phone", {
+      microPhoneLinkUserDTOList: [{ userId, microPhoneNo: no, isLock: 0, rtcChannel: `${ROOM}_main` }],
+    });
+    if (answer[0]?.action !== "error") return;
+  }
+  throw new Error(`no free seat for ${userId}`);
+}
+
+const tab = (page: Page) => page.locator("[data-tab-unlock]");
+const card = (page: Page, name: string) => tab(page).locator(`[data-name="${name}"]`);
+
+async function tick(page: Page, name: string) {
+  await card(page, name).locator("[data-ticked]").first().click();
+}
+
+async function openCard(page: Page, name: string) {
+  await card(page, name).locator("button").nth(1).click();
+}
+
+test("the DM issues a public and a private script and a clue, and recalls the private script", async ({
+  browser,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  const dm = await signedInPage(browser, "13800000001");
+  await enterRoom(dm, ROOM);
+  const a = await signedInPage(browser, "13800000002");
+  await enterRoom(a, ROOM);
+  const b = await signedInPage(browser, "13800000003");
+  await enterRoom(b, ROOM);
+  await seat(request, A);
+  await seat(request, B);
+  await act(request, DM, "lock_car", { needPassword: 0, password: null });
+  await act(request, DM, "start_choose_role", { chooseRoleProgress: 1 });
+  await act(request, A, "choose_role", {
+    roleUserLinkDTOList: [{ userId: A, roleId: 101, roleName: "沈掌柜" }],
+  });
+  await act(request, B, "choose_role", {
+    roleUserLinkDTOList: [{ userId: B, roleId: 102, roleName: "苏小姐" }],
+  });
+  await act(request, DM, "complete_choose_role");
+
+  await dm.locator('[data-pane-button="dmControl"]').click();
+  await expect(tab(dm)).toBeVisible();
+  await expect(card(dm, "第一幕 雨夜")).toBeVisible();
+  await openCard(dm, "第一幕 雨夜");
+  await expect(dm.locator("[data-title-bar]")).toContainText("全部 > 第一幕 雨夜");
+  await openCard(dm, "第一幕剧本");
+  await expect(dm.locator("[data-title-bar]")).toContainText("全部 > 第一幕 雨夜 > 第一幕剧本");
+  await dm.screenshot({ path: info.outputPath("dm-list.png") });
+
+  // the public script to every role
+  await tick(dm, "第一幕·公共剧情");
+  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  const settings = dm.locator('[data-dialog="UnlockDialog"]');
+  await expect(settings.getByText("剧本解锁设置")).toBeVisible();
+  await settings.getByRole("button", { name: "全选" }).click();
+  await settings.getByRole("button", { name: "确定" }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+
+  // A's private script to A's role only
+  await tick(dm, "沈掌柜·第一幕");
+  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  const confirm = dm.locator('[data-dialog="LockPublicDialog"]');
+  await expect(confirm.getByText("您要发放当前文件吗？")).toBeVisible();
+  await confirm.getByRole("button", { name: "确认" }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(card(dm, "沈掌柜·第一幕").getByText("已发放")).toBeVisible({ timeout: 10_000 });
+  await expect(a.locator('[data-banner="script"]')).toHaveText("解锁新剧本", { timeout: 10_000 });
+  await a.locator('[data-banner="script"]').click();
+  await expect(a.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "2");
+
+  // a clue owned by and shown to A's role
+  await dm.getByRole("button", { name: "返回上层" }).click();
+  await openCard(dm, "第一幕线索");
+  await tick(dm, "茶楼账本");
+  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  await expect(settings.getByText("线索发放设置")).toBeVisible();
+  await settings.locator("[data-owner-box]").click();
+  await settings
+    .locator("[data-owner-list]")
+    .getByRole("button", { name: /沈掌柜/ })
+    .click();
+  await settings.getByRole("button", { name: "确定" }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(a.locator('[data-banner="clue"]')).toContainText("解锁1条线索", { timeout: 10_000 });
+  await a.locator('[data-banner="clue"]').click();
+  await expect(a.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "3");
+  await expect(b.locator('[data-banner="clue"]')).toHaveCount(0);
+  await expect(card(dm, "茶楼账本")).toContainText("线索可见: 1", { timeout: 10_000 });
+  await dm.locator('[aria-label="图片视图"]').click();
+  await expect(tab(dm).locator('[data-view="img"]')).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-picture.png") });
+
+  // B reads the public script and never A's
+  await b.locator('[data-pane-button="script"]').click();
+  const bReader = b.locator("[data-script-read]");
+  await expect(bReader).toBeVisible();
+  await b.locator("[data-directory-button]").click();
+  await expect(
+    b.locator("[data-script-list]").getByRole("button", { name: "第一幕·公共剧情" }),
+  ).toBeVisible();
+  await expect(b.locator("[data-script-list]").getByText("沈掌柜·第一幕")).toHaveCount(0);
+
+  // A reads the private script
+  await a.locator('[data-pane-button="script"]').click();
+  await a.locator("[data-directory-button]").click();
+  await a.locator("[data-script-list]").getByRole("button", { name: "沈掌柜·第一幕" }).click();
+  await expect(a.locator("[data-script-read] [data-title]")).toHaveText("沈掌柜·第一幕");
+
+  // the DM recalls it; A's reader says so
+  await dm.locator('[aria-label="列表视图"]').click();
+  await dm.getByRole("button", { name: "返回上层" }).click();
+  await openCard(dm, "第一幕剧本");
+  await tick(dm, "沈掌柜·第一幕");
+  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "收回" }).click();
+  await expect(confirm.getByText("确认要收回已发放的线索或剧本吗？")).toBeVisible();
+  await confirm.getByRole("button", { name: "确认" }).click();
+  // the recalled file on show gives way to the one left, and leaves A's list
+  await expect(a.locator("[data-script-read] [data-title]")).toHaveText("第一幕·公共剧情", {
+    timeout: 10_000,
+  });
+  await a.locator("[data-directory-button]").click();
+  await expect(
+    a.locator("[data-script-list]").getByRole("button", { name: "第一幕·公共剧情" }),
+  ).toBeVisible();
+  await expect(a.locator("[data-script-list]").getByText("沈掌柜·第一幕")).toHaveCount(0);
+
+  for (const p of [dm, a, b]) await p.context().close();
+});

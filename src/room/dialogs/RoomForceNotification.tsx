@@ -1,0 +1,127 @@
+// The banner layer over the room page: announces newly issued scripts and clues and opens their reading.
+
+import { ScrollText, Search } from "lucide-react";
+import { type ReactElement, useEffect, useState } from "react";
+import { eventBus } from "../../app/events/EventBus";
+import { SystemMsgInsertEvent } from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import { w } from "../../app/screen";
+import { AssetImage } from "../../components/AssetImage";
+import { registerAssets } from "../../components/assets";
+import { useListenable } from "../../components/hooks/useListenable";
+import { UserType } from "../session/models/UserType";
+import type { RoomConnections } from "../session/RoomConnections";
+import { ForceNotificationModel, ForceNotificationType, tipOf } from "./forceNotification";
+import styles from "./RoomForceNotification.module.css";
+
+const TAG = "RoomForceNotificationWidgetState";
+const CLUE_ICON = "images/chat_room/icon_force_noti_clue.png";
+const SCRIPT_ICON = "images/chat_room/icon_force_noti_script.png";
+
+registerAssets({
+  [CLUE_ICON]: { kind: "icon", icon: Search, color: "#ffffff" },
+  [SCRIPT_ICON]: { kind: "icon", icon: ScrollText, color: "#ffffff" },
+});
+
+export interface RoomForceNotificationWidgetProps {
+  room: RoomConnections;
+  onClue: () => void;
+  onScript: () => void;
+  /** The first and the second banner place, in screen pixels from the top. */
+  offsets: readonly [number, number];
+}
+
+export function RoomForceNotificationWidget({
+  room,
+  onClue,
+  onScript,
+  offsets,
+}: RoomForceNotificationWidgetProps): ReactElement | null {
+  const [model] = useState(
+    () =>
+      new ForceNotificationModel(offsets, (kind, count) => {
+        const tip = tipOf(kind, count, room);
+        const type = room.userTypeNotifier.value;
+        const dmOrManager = type === UserType.dm || type === UserType.manager;
+        const hint =
+          kind === ForceNotificationType.script ? "_insertDramaHintForPlayer" : "_insertClueHintForPlayer";
+        tavoLogger.logD(`${hint}, userType=${dmOrManager}, content=${tip.content}`, TAG);
+        const roomId = room.roomInfoNotifier.value?.roomId;
+        eventBus.fire(
+          new SystemMsgInsertEvent(tip.eventName, tip.content, roomId == null ? "" : `${roomId}`),
+        );
+      }),
+  );
+  useListenable(model);
+  useEffect(() => {
+    model.mounted = true;
+    const script = () => model.arrive(ForceNotificationType.script, room.unlockDramaNotifier.value);
+    const clue = () => model.arrive(ForceNotificationType.clue, room.unlockClueNotifier.value);
+    room.unlockDramaNotifier.addListener(script);
+    room.unlockClueNotifier.addListener(clue);
+    return () => {
+      model.mounted = false;
+      room.unlockDramaNotifier.removeListener(script);
+      room.unlockClueNotifier.removeListener(clue);
+    };
+  }, [model, room]);
+  if (!model.anyShown()) return null;
+  const kinds = [ForceNotificationType.script, ForceNotificationType.clue];
+  return (
+    <div
+      className={styles.layer}
+      data-layer="force-notification"
+      style={{ ["--unit" as string]: `${w(1)}px` }}
+    >
+      {kinds.flatMap((kind) =>
+        model.slots[kind].map((slot) =>
+          slot.shown ? (
+            <div
+              // a new key restarts the slide
+              key={`${kind}-${slot.name}-${slot.generation}`}
+              className={styles.slot}
+              style={{ top: model.place[kind] }}
+            >
+              <RoomForceNotificationItem
+                type={kind}
+                count={slot.count}
+                name={room.pubIden}
+                onTap={kind === ForceNotificationType.clue ? onClue : onScript}
+              />
+            </div>
+          ) : null,
+        ),
+      )}
+    </div>
+  );
+}
+
+export function RoomForceNotificationItem(props: {
+  type: ForceNotificationType;
+  count: number;
+  name: string | null;
+  onTap: () => void;
+}): ReactElement {
+  const clue = props.type === ForceNotificationType.clue;
+  return (
+    <button
+      type="button"
+      className={`${styles.banner} ${clue ? styles.clue : styles.script}`}
+      data-banner={props.type}
+      onClick={props.onTap}
+    >
+      {clue ? (
+        <span>
+          {props.name ? `${props.name}公开了` : "解锁"}
+          <span className={styles.count}>{props.count}</span>条线索
+        </span>
+      ) : (
+        <span>解锁新剧本</span>
+      )}
+      <AssetImage
+        name={clue ? CLUE_ICON : SCRIPT_ICON}
+        style={clue ? { width: w(31), height: w(28) } : { width: w(28.5), height: w(25.5) }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,261 @@
+// The DM's unlock tab of the reading panel: the script's chapters, folders and files, the choice, and
+// the dialogs that issue or recall it.
+import { ArrowLeft, Grid2x2, List } from "lucide-react";
+import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { AppUtils } from "../../../app/AppUtils";
+import { base64Utf8 } from "../../../app/BiHelper";
+import { eventBus } from "../../../app/events/EventBus";
+import { BottomBarShowEvent, ChangeUserAuthority, RestartGame, ShowType } from "../../../app/events/events";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { w } from "../../../app/screen";
+import { ui } from "../../../app/ui/UiPort";
+import { useListenable } from "../../../components/hooks/useListenable";
+import type { ResNode } from "../../../service/models/ResNode";
+import { STitleBar } from "../../reading/STitleBar";
+import { useRoomConnections } from "../../screen/bars/useRoomConnections";
+import styles from "./Unlock.module.css";
+import {
+  BottomLockBtn,
+  type CardHost,
+  FileCard,
+  FileCardImg,
+  FolderCard,
+  FolderCardImg,
+} from "./UnlockCards";
+import { type DialogHost, LockAllDialog, LockPublicDialog, UnlockDialog } from "./UnlockDialogs";
+import { assignedRoleIds, issueRoute, type Level, previewQuery, recallRoute, UnlockNav } from "./unlockTree";
+
+const TAG = "_UnlockState";
+
+export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
+  const room = useRoomConnections();
+  const [nav] = useState(() => new UnlockNav());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [dialogs, setDialogs] = useState<ReactNode[]>([]);
+  const [loading, setLoading] = useState<string | null>(null);
+  const [preview, setPreview] = useState<ResNode | null>(null);
+  useListenable(room.chapterListDTOSNotifier);
+  useListenable(room.userInfoListNotifier);
+  useListenable(room.roleList);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  const updatePar = () => {
+    eventBus.fire(new BottomBarShowEvent(!nav.hasChoice()));
+    redraw();
+  };
+  const clear = () => {
+    nav.onClearChoice();
+    updatePar();
+  };
+  const dismissTop = () => setDialogs((d) => d.slice(0, -1));
+
+  useEffect(() => {
+    const subs = [
+      eventBus.on(RestartGame, () => {
+        nav.chapterName = "";
+        nav.folderName = "";
+        nav.curNode = null;
+        nav.inside = false;
+        nav.initChoiceStatus();
+        closeRef.current();
+        setDialogs((d) => d.slice(0, -1));
+      }),
+      eventBus.on(ShowType, (e) => {
+        if (e.panel !== 1) return;
+        nav.onClearChoice();
+        eventBus.fire(new BottomBarShowEvent(true));
+        redraw();
+      }),
+      eventBus.on(ChangeUserAuthority, () => {
+        closeRef.current();
+        setDialogs((d) => d.slice(0, -1));
+      }),
+    ];
+    const chapters = () => {
+      if (room.chapterListDTOSNotifier.value.length !== 0) return;
+      closeRef.current();
+      setDialogs((d) => d.slice(0, -1));
+    };
+    room.chapterListDTOSNotifier.addListener(chapters);
+    return () => {
+      for (const s of subs) s.cancel();
+      room.chapterListDTOSNotifier.removeListener(chapters);
+    };
+  }, [nav, room]);
+
+  const chapters = room.chapterListDTOSNotifier.value;
+  const assigned = assignedRoleIds(room.userInfoListNotifier.value);
+  if (nav.inside) nav.updateCurNode(chapters);
+
+  const dialogHost: DialogHost = {
+    users: room.userInfoListNotifier.value,
+    roles: room.roleList.value,
+    dismiss: (all) => (all ? setDialogs([]) : dismissTop()),
+    loading: setLoading,
+    onDone: clear,
+    send: (nodes, withdraw, done) =>
+      room.unlockDramaDir({ onSuccess: () => done(true), onError: () => done(false) }, nodes, { withdraw }),
+  };
+  const open = (d: ReactNode) => setDialogs((list) => [...list, d]);
+
+  const host: CardHost = {
+    nav,
+    roles: room.roleList.value,
+    assigned,
+    showChild: (node: Level) => {
+      nav.showChild(node);
+      updatePar();
+    },
+    updatePar,
+    preview: (node) => {
+      tavoLogger.logEvent("reviewPage", TAG);
+      if (previewQuery(node) !== null || node.isClue()) setPreview(node);
+    },
+  };
+
+  const issue = () => {
+    tavoLogger.logEvent("pressFn", "_BottomLockBtnState");
+    const r = issueRoute(nav, room.roleAssigningNotifier.value);
+    if (r.kind === "toast") return ui.toast(r.text);
+    const key = dialogs.length;
+    if (r.kind === "lockAll") open(<LockAllDialog key={key} host={dialogHost} chapter={r.chapter} />);
+    else if (r.kind === "unlock")
+      open(<UnlockDialog key={key} host={dialogHost} nodes={[...r.nodes]} isScript={r.isScript} />);
+    else
+      open(
+        <LockPublicDialog
+          key={key}
+          host={dialogHost}
+          files={[...nav.chosenFiles]}
+          folders={[...nav.chosenFolders]}
+          chapters={[]}
+          message={r.message}
+          isBackDrama={false}
+        />,
+      );
+  };
+  const recall = () => {
+    tavoLogger.logEvent("backDrama", "_BottomLockBtnState");
+    const r = recallRoute(room.roleAssigningNotifier.value);
+    if (r.kind === "toast") return ui.toast(r.text);
+    if (r.kind !== "lockPublic") return;
+    open(
+      <LockPublicDialog
+        key={dialogs.length}
+        host={dialogHost}
+        files={[...nav.chosenFiles]}
+        folders={[...nav.chosenFolders]}
+        chapters={[...nav.chosenChapters]}
+        message={r.message}
+        isBackDrama
+      />,
+    );
+  };
+
+  const picture = nav.inside && nav.viewMode === "img";
+  const cards: ReactNode[] = [];
+  if (!nav.inside) {
+    for (const c of chapters)
+      cards.push(<FolderCard key={`${c.chapterId}_folder`} host={host} node={c} chapter />);
+  } else {
+    nav.orderedChildren().forEach((node, j) => {
+      if (node.isDir())
+        cards.push(
+          picture ? (
+            <FolderCardImg key={`${node.id}_folder`} host={host} node={node} />
+          ) : (
+            <FolderCard key={`${node.id}_folder`} host={host} node={node} chapter={false} />
+          ),
+        );
+      else
+        cards.push(
+          picture ? (
+            <FileCardImg key={`${node.id}_file`} host={host} node={node} />
+          ) : (
+            <FileCard key={`${node.id}_file`} host={host} node={node} first={j === 0} />
+          ),
+        );
+    });
+  }
+  const notched = AppUtils.isIPhoneX(null);
+  return (
+    <div className={styles.tab} data-tab-unlock="" style={{ ["--unit" as string]: `${w(1)}px` }}>
+      <STitleBar
+        title={nav.title()}
+        showPercent={false}
+        userType={room.userTypeNotifier.value}
+        closeHandle={() => {
+          clear();
+          onClose();
+        }}
+        iconBtn={
+          nav.inside ? (
+            <button
+              type="button"
+              className={styles.viewSwitch}
+              aria-label={nav.viewMode === "list" ? "图片视图" : "列表视图"}
+              onClick={() => {
+                tavoLogger.logEvent("changeShowType", TAG);
+                nav.viewMode = nav.viewMode === "list" ? "img" : "list";
+                redraw();
+              }}
+            >
+              {nav.viewMode === "list" ? <Grid2x2 size={18} /> : <List size={18} />}
+            </button>
+          ) : null
+        }
+      />
+      {nav.inside ? (
+        <button
+          type="button"
+          className={styles.backRow}
+          onClick={() => {
+            tavoLogger.logEvent("clickBack", TAG);
+            nav.back(chapters);
+            updatePar();
+          }}
+        >
+          <ArrowLeft size={14} /> 返回上层
+        </button>
+      ) : null}
+      <div className={`${styles.cards} ${picture ? styles.grid : ""}`} data-view={picture ? "img" : "list"}>
+        {cards}
+        {nav.hasChoice() ? null : <div style={{ height: w(notched ? 76 : 69), gridColumn: "1 / -1" }} />}
+      </div>
+      {nav.hasChoice() ? (
+        <BottomLockBtn nav={nav} updatePar={updatePar} onClear={clear} onIssue={issue} onRecall={recall} />
+      ) : null}
+      {dialogs}
+      {loading === null ? null : (
+        <div className={styles.mask} data-loading="">
+          <span className={styles.loadingText}>{loading}</span>
+        </div>
+      )}
+      {preview === null ? null : <UnlockPreview node={preview} onClose={() => setPreview(null)} />}
+    </div>
+  );
+}
+
+/** The preview of one file: a script file's page of the service, or the clue's own picture or video. */
+function UnlockPreview({ node, onClose }: { node: ResNode; onClose: () => void }): ReactElement {
+  const query = previewQuery(node);
+  const address =
+    query === null ? null : `${AppUtils.getEnvWebHttp()}qrn/h5/pageView.html?e=${base64Utf8(query)}`;
+  const video = (node.type?.iden ?? 0) === 14 || (node.type?.iden ?? 0) === 15;
+  return (
+    <div className={styles.preview} data-page="PreviewClue">
+      <button type="button" className={styles.backRow} onClick={onClose}>
+        <ArrowLeft size={14} /> {node.name ?? ""}
+      </button>
+      {address !== null ? (
+        <iframe className={styles.previewFrame} title={node.name ?? ""} src={address} />
+      ) : video ? (
+        // biome-ignore lint/a11y/useMediaCaption: clue videos carry no captions
+        <video className={styles.previewFrame} src={node.url ?? ""} controls />
+      ) : (
+        <img className={styles.previewFrame} src={node.url ?? ""} alt={node.name ?? ""} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,301 @@
+// The cards of the unlock tab, one per entry of the level on show, and the issue and recall bar under
+// them. They draw from the node and the tab's lists at every redraw and change only those lists.
+import {
+  Check,
+  ChevronRight,
+  Circle,
+  CircleDot,
+  FileText,
+  Folder,
+  FolderOpen,
+  Image,
+  Lock,
+  Video,
+  X,
+} from "lucide-react";
+import type { ReactElement, ReactNode } from "react";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { AssetImage } from "../../../components/AssetImage";
+import { type AssetIcon, registerAssets } from "../../../components/assets";
+import { ResByChapter } from "../../../service/models/ResByChapter";
+import type { ResNode } from "../../../service/models/ResNode";
+import type { Role } from "../../../service/models/Role";
+import styles from "./Unlock.module.css";
+import {
+  countLines,
+  fileIconWord,
+  fileTileMark,
+  isGreyed,
+  type Level,
+  ownerListName,
+  ownerTileName,
+  type UnlockNav,
+  visibleCount,
+} from "./unlockTree";
+
+const CHECKED = "images/chat_room/icon_checked.png";
+const UNCHECKED = "images/chat_room/icon_unchecked.png";
+const dir = (w: string) => `images/chat_room_tap_list/${w}.png`;
+const fileIcon = (w: string) => `images/chat_room/icon-${w}.png`;
+
+const icons: Record<string, [AssetIcon, string]> = {
+  [CHECKED]: [Check, "#FCBD00"],
+  [UNCHECKED]: [Circle, "#B3B3B3"],
+  [dir("dir_lock")]: [Folder, "#8C8AA8"],
+  [dir("dir_unlock")]: [FolderOpen, "#FCBD00"],
+  [fileIcon("pdf")]: [FileText, "#E95A4F"],
+  [fileIcon("txt")]: [FileText, "#4F8BE9"],
+  [fileIcon("video")]: [Video, "#4F8BE9"],
+  [fileIcon("lock-video")]: [Lock, "#8C8AA8"],
+  [fileIcon("img")]: [Image, "#4F8BE9"],
+  [fileIcon("lock-img")]: [Lock, "#8C8AA8"],
+  "images/chat_room/icon_close_red.png": [X, "#E95A4F"],
+};
+registerAssets(
+  Object.fromEntries(Object.entries(icons).map(([k, [icon, color]]) => [k, { kind: "icon", icon, color }])),
+);
+
+/** What every card reads from the tab. */
+export interface CardHost {
+  nav: UnlockNav;
+  roles: readonly Role[];
+  assigned: readonly number[];
+  showChild: (node: Level) => void;
+  updatePar: () => void;
+  preview: (node: ResNode) => void;
+}
+
+function Tick({ on, onTap, size = 18 }: { on: boolean; onTap: () => void; size?: number }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.tick}
+      data-ticked={on}
+      aria-label={on ? "已选" : "未选"}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <AssetImage
+        name={on ? CHECKED : UNCHECKED}
+        style={{ width: `calc(var(--unit) * ${size})`, height: `calc(var(--unit) * ${size})` }}
+      />
+    </button>
+  );
+}
+
+export function JubenClueCount({ script, clue }: { script: string | null; clue: string | null }): ReactNode {
+  return (
+    <span className={styles.counts}>
+      {script === null ? null : <span>{script}</span>}
+      {clue === null ? null : <span>{clue}</span>}
+    </span>
+  );
+}
+
+function toggle(host: CardHost, node: ResNode, tag: string | null): void {
+  if (tag !== null) tavoLogger.logEvent("setChoiceId", tag);
+  host.nav.toggle(node);
+  host.updatePar();
+}
+
+function open(host: CardHost, node: Level, log: boolean): void {
+  if (log) tavoLogger.logEvent("gotoNextDir", "_FolderCardState");
+  if (node.dramaDirNew.length === 0) return;
+  host.showChild(node);
+}
+
+export function FolderCard({
+  host,
+  node,
+  chapter,
+}: {
+  host: CardHost;
+  node: Level;
+  chapter: boolean;
+}): ReactElement {
+  const issued = node.unlocked;
+  const lines = countLines(node);
+  const go = () => open(host, node, true);
+  const chosen = chapter
+    ? host.nav.chosenChapters.includes(node as ResByChapter)
+    : host.nav.chosenFolders.includes(node as ResNode);
+  return (
+    <div
+      className={`${styles.card} ${isGreyed(node) ? styles.greyed : ""}`}
+      data-card={chapter ? "chapter" : "folder"}
+      data-name={nodeName(node)}
+    >
+      {chapter ? (
+        <button
+          type="button"
+          className={styles.tick}
+          data-ticked={chosen}
+          aria-label="选择章节"
+          onClick={() => {
+            host.nav.chooseChapter(node as ResByChapter);
+            host.updatePar();
+          }}
+        >
+          {chosen ? <CircleDot color="#FCBD00" size={18} /> : <Circle color="#B3B3B3" size={18} />}
+        </button>
+      ) : (
+        <Tick on={chosen} onTap={() => toggle(host, node as ResNode, "_FolderCardState")} />
+      )}
+      <button type="button" className={styles.open} onClick={go}>
+        <AssetImage name={dir(issued ? "dir_unlock" : "dir_lock")} className={styles.kindIcon} />
+        <span className={styles.texts}>
+          <span className={styles.name}>{nodeName(node)}</span>
+          <JubenClueCount {...lines} />
+        </span>
+      </button>
+      {!chapter && issued ? <span className={styles.locked}>已发放</span> : null}
+      {chapter ? (
+        <button type="button" className={styles.arrow} aria-label="进入" onClick={go}>
+          <ChevronRight size={18} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function FolderCardImg({ host, node }: { host: CardHost; node: ResNode }): ReactElement {
+  const lines = countLines(node);
+  return (
+    <div className={styles.tile} data-card="folder" data-name={nodeName(node)}>
+      <div className={styles.picture}>
+        <button type="button" className={styles.pictureButton} onClick={() => open(host, node, false)}>
+          <AssetImage name={dir(node.unlocked ? "dir_unlock" : "dir_lock")} className={styles.bigIcon} />
+        </button>
+        <span className={styles.cornerTick}>
+          <Tick on={host.nav.chosenFolders.includes(node)} onTap={() => toggle(host, node, null)} />
+        </span>
+        {node.unlocked ? <span className={styles.cornerMark}>已发放</span> : null}
+        <span className={styles.bottomCounts}>
+          {lines.clue === null ? null : <span>{lines.clue}</span>}
+          {lines.script === null ? null : <span>{lines.script}</span>}
+        </span>
+      </div>
+      <span className={styles.tileName}>{nodeName(node)}</span>
+    </div>
+  );
+}
+
+export function FileCard({
+  host,
+  node,
+  first,
+}: {
+  host: CardHost;
+  node: ResNode;
+  first: boolean;
+}): ReactElement {
+  const clue = node.isClue();
+  const preview = () => host.preview(node);
+  return (
+    <div
+      className={`${styles.card} ${first ? styles.first : ""}`}
+      data-card="file"
+      data-name={nodeName(node)}
+    >
+      <Tick on={host.nav.chosenFiles.includes(node)} onTap={() => toggle(host, node, "_FileCardState")} />
+      <button type="button" className={styles.open} onClick={preview}>
+        <AssetImage name={fileIcon(fileIconWord(node))} className={styles.kindIcon} />
+        <span className={styles.texts}>
+          <span className={styles.fileName}>{nodeName(node)}</span>
+          {clue ? (
+            <span className={styles.owner}>
+              线索归属: {ownerListName(node, host.roles)} 线索可见: {visibleCount(node, host.roles)}
+            </span>
+          ) : null}
+        </span>
+      </button>
+      {!clue && node.unlock === 1 ? <span className={styles.locked}>已发放</span> : null}
+    </div>
+  );
+}
+
+export function FileCardImg({ host, node }: { host: CardHost; node: ResNode }): ReactElement {
+  const word = fileIconWord(node);
+  const picture = node.isClue() && word !== "video" && word !== "lock-video" && !node.isScript();
+  const mark = fileTileMark(node, host.assigned);
+  return (
+    <div className={styles.tile} data-card="file" data-name={nodeName(node)}>
+      <div className={styles.picture}>
+        <button type="button" className={styles.pictureButton} onClick={() => host.preview(node)}>
+          {picture && node.url ? (
+            <img className={styles.thumb} src={node.url} alt="" />
+          ) : (
+            <AssetImage name={fileIcon(word)} className={styles.bigIcon} />
+          )}
+        </button>
+        <span className={styles.cornerTick}>
+          <Tick
+            on={host.nav.chosenFiles.includes(node)}
+            onTap={() => toggle(host, node, "_FileCardImgState")}
+          />
+        </span>
+        {mark === null ? null : <span className={styles.cornerMark}>{mark}</span>}
+        {node.isClue() ? (
+          <span className={styles.band}>
+            归属: {ownerTileName(node, host.roles)} 可见: {visibleCount(node, host.roles)}
+          </span>
+        ) : null}
+      </div>
+      <span className={styles.tileName}>{nodeName(node)}</span>
+    </div>
+  );
+}
+
+function nodeName(node: Level): string {
+  return (node instanceof ResByChapter ? node.chapterName : node.name) ?? "";
+}
+
+export function BottomLockBtn(props: {
+  nav: UnlockNav;
+  updatePar: () => void;
+  onClear: () => void;
+  onIssue: () => void;
+  onRecall: () => void;
+}): ReactElement {
+  const { nav } = props;
+  return (
+    <div className={styles.bar} data-bar="lock">
+      {nav.chosenChapters.length === 0 ? (
+        <button
+          type="button"
+          className={styles.barLink}
+          onClick={() => {
+            tavoLogger.logEvent("choiceAllBtn", "_BottomLockBtnState");
+            nav.selectAll();
+            props.updatePar();
+          }}
+        >
+          <AssetImage name={nav.allTicked() ? CHECKED : UNCHECKED} style={{ width: 14, height: 14 }} />
+          <span data-all-ticked={nav.allTicked()}>全选</span>
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={styles.barLink}
+        onClick={() => {
+          tavoLogger.logEvent("onClearChoice", "_BottomLockBtnState");
+          props.onClear();
+        }}
+      >
+        {nav.chosenChapters.length === 0 ? (
+          <AssetImage name="images/chat_room/icon_close_red.png" style={{ width: 14, height: 14 }} />
+        ) : null}
+        取消
+      </button>
+      <span className={styles.barSpace} />
+      <button type="button" className={styles.secondary} onClick={props.onRecall}>
+        收回
+      </button>
+      <button type="button" className={styles.primary} onClick={props.onIssue}>
+        发放
+      </button>
+    </div>
+  );
+}
