@@ -124,6 +124,8 @@ export function onChoosePainter(h: DrawGameHolder, gameId: number, painterId: nu
   h.selection.start(SELECTION_SECONDS);
   h.info.keywordNotifier.update(painterId, words);
   enterStatus(h.info, gameId, null, 1, h.info.correctListNotifier);
+  // a new turn starts on a clean board, as the service's does
+  onDrawDameCurvesClear(h);
 }
 
 export function onChooseKeyword(
