@@ -37,7 +37,8 @@ export function loadedRoomCode(): RoomCode | null {
   return loaded;
 }
 
-/** Loads the room code once the page is idle; a failure waits for the room entry to try again. */
-export function prefetchRoomCode(): void {
-  whenPageIdle(() => void loadRoomCode().catch(() => {}));
+/** After the first screen has settled (its pictures load first), loads the room code once the page is idle;
+ * a failure waits for the room entry to try again. */
+export function prefetchRoomCode(settleMs = 1500): void {
+  setTimeout(() => whenPageIdle(() => void loadRoomCode().catch(() => {})), settleMs);
 }
