@@ -2,7 +2,7 @@
 // the local service, loads it in Chromium at 375x667 and sums the gzip size of the JavaScript files the page
 // fetched until (a) the consent dialog of a first start and (b) the main page with its first room cards of
 // a signed-in start. Prints the whole app's JavaScript beside it.
-// Run: npm run bench:bundle
+// Run: npm run bench:bundle (BUNDLE_FILES=1 lists each file with its gzip size)
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -35,7 +35,8 @@ function watchScripts(page) {
   return {
     summary: () => {
       const list = [...files];
-      return `${kb(list.reduce((n, f) => n + gz(f), 0))} in ${list.length} file(s)`;
+      const each = process.env.BUNDLE_FILES ? ` [${list.map((f) => `${f} ${kb(gz(f))}`).join(", ")}]` : "";
+      return `${kb(list.reduce((n, f) => n + gz(f), 0))} in ${list.length} file(s)${each}`;
     },
   };
 }

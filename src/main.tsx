@@ -16,7 +16,6 @@ import { platformOs } from "./platform/os";
 import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
-import { installRoomChannelHost } from "./room/session/roomChannelHost";
 
 const files = new CapacitorFileStore();
 const platform: StartupPlatform = {
@@ -37,7 +36,6 @@ const platform: StartupPlatform = {
 
 installUiPort(overlayUiPort);
 installServiceHooks();
-installRoomChannelHost();
 const startup = new Startup(platform);
 
 void startup.main(() => {

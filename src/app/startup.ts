@@ -1,5 +1,6 @@
 // What runs before the first frame, in order: the guarded zone, preferences, environment, loggers, the
-// stored user, the IM SDK, orientation and design size, the crash reporter, the channel client, the root.
+// stored user, the IM SDK, orientation and design size, the crash reporter, the channel client (set up when
+// the room code loads), the root.
 // The platform pieces come in through one object so a test can run the whole sequence with fakes.
 import type { CrashReporter, CrashReportOptions } from "../platform/crashReport";
 import type { FileStore } from "../platform/files";
@@ -8,8 +9,6 @@ import type { ImSdk, ImSdkListener } from "../platform/im/ImSdk";
 import type { LogStore } from "../platform/logStore";
 import type { OsKind } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
-import { AgoraManager } from "../room/audio/AgoraManager";
-import { ImChannelClient } from "../service/ImChannelClient";
 import { textOf } from "../service/models/json";
 import { TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
@@ -17,6 +16,7 @@ import { DataProvider } from "./DataProvider";
 import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
+import { onRoomCodeLoaded } from "./routes/roomCodeLoader";
 import { setDesignSize } from "./screen";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
@@ -248,9 +248,11 @@ export class Startup {
 
   private showRoot(render: () => void): void {
     nativeMessageListener(this.platform.host.main);
-    new ImChannelClient().initClient();
-    // The voice engine manager hears the phone's call state for the life of the process (Android hosts only).
-    if (this.platform.os === "android") AgoraManager.instance.listenPlatformEvents(this.platform.host.events);
+    // The channel client and, on Android hosts, the voice manager's ear for the phone's call state start
+    // when the room code loads (a room's entry or the idle prefetch): no room can be open before.
+    const { events } = this.platform.host;
+    const os = this.platform.os;
+    onRoomCodeLoaded((room) => room.startRoomChannel(events, os));
     render();
   }
 }

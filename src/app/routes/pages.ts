@@ -2,6 +2,7 @@
 // placeholder; the screen's work swaps its loader here in one line.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
+import { loadRoomCode } from "./roomCodeLoader";
 
 export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & {
   displayName: string;
@@ -66,7 +67,8 @@ export const pages = {
   ),
   VoiceRoomPage: page<{ roomId: string; page?: VoiceRoomPageModel }>(
     "VoiceRoomPage",
-    () => import("../../room/screen/VoiceRoomPageView"),
+    // the room's session and channel are set up before its page renders
+    () => loadRoomCode().then(() => import("../../room/screen/VoiceRoomPageView")),
   ),
   // the home page's tabs and the pages its lobby opens, until their screens are built
   RoomConversation: page("RoomConversation", placeholder("RoomConversation")),

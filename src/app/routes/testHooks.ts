@@ -1,6 +1,8 @@
 // What the browser tests reach from the page: the root navigator's named pushes and the sheets that no
 // route opens yet. Nothing here runs until a test calls it.
+
 import type { AppNavigator } from "./AppNavigator";
+import { loadRoomCode } from "./roomCodeLoader";
 
 export interface PlumiTestHooks {
   pushNamed(name: string, args?: unknown): void;
@@ -28,7 +30,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       return showUserLoginSelCity(unavailableRegion);
     },
     roomMembers: async () => {
-      const { ImChannelClient } = await import("../../service/ImChannelClient");
+      const { ImChannelClient } = await loadRoomCode();
       const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
     },

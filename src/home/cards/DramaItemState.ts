@@ -5,6 +5,7 @@ import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
+import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomCodeLoader";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
@@ -13,7 +14,6 @@ import { MessageToast } from "../../components/overlay/MessageToast";
 import { showInputRoomPwd } from "../../dramas/InputRoomPwd";
 import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
-import { ImChannelClient } from "../../service/ImChannelClient";
 import { isJsonObject } from "../../service/models/json";
 import {
   defaultEntryRoom,
@@ -80,9 +80,14 @@ export const defaultDramaItemDeps: DramaItemDeps = {
   get: (path, options) => ApiClient.instance.get(path, options),
   isLogin: () => AppUtils.isLogin(),
   gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
-  inUsed: (onLeaving, onPlaying, roomId) => ImChannelClient.inUsed(onLeaving, onPlaying, roomId),
+  // before the room code has loaded no room is open, entered or being left
+  inUsed: (onLeaving, onPlaying, roomId) =>
+    loadedRoomCode()?.ImChannelClient.inUsed(onLeaving, onPlaying, roomId) ?? false,
   showPlayingGameDialog: (context, roomId, onBack) =>
-    ImChannelClient.showPlayingGameDialog(context, roomId, onBack),
+    void loadRoomCode().then(
+      ({ ImChannelClient }) => ImChannelClient.showPlayingGameDialog(context, roomId, onBack),
+      (e: unknown) => tavoLogger.logE(`room code did not load: ${e}`, "_DramaItem"),
+    ),
   showBanDialog,
   showPasswordDialog: (context, onPassword, onClosed) => showInputRoomPwd(context, onPassword, onClosed),
   showLoading: (stream, token) =>

@@ -1,8 +1,9 @@
 // The pieces of a room card's way into a room that the room card and the invitation card share: the
-// password check's address, the room session's entry, the room page and the failure that ends a flow.
+// password check's address, the room session's entry, the room page and the failure that ends a flow. The
+// room's code loads on the way in.
+
 import type { AppContext } from "../../app/routes/Routes";
-import { VoiceRoomPage } from "../../room/screen/VoiceRoomPage";
-import { RoomConnections } from "../../room/session/RoomConnections";
+import { loadRoomCode } from "../../app/routes/roomCodeLoader";
 import type { CancelToken } from "../../service/CancelToken";
 
 /** The room check; both values travel percent-encoded, so a typed password cannot change the query. */
@@ -19,20 +20,22 @@ export interface EntryCallbacks {
 /** Enters the room through the room session; false when it refused before any request. */
 export type EntryRoom = (roomId: string, callbacks: EntryCallbacks) => Promise<boolean>;
 
-export const defaultEntryRoom: EntryRoom = (roomId, { onFailure, onSuccess, cancelToken }) =>
-  RoomConnections.entryRoom(
+export const defaultEntryRoom: EntryRoom = async (roomId, { onFailure, onSuccess, cancelToken }) => {
+  const { RoomConnections } = await loadRoomCode();
+  return RoomConnections.entryRoom(
     roomId,
     (e) => onFailure({ code: e.code, data: e.data, reason: e.reason }),
     onSuccess,
-    {
-      cancelToken,
-    },
+    { cancelToken },
   );
+};
 
 export type GotoVoiceRoom = (context: AppContext | null, roomId: string) => Promise<void>;
 
-export const defaultGotoVoiceRoom: GotoVoiceRoom = (context, roomId) =>
-  VoiceRoomPage.gotoVoiceRoom(context, roomId, { callback: () => {} }).then(() => {});
+export const defaultGotoVoiceRoom: GotoVoiceRoom = async (context, roomId) => {
+  const { VoiceRoomPage } = await loadRoomCode();
+  await VoiceRoomPage.gotoVoiceRoom(context, roomId, { callback: () => {} });
+};
 
 /** The error that ends a flow whose card has left the screen. */
 export const WIDGET_NOT_MOUNTED = "WidgetNotMounted";

@@ -19,6 +19,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { RouteUtil } from "../../app/routes/RouteUtil";
+import { prefetchRoomCode } from "../../app/routes/roomCodeLoader";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
@@ -287,6 +288,8 @@ export class HomePageState extends PageBaseState {
     this.loadState = got.length > 0 ? "idle" : "noMore";
     this.hasMore = got.length > 0;
     this.redraw();
+    // the first cards are on screen: the room's code may load while the user looks at them
+    if (pageNo === 1) prefetchRoomCode();
   }
 
   /** The pull-up: the next appointment page of the current selection. */

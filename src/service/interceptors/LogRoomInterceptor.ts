@@ -18,6 +18,10 @@ function bodyText(data: unknown): string {
   return textOf(data);
 }
 
+function isEmptyList(data: unknown): boolean {
+  return Array.isArray(data) && data.length === 0;
+}
+
 export class LogRoomInterceptor extends LogBaseInterceptor {
   readonly tag = "LogRoomInterceptor";
 
@@ -43,8 +47,13 @@ export class LogRoomInterceptor extends LogBaseInterceptor {
     webSocketLogger.logD(`Res -> ${path}, ${response.status}`, this.tag);
     if (this.skipped(response.config)) return;
     const body: unknown = response.data;
-    const text = isJsonObject(body) ? JSON.stringify(body) : bodyText(body);
     const pollPath = roomProtocol.pollPath();
+    if (isJsonObject(body) && !(path.includes(pollPath) && isEmptyList(body.data))) {
+      // a JSON reply is one line: written out when the log entry is, not on the receive path
+      webSocketLogger.logD(() => JSON.stringify(body), this.tag);
+      return;
+    }
+    const text = isJsonObject(body) ? JSON.stringify(body) : bodyText(body);
     if (path.includes(pollPath) && text.length < shortReply) {
       try {
         const decoded: unknown = JSON.parse(text);

@@ -14,6 +14,7 @@ import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
 import { onKickOut } from "../roomEvents";
 import { type ActionHandler, RoomSlice, TAG } from "./RoomSlice";
+import { seatsByUser } from "./SeatsSlice";
 
 export const USER_LIST_ACTIONS = [
   "user_offline",
@@ -108,18 +109,18 @@ export class MembersSlice extends RoomSlice {
   // ---- handlers ----
 
   onUserListUpdate(players: readonly Player[]): void {
-    webSocketLogger.logD(players, TAG, { parameterName: "onUserListUpdate-userList" });
+    this.logListChange("onUserListUpdate-userList", players);
     this.updateUsers(players, "onUserListUpdate", false);
     this.room.onSeatChanged([...this.room.seatListNotifier.value]);
   }
 
   onGetUserList(players: readonly Player[]): void {
-    webSocketLogger.logD(`onGetUserList=${textOf(players)}`, TAG);
+    webSocketLogger.logD(() => `onGetUserList=${textOf(players)}`, TAG);
     this.room.onUserListUpdate(players);
   }
 
   onUserOffline(players: readonly Player[]): void {
-    webSocketLogger.logD(players, TAG, { parameterName: "onUserOffline-userList" });
+    this.logListChange("onUserOffline-userList", players);
     if (players.some((p) => p.userId === this.room.signedInUser.userId)) {
       webSocketLogger.logW("onUserOffline I am lost?", TAG);
     }
@@ -135,6 +136,18 @@ export class MembersSlice extends RoomSlice {
       webSocketLogger.logD(name, TAG);
       this.room.clearDmClueAndScriptData();
     }
+  }
+
+  /** Who the list brings and who it drops against the members held, made only when the entry is written. */
+  private logListChange(name: string, players: readonly Player[]): void {
+    const held = new Set(this.userInfoListNotifier.value.map((b) => b.player?.userId));
+    const listed = players.map((p) => p.userId);
+    webSocketLogger.logD(() => {
+      const now = new Set(listed);
+      const added = listed.filter((id) => !held.has(id));
+      const dropped = [...held].filter((id) => id !== undefined && !now.has(id));
+      return `${name}=${listed.length}, added=[${added.join(", ")}], dropped=[${dropped.join(", ")}]`;
+    }, TAG);
   }
 
   // ---- requests ----
@@ -207,6 +220,7 @@ export class MembersSlice extends RoomSlice {
     const me = this.currentUser;
     if (me === null) throw new Error("the signed-in user is not bound to the room");
     let foundMyself = false;
+    const seatOf = seatsByUser(room.seatListNotifier.value);
     for (const p of players) {
       registerPhone(p);
       p.findInAgora = agora.sameAgoraChannel(p.agoraChannel);
@@ -238,7 +252,7 @@ export class MembersSlice extends RoomSlice {
       }
       binding.role = room.getRoleCopyById(p.roleId ?? 0);
       if (isMe) room.roleNotifier.value = binding.role;
-      const seat = room.seatListNotifier.value.find((s) => s.userId === p.userId);
+      const seat = seatOf.get(p.userId);
       if (seat !== undefined) binding.seatPosition = seat.microPhoneNo ?? -1;
       held.push(binding);
     }

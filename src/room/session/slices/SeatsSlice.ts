@@ -20,6 +20,13 @@ import { WheatStateList } from "../models/WheatStateList";
 import type { RoomConnections } from "../RoomConnections";
 import { type ActionHandler, RoomSlice, TAG, warnAsync } from "./RoomSlice";
 
+/** Each user's first seat in the list: one pass instead of a search per member. */
+export function seatsByUser(seats: readonly Seat[]): Map<Seat["userId"], Seat> {
+  const byUser = new Map<Seat["userId"], Seat>();
+  for (const seat of seats) if (!byUser.has(seat.userId)) byUser.set(seat.userId, seat);
+  return byUser;
+}
+
 export class SeatsSlice extends RoomSlice {
   readonly name = "seats";
   readonly seatMagicListNotifier = this.list<SeatMagicExp>("seatMagicListNotifier");
@@ -185,16 +192,17 @@ export class SeatsSlice extends RoomSlice {
     const myId = room.signedInUser.userId;
     const members = room.userInfoListNotifier.value;
     webSocketLogger.logI(
-      `_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`,
+      () => `_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`,
       TAG,
     );
     const held = room.seatListNotifier.value;
     held.length = 0;
     const agora = AgoraManager.instance;
+    const seatOf = seatsByUser(seats);
     for (const b of members) {
       const player = b.player;
       if (player === null) continue;
-      const seat = seats.find((s) => s.userId === player.userId);
+      const seat = seatOf.get(player.userId);
       if (seat !== undefined) {
         if (seat.userId === myId) {
           webSocketLogger.logD(`_onSeatChanged uid=${myId}, _channelNotifier=${seat.rtcChannel}`, TAG);
@@ -216,7 +224,7 @@ export class SeatsSlice extends RoomSlice {
     }
     const dm = room.dmBondedUserNotifier.value;
     const dmPlayer = dm.player;
-    const dmSeat = dmPlayer === null ? undefined : seats.find((s) => s.userId === dmPlayer.userId);
+    const dmSeat = dmPlayer === null ? undefined : seatOf.get(dmPlayer.userId);
     if (dmPlayer !== null && dmSeat !== undefined) {
       dmPlayer.agoraChannel = dmSeat.rtcChannel;
       if (dmSeat.userId === myId) {

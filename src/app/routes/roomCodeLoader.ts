@@ -1,0 +1,44 @@
+// The room's code is a chunk of its own: the first screens load without it. One load serves the room
+// entry and the idle prefetch; a failed load may be tried again.
+import { whenPageIdle } from "../../platform/idle";
+import type * as RoomCodeModule from "../../room/roomCode";
+
+export type RoomCode = typeof RoomCodeModule;
+
+let loading: Promise<RoomCode> | null = null;
+let loaded: RoomCode | null = null;
+let setUp: ((room: RoomCode) => void) | null = null;
+
+/** What runs once the room code is there (start-up sets the channel client up this way). */
+export function onRoomCodeLoaded(task: (room: RoomCode) => void): void {
+  setUp = task;
+  if (loaded !== null) task(loaded);
+}
+
+export function loadRoomCode(): Promise<RoomCode> {
+  loading ??= import("../../room/roomCode").then(
+    (room) => {
+      if (loaded === null) {
+        loaded = room;
+        setUp?.(room);
+      }
+      return room;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The room code when it has loaded; null before (no room can be open then). */
+export function loadedRoomCode(): RoomCode | null {
+  return loaded;
+}
+
+/** After the first screen has settled (its pictures load first), loads the room code once the page is idle;
+ * a failure waits for the room entry to try again. */
+export function prefetchRoomCode(settleMs = 1500): void {
+  setTimeout(() => whenPageIdle(() => void loadRoomCode().catch(() => {})), settleMs);
+}
