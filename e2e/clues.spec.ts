@@ -1,14 +1,15 @@
 import { expect, type Page, test } from "./fixtures";
-import { buildHarness, type HarnessBuild } from "./harnessBuild";
+import { harnessPage } from "./harnessPage";
 
 // The clue reader, the gallery with its picture tools and the video clue, and bookmarks clipped from a
-// PDF chapter, in a real browser against the local service's files.
-let harness: HarnessBuild;
+// PDF chapter, in a real browser against the local service's files: the page is served on the service's
+// own origin, whose routes answer what the page does not hold.
+const harness = harnessPage("clues", process.env.E2E_BASE_URL ?? "");
 test.describe.configure({ mode: "default" });
 test.beforeAll(async () => {
-  harness = await buildHarness("clues");
+  await harness.build();
 });
-test.afterAll(() => harness?.remove());
+test.afterAll(() => harness.remove());
 
 type Clues = Record<string, (...a: unknown[]) => unknown>;
 const call = (page: Page, fn: string, ...args: unknown[]) =>
@@ -71,9 +72,8 @@ async function pinch(page: Page, x: number, y: number, from: number, to: number)
 
 test("a player opens issued clues, zooms, turns, downloads and collects a picture, and plays a video clue", async ({
   page,
-  baseURL,
 }, info) => {
-  await harness.open(page, baseURL ?? "");
+  await harness.open(page);
   const video = await recordVideo(page);
   await call(page, "issue", [
     { id: 1, chapter: 1, owner: 5, title: "血迹", imgUrl: "/res/chapters/血迹.png" },
@@ -142,9 +142,8 @@ test("a player opens issued clues, zooms, turns, downloads and collects a pictur
 
 test("a player clips a PDF page region as a bookmark and jumps to it after a reload", async ({
   page,
-  baseURL,
 }, info) => {
-  await harness.open(page, baseURL ?? "");
+  await harness.open(page);
   const open = async () => {
     await call(page, "bind");
     await call(page, "issueScript", SCRIPT);
