@@ -1,5 +1,15 @@
-import type { Browser, Page } from "@playwright/test";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  castBallot,
+  endVote,
+  expectResult,
+  inScriptRoom,
+  openEntry,
+  roomAction,
+  scriptRoom,
+  sit,
+} from "./roleVoteSteps";
 
 // A room of this test's own, set up through the local service's test hook with the seeded script: its DM
 // gives three seated players their roles, and a fourth member looks on without a seat or a role.
@@ -12,51 +22,19 @@ const PLAYERS = [
 ];
 const ONLOOKER = { phone: "13700000021" };
 
-type Hooks = {
-  enterRoom(roomId: string): Promise<boolean>;
-  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  openRoomEntry(name: string): Promise<void>;
-};
-const roomAction = (page: Page, action: string, payload: Record<string, unknown> = {}) =>
-  page.evaluate(([a, p]) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.roomAction(a, p), [
-    action,
-    payload,
-  ] as const);
-const seat = (page: Page, i: number) => page.locator('[data-page="VoiceRoomPage"]').getByTestId(`seat-${i}`);
-
-async function inRoom(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, phone);
-  await page.evaluate(
-    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
-    ROOM,
-  );
-  await expect(seat(page, 0)).toBeVisible({ timeout: 10_000 });
-  return page;
-}
-
 test("a vote whose result is hidden: the DM sees it, the players and the onlooker do not", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const setUp = await browser.newContext();
-  const answer = await setUp.request.post(`/__test/room/${ROOM}/game`, {
-    data: { dramaId: 9001, dmId: DM.userId },
-  });
-  expect(((await answer.json()) as { code: number }).code).toBe(0);
-  await setUp.close();
-
-  const dm = await inRoom(browser, DM.phone);
+  await scriptRoom(browser, ROOM, DM.userId);
+  const dm = await inScriptRoom(browser, DM.phone, ROOM);
   const players: Page[] = [];
   for (const [i, p] of PLAYERS.entries()) {
-    const page = await inRoom(browser, p.phone);
+    const page = await inScriptRoom(browser, p.phone, ROOM);
     players.push(page);
-    await seat(page, i).click();
-    await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+    await sit(page, i, dm);
   }
-  const onlooker = await inRoom(browser, ONLOOKER.phone);
+  const onlooker = await inScriptRoom(browser, ONLOOKER.phone, ROOM);
 
   // the DM gives each player a role
   await roomAction(dm, "lock_car", { needPassword: 0, password: null });
@@ -73,9 +51,7 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   await expect(dm.getByTestId("dm-select-role-page")).toHaveCount(0, { timeout: 10_000 });
 
   // the DM starts a vote with the result kept from the players
-  await dm.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openRoomEntry("VoteListWidget"),
-  );
+  await openEntry(dm, "VoteListWidget");
   const list = dm.getByTestId("vote-list");
   await expect(list.locator("[data-user-voice]")).toBeVisible();
   await list.getByRole("button", { name: "创建投票" }).click();
@@ -115,35 +91,18 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   await players[0].screenshot({ path: testInfo.outputPath("vote-hidden-ballot-player-375x667.png") });
 
   // two ballots; the third player leaves his ballot open
-  for (const [i, option] of [
-    [0, "苏小姐"],
-    [1, "沈掌柜"],
-  ] as const) {
-    const ballot = players[i].getByTestId("vote-ballot");
-    await ballot.getByTestId("ballot-option").filter({ hasText: option }).click();
-    await ballot.getByRole("button", { name: "投票", exact: true }).click();
-    await expect(ballot).toHaveCount(0, { timeout: 10_000 });
-  }
+  await castBallot(players[0], "苏小姐");
+  await castBallot(players[1], "沈掌柜");
   await expect(voteCard).toContainText("（2人已投票）", { timeout: 10_000 });
   await expect(voteCard).toContainText(PLAYERS[0].role.name);
   // a player sees his own ballot counted, never the others' while the result is kept from him
   await expect(players[2].getByTestId("vote-ballot")).toContainText("（0人已投票）");
   await dm.screenshot({ path: testInfo.outputPath("vote-hidden-list-dm-375x667.png") });
 
-  await voteCard.getByRole("button", { name: "结束" }).click();
-  await dm.getByRole("button", { name: "确定" }).click();
-  await expect(voteCard).not.toContainText("投票中", { timeout: 10_000 });
+  await endVote(dm, voteCard);
 
   // the DM gets the result with every voter; the badge goes for all
-  const result = dm.getByTestId("vote-result");
-  await expect(result).toBeVisible({ timeout: 10_000 });
-  await expect(result).toContainText("（2人已投票）");
-  const rows = result.getByTestId("result-row");
-  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-leading")))).toEqual([
-    "true",
-    "true",
-    "false",
-  ]);
+  const rows = await expectResult(dm, 2, [true, true, false]);
   await expect(rows.nth(0)).toContainText(PLAYERS[1].role.name);
   await expect(rows.nth(1)).toContainText(PLAYERS[0].role.name);
   await expect(dm.getByTestId("vote-countdown")).toHaveCount(0);
