@@ -36,14 +36,13 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   }
   const onlooker = await inScriptRoom(browser, ONLOOKER.phone, ROOM);
 
-  // the DM gives each player a role
+  // the DM gives each player a role; the DM's own client completes the choosing on the answer
   await roomAction(dm, "lock_car", { needPassword: 0, password: null });
   await roomAction(dm, "start_choose_role", { chooseRoleProgress: 3 });
   await expect(dm.getByTestId("dm-select-role-page")).toBeVisible({ timeout: 10_000 });
   await roomAction(dm, "dm_choose_role", {
     roleUserLinkDTOList: PLAYERS.map((p) => ({ userId: p.userId, roleId: p.role.id })),
   });
-  await roomAction(dm, "complete_choose_role");
   for (const [i, page] of players.entries()) {
     await expect(page.getByTestId("role-result")).toContainText(PLAYERS[i].role.name, { timeout: 10_000 });
     await page.getByRole("button", { name: "收下角色" }).click();
@@ -63,6 +62,7 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
     if (i >= 2) await create.getByRole("button", { name: "+ 添加选项" }).click();
     await create.getByLabel(`选项${i + 1}`).fill(p.role.name);
   }
+  await dm.screenshot({ path: testInfo.outputPath("vote-hidden-create-dm-375x667.png") });
   await create.getByRole("button", { name: "发起投票" }).click();
   await expect(create).toHaveCount(0, { timeout: 10_000 });
   const voteCard = list.getByTestId("vote-card");
