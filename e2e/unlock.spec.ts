@@ -32,6 +32,22 @@ async function tick(page: Page, name: string) {
   await card(page, name).locator("[data-ticked]").first().click();
 }
 
+/** The player's role result, shown once the choice completes, closed with its button. */
+async function closeRoleResult(page: Page) {
+  const result = page.getByTestId("role-result");
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await result.locator("button").last().click();
+  await expect(result).toHaveCount(0);
+}
+
+/** "发放" on the bar; the DM's room may take a poll to learn that the roles are handed out. */
+async function issue(page: Page, dialog: string) {
+  await expect(async () => {
+    await page.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+    await expect(page.locator(`[data-dialog="${dialog}"]`)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 async function openCard(page: Page, name: string) {
   await card(page, name).locator("button").nth(1).click();
 }
@@ -58,6 +74,8 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
     roleUserLinkDTOList: [{ userId: B, roleId: 102, roleName: "苏小姐" }],
   });
   await act(request, DM, "complete_choose_role");
+  await closeRoleResult(a);
+  await closeRoleResult(b);
 
   await dm.locator('[data-pane-button="dmControl"]').click();
   await expect(tab(dm)).toBeVisible();
@@ -70,7 +88,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
 
   // the public script to every role
   await tick(dm, "第一幕·公共剧情");
-  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  await issue(dm, "UnlockDialog");
   const settings = dm.locator('[data-dialog="UnlockDialog"]');
   await expect(settings.getByText("剧本解锁设置")).toBeVisible();
   await settings.getByRole("button", { name: "全选" }).click();
@@ -80,7 +98,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
 
   // A's private script to A's role only
   await tick(dm, "沈掌柜·第一幕");
-  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  await issue(dm, "LockPublicDialog");
   const confirm = dm.locator('[data-dialog="LockPublicDialog"]');
   await expect(confirm.getByText("您要发放当前文件吗？")).toBeVisible();
   await confirm.getByRole("button", { name: "确认" }).click();
@@ -94,7 +112,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await dm.getByRole("button", { name: "返回上层" }).click();
   await openCard(dm, "第一幕线索");
   await tick(dm, "茶楼账本");
-  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  await issue(dm, "UnlockDialog");
   await expect(settings.getByText("线索发放设置")).toBeVisible();
   await settings.locator("[data-owner-box]").click();
   await settings
@@ -136,10 +154,12 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await dm.locator('[data-bar="lock"]').getByRole("button", { name: "收回" }).click();
   await expect(confirm.getByText("确认要收回已发放的线索或剧本吗？")).toBeVisible();
   await confirm.getByRole("button", { name: "确认" }).click();
-  // the recalled file on show gives way to the one left, and leaves A's list
+  // A is told, the recalled file on show gives way to the one left, and leaves A's list
+  await expect(a.getByRole("alert").filter({ hasText: "当前剧本已被回收" })).toBeVisible({ timeout: 10_000 });
   await expect(a.locator("[data-script-read] [data-title]")).toHaveText("第一幕·公共剧情", {
     timeout: 10_000,
   });
+  await expect(b.getByRole("alert").filter({ hasText: "当前剧本已被回收" })).toHaveCount(0);
   await a.locator("[data-directory-button]").click();
   await expect(
     a.locator("[data-script-list]").getByRole("button", { name: "第一幕·公共剧情" }),
