@@ -101,6 +101,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await issue(dm, "LockPublicDialog");
   const confirm = dm.locator('[data-dialog="LockPublicDialog"]');
   await expect(confirm.getByText("您要发放当前文件吗？")).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-confirm.png") });
   await confirm.getByRole("button", { name: "确认" }).click();
   await expect(confirm).toHaveCount(0);
   await expect(card(dm, "沈掌柜·第一幕").getByText("已发放")).toBeVisible({ timeout: 10_000 });
@@ -115,10 +116,13 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await issue(dm, "UnlockDialog");
   await expect(settings.getByText("线索发放设置")).toBeVisible();
   await settings.locator("[data-owner-box]").click();
+  await expect(settings.locator("[data-head-img]").first()).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-settings-owners.png") });
   await settings
     .locator("[data-owner-list]")
     .getByRole("button", { name: /沈掌柜/ })
     .click();
+  await dm.screenshot({ path: info.outputPath("dm-settings-clue.png") });
   await settings.getByRole("button", { name: "确定" }).click();
   await expect(settings).toHaveCount(0);
   await expect(a.locator('[data-banner="clue"]')).toContainText("解锁1条线索", { timeout: 10_000 });
@@ -165,6 +169,33 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
     a.locator("[data-script-list]").getByRole("button", { name: "第一幕·公共剧情" }),
   ).toBeVisible();
   await expect(a.locator("[data-script-list]").getByText("沈掌柜·第一幕")).toHaveCount(0);
+
+  // the DM casts the panel to a computer: the control page of this room
+  await dm.locator("[data-tab-unlock] [data-title-bar]").getByRole("button", { name: "投屏" }).click();
+  const cast = dm.getByTestId("pc-screen");
+  await expect(cast.locator("[data-link]")).toHaveAttribute(
+    "data-link",
+    /qrn\/h5\/dmControl\.html\?.*rmid=100101$/,
+    {
+      timeout: 10_000,
+    },
+  );
+  // past the dialog's fade-in
+  await dm.waitForTimeout(500);
+  await dm.screenshot({ path: info.outputPath("dm-cast.png") });
+  await cast.getByRole("button", { name: "关闭" }).click();
+  await expect(cast).toHaveCount(0);
+
+  // the DM previews the issued clue in the gallery; closing it goes back to the room view
+  await dm.getByRole("button", { name: "返回上层" }).click();
+  await openCard(dm, "第一幕线索");
+  await card(dm, "茶楼账本").locator("button").nth(1).click();
+  const gallery = dm.locator('[data-clue-gallery="1"]');
+  await expect(gallery).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-clue-preview.png") });
+  await gallery.getByRole("button", { name: "关闭" }).click();
+  await expect(gallery).toHaveCount(0);
+  await expect(dm.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "0");
 
   for (const p of [dm, a, b]) await p.context().close();
 });

@@ -14,6 +14,7 @@ import {
   X,
 } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
+import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, registerAssets } from "../../../components/assets";
@@ -225,7 +226,11 @@ export function FileCardImg({ host, node }: { host: CardHost; node: ResNode }): 
       <div className={styles.picture}>
         <button type="button" className={styles.pictureButton} onClick={() => host.preview(node)}>
           {picture && node.url ? (
-            <img className={styles.thumb} src={node.url} alt="" />
+            <img
+              className={styles.thumb}
+              src={common.getThumbnailToLimit(node.url, { width: 200, height: 200 })}
+              alt=""
+            />
           ) : (
             <AssetImage name={fileIcon(word)} className={styles.bigIcon} />
           )}
