@@ -129,9 +129,11 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await a.locator('[data-banner="clue"]').click();
   await expect(a.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "3");
   await expect(b.locator('[data-banner="clue"]')).toHaveCount(0);
-  await expect(card(dm, "茶楼账本")).toContainText("线索可见: 1", { timeout: 10_000 });
+  // the clue keeps the owner the DM gave it, in both forms of its card
+  await expect(card(dm, "茶楼账本")).toContainText("线索归属: 沈掌柜 线索可见: 1", { timeout: 10_000 });
   await dm.locator('[aria-label="图片视图"]').click();
   await expect(tab(dm).locator('[data-view="img"]')).toBeVisible();
+  await expect(card(dm, "茶楼账本")).toContainText("归属: 沈掌柜 可见: 1");
   await dm.screenshot({ path: info.outputPath("dm-picture.png") });
 
   // B reads the public script and never A's
