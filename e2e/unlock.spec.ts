@@ -199,5 +199,17 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await expect(gallery).toHaveCount(0);
   await expect(dm.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "0");
 
+  // a chapter chosen: the bar has no "全选", and the chapter dialog offers its scripts, its clues or all
+  await dm.locator('[data-pane-button="dmControl"]').click();
+  await card(dm, "第一幕 雨夜").getByRole("button", { name: "选择章节" }).click();
+  await expect(dm.locator('[data-bar="lock"]')).not.toContainText("全选");
+  await issue(dm, "LockAllDialog");
+  const chapterDialog = dm.locator('[data-dialog="LockAllDialog"]');
+  for (const name of ["发放剧本", "发放线索", "发放全部内容"])
+    await expect(chapterDialog.getByRole("button", { name })).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-lock-all.png") });
+  await chapterDialog.getByRole("button", { name: "关闭" }).click();
+  await expect(chapterDialog).toHaveCount(0);
+
   for (const p of [dm, a, b]) await p.context().close();
 });

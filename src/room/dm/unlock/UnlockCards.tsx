@@ -14,8 +14,10 @@ import {
   X,
 } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
+import { AppUtils } from "../../../app/AppUtils";
 import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, registerAssets } from "../../../components/assets";
 import { ResByChapter } from "../../../service/models/ResByChapter";
@@ -265,8 +267,10 @@ export function BottomLockBtn(props: {
   onRecall: () => void;
 }): ReactElement {
   const { nav } = props;
+  // a notched iPhone: the home indicator's inset under a lower row
+  const height = AppUtils.isIPhoneX(null) ? AppUtils.paddingSizeBottom(null) + w(47) : w(62);
   return (
-    <div className={styles.bar} data-bar="lock">
+    <div className={styles.bar} data-bar="lock" style={{ height }}>
       {nav.chosenChapters.length === 0 ? (
         <button
           type="button"
@@ -277,7 +281,7 @@ export function BottomLockBtn(props: {
             props.updatePar();
           }}
         >
-          <AssetImage name={nav.allTicked() ? CHECKED : UNCHECKED} style={{ width: 14, height: 14 }} />
+          <AssetImage name={nav.allTicked() ? CHECKED : UNCHECKED} style={{ width: w(12), height: w(12) }} />
           <span data-all-ticked={nav.allTicked()}>全选</span>
         </button>
       ) : null}
