@@ -191,6 +191,8 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   // the DM previews the issued clue in the gallery; closing it goes back to the room view
   await dm.getByRole("button", { name: "返回上层" }).click();
   await openCard(dm, "第一幕线索");
+  await tick(dm, "染血的手帕");
+  await expect(dm.locator('[data-pane-button="dmControl"]')).toBeHidden();
   await card(dm, "茶楼账本").locator("button").nth(1).click();
   const gallery = dm.locator('[data-clue-gallery="1"]');
   await expect(gallery).toBeVisible();
@@ -198,6 +200,8 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await gallery.getByRole("button", { name: "关闭" }).click();
   await expect(gallery).toHaveCount(0);
   await expect(dm.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "0");
+  // the choice went with the tab, and the room's bottom bar is back
+  await expect(dm.locator('[data-pane-button="dmControl"]')).toBeVisible();
 
   // a chapter chosen: the bar has no "全选", and the chapter dialog offers its scripts, its clues or all
   await dm.locator('[data-pane-button="dmControl"]').click();

@@ -108,6 +108,9 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
     return () => {
       for (const s of subs) s.cancel();
       room.chapterListDTOSNotifier.removeListener(chapters);
+      // the choice hid the room's bottom bar; a tab that goes with it held (the gallery's way back to
+      // the room view) must not leave the bar hidden
+      if (nav.hasChoice()) eventBus.fire(new BottomBarShowEvent(true));
     };
   }, [nav, room]);
 
