@@ -1,6 +1,5 @@
 // The DM's unlock tab of the reading panel: the script's chapters, folders and files, the choice, and
 // the dialogs that issue or recall it.
-import { ArrowLeft, Grid2x2, List } from "lucide-react";
 import {
   createElement,
   type ReactElement,
@@ -25,6 +24,7 @@ import { pages } from "../../../app/routes/pages";
 import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
+import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { showPcScreen } from "../../../components/web/PCScreen";
 import type { ResNode } from "../../../service/models/ResNode";
@@ -240,7 +240,10 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
                 redraw();
               }}
             >
-              {nav.viewMode === "list" ? <Grid2x2 size={18} /> : <List size={18} />}
+              <AssetImage
+                name={`images/chat_room_tap_list/icon_rt_${nav.viewMode === "list" ? "img" : "list"}.png`}
+                style={{ width: w(18), height: w(18) }}
+              />
             </button>
           ) : null
         }
@@ -255,7 +258,8 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
             updatePar();
           }}
         >
-          <ArrowLeft size={14} /> 返回上层
+          <AssetImage name="images/chat_room/icon-vector.png" style={{ width: w(14), height: w(14) }} />{" "}
+          返回上层
         </button>
       ) : null}
       <div className={`${styles.cards} ${picture ? styles.grid : ""}`} data-view={picture ? "img" : "list"}>

@@ -1,15 +1,21 @@
 // The cards of the unlock tab, one per entry of the level on show, and the issue and recall bar under
 // them. They draw from the node and the tab's lists at every redraw and change only those lists.
 import {
+  ArrowLeft,
   Check,
   ChevronRight,
   Circle,
   CircleDot,
+  CircleX,
+  Eye,
   FileText,
   Folder,
   FolderOpen,
+  Grid2x2,
   Image,
+  List,
   Lock,
+  User,
   Video,
   X,
 } from "lucide-react";
@@ -53,6 +59,12 @@ const icons: Record<string, [AssetIcon, string]> = {
   [fileIcon("img")]: [Image, "#4F8BE9"],
   [fileIcon("lock-img")]: [Lock, "#8C8AA8"],
   "images/chat_room/icon_close_red.png": [X, "#E95A4F"],
+  [dir("icon_rt_img")]: [Grid2x2, "#252525"],
+  [dir("icon_rt_list")]: [List, "#252525"],
+  "images/chat_room/icon-vector.png": [ArrowLeft, "#7A787C"],
+  [dir("clue_owner")]: [User, "#252525"],
+  [dir("clue_watch")]: [Eye, "#252525"],
+  "images/chat_room/close2.png": [CircleX, "#FFFFFF"],
 };
 registerAssets(
   Object.fromEntries(Object.entries(icons).map(([k, [icon, color]]) => [k, { kind: "icon", icon, color }])),

@@ -1,8 +1,9 @@
 // The dialogs of the unlock tab: the chapter dialog, the confirmation of chosen files (issue or recall)
 // and the issue settings. Each sends through the room session and reports with a toast.
-import { ChevronDown, Circle, CircleDot, Eye, User, X } from "lucide-react";
+import { ChevronDown, Circle, CircleDot } from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { AssetImage } from "../../../components/AssetImage";
 import type { ResByChapter } from "../../../service/models/ResByChapter";
 import type { ResNode } from "../../../service/models/ResNode";
 import type { Role } from "../../../service/models/Role";
@@ -103,7 +104,8 @@ export function UnlockDialog({
       {isScript ? null : (
         <>
           <p className={styles.heading}>
-            <User size={14} /> 线索归属
+            <AssetImage name="images/chat_room_tap_list/clue_owner.png" className={styles.headingIcon} />{" "}
+            线索归属
           </p>
           <div className={styles.ownerWrap}>
             <button
@@ -157,7 +159,8 @@ export function UnlockDialog({
         </>
       )}
       <p className={styles.heading}>
-        <Eye size={14} /> {isScript ? "剧本可见" : "线索可见"}
+        <AssetImage name="images/chat_room_tap_list/clue_watch.png" className={styles.headingIcon} />{" "}
+        {isScript ? "剧本可见" : "线索可见"}
         <button
           type="button"
           className={styles.link}
@@ -228,7 +231,7 @@ function DialogFrame({
       </div>
       {onClose ? (
         <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={onClose}>
-          <X size={20} color="#fff" />
+          <AssetImage name="images/chat_room/close2.png" className={styles.closeIcon} />
         </button>
       ) : null}
     </div>
