@@ -172,6 +172,14 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   ).toBeVisible();
   await expect(a.locator("[data-script-list]").getByText("沈掌柜·第一幕")).toHaveCount(0);
 
+  // the DM previews a script file in the service's full-screen page; the back key leaves it
+  await openCard(dm, "第一幕·公共剧情");
+  const preview = dm.locator('[data-page="FullH5Page"]');
+  await expect(preview.locator("iframe")).toHaveAttribute("src", /\/qrn\/h5\/pageView\.html\?e=/);
+  await dm.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect(tab(dm)).toBeVisible();
+
   // the DM casts the panel to a computer: the control page of this room
   await dm.locator("[data-tab-unlock] [data-title-bar]").getByRole("button", { name: "投屏" }).click();
   const cast = dm.getByTestId("pc-screen");
