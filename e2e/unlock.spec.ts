@@ -57,6 +57,9 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   request,
 }, info) => {
   test.setTimeout(120_000);
+  // another journey may have played this room's game already: it starts afresh
+  const reset = await request.post(`/__test/room/${ROOM}/game`, { data: { dramaId: 9001, dmId: DM } });
+  expect(((await reset.json()) as { code: number }).code).toBe(0);
   const dm = await signedInPage(browser, "13800000001");
   await enterRoom(dm, ROOM);
   const a = await signedInPage(browser, "13800000002");
