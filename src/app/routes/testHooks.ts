@@ -16,8 +16,13 @@ export interface PlumiTestHooks {
   enterRoom(roomId: string): Promise<boolean>;
   /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
   roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  /** Opens a room entry of the room page's "more" list: the vote list or the role reassignment. */
-  openRoomEntry(name: "VoteListWidget" | "ReassignRolePage"): Promise<void>;
+  /**
+   * Opens a room entry of the room page's "more" list (the vote list or the role reassignment) or an
+   * action of the DM's car bar (the car lock, the script picker, the payment sheet).
+   */
+  openRoomEntry(
+    name: "VoteListWidget" | "ReassignRolePage" | "managerLockCar" | "managerChooseDrama" | "payForScript",
+  ): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -61,6 +66,12 @@ export function installTestHooks(navigator: AppNavigator): void {
       if (name === "VoteListWidget") {
         const { voteListRoute } = await import("../../room/dm/VoteListWidget");
         void navigator.push(voteListRoute(room));
+      } else if (name === "managerLockCar" || name === "managerChooseDrama" || name === "payForScript") {
+        const manager = await import("../../room/dialogs/managerDialogs");
+        if (name === "managerLockCar")
+          manager.managerLockCar(null, room, room.roomInfoNotifier.value?.enablePassword === 1);
+        else if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
+        else void manager.payForScript("CarBar", null, room);
       } else {
         const { showReassignRoleDialog } = await import("../../room/dialogs/roleDialogs");
         showReassignRoleDialog(room);
