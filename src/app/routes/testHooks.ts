@@ -12,6 +12,8 @@ export interface PlumiTestHooks {
   roomMembers(): Promise<number[]>;
   /** A web container for an address, pushed as its openers push it. */
   openWebPage(page: "ActivityH5Page" | "FullH5Page" | "CustomWebView", url: string, title?: string): void;
+  /** The entered room's game phase as its session holds it ("init", "locked", ...; "out" outside a room). */
+  roomState(): Promise<string>;
   /** Enters a room as a room card does, for rooms no lobby card shows. */
   enterRoom(roomId: string): Promise<boolean>;
   /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
@@ -38,6 +40,10 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await loadRoomCode();
       const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
+    },
+    roomState: async () => {
+      const { ImChannelClient } = await loadRoomCode();
+      return ImChannelClient.current.roomConnections?.roomStateNotifier.value.name ?? "out";
     },
     openWebPage: (page, url, title = "") => {
       void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));

@@ -20,9 +20,7 @@ function sheet(price: number, roomPrice: number | null): PaymentWidgetState {
       ? null
       : RoomInfo.fromJson({ dramaInfoRes: { dramaId: 9001, dramaName: "雾锁长街", price: roomPrice } });
   const room = { roomInfoNotifier: { value: info } } as unknown as RoomConnections;
-  const s = new PaymentWidgetState(room, price, null);
-  s.initState();
-  return s;
+  return new PaymentWidgetState(room, price, null);
 }
 
 describe("the payment sheet", () => {
@@ -82,7 +80,6 @@ describe("paying against the local service", () => {
     const drama = room.roomInfoNotifier.value?.dramaInfoRes as DramaInfoRes;
     drama.isPay = 0;
     const s = new PaymentWidgetState(room, 50, null);
-    s.initState();
     expect([s.priceText, s.showsPriceChange]).toEqual(["50", true]);
 
     await s.onPayPressed();

@@ -39,18 +39,15 @@ export class PaymentWidgetState extends PageBaseState {
   drama: DramaInfoRes | null = null;
   currentPrice = 0;
 
+  /** The set-up happens here, before the first drawing, which shows the handed-in price at once. */
   constructor(
     private readonly room: RoomConnections,
-    private readonly price: number,
+    price: number,
     private readonly navigator: AppNavigator | null,
   ) {
     super();
-  }
-
-  override initState(): void {
-    super.initState();
-    this.currentPrice = this.price;
-    this.drama = this.room.roomInfoNotifier.value?.dramaInfoRes ?? null;
+    this.currentPrice = price;
+    this.drama = room.roomInfoNotifier.value?.dramaInfoRes ?? null;
   }
 
   private get resourcePrice(): number {
