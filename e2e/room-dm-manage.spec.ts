@@ -59,6 +59,19 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   const dm = await inRoom(browser, DM.phone, dmSeen);
   const seen: string[][] = [[], []];
   const players = [await inRoom(browser, PLAYERS[0], seen[0]), await inRoom(browser, PLAYERS[1], seen[1])];
+  // ---- fewer than two seated players: no lock ----
+  await openEntry(dm, "managerLockCar");
+  await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
+  await expect(dm.getByRole("dialog")).toHaveCount(0);
+
+  // ---- leaving the picker without a choice changes nothing ----
+  await openEntry(dm, "managerChooseDrama");
+  const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
+  await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
+  await picker.getByRole("button").first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(dm.getByText("更换剧本中")).toHaveCount(0);
+
   for (const [i, page] of players.entries()) {
     await seat(page, i).click();
     await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
@@ -66,7 +79,6 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
 
   // ---- the script picker: a script must be chosen ----
   await openEntry(dm, "managerChooseDrama");
-  const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
   await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
   await expect(picker.getByRole("button", { name: "暂不选择" })).toHaveCount(0);
   await picker.getByRole("button", { name: "下一步" }).click();
@@ -79,6 +91,14 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   await expect(picker).toHaveCount(0);
   for (const s of seen)
     await expect.poll(() => s.join("\n"), { timeout: 10_000 }).toContain('"update_drama"');
+
+  const sends = await (await setUp.request.get(`/__test/room/${ROOM}/received`)).json();
+  const changes = (
+    sends.data.sends as { action: string; frame: { gameDetailsDTO: { dramaInfoRes: unknown } } }[]
+  )
+    .filter((x) => x.action === "update_drama")
+    .map((x) => x.frame.gameDetailsDTO.dramaInfoRes);
+  expect(changes).toEqual([expect.objectContaining({ dramaId: 9002, dramaName: "青灯夜话", price: 58 })]);
 
   // ---- the payment sheet of the new script ----
   await openEntry(dm, "payForScript");

@@ -2,9 +2,23 @@
 import type { Hono } from "hono";
 import { ok } from "./envelope";
 import { type AppEnv, requireUser } from "./http";
+import { gameScriptFor, isClue, isScriptFile, leavesOf } from "./room/game/script";
 import { requestOrigin } from "./seed/images";
 import { seedImageUrl } from "./seed/seed";
 import type { World } from "./world";
+
+/** The counts of a script's material, for the scripts the seed has material for. */
+function materialCounts(dramaId: number): Record<string, number> {
+  const game = gameScriptFor(dramaId);
+  if (!game) return {};
+  const leaves = leavesOf(game).map((l) => l.node);
+  return {
+    dramaCount: leaves.filter(isScriptFile).length,
+    chapterCount: game.chapters.length,
+    clueCount: leaves.filter(isClue).length,
+    musicCount: 0,
+  };
+}
 
 export function registerScriptCatalogue(app: Hono<AppEnv>, world: World): void {
   app.get("/dc/app/manage/script/publish/list", requireUser(world), (c) => {
@@ -24,6 +38,7 @@ export function registerScriptCatalogue(app: Hono<AppEnv>, world: World): void {
       genderless: s.genderless,
       labelList: s.label.split(","),
       price: s.price,
+      ...materialCounts(s.dramaId),
     }));
     return c.json(ok({ records, totalCount: found.length }));
   });

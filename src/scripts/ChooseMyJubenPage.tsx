@@ -1,15 +1,25 @@
-// The script picker: the script mall's published scripts as cards; one is selected at a time and "下一步"
-// pops the page with it. Where choosing is optional, "暂不选择" pops with a blank entry (no script).
+// The script picker: the script mall's published scripts as cards (the first page); one is selected at a
+// time and "下一步" pops the page with it. Where choosing is optional, "暂不选择" pops with a blank entry.
 import { type ReactElement, useEffect, useState } from "react";
 import { common } from "../app/common";
 import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
 import { w } from "../app/screen";
 import { ui } from "../app/ui/UiPort";
+import { AssetImage } from "../components/AssetImage";
+import { ICON_DIAMOND } from "../components/assets";
 import { TitleBar } from "../components/TitleBar";
 import { ApiClient } from "../service/ApiClient";
 import { DramaList, DramaListItem } from "../service/models/DramaList";
 import styles from "./ChooseMyJubenPage.module.css";
+import {
+  DM_DRAMA_ICON,
+  DRAMA_SELECTED,
+  DRAMA_UNSELECTED,
+  IC_EMPTY,
+  ICON_CLOCK,
+  SHOP_DRAMA_ICON,
+} from "./scriptAssets";
 
 export enum ChooseMyJubenPageType {
   /** Choosing is optional: "暂不选择" is offered. */
@@ -40,6 +50,10 @@ function ScriptCard({
   selected: boolean;
   onTap: () => void;
 }): ReactElement {
+  // Fixed when the card is first made, as the card's own state.
+  const [commodity] = useState(() => item.commodityDramaId !== null);
+  const small = { fontSize: w(12) };
+  const icon = { width: w(12), height: w(12) };
   return (
     <button
       type="button"
@@ -55,13 +69,43 @@ function ScriptCard({
           {playerBadge(item)}
         </span>
       </span>
-      <span className={styles.info} style={{ gap: w(8) }}>
-        <span className={styles.title} style={{ fontSize: w(15) }}>
-          {item.name ?? "剧本名"}
+      <span className={styles.info} style={{ gap: w(6) }}>
+        <span className={styles.titleLine} style={{ gap: w(4) }}>
+          <span className={styles.title} style={{ fontSize: w(15) }}>
+            {item.name ?? "剧本名"}
+          </span>
+          {!commodity && (
+            <AssetImage name={item.ownerType === "DM" ? DM_DRAMA_ICON : SHOP_DRAMA_ICON} style={icon} />
+          )}
         </span>
-        <span className={styles.price} style={{ fontSize: w(12) }}>
-          {common.formatDiamond(item.price)}
+        <span className={styles.counts} style={small}>
+          <span>剧本 {item.dramaCount ?? 0}</span>
+          <span>章节 {item.chapterCount ?? 0}</span>
         </span>
+        <span className={styles.counts} style={small}>
+          <span>线索 {item.clueCount ?? 0}</span>
+          <span>音乐 {item.musicCount ?? 0}</span>
+        </span>
+        {commodity ? (
+          <span className={styles.bottomLine} style={{ ...small, gap: w(4) }}>
+            <AssetImage name={ICON_DIAMOND} style={icon} />
+            <span className={styles.price}>{common.formatDiamond(item.price)}</span>
+            <span className={styles.free} style={{ padding: `0 ${w(4)}px`, borderRadius: w(3) }}>
+              限时免费
+            </span>
+          </span>
+        ) : (
+          <span className={styles.bottomLine} style={{ ...small, gap: w(4) }}>
+            <AssetImage name={ICON_CLOCK} style={icon} /> {item.resLastUpdateTime ?? ""}
+          </span>
+        )}
+      </span>
+      <span className={styles.mark} style={{ gap: w(6), ...small }}>
+        <AssetImage
+          name={selected ? DRAMA_SELECTED : DRAMA_UNSELECTED}
+          style={{ width: w(18), height: w(18) }}
+        />
+        {item.isCollection === 1 && <span>已收藏</span>}
       </span>
     </button>
   );
@@ -92,8 +136,9 @@ export function ChooseMyJubenPage({ type }: { type: ChooseMyJubenPageType }): Re
       <TitleBar title="剧本商城" onBack={() => pop()} />
       <div className={styles.list} style={{ padding: `0 ${w(12)}px ${w(10)}px` }}>
         {items.length === 0 ? (
-          <div className={styles.empty} style={{ paddingTop: w(80), fontSize: w(13) }}>
-            暂无剧本
+          <div className={styles.empty} style={{ paddingTop: w(80), fontSize: w(13), gap: w(10) }}>
+            <AssetImage name={IC_EMPTY} style={{ width: w(120), height: w(120) }} />
+            暂时还没有内容
           </div>
         ) : (
           items.map((item) => (

@@ -6,9 +6,10 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
+import { ICON_DIAMOND } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
 import type { RoomConnections } from "../session/RoomConnections";
-import { ICON_DIAMOND, ICON_FREE, ICON_PRICE_CHANGED } from "./managerAssets";
+import { ICON_FREE, ICON_PRICE_CHANGED } from "./managerAssets";
 import styles from "./PaymentWidget.module.css";
 import { PaymentTexts, PaymentWidgetState } from "./PaymentWidgetState";
 
