@@ -22,6 +22,7 @@ import { registerClueRequests } from "./room/clueRequests";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
+import { registerScriptCatalogue } from "./scriptCatalogue";
 import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
@@ -100,6 +101,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerProfile(app, world);
   registerHome(app, world);
   registerPayment(app, world);
+  registerScriptCatalogue(app, world);
   registerVoiceHooks(app, world);
   registerChapters(app, world);
   registerImHooks(app, world);

@@ -81,6 +81,10 @@ describe("the game the service plays", () => {
     expect(JSON.stringify(p.inbox(A))).not.toContain("0123");
     expect(p.r.profile.password).toBe("0123");
     expect(GetAllData.fromJson(p.r.snapshot(A, ORIGIN)).lockCarStatus).toBe(1);
+    // The room's password is the DM's to share: a player's snapshot never carries it.
+    const password = (who: number) =>
+      GetAllData.fromJson(p.r.snapshot(who, ORIGIN)).roomInfoRes?.roomPassword;
+    expect([password(DM), password(A), password(B)]).toEqual(["0123", "", ""]);
   });
 
   it("runs the role choosing: DM only, one holder per role, the snapshot as the client reads it", () => {
