@@ -3,7 +3,7 @@ import { acceptConsent, expect, logIn, test } from "./fixtures";
 
 // A room of this test's own playing the seeded script, with the DM 10017 and two players. No car bar
 // offers the DM's car actions yet, so the journey opens them through the client's test hooks.
-const ROOM = "7902";
+const ROOM = "7903";
 const DM = { phone: "13700000017", userId: 10017 };
 const PLAYERS = ["13700000018", "13700000019"];
 const PASSWORD = "0427";
