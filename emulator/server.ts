@@ -18,6 +18,7 @@ import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
+import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
@@ -108,6 +109,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
   registerGameTestRoutes(app, world);
+  registerClueRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));
