@@ -4,6 +4,7 @@ import { relayOf } from "../../im/imSocket";
 import { type RunningEmulator, startEmulator } from "../../server";
 import { call, login } from "../../testClient";
 import { chapterListUsing } from ".";
+import { playRoles } from "./playingRoom";
 
 let emu: RunningEmulator;
 beforeAll(async () => {
@@ -25,27 +26,15 @@ async function playing(roomId: string) {
   ).toBe(0);
   const room = emu.world.room(roomId);
   for (const u of [dm, a, b, c]) room.enter(u.userId, `dev-${u.userId}`);
-  const send = (who: number, action: string, payload: Record<string, unknown> = {}) =>
-    room.send(who, { gameDetailsDTO: { action, ...payload } }, action);
-  for (const [u, no] of [
-    [a, 0],
-    [b, 1],
-  ] as const)
-    send(u.userId, "go_up_micro_phone", {
-      microPhoneLinkUserDTOList: [
-        { userId: u.userId, microPhoneNo: no, isLock: 0, rtcChannel: `${roomId}_main` },
-      ],
-    });
-  send(dm.userId, "lock_car", { needPassword: 0 });
-  send(dm.userId, "start_choose_role", { chooseRoleProgress: 3 });
-  send(dm.userId, "dm_choose_role", {
-    roleUserLinkDTOList: [
-      { userId: a.userId, roleId: 101, roleName: null },
-      { userId: b.userId, roleId: 102, roleName: null },
+  playRoles(
+    room,
+    dm.userId,
+    [
+      [a.userId, 101],
+      [b.userId, 102],
     ],
-  });
-  send(dm.userId, "complete_choose_role", { type: 2 });
-  send(dm.userId, "unlock_dramaDir", { roomDirDTOList: [{ id: 1202, roleIdList: [101] }] });
+    [[1202, [101]]],
+  );
   for (const m of room.members.values()) m.queue.splice(0);
   const clues = (userId: number) =>
     ChapterListUsing.fromMap(chapterListUsing(room, userId)).unlockClueChapterDTOList.flatMap((ch) =>
