@@ -11,9 +11,9 @@ export function registerLocalFile(file: Blob, name = file instanceof File ? file
   return path;
 }
 
-/** Keeps downloaded bytes as a file of that name; answers its path. */
-export function registerLocalBytes(bytes: Uint8Array, name: string): string {
-  return registerLocalFile(new Blob([bytes as BlobPart]), name);
+/** Keeps downloaded bytes as a file of that name and media type; answers its path. */
+export function registerLocalBytes(bytes: Uint8Array, name: string, type: string): string {
+  return registerLocalFile(new Blob([bytes as BlobPart], { type }), name);
 }
 
 export function localFile(path: string): Blob | null {

@@ -11,6 +11,7 @@ import {
 } from "../../../app/events/events";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
+import { readPictureHeader } from "../../../app/util/pictureHeader";
 import type { V2TimMessage } from "../../../platform/im/ImSdk";
 import type { ResNode } from "../../../service/models/ResNode";
 import { ShareInfo } from "../../../service/models/ShareInfo";
@@ -142,7 +143,10 @@ export class ClueShareState extends ChangeNotifier implements MessageSendListene
     const name = `roomImgs/${this.roomId}/${this.deps.now()}${lastSegment}`;
     let path: string;
     try {
-      path = this.deps.saveLocal(await this.deps.downloader.download(picture), name);
+      const bytes = await this.deps.downloader.download(picture);
+      // the upload takes only pictures, by their media type
+      const kind = readPictureHeader(bytes)?.type;
+      path = this.deps.saveLocal(bytes, name, kind ? `image/${kind}` : "");
     } catch (error) {
       tavoLogger.logW(`shareCluePrivate download failed: ${picture}`, this.tag, { error });
       this.failPrivate();

@@ -22,8 +22,8 @@ export interface ClueSheetDeps {
   userId(): number;
   api(): ApiClient;
   downloader: Downloader;
-  /** Keeps downloaded bytes as a local file under the name; answers its path. */
-  saveLocal(bytes: Uint8Array, name: string): string;
+  /** Keeps downloaded bytes as a local file under the name, of that media type; answers its path. */
+  saveLocal(bytes: Uint8Array, name: string, type: string): string;
   now(): number;
   roomTag(action: string): void;
   biTag(action: string): void;

@@ -7,7 +7,7 @@ import { ChatWithEvent, ClueTransferSuccess, h5UpdateEvent } from "../../../app/
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { plainDownloader } from "../../../platform/download";
 import { FakeImSdk } from "../../../platform/im/FakeImSdk";
-import { registerLocalBytes } from "../../../platform/im/localFiles";
+import { localFile, registerLocalBytes } from "../../../platform/im/localFiles";
 import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
 import { ApiClient } from "../../../service/ApiClient";
 import { Player } from "../../../service/models/Player";
@@ -285,6 +285,8 @@ describe("sharing and handing over a clue in a room of the local service", () =>
     });
     const created = sdk.callsOf("createImageMessage").at(-1)?.[0];
     expect(String(created)).toContain(encodeURIComponent(`roomImgs/${ROOM}/1700000000000clue-2.png`));
+    // the IM upload takes a file only by a picture's media type
+    expect(localFile(String(created))?.type).toBe("image/png");
     await waitFor(() =>
       expect(seen.seen.some((e) => e instanceof ChatWithEvent && e.userId === b.userId)).toBe(true),
     );
