@@ -2,12 +2,12 @@ import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { tallPhonePage } from "./roomPages";
 
-// A room of this test's own playing the seeded script: the DM 10014, A (10019) holds 沈掌柜 (role 101) and
-// B (10003) 苏小姐 (role 102); A's clue "染血的手帕" (1202) is issued to A's role.
+// A room of this test's own playing the seeded script: the DM 10014, A (10012) holds 沈掌柜 (role 101) and
+// B (10013) 苏小姐 (role 102); A's clue "染血的手帕" (1202) is issued to A's role.
 const ROOM = "7931";
 const DM = { phone: "13700000014", id: 10014 };
-const A = { phone: "13700000019", id: 10019 };
-const B = { phone: "13800000003", id: 10003 };
+const A = { phone: "13700000012", id: 10012 };
+const B = { phone: "13700000013", id: 10013 };
 const CLUE = 1202;
 
 type Hooks = { enterRoom(roomId: string): Promise<boolean> };
@@ -38,8 +38,18 @@ async function inRoom(browser: Browser, phone: string): Promise<Page> {
   return page;
 }
 
+/** The clue tab; it closes at once while the user holds no clue, so it is opened again until it stays. */
+async function openClueTab(page: Page): Promise<void> {
+  const panel = page.locator('[data-layer="reading-panel"]');
+  await expect(async () => {
+    const tab = await panel.getAttribute("data-tab", { timeout: 300 }).catch(() => null);
+    if (tab !== "3") await bottomBar(page).locator('[data-pane-button="clue"]').click();
+    await expect(clueTab(page).locator("[data-clue-card]").first()).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function openClue(page: Page): Promise<void> {
-  await bottomBar(page).locator('[data-pane-button="clue"]').click();
+  await openClueTab(page);
   await clueTab(page).locator(`[data-clue-card="${CLUE}"] button`).first().click();
   await expect(gallery(page)).toBeVisible();
 }
@@ -131,8 +141,8 @@ test("clues in the chat: A shares a clue to B privately, hands another over with
     timeout: 10_000,
   });
   await b.getByTestId("private-chat-one-on-one").getByRole("button", { name: "返回" }).click();
-  await bottomBar(b).locator('[data-pane-button="clue"]').click();
-  await expect(clueTab(b).locator(`[data-clue-card="${CLUE}"]`)).toBeVisible({ timeout: 10_000 });
+  await openClueTab(b);
+  await expect(clueTab(b).locator(`[data-clue-card="${CLUE}"]`)).toBeVisible();
   await b.screenshot({ path: testInfo.outputPath("clue-handed-over-375x812.png") });
   await bottomBar(a).locator('[data-pane-button="clue"]').click();
   await expect(clueTab(a).locator(`[data-clue-card="${CLUE}"]`)).toHaveCount(0);
