@@ -153,6 +153,68 @@ describe("the share choice", () => {
   });
 });
 
+describe("a share that cannot go out, and the tips after a share", () => {
+  const node = () =>
+    Object.assign(new ResNode(), { name: "旧报纸", url: "http://x.test/clue-4.png", entityId: 2201 });
+
+  it("ends the loading view and says so when the picture cannot be downloaded or the member is gone", async () => {
+    for (const [downloads, receiver] of [
+      [false, 3],
+      [true, 99],
+    ] as const) {
+      const deps = depsOf(stubRoom(9, [member(2), member(3)]), 2);
+      deps.downloader = {
+        download: async () => {
+          if (!downloads) throw new Error("offline");
+          return new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+        },
+      };
+      const state = new ClueShareState(
+        { resNode: node(), showShareTips: false, closeCallback: () => {}, popCallback: () => {} },
+        deps,
+      );
+      state.initState();
+      await state.shareCluePrivate(receiver);
+      expect(deps.seen).toEqual([
+        "loading 发送中...",
+        "tag action_shareclue_priate",
+        "dismissLoading",
+        "toast 发送失败",
+      ]);
+      state.dispose();
+    }
+  });
+
+  it("offers the way to the chat with the tips, and goes there only when asked", async () => {
+    const ui = fakeUi();
+    const deps = depsOf(stubRoom(9, [member(2), member(3)]), 2, ui);
+    const closed: string[] = [];
+    const state = new ClueShareState(
+      {
+        resNode: node(),
+        showShareTips: true,
+        closeCallback: () => void closed.push("close"),
+        popCallback: () => {},
+      },
+      deps,
+    );
+    state.initState();
+    state.choose(3);
+    state.onPostSend({} as never, 0);
+    expect([ui.seen, closed]).toEqual([["dismissLoading", "tips false"], []]);
+    const seen: unknown[] = [];
+    const sub = eventBus.onAny((e) => seen.push(e));
+    ui.tips[0]?.();
+    await vi.waitFor(() => expect(seen.some((e) => e instanceof ChatWithEvent && e.userId === 3)).toBe(true));
+    expect(closed).toEqual(["close"]);
+    // a failed send leads nowhere
+    state.onPostSend({} as never, 80001);
+    expect(ui.seen).toHaveLength(2);
+    sub.cancel();
+    state.dispose();
+  });
+});
+
 describe("sharing and handing over a clue in a room of the local service", () => {
   const ROOM = "7811";
   let rig: RoomRig;
