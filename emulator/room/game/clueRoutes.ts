@@ -11,14 +11,11 @@ import type { World } from "../../world";
 import type { ServerRoom } from "../ServerRoom";
 import { isManager } from "../seatActions";
 import { fanOutEach, GameCodes, gameName, isInt } from "./GameState";
-import { type GameScript, isClue, isPublic, type Leaf, leavesOf, nodeJson } from "./script";
-import { playerMaterial } from "./unlocks";
+import { isClue, isPublic, type Leaf, leavesOf, nodeJson } from "./script";
+import { issueView, playerMaterial } from "./unlocks";
 
 /** The clue pictures the seed serves are this size. */
 const PICTURE = { width: 320, height: 200 };
-
-/** Scripts this room's game has changed: the seed's own objects are shared by every room. */
-const ownCopies = new WeakSet<GameScript>();
 
 function clueLeaf(room: ServerRoom, id: number): Leaf | undefined {
   const script = room.game.script;
@@ -31,17 +28,6 @@ function visibleTo(room: ServerRoom, userId: number, leaf: Leaf): boolean {
   if (isManager(room, userId) || isPublic(leaf.node)) return true;
   const roleId = room.game.roleOf(userId);
   return roleId !== null && ids.includes(roleId);
-}
-
-/** The clue's owner from now on, in this room's own copy of the script. */
-function setOwner(room: ServerRoom, clueId: number, owner: number): void {
-  const { game } = room;
-  if (game.script && !ownCopies.has(game.script)) {
-    game.script = structuredClone(game.script);
-    ownCopies.add(game.script);
-  }
-  const leaf = clueLeaf(room, clueId);
-  if (leaf) leaf.node.owner = owner;
 }
 
 /** The member's card in the chat: his name in the game, the avatar of his identity in use, its sex. */
@@ -98,7 +84,7 @@ export function registerClueRoutes(app: Hono<AppEnv>, world: World): void {
     const { game } = room;
     const leaf = clueLeaf(room, body.roomDirId);
     if (!leaf || !visibleTo(room, userId, leaf)) return c.json(fail(GameCodes.notAllowed, "线索不存在"));
-    const owner = leaf.node.owner ?? -1;
+    const owner = issueView(room).owner(leaf.node);
     const mine = game.roleOf(userId) ?? -1;
     if (owner !== mine && !isManager(room, userId))
       return c.json(fail(GameCodes.notAllowed, "只有线索的主人可以转让"));
@@ -111,8 +97,8 @@ export function registerClueRoutes(app: Hono<AppEnv>, world: World): void {
     const seenBefore = new Map([...room.members.keys()].map((id) => [id, visibleTo(room, id, leaf)]));
     if (toDm) game.issued.delete(leaf.node.id);
     else game.issued.set(leaf.node.id, [body.owner]);
-    setOwner(room, leaf.node.id, toDm ? -1 : body.owner);
-    const changed = clueLeaf(room, leaf.node.id) ?? leaf;
+    game.owners.set(leaf.node.id, toDm ? -1 : body.owner);
+    const changed = leaf;
     for (const id of room.members.keys()) {
       if (seenBefore.get(id) || !visibleTo(room, id, changed)) continue;
       game.recent.set(id, [
@@ -120,7 +106,6 @@ export function registerClueRoutes(app: Hono<AppEnv>, world: World): void {
         ...(game.recent.get(id) ?? []).filter((x) => x !== changed.node.id),
       ]);
     }
-    const issued = (id: number) => game.issued.get(id) ?? [];
     const head = {
       node: 0,
       firstUnlockDrama: 0,
@@ -133,7 +118,7 @@ export function registerClueRoutes(app: Hono<AppEnv>, world: World): void {
         ? {
             ...head,
             roomDirDTOList: [
-              nodeJson(changed.node, changed.chapter, changed.dir?.id ?? 0, room.origin, issued),
+              nodeJson(changed.node, changed.chapter, changed.dir?.id ?? 0, room.origin, issueView(room)),
             ],
           }
         : { ...head, ...playerMaterial(room, memberId), roomDirDTOList: [] },
