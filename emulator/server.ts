@@ -19,6 +19,7 @@ import { registerLogUploads } from "./logUploads";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
 import { registerClueRequests } from "./room/clueRequests";
+import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
@@ -112,6 +113,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
   registerGameTestRoutes(app, world);
+  registerClueRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

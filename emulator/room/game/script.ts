@@ -171,7 +171,8 @@ export function scriptItemJson(leaf: Leaf, order: number, origin: string): Recor
 /** A clue as a player's lists hold it. */
 export function clueJson(leaf: Leaf, issued: IssueView, collected: boolean, origin: string) {
   const { node, dir } = leaf;
-  const cover = node.cover ?? (node.iden === 14 || node.iden === 15 ? null : node.url);
+  // only a video clue has a cover: the client takes any cover for a video
+  const cover = node.iden === 14 || node.iden === 15 ? (node.cover ?? null) : null;
   return {
     id: node.id,
     ow: issued.owner(node),

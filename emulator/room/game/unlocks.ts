@@ -29,7 +29,7 @@ type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap
 const RECENT_CLUES = 20;
 
 /** The room's issue state as the records write it: the owner the DM gave, else the seed's, else none. */
-function issueView(room: ServerRoom): IssueView {
+export function issueView(room: ServerRoom): IssueView {
   const { game } = room;
   return {
     roles: (id) => game.issued.get(id) ?? [],

@@ -7,6 +7,7 @@ import { eventBus } from "../../../app/events/EventBus";
 import { RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
 import type { ResNode } from "../../../service/models/ResNode";
+import { ClueShareEntries } from "../../chat/clues/ClueSheets";
 import { VideoPage } from "../video/VideoPage";
 import styles from "./ClueGallery.module.css";
 import { CommonImage } from "./CommonImage";
@@ -136,6 +137,10 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
             <DownloadIconItem state={download} />
           </>
         )}
+        {mode === 0 || mode === 1 ? (
+          // the DM's preview (mode 1) offers "分享成功" with a way to the chat after a share
+          <ClueShareEntries item={item} showShareTips={mode === 1} closeCallback={closeCallback} />
+        ) : null}
         {mode === 0 && onCollect !== undefined ? (
           <button type="button" className={styles.round} aria-label="收藏" onClick={() => onCollect(index)}>
             <Star
