@@ -12,7 +12,7 @@ import { ClueGallery } from "../gallery/ClueGallery";
 import { STitleBar } from "../STitleBar";
 import styles from "./ClueRead.module.css";
 import { ClueReadState, type ClueRoom } from "./ClueReadState";
-import { ALL_CHAPTERS, getCurrentList, menuCount, menuLabel } from "./clueMenu";
+import { ALL_CHAPTERS, getCurrentList, menuCount, menuLabel, videoCover } from "./clueMenu";
 import { scrollIndex } from "./scrollIndex";
 
 /** The items of a scrolled list at its two edges, from the children's offsets. */
@@ -149,7 +149,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                       }}
                     >
                       <img className={styles.cardImage} src={picture} alt="" />
-                      {c.coverUrl ? (
+                      {videoCover(c) !== "" ? (
                         <span className={styles.play}>
                           <Play size={20} color="#FFFFFF" fill="#FFFFFF" />
                         </span>

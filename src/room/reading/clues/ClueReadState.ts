@@ -2,7 +2,7 @@
 // and the red dots, kept in step with the room's three clue lists.
 import { eventBus, type Subscription } from "../../../app/events/EventBus";
 import { ClueLeftMenuClickEvent, ClueTransferSuccess, RefreshBottomBar } from "../../../app/events/events";
-import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { tavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
@@ -34,7 +34,7 @@ export interface ClueRoom {
   readonly unlockClueChapterCclIdListNotifier: PropertyValueNotifier<ClueWrapper[]>;
   readonly roleList: ValueNotifier<Role[]>;
   readonly bondedUser: BondedUser | null;
-  collectClue?(clueId: number, response: OnResponse<unknown>, st: number): void;
+  collectClue(clueId: number, response: OnResponse<unknown>, st: number): void;
 }
 
 export class ClueReadState extends ChangeNotifier {
@@ -267,21 +267,19 @@ export class ClueReadState extends ChangeNotifier {
     if (this.collecting) return;
     const clue = wrapper.resId;
     const uncollect = clue.collect === 1;
-    const collect = this.room.collectClue?.bind(this.room);
-    if (collect === undefined) return;
     this.collecting = true;
-    collect(
+    this.room.collectClue(
       clue.roomDirId ?? 0,
       {
         onSuccess: () => {
           this.collecting = false;
           ui.toast(uncollect ? "取消收藏成功" : "收藏成功");
-          tavoLogger.logW(`clue_collect_suc: ${clue.id}`, ClueReadState.tag);
+          webSocketLogger.logW(`clue_collect_suc: ${clue.id}`, ClueReadState.tag);
         },
         onError: () => {
           this.collecting = false;
           ui.toast(uncollect ? "取消收藏失败" : "收藏失败");
-          tavoLogger.logW(`clue_collect_err: ${clue.id}`, ClueReadState.tag);
+          webSocketLogger.logW(`clue_collect_err: ${clue.id}`, ClueReadState.tag);
         },
       },
       uncollect ? 0 : 1,

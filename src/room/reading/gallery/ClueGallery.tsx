@@ -4,8 +4,9 @@
 import { ChevronLeft, ChevronRight, RotateCw, Star, X } from "lucide-react";
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { eventBus } from "../../../app/events/EventBus";
-import { RotatePic } from "../../../app/events/events";
+import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
+import { useEvent } from "../../../components/hooks/useEvent";
 import type { ResNode } from "../../../service/models/ResNode";
 import { VideoPage } from "../video/VideoPage";
 import styles from "./ClueGallery.module.css";
@@ -41,6 +42,8 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
   const indexRef = useRef(index);
   indexRef.current = index;
   const swipe = useRef<{ id: number; x: number } | null>(null);
+  // a clue handed over to another player leaves the gallery with it
+  useEvent(h5UpdateEvent, closeCallback);
   const showLocal = async (i: number) => {
     const item = items[i];
     const copy = item === undefined || isVideoClue(item) ? null : await download.localCopy(item.url ?? "");
