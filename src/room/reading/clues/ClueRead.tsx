@@ -3,10 +3,12 @@
 // a card opens.
 import { Play, Star } from "lucide-react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppUtils } from "../../../app/AppUtils";
 import { imageUrls } from "../../../app/common/imageUrls";
 import { showListButton } from "../../../app/events/events";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { showPcScreen } from "../../../components/web/PCScreen";
 import { UserType } from "../../session/models/UserType";
 import { ClueGallery } from "../gallery/ClueGallery";
 import { STitleBar } from "../STitleBar";
@@ -62,6 +64,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
     <div className={styles.tab} data-clue-read="">
       <STitleBar
         closeHandle={onClose}
+        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 2, "#8A000000")}
         title={state.currentChapter.chapterName ?? ""}
         showPercent={false}
         isClue

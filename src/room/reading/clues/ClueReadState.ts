@@ -1,5 +1,6 @@
 // The clue reader tab's state: the chapter in view, the menu entry and role tab chosen, the grid's clues
 // and the red dots, kept in step with the room's three clue lists.
+import { base64Utf8 } from "../../../app/BiHelper";
 import { eventBus, type Subscription } from "../../../app/events/EventBus";
 import { ClueLeftMenuClickEvent, ClueTransferSuccess, RefreshBottomBar } from "../../../app/events/events";
 import { tavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
@@ -9,6 +10,7 @@ import { ui } from "../../../app/ui/UiPort";
 import type { ClueNav } from "../../../service/models/ClueNav";
 import type { ChapterClueRes } from "../../../service/models/DramaRes";
 import type { Role } from "../../../service/models/Role";
+import type { RoomInfo } from "../../../service/models/RoomInfo";
 import type { OnResponse } from "../../../service/OnResponse";
 import type { BondedUser } from "../../session/models/BondedUser";
 import { ClueReaderState } from "../ClueReaderState";
@@ -16,6 +18,7 @@ import { ScriptHelper } from "../ScriptHelper";
 import {
   allChaptersEntry,
   type ClueMenu,
+  clueCastQuery,
   type ClueWrapper,
   emptyChapter,
   hiddenRoleUnread,
@@ -34,6 +37,7 @@ export interface ClueRoom {
   readonly unlockClueChapterCclIdListNotifier: PropertyValueNotifier<ClueWrapper[]>;
   readonly roleList: ValueNotifier<Role[]>;
   readonly bondedUser: BondedUser | null;
+  readonly roomInfoNotifier: ValueNotifier<RoomInfo | null>;
   collectClue(clueId: number, response: OnResponse<unknown>, st: number): void;
 }
 
@@ -284,6 +288,19 @@ export class ClueReadState extends ChangeNotifier {
       },
       uncollect ? 0 : 1,
     );
+  }
+
+  /** The web page that shows the chapter in view on a computer. */
+  castAddress(webBase: string): string {
+    tavoLogger.logEvent("showPCScreen", ClueReadState.tag);
+    const info = this.room.roomInfoNotifier.value;
+    const query = clueCastQuery(
+      info?.roomId ?? 0,
+      info?.dramaInfoRes?.dramaId ?? null,
+      this.ownRoleId,
+      this.currentChapterId,
+    );
+    return `${webBase}qrn/h5/clue_1.4.6.html?e=${base64Utf8(query)}`;
   }
 
   showTips(last: number): void {
