@@ -38,7 +38,7 @@ describe("BookMarkMask", () => {
       const store = { deleteBookMark: vi.fn(async () => answer) } as unknown as BookMarkManager;
       const onRemoved = vi.fn();
       render(<BookMarkMask dto={mark(2)} stride={500} pageIndex={1} onRemoved={onRemoved} store={store} />);
-      const frame = screen.getByRole("button", { name: "书签" });
+      const frame = screen.getByRole("button", { name: "书签框" });
       fireEvent.click(frame);
       fireEvent.click(frame);
       expect(screen.queryByRole("button", { name: "删除书签" })).toBeNull();

@@ -67,7 +67,7 @@ export function BookMarkMask({
         type="button"
         className={styles.frame}
         style={{ borderColor: border, background: fill }}
-        aria-label="书签"
+        aria-label="书签框"
         aria-pressed={deleting}
         onClick={() => setDeleting((d) => !d)}
       />

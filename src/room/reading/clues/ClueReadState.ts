@@ -13,13 +13,15 @@ import type { Role } from "../../../service/models/Role";
 import type { RoomInfo } from "../../../service/models/RoomInfo";
 import type { OnResponse } from "../../../service/OnResponse";
 import type { BondedUser } from "../../session/models/BondedUser";
+import { clueReading } from "../../session/unlockHandlers";
 import { ClueReaderState } from "../ClueReaderState";
 import { ScriptHelper } from "../ScriptHelper";
 import {
   allChaptersEntry,
   type ClueMenu,
-  clueCastQuery,
   type ClueWrapper,
+  clueCastQuery,
+  copyReadFlags,
   emptyChapter,
   hiddenRoleUnread,
   markClueRead,
@@ -77,11 +79,20 @@ export class ClueReadState extends ChangeNotifier {
   }
 
   private readonly update = () => this.onChapters();
+  // the recent and collected lists change after the chapter list of the same update: the grid and the
+  // menu counts are drawn again from them
   private readonly updateRul = () => {
+    const recent = this.room.unlockClueChapterRulIdListNotifier.value;
+    copyReadFlags(recent, this.chapters);
+    tavoLogger.logD(`_updateRul=${recent.length}`, ClueReadState.tag);
+    if (this.mounted) this.notifyListeners();
+  };
+  private readonly updateCcl = () => {
     tavoLogger.logD(
-      `_updateRul=${this.room.unlockClueChapterRulIdListNotifier.value.length}`,
+      `_updateCcl=${this.room.unlockClueChapterCclIdListNotifier.value.length}`,
       ClueReadState.tag,
     );
+    if (this.mounted) this.notifyListeners();
   };
 
   initState(): void {
@@ -107,6 +118,7 @@ export class ClueReadState extends ChangeNotifier {
     ];
     this.room.unlockClueChapterIdListNotifier.addListener(this.update);
     this.room.unlockClueChapterRulIdListNotifier.addListener(this.updateRul);
+    this.room.unlockClueChapterCclIdListNotifier.addListener(this.updateCcl);
     this.initData();
   }
 
@@ -118,6 +130,7 @@ export class ClueReadState extends ChangeNotifier {
     this.subscriptions = [];
     this.room.unlockClueChapterIdListNotifier.removeListener(this.update);
     this.room.unlockClueChapterRulIdListNotifier.removeListener(this.updateRul);
+    this.room.unlockClueChapterCclIdListNotifier.removeListener(this.updateCcl);
   }
 
   initData(): void {
@@ -134,7 +147,7 @@ export class ClueReadState extends ChangeNotifier {
 
   showPage(): void {
     if (!this.mounted) return;
-    ClueReaderState.clueReaderShown = true;
+    clueReading.viewedSinceUnlock = true;
     this.processLeftDirData();
     if (!this.setRightContent()) return;
     if (setDirRedDot(this.chapters, this.currentChapterId))

@@ -53,9 +53,10 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
     const timers = svgItems(items).map(() => setTimeout(() => ui.toast("不支持svg格式图片"), 600));
     return () => {
       for (const t of timers) clearTimeout(t);
-      download.dispose();
     };
-  }, [items, download]);
+  }, [items]);
+  // the download lives as long as the gallery, whatever its opener redraws
+  useEffect(() => () => download.dispose(), [download]);
   const onPage = useRef<(i: number) => void>(() => {});
   onPage.current = (i) => {
     pageChangedCallback?.(i);
