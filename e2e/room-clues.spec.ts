@@ -234,7 +234,8 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   if (at === null) throw new Error("no clip frame");
   await player.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   await player.mouse.down();
-  await player.mouse.move(at.x + at.width / 2 + 20, at.y + at.height / 2 + 10, { steps: 4 });
+  // onto the lines of text at the page's left
+  await player.mouse.move(at.x + at.width / 2 - 110, at.y + at.height / 2 - 60, { steps: 4 });
   await player.mouse.up();
   await reader.getByRole("button", { name: "书签颜色2" }).click();
   await expect(player.getByText("已加入书签")).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../app/events/EventBus";
 import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
@@ -39,5 +39,35 @@ describe("ClueGallery", () => {
     await fire(new h5UpdateEvent());
     expect(close).toHaveBeenCalledTimes(1);
     expect(screen.getByText("1/2")).toBeTruthy();
+  });
+
+  it("keeps a running download and its progress when its opener draws it again with a fresh list", async () => {
+    let finish: (bytes: Uint8Array) => void = () => {};
+    let progress: (received: number, total: number) => void = () => {};
+    const deps = {
+      files: new MemoryFileStore(),
+      downloader: {
+        download: (_url: string, options?: { onProgress?: (r: number, t: number) => void }) =>
+          new Promise<Uint8Array>((resolve) => {
+            finish = resolve;
+            progress = options?.onProgress ?? (() => {});
+          }),
+      },
+      imgDir: () => "",
+      toast: () => {},
+    };
+    const gallery = (items: ResNode[]) => (
+      <ClueGallery items={items} startIndex={0} mode={0} closeCallback={() => {}} downloadDeps={deps} />
+    );
+    const view = render(gallery([picture(1)]));
+    const button = await screen.findByRole("button", { name: "原图" });
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    view.rerender(gallery([picture(1)]));
+    await act(async () => progress(50, 200));
+    expect(screen.getByText("25.00%")).toBeTruthy();
+    await act(async () => finish(new Uint8Array([1, 2, 3])));
+    await vi.waitFor(() => expect(button.dataset.downloaded).toBe("true"));
   });
 });
