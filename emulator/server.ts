@@ -18,6 +18,7 @@ import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
+import { registerClueRequests } from "./room/clueRequests";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
@@ -93,6 +94,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
 
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
+  registerClueRequests(app, world);
   registerUploads(app, world);
   registerLogUploads(app, world);
   registerProfile(app, world);
