@@ -3,6 +3,7 @@
 import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { BookMarkAddEvent } from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -11,7 +12,9 @@ import { devicePixelRatio } from "../../platform/viewport";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BookMarkDto, ClipImageColorType } from "./bookmarks/BookMarkDto";
 import { BookMarkManager } from "./bookmarks/BookMarkManager";
+import { BookMarkMask } from "./bookmarks/BookMarkMask";
 import { ClipImageWidget } from "./bookmarks/ClipImageWidget";
+import { overlapsMark } from "./bookmarks/clipGeometry";
 import { MeasureSize } from "./MeasureSize";
 import { listHeight } from "./pdfGeometry";
 import { PinchTracker } from "./pdfGestures";
@@ -53,6 +56,14 @@ function PdfPage({ doc, page, width }: { doc: PdfDocument; page: number; width: 
       {drawn ? null : <div className={styles.pageLoading}>加载中... </div>}
     </>
   );
+}
+
+/** The bookmarks of the document whose top lies on page i (its lower gap left out), in list order. */
+export function marksOnPage(marks: readonly BookMarkDto[], docId: number, i: number, stride: number) {
+  return marks.filter((m) => {
+    const y = m.offset?.y ?? 0;
+    return m.scrpitId === docId && y >= i * stride && y <= (i + 1) * stride - w(8);
+  });
 }
 
 export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
@@ -104,6 +115,19 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     state.pendingOffset = null;
   });
 
+  // the document's stored bookmarks, newest first, drawn as frames on their pages
+  const [marks, setMarks] = useState<BookMarkDto[]>([]);
+  useEffect(() => {
+    let live = true;
+    setMarks([]);
+    void BookMarkManager.instance
+      .getAllJubenBookMarkFromCache([id])
+      .then((list) => live && setMarks([...list]));
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
   const addBookMark = async (
     png: Uint8Array,
     offset: { x: number; y: number },
@@ -111,9 +135,20 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     color: ClipImageColorType,
   ) => {
     const at = { x: offset.x, y: offset.y + scrollTop };
+    if (overlapsMark({ ...at, ...size }, marks, id, state.geometry.S)) {
+      ui.toast("书签不可重叠");
+      tavoLogger.logD("书签不可重叠", "ReadPdfPageState");
+      return;
+    }
     const mark = await BookMarkManager.instance.addBookMark(png, at, size, color, id, title, id);
-    if (mark === null) ui.toast("加入书签失败");
-    else eventBus.fire(new BookMarkAddEvent());
+    if (mark === null) {
+      ui.toast("加入书签失败");
+      tavoLogger.logD("加入书签失败", "ReadPdfPageState");
+      return;
+    }
+    eventBus.fire(new BookMarkAddEvent());
+    if (mark.scrpitId === state.id) setMarks((list) => [mark, ...list]);
+    ui.toast("已加入书签");
     props.onClipDone?.();
   };
   const g = state.geometry;
@@ -138,6 +173,18 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
         )}
       </div>,
     );
+    for (const mark of marksOnPage(marks, state.id, i, g.S)) {
+      pages.push(
+        <div key={`mark-${mark.id}`} className={styles.pageMarks} style={{ top: i * g.S, height: g.S }}>
+          <BookMarkMask
+            dto={mark}
+            stride={g.S}
+            pageIndex={i}
+            onRemoved={(gone) => setMarks((list) => list.filter((m) => m.id !== gone.id))}
+          />
+        </div>,
+      );
+    }
   }
 
   return (
@@ -192,7 +239,10 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
             transform={t}
             pageHeight={g.H}
             pageCount={state.pageCount}
-            onCancel={() => props.onClipDone?.()}
+            onCancel={() => {
+              ui.toast("已取消书签");
+              props.onClipDone?.();
+            }}
             onConfirm={(png, offset, size, color) => void addBookMark(png, offset, size, color)}
           />
         ) : null}

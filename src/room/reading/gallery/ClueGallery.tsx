@@ -4,8 +4,9 @@
 import { ChevronLeft, ChevronRight, RotateCw, Star, X } from "lucide-react";
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { eventBus } from "../../../app/events/EventBus";
-import { RotatePic } from "../../../app/events/events";
+import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
+import { useEvent } from "../../../components/hooks/useEvent";
 import type { ResNode } from "../../../service/models/ResNode";
 import { ClueShareEntries } from "../../chat/clues/ClueSheets";
 import { VideoPage } from "../video/VideoPage";
@@ -42,6 +43,8 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
   const indexRef = useRef(index);
   indexRef.current = index;
   const swipe = useRef<{ id: number; x: number } | null>(null);
+  // a clue handed over to another player leaves the gallery with it
+  useEvent(h5UpdateEvent, closeCallback);
   const showLocal = async (i: number) => {
     const item = items[i];
     const copy = item === undefined || isVideoClue(item) ? null : await download.localCopy(item.url ?? "");
@@ -51,9 +54,10 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
     const timers = svgItems(items).map(() => setTimeout(() => ui.toast("不支持svg格式图片"), 600));
     return () => {
       for (const t of timers) clearTimeout(t);
-      download.dispose();
     };
-  }, [items, download]);
+  }, [items]);
+  // the download lives as long as the gallery, whatever its opener redraws
+  useEffect(() => () => download.dispose(), [download]);
   const onPage = useRef<(i: number) => void>(() => {});
   onPage.current = (i) => {
     pageChangedCallback?.(i);
