@@ -200,7 +200,7 @@ describe("against the emulator", () => {
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
     // Rooms that are not seeded exist once a test makes them.
-    for (const id of ["501", "502", "506", "507"]) emu.world.room(id);
+    for (const id of ["501", "502", "503", "506", "507"]) emu.world.room(id);
   });
 
   afterAll(async () => {
@@ -283,6 +283,24 @@ describe("against the emulator", () => {
     expect(room.received.exits.at(-1)?.type).toBe(2);
     expect(state()).toBe(ConnectionState.INIT);
     expect(client.roomIdNotifier.value).toBeNull();
+  });
+
+  it('a send the service refuses with an "error" action reaches the sender as a failure', async () => {
+    await signInThroughSms("13800000003");
+    expect((await enter("503")).ok).toBe(true);
+    client.getAllData(true);
+    await until(() => state() === ConnectionState.CONNECTED);
+    const heard: string[] = [];
+    const frame = RoomWebSocketRequestHelper.makeActionMap("alluser_muted");
+    // a player may not mute the room
+    client.sendViaHttp("alluser_muted", JSON.stringify({ ...frame, data: { status: 1 } }), {
+      onResponse: {
+        onSuccess: () => heard.push("success"),
+        onError: (e) => heard.push(`error ${e.reason}`),
+      },
+    });
+    await until(() => heard.length === 1);
+    expect(heard).toEqual([expect.stringMatching(/^error \S/)]);
   });
 
   it("fetches a fresh snapshot when the sequence jumps by 2 or more", async () => {

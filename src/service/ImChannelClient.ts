@@ -17,7 +17,7 @@ import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { RoomConfig } from "./models/RoomConfig";
 import type { TavoUser } from "./models/TavoUser";
-import type { OnResponse } from "./OnResponse";
+import type { OnResponse, OnResponseError } from "./OnResponse";
 import { PollHealth } from "./PollHealth";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
 import { sequencedFrame } from "./roomFrames";
@@ -580,7 +580,10 @@ export class ImChannelClient {
         try {
           // The room session applies the answer before the sender hears of it.
           this.dispatch(list, "send");
-          onResponse?.onSuccess?.(data);
+          // a refusal comes back as an "error" action in the answer: the sender hears it as a failure
+          const refusal = list.find((m): m is JsonObject => isJsonObject(m) && m.action === "error");
+          if (refusal) onResponse?.onError?.(refusalOf(refusal));
+          else onResponse?.onSuccess?.(data);
         } catch (e) {
           this.error(`sendViaHttp.onSuccess ERROR action=${action}, uuid=${uuid}`, e);
         }
@@ -810,4 +813,11 @@ export class ImChannelClient {
       context,
     });
   }
+}
+
+/** The code and message of an "error" action the service answered a send with (under its "data"). */
+function refusalOf(frame: JsonObject): OnResponseError {
+  const data = isJsonObject(frame.data) ? frame.data : {};
+  const code = typeof data.code === "number" && Number.isInteger(data.code) ? data.code : -1;
+  return { code, reason: typeof data.message === "string" ? data.message : "", data: frame };
 }
