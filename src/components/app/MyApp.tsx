@@ -1,6 +1,5 @@
 // The root application: the data provider above everything, then the app's frame with the navigator, the
 // dialog overlay and the toast layer, in Chinese (China).
-import "../overlay/antdMobileRender";
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";

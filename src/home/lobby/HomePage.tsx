@@ -1,6 +1,5 @@
 // The home page, the main page's first tab: the top tabs over the lobby, the shop list and the DM list.
 // The lobby is one pull-to-refresh list of the service's feeds.
-import { InfiniteScroll } from "antd-mobile";
 import { createElement, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -15,6 +14,7 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { EmptyPage } from "../../components/form/EmptyPage";
 import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
+import { InfiniteScroll } from "../../components/InfiniteScroll";
 import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
