@@ -1,7 +1,5 @@
 // What only a room needs, loaded when a room is entered or prefetched once the main page is idle: the room
 // session with its channel client and host, the voice manager with its engine, the room page's model.
-// antd-mobile's imperative views need their render call set; the first screens open none, so it comes here
-import "../components/overlay/antdMobileRender";
 import type { EventChannel } from "../platform/hostChannel";
 import type { OsKind } from "../platform/os";
 import { ImChannelClient } from "../service/ImChannelClient";

@@ -18,6 +18,7 @@ import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { TavoUser } from "./models/TavoUser";
 import { RequestException } from "./RequestException";
+import { decodeReply } from "./replyTexts";
 
 /** What the other-case callback receives: a service failure's data or a transport failure's stack trace. */
 export interface OtherCaseArgs {
@@ -175,7 +176,14 @@ export class ApiClient {
     if (this.axiosClient) return this.axiosClient;
     if (!httpLibrary) throw new Error("the HTTP library is not loaded yet");
     // One time-out covers connecting, sending and receiving in this library.
-    this.axiosClient = httpLibrary.create({ timeout: this.settings.timeoutMs, headers: {} });
+    this.axiosClient = httpLibrary.create({
+      timeout: this.settings.timeoutMs,
+      headers: {},
+      // the room's replies keep their text: its traffic log writes them as they came
+      ...(this.settings.roomLog
+        ? { transformResponse: [(data: unknown) => (typeof data === "string" ? decodeReply(data) : data)] }
+        : {}),
+    });
     if (this.settings.roomLog) new LogRoomInterceptor().attach(this.axiosClient);
     return this.axiosClient;
   }

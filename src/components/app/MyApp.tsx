@@ -15,8 +15,8 @@ import {
   type NavigatorObserver,
   routeObserver,
 } from "../../app/routes/NavigatorObserver";
+import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import { initialRouteFromPath, initialRoutes, routeFor } from "../../app/routes/routeTables";
-import { installTestHooks } from "../../app/routes/testHooks";
 import { designWidth, setAppWidth } from "../../app/screen";
 import { appDeepLinkSource, type DeepLinkSource } from "../../platform/deepLinkSource";
 import { hasQueryFlag, initialRouteName } from "../../platform/page";
@@ -92,10 +92,14 @@ export function MyApp({
 } = {}): ReactElement {
   const [navigator] = useState(() => givenNavigator ?? createRootNavigator());
   const [pageHistory] = useState(() => (history === undefined ? browserPageHistory() : history));
-  // The browser tests' hooks exist only on a page opened with the query switch "e2e".
+  // The browser tests' hooks exist only on a page opened with the query switch "e2e" (and only it loads them).
   useEffect(() => {
-    if (hasQueryFlag("e2e")) installTestHooks(navigator);
+    if (hasQueryFlag("e2e"))
+      void import("../../app/routes/testHooks").then((m) => m.installTestHooks(navigator));
   }, [navigator]);
+
+  // antd-mobile's imperative views need a render call for this React; the first screen opens none
+  useEffect(() => afterFirstScreen(() => void import("../overlay/antdMobileRender")), []);
 
   useEffect(() => {
     const source = deepLinks === undefined ? appDeepLinkSource() : deepLinks;
