@@ -3,11 +3,11 @@
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { AppUtils } from "../../app/AppUtils";
 import { DataProvider } from "../../app/DataProvider";
 import { Env } from "../../app/env/Env";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { AppNavigatorView } from "../../app/routes/AppNavigatorView";
-import { startRoutePage } from "../../app/routes/deepLinks";
 import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
 import {
   AppNavigatorObserver,
@@ -105,8 +105,8 @@ export function MyApp({
     const source = deepLinks === undefined ? appDeepLinkSource() : deepLinks;
     if (source === null) return;
     const link = source.initialLink();
-    if (link !== null) void startRoutePage(link);
-    return source.listen((next) => void startRoutePage(next));
+    if (link !== null) void AppUtils.startRoutePage(link);
+    return source.listen((next) => void AppUtils.startRoutePage(next));
   }, [deepLinks]);
 
   return (

@@ -258,16 +258,19 @@ function TabViews({ state }: { state: HomePageState }): ReactElement {
   const controller = state.tabController;
   useListenable(controller);
   const index = controller.index;
+  // a tab's page is made when it is first shown and kept alive from then on, as a swipeable tab view does
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
   return (
     <div className={styles.views}>
       <div className={styles.view} hidden={index !== 0}>
         <Lobby state={state} />
       </div>
       <div className={styles.view} hidden={index !== 1}>
-        {createElement(pages.ShopPage)}
+        {shown.current.has(1) ? createElement(pages.ShopPage) : null}
       </div>
       <div className={styles.view} hidden={index !== 2}>
-        <DmListPage />
+        {shown.current.has(2) ? <DmListPage /> : null}
       </div>
     </div>
   );
