@@ -28,6 +28,7 @@ installRoomChannelHost();
 const { TavoUser } = await import("../src/service/models/TavoUser");
 const { GetAllData } = await import("../src/service/models/GetAllData");
 const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
+const { decodeReply } = await import("../src/service/replyTexts");
 type LogStore = import("../src/platform/logStore").LogStore;
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 
@@ -202,7 +203,8 @@ for (let round = 1; round <= ROUNDS; round++) {
   const poll = { url: "/dc/chat/getMsgList/900001", logPath: "/dc/chat/getMsgList/900001" };
   const start = performance.now();
   for (const text of recorded.texts) {
-    const envelope = JSON.parse(text) as { data: unknown[] };
+    // decoded as the room client decodes its replies (the text kept for the traffic log)
+    const envelope = decodeReply(text) as { data: unknown[] };
     traffic.printResponse({ status: 200, data: envelope, config: poll } as never);
     client.dispatch(envelope.data);
     // each poll reply is its own turn of the event loop, where batched log writes may run

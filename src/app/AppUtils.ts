@@ -9,7 +9,6 @@ import { environment } from "./appUtils/environment";
 import { loginFlow } from "./appUtils/loginFlow";
 import { OneValueStream } from "./appUtils/OneValueStream";
 import { screenInsets } from "./appUtils/screenInsets";
-import { startRoutePage } from "./routes/deepLinks";
 import { currentUser } from "./session/currentUser";
 import { UserHelper } from "./UserHelper";
 
@@ -28,7 +27,13 @@ export const AppUtils = {
   userStream: null as OneValueStream<TavoUser> | null,
   configData: new ConfigData() as ConfigData,
 
-  startRoutePage,
+  /** Opens the page a link names; the link reader loads with the first link (a start without one needs none). */
+  startRoutePage: async (
+    ...args: Parameters<typeof import("./routes/deepLinks").startRoutePage>
+  ): Promise<void> => {
+    const { startRoutePage } = await import("./routes/deepLinks");
+    await startRoutePage(...args);
+  },
 
   async loadTavoUserFromSharedPreference(): Promise<void> {
     const stream = new OneValueStream<TavoUser>();

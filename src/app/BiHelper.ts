@@ -5,7 +5,6 @@ import { UserType } from "../room/session/models/UserType";
 import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient } from "../service/ApiClient";
 import { isJsonObject, type JsonObject, textOf } from "../service/models/json";
-import { Player } from "../service/models/Player";
 import { Env } from "./env/Env";
 import { tavoLogger } from "./logger/TavoLogger";
 import { currentUser } from "./session/currentUser";
@@ -139,8 +138,9 @@ export class BiHelper {
     if (currentUser.user.isManager === 1) {
       jstype = 4;
     } else {
-      const player = room?.bondedUser?.player ?? new Player();
-      const type = room ? room.getUserType(player) : UserType.of(player, null);
+      const player = room?.bondedUser?.player;
+      // a member the room has said nothing of yet counts as a player, as an empty member record reads
+      const type = room && player ? room.getUserType(player) : UserType.player;
       jstype = type === UserType.dm ? 2 : type === UserType.manager ? 3 : type === UserType.player ? 1 : 0;
     }
     return {

@@ -1,16 +1,31 @@
 // Whether an element is inside the viewport, so endless animations run only where they can be seen.
 // Without an IntersectionObserver (tests, old engines) the element counts as on screen.
 
-/** Calls `listener` with true when `el` enters the viewport and false when it leaves; answers the stop. */
-export function observeOnScreen(el: Element, listener: (visible: boolean) => void): () => void {
+/** The nearest box around `el` that scrolls vertically; null for the page itself. */
+function scrollBox(el: Element): Element | null {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return box;
+  }
+  return null;
+}
+
+/**
+ * Calls `listener` with true when `el` enters the viewport and false when it leaves; answers the stop.
+ * With `belowPx`, "on screen" is within that distance under the bottom of the box `el` scrolls in.
+ */
+export function observeOnScreen(el: Element, listener: (visible: boolean) => void, belowPx = 0): () => void {
   if (typeof IntersectionObserver === "undefined") {
     listener(true);
     return () => {};
   }
-  const observer = new IntersectionObserver((entries) => {
-    const last = entries[entries.length - 1];
-    if (last) listener(last.isIntersecting);
-  });
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1];
+      if (last) listener(last.isIntersecting);
+    },
+    belowPx > 0 ? { root: scrollBox(el), rootMargin: `0px 0px ${belowPx}px 0px` } : undefined,
+  );
   observer.observe(el);
   return () => observer.disconnect();
 }

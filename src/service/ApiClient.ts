@@ -1,7 +1,7 @@
 // The one gateway to the app's HTTP service: fills in the environment's base URL, the user's token and the
 // device headers, reads the JSON envelope and turns every outcome into one of the caller's callbacks.
 
-import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
+import type { AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosRequestHeaders } from "axios";
 import { Env } from "../app/env/Env";
 import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
@@ -18,6 +18,7 @@ import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { TavoUser } from "./models/TavoUser";
 import { RequestException } from "./RequestException";
+import { decodeReply } from "./replyTexts";
 
 /** What the other-case callback receives: a service failure's data or a transport failure's stack trace. */
 export interface OtherCaseArgs {
@@ -98,8 +99,27 @@ function headerValue(value: unknown): string {
   return /^[\x20-\x7e]*$/.test(text) ? text : encodeURIComponent(text);
 }
 
+// The HTTP library loads with the first request: a first start shows its consent dialog without it.
+let httpLibrary: AxiosStatic | null = null;
+let httpLibraryLoad: Promise<AxiosStatic> | null = null;
+
+/** Loads the HTTP library once (a failed load may be tried again). */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  httpLibraryLoad ??= import("axios").then(
+    (m) => {
+      httpLibrary = m.default;
+      return m.default;
+    },
+    (error: unknown) => {
+      httpLibraryLoad = null;
+      throw error;
+    },
+  );
+  return httpLibraryLoad;
+}
+
 function isCancellation(error: unknown): boolean {
-  return axios.isCancel(error) || httpErrorKind(error) === "cancel";
+  return (httpLibrary?.isCancel(error) ?? false) || httpErrorKind(error) === "cancel";
 }
 
 /**
@@ -121,7 +141,8 @@ export class ApiClient {
   /** Set while a 6001 reply's logout runs, so that the other replies of a burst do not start another. */
   private static accountExpired = false;
 
-  readonly client: AxiosInstance;
+  private axiosClient: AxiosInstance | null = null;
+  private readonly settings: ClientSettings;
   /** Resolves once the debug proxy has been looked up. */
   readonly proxyReady: Promise<void>;
 
@@ -146,10 +167,25 @@ export class ApiClient {
 
   private constructor(settings: ClientSettings) {
     tavoLogger.logD(`${settings.name} extraInfoMap=${textOf(Env.extraInfoMap)}`, this.tag);
-    // One time-out covers connecting, sending and receiving in this library.
-    this.client = axios.create({ timeout: settings.timeoutMs, headers: {} });
-    if (settings.roomLog) new LogRoomInterceptor().attach(this.client);
+    this.settings = settings;
     this.proxyReady = this.setApiProxy();
+  }
+
+  /** The library's client; made on first use, once the library is loaded (`loadHttpLibrary`). */
+  get client(): AxiosInstance {
+    if (this.axiosClient) return this.axiosClient;
+    if (!httpLibrary) throw new Error("the HTTP library is not loaded yet");
+    // One time-out covers connecting, sending and receiving in this library.
+    this.axiosClient = httpLibrary.create({
+      timeout: this.settings.timeoutMs,
+      headers: {},
+      // the room's replies keep their text: its traffic log writes them as they came
+      ...(this.settings.roomLog
+        ? { transformResponse: [(data: unknown) => (typeof data === "string" ? decodeReply(data) : data)] }
+        : {}),
+    });
+    if (this.settings.roomLog) new LogRoomInterceptor().attach(this.axiosClient);
+    return this.axiosClient;
   }
 
   get<T = unknown>(path: string, options: GetOptions<T> = {}): Promise<boolean> {
@@ -198,7 +234,7 @@ export class ApiClient {
     }
   }
 
-  private getResponse(
+  private async getResponse(
     method: string,
     path: string,
     url: string,
@@ -207,6 +243,7 @@ export class ApiClient {
     o: HttpOptions<unknown>,
   ): Promise<AxiosResponse> {
     const common = { url, headers, logPath: path, logBaseUrl: baseUrl, signal: o.cancelToken?.signal };
+    await loadHttpLibrary();
     if (method === "post") {
       const progress = o.onSendProgress;
       return this.client.request({
@@ -429,9 +466,9 @@ export class ApiClient {
     onOtherCase: OnOtherCase,
     save: (path: string, bytes: ArrayBuffer) => Promise<void>,
   ): Promise<boolean> {
-    const client = axios.create({ timeout: 5_000 });
     let response: AxiosResponse<ArrayBuffer> | null = null;
     try {
+      const client = (await loadHttpLibrary()).create({ timeout: 5_000 });
       response = await client.get<ArrayBuffer>(url, {
         responseType: "arraybuffer",
         signal: cancelToken?.signal,
@@ -449,7 +486,7 @@ export class ApiClient {
         tavoLogger.logW(`url=${url}, method=download, CANCELLED`, this.tag);
         return false;
       }
-      if (axios.isAxiosError(error)) return false;
+      if (httpLibrary?.isAxiosError(error)) return false;
       tavoLogger.logE(`url=${url}, method=download`, this.tag, { error, stackTrace: stackOf(error) });
       const failure = new RequestException(998, String(error), stackOf(error));
       let body: unknown = null;

@@ -11,7 +11,7 @@ import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
-import { FrameSequencer, type SequencerStep } from "./FrameSequencer";
+import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
 import { ChapterListUsing } from "./models/ChapterListUsing";
 import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
@@ -20,6 +20,7 @@ import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse, OnResponseError } from "./OnResponse";
 import { PollHealth } from "./PollHealth";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+import { itemSizes } from "./replyTexts";
 import { sequencedFrame } from "./roomFrames";
 import { roomProtocol } from "./roomProtocol";
 
@@ -664,12 +665,18 @@ export class ImChannelClient {
    * ticket) or a send's; frames ahead of a missing number wait, old and repeated ones are left out.
    */
   dispatch(list: readonly unknown[], from: { poll: number } | "send" = "send"): void {
-    const frames = list.filter(isJsonObject).map((item) => {
+    const frames: SequencedFrame<JsonObject>[] = [];
+    list.forEach((item, i) => {
+      if (!isJsonObject(item)) return;
       const action = typeof item.action === "string" ? item.action : null;
       const seq = typeof item.seq === "number" ? item.seq : null;
-      // the reply's whole text is in the room traffic log already: per frame its name, number and size
-      this.log(() => `received: action: ${action}, seq: ${seq}, size: ${JSON.stringify(item).length}`);
-      return sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" });
+      // the reply's whole text is in the room traffic log already: per frame its name, number and size (as
+      // it stands in the reply's text when that was kept)
+      this.log(
+        () =>
+          `received: action: ${action}, seq: ${seq}, size: ${itemSizes(list)?.[i] ?? JSON.stringify(item).length}`,
+      );
+      frames.push(sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" }));
     });
     const step: SequencerStep<JsonObject> =
       from === "send" ? this.sequencer.fromSend(frames) : this.sequencer.fromPoll(from.poll, frames);

@@ -8,11 +8,10 @@ export const MIN_SECRET_LENGTH = 6;
 export const MASK = "***";
 
 const QUOTED = String.raw`"(?:[^"\\]|\\.)*"`;
-const JSON_FORM = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(${QUOTED}|-?\d+)`, "gi");
-const KEY_FORM = new RegExp(
-  String.raw`(\b(?:${SECRET_KEYS})\b(?:\s*=\s*|:\s*))(?!null\b)(${QUOTED}|[^\s,;&}\])"]+)`,
-  "gi",
-);
+const JSON_FORM = String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(?:${QUOTED}|-?\d+)`;
+const KEY_FORM = String.raw`(\b(?:${SECRET_KEYS})\b(?:\s*=\s*|:\s*))(?!null\b)(?:${QUOTED}|[^\s,;&}\])"]+)`;
+/** Both key forms in one pattern, so a line is read once for them: group 1 the JSON key, group 2 the other. */
+const KEY_FORMS = new RegExp(`${JSON_FORM}|${KEY_FORM}`, "gi");
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -70,7 +69,8 @@ export class Redactor {
       );
       out = out.replace(this.pattern, MASK);
     }
-    out = out.replace(JSON_FORM, (_m, key: string) => `${key}"${MASK}"`);
-    return out.replace(KEY_FORM, (_m, key: string) => `${key}${MASK}`);
+    return out.replace(KEY_FORMS, (_m, jsonKey: string | undefined, key: string | undefined) =>
+      jsonKey !== undefined ? `${jsonKey}"${MASK}"` : `${key}${MASK}`,
+    );
   }
 }

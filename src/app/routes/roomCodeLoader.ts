@@ -8,6 +8,18 @@ export type RoomCode = typeof RoomCodeModule;
 let loading: Promise<RoomCode> | null = null;
 let loaded: RoomCode | null = null;
 let setUp: ((room: RoomCode) => void) | null = null;
+const settledTasks: (() => void)[] = [];
+
+/** Runs `task` once the first screen has settled or a room is entered, whichever comes first (code the first
+ * screen does not need). */
+export function afterFirstScreen(task: () => void): void {
+  settledTasks.push(task);
+  if (loading !== null) runSettledTasks();
+}
+
+function runSettledTasks(): void {
+  for (const task of settledTasks.splice(0)) task();
+}
 
 /** What runs once the room code is there (start-up sets the channel client up this way). */
 export function onRoomCodeLoaded(task: (room: RoomCode) => void): void {
@@ -16,6 +28,7 @@ export function onRoomCodeLoaded(task: (room: RoomCode) => void): void {
 }
 
 export function loadRoomCode(): Promise<RoomCode> {
+  if (loading === null) runSettledTasks();
   loading ??= import("../../room/roomCode").then(
     (room) => {
       if (loaded === null) {

@@ -1,14 +1,13 @@
 // The root application: the data provider above everything, then the app's frame with the navigator, the
 // dialog overlay and the toast layer, in Chinese (China).
-import "../overlay/antdMobileRender";
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { AppUtils } from "../../app/AppUtils";
 import { DataProvider } from "../../app/DataProvider";
 import { Env } from "../../app/env/Env";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { AppNavigatorView } from "../../app/routes/AppNavigatorView";
-import { startRoutePage } from "../../app/routes/deepLinks";
 import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
 import {
   AppNavigatorObserver,
@@ -16,8 +15,8 @@ import {
   type NavigatorObserver,
   routeObserver,
 } from "../../app/routes/NavigatorObserver";
+import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import { initialRouteFromPath, initialRoutes, routeFor } from "../../app/routes/routeTables";
-import { installTestHooks } from "../../app/routes/testHooks";
 import { designWidth, setAppWidth } from "../../app/screen";
 import { appDeepLinkSource, type DeepLinkSource } from "../../platform/deepLinkSource";
 import { hasQueryFlag, initialRouteName } from "../../platform/page";
@@ -93,17 +92,21 @@ export function MyApp({
 } = {}): ReactElement {
   const [navigator] = useState(() => givenNavigator ?? createRootNavigator());
   const [pageHistory] = useState(() => (history === undefined ? browserPageHistory() : history));
-  // The browser tests' hooks exist only on a page opened with the query switch "e2e".
+  // The browser tests' hooks exist only on a page opened with the query switch "e2e" (and only it loads them).
   useEffect(() => {
-    if (hasQueryFlag("e2e")) installTestHooks(navigator);
+    if (hasQueryFlag("e2e"))
+      void import("../../app/routes/testHooks").then((m) => m.installTestHooks(navigator));
   }, [navigator]);
+
+  // antd-mobile's imperative views need a render call for this React; the first screen opens none
+  useEffect(() => afterFirstScreen(() => void import("../overlay/antdMobileRender")), []);
 
   useEffect(() => {
     const source = deepLinks === undefined ? appDeepLinkSource() : deepLinks;
     if (source === null) return;
     const link = source.initialLink();
-    if (link !== null) void startRoutePage(link);
-    return source.listen((next) => void startRoutePage(next));
+    if (link !== null) void AppUtils.startRoutePage(link);
+    return source.listen((next) => void AppUtils.startRoutePage(next));
   }, [deepLinks]);
 
   return (

@@ -1,11 +1,11 @@
 // The banner carousel: one page per banner, looping and turning by itself when there are two or more.
-import { Swiper } from "antd-mobile";
 import { type ReactElement, useContext } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { common } from "../../app/common";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
+import { Carousel } from "../../components/Carousel";
 import type { BannerInfo } from "../../service/models/BannerInfo";
 import { BANNER_COVER_DEFAULT } from "../homeAssets";
 import styles from "./BannerList.module.css";
@@ -50,7 +50,7 @@ export function BannersWidget({
   const many = banners.length > 1;
   return (
     <div className={styles.carousel} data-testid="banner-carousel">
-      <Swiper
+      <Carousel
         loop={many}
         autoplay={many}
         autoplayInterval={5000}
@@ -67,26 +67,23 @@ export function BannersWidget({
               )
             : false
         }
-        style={{ height: "100%" }}
-      >
-        {banners.map((banner, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: banners may lack an id
-          <Swiper.Item key={i}>
-            <button
-              type="button"
-              className={styles.page}
-              style={{ padding: `0 ${w(padding + 14)}px` }}
-              onClick={() => {
-                const event = KIND_EVENTS[kind];
-                if (event !== undefined) void BiHelper.instance.reqBITag(event);
-                carouselTap(context, banner);
-              }}
-            >
-              <BannerPicture banner={banner} width={1000} height={800} className={styles.picture} />
-            </button>
-          </Swiper.Item>
+        pages={banners.map((banner, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners may lack an id
+            key={i}
+            type="button"
+            className={styles.page}
+            style={{ padding: `0 ${w(padding + 14)}px` }}
+            onClick={() => {
+              const event = KIND_EVENTS[kind];
+              if (event !== undefined) void BiHelper.instance.reqBITag(event);
+              carouselTap(context, banner);
+            }}
+          >
+            <BannerPicture banner={banner} width={1000} height={800} className={styles.picture} />
+          </button>
         ))}
-      </Swiper>
+      />
     </div>
   );
 }

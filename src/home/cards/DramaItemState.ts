@@ -11,7 +11,6 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
 import { MessageToast } from "../../components/overlay/MessageToast";
-import { showInputRoomPwd } from "../../dramas/InputRoomPwd";
 import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
 import { isJsonObject } from "../../service/models/json";
@@ -76,6 +75,28 @@ export function showBanDialog(reason: string, bannedEndTime: string): void {
   });
 }
 
+/** The room password dialog; its code loads when a locked room is first tapped (closed before, it never shows). */
+export function showPasswordDialogLater(
+  context: AppContext | null,
+  onPassword: (password: string) => void,
+  onClosed: () => void,
+): PasswordDialogHandle {
+  let shown: PasswordDialogHandle | null = null;
+  let closed = false;
+  void import("../../dramas/InputRoomPwd").then(
+    ({ showInputRoomPwd }) => {
+      if (!closed) shown = showInputRoomPwd(context, onPassword, onClosed);
+    },
+    (e: unknown) => tavoLogger.logE(`password dialog did not load: ${e}`, "_DramaItem"),
+  );
+  return {
+    close: () => {
+      closed = true;
+      shown?.close();
+    },
+  };
+}
+
 export const defaultDramaItemDeps: DramaItemDeps = {
   get: (path, options) => ApiClient.instance.get(path, options),
   isLogin: () => AppUtils.isLogin(),
@@ -89,7 +110,7 @@ export const defaultDramaItemDeps: DramaItemDeps = {
       (e: unknown) => tavoLogger.logE(`room code did not load: ${e}`, "_DramaItem"),
     ),
   showBanDialog,
-  showPasswordDialog: (context, onPassword, onClosed) => showInputRoomPwd(context, onPassword, onClosed),
+  showPasswordDialog: showPasswordDialogLater,
   showLoading: (stream, token) =>
     void showLoadingDialogWithStream(
       "onVerifyPassword",

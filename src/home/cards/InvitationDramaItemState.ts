@@ -9,12 +9,11 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
 import { MessageToast } from "../../components/overlay/MessageToast";
-import { showInputRoomPwd } from "../../dramas/InputRoomPwd";
 import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
 import type { Room } from "../../service/models/Room";
 import { DialogType } from "./DialogType";
-import { CODE_NEEDS_PASSWORD, type PasswordDialogHandle } from "./DramaItemState";
+import { CODE_NEEDS_PASSWORD, type PasswordDialogHandle, showPasswordDialogLater } from "./DramaItemState";
 import {
   defaultEntryRoom,
   defaultGotoVoiceRoom,
@@ -46,7 +45,7 @@ export const defaultInvitationDeps = (closeDialog: () => void): InvitationDeps =
   get: (path, options) => ApiClient.instance.get(path, options),
   isLogin: () => AppUtils.isLogin(),
   gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
-  showPasswordDialog: showInputRoomPwd,
+  showPasswordDialog: showPasswordDialogLater,
   toast: (context, text) => MessageToast.showToast(context, text),
   entryRoom: defaultEntryRoom,
   gotoVoiceRoom: defaultGotoVoiceRoom,

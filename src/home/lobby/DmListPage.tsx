@@ -1,11 +1,12 @@
 // The home page's "DM" tab: a two-column grid of DM cards with pull-down refresh and pull-up loading.
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactElement, useContext, useEffect, useRef } from "react";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { EmptyPage } from "../../components/form/EmptyPage";
 import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
+import { InfiniteScroll } from "../../components/InfiniteScroll";
+import { PullToRefresh } from "../../components/PullToRefresh";
 import { DMListItem } from "../cards/DMListItem";
 import styles from "./DmListPage.module.css";
 import { DmListPageState } from "./DmListPageState";

@@ -1,6 +1,5 @@
 // The home page, the main page's first tab: the top tabs over the lobby, the shop list and the DM list.
 // The lobby is one pull-to-refresh list of the service's feeds.
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { createElement, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -15,7 +14,9 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { EmptyPage } from "../../components/form/EmptyPage";
 import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
+import { InfiniteScroll } from "../../components/InfiniteScroll";
 import { LoadingPage } from "../../components/overlay/LoadingPage";
+import { PullToRefresh } from "../../components/PullToRefresh";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
 import { BannerPicture, BannersWidget } from "../banners/BannerList";
@@ -257,16 +258,19 @@ function TabViews({ state }: { state: HomePageState }): ReactElement {
   const controller = state.tabController;
   useListenable(controller);
   const index = controller.index;
+  // a tab's page is made when it is first shown and kept alive from then on, as a swipeable tab view does
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
   return (
     <div className={styles.views}>
       <div className={styles.view} hidden={index !== 0}>
         <Lobby state={state} />
       </div>
       <div className={styles.view} hidden={index !== 1}>
-        {createElement(pages.ShopPage)}
+        {shown.current.has(1) ? createElement(pages.ShopPage) : null}
       </div>
       <div className={styles.view} hidden={index !== 2}>
-        <DmListPage />
+        {shown.current.has(2) ? <DmListPage /> : null}
       </div>
     </div>
   );

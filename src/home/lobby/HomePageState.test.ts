@@ -13,6 +13,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { AppointRoomTab } from "../../service/models/IndexData";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
 import { HomePageState } from "./HomePageState";
+import { startFirstLobbyRequests, takeFirstLobbyRequests } from "./lobbyRequests";
 
 // Every request goes through the real HTTP client; the network under it holds each one until the test
 // answers it, with data or with a refusal in the envelope.
@@ -290,5 +291,37 @@ describe("the version check", () => {
     const verify = http.requests.find((r) => r.url.endsWith("dc/app/verify"));
     expect(JSON.parse(String(verify?.data))).toEqual({ channelName: "web", versionCode: 45 });
     Env.extraInfoMap = null;
+  });
+});
+
+describe("the lobby's first replies, asked for while the splash shows", () => {
+  afterEach(() => void takeFirstLobbyRequests());
+
+  it("the first refresh takes them instead of asking again; the next refresh asks", async () => {
+    startFirstLobbyRequests();
+    await settle();
+    expect(held.map((h) => h.path).sort()).toEqual(["/dc/app/index/list", "/dc/app/index/room/reserve/list"]);
+    expect((await appointRequests())[0].body).toMatchObject({
+      pageNo: 1,
+      pageSize: 12,
+      type: 0,
+      choiceTime: null,
+    });
+    const s = newState();
+    s._refresh();
+    await settle();
+    expect(held).toHaveLength(2);
+    (await appointRequests())[0].ok(rooms(7, 8));
+    await settle();
+    expect(ids(s)).toEqual([7, 8]);
+    s._refresh();
+    expect(await appointRequests()).toHaveLength(2);
+  });
+
+  it("replies started long before the lobby shows are not used", async () => {
+    startFirstLobbyRequests(Date.now() - 60_000);
+    await settle();
+    newState()._refresh();
+    expect(await appointRequests()).toHaveLength(2);
   });
 });

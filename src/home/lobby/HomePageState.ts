@@ -37,20 +37,25 @@ import { CancelToken } from "../../service/CancelToken";
 import { AppointInfo } from "../../service/models/AppointInfo";
 import type { BannerInfo } from "../../service/models/BannerInfo";
 import { ConfigData } from "../../service/models/ConfigData";
-import { type AppointRoomTab, IndexData, IndexRoomInfos } from "../../service/models/IndexData";
+import { type AppointRoomTab, IndexData } from "../../service/models/IndexData";
 import type { OrganizeDramas } from "../../service/models/OrganizeDramas";
 import { PopDataInfo, PopInfo } from "../../service/models/PopDataInfo";
 import { Room } from "../../service/models/Room";
 import { UpdateMsg } from "../../service/models/UpdateMsg";
-import type { RequestException } from "../../service/RequestException";
 import { DialogType } from "../cards/DialogType";
-import { InvitationDialog } from "../cards/InvitationDialog";
 import { defaultEntryRoom, defaultGotoVoiceRoom } from "../cards/roomEntry";
 import { userTypeOf } from "../splash/SplashPageState";
+import {
+  type IndexReply,
+  isFirstPage,
+  type RoomsReply,
+  requestAppointRooms,
+  requestIndexList,
+  takeFirstLobbyRequests,
+} from "./lobbyRequests";
 import { parseInvitation } from "./pasteBoard";
 
 export const FEATURE_TABS = ["即将满车", "反串角色", "晚间车"] as const;
-export const APPOINT_PAGE_SIZE = 12;
 export const CARPOOL_TITLE = "我要拼车";
 /** The built-in WeChat app id and universal link, configuration of the app. */
 const WECHAT_APP_ID = "wx0000000000000000";
@@ -171,25 +176,8 @@ export class HomePageState extends PageBaseState {
 
   // ---- lobby feeds ----
 
-  async getIndexList(): Promise<void> {
-    let data: IndexData | null = null;
-    let failure: string | null = null;
-    let ok = false;
-    await ApiClient.instance.get<IndexData>("dc/app/index/list", {
-      contentType: "application/json",
-      silence: true,
-      decoder: IndexData.fromJson,
-      onSuccess: (d) => {
-        ok = true;
-        data = d;
-      },
-      onError: (e: RequestException) => {
-        failure = e.message;
-      },
-      onFail: (e: RequestException) => {
-        failure = e.message;
-      },
-    });
+  async getIndexList(early?: Promise<IndexReply>): Promise<void> {
+    const { ok, data, failure } = await (early ?? requestIndexList());
     this.isLoading = false;
     if (!ok) {
       this.redraw();
@@ -215,9 +203,9 @@ export class HomePageState extends PageBaseState {
     this.redraw();
   }
 
-  async refresh(): Promise<void> {
+  async refresh(early?: Promise<IndexReply>): Promise<void> {
     try {
-      await this.getIndexList();
+      await this.getIndexList(early);
       this.refreshController.refreshCompleted();
     } catch (error) {
       tavoLogger.logE("refresh error", this.tag, { error, stackTrace: (error as Error)?.stack ?? null });
@@ -227,12 +215,14 @@ export class HomePageState extends PageBaseState {
 
   /** The full refresh of both feeds. */
   _refresh(): void {
+    // the first refresh after the splash takes the replies it started
+    const early = takeFirstLobbyRequests();
     this.appointPageNo = 1;
-    void this.refresh();
+    void this.refresh(early?.index);
     this.selectedDateTab = 0;
     this.selectedSubTab = -1;
     this.appointGeneration += 1;
-    void this.getAppointRoomList(0, 0);
+    void this.getAppointRoomList(0, 0, early?.rooms);
     void BiHelper.instance.reqBITag("home_page_refresh", {
       jsonContent: { usertype: userTypeOf(AppUtils.tavoUser) },
     });
@@ -242,29 +232,11 @@ export class HomePageState extends PageBaseState {
     return this.dateTabs[this.selectedDateTab]?.departureTime ?? 0;
   }
 
-  async getAppointRoomList(type: number, time: number): Promise<void> {
+  async getAppointRoomList(type: number, time: number, early?: Promise<RoomsReply>): Promise<void> {
     const generation = this.appointGeneration;
     const pageNo = this.appointPageNo;
-    let rooms: Room[] | null = null;
-    let failure: string | null = null;
-    await ApiClient.instance.post<IndexRoomInfos>(
-      "/dc/app/index/room/reserve/list",
-      (d) => {
-        rooms = d?.records ?? [];
-      },
-      {
-        contentType: "application/json",
-        silence: true,
-        data: { pageNo, pageSize: APPOINT_PAGE_SIZE, type, choiceTime: time === 0 ? null : time },
-        decoder: IndexRoomInfos.fromJson,
-        onError: (e: RequestException) => {
-          failure = e.message;
-        },
-        onFail: (e: RequestException) => {
-          failure = e.message;
-        },
-      },
-    );
+    const query = { pageNo, type, time };
+    const { rooms, failure } = await (early && isFirstPage(query) ? early : requestAppointRooms(query));
     // the user has since chosen another tab or refreshed: this reply is no longer theirs
     if (generation !== this.appointGeneration) return;
     this.isLoading = false;
@@ -527,12 +499,18 @@ export class HomePageState extends PageBaseState {
 
   private pushInvitationDialog(room: Room, context: AppContext | null, type: DialogType): void {
     const navigator = context?.navigator ?? this.deps.context()?.navigator;
-    void navigator?.push(
-      new DialogRoute({
-        settings: { name: "InvitationDialog" },
-        barrierDismissible: false,
-        child: createElement(InvitationDialog, { room, pageContext: context, type }),
-      }),
+    if (!navigator) return;
+    // the dialog's code loads when it is first shown: the first screen does without it
+    void import("../cards/InvitationDialog").then(
+      ({ InvitationDialog }) =>
+        navigator.push(
+          new DialogRoute({
+            settings: { name: "InvitationDialog" },
+            barrierDismissible: false,
+            child: createElement(InvitationDialog, { room, pageContext: context, type }),
+          }),
+        ),
+      (e: unknown) => tavoLogger.logE(`invitation dialog did not load: ${e}`, this.tag),
     );
   }
 

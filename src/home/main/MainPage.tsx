@@ -13,6 +13,8 @@ import { HomePage } from "../lobby/HomePage";
 import styles from "./MainPage.module.css";
 import { MainPageState, redDotText } from "./MainPageState";
 
+export { startFirstLobbyRequests } from "../lobby/lobbyRequests";
+
 export const MAIN_BG = "images/home/main_bg.png";
 export const DRAMA_TAB_TIPS = "images/3.0x/dramaTabTips.png";
 

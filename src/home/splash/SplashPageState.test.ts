@@ -17,10 +17,12 @@ let quit: Mock<() => Promise<void>>;
 let prefs: MemoryPreferenceStore;
 
 /** One start of the app: the splash page on its own, its second of picture over. */
+const startLobbyRequests = vi.fn();
+
 async function start(): Promise<SplashPageState> {
   navigator = new AppNavigator([], routeFor);
   void navigator.push(new PageRoute({ name: "splashpage" }, () => null));
-  const state = new SplashPageState({ navigator: () => navigator, quit });
+  const state = new SplashPageState({ navigator: () => navigator, quit, startLobbyRequests });
   state.initState();
   await vi.advanceTimersByTimeAsync(1000);
   return state;
@@ -30,6 +32,7 @@ const routeNames = () => navigator.routes.map((r) => r.name);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  startLobbyRequests.mockClear();
   prefs = new MemoryPreferenceStore();
   SharePreferenceUtil.preferences = prefs;
   quit = vi.fn(async () => {});
@@ -48,11 +51,12 @@ describe("the consent", () => {
   it("is asked at the first start, after the second of picture, and nothing is entered meanwhile", async () => {
     navigator = new AppNavigator([], routeFor);
     void navigator.push(new PageRoute({ name: "splashpage" }, () => null));
-    const state = new SplashPageState({ navigator: () => navigator, quit });
+    const state = new SplashPageState({ navigator: () => navigator, quit, startLobbyRequests });
     state.initState();
     await vi.advanceTimersByTimeAsync(999);
-    // a first start loads nothing of the main page before the consent
+    // a first start loads nothing of the main page before the consent, nor asks for the lobby
     expect(pages.MainPage.preload).not.toHaveBeenCalled();
+    expect(startLobbyRequests).not.toHaveBeenCalled();
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(true);
@@ -84,8 +88,10 @@ describe("the consent", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(pages.MainPage.preload).not.toHaveBeenCalled();
     await start();
-    // with the consent stored, the main page's code was on its way while the picture showed
+    // with the consent stored, the main page's code and the lobby's first replies were on their way while
+    // the picture showed
     expect(pages.MainPage.preload).toHaveBeenCalledTimes(1);
+    expect(startLobbyRequests).toHaveBeenCalledTimes(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     expect(routeNames()).toEqual(["mainpage"]);
   });

@@ -1,6 +1,6 @@
 // The start page's logic: one second of the splash picture, then the consent (until it is given) or the
 // entry into the app, which prepares the shared data and leaves the main page as the only route.
-import { createElement } from "react";
+import { createElement, lazy, Suspense } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
@@ -16,10 +16,15 @@ import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { leaveApp } from "../../platform/appExit";
 import { agreementUrls } from "./agreementUrls";
-import { PrivacyAgreementDialog } from "./PrivacyAgreementDialog";
 
 export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
 export const PRIVACY_DIALOG_TAG = "PrivacyAgreementDialog";
+
+// the consent dialog's code loads only on a start that shows it (while the splash picture shows)
+const privacyDialogCode = () => import("./PrivacyAgreementDialog");
+const PrivacyAgreementDialog = lazy(() =>
+  privacyDialogCode().then((m) => ({ default: m.PrivacyAgreementDialog })),
+);
 export const SPLASH_DELAY_MS = 1000;
 
 /** The consent dialog's answers. */
@@ -40,6 +45,8 @@ export function userTypeOf(user: { isManager: number | null; userType: number | 
 export interface SplashDeps {
   navigator: () => AppNavigator | null;
   quit: () => Promise<void>;
+  /** Starts the lobby's first requests (with the consent given, while the splash shows). */
+  startLobbyRequests?: () => void;
 }
 
 async function quitApp(): Promise<void> {
@@ -52,6 +59,14 @@ async function quitApp(): Promise<void> {
 export const defaultSplashDeps: SplashDeps = {
   navigator: () => Routes.navigatorKey.currentState,
   quit: quitApp,
+  // through the main page's module: one chunk for the page and its first requests
+  startLobbyRequests: () =>
+    void import("../main/MainPage").then(
+      (m) => m.startFirstLobbyRequests(),
+      () => {
+        // the lobby asks for itself when it shows
+      },
+    ),
 };
 
 export class SplashPageState extends PageBaseState {
@@ -67,10 +82,14 @@ export class SplashPageState extends PageBaseState {
 
   override initState(): void {
     super.initState();
-    // with the consent given, the main page's code loads while the splash shows and the page follows the
-    // timer at once; a first start loads no more than its consent dialog needs
+    // with the consent given, the main page's code and the lobby's first replies load while the splash shows
+    // and the page follows the timer at once; a first start loads its consent dialog and no more
     void this.initAgreement()
-      .then((agreed) => (agreed !== 0 ? pages.MainPage.preload() : undefined))
+      .then((agreed) => {
+        if (agreed === 0) return void privacyDialogCode().catch(() => {});
+        this.deps.startLobbyRequests?.();
+        return pages.MainPage.preload();
+      })
       .catch(() => {});
     this.timer = setTimeout(() => void this.checkPrivacyAgreement(), SPLASH_DELAY_MS);
   }
@@ -100,9 +119,13 @@ export class SplashPageState extends PageBaseState {
       backDismiss: false,
       animationTime: 100,
       builder: () =>
-        createElement(PrivacyAgreementDialog, {
-          callback: (code: number) => void this.handlePrivacyRes(code),
-        }),
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(PrivacyAgreementDialog, {
+            callback: (code: number) => void this.handlePrivacyRes(code),
+          }),
+        ),
     });
   }
 

@@ -3,6 +3,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { tavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { isJsonObject, textOf } from "../models/json";
+import { replyText } from "../replyTexts";
 import { roomProtocol } from "../roomProtocol";
 import { httpErrorKind, LogBaseInterceptor, requestUri, type SkipPredicate } from "./LogBaseInterceptor";
 
@@ -49,8 +50,9 @@ export class LogRoomInterceptor extends LogBaseInterceptor {
     const body: unknown = response.data;
     const pollPath = roomProtocol.pollPath();
     if (isJsonObject(body) && !(path.includes(pollPath) && isEmptyList(body.data))) {
-      // a JSON reply is one line: written out when the log entry is, not on the receive path
-      webSocketLogger.logD(() => JSON.stringify(body), this.tag);
+      // a JSON reply is one line, as it came (encoded again only when its text was not kept), written out
+      // when the log entry is, not on the receive path
+      webSocketLogger.logD(() => replyText(body) ?? JSON.stringify(body), this.tag);
       return;
     }
     const text = isJsonObject(body) ? JSON.stringify(body) : bodyText(body);

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PullToRefresh, pulledHeight } from "./PullToRefresh";
+
+const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+
+function pull(el: Element, to: number) {
+  fireEvent.touchStart(el, touch(0));
+  for (let y = 10; y <= to; y += 10) fireEvent.touchMove(el, touch(y));
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe("PullToRefresh", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("refreshes on a release past the threshold: loading, then the completion text, then closed", async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <PullToRefresh onRefresh={onRefresh} completeText="刷新完成" completeDelay={600} headHeight={60}>
+        <p>list</p>
+      </PullToRefresh>,
+    );
+    const item = screen.getByText("list");
+    fireEvent.touchStart(item, touch(0));
+    fireEvent.touchMove(item, touch(40));
+    expect(screen.getByText("下拉刷新")).toBeTruthy();
+    for (let y = 50; y <= 300; y += 10) fireEvent.touchMove(item, touch(y));
+    expect(screen.getByText("释放立即刷新")).toBeTruthy();
+    fireEvent.touchEnd(item, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    // a pull while it refreshes starts nothing
+    pull(item, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByText("刷新完成")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(screen.getByText("下拉刷新")).toBeTruthy();
+    expect(item.closest("[data-pull-status]")?.firstElementChild?.getAttribute("style")).toContain(
+      "height: 0px",
+    );
+  });
+
+  it.each([
+    ["a short pull", 60, 0],
+    ["an upward drag", -300, 0],
+  ])("does not refresh on %s", (_name, to, scrollTop) => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>list</p>
+      </PullToRefresh>,
+    );
+    const item = screen.getByText("list");
+    item.scrollTop = scrollTop;
+    fireEvent.touchStart(item, touch(0));
+    fireEvent.touchMove(item, touch(Math.sign(to) * 10));
+    fireEvent.touchMove(item, touch(to));
+    fireEvent.touchEnd(item, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("leaves a list scrolled down from its top to scroll", () => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <div data-testid="box">
+        <PullToRefresh onRefresh={onRefresh}>
+          <p>list</p>
+        </PullToRefresh>
+      </div>,
+    );
+    const box = screen.getByTestId("box");
+    Object.defineProperty(box, "scrollTop", { configurable: true, value: 120 });
+    pull(screen.getByText("list"), 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("opens the head ever more slowly and never past five heads", () => {
+    expect(pulledHeight(0, 60)).toBe(0);
+    expect(pulledHeight(100, 60)).toBeLessThan(100);
+    expect(pulledHeight(100_000, 60)).toBeLessThan(300);
+  });
+});
