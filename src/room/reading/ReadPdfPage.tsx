@@ -1,6 +1,14 @@
 // The PDF chapter reader: a list of page boxes of which only those near the view are drawn, inside a zoom
 // view (double tap), remembering its position and reporting the read percent.
-import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactElement,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { BookMarkAddEvent } from "../../app/events/events";
 import { w } from "../../app/screen";
@@ -82,6 +90,37 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     const { w: vw, h: vh } = local(e);
     if (pinch.current.up(e.pointerId)) state.settle(vw, vh);
   };
+  // One finger's drags of the list, as touches: they keep coming while the list scrolls natively.
+  const lastDrag = useRef<{ x: number; y: number } | null>(null);
+  const touchAt = (e: TouchEvent<HTMLElement>) => {
+    const r = outer.current?.getBoundingClientRect();
+    const t = e.touches[0];
+    return {
+      x: t.clientX - (r?.left ?? 0),
+      y: t.clientY - (r?.top ?? 0),
+      w: r?.width ?? 0,
+      h: r?.height ?? 0,
+    };
+  };
+  const dragStart = (e: TouchEvent<HTMLElement>) => {
+    lastDrag.current = e.touches.length === 1 ? touchAt(e) : null;
+  };
+  const drag = (e: TouchEvent<HTMLElement>) => {
+    const last = lastDrag.current;
+    if (e.touches.length !== 1 || pinch.current.pointerCount >= 2 || last === null) {
+      lastDrag.current = null;
+      return;
+    }
+    const p = touchAt(e);
+    lastDrag.current = p;
+    state.dragPan(p.x - last.x, p.w);
+    const el = scroller.current;
+    const d = p.y - last.y;
+    if (el === null || d === 0) return;
+    const atTop = el.scrollTop <= 0 && d > 0;
+    const atBottom = el.scrollTop >= el.scrollHeight - el.clientHeight - 1 && d < 0;
+    if (atTop || atBottom) state.overscroll(d, p.h);
+  };
 
   useEffect(() => {
     state.initState();
@@ -155,14 +194,18 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
           className={styles.zoom}
           style={{ transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.scale})` }}
           data-scale={t.scale}
+          data-tx={Math.round(t.tx)}
+          data-ty={Math.round(t.ty)}
           onPointerDown={(e) => {
             const p = local(e);
             pinch.current.down(e.pointerId, p.x, p.y, state.transform);
           }}
           onPointerMove={(e) => {
             const p = local(e);
-            const next = pinch.current.move(e.pointerId, p.x, p.y, state.transform, p.w);
-            if (next !== null) state.applyTransform(next);
+            const pinching = pinch.current.pointerCount >= 2;
+            const next = pinch.current.move(e.pointerId, p.x, p.y, state.transform, p.w, p.h);
+            // one finger's drags are the list's (below)
+            if (pinching && next !== null) state.applyTransform(next);
           }}
           onPointerUp={release}
           onPointerCancel={release}
@@ -175,6 +218,9 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
             ref={scroller}
             className={styles.scroll}
             data-scroll=""
+            onTouchStart={dragStart}
+            onTouchMove={drag}
+            onTouchEnd={dragStart}
             onScroll={(e) => {
               setScrollTop(e.currentTarget.scrollTop);
               state.onScroll(...scrollExtent(e.currentTarget));

@@ -90,7 +90,6 @@ export function ReadTxtPage({ url, fileId, roomInfo, onPercent, deps }: ReadTxtP
 
   return (
     <div className={styles.reader} data-reader="txt" data-file-id={state.currentId}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch only ends the landing; no control of its own */}
       <div
         ref={scroller}
         className={styles.scroll}
