@@ -76,8 +76,8 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
   const [scrollTop, setScrollTop] = useState(0);
   const pinch = useRef(new PinchTracker());
   const outer = useRef<HTMLDivElement>(null);
-  /** A pointer in the unzoomed view's coordinates. */
-  const local = (e: PointerEvent<HTMLElement>) => {
+  /** A finger or pointer in the unzoomed view's coordinates, with the view's size. */
+  const local = (e: { clientX: number; clientY: number }) => {
     const r = outer.current?.getBoundingClientRect();
     return {
       x: e.clientX - (r?.left ?? 0),
@@ -92,16 +92,7 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
   };
   // One finger's drags of the list, as touches: they keep coming while the list scrolls natively.
   const lastDrag = useRef<{ x: number; y: number } | null>(null);
-  const touchAt = (e: TouchEvent<HTMLElement>) => {
-    const r = outer.current?.getBoundingClientRect();
-    const t = e.touches[0];
-    return {
-      x: t.clientX - (r?.left ?? 0),
-      y: t.clientY - (r?.top ?? 0),
-      w: r?.width ?? 0,
-      h: r?.height ?? 0,
-    };
-  };
+  const touchAt = (e: TouchEvent<HTMLElement>) => local(e.touches[0]);
   const dragStart = (e: TouchEvent<HTMLElement>) => {
     lastDrag.current = e.touches.length === 1 ? touchAt(e) : null;
   };
