@@ -11,6 +11,7 @@ import {
 } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { BookMarkAddEvent } from "../../app/events/events";
+import { tavoLogger } from "../../app/logger/TavoLogger";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -21,12 +22,14 @@ import type { BookMarkDto, ClipImageColorType } from "./bookmarks/BookMarkDto";
 import { BookMarkManager } from "./bookmarks/BookMarkManager";
 import { ClipImageWidget } from "./bookmarks/ClipImageWidget";
 import { MeasureSize } from "./MeasureSize";
-import { listHeight } from "./pdfGeometry";
+import { checkOverlap, listHeight } from "./pdfGeometry";
 import { PinchTracker } from "./pdfGestures";
 import { ReaderFailed } from "./ReaderStatus";
 import styles from "./ReadPdfPage.module.css";
 import { type PdfChapter, type PdfReaderDeps, ReadPdfPageState } from "./ReadPdfPageState";
 import { scrollExtent } from "./readingPosition";
+
+const TAG = "ReadPdfPageState";
 
 export interface ReadPdfPageProps extends PdfChapter {
   roomInfo: () => RoomInfo | null;
@@ -141,9 +144,20 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     color: ClipImageColorType,
   ) => {
     const at = { x: offset.x, y: offset.y + scrollTop };
-    const mark = await BookMarkManager.instance.addBookMark(png, at, size, color, id, title, id);
-    if (mark === null) ui.toast("加入书签失败");
-    else eventBus.fire(new BookMarkAddEvent());
+    const store = BookMarkManager.instance;
+    if (checkOverlap(store.bookMarkList, id, state.geometry, { ...at, ...size })) {
+      ui.toast("书签不可重叠");
+      tavoLogger.logD("书签不可重叠", TAG);
+      return;
+    }
+    const mark = await store.addBookMark(png, at, size, color, id, title, id);
+    if (mark === null) {
+      ui.toast("加入书签失败");
+      tavoLogger.logD("加入书签失败", TAG);
+      return;
+    }
+    eventBus.fire(new BookMarkAddEvent());
+    ui.toast("已加入书签");
     props.onClipDone?.();
   };
   const g = state.geometry;
@@ -207,11 +221,15 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
         >
           <div
             ref={scroller}
-            className={styles.scroll}
+            className={props.clipping ? `${styles.scroll} ${styles.still}` : styles.scroll}
             data-scroll=""
             onTouchStart={dragStart}
             onTouchMove={drag}
             onTouchEnd={dragStart}
+            // a scroll that ends in clip mode (a jump, a fling still running) ends clip mode
+            onScrollEnd={() => {
+              if (props.clipping) props.onClipDone?.();
+            }}
             onScroll={(e) => {
               setScrollTop(e.currentTarget.scrollTop);
               state.onScroll(...scrollExtent(e.currentTarget));
@@ -229,7 +247,10 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
             transform={t}
             pageHeight={g.H}
             pageCount={state.pageCount}
-            onCancel={() => props.onClipDone?.()}
+            onCancel={() => {
+              ui.toast("已取消书签");
+              props.onClipDone?.();
+            }}
             onConfirm={(png, offset, size, color) => void addBookMark(png, offset, size, color)}
           />
         ) : null}
