@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./fixtures";
+import { pinch } from "./gestures";
 import { harnessPage } from "./harnessPage";
 
 // The clue reader, the gallery with its picture tools and the video clue, and bookmarks clipped from a
@@ -52,22 +53,6 @@ async function recordVideo(page: Page): Promise<string> {
     const reply = await fetch("/__test/clues/video/clue-video.webm", { method: "POST", body });
     return ((await reply.json()) as { data: { url: string } }).data.url;
   });
-}
-
-async function pinch(page: Page, x: number, y: number, from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (d: number) => [
-    { x: x - d, y, id: 1 },
-    { x: x + d, y, id: 2 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: points(from + ((to - from) * i) / 8),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 test("a player opens issued clues, zooms, turns, downloads and collects a picture, and plays a video clue", async ({

@@ -1,5 +1,17 @@
 import type { Browser, Page } from "@playwright/test";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import {
+  castBallot,
+  endVote,
+  expectResult,
+  inScriptRoom,
+  openEntry,
+  roomAction,
+  scriptRoom,
+  seat,
+  sit,
+} from "./roleVoteSteps";
+import { signedInPage } from "./roomPages";
 
 // Room 100101 plays the seeded script with roles; its DM signs in with 13800000001, and the seed seats
 // three of its people on seats 0 to 2. The second room is one of this test's own, set up through the
@@ -14,52 +26,16 @@ const PLAYERS = [
 const SECOND_ROOM = "7901";
 const SECOND_DM = { phone: "13700000016", userId: 10016 };
 
-type Hooks = {
-  enterRoom(roomId: string): Promise<boolean>;
-  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  openRoomEntry(name: string): Promise<void>;
-};
-const roomAction = (page: Page, action: string, payload: Record<string, unknown>) =>
-  page.evaluate(([a, p]) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.roomAction(a, p), [
-    action,
-    payload,
-  ] as const);
-const openEntry = (page: Page, name: string) =>
-  page.evaluate((n) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openRoomEntry(n), name);
-
-const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
-const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-${i}`);
 const card = (page: Page, role: string) => page.getByTestId("role-card").filter({ hasText: role });
 
-async function signedIn(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, phone);
-  return page;
-}
-
 async function inLobbyRoom(browser: Browser, phone: string): Promise<Page> {
-  const page = await signedIn(browser, phone);
+  const page = await signedInPage(browser, phone);
   await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
   await expect(seat(page, 0)).toBeVisible({ timeout: 10_000 });
   return page;
 }
 
-async function inOwnRoom(browser: Browser, phone: string): Promise<Page> {
-  const page = await signedIn(browser, phone);
-  await page.evaluate(
-    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
-    SECOND_ROOM,
-  );
-  await expect(seat(page, 0)).toBeVisible({ timeout: 10_000 });
-  return page;
-}
-
-async function sit(page: Page, i: number, dm: Page): Promise<void> {
-  await seat(page, i).click();
-  await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
-}
+const inOwnRoom = (browser: Browser, phone: string) => inScriptRoom(browser, phone, SECOND_ROOM);
 
 test("roles: players choose and the DM locks; the DM assigns and reassigns; a vote with its result", async ({
   browser,
@@ -108,12 +84,7 @@ test("roles: players choose and the DM locks; the DM assigns and reassigns; a vo
   for (const page of [dm, ...players]) await page.context().close();
 
   // ---- the DM assigns the roles in a room of the test's own ----
-  const setUp = await browser.newContext();
-  const answer = await setUp.request.post(`/__test/room/${SECOND_ROOM}/game`, {
-    data: { dramaId: 9001, dmId: SECOND_DM.userId },
-  });
-  expect(((await answer.json()) as { code: number }).code).toBe(0);
-  await setUp.close();
+  await scriptRoom(browser, SECOND_ROOM, SECOND_DM.userId);
   const dm2 = await inOwnRoom(browser, SECOND_DM.phone);
   const p2: Page[] = [];
   for (const [i, p] of PLAYERS.entries()) {
@@ -190,31 +161,14 @@ test("roles: players choose and the DM locks; the DM assigns and reassigns; a vo
   await expect(badge).not.toHaveText(before ?? "", { timeout: 5_000 });
 
   // two ballots: 苏小姐 by the first player, 林先生 by the second
-  for (const [i, option] of [
-    [0, "苏小姐"],
-    [1, "林先生"],
-  ] as const) {
-    const ballot = p2[i].getByTestId("vote-ballot");
-    await ballot.getByTestId("ballot-option").filter({ hasText: option }).click();
-    await ballot.getByRole("button", { name: "投票", exact: true }).click();
-    await expect(p2[i].getByTestId("vote-ballot")).toHaveCount(0, { timeout: 10_000 });
-  }
+  await castBallot(p2[0], "苏小姐");
+  await castBallot(p2[1], "林先生");
   await expect(voteCard).toContainText("（2人已投票）", { timeout: 10_000 });
 
-  await voteCard.getByRole("button", { name: "结束" }).click();
-  await dm2.getByRole("button", { name: "确定" }).click();
-  await expect(voteCard).not.toContainText("投票中", { timeout: 10_000 });
+  await endVote(dm2, voteCard);
   for (const page of [dm2, ...p2]) {
-    const result = page.getByTestId("vote-result");
-    await expect(result).toBeVisible({ timeout: 10_000 });
-    await expect(result).toContainText("（2人已投票）");
     // one vote each for 苏小姐 and 林先生 (cast by 沈掌柜 and 苏小姐): a tie leads both
-    const rows = result.getByTestId("result-row");
-    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-leading")))).toEqual([
-      "false",
-      "true",
-      "true",
-    ]);
+    const rows = await expectResult(page, 2, [false, true, true]);
     await expect(rows.nth(1)).toContainText("1票");
     await expect(rows.nth(1)).toContainText("沈掌柜");
     await expect(page.getByTestId("vote-countdown")).toHaveCount(0);

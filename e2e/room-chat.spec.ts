@@ -1,7 +1,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "@playwright/test";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { tallPhonePage } from "./roomPages";
 
 // Room 100106 is led by the DM who signs in with 13700000014; A and B are two players of its own.
 const ROOM = "100106";
@@ -14,16 +15,8 @@ const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 const publicChat = (page: Page) => page.getByTestId("public-chat");
 const bottomBar = (page: Page) => roomPage(page).locator('[data-layer="bottom-bar"]');
 
-// a phone of the tall kind: the public chat has the room between the seats and the bottom bar
-const VIEWPORT = { width: 375, height: 812 };
-
 async function inRoom(browser: Browser, phone: string): Promise<Page> {
-  const page = await (
-    await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true })
-  ).newPage();
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, phone);
+  const page = await tallPhonePage(browser, phone);
   await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
   await expect(publicChat(page)).toBeVisible({ timeout: 10_000 });
   return page;

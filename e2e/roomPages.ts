@@ -14,6 +14,17 @@ export async function signedInPage(browser: Browser, phone: string): Promise<Pag
   return page;
 }
 
+/** A phone of the tall kind (375 × 812, touch) signed in at the lobby: the room chat's journeys. */
+export async function tallPhonePage(browser: Browser, phone: string): Promise<Page> {
+  const page = await (
+    await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
+  ).newPage();
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  await logIn(page, phone);
+  return page;
+}
+
 /** Taps the lobby card of a waiting room (`roomId`, or the n-th one) and waits for the room page. */
 export async function enterRoom(page: Page, room: string | number): Promise<string> {
   const lobby = page.getByTestId("lobby-list");

@@ -31,4 +31,15 @@ describe("video clues", () => {
     const bad = await fetch(`${emu.url}/__test/clues/video/..%2Fx.webm`, { method: "POST", body: bytes });
     expect((await bad.json()).code).toBe(1001);
   });
+
+  it("plays the seeded script's video clue, a real WebM, and finds nothing off its folder", async () => {
+    const head = await fetch(`${emu.url}/res/clues/clue-6.webm`, { headers: { range: "bytes=0-3" } });
+    expect([
+      head.status,
+      head.headers.get("content-type"),
+      [...new Uint8Array(await head.arrayBuffer())],
+    ]).toEqual([206, "video/webm", [0x1a, 0x45, 0xdf, 0xa3]]);
+    const outside = await fetch(`${emu.url}/res/clues/..%2Fgames.json`);
+    expect(outside.status).toBe(404);
+  });
 });

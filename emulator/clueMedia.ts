@@ -1,8 +1,11 @@
-// Video clues: a test hands in a short WebM it recorded, and the service plays it back from
+// Video clues: the seeded script's recordings, or a short WebM a test hands in, played back from
 // "/res/clues/<name>.webm" with byte ranges, as a video element asks for them.
+import { readFile } from "node:fs/promises";
+import path from "node:path";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import type { AppEnv } from "./http";
+import { seedVideosDir } from "./seed/seed";
 import type { World } from "./world";
 
 export const CLUE_MEDIA_PATH = "/res/clues/";
@@ -30,6 +33,15 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start > end ? null : { start, end };
 }
 
+/** A recording of the seed; the name is checked, so no path leaves the folder. */
+async function seedVideo(name: string): Promise<Uint8Array | undefined> {
+  try {
+    return new Uint8Array(await readFile(path.join(seedVideosDir, name)));
+  } catch {
+    return undefined;
+  }
+}
+
 export function registerClueMedia(app: Hono<AppEnv>, world: World): void {
   app.post("/__test/clues/video/:name", async (c) => {
     const name = c.req.param("name");
@@ -40,8 +52,9 @@ export function registerClueMedia(app: Hono<AppEnv>, world: World): void {
     return c.json(ok({ url: `${CLUE_MEDIA_PATH}${name}`, size: body.length }));
   });
 
-  app.get(`${CLUE_MEDIA_PATH}:name`, (c) => {
-    const bytes = videosOf(world).get(c.req.param("name"));
+  app.get(`${CLUE_MEDIA_PATH}:name`, async (c) => {
+    const name = c.req.param("name");
+    const bytes = videosOf(world).get(name) ?? (NAME.test(name) ? await seedVideo(name) : undefined);
     if (bytes === undefined) return c.json(fail(Codes.notFound, "文件不存在"), 404);
     const headers = {
       "content-type": "video/webm",

@@ -18,9 +18,12 @@ import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
+import { registerClueRequests } from "./room/clueRequests";
+import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
+import { registerScriptCatalogue } from "./scriptCatalogue";
 import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
@@ -93,11 +96,13 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
 
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
+  registerClueRequests(app, world);
   registerUploads(app, world);
   registerLogUploads(app, world);
   registerProfile(app, world);
   registerHome(app, world);
   registerPayment(app, world);
+  registerScriptCatalogue(app, world);
   registerVoiceHooks(app, world);
   registerChapters(app, world);
   registerImHooks(app, world);
@@ -108,6 +113,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
   registerGameTestRoutes(app, world);
+  registerClueRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

@@ -288,7 +288,9 @@ export class ServerRoom {
       userList: this.players(),
       wheatPosAmount: profile.wheatPosAmount,
       enablePassword: profile.password ? 1 : 0,
-      roomPassword: profile.password ?? "",
+      // The password lets people in: only the DM and the room admins are told it.
+      roomPassword:
+        this.isDm(userId) || this.members.get(userId)?.roomAdmin === 1 ? (profile.password ?? "") : "",
       createTime: profile.createTime,
       shopInfo: profile.shop ? shopInfoJson(profile.shop, origin) : null,
     };

@@ -86,6 +86,8 @@ export interface Seed {
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const seedImagesDir = path.join(here, "images");
+/** The seeded script's video clues, short real WebM recordings. */
+export const seedVideosDir = path.join(here, "videos");
 
 function readSeed<T>(file: string): T {
   return JSON.parse(readFileSync(path.join(here, file), "utf8")) as T;

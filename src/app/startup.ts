@@ -15,6 +15,7 @@ import { AppUtils } from "./AppUtils";
 import { DataProvider } from "./DataProvider";
 import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
+import { appImLoginDeps, checkLoginStatus } from "./im/imLoginStatus";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
 import { onRoomCodeLoaded } from "./routes/roomCodeLoader";
 import { setDesignSize } from "./screen";
@@ -171,7 +172,8 @@ export class Startup {
 
     this.guarded(TavoLogger.cleanupLogFiles());
     this.guarded(AppUtils.loadTavoUserFromSharedPreference());
-    this.guarded(initTencentImSDK(p.imSdk));
+    const imReady = initTencentImSDK(p.imSdk);
+    this.guarded(imReady);
 
     if (Env.isDebug) {
       tavoLogger.logD(`Env.appEnv=${Env.appEnv}`, MAIN_TAG);
@@ -186,6 +188,14 @@ export class Startup {
         this.onStoredUser(user, showRoot).then(resolve, reject);
       });
     });
+    // a stored user comes back to an IM service that has not seen him since the restart; a failed
+    // initialisation has been reported already
+    this.guarded(
+      imReady.then(
+        () => checkLoginStatus(appImLoginDeps(p.imSdk)),
+        () => false,
+      ),
+    );
   }
 
   private async onStoredUser(user: TavoUser, showRoot: () => void): Promise<void> {

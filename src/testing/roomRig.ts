@@ -1,6 +1,7 @@
 // Room members against the emulator started in-process: each member has its own channel client and room
 // session, signed in through the emulator's SMS road.
 import { expect, vi } from "vitest";
+import type { ServerRoom } from "../../emulator/room/ServerRoom";
 import { login } from "../../emulator/testClient";
 import { Env } from "../app/env/Env";
 import { FakePermissionService, setPermissionService } from "../platform/permissions";
@@ -14,6 +15,8 @@ export interface RoomRig {
   signedIn(phone: string): Promise<TavoUser>;
   /** Enters the room as `who` and waits until its snapshot has connected it. */
   join(who: TavoUser, roomId: string): Promise<{ client: ImChannelClient; room: RoomConnections }>;
+  /** Makes the room play a seed script with that DM, its game from the start, its polls answered quickly. */
+  playScript(roomId: string, dmId: number, dramaId?: number): ServerRoom;
   close(): Promise<void>;
 }
 
@@ -55,6 +58,14 @@ export async function startRoomRig(): Promise<RoomRig> {
         timeout: 10_000,
       });
       return { client, room };
+    },
+    playScript(roomId, dmId, dramaId = 9001) {
+      const server = emu.world.room(roomId);
+      server.pollHoldMs = 100;
+      server.profile.dmId = dmId;
+      server.profile.script = emu.world.seed.scripts.find((s) => s.dramaId === dramaId) ?? null;
+      server.game.reset(dramaId);
+      return server;
     },
     async close() {
       for (const c of clients) await c.exitRoom(false, 1);

@@ -73,6 +73,8 @@ export class GameState {
   readonly identityNames = new Map<number, string>();
   /** Leaf id → the role ids it is issued to. */
   readonly issued = new Map<number, number[]>();
+  /** Leaf id → the owner role the DM gave it when issuing (-1 none); the seed's owner until then. */
+  readonly owners = new Map<number, number>();
   /** User id → the clue ids collected. */
   readonly collected = new Map<number, Set<number>>();
   /** User id → the clues most recently issued to the user, newest first. */
@@ -99,6 +101,7 @@ export class GameState {
       this.using,
       this.identityNames,
       this.issued,
+      this.owners,
       this.collected,
       this.recent,
     ])

@@ -4,9 +4,13 @@ import { ChapterListUsing } from "../../../src/service/models/ChapterListUsing";
 import { DrawEntity } from "../../../src/service/models/DrawEntity";
 import { GameVoteResult } from "../../../src/service/models/GameVoteResult";
 import { GetAllData } from "../../../src/service/models/GetAllData";
+import { Role } from "../../../src/service/models/Role";
+import { startEmulator } from "../../server";
+import { call, login } from "../../testClient";
 import type { ActionMap } from "../ServerRoom";
 import { chapterListUsing } from ".";
 import { TEST_ORIGIN as ORIGIN, scriptRoom } from "./testRoom";
+import { makeCluePublic } from "./unlocks";
 
 const DM = 1;
 const A = 2;
@@ -77,6 +81,10 @@ describe("the game the service plays", () => {
     expect(JSON.stringify(p.inbox(A))).not.toContain("0123");
     expect(p.r.profile.password).toBe("0123");
     expect(GetAllData.fromJson(p.r.snapshot(A, ORIGIN)).lockCarStatus).toBe(1);
+    // The room's password is the DM's to share: a player's snapshot never carries it.
+    const password = (who: number) =>
+      GetAllData.fromJson(p.r.snapshot(who, ORIGIN)).roomInfoRes?.roomPassword;
+    expect([password(DM), password(A), password(B)]).toEqual(["0123", "", ""]);
   });
 
   it("runs the role choosing: DM only, one holder per role, the snapshot as the client reads it", () => {
@@ -184,6 +192,132 @@ describe("the game the service plays", () => {
     const payload = { roomDirDTOList: nodes.map(([id, roleIdList]) => ({ id, roleIdList })) };
     expect(refusal(g.send(who, "unlock_dramaDir", payload))).toBe(message);
     expect(g.r.game.issued.size).toBe(0);
+  });
+
+  it("keeps the owner the DM gives an issued clue and sends it to everyone who sees the clue", () => {
+    const g = playing();
+    const [dmView] = g.send(DM, "unlock_dramaDir", {
+      roomDirDTOList: [
+        { id: 1203, owner: 101, roleIdList: [101, 102] },
+        { id: 1202, roleIdList: [101] },
+        { id: 1201, owner: -1, roleIdList: [-1, 101, 102] },
+      ],
+    });
+    const owners = (u: Pick<UnlockDramaDir, "unlockClueChapterDTOList">) =>
+      u.unlockClueChapterDTOList.flatMap((c) => c.clueList.map((w) => [w.resId.id, w.resId.owner]));
+    expect(UnlockDramaDir.fromJson(dmView.data).roomDirDTOList.map((n) => [n.id, n.owner])).toEqual([
+      [1201, -1],
+      [1202, 101],
+      [1203, 101],
+    ]);
+    expect(owners(UnlockDramaDir.fromJson(g.inbox(B)[0].data))).toEqual([
+      [1201, -1],
+      [1203, 101],
+    ]);
+    const tree = ChapterListUsing.fromMap(chapterListUsing(g.r, DM)).chapterListDTOS[0];
+    expect(tree.getUnlockedClueList().map((n) => [n.id, n.owner])).toEqual([
+      [1201, -1],
+      [1202, 101],
+      [1203, 101],
+    ]);
+    expect(owners(ChapterListUsing.fromMap(chapterListUsing(g.r, A)))).toEqual([
+      [1201, -1],
+      [1202, 101],
+      [1203, 101],
+    ]);
+    const bad = { roomDirDTOList: [{ id: 1201, owner: 999, roleIdList: [101] }] };
+    expect(refusal(g.send(DM, "unlock_dramaDir", bad))).toBe("角色不存在");
+    expect(g.r.game.owners.get(1201)).toBe(-1);
+  });
+
+  it("makes a clue public for its owner only: every held role sees it, named after him, one seq", async () => {
+    const g = playing();
+    issue(g, [
+      [1202, [101]],
+      [1203, [102]],
+    ]);
+    for (const id of [DM, A, B]) g.inbox(id);
+    expect(makeCluePublic(g.r, B, 1202)?.message).toBe("线索不存在");
+    expect(makeCluePublic(g.r, A, 1203)?.message).toBe("线索不存在");
+    issue(g, [[1203, [101, 102]]]);
+    for (const id of [DM, A, B]) g.inbox(id);
+    expect(makeCluePublic(g.r, A, 1203)?.message).toBe("只能公开自己的线索");
+    expect(makeCluePublic(g.r, A, "1202")?.message).toBe("参数错误");
+    expect(g.inbox(B)).toEqual([]);
+
+    expect(makeCluePublic(g.r, A, 1202)).toBeNull();
+    const [toA, toB, toDm] = [A, B, DM].map((id) => g.inbox(id));
+    expect([toA, toB, toDm].map((m) => [m.length, m[0].action, m[0].seq])).toEqual([
+      [1, "public_clue", toA[0].seq],
+      [1, "public_clue", toA[0].seq],
+      [1, "public_clue", toA[0].seq],
+    ]);
+    const b = UnlockDramaDir.fromJson(toB[0].data);
+    expect([b.pubIden, clueIds(b), b.unlockClueChapterRulDTOList.map((w) => w.resId.id)]).toEqual([
+      "沈掌柜",
+      [1202, 1203],
+      [1202, 1203],
+    ]);
+    expect(UnlockDramaDir.fromJson(toDm[0].data).roomDirDTOList.map((n) => [n.id, n.roleIdList])).toEqual([
+      [1202, [101, 102]],
+    ]);
+
+    // The same through the service's route, as the clue gallery asks it.
+    const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    try {
+      const { userId, token } = await login(emu, "13800000021");
+      const publicClue = () =>
+        call(emu, "POST", "/dc/chat/df/drama/publicClues/7802", {
+          token,
+          body: { clueId: 1200, roomDirId: 1202 },
+        });
+      expect((await publicClue()).code).toBe(1008);
+      const server = emu.world.room("7802");
+      server.profile.script = emu.world.seed.scripts.find((x) => x.dramaId === 9001) ?? null;
+      server.game.reset(9001);
+      await call(emu, "POST", "/dc/chat/enter/7802", { token, headers: { deviceId: "d1" } });
+      server.game.holders.set(101, userId);
+      server.game.issued.set(1202, [101]);
+      expect(await publicClue()).toMatchObject({ code: 0, data: null });
+      expect(server.members.get(userId)?.queue.at(-1)?.action).toBe("public_clue");
+    } finally {
+      await emu.close();
+    }
+  });
+
+  it("switches and renames the DM's own identity, sent as the DM's role to everyone", () => {
+    const g = playing();
+    const script = structuredClone(g.r.game.script);
+    const dmRole = script?.roles.find((r) => r.type === 2);
+    if (!script || !dmRole) throw new Error("the seed script has a DM role");
+    dmRole.identities = [
+      { id: 1001, name: "说书人", sex: "0", avator: "/res/chapters/role-dm.png", isUsing: 1, unlock: 1 },
+      { id: 1002, name: "老板娘", sex: "2", avator: "/res/chapters/role-dm.png", isUsing: 0, unlock: 1 },
+    ];
+    g.r.game.script = script;
+    expect(refusal(g.send(A, "switch_identity", { userId: DM, idId: 1002 }))).toBe("没有权限");
+    expect(refusal(g.send(DM, "switch_identity", { userId: DM, idId: 1011 }))).toBe("身份不存在");
+    const [mine] = g.send(DM, "switch_identity", { userId: DM, idId: 1002 });
+    g.send(DM, "update_identity", { idId: 1002, idName: "茶楼老板娘" });
+    const [switched, renamed] = g.inbox(B);
+    expect([mine.action, switched.action, switched.seq, renamed.action]).toEqual([
+      "role_dto_update",
+      "role_dto_update",
+      mine.seq,
+      "role_dto_update",
+    ]);
+    const role = Role.fromJson((renamed.data as Record<string, unknown>).DmRoleDTO);
+    expect([role.roleId, role.type, role.identityDTOList.map((i) => [i.id, i.name, i.isUsing])]).toEqual([
+      100,
+      2,
+      [
+        [1001, "说书人", false],
+        [1002, "茶楼老板娘", true],
+      ],
+    ]);
+    expect(GetAllData.fromJson(g.r.snapshot(A, ORIGIN)).roleList[0].identityDTOList[1].name).toBe(
+      "茶楼老板娘",
+    );
   });
 
   it("collects only a clue the member can see, into his own collected list", () => {

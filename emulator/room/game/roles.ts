@@ -5,26 +5,27 @@ import { absoluteUrl } from "../../seed/seed";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, GameCodes, isInt } from "./GameState";
-import { identityJson } from "./script";
+import { identityJson, type RoleSeed } from "./script";
 
 type Payload = Record<string, unknown>;
 type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
 /** The script's roles as the snapshot and the script change carry them. */
 export function roleListJson(room: ServerRoom): Record<string, unknown>[] {
-  const { game, origin } = room;
-  return game.roles.map((role) => {
-    const avatar = absoluteUrl(origin, role.avatar);
-    return {
-      roleName: role.roleName,
-      roleId: role.roleId,
-      roleDesc: role.roleDesc,
-      roleAvator: { thumbnailUrl: avatar, avatarUrl: avatar },
-      identityDTOList: identitiesJson(room, role.roleId),
-      sex: role.sex,
-      type: role.type,
-    };
-  });
+  return room.game.roles.map((role) => roleJson(room, role));
+}
+
+function roleJson(room: ServerRoom, role: RoleSeed): Record<string, unknown> {
+  const avatar = absoluteUrl(room.origin, role.avatar);
+  return {
+    roleName: role.roleName,
+    roleId: role.roleId,
+    roleDesc: role.roleDesc,
+    roleAvator: { thumbnailUrl: avatar, avatarUrl: avatar },
+    identityDTOList: identitiesJson(room, role.roleId),
+    sex: role.sex,
+    type: role.type,
+  };
 }
 
 function identitiesJson(room: ServerRoom, roleId: number): Record<string, unknown>[] {
@@ -130,17 +131,29 @@ const complete: Handler = (room, userId) => {
   });
 };
 
-/** The identity of the user's held role that `idId` names; a reason when there is none. */
+/** The role a member plays: the one he holds, or the DM's role for the DM. */
+function playedRole(room: ServerRoom, userId: number): RoleSeed | undefined {
+  const roleId = room.game.roleOf(userId);
+  if (roleId !== null) return room.game.role(roleId);
+  return room.isDm(userId) ? room.game.roles.find((r) => r.type === 2) : undefined;
+}
+
+/** The identity of the role the user plays that `idId` names; a reason when there is none. */
 function ownIdentity(
   room: ServerRoom,
   holderId: number,
   idId: unknown,
-): { roleId: number; id: number } | string {
-  const roleId = room.game.roleOf(holderId);
-  if (roleId === null) return "该用户没有角色";
-  const role = room.game.role(roleId);
-  if (!isInt(idId) || !role?.identities.some((i) => i.id === idId)) return "身份不存在";
-  return { roleId, id: idId };
+): { role: RoleSeed; id: number } | string {
+  const role = playedRole(room, holderId);
+  if (!role) return "该用户没有角色";
+  if (!isInt(idId) || !role.identities.some((i) => i.id === idId)) return "身份不存在";
+  return { role, id: idId };
+}
+
+/** A change of identities: the DM's role goes out on its own, a player role with the whole assignment. */
+function sendIdentities(room: ServerRoom, userId: number, role: RoleSeed, action: string): ActionMap[] {
+  if (role.type === 2) return fanOut(room, userId, "role_dto_update", { DmRoleDTO: roleJson(room, role) });
+  return fanOut(room, userId, action, { roleUserLinkDTOList: roleLinksJson(room) });
 }
 
 const switchIdentity: Handler = (room, userId, payload) => {
@@ -149,8 +162,8 @@ const switchIdentity: Handler = (room, userId, payload) => {
     return refuse(room, userId, GameCodes.notAllowed, "没有权限");
   const identity = ownIdentity(room, holderId, payload.idId);
   if (typeof identity === "string") return refuse(room, userId, GameCodes.badRequest, identity);
-  room.game.using.set(identity.roleId, identity.id);
-  return fanOut(room, userId, "switch_identity", { roleUserLinkDTOList: roleLinksJson(room) });
+  room.game.using.set(identity.role.roleId, identity.id);
+  return sendIdentities(room, userId, identity.role, "switch_identity");
 };
 
 const MAX_IDENTITY_NAME = 12;
@@ -163,7 +176,7 @@ const renameIdentity: Handler = (room, userId, payload) => {
   if (name === "" || [...name].length > MAX_IDENTITY_NAME)
     return refuse(room, userId, GameCodes.badRequest, "身份名称需为1到12个字");
   room.game.identityNames.set(identity.id, name);
-  return fanOut(room, userId, "update_identity", { roleUserLinkDTOList: roleLinksJson(room) });
+  return sendIdentities(room, userId, identity.role, "update_identity");
 };
 
 export const roleHandlers: Record<string, Handler> = {

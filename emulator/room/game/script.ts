@@ -112,15 +112,21 @@ export function identityJson(i: IdentitySeed, origin: string, using: boolean, na
   };
 }
 
-/** A node of the DM's tree with its issue state; `issued` gives a leaf's role ids. */
+/** What the DM has issued: a leaf's role ids and its owner role (-1 none). */
+export interface IssueView {
+  roles(id: number): number[];
+  owner(node: NodeSeed): number;
+}
+
+/** A node of the DM's tree with its issue state. */
 export function nodeJson(
   node: NodeSeed,
   chapter: ChapterSeed,
   parentDirId: number,
   origin: string,
-  issued: (id: number) => number[],
+  issued: IssueView,
 ): Record<string, unknown> {
-  const roleIdList = isDir(node) ? [] : issued(node.id);
+  const roleIdList = isDir(node) ? [] : issued.roles(node.id);
   return {
     id: node.id,
     name: node.name,
@@ -132,7 +138,7 @@ export function nodeJson(
     typeId: node.iden,
     chapterId: chapter.chapterId,
     chapterName: chapter.chapterName,
-    owner: node.owner ?? -1,
+    owner: issued.owner(node),
     url: absoluteUrl(origin, node.url),
     coverUrl: absoluteUrl(origin, node.cover),
     unlock: roleIdList.length > 0 ? 1 : 0,
@@ -163,12 +169,13 @@ export function scriptItemJson(leaf: Leaf, order: number, origin: string): Recor
 }
 
 /** A clue as a player's lists hold it. */
-export function clueJson(leaf: Leaf, roleIds: number[], collected: boolean, origin: string) {
+export function clueJson(leaf: Leaf, issued: IssueView, collected: boolean, origin: string) {
   const { node, dir } = leaf;
-  const cover = node.cover ?? (node.iden === 14 || node.iden === 15 ? null : node.url);
+  // only a video clue has a cover: the client takes any cover for a video
+  const cover = node.iden === 14 || node.iden === 15 ? (node.cover ?? null) : null;
   return {
     id: node.id,
-    ow: node.owner ?? 0,
+    ow: issued.owner(node),
     iu: absoluteUrl(origin, node.url),
     cu: absoluteUrl(origin, cover),
     ti: node.name,
@@ -177,6 +184,6 @@ export function clueJson(leaf: Leaf, roleIds: number[], collected: boolean, orig
     rd: node.id,
     pn: dir?.name ?? null,
     co: collected ? 1 : 0,
-    rl: roleIds,
+    rl: issued.roles(node.id),
   };
 }

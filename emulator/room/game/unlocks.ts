@@ -5,11 +5,12 @@ import { absoluteUrl } from "../../seed/seed";
 import { dramaInfoResJson } from "../records";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
-import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
+import { fanOut, fanOutEach, GameCodes, gameName, isInt } from "./GameState";
 import { roleListJson } from "./roles";
 import {
   type ChapterSeed,
   clueJson,
+  type IssueView,
   isClue,
   isDir,
   isPublic,
@@ -26,6 +27,15 @@ type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap
 
 /** How many recently issued clues a player's list keeps. */
 const RECENT_CLUES = 20;
+
+/** The room's issue state as the records write it: the owner the DM gave, else the seed's, else none. */
+export function issueView(room: ServerRoom): IssueView {
+  const { game } = room;
+  return {
+    roles: (id) => game.issued.get(id) ?? [],
+    owner: (node) => game.owners.get(node.id) ?? node.owner ?? -1,
+  };
+}
 
 function leaves(room: ServerRoom): Leaf[] {
   return room.game.script ? leavesOf(room.game.script) : [];
@@ -72,8 +82,8 @@ export function playerMaterial(room: ServerRoom, userId: number): Record<string,
   const all = leaves(room);
   const visible = all.filter((l) => visibleTo(room, userId, l));
   const collected = game.collected.get(userId) ?? new Set<number>();
-  const clue = (leaf: Leaf) =>
-    clueJson(leaf, game.issued.get(leaf.node.id) ?? [], collected.has(leaf.node.id), origin);
+  const view = issueView(room);
+  const clue = (leaf: Leaf) => clueJson(leaf, view, collected.has(leaf.node.id), origin);
   const cluesByIds = (ids: Iterable<number>) =>
     [...ids].flatMap((id) => {
       const leaf = visible.find((l) => l.node.id === id && isClue(l.node));
@@ -96,7 +106,7 @@ export function playerMaterial(room: ServerRoom, userId: number): Record<string,
 }
 
 function treeJson(room: ServerRoom): Record<string, unknown>[] {
-  const issued = (id: number) => room.game.issued.get(id) ?? [];
+  const issued = issueView(room);
   return (room.game.script?.chapters ?? []).map((c) => ({
     chapterId: c.chapterId,
     chapterName: c.chapterName,
@@ -134,8 +144,14 @@ export function chapterListUsing(room: ServerRoom, userId: number): Record<strin
   };
 }
 
-/** The leaves a received node names, each with the role ids it is now issued to; a reason when malformed. */
-function readIssues(room: ServerRoom, nodes: unknown): Map<NodeSeed, number[]> | string {
+/** What an issue frame asks for one leaf: the roles that may see it and its owner (none: kept as it is). */
+interface IssueRequest {
+  roles: number[];
+  owner: number | null;
+}
+
+/** The leaves the received nodes name, each with what is asked for it; a reason when malformed. */
+function readIssues(room: ServerRoom, nodes: unknown): Map<NodeSeed, IssueRequest> | string {
   if (!Array.isArray(nodes) || nodes.length === 0) return "参数错误";
   const known = new Map<number, NodeSeed>();
   const index = (list: NodeSeed[]) => {
@@ -145,7 +161,8 @@ function readIssues(room: ServerRoom, nodes: unknown): Map<NodeSeed, number[]> |
     }
   };
   for (const c of room.game.script?.chapters ?? []) index(c.nodes);
-  const out = new Map<NodeSeed, number[]>();
+  const isRole = (id: number) => room.game.role(id) !== undefined;
+  const out = new Map<NodeSeed, IssueRequest>();
   const walk = (list: unknown[]): string | null => {
     for (const item of list) {
       const sent = item as Payload | null;
@@ -158,10 +175,11 @@ function readIssues(room: ServerRoom, nodes: unknown): Map<NodeSeed, number[]> |
         continue;
       }
       const ids = Array.isArray(sent.roleIdList) ? sent.roleIdList : [];
-      if (!ids.every(isInt)) return "参数错误";
+      const owner = sent.owner ?? null;
+      if (!ids.every(isInt) || (owner !== null && !isInt(owner))) return "参数错误";
       const roles = [...new Set(ids as number[])].filter((id) => id !== -1);
-      if (!roles.every((id) => room.game.role(id)?.type === 1)) return "角色不存在";
-      out.set(node, roles);
+      if (!roles.every(isRole) || (owner !== null && owner !== -1 && !isRole(owner))) return "角色不存在";
+      out.set(node, { roles, owner });
     }
     return null;
   };
@@ -169,16 +187,20 @@ function readIssues(room: ServerRoom, nodes: unknown): Map<NodeSeed, number[]> |
   return failed ?? out;
 }
 
-/** Issues the nodes to the roles they name (an empty list recalls them); everyone hears what he may see. */
-const unlock: Handler = (room, userId, payload) => {
-  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以发放资源");
-  const issues = readIssues(room, payload.roomDirDTOList);
-  if (typeof issues === "string") return refuse(room, userId, GameCodes.badRequest, issues);
+/** Sets who may see the leaves, notes the clues each member sees for the first time, and tells everyone. */
+function publish(
+  room: ServerRoom,
+  senderId: number | null,
+  action: string,
+  issues: Map<NodeSeed, IssueRequest>,
+  pubIden: string | null,
+): ActionMap[] {
   const { game } = room;
   const before = new Map([...room.members.keys()].map((id) => [id, visibleClueIds(room, id)]));
-  for (const [node, roles] of issues) {
+  for (const [node, { roles, owner }] of issues) {
     if (roles.length === 0) game.issued.delete(node.id);
     else game.issued.set(node.id, roles);
+    if (owner !== null) game.owners.set(node.id, owner);
   }
   for (const id of room.members.keys()) {
     const fresh = [...visibleClueIds(room, id)].filter((c) => !before.get(id)?.has(c));
@@ -187,9 +209,9 @@ const unlock: Handler = (room, userId, payload) => {
     game.recent.set(id, [...fresh, ...kept].slice(0, RECENT_CLUES));
   }
   const changed = leaves(room).filter((l) => issues.has(l.node));
-  const issued = (id: number) => game.issued.get(id) ?? [];
-  const head = { node: 0, firstUnlockDrama: 0, firstUnlockClue: 0, action: "unlock_dramaDir", pubIden: null };
-  return fanOutEach(room, userId, "unlock_dramaDir", (memberId) =>
+  const issued = issueView(room);
+  const head = { node: 0, firstUnlockDrama: 0, firstUnlockClue: 0, action, pubIden };
+  return fanOutEach(room, senderId, action, (memberId) =>
     isManager(room, memberId)
       ? {
           ...head,
@@ -199,7 +221,36 @@ const unlock: Handler = (room, userId, payload) => {
         }
       : { ...head, ...playerMaterial(room, memberId), roomDirDTOList: [] },
   );
+}
+
+/** Issues the nodes to the roles they name (an empty list recalls them); everyone hears what he may see. */
+const unlock: Handler = (room, userId, payload) => {
+  if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以发放资源");
+  const issues = readIssues(room, payload.roomDirDTOList);
+  if (typeof issues === "string") return refuse(room, userId, GameCodes.badRequest, issues);
+  return publish(room, userId, "unlock_dramaDir", issues, null);
 };
+
+/**
+ * The player whose role owns an issued clue shows it to every role a member holds; everyone hears of it
+ * under that player's name. A reason when the clue cannot be made public by him.
+ */
+export function makeCluePublic(
+  room: ServerRoom,
+  userId: number,
+  roomDirId: unknown,
+): { code: number; message: string } | null {
+  if (!isInt(roomDirId)) return { code: GameCodes.badRequest, message: "参数错误" };
+  const leaf = leaves(room).find((l) => l.node.id === roomDirId && isClue(l.node));
+  if (!leaf || !visibleTo(room, userId, leaf)) return { code: GameCodes.badRequest, message: "线索不存在" };
+  const roleId = room.game.roleOf(userId);
+  if (roleId === null || issueView(room).owner(leaf.node) !== roleId)
+    return { code: GameCodes.notAllowed, message: "只能公开自己的线索" };
+  const held = [...room.game.holders.keys()];
+  const roles = [...new Set([...(room.game.issued.get(leaf.node.id) ?? []), ...held])];
+  publish(room, null, "public_clue", new Map([[leaf.node, { roles, owner: null }]]), gameName(room, userId));
+  return null;
+}
 
 /** A member collects (1) or puts back (0) a clue he can see; only he hears of it. */
 const collect: Handler = (room, userId, payload) => {

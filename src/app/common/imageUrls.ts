@@ -34,6 +34,13 @@ export const imageUrls = {
     return `${url}?imageView2/2/w/${width}/h/${height}/format/webp/q/!85|imageMogr2/auto-orient`;
   },
 
+  /** The picture scaled to a percentage of its size. */
+  getThumbnailByPercent(url: string | null | undefined, percent: number): string {
+    if (url === null || url === undefined) return "";
+    if (!rewritable(url)) return url;
+    return `${url}?imageMogr2/thumbnail/!${percent}p`;
+  },
+
   /** Limits the picture to 1000 KB, converting anything but JPEG to JPEG. */
   getThumbnailToSize(url: string): string {
     if (!rewritable(url)) return url;

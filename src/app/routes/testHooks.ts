@@ -12,12 +12,19 @@ export interface PlumiTestHooks {
   roomMembers(): Promise<number[]>;
   /** A web container for an address, pushed as its openers push it. */
   openWebPage(page: "ActivityH5Page" | "FullH5Page" | "CustomWebView", url: string, title?: string): void;
+  /** The entered room's game phase as its session holds it ("init", "locked", ...; "out" outside a room). */
+  roomState(): Promise<string>;
   /** Enters a room as a room card does, for rooms no lobby card shows. */
   enterRoom(roomId: string): Promise<boolean>;
   /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
   roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  /** Opens a room entry of the room page's "more" list: the vote list or the role reassignment. */
-  openRoomEntry(name: "VoteListWidget" | "ReassignRolePage"): Promise<void>;
+  /**
+   * Opens a room entry of the room page's "more" list (the vote list or the role reassignment) or an
+   * action of the DM's car bar (the car lock, the script picker, the payment sheet).
+   */
+  openRoomEntry(
+    name: "VoteListWidget" | "ReassignRolePage" | "managerLockCar" | "managerChooseDrama" | "payForScript",
+  ): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -33,6 +40,10 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await loadRoomCode();
       const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
+    },
+    roomState: async () => {
+      const { ImChannelClient } = await loadRoomCode();
+      return ImChannelClient.current.roomConnections?.roomStateNotifier.value.name ?? "out";
     },
     openWebPage: (page, url, title = "") => {
       void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));
@@ -61,6 +72,12 @@ export function installTestHooks(navigator: AppNavigator): void {
       if (name === "VoteListWidget") {
         const { voteListRoute } = await import("../../room/dm/VoteListWidget");
         void navigator.push(voteListRoute(room));
+      } else if (name === "managerLockCar" || name === "managerChooseDrama" || name === "payForScript") {
+        const manager = await import("../../room/dialogs/managerDialogs");
+        if (name === "managerLockCar")
+          manager.managerLockCar(null, room, room.roomInfoNotifier.value?.enablePassword === 1);
+        else if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
+        else void manager.payForScript("CarBar", null, room);
       } else {
         const { showReassignRoleDialog } = await import("../../room/dialogs/roleDialogs");
         showReassignRoleDialog(room);

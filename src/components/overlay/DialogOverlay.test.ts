@@ -57,10 +57,17 @@ describe("DialogOverlay", () => {
     expect(open()).toEqual(["t"]);
   });
 
-  it("closes on a mask tap only when the dialog allows it", () => {
-    const keep = overlay.show({ tag: "keep", builder: () => null, clickMaskDismiss: false });
+  it("closes on a mask tap only when the dialog allows it, and tells the dialog of every tap", () => {
+    const tapped = vi.fn();
+    const keep = overlay.show({
+      tag: "keep",
+      builder: () => null,
+      clickMaskDismiss: false,
+      onMaskTap: tapped,
+    });
     overlay.maskTapped(keep);
     expect(open()).toEqual(["keep"]);
+    expect(tapped).toHaveBeenCalledTimes(1);
     const close = overlay.show({ tag: "close", builder: () => null });
     overlay.maskTapped(close);
     expect(open()).toEqual(["keep"]);

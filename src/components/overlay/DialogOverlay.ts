@@ -15,6 +15,8 @@ export interface DialogOptions {
   /** #AARRGGBB */
   maskColor?: string;
   clickMaskDismiss?: boolean;
+  /** Runs on every tap on the mask, whether or not the tap closes the dialog. */
+  onMaskTap?: () => void;
   backDismiss?: boolean;
   animation?: DialogAnimation;
   /** Milliseconds of the opening and closing animation. */
@@ -29,6 +31,7 @@ export interface DialogEntry {
   readonly builder: () => ReactNode;
   readonly maskColor: string;
   readonly clickMaskDismiss: boolean;
+  readonly onMaskTap?: () => void;
   readonly backDismiss: boolean;
   readonly animation: DialogAnimation;
   readonly animationTime: number;
@@ -69,6 +72,7 @@ export class DialogOverlay extends ChangeNotifier {
       builder: options.builder,
       maskColor: options.maskColor ?? DEFAULT_MASK_COLOR,
       clickMaskDismiss: options.clickMaskDismiss ?? true,
+      onMaskTap: options.onMaskTap,
       backDismiss: options.backDismiss ?? true,
       animation: options.animation ?? "fade",
       animationTime: options.animationTime ?? DEFAULT_ANIMATION_TIME,
@@ -155,6 +159,7 @@ export class DialogOverlay extends ChangeNotifier {
   /** A tap on the mask of this dialog. */
   maskTapped(id: number): void {
     const target = this.list.find((e) => e.id === id && !e.closing);
+    target?.onMaskTap?.();
     if (target?.clickMaskDismiss) this.close(target);
   }
 

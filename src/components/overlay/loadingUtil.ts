@@ -1,8 +1,9 @@
 // A loading view on the dialog overlay for exactly as long as a request runs; closing it by hand cancels
 // the request.
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { dialogOverlay } from "./DialogOverlay";
+import { LoadingWidget } from "./LoadingWidget";
 
 /** Any token that can cancel its request (the HTTP client passes its own). */
 export interface CancelToken {
@@ -45,4 +46,13 @@ export async function showLoadingDialogWithStream(
   });
   // only this dialog closes: one shown later under the same tag is not ours
   void drain(stream).then(() => dialogOverlay.dismissById(id));
+}
+
+/** The loading box with a message, shown for as long as the request runs; closing it cancels nothing. */
+export function showLoadingTextWithStream(
+  tag: string,
+  message: string,
+  stream: RequestStream,
+): Promise<void> {
+  return showLoadingDialogWithStream(tag, createElement(LoadingWidget, { message }), stream, null);
 }

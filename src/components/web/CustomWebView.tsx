@@ -4,7 +4,7 @@ import { createElement, type ReactElement } from "react";
 import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { ChannelWebView } from "../../platform/channelWebView";
-import { ClueGallery } from "../../room/reading/ClueGallery";
+import { ClueGallery } from "../../room/reading/gallery/ClueGallery";
 import { ResNode } from "../../service/models/ResNode";
 import { AssetImage } from "../AssetImage";
 import { useListenable } from "../hooks/useListenable";
@@ -78,7 +78,12 @@ export class CustomWebViewState extends WebContainerState {
     const nodes = list.map(clueNodeOf);
     const index = Math.min(Math.max(args.index ?? 0, 0), nodes.length - 1);
     const route = new ClueGalleryRoute(() =>
-      createElement(ClueGallery, { list: nodes, index, displayMode: 2, share: false, onClose: () => {} }),
+      createElement(ClueGallery, {
+        items: nodes,
+        startIndex: index,
+        mode: 2,
+        closeCallback: () => this.context?.navigator.pop(),
+      }),
     );
     void this.context?.navigator.push(route);
   }

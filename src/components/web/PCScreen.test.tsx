@@ -52,6 +52,17 @@ describe("PCScreen", () => {
     expect(toastLayer.current?.text).toBe("复制成功");
   });
 
+  it("asks once however often it is drawn again", async () => {
+    http.reply = () => ({ body: { code: 0, message: "", data: "T1" } });
+    const view = render(<PCScreen url={page()} kind={1} />);
+    await settle();
+    view.rerender(<PCScreen url={page()} kind={1} />);
+    view.rerender(<PCScreen url={page()} kind={1} />);
+    await settle();
+    expect(http.requests.length).toBe(1);
+    expect(BiHelper.instance.reqRoomTag).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["an error answer", { body: { code: 1004, message: "no", data: null } }, "请求失败"],
     ["a transport failure", { fail: "network" as const }, "网络异常，请求失败"],

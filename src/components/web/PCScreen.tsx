@@ -18,6 +18,9 @@ const TAG = "PCScreen";
 
 export function PCScreen({ url, kind }: { url: string; kind: number }): ReactElement {
   const context = useAppContext();
+  // the root's context is a fresh object at every draw: a redraw must not ask for another token
+  const contextRef = useRef(context);
+  contextRef.current = context;
   const [copyUrl, setCopyUrl] = useState("");
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
@@ -26,7 +29,7 @@ export function PCScreen({ url, kind }: { url: string; kind: number }): ReactEle
     shown.current = true;
     void BiHelper.instance.reqRoomTag("show_pcScreen");
     const timer = setTimeout(() => {
-      void CommonReqest.requestFreshToken(context, kind, (token) => {
+      void CommonReqest.requestFreshToken(contextRef.current, kind, (token) => {
         const link = buildPcLink(url, token);
         if (link === null) {
           // a page off the service's origin gets no signed-in link
@@ -42,7 +45,7 @@ export function PCScreen({ url, kind }: { url: string; kind: number }): ReactEle
       shown.current = false;
       clearTimeout(timer);
     };
-  }, [url, kind, context]);
+  }, [url, kind]);
 
   const copy = () => {
     if (loading) {

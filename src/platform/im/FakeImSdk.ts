@@ -87,6 +87,13 @@ export class FakeImSdk implements ImSdk {
     return answerOf(this.loginAnswer);
   }
 
+  /** What `getLoginStatus` answers: logged in unless the test says otherwise. */
+  loginStatus: ImValueResult<number> = { ...OK, data: 1 };
+
+  async getLoginStatus(): Promise<ImValueResult<number>> {
+    return this.loginStatus;
+  }
+
   logout(): Promise<ImResult> {
     this.logouts += 1;
     return answerOf(this.logoutAnswer);

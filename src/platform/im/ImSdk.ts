@@ -79,6 +79,8 @@ export interface ImSdk {
   initSDK(options: ImInitOptions): Promise<ImResult>;
   login(userId: string, userSig: string): Promise<ImResult>;
   logout(): Promise<ImResult>;
+  /** 1 logged in, 2 logging in, 3 logged out. */
+  getLoginStatus(): Promise<ImValueResult<number>>;
 
   /** Joins a group so that its messages arrive; joining a group one is in already succeeds. */
   joinGroup(groupID: string, message: string): Promise<ImResult>;

@@ -74,6 +74,8 @@ export class LocalImSdk implements ImSdk {
   private sig = "";
   private socket: ImSocket | null = null;
   private connected: Promise<boolean> | null = null;
+  /** The relay took the login on the connection now open. */
+  private open = false;
   private readonly pending = new Map<number, Pending>();
   private nextReq = 1;
   private nextLocal = 1;
@@ -128,6 +130,11 @@ export class LocalImSdk implements ImSdk {
     return { code: 0, desc: "ok" };
   }
 
+  async getLoginStatus(): Promise<ImValueResult<number>> {
+    const status = this.user === null ? 3 : this.open ? 1 : 2;
+    return { code: 0, desc: "ok", data: status };
+  }
+
   async logout(): Promise<ImResult> {
     this.user = null;
     this.closeSocket();
@@ -139,6 +146,7 @@ export class LocalImSdk implements ImSdk {
     const socket = this.socket;
     this.socket = null;
     this.connected = null;
+    this.open = false;
     if (socket) {
       socket.onclose = null;
       socket.close();
@@ -167,6 +175,7 @@ export class LocalImSdk implements ImSdk {
       const settle = (ok: boolean) => {
         if (settled) return;
         settled = true;
+        this.open = ok;
         if (ok) this.listener?.onConnectSuccess();
         else this.listener?.onConnectFailed(LocalImCodes.notLoggedIn, "connection failed");
         resolve(ok);
@@ -183,6 +192,7 @@ export class LocalImSdk implements ImSdk {
         if (this.socket !== socket) return;
         this.socket = null;
         this.connected = null;
+        this.open = false;
         settle(false);
         // take the connection up again while someone is logged in
         if (this.user !== null) {

@@ -11,6 +11,11 @@ export function registerLocalFile(file: Blob, name = file instanceof File ? file
   return path;
 }
 
+/** Keeps downloaded bytes as a file of that name and media type; answers its path. */
+export function registerLocalBytes(bytes: Uint8Array, name: string, type: string): string {
+  return registerLocalFile(new Blob([bytes as BlobPart], { type }), name);
+}
+
 export function localFile(path: string): Blob | null {
   return files.get(path) ?? null;
 }

@@ -1,4 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { scriptRoom } from "../../../emulator/room/game/testRoom";
+import { AppUtils } from "../../app/AppUtils";
+import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { ImChannelClient } from "../../service/ImChannelClient";
+import { GetAllData } from "../../service/models/GetAllData";
+import { TavoUser } from "../../service/models/TavoUser";
+import { AgoraManager } from "../audio/AgoraManager";
+import type { RoomConnections } from "../session/RoomConnections";
 import { DraftHelper } from "./DraftHelper";
 
 describe("DraftHelper", () => {
@@ -18,5 +26,40 @@ describe("DraftHelper", () => {
     DraftHelper.cleanDraft();
     // the room-creation form's password outlives the game
     expect(["group_1", "1234"].map(DraftHelper.checkDraft)).toEqual(["", "房间密码"]);
+  });
+});
+
+describe("the end of a game", () => {
+  beforeEach(() => {
+    AgoraManager.engineFactory = () => new FakeVoiceEngine();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await AgoraManager.instance.destroy();
+  });
+
+  it("clears a player's chat drafts when the DM's game_over reaches his room session", async () => {
+    const DM = 1;
+    const B = 3;
+    const server = scriptRoom(DM, [DM, B]);
+    for (const id of [DM, B]) server.enter(id, "d");
+    const me = new TavoUser();
+    me.userId = B;
+    AppUtils.tavoUser = me;
+    const client = ImChannelClient.separate(() => me);
+    const room = client.roomConnections as RoomConnections;
+    room.roomId = "55";
+    room.initUserInfo();
+    vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
+    room.onGetAllData(GetAllData.fromJson(server.snapshot(B, "http://game.test")));
+    DraftHelper.update("group_55", "还没发出去的话");
+    DraftHelper.update("c2c_1", "私聊草稿");
+    server.members.get(B)?.queue.splice(0);
+    server.send(DM, { gameDetailsDTO: { action: "game_over" } }, "game_over");
+    const frames = server.members.get(B)?.queue.splice(0) ?? [];
+    expect(frames.map((f) => f.action)).toContain("game_over");
+    for (const f of frames) room.onReceive(f.action, JSON.parse(JSON.stringify(f)));
+    await vi.waitFor(() => expect(DraftHelper.checkDraft("group_55")).toBe(""));
+    expect(DraftHelper.checkDraft("c2c_1")).toBe("");
   });
 });

@@ -1,4 +1,6 @@
 // Unsent texts by conversation key, in memory for the life of the process.
+import { eventBus } from "../../app/events/EventBus";
+import { EndGame } from "../../app/events/events";
 
 const draftMap = new Map<string, string>();
 
@@ -26,3 +28,6 @@ export const DraftHelper = {
     else draftMap.delete(key);
   },
 };
+
+// The room session announces the end of a game on the bus; the drafts of that game's chats go with it.
+eventBus.on(EndGame, () => DraftHelper.cleanDraft());

@@ -1,66 +1,37 @@
 // An expression's picture, drawn from the icon set so that it needs no emoji font.
-import {
-  Angry,
-  Annoyed,
-  Bomb,
-  Cake,
-  CircleHelp,
-  Coffee,
-  Crown,
-  Droplets,
-  Flame,
-  Flower,
-  Frown,
-  Ghost,
-  Gift,
-  Handshake,
-  Heart,
-  HeartCrack,
-  Laugh,
-  type LucideIcon,
-  Meh,
-  Moon,
-  PartyPopper,
-  Skull,
-  Smile,
-  SmilePlus,
-  Star,
-  Sun,
-  ThumbsDown,
-  ThumbsUp,
-  Zap,
-} from "lucide-react";
+import * as Lucide from "lucide-react";
 import type { ReactElement } from "react";
 
-const ICONS: Record<string, LucideIcon> = {
-  Angry,
-  Annoyed,
-  Bomb,
-  Cake,
-  CircleHelp,
-  Coffee,
-  Crown,
-  Droplets,
-  Flame,
-  Flower,
-  Frown,
-  Ghost,
-  Gift,
-  Handshake,
-  Heart,
-  HeartCrack,
-  Laugh,
-  Meh,
-  Moon,
-  PartyPopper,
-  Skull,
-  Smile,
-  SmilePlus,
-  Star,
-  Sun,
-  ThumbsDown,
-  ThumbsUp,
-  Zap,
+// each icon named once, by a static member, so the build keeps only these
+const ICONS: Record<string, Lucide.LucideIcon> = {
+  Angry: Lucide.Angry,
+  Annoyed: Lucide.Annoyed,
+  Bomb: Lucide.Bomb,
+  Cake: Lucide.Cake,
+  CircleHelp: Lucide.CircleHelp,
+  Coffee: Lucide.Coffee,
+  Crown: Lucide.Crown,
+  Droplets: Lucide.Droplets,
+  Flame: Lucide.Flame,
+  Flower: Lucide.Flower,
+  Frown: Lucide.Frown,
+  Ghost: Lucide.Ghost,
+  Gift: Lucide.Gift,
+  Handshake: Lucide.Handshake,
+  Heart: Lucide.Heart,
+  HeartCrack: Lucide.HeartCrack,
+  Laugh: Lucide.Laugh,
+  Meh: Lucide.Meh,
+  Moon: Lucide.Moon,
+  PartyPopper: Lucide.PartyPopper,
+  Skull: Lucide.Skull,
+  Smile: Lucide.Smile,
+  SmilePlus: Lucide.SmilePlus,
+  Star: Lucide.Star,
+  Sun: Lucide.Sun,
+  ThumbsDown: Lucide.ThumbsDown,
+  ThumbsUp: Lucide.ThumbsUp,
+  Zap: Lucide.Zap,
 };
 
 export function ExpressionIcon({
@@ -72,6 +43,6 @@ export function ExpressionIcon({
   color: string;
   size?: number | string;
 }): ReactElement {
-  const Glyph = ICONS[icon] ?? Smile;
+  const Glyph = ICONS[icon] ?? Lucide.Smile;
   return <Glyph size={size} color={color} strokeWidth={2.2} style={{ verticalAlign: "-0.25em" }} />;
 }

@@ -19,6 +19,9 @@ import styles from "./voteDialogs.module.css";
 export const VOTE_DIALOG_TAG = "VoteDialog";
 const TAG = "VoteDialogChoice";
 
+/** A tap on a vote dialog's mask only hides the keyboard. */
+export const hideKeyboard = (): void => AppUtils.closeKeyboard();
+
 /** The ballot in the dialog layer, one at a time, over a mask that does not close it. */
 export function showBallot(room: RoomConnections): void {
   if (room.gameVoteResultNotifier.value === null) return;
@@ -26,6 +29,7 @@ export function showBallot(room: RoomConnections): void {
     tag: VOTE_DIALOG_TAG,
     maskColor: "#DE000000",
     clickMaskDismiss: false,
+    onMaskTap: hideKeyboard,
     builder: () => <VoteDialogChoice room={room} />,
   });
 }

@@ -7,7 +7,7 @@ import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import { myVoteInfo } from "../session/votes";
-import { showBallot, VOTE_DIALOG_TAG } from "./VoteDialogChoice";
+import { hideKeyboard, showBallot, VOTE_DIALOG_TAG } from "./VoteDialogChoice";
 import { VoteDialogResult } from "./VoteDialogResult";
 
 export interface VoteViewer {
@@ -70,6 +70,7 @@ export function launchVoteDialog(room: RoomConnections, host: VoteLaunchHost): v
   const vote = room.gameVoteResultNotifier.value;
   const step = voteLaunch(vote, host.badgeVisible, voteViewer(room));
   if (step === null || vote === null) return;
+  if (step.badge === true || step.result) hideKeyboard();
   if (step.ballot) showBallot(room);
   if (step.result) host.later(100, () => showVoteResult(vote));
   if (step.dismissBallot) dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG });
@@ -81,6 +82,7 @@ export function showVoteResult(vote: GameVoteResult): void {
   dialogOverlay.show({
     tag: VOTE_DIALOG_TAG,
     clickMaskDismiss: false,
+    onMaskTap: hideKeyboard,
     builder: () => (
       <VoteDialogResult vote={vote} onClose={() => dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG })} />
     ),

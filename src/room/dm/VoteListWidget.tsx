@@ -11,6 +11,7 @@ import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
+import { UserVoice } from "../screen/bars/UserVoice";
 import type { RoomConnections } from "../session/RoomConnections";
 import { endVote } from "../session/votes";
 import { EMPTY, TITLE_BAR_CLOSE } from "./dmAssets";
@@ -60,6 +61,7 @@ export function VoteListWidget({ room }: { room: RoomConnections }): ReactElemen
         <ThemeImage path={background} fit="cover" width={undefined} />
       </div>
       <div className={styles.listColumn}>
+        <UserVoice />
         <TitleBar title="投票列表" onClose={() => void context?.navigator.maybePop()} />
         <div className={styles.listPanel}>
           <ListWidget room={room} context={context} />

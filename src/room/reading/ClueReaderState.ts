@@ -2,6 +2,4 @@
 export const ClueReaderState = {
   /** The chapter the clue reader shows first; 0 means the recently issued clues. */
   currentClueChapterId: 0,
-  /** Set each time the clue reader shows its page; a new unlock clears it. */
-  clueReaderShown: false,
 };

@@ -20,16 +20,16 @@ import { devicePixelRatio } from "../../platform/viewport";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BookMarkDto, ClipImageColorType } from "./bookmarks/BookMarkDto";
 import { BookMarkManager } from "./bookmarks/BookMarkManager";
+import { BookMarkMask } from "./bookmarks/BookMarkMask";
 import { ClipImageWidget } from "./bookmarks/ClipImageWidget";
+import { overlapsMark } from "./bookmarks/clipGeometry";
 import { MeasureSize } from "./MeasureSize";
-import { checkOverlap, listHeight } from "./pdfGeometry";
+import { listHeight } from "./pdfGeometry";
 import { PinchTracker } from "./pdfGestures";
 import { ReaderFailed } from "./ReaderStatus";
 import styles from "./ReadPdfPage.module.css";
 import { type PdfChapter, type PdfReaderDeps, ReadPdfPageState } from "./ReadPdfPageState";
 import { scrollExtent } from "./readingPosition";
-
-const TAG = "ReadPdfPageState";
 
 export interface ReadPdfPageProps extends PdfChapter {
   roomInfo: () => RoomInfo | null;
@@ -64,6 +64,14 @@ function PdfPage({ doc, page, width }: { doc: PdfDocument; page: number; width: 
       {drawn ? null : <div className={styles.pageLoading}>加载中... </div>}
     </>
   );
+}
+
+/** The bookmarks of the document whose top lies on page i (its lower gap left out), in list order. */
+export function marksOnPage(marks: readonly BookMarkDto[], docId: number, i: number, stride: number) {
+  return marks.filter((m) => {
+    const y = m.offset?.y ?? 0;
+    return m.scrpitId === docId && y >= i * stride && y <= (i + 1) * stride - w(8);
+  });
 }
 
 export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
@@ -137,6 +145,19 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     state.pendingOffset = null;
   });
 
+  // the document's stored bookmarks, newest first, drawn as frames on their pages
+  const [marks, setMarks] = useState<BookMarkDto[]>([]);
+  useEffect(() => {
+    let live = true;
+    setMarks([]);
+    void BookMarkManager.instance
+      .getAllJubenBookMarkFromCache([id])
+      .then((list) => live && setMarks([...list]));
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
   const addBookMark = async (
     png: Uint8Array,
     offset: { x: number; y: number },
@@ -144,19 +165,19 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
     color: ClipImageColorType,
   ) => {
     const at = { x: offset.x, y: offset.y + scrollTop };
-    const store = BookMarkManager.instance;
-    if (checkOverlap(store.bookMarkList, id, state.geometry, { ...at, ...size })) {
+    if (overlapsMark({ ...at, ...size }, marks, id, state.geometry.S)) {
       ui.toast("书签不可重叠");
-      tavoLogger.logD("书签不可重叠", TAG);
+      tavoLogger.logD("书签不可重叠", "ReadPdfPageState");
       return;
     }
-    const mark = await store.addBookMark(png, at, size, color, id, title, id);
+    const mark = await BookMarkManager.instance.addBookMark(png, at, size, color, id, title, id);
     if (mark === null) {
       ui.toast("加入书签失败");
-      tavoLogger.logD("加入书签失败", TAG);
+      tavoLogger.logD("加入书签失败", "ReadPdfPageState");
       return;
     }
     eventBus.fire(new BookMarkAddEvent());
+    if (mark.scrpitId === state.id) setMarks((list) => [mark, ...list]);
     ui.toast("已加入书签");
     props.onClipDone?.();
   };
@@ -182,6 +203,18 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
         )}
       </div>,
     );
+    for (const mark of marksOnPage(marks, state.id, i, g.S)) {
+      pages.push(
+        <div key={`mark-${mark.id}`} className={styles.pageMarks} style={{ top: i * g.S, height: g.S }}>
+          <BookMarkMask
+            dto={mark}
+            stride={g.S}
+            pageIndex={i}
+            onRemoved={(gone) => setMarks((list) => list.filter((m) => m.id !== gone.id))}
+          />
+        </div>,
+      );
+    }
   }
 
   return (

@@ -26,6 +26,8 @@ export interface ScriptReadProps {
   pdfDeps?: PdfReaderDeps;
   txtDeps?: TxtReaderDeps;
   ui?: ScriptReadUi;
+  /** The reader is built inside the open panel. */
+  panelOpen?: boolean;
 }
 
 /** Where the list box stands: the top left of the tapped element. */
@@ -55,7 +57,15 @@ function overlayUi(state: () => ScriptReadState): ScriptReadUi {
   };
 }
 
-export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: ScriptReadProps): ReactElement {
+export function ScriptRead({
+  room,
+  onClose,
+  onHasPdf,
+  pdfDeps,
+  txtDeps,
+  ui,
+  panelOpen = false,
+}: ScriptReadProps): ReactElement {
   const bar = useRef<STitleBarHandle>(null);
   const ref = useRef<ScriptReadState | null>(null);
   ref.current ??= new ScriptReadState(
@@ -63,6 +73,7 @@ export function ScriptRead({ room, onClose, onHasPdf, pdfDeps, txtDeps, ui }: Sc
     onClose,
     onHasPdf,
     ui ?? overlayUi(() => ref.current as ScriptReadState),
+    panelOpen,
   );
   const state = ref.current;
   useListenable(state);

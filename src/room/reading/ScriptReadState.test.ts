@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../../app/events/EventBus";
-import { ScriptLocationEvent } from "../../app/events/events";
+import { ScriptLocationEvent, ShowVoiceRoom } from "../../app/events/events";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { MemoryFileCache } from "../../platform/fileCache";
 import { ChapterScriptRes } from "../../service/models/DramaRes";
@@ -44,7 +44,7 @@ function dmEntry(id: number, fo: string): ChapterScriptRes {
   return c;
 }
 
-function rig(type: UserType, list: ChapterScriptRes[], manual: ChapterScriptRes[] = []) {
+function rig(type: UserType, list: ChapterScriptRes[], manual: ChapterScriptRes[] = [], panelOpen = false) {
   const room: ReadingRoom = {
     roomInfoNotifier: new ValueNotifier<RoomInfo | null>(null),
     userTypeNotifier: new ValueNotifier(type),
@@ -63,6 +63,7 @@ function rig(type: UserType, list: ChapterScriptRes[], manual: ChapterScriptRes[
       closeListBox: () => seen.listBoxCloses++,
       openListBox: () => {},
     },
+    panelOpen,
   );
   return { room, state, seen };
 }
@@ -203,6 +204,28 @@ describe("script reader lists and recalls", () => {
       closes,
     });
     if (shown !== 0) expect(ScriptHelper.currentResReadWrapper.resId.jubenId).toBe(shown);
+    state.dispose();
+  });
+
+  it("a reader built inside the open panel tells a recall, and keeps quiet once the room view is back", async () => {
+    const three = (): [number, string][][] => [
+      [
+        [1, "a.txt"],
+        [2, "b.pdf"],
+        [3, "c.pdf"],
+      ],
+    ];
+    const { room, state, seen } = rig(UserType.other, chapters(...three()), [], true);
+    state.initState();
+    room.unlockChapterIdListNotifier.value = chapters([
+      [2, "b.pdf"],
+      [3, "c.pdf"],
+    ]);
+    expect({ shown: state.currentFileId, toasts: seen.toasts }).toEqual({ shown: 2, toasts: [RECALLED] });
+    eventBus.fire(new ShowVoiceRoom(0));
+    await Promise.resolve();
+    room.unlockChapterIdListNotifier.value = chapters([[3, "c.pdf"]]);
+    expect({ shown: state.currentFileId, toasts: seen.toasts }).toEqual({ shown: 3, toasts: [RECALLED] });
     state.dispose();
   });
 

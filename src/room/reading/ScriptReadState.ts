@@ -89,8 +89,11 @@ export class ScriptReadState extends ChangeNotifier {
     private readonly onClose: () => void,
     private readonly onHasPdf: (hasPdf: boolean) => void,
     private readonly ui: ScriptReadUi,
+    /** Whether a side panel is open as the reader is built: the event that opened it went out before. */
+    panelOpen = false,
   ) {
     super();
+    this.panelShown = panelOpen ? 1 : 0;
   }
 
   get isStaff(): boolean {

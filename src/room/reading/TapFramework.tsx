@@ -44,7 +44,8 @@ export function TapFramework({ tab, onClose, onMore, room, tabs = {} }: TapFrame
   const bookMark = showsBookMark(tab, room.userTypeNotifier.value, state.hasPdfScript);
   let body: ReactNode = null;
   if (tab === 2) {
-    body = <ScriptRead room={room} onClose={onClose} onHasPdf={(v) => state.reportHasPdf(v)} />;
+    // a tab is built only while the panel is open
+    body = <ScriptRead room={room} onClose={onClose} onHasPdf={(v) => state.reportHasPdf(v)} panelOpen />;
   } else if (tab === 1 || tab === 3 || tab === 4 || tab === 5) {
     body = tabs[tab]?.(onClose, state) ?? null;
   }

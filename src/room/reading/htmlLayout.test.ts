@@ -6,7 +6,6 @@ import { htmlImageSource } from "./htmlImage";
 import { colSize, layoutTable, placeCells, readSpan } from "./htmlTable";
 import {
   bookmarkTarget,
-  checkOverlap,
   doubleTapTransform,
   pageGeometry,
   pageImageUrls,
@@ -371,29 +370,5 @@ describe("PDF pinch and pan", () => {
     expect(p.margin).toBe(0);
     expect(p.move(1, 0, 300, t, 375, 600)).toEqual({ scale: 3.2, tx: -32, ty: -660 });
     expect(p.margin).toBe(100);
-  });
-});
-
-describe("a new bookmark's overlap", () => {
-  const g = pageGeometry(375); // pages 500 high, 508 apart
-  const mark = (scrpitId: number, x: number, y: number, width = 10, height = 10) =>
-    Object.assign(new BookMarkDto(), { scrpitId, offset: { x, y }, size: { width, height } });
-  it.each([
-    ["no bookmarks", [], { x: 10, y: 100 }, false],
-    ["an edge touching one on the same page", [mark(1, 60, 100)], { x: 10, y: 100 }, true],
-    ["one just beside it", [mark(1, 61, 100)], { x: 10, y: 100 }, false],
-    ["one of another document in the same place", [mark(2, 20, 110)], { x: 10, y: 100 }, false],
-    ["one in the same place of the next page", [mark(1, 20, 618)], { x: 10, y: 100 }, false],
-    ["one inside it on the second page", [mark(1, 20, 648)], { x: 10, y: 608 }, true],
-    ["one whose top is the page's last line", [mark(1, 20, 500)], { x: 10, y: 460 }, true],
-    ["one without offset or size, at the corner", [new BookMarkDto()], { x: 0, y: 0 }, false],
-    [
-      "one without offset or size, of this document",
-      [Object.assign(new BookMarkDto(), { scrpitId: 1 })],
-      { x: 0, y: 0 },
-      true,
-    ],
-  ])("%s", (_, marks, at, overlaps) => {
-    expect(checkOverlap(marks, 1, g, { ...at, width: 50, height: 50 })).toBe(overlaps);
   });
 });

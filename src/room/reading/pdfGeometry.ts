@@ -78,30 +78,3 @@ export function settleTransform(t: Transform, viewWidth: number, viewHeight: num
   };
   return { scale: t.scale, tx: bound(t.tx, viewWidth), ty: bound(t.ty, viewHeight) };
 }
-
-/**
- * Whether a new rectangle (list coordinates at zoom 1) overlaps a bookmark of the same document on the page
- * of its top; touching edges overlap.
- */
-export function checkOverlap(
-  marks: readonly BookMarkDto[],
-  id: number,
-  g: PageGeometry,
-  rect: { x: number; y: number; width: number; height: number },
-): boolean {
-  const p = Math.floor(rect.y / g.S);
-  const top = p * g.S;
-  const bottom = (p + 1) * g.S - w(8);
-  const yl = rect.y % g.S;
-  for (const m of marks) {
-    const y2 = m.offset?.y ?? 0;
-    if (m.scrpitId !== id || y2 < top || y2 > bottom) continue;
-    const x2 = m.offset?.x ?? 0;
-    const w2 = m.size?.width ?? 0;
-    const h2 = m.size?.height ?? 0;
-    const y2l = y2 % g.S;
-    if (rect.x <= x2 + w2 && x2 <= rect.x + rect.width && yl <= y2l + h2 && y2l <= yl + rect.height)
-      return true;
-  }
-  return false;
-}

@@ -21,6 +21,7 @@ import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
+import { USER_LIST_ACTIONS } from "./slices/MembersSlice";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
 import { MAX_ACTION_HISTORY } from "./WebSocketActionListener";
 
@@ -282,6 +283,24 @@ describe("dispatch of recorded frames", () => {
     expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME, 8]);
   });
 
+  it.each([...USER_LIST_ACTIONS, "closed_wheat"])("skips a %s frame without userList", (action) => {
+    const { room } = session();
+    room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [player(ME), player(8)] }));
+    const before = room.userInfoListNotifier.value.map((b) => [b.player?.userId, b.player?.roomAdmin]);
+    expect(() => room.onReceive(action, frame(action, 2, {}))).not.toThrow();
+    expect(room.userInfoListNotifier.value.map((b) => [b.player?.userId, b.player?.roomAdmin])).toEqual(
+      before,
+    );
+    expect(room.kickOutNotifier.value).toBe(false);
+  });
+
+  it("takes an explicit empty member list as no other member", () => {
+    const { room } = session();
+    room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [player(ME), player(8)] }));
+    room.onReceive("userlist_update", frame("userlist_update", 2, { userList: [] }));
+    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).not.toContain(8);
+  });
+
   it("skips a malformed frame without throwing or keeping it", () => {
     const { room } = session();
     expect(() => room.onReceive("update_room", { action: "update_room", seq: "7" })).not.toThrow();
@@ -412,7 +431,11 @@ describe("release", () => {
     room.leaveType = 2;
     const theme = new VoiceRoomThemeData();
     room.voiceRoomThemeDataNotifier.value = theme;
+    const unpaid = DramaInfoRes.fromJson({ dramaId: 1, isPay: 0 });
+    expect(room.payReminder.take(unpaid)).toBe(true);
     await room.release();
+    // The next room reminds of its unpaid script again.
+    expect(room.payReminder.take(unpaid)).toBe(true);
     expect(room.roomStateNotifier.value).toBe(RoomState.out);
     expect(room.channelList.value).toEqual([]);
     expect(room.userInfoListNotifier.value).toEqual([]);

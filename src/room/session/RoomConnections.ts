@@ -150,6 +150,7 @@ export class RoomConnections extends WebSocketActionListener implements VoiceRoo
   readonly dmKickOutNotifier = this.roomEvents.dmKickOutNotifier;
   readonly removedNotifier = this.roomEvents.removedNotifier;
   readonly roomInfoNotifier = this.roomEvents.roomInfoNotifier;
+  readonly payReminder = this.roomEvents.payReminder;
   readonly initializedNotifier = this.roomEvents.initializedNotifier;
   readonly updated = this.roomEvents.updated;
   readonly roomStateNotifier = this.roomEvents.roomStateNotifier;

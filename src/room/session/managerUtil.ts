@@ -3,6 +3,7 @@
 import { TavoLogger } from "../../app/logger/TavoLogger";
 import { ApiClient } from "../../service/ApiClient";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import type { DramaListItem } from "../../service/models/DramaList";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BondedUser } from "./models/BondedUser";
 import { type SendPath, sendRoomAction } from "./roomRequest";
@@ -12,6 +13,12 @@ export const LockCarTexts = {
   length: "密码请输入4位数字",
   spaces: "密码中不可有空格",
   digits: "密码请输入数字",
+} as const;
+
+export const ManagerTexts = {
+  changing: "更换剧本中",
+  changeFailed: "更换失败，请重试",
+  payReminder: "请及时支付，以免影响正常游戏",
 } as const;
 
 /** The toast shown before any price request while the room has no script to pay for. */
@@ -81,4 +88,20 @@ export class PayReminder {
   reset(): void {
     this.shown = false;
   }
+}
+
+/** The room's new script as the change of script sends it, built from the picked catalogue entry. */
+export function dramaInfoOf(item: DramaListItem): DramaInfoRes {
+  const d = new DramaInfoRes();
+  d.dramaId = item.id ?? 0;
+  d.dramaName = item.name ?? "";
+  d.imgUrl = item.imgUrl ?? "";
+  d.dramaTime = item.dramaTime;
+  d.commodityDramaId = item.commodityDramaId;
+  d.price = item.price;
+  d.boys = item.boys ?? 0;
+  d.girls = item.girls ?? 0;
+  d.genderless = item.genderless ?? 0;
+  d.labelList = (item.labelList ?? []).filter((l): l is string => typeof l === "string");
+  return d;
 }

@@ -113,6 +113,26 @@ describe("a game of the DM and two players against the local service", () => {
     }
   });
 
+  it("collects a clue and puts it back: A's lists follow the service's answer, B's do not move", async () => {
+    const collect = (st: number) =>
+      new Promise<void>((resolve, reject) =>
+        aRoom.collectClue(
+          1202,
+          { onSuccess: () => resolve(), onError: (e) => reject(new Error(e.reason)) },
+          st,
+        ),
+      );
+    const flags = (room: RoomConnections) =>
+      room.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.collect));
+    const collected = (room: RoomConnections) =>
+      room.unlockClueChapterCclIdListNotifier.value.map((w) => w.resId.id);
+    await collect(1);
+    expect([flags(aRoom), collected(aRoom)]).toEqual([[0, 1], [1202]]);
+    await collect(0);
+    expect([flags(aRoom), collected(aRoom)]).toEqual([[0, 0], []]);
+    expect([flags(bRoom), collected(bRoom)]).toEqual([[0, 0], []]);
+  });
+
   it("runs a vote from its start to its result", async () => {
     const option = (id: number, text: string) => Object.assign(new VoteOptionsDTO(), { id, options: text });
     dmRoom.startVote(1, 1, 1, "【投票1】凶手是谁", [option(0, "周妈"), option(1, "白露")]);

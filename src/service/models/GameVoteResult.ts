@@ -103,7 +103,8 @@ export class GameVoteResult extends RichText {
     });
   }
 
-  toJson(): JsonObject {
+  /** The vote's owner and settings, in the order its writer and its text form put them. */
+  private settings() {
     return {
       ownerName: this.ownerName,
       type: this.type,
@@ -114,6 +115,12 @@ export class GameVoteResult extends RichText {
       chooseType: this.chooseType,
       pickSelf: this.pickSelf,
       voteStartTime: this.voteStartTime,
+    };
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...this.settings(),
       status: this.status,
       countdown: this.countdown,
       voteOptionsDTOList: JSON.stringify(this.voteOptionsDTOList.map((o) => o.toJson())),
@@ -122,15 +129,7 @@ export class GameVoteResult extends RichText {
 
   override toString(): string {
     return textForm("GameVoteResult", {
-      ownerName: this.ownerName,
-      type: this.type,
-      voteId: this.voteId,
-      title: this.title,
-      isPublic: this.isPublic,
-      roomId: this.roomId,
-      chooseType: this.chooseType,
-      pickSelf: this.pickSelf,
-      voteStartTime: this.voteStartTime,
+      ...this.settings(),
       countdown: this.countdown,
       voteOptionsDTOList: this.voteOptionsDTOList,
     });

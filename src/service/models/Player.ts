@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonReader, readRecord, textForm, writeList } from "./json";
-import { type CrashReportUser, DmLabelList, TavoUser } from "./TavoUser";
+import { type CrashReportUser, TavoUser } from "./TavoUser";
 
 /** A user inside a room as the room channel describes it: the public profile plus the room's state. */
 export class Player extends TavoUser {
@@ -30,26 +30,8 @@ export class Player extends TavoUser {
 
   private static readPlayer(r: JsonReader, p: Player): Player {
     p.userId = r.intOr("userId", 0);
-    p.token = r.text("token");
-    p.txSig = r.text("txSig");
-    p.phone = r.intOr("phone", 0);
-    p.sex = r.intOr("sex", 0);
-    p.userStatus = r.int("userStatus");
     p.userType = r.intOr("userType", 0);
-    p.userName = r.text("userName");
-    p.userAvator = r.text("userAvator");
-    p.dmLabelList = r.listOr("dmLabelList", DmLabelList.fromJson);
-    p.isFocusOn = r.int("isFocusOn");
-    p.birthDate = r.text("birthDate");
-    p.city = r.text("city");
-    p.province = r.text("province");
-    p.personalSign = r.text("personalSign");
-    p.dmReservePlay = r.int("dmReservePlay");
-    p.dmFinishPlayed = r.int("dmFinishPlayed");
-    p.played = r.int("played");
-    p.wantToPlay = r.int("wantToPlay");
-    p.constellation = r.text("constellation");
-    p.isManager = r.intOr("isManager", 0);
+    TavoUser.readProfile(r, p);
     p.roleName = r.text("roleName");
     p.roleId = r.int("roleId");
     p.online = r.int("online");
@@ -58,7 +40,6 @@ export class Player extends TavoUser {
     p.closedWheat = r.intOr("closedWheat", 0);
     p.agoraChannel = r.text("agoraChannel");
     p.isPlayer = r.intOr("isPlayer", 1);
-    p.isStaff = r.intOr("isStaff", 0);
     p.roomAdmin = r.intOr("roomAdmin", 0);
     p.enterRoomTime = r.intOr("enterRoomTime", 0);
     return p;
@@ -145,15 +126,7 @@ export class Player extends TavoUser {
       userName: this.userName,
       userAvator: this.userAvator,
       dmLabelList: writeList(this.dmLabelList) ?? [],
-      isFocusOn: this.isFocusOn,
-      birthDate: this.birthDate,
-      city: this.city,
-      province: this.province,
-      personalSign: this.personalSign,
-      dmReservePlay: this.dmReservePlay,
-      dmFinishPlayed: this.dmFinishPlayed,
-      played: this.played,
-      wantToPlay: this.wantToPlay,
+      ...this.profileFacts(),
       constellation: this.constellation,
       roleId: this.roleId,
       roleName: this.roleName,
@@ -183,15 +156,7 @@ export class Player extends TavoUser {
         userType: this.userType,
         userAvator: this.userAvator,
         dmLabelList: `[${this.dmLabelList.map(String).join(", ")}]`,
-        isFocusOn: this.isFocusOn,
-        birthDate: this.birthDate,
-        city: this.city,
-        province: this.province,
-        personalSign: this.personalSign,
-        dmReservePlay: this.dmReservePlay,
-        dmFinishPlayed: this.dmFinishPlayed,
-        played: this.played,
-        wantToPlay: this.wantToPlay,
+        ...this.profileFacts(),
         dramaCount: this.dramaCount,
         authStatus: this.authStatus,
         constellation: this.constellation,
@@ -200,16 +165,23 @@ export class Player extends TavoUser {
         roleName: this.roleName,
         roleId: this.roleId,
         anyOnline: this.pcOnline === 1 || this.online === 1,
-        online: this.online,
-        pcOnline: this.pcOnline,
-        heartBeatStatus: this.heartBeatStatus,
-        findInAgora: this.findInAgora,
-        closedWheat: this.closedWheat,
-        enterRoomTime: this.enterRoomTime,
-        isPlayer: this.isPlayer,
-        roomAdmin: this.roomAdmin,
-        agoraChannel: this.agoraChannel,
+        ...this.roomFacts(),
       },
+    };
+  }
+
+  /** The member's state in the room, as the crash report and the log text put it. */
+  private roomFacts() {
+    return {
+      online: this.online,
+      pcOnline: this.pcOnline,
+      heartBeatStatus: this.heartBeatStatus,
+      findInAgora: this.findInAgora,
+      closedWheat: this.closedWheat,
+      enterRoomTime: this.enterRoomTime,
+      isPlayer: this.isPlayer,
+      roomAdmin: this.roomAdmin,
+      agoraChannel: this.agoraChannel,
     };
   }
 
@@ -220,15 +192,7 @@ export class Player extends TavoUser {
       userAvator: this.userAvator,
       roleName: this.roleName,
       roleId: this.roleId,
-      online: this.online,
-      pcOnline: this.pcOnline,
-      heartBeatStatus: this.heartBeatStatus,
-      findInAgora: this.findInAgora,
-      closedWheat: this.closedWheat,
-      enterRoomTime: this.enterRoomTime,
-      isPlayer: this.isPlayer,
-      roomAdmin: this.roomAdmin,
-      agoraChannel: this.agoraChannel,
+      ...this.roomFacts(),
     });
   }
 }

@@ -169,31 +169,12 @@ export class TavoUser {
   /** Reads the user's keys into `user`, so that a record extending the user can share them. */
   static readInto<T extends TavoUser>(r: JsonReader, user: T): T {
     user.userId = r.requiredInt("userId");
-    user.token = r.text("token");
-    user.txSig = r.text("txSig");
-    user.isManager = r.intOr("isManager", 0);
-    user.isStaff = r.intOr("isStaff", 0);
-    user.phone = r.intOr("phone", 0);
-    user.sex = r.intOr("sex", 0);
-    user.userStatus = r.int("userStatus");
     user.userType = r.requiredInt("userType");
-    user.userName = r.text("userName");
-    user.userAvator = r.text("userAvator");
-    user.dmLabelList = r.listOr("dmLabelList", DmLabelList.fromJson);
-    user.isFocusOn = r.int("isFocusOn");
-    user.birthDate = r.text("birthDate");
-    user.city = r.text("city");
-    user.province = r.text("province");
-    user.personalSign = r.text("personalSign");
-    user.dmReservePlay = r.int("dmReservePlay");
-    user.dmFinishPlayed = r.int("dmFinishPlayed");
-    user.played = r.int("played");
-    user.wantToPlay = r.int("wantToPlay");
+    TavoUser.readProfile(r, user);
     user.dramaCount = r.int("dramaCount");
     user.commentCount = r.int("commentCount");
     user.authStatus = r.int("authStatus");
     user.authType = r.int("authType");
-    user.constellation = r.text("constellation");
     user.dmDays = r.int("dmDays");
     user.dmApproveStatus = r.int("dmApproveStatus");
     user.isAdult = r.int("isAdult");
@@ -219,6 +200,49 @@ export class TavoUser {
     return user;
   }
 
+  /**
+   * The keys every record of a user reads alike: the account's marks and the public profile. The user id
+   * and type are left to each record, which may or may not require them.
+   */
+  static readProfile<T extends TavoUser>(r: JsonReader, user: T): T {
+    user.token = r.text("token");
+    user.txSig = r.text("txSig");
+    user.isManager = r.intOr("isManager", 0);
+    user.isStaff = r.intOr("isStaff", 0);
+    user.phone = r.intOr("phone", 0);
+    user.sex = r.intOr("sex", 0);
+    user.userStatus = r.int("userStatus");
+    user.userName = r.text("userName");
+    user.userAvator = r.text("userAvator");
+    user.dmLabelList = r.listOr("dmLabelList", DmLabelList.fromJson);
+    user.isFocusOn = r.int("isFocusOn");
+    user.birthDate = r.text("birthDate");
+    user.city = r.text("city");
+    user.province = r.text("province");
+    user.personalSign = r.text("personalSign");
+    user.dmReservePlay = r.int("dmReservePlay");
+    user.dmFinishPlayed = r.int("dmFinishPlayed");
+    user.played = r.int("played");
+    user.wantToPlay = r.int("wantToPlay");
+    user.constellation = r.text("constellation");
+    return user;
+  }
+
+  /** The public profile's facts in the order every writer and text form of a user puts them. */
+  protected profileFacts() {
+    return {
+      isFocusOn: this.isFocusOn,
+      birthDate: this.birthDate,
+      city: this.city,
+      province: this.province,
+      personalSign: this.personalSign,
+      dmReservePlay: this.dmReservePlay,
+      dmFinishPlayed: this.dmFinishPlayed,
+      played: this.played,
+      wantToPlay: this.wantToPlay,
+    };
+  }
+
   /** The stored form; the shop goes under "shopRes" and the appraisal figures are not written. */
   toJson(): JsonObject {
     return writeObject({
@@ -235,15 +259,7 @@ export class TavoUser {
       userName: this.userName,
       userAvator: this.userAvator,
       dmLabelList: writeList(this.dmLabelList),
-      isFocusOn: this.isFocusOn,
-      birthDate: this.birthDate,
-      city: this.city,
-      province: this.province,
-      personalSign: this.personalSign,
-      dmReservePlay: this.dmReservePlay,
-      dmFinishPlayed: this.dmFinishPlayed,
-      played: this.played,
-      wantToPlay: this.wantToPlay,
+      ...this.profileFacts(),
       dramaCount: this.dramaCount,
       authStatus: this.authStatus,
       authType: this.authType,
@@ -339,15 +355,7 @@ export class TavoUser {
         userType: this.userType,
         userAvator: this.userAvator,
         dmLabelList: textOfList(this.dmLabelList),
-        isFocusOn: this.isFocusOn,
-        birthDate: this.birthDate,
-        city: this.city,
-        province: this.province,
-        personalSign: this.personalSign,
-        dmReservePlay: this.dmReservePlay,
-        dmFinishPlayed: this.dmFinishPlayed,
-        played: this.played,
-        wantToPlay: this.wantToPlay,
+        ...this.profileFacts(),
         dramaCount: this.dramaCount,
         authStatus: this.authStatus,
         authType: this.authType,
@@ -388,15 +396,7 @@ export class TavoUser {
       userName: this.userName,
       userAvator: this.userAvator,
       dmLabelList: this.dmLabelList,
-      isFocusOn: this.isFocusOn,
-      birthDate: this.birthDate,
-      city: this.city,
-      province: this.province,
-      personalSign: this.personalSign,
-      dmReservePlay: this.dmReservePlay,
-      dmFinishPlayed: this.dmFinishPlayed,
-      played: this.played,
-      wantToPlay: this.wantToPlay,
+      ...this.profileFacts(),
       dramaCount: this.dramaCount,
       authStatus: this.authStatus,
       constellation: this.constellation,

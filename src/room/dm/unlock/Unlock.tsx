@@ -1,16 +1,35 @@
 // The DM's unlock tab of the reading panel: the script's chapters, folders and files, the choice, and
 // the dialogs that issue or recall it.
-import { ArrowLeft, Grid2x2, List } from "lucide-react";
-import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import {
+  createElement,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { AppUtils } from "../../../app/AppUtils";
-import { base64Utf8 } from "../../../app/BiHelper";
 import { eventBus } from "../../../app/events/EventBus";
-import { BottomBarShowEvent, ChangeUserAuthority, RestartGame, ShowType } from "../../../app/events/events";
+import {
+  BottomBarShowEvent,
+  ChangeUserAuthority,
+  RestartGame,
+  ShowType,
+  SwitchTab,
+} from "../../../app/events/events";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { PageRoute } from "../../../app/routes/PageRoute";
+import { pages } from "../../../app/routes/pages";
+import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
+import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { showPcScreen } from "../../../components/web/PCScreen";
 import type { ResNode } from "../../../service/models/ResNode";
+import { ClueGallery } from "../../reading/gallery/ClueGallery";
+import { castPageAddress } from "../../reading/ScriptReadState";
 import { STitleBar } from "../../reading/STitleBar";
 import { useRoomConnections } from "../../screen/bars/useRoomConnections";
 import styles from "./Unlock.module.css";
@@ -23,7 +42,16 @@ import {
   FolderCardImg,
 } from "./UnlockCards";
 import { type DialogHost, LockAllDialog, LockPublicDialog, UnlockDialog } from "./UnlockDialogs";
-import { assignedRoleIds, issueRoute, type Level, previewQuery, recallRoute, UnlockNav } from "./unlockTree";
+import { chapterIssueTapped } from "./unlockSend";
+import {
+  assignedRoleIds,
+  galleryClues,
+  issueRoute,
+  type Level,
+  previewAddress,
+  recallRoute,
+  UnlockNav,
+} from "./unlockTree";
 
 const TAG = "_UnlockState";
 
@@ -33,7 +61,6 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogs, setDialogs] = useState<ReactNode[]>([]);
   const [loading, setLoading] = useState<string | null>(null);
-  const [preview, setPreview] = useState<ResNode | null>(null);
   useListenable(room.chapterListDTOSNotifier);
   useListenable(room.userInfoListNotifier);
   useListenable(room.roleList);
@@ -81,6 +108,9 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
     return () => {
       for (const s of subs) s.cancel();
       room.chapterListDTOSNotifier.removeListener(chapters);
+      // the choice hid the room's bottom bar; a tab that goes with it held (the gallery's way back to
+      // the room view) must not leave the bar hidden
+      if (nav.hasChoice()) eventBus.fire(new BottomBarShowEvent(true));
     };
   }, [nav, room]);
 
@@ -108,10 +138,7 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
       updatePar();
     },
     updatePar,
-    preview: (node) => {
-      tavoLogger.logEvent("reviewPage", TAG);
-      if (previewQuery(node) !== null || node.isClue()) setPreview(node);
-    },
+    preview: (node) => reviewPage(node, nav.children, TAG),
   };
 
   const issue = () => {
@@ -119,6 +146,7 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
     const r = issueRoute(nav, room.roleAssigningNotifier.value);
     if (r.kind === "toast") return ui.toast(r.text);
     const key = dialogs.length;
+    if (r.kind === "lockAll") chapterIssueTapped();
     if (r.kind === "lockAll") open(<LockAllDialog key={key} host={dialogHost} chapter={r.chapter} />);
     else if (r.kind === "unlock")
       open(<UnlockDialog key={key} host={dialogHost} nodes={[...r.nodes]} isScript={r.isScript} />);
@@ -185,6 +213,17 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
         title={nav.title()}
         showPercent={false}
         userType={room.userTypeNotifier.value}
+        pcScreenHandle={() =>
+          showPcScreen(
+            castPageAddress(
+              AppUtils.getEnvWebHttp(),
+              true,
+              { roomId: room.roomInfoNotifier.value?.roomId ?? null, dramaId: null, roleId: null },
+              0,
+            ),
+            1,
+          )
+        }
         closeHandle={() => {
           clear();
           onClose();
@@ -201,7 +240,10 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
                 redraw();
               }}
             >
-              {nav.viewMode === "list" ? <Grid2x2 size={18} /> : <List size={18} />}
+              <AssetImage
+                name={`images/chat_room_tap_list/icon_rt_${nav.viewMode === "list" ? "img" : "list"}.png`}
+                style={{ width: w(18), height: w(18) }}
+              />
             </button>
           ) : null
         }
@@ -216,7 +258,8 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
             updatePar();
           }}
         >
-          <ArrowLeft size={14} /> 返回上层
+          <AssetImage name="images/chat_room/icon-vector.png" style={{ width: w(14), height: w(14) }} />{" "}
+          返回上层
         </button>
       ) : null}
       <div className={`${styles.cards} ${picture ? styles.grid : ""}`} data-view={picture ? "img" : "list"}>
@@ -232,30 +275,36 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
           <span className={styles.loadingText}>{loading}</span>
         </div>
       )}
-      {preview === null ? null : <UnlockPreview node={preview} onClose={() => setPreview(null)} />}
     </div>
   );
 }
 
-/** The preview of one file: a script file's page of the service, or the clue's own picture or video. */
-function UnlockPreview({ node, onClose }: { node: ResNode; onClose: () => void }): ReactElement {
-  const query = previewQuery(node);
-  const address =
-    query === null ? null : `${AppUtils.getEnvWebHttp()}qrn/h5/pageView.html?e=${base64Utf8(query)}`;
-  const video = (node.type?.iden ?? 0) === 14 || (node.type?.iden ?? 0) === 15;
-  return (
-    <div className={styles.preview} data-page="PreviewClue">
-      <button type="button" className={styles.backRow} onClick={onClose}>
-        <ArrowLeft size={14} /> {node.name ?? ""}
-      </button>
-      {address !== null ? (
-        <iframe className={styles.previewFrame} title={node.name ?? ""} src={address} />
-      ) : video ? (
-        // biome-ignore lint/a11y/useMediaCaption: clue videos carry no captions
-        <video className={styles.previewFrame} src={node.url ?? ""} controls />
-      ) : (
-        <img className={styles.previewFrame} src={node.url ?? ""} alt={node.name ?? ""} />
-      )}
-    </div>
+/** A pop-up page over the room: not opaque, without a transition. */
+class OverRoomRoute extends PageRoute {
+  override readonly opaque = false;
+  override readonly transition = "none";
+}
+
+/** A file card's preview: a script file in the service's page, a clue in the gallery of the level's clues. */
+function reviewPage(node: ResNode, listing: readonly ResNode[], tag: string): void {
+  tavoLogger.logEvent("reviewPage", tag);
+  const navigator = Routes.navigatorKey.currentState;
+  const address = previewAddress(AppUtils.getEnvWebHttp(), node);
+  if (address !== null) {
+    void navigator?.push(
+      new PageRoute({ name: "PreviewClue" }, () => createElement(pages.FullH5Page, { pageUrl: address })),
+    );
+    return;
+  }
+  const clues = galleryClues(listing, node);
+  if (clues === null) return;
+  const close = () => {
+    navigator?.pop();
+    eventBus.fire(new SwitchTab(0));
+  };
+  void navigator?.push(
+    new OverRoomRoute({ name: "clueGallary" }, () => (
+      <ClueGallery items={clues.items} startIndex={clues.start} mode={1} closeCallback={close} />
+    )),
   );
 }

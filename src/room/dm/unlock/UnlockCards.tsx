@@ -1,20 +1,29 @@
 // The cards of the unlock tab, one per entry of the level on show, and the issue and recall bar under
 // them. They draw from the node and the tab's lists at every redraw and change only those lists.
 import {
+  ArrowLeft,
   Check,
   ChevronRight,
   Circle,
   CircleDot,
+  CircleX,
+  Eye,
   FileText,
   Folder,
   FolderOpen,
+  Grid2x2,
   Image,
+  List,
   Lock,
+  User,
   Video,
   X,
 } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
+import { AppUtils } from "../../../app/AppUtils";
+import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, registerAssets } from "../../../components/assets";
 import { ResByChapter } from "../../../service/models/ResByChapter";
@@ -50,6 +59,12 @@ const icons: Record<string, [AssetIcon, string]> = {
   [fileIcon("img")]: [Image, "#4F8BE9"],
   [fileIcon("lock-img")]: [Lock, "#8C8AA8"],
   "images/chat_room/icon_close_red.png": [X, "#E95A4F"],
+  [dir("icon_rt_img")]: [Grid2x2, "#252525"],
+  [dir("icon_rt_list")]: [List, "#252525"],
+  "images/chat_room/icon-vector.png": [ArrowLeft, "#7A787C"],
+  [dir("clue_owner")]: [User, "#252525"],
+  [dir("clue_watch")]: [Eye, "#252525"],
+  "images/chat_room/close2.png": [CircleX, "#FFFFFF"],
 };
 registerAssets(
   Object.fromEntries(Object.entries(icons).map(([k, [icon, color]]) => [k, { kind: "icon", icon, color }])),
@@ -225,7 +240,11 @@ export function FileCardImg({ host, node }: { host: CardHost; node: ResNode }): 
       <div className={styles.picture}>
         <button type="button" className={styles.pictureButton} onClick={() => host.preview(node)}>
           {picture && node.url ? (
-            <img className={styles.thumb} src={node.url} alt="" />
+            <img
+              className={styles.thumb}
+              src={common.getThumbnailToLimit(node.url, { width: 200, height: 200 })}
+              alt=""
+            />
           ) : (
             <AssetImage name={fileIcon(word)} className={styles.bigIcon} />
           )}
@@ -260,8 +279,10 @@ export function BottomLockBtn(props: {
   onRecall: () => void;
 }): ReactElement {
   const { nav } = props;
+  // a notched iPhone: the home indicator's inset under a lower row
+  const height = AppUtils.isIPhoneX(null) ? AppUtils.paddingSizeBottom(null) + w(47) : w(62);
   return (
-    <div className={styles.bar} data-bar="lock">
+    <div className={styles.bar} data-bar="lock" style={{ height }}>
       {nav.chosenChapters.length === 0 ? (
         <button
           type="button"
@@ -272,7 +293,7 @@ export function BottomLockBtn(props: {
             props.updatePar();
           }}
         >
-          <AssetImage name={nav.allTicked() ? CHECKED : UNCHECKED} style={{ width: 14, height: 14 }} />
+          <AssetImage name={nav.allTicked() ? CHECKED : UNCHECKED} style={{ width: w(12), height: w(12) }} />
           <span data-all-ticked={nav.allTicked()}>全选</span>
         </button>
       ) : null}

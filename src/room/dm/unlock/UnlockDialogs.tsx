@@ -1,71 +1,30 @@
 // The dialogs of the unlock tab: the chapter dialog, the confirmation of chosen files (issue or recall)
 // and the issue settings. Each sends through the room session and reports with a toast.
-import { ChevronDown, Circle, CircleDot, Eye, User, X } from "lucide-react";
+import { ChevronDown, Circle, CircleDot } from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
-import { ui } from "../../../app/ui/UiPort";
+import { AssetImage } from "../../../components/AssetImage";
 import type { ResByChapter } from "../../../service/models/ResByChapter";
 import type { ResNode } from "../../../service/models/ResNode";
 import type { Role } from "../../../service/models/Role";
-import type { BondedUser } from "../../session/models/BondedUser";
+import { HeadImg } from "./HeadImg";
 import styles from "./Unlock.module.css";
-import { roleDisplayName, UnlockSettings } from "./unlockSettings";
 import {
-  type ChapterKind,
-  getSortList,
-  lockAllNodes,
-  lockPublicNodes,
-  recallNodes,
-  refusal,
-} from "./unlockTree";
+  changeOwner,
+  confirmSettings,
+  type DialogHost,
+  issueChapter,
+  issueFiles,
+  recallFiles,
+} from "./unlockSend";
+import { roleDisplayName, UnlockSettings } from "./unlockSettings";
+import type { ChapterKind } from "./unlockTree";
 
-/** What the dialogs need of the room and of the tab's dialog layer. */
-export interface DialogHost {
-  send: (nodes: ResNode[], withdraw: boolean, done: (ok: boolean) => void) => void;
-  users: readonly BondedUser[];
-  roles: readonly Role[];
-  /** Closes the top dialog, or every dialog. */
-  dismiss: (all: boolean) => void;
-  loading: (text: string | null) => void;
-  /** The tab's clear action. */
-  onDone: () => void;
-}
-
-/** Sends a list, or tells the DM why nothing went out; never reports an empty send as success. */
-function sendChecked(
-  host: DialogHost,
-  nodes: ResNode[],
-  withdraw: boolean,
-  words: [string, string, string],
-  tag: string,
-): void {
-  const why = withdraw ? (nodes.length === 0 ? "没有可收回的内容" : null) : refusal(nodes);
-  if (why !== null) {
-    ui.toast(why);
-    return;
-  }
-  const [loading, ok, failed] = words;
-  host.loading(loading);
-  host.send(nodes, withdraw, (success) => {
-    host.loading(null);
-    tavoLogger.logW({ [`${tag}_${success ? "suc" : "err"}: `]: nodes.length }, "LockPublicDialog");
-    if (success) {
-      host.onDone();
-      ui.toast(ok);
-      host.dismiss(true);
-    } else ui.toast(failed);
-  });
-}
-
-const ISSUE: [string, string, string] = ["发放中...", "发放成功", "发放失败"];
-const RECALL: [string, string, string] = ["收回中...", "收回成功", "收回失败"];
+export type { DialogHost } from "./unlockSend";
 
 export function LockAllDialog({ host, chapter }: { host: DialogHost; chapter: ResByChapter }): ReactElement {
   const both = chapter.getLockedScriptList().length > 0 && chapter.getLockedClueList().length > 0;
-  const go = (kind: ChapterKind) => {
-    tavoLogger.logEvent("unLockFn", "LockAllDialog");
-    sendChecked(host, getSortList(lockAllNodes(chapter, kind), host.users), false, ISSUE, "unlock_level1");
-  };
+  const go = (kind: ChapterKind) => issueChapter(host, chapter, kind);
   return (
     <DialogFrame name="LockAllDialog" onClose={() => host.dismiss(false)}>
       <p className={styles.dialogTitle}>请确认发放内容</p>
@@ -95,21 +54,8 @@ export function LockPublicDialog(props: {
   isBackDrama: boolean;
 }): ReactElement {
   const { host, files, folders, chapters, isBackDrama } = props;
-  const confirm = () => {
-    if (isBackDrama) {
-      if (files.length + folders.length + chapters.length === 0) return ui.toast("请选择需要收回的数据");
-      sendChecked(host, recallNodes(files, folders, chapters), true, RECALL, "unlock_backdrama");
-    } else {
-      if (files.length + folders.length === 0) return ui.toast("发放信息有误");
-      sendChecked(
-        host,
-        getSortList(lockPublicNodes(files, folders), host.users),
-        false,
-        ISSUE,
-        "unlock_multiplefiles",
-      );
-    }
-  };
+  const confirm = () =>
+    isBackDrama ? recallFiles(host, files, folders, chapters) : issueFiles(host, files, folders);
   return (
     <DialogFrame name="LockPublicDialog">
       <p className={styles.dialogMessage}>{props.message}</p>
@@ -139,80 +85,82 @@ export function UnlockDialog({
   const again = () => redraw((n) => n + 1);
   const owner = s.owner();
   const confirm = () => {
-    tavoLogger.logEvent("unlockClue", "UnlockDialog");
-    UnlockSettings.isSelectOpen = false;
+    confirmSettings(host, s);
     again();
-    if (s.nodes.length === 0) return;
-    if (!s.visibleRoleIds.some((id) => id !== -1)) return ui.toast("请选择可见角色");
-    const copies = s.copies();
-    host.loading("设置中...");
-    host.send(copies, false, (ok) => {
-      host.loading(null);
-      tavoLogger.logW({ [`unlock_clue_${ok ? "suc" : "err"}: `]: copies.length }, "UnlockDialog");
-      if (ok) {
-        host.onDone();
-        ui.toast("设置成功");
-        host.dismiss(true);
-      } else ui.toast("设置失败");
-    });
   };
   return (
-    <DialogFrame name="UnlockDialog" onClose={() => host.dismiss(false)}>
+    <DialogFrame
+      name="UnlockDialog"
+      onClose={() => host.dismiss(false)}
+      height={s.h2}
+      onTap={() => {
+        if (!UnlockSettings.isSelectOpen) return;
+        tavoLogger.logEvent("isSelectOpen", "UnlockDialog");
+        UnlockSettings.isSelectOpen = false;
+        again();
+      }}
+    >
       <p className={styles.dialogTitle}>{isScript ? "剧本解锁设置" : "线索发放设置"}</p>
       {isScript ? null : (
         <>
           <p className={styles.heading}>
-            <User size={14} /> 线索归属
+            <AssetImage name="images/chat_room_tap_list/clue_owner.png" className={styles.headingIcon} />{" "}
+            线索归属
           </p>
-          <button
-            type="button"
-            className={`${styles.ownerBox} ${s.hasOwner() ? styles.ownerChosen : ""}`}
-            data-owner-box=""
-            onClick={() => {
-              tavoLogger.logEvent("clickOption", "SelectOwner");
-              UnlockSettings.isSelectOpen = !UnlockSettings.isSelectOpen;
-              again();
-            }}
-          >
-            {s.hasOwner() && owner ? (
-              <span className={styles.ownerName}>
-                {roleDisplayName(owner)}
-                <small>拥有该线索</small>
-              </span>
-            ) : (
-              <span className={styles.noOwner}>暂无归属玩家</span>
-            )}
-            {s.unassigned(owner?.roleId ?? 0) ? <span className={styles.unassign}>未分配</span> : null}
-            <ChevronDown size={14} />
-          </button>
-          {UnlockSettings.isSelectOpen ? (
-            <div className={styles.dropDown} data-owner-list="">
-              {s.roleList.map((r) => (
-                <button
-                  type="button"
-                  key={r.roleId ?? 0}
-                  className={styles.watchRow}
-                  onClick={() => {
-                    tavoLogger.logEvent("changeRole", "UnlockDialog");
-                    s.chooseOwner(r.roleId ?? 0);
-                    again();
-                  }}
-                >
-                  <span className={styles.watchName}>{roleDisplayName(r)}</span>
-                  {s.unassigned(r.roleId) ? <span className={styles.unassign}>未分配</span> : null}
-                  {r.roleId === s.ownerRoleId ? (
-                    <CircleDot size={16} color="#FCBD00" />
-                  ) : (
-                    <Circle size={16} color="#B3B3B3" />
-                  )}
-                </button>
-              ))}
-            </div>
-          ) : null}
+          <div className={styles.ownerWrap}>
+            <button
+              type="button"
+              className={`${styles.ownerBox} ${s.hasOwner() ? styles.ownerChosen : ""}`}
+              data-owner-box=""
+              onClick={(e) => {
+                e.stopPropagation();
+                tavoLogger.logEvent("clickOption", "SelectOwner");
+                UnlockSettings.isSelectOpen = !UnlockSettings.isSelectOpen;
+                again();
+              }}
+            >
+              {s.hasOwner() && owner ? <Avatar role={owner} /> : <HeadImg url="" sex={0} />}
+              {s.hasOwner() && owner ? (
+                <span className={styles.ownerName}>
+                  {roleDisplayName(owner)}
+                  <small>拥有该线索</small>
+                </span>
+              ) : (
+                <span className={styles.noOwner}>暂无归属玩家</span>
+              )}
+              {s.unassigned(owner?.roleId ?? 0) ? <span className={styles.unassign}>未分配</span> : null}
+              <ChevronDown size={14} />
+            </button>
+            {UnlockSettings.isSelectOpen ? (
+              <div className={styles.dropDown} data-owner-list="">
+                {s.roleList.map((r) => (
+                  <button
+                    type="button"
+                    key={r.roleId ?? 0}
+                    className={styles.watchRow}
+                    onClick={() => {
+                      changeOwner(s, r.roleId ?? 0);
+                      again();
+                    }}
+                  >
+                    <Avatar role={r} />
+                    <span className={styles.watchName}>{roleDisplayName(r)}</span>
+                    {s.unassigned(r.roleId) ? <span className={styles.unassign}>未分配</span> : null}
+                    {r.roleId === s.ownerRoleId ? (
+                      <CircleDot size={16} color="#FCBD00" />
+                    ) : (
+                      <Circle size={16} color="#B3B3B3" />
+                    )}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+          </div>
         </>
       )}
       <p className={styles.heading}>
-        <Eye size={14} /> {isScript ? "剧本可见" : "线索可见"}
+        <AssetImage name="images/chat_room_tap_list/clue_watch.png" className={styles.headingIcon} />{" "}
+        {isScript ? "剧本可见" : "线索可见"}
         <button
           type="button"
           className={styles.link}
@@ -236,6 +184,7 @@ export function UnlockDialog({
             again();
           }}
         >
+          <Avatar role={r} />
           <span className={styles.watchName}>
             {roleDisplayName(r)}
             {r.roleId === s.ownerRoleId ? <small>拥有该线索</small> : null}
@@ -251,21 +200,38 @@ export function UnlockDialog({
   );
 }
 
+function Avatar({ role }: { role: Role }): ReactElement {
+  return <HeadImg url={role.roleAvator?.avatarUrl ?? ""} sex={role.sex} />;
+}
+
 function DialogFrame({
   name,
   onClose,
+  height,
+  onTap,
   children,
 }: {
   name: string;
   onClose?: () => void;
+  /** The card's height in design units, when its rows fix it. */
+  height?: number;
+  onTap?: () => void;
   children: React.ReactNode;
 }): ReactElement {
   return (
     <div className={styles.mask} data-dialog={name}>
-      <div className={styles.dialogCard}>{children}</div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls closes the drop-down */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the drop-down has its own button */}
+      <div
+        className={styles.dialogCard}
+        style={height === undefined ? undefined : { height: `calc(var(--unit) * ${height})` }}
+        onClick={onTap}
+      >
+        {children}
+      </div>
       {onClose ? (
         <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={onClose}>
-          <X size={20} color="#fff" />
+          <AssetImage name="images/chat_room/close2.png" className={styles.closeIcon} />
         </button>
       ) : null}
     </div>

@@ -6,9 +6,11 @@ import { BondedUser } from "../../session/models/BondedUser";
 import { UnlockSettings } from "./unlockSettings";
 import {
   countLines,
+  galleryClues,
   getSortList,
   isGreyed,
   issueRoute,
+  previewAddress,
   previewQuery,
   recallNodes,
   refusal,
@@ -231,6 +233,23 @@ describe("what goes out", () => {
     ["video clue", n(1, 14), null],
   ])("preview query of a %s", (_, node, query) => {
     expect(previewQuery(node)).toBe(query);
+    const address = previewAddress("https://web.test/", node);
+    if (query === null) expect(address).toBeNull();
+    else {
+      const [start, e] = (address ?? "").split("?e=");
+      expect([start, new TextDecoder().decode(Uint8Array.from(atob(e), (c) => c.charCodeAt(0)))]).toEqual([
+        "https://web.test/qrn/h5/pageView.html",
+        query,
+      ]);
+    }
+  });
+
+  it("a clue at a chapter's top level opens the gallery at it among that level's clues; other files do not", () => {
+    const t = fixture();
+    const clue = n(103, 15);
+    const listing = [t.f1, t.d2, t.f2, clue, n(104, 99)];
+    expect(galleryClues(listing, clue)).toEqual({ items: [t.f2, clue], start: 1 });
+    expect([galleryClues(listing, t.f1), galleryClues(listing, listing[4])]).toEqual([null, null]);
   });
 });
 

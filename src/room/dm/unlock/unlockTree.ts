@@ -1,6 +1,7 @@
 // What the DM's unlock tab works out from the script's tree: the level on show and its breadcrumb, the
 // choice lists, the cards' counts and marks, and the nodes each issue or recall sends.
 
+import { base64Utf8 } from "../../../app/BiHelper";
 import { ResByChapter } from "../../../service/models/ResByChapter";
 import { ResNode, ResVisibility } from "../../../service/models/ResNode";
 import type { Role } from "../../../service/models/Role";
@@ -370,6 +371,22 @@ export function refusal(nodes: readonly ResNode[]): string | null {
   if (nodes.length === 0) return "没有可发放的内容";
   if (nodes.some((n) => !n.roleIdList.some((id) => id !== -1))) return "没有可见的角色，无法发放";
   return null;
+}
+
+/** The service page that previews a script file, or null for any other file. */
+export function previewAddress(webBase: string, node: ResNode): string | null {
+  const query = previewQuery(node);
+  return query === null ? null : `${webBase}qrn/h5/pageView.html?e=${base64Utf8(query)}`;
+}
+
+/** The clues of the level on show that the gallery pages through, from the tapped one; null for a non-clue. */
+export function galleryClues(
+  listing: readonly ResNode[],
+  node: ResNode,
+): { items: ResNode[]; start: number } | null {
+  if (!node.isClue()) return null;
+  const items = listing.filter((n) => n.isClue());
+  return { items, start: Math.max(0, items.indexOf(node)) };
 }
 
 /** The page query of a script file's preview, or null for a clue (the gallery shows those). */

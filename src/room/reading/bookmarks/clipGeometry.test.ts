@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clipInList, menuPlace, moveRect, resizeRect, snapToPage } from "./clipGeometry";
+import { clipInList, menuPlace, moveRect, overlapsMark, resizeRect, snapToPage } from "./clipGeometry";
 
 // unit 1: a page 400 high, a stride of 408
 const H = 400;
@@ -38,5 +38,20 @@ describe("clip rectangle", () => {
     const area = { width: 375, height: 600 };
     expect(menuPlace(rect(100, 50, 200), area, 80)).toEqual({ x: 98, y: 160, pointer: "top" });
     expect(menuPlace(rect(450, 50, 10), area, 80)).toEqual({ x: 10, y: 379, pointer: "bottom" });
+  });
+
+  const mark = (y: number, scrpitId = 7) => ({
+    scrpitId,
+    offset: { x: 100, y },
+    size: { width: 100, height: 50 },
+  });
+  it.each([
+    ["an edge touching a bookmark on the same page", rect(150, 40, 200, 40), [mark(100)], true],
+    ["beside it with a gap", rect(100, 40, 201, 40), [mark(100)], false],
+    ["the same place one page lower", rect(508, 50), [mark(100)], false],
+    ["on a bookmark of another document", rect(100, 50), [mark(100, 8)], false],
+    ["with no bookmarks", rect(100, 50), [], false],
+  ])("a new rectangle %s overlaps: %s", (_name, r, marks, hit) => {
+    expect(overlapsMark(r, marks, 7, H + 8)).toBe(hit);
   });
 });

@@ -77,3 +77,26 @@ export function menuPlace(r: Rect, area: { width: number; height: number }, bott
     pointer: above ? "bottom" : "top",
   } as const;
 }
+
+/** A stored bookmark's place in the page list at zoom 1, with its document. */
+export interface PlacedMark {
+  scrpitId: number;
+  offset: { x: number; y: number } | null;
+  size: { width: number; height: number } | null;
+}
+
+/**
+ * Whether a new rectangle (list coordinates) meets a bookmark of the same document whose top lies on the
+ * same page; touching edges count.
+ */
+export function overlapsMark(r: Rect, marks: readonly PlacedMark[], docId: number, S: number): boolean {
+  const p = Math.floor(r.y / S);
+  const yl = r.y % S;
+  return marks.some((m) => {
+    const { x, y } = m.offset ?? { x: 0, y: 0 };
+    const { width, height } = m.size ?? { width: 0, height: 0 };
+    if (m.scrpitId !== docId || y < p * S || y > (p + 1) * S - w(8)) return false;
+    const ml = y % S;
+    return r.x <= x + width && x <= r.x + r.width && yl <= ml + height && ml <= yl + r.height;
+  });
+}

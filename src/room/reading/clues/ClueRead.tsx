@@ -3,16 +3,19 @@
 // a card opens.
 import { Play, Star } from "lucide-react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppUtils } from "../../../app/AppUtils";
 import { imageUrls } from "../../../app/common/imageUrls";
 import { showListButton } from "../../../app/events/events";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { showPcScreen } from "../../../components/web/PCScreen";
+import type { ResNode } from "../../../service/models/ResNode";
 import { UserType } from "../../session/models/UserType";
 import { ClueGallery } from "../gallery/ClueGallery";
 import { STitleBar } from "../STitleBar";
 import styles from "./ClueRead.module.css";
 import { ClueReadState, type ClueRoom } from "./ClueReadState";
-import { ALL_CHAPTERS, getCurrentList, menuCount, menuLabel } from "./clueMenu";
+import { ALL_CHAPTERS, type ClueWrapper, getCurrentList, menuCount, menuLabel, videoCover } from "./clueMenu";
 import { scrollIndex } from "./scrollIndex";
 
 /** The items of a scrolled list at its two edges, from the children's offsets. */
@@ -31,7 +34,10 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
   ref.current ??= new ClueReadState(room, onClose);
   const state = ref.current;
   useListenable(state);
-  const [gallery, setGallery] = useState<number | null>(null);
+  // the gallery's items are taken when a card opens it
+  const [gallery, setGallery] = useState<{ index: number; items: ResNode[]; wrappers: ClueWrapper[] } | null>(
+    null,
+  );
   const [listBox, setListBox] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
   const rolesRef = useRef<HTMLDivElement>(null);
@@ -62,6 +68,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
     <div className={styles.tab} data-clue-read="">
       <STitleBar
         closeHandle={onClose}
+        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 2, "#8A000000")}
         title={state.currentChapter.chapterName ?? ""}
         showPercent={false}
         isClue
@@ -145,11 +152,11 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                       className={styles.cardFrame}
                       onClick={() => {
                         state.changeHandle(i);
-                        setGallery(i);
+                        setGallery({ index: i, items: getCurrentList(content), wrappers: content });
                       }}
                     >
                       <img className={styles.cardImage} src={picture} alt="" />
-                      {c.coverUrl ? (
+                      {videoCover(c) !== "" ? (
                         <span className={styles.play}>
                           <Play size={20} color="#FFFFFF" fill="#FFFFFF" />
                         </span>
@@ -202,14 +209,14 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
       ) : null}
       {gallery === null ? null : (
         <ClueGallery
-          items={getCurrentList(content)}
-          startIndex={gallery}
+          items={gallery.items}
+          startIndex={gallery.index}
           mode={0}
           closeCallback={() => setGallery(null)}
           pageChangedCallback={(i) => state.changeHandle(i)}
-          collected={(i) => content[i]?.resId.collect === 1}
+          collected={(i) => gallery.wrappers[i]?.resId.collect === 1}
           onCollect={(i) => {
-            const w = content[i];
+            const w = gallery.wrappers[i];
             if (w !== undefined) state.collectClick(w);
           }}
         />

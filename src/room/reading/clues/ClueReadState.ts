@@ -1,22 +1,27 @@
 // The clue reader tab's state: the chapter in view, the menu entry and role tab chosen, the grid's clues
 // and the red dots, kept in step with the room's three clue lists.
+import { base64Utf8 } from "../../../app/BiHelper";
 import { eventBus, type Subscription } from "../../../app/events/EventBus";
 import { ClueLeftMenuClickEvent, ClueTransferSuccess, RefreshBottomBar } from "../../../app/events/events";
-import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { tavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
 import type { ClueNav } from "../../../service/models/ClueNav";
 import type { ChapterClueRes } from "../../../service/models/DramaRes";
 import type { Role } from "../../../service/models/Role";
+import type { RoomInfo } from "../../../service/models/RoomInfo";
 import type { OnResponse } from "../../../service/OnResponse";
 import type { BondedUser } from "../../session/models/BondedUser";
+import { clueReading } from "../../session/unlockHandlers";
 import { ClueReaderState } from "../ClueReaderState";
 import { ScriptHelper } from "../ScriptHelper";
 import {
   allChaptersEntry,
   type ClueMenu,
   type ClueWrapper,
+  clueCastQuery,
+  copyReadFlags,
   emptyChapter,
   hiddenRoleUnread,
   markClueRead,
@@ -34,7 +39,8 @@ export interface ClueRoom {
   readonly unlockClueChapterCclIdListNotifier: PropertyValueNotifier<ClueWrapper[]>;
   readonly roleList: ValueNotifier<Role[]>;
   readonly bondedUser: BondedUser | null;
-  collectClue?(clueId: number, response: OnResponse<unknown>, st: number): void;
+  readonly roomInfoNotifier: ValueNotifier<RoomInfo | null>;
+  collectClue(clueId: number, response: OnResponse<unknown>, st: number): void;
 }
 
 export class ClueReadState extends ChangeNotifier {
@@ -73,11 +79,20 @@ export class ClueReadState extends ChangeNotifier {
   }
 
   private readonly update = () => this.onChapters();
+  // the recent and collected lists change after the chapter list of the same update: the grid and the
+  // menu counts are drawn again from them
   private readonly updateRul = () => {
+    const recent = this.room.unlockClueChapterRulIdListNotifier.value;
+    copyReadFlags(recent, this.chapters);
+    tavoLogger.logD(`_updateRul=${recent.length}`, ClueReadState.tag);
+    if (this.mounted) this.notifyListeners();
+  };
+  private readonly updateCcl = () => {
     tavoLogger.logD(
-      `_updateRul=${this.room.unlockClueChapterRulIdListNotifier.value.length}`,
+      `_updateCcl=${this.room.unlockClueChapterCclIdListNotifier.value.length}`,
       ClueReadState.tag,
     );
+    if (this.mounted) this.notifyListeners();
   };
 
   initState(): void {
@@ -103,6 +118,7 @@ export class ClueReadState extends ChangeNotifier {
     ];
     this.room.unlockClueChapterIdListNotifier.addListener(this.update);
     this.room.unlockClueChapterRulIdListNotifier.addListener(this.updateRul);
+    this.room.unlockClueChapterCclIdListNotifier.addListener(this.updateCcl);
     this.initData();
   }
 
@@ -114,6 +130,7 @@ export class ClueReadState extends ChangeNotifier {
     this.subscriptions = [];
     this.room.unlockClueChapterIdListNotifier.removeListener(this.update);
     this.room.unlockClueChapterRulIdListNotifier.removeListener(this.updateRul);
+    this.room.unlockClueChapterCclIdListNotifier.removeListener(this.updateCcl);
   }
 
   initData(): void {
@@ -130,7 +147,7 @@ export class ClueReadState extends ChangeNotifier {
 
   showPage(): void {
     if (!this.mounted) return;
-    ClueReaderState.clueReaderShown = true;
+    clueReading.viewedSinceUnlock = true;
     this.processLeftDirData();
     if (!this.setRightContent()) return;
     if (setDirRedDot(this.chapters, this.currentChapterId))
@@ -267,25 +284,36 @@ export class ClueReadState extends ChangeNotifier {
     if (this.collecting) return;
     const clue = wrapper.resId;
     const uncollect = clue.collect === 1;
-    const collect = this.room.collectClue?.bind(this.room);
-    if (collect === undefined) return;
     this.collecting = true;
-    collect(
+    this.room.collectClue(
       clue.roomDirId ?? 0,
       {
         onSuccess: () => {
           this.collecting = false;
           ui.toast(uncollect ? "取消收藏成功" : "收藏成功");
-          tavoLogger.logW(`clue_collect_suc: ${clue.id}`, ClueReadState.tag);
+          webSocketLogger.logW(`clue_collect_suc: ${clue.id}`, ClueReadState.tag);
         },
         onError: () => {
           this.collecting = false;
           ui.toast(uncollect ? "取消收藏失败" : "收藏失败");
-          tavoLogger.logW(`clue_collect_err: ${clue.id}`, ClueReadState.tag);
+          webSocketLogger.logW(`clue_collect_err: ${clue.id}`, ClueReadState.tag);
         },
       },
       uncollect ? 0 : 1,
     );
+  }
+
+  /** The web page that shows the chapter in view on a computer. */
+  castAddress(webBase: string): string {
+    tavoLogger.logEvent("showPCScreen", ClueReadState.tag);
+    const info = this.room.roomInfoNotifier.value;
+    const query = clueCastQuery(
+      info?.roomId ?? 0,
+      info?.dramaInfoRes?.dramaId ?? null,
+      this.ownRoleId,
+      this.currentChapterId,
+    );
+    return `${webBase}qrn/h5/clue_1.4.6.html?e=${base64Utf8(query)}`;
   }
 
   showTips(last: number): void {

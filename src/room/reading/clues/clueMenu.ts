@@ -162,6 +162,15 @@ export function markClueRead(
 }
 
 /** The gallery's items: one node per shown clue; a cover makes it a video clue (kind 15). */
+/**
+ * The cover of a video clue; empty for a picture. A cover that is the clue's own picture marks no video:
+ * a service that sends every clue with a cover still gets its pictures shown as pictures.
+ */
+export function videoCover(c: Clue): string {
+  const cover = c.coverUrl ?? "";
+  return cover === c.imgUrl ? "" : cover;
+}
+
 export function getCurrentList(list: readonly ClueWrapper[]): ResNode[] {
   return list.map(({ resId: c }) => {
     const n = new ResNode();
@@ -172,7 +181,7 @@ export function getCurrentList(list: readonly ClueWrapper[]): ResNode[] {
     n.name = c.title;
     n.roomDirId = c.roomDirId;
     n.entityId = c.entityId ?? 0;
-    n.coverUrl = c.coverUrl ?? "";
+    n.coverUrl = videoCover(c);
     n.type = n.coverUrl !== "" ? new ResNodeType(15) : null;
     n.roleIdList = [...c.visibleList];
     return n;

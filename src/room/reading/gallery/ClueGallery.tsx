@@ -4,9 +4,11 @@
 import { ChevronLeft, ChevronRight, RotateCw, Star, X } from "lucide-react";
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { eventBus } from "../../../app/events/EventBus";
-import { RotatePic } from "../../../app/events/events";
+import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
+import { useEvent } from "../../../components/hooks/useEvent";
 import type { ResNode } from "../../../service/models/ResNode";
+import { ClueShareEntries } from "../../chat/clues/ClueSheets";
 import { VideoPage } from "../video/VideoPage";
 import styles from "./ClueGallery.module.css";
 import { CommonImage } from "./CommonImage";
@@ -41,6 +43,8 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
   const indexRef = useRef(index);
   indexRef.current = index;
   const swipe = useRef<{ id: number; x: number } | null>(null);
+  // a clue handed over to another player leaves the gallery with it
+  useEvent(h5UpdateEvent, closeCallback);
   const showLocal = async (i: number) => {
     const item = items[i];
     const copy = item === undefined || isVideoClue(item) ? null : await download.localCopy(item.url ?? "");
@@ -50,9 +54,10 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
     const timers = svgItems(items).map(() => setTimeout(() => ui.toast("不支持svg格式图片"), 600));
     return () => {
       for (const t of timers) clearTimeout(t);
-      download.dispose();
     };
-  }, [items, download]);
+  }, [items]);
+  // the download lives as long as the gallery, whatever its opener redraws
+  useEffect(() => () => download.dispose(), [download]);
   const onPage = useRef<(i: number) => void>(() => {});
   onPage.current = (i) => {
     pageChangedCallback?.(i);
@@ -136,6 +141,10 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
             <DownloadIconItem state={download} />
           </>
         )}
+        {mode === 0 || mode === 1 ? (
+          // the DM's preview (mode 1) offers "分享成功" with a way to the chat after a share
+          <ClueShareEntries item={item} showShareTips={mode === 1} closeCallback={closeCallback} />
+        ) : null}
         {mode === 0 && onCollect !== undefined ? (
           <button type="button" className={styles.round} aria-label="收藏" onClick={() => onCollect(index)}>
             <Star

@@ -6,7 +6,9 @@ import { type PointerEvent, type ReactElement, useEffect, useRef, useState } fro
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
+import { useListenable } from "../../../components/hooks/useListenable";
 import { VideoPlayerController, VideoSurface } from "../../../platform/videoPlayer";
+import { CustomControlState } from "./CustomControlState";
 import styles from "./VideoPage.module.css";
 import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
 
@@ -24,7 +26,15 @@ export function playedFraction(position: number, duration: number): number {
   return duration <= 0 ? 0 : Math.min(1, Math.floor(position * 1000) / Math.floor(duration * 1000));
 }
 
-function ProgressBar({ player }: { player: VideoPlayerController }): ReactElement {
+function ProgressBar({
+  player,
+  onDragStart,
+  onDragEnd,
+}: {
+  player: VideoPlayerController;
+  onDragStart: () => void;
+  onDragEnd: () => void;
+}): ReactElement {
   const bar = useRef<HTMLDivElement>(null);
   // a drag pauses the video and jumps to the drop point when the finger lifts
   const drag = useRef<{ wasPlaying: boolean; x: number | null } | null>(null);
@@ -39,6 +49,7 @@ function ProgressBar({ player }: { player: VideoPlayerController }): ReactElemen
     player.seekTo(timeAt(e.clientX));
     drag.current = { wasPlaying: v.playing, x: null };
     if (v.playing) player.pause();
+    onDragStart();
   };
   const move = (e: PointerEvent) => {
     if (drag.current !== null) drag.current.x = e.clientX;
@@ -49,6 +60,7 @@ function ProgressBar({ player }: { player: VideoPlayerController }): ReactElemen
     if (d === null) return;
     if (d.x !== null) player.seekTo(timeAt(d.x));
     if (d.wasPlaying) void player.play();
+    onDragEnd();
   };
   const played = playedFraction(v.position, v.duration);
   return (
@@ -84,12 +96,13 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
   const [player] = useState(() => new VideoPlayerController(videoUrl));
   const [, redraw] = useState(0);
   const [ready, setReady] = useState(false);
-  const [controlsShown, setControlsShown] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  const [controls] = useState(() => new CustomControlState(player, () => setFullScreen((f) => !f)));
+  useListenable(controls);
   useEffect(() => {
     const off = player.addListener(() => redraw((n) => n + 1));
     let live = true;
-    const shown = setTimeout(() => setControlsShown(true), 200);
+    controls.initialize(autoplay);
     void (async () => {
       await player.initialize();
       if (!live) return;
@@ -105,23 +118,17 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
     })();
     return () => {
       live = false;
-      clearTimeout(shown);
+      controls.dispose();
       if (player.value.initialized) {
         VideoPlayRecordManager.instance.addVideoPlayPosition(videoUrl, Math.floor(player.value.position));
       }
       off();
       player.dispose();
     };
-  }, [player, videoUrl, autoplay]);
+  }, [player, controls, videoUrl, autoplay]);
   const v = player.value;
-  const playPause = () => {
-    if (v.playing) {
-      player.pause();
-      return;
-    }
-    if (v.position >= v.duration) player.seekTo(0);
-    void player.play();
-  };
+  const shown = !controls.hidden;
+  const centreShown = !v.playing && !controls.dragging;
   return (
     <div className={fullScreen ? styles.fullScreen : styles.page} data-video-page={videoUrl}>
       {ready ? null : coverUrl === "" ? null : <img className={styles.cover} src={coverUrl} alt="" />}
@@ -131,26 +138,57 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
           !
         </div>
       ) : (
-        <>
+        // a tap or a mouse hover that no control takes shows the controls
+        // biome-ignore lint/a11y/noStaticElementInteractions: the layer's own hit area, beside its buttons
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take the keys
+        <div
+          className={styles.layer}
+          onClick={() => controls.tapLayer()}
+          onPointerMove={(e) => {
+            if (e.pointerType === "mouse") controls.cancelAndRestartTimer();
+          }}
+          data-controls-shown={shown}
+        >
           {ready ? null : <div className={styles.spinner} />}
-          {v.playing || !ready ? null : (
-            <button type="button" className={styles.centrePlay} aria-label="播放" onClick={playPause}>
+          {ready ? (
+            <button
+              type="button"
+              className={styles.centrePlay}
+              style={{ opacity: centreShown ? 1 : 0 }}
+              aria-label="播放"
+              onClick={(e) => {
+                e.stopPropagation();
+                controls.playPause();
+              }}
+            >
               <AssetImage name={CENTRE_PLAY} style={{ width: "100%", height: "100%" }} />
             </button>
-          )}
-          <div className={styles.controls} style={{ opacity: controlsShown ? 1 : 0 }} data-video-controls="">
+          ) : null}
+          {/* hidden, the bar takes no touches: they reach the layer and only show the controls */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take the keys */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the bar's taps from the layer */}
+          <div
+            className={styles.controls}
+            style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? "auto" : "none" }}
+            onClick={(e) => e.stopPropagation()}
+            data-video-controls=""
+          >
             <button
               type="button"
               className={styles.icon}
               aria-label={v.playing ? "暂停" : "播放视频"}
-              onClick={playPause}
+              onClick={() => controls.playPause()}
             >
               {v.playing ? <Pause size={16} /> : <Play size={16} />}
             </button>
             <span className={styles.time} data-video-position="">
               {formatDuration(v.position)}
             </span>
-            <ProgressBar player={player} />
+            <ProgressBar
+              player={player}
+              onDragStart={() => controls.dragStart()}
+              onDragEnd={() => controls.dragEnd()}
+            />
             <span className={styles.time} data-video-duration="">
               {formatDuration(v.duration)}
             </span>
@@ -158,12 +196,12 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
               type="button"
               className={styles.icon}
               aria-label={fullScreen ? "退出全屏" : "全屏"}
-              onClick={() => setFullScreen((f) => !f)}
+              onClick={() => controls.onExpandCollapse()}
             >
               {fullScreen ? <Minimize size={16} /> : <Maximize size={16} />}
             </button>
           </div>
-        </>
+        </div>
       )}
     </div>
   );

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../app/events/EventBus";
 import { RefreshBottomBar, ShowType, showListButton } from "../../../app/events/events";
 import { Role } from "../../../service/models/Role";
-import { ClueReaderState } from "../../reading/ClueReaderState";
 import { UserType } from "../../session/models/UserType";
 import { VoiceRoomThemeData } from "../../session/theme/VoiceRoomThemeData";
+import { clueReading } from "../../session/unlockHandlers";
 import { VoiceRoomPage } from "../VoiceRoomPage";
 import { VoiceRoomPageContext } from "../VoiceRoomPageContext";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
@@ -13,7 +13,7 @@ import { BottomBar } from "./BottomBar";
 import { clueChapter, roomSession, scriptChapter } from "./barsTesting";
 
 afterEach(() => {
-  ClueReaderState.clueReaderShown = false;
+  clueReading.viewedSinceUnlock = false;
   vi.restoreAllMocks();
 });
 
@@ -124,7 +124,7 @@ describe("BottomBar", () => {
     room.unlockClueChapterIdListNotifier.value.push(clueChapter(false));
     act(() => room.unlockClueChapterIdListNotifier.notifyListeners());
     expect(dot()).not.toBeNull();
-    ClueReaderState.clueReaderShown = true;
+    clueReading.viewedSinceUnlock = true;
     await fire(new RefreshBottomBar());
     expect(dot()).toBeNull();
   });

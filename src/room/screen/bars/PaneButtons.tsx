@@ -5,8 +5,8 @@ import { type ChangeNotifier, ValueNotifier } from "../../../app/observable/Valu
 import { toCssColor } from "../../../app/util/ColorUtil";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
-import { ClueReaderState } from "../../reading/ClueReaderState";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { clueReading } from "../../session/unlockHandlers";
 import { useVoiceRoomPage } from "../VoiceRoomPageContext";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
 import { HOME, ICON_CLUE, ICON_CONTROL, ICON_PRIVATE_CHAT, ICON_SCRIPT } from "./barAssets";
@@ -170,7 +170,7 @@ export function ClueButton({ onPressed, selected }: PaneButtonProps): ReactEleme
       renderDot={(className) => (
         <Dot
           notifier={chapters}
-          show={() => clueButtonDot(selected, hasUnreadClue(chapters.value), ClueReaderState.clueReaderShown)}
+          show={() => clueButtonDot(selected, hasUnreadClue(chapters.value), clueReading.viewedSinceUnlock)}
           className={className}
         />
       )}

@@ -6,7 +6,7 @@ import type { ChapterListUsing } from "../../../service/models/ChapterListUsing"
 import type { Clue } from "../../../service/models/Clue";
 import type { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
 import type { ResByChapter } from "../../../service/models/ResByChapter";
-import type { ResReadWrapper } from "../../../service/models/ResReadWrapper";
+import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
@@ -33,7 +33,10 @@ export class CluesSlice extends RoomSlice {
 
   constructor(room: RoomConnections) {
     super(room);
-    this.handle([["public_clue", (_r, data) => onUnlockDramaDir(this.room, UnlockDramaDir.fromJson(data))]]);
+    this.handle([
+      ["public_clue", (_r, data) => onUnlockDramaDir(this.room, UnlockDramaDir.fromJson(data))],
+      ["clue_collect", (r) => this.onClueCollect(r.intOr("cid", 0), r.intOr("st", 0))],
+    ]);
   }
 
   protected override resetValues(): void {
@@ -54,6 +57,30 @@ export class CluesSlice extends RoomSlice {
       onError: () => webSocketLogger.logW("sync chapter list failed", TAG),
       onSuccess: (lists) => onSyncChapterList(this.room, lists ?? null),
     });
+  }
+
+  /**
+   * The service's word on a collect request: every copy of the clue takes the flag, and the collected
+   * list gains or loses it; the lists then tell their listeners in the order of an issue.
+   */
+  private onClueCollect(roomDirId: number, st: number): void {
+    const chapters = this.unlockClueChapterIdListNotifier;
+    const recent = this.unlockClueChapterRulIdListNotifier;
+    const collected = this.unlockClueChapterCclIdListNotifier;
+    const copies = [...chapters.value.flatMap((c) => c.clueList), ...recent.value, ...collected.value].filter(
+      (w) => w.resId.roomDirId === roomDirId,
+    );
+    if (copies.length === 0) {
+      webSocketLogger.logW(`clue_collect unknown cid=${roomDirId}`, TAG);
+      return;
+    }
+    for (const w of copies) w.resId.collect = st;
+    const kept = collected.value.filter((w) => w.resId.roomDirId !== roomDirId);
+    if (st === 1) kept.push(new ResReadWrapper(copies[0].resId, true));
+    collected.value.splice(0, collected.value.length, ...kept);
+    chapters.notifyListeners();
+    recent.notifyListeners();
+    collected.notifyListeners();
   }
 
   /** Collects (1) or puts back (0) a clue named by its room node id. */

@@ -1,0 +1,20 @@
+// A player's requests about the clues he holds: making one public to every role in play.
+import type { Hono } from "hono";
+import { fail, ok } from "../envelope";
+import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { RoomCodes } from "../roomChannel";
+import { requestOrigin } from "../seed/images";
+import type { World } from "../world";
+import { makeCluePublic } from "./game/unlocks";
+
+export function registerClueRequests(app: Hono<AppEnv>, world: World): void {
+  app.post("/dc/chat/df/drama/publicClues/:roomId", requireUser(world), async (c) => {
+    const room = world.rooms.get(c.req.param("roomId"));
+    const userId = c.get("user").userId;
+    if (!room?.isMember(userId)) return c.json(fail(RoomCodes.notInRoom, "您已不在该房间"));
+    room.origin = requestOrigin(c);
+    const body = await readJsonBody(c);
+    const refused = makeCluePublic(room, userId, isObject(body) ? body.roomDirId : null);
+    return c.json(refused === null ? ok(null) : fail(refused.code, refused.message));
+  });
+}
