@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./fixtures";
+import { fingers } from "./gestures";
 import { type Harness, harnessPage } from "./harnessPage";
 
 // The script reader and the chapter sanitiser in a real browser, against the emulator's chapter files.
@@ -216,19 +217,6 @@ test("a player reads a text chapter with its picture and table, then a PDF, and 
   await page.locator("[data-script-list]").getByRole("button", { name: "第一幕 雨夜" }).click();
   await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBe(textTop);
 });
-
-/** Fingers on the page through the browser's own touch input, in page coordinates. */
-async function fingers(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (list: { x: number; y: number }[]) => list.map((p, id) => ({ ...p, id: id + 1 }));
-  return {
-    down: (list: { x: number; y: number }[]) =>
-      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(list) }),
-    move: (list: { x: number; y: number }[]) =>
-      cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(list) }),
-    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
-  };
-}
 
 test("zoomed PDF pages pan with the list's drags and its pull past the top, and a pinch may pass the edges only while it pinches", async ({
   page,
