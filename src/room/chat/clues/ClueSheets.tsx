@@ -4,11 +4,9 @@ import { ArrowRightLeft, CircleCheck, Crown, MessagesSquare, Share2, X } from "l
 import type { ReactElement, ReactNode } from "react";
 import { useEffect } from "react";
 import { BiHelper } from "../../../app/BiHelper";
-import { h5UpdateEvent } from "../../../app/events/events";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
-import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../../components/overlay/MessageToast";
@@ -270,7 +268,6 @@ export function ClueShareEntries({
   showShareTips: boolean;
   closeCallback: () => void;
 }): ReactElement | null {
-  useEvent(h5UpdateEvent, closeCallback);
   const room = liveRoom();
   // the sheets live no longer than the gallery
   useEffect(

@@ -110,10 +110,7 @@ describe("clue menu", () => {
       false,
     ]);
     const video = Object.assign(clue(31, -1, "书房", 100), { coverUrl: "/v/31.jpg", visibleList: [5, 7] });
-    // a picture sent with itself as its cover stays a picture
-    const covered = Object.assign(clue(32, 7), { coverUrl: "/c/32.png" });
-    const [picture, film, own] = getCurrentList([wrap(clue(30, 7)), wrap(video), wrap(covered)]);
-    expect([own.type, own.coverUrl]).toEqual([null, ""]);
+    const [picture, film] = getCurrentList([wrap(clue(30, 7)), wrap(video)]);
     expect([picture.type, picture.coverUrl, film.type?.iden, film.roleIdList, film.parentDirId]).toEqual([
       null,
       "",

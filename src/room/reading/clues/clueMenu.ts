@@ -162,13 +162,9 @@ export function markClueRead(
 }
 
 /** The gallery's items: one node per shown clue; a cover makes it a video clue (kind 15). */
-/**
- * The cover of a video clue; empty for a picture. A cover that is the clue's own picture marks no video:
- * a service that sends every clue with a cover still gets its pictures shown as pictures.
- */
+/** The cover of a video clue; empty for a picture. */
 export function videoCover(c: Clue): string {
-  const cover = c.coverUrl ?? "";
-  return cover === c.imgUrl ? "" : cover;
+  return c.coverUrl ?? "";
 }
 
 export function getCurrentList(list: readonly ClueWrapper[]): ResNode[] {
