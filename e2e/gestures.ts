@@ -18,3 +18,16 @@ export async function pinch(page: Page, x: number, y: number, from: number, to: 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** Fingers on the page through the browser's own touch input, in page coordinates. */
+export async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (list: { x: number; y: number }[]) => list.map((p, id) => ({ ...p, id: id + 1 }));
+  return {
+    down: (list: { x: number; y: number }[]) =>
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(list) }),
+    move: (list: { x: number; y: number }[]) =>
+      cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(list) }),
+    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}

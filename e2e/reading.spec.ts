@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./fixtures";
+import { fingers } from "./gestures";
 import { type Harness, harnessPage } from "./harnessPage";
 
 // The script reader and the chapter sanitiser in a real browser, against the emulator's chapter files.
@@ -215,6 +216,62 @@ test("a player reads a text chapter with its picture and table, then a PDF, and 
   await page.locator("[data-list-button]").click();
   await page.locator("[data-script-list]").getByRole("button", { name: "第一幕 雨夜" }).click();
   await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBe(textTop);
+});
+
+test("zoomed PDF pages pan with the list's drags and its pull past the top, and a pinch may pass the edges only while it pinches", async ({
+  page,
+}, info) => {
+  await open(page);
+  await call(page, "issue", [FILES[1]]);
+  await call(page, "reopen");
+  const reader = page.locator("[data-script-read]");
+  await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
+    timeout: 15_000,
+  });
+  const zoom = reader.locator("[data-scale]");
+  const box = (await reader.locator('[data-reader="pdf"]').boundingBox()) ?? { x: 0, y: 0 };
+  const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+  const transform = async () =>
+    zoom.evaluate((e) => ["scale", "tx", "ty"].map((k) => Number(e.getAttribute(`data-${k}`))));
+  const hand = await fingers(page);
+
+  // zoomed 3 about (100, 150), the list at its top
+  await page.mouse.dblclick(box.x + 100, box.y + 150);
+  await expect.poll(transform).toEqual([3, -200, -300]);
+  // pulled down past the top: the pages come down, at most back to their top edge
+  await hand.down([at(200, 100)]);
+  for (let i = 1; i <= 6; i++) await hand.move([at(200, 100 + 20 * i)]);
+  await hand.up();
+  await expect.poll(transform).toEqual([3, -200, -180]);
+  await hand.down([at(200, 100)]);
+  for (let i = 1; i <= 10; i++) await hand.move([at(200, 100 + 40 * i)]);
+  await hand.up();
+  await expect.poll(transform).toEqual([3, -200, 0]);
+  // a sideways drag pans them, never past their right edge
+  await hand.down([at(300, 300)]);
+  for (let i = 1; i <= 4; i++) await hand.move([at(300 - 15 * i, 300)]);
+  await hand.up();
+  await expect.poll(transform).toEqual([3, -260, 0]);
+  await page.locator('[data-section="reader"]').screenshot({ path: info.outputPath("pdf-zoomed.png") });
+
+  // back to scale 1; a pinch that closes as it moves right carries the pages' left edge into the view
+  await page.mouse.dblclick(box.x + 100, box.y + 150);
+  await page.mouse.dblclick(box.x + 100, box.y + 150);
+  await expect.poll(transform).toEqual([1, 0, 0]);
+  await hand.down([at(10, 300), at(60, 300)]);
+  await hand.move([at(10, 300), at(160, 300)]);
+  await hand.move([at(100, 300), at(160, 300)]);
+  await expect.poll(async () => (await transform())[0]).toBeCloseTo(1.2, 5);
+  const [, tx] = await transform();
+  expect(tx).toBeGreaterThan(0);
+  expect(tx).toBeLessThanOrEqual(100);
+  // the fingers back at their first spread pan: held at the edges while they still touch
+  await hand.move([at(110, 300), at(160, 300)]);
+  await expect.poll(transform).toEqual([1, 0, 0]);
+  await hand.move([at(160, 300), at(210, 300)]);
+  await expect.poll(transform).toEqual([1, 0, 0]);
+  await hand.up();
+  await expect.poll(transform).toEqual([1, 0, 0]);
 });
 
 test("a failed chapter download offers a retry; a recalled chapter gives way to the first one left", async ({

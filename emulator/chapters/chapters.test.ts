@@ -37,6 +37,9 @@ describe("chapter files", () => {
     ["/res/chapters/x.PDF?pages=2", 2],
     ["/res/chapters/long.pdf?pages=200", 200],
     ["/res/chapters/bad.pdf?pages=abc", 6],
+    // the seeded script's documents have the pages their records announce
+    ["/res/chapters/ch2-all.pdf", 3],
+    ["/res/chapters/dm-manual.pdf", 4],
   ])("%s is a real PDF of %d pages", async (path, pages) => {
     const res = await get(path);
     expect(res.headers.get("content-type")).toBe("application/pdf");
@@ -57,11 +60,13 @@ describe("chapter files", () => {
     expect(pngFacts(Buffer.from(await picture.arrayBuffer()))).toEqual([320, 200, true]);
   });
 
-  it("pads a text chapter to the size asked for, and serves plain text and pictures of any name", async () => {
+  it("pads a text chapter to the size asked for, and serves stored text chapters and pictures of any name", async () => {
     expect(
       (await (await get("/res/chapters/big.html?kb=1024")).arrayBuffer()).byteLength,
     ).toBeGreaterThanOrEqual(1024 * 1024);
-    expect(await (await get("/res/chapters/note.txt")).text()).toMatch(/^note\.txt\n/);
+    const stored = await get("/res/chapters/note.txt");
+    expect(stored.headers.get("content-type")).toMatch(/^text\/plain/);
+    expect(await stored.text()).toMatch(/^<h3>note<\/h3><p>.*<table>/);
     expect((await get("/res/chapters/photo.JPG")).headers.get("content-type")).toBe("image/png");
     expect((await get("/res/chapters/x.exe")).status).toBe(404);
   });

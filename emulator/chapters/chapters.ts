@@ -1,7 +1,11 @@
 // Script chapter files: any name under "/res/chapters/" is answered with content made for it. Text
-// chapters (".html") are fragments with paragraphs, a picture served here too and a table with spans;
-// ".txt" is plain text; ".pdf" a real PDF of "?pages=N" pages (6 unless told); ".png" and ".jpg"
-// pictures. Tests can make the next replies of a name fail.
+// chapters are HTML fragments with paragraphs, a picture served here too and a table with spans: stored
+// as ".txt" (the name the readers go by, served as plain text) or ".html"; .pdf" a real PDF of
+// "?pages=N" pages (as many as the seeded scripts say, else 6); ".png" and ".jpg" pictures. Tests can make the next replies of a
+// name fail.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody } from "../http";
@@ -64,15 +68,11 @@ export function chapterHtml(name: string, kb = 0): string {
     `<tr><td colspan="2">走廊（无人作证）</td></tr>` +
     `<tr><td>20:00</td><td>书房</td><td rowspan="2">林小姐</td></tr>` +
     `<tr><td>20:15</td><td>花园</td></tr>` +
-    `</tbody></table>${paragraphs(2, 3)}`;
+    `</tbody></table>${paragraphs(12, 3)}`;
   const target = Math.min(kb, MAX_TEXT_KB) * 1024;
   let i = 0;
   while (Buffer.byteLength(html) < target) html += paragraphs(20, i++);
   return html;
-}
-
-export function chapterText(name: string): string {
-  return `${name}\n\n${LINES.join("\n")}\n`;
 }
 
 export function chapterPdf(name: string, pages: number): Uint8Array {
@@ -109,6 +109,39 @@ export function chapterPicture(name: string, width = 320, height = 200): Uint8Ar
   });
 }
 
+interface SeedFile {
+  url?: string;
+  pages?: number;
+  pn?: number;
+  children?: SeedFile[];
+  nodes?: SeedFile[];
+}
+
+let seededPages: Map<string, number> | null = null;
+
+/** The page count the seeded scripts give a PDF of this name, so its pages and its records agree. */
+export function seededPageCount(name: string): number | null {
+  if (seededPages === null) {
+    const pages = new Map<string, number>();
+    const walk = (files: SeedFile[]) => {
+      for (const f of files) {
+        const count = f.pages ?? f.pn;
+        if (f.url?.startsWith(CHAPTERS_PATH) && count !== undefined)
+          pages.set(decodeURIComponent(f.url.slice(CHAPTERS_PATH.length)), count);
+        walk([...(f.children ?? []), ...(f.nodes ?? [])]);
+      }
+    };
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const games = JSON.parse(readFileSync(path.join(here, "..", "seed", "games.json"), "utf8")) as {
+      manual?: SeedFile;
+      chapters?: SeedFile[];
+    }[];
+    for (const g of games) walk([...(g.manual ? [g.manual] : []), ...(g.chapters ?? [])]);
+    seededPages = pages;
+  }
+  return seededPages.get(name) ?? null;
+}
+
 function intParam(text: string | undefined, fallback: number, max: number): number {
   const n = Number.parseInt(text ?? "", 10);
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
@@ -122,14 +155,13 @@ export function registerChapters(app: Hono<AppEnv>, world: World): void {
     const status = faultsOf(world).get(name)?.shift();
     if (status !== undefined) return c.json(fail(Codes.notFound, "文件不存在"), status as 404);
     const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1].toLowerCase() ?? "";
-    if (ext === "html" || ext === "htm") {
+    if (ext === "html" || ext === "htm" || ext === "txt") {
       const body = chapterHtml(name, intParam(c.req.query("kb"), 0, MAX_TEXT_KB));
-      return c.body(body, 200, { "content-type": "text/html; charset=utf-8", ...SAFE });
+      const type = ext === "txt" ? "text/plain" : "text/html";
+      return c.body(body, 200, { "content-type": `${type}; charset=utf-8`, ...SAFE });
     }
-    if (ext === "txt")
-      return c.body(chapterText(name), 200, { "content-type": "text/plain; charset=utf-8", ...SAFE });
     if (ext === "pdf") {
-      const pages = intParam(c.req.query("pages"), DEFAULT_PDF_PAGES, MAX_PDF_PAGES);
+      const pages = intParam(c.req.query("pages"), seededPageCount(name) ?? DEFAULT_PDF_PAGES, MAX_PDF_PAGES);
       return c.body(new Uint8Array(chapterPdf(name, pages)), 200, {
         "content-type": "application/pdf",
         ...SAFE,

@@ -1,6 +1,14 @@
 // The PDF chapter reader: a list of page boxes of which only those near the view are drawn, inside a zoom
 // view (double tap), remembering its position and reporting the read percent.
-import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactElement,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { BookMarkAddEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
@@ -79,8 +87,8 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
   const [scrollTop, setScrollTop] = useState(0);
   const pinch = useRef(new PinchTracker());
   const outer = useRef<HTMLDivElement>(null);
-  /** A pointer in the unzoomed view's coordinates. */
-  const local = (e: PointerEvent<HTMLElement>) => {
+  /** A finger or pointer in the unzoomed view's coordinates, with the view's size. */
+  const local = (e: { clientX: number; clientY: number }) => {
     const r = outer.current?.getBoundingClientRect();
     return {
       x: e.clientX - (r?.left ?? 0),
@@ -92,6 +100,28 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
   const release = (e: PointerEvent<HTMLElement>) => {
     const { w: vw, h: vh } = local(e);
     if (pinch.current.up(e.pointerId)) state.settle(vw, vh);
+  };
+  // One finger's drags of the list, as touches: they keep coming while the list scrolls natively.
+  const lastDrag = useRef<{ x: number; y: number } | null>(null);
+  const touchAt = (e: TouchEvent<HTMLElement>) => local(e.touches[0]);
+  const dragStart = (e: TouchEvent<HTMLElement>) => {
+    lastDrag.current = e.touches.length === 1 ? touchAt(e) : null;
+  };
+  const drag = (e: TouchEvent<HTMLElement>) => {
+    const last = lastDrag.current;
+    if (e.touches.length !== 1 || pinch.current.pointerCount >= 2 || last === null) {
+      lastDrag.current = null;
+      return;
+    }
+    const p = touchAt(e);
+    lastDrag.current = p;
+    state.dragPan(p.x - last.x, p.w);
+    const el = scroller.current;
+    const d = p.y - last.y;
+    if (el === null || d === 0) return;
+    const atTop = el.scrollTop <= 0 && d > 0;
+    const atBottom = el.scrollTop >= el.scrollHeight - el.clientHeight - 1 && d < 0;
+    if (atTop || atBottom) state.overscroll(d, p.h);
   };
 
   useEffect(() => {
@@ -202,14 +232,18 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
           className={styles.zoom}
           style={{ transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.scale})` }}
           data-scale={t.scale}
+          data-tx={Math.round(t.tx)}
+          data-ty={Math.round(t.ty)}
           onPointerDown={(e) => {
             const p = local(e);
             pinch.current.down(e.pointerId, p.x, p.y, state.transform);
           }}
           onPointerMove={(e) => {
             const p = local(e);
-            const next = pinch.current.move(e.pointerId, p.x, p.y, state.transform, p.w);
-            if (next !== null) state.applyTransform(next);
+            const pinching = pinch.current.pointerCount >= 2;
+            const next = pinch.current.move(e.pointerId, p.x, p.y, state.transform, p.w, p.h);
+            // one finger's drags are the list's (below)
+            if (pinching && next !== null) state.applyTransform(next);
           }}
           onPointerUp={release}
           onPointerCancel={release}
@@ -220,8 +254,15 @@ export function ReadPdfPage(props: ReadPdfPageProps): ReactElement {
         >
           <div
             ref={scroller}
-            className={styles.scroll}
+            className={props.clipping ? `${styles.scroll} ${styles.still}` : styles.scroll}
             data-scroll=""
+            onTouchStart={dragStart}
+            onTouchMove={drag}
+            onTouchEnd={dragStart}
+            // a scroll that ends in clip mode (a jump, a fling still running) ends clip mode
+            onScrollEnd={() => {
+              if (props.clipping) props.onClipDone?.();
+            }}
             onScroll={(e) => {
               setScrollTop(e.currentTarget.scrollTop);
               state.onScroll(...scrollExtent(e.currentTarget));

@@ -20,6 +20,7 @@ import {
   settleTransform,
   type Transform,
 } from "./pdfGeometry";
+import { dragPan, overscrollPan } from "./pdfGestures";
 import { readingKey, saveScroll } from "./readingPosition";
 import { ScriptHelper } from "./ScriptHelper";
 
@@ -152,6 +153,18 @@ export class ReadPdfPageState extends ChangeNotifier {
 
   settle(viewWidth: number, viewHeight: number): void {
     this.applyTransform(settleTransform(this.transform, viewWidth, viewHeight));
+  }
+
+  /** A sideways drag of the list by `diff`. */
+  dragPan(diff: number, viewWidth: number): void {
+    const next = dragPan(this.transform, diff, viewWidth);
+    if (next !== null) this.applyTransform(next);
+  }
+
+  /** The list pulled on by `d` past one of its ends. */
+  overscroll(d: number, viewHeight: number): void {
+    const next = overscrollPan(this.transform, d, viewHeight);
+    if (next !== null) this.applyTransform(next);
   }
 
   /** A transform the reader applies itself (double tap, pinch, pan, settling). */

@@ -11,6 +11,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { showModalBottomSheet } from "../../components/image/ModalBottomSheetRoute";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import { HtmlContent } from "./HtmlContent";
+import { MeasureSize } from "./MeasureSize";
 import { ReaderFailed, ReaderLoading } from "./ReaderStatus";
 import styles from "./ReadTxtPage.module.css";
 import { ReadTxtPageState, type TxtReaderDeps } from "./ReadTxtPageState";
@@ -49,12 +50,24 @@ export function ReadTxtPage({ url, fileId, roomInfo, onPercent, deps }: ReadTxtP
     if (url !== state.url || fileId !== state.currentId) state.changeChapter(url, fileId);
   }, [state, url, fileId]);
 
+  // The stored offset was measured on the whole chapter; pictures that arrive after the jump make it
+  // taller, so the jump is made again as it grows, until the reader is touched.
+  const landing = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null || state.pendingOffset === null || !state.loaded) return;
     el.scrollTop = state.pendingOffset;
+    landing.current = state.pendingOffset;
     state.pendingOffset = null;
   });
+  const grown = () => {
+    const el = scroller.current;
+    if (el !== null && landing.current !== null && el.scrollTop !== landing.current)
+      el.scrollTop = landing.current;
+  };
+  const touched = () => {
+    landing.current = null;
+  };
 
   useEvent(OpenSettingFontEvent, () => {
     void showModalBottomSheet(
@@ -82,10 +95,14 @@ export function ReadTxtPage({ url, fileId, roomInfo, onPercent, deps }: ReadTxtP
         className={styles.scroll}
         data-scroll=""
         onScroll={(e) => state.onScroll(...scrollExtent(e.currentTarget))}
+        onPointerDown={touched}
+        onWheel={touched}
       >
-        <div className={styles.text} style={textStyle} data-chapter-text="">
-          <HtmlContent nodes={state.nodes} />
-        </div>
+        <MeasureSize onChange={grown}>
+          <div className={styles.text} style={textStyle} data-chapter-text="">
+            <HtmlContent nodes={state.nodes} />
+          </div>
+        </MeasureSize>
       </div>
       {state.failed ? (
         <ReaderFailed onRetry={() => state.retry()} />

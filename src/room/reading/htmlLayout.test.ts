@@ -12,7 +12,7 @@ import {
   settleTransform,
   withQuery,
 } from "./pdfGeometry";
-import { PinchTracker } from "./pdfGestures";
+import { dragPan, nextBoundaryMargin, overscrollPan, PinchTracker, withinBoundary } from "./pdfGestures";
 
 function el(tag: string, attrs: Record<string, string> = {}, children: HtmlNode[] = []): HtmlElement {
   return { kind: "element", tag, attrs, style: {}, children };
@@ -302,5 +302,73 @@ describe("PDF pinch and pan", () => {
     const p = new PinchTracker();
     p.down(1, 100, 100, t);
     expect(p.move(1, 100 + dx, 120, t, 375)).toEqual(next);
+  });
+
+  it.each([
+    [{ scale: 1, tx: 0, ty: 0 }, 30, null],
+    [{ scale: 2, tx: -100, ty: 0 }, 0, null],
+    [{ scale: 2, tx: -100, ty: 0 }, 30, -70],
+    // a move that would pass the left edge is not made at all
+    [{ scale: 2, tx: -10, ty: 0 }, 30, null],
+    [{ scale: 2, tx: 0, ty: 0 }, 30, null],
+    [{ scale: 2, tx: -100, ty: 0 }, -30, -130],
+    [{ scale: 2, tx: -360, ty: 0 }, -30, null],
+    [{ scale: 2, tx: -375, ty: 0 }, -30, null],
+    [{ scale: 2, tx: 0, ty: 0 }, -30, -30],
+  ])("a list drag on %o by %d moves the pages sideways to %s", (t, diff, tx) => {
+    expect(dragPan(t, diff, 375)?.tx ?? null).toBe(tx);
+  });
+
+  it.each([
+    // pulled on past the top: down at most back to the pages' top edge
+    [{ scale: 3, tx: 0, ty: -50 }, 80, 0],
+    [{ scale: 3, tx: 0, ty: -500 }, 80, -420],
+    [{ scale: 3, tx: 0, ty: 0 }, 80, null],
+    // pushed on past the bottom: up by all of it, unless that passes the pages' bottom edge
+    [{ scale: 3, tx: 0, ty: -500 }, -80, -580],
+    [{ scale: 3, tx: 0, ty: -1150 }, -80, null],
+    [{ scale: 1, tx: 0, ty: 0 }, -10, null],
+    [{ scale: 3, tx: 0, ty: -500 }, 0, null],
+  ])("an overscroll of the list on %o by %d moves the pages to %s", (t, d, ty) => {
+    expect(overscrollPan(t, d, 600)?.ty ?? null).toBe(ty);
+  });
+
+  it.each([
+    [100, 1, 0],
+    [0, 1, 0],
+    [0, 1.2, 100],
+    [0, 0.8, 100],
+    [37.5, 1.2, 37.5],
+    [100, 1.2, 100],
+  ])("a margin of %d after an update of factor %d is %d", (margin, factor, next) => {
+    expect(nextBoundaryMargin(margin, factor)).toBe(next);
+  });
+
+  it.each([
+    [{ scale: 2, tx: 150, ty: -1500 }, 100, { scale: 2, tx: 100, ty: -700 }],
+    [{ scale: 2, tx: 150, ty: -1500 }, 0, { scale: 2, tx: 0, ty: -600 }],
+    [{ scale: 2, tx: -50, ty: -50 }, 0, { scale: 2, tx: -50, ty: -50 }],
+    // smaller than the view: anywhere inside it, and the margin beyond
+    [{ scale: 0.5, tx: 300, ty: -50 }, 0, { scale: 0.5, tx: 187.5, ty: 0 }],
+    [{ scale: 0.5, tx: 300, ty: -150 }, 100, { scale: 0.5, tx: 287.5, ty: -100 }],
+  ])("%o held within a margin of %d is %o", (t, margin, held) => {
+    expect(withinBoundary(t, margin, 375, 600)).toEqual(held);
+  });
+
+  it("a pinch may carry the pages past the edges by the margin; fingers back at their first spread pan within them", () => {
+    const p = new PinchTracker();
+    const t = { scale: 1, tx: 0, ty: 0 };
+    p.down(1, 10, 300, t);
+    p.down(2, 60, 300, t);
+    expect(p.move(2, 160, 300, t, 375, 600)).toEqual({ scale: 3, tx: -20, ty: -600 });
+    // the fingers move right as they close: the pages' left edge comes 88 into the view
+    const past = p.move(1, 100, 300, t, 375, 600);
+    expect([past?.scale, past?.tx, past?.ty]).toEqual([1.2, 88, -60]);
+    expect(p.margin).toBe(100);
+    // back at the first spread: a pan, held at the edges
+    expect(p.move(1, 110, 300, t, 375, 600)).toEqual({ scale: 1, tx: 0, ty: 0 });
+    expect(p.margin).toBe(0);
+    expect(p.move(1, 0, 300, t, 375, 600)).toEqual({ scale: 3.2, tx: -32, ty: -660 });
+    expect(p.margin).toBe(100);
   });
 });

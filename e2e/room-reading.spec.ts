@@ -1,0 +1,214 @@
+// A player reads what the DM issued to their role, in the real room: the DM issues the role's text
+// chapter and the public PDF chapter from the unlock tab; the player reads both, changes the font size,
+// leaves the room, comes back, and finds each chapter where it was left; a player of another role reads
+// the PDF but never the other's text.
+import type { APIRequestContext } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
+import { roomPage, signedInPage } from "./roomPages";
+
+// A room of this journey's own, set up through the local service's hook with the seeded script.
+const ROOM = "7919";
+const DM = { phone: "13700000016", userId: 10016 };
+const PLAYER = { phone: "13700000012", userId: 10012 };
+const ROLE = { roleId: 102, roleName: "苏小姐" };
+// a second player, of another role
+const OTHER = { phone: "13700000021", userId: 10021 };
+const OTHER_ROLE = { roleId: 101, roleName: "沈掌柜" };
+const TEXT = "苏小姐·第一幕";
+const PDF = "第二幕·全员剧本";
+
+type Hooks = { enterRoom(roomId: string): Promise<boolean> };
+
+async function act(request: APIRequestContext, userId: number, action: string, data: object = {}) {
+  const reply = await request.post(`/__test/room/${ROOM}/act`, { data: { userId, action, data } });
+  const answer = ((await reply.json()).data ?? []) as { action: string; data?: unknown }[];
+  expect(answer[0]?.action, `${action}: ${JSON.stringify(answer[0]?.data)}`).not.toBe("error");
+}
+
+async function enter(page: Page): Promise<void> {
+  await page.evaluate(
+    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
+    ROOM,
+  );
+  await expect(roomPage(page)).toHaveAttribute("data-room-id", ROOM, { timeout: 10_000 });
+  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
+}
+
+async function leave(page: Page): Promise<void> {
+  // from the reading panel's own top bar when it is open
+  const panel = roomPage(page).locator('[data-layer="reading-panel"]');
+  const bar = (await panel.isVisible()) ? panel : roomPage(page);
+  await bar.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  // the game has begun: the room asks before letting go
+  const confirm = page.getByRole("button", { name: "离开", exact: true });
+  await page.waitForTimeout(500);
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(roomPage(page)).toHaveCount(0);
+}
+
+const unlock = (page: Page) => page.locator("[data-tab-unlock]");
+const card = (page: Page, name: string) => unlock(page).locator(`[data-name="${name}"]`);
+const openCard = (page: Page, name: string) => card(page, name).locator("button").nth(1).click();
+const tick = (page: Page, name: string) => card(page, name).locator("[data-ticked]").first().click();
+
+test("the DM issues a text and a PDF chapter to a role; its player reads both and comes back to the same places", async ({
+  browser,
+  request,
+}, info) => {
+  test.setTimeout(180_000);
+  const set = await request.post(`/__test/room/${ROOM}/game`, { data: { dramaId: 9001, dmId: DM.userId } });
+  expect(((await set.json()) as { code: number }).code).toBe(0);
+
+  const dm = await signedInPage(browser, DM.phone);
+  await enter(dm);
+  const player = await signedInPage(browser, PLAYER.phone);
+  await enter(player);
+  const other = await signedInPage(browser, OTHER.phone);
+  await enter(other);
+  for (const [no, { userId }] of [PLAYER, OTHER].entries()) {
+    await act(request, userId, "go_up_micro_phone", {
+      microPhoneLinkUserDTOList: [{ userId, microPhoneNo: no, isLock: 0, rtcChannel: `${ROOM}_main` }],
+    });
+  }
+  await act(request, DM.userId, "lock_car", { needPassword: 0, password: null });
+  await act(request, DM.userId, "start_choose_role", { chooseRoleProgress: 1 });
+  await act(request, PLAYER.userId, "choose_role", {
+    roleUserLinkDTOList: [{ userId: PLAYER.userId, ...ROLE }],
+  });
+  await act(request, OTHER.userId, "choose_role", {
+    roleUserLinkDTOList: [{ userId: OTHER.userId, ...OTHER_ROLE }],
+  });
+  // the DM locks the chosen roles on its role page; each player takes the result
+  await expect(dm.getByTestId("select-role-page")).toContainText("所有玩家已选择角色", { timeout: 10_000 });
+  await dm.getByRole("button", { name: "锁定角色" }).click();
+  await dm.getByRole("button", { name: "确定" }).click();
+  for (const page of [player, other]) {
+    await expect(page.getByText("DM已确认了你选择的角色")).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId("role-result").getByRole("button", { name: "知道啦" }).click();
+  }
+  await expect(dm.getByTestId("select-role-page")).toHaveCount(0, { timeout: 10_000 });
+
+  // ---- the DM issues the role's text chapter, then the public PDF chapter ----
+  await dm.locator('[data-pane-button="dmControl"]').click();
+  await expect(card(dm, "第一幕 雨夜")).toBeVisible({ timeout: 10_000 });
+  await openCard(dm, "第一幕 雨夜");
+  await openCard(dm, "第一幕剧本");
+  await tick(dm, TEXT);
+  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  const confirm = dm.locator('[data-dialog="LockPublicDialog"]');
+  await confirm.getByRole("button", { name: "确认" }).click();
+  await expect(card(dm, TEXT).getByText("已发放")).toBeVisible({ timeout: 10_000 });
+
+  await dm.getByRole("button", { name: "返回上层" }).click();
+  await dm.getByRole("button", { name: "返回上层" }).click();
+  await openCard(dm, "第二幕 真相");
+  await openCard(dm, "第二幕剧本");
+  await tick(dm, PDF);
+  await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
+  const settings = dm.locator('[data-dialog="UnlockDialog"]');
+  await expect(settings.getByText("剧本解锁设置")).toBeVisible();
+  await settings.locator(`[data-watch="${ROLE.roleId}"]`).click();
+  await settings.getByRole("button", { name: "确定" }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+
+  // ---- the player reads the text chapter with its picture and table ----
+  await player.locator('[data-pane-button="script"]').click();
+  const reader = player.locator("[data-script-read]");
+  await player.locator("[data-directory-button]").click();
+  const list = player.locator("[data-script-list]");
+  await expect(list.getByRole("button")).toHaveText([TEXT, `(公共) ${PDF}`]);
+  await list.getByRole("button", { name: TEXT }).click();
+  await expect(reader.locator("[data-title]")).toHaveText(TEXT);
+  const text = reader.locator('[data-reader="txt"] [data-scroll]');
+  await expect(reader.locator("[data-chapter-text] p").first()).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(() =>
+      reader
+        .locator("[data-html-img] img")
+        .first()
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await expect(reader.locator("[data-cell]").first()).toBeVisible();
+  await player.waitForTimeout(300);
+  await player.screenshot({ path: info.outputPath("text-chapter.png") });
+  await reader.locator("[data-html-img]").first().scrollIntoViewIfNeeded();
+  await reader.locator("[data-cell]").first().scrollIntoViewIfNeeded();
+  await player.screenshot({ path: info.outputPath("text-chapter-table.png") });
+
+  // ---- the font size from the top bar's button ----
+  const size = () =>
+    reader
+      .locator("[data-chapter-text] p")
+      .first()
+      .evaluate((p) => getComputedStyle(p).fontSize);
+  const before = await size();
+  await player.locator('[data-layer="reading-panel"] [data-action="setting"] button').click();
+  const sheet = player.locator("[data-script-set]");
+  await sheet.getByRole("slider", { name: "字号" }).fill("24");
+  await expect.poll(size).not.toBe(before);
+  const after = await size();
+  await player.screenshot({ path: info.outputPath("font-sheet.png") });
+  await player.mouse.click(180, 100);
+  await expect(sheet).toHaveCount(0);
+  await text.evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  await expect(reader.locator("[data-percent]")).not.toHaveText("0%");
+  const textPercent = await reader.locator("[data-percent]").textContent();
+  await player.screenshot({ path: info.outputPath("text-chapter-bigger.png") });
+
+  // ---- then the PDF chapter ----
+  await player.locator("[data-directory-button]").click();
+  await list.getByRole("button", { name: `(公共) ${PDF}` }).click();
+  await expect(reader.locator("[data-title]")).toHaveText(PDF);
+  await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
+    timeout: 15_000,
+  });
+  await player.screenshot({ path: info.outputPath("pdf-chapter.png") });
+  const pdf = reader.locator('[data-reader="pdf"] [data-scroll]');
+  await pdf.evaluate((el) => {
+    el.scrollTop = 700;
+  });
+  await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
+    timeout: 15_000,
+  });
+  await expect(reader.locator("[data-percent]")).not.toHaveText("0%");
+  const pdfPercent = await reader.locator("[data-percent]").textContent();
+  await player.screenshot({ path: info.outputPath("pdf-chapter-page-2.png") });
+
+  // ---- leave, come back: the PDF on show where it was, then the text chapter where it was ----
+  await leave(player);
+  await enter(player);
+  await player.locator('[data-pane-button="script"]').click();
+  await expect(reader.locator("[data-title]")).toHaveText(PDF);
+  await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
+    timeout: 15_000,
+  });
+  await expect.poll(() => pdf.evaluate((el) => el.scrollTop)).toBe(700);
+  await expect(reader.locator("[data-percent]")).toHaveText(pdfPercent ?? "");
+  await player.screenshot({ path: info.outputPath("pdf-chapter-again.png") });
+  await player.locator("[data-directory-button]").click();
+  await list.getByRole("button", { name: TEXT }).click();
+  await expect(reader.locator("[data-title]")).toHaveText(TEXT);
+  await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBe(400);
+  // a new room page starts at the default size again
+  expect(await size()).toBe(before);
+  expect(after).not.toBe(before);
+  expect(textPercent).not.toBeNull();
+  await player.screenshot({ path: info.outputPath("text-chapter-again.png") });
+
+  // the other role reads the public PDF, never the private text chapter
+  await other.locator('[data-pane-button="script"]').click();
+  await other.locator("[data-directory-button]").click();
+  await expect(other.locator("[data-script-list]").getByRole("button")).toHaveText([`(公共) ${PDF}`]);
+  await expect(other.locator("[data-script-list]").getByText(TEXT)).toHaveCount(0);
+  await other.screenshot({ path: info.outputPath("other-player.png") });
+  await other.locator('[data-dialog-tag="scriptLeftMenu"]').click({ position: { x: 20, y: 600 } });
+  await expect(other.locator("[data-script-list]")).toHaveCount(0);
+
+  for (const p of [player, other, dm]) await leave(p);
+  for (const p of [dm, player, other]) await p.context().close();
+});
