@@ -154,7 +154,7 @@ describe("the game the service plays", () => {
       [1201, 1202],
     ]);
     expect([scriptIds(ub), clueIds(ub)]).toEqual([[1101, 1112], [1201]]);
-    expect(ua.unlockChapterIds[0].unlockJubenDTO[1].resId.iu).toBe(`${ORIGIN}/res/chapters/ch1-role1.html`);
+    expect(ua.unlockChapterIds[0].unlockJubenDTO[1].resId.iu).toBe(`${ORIGIN}/res/chapters/ch1-role1.txt`);
     for (const secret of ["ch1-role1", "染血的手帕", "clue-2.png", 'roomDirDTOList":[{'])
       expect(JSON.stringify(b)).not.toContain(secret);
     expect(UnlockDramaDir.fromJson(dmView.data).roomDirDTOList.map((n) => [n.id, n.roleIdList])).toEqual([
