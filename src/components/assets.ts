@@ -1,7 +1,7 @@
 // The one registry through which every asset name of the design resolves to something we can draw: an icon,
 // a small SVG of our own, or a CSS gradient. A name nobody registered gets a neutral gradient, never a
 // broken image.
-import { ChevronLeft, Gem } from "lucide-react";
+import { ChevronLeft } from "lucide-react";
 import type { ComponentType, CSSProperties } from "react";
 import backRound from "../assets/back_round.svg";
 import loadingFrame from "../assets/loading_frame.svg";
@@ -41,12 +41,8 @@ export function loadingFrameAsset(frame: number): string {
   return `images/home/loading${frame}.png`;
 }
 
-/** The diamond beside a price, wherever a price is shown. */
-export const ICON_DIAMOND = "images/3.0x/icon_diamond.png";
-
 registerAssets({
   "images/3.0x/ic_back_black.png": { kind: "icon", icon: ChevronLeft, color: "#000000" },
-  [ICON_DIAMOND]: { kind: "icon", icon: Gem, color: "#7BE7FF" },
   "images/script_detail/back.png": { kind: "svg", src: backRound },
 });
 

@@ -7,7 +7,7 @@ import { useAppContext } from "../app/routes/RouteContext";
 import { w } from "../app/screen";
 import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
-import { ICON_DIAMOND } from "../components/assets";
+import { ICON_DIAMOND } from "../components/priceAssets";
 import { TitleBar } from "../components/TitleBar";
 import { ApiClient } from "../service/ApiClient";
 import { DramaList, DramaListItem } from "../service/models/DramaList";
