@@ -3,11 +3,11 @@ import { expect, test } from "./fixtures";
 import { tallPhonePage } from "./roomPages";
 
 // A room of this test's own playing the seeded script: the DM 10014, A (10012) holds 沈掌柜 (role 101) and
-// B (10013) 苏小姐 (role 102); A's clue "染血的手帕" (1202) is issued to A's role.
+// B (10013) 苏小姐 (role 102, the name the others see); A's clue "染血的手帕" (1202) is issued to A's role.
 const ROOM = "7931";
 const DM = { phone: "13700000014", id: 10014 };
 const A = { phone: "13700000012", id: 10012 };
-const B = { phone: "13700000013", id: 10013 };
+const B = { phone: "13700000013", id: 10013, name: "苏小姐" };
 const CLUE = 1202;
 
 type Hooks = { enterRoom(roomId: string): Promise<boolean> };
@@ -102,12 +102,18 @@ test("clues in the chat: A shares a clue to B privately, hands another over with
   await expect(sheet.locator(`[data-target="${B.id}"]`)).toHaveAttribute("aria-pressed", "true");
   await a.screenshot({ path: testInfo.outputPath("clue-share-sheet-375x812.png") });
   await sheet.getByRole("button", { name: "确定" }).click();
-  // the gallery closes and A's private chats open, B's with the shared picture on top
+  // the gallery closes and A is in his chat with B, the shared clue in it, without touching the list
   await expect(gallery(a)).toHaveCount(0, { timeout: 15_000 });
-  const withB = a.getByTestId("private-chat").locator(`[data-user-id="${B.id}"]`);
-  await expect(withB).toContainText("[图片]", { timeout: 10_000 });
-  await withB.click();
-  await expect(a.getByTestId("private-messages").locator('[data-bubble="clue"]')).toBeVisible();
+  const chatWithB = a.getByTestId("private-chat-one-on-one");
+  await expect(chatWithB).toHaveAttribute("data-partner", `${B.id}`, { timeout: 10_000 });
+  await expect(chatWithB.getByTestId("private-chat-top-bar")).toHaveText(B.name);
+  await expect(chatWithB.getByTestId("private-messages").locator('[data-bubble="clue"]')).toContainText(
+    "染血的手帕",
+    { timeout: 10_000 },
+  );
+  await expect(a.getByTestId("private-chat")).toHaveCount(0);
+  await a.waitForTimeout(600);
+  await a.screenshot({ path: testInfo.outputPath("clue-share-chat-with-b-375x812.png") });
 
   // B finds it in his private chat with A and opens it
   await bottomBar(b).locator('[data-pane-button="privateChat"]').click();

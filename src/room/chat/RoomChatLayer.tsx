@@ -1,8 +1,6 @@
 // The chat's parts of the room page: the public chat area, the public input with its panels over the
 // page, the private chat pane of the side panel, and the DM's clear-screen entry.
-import { type ReactElement, useEffect, useState } from "react";
-import { eventBus } from "../../app/events/EventBus";
-import { PrivateChatOneOnOneEvent } from "../../app/events/events";
+import { type ReactElement, useReducer, useState } from "react";
 import { useListenable } from "../../components/hooks/useListenable";
 import { ChatFaceView, ChatInputBar, ChatQuickPhaseView } from "./ChatInputBar";
 import { ChatInputBarType } from "./ChatInputBarType";
@@ -79,19 +77,36 @@ export function PublicInputOverlay({
   );
 }
 
-/** The side panel's private chat: opens the member named by `PrivateChatOneOnOneEvent`. */
-export function PrivateChatPane({ room, onClose }: { room: ChatRoom; onClose: () => void }): ReactElement {
-  const [chatUserId, setChatUserId] = useState<number | null>(null);
-  useEffect(() => {
-    const s = eventBus.on(PrivateChatOneOnOneEvent, (e) => setChatUserId(e.userId));
-    return () => s.cancel();
-  }, []);
+/** What the side panel keeps for its private chat: the partner last asked for, which outlives the tab. */
+export interface PrivateChatPanel {
+  readonly privateChatUserId: number | null;
+  clearPrivateChatUser(): void;
+}
+
+/**
+ * The side panel's private chat. The partner asked for comes from the panel, which heard the request
+ * before this tab was built: a chat asked for from another tab opens once the tab shows.
+ */
+export function PrivateChatPane({
+  room,
+  onClose,
+  panel,
+}: {
+  room: ChatRoom;
+  onClose: () => void;
+  panel: PrivateChatPanel;
+}): ReactElement {
+  // drawn again on the way back, so that the cleared partner reaches the chat at once
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <PrivateChat
       room={room}
       onClose={onClose}
-      chatUserId={chatUserId}
-      onBackToList={() => setChatUserId(null)}
+      chatUserId={panel.privateChatUserId}
+      onBackToList={() => {
+        panel.clearPrivateChatUser();
+        redraw();
+      }}
     />
   );
 }

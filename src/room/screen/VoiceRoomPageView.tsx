@@ -313,7 +313,7 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
         room={room}
         tabs={{
           // the private chat has a close button of its own
-          1: (onClose) => <PrivateChatPane room={state.chatRoom} onClose={onClose} />,
+          1: (onClose, panel) => <PrivateChatPane room={state.chatRoom} onClose={onClose} panel={panel} />,
           3: (onClose) => <ClueRead room={room} onClose={onClose} />,
           4: (close) => <Unlock onClose={close} />,
           5: (onClose) => <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={onClose} />,
