@@ -5,6 +5,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { RoomCodes } from "../roomChannel";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
+import { GameCodes, isInt } from "./game/GameState";
 import { makeCluePublic } from "./game/unlocks";
 
 export function registerClueRequests(app: Hono<AppEnv>, world: World): void {
@@ -14,7 +15,11 @@ export function registerClueRequests(app: Hono<AppEnv>, world: World): void {
     if (!room?.isMember(userId)) return c.json(fail(RoomCodes.notInRoom, "您已不在该房间"));
     room.origin = requestOrigin(c);
     const body = await readJsonBody(c);
-    const refused = makeCluePublic(room, userId, isObject(body) ? body.roomDirId : null);
+    // the body names the clue's directory ("clueId") and the clue itself ("roomDirId")
+    const fields = isObject(body) ? body : {};
+    const refused = isInt(fields.clueId)
+      ? makeCluePublic(room, userId, fields.roomDirId)
+      : { code: GameCodes.badRequest, message: "参数错误" };
     return c.json(refused === null ? ok(null) : fail(refused.code, refused.message));
   });
 }

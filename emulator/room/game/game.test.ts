@@ -9,6 +9,7 @@ import { startEmulator } from "../../server";
 import { call, login } from "../../testClient";
 import type { ActionMap } from "../ServerRoom";
 import { chapterListUsing } from ".";
+import { GameCodes } from "./GameState";
 import { TEST_ORIGIN as ORIGIN, scriptRoom } from "./testRoom";
 import { makeCluePublic } from "./unlocks";
 
@@ -280,6 +281,12 @@ describe("the game the service plays", () => {
       server.game.issued.set(1202, [101]);
       expect(await publicClue()).toMatchObject({ code: 0, data: null });
       expect(server.members.get(userId)?.queue.at(-1)?.action).toBe("public_clue");
+      // both fields of the body are read: a body without the clue's directory is refused
+      const noDir = await call(emu, "POST", "/dc/chat/df/drama/publicClues/7802", {
+        token,
+        body: { roomDirId: 1202 },
+      });
+      expect(noDir).toMatchObject({ code: GameCodes.badRequest, message: "参数错误" });
     } finally {
       await emu.close();
     }

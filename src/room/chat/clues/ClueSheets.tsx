@@ -2,7 +2,7 @@
 // edge: a row of targets to pick one from, and "确定".
 import { ArrowRightLeft, CircleCheck, Crown, MessagesSquare, Share2, X } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
-import { useEffect } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { BiHelper } from "../../../app/BiHelper";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
@@ -18,6 +18,7 @@ import { NetImage } from "../chatBubbles";
 import { ClueShareState, PUBLIC_CHAT } from "./ClueShareState";
 import styles from "./ClueSheets.module.css";
 import { ClueTransferState } from "./ClueTransferState";
+import { isCluePublic, makeCluePublic, publicButton, roleUsersOf } from "./cluePublic";
 import { appClueSheetDeps, type ClueSheetUi } from "./clueSheetDeps";
 import { targetEntry, userIdOf } from "./clueTargets";
 
@@ -256,8 +257,8 @@ export function openClueTransfer(room: ChatRoom, resNode: ResNode): void {
 }
 
 /**
- * The gallery's share button, and for a clue of the user's own role the hand-over button. A finished
- * hand-over closes the gallery.
+ * The gallery's share button, and for a clue of the user's own role the make-public and hand-over buttons.
+ * A finished hand-over closes the gallery.
  */
 export function ClueShareEntries({
   item,
@@ -269,6 +270,9 @@ export function ClueShareEntries({
   closeCallback: () => void;
 }): ReactElement | null {
   const room = liveRoom();
+  // the members bound to a role when the gallery opened decide whether a clue counts as public
+  const [roleUsers] = useState(() => roleUsersOf(room?.userInfoListNotifier.value ?? []));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // the sheets live no longer than the gallery
   useEffect(
     () => () => {
@@ -294,6 +298,12 @@ export function ClueShareEntries({
         <span className={styles.shareCaption}>分享</span>
       </button>
       {item.owner === myRoleId ? (
+        <PublicButton
+          isPublic={isCluePublic(item.roleIdList, roleUsers)}
+          onTap={() => makeCluePublic(item, appClueSheetDeps(room, sheetUi(SHARE_TAG)), redraw)}
+        />
+      ) : null}
+      {item.owner === myRoleId ? (
         <button
           type="button"
           className={styles.transferButton}
@@ -306,5 +316,19 @@ export function ClueShareEntries({
         </button>
       ) : null}
     </>
+  );
+}
+
+function PublicButton({ isPublic, onTap }: { isPublic: boolean; onTap: () => void }): ReactElement {
+  const { title, enabled } = publicButton(isPublic);
+  return (
+    <button
+      type="button"
+      className={enabled ? styles.publicButton : styles.publicDone}
+      disabled={!enabled}
+      onClick={onTap}
+    >
+      {title}
+    </button>
   );
 }

@@ -5,6 +5,7 @@ import { AppUtils } from "../../../app/AppUtils";
 import { eventBus } from "../../../app/events/EventBus";
 import { ChatWithEvent, ClueTransferSuccess, h5UpdateEvent } from "../../../app/events/events";
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { ui } from "../../../app/ui/UiPort";
 import { plainDownloader } from "../../../platform/download";
 import { FakeImSdk } from "../../../platform/im/FakeImSdk";
 import { localFile, registerLocalBytes } from "../../../platform/im/localFiles";
@@ -15,6 +16,7 @@ import { ResNode } from "../../../service/models/ResNode";
 import { Role } from "../../../service/models/Role";
 import type { TavoUser } from "../../../service/models/TavoUser";
 import { type RoomRig, startRoomRig } from "../../../testing/roomRig";
+import { scriptHttp } from "../../../testing/scriptedHttp";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { BondedUser } from "../../session/models/BondedUser";
 import { UserType } from "../../session/models/UserType";
@@ -23,6 +25,7 @@ import { type ChatRoom, chatRoomOf } from "../ChatRoom";
 import { imManagerDeps } from "../ImManager";
 import { ClueShareState, PUBLIC_CHAT, SHARE_FAILED, sharedMedia } from "./ClueShareState";
 import { ClueTransferState, transferNotice } from "./ClueTransferState";
+import { isCluePublic, makeCluePublic, PUBLIC_FAILED, publicButton } from "./cluePublic";
 import type { ClueSheetDeps } from "./clueSheetDeps";
 import { shareTargets, transferTargets } from "./clueTargets";
 
@@ -134,6 +137,19 @@ function depsOf(room: ChatRoom, userId: number, ui = fakeUi()): ClueSheetDeps & 
   };
 }
 
+describe("whether a clue counts as public", () => {
+  const bound = [member(2, { roleId: 101 }), member(3, { roleId: 102 })];
+  it.each([
+    ["no member has a role", [], [], "已公开"],
+    ["every bound member's role may see it", [101, 102, 103], bound, "已公开"],
+    ["one bound role may not", [101, -1], bound, "公开线索"],
+    ["nobody may", [], bound, "公开线索"],
+  ])("%s", (_, roleIdList, users, title) => {
+    const { title: shown, enabled } = publicButton(isCluePublic(roleIdList, users));
+    expect([shown, enabled]).toEqual([title, title === "公开线索"]);
+  });
+});
+
 describe("the share choice", () => {
   it("is held by user id: it stays with the member when others leave, and goes when he leaves", () => {
     const list = [member(2), member(3), member(4)];
@@ -241,6 +257,8 @@ describe("sharing and handing over a clue in a room of the local service", () =>
       owner: clue.owner,
       entityId: clue.entityId ?? 0,
       roomDirId: clue.roomDirId,
+      parentDirId: clue.pid ?? 0,
+      roleIdList: [...clue.visibleList],
     });
   }
 
@@ -391,6 +409,31 @@ describe("sharing and handing over a clue in a room of the local service", () =>
     await waitFor(() => expect(deps.seen.at(-1)).toBe("toast 转让失败"));
   });
 
+  it("makes a clue public for its owner only: every bound role sees it; a refusal says so and changes nothing", async () => {
+    // B holds the clue since the hand-over
+    AppUtils.tavoUser = a;
+    const aDeps = depsOf(chatRoomOf(aRoom), a.userId);
+    const held = clueNode(bRoom, 1202);
+    let redrawn = 0;
+    makeCluePublic(held, aDeps, () => redrawn++);
+    await waitFor(() => expect(aDeps.seen).toContain(`toast ${PUBLIC_FAILED}`));
+    expect([held.roleIdList, redrawn, clueIds(aRoom)]).toEqual([[102], 0, []]);
+
+    AppUtils.tavoUser = b;
+    const bDeps = depsOf(chatRoomOf(bRoom), b.userId);
+    const item = clueNode(bRoom, 1202);
+    const roleUsers = bRoom.userInfoListNotifier.value.filter((u) => u.role !== null);
+    expect(isCluePublic(item.roleIdList, roleUsers)).toBe(false);
+    makeCluePublic(item, bDeps, () => redrawn++);
+    await waitFor(() => expect(redrawn).toBe(1));
+    expect([[...item.roleIdList].sort(), isCluePublic(item.roleIdList, roleUsers)]).toEqual([
+      [101, 102],
+      true,
+    ]);
+    expect(bDeps.seen).toEqual(["tag action_openclue"]);
+    await waitFor(() => expect(clueIds(aRoom)).toEqual([1202]));
+  });
+
   it("does nothing on an empty list", () => {
     const deps = depsOf(stubRoom(0, []), a.userId);
     const state = new ClueTransferState(new ResNode(), deps);
@@ -398,5 +441,31 @@ describe("sharing and handing over a clue in a room of the local service", () =>
     state.choose(0);
     state.confirm();
     expect([state.isSelected, deps.seen]).toEqual([false, []]);
+  });
+});
+
+describe("making a clue public over a line that fails", () => {
+  it("sends the clue's directory and its own id, and says nothing when the service cannot be reached", async () => {
+    ApiClient.reset();
+    const http = scriptHttp(ApiClient.roomInstance.client);
+    http.reply = () => ({ fail: "network" });
+    const deps = depsOf(stubRoom(9, [member(2, { roleId: 101 })]), 2);
+    const item = Object.assign(new ResNode(), { parentDirId: 1200, roomDirId: 1202, roleIdList: [102] });
+    const toast = vi.spyOn(ui, "toast");
+    let redrawn = 0;
+    makeCluePublic(item, deps, () => redrawn++);
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    const [sent] = http.requests;
+    expect(sent?.url).toContain("/dc/chat/df/drama/publicClues/55");
+    expect(JSON.parse(String(sent?.data))).toEqual({ clueId: 1200, roomDirId: 1202 });
+    expect([item.roleIdList, redrawn, deps.seen, toast.mock.calls]).toEqual([
+      [102],
+      0,
+      ["tag action_openclue"],
+      [],
+    ]);
+    toast.mockRestore();
+    ApiClient.reset();
   });
 });
