@@ -153,6 +153,23 @@ test("clues in the chat: A shares a clue to B privately, hands another over with
   await bottomBar(a).locator('[data-pane-button="clue"]').click();
   await expect(clueTab(a).locator(`[data-clue-card="${CLUE}"]`)).toHaveCount(0);
 
+  // B, its owner now, makes the clue public: the button reads "已公开" and A holds the clue again
+  await clueTab(b).locator(`[data-clue-card="${CLUE}"] button`).first().click();
+  await expect(gallery(b)).toBeVisible();
+  await gallery(b).getByRole("button", { name: "公开线索" }).click();
+  await expect(gallery(b).getByRole("button", { name: "已公开" })).toBeDisabled({ timeout: 10_000 });
+  await b.screenshot({ path: testInfo.outputPath("clue-made-public-375x812.png") });
+  await openClueTab(a);
+  await expect(clueTab(a).locator(`[data-clue-card="${CLUE}"]`)).toBeVisible({ timeout: 10_000 });
+  await expect(gallery(a)).toHaveCount(0);
+  await clueTab(a).locator(`[data-clue-card="${CLUE}"] button`).first().click();
+  // not A's own: neither make-public nor hand-over
+  await expect(gallery(a).getByRole("button", { name: "分享" })).toBeVisible();
+  await expect(gallery(a).getByRole("button", { name: /公开/ })).toHaveCount(0);
+  await gallery(a).getByRole("button", { name: "关闭" }).click();
+  await clueTab(a).locator("[data-title-bar]").getByRole("button", { name: "关闭" }).click();
+  await gallery(b).getByRole("button", { name: "关闭" }).click();
+
   // B's app starts again: the IM service takes the stored signature, and the public chat still gets messages
   await b.reload();
   await expect(b.getByTestId("lobby-list")).toBeVisible({ timeout: 15_000 });

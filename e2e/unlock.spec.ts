@@ -207,6 +207,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await card(dm, "茶楼账本").locator("button").nth(1).click();
   const gallery = dm.locator('[data-clue-gallery="1"]');
   await expect(gallery).toBeVisible();
+  await expect(gallery.locator("[data-clue-owner-lines]")).toHaveText("线索归属: 沈掌柜线索可见: 沈掌柜");
   await dm.screenshot({ path: info.outputPath("dm-clue-preview.png") });
   await gallery.getByRole("button", { name: "关闭" }).click();
   await expect(gallery).toHaveCount(0);

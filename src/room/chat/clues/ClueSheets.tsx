@@ -11,6 +11,7 @@ import { useListenable } from "../../../components/hooks/useListenable";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../../components/overlay/MessageToast";
 import type { ResNode } from "../../../service/models/ResNode";
+import { ownerListName } from "../../dm/unlock/unlockTree";
 import type { BondedUser } from "../../session/models/BondedUser";
 import { RoomConnections } from "../../session/RoomConnections";
 import { type ChatRoom, chatRoomOf } from "../ChatRoom";
@@ -18,7 +19,7 @@ import { NetImage } from "../chatBubbles";
 import { ClueShareState, PUBLIC_CHAT } from "./ClueShareState";
 import styles from "./ClueSheets.module.css";
 import { ClueTransferState } from "./ClueTransferState";
-import { isCluePublic, makeCluePublic, publicButton, roleUsersOf } from "./cluePublic";
+import { isCluePublic, makeCluePublic, publicButton, roleNames, roleUsersOf } from "./cluePublic";
 import { appClueSheetDeps, type ClueSheetUi } from "./clueSheetDeps";
 import { targetEntry, userIdOf } from "./clueTargets";
 
@@ -330,5 +331,17 @@ function PublicButton({ isPublic, onTap }: { isPublic: boolean; onTap: () => voi
     >
       {title}
     </button>
+  );
+}
+
+/** The DM's preview: who owns the clue shown and which roles may see it. */
+export function ClueOwnerLines({ item }: { item: ResNode | undefined }): ReactElement | null {
+  const [roles] = useState(() => (liveRoom() === null ? [] : [...RoomConnections.instance.roleList.value]));
+  if (item === undefined) return null;
+  return (
+    <div className={styles.ownerLines} data-clue-owner-lines="">
+      <div>线索归属: {ownerListName(item, roles)}</div>
+      <div>线索可见: {roleNames(item.roleIdList, roles)}</div>
+    </div>
   );
 }

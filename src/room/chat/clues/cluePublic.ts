@@ -2,6 +2,8 @@
 // is public is read from its visibility list against the members bound to a role.
 import { ClueData } from "../../../service/models/ClueData";
 import type { ResNode } from "../../../service/models/ResNode";
+import type { Role } from "../../../service/models/Role";
+import { identityName } from "../../dm/unlock/unlockTree";
 import type { BondedUser } from "../../session/models/BondedUser";
 import type { ClueSheetDeps } from "./clueSheetDeps";
 
@@ -47,4 +49,11 @@ export function makeCluePublic(
       onFail: () => {},
     },
   );
+}
+
+/** The DM's visibility line: "无" for no role, "所有人" for as many as the script has, else the names in use. */
+export function roleNames(ids: readonly number[], roles: readonly Role[]): string {
+  if (ids.length === 0) return "无";
+  if (ids.length === roles.length) return "所有人";
+  return ids.map((id) => identityName(roles.find((r) => r.roleId === id)) ?? "暂无").join("，");
 }

@@ -25,7 +25,7 @@ import { type ChatRoom, chatRoomOf } from "../ChatRoom";
 import { imManagerDeps } from "../ImManager";
 import { ClueShareState, PUBLIC_CHAT, SHARE_FAILED, sharedMedia } from "./ClueShareState";
 import { ClueTransferState, transferNotice } from "./ClueTransferState";
-import { isCluePublic, makeCluePublic, PUBLIC_FAILED, publicButton } from "./cluePublic";
+import { isCluePublic, makeCluePublic, PUBLIC_FAILED, publicButton, roleNames } from "./cluePublic";
 import type { ClueSheetDeps } from "./clueSheetDeps";
 import { shareTargets, transferTargets } from "./clueTargets";
 
@@ -147,6 +147,20 @@ describe("whether a clue counts as public", () => {
   ])("%s", (_, roleIdList, users, title) => {
     const { title: shown, enabled } = publicButton(isCluePublic(roleIdList, users));
     expect([shown, enabled]).toEqual([title, title === "公开线索"]);
+  });
+});
+
+describe("the DM's visibility line", () => {
+  const role = (roleId: number, name: string | null) =>
+    Role.fromJson({ roleId, identityDTOList: name === null ? [] : [{ id: roleId, name, isUsing: 1 }] });
+  const roles = [role(101, "沈掌柜"), role(102, "苏小姐"), role(103, null)];
+  it.each([
+    ["no role", [], "无"],
+    ["every role of the script", [101, 102, 103], "所有人"],
+    ["some, one without an identity in use", [102, 103], "苏小姐，暂无"],
+    ["a role the script does not have", [9], "暂无"],
+  ])("%s", (_, ids, line) => {
+    expect(roleNames(ids, roles)).toBe(line);
   });
 });
 

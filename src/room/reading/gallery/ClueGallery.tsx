@@ -8,7 +8,7 @@ import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
 import { useEvent } from "../../../components/hooks/useEvent";
 import type { ResNode } from "../../../service/models/ResNode";
-import { ClueShareEntries } from "../../chat/clues/ClueSheets";
+import { ClueOwnerLines, ClueShareEntries } from "../../chat/clues/ClueSheets";
 import { VideoPage } from "../video/VideoPage";
 import styles from "./ClueGallery.module.css";
 import { CommonImage } from "./CommonImage";
@@ -127,6 +127,7 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
           </button>
         ) : null}
       </div>
+      {mode === 1 ? <ClueOwnerLines item={item} /> : null}
       <div className={styles.bottom}>
         {video ? null : (
           <>
