@@ -18,7 +18,6 @@ import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
-import { registerClueRequests } from "./room/clueRequests";
 import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { startSeededVoices } from "./room/seedPresence";
@@ -96,7 +95,6 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
 
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
-  registerClueRequests(app, world);
   registerUploads(app, world);
   registerLogUploads(app, world);
   registerProfile(app, world);

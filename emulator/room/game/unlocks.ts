@@ -25,6 +25,9 @@ import {
 type Payload = Record<string, unknown>;
 type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
+/** Why a member's clue request is refused. */
+export type Refusal = { code: number; message: string };
+
 /** How many recently issued clues a player's list keeps. */
 const RECENT_CLUES = 20;
 
@@ -47,6 +50,17 @@ function visibleTo(room: ServerRoom, userId: number, leaf: Leaf): boolean {
   if (isPublic(leaf.node)) return true;
   const roleId = room.game.roleOf(userId);
   return roleId !== null && ids.includes(roleId);
+}
+
+/** Whether the member can see an issued clue: the DM and the room admins see every issued one. */
+export function seesIssued(room: ServerRoom, userId: number, leaf: Leaf): boolean {
+  if (isManager(room, userId)) return (room.game.issued.get(leaf.node.id)?.length ?? 0) > 0;
+  return visibleTo(room, userId, leaf);
+}
+
+/** The clue of this room's script with this node id. */
+export function clueLeaf(room: ServerRoom, id: unknown): Leaf | undefined {
+  return leaves(room).find((l) => l.node.id === id && isClue(l.node));
 }
 
 function visibleClueIds(room: ServerRoom, userId: number): Set<number> {
@@ -235,13 +249,9 @@ const unlock: Handler = (room, userId, payload) => {
  * The player whose role owns an issued clue shows it to every role a member holds; everyone hears of it
  * under that player's name. A reason when the clue cannot be made public by him.
  */
-export function makeCluePublic(
-  room: ServerRoom,
-  userId: number,
-  roomDirId: unknown,
-): { code: number; message: string } | null {
+export function makeCluePublic(room: ServerRoom, userId: number, roomDirId: unknown): Refusal | null {
   if (!isInt(roomDirId)) return { code: GameCodes.badRequest, message: "参数错误" };
-  const leaf = leaves(room).find((l) => l.node.id === roomDirId && isClue(l.node));
+  const leaf = clueLeaf(room, roomDirId);
   if (!leaf || !visibleTo(room, userId, leaf)) return { code: GameCodes.badRequest, message: "线索不存在" };
   const roleId = room.game.roleOf(userId);
   if (roleId === null || issueView(room).owner(leaf.node) !== roleId)
@@ -249,6 +259,32 @@ export function makeCluePublic(
   const held = [...room.game.holders.keys()];
   const roles = [...new Set([...(room.game.issued.get(leaf.node.id) ?? []), ...held])];
   publish(room, null, "public_clue", new Map([[leaf.node, { roles, owner: null }]]), gameName(room, userId));
+  return null;
+}
+
+/**
+ * The owner of a clue (or the DM) hands it to a player role held by a member, or back to the DM (-1 or the
+ * DM's role): the clue is issued to that role alone and every member hears what he may now see.
+ */
+export function handOverClue(
+  room: ServerRoom,
+  userId: number,
+  roomDirId: number,
+  owner: number,
+): Refusal | null {
+  const { game } = room;
+  const leaf = clueLeaf(room, roomDirId);
+  if (!leaf || !seesIssued(room, userId, leaf)) return { code: GameCodes.notAllowed, message: "线索不存在" };
+  const current = issueView(room).owner(leaf.node);
+  if (current !== (game.roleOf(userId) ?? -1) && !isManager(room, userId))
+    return { code: GameCodes.notAllowed, message: "只有线索的主人可以转让" };
+  const target = game.role(owner);
+  const toDm = owner === -1 || target?.type === 2;
+  if (!toDm && (target?.type !== 1 || !game.holders.has(owner)))
+    return { code: GameCodes.badRequest, message: "角色不存在" };
+  if (owner === current) return { code: GameCodes.wrongState, message: "线索已属于该角色" };
+  const request = toDm ? { roles: [], owner: -1 } : { roles: [owner], owner };
+  publish(room, null, "unlock_dramaDir", new Map([[leaf.node, request]]), null);
   return null;
 }
 

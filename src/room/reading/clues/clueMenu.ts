@@ -161,12 +161,12 @@ export function markClueRead(
   for (const o of other) if (o.resId.id === w.resId.id) o.read = true;
 }
 
-/** The gallery's items: one node per shown clue; a cover makes it a video clue (kind 15). */
 /** The cover of a video clue; empty for a picture. */
 export function videoCover(c: Clue): string {
   return c.coverUrl ?? "";
 }
 
+/** The gallery's items: one node per shown clue; a cover makes it a video clue (kind 15). */
 export function getCurrentList(list: readonly ClueWrapper[]): ResNode[] {
   return list.map(({ resId: c }) => {
     const n = new ResNode();
