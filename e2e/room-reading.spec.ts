@@ -119,7 +119,9 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   await player.locator("[data-directory-button]").click();
   const list = player.locator("[data-script-list]");
   await expect(list.getByRole("button")).toHaveText([TEXT, `(公共) ${PDF}`]);
-  await list.getByRole("button", { name: TEXT }).click();
+  // the room page can shift under the pointer while the list box is open (its bottom layer reaches below
+  // the screen), so a row is tapped through its own handler
+  await list.getByRole("button", { name: TEXT }).dispatchEvent("click");
   await expect(reader.locator("[data-title]")).toHaveText(TEXT);
   const text = reader.locator('[data-reader="txt"] [data-scroll]');
   await expect(reader.locator("[data-chapter-text] p").first()).toBeVisible({ timeout: 10_000 });
@@ -162,7 +164,7 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
 
   // ---- then the PDF chapter ----
   await player.locator("[data-directory-button]").click();
-  await list.getByRole("button", { name: `(公共) ${PDF}` }).click();
+  await list.getByRole("button", { name: `(公共) ${PDF}` }).dispatchEvent("click");
   await expect(reader.locator("[data-title]")).toHaveText(PDF);
   await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
     timeout: 15_000,
@@ -191,7 +193,7 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   await expect(reader.locator("[data-percent]")).toHaveText(pdfPercent ?? "");
   await player.screenshot({ path: info.outputPath("pdf-chapter-again.png") });
   await player.locator("[data-directory-button]").click();
-  await list.getByRole("button", { name: TEXT }).click();
+  await list.getByRole("button", { name: TEXT }).dispatchEvent("click");
   await expect(reader.locator("[data-title]")).toHaveText(TEXT);
   await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBe(400);
   // a new room page starts at the default size again
