@@ -20,7 +20,7 @@ import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse, OnResponseError } from "./OnResponse";
 import { PollHealth } from "./PollHealth";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
-import { itemSizes } from "./replyTexts";
+import { itemSizer } from "./replyTexts";
 import { sequencedFrame } from "./roomFrames";
 import { roomProtocol } from "./roomProtocol";
 
@@ -666,16 +666,14 @@ export class ImChannelClient {
    */
   dispatch(list: readonly unknown[], from: { poll: number } | "send" = "send"): void {
     const frames: SequencedFrame<JsonObject>[] = [];
+    // the reply's whole text is in the room traffic log already: per frame its name, number and size as it
+    // stands in the reply's text (the lines hold that text, not the decoded frames, until they are written)
+    const sizeOf = itemSizer(list);
     list.forEach((item, i) => {
       if (!isJsonObject(item)) return;
       const action = typeof item.action === "string" ? item.action : null;
       const seq = typeof item.seq === "number" ? item.seq : null;
-      // the reply's whole text is in the room traffic log already: per frame its name, number and size (as
-      // it stands in the reply's text when that was kept)
-      this.log(
-        () =>
-          `received: action: ${action}, seq: ${seq}, size: ${itemSizes(list)?.[i] ?? JSON.stringify(item).length}`,
-      );
+      this.log(() => `received: action: ${action}, seq: ${seq}, size: ${sizeOf(i)}`);
       frames.push(sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" }));
     });
     const step: SequencerStep<JsonObject> =

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { decodeReply, itemSizes, replyText } from "./replyTexts";
+import { decodeReply, itemSizer, replyText } from "./replyTexts";
+
+const sizesOf = (list: unknown[]) => list.map((_, i) => itemSizer(list)(i));
 
 describe("replyTexts", () => {
   it.each([
@@ -24,15 +26,41 @@ describe("replyTexts", () => {
     expect(reply).toEqual(value);
     expect(replyText(reply)).toBe(text);
     const expected = (value.data as unknown[]).map((item) => encode(item).length);
-    if (encode === JSON.stringify) expect(itemSizes(reply.data)).toEqual(expected);
-    else expect(itemSizes(reply.data)).toHaveLength(expected.length);
+    if (encode === JSON.stringify) expect(sizesOf(reply.data)).toEqual(expected);
+    else expect(sizesOf(reply.data).every((n) => n > 0)).toBe(true);
   });
 
   it("knows nothing of objects it did not decode, and hands back text that is not JSON", () => {
     expect(replyText({ data: [] })).toBeNull();
-    expect(itemSizes([1, 2])).toBeNull();
+    expect(sizesOf([1, "ab", { c: 1 }])).toEqual([1, 4, 7]);
     expect(decodeReply("<html>")).toBe("<html>");
-    const nested = decodeReply('{"code":0,"x":{"data":[1,2,3]},"data":[4]}') as { data: unknown[] };
-    expect(itemSizes(nested.data)).toEqual([1]);
+  });
+
+  it("measures action maps as the service writes them, whatever their data holds", () => {
+    const frame = (seq: number, data: unknown) => ({ action: "a", timestamp: 7, seq, data });
+    const frames = [
+      frame(1, { text: '},{"action":"a","timestamp":7,"seq":2}' }),
+      frame(2, { list: [{ action: "a", timestamp: 7, seq: 3 }] }),
+      frame(3, null),
+      { seq: 4, data: { s: "北辰\n" } },
+    ];
+    const compact = `{"code":0,"data":${JSON.stringify(frames)},"seq":9}`;
+    expect(sizesOf((decodeReply(compact) as { data: unknown[] }).data)).toEqual(
+      frames.map((f) => JSON.stringify(f).length),
+    );
+    // spaces between the items, and an item with spaces of its own
+    const spaced = `{"data": [ ${frames.map((f, i) => (i === 1 ? JSON.stringify(f, null, 1) : JSON.stringify(f))).join(" ,\n ")} ] }`;
+    expect(sizesOf((decodeReply(spaced) as { data: unknown[] }).data)).toEqual(
+      frames.map((f, i) => (i === 1 ? JSON.stringify(f, null, 1) : JSON.stringify(f)).length),
+    );
+  });
+
+  it.each([
+    ["a nested data key", '{"code":0,"x":{"data":[1,2,3]},"data":[4]}', [1]],
+    ["a data text as a value", '{"x":"data","data":[12, 345]}', [2, 3]],
+    ["two data keys: the last one, as decoded", '{"data":[1,2,3],"code":0,"data" : [ "ab" , 22 ]}', [4, 2]],
+  ])("reads the top-level list past %s", (_name, text, expected) => {
+    const reply = decodeReply(text) as { data: unknown[] };
+    expect(sizesOf(reply.data)).toEqual(expected);
   });
 });

@@ -44,8 +44,11 @@ export class FileOutput implements LogOutput {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this.pending.length === 0) return;
-    let text = "";
-    for (const entry of this.pending) text += `${entry.lines.join("\n")}\n`;
+    // one text for the batch, each line ending with a line feed, joined once
+    const lines: string[] = [];
+    for (const entry of this.pending) for (const line of entry.lines) lines.push(line);
+    lines.push("");
+    const text = lines.join("\n");
     this.pending = [];
     this.chain = this.chain.then(() =>
       this.store.append(this.path, text).catch(() => {

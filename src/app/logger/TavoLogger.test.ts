@@ -305,6 +305,13 @@ describe("secrets", () => {
       '{"rtcToken":"***","roomPassword":"***","phone":"***"}',
     ],
     ["Channel{rtcToken: 007abc, enablePassword: 1}", "Channel{rtcToken: ***, enablePassword: 1}"],
+    // names inside other names, JSON nulls, and a key form inside a JSON key's string value
+    [
+      '{"action":"go_up_micro_phone","microPhoneNo":3,"phone":null,"Mobile" : 13800138000}',
+      '{"action":"go_up_micro_phone","microPhoneNo":3,"phone":null,"Mobile" : "***"}',
+    ],
+    ['{"phone": "call token=abc123 later"}', '{"phone": "***"}'],
+    ['phone": "call token=abc123"', 'phone": "call token=***"'],
   ])("masks %s", (line, masked) => {
     expect(new Redactor().redact(line)).toBe(masked);
   });

@@ -273,33 +273,37 @@ export class TavoLogger {
     const sink = via ?? this.backend();
     const prefix = options.parameterName === undefined ? "" : `${options.parameterName}=`;
     const t = tagText(tag);
-    const withError = (text: string) => sink.log(level, prefix + text, options.error, options.stackTrace);
-    const plain = (text: string) => sink.log(level, prefix + text);
-    if (typeof message === "function") {
+    const { error, stackTrace } = options;
+    if (typeof message === "string") {
+      // the common case, a room reply's whole text among them: no copy of it is made here
+      sink.log(level, `${prefix}[${t}] ${message}`, error, stackTrace);
+    } else if (typeof message === "function") {
       // made when the entry is written: a frame's whole text costs nothing on the receive path
-      const make = message as () => unknown;
-      sink.log(
-        level,
-        () => `${prefix}[${t}] ${textOf(maskByKey(make()))}`,
-        options.error,
-        options.stackTrace,
-      );
+      sink.log(level, lazyMessage(prefix, t, message as () => unknown), error, stackTrace);
     } else if (Array.isArray(message)) {
-      withError(`[${t}] list  >>>>>>>>>>>>>>>>`);
-      for (const item of message) plain(`[${t}] item=${textOf(maskByKey(item))}`);
-      withError(`[${t}] list  <<<<<<<<<<<<<<<<`);
+      sink.log(level, `${prefix}[${t}] list  >>>>>>>>>>>>>>>>`, error, stackTrace);
+      for (const item of message) sink.log(level, `${prefix}[${t}] item=${textOf(maskByKey(item))}`);
+      sink.log(level, `${prefix}[${t}] list  <<<<<<<<<<<<<<<<`, error, stackTrace);
     } else if (isMap(message)) {
       const entries = message instanceof Map ? [...message.entries()] : Object.entries(message);
-      withError(`[${t}] map  >>>>>>>>>>>>>>>>`);
+      sink.log(level, `${prefix}[${t}] map  >>>>>>>>>>>>>>>>`, error, stackTrace);
       for (const [k, v] of entries) {
         const value = isSecretKey(k) && v !== null && v !== undefined ? MASK : textOf(maskByKey(v));
-        plain(`[${t}] entry: key=${textOf(k)}, value=${value}`);
+        sink.log(level, `${prefix}[${t}] entry: key=${textOf(k)}, value=${value}`);
       }
-      withError(`[${t}] map  <<<<<<<<<<<<<<<<`);
+      sink.log(level, `${prefix}[${t}] map  <<<<<<<<<<<<<<<<`, error, stackTrace);
     } else {
-      withError(`[${t}] ${textOf(maskByKey(message))}`);
+      sink.log(level, `${prefix}[${t}] ${textOf(maskByKey(message))}`, error, stackTrace);
     }
   }
+}
+
+/** A message made when its entry is written. */
+function lazyMessage(prefix: string, tag: string, make: () => unknown): () => string {
+  return () => {
+    const made = make();
+    return `${prefix}[${tag}] ${typeof made === "string" ? made : textOf(maskByKey(made))}`;
+  };
 }
 
 export let tavoLogger = new TavoLogger(APP_LOG_PREFIX);

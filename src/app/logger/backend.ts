@@ -11,7 +11,8 @@ export interface LogEvent {
   message: Message;
   error?: unknown;
   stackTrace?: string | null;
-  time: Date;
+  /** Wall-clock milliseconds when the entry was made. */
+  time: number;
   /** Monotonic milliseconds when the entry was made. */
   at: number;
 }
@@ -21,20 +22,27 @@ export interface LogFilter {
 }
 
 export interface LogPrinter {
-  log(event: LogEvent): string[];
+  log(event: LogEvent, redact?: (line: string) => string): string[];
 }
+
+const asIs = (line: string) => line;
 
 /** One entry's lines, printed and masked when first asked for: once, however many outputs write it. */
 export class LogEntry {
   private printed: string[] | null = null;
 
   constructor(
-    readonly level: Level,
-    private readonly print: () => string[],
+    private readonly event: LogEvent,
+    private readonly printer: LogPrinter,
+    private readonly redact: (line: string) => string = asIs,
   ) {}
 
+  get level(): Level {
+    return this.event.level;
+  }
+
   get lines(): string[] {
-    this.printed ??= this.print();
+    this.printed ??= this.printer.log(this.event, this.redact);
     return this.printed;
   }
 }
@@ -60,6 +68,21 @@ function two(n: number): string {
 /** Local time of day "HH:mm:ss.mmm". */
 export function timeOfDay(d: Date): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`;
+}
+
+// Entries come in bursts: the "HH:mm:ss" of the last second printed is kept.
+let lastSecond = Number.NaN;
+let lastSecondText = "";
+
+/** `timeOfDay` of wall-clock milliseconds. */
+function timeOfDayAt(ms: number): string {
+  const second = Math.floor(ms / 1000);
+  if (second !== lastSecond) {
+    const d = new Date(second * 1000);
+    lastSecondText = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.`;
+    lastSecond = second;
+  }
+  return lastSecondText + String(ms - second * 1000).padStart(3, "0");
 }
 
 /** An elapsed time as "h:mm:ss.ffffff". */
@@ -94,6 +117,13 @@ function messageText(message: Message): string {
   }
 }
 
+/** Adds the lines of `text`, each masked. */
+function pushLines(lines: string[], text: string, redact: (line: string) => string): void {
+  // most messages are one line, a room reply's whole text among them: no split needed
+  if (text.indexOf("\n") < 0) lines.push(redact(text));
+  else for (const line of text.split("\n")) lines.push(redact(line));
+}
+
 /** Time-stamped lines without level, colours or boxes. */
 export class LinePrinter implements LogPrinter {
   /** When the first printer of the process was made (monotonic ms). */
@@ -108,13 +138,13 @@ export class LinePrinter implements LogPrinter {
     return this.clock();
   }
 
-  log(event: LogEvent): string[] {
+  log(event: LogEvent, redact: (line: string) => string = asIs): string[] {
     const lines: string[] = [];
-    if (event.error !== undefined && event.error !== null) lines.push(...String(event.error).split("\n"));
-    if (event.stackTrace) lines.push(...formatStackTrace(event.stackTrace));
+    if (event.error !== undefined && event.error !== null) pushLines(lines, String(event.error), redact);
+    if (event.stackTrace) for (const frame of formatStackTrace(event.stackTrace)) lines.push(redact(frame));
     const elapsedUs = (event.at - (LinePrinter.startMs ?? 0)) * 1000;
-    lines.push(`${timeOfDay(event.time)} (+${elapsedText(elapsedUs)})`);
-    lines.push(...messageText(event.message).split("\n"));
+    lines.push(redact(`${timeOfDayAt(event.time)} (+${elapsedText(elapsedUs)})`));
+    pushLines(lines, messageText(event.message), redact);
     return lines;
   }
 }
@@ -141,9 +171,9 @@ export class BackendLogger {
   ) {}
 
   log(level: Level, message: Message, error?: unknown, stackTrace?: string | null): void {
-    const event: LogEvent = { level, message, error, stackTrace, time: new Date(), at: this.printer.now() };
+    const event: LogEvent = { level, message, error, stackTrace, time: Date.now(), at: this.printer.now() };
     if (!this.filter.shouldLog(event)) return;
-    const entry = new LogEntry(level, () => this.printer.log(event).map(this.redact));
+    const entry = new LogEntry(event, this.printer, this.redact);
     for (const o of this.outputs) o.output(entry);
   }
 }

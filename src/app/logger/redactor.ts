@@ -8,10 +8,15 @@ export const MIN_SECRET_LENGTH = 6;
 export const MASK = "***";
 
 const QUOTED = String.raw`"(?:[^"\\]|\\.)*"`;
-const JSON_FORM = String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(?:${QUOTED}|-?\d+)`;
-const KEY_FORM = String.raw`(\b(?:${SECRET_KEYS})\b(?:\s*=\s*|:\s*))(?!null\b)(?:${QUOTED}|[^\s,;&}\])"]+)`;
-/** Both key forms in one pattern, so a line is read once for them: group 1 the JSON key, group 2 the other. */
-const KEY_FORMS = new RegExp(`${JSON_FORM}|${KEY_FORM}`, "gi");
+/**
+ * Both key forms in one pattern that starts at the key's name, so a line is read once for them and only the
+ * names' letters start a try. Group 1 is the key; group 2 the separator of the JSON form ("key": value, the
+ * key's opening quote read behind it), group 3 that of the key=value and key: value forms.
+ */
+const KEY_FORMS = new RegExp(
+  String.raw`\b(${SECRET_KEYS})\b(?:((?<="\w+)"\s*:\s*)(?:${QUOTED}|-?\d+)|(\s*=\s*|:\s*)(?!null\b)(?:${QUOTED}|[^\s,;&}\])"]+))`,
+  "gi",
+);
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -69,8 +74,8 @@ export class Redactor {
       );
       out = out.replace(this.pattern, MASK);
     }
-    return out.replace(KEY_FORMS, (_m, jsonKey: string | undefined, key: string | undefined) =>
-      jsonKey !== undefined ? `${jsonKey}"${MASK}"` : `${key}${MASK}`,
+    return out.replace(KEY_FORMS, (_m, key: string, jsonSeparator: string | undefined, separator: string) =>
+      jsonSeparator !== undefined ? `${key}${jsonSeparator}"${MASK}"` : `${key}${separator}${MASK}`,
     );
   }
 }

@@ -95,9 +95,17 @@ export abstract class LogBaseInterceptor {
     this.printError(error);
   }
 
+  /** A request's answer, kept for its reply (the two share their options). */
+  private readonly skips = new WeakMap<InternalAxiosRequestConfig, boolean>();
+
   protected skipped(config: InternalAxiosRequestConfig | undefined): boolean {
     if (config === undefined) return false;
-    return this.skip(requestUri(config), config.logBaseUrl ?? config.baseURL ?? "");
+    let skip = this.skips.get(config);
+    if (skip === undefined) {
+      skip = this.skip(requestUri(config), config.logBaseUrl ?? config.baseURL ?? "");
+      this.skips.set(config, skip);
+    }
+    return skip;
   }
 
   abstract printRequest(config: InternalAxiosRequestConfig): void;

@@ -50,9 +50,11 @@ export class LogRoomInterceptor extends LogBaseInterceptor {
     const body: unknown = response.data;
     const pollPath = roomProtocol.pollPath();
     if (isJsonObject(body) && !(path.includes(pollPath) && isEmptyList(body.data))) {
-      // a JSON reply is one line, as it came (encoded again only when its text was not kept), written out
-      // when the log entry is, not on the receive path
-      webSocketLogger.logD(() => replyText(body) ?? JSON.stringify(body), this.tag);
+      // a JSON reply is one line, as it came; encoded again only when its text was not kept, and then when
+      // the log entry is written, not on the receive path
+      const text = replyText(body);
+      if (text !== null) webSocketLogger.logD(text, this.tag);
+      else webSocketLogger.logD(() => JSON.stringify(body), this.tag);
       return;
     }
     const text = isJsonObject(body) ? JSON.stringify(body) : bodyText(body);
