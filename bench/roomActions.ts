@@ -29,6 +29,7 @@ const { TavoUser } = await import("../src/service/models/TavoUser");
 const { GetAllData } = await import("../src/service/models/GetAllData");
 const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
 const { decodeReply } = await import("../src/service/replyTexts");
+const { linesLength, utf8Length } = await import("../src/platform/logStore");
 type LogStore = import("../src/platform/logStore").LogStore;
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 
@@ -138,25 +139,31 @@ function pollReplies(frames: ActionMap[]): {
   return { texts, actions, gaps, repeats };
 }
 
-/** The daily files kept as chunks in memory, as the browser keeps them as records. */
-class MemoryChunks implements LogStore {
+/**
+ * The daily files as the browser's store sees them: a batch's lines handed over as one chunk record, its
+ * bytes counted as that store counts them. The database keeps the records, not the page, so nothing is
+ * held here.
+ */
+class CountingChunks implements LogStore {
   bytesWritten = 0;
-  readonly chunks = new Map<string, string[]>();
+  readonly chunks = new Map<string, number>();
   async exists(path: string) {
     return this.chunks.has(path);
   }
   async list() {
     return [];
   }
+  private add(path: string, bytes: number) {
+    this.bytesWritten += bytes;
+    this.chunks.set(path, (this.chunks.get(path) ?? 0) + 1);
+  }
   async append(path: string, text: string) {
-    this.bytesWritten += Buffer.byteLength(text);
-    const list = this.chunks.get(path) ?? [];
-    list.push(text);
-    this.chunks.set(path, list);
+    this.add(path, utf8Length(text));
   }
-  async *read(path: string) {
-    yield* this.chunks.get(path) ?? [];
+  async appendLines(path: string, lines: readonly string[]) {
+    this.add(path, linesLength(lines));
   }
+  async *read(_path: string) {}
   async delete(path: string) {
     this.chunks.delete(path);
   }
@@ -166,7 +173,7 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // "online" keeps the loggers off the console, as in a release build.
 Env.appEnv = "online";
-const store = new MemoryChunks();
+const store = new CountingChunks();
 await TavoLogger.initLogger(store);
 await TavoLogger.initWebSocketLogger(store);
 const { tavoLogger, webSocketLogger } = await import("../src/app/logger/TavoLogger");

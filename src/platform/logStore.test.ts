@@ -1,7 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import { IndexedDbLogStore, readAll } from "./logStore";
+import { IndexedDbLogStore, readAll, utf8Length } from "./logStore";
 
 describe("IndexedDbLogStore", () => {
   const store = () => new IndexedDbLogStore(new IDBFactory(), "logs-test", () => 42);
@@ -34,6 +34,22 @@ describe("IndexedDbLogStore", () => {
         modified: 42,
       },
     ]);
+  });
+
+  it("keeps a batch of lines as one chunk that reads back with a line feed after each line", async () => {
+    const s = store();
+    await s.append("logs/b.txt", "first\n");
+    await s.appendLines("logs/b.txt", ["第二", "", "three"]);
+    await s.appendLines("logs/b.txt", []);
+    expect(await readAll(s, "logs/b.txt")).toBe("first\n第二\n\nthree\n");
+    const bytes = new TextEncoder().encode("first\n第二\n\nthree\n").length;
+    expect(s.bytesWritten).toBe(bytes);
+    expect((await s.list("logs"))[0].size).toBe(bytes);
+  });
+
+  it("counts encoded bytes of any length", () => {
+    for (const text of ["", "abc", "第二", "😀x", "é".repeat(100_000), "北".repeat(1_500_000)])
+      expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 
   it("reads a long day page by page and deletes a file with all its chunks", async () => {

@@ -11,6 +11,8 @@ export interface LogStore {
   list(folder: string): Promise<FileEntry[]>;
   /** Adds `text` at the end of the file, creating it when missing. */
   append(path: string, text: string): Promise<void>;
+  /** Adds the lines at the end of the file, each ending with a line feed, as one chunk. */
+  appendLines(path: string, lines: readonly string[]): Promise<void>;
   /** The file's text in order, one chunk at a time; nothing when it does not exist. */
   read(path: string): AsyncIterable<string>;
   delete(path: string): Promise<void>;
@@ -19,7 +21,27 @@ export interface LogStore {
 }
 
 const encoder = new TextEncoder();
-const byteLength = (text: string) => encoder.encode(text).length;
+/** Scratch space for counting encoded bytes without keeping them (three bytes a character at most). */
+let scratch = new Uint8Array(1 << 16);
+const LONGEST_SCRATCH = 1 << 22;
+
+/** The bytes `text` takes in UTF-8. */
+export function utf8Length(text: string): number {
+  if (text.length * 3 > scratch.length) {
+    if (text.length * 3 > LONGEST_SCRATCH) return encoder.encode(text).length;
+    scratch = new Uint8Array(text.length * 3);
+  }
+  return encoder.encodeInto(text, scratch).written;
+}
+
+/** The bytes of lines written each with a line feed. */
+export function linesLength(lines: readonly string[]): number {
+  let n = lines.length;
+  for (const line of lines) n += utf8Length(line);
+  return n;
+}
+
+const byteLength = utf8Length;
 
 function parentOf(path: string): string {
   const i = path.lastIndexOf("/");
@@ -52,6 +74,10 @@ export class FileLogStore implements LogStore {
     await this.files.appendText(path, text);
   }
 
+  appendLines(path: string, lines: readonly string[]): Promise<void> {
+    return this.append(path, lines.length === 0 ? "" : `${lines.join("\n")}\n`);
+  }
+
   async *read(path: string): AsyncIterable<string> {
     if (!(await this.files.exists(path))) return;
     yield await this.files.readText(path);
@@ -69,9 +95,16 @@ interface FileRecord {
   modified: number;
 }
 
+/** A chunk: its text, or its lines (each ending with a line feed in the file). */
 interface ChunkRecord {
   path: string;
-  text: string;
+  text?: string;
+  lines?: string[];
+}
+
+function chunkText(r: ChunkRecord): string {
+  if (r.lines !== undefined) return r.lines.length === 0 ? "" : `${r.lines.join("\n")}\n`;
+  return r.text ?? "";
 }
 
 const DB_NAME = "plumi-logs";
@@ -145,16 +178,28 @@ export class IndexedDbLogStore implements LogStore {
       .sort((a, b) => a.name.localeCompare(b.name));
   }
 
-  async append(path: string, text: string): Promise<void> {
+  append(path: string, text: string): Promise<void> {
+    return this.add(path, byteLength(text), text === "" ? null : { path: normalizePath(path), text });
+  }
+
+  /** The lines are kept as they are, a list in the chunk's record: no text of the whole batch is made. */
+  appendLines(path: string, lines: readonly string[]): Promise<void> {
+    return this.add(
+      path,
+      linesLength(lines),
+      lines.length === 0 ? null : { path: normalizePath(path), lines: lines as string[] },
+    );
+  }
+
+  private async add(path: string, size: number, chunk: ChunkRecord | null): Promise<void> {
     const p = normalizePath(path);
-    const size = byteLength(text);
     this.bytesWritten += size;
     const db = await this.open();
     const tx = db.transaction([FILES, CHUNKS], "readwrite");
     const files = tx.objectStore(FILES);
     const old = (await done(files.get(p))) as FileRecord | undefined;
     files.put({ path: p, folder: parentOf(p), size: (old?.size ?? 0) + size, modified: this.now() });
-    if (text !== "") tx.objectStore(CHUNKS).add({ path: p, text } satisfies ChunkRecord);
+    if (chunk !== null) tx.objectStore(CHUNKS).add(chunk);
     await finished(tx);
   }
 
@@ -168,7 +213,7 @@ export class IndexedDbLogStore implements LogStore {
     for (let i = 0; i < keys.length; i += READ_PAGE) {
       const store = db.transaction(CHUNKS, "readonly").objectStore(CHUNKS);
       const page = keys.slice(i, i + READ_PAGE).map((k) => done(store.get(k)));
-      for (const r of (await Promise.all(page)) as (ChunkRecord | undefined)[]) if (r) yield r.text;
+      for (const r of (await Promise.all(page)) as (ChunkRecord | undefined)[]) if (r) yield chunkText(r);
     }
   }
 

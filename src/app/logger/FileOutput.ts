@@ -44,14 +44,12 @@ export class FileOutput implements LogOutput {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this.pending.length === 0) return;
-    // one text for the batch, each line ending with a line feed, joined once
+    // the batch's lines as one chunk, each line ending with a line feed in the file
     const lines: string[] = [];
     for (const entry of this.pending) for (const line of entry.lines) lines.push(line);
-    lines.push("");
-    const text = lines.join("\n");
     this.pending = [];
     this.chain = this.chain.then(() =>
-      this.store.append(this.path, text).catch(() => {
+      this.store.appendLines(this.path, lines).catch(() => {
         // a full or vanished store must not break the app; the lines are lost
       }),
     );
