@@ -1,5 +1,4 @@
 // The load-more footer of the paged lists: a text with its icon for each state of the list.
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { ArrowUp, CircleAlert, RefreshCw } from "lucide-react";
 import type { ReactElement } from "react";
 import styles from "./LoadFooter.module.css";
@@ -11,8 +10,7 @@ export const LOAD_FOOTER_TEXTS = {
   canLoading: "松开后加载",
   loading: "加载中...",
   noMore: "到底啦~",
-  // the list library's own failure text
-  failed: zhCN.InfiniteScroll.failedToLoad,
+  failed: "加载失败",
 } as const;
 
 export function ClassicLoadFooter({

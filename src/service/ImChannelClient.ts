@@ -12,6 +12,7 @@ import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
 import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
+import { itemSizer } from "./frameSizes";
 import { ChapterListUsing } from "./models/ChapterListUsing";
 import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
@@ -20,7 +21,6 @@ import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse, OnResponseError } from "./OnResponse";
 import { PollHealth } from "./PollHealth";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
-import { itemSizer } from "./replyTexts";
 import { sequencedFrame } from "./roomFrames";
 import { roomProtocol } from "./roomProtocol";
 

@@ -1,7 +1,5 @@
 // The root application: the data provider above everything, then the app's frame with the navigator, the
 // dialog overlay and the toast layer, in Chinese (China).
-import { ConfigProvider } from "antd-mobile";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { DataProvider } from "../../app/DataProvider";
@@ -111,20 +109,18 @@ export function MyApp({
 
   return (
     <DataProviderContext.Provider value={DataProvider.instance}>
-      <ConfigProvider locale={zhCN}>
-        <title>Plumi</title>
-        <AppFrame>
-          <AppNavigatorView
-            navigator={navigator}
-            history={pageHistory}
-            onBack={() => dialogOverlay.handleBack()}
-          />
-          <OverlayEntriesView />
-          <DialogOverlayView />
-          <OverlayEntriesView entries={menuOverlayEntries} above />
-          <ToastView />
-        </AppFrame>
-      </ConfigProvider>
+      <title>Plumi</title>
+      <AppFrame>
+        <AppNavigatorView
+          navigator={navigator}
+          history={pageHistory}
+          onBack={() => dialogOverlay.handleBack()}
+        />
+        <OverlayEntriesView />
+        <DialogOverlayView />
+        <OverlayEntriesView entries={menuOverlayEntries} above />
+        <ToastView />
+      </AppFrame>
     </DataProviderContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
+import { AntdLocale } from "../../components/AntdLocale";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { ModalBottomSheetRoute } from "../../components/image/ModalBottomSheetRoute";
@@ -135,15 +136,17 @@ export function showLockCarConfirmDialog(context: AppContext | null, room: RoomC
 export function CarLockPinField({ onChange }: { onChange: (text: string) => void }): ReactElement {
   return (
     <div className={styles.pin} data-testid="car-lock-pin">
-      <PasscodeInput
-        length={4}
-        plain
-        seperated
-        onChange={onChange}
-        onFill={(text) => {
-          if (!/^[0-9]+$/.test(text)) ui.toast(LockCarTexts.digits);
-        }}
-      />
+      <AntdLocale>
+        <PasscodeInput
+          length={4}
+          plain
+          seperated
+          onChange={onChange}
+          onFill={(text) => {
+            if (!/^[0-9]+$/.test(text)) ui.toast(LockCarTexts.digits);
+          }}
+        />
+      </AntdLocale>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeReply, itemSizer, replyText } from "./replyTexts";
+import { itemSizer } from "./frameSizes";
+import { decodeReply, replyText } from "./replyTexts";
 
 const sizesOf = (list: unknown[]) => list.map((_, i) => itemSizer(list)(i));
 
