@@ -27,10 +27,13 @@ const { installRoomChannelHost } = await import("../src/room/session/roomChannel
 installRoomChannelHost();
 const { TavoUser } = await import("../src/service/models/TavoUser");
 const { GetAllData } = await import("../src/service/models/GetAllData");
+const { AgoraManager } = await import("../src/room/audio/AgoraManager");
+const { JoinState } = await import("../src/room/audio/models/JoinState");
 const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
 const { decodeReply } = await import("../src/service/replyTexts");
-const { linesLength, utf8Length } = await import("../src/platform/logStore");
-type LogStore = import("../src/platform/logStore").LogStore;
+const { CountingChunks } = await import("./countingChunks");
+const { PortLogWriter } = await import("../src/app/logger/logWriter");
+const { Worker } = await import("node:worker_threads");
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 
 const ACTIONS = 30_000;
@@ -44,7 +47,7 @@ const DM = 10013;
 const PLAYERS = [10011, 10012, 10014, 10015, 10016, 10017];
 
 /** The room snapshot the member entered with, then the frames its polls bring while the others play. */
-function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[] } {
+function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[]; mainChannel: string } {
   const world = new World();
   const room = new ServerRoom("900001", world, { ...defaultProfile("900001"), dmId: DM });
   for (const id of [LISTENER, DM, ...PLAYERS]) room.enter(id, "bench");
@@ -101,7 +104,7 @@ function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[
     }
     frames.push(...listener.queue.splice(0));
   }
-  return { snapshot, frames: frames.slice(0, ACTIONS) };
+  return { snapshot, frames: frames.slice(0, ACTIONS), mainChannel: main };
 }
 
 /** Poll replies: a frame dropped now and then (a gap), another delivered twice. */
@@ -139,49 +142,44 @@ function pollReplies(frames: ActionMap[]): {
   return { texts, actions, gaps, repeats };
 }
 
-/**
- * The daily files as the browser's store sees them: a batch's lines handed over as one chunk record, its
- * bytes counted as that store counts them. The database keeps the records, not the page, so nothing is
- * held here.
- */
-class CountingChunks implements LogStore {
-  bytesWritten = 0;
-  readonly chunks = new Map<string, number>();
-  async exists(path: string) {
-    return this.chunks.has(path);
-  }
-  async list() {
-    return [];
-  }
-  private add(path: string, bytes: number) {
-    this.bytesWritten += bytes;
-    this.chunks.set(path, (this.chunks.get(path) ?? 0) + 1);
-  }
-  async append(path: string, text: string) {
-    this.add(path, utf8Length(text));
-  }
-  async appendLines(path: string, lines: readonly string[]) {
-    this.add(path, linesLength(lines));
-  }
-  async *read(_path: string) {}
-  async delete(path: string) {
-    this.chunks.delete(path);
-  }
-}
-
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // "online" keeps the loggers off the console, as in a release build.
 Env.appEnv = "online";
 const store = new CountingChunks();
+// the file outputs' batches are masked and stored on a thread of their own, as the browser's worker does
+// (the thread loads the TypeScript through the same loader as this script)
+const writerScript = new URL("./logWriterThread.ts", import.meta.url).href;
+const writerThread = new Worker(
+  `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then(({ tsImport }) => tsImport(${JSON.stringify(writerScript)}, ${JSON.stringify(import.meta.url)}))`,
+  { eval: true },
+);
+writerThread.unref();
+TavoLogger.setWriter(
+  new PortLogWriter(
+    {
+      post: (message) => writerThread.postMessage(message),
+      listen: (onAnswer, onFailure) => {
+        writerThread.on("message", onAnswer);
+        writerThread.on("error", (e) => onFailure(String(e)));
+      },
+    },
+    () => {
+      throw new Error("the log writer thread stopped: the figures would not be the app's");
+    },
+  ),
+);
 await TavoLogger.initLogger(store);
 await TavoLogger.initWebSocketLogger(store);
 const { tavoLogger, webSocketLogger } = await import("../src/app/logger/TavoLogger");
 
 const listenerUser = new TavoUser();
 listenerUser.userId = LISTENER;
-const { snapshot, frames } = recordFrames();
-const recorded = pollReplies(frames);
+// only the replies' texts and the snapshot stay: the recorded frames are not the app's to hold
+const { snapshot, recorded, mainChannel } = (() => {
+  const { snapshot, frames, mainChannel } = recordFrames();
+  return { snapshot, recorded: pollReplies(frames), mainChannel };
+})();
 const bytes = recorded.texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
 console.log(
   `${recorded.actions} actions in ${recorded.texts.length} replies (${(bytes / 1_048_576).toFixed(1)} MiB), ` +
@@ -191,13 +189,17 @@ console.log(
 for (let round = 1; round <= ROUNDS; round++) {
   const client = ImChannelClient.separate(() => listenerUser);
   const session = client.roomConnections!;
+  const sequencer = (client as unknown as { sequencer: { pollStarted(): number } }).sequencer;
   // a gap asks the service for a snapshot: counted here, as the network is not what is measured
   let syncs = 0;
   (session as unknown as { onSyncRequest: () => void }).onSyncRequest = () => void syncs++;
-  // the member is in the room, as after its entry
+  // the member is in the room and on its main voice channel, as after its entry
   session.initUserInfo();
+  const voice = AgoraManager.instance.channelJoinStateNotifier.value;
+  voice.name = mainChannel;
+  voice.state = JoinState.joined;
   session.onGetAllData(GetAllData.fromJson(snapshot));
-  const writtenBefore = store.bytesWritten;
+  const writtenBefore = TavoLogger.bytesWritten;
 
   let parseMs = 0;
   for (const text of recorded.texts) {
@@ -213,7 +215,8 @@ for (let round = 1; round <= ROUNDS; round++) {
     // decoded as the room client decodes its replies (the text kept for the traffic log)
     const envelope = decodeReply(text) as { data: unknown[] };
     traffic.printResponse({ status: 200, data: envelope, config: poll } as never);
-    client.dispatch(envelope.data);
+    // a poll's answer, with the ticket its request took, as the channel's poll hands it over
+    client.dispatch(envelope.data, { poll: sequencer.pollStarted() });
     // each poll reply is its own turn of the event loop, where batched log writes may run
     await nextTurn();
   }
@@ -225,6 +228,7 @@ for (let round = 1; round <= ROUNDS; round++) {
   console.log(
     `round ${round}: ${perSecond} actions/s through the receive path, ${parsePerSecond} actions/s JSON.parse ` +
       `(${(perSecond / parsePerSecond).toFixed(2)} of it); ${syncs} snapshot requests; ` +
-      `history ${session.cmdInfoList.length} entries; log written ${((store.bytesWritten - writtenBefore) / 1_048_576).toFixed(1)} MiB`,
+      `history ${session.cmdInfoList.length} entries; log written ${((TavoLogger.bytesWritten - writtenBefore) / 1_048_576).toFixed(1)} MiB`,
   );
 }
+await writerThread.terminate();

@@ -22,9 +22,9 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
-  // every record the page hands to IndexedDB, by its size as text
-  await page.addInitScript(`(() => {
-    window.idbBytes_ = 0;
+  // every record the page and its log writer (a worker of the page) hand to IndexedDB, by its size as text
+  const countWrites = `(() => {
+    self.idbBytes_ = 0;
     const size = (v) => {
       if (typeof v === "string") return v.length;
       if (v && typeof v === "object") return Object.values(v).reduce((n, x) => n + size(x), 0);
@@ -33,11 +33,16 @@ try {
     for (const name of ["put", "add"]) {
       const original = IDBObjectStore.prototype[name];
       IDBObjectStore.prototype[name] = function (value, key) {
-        window.idbBytes_ += size(value);
+        self.idbBytes_ += size(value);
         return original.call(this, value, key);
       };
     }
-  })()`);
+  })();\n`;
+  await page.addInitScript(countWrites);
+  await page.route("**/assets/logWriter.worker-*.js", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: countWrites + (await response.text()) });
+  });
   const base = `http://127.0.0.1:${emu.port}`;
   await page.goto(`${base}/`);
   await acceptConsent(page);
@@ -83,7 +88,12 @@ try {
     })`) as Promise<number>;
   const started = Date.now();
   const logBefore = await logBytes();
-  const writtenBefore = (await page.evaluate("window.idbBytes_")) as number;
+  const idbBytes = async () => {
+    const writer = page.workers().find((w) => w.url().includes("logWriter.worker"));
+    const inWorker = writer === undefined ? 0 : ((await writer.evaluate("self.idbBytes_")) as number);
+    return ((await page.evaluate("self.idbBytes_")) as number) + inWorker;
+  };
+  const writtenBefore = await idbBytes();
   console.log(`before the first visit: ${await counters()}`);
   for (let round = 1; round <= ROUNDS; round++) {
     await card.click();
@@ -97,7 +107,7 @@ try {
   }
   const minutes = (Date.now() - started) / 60_000;
   const logged = (await logBytes()) - logBefore;
-  const written = ((await page.evaluate("window.idbBytes_")) as number) - writtenBefore;
+  const written = (await idbBytes()) - writtenBefore;
   const mib = (n: number) => `${(n / 1_048_576).toFixed(2)} MiB`;
   console.log(`${ROUNDS} visits in ${(minutes * 60).toFixed(1)} s`);
   console.log(

@@ -46,5 +46,19 @@ test("the service's log request: the app uploads its zipped logs, checked by MD5
     /^env: \w+\n[\s\S]*\nuserId: \d+\n/,
   );
   expect(upload.secretLines).toBe(0);
+
+  // the daily files are written by the log writer beside the page, which masks what it stores
+  expect(page.workers().some((w) => w.url().includes("logWriter.worker"))).toBe(true);
+  const stored = (await page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open("plumi-logs");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const all = open.result.transaction("chunks", "readonly").objectStore("chunks").getAll();
+      all.onsuccess = () => resolve(all.result.map((r) => (r.lines ? r.lines.join("\\n") : r.text)).join("\\n"));
+    };
+  })`)) as string;
+  expect(stored).toContain("[LogRoomInterceptor]");
+  expect(stored).toContain('"rtcToken":"***"');
+  expect(stored).not.toMatch(/"rtcToken":"(?!\*\*\*")/);
   await page.screenshot({ path: testInfo.outputPath("room-after-log-upload-375x667.png") });
 });

@@ -2,7 +2,6 @@
 // appended in order: a write costs the chunk, never a read and rewrite of the whole file. In a browser
 // the chunks are records of their own IndexedDB database; in the native shell the file system's real
 // append is used.
-import { Capacitor } from "@capacitor/core";
 import { type FileEntry, type FileStore, normalizePath } from "./files";
 
 export interface LogStore {
@@ -227,9 +226,4 @@ export class IndexedDbLogStore implements LogStore {
     for (const k of keys) chunks.delete(k);
     await finished(tx);
   }
-}
-
-/** The app's log store: the file system's append in the native shell, IndexedDB records in a browser. */
-export function appLogStore(files: FileStore): LogStore {
-  return Capacitor.isNativePlatform() ? new FileLogStore(files) : new IndexedDbLogStore();
 }

@@ -1,8 +1,9 @@
-// The file output of the logger: gathers entries in call order and appends them to the daily file in
+// The file output of the logger: gathers entries in call order and hands them to the log writer in
 // batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes. An entry
-// is printed only when its batch is written.
+// is printed only when its batch is written; the writer masks it.
 import type { LogStore } from "../../platform/logStore";
 import type { LogEntry, LogOutput } from "./backend";
+import type { LogWriter } from "./logWriter";
 
 /** How long entries wait for more before they are written. */
 export const BATCH_MS = 1000;
@@ -18,6 +19,7 @@ export class FileOutput implements LogOutput {
   constructor(
     readonly store: LogStore,
     readonly path: string,
+    private readonly writer: LogWriter,
   ) {}
 
   /** Creates the file when missing; appends from then on, never truncates. */
@@ -49,7 +51,7 @@ export class FileOutput implements LogOutput {
     for (const entry of this.pending) for (const line of entry.lines) lines.push(line);
     this.pending = [];
     this.chain = this.chain.then(() =>
-      this.store.appendLines(this.path, lines).catch(() => {
+      this.writer.write(this.path, lines).catch(() => {
         // a full or vanished store must not break the app; the lines are lost
       }),
     );

@@ -289,7 +289,7 @@ describe("cleanup", () => {
 
 describe("secrets", () => {
   afterEach(() => {
-    (TavoLogger as unknown as { redactor: Redactor }).redactor.clear();
+    TavoLogger.clearSecrets();
   });
 
   it.each([

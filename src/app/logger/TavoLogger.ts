@@ -3,7 +3,7 @@
 // the console of a debug environment, so classes can log in unit tests.
 
 import type { FileStore } from "../../platform/files";
-import type { LogStore } from "../../platform/logStore";
+import { IndexedDbLogStore, type LogStore } from "../../platform/logStore";
 import { textOf } from "../../service/models/json";
 import { recordLog } from "../../service/models/recordLog";
 import { appEnvState } from "../env/appEnv";
@@ -17,6 +17,7 @@ import {
   MyFilter,
 } from "./backend";
 import { FileOutput } from "./FileOutput";
+import { InlineLogWriter, type LogWriter, PortLogWriter, webWorkerPort } from "./logWriter";
 import { isSecretKey, MASK, maskByKey, Redactor } from "./redactor";
 
 export interface LogOptions {
@@ -85,7 +86,7 @@ function tagText(tag: unknown): string {
 
 /** Where entries go before a logger is opened: the console of a debug environment only. */
 class PreInitOutput implements LogOutput {
-  private readonly console = new ConsoleOutput();
+  private readonly console = new ConsoleOutput((line) => TavoLogger.redact(line));
   output(entry: LogEntry): void {
     if (appEnvState.isDebug) this.console.output(entry);
   }
@@ -99,6 +100,10 @@ export class TavoLogger {
   /** The documents folder, for the room-image listing of the log upload. */
   static documents: FileStore | null = null;
   private static readonly redactor = new Redactor();
+  /** Masks and stores the file outputs' batches, for both loggers; made with the first logger opened. */
+  private static writer: LogWriter | null = null;
+  /** The store the writer was made for; null for one given from outside, which serves any. */
+  private static writerStore: LogStore | null = null;
 
   private logger: BackendLogger | null = null;
   private crashLogger: BackendLogger | null = null;
@@ -109,6 +114,41 @@ export class TavoLogger {
   /** Masks `value` in every line written from now on (login tokens, IM signatures). */
   static registerSecret(value: string | null | undefined): void {
     TavoLogger.redactor.register(value);
+    if (typeof value === "string") TavoLogger.writer?.secret(value);
+  }
+
+  /** Forgets every masked value (tests). */
+  static clearSecrets(): void {
+    TavoLogger.redactor.clear();
+    TavoLogger.writer?.clear();
+  }
+
+  /**
+   * The writer of the file outputs: given (a measurement's own), or a worker beside the page for a store
+   * of the browser's database, or this thread.
+   */
+  static setWriter(writer: LogWriter | null, store: LogStore | null = null): void {
+    TavoLogger.writer = writer;
+    TavoLogger.writerStore = store;
+    for (const value of TavoLogger.redactor.values) writer?.secret(value);
+  }
+
+  /** Bytes the loggers' writer handed to the store (measurements). */
+  static get bytesWritten(): number {
+    return TavoLogger.writer?.bytesWritten ?? 0;
+  }
+
+  private static writerFor(store: LogStore): LogWriter {
+    const current = TavoLogger.writer;
+    if (current !== null && (TavoLogger.writerStore === null || TavoLogger.writerStore === store))
+      return current;
+    let writer: LogWriter;
+    if (store instanceof IndexedDbLogStore && typeof Worker === "function") {
+      const worker = new Worker(new URL("./logWriter.worker.ts", import.meta.url), { type: "module" });
+      writer = new PortLogWriter(webWorkerPort(worker), () => new InlineLogWriter(store));
+    } else writer = new InlineLogWriter(store);
+    TavoLogger.setWriter(writer, store);
+    return writer;
   }
 
   /** `text` with every secret masked, as the loggers write it. */
@@ -141,7 +181,9 @@ export class TavoLogger {
     if (files) TavoLogger.files = files;
     const logger = new TavoLogger(prefix);
     const store = TavoLogger.files;
-    const output = store ? new FileOutput(store, `${LOG_FOLDER}/${prefix}${utcDate()}.txt`) : null;
+    const output = store
+      ? new FileOutput(store, `${LOG_FOLDER}/${prefix}${utcDate()}.txt`, TavoLogger.writerFor(store))
+      : null;
     if (output) await output.open();
     logger.initBackend(output);
     return logger;
@@ -198,21 +240,17 @@ export class TavoLogger {
     const redact = (line: string) => TavoLogger.redactor.redact(line);
     const fileOutputs: LogOutput[] = file ? [file] : [];
     if (appEnvState.isDebug) {
-      this.logger = new BackendLogger(
-        new MyFilter(),
-        TavoLogger.newLogPrinter(),
-        [...fileOutputs, new ConsoleOutput()],
-        redact,
-      );
+      this.logger = new BackendLogger(new MyFilter(), TavoLogger.newLogPrinter(), [
+        ...fileOutputs,
+        new ConsoleOutput(redact),
+      ]);
       this.crashLogger = null;
     } else {
-      this.logger = new BackendLogger(new MyFilter(), TavoLogger.newLogPrinter(), fileOutputs, redact);
-      this.crashLogger = new BackendLogger(
-        new MyFilter(),
-        TavoLogger.newLogPrinter(),
-        [...fileOutputs, new ConsoleOutput()],
-        redact,
-      );
+      this.logger = new BackendLogger(new MyFilter(), TavoLogger.newLogPrinter(), fileOutputs);
+      this.crashLogger = new BackendLogger(new MyFilter(), TavoLogger.newLogPrinter(), [
+        ...fileOutputs,
+        new ConsoleOutput(redact),
+      ]);
     }
   }
 
@@ -224,12 +262,9 @@ export class TavoLogger {
 
   private backend(): BackendLogger {
     if (this.logger) return this.logger;
-    TavoLogger.preInit ??= new BackendLogger(
-      new MyFilter(),
-      TavoLogger.newLogPrinter(),
-      [new PreInitOutput()],
-      (line) => TavoLogger.redactor.redact(line),
-    );
+    TavoLogger.preInit ??= new BackendLogger(new MyFilter(), TavoLogger.newLogPrinter(), [
+      new PreInitOutput(),
+    ]);
     return TavoLogger.preInit;
   }
 

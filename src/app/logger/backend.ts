@@ -22,19 +22,19 @@ export interface LogFilter {
 }
 
 export interface LogPrinter {
-  log(event: LogEvent, redact?: (line: string) => string): string[];
+  log(event: LogEvent): string[];
 }
 
-const asIs = (line: string) => line;
-
-/** One entry's lines, printed and masked when first asked for: once, however many outputs write it. */
+/**
+ * One entry's lines, printed when first asked for: once, however many outputs write it. Each output masks
+ * the secrets in what it writes.
+ */
 export class LogEntry {
   private printed: string[] | null = null;
 
   constructor(
     private readonly event: LogEvent,
     private readonly printer: LogPrinter,
-    private readonly redact: (line: string) => string = asIs,
   ) {}
 
   get level(): Level {
@@ -42,7 +42,7 @@ export class LogEntry {
   }
 
   get lines(): string[] {
-    this.printed ??= this.printer.log(this.event, this.redact);
+    this.printed ??= this.printer.log(this.event);
     return this.printed;
   }
 }
@@ -117,11 +117,11 @@ function messageText(message: Message): string {
   }
 }
 
-/** Adds the lines of `text`, each masked. */
-function pushLines(lines: string[], text: string, redact: (line: string) => string): void {
+/** Adds the lines of `text`. */
+function pushLines(lines: string[], text: string): void {
   // most messages are one line, a room reply's whole text among them: no split needed
-  if (text.indexOf("\n") < 0) lines.push(redact(text));
-  else for (const line of text.split("\n")) lines.push(redact(line));
+  if (text.indexOf("\n") < 0) lines.push(text);
+  else for (const line of text.split("\n")) lines.push(line);
 }
 
 /** Time-stamped lines without level, colours or boxes. */
@@ -138,42 +138,41 @@ export class LinePrinter implements LogPrinter {
     return this.clock();
   }
 
-  log(event: LogEvent, redact: (line: string) => string = asIs): string[] {
+  log(event: LogEvent): string[] {
     const lines: string[] = [];
-    if (event.error !== undefined && event.error !== null) pushLines(lines, String(event.error), redact);
-    if (event.stackTrace) for (const frame of formatStackTrace(event.stackTrace)) lines.push(redact(frame));
+    if (event.error !== undefined && event.error !== null) pushLines(lines, String(event.error));
+    if (event.stackTrace) lines.push(...formatStackTrace(event.stackTrace));
     const elapsedUs = (event.at - (LinePrinter.startMs ?? 0)) * 1000;
-    lines.push(redact(`${timeOfDayAt(event.time)} (+${elapsedText(elapsedUs)})`));
-    pushLines(lines, messageText(event.message), redact);
+    lines.push(`${timeOfDayAt(event.time)} (+${elapsedText(elapsedUs)})`);
+    pushLines(lines, messageText(event.message));
     return lines;
   }
 }
 
+/** The console, each line masked. */
 export class ConsoleOutput implements LogOutput {
+  constructor(private readonly redact: (line: string) => string) {}
+
   output(entry: LogEntry): void {
-    const text = entry.lines.join("\n");
+    const text = entry.lines.map(this.redact).join("\n");
     if (entry.level === "error") console.error(text);
     else if (entry.level === "warning") console.warn(text);
     else console.log(text);
   }
 }
 
-/**
- * One entry: filtered, then handed to each output, which prints it (every line passed through `redact`)
- * when it writes it; the time is taken now.
- */
+/** One entry: filtered, then handed to each output, which prints it when it writes it; the time is taken now. */
 export class BackendLogger {
   constructor(
     private readonly filter: LogFilter,
     private readonly printer: LinePrinter,
     private readonly outputs: readonly LogOutput[],
-    private readonly redact: (line: string) => string,
   ) {}
 
   log(level: Level, message: Message, error?: unknown, stackTrace?: string | null): void {
     const event: LogEvent = { level, message, error, stackTrace, time: Date.now(), at: this.printer.now() };
     if (!this.filter.shouldLog(event)) return;
-    const entry = new LogEntry(event, this.printer, this.redact);
+    const entry = new LogEntry(event, this.printer);
     for (const o of this.outputs) o.output(entry);
   }
 }

@@ -62,6 +62,11 @@ export class Redactor {
     this.pattern = null;
   }
 
+  /** The registered values. */
+  get values(): string[] {
+    return [...this.secrets];
+  }
+
   redact(line: string): string {
     let out = line;
     if (this.secrets.size > 0) {

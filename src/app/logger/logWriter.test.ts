@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { MemoryFileStore } from "../../platform/files";
+import { FileLogStore, readAll } from "../../platform/logStore";
+import {
+  type FromLogWriter,
+  InlineLogWriter,
+  type LogWriterPort,
+  PortLogWriter,
+  serveLogWriter,
+  type ToLogWriter,
+} from "./logWriter";
+
+/** A writer on the other end of a channel that delivers each message a turn later, as a worker's does. */
+function channel(store: FileLogStore): LogWriterPort & { fail(reason: string): void } {
+  let answer: (a: FromLogWriter) => void = () => {};
+  let failure: (reason: string) => void = () => {};
+  const serve = serveLogWriter(store, (a) => setTimeout(() => answer(a), 0));
+  return {
+    post: (message: ToLogWriter) => setTimeout(() => serve(structuredClone(message)), 0),
+    listen: (onAnswer, onFailure) => {
+      answer = onAnswer;
+      failure = onFailure;
+    },
+    fail: (reason) => failure(reason),
+  };
+}
+
+describe("log writers", () => {
+  it("mask each batch with the secrets told before it and store the batches in order", async () => {
+    for (const make of [
+      (s: FileLogStore) => new InlineLogWriter(s, ["known-secret"]),
+      (s: FileLogStore) => new PortLogWriter(channel(s), () => new InlineLogWriter(s), ["known-secret"]),
+    ]) {
+      const store = new FileLogStore(new MemoryFileStore());
+      const writer = make(store);
+      const first = writer.write("logs/a.txt", ["known-secret and later-secret", '{"token":"t0ken1"}']);
+      writer.secret("later-secret");
+      const second = writer.write("logs/a.txt", ["later-secret 第二"]);
+      await Promise.all([first, second]);
+      expect(await readAll(store, "logs/a.txt")).toBe('*** and later-secret\n{"token":"***"}\n*** 第二\n');
+      expect(writer.bytesWritten).toBe(store.bytesWritten);
+    }
+  });
+
+  it("hand the later batches and the secrets to this thread when the writer elsewhere stops", async () => {
+    const store = new FileLogStore(new MemoryFileStore());
+    const port = channel(store);
+    const fallback = new FileLogStore(new MemoryFileStore());
+    const writer = new PortLogWriter(port, () => new InlineLogWriter(fallback), ["known-secret"]);
+    const lost = writer.write("logs/a.txt", ["before the failure"]);
+    port.fail("the worker script did not load");
+    await expect(lost).rejects.toThrow("log writer stopped: the worker script did not load");
+    await writer.write("logs/a.txt", ["known-secret after"]);
+    expect(await readAll(fallback, "logs/a.txt")).toBe("*** after\n");
+  });
+});
