@@ -32,7 +32,7 @@ const { JoinState } = await import("../src/room/audio/models/JoinState");
 const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoomInterceptor");
 const { decodeReply } = await import("../src/service/replyTexts");
 const { CountingChunks } = await import("./countingChunks");
-const { PortLogWriter } = await import("../src/app/logger/logWriter");
+const { PortLogWriter } = await import("../src/app/logger/workerLogWriter");
 const { Worker } = await import("node:worker_threads");
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 

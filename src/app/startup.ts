@@ -17,7 +17,7 @@ import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { appImLoginDeps, checkLoginStatus } from "./im/imLoginStatus";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
-import { onRoomCodeLoaded } from "./routes/roomCodeLoader";
+import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomCodeLoader";
 import { setDesignSize } from "./screen";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
@@ -168,6 +168,8 @@ export class Startup {
     TavoLogger.documents = p.files;
     await TavoLogger.initLogger(p.logs);
     await TavoLogger.initWebSocketLogger(p.logs);
+    // the log writer's worker starts once the first screen is up
+    afterFirstScreen(() => TavoLogger.moveWriterToWorker());
     tavoLogger.logD(`main start, runtime=${p.runtimeVersion}`, MAIN_TAG);
 
     this.guarded(TavoLogger.cleanupLogFiles());

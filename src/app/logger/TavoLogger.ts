@@ -17,7 +17,7 @@ import {
   MyFilter,
 } from "./backend";
 import { FileOutput } from "./FileOutput";
-import { InlineLogWriter, type LogWriter, PortLogWriter, webWorkerPort } from "./logWriter";
+import { InlineLogWriter, type LogWriter, MovableLogWriter } from "./logWriter";
 import { isSecretKey, MASK, maskByKey, Redactor } from "./redactor";
 
 export interface LogOptions {
@@ -123,10 +123,7 @@ export class TavoLogger {
     TavoLogger.writer?.clear();
   }
 
-  /**
-   * The writer of the file outputs: given (a measurement's own), or a worker beside the page for a store
-   * of the browser's database, or this thread.
-   */
+  /** The writer of the file outputs: given (a measurement's own), or this thread's until moved to a worker. */
   static setWriter(writer: LogWriter | null, store: LogStore | null = null): void {
     TavoLogger.writer = writer;
     TavoLogger.writerStore = store;
@@ -142,13 +139,31 @@ export class TavoLogger {
     const current = TavoLogger.writer;
     if (current !== null && (TavoLogger.writerStore === null || TavoLogger.writerStore === store))
       return current;
-    let writer: LogWriter;
-    if (store instanceof IndexedDbLogStore && typeof Worker === "function") {
-      const worker = new Worker(new URL("./logWriter.worker.ts", import.meta.url), { type: "module" });
-      writer = new PortLogWriter(webWorkerPort(worker), () => new InlineLogWriter(store));
-    } else writer = new InlineLogWriter(store);
+    const writer = new MovableLogWriter(new InlineLogWriter(store));
     TavoLogger.setWriter(writer, store);
     return writer;
+  }
+
+  /**
+   * Moves the masking and storing of the browser's log database into a worker beside the page. Start-up
+   * asks for it once the first screen is up: the worker's script is nothing the first screen needs. Should
+   * the worker fail, this thread writes again.
+   */
+  static moveWriterToWorker(): void {
+    const movable = TavoLogger.writer;
+    const store = TavoLogger.writerStore;
+    if (!(movable instanceof MovableLogWriter) || !(movable.writer instanceof InlineLogWriter)) return;
+    if (!(store instanceof IndexedDbLogStore) || typeof Worker !== "function") return;
+    void import("./workerLogWriter").then(
+      ({ startWorkerWriter }) => {
+        // the secrets registered by now, those that came while the module loaded among them
+        if (movable.writer instanceof InlineLogWriter)
+          movable.moveTo(startWorkerWriter(store), TavoLogger.redactor.values);
+      },
+      () => {
+        // the module did not load (the network is gone): this thread keeps writing
+      },
+    );
   }
 
   /** `text` with every secret masked, as the loggers write it. */

@@ -4,11 +4,11 @@ import { FileLogStore, readAll } from "../../platform/logStore";
 import {
   type FromLogWriter,
   InlineLogWriter,
-  type LogWriterPort,
-  PortLogWriter,
+  MovableLogWriter,
   serveLogWriter,
   type ToLogWriter,
 } from "./logWriter";
+import { type LogWriterPort, PortLogWriter } from "./workerLogWriter";
 
 /** A writer on the other end of a channel that delivers each message a turn later, as a worker's does. */
 function channel(store: FileLogStore): LogWriterPort & { fail(reason: string): void } {
@@ -52,5 +52,17 @@ describe("log writers", () => {
     await expect(lost).rejects.toThrow("log writer stopped: the worker script did not load");
     await writer.write("logs/a.txt", ["known-secret after"]);
     expect(await readAll(fallback, "logs/a.txt")).toBe("*** after\n");
+  });
+
+  it("keep a file's lines in order when the writing moves elsewhere between two batches", async () => {
+    const store = new FileLogStore(new MemoryFileStore());
+    const writer = new MovableLogWriter(new InlineLogWriter(store));
+    writer.secret("known-secret");
+    const first = writer.write("logs/a.txt", ["one known-secret"]);
+    writer.moveTo(new PortLogWriter(channel(store), () => new InlineLogWriter(store)), ["known-secret"]);
+    await first;
+    await writer.write("logs/a.txt", ["two known-secret"]);
+    expect(await readAll(store, "logs/a.txt")).toBe("one ***\ntwo ***\n");
+    expect(writer.bytesWritten).toBe(store.bytesWritten);
   });
 });

@@ -88,88 +88,46 @@ export class InlineLogWriter implements LogWriter {
   }
 }
 
-/** The two ends of a channel to a writer running elsewhere (a Web Worker, a worker thread). */
-export interface LogWriterPort {
-  post(message: ToLogWriter): void;
-  /** `onAnswer` for each answer; `onFailure` when the writer stopped or never started. */
-  listen(onAnswer: (answer: FromLogWriter) => void, onFailure: (reason: string) => void): void;
-}
-
-/** A writer in a Web Worker of the page. */
-export function webWorkerPort(worker: Worker): LogWriterPort {
-  return {
-    post: (message) => worker.postMessage(message),
-    listen: (onAnswer, onFailure) => {
-      worker.onmessage = (event: MessageEvent<FromLogWriter>) => onAnswer(event.data);
-      worker.onerror = (event) => {
-        event.preventDefault();
-        worker.terminate();
-        onFailure(event.message || "the worker failed");
-      };
-    },
-  };
-}
-
 /**
- * A writer elsewhere. Should it fail (its script not loading, a crash), the batches it had are lost, as
- * with a full store, and the later ones go to `fallback` on this thread.
+ * The writer in place, which can be moved (to a worker once the first screen is up): each batch goes to the
+ * one in place when its turn comes, and a file output writes a batch only after the one before is stored,
+ * so the order of the lines holds across the move.
  */
-export class PortLogWriter implements LogWriter {
-  private readonly waiting = new Map<number, { done: () => void; fail: (e: Error) => void }>();
-  private next = 1;
-  private failedOver: LogWriter | null = null;
-  private readonly secrets = new Set<string>();
-  private bytes = 0;
+export class MovableLogWriter implements LogWriter {
+  /** The writers before the one in place (a batch of theirs may still be on its way). */
+  private readonly before: LogWriter[] = [];
 
-  constructor(
-    private readonly port: LogWriterPort,
-    private readonly fallback: () => LogWriter,
-    secrets: Iterable<string> = [],
-  ) {
-    port.listen(
-      (answer) => {
-        if (answer.kind === "written") this.bytes += answer.bytes;
-        settle(this.waiting, answer);
-      },
-      (reason) => this.failOver(reason),
-    );
-    for (const value of secrets) this.secret(value);
+  constructor(private current: LogWriter) {}
+
+  get writer(): LogWriter {
+    return this.current;
+  }
+
+  /** From now on `next` writes; it is told `secrets` first. */
+  moveTo(next: LogWriter, secrets: Iterable<string>): void {
+    for (const value of secrets) next.secret(value);
+    this.before.push(this.current);
+    this.current = next;
   }
 
   get bytesWritten(): number {
-    return this.bytes + (this.failedOver?.bytesWritten ?? 0);
+    return this.before.reduce((n, w) => n + w.bytesWritten, this.current.bytesWritten);
   }
 
   write(path: string, lines: readonly string[]): Promise<void> {
-    if (this.failedOver !== null) return this.failedOver.write(path, lines);
-    return written(this.waiting, this.next++, (id) =>
-      this.port.post({ kind: "write", id, path, lines: lines as string[] }),
-    );
+    return this.current.write(path, lines);
   }
 
   secret(value: string): void {
-    this.secrets.add(value);
-    if (this.failedOver !== null) this.failedOver.secret(value);
-    else this.port.post({ kind: "secret", value });
+    this.current.secret(value);
   }
 
   clear(): void {
-    this.secrets.clear();
-    if (this.failedOver !== null) this.failedOver.clear();
-    else this.port.post({ kind: "clear" });
-  }
-
-  private failOver(reason: string): void {
-    if (this.failedOver !== null) return;
-    const writer = this.fallback();
-    for (const value of this.secrets) writer.secret(value);
-    this.failedOver = writer;
-    for (const [, w] of this.waiting) w.fail(new Error(`log writer stopped: ${reason}`));
-    this.waiting.clear();
+    this.current.clear();
   }
 }
 
-function written(
+export function written(
   waiting: Map<number, { done: () => void; fail: (e: Error) => void }>,
   id: number,
   send: (id: number) => void,
@@ -180,7 +138,7 @@ function written(
   });
 }
 
-function settle(
+export function settle(
   waiting: Map<number, { done: () => void; fail: (e: Error) => void }>,
   answer: FromLogWriter,
 ): void {
