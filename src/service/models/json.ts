@@ -219,20 +219,32 @@ export function writeObject(entries: { [key: string]: unknown }): JsonObject {
 /** The text form of a value inside a record's text form ("null" for none, lists as "[a, b]"). */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) {
+    let text = "[";
+    for (let i = 0; i < value.length; i++) text += i === 0 ? textOf(value[i]) : `, ${textOf(value[i])}`;
+    return `${text}]`;
+  }
   if (typeof value === "object") {
     const s = String(value);
     if (s !== "[object Object]") return s;
-    return `{${Object.entries(value as JsonObject)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(", ")}}`;
+    return members("", value as JsonObject);
   }
   return String(value);
 }
 
+/** `name{key: value, ...}` of an object's own members in their order. */
+function members(name: string, fields: { [key: string]: unknown }): string {
+  let text = `${name}{`;
+  let first = true;
+  for (const key of Object.keys(fields)) {
+    text += `${first ? "" : ", "}${key}: ${textOf(fields[key])}`;
+    first = false;
+  }
+  return `${text}}`;
+}
+
 /** A record's text form for log lines: `Name{key: value, ...}` in the order given. */
 export function textForm(name: string, fields: { [key: string]: unknown }): string {
-  return `${name}{${Object.entries(fields)
-    .map(([k, v]) => `${k}: ${textOf(v)}`)
-    .join(", ")}}`;
+  return members(name, fields);
 }
