@@ -325,5 +325,7 @@ test("the app's first screen loads no PDF code; the reader fetches it with the f
   await expect(page.locator("[data-route-layer]").first()).toBeVisible();
   await page.waitForLoadState("networkidle");
   const loaded = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
-  expect(loaded.filter((url) => /pdf/i.test(url))).toEqual([]);
+  // the files' names without their content hash (a hash may spell "Pdf")
+  const names = loaded.map((url) => url.slice(url.lastIndexOf("/") + 1).replace(/-[\w-]{8}(\.m?js)$/, "$1"));
+  expect(names.filter((name) => /pdf/i.test(name))).toEqual([]);
 });
