@@ -51,11 +51,19 @@ function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[
   const world = new World();
   const room = new ServerRoom("900001", world, { ...defaultProfile("900001"), dmId: DM });
   for (const id of [LISTENER, DM, ...PLAYERS]) room.enter(id, "bench");
+  const dto = (payload: Record<string, unknown>) => ({ gameDetailsDTO: payload });
+  // a draw-and-guess turn with the DM as the painter, so the DM's strokes are relayed
+  room.send(DM, dto({ chooseUserId: DM }), "draw_game_choose_user");
+  const draw = room.game.draw;
+  room.send(
+    DM,
+    dto({ gameId: draw.gameId, chooseWord: draw.words[0].name, artboardWidth: 375, artboardHeight: 375 }),
+    "draw_game_choose_word",
+  );
   const listener = room.members.get(LISTENER)!;
   listener.queue.length = 0;
   const snapshot = room.snapshot(LISTENER, "http://127.0.0.1");
   const frames: ActionMap[] = [];
-  const dto = (payload: Record<string, unknown>) => ({ gameDetailsDTO: payload });
   const seat = (userId: number, microPhoneNo: number, rtcChannel?: string) =>
     dto({ microPhoneLinkUserDTOList: [{ userId, microPhoneNo, rtcChannel }] });
   const [main, privateOne] = room.channels.map((c) => c.rtcChannel);
@@ -80,7 +88,16 @@ function recordFrames(): { snapshot: Record<string, unknown>; frames: ActionMap[
         room.send(
           DM,
           dto({
-            points: Array.from({ length: 12 }, (_, i) => ({ x: (r * 7 + i) % 375, y: (r + i * 13) % 667 })),
+            gameId: draw.gameId,
+            points: [
+              {
+                os: Array.from({ length: 12 }, (_, i) => ({ dx: (r * 7 + i) % 375, dy: (r + i * 13) % 375 })),
+                cv: -16777216,
+                sw: 3,
+                es: false,
+                sc: 0,
+              },
+            ],
           }),
           "draw_game_stroke_add",
         );
