@@ -1,9 +1,10 @@
 // Throughput of the room channel's receive path on frames the local service's own room logic makes: seats,
-// microphones, voice channels, drawing strokes, member updates and room snapshots, recorded for one
-// member, with sequence gaps and repeated frames, in poll-sized replies. Each reply goes through JSON
-// decoding, the room client's traffic log, the channel's dispatch, the session's sequence check and its
-// dispatch table, with both loggers writing their daily files as the app does; beside it, `JSON.parse`
-// alone of the same texts.
+// microphones, voice channels, a draw-and-guess turn's strokes, member updates and room snapshots, recorded
+// for one member on the room's main voice channel, with sequence gaps and repeated frames, in poll-sized
+// replies. Each reply goes through JSON decoding, the room client's traffic log, the channel's dispatch as
+// a poll's answer, the session's sequence check and its dispatch table, with both loggers writing their
+// daily files as the app does (the log writer on a thread of its own, as the browser's worker); beside it,
+// `JSON.parse` alone of the same texts.
 // Run: npm run bench:room
 import { register } from "node:module";
 
