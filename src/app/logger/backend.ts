@@ -65,16 +65,11 @@ function two(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-/** Local time of day "HH:mm:ss.mmm". */
-export function timeOfDay(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`;
-}
-
 // Entries come in bursts: the "HH:mm:ss" of the last second printed is kept.
 let lastSecond = Number.NaN;
 let lastSecondText = "";
 
-/** `timeOfDay` of wall-clock milliseconds. */
+/** The local time of day of wall-clock milliseconds, "HH:mm:ss.mmm". */
 function timeOfDayAt(ms: number): string {
   const second = Math.floor(ms / 1000);
   if (second !== lastSecond) {

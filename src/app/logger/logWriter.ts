@@ -56,35 +56,66 @@ export function serveLogWriter(
   };
 }
 
-/** On this thread. */
-export class InlineLogWriter implements LogWriter {
-  private readonly serve: (message: ToLogWriter) => void;
+/**
+ * The page's end of a writer: sends the messages (`post`) and settles each write when its answer comes
+ * back. The writer itself may run on this thread or elsewhere.
+ */
+export abstract class ChannelLogWriter implements LogWriter {
   private readonly waiting = new Map<number, { done: () => void; fail: (e: Error) => void }>();
   private next = 1;
-  bytesWritten = 0;
+  private bytes = 0;
 
-  constructor(store: LogStore, secrets: Iterable<string> = []) {
-    this.serve = serveLogWriter(store, (answer) => this.settle(answer));
-    for (const value of secrets) this.secret(value);
+  protected abstract post(message: ToLogWriter): void;
+
+  get bytesWritten(): number {
+    return this.bytes;
   }
 
   write(path: string, lines: readonly string[]): Promise<void> {
-    return written(this.waiting, this.next++, (id) =>
-      this.serve({ kind: "write", id, path, lines: lines as string[] }),
-    );
+    const id = this.next++;
+    return new Promise((done, fail) => {
+      this.waiting.set(id, { done, fail });
+      this.post({ kind: "write", id, path, lines: lines as string[] });
+    });
   }
 
   secret(value: string): void {
-    this.serve({ kind: "secret", value });
+    this.post({ kind: "secret", value });
   }
 
   clear(): void {
-    this.serve({ kind: "clear" });
+    this.post({ kind: "clear" });
   }
 
-  private settle(answer: FromLogWriter): void {
-    if (answer.kind === "written") this.bytesWritten += answer.bytes;
-    settle(this.waiting, answer);
+  protected answered(answer: FromLogWriter): void {
+    const w = this.waiting.get(answer.id);
+    if (w === undefined) return;
+    this.waiting.delete(answer.id);
+    if (answer.kind === "written") {
+      this.bytes += answer.bytes;
+      w.done();
+    } else w.fail(new Error(answer.message));
+  }
+
+  /** Fails every write still waiting for its answer. */
+  protected failWaiting(reason: string): void {
+    for (const w of this.waiting.values()) w.fail(new Error(reason));
+    this.waiting.clear();
+  }
+}
+
+/** On this thread. */
+export class InlineLogWriter extends ChannelLogWriter {
+  private readonly serve: (message: ToLogWriter) => void;
+
+  constructor(store: LogStore, secrets: Iterable<string> = []) {
+    super();
+    this.serve = serveLogWriter(store, (answer) => this.answered(answer));
+    for (const value of secrets) this.secret(value);
+  }
+
+  protected post(message: ToLogWriter): void {
+    this.serve(message);
   }
 }
 
@@ -125,26 +156,4 @@ export class MovableLogWriter implements LogWriter {
   clear(): void {
     this.current.clear();
   }
-}
-
-export function written(
-  waiting: Map<number, { done: () => void; fail: (e: Error) => void }>,
-  id: number,
-  send: (id: number) => void,
-): Promise<void> {
-  return new Promise((done, fail) => {
-    waiting.set(id, { done, fail });
-    send(id);
-  });
-}
-
-export function settle(
-  waiting: Map<number, { done: () => void; fail: (e: Error) => void }>,
-  answer: FromLogWriter,
-): void {
-  const w = waiting.get(answer.id);
-  if (w === undefined) return;
-  waiting.delete(answer.id);
-  if (answer.kind === "written") w.done();
-  else w.fail(new Error(answer.message));
 }

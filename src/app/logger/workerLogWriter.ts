@@ -2,12 +2,11 @@
 // the writing moves there.
 import type { LogStore } from "../../platform/logStore";
 import {
+  ChannelLogWriter,
   type FromLogWriter,
   InlineLogWriter,
   type LogWriter,
-  settle,
   type ToLogWriter,
-  written,
 } from "./logWriter";
 
 /** The two ends of a channel to a writer running elsewhere (a Web Worker, a worker thread). */
@@ -36,49 +35,45 @@ export function webWorkerPort(worker: Worker): LogWriterPort {
  * A writer elsewhere. Should it fail (its script not loading, a crash), the batches it had are lost, as
  * with a full store, and the later ones go to `fallback` on this thread.
  */
-export class PortLogWriter implements LogWriter {
-  private readonly waiting = new Map<number, { done: () => void; fail: (e: Error) => void }>();
-  private next = 1;
+export class PortLogWriter extends ChannelLogWriter {
   private failedOver: LogWriter | null = null;
   private readonly secrets = new Set<string>();
-  private bytes = 0;
 
   constructor(
     private readonly port: LogWriterPort,
     private readonly fallback: () => LogWriter,
     secrets: Iterable<string> = [],
   ) {
+    super();
     port.listen(
-      (answer) => {
-        if (answer.kind === "written") this.bytes += answer.bytes;
-        settle(this.waiting, answer);
-      },
+      (answer) => this.answered(answer),
       (reason) => this.failOver(reason),
     );
     for (const value of secrets) this.secret(value);
   }
 
-  get bytesWritten(): number {
-    return this.bytes + (this.failedOver?.bytesWritten ?? 0);
+  protected post(message: ToLogWriter): void {
+    this.port.post(message);
   }
 
-  write(path: string, lines: readonly string[]): Promise<void> {
-    if (this.failedOver !== null) return this.failedOver.write(path, lines);
-    return written(this.waiting, this.next++, (id) =>
-      this.port.post({ kind: "write", id, path, lines: lines as string[] }),
-    );
+  override get bytesWritten(): number {
+    return super.bytesWritten + (this.failedOver?.bytesWritten ?? 0);
   }
 
-  secret(value: string): void {
+  override write(path: string, lines: readonly string[]): Promise<void> {
+    return this.failedOver?.write(path, lines) ?? super.write(path, lines);
+  }
+
+  override secret(value: string): void {
     this.secrets.add(value);
     if (this.failedOver !== null) this.failedOver.secret(value);
-    else this.port.post({ kind: "secret", value });
+    else super.secret(value);
   }
 
-  clear(): void {
+  override clear(): void {
     this.secrets.clear();
     if (this.failedOver !== null) this.failedOver.clear();
-    else this.port.post({ kind: "clear" });
+    else super.clear();
   }
 
   private failOver(reason: string): void {
@@ -86,8 +81,7 @@ export class PortLogWriter implements LogWriter {
     const writer = this.fallback();
     for (const value of this.secrets) writer.secret(value);
     this.failedOver = writer;
-    for (const [, w] of this.waiting) w.fail(new Error(`log writer stopped: ${reason}`));
-    this.waiting.clear();
+    this.failWaiting(`log writer stopped: ${reason}`);
   }
 }
 
