@@ -2,7 +2,7 @@
 // batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes. An entry
 // is printed only when its batch is written; the writer masks it.
 import type { LogStore } from "../../platform/logStore";
-import type { LogEntry, LogOutput } from "./backend";
+import type { LogEntry, LogLine, LogOutput } from "./backend";
 import type { LogWriter } from "./logWriter";
 
 /** How long entries wait for more before they are written. */
@@ -47,7 +47,7 @@ export class FileOutput implements LogOutput {
     this.timer = null;
     if (this.pending.length === 0) return;
     // the batch's lines as one chunk, each line ending with a line feed in the file
-    const lines: string[] = [];
+    const lines: LogLine[] = [];
     for (const entry of this.pending) for (const line of entry.lines) lines.push(line);
     this.pending = [];
     this.chain = this.chain.then(() =>

@@ -60,6 +60,15 @@ describe("entry layout", () => {
     expect(all[1]).toBe("[about_us] debugCleanLog");
   });
 
+  it("writes a long one-line message after its tag on one line, masked, in the file and on the console", async () => {
+    await open("qa");
+    const reply = JSON.stringify({ data: "房".repeat(3000), rtcToken: "007secret" });
+    tavoLogger.logD(reply, "LogRoomInterceptor", { parameterName: "body" });
+    const masked = `body=[LogRoomInterceptor] ${reply.replace("007secret", "***")}`;
+    expect(messages(await lines())).toEqual([masked]);
+    expect(consoleText().split("\n")[1]).toBe(masked);
+  });
+
   it("opens the two daily files under logs/", async () => {
     await open("online");
     webSocketLogger.logI("poll", "ImChannelClient");
@@ -106,7 +115,7 @@ describe("entry layout", () => {
     expect(all[0]).toMatch(/^10:00:00\.000 /);
     expect(messages(all)).toEqual([
       "[ImChannelClient] {seq: 3, token: ***}",
-      "log message failed: Error: broken",
+      "[ImChannelClient] log message failed: Error: broken",
     ]);
   });
 

@@ -113,8 +113,8 @@ export class TavoLogger {
 
   /** Masks `value` in every line written from now on (login tokens, IM signatures). */
   static registerSecret(value: string | null | undefined): void {
-    TavoLogger.redactor.register(value);
-    if (typeof value === "string") TavoLogger.writer?.secret(value);
+    // the writer knows every value registered before: a member list repeats its phones with every frame
+    if (TavoLogger.redactor.register(value)) TavoLogger.writer?.secret(value as string);
   }
 
   /** Forgets every masked value (tests). */
@@ -325,11 +325,11 @@ export class TavoLogger {
     const t = tagText(tag);
     const { error, stackTrace } = options;
     if (typeof message === "string") {
-      // the common case, a room reply's whole text among them: no copy of it is made here
-      sink.log(level, `${prefix}[${t}] ${message}`, error, stackTrace);
+      // the common case, a room reply's whole text among them: the head goes in front when it is written
+      sink.log(level, message, error, stackTrace, `${prefix}[${t}] `);
     } else if (typeof message === "function") {
       // made when the entry is written: a frame's whole text costs nothing on the receive path
-      sink.log(level, lazyMessage(prefix, t, message as () => unknown), error, stackTrace);
+      sink.log(level, lazyMessage(message as () => unknown), error, stackTrace, `${prefix}[${t}] `);
     } else if (Array.isArray(message)) {
       sink.log(level, `${prefix}[${t}] list  >>>>>>>>>>>>>>>>`, error, stackTrace);
       for (const item of message) sink.log(level, `${prefix}[${t}] item=${textOf(maskByKey(item))}`);
@@ -349,10 +349,10 @@ export class TavoLogger {
 }
 
 /** A message made when its entry is written. */
-function lazyMessage(prefix: string, tag: string, make: () => unknown): () => string {
+function lazyMessage(make: () => unknown): () => string {
   return () => {
     const made = make();
-    return `${prefix}[${tag}] ${typeof made === "string" ? made : textOf(maskByKey(made))}`;
+    return typeof made === "string" ? made : textOf(maskByKey(made));
   };
 }
 

@@ -8,6 +8,8 @@ export type Message = string | (() => string);
 
 export interface LogEvent {
   level: Level;
+  /** What the message's first line starts with (the tag). */
+  head: string;
   message: Message;
   error?: unknown;
   stackTrace?: string | null;
@@ -21,8 +23,21 @@ export interface LogFilter {
   shouldLog(event: LogEvent): boolean;
 }
 
+/**
+ * A written line: its text, or its head and a long rest that the writer puts together, so the page makes
+ * no copy of a long text (a room reply's) to put the head in front of it.
+ */
+export type LogLine = string | readonly [head: string, rest: string];
+
+/** Rests from this length on stay apart from their heads until the writer writes them. */
+export const LONG_LINE = 1024;
+
+export function lineText(line: LogLine): string {
+  return typeof line === "string" ? line : line[0] + line[1];
+}
+
 export interface LogPrinter {
-  log(event: LogEvent): string[];
+  log(event: LogEvent): LogLine[];
 }
 
 /**
@@ -30,7 +45,7 @@ export interface LogPrinter {
  * the secrets in what it writes.
  */
 export class LogEntry {
-  private printed: string[] | null = null;
+  private printed: LogLine[] | null = null;
 
   constructor(
     private readonly event: LogEvent,
@@ -41,7 +56,7 @@ export class LogEntry {
     return this.event.level;
   }
 
-  get lines(): string[] {
+  get lines(): LogLine[] {
     this.printed ??= this.printer.log(this.event);
     return this.printed;
   }
@@ -112,11 +127,16 @@ function messageText(message: Message): string {
   }
 }
 
-/** Adds the lines of `text`. */
-function pushLines(lines: string[], text: string): void {
+/** Adds the lines of `text`, the first one after `head`. */
+function pushLines(lines: LogLine[], head: string, text: string): void {
   // most messages are one line, a room reply's whole text among them: no split needed
-  if (text.indexOf("\n") < 0) lines.push(text);
-  else for (const line of text.split("\n")) lines.push(line);
+  if (text.indexOf("\n") < 0) {
+    lines.push(text.length >= LONG_LINE && head !== "" ? [head, text] : head + text);
+    return;
+  }
+  const split = text.split("\n");
+  lines.push(head + split[0]);
+  for (let i = 1; i < split.length; i++) lines.push(split[i]);
 }
 
 /** Time-stamped lines without level, colours or boxes. */
@@ -133,13 +153,13 @@ export class LinePrinter implements LogPrinter {
     return this.clock();
   }
 
-  log(event: LogEvent): string[] {
-    const lines: string[] = [];
-    if (event.error !== undefined && event.error !== null) pushLines(lines, String(event.error));
+  log(event: LogEvent): LogLine[] {
+    const lines: LogLine[] = [];
+    if (event.error !== undefined && event.error !== null) pushLines(lines, "", String(event.error));
     if (event.stackTrace) lines.push(...formatStackTrace(event.stackTrace));
     const elapsedUs = (event.at - (LinePrinter.startMs ?? 0)) * 1000;
     lines.push(`${timeOfDayAt(event.time)} (+${elapsedText(elapsedUs)})`);
-    pushLines(lines, messageText(event.message));
+    pushLines(lines, event.head, messageText(event.message));
     return lines;
   }
 }
@@ -149,7 +169,7 @@ export class ConsoleOutput implements LogOutput {
   constructor(private readonly redact: (line: string) => string) {}
 
   output(entry: LogEntry): void {
-    const text = entry.lines.map(this.redact).join("\n");
+    const text = entry.lines.map((line) => this.redact(lineText(line))).join("\n");
     if (entry.level === "error") console.error(text);
     else if (entry.level === "warning") console.warn(text);
     else console.log(text);
@@ -164,8 +184,17 @@ export class BackendLogger {
     private readonly outputs: readonly LogOutput[],
   ) {}
 
-  log(level: Level, message: Message, error?: unknown, stackTrace?: string | null): void {
-    const event: LogEvent = { level, message, error, stackTrace, time: Date.now(), at: this.printer.now() };
+  /** `head` starts the message's first line. */
+  log(level: Level, message: Message, error?: unknown, stackTrace?: string | null, head = ""): void {
+    const event: LogEvent = {
+      level,
+      head,
+      message,
+      error,
+      stackTrace,
+      time: Date.now(),
+      at: this.printer.now(),
+    };
     if (!this.filter.shouldLog(event)) return;
     const entry = new LogEntry(event, this.printer);
     for (const o of this.outputs) o.output(entry);

@@ -4,11 +4,12 @@
 // handing it to the database then costs the page's thread only the copy of the lines. Elsewhere (the
 // native shell, tests) it runs on this thread.
 import type { LogStore } from "../../platform/logStore";
+import { type LogLine, lineText } from "./backend";
 import { Redactor } from "./redactor";
 
 export interface LogWriter {
   /** Masks the lines and appends them to the file at `path`; resolves when they are stored. */
-  write(path: string, lines: readonly string[]): Promise<void>;
+  write(path: string, lines: readonly LogLine[]): Promise<void>;
   /** Masks `value` in every line written from now on. */
   secret(value: string): void;
   /** Forgets the masked values. */
@@ -21,7 +22,7 @@ export interface LogWriter {
 export type ToLogWriter =
   | { kind: "secret"; value: string }
   | { kind: "clear" }
-  | { kind: "write"; id: number; path: string; lines: string[] };
+  | { kind: "write"; id: number; path: string; lines: LogLine[] };
 
 /** What the writer answers a write with. */
 export type FromLogWriter =
@@ -42,7 +43,7 @@ export function serveLogWriter(
     else if (message.kind === "clear") redactor.clear();
     else {
       const { id, path } = message;
-      const lines = message.lines.map((line) => redactor.redact(line));
+      const lines = message.lines.map((line) => redactor.redact(lineText(line)));
       chain = chain.then(async () => {
         const before = store.bytesWritten;
         try {
@@ -71,11 +72,11 @@ export abstract class ChannelLogWriter implements LogWriter {
     return this.bytes;
   }
 
-  write(path: string, lines: readonly string[]): Promise<void> {
+  write(path: string, lines: readonly LogLine[]): Promise<void> {
     const id = this.next++;
     return new Promise((done, fail) => {
       this.waiting.set(id, { done, fail });
-      this.post({ kind: "write", id, path, lines: lines as string[] });
+      this.post({ kind: "write", id, path, lines: lines as LogLine[] });
     });
   }
 
@@ -145,7 +146,7 @@ export class MovableLogWriter implements LogWriter {
     return this.before.reduce((n, w) => n + w.bytesWritten, this.current.bytesWritten);
   }
 
-  write(path: string, lines: readonly string[]): Promise<void> {
+  write(path: string, lines: readonly LogLine[]): Promise<void> {
     return this.current.write(path, lines);
   }
 

@@ -51,10 +51,13 @@ export class Redactor {
   /** Every registered value in one pattern, longest first; made again after a change. */
   private pattern: RegExp | null = null;
 
-  register(value: string | null | undefined): void {
-    if (typeof value !== "string" || value.length < MIN_SECRET_LENGTH || this.secrets.has(value)) return;
+  /** Whether the value is new to the masked ones (shorter values and repeats are not). */
+  register(value: string | null | undefined): boolean {
+    if (typeof value !== "string" || value.length < MIN_SECRET_LENGTH || this.secrets.has(value))
+      return false;
     this.secrets.add(value);
     this.pattern = null;
+    return true;
   }
 
   clear(): void {

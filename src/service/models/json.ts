@@ -120,7 +120,11 @@ export class JsonReader {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
     if (!isJsonObject(v)) this.fail(key, "an object", v);
-    return this.nested(key, () => read(v));
+    try {
+      return read(v);
+    } catch (e) {
+      throw this.within(key, e);
+    }
   }
 
   /** A nested JSON object kept as it is. */
@@ -136,7 +140,14 @@ export class JsonReader {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
     if (!Array.isArray(v)) this.fail(key, "an array", v);
-    return v.map((item, i) => this.nested(`${key}[${i}]`, () => read(item)));
+    const out: T[] = new Array(v.length);
+    let i = 0;
+    try {
+      for (; i < v.length; i++) out[i] = read(v[i]);
+    } catch (e) {
+      throw this.within(`${key}[${i}]`, e);
+    }
+    return out;
   }
 
   listOr<T>(key: string, read: (json: unknown) => T, fallback: T[] = []): T[] {
@@ -169,13 +180,9 @@ export class JsonReader {
     return [...v];
   }
 
-  private nested<T>(key: string, read: () => T): T {
-    try {
-      return read();
-    } catch (e) {
-      if (e instanceof JsonReadError) throw new JsonReadError(this.recordName, `${key}.${e.key}`, e.problem);
-      throw e;
-    }
+  /** A nested reader's failure as this record's, under `key`; other errors as they are. */
+  private within(key: string, e: unknown): unknown {
+    return e instanceof JsonReadError ? new JsonReadError(this.recordName, `${key}.${e.key}`, e.problem) : e;
   }
 }
 
