@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../../platform/files";
 import { FileLogStore } from "../../platform/logStore";
 import { Env } from "../env/Env";
-import { formatStackTrace } from "./backend";
+import { elapsedText, formatStackTrace } from "./backend";
 import { BATCH_ENTRIES, BATCH_MS } from "./FileOutput";
 import { Redactor } from "./redactor";
 import { nameDate, TavoLogger, tavoLogger, utcDate, webSocketLogger } from "./TavoLogger";
@@ -181,6 +181,17 @@ describe("entry layout", () => {
     expect(
       formatStackTrace("Error: x\n    at a (q.js:1)\n    at log (/src/app/logger/backend.ts:3)"),
     ).toEqual(["#0   at a (q.js:1)"]);
+  });
+
+  it("writes the time since start as h:mm:ss.ffffff, in any order of calls", () => {
+    const table: [number, string][] = [
+      [1_999_999.9, "0:00:01.999999"],
+      [2_000_000, "0:00:02.000000"],
+      [3_723_000_004, "1:02:03.000004"],
+      [1_000_001, "0:00:01.000001"],
+      [-5, "0:00:00.000000"],
+    ];
+    for (const [micros, text] of table) expect(elapsedText(micros)).toBe(text);
   });
 
   it("writes logEvent as [tag] [event] name, message", async () => {

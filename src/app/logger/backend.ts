@@ -95,13 +95,20 @@ function timeOfDayAt(ms: number): string {
   return lastSecondText + String(ms - second * 1000).padStart(3, "0");
 }
 
+// and the "h:mm:ss." of the last elapsed second
+let lastElapsedSecond = Number.NaN;
+let lastElapsedText = "";
+
 /** An elapsed time as "h:mm:ss.ffffff". */
 export function elapsedText(micros: number): string {
   const us = Math.max(0, Math.floor(micros));
-  const h = Math.floor(us / 3_600_000_000);
-  const m = Math.floor(us / 60_000_000) % 60;
-  const s = Math.floor(us / 1_000_000) % 60;
-  return `${h}:${two(m)}:${two(s)}.${String(us % 1_000_000).padStart(6, "0")}`;
+  const second = Math.floor(us / 1_000_000);
+  if (second !== lastElapsedSecond) {
+    const h = Math.floor(second / 3600);
+    lastElapsedText = `${h}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}.`;
+    lastElapsedSecond = second;
+  }
+  return lastElapsedText + String(us - second * 1_000_000).padStart(6, "0");
 }
 
 /** Frames of the logging library itself, left out of the printed stack. */

@@ -219,7 +219,11 @@ export function writeScalars<T>(list: readonly T[] | null | undefined): T[] | un
 /** Drops the keys whose value is undefined (absent nested records and lists); null stays. */
 export function writeObject(entries: { [key: string]: unknown }): JsonObject {
   const out: JsonObject = {};
-  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
+  // a literal's keys: its own, with nothing enumerable inherited
+  for (const k in entries) {
+    const v = entries[k];
+    if (v !== undefined) out[k] = v;
+  }
   return out;
 }
 
@@ -244,7 +248,8 @@ export function textOf(value: unknown): string {
 function members(name: string, fields: { [key: string]: unknown }): string {
   let text = `${name}{`;
   let first = true;
-  for (const key of Object.keys(fields)) {
+  for (const key in fields) {
+    if (!Object.hasOwn(fields, key)) continue;
     text += `${first ? "" : ", "}${key}: ${textOf(fields[key])}`;
     first = false;
   }
