@@ -9,6 +9,10 @@ describe("Seat", () => {
     const s = Seat.fromJson({});
     expect(s.toJson()).toEqual({ userId: 0, microPhoneNo: -1, isLock: 0, rtcChannel: null });
     expect(String(s)).toBe("Seat{userId: 0, microPhoneNo: -1, isLock: 0, rtcChannel: null}");
+    const seated = Object.assign(Seat.fromJson({ userId: 7, isLock: 1, rtcChannel: "88_a" }), {
+      microPhoneNo: null,
+    });
+    expect(String(seated)).toBe("Seat{userId: 7, microPhoneNo: null, isLock: 1, rtcChannel: 88_a}");
   });
 
   it("compares by all four fields and orders by seat number", () => {

@@ -1,5 +1,5 @@
 import { hashAll } from "./hashing";
-import { type JsonObject, readRecord, textForm } from "./json";
+import { type JsonObject, readRecord, textOf } from "./json";
 
 /** One microphone seat as the room channel sends it. */
 export class Seat {
@@ -51,7 +51,8 @@ export class Seat {
     return (this.microPhoneNo ?? -1) - (other.microPhoneNo ?? -1);
   }
 
+  /** Written for every seat of a seat change's log line: made in one go, as `textForm` would write it. */
   toString(): string {
-    return textForm("Seat", this.toJson());
+    return `Seat{userId: ${this.userId}, microPhoneNo: ${textOf(this.microPhoneNo)}, isLock: ${this.isLock}, rtcChannel: ${textOf(this.rtcChannel)}}`;
   }
 }
