@@ -82,6 +82,14 @@ function maskPasswords(frame: string): string {
   return frame.replace(/("(?:password|roomPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
 }
 
+/**
+ * A received frame's line, made when it is written. Made here, apart from the dispatch, so that a line
+ * waiting to be written holds the frame's name, number and size and not the decoded reply.
+ */
+function receivedLine(action: string | null, seq: number | null, sizeOf: (i: number) => number, i: number) {
+  return () => `received: action: ${action}, seq: ${seq}, size: ${sizeOf(i)}`;
+}
+
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
 }
@@ -673,7 +681,7 @@ export class ImChannelClient {
       if (!isJsonObject(item)) return;
       const action = typeof item.action === "string" ? item.action : null;
       const seq = typeof item.seq === "number" ? item.seq : null;
-      this.log(() => `received: action: ${action}, seq: ${seq}, size: ${sizeOf(i)}`);
+      this.log(receivedLine(action, seq, sizeOf, i));
       frames.push(sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" }));
     });
     const step: SequencerStep<JsonObject> =

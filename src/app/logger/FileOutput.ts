@@ -50,10 +50,11 @@ export class FileOutput implements LogOutput {
     const lines: LogLine[] = [];
     for (const entry of this.pending) for (const line of entry.lines) lines.push(line);
     this.pending = [];
-    this.chain = this.chain.then(() =>
-      this.writer.write(this.path, lines).catch(() => {
-        // a full or vanished store must not break the app; the lines are lost
-      }),
-    );
+    // handed over at once, so the page holds no batch while the one before is stored; the writer keeps
+    // their order
+    const written = this.writer.write(this.path, lines).catch(() => {
+      // a full or vanished store must not break the app; the lines are lost
+    });
+    this.chain = Promise.all([this.chain, written]).then(() => {});
   }
 }

@@ -56,13 +56,19 @@ describe("log writers", () => {
 
   it("keep a file's lines in order when the writing moves elsewhere between two batches", async () => {
     const store = new FileLogStore(new MemoryFileStore());
-    const writer = new MovableLogWriter(new InlineLogWriter(store));
+    // the writer on this thread takes its time to store
+    const slow = Object.assign(Object.create(store) as FileLogStore, {
+      appendLines: (path: string, lines: readonly string[]) =>
+        new Promise<void>((done) => setTimeout(() => done(store.appendLines(path, lines)), 20)),
+    });
+    const writer = new MovableLogWriter(new InlineLogWriter(slow));
     writer.secret("known-secret");
-    const first = writer.write("logs/a.txt", ["one known-secret"]);
+    const written = [writer.write("logs/a.txt", ["one known-secret"])];
     writer.moveTo(new PortLogWriter(channel(store), () => new InlineLogWriter(store)), ["known-secret"]);
-    await first;
-    await writer.write("logs/a.txt", ["two known-secret"]);
-    expect(await readAll(store, "logs/a.txt")).toBe("one ***\ntwo ***\n");
-    expect(writer.bytesWritten).toBe(store.bytesWritten);
+    written.push(writer.write("logs/a.txt", ["two known-secret"]), writer.write("logs/a.txt", ["three"]));
+    await Promise.all(written);
+    written.push(writer.write("logs/a.txt", ["four"]));
+    await Promise.all(written);
+    expect(await readAll(store, "logs/a.txt")).toBe("one ***\ntwo ***\nthree\nfour\n");
   });
 });

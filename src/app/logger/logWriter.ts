@@ -121,13 +121,17 @@ export class InlineLogWriter extends ChannelLogWriter {
 }
 
 /**
- * The writer in place, which can be moved (to a worker once the first screen is up): each batch goes to the
- * one in place when its turn comes, and a file output writes a batch only after the one before is stored,
- * so the order of the lines holds across the move.
+ * The writer in place, which can be moved (to a worker once the first screen is up). Batches go to the writer
+ * in place as they come; after a move, the new writer gets them only once everything handed to the one
+ * before is stored, so the order of the lines holds across the move.
  */
 export class MovableLogWriter implements LogWriter {
   /** The writers before the one in place (a batch of theirs may still be on its way). */
   private readonly before: LogWriter[] = [];
+  /** Settles when the last batch handed over is stored (or lost). */
+  private last: Promise<void> = Promise.resolve();
+  /** While a move is under way: what the next batch waits for. */
+  private gate: Promise<void> | null = null;
 
   constructor(private current: LogWriter) {}
 
@@ -140,6 +144,7 @@ export class MovableLogWriter implements LogWriter {
     for (const value of secrets) next.secret(value);
     this.before.push(this.current);
     this.current = next;
+    this.closeGate(this.last);
   }
 
   get bytesWritten(): number {
@@ -147,7 +152,20 @@ export class MovableLogWriter implements LogWriter {
   }
 
   write(path: string, lines: readonly LogLine[]): Promise<void> {
-    return this.current.write(path, lines);
+    const writer = this.current;
+    const gate = this.gate;
+    const written = gate === null ? writer.write(path, lines) : gate.then(() => writer.write(path, lines));
+    this.last = written.then(settled, settled);
+    if (gate !== null) this.closeGate(this.last);
+    return written;
+  }
+
+  /** The next batches wait for `until`, and go straight on once it is the last they waited for. */
+  private closeGate(until: Promise<void>): void {
+    this.gate = until;
+    void until.then(() => {
+      if (this.gate === until) this.gate = null;
+    });
   }
 
   secret(value: string): void {
@@ -158,3 +176,5 @@ export class MovableLogWriter implements LogWriter {
     this.current.clear();
   }
 }
+
+function settled(): void {}

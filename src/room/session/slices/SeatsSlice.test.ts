@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
+import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
 import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
 import { ImChannelClient } from "../../../service/ImChannelClient";
@@ -140,6 +141,20 @@ describe("seat update", () => {
     room.roomStateNotifier.value = RoomState.locked;
     room.onSeatChanged([]);
     expect(room.roomFullNotifier.value).toBe(true);
+  });
+
+  it("logs the seats and the number of members as they stand at the change", () => {
+    const { room } = session();
+    const logged = vi.spyOn(webSocketLogger, "logI");
+    room.userInfoListNotifier.value.push(member(8));
+    const held = seat(8, 1);
+    room.onSeatChanged([held]);
+    room.userInfoListNotifier.value.push(member(9));
+    held.isLock = 1;
+    const lines = logged.mock.calls.map(([m]) => String(typeof m === "function" ? m() : m));
+    expect(lines.filter((l) => l.startsWith("_onSeatChanged myId"))).toEqual([
+      "_onSeatChanged myId=7, users=1, seats=Seat{userId: 8, microPhoneNo: 1, isLock: 0, rtcChannel: 88_main}",
+    ]);
   });
 
   it("marks members missing from a closed_wheat list as closed", () => {

@@ -191,10 +191,8 @@ export class SeatsSlice extends RoomSlice {
     const room = this.room;
     const myId = room.signedInUser.userId;
     const members = room.userInfoListNotifier.value;
-    webSocketLogger.logI(
-      () => `_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`,
-      TAG,
-    );
+    // written as things stand now: the seats and the members change after this
+    webSocketLogger.logI(`_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`, TAG);
     const held = room.seatListNotifier.value;
     held.length = 0;
     const agora = AgoraManager.instance;
