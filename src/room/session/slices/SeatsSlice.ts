@@ -192,7 +192,10 @@ export class SeatsSlice extends RoomSlice {
     const myId = room.signedInUser.userId;
     const members = room.userInfoListNotifier.value;
     // written as things stand now: the seats and the members change after this
-    webSocketLogger.logI(`_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`, TAG);
+    webSocketLogger.logI(
+      `_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`,
+      TAG,
+    );
     const held = room.seatListNotifier.value;
     held.length = 0;
     const agora = AgoraManager.instance;
