@@ -82,14 +82,6 @@ function maskPasswords(frame: string): string {
   return frame.replace(/("(?:password|roomPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
 }
 
-/**
- * A received frame's line, made when it is written. Made here, apart from the dispatch, so that a line
- * waiting to be written holds the frame's name, number and size and not the decoded reply.
- */
-function receivedLine(action: string | null, seq: number | null, sizeOf: (i: number) => number, i: number) {
-  return () => `received: action: ${action}, seq: ${seq}, size: ${sizeOf(i)}`;
-}
-
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
 }
@@ -675,13 +667,13 @@ export class ImChannelClient {
   dispatch(list: readonly unknown[], from: { poll: number } | "send" = "send"): void {
     const frames: SequencedFrame<JsonObject>[] = [];
     // the reply's whole text is in the room traffic log already: per frame its name, number and size as it
-    // stands in the reply's text (the lines hold that text, not the decoded frames, until they are written)
+    // stands in the reply's text
     const sizeOf = itemSizer(list);
     list.forEach((item, i) => {
       if (!isJsonObject(item)) return;
       const action = typeof item.action === "string" ? item.action : null;
       const seq = typeof item.seq === "number" ? item.seq : null;
-      this.log(receivedLine(action, seq, sizeOf, i));
+      this.log(`received: action: ${action}, seq: ${seq}, size: ${sizeOf(i)}`);
       frames.push(sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" }));
     });
     const step: SequencerStep<JsonObject> =

@@ -7,6 +7,10 @@ export interface DrawPoint {
   y: number;
 }
 
+function isCoordinate(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+
 /** One stroke: the points of one finger movement on the painter's board, in its logical pixels. */
 export class DrawEntity {
   offset: DrawPoint[] = [];
@@ -22,12 +26,14 @@ export class DrawEntity {
       const points = r.raw("os");
       if (points !== null) {
         if (!Array.isArray(points)) throw new JsonReadError("DrawEntity", "os", "expected an array");
-        d.offset = points.map((p, i) => {
-          const ok = (v: unknown) => typeof v === "number" && Number.isFinite(v);
-          if (!isJsonObject(p) || !ok(p.dx) || !ok(p.dy))
+        const offset: DrawPoint[] = new Array(points.length);
+        for (let i = 0; i < points.length; i++) {
+          const p: unknown = points[i];
+          if (!isJsonObject(p) || !isCoordinate(p.dx) || !isCoordinate(p.dy))
             throw new JsonReadError("DrawEntity", `os[${i}]`, "expected a point of two numbers");
-          return { x: p.dx as number, y: p.dy as number };
-        });
+          offset[i] = { x: p.dx, y: p.dy };
+        }
+        d.offset = offset;
       }
       d.colorValue = r.intOr("cv", 0);
       d.strokeWidth = r.realOr("sw", 0);
