@@ -4,23 +4,13 @@ import { replyText } from "./replyTexts";
 
 /**
  * The size of item i of `list`: as it stands in the reply's text when the list was decoded here (found
- * now for the whole list), else its encoded length. The answer holds the sizes, not the list, when there
- * is a text.
+ * now for the whole list), else its encoded length.
  */
 export function itemSizer(list: readonly unknown[]): (i: number) => number {
   const text = replyText(list);
-  if (text === null) return encodedSizes(list);
+  if (text === null) return (i) => JSON.stringify(list[i]).length;
+  const sizes = itemsByPrefix(text, list) ?? dataItemSizes(text, list.length);
   // only a text that is not the list's JSON gives no sizes, and the list was decoded from it
-  return foundSizes(itemsByPrefix(text, list) ?? dataItemSizes(text, list.length));
-}
-
-// Each answer is made apart, so that it holds what it reads and nothing more: a closure keeps every
-// variable of the call it was made in.
-function encodedSizes(list: readonly unknown[]): (i: number) => number {
-  return (i) => JSON.stringify(list[i]).length;
-}
-
-function foundSizes(sizes: readonly number[] | null): (i: number) => number {
   return (i) => sizes?.[i] ?? -1;
 }
 

@@ -1,5 +1,5 @@
 import { hashAll } from "./hashing";
-import { type JsonObject, readRecord, textOf } from "./json";
+import { type JsonObject, readRecord, textForm } from "./json";
 
 /** One microphone seat as the room channel sends it. */
 export class Seat {
@@ -51,8 +51,7 @@ export class Seat {
     return (this.microPhoneNo ?? -1) - (other.microPhoneNo ?? -1);
   }
 
-  /** Written for every seat of a seat change's log line: made in one go, as `textForm` would write it. */
   toString(): string {
-    return `Seat{userId: ${this.userId}, microPhoneNo: ${textOf(this.microPhoneNo)}, isLock: ${this.isLock}, rtcChannel: ${textOf(this.rtcChannel)}}`;
+    return textForm("Seat", this.toJson());
   }
 }
