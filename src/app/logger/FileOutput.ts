@@ -1,8 +1,8 @@
 // The file output of the logger: gathers entries in call order and hands them to the log writer in
-// batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes. An entry
-// is printed only when its batch is written; the writer masks it.
+// batches (a chunk per batch), so no entry waits for the disk and a busy room costs few writes. An entry's
+// message is made only when its batch is handed over; the writer prints and masks its lines.
 import type { LogStore } from "../../platform/logStore";
-import type { LogEntry, LogLine, LogOutput } from "./backend";
+import type { LogBatch, LogEntry, LogOutput } from "./backend";
 import type { LogWriter } from "./logWriter";
 
 /** How long entries wait for more before they are written. */
@@ -46,13 +46,13 @@ export class FileOutput implements LogOutput {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this.pending.length === 0) return;
-    // the batch's lines as one chunk, each line ending with a line feed in the file
-    const lines: LogLine[] = [];
-    for (const entry of this.pending) for (const line of entry.lines) lines.push(line);
+    // the batch's entries, stored as one chunk, each line ending with a line feed in the file
+    const batch: LogBatch = [];
+    for (const entry of this.pending) entry.addTo(batch);
     this.pending = [];
     // handed over at once, so the page holds no batch while the one before is stored; the writer keeps
     // their order
-    const written = this.writer.write(this.path, lines).catch(() => {
+    const written = this.writer.write(this.path, batch).catch(() => {
       // a full or vanished store must not break the app; the lines are lost
     });
     this.chain = Promise.all([this.chain, written]).then(() => {});

@@ -24,41 +24,47 @@ export interface LogFilter {
 }
 
 /**
- * A written line: its text, or its head and a long rest that the writer puts together, so the page makes
- * no copy of a long text (a room reply's) to put the head in front of it.
+ * A batch of entries as the writer receives it. An entry is its wall-clock milliseconds, its elapsed
+ * microseconds, its head and its message's text, numbers first; an error's lines and stack frames come
+ * before it as finished lines (strings). The writer prints the time lines and puts the heads in front of
+ * the messages, so the page makes neither, nor a copy of a long message (a room reply's whole text).
  */
-export type LogLine = string | readonly [head: string, rest: string];
-
-/** Rests from this length on stay apart from their heads until the writer writes them. */
-export const LONG_LINE = 1024;
-
-export function lineText(line: LogLine): string {
-  return typeof line === "string" ? line : line[0] + line[1];
-}
+export type LogBatch = (string | number)[];
 
 export interface LogPrinter {
-  log(event: LogEvent): LogLine[];
+  /** Adds the entry of `event`, whose message reads `text`, to `batch`. */
+  encode(event: LogEvent, text: string, batch: LogBatch): void;
 }
 
 /**
- * One entry's lines, printed when first asked for: once, however many outputs write it. Each output masks
- * the secrets in what it writes.
+ * One entry; its message is made when an output first writes it, once however many outputs write it. Each
+ * output masks the secrets in what it writes.
  */
-export class LogEntry {
-  private printed: LogLine[] | null = null;
+export class LogEntry implements LogEvent {
+  private text: string | null = null;
 
   constructor(
-    private readonly event: LogEvent,
+    readonly level: Level,
+    readonly head: string,
+    readonly message: Message,
+    readonly error: unknown,
+    readonly stackTrace: string | null | undefined,
+    readonly time: number,
+    readonly at: number,
     private readonly printer: LogPrinter,
   ) {}
 
-  get level(): Level {
-    return this.event.level;
+  /** Adds the entry to a batch for the writer. */
+  addTo(batch: LogBatch): void {
+    this.text ??= messageText(this.message);
+    this.printer.encode(this, this.text, batch);
   }
 
-  get lines(): LogLine[] {
-    this.printed ??= this.printer.log(this.event);
-    return this.printed;
+  /** The entry's lines as written. */
+  get lines(): string[] {
+    const batch: LogBatch = [];
+    this.addTo(batch);
+    return printBatch(batch);
   }
 }
 
@@ -134,16 +140,32 @@ function messageText(message: Message): string {
   }
 }
 
-/** Adds the lines of `text`, the first one after `head`. */
-function pushLines(lines: LogLine[], head: string, text: string): void {
-  // most messages are one line, a room reply's whole text among them: no split needed
-  if (text.indexOf("\n") < 0) {
-    lines.push(text.length >= LONG_LINE && head !== "" ? [head, text] : head + text);
-    return;
+/** The lines of a batch: each entry's time line, then its message's lines, the first after its head. */
+export function printBatch(batch: LogBatch, each: (line: string) => string = same): string[] {
+  const lines: string[] = [];
+  for (let i = 0; i < batch.length; i++) {
+    const item = batch[i];
+    if (typeof item === "string") {
+      lines.push(each(item));
+      continue;
+    }
+    const elapsedUs = batch[i + 1] as number;
+    const head = batch[i + 2] as string;
+    const text = batch[i + 3] as string;
+    i += 3;
+    lines.push(each(`${timeOfDayAt(item)} (+${elapsedText(elapsedUs)})`));
+    if (text.indexOf("\n") < 0) lines.push(each(head + text));
+    else {
+      const split = text.split("\n");
+      lines.push(each(head + split[0]));
+      for (let k = 1; k < split.length; k++) lines.push(each(split[k]));
+    }
   }
-  const split = text.split("\n");
-  lines.push(head + split[0]);
-  for (let i = 1; i < split.length; i++) lines.push(split[i]);
+  return lines;
+}
+
+function same(line: string): string {
+  return line;
 }
 
 /** Time-stamped lines without level, colours or boxes. */
@@ -160,14 +182,12 @@ export class LinePrinter implements LogPrinter {
     return this.clock();
   }
 
-  log(event: LogEvent): LogLine[] {
-    const lines: LogLine[] = [];
-    if (event.error !== undefined && event.error !== null) pushLines(lines, "", String(event.error));
-    if (event.stackTrace) lines.push(...formatStackTrace(event.stackTrace));
-    const elapsedUs = (event.at - (LinePrinter.startMs ?? 0)) * 1000;
-    lines.push(`${timeOfDayAt(event.time)} (+${elapsedText(elapsedUs)})`);
-    pushLines(lines, event.head, messageText(event.message));
-    return lines;
+  encode(event: LogEvent, text: string, batch: LogBatch): void {
+    if (event.error !== undefined && event.error !== null) {
+      for (const line of String(event.error).split("\n")) batch.push(line);
+    }
+    if (event.stackTrace) for (const frame of formatStackTrace(event.stackTrace)) batch.push(frame);
+    batch.push(event.time, (event.at - (LinePrinter.startMs ?? 0)) * 1000, event.head, text);
   }
 }
 
@@ -176,7 +196,7 @@ export class ConsoleOutput implements LogOutput {
   constructor(private readonly redact: (line: string) => string) {}
 
   output(entry: LogEntry): void {
-    const text = entry.lines.map((line) => this.redact(lineText(line))).join("\n");
+    const text = entry.lines.map(this.redact).join("\n");
     if (entry.level === "error") console.error(text);
     else if (entry.level === "warning") console.warn(text);
     else console.log(text);
@@ -193,17 +213,17 @@ export class BackendLogger {
 
   /** `head` starts the message's first line. */
   log(level: Level, message: Message, error?: unknown, stackTrace?: string | null, head = ""): void {
-    const event: LogEvent = {
+    const entry = new LogEntry(
       level,
       head,
       message,
       error,
       stackTrace,
-      time: Date.now(),
-      at: this.printer.now(),
-    };
-    if (!this.filter.shouldLog(event)) return;
-    const entry = new LogEntry(event, this.printer);
+      Date.now(),
+      this.printer.now(),
+      this.printer,
+    );
+    if (!this.filter.shouldLog(entry)) return;
     for (const o of this.outputs) o.output(entry);
   }
 }

@@ -1,15 +1,15 @@
-// Where the file outputs' batches go: each line masked, then the batch appended to the log store as one
+// Where the file outputs' batches go: their lines printed and masked, then appended to the log store as one
 // chunk. In a browser that work runs in a worker of its own beside the page (`logWriter.worker.ts`), which
 // holds its own connection to the store's database: masking every line of a busy room's traffic and
-// handing it to the database then costs the page's thread only the copy of the lines. Elsewhere (the
+// handing it to the database then costs the page's thread only the copy of the entries. Elsewhere (the
 // native shell, tests) it runs on this thread.
 import type { LogStore } from "../../platform/logStore";
-import { type LogLine, lineText } from "./backend";
+import { type LogBatch, printBatch } from "./backend";
 import { Redactor } from "./redactor";
 
 export interface LogWriter {
-  /** Masks the lines and appends them to the file at `path`; resolves when they are stored. */
-  write(path: string, lines: readonly LogLine[]): Promise<void>;
+  /** Prints the batch's lines, masks them and appends them to the file at `path`; resolves when stored. */
+  write(path: string, batch: LogBatch): Promise<void>;
   /** Masks `value` in every line written from now on. */
   secret(value: string): void;
   /** Forgets the masked values. */
@@ -22,7 +22,7 @@ export interface LogWriter {
 export type ToLogWriter =
   | { kind: "secret"; value: string }
   | { kind: "clear" }
-  | { kind: "write"; id: number; path: string; lines: LogLine[] };
+  | { kind: "write"; id: number; path: string; batch: LogBatch };
 
 /** What the writer answers a write with. */
 export type FromLogWriter =
@@ -43,7 +43,7 @@ export function serveLogWriter(
     else if (message.kind === "clear") redactor.clear();
     else {
       const { id, path } = message;
-      const lines = message.lines.map((line) => redactor.redact(lineText(line)));
+      const lines = printBatch(message.batch, (line) => redactor.redact(line));
       chain = chain.then(async () => {
         const before = store.bytesWritten;
         try {
@@ -72,11 +72,11 @@ export abstract class ChannelLogWriter implements LogWriter {
     return this.bytes;
   }
 
-  write(path: string, lines: readonly LogLine[]): Promise<void> {
+  write(path: string, batch: LogBatch): Promise<void> {
     const id = this.next++;
     return new Promise((done, fail) => {
       this.waiting.set(id, { done, fail });
-      this.post({ kind: "write", id, path, lines: lines as LogLine[] });
+      this.post({ kind: "write", id, path, batch });
     });
   }
 
@@ -151,10 +151,10 @@ export class MovableLogWriter implements LogWriter {
     return this.before.reduce((n, w) => n + w.bytesWritten, this.current.bytesWritten);
   }
 
-  write(path: string, lines: readonly LogLine[]): Promise<void> {
+  write(path: string, batch: LogBatch): Promise<void> {
     const writer = this.current;
     const gate = this.gate;
-    const written = gate === null ? writer.write(path, lines) : gate.then(() => writer.write(path, lines));
+    const written = gate === null ? writer.write(path, batch) : gate.then(() => writer.write(path, batch));
     this.last = written.then(settled, settled);
     if (gate !== null) this.closeGate(this.last);
     return written;

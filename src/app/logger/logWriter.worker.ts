@@ -1,5 +1,5 @@
-// The log writer beside the page: masks the batches the page's file outputs send and appends them to the
-// log files' database (its own connection to it).
+// The log writer beside the page: prints and masks the batches the page's file outputs send and appends
+// them to the log files' database (its own connection to it).
 import { IndexedDbLogStore } from "../../platform/logStore";
 import { type FromLogWriter, serveLogWriter, type ToLogWriter } from "./logWriter";
 

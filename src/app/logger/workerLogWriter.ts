@@ -1,7 +1,7 @@
 // The log writer in a worker beside the page (`logWriter.worker.ts`), and the page's end of it; loaded when
 // the writing moves there.
 import type { LogStore } from "../../platform/logStore";
-import type { LogLine } from "./backend";
+import type { LogBatch } from "./backend";
 import {
   ChannelLogWriter,
   type FromLogWriter,
@@ -61,8 +61,8 @@ export class PortLogWriter extends ChannelLogWriter {
     return super.bytesWritten + (this.failedOver?.bytesWritten ?? 0);
   }
 
-  override write(path: string, lines: readonly LogLine[]): Promise<void> {
-    return this.failedOver?.write(path, lines) ?? super.write(path, lines);
+  override write(path: string, batch: LogBatch): Promise<void> {
+    return this.failedOver?.write(path, batch) ?? super.write(path, batch);
   }
 
   override secret(value: string): void {

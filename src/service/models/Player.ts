@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonReader, readRecord, textForm, writeList } from "./json";
+import { type JsonObject, type JsonReader, readRecord, textOf, writeList } from "./json";
 import { type CrashReportUser, TavoUser } from "./TavoUser";
 
 /** A user inside a room as the room channel describes it: the public profile plus the room's state. */
@@ -185,14 +185,14 @@ export class Player extends TavoUser {
     };
   }
 
+  // written out (the room facts in their order): member lists go into log lines on every change of a busy room
   override toString(): string {
-    return textForm("Player", {
-      userId: this.userId,
-      isManager: this.isManager,
-      userAvator: this.userAvator,
-      roleName: this.roleName,
-      roleId: this.roleId,
-      ...this.roomFacts(),
-    });
+    return (
+      `Player{userId: ${this.userId}, isManager: ${this.isManager}, userAvator: ${textOf(this.userAvator)}, ` +
+      `roleName: ${textOf(this.roleName)}, roleId: ${textOf(this.roleId)}, online: ${textOf(this.online)}, ` +
+      `pcOnline: ${textOf(this.pcOnline)}, heartBeatStatus: ${textOf(this.heartBeatStatus)}, ` +
+      `findInAgora: ${this.findInAgora}, closedWheat: ${this.closedWheat}, enterRoomTime: ${textOf(this.enterRoomTime)}, ` +
+      `isPlayer: ${textOf(this.isPlayer)}, roomAdmin: ${textOf(this.roomAdmin)}, agoraChannel: ${textOf(this.agoraChannel)}}`
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { hashAll } from "./hashing";
-import { type JsonObject, readRecord, textForm } from "./json";
+import { type JsonObject, readRecord, textOf } from "./json";
 
 /** One microphone seat as the room channel sends it. */
 export class Seat {
@@ -51,7 +51,8 @@ export class Seat {
     return (this.microPhoneNo ?? -1) - (other.microPhoneNo ?? -1);
   }
 
+  // written out: the seat list's text goes into a log line on every seat change of a busy room
   toString(): string {
-    return textForm("Seat", this.toJson());
+    return `Seat{userId: ${this.userId}, microPhoneNo: ${textOf(this.microPhoneNo)}, isLock: ${this.isLock}, rtcChannel: ${textOf(this.rtcChannel)}}`;
   }
 }
