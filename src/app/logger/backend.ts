@@ -196,7 +196,7 @@ export class ConsoleOutput implements LogOutput {
   constructor(private readonly redact: (line: string) => string) {}
 
   output(entry: LogEntry): void {
-    const text = entry.lines.map(this.redact).join("\n");
+    const text = entry.lines.map((line) => this.redact(line)).join("\n");
     if (entry.level === "error") console.error(text);
     else if (entry.level === "warning") console.warn(text);
     else console.log(text);
