@@ -1,5 +1,10 @@
 // The pictures of the home screens, drawn from icons and gradients of our own.
-import { AudioLines, ChevronRight, Lock, Mars, Mic, Sparkles, Users, Venus, X, Zap } from "lucide-react";
+import { ChevronRight, Lock, Mic, Sparkles, X, Zap } from "lucide-react";
+import lockSvg from "../assets/icon_lock.svg";
+import peopleSvg from "../assets/icon_people.svg";
+import sexManSvg from "../assets/icon_sex_man.svg";
+import sexWomanSvg from "../assets/icon_sex_woman.svg";
+import voiceBarsSvg from "../assets/icon_voice_bars.svg";
 import { registerAssets } from "../components/assets";
 
 export const SCRIPT_COVER_DEFAULT = "images/3.0x/script_cover_default.png";
@@ -23,12 +28,13 @@ const cover = "linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)";
 registerAssets({
   [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: cover },
   [BANNER_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(120deg, #ffe36e, #ffb74d)" },
-  [ICON_LOCK]: { kind: "icon", icon: Lock, color: "#F3AA00" },
-  [ICON_PEOPLE]: { kind: "icon", icon: Users, color: "#9C9C9C" },
-  [ICON_INTRO_VOICE]: { kind: "icon", icon: AudioLines, color: "#F3AA00" },
+  // a room card's pictures are images, not inline drawings: a hundred cards make a hundred small elements
+  [ICON_LOCK]: { kind: "svg", src: lockSvg },
+  [ICON_PEOPLE]: { kind: "svg", src: peopleSvg },
+  [ICON_INTRO_VOICE]: { kind: "svg", src: voiceBarsSvg },
   [ICON_VOICE]: { kind: "icon", icon: Mic, color: "#F3AA00" },
-  [SEX_WOMAN]: { kind: "icon", icon: Venus, color: "#FF8DB6" },
-  [SEX_MAN]: { kind: "icon", icon: Mars, color: "#6F95FF" },
+  [SEX_WOMAN]: { kind: "svg", src: sexWomanSvg },
+  [SEX_MAN]: { kind: "svg", src: sexManSvg },
   [INTERVAL_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
   [HIGH_LIGHT_BG]: {
     kind: "gradient",

@@ -3,7 +3,10 @@
 
 import { type ReactElement, useContext, useEffect, useRef } from "react";
 import { common } from "../../app/common";
+import { tavoLogger } from "../../app/logger/TavoLogger";
 import { RouteContext } from "../../app/routes/RouteContext";
+import type { AppContext } from "../../app/routes/Routes";
+import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { WaterRipples } from "../../components/WaterRipples";
@@ -18,7 +21,7 @@ import {
   SEX_WOMAN,
 } from "../homeAssets";
 import styles from "./DramaItem.module.css";
-import { DramaItemState } from "./DramaItemState";
+import type { DramaItemState } from "./DramaItemState";
 
 /** "6人   |   90分钟": the people text, and the time text only when there is one. */
 export function peopleAndTimeText(room: Room): string {
@@ -32,6 +35,42 @@ export function peopleAndTimeText(room: Room): string {
   return time === "" ? people : `${people}   |   ${time}`;
 }
 
+type TapFlow = typeof import("./DramaItemState");
+
+let tapFlow: Promise<TapFlow> | null = null;
+
+/** The cards' tap flow is code of its own, loaded after the first screen or by the first tap. */
+function loadTapFlow(): Promise<TapFlow> {
+  tapFlow ??= import("./DramaItemState").catch((e: unknown) => {
+    tapFlow = null;
+    throw e;
+  });
+  return tapFlow;
+}
+
+afterFirstScreen(() => void loadTapFlow().catch(() => {}));
+
+/** What a card's tap flow needs of its card; the flow itself is made on the first tap. */
+interface CardTap {
+  flow: DramaItemState | null;
+  context: AppContext | null;
+  mounted: boolean;
+}
+
+function tapCard(card: CardTap, roomId: string): void {
+  loadTapFlow().then(
+    ({ DramaItemState }) => {
+      card.flow ??= new DramaItemState();
+      const flow = card.flow;
+      flow.context = card.context;
+      flow.mounted = card.mounted;
+      flow.onTap(roomId);
+    },
+    (error: unknown) =>
+      tavoLogger.logW(`room card ${roomId}: its tap flow did not load`, "DramaItem", { error }),
+  );
+}
+
 export function waitText(room: Room): string {
   const total = room.waitPerson?.total ?? 0;
   return total > 0 ? `等${total}人` : "满车";
@@ -39,18 +78,21 @@ export function waitText(room: Room): string {
 
 export function DramaItem({ room, last = false }: { room: Room; last?: boolean }): ReactElement {
   const context = useContext(RouteContext);
-  const ref = useRef<DramaItemState | null>(null);
-  ref.current ??= new DramaItemState();
-  const state = ref.current;
-  state.context = context;
+  const ref = useRef<CardTap | null>(null);
+  ref.current ??= { flow: null, context: null, mounted: true };
+  const card = ref.current;
+  card.context = context;
+  if (card.flow) card.flow.context = context;
   useEffect(() => {
-    state.mounted = true;
+    card.mounted = true;
+    if (card.flow) card.flow.mounted = true;
     return () => {
-      state.mounted = false;
+      card.mounted = false;
+      if (card.flow) card.flow.mounted = false;
     };
-  }, [state]);
+  }, [card]);
   const roomId = String(room.roomId ?? 0);
-  const tap = () => state.onTap(roomId);
+  const tap = () => tapCard(card, roomId);
   const dm = room.dmInfo;
   const woman = dm?.sex === 1;
   return (

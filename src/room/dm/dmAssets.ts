@@ -1,6 +1,8 @@
 // The pictures of the role pages and the vote screens, drawn from icons and gradients of our own. Names
 // another feature already drew keep that drawing.
-import { CircleX, Crown, Inbox, Mars, UserRound, UserRoundPlus, Venus, Volume2, X } from "lucide-react";
+import { CircleX, Crown, Inbox, UserRound, UserRoundPlus, Volume2, X } from "lucide-react";
+import sexManSvg from "../../assets/icon_sex_man.svg";
+import sexWomanSvg from "../../assets/icon_sex_woman.svg";
 import { type AssetRef, hasAsset, registerAssets } from "../../components/assets";
 
 export const ROLE_BG = "images/chat_room/role_bg.png";
@@ -28,8 +30,8 @@ const drawings: Record<string, AssetRef> = {
   [ROLE_BG]: { kind: "icon", icon: UserRound, color: "rgba(255, 197, 23, 0.8)" },
   [WAIT_SELECT]: { kind: "icon", icon: UserRoundPlus, color: "rgba(255, 255, 255, 0.5)" },
   [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)" },
-  [SEX_WOMAN]: { kind: "icon", icon: Venus, color: "#FF8DB6" },
-  [SEX_MAN]: { kind: "icon", icon: Mars, color: "#6F95FF" },
+  [SEX_WOMAN]: { kind: "svg", src: sexWomanSvg },
+  [SEX_MAN]: { kind: "svg", src: sexManSvg },
   [FEMALE_CROWN]: { kind: "icon", icon: Crown, color: "#FF6FB7" },
   [MALE_CROWN]: { kind: "icon", icon: Crown, color: "#32B7FD" },
   [ICON_DEL]: { kind: "icon", icon: CircleX, color: "#FF5A5A" },
