@@ -4,7 +4,7 @@
 // replies. Each reply goes through JSON decoding, the room client's traffic log, the channel's dispatch as
 // a poll's answer, the session's sequence check and its dispatch table, with both loggers writing their
 // daily files as the app does (the log writer on a thread of its own, as the browser's worker); beside it,
-// `JSON.parse` alone of the same texts.
+// `JSON.parse` alone of the same texts, in turns with the receive path.
 // Run: npm run bench:room
 import { register } from "node:module";
 
@@ -42,6 +42,8 @@ const BATCH = 20;
 const GAP_EVERY = 997;
 const REPEAT_EVERY = 101;
 const ROUNDS = 3;
+/** Replies per turn of parsing and receiving. */
+const TURN = 50;
 
 const LISTENER = 10020;
 const DM = 10013;
@@ -219,27 +221,32 @@ for (let round = 1; round <= ROUNDS; round++) {
   session.onGetAllData(GetAllData.fromJson(snapshot));
   const writtenBefore = TavoLogger.bytesWritten;
 
-  let parseMs = 0;
-  for (const text of recorded.texts) {
-    const t = performance.now();
-    JSON.parse(text);
-    parseMs += performance.now() - t;
-  }
-
+  // both are timed in turns of a few replies each, the same replies parsed alone and then received, so
+  // that a change in the machine's speed during the round weighs on both figures alike
   const traffic = new LogRoomInterceptor();
   const poll = { url: "/dc/chat/getMsgList/900001", logPath: "/dc/chat/getMsgList/900001" };
-  const start = performance.now();
-  for (const text of recorded.texts) {
-    // decoded as the room client decodes its replies (the text kept for the traffic log)
-    const envelope = decodeReply(text) as { data: unknown[] };
-    traffic.printResponse({ status: 200, data: envelope, config: poll } as never);
-    // a poll's answer, with the ticket its request took, as the channel's poll hands it over
-    client.dispatch(envelope.data, { poll: sequencer.pollStarted() });
-    // each poll reply is its own turn of the event loop, where batched log writes may run
-    await nextTurn();
+  let parseMs = 0;
+  let ms = 0;
+  for (let from = 0; from < recorded.texts.length; from += TURN) {
+    const texts = recorded.texts.slice(from, from + TURN);
+    let t = performance.now();
+    for (const text of texts) JSON.parse(text);
+    parseMs += performance.now() - t;
+    t = performance.now();
+    for (const text of texts) {
+      // decoded as the room client decodes its replies (the text kept for the traffic log)
+      const envelope = decodeReply(text) as { data: unknown[] };
+      traffic.printResponse({ status: 200, data: envelope, config: poll } as never);
+      // a poll's answer, with the ticket its request took, as the channel's poll hands it over
+      client.dispatch(envelope.data, { poll: sequencer.pollStarted() });
+      // each poll reply is its own turn of the event loop, where batched log writes may run
+      await nextTurn();
+    }
+    ms += performance.now() - t;
   }
+  const t = performance.now();
   await Promise.all([tavoLogger.flush(), webSocketLogger.flush()]);
-  const ms = performance.now() - start;
+  ms += performance.now() - t;
 
   const perSecond = Math.round((recorded.actions / ms) * 1000);
   const parsePerSecond = Math.round((recorded.actions / parseMs) * 1000);
