@@ -57,14 +57,19 @@ interface CardTap {
   mounted: boolean;
 }
 
+/** Hands the card's context and mounted state to its flow, once there is one. */
+function syncFlow(card: CardTap): void {
+  if (card.flow === null) return;
+  card.flow.context = card.context;
+  card.flow.mounted = card.mounted;
+}
+
 function tapCard(card: CardTap, roomId: string): void {
   loadTapFlow().then(
     ({ DramaItemState }) => {
       card.flow ??= new DramaItemState();
-      const flow = card.flow;
-      flow.context = card.context;
-      flow.mounted = card.mounted;
-      flow.onTap(roomId);
+      syncFlow(card);
+      card.flow.onTap(roomId);
     },
     (error: unknown) =>
       tavoLogger.logW(`room card ${roomId}: its tap flow did not load`, "DramaItem", { error }),
@@ -82,13 +87,13 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
   ref.current ??= { flow: null, context: null, mounted: true };
   const card = ref.current;
   card.context = context;
-  if (card.flow) card.flow.context = context;
+  syncFlow(card);
   useEffect(() => {
     card.mounted = true;
-    if (card.flow) card.flow.mounted = true;
+    syncFlow(card);
     return () => {
       card.mounted = false;
-      if (card.flow) card.flow.mounted = false;
+      syncFlow(card);
     };
   }, [card]);
   const roomId = String(room.roomId ?? 0);
