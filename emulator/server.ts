@@ -20,6 +20,7 @@ import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
 import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
+import { registerRoomCopyRoutes } from "./room/roomCopies";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerRoomChannel } from "./roomChannel";
 import { registerScriptCatalogue } from "./scriptCatalogue";
@@ -111,6 +112,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
   registerGameTestRoutes(app, world);
+  registerRoomCopyRoutes(app, world);
   registerClueRoutes(app, world);
 
   // Test hooks: let browser tests read and steer the world.

@@ -89,6 +89,8 @@ export class World {
   /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
   readonly dmResponseNum = new Map<number, number | null>();
   smsCodeTtlMs = 5 * 60_000;
+  /** The DMs of copied rooms, each with the seed's DM it copies: their cards read that DM's profile. */
+  readonly dmCopies = new Map<number, number>();
   /** Voice channel tokens: the room snapshot and token renewal hand them out. */
   readonly voiceTokens = new VoiceTokenIssuer();
   /** Who is in which voice channel, live. */
@@ -173,8 +175,15 @@ export class World {
     };
   }
 
+  /** An id no user has yet. */
+  nextUserId(): number {
+    let max = 10000;
+    for (const id of this.users.keys()) if (id > max) max = id;
+    return max + 1;
+  }
+
   private createUser(phone: number): UserRecord {
-    const userId = Math.max(10000, ...this.users.keys()) + 1;
+    const userId = this.nextUserId();
     const user: UserRecord = {
       userId,
       phone,

@@ -96,12 +96,20 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
 
   /** The signed-in user, when the request carries a live token; the lobby answers without one too. */
   const viewerOf = (c: Context) => world.sessionFor(c.req.header("token"))?.userId ?? null;
-  const listed = (kind: "immediate" | "appointment") =>
-    [...world.rooms.values()].filter(
-      (r) => r.profile.seed?.kind === kind && !OVER_STATUSES.includes(r.profile.status),
+  // a test's own room shows to its own people alone, before the rest
+  const listed = (kind: "immediate" | "appointment", viewer: number | null) =>
+    [...world.rooms.values()]
+      .filter(
+        (r) =>
+          r.profile.seed?.kind === kind &&
+          !OVER_STATUSES.includes(r.profile.status) &&
+          (!r.profile.onlyFor || (viewer !== null && r.profile.onlyFor.has(viewer))),
+      )
+      .sort((a, b) => Number(!a.profile.onlyFor) - Number(!b.profile.onlyFor));
+  const reservations = (viewer: number | null) =>
+    listed("appointment", viewer).sort(
+      (a, b) => (a.profile.departureTime ?? 0) - (b.profile.departureTime ?? 0),
     );
-  const reservations = () =>
-    listed("appointment").sort((a, b) => (a.profile.departureTime ?? 0) - (b.profile.departureTime ?? 0));
   const page = <T>(records: T[], all: number, p: { pageNo: number; pageSize: number }) => ({
     records,
     totalCount: all,
@@ -113,8 +121,8 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
     const origin = requestOrigin(c);
     const viewer = viewerOf(c);
     const asRoom = (r: ServerRoom) => roomJson(world, r, { origin, viewer });
-    const immediate = listed("immediate");
-    const appointments = reservations();
+    const immediate = listed("immediate", viewer);
+    const appointments = reservations(viewer);
     const now = Date.now();
     const days = new Map<number, number>();
     for (const r of appointments) {
@@ -181,13 +189,13 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
     if (!paging || typeof type !== "number" || !(type === 0 || type in FEATURES)) return c.json(badRequest());
     if (time !== null && (typeof time !== "number" || !Number.isSafeInteger(time)))
       return c.json(badRequest());
-    const rooms = reservations().filter(
+    const viewer = viewerOf(c);
+    const rooms = reservations(viewer).filter(
       (r) =>
         (type === 0 || FEATURES[type](r, world)) &&
         (time === null || time === 0 || dayStart(r.profile.departureTime ?? 0) === time),
     );
     const origin = requestOrigin(c);
-    const viewer = viewerOf(c);
     const records = pageOf(rooms, paging).map((r) => roomJson(world, r, { origin, viewer }));
     return c.json(ok(page(records, rooms.length, paging)));
   });

@@ -152,7 +152,7 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
     dmInfo: dm
       ? dmInfoJson(
           dm,
-          world.seed.dms.find((d) => d.userId === dm.userId),
+          world.seed.dms.find((d) => d.userId === (world.dmCopies.get(dm.userId) ?? dm.userId)),
           origin,
         )
       : null,

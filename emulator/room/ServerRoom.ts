@@ -70,6 +70,8 @@ export interface RoomProfile {
   seed: RoomSeed | null;
   /** Milliseconds; reservations only. */
   departureTime: number | null;
+  /** A test's own room: the lobby lists it to these users alone. */
+  onlyFor?: ReadonlySet<number>;
 }
 
 export function defaultProfile(roomId: string): RoomProfile {

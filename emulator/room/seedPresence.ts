@@ -85,36 +85,63 @@ function placeMember(room: ServerRoom, userId: number): void {
   room.members.set(userId, member);
 }
 
-/** Seats the seeded rooms' DMs and players; answers the players' ids. */
-export function seatSeededPeople(world: World): number[] {
-  let next = FIRST_SEEDED_PLAYER_ID;
-  const names = { 1: [...GIRL_NAMES], 2: [...BOY_NAMES] };
+/** The names still free for seeded players, girls (1) and boys (2). */
+export type NamePools = Record<1 | 2, string[]>;
+
+export const namePools = (): NamePools => ({ 1: [...GIRL_NAMES], 2: [...BOY_NAMES] });
+
+/**
+ * Puts the DM and the players the room's seed counts present into `room`, the players on seats, naming
+ * them from `names`; answers the players' ids. The players are users of their own.
+ */
+export function seatSeedPeople(world: World, room: ServerRoom, names: NamePools = namePools()): number[] {
+  const seed = room.profile.seed;
+  if (!seed || !seedsPresentPlayers(room)) return [];
   const placed: number[] = [];
-  for (const room of world.rooms.values()) {
-    const seed = room.profile.seed;
-    if (!seed || !seedsPresentPlayers(room)) continue;
-    const dmId = room.profile.dmId;
-    if (dmId !== null && world.users.has(dmId)) placeMember(room, dmId);
-    const sexes: (1 | 2)[] = [];
-    // boys and girls by turns, as they would have come in
-    for (let i = 0; i < Math.max(seed.taken.boys, seed.taken.girls); i++) {
-      if (i < seed.taken.boys) sexes.push(2);
-      if (i < seed.taken.girls) sexes.push(1);
-    }
-    sexes.slice(0, room.seats.length).forEach((sex, seat) => {
-      const userId = next++;
-      const pool = names[sex];
-      world.users.set(userId, playerRecord(userId, sex, pool.shift() ?? `玩家${userId}`));
-      placeMember(room, userId);
-      room.seats[seat].userId = userId;
-      placed.push(userId);
-    });
+  const dmId = room.profile.dmId;
+  if (dmId !== null && world.users.has(dmId)) placeMember(room, dmId);
+  const sexes: (1 | 2)[] = [];
+  // boys and girls by turns, as they would have come in
+  for (let i = 0; i < Math.max(seed.taken.boys, seed.taken.girls); i++) {
+    if (i < seed.taken.boys) sexes.push(2);
+    if (i < seed.taken.girls) sexes.push(1);
+  }
+  for (const [seat, sex] of sexes.slice(0, room.seats.length).entries()) {
+    const userId = Math.max(FIRST_SEEDED_PLAYER_ID, world.nextUserId());
+    world.users.set(userId, playerRecord(userId, sex, names[sex].shift() ?? `玩家${userId}`));
+    placeMember(room, userId);
+    room.seats[seat].userId = userId;
+    placed.push(userId);
   }
   return placed;
 }
 
+/** Seats the seeded rooms' DMs and players, every player with a name of his own; answers their ids. */
+export function seatSeededPeople(world: World): number[] {
+  const names = namePools();
+  return [...world.rooms.values()].flatMap((room) => seatSeedPeople(world, room, names));
+}
+
 const SPEAK_EVERY_MS = 1500;
 const quiet: VoicePeer = { send: () => {} };
+
+/** The voices of the seeded people, per world, while they speak. */
+const seededVoices = new WeakMap<World, VoiceMember[]>();
+
+/** The seeded people of `room` join its main voice channel, when the seeded voices speak. */
+export function joinSeededVoices(world: World, room: ServerRoom): void {
+  const voices = seededVoices.get(world);
+  if (!voices || !seedsPresentPlayers(room)) return;
+  for (const member of room.members.values()) {
+    if (!member.seeded) continue;
+    const peer: VoicePeer = { send: quiet.send };
+    const channel = room.mainChannel;
+    const token = world.voiceTokens.issue(room.roomId, channel, member.userId);
+    if (!world.voiceChannels.join(peer, channel, member.userId, token, VoiceRole.broadcaster).ok) continue;
+    const joined = world.voiceChannels.memberOf(peer);
+    if (joined) voices.push(joined);
+  }
+}
 
 /**
  * The seeded people join their rooms' main voice channels and, every so often, one of each room speaks
@@ -122,18 +149,8 @@ const quiet: VoicePeer = { send: () => {} };
  */
 export function startSeededVoices(world: World): () => void {
   const voices: VoiceMember[] = [];
-  for (const room of world.rooms.values()) {
-    if (!seedsPresentPlayers(room)) continue;
-    for (const member of room.members.values()) {
-      if (!member.seeded) continue;
-      const peer: VoicePeer = { send: quiet.send };
-      const channel = room.mainChannel;
-      const token = world.voiceTokens.issue(room.roomId, channel, member.userId);
-      if (!world.voiceChannels.join(peer, channel, member.userId, token, VoiceRole.broadcaster).ok) continue;
-      const joined = world.voiceChannels.memberOf(peer);
-      if (joined) voices.push(joined);
-    }
-  }
+  seededVoices.set(world, voices);
+  for (const room of world.rooms.values()) joinSeededVoices(world, room);
   // a voice still ours: its user has not entered from a device and taken the place over
   const live = () =>
     voices.filter(
@@ -153,6 +170,7 @@ export function startSeededVoices(world: World): () => void {
   timer.unref?.();
   return () => {
     clearInterval(timer);
+    seededVoices.delete(world);
     for (const v of voices) if (world.voiceChannels.memberOf(v.peer) === v) world.voiceChannels.left(v.peer);
   };
 }
