@@ -1,52 +1,41 @@
-// Steps of the role and vote journeys: the client's room test hooks, the seats, and a room of a journey's
-// own that plays the seeded script.
-import type { Browser, Locator, Page } from "@playwright/test";
+// Steps of the role and vote journeys: the client's room test hooks, the seats, the role cards, ballots
+// and results.
+import type { Locator, Page } from "@playwright/test";
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect } from "./fixtures";
-import { roomPage, signedInPage } from "./roomPages";
+import { inMainChannel, roomPage } from "./roomPages";
 
-type Hooks = {
-  enterRoom(roomId: string): Promise<boolean>;
-  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  openRoomEntry(name: string): Promise<void>;
-};
+type WithHooks = { __plumiTest: PlumiTestHooks };
 
 /** Sends a room action as this page's member would. */
 export const roomAction = (page: Page, action: string, payload: Record<string, unknown> = {}) =>
-  page.evaluate(([a, p]) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.roomAction(a, p), [
+  page.evaluate(([a, p]) => (globalThis as unknown as WithHooks).__plumiTest.roomAction(a, p), [
     action,
     payload,
   ] as const);
 
 /** Opens one of the room's entries ("VoteListWidget", "ReassignRolePage") over the room page. */
-export const openEntry = (page: Page, name: string) =>
-  page.evaluate((n) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openRoomEntry(n), name);
+export const openEntry = (page: Page, name: Parameters<PlumiTestHooks["openRoomEntry"]>[0]) =>
+  page.evaluate((n) => (globalThis as unknown as WithHooks).__plumiTest.openRoomEntry(n), name);
 
 export const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-${i}`);
 
 /** Takes seat `i` and waits until the DM's page shows it taken. */
 export async function sit(page: Page, i: number, dm: Page): Promise<void> {
+  await inMainChannel(page);
   await seat(page, i).click();
   await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
 }
 
-/** Gives the room `roomId` the DM `dmId` and the seeded script 9001, its game started afresh. */
-export async function scriptRoom(browser: Browser, roomId: string, dmId: number): Promise<void> {
-  const setUp = await browser.newContext();
-  const answer = await setUp.request.post(`/__test/room/${roomId}/game`, { data: { dramaId: 9001, dmId } });
-  expect(((await answer.json()) as { code: number }).code).toBe(0);
-  await setUp.close();
+/** Leaves seat `i` through the member's own card, and waits until the DM's page shows it empty. */
+export async function standUp(page: Page, i: number, dm: Page): Promise<void> {
+  await seat(page, i).getByTestId("avatar-button").click();
+  await page.getByTestId("personal-info-dialog").getByRole("button", { name: "下麦" }).click();
+  await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "empty", { timeout: 10_000 });
 }
 
-/** A fresh browser signed in with `phone`, in the room `roomId` by the room card's road. */
-export async function inScriptRoom(browser: Browser, phone: string, roomId: string): Promise<Page> {
-  const page = await signedInPage(browser, phone);
-  await page.evaluate(
-    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
-    roomId,
-  );
-  await expect(seat(page, 0)).toBeVisible({ timeout: 10_000 });
-  return page;
-}
+/** The card of the role named `role` on the role page the member has open. */
+export const roleCard = (page: Page, role: string) => page.getByTestId("role-card").filter({ hasText: role });
 
 /** Picks `option` on the open ballot, sends it, and waits for the ballot to close. */
 export async function castBallot(page: Page, option: string): Promise<void> {
@@ -73,4 +62,15 @@ export async function expectResult(page: Page, voters: number, leading: boolean[
     leading.map(String),
   );
   return rows;
+}
+
+/** On the DM's open assignment page: each role of `given` to the waiting player named beside it. */
+export async function giveRoles(dm: Page, given: readonly [role: string, player: string][]): Promise<void> {
+  const page = dm.getByTestId("dm-select-role-page");
+  for (const [role, player] of given) {
+    await roleCard(dm, role).getByTestId("holder-slot").click();
+    await expect(roleCard(dm, role)).toHaveAttribute("data-look", "focused");
+    await page.getByTestId("waiting-tile").filter({ hasText: player }).click();
+    await expect(roleCard(dm, role)).toContainText(player);
+  }
 }

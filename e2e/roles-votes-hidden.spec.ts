@@ -1,55 +1,46 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import {
-  castBallot,
-  endVote,
-  expectResult,
-  inScriptRoom,
-  openEntry,
-  roomAction,
-  scriptRoom,
-  sit,
-} from "./roleVoteSteps";
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { castBallot, endVote, expectResult, giveRoles, openEntry, roomAction, sit } from "./roleVoteSteps";
+import { untilStill } from "./still";
 
-// A room of this test's own, set up through the local service's test hook with the seeded script: its DM
-// gives three seated players their roles, and a fourth member looks on without a seat or a role.
-const ROOM = "7902";
-const DM = { phone: "13700000017", userId: 10017 };
-const PLAYERS = [
-  { phone: "13700000013", userId: 10013, name: "阿狸", role: { id: 101, name: "沈掌柜" } },
-  { phone: "13700000014", userId: 10014, name: "墨白", role: { id: 102, name: "苏小姐" } },
-  { phone: "13700000015", userId: 10015, name: "苏小暖", role: { id: 103, name: "陈巡长" } },
-];
-const ONLOOKER = { phone: "13700000021" };
+// A copy of room 100101 with its seats empty: its DM gives three seated players their roles, and a fourth
+// member looks on without a seat or a role.
+const ROLES = ["沈掌柜", "苏小姐", "陈巡长"];
 
 test("a vote whose result is hidden: the DM sees it, the players and the onlooker do not", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
-  await scriptRoom(browser, ROOM, DM.userId);
-  const dm = await inScriptRoom(browser, DM.phone, ROOM);
+  const room = await ownRoom(browser, "100101", { players: 4, seated: false });
+  const dm = await inOwnRoom(browser, room.dm, room);
   const players: Page[] = [];
-  for (const [i, p] of PLAYERS.entries()) {
-    const page = await inScriptRoom(browser, p.phone, ROOM);
+  for (const [i, p] of room.players.slice(0, 3).entries()) {
+    const page = await inOwnRoom(browser, p, room);
     players.push(page);
     await sit(page, i, dm);
   }
-  const onlooker = await inScriptRoom(browser, ONLOOKER.phone, ROOM);
+  const onlooker = await inOwnRoom(browser, room.players[3], room);
 
   // the DM gives each player a role; the DM's own client completes the choosing on the answer
+  // the DM's car bar will hold the "锁车" and "开始选角" buttons that send these
   await roomAction(dm, "lock_car", { needPassword: 0, password: null });
   await roomAction(dm, "start_choose_role", { chooseRoleProgress: 3 });
   await expect(dm.getByTestId("dm-select-role-page")).toBeVisible({ timeout: 10_000 });
-  await roomAction(dm, "dm_choose_role", {
-    roleUserLinkDTOList: PLAYERS.map((p) => ({ userId: p.userId, roleId: p.role.id })),
-  });
+  await giveRoles(
+    dm,
+    ROLES.map((role, i) => [role, room.players[i].name]),
+  );
+  await dm.getByTestId("dm-select-role-page").getByRole("button", { name: "锁定角色" }).click();
+  await dm.getByRole("button", { name: "确定" }).click();
   for (const [i, page] of players.entries()) {
-    await expect(page.getByTestId("role-result")).toContainText(PLAYERS[i].role.name, { timeout: 10_000 });
+    await expect(page.getByTestId("role-result")).toContainText(ROLES[i], { timeout: 10_000 });
     await page.getByRole("button", { name: "收下角色" }).click();
   }
   await expect(dm.getByTestId("dm-select-role-page")).toHaveCount(0, { timeout: 10_000 });
 
   // the DM starts a vote with the result kept from the players
+  // the room's more menu ("投票") will open the vote list
   await openEntry(dm, "VoteListWidget");
   const list = dm.getByTestId("vote-list");
   await expect(list.locator("[data-user-voice]")).toBeVisible();
@@ -57,10 +48,10 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   const create = dm.getByTestId("vote-create");
   await create.getByRole("switch", { name: "公开投票结果" }).click();
   await expect(create.getByRole("switch", { name: "公开投票结果" })).not.toBeChecked();
-  await create.getByPlaceholder("请输入投票主题（选填）").fill("谁在说谎");
-  for (const [i, p] of PLAYERS.entries()) {
+  await create.getByPlaceholder("请输入投票主题（选填）").pressSequentially("谁在说谎");
+  for (const [i, role] of ROLES.entries()) {
     if (i >= 2) await create.getByRole("button", { name: "+ 添加选项" }).click();
-    await create.getByLabel(`选项${i + 1}`).fill(p.role.name);
+    await create.getByLabel(`选项${i + 1}`).pressSequentially(role);
   }
   await dm.screenshot({ path: testInfo.outputPath("vote-hidden-create-dm-375x667.png") });
   await create.getByRole("button", { name: "发起投票" }).click();
@@ -74,7 +65,7 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
     const ballot = page.getByTestId("vote-ballot");
     await expect(ballot).toBeVisible({ timeout: 10_000 });
     await expect(ballot.getByTestId("ballot-option")).toHaveCount(2);
-    await expect(ballot).not.toContainText(PLAYERS[i].role.name);
+    await expect(ballot).not.toContainText(ROLES[i]);
     await expect(page.getByTestId("vote-countdown")).toBeVisible();
   }
   await expect(dm.getByTestId("vote-countdown")).toBeVisible();
@@ -88,23 +79,26 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   expect(listOnTop).toBe(true);
   await expect(onlooker.getByTestId("vote-ballot")).toHaveCount(0);
   await expect(onlooker.getByTestId("vote-countdown")).toHaveCount(0);
+  await untilStill(players[0]);
   await players[0].screenshot({ path: testInfo.outputPath("vote-hidden-ballot-player-375x667.png") });
 
   // two ballots; the third player leaves his ballot open
   await castBallot(players[0], "苏小姐");
   await castBallot(players[1], "沈掌柜");
   await expect(voteCard).toContainText("（2人已投票）", { timeout: 10_000 });
-  await expect(voteCard).toContainText(PLAYERS[0].role.name);
-  // a player sees his own ballot counted, never the others' while the result is kept from him
-  await expect(players[2].getByTestId("vote-ballot")).toContainText("（0人已投票）");
+  await expect(voteCard).toContainText(ROLES[0]);
+  // the third player's open ballot counts both ballots, though the result is kept from him
+  await expect(players[2].getByTestId("vote-ballot")).toContainText("（2人已投票）");
+  await untilStill(players[2]);
+  await players[2].screenshot({ path: testInfo.outputPath("vote-hidden-count-player-375x667.png") });
   await dm.screenshot({ path: testInfo.outputPath("vote-hidden-list-dm-375x667.png") });
 
   await endVote(dm, voteCard);
 
   // the DM gets the result with every voter; the badge goes for all
   const rows = await expectResult(dm, 2, [true, true, false]);
-  await expect(rows.nth(0)).toContainText(PLAYERS[1].role.name);
-  await expect(rows.nth(1)).toContainText(PLAYERS[0].role.name);
+  await expect(rows.nth(0)).toContainText(ROLES[1]);
+  await expect(rows.nth(1)).toContainText(ROLES[0]);
   await expect(dm.getByTestId("vote-countdown")).toHaveCount(0);
   for (const page of players)
     await expect(page.getByTestId("vote-countdown")).toHaveCount(0, { timeout: 10_000 });
@@ -115,7 +109,7 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
     await expect(page.getByTestId("vote-result")).toHaveCount(0);
     await expect(page.getByTestId("vote-ballot")).toHaveCount(0);
   }
-  await dm.waitForTimeout(300);
+  await untilStill(dm);
   await dm.screenshot({ path: testInfo.outputPath("vote-hidden-result-dm-375x667.png") });
   await players[2].screenshot({ path: testInfo.outputPath("vote-hidden-end-player-375x667.png") });
   for (const page of [dm, ...players, onlooker]) await page.context().close();

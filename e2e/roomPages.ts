@@ -43,3 +43,13 @@ export async function enterRoom(page: Page, room: string | number): Promise<stri
   await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
   return id;
 }
+
+/**
+ * Waits until the member is in the room's main voice channel, where seat taps count: the channel row
+ * stops saying "您当前在…" and holds the substitutes' bar.
+ */
+export async function inMainChannel(page: Page): Promise<void> {
+  await expect(
+    roomPage(page).locator('[data-layer="channel-row"] [data-pane="SubstitutesAndMusicBar"]'),
+  ).toBeAttached({ timeout: 10_000 });
+}

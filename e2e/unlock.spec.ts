@@ -1,29 +1,8 @@
 // The DM issues and recalls script files and clues from the unlock tab; two players with different roles
 // see the banners, and each reads only what was issued to their role.
-import type { APIRequestContext } from "@playwright/test";
 import { expect, type Page, test } from "./fixtures";
-import { enterRoom, signedInPage } from "./roomPages";
-
-const ROOM = "100101";
-const DM = 10001;
-const A = 10002;
-const B = 10003;
-
-async function act(request: APIRequestContext, userId: number, action: string, data: object = {}) {
-  const reply = await request.post(`/__test/room/${ROOM}/act`, { data: { userId, action, data } });
-  return ((await reply.json()).data ?? []) as { action: string }[];
-}
-
-/** Seats the member on the first free seat. */
-async function seat(request: APIRequestContext, userId: number) {
-  for (let no = 0; no < 6; no++) {
-    const answer = await act(request, userId, "go_up_micro_phone", {
-      microPhoneLinkUserDTOList: [{ userId, microPhoneNo: no, isLock: 0, rtcChannel: `${ROOM}_main` }],
-    });
-    if (answer[0]?.action !== "error") return;
-  }
-  throw new Error(`no free seat for ${userId}`);
-}
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { roomAction, sit } from "./roleVoteSteps";
 
 const tab = (page: Page) => page.locator("[data-tab-unlock]");
 const card = (page: Page, name: string) => tab(page).locator(`[data-name="${name}"]`);
@@ -40,6 +19,14 @@ async function closeRoleResult(page: Page) {
   await expect(result).toHaveCount(0);
 }
 
+/** The player takes the role on the role choice page and waits until the DM's page shows it taken. */
+async function chooseRole(page: Page, dm: Page, role: string, name: string) {
+  const roleCard = (p: Page) => p.getByTestId("role-card").filter({ hasText: role });
+  await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", { timeout: 10_000 });
+  await roleCard(page).getByTestId("holder-slot").click();
+  await expect(roleCard(dm)).toContainText(name, { timeout: 10_000 });
+}
+
 /** "发放" on the bar; the DM's room may take a poll to learn that the roles are handed out. */
 async function issue(page: Page, dialog: string) {
   await expect(async () => {
@@ -54,29 +41,22 @@ async function openCard(page: Page, name: string) {
 
 test("the DM issues a public and a private script and a clue, and recalls the private script", async ({
   browser,
-  request,
 }, info) => {
   test.setTimeout(120_000);
-  // another journey may have played this room's game already: it starts afresh
-  const reset = await request.post(`/__test/room/${ROOM}/game`, { data: { dramaId: 9001, dmId: DM } });
-  expect(((await reset.json()) as { code: number }).code).toBe(0);
-  const dm = await signedInPage(browser, "13800000001");
-  await enterRoom(dm, ROOM);
-  const a = await signedInPage(browser, "13800000002");
-  await enterRoom(a, ROOM);
-  const b = await signedInPage(browser, "13800000003");
-  await enterRoom(b, ROOM);
-  await seat(request, A);
-  await seat(request, B);
-  await act(request, DM, "lock_car", { needPassword: 0, password: null });
-  await act(request, DM, "start_choose_role", { chooseRoleProgress: 1 });
-  await act(request, A, "choose_role", {
-    roleUserLinkDTOList: [{ userId: A, roleId: 101, roleName: "沈掌柜" }],
-  });
-  await act(request, B, "choose_role", {
-    roleUserLinkDTOList: [{ userId: B, roleId: 102, roleName: "苏小姐" }],
-  });
-  await act(request, DM, "complete_choose_role");
+  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+  const [pa, pb] = room.players;
+  const dm = await inOwnRoom(browser, room.dm, room);
+  const a = await inOwnRoom(browser, pa, room);
+  const b = await inOwnRoom(browser, pb, room);
+  await sit(a, 0, dm);
+  await sit(b, 1, dm);
+  // the car bar, still to come, holds the lock and the role buttons
+  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 1 });
+  await chooseRole(a, dm, "沈掌柜", pa.name);
+  await chooseRole(b, dm, "苏小姐", pb.name);
+  await dm.getByRole("button", { name: "锁定角色" }).click();
+  await dm.getByRole("button", { name: "确定" }).click();
   await closeRoleResult(a);
   await closeRoleResult(b);
 
@@ -188,7 +168,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   const cast = dm.getByTestId("pc-screen");
   await expect(cast.locator("[data-link]")).toHaveAttribute(
     "data-link",
-    /qrn\/h5\/dmControl\.html\?.*rmid=100101$/,
+    new RegExp(`qrn/h5/dmControl\\.html\\?.*rmid=${room.roomId}$`),
     {
       timeout: 10_000,
     },

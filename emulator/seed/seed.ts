@@ -85,7 +85,11 @@ export interface Seed {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** The seed's own folder: its JSON, the PDF documents' text and the font they are set in. */
+export const seedDir = here;
 export const seedImagesDir = path.join(here, "images");
+/** The seeded script's stored files: text chapters and pictures, served under "/res/chapters/". */
+export const seedChaptersDir = path.join(here, "chapters");
 /** The seeded script's video clues, short real WebM recordings. */
 export const seedVideosDir = path.join(here, "videos");
 

@@ -12,6 +12,7 @@ import { chapterListUsing } from ".";
 import { GameCodes } from "./GameState";
 import { TEST_ORIGIN as ORIGIN, scriptRoom } from "./testRoom";
 import { makeCluePublic } from "./unlocks";
+import { anonymousVoter } from "./votes";
 
 const DM = 1;
 const A = 2;
@@ -154,9 +155,10 @@ describe("the game the service plays", () => {
       [1101, 1111],
       [1201, 1202],
     ]);
-    expect([scriptIds(ub), clueIds(ub)]).toEqual([[1101, 1112], [1201]]);
+    // the public clue went to A's role alone
+    expect([scriptIds(ub), clueIds(ub)]).toEqual([[1101, 1112], []]);
     expect(ua.unlockChapterIds[0].unlockJubenDTO[1].resId.iu).toBe(`${ORIGIN}/res/chapters/ch1-role1.txt`);
-    for (const secret of ["ch1-role1", "染血的手帕", "clue-2.png", 'roomDirDTOList":[{'])
+    for (const secret of ["ch1-role1", "染血的手帕", "茶楼账本", "clue-2.png", 'roomDirDTOList":[{'])
       expect(JSON.stringify(b)).not.toContain(secret);
     expect(UnlockDramaDir.fromJson(dmView.data).roomDirDTOList.map((n) => [n.id, n.roleIdList])).toEqual([
       [1101, [101, 102]],
@@ -366,7 +368,8 @@ describe("the game the service plays", () => {
     const voters = (m: ActionMap) => GameVoteResult.fromJson(m.data).voteOptionsDTOList.map((o) => o.voters);
     expect(voters(mine)).toEqual([[], ["沈掌柜"]]);
     expect(voters(g.inbox(DM).at(-1) as ActionMap)).toEqual([["苏小姐"], ["沈掌柜"]]);
-    expect(voters(theirs)).toEqual([["苏小姐"], []]);
+    // the other ballot counts for B without telling him whose it is or what it chose
+    expect(voters(theirs)).toEqual([["苏小姐", anonymousVoter(1)], [anonymousVoter(1)]]);
     g.inbox(B);
 
     expect(refusal(g.send(A, "end_vote", { voteId }))).toBe("只有主持人可以结束投票");

@@ -106,14 +106,19 @@ const playerChoose: Handler = (room, userId, payload) => {
   return sendLinks(room, userId, "choose_role");
 };
 
-/** The DM assigns (while choosing) or reassigns (after the choosing is done). */
-function managerAssign(action: string, progresses: number[]): Handler {
+/**
+ * The DM assigns (while choosing) or reassigns (after the choosing is done). An assignment gives the roles
+ * it lists; a reassignment lists every holder, so its list replaces the whole assignment and a role it
+ * leaves out falls free.
+ */
+function managerAssign(action: string, progresses: number[], replaces: boolean): Handler {
   return (room, userId, payload) => {
     if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以分配角色");
     if (!progresses.includes(room.game.progress))
       return refuse(room, userId, GameCodes.wrongState, "当前不能分配角色");
     const links = readLinks(room, payload);
     if (typeof links === "string") return refuse(room, userId, GameCodes.badRequest, links);
+    if (replaces) room.game.holders.clear();
     assign(room, links);
     return sendLinks(room, userId, action);
   };
@@ -182,8 +187,8 @@ const renameIdentity: Handler = (room, userId, payload) => {
 export const roleHandlers: Record<string, Handler> = {
   start_choose_role: startChoosing,
   choose_role: playerChoose,
-  dm_choose_role: managerAssign("dm_choose_role", [1, 3]),
-  dm_again_choose_role: managerAssign("dm_again_choose_role", [2]),
+  dm_choose_role: managerAssign("dm_choose_role", [1, 3], false),
+  dm_again_choose_role: managerAssign("dm_again_choose_role", [2], true),
   complete_choose_role: complete,
   switch_identity: switchIdentity,
   update_identity: renameIdentity,

@@ -1,11 +1,11 @@
 // Issuing and recalling script files and clues, clue collection, the chapter list in use and the change of
-// script. A player is only ever sent what is issued to his role or public; the DM and the room admins get
-// the tree.
+// script. A player is only ever sent what is issued to his role, or a public file issued to every role in
+// play; the DM and the room admins get the tree.
 import { absoluteUrl } from "../../seed/seed";
 import { dramaInfoResJson } from "../records";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
-import { fanOut, fanOutEach, GameCodes, gameName, isInt } from "./GameState";
+import { fanOut, fanOutEach, GameCodes, type GameState, gameName, isInt } from "./GameState";
 import { roleListJson } from "./roles";
 import {
   type ChapterSeed,
@@ -44,10 +44,25 @@ function leaves(room: ServerRoom): Leaf[] {
   return room.game.script ? leavesOf(room.game.script) : [];
 }
 
+/**
+ * Per game: the public leaves that were issued to every role in play, which every member sees, onlookers
+ * and members without a role too. Any other issued leaf reaches only the roles it was issued to.
+ */
+const toEveryone = new WeakMap<GameState, Set<number>>();
+
+function everyoneSees(game: GameState): Set<number> {
+  let ids = toEveryone.get(game);
+  if (!ids) {
+    ids = new Set();
+    toEveryone.set(game, ids);
+  }
+  return ids;
+}
+
 function visibleTo(room: ServerRoom, userId: number, leaf: Leaf): boolean {
   const ids = room.game.issued.get(leaf.node.id) ?? [];
   if (ids.length === 0) return false;
-  if (isPublic(leaf.node)) return true;
+  if (everyoneSees(room.game).has(leaf.node.id)) return true;
   const roleId = room.game.roleOf(userId);
   return roleId !== null && ids.includes(roleId);
 }
@@ -211,10 +226,15 @@ function publish(
 ): ActionMap[] {
   const { game } = room;
   const before = new Map([...room.members.keys()].map((id) => [id, visibleClueIds(room, id)]));
+  const held = [...game.holders.keys()];
+  const everyone = everyoneSees(game);
   for (const [node, { roles, owner }] of issues) {
     if (roles.length === 0) game.issued.delete(node.id);
     else game.issued.set(node.id, roles);
     if (owner !== null) game.owners.set(node.id, owner);
+    const toAll = isPublic(node) && held.length > 0 && held.every((r) => roles.includes(r));
+    if (toAll) everyone.add(node.id);
+    else everyone.delete(node.id);
   }
   for (const id of room.members.keys()) {
     const fresh = [...visibleClueIds(room, id)].filter((c) => !before.get(id)?.has(c));

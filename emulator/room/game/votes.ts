@@ -1,6 +1,7 @@
 // Votes: the DM or a room admin starts and ends them; each player holding a role votes once, only while
 // the vote runs. The DM and the admins see every voter; a player sees his own ballot, and every voter once
-// a public vote has ended.
+// a public vote has ended. Until then every other ballot reaches him without its name or choice, so that
+// everyone can count who has voted.
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOutEach, GameCodes, gameName, isInt, type VoteState } from "./GameState";
@@ -16,9 +17,28 @@ const secondsLeft = (vote: VoteState): number =>
     : 0;
 type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
+/**
+ * Another member's ballot as a member who may not see it gets it: a name no voter has (names are trimmed),
+ * put on every option, so that it counts once and tells nothing of the choice.
+ */
+export const anonymousVoter = (n: number): string => ` 匿名${n}`;
+
+/** Each option's voters as the member may see them. */
+function votersFor(room: ServerRoom, vote: VoteState, memberId: number): string[][] {
+  const seesAll = isManager(room, memberId) || (vote.status === 2 && vote.isPublic === 1);
+  if (seesAll) return vote.options.map((o) => o.voters.map((v) => v.name));
+  const others = new Set(vote.options.flatMap((o) => o.voters.map((v) => v.userId)));
+  others.delete(memberId);
+  const hidden = [...others].map((_, i) => anonymousVoter(i + 1));
+  return vote.options.map((o) => [
+    ...o.voters.filter((v) => v.userId === memberId).map((v) => v.name),
+    ...hidden,
+  ]);
+}
+
 /** The vote as one member may see it. */
 export function voteJson(room: ServerRoom, vote: VoteState, memberId: number): Record<string, unknown> {
-  const seesAll = isManager(room, memberId) || (vote.status === 2 && vote.isPublic === 1);
+  const voters = votersFor(room, vote, memberId);
   return {
     voteId: vote.voteId,
     title: vote.title,
@@ -31,11 +51,7 @@ export function voteJson(room: ServerRoom, vote: VoteState, memberId: number): R
     countdown: secondsLeft(vote),
     ownerName: vote.ownerName,
     type: null,
-    voteOptionsDTOList: vote.options.map((o) => ({
-      id: o.id,
-      options: o.options,
-      voters: o.voters.filter((v) => seesAll || v.userId === memberId).map((v) => v.name),
-    })),
+    voteOptionsDTOList: vote.options.map((o, i) => ({ id: o.id, options: o.options, voters: voters[i] })),
   };
 }
 

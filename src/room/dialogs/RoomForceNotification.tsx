@@ -29,18 +29,27 @@ export interface RoomForceNotificationWidgetProps {
   onScript: () => void;
   /** The first and the second banner place, in screen pixels from the top. */
   offsets: readonly [number, number];
+  /** The reading panel is open: the banners keep clear of its title, menus and text. */
+  panelOpen?: boolean;
 }
+
+/**
+ * With the reading panel open, the first and the second place in design units above the screen's foot:
+ * just over the bottom bar, where its fading background lies over the panel anyway.
+ */
+const PANEL_PLACES = [109, 69] as const;
 
 export function RoomForceNotificationWidget({
   room,
   onClue,
   onScript,
   offsets,
+  panelOpen = false,
 }: RoomForceNotificationWidgetProps): ReactElement | null {
   const [model] = useState(
     () =>
-      new ForceNotificationModel(offsets, (kind, count) => {
-        const tip = tipOf(kind, count, room);
+      new ForceNotificationModel(offsets, (kind, count, facts) => {
+        const tip = tipOf(kind, count, facts);
         const type = room.userTypeNotifier.value;
         const dmOrManager = type === UserType.dm || type === UserType.manager;
         const hint =
@@ -55,14 +64,10 @@ export function RoomForceNotificationWidget({
   useListenable(model);
   useEffect(() => {
     model.mounted = true;
-    const script = () => model.arrive(ForceNotificationType.script, room.unlockDramaNotifier.value);
-    const clue = () => model.arrive(ForceNotificationType.clue, room.unlockClueNotifier.value);
-    room.unlockDramaNotifier.addListener(script);
-    room.unlockClueNotifier.addListener(clue);
+    const stop = model.listenTo(room);
     return () => {
       model.mounted = false;
-      room.unlockDramaNotifier.removeListener(script);
-      room.unlockClueNotifier.removeListener(clue);
+      stop();
     };
   }, [model, room]);
   if (!model.anyShown()) return null;
@@ -80,12 +85,18 @@ export function RoomForceNotificationWidget({
               // a new key restarts the slide
               key={`${kind}-${slot.name}-${slot.generation}`}
               className={styles.slot}
-              style={{ top: model.place[kind] }}
+              style={
+                panelOpen
+                  ? {
+                      bottom: `calc(var(--unit) * ${PANEL_PLACES[model.place[kind] === offsets[1] ? 1 : 0]} + env(safe-area-inset-bottom))`,
+                    }
+                  : { top: model.place[kind] }
+              }
             >
               <RoomForceNotificationItem
                 type={kind}
                 count={slot.count}
-                name={room.pubIden}
+                name={slot.facts.pubIden}
                 onTap={kind === ForceNotificationType.clue ? onClue : onScript}
               />
             </div>

@@ -1,10 +1,22 @@
 // The players' unlock banners: up to two slots per kind, each with its own timer, one vertical place per
 // kind, and the chat tip a banner leaves behind when it goes.
-import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import { ChangeNotifier, type ValueNotifier } from "../../app/observable/ValueNotifier";
 
 export enum ForceNotificationType {
   clue = "clue",
   script = "script",
+}
+
+export interface BannerRoom {
+  readonly pubIden: string | null;
+  readonly firstUnlockDrama: boolean;
+  readonly firstUnlockClueNotifier: boolean;
+}
+
+/** What the room session holds for the banners: the two new-item pulses and what the tips read. */
+export interface UnlockPulses extends BannerRoom {
+  readonly unlockDramaNotifier: ValueNotifier<number>;
+  readonly unlockClueNotifier: ValueNotifier<number>;
 }
 
 export class BannerSlot {
@@ -12,15 +24,11 @@ export class BannerSlot {
 
   shown = false;
   count = 0;
+  /** The name and first-time flags as they stood when the banner came: its tip is made when it goes. */
+  facts: BannerRoom = { pubIden: null, firstUnlockDrama: false, firstUnlockClueNotifier: false };
   timer: ReturnType<typeof setTimeout> | null = null;
   /** Grows at every show, so the slide starts again. */
   generation = 0;
-}
-
-export interface BannerRoom {
-  readonly pubIden: string | null;
-  readonly firstUnlockDrama: boolean;
-  readonly firstUnlockClueNotifier: boolean;
 }
 
 const duration: Record<ForceNotificationType, number> = {
@@ -61,7 +69,7 @@ export class ForceNotificationModel extends ChangeNotifier {
 
   constructor(
     readonly offsets: readonly [number, number],
-    private readonly insertTip: (kind: ForceNotificationType, count: number) => void,
+    private readonly insertTip: (kind: ForceNotificationType, count: number, facts: BannerRoom) => void,
   ) {
     super();
     this.place = { [ForceNotificationType.script]: offsets[0], [ForceNotificationType.clue]: offsets[0] };
@@ -72,7 +80,7 @@ export class ForceNotificationModel extends ChangeNotifier {
     return kinds.some((k) => this.slots[k].some((s) => s.shown));
   }
 
-  arrive(kind: ForceNotificationType, count: number): void {
+  arrive(kind: ForceNotificationType, count: number, room: BannerRoom): void {
     if (count === 0) return;
     const other =
       kind === ForceNotificationType.script ? ForceNotificationType.clue : ForceNotificationType.script;
@@ -83,10 +91,15 @@ export class ForceNotificationModel extends ChangeNotifier {
     const [next, previous] = one.shown ? [two, one] : [one, two];
     next.shown = true;
     next.count = count;
+    next.facts = {
+      pubIden: room.pubIden,
+      firstUnlockDrama: room.firstUnlockDrama,
+      firstUnlockClueNotifier: room.firstUnlockClueNotifier,
+    };
     next.generation += 1;
     if (previous.shown) {
       previous.shown = false;
-      this.insertTip(kind, previous.count);
+      this.insertTip(kind, previous.count, previous.facts);
     }
     if (previous.timer !== null) clearTimeout(previous.timer);
     previous.timer = null;
@@ -100,8 +113,20 @@ export class ForceNotificationModel extends ChangeNotifier {
     // a script banner leaves no tip once the layer has gone; a clue banner always does
     if (kind === ForceNotificationType.script && !this.mounted) return;
     slot.shown = false;
-    this.insertTip(kind, slot.count);
+    this.insertTip(kind, slot.count, slot.facts);
     if (this.mounted) this.notifyListeners();
     slot.count = 0;
+  }
+
+  /** Hands the room's new-item pulses to the banners; answers the undoing. */
+  listenTo(room: UnlockPulses): () => void {
+    const script = () => this.arrive(ForceNotificationType.script, room.unlockDramaNotifier.value, room);
+    const clue = () => this.arrive(ForceNotificationType.clue, room.unlockClueNotifier.value, room);
+    room.unlockDramaNotifier.addListener(script);
+    room.unlockClueNotifier.addListener(clue);
+    return () => {
+      room.unlockDramaNotifier.removeListener(script);
+      room.unlockClueNotifier.removeListener(clue);
+    };
   }
 }

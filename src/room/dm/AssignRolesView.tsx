@@ -6,18 +6,22 @@ import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
+import type { Player } from "../../service/models/Player";
 import type { Role } from "../../service/models/Role";
+import type { OnResponse } from "../../service/OnResponse";
 import type { BondedUser } from "../session/models/BondedUser";
 import { ROLE_BG } from "./dmAssets";
 import { showRoleGallery } from "./RoleGallery";
 import {
   type AssignState,
+  assignedPlayers,
   assignTips,
   canLock,
   canSelectPlayer,
   ensureText,
   holderOf,
   LOCK_TOO_FEW,
+  lockFailureText,
   roleKey,
 } from "./roleAssignment";
 import { HolderSlot, LockButton, RoleCard, RolePageFrame, Strip, Tips, WaitingTile } from "./rolePieces";
@@ -33,8 +37,10 @@ export interface AssignRolesViewProps {
   idlePicture: string;
   onClickRole: (roleId: number) => void;
   onAssign: (user: BondedUser) => void;
-  /** Sends the assignment after the DM confirmed the lock. */
-  onLock: () => void;
+  /** The page's state as of now, the room's latest members taken in: what a confirmed lock sends. */
+  stateNow: () => AssignState;
+  /** Sends the players of a confirmed lock. */
+  onLock: (players: Player[], response: OnResponse<unknown>) => void;
   /** Whether the lock and its confirmation write their log events. */
   logLock?: boolean;
 }
@@ -68,8 +74,16 @@ export function AssignRolesView(props: AssignRolesViewProps): ReactElement {
           }}
           onConfirm={() => {
             event("confirmEnsureDialog");
-            if (state.assigned.length > 0) props.onLock();
             dialogOverlay.dismiss({ tag: ENSURE_DIALOG_TAG });
+            // members may have stood up or left while the confirmation was open
+            const now = props.stateNow();
+            if (!canLock(now)) {
+              MessageToast.showToast(null, LOCK_TOO_FEW);
+              return;
+            }
+            props.onLock(assignedPlayers(now), {
+              onError: (e) => MessageToast.showToast(null, lockFailureText(e)),
+            });
           }}
         />
       ),

@@ -1,7 +1,7 @@
 // The DM's first role assignment: a tap on a role gives it the focus, a tap on a waiting seated player
 // gives that player the focused role, a tap on a given role takes it back; the lock sends every assignment
 // made on the page at once. Nothing reaches the room before the lock.
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { RoomConnections } from "../session/RoomConnections";
 import { managerChooseRole } from "../session/roleLinks";
@@ -10,7 +10,6 @@ import { ROLE_BG, WAIT_SELECT } from "./dmAssets";
 import {
   type AssignState,
   assignCandidates,
-  assignedPlayers,
   assignRole,
   clickRole,
   emptyAssignState,
@@ -37,6 +36,8 @@ export function DmSelectRolePage({
   isDmOrManager: boolean;
 }): ReactElement {
   const [state, setState] = useState(() => seatChange(room, emptyAssignState));
+  const latest = useRef(state);
+  latest.current = state;
   useEffect(() => {
     const listener = () => setState((s) => seatChange(room, s));
     room.userInfoListNotifier.addListener(listener);
@@ -53,7 +54,8 @@ export function DmSelectRolePage({
       idlePicture={isDmOrManager ? WAIT_SELECT : ROLE_BG}
       onClickRole={(id) => setState((s) => clickRole(s, id))}
       onAssign={(u) => setState((s) => assignRole(s, u, roles))}
-      onLock={() => managerChooseRole(roomSend(room), assignedPlayers(state))}
+      stateNow={() => seatChange(room, latest.current)}
+      onLock={(players, response) => managerChooseRole(roomSend(room), players, response)}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The DM's reassignment after the roles were locked: it starts from the room's present holders, keeps its
 // own copies of the roles and members, merges every change of the room's members without undoing the DM's
 // unsent taps, and its lock sends every holder again.
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
@@ -12,7 +12,6 @@ import { WAIT_SELECT } from "./dmAssets";
 import {
   type AssignState,
   applyUserChanges,
-  assignedPlayers,
   assignRole,
   clickRole,
   diffUsers,
@@ -47,6 +46,8 @@ export function ReassignRolePage({ room }: { room: RoomConnections }): ReactElem
   const [roles] = useState(() => playerRoles(room).map((r) => Role.clone(r)));
   const [synced, setSynced] = useState(() => sync(room, { state: emptyAssignState, taken: [] }));
   const state = synced.state;
+  const latest = useRef(synced);
+  latest.current = synced;
   const setState = (step: (s: AssignState) => AssignState) =>
     setSynced((x) => ({ state: step(x.state), taken: x.taken }));
   useEffect(() => {
@@ -69,7 +70,8 @@ export function ReassignRolePage({ room }: { room: RoomConnections }): ReactElem
       logLock
       onClickRole={(id) => setState((s) => clickRole(s, id))}
       onAssign={(u) => setState((s) => assignRole(s, u, roles))}
-      onLock={() => completeReassignRole(roomSend(room), assignedPlayers(state))}
+      stateNow={() => sync(room, latest.current).state}
+      onLock={(players, response) => completeReassignRole(roomSend(room), players, response)}
     />
   );
 }

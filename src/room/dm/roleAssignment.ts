@@ -3,8 +3,10 @@
 // users. Every step answers a new state; the room's own roles and users are never changed, so each
 // opening of a page starts clean.
 
+import { NETWORK_BAD } from "../../service/ApiClient";
 import type { Player } from "../../service/models/Player";
 import { Role } from "../../service/models/Role";
+import type { OnResponseError } from "../../service/OnResponse";
 import { BondedUser } from "../session/models/BondedUser";
 
 export interface AssignState {
@@ -103,6 +105,9 @@ export function assignedPlayers(s: AssignState): Player[] {
 export const canLock = (s: AssignState): boolean => s.assigned.length >= 2;
 
 export const LOCK_TOO_FEW = "至少麦上两人分配角色才能锁定";
+
+/** What the DM is told of a lock the service refused or that did not reach it. */
+export const lockFailureText = (e: OnResponseError): string => e.reason || NETWORK_BAD;
 
 /** The lock confirmation's text for the number of roles and of given roles. */
 export function ensureText(roleCount: number, assignedCount: number): string {

@@ -7,6 +7,7 @@ import { type JsonObject, readRecord, textOf } from "../../service/models/json";
 import type { Player } from "../../service/models/Player";
 import type { Role } from "../../service/models/Role";
 import { RoleUserLink } from "../../service/models/RoleUserLink";
+import type { OnResponse } from "../../service/OnResponse";
 import type { BondedUser } from "./models/BondedUser";
 import { type SendPath, sendRoomAction } from "./roomRequest";
 
@@ -109,9 +110,14 @@ function chooseRoleLinks(players: readonly Player[]): JsonObject[] {
   return players.map((p) => ({ userId: p.userId, roleId: p.roleId, roleName: p.roleName }));
 }
 
-function sendLinks(send: SendPath, action: string, players: readonly Player[]): void {
+function sendLinks(
+  send: SendPath,
+  action: string,
+  players: readonly Player[],
+  onResponse?: OnResponse<unknown>,
+): void {
   if (players.length === 0) return;
-  sendRoomAction(send, action, { roleUserLinkDTOList: chooseRoleLinks(players) });
+  sendRoomAction(send, action, { roleUserLinkDTOList: chooseRoleLinks(players) }, { onResponse });
 }
 
 /** 1: the players choose; 3: the DM assigns. */
@@ -121,10 +127,16 @@ export function startChooseRole(send: SendPath, progress: number): void {
 
 export const playerChooseRole = (send: SendPath, players: readonly Player[]) =>
   sendLinks(send, "choose_role", players);
-export const managerChooseRole = (send: SendPath, players: readonly Player[]) =>
-  sendLinks(send, "dm_choose_role", players);
-export const completeReassignRole = (send: SendPath, players: readonly Player[]) =>
-  sendLinks(send, "dm_again_choose_role", players);
+export const managerChooseRole = (
+  send: SendPath,
+  players: readonly Player[],
+  onResponse?: OnResponse<unknown>,
+) => sendLinks(send, "dm_choose_role", players, onResponse);
+export const completeReassignRole = (
+  send: SendPath,
+  players: readonly Player[],
+  onResponse?: OnResponse<unknown>,
+) => sendLinks(send, "dm_again_choose_role", players, onResponse);
 
 export function completeChooseRole(send: SendPath): void {
   sendRoomAction(send, "complete_choose_role");

@@ -75,14 +75,21 @@ function mergeInto<C extends Chapter>(
   const r = updateUnlockResIdList(notifier.value, incoming);
   for (const c of r.list) webSocketLogger.logD(`_updateUnlockResIdList dramaRes: ${textOf(c)}`, host.tag);
   notifier.value.splice(0, Infinity, ...r.list);
-  const quiet = host.signedInUser.isManager === 1;
+  const announced = r.newCount !== 0 && host.signedInUser.isManager !== 1;
+  // a kind's first-unlock flag goes once its first news has been announced, the tip having read it
   if (type === "chapter") {
     if (r.lastNew !== null) host.currentScriptWrapper = r.lastNew as ResReadWrapper<UnlockScriptItem>;
     host.newChapterCount = r.newCount;
-    if (r.newCount !== 0 && !quiet) pulse(host.unlockDramaNotifier, r.newCount);
+    if (announced) {
+      pulse(host.unlockDramaNotifier, r.newCount);
+      host.firstUnlockDrama = false;
+    }
   } else {
     host.newClueCount = r.newCount;
-    if (r.newCount !== 0 && !quiet) pulse(host.unlockClueNotifier, r.newCount);
+    if (announced) {
+      pulse(host.unlockClueNotifier, r.newCount);
+      host.firstUnlockClueNotifier = false;
+    }
   }
   webSocketLogger.logD(notifier.value, host.tag, { parameterName: "resNotifier" });
   notifier.notifyListeners();
@@ -110,11 +117,8 @@ export function onUnlockDramaDir(host: UnlockHost, u: UnlockDramaDir): void {
     host.chapterListDTOSNotifier.notifyListeners();
     return;
   }
-  // Cleared after the pulses, so that the first unlock's tip reads its first-time wording.
   mergeInto(host, host.unlockChapterIdListNotifier, u.unlockChapterIds, "chapter");
   mergeInto(host, host.unlockClueChapterIdListNotifier, u.unlockClueChapterDTOList, "clue");
-  host.firstUnlockDrama = false;
-  host.firstUnlockClueNotifier = false;
   replace(host.unlockClueChapterRulIdListNotifier, u.unlockClueChapterRulDTOList);
   replace(host.unlockClueChapterCclIdListNotifier, u.unlockClueChapterCclDTOList);
 }

@@ -119,16 +119,7 @@ export function UnlockDialog({
                 again();
               }}
             >
-              {s.hasOwner() && owner ? <Avatar role={owner} /> : <HeadImg url="" sex={0} />}
-              {s.hasOwner() && owner ? (
-                <span className={styles.ownerName}>
-                  {roleDisplayName(owner)}
-                  <small>拥有该线索</small>
-                </span>
-              ) : (
-                <span className={styles.noOwner}>暂无归属玩家</span>
-              )}
-              {s.unassigned(owner?.roleId ?? 0) ? <span className={styles.unassign}>未分配</span> : null}
+              <OwnerBoxContent s={s} owner={owner} />
               <ChevronDown size={14} />
             </button>
             {UnlockSettings.isSelectOpen ? (
@@ -187,7 +178,7 @@ export function UnlockDialog({
           <Avatar role={r} />
           <span className={styles.watchName}>
             {roleDisplayName(r)}
-            {r.roleId === s.ownerRoleId ? <small>拥有该线索</small> : null}
+            {s.owns(r.roleId) ? <small>拥有该线索</small> : null}
           </span>
           {s.unassigned(r.roleId) ? <span className={styles.unassign}>未分配</span> : null}
           <span className={styles.check} data-ticked={s.visibleRoleIds.includes(r.roleId ?? 0)} />
@@ -197,6 +188,38 @@ export function UnlockDialog({
         确定
       </button>
     </DialogFrame>
+  );
+}
+
+/** The owner box: the one owner, the owners the clues keep, or none. */
+function OwnerBoxContent({ s, owner }: { s: UnlockSettings; owner: Role | null }): ReactElement {
+  const kept = s.keptOwners();
+  if (kept.length > 0) {
+    const roles = kept.filter((r) => r.roleId !== -1);
+    return (
+      <>
+        {roles[0] ? <Avatar role={roles[0]} /> : <HeadImg url="" sex={0} />}
+        <span className={styles.ownerName} data-kept-owners="">
+          {kept.map(roleDisplayName).filter(Boolean).join("、")}
+          {roles.length > 0 ? <small>拥有该线索</small> : null}
+        </span>
+        {roles.some((r) => s.unassigned(r.roleId)) ? <span className={styles.unassign}>未分配</span> : null}
+      </>
+    );
+  }
+  return (
+    <>
+      {s.hasOwner() && owner ? <Avatar role={owner} /> : <HeadImg url="" sex={0} />}
+      {s.hasOwner() && owner ? (
+        <span className={styles.ownerName}>
+          {roleDisplayName(owner)}
+          <small>拥有该线索</small>
+        </span>
+      ) : (
+        <span className={styles.noOwner}>暂无归属玩家</span>
+      )}
+      {s.unassigned(owner?.roleId ?? 0) ? <span className={styles.unassign}>未分配</span> : null}
+    </>
   );
 }
 

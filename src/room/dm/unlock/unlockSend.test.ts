@@ -135,6 +135,31 @@ describe("what the dialogs send and report", () => {
       ],
     },
     {
+      name: "one owned clue, confirmed as the dialog opens",
+      answer: true,
+      run: (h) => confirmSettings(h, new UnlockSettings([n(2, 7, { owner: 5 })], false, roles, users)),
+      sent: [[[2], false]],
+      toasts: ["设置成功"],
+      events: [
+        ["action_unlock_clue_done", null],
+        ["unlock_clue_suc", { len: 1 }],
+      ],
+    },
+    {
+      name: "clues of different owners with no role ticked, each to its owner",
+      answer: true,
+      run: (h) => {
+        const nodes = [n(2, 7, { owner: 5 }), n(4, 7, { owner: 7 })];
+        confirmSettings(h, new UnlockSettings(nodes, false, roles, users));
+      },
+      sent: [[[2, 4], false]],
+      toasts: ["设置成功"],
+      events: [
+        ["action_unlock_clue_done", null],
+        ["unlock_clue_suc", { len: 2 }],
+      ],
+    },
+    {
       name: "the settings with no role to see them",
       answer: true,
       run: (h) => confirmSettings(h, new UnlockSettings([n(2, 7), n(4, 7)], false, roles, users)),

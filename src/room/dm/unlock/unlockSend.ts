@@ -16,6 +16,7 @@ import {
   lockPublicNodes,
   recallNodes,
   refusal,
+  seenByARole,
 } from "./unlockTree";
 
 /** What the dialogs need of the room and of the tab's dialog layer. */
@@ -109,8 +110,8 @@ export function confirmSettings(host: DialogHost, settings: UnlockSettings): voi
   tavoLogger.logEvent("unlockClue", "UnlockDialog");
   UnlockSettings.isSelectOpen = false;
   if (settings.nodes.length === 0) return;
-  const seen = settings.visibleRoleIds.some((id) => id !== -1);
-  send(host, settings.copies(), "unlock_clue", seen ? null : "请选择可见角色");
+  const copies = settings.copies();
+  send(host, copies, "unlock_clue", copies.every(seenByARole) ? null : "请选择可见角色");
 }
 
 /** A row of the owner drop-down. */

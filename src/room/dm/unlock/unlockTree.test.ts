@@ -209,9 +209,31 @@ describe("what goes out", () => {
     expect(privateScript.roleIdList).toEqual([]);
   });
 
+  it("a whole chapter gives each role its own files, each clue to its owner's role, the public ones to all", () => {
+    // the service's clues name their owner and no role of their own
+    const chapter = Object.assign(new ResByChapter(), {
+      chapterId: 1,
+      dramaDirNew: [
+        n(10, 1, {}, [n(1, 9, { roleId: 5 }), n(2, 9, { roleId: 7 }), n(3, 17)]),
+        n(20, 2, {}, [n(4, 7, { owner: 5 }), n(5, 7, { owner: 7 }), n(6, 10)]),
+      ],
+    });
+    const out = getSortList([...chapter.getLockedScriptList(), ...chapter.getLockedClueList()], users);
+    expect(out.map((c) => [c.id, c.owner, c.roleIdList])).toEqual([
+      [1, 5, [5]],
+      [2, 7, [7]],
+      [3, -1, [5, 7]],
+      [4, 5, [5]],
+      [5, 7, [7]],
+      [6, -1, [5, 7]],
+    ]);
+    expect(refusal(out)).toBeNull();
+  });
+
   it.each([
     ["nothing to issue", [], "没有可发放的内容"],
     ["a public file while no member holds a role", getSortList([n(1, 16)], []), "没有可见的角色，无法发放"],
+    ["a private clue of no owner and no role", getSortList([n(1, 7)], users), "没有可见的角色，无法发放"],
     ["a private file", getSortList([n(1, 8, { roleId: 5 })], []), null],
   ])("refuses %s", (_, nodes, why) => {
     expect(refusal(nodes)).toBe(why);
@@ -257,7 +279,9 @@ describe("issue settings", () => {
   const roles = [role(5, 1, "甲"), role(7), role(9), role(3, 2)];
   it.each([
     ["one clue", [n(1, 7, { owner: 5, roleIdList: [5, 7] })], 5, [5, 7]],
-    ["three clues", [n(1, 7, { owner: 5 }), n(2, 7), n(3, 10)], -1, []],
+    ["one clue not yet shown, ticked for its owner", [n(1, 7, { owner: 5, roleIdList: [-1] })], 5, [-1, 5]],
+    ["two clues of one owner", [n(1, 7, { owner: 7 }), n(2, 7, { owner: 7 })], 7, [7]],
+    ["clues of different owners, each keeping its own", [n(1, 7, { owner: 5 }), n(2, 7), n(3, 10)], null, []],
   ])("presets for %s", (_, nodes, owner, visible) => {
     const s = new UnlockSettings(nodes, false, roles, users);
     expect([s.ownerRoleId, s.visibleRoleIds, s.roleList.map((r) => r.roleId)]).toEqual([
@@ -280,6 +304,29 @@ describe("issue settings", () => {
       [-1, [-1, 5, 7, 9]],
     ]);
     expect(s.unassigned(9)).toBe(true);
+  });
+
+  it("clues of different owners keep them, each seen by its owner and the ticked roles, until one is chosen", () => {
+    const nodes = [n(1, 7, { owner: 5 }), n(2, 7, { owner: 7 }), n(3, 10)];
+    const s = new UnlockSettings(nodes, false, roles, users);
+    expect([s.hasOwner(), s.keptOwners().map((r) => r.roleId), s.owns(7), s.owns(9)]).toEqual([
+      true,
+      [5, 7, -1],
+      true,
+      false,
+    ]);
+    s.toggleWatch(9);
+    expect(s.copies().map((c) => [c.owner, c.roleIdList])).toEqual([
+      [5, [9, 5]],
+      [7, [9, 7]],
+      [-1, [9]],
+    ]);
+    s.chooseOwner(7);
+    expect(s.copies().map((c) => [c.owner, c.roleIdList])).toEqual([
+      [7, [9, 7]],
+      [7, [9, 7]],
+      [7, [9, 7]],
+    ]);
   });
 
   it.each([

@@ -302,7 +302,13 @@ export function copyNode(n: ResNode): ResNode {
   return ResNode.fromJson(JSON.parse(JSON.stringify(n.toJson())));
 }
 
-/** A private leaf goes to its own role; a public one to every held role. A clue keeps an owner it has. */
+/** Role ids are positive: -1 is nobody, and 0 is the role of a file that names none. */
+const isRoleId = (id: number) => id > 0;
+
+/**
+ * A private leaf goes to its own role (a clue's, its owner's); a public one to every held role. A clue
+ * keeps an owner it has.
+ */
 export function getSortList(nodes: readonly ResNode[], users: readonly BondedUser[]): ResNode[] {
   const assigned = assignedRoleIds(users);
   const out: ResNode[] = [];
@@ -312,7 +318,7 @@ export function getSortList(nodes: readonly ResNode[], users: readonly BondedUse
     const keepOwner = c.isClue() && c.owner !== -1;
     if (c.getVisibility() === ResVisibility.pri) {
       if (!keepOwner) c.owner = c.roleId;
-      c.roleIdList = [c.roleId];
+      c.roleIdList = [keepOwner && isRoleId(c.owner) ? c.owner : c.roleId];
     } else {
       if (!keepOwner) c.owner = -1;
       c.roleIdList = assigned;
@@ -366,10 +372,15 @@ export function recallNodes(
   });
 }
 
+/** Whether some role would see the node. */
+export function seenByARole(node: ResNode): boolean {
+  return node.roleIdList.some(isRoleId);
+}
+
 /** Why a list must not go out: nothing in it, or a node no role would see. */
 export function refusal(nodes: readonly ResNode[]): string | null {
   if (nodes.length === 0) return "没有可发放的内容";
-  if (nodes.some((n) => !n.roleIdList.some((id) => id !== -1))) return "没有可见的角色，无法发放";
+  if (!nodes.every(seenByARole)) return "没有可见的角色，无法发放";
   return null;
 }
 
