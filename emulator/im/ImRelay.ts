@@ -16,6 +16,8 @@ export interface ImAnswer {
 
 export const ImCodes = {
   invalidParameter: 6017,
+  /** An upload over the relay's size limit. */
+  tooLarge: 6019,
   notFound: 6013,
   noGroupPermission: 10007,
   groupNotFound: 10010,
@@ -51,6 +53,17 @@ const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 const str = (v: unknown) => (typeof v === "string" ? v : "");
 const num = (v: unknown, or = 0) => (typeof v === "number" && Number.isFinite(v) ? v : or);
 
+/** The addresses of a picture message's variants; a picture without any counts as one empty address. */
+function pictureUrls(raw: unknown): string[] {
+  if (typeof raw !== "object" || raw === null || num((raw as { elemType?: unknown }).elemType) !== 3)
+    return [];
+  const images = ((raw as { imageElem?: { imageList?: unknown } }).imageElem ?? null)?.imageList;
+  const urls = Array.isArray(images)
+    ? images.map((i) => (typeof i === "object" && i !== null ? str((i as { url?: unknown }).url) : ""))
+    : [];
+  return urls.length === 0 ? [""] : urls;
+}
+
 /** One conversation as one user sees it. */
 interface Conv {
   id: string;
@@ -69,14 +82,30 @@ export class ImRelay {
   private readonly clearMarks = new Map<string, Map<string, number>>();
   /** Codes the next sends of a user answer, one per send. */
   private readonly refusals = new Map<string, number[]>();
+  /** The addresses of uploaded pictures, each with the user it was issued to. */
+  private readonly issued = new Map<string, string>();
   private seq = 0;
+  /** The last message's time in milliseconds: every message is later than the one before. */
+  private lastStampMs = 0;
   /** Seconds added to the clock (tests of time labels). */
   clockOffset = 0;
 
   constructor(private readonly world: World) {}
 
+  /** The time in seconds, to the millisecond. */
   now(): number {
-    return Math.floor(Date.now() / 1000) + this.clockOffset;
+    return Date.now() / 1000 + this.clockOffset;
+  }
+
+  /** A new message's time: to the millisecond and after every earlier one's, so receipts tell them apart. */
+  private stamp(): number {
+    this.lastStampMs = Math.max(Math.round(this.now() * 1000), this.lastStampMs + 1);
+    return this.lastStampMs / 1000;
+  }
+
+  /** Keeps the address of a picture uploaded by the user; only such addresses go out in messages. */
+  issue(userID: string, url: string): void {
+    this.issued.set(url, userID);
   }
 
   /** A user's login: the user id and the IM signature that a live session of that user holds. */
@@ -112,36 +141,51 @@ export class ImRelay {
     return /^\d+$/.test(userID) && this.world.users.has(Number(userID));
   }
 
+  /** A stored text of the seed: the sender's name on it, as the app sends it. */
+  private seedText(
+    sender: string,
+    text: string,
+    timestamp: number,
+    target: { groupID: string | null; receiver: string | null },
+  ): StoredMessage {
+    const name = String(this.world.users.get(Number(sender))?.userName ?? "");
+    this.seq += 1;
+    return {
+      elemType: 1,
+      textElem: { text },
+      msgID: `seed-${this.seq}-${sender}`,
+      seq: this.seq,
+      timestamp,
+      sender,
+      nickName: name,
+      faceUrl: "",
+      ...target,
+      cloudCustomData: JSON.stringify({ name, sex: 0, avatar: "", event: "publicChat" }),
+      onlyFor: null,
+    };
+  }
+
   /** Fills a group's history with texts of the user, oldest first, a minute or more apart. */
   seedGroup(groupID: string, sender: string, count: number): number {
-    const user = this.world.users.get(Number(sender));
-    const start = this.now() - count * 70;
+    const start = Math.floor(this.now()) - count * 70;
     const list = this.groups.get(groupID) ?? [];
     for (let i = 0; i < count; i++) {
-      this.seq += 1;
-      list.push({
-        elemType: 1,
-        textElem: {
-          text: `第${i + 1}条消息${i % 5 === 0 ? "，今晚的线索都在这里，大家仔细看看再讨论" : ""}`,
-        },
-        msgID: `seed-${this.seq}-${sender}`,
-        seq: this.seq,
-        timestamp: start + i * 60 + (i % 7 === 0 ? 400 : 0),
-        sender,
-        nickName: String(user?.userName ?? ""),
-        faceUrl: "",
-        groupID,
-        receiver: null,
-        cloudCustomData: JSON.stringify({
-          name: String(user?.userName ?? ""),
-          sex: 0,
-          avatar: "",
-          event: "publicChat",
-        }),
-        onlyFor: null,
-      });
+      const text = `第${i + 1}条消息${i % 5 === 0 ? "，今晚的线索都在这里，大家仔细看看再讨论" : ""}`;
+      const at = start + i * 60 + (i % 7 === 0 ? 400 : 0);
+      list.push(this.seedText(sender, text, at, { groupID, receiver: null }));
     }
     this.groups.set(groupID, list);
+    return list.length;
+  }
+
+  /** Fills a one-to-one history with texts of the sender to the receiver, oldest first, a minute apart. */
+  seedPair(sender: string, receiver: string, count: number): number {
+    const start = Math.floor(this.now()) - count * 60;
+    const key = pairKey(sender, receiver);
+    const list = this.pairs.get(key) ?? [];
+    for (let i = 0; i < count; i++)
+      list.push(this.seedText(sender, `第${i + 1}句悄悄话`, start + i * 60, { groupID: null, receiver }));
+    this.pairs.set(key, list);
     return list.length;
   }
 
@@ -257,11 +301,12 @@ export class ImRelay {
     sender = me,
   ) {
     const user = this.world.users.get(Number(me));
+    const timestamp = this.stamp();
     const m: StoredMessage = {
       ...elems,
-      msgID: `${this.now()}-${++this.seq}-${sender}`,
+      msgID: `${Math.floor(timestamp)}-${++this.seq}-${sender}`,
       seq: this.seq,
-      timestamp: this.now(),
+      timestamp,
       sender,
       nickName: sender === me ? String(user?.userName ?? "") : "",
       faceUrl: sender === me ? String(user?.userAvator ?? "") : "",
@@ -301,7 +346,17 @@ export class ImRelay {
     return null;
   }
 
-  /** One request of a signed-in user. */
+  /**
+   * A request from a user's own connection. A picture goes out only at addresses the relay issued to
+   * that user, never at one the app names by itself.
+   */
+  request(me: string, op: string, args: Record<string, unknown>): ImAnswer {
+    if (op === "sendMessage" && pictureUrls(args.message).some((url) => this.issued.get(url) !== me))
+      return { code: ImCodes.invalidParameter, desc: "picture address not issued by the relay" };
+    return this.handle(me, op, args);
+  }
+
+  /** One request of a signed-in user, or one the service makes in a user's name (a clue it posts). */
   handle(me: string, op: string, args: Record<string, unknown>): ImAnswer {
     switch (op) {
       case "getConversation": {
@@ -356,8 +411,10 @@ export class ImRelay {
         const list = this.visible(me, c);
         const before = this.mark(me, id);
         this.setMark(me, id, list.at(-1)?.seq ?? 0);
-        if (c.partner !== null && this.mark(me, id) > before) {
-          this.push(c.partner, "c2cReadReceipt", [{ userID: me, timestamp: this.now() }]);
+        const newest = list.at(-1);
+        // read up to the newest message's own time: a message sent after it is later, to the millisecond
+        if (c.partner !== null && newest !== undefined && this.mark(me, id) > before) {
+          this.push(c.partner, "c2cReadReceipt", [{ userID: me, timestamp: newest.timestamp }]);
         }
         this.tellConversation(me, c);
         return OK;

@@ -5,6 +5,13 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Hono } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
+import {
+  BmpImageSizeData,
+  GifImageSizeData,
+  JpegImageSizeData,
+  PngImageSizeData,
+  WebPImageSizeData,
+} from "../../src/app/util/ImageSizeData";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { uploadsOf } from "../uploads";
@@ -12,10 +19,22 @@ import type { World } from "../world";
 import { ImCodes, type ImPeer, ImRelay } from "./ImRelay";
 
 export const IM_PATH = "/ws/im";
-/** Pictures travel inside the frames; larger ones are refused. */
-const MAX_FRAME = 12 * 1024 * 1024;
-const MAX_PICTURE = 8 * 1024 * 1024;
-const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|bmp)$/i;
+/** The largest picture the relay keeps; a larger one is answered with a refusal. */
+export const MAX_PICTURE = 8 * 1024 * 1024;
+/**
+ * Pictures travel inside the frames as Base64. A frame is read well past the picture limit, so that an
+ * upload over it gets its answer; only a frame beyond this ends the connection.
+ */
+const MAX_FRAME = 64 * 1024 * 1024;
+/** The declared type of a picture, and the test its first bytes must pass. */
+const PICTURE_HEADERS: Record<string, (bytes: Uint8Array) => boolean> = {
+  "image/png": (b) => PngImageSizeData.matches(b),
+  "image/jpeg": (b) => JpegImageSizeData.matches(b),
+  "image/jpg": (b) => JpegImageSizeData.matches(b),
+  "image/gif": (b) => GifImageSizeData.matches(b),
+  "image/webp": (b) => WebPImageSizeData.matches(b),
+  "image/bmp": (b) => BmpImageSizeData.matches(b),
+};
 
 const relays = new WeakMap<World, ImRelay>();
 
@@ -33,16 +52,25 @@ export interface ImSignalling {
   close(): Promise<void>;
 }
 
-async function upload(world: World, origin: string, args: Record<string, unknown>) {
-  const type = typeof args.type === "string" ? args.type : "";
+/** A user's picture: kept when its bytes are the picture its type says; its address is issued to the user. */
+async function upload(world: World, user: string, origin: string, args: Record<string, unknown>) {
+  const type = typeof args.type === "string" ? args.type.toLowerCase() : "";
   const base64 = typeof args.base64 === "string" ? args.base64 : "";
-  if (!PICTURE_TYPES.test(type)) return { code: ImCodes.invalidParameter, desc: "not a picture" };
+  const header = PICTURE_HEADERS[type];
+  if (header === undefined) return { code: ImCodes.invalidParameter, desc: "not a picture" };
+  // Base64 takes four characters for every three bytes
+  if (base64.length > Math.ceil(MAX_PICTURE / 3) * 4)
+    return { code: ImCodes.tooLarge, desc: `picture larger than ${MAX_PICTURE} bytes` };
   const bytes = Buffer.from(base64, "base64");
-  if (bytes.length === 0 || bytes.length > MAX_PICTURE)
-    return { code: ImCodes.invalidParameter, desc: "bad size" };
+  if (bytes.length === 0) return { code: ImCodes.invalidParameter, desc: "empty picture" };
+  if (bytes.length > MAX_PICTURE)
+    return { code: ImCodes.tooLarge, desc: `picture larger than ${MAX_PICTURE} bytes` };
+  if (!header(bytes)) return { code: ImCodes.invalidParameter, desc: `the bytes are not an ${type} picture` };
   const name = typeof args.name === "string" ? args.name.slice(0, 100) : "picture";
   const key = await uploadsOf(world).put(new File([bytes], name, { type }));
-  return { code: 0, desc: "ok", data: { url: `${origin}/dc/files/${key}` } };
+  const url = `${origin}/dc/files/${key}`;
+  relayOf(world).issue(user, url);
+  return { code: 0, desc: "ok", data: { url } };
 }
 
 export function attachImRelay(server: Server, world: World): ImSignalling {
@@ -95,7 +123,8 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
       }
       const op = String(frame.op ?? "");
       const args = isObject(frame.args) ? frame.args : {};
-      const answer = op === "upload" ? await upload(world, origin, args) : relay.handle(user, op, args);
+      const answer =
+        op === "upload" ? await upload(world, user, origin, args) : relay.request(user, op, args);
       peer.send({ type: "res", reqId, ...answer });
     });
     const drop = () => {
@@ -115,7 +144,7 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
   };
 }
 
-/** Test hooks: refuse a user's next sends, read a group's stored history. */
+/** Test hooks: refuse a user's next sends, fill a group's or a pair's history, read a group's history. */
 export function registerImHooks(app: Hono<AppEnv>, world: World): void {
   app.post("/__test/im/refuse", async (c) => {
     const body = await readJsonBody(c);
@@ -131,6 +160,14 @@ export function registerImHooks(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, "groupId and userId are required"));
     const count = Math.min(20_000, typeof body.count === "number" ? body.count : 100);
     return c.json(ok({ stored: relayOf(world).seedGroup(body.groupId, String(body.userId), count) }));
+  });
+  app.post("/__test/im/seedPair", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || typeof body.userId !== "number" || typeof body.toUserId !== "number")
+      return c.json(fail(Codes.badRequest, "userId and toUserId are required"));
+    const count = Math.min(1_000, typeof body.count === "number" ? body.count : 20);
+    const stored = relayOf(world).seedPair(String(body.userId), String(body.toUserId), count);
+    return c.json(ok({ stored }));
   });
   app.get("/__test/im/group", (c) => c.json(ok(relayOf(world).groupHistory(c.req.query("groupId") ?? ""))));
 }

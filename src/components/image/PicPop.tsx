@@ -3,9 +3,11 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { h5UpdateEvent } from "../../app/events/events";
+import { decodeCloudCustomData } from "../../app/im/imMessageHelpers";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
+import { VideoPage } from "../../room/reading/video/VideoPage";
 import { AssetImage } from "../AssetImage";
 import styles from "./PicPop.module.css";
 
@@ -28,6 +30,12 @@ const urlOf = (m: V2TimMessage) =>
   m.imageElem?.imageList?.[0]?.url ??
   m.fileElem?.url ??
   "";
+
+/** A clue that carries a video is a video page: its picture is the cover. */
+const videoOf = (m: V2TimMessage): string => {
+  const url = decodeCloudCustomData(m).videoUrl;
+  return typeof url === "string" ? url : "";
+};
 
 export function PicPop({
   pictures,
@@ -87,11 +95,21 @@ export function PicPop({
       onClick={pop}
     >
       <div ref={gallery} className={styles.gallery} onScroll={onScroll} key={list.key}>
-        {list.messages.map((m, i) => (
-          <div className={styles.slide} key={m.msgID ?? i}>
-            <img src={urlOf(m)} alt="" draggable={false} />
-          </div>
-        ))}
+        {list.messages.map((m, i) => {
+          const video = videoOf(m);
+          return video === "" ? (
+            <div className={styles.slide} key={m.msgID ?? i}>
+              <img src={urlOf(m)} alt="" draggable={false} />
+            </div>
+          ) : (
+            // the player's taps are its own; the close button leaves the viewer
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the player's buttons take the keys
+            // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the taps from the page
+            <div className={styles.slide} key={m.msgID ?? i} onClick={(e) => e.stopPropagation()}>
+              <VideoPage videoUrl={video} coverUrl={urlOf(m)} autoplay={false} />
+            </div>
+          );
+        })}
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={pop}>
         <AssetImage name="images/chat_room/icon_close.png" style={{ width: "100%", height: "100%" }} />

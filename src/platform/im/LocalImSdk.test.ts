@@ -141,7 +141,16 @@ describe("LocalImSdk over the relay", () => {
     const a = await member("13700000011");
     const b = await member("13700000012");
     const path = registerLocalFile(
-      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "p.png", { type: "image/png" }),
+      // the relay keeps a picture whose first bytes are what its type says: a PNG's signature and header
+      new File(
+        [
+          new Uint8Array([
+            0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 4, 0, 0, 0, 3,
+          ]),
+        ],
+        "p.png",
+        { type: "image/png" },
+      ),
     );
     const made = await a.im.createImageMessage(path);
     const sent = await a.im.sendMessage({ id: made.data?.id ?? "", groupID: ROOM, receiver: "" });

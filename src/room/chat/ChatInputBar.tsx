@@ -1,7 +1,7 @@
 // The two chat input bars (the public one drawn dark, the private one light), the emoji panel and the
 // quick-phrase panel. A bar holds no chat logic: it keeps the focus in step with its host's mode,
 // brings back a stored draft into an empty field and reports every action to its host.
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useEffect, useReducer, useRef } from "react";
 import { AssetImage } from "../../components/AssetImage";
 import { platformOs } from "../../platform/os";
 import type { QuickPhraseInfo } from "../../service/models/QuickPhraseData";
@@ -20,6 +20,8 @@ export interface ChatInputBarHost {
   emojiBtnOnTap(): void;
   textFieldOnTap(): void;
   onChanged(text: string, update?: boolean): void;
+  /** The conversation's stored draft, read afresh at every drawing of the bar. */
+  checkDraft(): string;
   quickPhaseBtnOnTap?(): void;
 }
 
@@ -40,20 +42,23 @@ const LOOKS = {
 
 export function ChatInputBar({
   host,
-  draft,
   look,
   showQuickPhrase = false,
 }: {
   host: ChatInputBarHost;
-  draft: string;
   look: "dark" | "light";
   showQuickPhrase?: boolean;
 }): ReactElement {
   const field = useRef<HTMLTextAreaElement>(null);
+  // the host redraws only when the field turns empty or not; every other edit draws the bar itself
+  const [, edited] = useReducer((n: number) => n + 1, 0);
   const icons = LOOKS[look];
   const mode = host.inputBarType;
-  // an empty field takes the stored draft back
-  if (host.text === "" && draft !== "") host.onChanged(draft);
+  // an empty field takes the stored draft back; a field emptied by the user has removed it
+  if (host.text === "") {
+    const draft = host.checkDraft();
+    if (draft !== "") host.onChanged(draft);
+  }
   const text = host.text;
 
   useEffect(() => {
@@ -87,6 +92,7 @@ export function ChatInputBar({
         onChange={(e) => {
           const next = e.target.value;
           host.onChanged(next, (text === "") !== (next === "") && android);
+          edited();
         }}
         onKeyDown={(e) => {
           if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {

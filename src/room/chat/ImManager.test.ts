@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { MAX_PICTURE } from "../../../emulator/im/imSocket";
+import { type RunningEmulator, startEmulator } from "../../../emulator/server";
+import { login } from "../../../emulator/testClient";
 import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
-import type { PictureFiles } from "../../platform/im/localFiles";
+import { type ImSocket, LocalImSdk } from "../../platform/im/LocalImSdk";
+import { type PictureFiles, registerLocalFile } from "../../platform/im/localFiles";
 import { ImManager, imManagerDeps, type MessageSendListener } from "./ImManager";
 
 const saved = { ...imManagerDeps };
@@ -217,5 +222,33 @@ describe("ImManager binding, custom messages and hints", () => {
     expect(sdk.callsOf("sendMessageReadReceipts")).toEqual([[[m.msgID]]]);
     sdk.insertCode = 1;
     expect(await ImManager.insertSystemV2TimMessage("5", "x", "y")).toBeNull();
+  });
+});
+
+describe("ImManager over the local service's IM relay", () => {
+  let emu: RunningEmulator;
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+  });
+  afterAll(() => emu.close());
+
+  it("tells the user when the relay refuses a picture over its limit, and keeps the connection", async () => {
+    const a = await login(emu, "13900000011");
+    const b = await login(emu, "13900000012");
+    const im = new LocalImSdk({
+      url: `${emu.url.replace("http", "ws")}/ws/im`,
+      openSocket: (url) => new WebSocket(url) as unknown as ImSocket,
+    });
+    expect((await im.login(String(a.userId), a.txSig)).code).toBe(0);
+    imManagerDeps.sdk = () => im;
+    const bytes = new Uint8Array(MAX_PICTURE + 2 * 1024 * 1024);
+    bytes.set(png(4, 3));
+    const path = registerLocalFile(new File([bytes], "big.png", { type: "image/png" }));
+    imManagerDeps.pictures = pictures({ [path]: { size: { width: 4, height: 3 } } });
+    const { seen, l } = recorder();
+    await ImManager.sendImageMessage("", "", path, [l], "甲", "甲", String(b.userId), 0);
+    expect([toasts, seen]).toEqual([["发送失败"], ["pre:1", "post:3:6019"]]);
+    expect((await im.getLoginStatus()).data).toBe(1);
+    await im.logout();
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
 import { chatRoom, member } from "../../testing/chatRoom";
+import { ChatInputBarType } from "./ChatInputBarType";
 import { imManagerDeps } from "./ImManager";
 import { ParameterForLoad } from "./ParameterForLoad";
 import { PrivateChatOneOnOneState } from "./PrivateChatOneOnOneState";
@@ -164,6 +165,37 @@ describe("PrivateChatOneOnOneState", () => {
     expect(sdk.sent.map((o) => [o.groupID, o.receiver])).toEqual([["", "2"]]);
     expect(s.inputBarType).toBe("input");
     s.dispose();
+  });
+
+  // columns: the mode the input is in, what happens, the mode after it, whether the chat went back to the list
+  it.each([
+    ["the emoji panel, system back", ChatInputBarType.emoji, "back", ChatInputBarType.normal, false],
+    ["the keyboard, system back", ChatInputBarType.input, "back", ChatInputBarType.normal, false],
+    ["no input, system back", ChatInputBarType.normal, "back", ChatInputBarType.normal, true],
+    ["the keyboard, the keyboard closes", ChatInputBarType.input, "keyboard", ChatInputBarType.normal, false],
+    [
+      "the emoji panel, the keyboard closes",
+      ChatInputBarType.emoji,
+      "keyboard",
+      ChatInputBarType.emoji,
+      false,
+    ],
+  ])("%s", (_n, mode, what, after, closed) => {
+    let backToList = false;
+    const tx = new PrivateConversationTx(member({ userId: 2 }), { conversationID: "c2c_2", userID: "2" });
+    const s = new PrivateChatOneOnOneState(
+      tx,
+      chatRoom({ own: member({ userId: 1 }) }),
+      { sdk: () => sdk, reqRoomTag: () => {}, pickPicture: async () => null, later: () => {}, now: () => 0 },
+      () => {
+        backToList = true;
+      },
+    );
+    s.didChangeMetrics(300);
+    s.onChangeInputType(mode);
+    if (what === "back") s.onBack();
+    else s.didChangeMetrics(0);
+    expect([s.inputBarType, backToList]).toEqual([after, closed]);
   });
 
   it("sorts the pictures by time for the viewer", () => {

@@ -1,24 +1,30 @@
 // The in-room private chat panel: the conversation list or, in its place, the one-on-one chat.
 import { type ReactElement, useEffect, useRef } from "react";
+import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { common } from "../../app/common";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { w } from "../../app/screen";
 import { timeStrByMs } from "../../app/util/timeAgo";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PicPopRoute } from "../../components/image/PicPop";
 import { ImSdkHolder, isPictureElem, type V2TimMessage } from "../../platform/im/ImSdk";
+import { onKeyboardInset } from "../../platform/keyboardInset";
 import "./chatAssets";
 import { ChatFaceView, ChatInputBar } from "./ChatInputBar";
 import { ChatInputBarType } from "./ChatInputBarType";
 import { PrivateChatClueItem, PrivateChatItem } from "./ChatItem";
 import type { ChatRoom } from "./ChatRoom";
-import chat from "./chat.module.css";
 import { NetImage, PlainTextItem } from "./chatBubbles";
 import { lastMessageText, unreadBadge } from "./chatLayout";
 import { cloudData, isClueMessage, textField } from "./imEvents";
 import styles from "./PrivateChat.module.css";
-import { defaultOneOnOnePort, PrivateChatOneOnOneState } from "./PrivateChatOneOnOneState";
+import {
+  bottomSpacerHeight,
+  defaultOneOnOnePort,
+  PrivateChatOneOnOneState,
+} from "./PrivateChatOneOnOneState";
 import { PrivateChatState } from "./PrivateChatState";
 import { showsTimeLabel } from "./PublicChatState";
 import { pickChatPicture } from "./pageChatPort";
@@ -151,6 +157,18 @@ export function PrivateChatOneOnOne({
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // system back is the chat's: it closes an open input, else goes back to the conversation list
+  const route = context?.route ?? null;
+  useEffect(() => {
+    if (route === null) return;
+    const guard = async () => {
+      state.onBack();
+      return false;
+    };
+    route.addScopedWillPopCallback(guard);
+    return () => route.removeScopedWillPopCallback(guard);
+  }, [route, state]);
+  useEffect(() => onKeyboardInset((inset) => state.didChangeMetrics(inset)), [state]);
   const list = state.msgList;
   const people = {
     dm: room.dmBondedUserNotifier.value,
@@ -165,6 +183,7 @@ export function PrivateChatOneOnOne({
   };
   const onResend = (m: V2TimMessage) => void state.resendMessage(m);
   const open = state.inputBarType !== ChatInputBarType.normal;
+  const spacer = open ? 0 : bottomSpacerHeight(w(90), AppUtils.isIPhoneX(context));
   return (
     <div className={styles.panel} data-testid="private-chat-one-on-one" data-partner={state.partnerId}>
       <PrivateChatTopBar
@@ -192,6 +211,7 @@ export function PrivateChatOneOnOne({
               ) : (
                 <PrivateChatItem message={m} onTap={onTap} onResend={onResend} people={people} />
               )}
+              {i === 0 && spacer > 0 ? <div style={{ height: spacer }} data-bottom-spacer="" /> : null}
             </>
           )}
         />
@@ -206,7 +226,7 @@ export function PrivateChatOneOnOne({
       </div>
       {open ? (
         <div className={styles.inputArea}>
-          <ChatInputBar host={state} draft={state.checkDraft()} look="light" />
+          <ChatInputBar host={state} look="light" />
           {state.inputBarType === ChatInputBarType.emoji ? (
             <ChatFaceView
               dark={false}
@@ -217,9 +237,7 @@ export function PrivateChatOneOnOne({
             />
           ) : null}
         </div>
-      ) : (
-        <div className={chat.state} style={{ height: 0 }} />
-      )}
+      ) : null}
     </div>
   );
 }

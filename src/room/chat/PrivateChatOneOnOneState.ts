@@ -55,6 +55,11 @@ export const defaultOneOnOnePort = (
   now: () => Date.now(),
 });
 
+/** The gap under the newest row while no input is open, clear of the room page's bottom bar. */
+export function bottomSpacerHeight(ninetyUnits: number, notched: boolean): number {
+  return ninetyUnits - (notched ? 20 : 15);
+}
+
 const sameCreation = (a: V2TimMessage, b: V2TimMessage) => (a.id ?? null) !== null && a.id === b.id;
 
 function removeFirst(list: V2TimMessage[], test: (m: V2TimMessage) => boolean): void {

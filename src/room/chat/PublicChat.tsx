@@ -158,8 +158,10 @@ export function PublicChat(props: PublicChatProps): ReactElement {
       scrollController={props.scrollController}
       className={styles.publicChat}
       testId="public-chat"
+      onRowsShown={(shown) => {
+        for (const m of shown) state.makeMessageAsRead(m);
+      }}
       renderRow={(m, i) => {
-        state.makeMessageAsRead(m);
         const label = customEventOf(m) !== ImEvent.cleanScreenMsg && showsTimeLabel(list, i);
         return (
           <>

@@ -13,6 +13,8 @@ export interface ReversedChatListProps {
   renderRow: (m: V2TimMessage, index: number) => ReactNode;
   className?: string;
   testId?: string;
+  /** Told, after each drawing, the messages whose rows are on the page. */
+  onRowsShown?: (messages: readonly V2TimMessage[]) => void;
 }
 
 export function ReversedChatList({
@@ -21,6 +23,7 @@ export function ReversedChatList({
   renderRow,
   className,
   testId,
+  onRowsShown,
 }: ReversedChatListProps): ReactElement {
   const count = messages.length;
   const parent = useRef<HTMLDivElement>(null);
@@ -65,6 +68,13 @@ export function ReversedChatList({
     before.current = { oldest, newest, fromBottom: el.scrollHeight - el.clientHeight - el.scrollTop };
   });
 
+  const items = virtualizer.getVirtualItems();
+  useEffect(() => {
+    if (onRowsShown === undefined) return;
+    const shown = items.map((v) => messages[count - 1 - v.index]).filter((m) => m !== undefined);
+    if (shown.length > 0) onRowsShown(shown);
+  });
+
   const onScroll = () => {
     const el = parent.current;
     if (el) before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
@@ -74,7 +84,7 @@ export function ReversedChatList({
   return (
     <div ref={parent} className={className} onScroll={onScroll} data-testid={testId} data-count={count}>
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        {virtualizer.getVirtualItems().map((v) => {
+        {items.map((v) => {
           const i = count - 1 - v.index;
           const m = messages[i];
           if (m === undefined) return null;

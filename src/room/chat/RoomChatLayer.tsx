@@ -55,7 +55,7 @@ export function PublicInputOverlay({
         style={{ flex: 1, background: "transparent", border: 0 }}
         onClick={() => chat.collapseKeyboard()}
       />
-      <ChatInputBar host={chat} draft={chat.checkDraft()} look="dark" showQuickPhrase={isDmOrManager(room)} />
+      <ChatInputBar host={chat} look="dark" showQuickPhrase={isDmOrManager(room)} />
       {mode === ChatInputBarType.emoji ? (
         <ChatFaceView
           dark

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { capacitorClipboard } from "../../platform/clipboard";
 import { DrawGameResult } from "../../service/models/DrawGameResult";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
-import { ChatTextBubble, DrawGameResultItem, VoteResultItem } from "./chatBubbles";
+import { ChatTextBubble, ClueBubble, DrawGameResultItem, VoteResultItem } from "./chatBubbles";
 
 describe("chat bubbles", () => {
   it.each([
@@ -33,5 +33,18 @@ describe("chat bubbles", () => {
     fireEvent.click(screen.getAllByText("查看结果")[0] as Element);
     expect(onVote).toHaveBeenCalledWith(vote);
     expect(screen.getByText("【你画我猜】", { exact: false }).textContent).toBe("【你画我猜】  ");
+  });
+
+  it("writes a clue's title as it is, so that copying or searching it finds its own characters", () => {
+    const message = {
+      msgID: "1",
+      elemType: 3,
+      imageElem: { imageList: [{ type: 0, url: "/dc/files/a.png", width: 100, height: 80 }] },
+      cloudCustomData: JSON.stringify({ event: "clue", title: "染血的手帕", ownerName: "沈掌柜" }),
+    };
+    const { container } = render(
+      <ClueBubble message={message} isPublicChat showOwnerName onTap={() => {}} />,
+    );
+    expect(container.querySelector("[data-clue-title]")?.textContent).toBe("染血的手帕");
   });
 });

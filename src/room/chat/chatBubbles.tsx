@@ -176,8 +176,6 @@ export function AvatarBox({ url, sex }: { url: string | null | undefined; sex: n
 }
 
 /** A zero-width space between all characters, so that a one-line title can be cut anywhere. */
-const breakable = (title: string) => (title === "" ? "" : `\u200b${Array.from(title).join("\u200b")}\u200b`);
-
 export function ClueBubble({
   message,
   isPublicChat,
@@ -250,8 +248,9 @@ export function ClueBubble({
               className={styles.dot}
               style={{ background: isPublicChat ? "rgba(255,255,255,0.5)" : "rgba(0,0,0,0.19)" }}
             />
-            <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-              {breakable(textField(cloud, "title"))}
+            {/* one line cut after any character, without marks in the text that a copy would take */}
+            <span style={{ overflow: "hidden", textOverflow: "ellipsis" }} data-clue-title="">
+              {textField(cloud, "title")}
             </span>
           </div>
         </div>

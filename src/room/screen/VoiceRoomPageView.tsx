@@ -94,10 +94,11 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
                 <SeatsLayer room={room} minimize={() => state.minimize()} />
                 <ChannelRow room={room} />
                 <LineUpStrip room={room} />
-                <div style={{ height: w(9) }} />
+                <div style={{ height: w(9), flex: "none" }} />
                 <PublicChatLayer room={room} state={state} />
                 <div
                   style={{
+                    flex: "none",
                     height:
                       state.inputBarType === ChatInputBarType.normal ? w((notched ? 224 : 180) + b) : w(55),
                   }}
@@ -144,6 +145,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             onClue={() => state.toCluePage()}
             onScript={() => state.toScriptPage()}
             offsets={[statusBar + w(120), statusBar + w(168)]}
+            panelOpen={state.panelIndex === 1}
           />
         </div>
       </VoiceRoomTheme>
