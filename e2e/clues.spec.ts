@@ -94,7 +94,7 @@ test("a player opens issued clues, zooms, turns, downloads and collects a pictur
 
   await tab.locator('[data-clue-card="1"] button').first().click();
   const gallery = page.locator("[data-clue-gallery]");
-  await expect(gallery.locator("[data-gallery-index]")).toHaveText("1/3");
+  await expect(gallery.locator("[data-gallery-index]")).toHaveText("1 / 3");
   const image = gallery.locator("[data-common-image]");
   const box = await image.boundingBox();
   if (box === null) throw new Error("no picture");
@@ -102,7 +102,7 @@ test("a player opens issued clues, zooms, turns, downloads and collects a pictur
   await expect.poll(async () => Number(await image.getAttribute("data-scale"))).toBeGreaterThan(2);
   await gallery.getByRole("button", { name: "旋转" }).click();
   await expect(image).toHaveAttribute("data-turns", "1");
-  await page.locator('[data-section="panel"]').screenshot({ path: info.outputPath("gallery-zoomed.png") });
+  await page.screenshot({ path: info.outputPath("gallery-zoomed.png") });
 
   const download = gallery.getByRole("button", { name: "原图" });
   await download.click();
@@ -114,15 +114,14 @@ test("a player opens issued clues, zooms, turns, downloads and collects a pictur
   await expect(tab.locator('[data-menu-entry="我的收藏"]')).toHaveText("我的收藏（1）");
   await expect(tab.locator('[data-clue-card="1"]')).toHaveAttribute("data-read", "true");
 
-  // the video clue plays to its end
+  // the video clue, the first video of its gallery, plays by itself to its end
   await tab.locator('[data-clue-card="3"] button').first().click();
   const player = gallery.locator("[data-video-page]");
-  await player.getByRole("button", { name: "播放视频" }).click();
   await expect
     .poll(() => player.locator("video").evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 })
     .toBe(true);
   await expect(player.locator("[data-video-position]")).toHaveText("00:01");
-  await page.locator('[data-section="panel"]').screenshot({ path: info.outputPath("video-ended.png") });
+  await page.screenshot({ path: info.outputPath("video-ended.png") });
 });
 
 test("a player clips a PDF page region as a bookmark and jumps to it after a reload", async ({

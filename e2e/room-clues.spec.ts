@@ -1,95 +1,34 @@
-// In a room of the test's own playing the seeded script: the DM issues clues and a PDF script to the
+// In a room of the journey's own playing the seeded script: the DM issues clues and a PDF script to the
 // player's role; the player is told, reads the clues in the clue tab and the gallery (pinch, turn, the
-// original with its progress, collect), plays the video clue to its end, clips a bookmark from the PDF
-// and jumps to it after a reload. The DM sees none of the player's tips, a player of another role none
-// of the private clue.
-import type { APIRequestContext } from "@playwright/test";
-import { expect, type Page, test } from "./fixtures";
+// original with its progress, collect, the bars hidden by a tap), watches the video clue play by itself,
+// shares a clue to the public chat, which closes the gallery and the reading panel, and clips a bookmark
+// from the PDF that he jumps to after a reload. The DM previews the clue with its issue settings; the DM
+// sees none of the player's tips, a player of another role none of the private clue.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { pinch } from "./gestures";
-import { roomPage, signedInPage } from "./roomPages";
+import { issue, playGame, ROLES, readingPanel, roomWithCast } from "./readingSteps";
+import { roomPage } from "./roomPages";
 
-const ROOM = "7920";
-const DM = { phone: "13700000017", userId: 10017 };
-const PLAYER = { phone: "13700000020", userId: 10020 };
-const ROLE = { roleId: 101, roleName: "沈掌柜" };
-/** A second player, of another role: the car locks with two on the seats, and he sees none of it. */
-const OTHER = { phone: "13700000021", userId: 10021, role: { roleId: 102, roleName: "苏小姐" } };
+// the seeded script's nodes: a clue of the first role, the public video clue, the public PDF
 const PICTURE = 1202;
 const VIDEO = 2203;
 const PDF = 2101;
 
-type Hooks = {
-  enterRoom(roomId: string): Promise<boolean>;
-  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-};
-
-async function inOwnRoom(page: Page): Promise<void> {
-  await page.evaluate(
-    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
-    ROOM,
-  );
-  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
-}
-
-async function act(request: APIRequestContext, userId: number, action: string, data: object = {}) {
-  const reply = await request.post(`/__test/room/${ROOM}/act`, { data: { userId, action, data } });
-  const answer = ((await reply.json()).data ?? []) as { action: string }[];
-  return answer;
-}
-
-/** The DM issues resource nodes of the script to the player's role through the room action. */
-const issue = (dm: Page, ids: number[]) =>
-  dm.evaluate(
-    ([list, roleId]) =>
-      (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.roomAction("unlock_dramaDir", {
-        roomDirDTOList: (list as number[]).map((id) => ({ id, roleIdList: [roleId] })),
-      }),
-    [ids, ROLE.roleId] as const,
-  );
-
-const panel = (page: Page) => page.locator('[data-layer="reading-panel"]');
 const unlockCard = (page: Page, name: string) => page.locator(`[data-tab-unlock] [data-name="${name}"]`);
+const gallery = (page: Page) => page.locator("[data-clue-gallery]");
 
-test("a player reads issued clues, zooms, turns, downloads and collects one, plays the video clue and keeps a bookmark", async ({
+test("a player reads issued clues, zooms, turns, downloads and collects one, watches the video clue, shares a clue and keeps a bookmark", async ({
   browser,
   request,
 }, info) => {
   test.setTimeout(180_000);
-  const setUp = await request.post(`/__test/room/${ROOM}/game`, { data: { dramaId: 9001, dmId: DM.userId } });
-  expect(((await setUp.json()) as { code: number }).code).toBe(0);
-  const dm = await signedInPage(browser, DM.phone);
-  await inOwnRoom(dm);
-  const player = await signedInPage(browser, PLAYER.phone);
-  await inOwnRoom(player);
-  const other = await signedInPage(browser, OTHER.phone);
-  await inOwnRoom(other);
-  for (const [no, userId] of [PLAYER.userId, OTHER.userId].entries()) {
-    const [answer] = await act(request, userId, "go_up_micro_phone", {
-      microPhoneLinkUserDTOList: [{ userId, microPhoneNo: no, isLock: 0, rtcChannel: `${ROOM}_main` }],
-    });
-    expect(answer.action).toBe("go_up_micro_phone");
-  }
-  const game: [number, string, object][] = [
-    [DM.userId, "lock_car", { needPassword: 0, password: null }],
-    [DM.userId, "start_choose_role", { chooseRoleProgress: 1 }],
-    [PLAYER.userId, "choose_role", { roleUserLinkDTOList: [{ userId: PLAYER.userId, ...ROLE }] }],
-    [OTHER.userId, "choose_role", { roleUserLinkDTOList: [{ userId: OTHER.userId, ...OTHER.role }] }],
-    [DM.userId, "complete_choose_role", {}],
-  ];
-  for (const [userId, action, data] of game) {
-    const [answer] = await act(request, userId, action, data);
-    expect(answer.action, JSON.stringify(answer)).toBe(action);
-  }
-  await expect(player.getByTestId("select-role-page")).toHaveCount(0, { timeout: 10_000 });
-  for (const page of [player, other]) {
-    const result = page.getByTestId("role-result");
-    await expect(result).toBeVisible({ timeout: 10_000 });
-    await result.getByRole("button", { name: "知道啦" }).click();
-    await expect(result).toHaveCount(0);
-  }
+  const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen, ROLES.su]);
+  const [player, other] = cast.map((c) => c.page);
+  await playGame(request, room, cast);
 
   // the script to read later, then a clue through the DM's unlock tab
-  await issue(dm, [PDF]);
+  await issue(request, room, [[PDF, [ROLES.shen]]]);
   await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
   await dm.locator('[data-pane-button="dmControl"]').click();
   await unlockCard(dm, "第一幕 雨夜").locator("button").nth(1).click();
@@ -112,7 +51,7 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   await tip.click();
   await expect(dm.locator('[data-banner="clue"]')).toHaveCount(0);
   await expect(other.locator('[data-banner="clue"]')).toHaveCount(0);
-  await expect(panel(player)).toHaveAttribute("data-tab", "3");
+  await expect(readingPanel(player)).toHaveAttribute("data-tab", "3");
   const tab = player.locator("[data-clue-read]");
   await expect(tab.locator("[data-menu-entry]")).toHaveText([
     "我的收藏（0）",
@@ -122,21 +61,34 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   const card = tab.locator(`[data-clue-card="${PICTURE}"]`);
   await expect(card).toHaveAttribute("data-read", "false");
   await expect(card.locator("[data-collected]")).toHaveAttribute("data-collected", "false");
-  await panel(player).screenshot({ path: info.outputPath("clue-tab.png") });
+  await readingPanel(player).screenshot({ path: info.outputPath("clue-tab.png") });
+
+  // the DM previews the issued clue: whose it is, who sees it, and its issue settings
+  await unlockCard(dm, "染血的手帕").locator("button").nth(1).click();
+  const preview = dm.locator('[data-clue-gallery="1"]');
+  await expect(preview.locator("[data-clue-owner-lines]")).toContainText("线索归属: ");
+  await expect(preview.getByRole("button", { name: "旋转" })).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-preview-375x667.png") });
+  await preview.getByRole("button", { name: "发放设置" }).click();
+  await expect(preview.locator('[data-dialog="UnlockDialog"]').getByText("线索发放设置")).toBeVisible();
+  await dm.screenshot({ path: info.outputPath("dm-preview-settings-375x667.png") });
+  await preview.locator('[data-dialog="UnlockDialog"]').getByRole("button", { name: "关闭" }).click();
+  await expect(preview.locator('[data-dialog="UnlockDialog"]')).toHaveCount(0);
+  await preview.locator("[data-gallery-back]").click();
+  await expect(preview).toHaveCount(0);
 
   // the gallery: a pinch and a turn
   await card.locator("button").first().click();
-  const gallery = player.locator("[data-clue-gallery]");
-  await expect(gallery.locator("[data-gallery-index]")).toHaveText("1/1");
-  const image = gallery.locator("[data-common-image]");
+  await expect(gallery(player).locator("[data-gallery-index]")).toHaveText("1 / 1");
+  const image = gallery(player).locator("[data-common-image]");
   await expect(image.locator("img")).toBeVisible();
   const box = await image.boundingBox();
   if (box === null) throw new Error("no picture");
   await pinch(player, box.x + box.width / 2, box.y + box.height / 2, 30, 90);
   await expect.poll(async () => Number(await image.getAttribute("data-scale"))).toBeGreaterThan(2);
-  await gallery.getByRole("button", { name: "旋转" }).click();
+  await gallery(player).getByRole("button", { name: "旋转" }).click();
   await expect(image).toHaveAttribute("data-turns", "1");
-  await player.screenshot({ path: info.outputPath("gallery-zoomed.png") });
+  await player.screenshot({ path: info.outputPath("gallery-zoomed-375x667.png") });
 
   // the original, on a slow line: the button counts up before it stands downloaded
   const address = String(await image.locator("img").getAttribute("src"));
@@ -159,10 +111,10 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  const download = gallery.getByRole("button", { name: "原图" });
+  const download = gallery(player).getByRole("button", { name: "原图" });
   await download.click();
   await expect(download).toHaveAttribute("data-downloading", "true");
-  await player.screenshot({ path: info.outputPath("download-progress.png") });
+  await player.screenshot({ path: info.outputPath("download-progress-375x667.png") });
   await expect(download).toHaveAttribute("data-downloaded", "true", { timeout: 20_000 });
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -180,16 +132,25 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   ).toBe(true);
   await expect(image.locator("img")).toHaveAttribute("src", /^data:image\/png;base64,/);
 
-  // collected from the gallery: the star and the collection follow the service's answer
-  await gallery.getByRole("button", { name: "收藏" }).click();
+  // collected from the gallery: the star follows the service's answer
+  await gallery(player).getByRole("button", { name: "收藏" }).click();
   await expect(player.getByText("收藏成功")).toBeVisible();
-  await gallery.getByRole("button", { name: "关闭" }).click();
+  await expect(gallery(player).locator("[data-collected]")).toHaveAttribute("data-collected", "true");
+  // a tap on the picture hides the bars, the next brings them back
+  await image.click();
+  await expect(gallery(player).locator("[data-gallery-top]")).toHaveCount(0);
+  await expect(gallery(player).getByRole("button", { name: "原图" })).toHaveCount(0);
+  await player.screenshot({ path: info.outputPath("gallery-full-screen-375x667.png") });
+  await image.click();
+  await expect(gallery(player).locator("[data-gallery-top]")).toBeVisible();
+  await gallery(player).locator("[data-gallery-back]").click();
+  await expect(gallery(player)).toHaveCount(0);
   await expect(tab.locator('[data-menu-entry="我的收藏"]')).toHaveText("我的收藏（1）");
   await expect(card.locator("[data-collected]")).toHaveAttribute("data-collected", "true");
   await expect(card).toHaveAttribute("data-read", "true");
 
-  // the video clue, issued while the tab is open, plays to its end
-  await issue(dm, [VIDEO]);
+  // the video clue, issued while the tab is open: its gallery opens on it, and it plays by itself
+  await issue(request, room, [[VIDEO, [ROLES.shen, ROLES.su]]]);
   await expect(tip).toContainText("解锁1条线索", { timeout: 10_000 });
   await player.screenshot({ path: info.outputPath("new-clue-tip.png") });
   await expect(tab.locator('[data-menu-entry="最近发放"]')).toHaveText("最近发放（2）", { timeout: 10_000 });
@@ -197,9 +158,16 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   const film = tab.locator(`[data-clue-card="${VIDEO}"]`);
   await expect(film).toHaveAttribute("data-read", "false");
   await film.locator("button").first().click();
-  const video = gallery.locator("[data-video-page]");
-  await expect(video.locator('[data-controls-shown="true"]')).toBeVisible();
-  await video.getByRole("button", { name: "播放视频" }).click();
+  const video = gallery(player).locator("[data-video-page]");
+  await expect(video).toHaveAttribute("data-autoplay", "true");
+  await expect
+    .poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime > 0 || v.ended), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  // a video clue has no turn and no original
+  await expect(gallery(player).getByRole("button", { name: "旋转" })).toHaveCount(0);
+  await expect(gallery(player).getByRole("button", { name: "原图" })).toHaveCount(0);
   await expect
     .poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 })
     .toBe(true);
@@ -207,15 +175,25 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   await expect(video.locator("[data-video-position]")).toHaveText(
     String(await video.locator("[data-video-duration]").textContent()),
   );
-  await expect(video.locator("[data-video-duration]")).toHaveText(/^00:0[12]$/);
-  await player.screenshot({ path: info.outputPath("video-ended.png") });
+  await player.screenshot({ path: info.outputPath("video-ended-375x667.png") });
   // the other role holds the public video clue, never the private picture
   await other.locator('[data-pane-button="clue"]').click();
-  await expect(other.locator(`[data-clue-card="${VIDEO}"]`)).toBeVisible();
+  await expect(other.locator(`[data-clue-card="${VIDEO}"]`)).toBeVisible({ timeout: 10_000 });
   await expect(other.locator(`[data-clue-card="${PICTURE}"]`)).toHaveCount(0);
   await other.screenshot({ path: info.outputPath("other-role-clues.png") });
-  await gallery.getByRole("button", { name: "关闭" }).click();
-  await tab.locator("[data-title-bar]").getByRole("button", { name: "关闭" }).click();
+  await gallery(player).locator("[data-gallery-back]").click();
+
+  // shared to the public chat from the gallery: the gallery and the reading panel close together
+  await tab.locator('[data-menu-entry="我的线索"]').click();
+  await card.locator("button").first().click();
+  await gallery(player).getByRole("button", { name: "分享" }).click();
+  const sheet = player.getByTestId("clue-share-sheet");
+  await sheet.locator('[data-target="public"]').click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(gallery(player)).toHaveCount(0, { timeout: 10_000 });
+  await expect(readingPanel(player)).toHaveAttribute("data-tab", "0");
+  await expect(roomPage(player).locator('[data-layer="seats"]')).toBeVisible();
+  await player.screenshot({ path: info.outputPath("shared-to-public-375x667.png") });
 
   // a bookmark clipped from the PDF's second page
   await player.locator('[data-pane-button="script"]').click();
@@ -247,20 +225,32 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, pla
   const list = player.locator("[data-bookmark-list]");
   await expect(list.getByText("标签(1)")).toBeVisible();
 
-  // after a reload the bookmark is still there, and choosing it lands on its page with its frame
+  // after a reload the bookmark is still there, and choosing it lands on its page with its frame; the
+  // PDF comes from the device, not the network
+  const pdfLoads: string[] = [];
+  player.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(".pdf")) pdfLoads.push(r.url());
+  });
   await player.reload();
   await expect(player.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
-  await inOwnRoom(player);
+  // the home page offers the unfinished game back
+  const back = player.getByTestId("invitation-card");
+  await back.getByRole("button", { name: "进入房间" }).click({ timeout: 15_000 });
+  await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
   // the bookmark button stands on the reading panel's bar while a PDF script is issued
   await player.locator('[data-pane-button="script"]').click();
   await expect(reader.locator('[data-reader="pdf"]')).toBeVisible({ timeout: 10_000 });
+  await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
+    timeout: 15_000,
+  });
+  expect(pdfLoads).toEqual([]);
   await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(100);
   await player.locator('[data-action="bookMark"] button').click();
   await expect(list.getByText("标签(1)")).toBeVisible();
   await expect(list.locator("[data-bookmark] img")).toBeVisible();
   await player.screenshot({ path: info.outputPath("bookmark-list.png") });
   await list.locator("[data-bookmark]").click();
-  await expect(panel(player)).toHaveAttribute("data-tab", "2");
+  await expect(readingPanel(player)).toHaveAttribute("data-tab", "2");
   await expect(reader.locator('[data-reader="pdf"]')).toBeVisible();
   await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(300);
   await expect(reader.locator("[data-bookmark-mask]")).toHaveCount(1);

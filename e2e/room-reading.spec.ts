@@ -1,38 +1,14 @@
-// A player reads what the DM issued to their role, in the real room: the DM issues the role's text
-// chapter and the public PDF chapter from the unlock tab; the player reads both, changes the font size,
-// leaves the room, comes back, and finds each chapter where it was left; a player of another role reads
-// the PDF but never the other's text.
-import type { APIRequestContext } from "@playwright/test";
+// A player reads what the DM issued to their role, in a room of the journey's own: the DM issues the
+// role's text chapter and the public PDF chapter from the unlock tab; the player reads both, changes the
+// font size, leaves the room, comes back, and finds each chapter where it was left, the PDF read from the
+// device rather than downloaded again; a player of another role reads the PDF but never the other's text.
 import { expect, type Page, test } from "./fixtures";
-import { roomPage, signedInPage } from "./roomPages";
+import { playGame, ROLES, roomWithCast } from "./readingSteps";
+import { enterRoom, roomPage } from "./roomPages";
 
-// A room of this journey's own, set up through the local service's hook with the seeded script.
-const ROOM = "7919";
-const DM = { phone: "13700000016", userId: 10016 };
-const PLAYER = { phone: "13700000012", userId: 10012 };
-const ROLE = { roleId: 102, roleName: "苏小姐" };
-// a second player, of another role
-const OTHER = { phone: "13700000021", userId: 10021 };
-const OTHER_ROLE = { roleId: 101, roleName: "沈掌柜" };
+// the seeded script's names on the DM's unlock tab and in the player's list
 const TEXT = "苏小姐·第一幕";
 const PDF = "第二幕·全员剧本";
-
-type Hooks = { enterRoom(roomId: string): Promise<boolean> };
-
-async function act(request: APIRequestContext, userId: number, action: string, data: object = {}) {
-  const reply = await request.post(`/__test/room/${ROOM}/act`, { data: { userId, action, data } });
-  const answer = ((await reply.json()).data ?? []) as { action: string; data?: unknown }[];
-  expect(answer[0]?.action, `${action}: ${JSON.stringify(answer[0]?.data)}`).not.toBe("error");
-}
-
-async function enter(page: Page): Promise<void> {
-  await page.evaluate(
-    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
-    ROOM,
-  );
-  await expect(roomPage(page)).toHaveAttribute("data-room-id", ROOM, { timeout: 10_000 });
-  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
-}
 
 async function leave(page: Page): Promise<void> {
   // from the reading panel's own top bar when it is open
@@ -41,9 +17,7 @@ async function leave(page: Page): Promise<void> {
   await bar.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
   await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
   // the game has begun: the room asks before letting go
-  const confirm = page.getByRole("button", { name: "离开", exact: true });
-  await page.waitForTimeout(500);
-  if (await confirm.isVisible()) await confirm.click();
+  await page.getByRole("button", { name: "离开", exact: true }).click();
   await expect(roomPage(page)).toHaveCount(0);
 }
 
@@ -57,37 +31,9 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   request,
 }, info) => {
   test.setTimeout(180_000);
-  const set = await request.post(`/__test/room/${ROOM}/game`, { data: { dramaId: 9001, dmId: DM.userId } });
-  expect(((await set.json()) as { code: number }).code).toBe(0);
-
-  const dm = await signedInPage(browser, DM.phone);
-  await enter(dm);
-  const player = await signedInPage(browser, PLAYER.phone);
-  await enter(player);
-  const other = await signedInPage(browser, OTHER.phone);
-  await enter(other);
-  for (const [no, { userId }] of [PLAYER, OTHER].entries()) {
-    await act(request, userId, "go_up_micro_phone", {
-      microPhoneLinkUserDTOList: [{ userId, microPhoneNo: no, isLock: 0, rtcChannel: `${ROOM}_main` }],
-    });
-  }
-  await act(request, DM.userId, "lock_car", { needPassword: 0, password: null });
-  await act(request, DM.userId, "start_choose_role", { chooseRoleProgress: 1 });
-  await act(request, PLAYER.userId, "choose_role", {
-    roleUserLinkDTOList: [{ userId: PLAYER.userId, ...ROLE }],
-  });
-  await act(request, OTHER.userId, "choose_role", {
-    roleUserLinkDTOList: [{ userId: OTHER.userId, ...OTHER_ROLE }],
-  });
-  // the DM locks the chosen roles on its role page; each player takes the result
-  await expect(dm.getByTestId("select-role-page")).toContainText("所有玩家已选择角色", { timeout: 10_000 });
-  await dm.getByRole("button", { name: "锁定角色" }).click();
-  await dm.getByRole("button", { name: "确定" }).click();
-  for (const page of [player, other]) {
-    await expect(page.getByText("DM已确认了你选择的角色")).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId("role-result").getByRole("button", { name: "知道啦" }).click();
-  }
-  await expect(dm.getByTestId("select-role-page")).toHaveCount(0, { timeout: 10_000 });
+  const { room, dm, cast } = await roomWithCast(browser, [ROLES.su, ROLES.shen]);
+  const [player, other] = cast.map((c) => c.page);
+  await playGame(request, room, cast);
 
   // ---- the DM issues the role's text chapter, then the public PDF chapter ----
   await dm.locator('[data-pane-button="dmControl"]').click();
@@ -108,7 +54,8 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
   const settings = dm.locator('[data-dialog="UnlockDialog"]');
   await expect(settings.getByText("剧本解锁设置")).toBeVisible();
-  await settings.locator(`[data-watch="${ROLE.roleId}"]`).click();
+  // seen by both roles in play: a public file issued to every role reaches every member
+  for (const roleId of [ROLES.su, ROLES.shen]) await settings.locator(`[data-watch="${roleId}"]`).click();
   await settings.getByRole("button", { name: "确定" }).click();
   await expect(settings).toHaveCount(0);
   await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
@@ -181,9 +128,14 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   const pdfPercent = await reader.locator("[data-percent]").textContent();
   await player.screenshot({ path: info.outputPath("pdf-chapter-page-2.png") });
 
-  // ---- leave, come back: the PDF on show where it was, then the text chapter where it was ----
+  // ---- leave, come back by the room's card: the PDF on show where it was, read from the device, then
+  // the text chapter where it was ----
+  const pdfLoads: string[] = [];
+  player.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(".pdf")) pdfLoads.push(r.url());
+  });
   await leave(player);
-  await enter(player);
+  await enterRoom(player, room.roomId);
   await player.locator('[data-pane-button="script"]').click();
   await expect(reader.locator("[data-title]")).toHaveText(PDF);
   await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
@@ -191,6 +143,7 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   });
   await expect.poll(() => pdf.evaluate((el) => el.scrollTop)).toBe(700);
   await expect(reader.locator("[data-percent]")).toHaveText(pdfPercent ?? "");
+  expect(pdfLoads).toEqual([]);
   await player.screenshot({ path: info.outputPath("pdf-chapter-again.png") });
   await player.locator("[data-directory-button]").click();
   await list.getByRole("button", { name: TEXT }).dispatchEvent("click");

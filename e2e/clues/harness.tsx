@@ -7,6 +7,9 @@ import "../../src/reset.css";
 import { eventBus } from "../../src/app/events/EventBus";
 import { BookMarkChangeEvent, ScriptLocationEvent, showListButton } from "../../src/app/events/events";
 import { PropertyValueNotifier, ValueNotifier } from "../../src/app/observable/ValueNotifier";
+import { AppNavigator } from "../../src/app/routes/AppNavigator";
+import { AppNavigatorView } from "../../src/app/routes/AppNavigatorView";
+import { PageRoute } from "../../src/app/routes/PageRoute";
 import { installUiPort } from "../../src/app/ui/UiPort";
 import { DialogOverlayView } from "../../src/components/overlay/DialogOverlayView";
 import { overlayUiPort } from "../../src/components/overlay/overlayUiPort";
@@ -141,7 +144,7 @@ function Harness() {
     return () => s.cancel();
   }, []);
   return (
-    <div style={{ width: 375, "--w": "1px", background: "#EEE" } as CSSProperties}>
+    <div style={{ width: 375, background: "#EEE" }}>
       <nav style={{ display: "flex", gap: 8, padding: 4 }}>
         {[
           [2, "剧本"],
@@ -167,9 +170,16 @@ function Harness() {
           <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={() => changeTab(0)} />
         ) : null}
       </section>
-      <DialogOverlayView />
     </div>
   );
 }
 
-createRoot(document.getElementById("root") as HTMLElement).render(<Harness />);
+// the clue gallery opens as a route over the page, as it does over the room
+const navigator = new AppNavigator();
+navigator.push(new PageRoute({ name: "harness" }, () => <Harness />));
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <div style={{ position: "relative", width: 375, height: 667, "--w": "1px" } as CSSProperties}>
+    <AppNavigatorView navigator={navigator} />
+    <DialogOverlayView />
+  </div>,
+);

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PlainDownloader } from "../../platform/download";
-import { MemoryFileCache } from "../../platform/fileCache";
+import { MemoryFileCache, StoredFileCache } from "../../platform/fileCache";
+import { MemoryFileStore } from "../../platform/files";
 import type { PdfDocument, PdfLoader } from "../../platform/pdfDocument";
 import { RoomInfo } from "../../service/models/RoomInfo";
-import { scriptHttp } from "../../testing/scriptedHttp";
-import { type PdfChapter, ReadPdfPageState } from "./ReadPdfPageState";
+import { type PdfChapter, type PdfReaderDeps, ReadPdfPageState } from "./ReadPdfPageState";
 import { ScriptHelper } from "./ScriptHelper";
 
 /** Opens any bytes as a document whose page count is the first byte; remembers what was closed. */
@@ -33,25 +32,47 @@ const chapter = (id: number, pageCount: number, address = `/res/chapters/${id}.p
 });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function rig(first: PdfChapter) {
-  const downloader = new PlainDownloader();
-  const http = scriptHttp(downloader.client);
+interface Reply {
+  status?: number;
+  body: Uint8Array<ArrayBuffer> | string;
+  delayMs?: number;
+}
+
+/** The script file cache as the app makes it, over a file store in memory and a scripted network. */
+function network() {
+  const http = {
+    requests: [] as string[],
+    reply: (_url: string): Reply => ({ status: 404, body: "" }),
+  };
+  const cache = new StoredFileCache(new MemoryFileStore(), {
+    key: "cacheManager",
+    stalePeriodSeconds: 28800,
+    maxNrOfCacheObjects: 30,
+    maxConcurrentDownloads: 10,
+    fetch: async (url) => {
+      http.requests.push(url);
+      const r = http.reply(url);
+      if (r.delayMs) await wait(r.delayMs);
+      return new Response(r.body, { status: r.status ?? 200 });
+    },
+  });
+  return { http, cache };
+}
+
+function rig(first: PdfChapter, net = network()) {
   const loader = new FakePdfLoader();
   const percents: number[] = [];
+  const deps: PdfReaderDeps = { cache: net.cache, loader, reportDelay: 5 };
   const state = new ReadPdfPageState(
     first,
     () => room,
     (p) => percents.push(p),
-    {
-      downloader,
-      loader,
-      reportDelay: 5,
-    },
+    deps,
   );
-  return { http, loader, percents, state };
+  return { http: net.http, net, loader, percents, state };
 }
 
-const body = (pages: number) => new Uint8Array([pages]).buffer as ArrayBuffer;
+const body = (pages: number) => new Uint8Array([pages]);
 
 beforeEach(() => {
   ScriptHelper.cacheManager = new MemoryFileCache();
@@ -63,7 +84,7 @@ describe("PDF chapter reader", () => {
     ScriptHelper.savePos("5_1", 900, 40);
     ScriptHelper.savePos("5_2", 100, 7);
     const { http, percents, state } = rig(chapter(1, 6));
-    http.reply = (r) => ({ body: body(r.url.includes("/2.") ? 1 : 6) });
+    http.reply = (url) => ({ body: body(url.includes("/2.") ? 1 : 6) });
     expect(state.pendingOffset).toBe(900);
     state.initState();
     await wait(20);
@@ -74,9 +95,9 @@ describe("PDF chapter reader", () => {
     state.dispose();
   });
 
-  it("changing document cancels the running download, and a late document is closed unseen", async () => {
+  it("a document that arrives after the chapter changed is never shown", async () => {
     const { http, loader, state } = rig(chapter(1, 6));
-    http.reply = (r) => (r.url.includes("/1.") ? { body: body(6), delayMs: 100 } : { body: body(3) });
+    http.reply = (url) => (url.includes("/1.") ? { body: body(6), delayMs: 100 } : { body: body(3) });
     state.initState();
     await wait(10);
     state.changeChapter(chapter(2, 3));
@@ -95,12 +116,44 @@ describe("PDF chapter reader", () => {
     http.reply = () => ({ body: body(6) });
     state.retry();
     await wait(20);
-    expect([state.failed, state.document?.pageCount, http.requests.map((r) => r.url)]).toEqual([
+    expect([state.failed, state.document?.pageCount, http.requests]).toEqual([
       false,
       6,
       ["/res/chapters/1.pdf?pages=6", "/res/chapters/1.pdf?pages=6"],
     ]);
     expect(state.imgUrl[5]).toBe("/res/chapters/1.pdf?pages=6&ci-process=doc-preview&page=6&scale=100");
+    state.dispose();
+  });
+
+  it("a document opened again, in this reader or a new one, comes from the cache", async () => {
+    const net = network();
+    net.http.reply = (url) => ({ body: body(url.includes("/1.") ? 6 : 3) });
+    const first = rig(chapter(1, 6), net);
+    first.state.initState();
+    await wait(20);
+    first.state.changeChapter(chapter(2, 3));
+    await wait(20);
+    first.state.changeChapter(chapter(1, 6));
+    await wait(20);
+    expect(first.state.document?.pageCount).toBe(6);
+    first.state.dispose();
+    const again = rig(chapter(2, 3), net);
+    again.state.initState();
+    await wait(20);
+    expect([again.state.document?.pageCount, net.http.requests]).toEqual([
+      3,
+      ["/res/chapters/1.pdf", "/res/chapters/2.pdf"],
+    ]);
+    again.state.dispose();
+  });
+
+  it("the first report after set-up carries a scroll made before it, not the figure it started with", async () => {
+    const { http, percents, state } = rig(chapter(4, 6));
+    http.reply = () => ({ body: body(6) });
+    state.initState();
+    state.onScroll(500, 1000);
+    await wait(20);
+    expect(percents).toEqual([50, 50]);
     state.dispose();
   });
 

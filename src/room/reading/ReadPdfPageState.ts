@@ -1,13 +1,12 @@
-// The PDF chapter reader's logic: the document downloaded and opened (pdf.js loads with the first one),
-// the page list's position and read percent per room and document, the jump to a bookmark and the zoom.
-// Changing document cancels the running download; a document that arrives late for its chapter is
-// closed unseen.
+// The PDF chapter reader's logic: the document opened (pdf.js loads with the first one) from the script
+// file cache, which downloads it once and answers it from the device afterwards; the page list's position
+// and read percent per room and document, the jump to a bookmark and the zoom. A document that arrives
+// late for its chapter is closed unseen; its download still lands in the cache for the next opening.
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { w } from "../../app/screen";
-import { type Downloader, plainDownloader } from "../../platform/download";
+import type { FileCache } from "../../platform/fileCache";
 import { type PdfDocument, type PdfLoader, pdfJsLoader } from "../../platform/pdfDocument";
-import { CancelToken } from "../../service/CancelToken";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 import {
@@ -21,20 +20,21 @@ import {
   type Transform,
 } from "./pdfGeometry";
 import { dragPan, overscrollPan } from "./pdfGestures";
-import { readingKey, saveScroll } from "./readingPosition";
+import { openingPercent, readingKey, saveScroll } from "./readingPosition";
 import { ScriptHelper } from "./ScriptHelper";
 
 const TAG = "ReadPdfPageState";
 
 export interface PdfReaderDeps {
-  downloader: Downloader;
+  /** Downloaded documents by address. */
+  cache: FileCache;
   loader: PdfLoader;
   /** Delay before the first percent report, in ms. */
   reportDelay?: number;
 }
 
 export const defaultPdfReaderDeps = (): PdfReaderDeps => ({
-  downloader: plainDownloader,
+  cache: ScriptHelper.cacheManager,
   loader: pdfJsLoader,
 });
 
@@ -61,7 +61,6 @@ export class ReadPdfPageState extends ChangeNotifier {
   transform: Transform = IDENTITY;
   /** Where the list jumps at its next draw; taken by the view. */
   pendingOffset: number | null;
-  private token: CancelToken | null = null;
   private generation = 0;
   private disposed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -81,15 +80,14 @@ export class ReadPdfPageState extends ChangeNotifier {
     return readingKey(this.roomInfo(), this.id);
   }
 
-  /** One page reads as all of it. */
   private percentToShow(): number {
-    return this.pageCount === 1 ? 100 : ScriptHelper.getPercent(this.key);
+    return openingPercent(this.key, this.pageCount === 1);
   }
 
   initState(): void {
-    const percent = this.percentToShow();
+    // read when it is told: a scroll in the meantime has stored a newer figure
     this.timer = setTimeout(() => {
-      if (!this.disposed) this.onPercent(percent);
+      if (!this.disposed) this.onPercent(this.percentToShow());
     }, this.deps.reportDelay ?? 500);
     void this.openDocument();
   }
@@ -97,7 +95,6 @@ export class ReadPdfPageState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.generation++;
-    this.token?.cancel("reader closed");
     if (this.timer !== null) clearTimeout(this.timer);
     void this.document?.destroy().catch(() => {});
     this.document = null;
@@ -174,17 +171,16 @@ export class ReadPdfPageState extends ChangeNotifier {
   }
 
   private async openDocument(): Promise<void> {
-    this.token?.cancel("chapter changed");
     const generation = ++this.generation;
-    const token = new CancelToken();
-    this.token = token;
     const old = this.document;
     this.document = null;
     void old?.destroy().catch(() => {});
     this.failed = false;
     this.notifyListeners();
     try {
-      const bytes = await this.deps.downloader.download(this.address, { signal: token.signal });
+      const file = await this.deps.cache.getSingleFile(this.address);
+      if (generation !== this.generation || this.disposed) return;
+      const bytes = new Uint8Array(await file.arrayBuffer());
       if (generation !== this.generation || this.disposed) return;
       const doc = await this.deps.loader.open(bytes);
       if (generation !== this.generation || this.disposed) {
@@ -193,7 +189,7 @@ export class ReadPdfPageState extends ChangeNotifier {
       }
       this.document = doc;
     } catch (error) {
-      if (generation !== this.generation || this.disposed || token.isCancelled) return;
+      if (generation !== this.generation || this.disposed) return;
       tavoLogger.logW(`pdf failed ${this.address}`, TAG, { error });
       this.failed = true;
     }

@@ -1,14 +1,13 @@
 // The script tab: the title bar over the PDF or text reader of the file on show, and the chapter list box
 // that the bottom bar's list button opens.
 
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, type RefObject, useEffect, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
-import { ui as appUi } from "../../app/ui/UiPort";
+import { BiHelper } from "../../app/BiHelper";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { showPcScreen } from "../../components/web/PCScreen";
-import { BookMarkManager } from "./bookmarks/BookMarkManager";
 import { ReaderUnsupported } from "./ReaderStatus";
 import { ReadPdfPage } from "./ReadPdfPage";
 import type { PdfReaderDeps } from "./ReadPdfPageState";
@@ -39,8 +38,9 @@ function anchorOf(anchor: unknown): { left: number; top: number } {
   return { left: 0, top: 0 };
 }
 
-function overlayUi(state: () => ScriptReadState): ScriptReadUi {
+function overlayUi(state: () => ScriptReadState, bar: RefObject<STitleBarHandle | null>): ScriptReadUi {
   return {
+    updatePercent: (percent) => bar.current?.updatePercent(percent),
     toast: (text) => MessageToast.showToast(null, text),
     dismissTop: () => dialogOverlay.dismiss(),
     closeListBox: () => dialogOverlay.dismiss({ tag: LIST_BOX_TAG }),
@@ -72,12 +72,11 @@ export function ScriptRead({
     room,
     onClose,
     onHasPdf,
-    ui ?? overlayUi(() => ref.current as ScriptReadState),
+    ui ?? overlayUi(() => ref.current as ScriptReadState, bar),
     panelOpen,
   );
   const state = ref.current;
   useListenable(state);
-  const [clipping, setClipping] = useState(false);
   useEffect(() => {
     state.initState();
     const frame = setTimeout(() => state.firstFrame(), 0);
@@ -99,9 +98,8 @@ export function ScriptRead({
         isPDF={state.isPDF}
         sPercent="0"
         clipHandle={() => {
-          // the store holds the bookmarks of the documents last loaded
-          if (BookMarkManager.instance.bookMarkList.length >= 99) appUi.toast("书签已满");
-          else setClipping((c) => !c);
+          void BiHelper.instance.reqRoomTag("book_mark_pdf_clip_click").catch(() => {});
+          void state.clipPdfHandle();
         }}
         userType={room.userTypeNotifier.value}
       />
@@ -117,8 +115,8 @@ export function ScriptRead({
             roomInfo={roomInfo}
             onPercent={onPercent}
             deps={pdfDeps}
-            clipping={clipping}
-            onClipDone={() => setClipping(false)}
+            clipping={state.clipMode}
+            onClipDone={() => state.clipPdfCompleteHandle()}
           />
         ) : state.kind === "txt" ? (
           <ReadTxtPage

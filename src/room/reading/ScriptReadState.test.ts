@@ -3,15 +3,24 @@ import { eventBus } from "../../app/events/EventBus";
 import { ScriptLocationEvent, ShowVoiceRoom } from "../../app/events/events";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { MemoryFileCache } from "../../platform/fileCache";
+import { MemoryFileStore } from "../../platform/files";
 import { ChapterScriptRes } from "../../service/models/DramaRes";
 import { ResReadWrapper } from "../../service/models/ResReadWrapper";
-import type { RoomInfo } from "../../service/models/RoomInfo";
+import { RoomInfo } from "../../service/models/RoomInfo";
 import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { UserType } from "../session/models/UserType";
-import { BookMarkDto } from "./bookmarks/BookMarkDto";
+import { BookMarkDto, ClipImageColorType } from "./bookmarks/BookMarkDto";
+import { BookMarkManager } from "./bookmarks/BookMarkManager";
 import { ScriptHelper } from "./ScriptHelper";
 import { scriptListRows } from "./ScriptListBox";
-import { castPageAddress, RECALLED, type ReadingRoom, ScriptReadState } from "./ScriptReadState";
+import {
+  BOOKMARKS_FULL,
+  type BookMarkCount,
+  castPageAddress,
+  RECALLED,
+  type ReadingRoom,
+  ScriptReadState,
+} from "./ScriptReadState";
 
 function file(id: number, fo: string, lx = 8): UnlockScriptItem {
   const f = new UnlockScriptItem();
@@ -44,15 +53,27 @@ function dmEntry(id: number, fo: string): ChapterScriptRes {
   return c;
 }
 
-function rig(type: UserType, list: ChapterScriptRes[], manual: ChapterScriptRes[] = [], panelOpen = false) {
+function rig(
+  type: UserType,
+  list: ChapterScriptRes[],
+  manual: ChapterScriptRes[] = [],
+  panelOpen = false,
+  bookMarks: BookMarkCount = { bookMarkCount: async () => 0 },
+) {
   const room: ReadingRoom = {
-    roomInfoNotifier: new ValueNotifier<RoomInfo | null>(null),
+    roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 55 })),
     userTypeNotifier: new ValueNotifier(type),
     isDm: new ValueNotifier(type === UserType.dm),
     unlockChapterIdListNotifier: new PropertyValueNotifier(list),
     dmManualList: new PropertyValueNotifier(manual),
   };
-  const seen = { toasts: [] as string[], closes: 0, hasPdf: [] as boolean[], listBoxCloses: 0 };
+  const seen = {
+    toasts: [] as string[],
+    closes: 0,
+    hasPdf: [] as boolean[],
+    listBoxCloses: 0,
+    percents: [] as number[],
+  };
   const state = new ScriptReadState(
     room,
     () => seen.closes++,
@@ -62,8 +83,10 @@ function rig(type: UserType, list: ChapterScriptRes[], manual: ChapterScriptRes[
       dismissTop: () => {},
       closeListBox: () => seen.listBoxCloses++,
       openListBox: () => {},
+      updatePercent: (p) => seen.percents.push(p),
     },
     panelOpen,
+    bookMarks,
   );
   return { room, state, seen };
 }
@@ -285,6 +308,53 @@ describe("script reader lists and recalls", () => {
     empty.state.initState();
     expect([empty.state.kind, empty.seen.toasts, seen.toasts]).toEqual(["none", [], []]);
     empty.state.dispose();
+  });
+});
+
+describe("title bar and clip switch", () => {
+  it("a file that opens shows its own stored percent at once, all of it for a one-page PDF", () => {
+    const list = chapters([
+      [1, "a.txt"],
+      [2, "b.pdf"],
+      [3, "c.txt"],
+    ]);
+    list[0].unlockJubenDTO[1].resId.pn = 1;
+    ScriptHelper.savePos("55_1", 300, 37);
+    ScriptHelper.savePos("55_2", 0, 12);
+    const { state, seen } = rig(UserType.other, list);
+    state.initState();
+    state.pick(1);
+    state.pick(2);
+    state.pick(0);
+    expect(seen.percents).toEqual([37, 100, 0, 37]);
+    state.dispose();
+  });
+
+  it("counts the role's bookmarks over every chapter of the room, not only the one on show", async () => {
+    const store = new BookMarkManager(new MemoryFileStore());
+    await store.enterRoomAndSelectScript("55", "9001", "101");
+    const clip = (chapter: number) =>
+      store.addBookMark(
+        new Uint8Array([1]),
+        { x: 0, y: 0 },
+        { width: 10, height: 10 },
+        ClipImageColorType.red,
+        chapter,
+        "第二幕",
+        chapter,
+      );
+    for (let i = 0; i < 98; i++) await clip(2);
+    // the PDF reader on show loads the bookmarks of its own chapter, which holds none
+    await store.getAllJubenBookMarkFromCache([1]);
+    const { state, seen } = rig(UserType.other, chapters([[1, "a.pdf"]]), [], false, store);
+    state.initState();
+    await state.clipPdfHandle();
+    expect([state.clipMode, seen.toasts]).toEqual([true, []]);
+    state.clipPdfCompleteHandle();
+    await clip(2);
+    await state.clipPdfHandle();
+    expect([state.clipMode, seen.toasts]).toEqual([false, [BOOKMARKS_FULL]]);
+    state.dispose();
   });
 });
 

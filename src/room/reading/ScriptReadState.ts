@@ -22,12 +22,17 @@ import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
 import type { BookMarkDto } from "./bookmarks/BookMarkDto";
+import { BookMarkManager } from "./bookmarks/BookMarkManager";
+import { openingPercent, readingKey } from "./readingPosition";
 import { ScriptHelper } from "./ScriptHelper";
 import { playerFiles, type ScriptFileKind, scriptFileKind } from "./scriptFiles";
 
 export const TAG = "ScriptReadState";
 export const RECALLED = "当前剧本已被回收";
 export const LIST_BOX_TAG = "scriptLeftMenu";
+export const BOOKMARKS_FULL = "书签已满";
+/** Bookmarks a role may keep in a room, over all of its chapters. */
+export const MAX_BOOKMARKS = 99;
 
 /** What the reader reads of the room's live state. */
 export interface ReadingRoom {
@@ -60,6 +65,13 @@ export interface ScriptReadUi {
   dismissTop(): void;
   closeListBox(): void;
   openListBox(anchor: unknown): void;
+  /** The title bar's read percent. */
+  updatePercent(percent: number): void;
+}
+
+/** What the clip switch asks of the bookmark store. */
+export interface BookMarkCount {
+  bookMarkCount(): Promise<number>;
 }
 
 export type ReaderKind = ScriptFileKind | "none";
@@ -77,6 +89,8 @@ export class ScriptReadState extends ChangeNotifier {
   fileTitle = "";
   firstFrameDone = false;
   hasPdfScript = false;
+  /** The clip tool lies over the PDF's pages. */
+  clipMode = false;
   /** The bookmark the PDF reader lands on with the file on show. */
   dto: BookMarkDto | null = null;
   items: ResReadWrapper<UnlockScriptItem>[] = [];
@@ -91,6 +105,7 @@ export class ScriptReadState extends ChangeNotifier {
     private readonly ui: ScriptReadUi,
     /** Whether a side panel is open as the reader is built: the event that opened it went out before. */
     panelOpen = false,
+    private readonly bookMarks: BookMarkCount = BookMarkManager.instance,
   ) {
     super();
     this.panelShown = panelOpen ? 1 : 0;
@@ -238,6 +253,22 @@ export class ScriptReadState extends ChangeNotifier {
     );
   }
 
+  /** The title bar's clip icon: clip mode on or off, unless the role keeps all the bookmarks it may. */
+  async clipPdfHandle(): Promise<void> {
+    if ((await this.bookMarks.bookMarkCount()) >= MAX_BOOKMARKS) {
+      this.ui.toast(BOOKMARKS_FULL);
+      return;
+    }
+    this.clipMode = !this.clipMode;
+    this.notifyListeners();
+  }
+
+  /** The PDF reader is done with a clip: added, cancelled, or scrolled away. */
+  clipPdfCompleteHandle(): void {
+    this.clipMode = false;
+    this.notifyListeners();
+  }
+
   /** A tap on a list item. */
   pick(index: number): void {
     if (this.isStaff) {
@@ -276,6 +307,9 @@ export class ScriptReadState extends ChangeNotifier {
     this.kind = scriptFileKind(fo);
     this.isPDF = this.kind === "pdf";
     this.dto = this.kind === "pdf" ? dto : null;
+    // the bar leaves the last file's figure at once, before the new file has loaded (or failed to)
+    const key = readingKey(this.room.roomInfoNotifier.value, id);
+    this.ui.updatePercent(openingPercent(key, this.isPDF && pn === 1));
   }
 
   private onShowListButton(anchor: unknown): void {

@@ -5,7 +5,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
 import styles from "./ScriptSet.module.css";
-import { ScriptSetState, SLIDER_MAX, SLIDER_MIN } from "./ScriptSetState";
+import { ScriptSetState, SLIDER_MAX, SLIDER_MIN, sizeLabel } from "./ScriptSetState";
 
 const SMALL = "images/chat_room/small.png";
 const BIG = "images/chat_room/big.png";
@@ -45,7 +45,9 @@ export function ScriptSet({
           value={s.value}
           onChange={(e) => s.slidChange(Number(e.currentTarget.value))}
         />
-        <span className={styles.label}>{String(Math.round(s.value * 10) / 10)}</span>
+        <span className={styles.label} data-font-label="">
+          {sizeLabel(s.value)}
+        </span>
       </div>
       {s.showBig ? (
         <span className={styles.big} data-icon="big">

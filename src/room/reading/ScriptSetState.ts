@@ -13,6 +13,9 @@ export function clampFontSize(value: number): number {
   return Math.min(FONT_MAX, Math.max(FONT_MIN, value));
 }
 
+/** The size over the slider's thumb, in whole units. */
+export const sizeLabel = (value: number): string => String(Math.round(value));
+
 /** Small sizes leave only the icon that makes text bigger, large ones only the one that makes it smaller. */
 export function fontIcons(value: number): { showBig: boolean; showSmall: boolean } {
   if (value < 8) return { showBig: true, showSmall: false };

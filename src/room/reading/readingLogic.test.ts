@@ -5,7 +5,7 @@ import { UserType } from "../session/models/UserType";
 import { MeasureSizeRenderObject } from "./MeasureSize";
 import { clampPercent, readingKey, readPercent, saveScroll } from "./readingPosition";
 import { ScriptHelper } from "./ScriptHelper";
-import { clampFontSize, fontIcons, ScriptSetState } from "./ScriptSetState";
+import { clampFontSize, fontIcons, ScriptSetState, sizeLabel } from "./ScriptSetState";
 import { STitleBarState, showsClipIcon } from "./STitleBarState";
 import { scriptFileKind } from "./scriptFiles";
 import { showsBookMark } from "./TapFrameworkState";
@@ -62,15 +62,16 @@ describe("reading positions", () => {
 
 describe("reading settings", () => {
   it.each([
-    [0, 2],
-    [1.5, 2],
-    [2, 2],
-    [16, 16],
-    [38, 38],
-    [40, 38],
-    [Number.NaN, 2],
-  ])("the slider at %d sets the size %d", (value, size) => {
-    expect(clampFontSize(value)).toBe(size);
+    // the slider's value, the size it sets, the label over the thumb
+    [0, 2, "2"],
+    [1.5, 2, "2"],
+    [16, 16, "16"],
+    [17.6, 17.6, "18"],
+    [36.3, 36.3, "36"],
+    [40, 38, "38"],
+    [Number.NaN, 2, "2"],
+  ])("the slider at %d sets the size %d, labelled %s", (value, size, label) => {
+    expect([clampFontSize(value), sizeLabel(clampFontSize(value))]).toEqual([size, label]);
   });
 
   it.each([

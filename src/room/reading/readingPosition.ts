@@ -13,6 +13,11 @@ export function readPercent(offset: number, maxExtent: number): number | null {
   return Math.trunc((offset / maxExtent) * 100);
 }
 
+/** The percent a document opens with: what was stored for it, all of it for a one-page PDF. */
+export function openingPercent(key: string, onePage: boolean): number {
+  return onePage ? 100 : ScriptHelper.getPercent(key);
+}
+
 /** What a title bar shows: 0 … 100. */
 export function clampPercent(percent: number): number {
   return Math.min(100, Math.max(0, Math.trunc(percent)));

@@ -5,16 +5,21 @@ import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/Value
 import { Routes } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { toastLayer } from "../../components/overlay/MessageToast";
+import { MemoryFileCache } from "../../platform/fileCache";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { Player } from "../../service/models/Player";
+import { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import { RoomInfo } from "../../service/models/RoomInfo";
+import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { RoomState } from "../../service/RoomState";
+import { ScriptHelper } from "../reading/ScriptHelper";
 import { BondedUser } from "./models/BondedUser";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import {
   dmKickOut,
   onError,
+  onGameOver,
   onKickOut,
   onLockCar,
   onPaid,
@@ -146,5 +151,20 @@ describe("room-wide events", () => {
       sroomId: "55",
       userId: 1,
     });
+  });
+
+  it.each([
+    ["the game is over", (h: RoomEventHost) => onGameOver(h, 1)],
+    ["the curtain call", (h: RoomEventHost) => onTakeABow(h, { isEffective: 1 }, false)],
+  ])("%s forgets what was read: positions, the file read last and the cached documents", (_, end) => {
+    const cache = new MemoryFileCache();
+    ScriptHelper.cacheManager = cache;
+    ScriptHelper.savePos("55_1112", 400, 37);
+    const file = new UnlockScriptItem();
+    file.jubenId = 1112;
+    ScriptHelper.currentResReadWrapper = new ResReadWrapper(file, true);
+    end(host());
+    expect([ScriptHelper.getPos("55_1112"), ScriptHelper.getPercent("55_1112")]).toEqual([0, 0]);
+    expect([ScriptHelper.currentResReadWrapper.resId.jubenId, cache.emptied]).toEqual([0, 1]);
   });
 });

@@ -21,6 +21,7 @@ import type { Player } from "../../service/models/Player";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { OnResponse } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
+import { ScriptHelper } from "../reading/ScriptHelper";
 import type { BondedUser } from "./models/BondedUser";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
@@ -110,6 +111,7 @@ export function onGameOver(host: RoomEventHost, type: number): void {
     const ctime = host.roomInfoNotifier.value?.createTime ?? null;
     void BiHelper.instance.reqRoomTag("action_end_suc", { jsonContent: { ctime } }).catch(() => {});
   }
+  ScriptHelper.clean();
   eventBus.fire(new EndGame(type));
   eventBus.fire(new RefreshUi());
   eventBus.fire(new RoomInfoEvent());
@@ -122,6 +124,8 @@ export function onTakeABow(host: RoomEventHost, data: JsonObject, minimized: boo
   takeActivity(host, data);
   host.roomStateNotifier.value = RoomState.takeABow;
   host.roomTakeABowNotifier.value = data;
+  // the curtain call ends the game's reading as the game's end does
+  ScriptHelper.clean();
 }
 
 /** Only the title and the password change; the room keeps its members and status. */

@@ -217,7 +217,13 @@ function liveRoom(): ChatRoom | null {
 
 export function openClueShare(
   room: ChatRoom,
-  options: { resNode: ResNode; showShareTips: boolean; closeCallback: () => void },
+  options: {
+    resNode: ResNode;
+    showShareTips: boolean;
+    closeCallback: () => void;
+    /** Closes the gallery alone (a share that goes on to the private chat); the close callback without it. */
+    popCallback?: () => void;
+  },
 ): void {
   const state = new ClueShareState(
     {
@@ -228,7 +234,7 @@ export function openClueShare(
         dialogOverlay.dismiss({ tag: SHARE_TAG });
       },
       popCallback: () => {
-        options.closeCallback();
+        (options.popCallback ?? options.closeCallback)();
         dialogOverlay.dismiss({ tag: SHARE_TAG });
       },
     },
@@ -257,6 +263,17 @@ export function openClueTransfer(room: ChatRoom, resNode: ResNode): void {
   });
 }
 
+/** Closes the share and hand-over sheets, when the gallery they stand on goes. */
+export function closeClueSheets(): void {
+  dialogOverlay.dismiss({ tag: SHARE_TAG });
+  dialogOverlay.dismiss({ tag: TRANSFER_TAG });
+}
+
+/** The gallery's make-public button: its refusal is told with a toast; `done` redraws. */
+export function publicClue(room: ChatRoom, item: ResNode, done: () => void): void {
+  makeCluePublic(item, appClueSheetDeps(room, sheetUi(SHARE_TAG)), done);
+}
+
 /**
  * The gallery's share button, and for a clue of the user's own role the make-public and hand-over buttons.
  * A finished hand-over closes the gallery.
@@ -275,13 +292,7 @@ export function ClueShareEntries({
   const [roleUsers] = useState(() => roleUsersOf(room?.userInfoListNotifier.value ?? []));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // the sheets live no longer than the gallery
-  useEffect(
-    () => () => {
-      dialogOverlay.dismiss({ tag: SHARE_TAG });
-      dialogOverlay.dismiss({ tag: TRANSFER_TAG });
-    },
-    [],
-  );
+  useEffect(() => closeClueSheets, []);
   if (item === undefined || room === null) return null;
   const myRoleId = room.bondedUser()?.role?.roleId ?? -1;
   return (
@@ -301,7 +312,7 @@ export function ClueShareEntries({
       {item.owner === myRoleId ? (
         <PublicButton
           isPublic={isCluePublic(item.roleIdList, roleUsers)}
-          onTap={() => makeCluePublic(item, appClueSheetDeps(room, sheetUi(SHARE_TAG)), redraw)}
+          onTap={() => publicClue(room, item, redraw)}
         />
       ) : null}
       {item.owner === myRoleId ? (

@@ -190,6 +190,11 @@ export class BookMarkManager {
     });
   }
 
+  /** Every bookmark of the bound room and role, whichever chapter it was clipped from. */
+  bookMarkCount(): Promise<number> {
+    return this.serial(async () => this.bookMarkMapList.length);
+  }
+
   private newId(): string {
     this.lastId = Math.max(this.now(), this.lastId + 1);
     return String(this.lastId);

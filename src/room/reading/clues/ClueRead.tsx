@@ -1,17 +1,20 @@
 // The clue reader tab: the menu of clue groups on the left, the role tabs of other players' clues, the
 // grid of clue cards with their red dots and collect stars, the chapter list box, and the gallery that
-// a card opens.
+// a card opens over the whole screen.
 import { Play, Star } from "lucide-react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppUtils } from "../../../app/AppUtils";
 import { imageUrls } from "../../../app/common/imageUrls";
 import { showListButton } from "../../../app/events/events";
+import type { AppNavigator } from "../../../app/routes/AppNavigator";
+import { useAppContext } from "../../../app/routes/RouteContext";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { showPcScreen } from "../../../components/web/PCScreen";
 import type { ResNode } from "../../../service/models/ResNode";
 import { UserType } from "../../session/models/UserType";
 import { ClueGallery } from "../gallery/ClueGallery";
+import { ClueGalleryRoute } from "../gallery/ClueGalleryRoute";
 import { STitleBar } from "../STitleBar";
 import styles from "./ClueRead.module.css";
 import { ClueReadState, type ClueRoom } from "./ClueReadState";
@@ -29,23 +32,92 @@ function edges(el: HTMLElement, horizontal: boolean): [number, number] {
     : scrollIndex(items, el.scrollTop, el.clientHeight);
 }
 
+/** The one gallery the tab has open, on the navigator it was pushed on. */
+class GallerySlot {
+  private shown: { route: ClueGalleryRoute; navigator: AppNavigator } | null = null;
+
+  open(navigator: AppNavigator, route: ClueGalleryRoute): void {
+    this.close();
+    this.shown = { route, navigator };
+    void navigator.push(route).then(() => {
+      if (this.shown?.route === route) this.shown = null;
+    });
+  }
+
+  /** Takes the gallery away: the one open, or only `route` when it is still the one. */
+  close(route?: ClueGalleryRoute): void {
+    const open = this.shown;
+    if (open === null || (route !== undefined && open.route !== route)) return;
+    this.shown = null;
+    open.navigator.removeRoute(open.route);
+  }
+}
+
+/** The gallery of the tab's clues; its collect stars follow the tab's state. */
+function ClueTabGallery(props: {
+  state: ClueReadState;
+  items: ResNode[];
+  wrappers: ClueWrapper[];
+  start: number;
+  onClose: () => void;
+  pop: () => void;
+}): ReactElement {
+  const { state, wrappers } = props;
+  useListenable(state);
+  return (
+    <ClueGallery
+      items={props.items}
+      startIndex={props.start}
+      mode={0}
+      // a finished share closes the reading panel as well as the gallery
+      closeCallback={props.onClose}
+      popCallback={props.pop}
+      pageChangedCallback={(i) => state.changeHandle(i)}
+      collected={(i) => wrappers[i]?.resId.collect === 1}
+      onCollect={(i) => {
+        const w = wrappers[i];
+        if (w !== undefined) state.collectClick(w);
+      }}
+    />
+  );
+}
+
 export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => void }): ReactElement {
   const ref = useRef<ClueReadState | null>(null);
   ref.current ??= new ClueReadState(room, onClose);
   const state = ref.current;
   useListenable(state);
-  // the gallery's items are taken when a card opens it
-  const [gallery, setGallery] = useState<{ index: number; items: ResNode[]; wrappers: ClueWrapper[] } | null>(
-    null,
-  );
+  const context = useAppContext();
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // the gallery's items are taken when a card opens it; it goes with the tab
+  const [gallery] = useState(() => new GallerySlot());
+  const openGallery = (index: number, wrappers: ClueWrapper[]) => {
+    const navigator = context?.navigator;
+    if (navigator === undefined) return;
+    const route: ClueGalleryRoute = new ClueGalleryRoute(() => (
+      <ClueTabGallery
+        state={state}
+        items={getCurrentList(wrappers)}
+        wrappers={wrappers}
+        start={index}
+        onClose={() => closeRef.current()}
+        pop={() => gallery.close(route)}
+      />
+    ));
+    gallery.open(navigator, route);
+  };
   const [listBox, setListBox] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
   const rolesRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.closeGallery = () => setGallery(null);
+    state.closeGallery = () => gallery.close();
     state.initState();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      state.dispose();
+      gallery.close();
+    };
+  }, [state, gallery]);
   useEvent(showListButton, (e) => {
     if (e.index === 3) setListBox(true);
   });
@@ -152,7 +224,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                       className={styles.cardFrame}
                       onClick={() => {
                         state.changeHandle(i);
-                        setGallery({ index: i, items: getCurrentList(content), wrappers: content });
+                        openGallery(i, content);
                       }}
                     >
                       <img className={styles.cardImage} src={picture} alt="" />
@@ -207,20 +279,6 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
           </div>
         </div>
       ) : null}
-      {gallery === null ? null : (
-        <ClueGallery
-          items={gallery.items}
-          startIndex={gallery.index}
-          mode={0}
-          closeCallback={() => setGallery(null)}
-          pageChangedCallback={(i) => state.changeHandle(i)}
-          collected={(i) => gallery.wrappers[i]?.resId.collect === 1}
-          onCollect={(i) => {
-            const w = gallery.wrappers[i];
-            if (w !== undefined) state.collectClick(w);
-          }}
-        />
-      )}
     </div>
   );
 }

@@ -1,27 +1,76 @@
-// The full-screen pager over clue pictures and video clues: a swipe or the arrows change the page, the
-// picture on show zooms, pans and turns, its original can be downloaded, and a clue of the reader's tab
-// can be collected from here.
-import { ChevronLeft, ChevronRight, RotateCw, Star, X } from "lucide-react";
+// The full-screen pager over clue pictures and video clues. Over the page on show: the top bar (a back
+// arrow beside the title over the page counter, or for plain pictures the counter and a close button),
+// the microphone while the user is seated, the rotate button of clue pictures, the collect star of the
+// clue tab, and the console of the mode: download and share with make-public and hand-over for the
+// clue's owner (the clue tab), the owner and visibility lines with download, share and the issue
+// settings (the DM's preview). A tap on a picture hides the controls and the next brings them back.
+import { ChevronLeft, ChevronRight, RotateCw, Star } from "lucide-react";
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
+import { BiHelper } from "../../../app/BiHelper";
 import { eventBus } from "../../../app/events/EventBus";
 import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
+import { AssetImage } from "../../../components/AssetImage";
+import { type AssetIcon, hasAsset, registerAssets } from "../../../components/assets";
 import { useEvent } from "../../../components/hooks/useEvent";
+import { useListenable } from "../../../components/hooks/useListenable";
 import type { ResNode } from "../../../service/models/ResNode";
-import { ClueOwnerLines, ClueShareEntries } from "../../chat/clues/ClueSheets";
+import { chatRoomOf } from "../../chat/ChatRoom";
+import {
+  ClueOwnerLines,
+  closeClueSheets,
+  openClueShare,
+  openClueTransfer,
+  publicClue,
+} from "../../chat/clues/ClueSheets";
+import { isCluePublic, publicButton, roleUsersOf } from "../../chat/clues/cluePublic";
+import { MicrophoneButton } from "../../screen/bars/MicrophoneButton";
+import { RoomConnections } from "../../session/RoomConnections";
 import { VideoPage } from "../video/VideoPage";
 import styles from "./ClueGallery.module.css";
 import { CommonImage } from "./CommonImage";
 import { DownloadIconItem } from "./DownloadIconItem";
 import { type DownloadDeps, DownloadIconItemState, defaultDownloadDeps } from "./DownloadIconItemState";
-import { displayAddresses, isVideoClue, svgItems } from "./galleryImages";
+import {
+  AutoplayOnce,
+  displayAddresses,
+  dropNoRole,
+  GalleryMode,
+  galleryControls,
+  isVideoClue,
+  svgItems,
+} from "./galleryImages";
+import { IssueSettings } from "./IssueSettings";
+
+const BACK = "images/chat_room/clue_back.png";
+const CLOSE = "images/chat_room/close.png";
+const ROTATE = "images/chat_room/overturn.png";
+const SHARE = "images/chat_room/clue_share.png";
+const COLLECTED = "images/chat_room/has_collect.png";
+const NOT_COLLECTED = "images/chat_room/un_collect.png";
+
+const filledStar: AssetIcon = (props) => <Star {...props} fill={props.color} />;
+// names another feature drew first keep that drawing
+const drawings = {
+  [BACK]: { kind: "icon", icon: ChevronLeft, color: "#FFFFFF" },
+  [ROTATE]: { kind: "icon", icon: RotateCw, color: "#FFFFFF" },
+  [COLLECTED]: { kind: "icon", icon: filledStar, color: "#FFD86B" },
+  [NOT_COLLECTED]: { kind: "icon", icon: Star, color: "#FFFFFF" },
+} as const;
+registerAssets(Object.fromEntries(Object.entries(drawings).filter(([name]) => !hasAsset(name))));
 
 export interface ClueGalleryProps {
   items: ResNode[];
   startIndex: number;
   /** 0 the clue reader's tab, 1 the DM's preview, 2 a web page, 3 plain pictures. */
   mode: number;
+  /** The opener's close: run when a finished share closes the gallery. */
   closeCallback: () => void;
+  /**
+   * How the gallery itself leaves (its back arrow or close button, a hand-over, a share that goes to the
+   * chat); openers whose close callback already takes the gallery away leave it out.
+   */
+  popCallback?: () => void;
   pageChangedCallback?: (index: number) => void;
   /** Whether the clue at the index is collected, for the star of the reader's tab. */
   collected?: (index: number) => boolean;
@@ -29,11 +78,69 @@ export interface ClueGalleryProps {
   downloadDeps?: DownloadDeps;
 }
 
+/** The live room, none outside one (plain pictures of a profile). */
+function liveRoom(): RoomConnections | null {
+  try {
+    return RoomConnections.instance;
+  } catch {
+    return null;
+  }
+}
+
+/** The user's microphone switch, while he is on a seat. */
+function SeatedMicrophone({ room }: { room: RoomConnections }): ReactElement | null {
+  useListenable(room.seatedNotifier);
+  return room.seatedNotifier.value ? <MicrophoneButton /> : null;
+}
+
+/** Page number, then " / " and the count. */
+function Counter({ index, total }: { index: number; total: number }): ReactElement {
+  return (
+    <span className={styles.count} data-gallery-index="">
+      <b>{index + 1}</b>
+      <span className={styles.total}> / {total}</span>
+    </span>
+  );
+}
+
+function ConsoleButton(props: {
+  title: string;
+  enabled: boolean;
+  onTap: () => void;
+  className?: string;
+}): ReactElement {
+  const look = props.enabled
+    ? styles.button
+    : props.title === "已公开"
+      ? styles.buttonDone
+      : styles.buttonOff;
+  return (
+    <button
+      type="button"
+      className={`${look} ${props.className ?? ""}`}
+      aria-disabled={!props.enabled}
+      onClick={props.onTap}
+    >
+      {props.title}
+    </button>
+  );
+}
+
 export function ClueGallery(props: ClueGalleryProps): ReactElement {
   const { items, mode, closeCallback, pageChangedCallback, collected, onCollect } = props;
+  const pop = props.popCallback ?? closeCallback;
   const [index, setIndex] = useState(Math.min(Math.max(0, props.startIndex), items.length - 1));
   const [images] = useState(() => displayAddresses(items));
   const [locals, setLocals] = useState<Record<number, string>>({});
+  const [fullScreen, setFullScreen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((n) => n + 1);
+  // what the room says of roles is read once, as the gallery opens
+  const [room] = useState(liveRoom);
+  const [roleUsers] = useState(() => roleUsersOf(room?.userInfoListNotifier.value ?? []));
+  const [myRoleId] = useState(() => room?.bondedUser?.role?.roleId ?? -1);
+  const [autoplay] = useState(() => new AutoplayOnce());
   const [download] = useState(
     () =>
       new DownloadIconItemState(() => {
@@ -44,7 +151,7 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
   indexRef.current = index;
   const swipe = useRef<{ id: number; x: number } | null>(null);
   // a clue handed over to another player leaves the gallery with it
-  useEvent(h5UpdateEvent, closeCallback);
+  useEvent(h5UpdateEvent, pop);
   const showLocal = async (i: number) => {
     const item = items[i];
     const copy = item === undefined || isVideoClue(item) ? null : await download.localCopy(item.url ?? "");
@@ -56,8 +163,14 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
       for (const t of timers) clearTimeout(t);
     };
   }, [items]);
-  // the download lives as long as the gallery, whatever its opener redraws
-  useEffect(() => () => download.dispose(), [download]);
+  // the download and the sheets live as long as the gallery, whatever its opener redraws
+  useEffect(
+    () => () => {
+      download.dispose();
+      closeClueSheets();
+    },
+    [download],
+  );
   const onPage = useRef<(i: number) => void>(() => {});
   onPage.current = (i) => {
     pageChangedCallback?.(i);
@@ -71,7 +184,10 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
     if (to >= 0 && to < items.length) setIndex(to);
   };
   const item = items[index];
+  if (item !== undefined) dropNoRole(item.roleIdList);
   const video = item !== undefined && isVideoClue(item);
+  const plays = autoplay.autoplay(index, video);
+  const shows = galleryControls(mode, video, fullScreen);
   const down = (e: PointerEvent) => {
     swipe.current = e.isPrimary ? { id: e.pointerId, x: e.clientX } : null;
   };
@@ -82,17 +198,62 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
     const dx = e.clientX - s.x;
     if (Math.abs(dx) > 60) go(index + (dx < 0 ? 1 : -1));
   };
+
+  const sheetRoom = room === null ? null : chatRoomOf(room);
+  const share = () => {
+    if (item === undefined || sheetRoom === null) return;
+    void BiHelper.instance.reqRoomTag("action_shareclue").catch(() => {});
+    openClueShare(sheetRoom, {
+      resNode: item,
+      // the DM's preview offers "分享成功" with a way to the chat instead of closing
+      showShareTips: mode === GalleryMode.dmPreview,
+      closeCallback: () => {
+        closeCallback();
+        if (props.popCallback) props.popCallback();
+      },
+      popCallback: pop,
+    });
+  };
+  const shareButton = (
+    <button type="button" className={styles.share} aria-label="分享" onClick={share}>
+      <span className={styles.round}>
+        <AssetImage name={SHARE} className={styles.icon18} />
+      </span>
+      <span className={styles.caption}>分享</span>
+    </button>
+  );
+  const downloadButton = video ? null : <DownloadIconItem state={download} />;
+  const ownerButtons = () => {
+    if (item === undefined || sheetRoom === null || item.owner !== myRoleId) return null;
+    const { title, enabled } = publicButton(isCluePublic(item.roleIdList, roleUsers));
+    return (
+      <>
+        <ConsoleButton
+          title={title}
+          enabled={enabled}
+          onTap={() => {
+            if (enabled) publicClue(sheetRoom, item, redraw);
+          }}
+        />
+        <ConsoleButton
+          title="转交线索"
+          enabled
+          className={styles.transfer}
+          onTap={() => {
+            void BiHelper.instance.reqBITag("action_transferclue").catch(() => {});
+            openClueTransfer(sheetRoom, item);
+          }}
+        />
+      </>
+    );
+  };
+  const issueSettings = () => {
+    if (room?.roleAssigningNotifier.value === 2) setSettingsOpen(true);
+    else ui.toast("请先分配角色");
+  };
+
   return (
-    <div className={styles.gallery} data-clue-gallery={mode}>
-      <div className={styles.top}>
-        <button type="button" className={styles.round} aria-label="关闭" onClick={closeCallback}>
-          <X size={18} />
-        </button>
-        <span className={styles.title}>{item?.name ?? ""}</span>
-        <span className={styles.count} data-gallery-index="">
-          {index + 1}/{items.length}
-        </span>
-      </div>
+    <div className={styles.gallery} data-clue-gallery={mode} data-full-screen={fullScreen}>
       <div
         className={styles.pages}
         onPointerDown={down}
@@ -102,9 +263,16 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
         }}
       >
         {item === undefined ? null : video ? (
-          <VideoPage key={index} videoUrl={item.url ?? ""} coverUrl={images[index]} autoplay={false} />
+          <div className={styles.videoBox}>
+            <VideoPage key={index} videoUrl={item.url ?? ""} coverUrl={images[index]} autoplay={plays} />
+          </div>
         ) : (
-          <CommonImage key={index} src={locals[index] ?? images[index]} page={index} />
+          <CommonImage
+            key={index}
+            src={locals[index] ?? images[index]}
+            page={index}
+            onTap={shows.fullScreenOnTap ? () => setFullScreen((f) => !f) : undefined}
+          />
         )}
         {index > 0 ? (
           <button
@@ -127,35 +295,81 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
           </button>
         ) : null}
       </div>
-      {mode === 1 ? <ClueOwnerLines item={item} /> : null}
-      <div className={styles.bottom}>
-        {video ? null : (
-          <>
+      {shows.topBar ? (
+        <div className={styles.top} data-gallery-top="">
+          {shows.backArrow ? (
+            <>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label="关闭"
+                onClick={pop}
+                data-gallery-back=""
+              >
+                <AssetImage name={BACK} className={styles.icon24} />
+              </button>
+              <span className={styles.heading}>
+                <span className={styles.title}>{item?.name ?? ""}</span>
+                <Counter index={index} total={items.length} />
+              </span>
+            </>
+          ) : (
+            <>
+              <Counter index={index} total={items.length} />
+              <span className={styles.gap} />
+              <button type="button" className={styles.round} aria-label="关闭" onClick={pop}>
+                <AssetImage name={CLOSE} className={styles.icon18} />
+              </button>
+            </>
+          )}
+          {room === null ? null : <SeatedMicrophone room={room} />}
+          {shows.rotate ? (
             <button
               type="button"
               className={styles.round}
               aria-label="旋转"
               onClick={() => eventBus.fire(new RotatePic(index))}
             >
-              <RotateCw size={18} />
+              <AssetImage name={ROTATE} className={styles.icon18} />
             </button>
-            <DownloadIconItem state={download} />
-          </>
-        )}
-        {mode === 0 || mode === 1 ? (
-          // the DM's preview (mode 1) offers "分享成功" with a way to the chat after a share
-          <ClueShareEntries item={item} showShareTips={mode === 1} closeCallback={closeCallback} />
-        ) : null}
-        {mode === 0 && onCollect !== undefined ? (
-          <button type="button" className={styles.round} aria-label="收藏" onClick={() => onCollect(index)}>
-            <Star
-              size={18}
-              fill={collected?.(index) ? "#FFD86B" : "none"}
-              color={collected?.(index) ? "#FFD86B" : "#FFFFFF"}
-            />
-          </button>
-        ) : null}
-      </div>
+          ) : null}
+        </div>
+      ) : null}
+      {shows.collect && onCollect !== undefined ? (
+        <button
+          type="button"
+          className={styles.collect}
+          aria-label="收藏"
+          data-collected={collected?.(index) ?? false}
+          onClick={() => onCollect(index)}
+        >
+          <AssetImage name={collected?.(index) ? COLLECTED : NOT_COLLECTED} className={styles.collectIcon} />
+        </button>
+      ) : null}
+      {shows.console === "clue" ? (
+        <div className={styles.console} data-gallery-console="clue">
+          {downloadButton}
+          {shareButton}
+          <span className={styles.gap} />
+          {ownerButtons()}
+        </div>
+      ) : null}
+      {shows.console === "dm" ? (
+        <div className={styles.dmConsole} data-gallery-console="dm">
+          <ClueOwnerLines item={item} />
+          <div className={styles.dmRow}>
+            {downloadButton}
+            {shareButton}
+            <span className={styles.gap} />
+            <button type="button" className={styles.issue} onClick={issueSettings}>
+              发放设置
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {settingsOpen && item !== undefined && room !== null ? (
+        <IssueSettings room={room} item={item} onClose={() => setSettingsOpen(false)} onDone={redraw} />
+      ) : null}
     </div>
   );
 }

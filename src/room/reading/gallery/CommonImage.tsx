@@ -1,5 +1,6 @@
-// A clue picture that zooms with two fingers about their midpoint, pans with one finger while zoomed and
-// turns a quarter turn clockwise when the gallery asks for it on this picture's page.
+// A clue picture that zooms with two fingers about their midpoint, pans with one finger while zoomed,
+// turns a quarter turn clockwise when the gallery asks for it on this picture's page, and tells a tap (one
+// finger that barely moved) to its holder.
 import { type PointerEvent, type ReactElement, useRef, useState } from "react";
 import { RotatePic } from "../../../app/events/events";
 import { useEvent } from "../../../components/hooks/useEvent";
@@ -15,7 +16,11 @@ export interface CommonImageProps {
   minScale?: number;
   maxScale?: number;
   initialScale?: number;
+  onTap?: () => void;
 }
+
+/** How far a finger may move and still tap, in pixels. */
+const TAP_SLOP = 10;
 
 export function CommonImage({
   src,
@@ -23,11 +28,14 @@ export function CommonImage({
   minScale = 1,
   maxScale = 5,
   initialScale = 1,
+  onTap,
 }: CommonImageProps): ReactElement {
   const [turns, setTurns] = useState(0);
   const [t, setT] = useState<Transform>({ scale: initialScale, tx: 0, ty: 0 });
   const tracker = useRef(new PinchTracker());
   const last = useRef<{ x: number; y: number } | null>(null);
+  /** Where the one finger of a possible tap went down; none once it moved or a second one came. */
+  const tap = useRef<{ x: number; y: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   useEvent(RotatePic, (e) => {
     if (e.rotation === page) setTurns(nextQuarterTurn);
@@ -52,10 +60,13 @@ export function CommonImage({
     const p = local(e);
     tracker.current.down(e.pointerId, p.x, p.y, t);
     last.current = tracker.current.pointerCount === 1 ? p : null;
+    tap.current = tracker.current.pointerCount === 1 ? { x: e.clientX, y: e.clientY } : null;
     if (t.scale > 1 || tracker.current.pointerCount > 1) e.stopPropagation();
   };
   const move = (e: PointerEvent) => {
     const p = local(e);
+    const from0 = tap.current;
+    if (from0 !== null && Math.hypot(e.clientX - from0.x, e.clientY - from0.y) > TAP_SLOP) tap.current = null;
     const pinched = tracker.current.pointerCount >= 2;
     const next = tracker.current.move(e.pointerId, p.x, p.y, t, box.current?.clientWidth ?? 0);
     if (pinched && next !== null) {
@@ -73,6 +84,14 @@ export function CommonImage({
   const up = (e: PointerEvent) => {
     tracker.current.up(e.pointerId);
     last.current = null;
+    const from = tap.current;
+    tap.current = null;
+    if (
+      from !== null &&
+      e.type === "pointerup" &&
+      Math.hypot(e.clientX - from.x, e.clientY - from.y) <= TAP_SLOP
+    )
+      onTap?.();
   };
   return (
     <div

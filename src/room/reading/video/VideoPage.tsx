@@ -2,7 +2,7 @@
 // pause, position, progress bar, duration, full screen) and a centre play button; it starts again where
 // the same video was left earlier in this run.
 import { Maximize, Minimize, Pause, Play } from "lucide-react";
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
@@ -14,6 +14,8 @@ import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordMan
 
 const CENTRE_PLAY = "images/clue/icon_video_play.png";
 registerAssets({ [CENTRE_PLAY]: { kind: "icon", icon: Play, color: "#FFFFFF" } });
+
+const PLACEHOLDER_RATIO = 16 / 9;
 
 export interface VideoPageProps {
   videoUrl: string;
@@ -97,6 +99,8 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
   const [, redraw] = useState(0);
   const [ready, setReady] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  // the controls lie over the video's own box, of the cover's shape (16 : 9 until it is known)
+  const [ratio, setRatio] = useState(PLACEHOLDER_RATIO);
   const [controls] = useState(() => new CustomControlState(player, () => setFullScreen((f) => !f)));
   useListenable(controls);
   useEffect(() => {
@@ -130,8 +134,22 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
   const shown = !controls.hidden;
   const centreShown = !v.playing && !controls.dragging;
   return (
-    <div className={fullScreen ? styles.fullScreen : styles.page} data-video-page={videoUrl}>
-      {ready ? null : coverUrl === "" ? null : <img className={styles.cover} src={coverUrl} alt="" />}
+    <div
+      className={fullScreen ? styles.fullScreen : styles.page}
+      data-video-page={videoUrl}
+      data-autoplay={autoplay}
+    >
+      {ready ? null : coverUrl === "" ? null : (
+        <img
+          className={styles.cover}
+          src={coverUrl}
+          alt=""
+          onLoad={(e) => {
+            const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
+            if (w > 0 && h > 0) setRatio(w / h);
+          }}
+        />
+      )}
       <VideoSurface controller={player} className={styles.video} />
       {v.error !== null ? (
         <div className={styles.error} data-video-error="">
@@ -143,6 +161,7 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
         // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take the keys
         <div
           className={styles.layer}
+          style={{ "--ratio": ratio } as CSSProperties}
           onClick={() => controls.tapLayer()}
           onPointerMove={(e) => {
             if (e.pointerType === "mouse") controls.cancelAndRestartTimer();
