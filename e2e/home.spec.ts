@@ -1,8 +1,13 @@
+import { inside } from "./boxes";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { ownRoom } from "./ownRoom";
 
 test("first start: consent, login, the lobby's rooms, refresh, next page, one-tap entry", async ({
   page,
+  browser,
 }, testInfo) => {
+  // the journey's own room, listed to its player before the seeded ones
+  const own = await ownRoom(browser, "100101", { players: 1 });
   const feeds: string[] = [];
   page.on("request", (r) => {
     const url = r.url();
@@ -24,8 +29,13 @@ test("first start: consent, login, the lobby's rooms, refresh, next page, one-ta
   await expect(page.getByTestId("splash-page")).toBeVisible();
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("privacy-agreement-dialog")).toHaveCount(0);
+  // the script tab's "new" tip stays inside the tab bar, off the lobby's last card
+  const bar = '[role="tablist"][aria-label="主导航"]';
+  const tip = `${bar} [data-asset="images/3.0x/dramaTabTips.png"]`;
+  await expect(page.locator(tip)).toBeVisible();
+  expect(await inside(page, bar, tip)).toBe(true);
 
-  await logIn(page);
+  await logIn(page, own.players[0].phone);
   const lobby = page.getByTestId("lobby-list");
   await expect(lobby.getByTestId("drama-item").first()).toBeVisible();
   await page.waitForTimeout(500);
@@ -56,20 +66,25 @@ test("first start: consent, login, the lobby's rooms, refresh, next page, one-ta
     })
     .first();
   const roomId = await waiting.getAttribute("data-room-id");
+  expect(roomId).toBe(own.roomId);
   await waiting.click();
   const roomPage = page.locator('[data-page="VoiceRoomPage"]');
   await expect(roomPage).toBeVisible({ timeout: 10_000 });
   await expect(roomPage).toHaveAttribute("data-room-id", String(roomId));
 });
 
-test("a password room asks for its password", async ({ page }, testInfo) => {
+test("a password room asks for its password, its box ready for the keys", async ({
+  page,
+  browser,
+}, testInfo) => {
+  const own = await ownRoom(browser, "100107", { players: 1 });
   await page.goto("/");
   await acceptConsent(page);
-  await logIn(page);
+  await logIn(page, own.players[0].phone);
   const locked = page
     .getByTestId("lobby-list")
-    .locator('[data-testid="drama-item"]', { has: page.locator('[data-asset="images/home/icon_lock.png"]') })
-    .first();
+    .locator(`[data-testid="drama-item"][data-room-id="${own.roomId}"]`);
+  await expect(locked.locator('[data-asset="images/home/icon_lock.png"]')).toBeVisible();
   await locked.click();
   const dialog = page.getByTestId("input-room-pwd");
   await expect(dialog).toBeVisible();
@@ -77,4 +92,12 @@ test("a password room asks for its password", async ({ page }, testInfo) => {
   // the login's toast has gone by then
   await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 5000 });
   await page.screenshot({ path: testInfo.outputPath("password-dialog-375x667.png") });
+  // the keys go straight into the box, no tap on it first
+  await expect(dialog.getByLabel("房间密码")).toBeFocused();
+  await page.keyboard.type("2468");
+  await expect(dialog.getByLabel("房间密码")).toHaveValue("2468");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.locator('[data-page="VoiceRoomPage"]')).toHaveAttribute("data-room-id", own.roomId, {
+    timeout: 10_000,
+  });
 });

@@ -1,10 +1,11 @@
 import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
+import { ownRoom } from "./ownRoom";
+import { roomPage, signedInPage } from "./roomPages";
 
-// A user who is in no seeded room and whom no other test signs in with.
+// A user who is in no seeded room and whom no other test signs in with: it only reads the seeded lobby.
 const VISITOR = "13700000020";
 const PASSWORDS: Record<string, string> = { "100107": "2468" };
 
-const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 const lobbyCards = (page: Page) => page.getByTestId("lobby-list").locator('[data-testid="drama-item"]');
 
 /** What a room's lobby card says: its DM, the script's places and how many it still waits for. */
@@ -20,8 +21,9 @@ async function readCard(page: Page, roomId: string) {
 
 test("each seeded waiting room's lobby card agrees with the room: its DM and the waiting count", async ({
   page,
+  browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, VISITOR);
@@ -36,45 +38,31 @@ test("each seeded waiting room's lobby card agrees with the room: its DM and the
   }
   expect(waitingIds.length).toBeGreaterThanOrEqual(4);
 
-  for (const roomId of waitingIds) {
-    // another test may take or leave a seat of a room meanwhile: a few looks find a quiet moment
-    let seen = "";
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const { card, places, waiting, dm } = await readCard(page, roomId);
-      expect(places, roomId).toBeGreaterThan(0);
-      expect(dm, roomId).not.toBe("");
-      await card.click();
-      if (PASSWORDS[roomId]) {
-        const pwd = page.getByTestId("input-room-pwd");
-        await pwd.locator("input").fill(PASSWORDS[roomId]);
-        await pwd.getByRole("button", { name: "确定" }).click();
-      }
-      const room = roomPage(page);
-      await expect(room).toHaveAttribute("data-room-id", roomId, { timeout: 10_000 });
-      await expect(room.getByTestId("dm-place")).toContainText(dm, { timeout: 10_000 });
-      const taken = room.locator('[data-seat-state="taken"]');
-      await expect(taken.first()).toBeVisible();
-      await page.waitForTimeout(300);
-      const seated = await taken.count();
-      seen = `${roomId}: card ${places} places, 等${waiting}人; room ${seated} seated`;
-      if (attempt === 0 && roomId === waitingIds[0]) {
-        // the seed's people speak now and then: their levels reach the speaking waves
-        await expect(room.locator('[data-wave="running"]').first()).toBeAttached({ timeout: 15_000 });
-      }
-      if (attempt === 0) await page.screenshot({ path: testInfo.outputPath(`room-${roomId}-375x667.png`) });
-      await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
-      await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-      // a room whose game has begun (another journey played it) asks before letting go
-      const leave = page.getByRole("button", { name: "离开", exact: true });
-      await page.waitForTimeout(500);
-      if (await leave.isVisible()) await leave.click();
-      await expect(room).toHaveCount(0);
-      if (seated + waiting === places) break;
+  // each room is looked at in a copy of its own, with the seed's people in their places, so that no other
+  // journey takes or leaves a seat meanwhile
+  for (const [i, seededId] of waitingIds.entries()) {
+    const own = await ownRoom(browser, seededId, { players: 1 });
+    const player = await signedInPage(browser, own.players[0].phone);
+    const { card, places, waiting, dm } = await readCard(player, own.roomId);
+    expect(places, seededId).toBeGreaterThan(0);
+    expect(dm, seededId).not.toBe("");
+    await card.click();
+    if (PASSWORDS[seededId]) {
+      const pwd = player.getByTestId("input-room-pwd");
+      await pwd.getByLabel("房间密码").pressSequentially(PASSWORDS[seededId]);
+      await pwd.getByRole("button", { name: "确定" }).click();
     }
-    expect(seen).toMatch(/card (\d+) places, 等(\d+)人; room (\d+) seated/);
-    const [, places, waiting, seated] = /card (\d+) places, 等(\d+)人; room (\d+) seated/
-      .exec(seen)!
-      .map(Number);
-    expect(seated + waiting, seen).toBe(places);
+    const room = roomPage(player);
+    await expect(room).toHaveAttribute("data-room-id", own.roomId, { timeout: 10_000 });
+    await expect(room.getByTestId("dm-place")).toContainText(dm, { timeout: 10_000 });
+    const taken = room.locator('[data-seat-state="taken"]');
+    await expect(taken).toHaveCount(places - waiting);
+    if (i === 0) {
+      // the seed's people speak now and then: their levels reach the speaking waves
+      await expect(room.locator('[data-wave="running"]').first()).toBeAttached({ timeout: 15_000 });
+    }
+    await player.waitForTimeout(300);
+    await player.screenshot({ path: testInfo.outputPath(`room-${seededId}-375x667.png`) });
+    await player.context().close();
   }
 });

@@ -1,23 +1,7 @@
-import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
-
-/** Whether every box of `inner` lies inside the box of `outer` (a pixel of rounding allowed). */
-async function inside(page: Page, outer: string, inner: string): Promise<boolean> {
-  return page.evaluate(
-    ([o, i]) => {
-      const box = document.querySelector(o)!.getBoundingClientRect();
-      return [...document.querySelectorAll(i)].every((e) => {
-        const r = e.getBoundingClientRect();
-        return (
-          r.left >= box.left - 1 &&
-          r.right <= box.right + 1 &&
-          r.top >= box.top - 1 &&
-          r.bottom <= box.bottom + 1
-        );
-      });
-    },
-    [outer, inner],
-  );
-}
+import { inside } from "./boxes";
+import { acceptConsent, expect, test } from "./fixtures";
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { roomPage } from "./roomPages";
 
 test("the customer-service dialog speaks at the size of the other common dialogs", async ({
   page,
@@ -47,14 +31,9 @@ test("the customer-service dialog speaks at the size of the other common dialogs
 });
 
 test("the room's script introduction keeps the cover inside its frame", async ({ browser }, testInfo) => {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, "13700000021");
-  await page.getByTestId("lobby-list").locator('[data-testid="drama-item"][data-room-id="100103"]').click();
-  const room = page.locator('[data-page="VoiceRoomPage"]');
-  await expect(room.locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
-  await room.locator("[data-room-app-bar]").first().getByText(/《/).first().click();
+  const room = await ownRoom(browser, "100103", { players: 1 });
+  const page = await inOwnRoom(browser, room.players[0], room);
+  await roomPage(page).locator("[data-room-app-bar]").first().getByText(/《/).first().click();
   const card = page.locator("[data-drama-information]");
   await expect(card.getByText("《青灯夜话》")).toBeVisible();
   const frame = '[data-drama-information] [data-asset="images/chat_room/rectangle.png"]';

@@ -1,5 +1,6 @@
 // The room message channel over HTTP: enter, snapshot, long poll, sends, heart beat and exit, handed to the
 // server-side rooms, with hooks that let a test shape the replies (delays, failures, lost replies, seq gaps).
+// A member whose requests stop is dropped from its room after three missed heart beats.
 import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { Codes, type Envelope, fail, ok } from "./envelope";
@@ -13,6 +14,7 @@ import {
   waitForAbort,
 } from "./http";
 import { chapterListUsing } from "./room/game";
+import { dropAbsentMembers, PRESENCE_SWEEP_MS, seen } from "./room/presence";
 import type { RoomFault } from "./room/ReplyFaults";
 import type { Addressing, RoomPath, ServerRoom } from "./room/ServerRoom";
 import { requestOrigin } from "./seed/images";
@@ -138,6 +140,7 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         }
         const body = await readJsonBody(c);
         const reply = await handlers[path]({ c, room, userId, body, signals });
+        if (room) seen(room, userId);
         // A held answer lets the member's polls overtake what its own send brought about.
         const held = path === "sendMsg" ? (room?.memberFaults.takeAnswerHold(userId) ?? 0) : 0;
         if (held > 0) await wait(held, ...signals);
@@ -145,6 +148,10 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
       });
     }
   }
+
+  const sweep = setInterval(() => dropAbsentMembers(world.rooms.values()), PRESENCE_SWEEP_MS);
+  sweep.unref?.();
+  closing.addEventListener("abort", () => clearInterval(sweep), { once: true });
 
   registerRoomTestRoutes(app, world);
 }

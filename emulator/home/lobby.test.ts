@@ -5,6 +5,7 @@ import { IndexData, IndexRoomInfos } from "../../src/service/models/IndexData";
 import { PopDataInfo } from "../../src/service/models/PopDataInfo";
 import { Room, WaitPerson } from "../../src/service/models/Room";
 import { RoomDetailInfo } from "../../src/service/models/RoomDetailInfo";
+import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 
@@ -44,13 +45,20 @@ describe("home lobby", () => {
     });
 
     it.each([
-      [100101, "等2男1女"],
-      [100102, "等4人"],
-      [100103, "等2女"],
-      [100104, "满车"],
-    ])("shows room %i waiting as %s", (roomId, text) => {
+      [100101, "等2男1女", "等待中"],
+      [100102, "等4人", "等待中"],
+      [100103, "等2女", "等待中"],
+      [100104, "满车", "满车待开"],
+      [100105, "满车", "游戏中"],
+    ])("shows room %i waiting as %s, its status as %s", (roomId, text, status) => {
       const room = feed.immediateOpeningRoomInfos?.records?.find((r) => r.roomId === roomId);
       expect(WaitPerson.handleWaitPersonStr(room)).toBe(text);
+      expect(room?.statusDesc).toBe(status);
+    });
+
+    it("gives a script's play time with its unit", () => {
+      const room = feed.immediateOpeningRoomInfos?.records?.find((r) => r.roomId === 100101);
+      expect([room?.dramaType, room?.dramaInfo?.dramaTime]).toEqual([1, "4小时"]);
     });
 
     it("gives date tabs, grouping scripts and banners with pictures the emulator serves", async () => {
@@ -194,5 +202,33 @@ describe("home lobby", () => {
       earliestStartRoomInfo: null,
       popInfo: { link: "/qrn/mp/notice.html" },
     });
+  });
+
+  it("shows a room whose game is played as such on its card and in the rejoin prompt, until it restarts", async () => {
+    const copy = copyRoom(emu.world, "100101", { players: 1 })!;
+    const dm = await login(emu, copy.dm.phone);
+    const player = await login(emu, copy.players[0].phone);
+    const send = (path: string, who: Who, body: unknown) =>
+      call(emu, "POST", `/dc/chat/${path}/${copy.roomId}`, {
+        token: who.token,
+        headers: { deviceId: `d${who.userId}` },
+        body,
+      });
+    const act = (action: string, payload: Record<string, unknown> = {}) =>
+      send("sendMsg", dm, { source: 1, dispatcherType: 1, te: 3, gameDetailsDTO: { action, ...payload } });
+    for (const who of [dm, player]) await send("enter", who, { roomId: copy.roomId });
+    // the card and the prompt, as the player reads them: status text and waiting text
+    const seen = async () => {
+      const feed = IndexData.fromJson((await get("/dc/app/index/list", player)).data);
+      const card = feed.immediateOpeningRoomInfos?.records?.find((r) => String(r.roomId) === copy.roomId);
+      const prompt = PopDataInfo.fromJson((await get("/dc/app/index/popNotice", player)).data);
+      const room = prompt.earliestStartRoomInfo;
+      return [card, room].map((r) => `${r?.statusDesc} ${WaitPerson.handleWaitPersonStr(r)}`);
+    };
+    expect(await seen()).toEqual(["等待中 等2男1女", "等待中 等2男1女"]);
+    expect((await act("lock_car", { needPassword: 0 })).code).toBe(0);
+    expect(await seen()).toEqual(["游戏中 满车", "游戏中 满车"]);
+    await act("restart_game");
+    expect(await seen()).toEqual(["等待中 等2男1女", "等待中 等2男1女"]);
   });
 });

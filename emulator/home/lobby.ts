@@ -15,6 +15,7 @@ import {
   OVER_STATUSES,
   roomDetailJson,
   roomJson,
+  shownWaitCount,
   waitCount,
 } from "./records";
 
@@ -150,7 +151,7 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
             appointmentRoomInfos: rooms.map((r) => ({
               roomId: Number(r.roomId),
               dramaOpenTime: roomJson(world, r, { origin, viewer }).dramaOpenTime,
-              waitPerson: waitCount(r, world.users),
+              waitPerson: shownWaitCount(r, world.users),
             })),
           };
         }),

@@ -70,6 +70,31 @@ export function waitCount(room: ServerRoom, users: Map<number, UserRecord>): Wai
   };
 }
 
+/** A room whose car is locked: its game is being played, and nobody else joins it. */
+export const IN_PLAY_STATUSES: readonly number[] = [2, 10];
+
+/** The places a card shows: none left while the game is played. */
+export function shownWaitCount(room: ServerRoom, users: Map<number, UserRecord>): WaitCount {
+  const wait = waitCount(room, users);
+  if (!IN_PLAY_STATUSES.includes(room.profile.status)) return wait;
+  return { ...wait, boys: 0, girls: 0, genderless: 0, total: 0 };
+}
+
+/** The text of the room's status as it stands now; a status the lobby does not name keeps the seed's text. */
+export function statusText(room: ServerRoom, wait: WaitCount): string | null {
+  const { status } = room.profile;
+  if (status === 1) return wait.total > 0 ? "等待中" : "满车待开";
+  if (IN_PLAY_STATUSES.includes(status)) return "游戏中";
+  if (status === 3) return "预约中";
+  if (OVER_STATUSES.includes(status)) return "已结束";
+  return room.profile.seed?.statusDesc ?? null;
+}
+
+/** The script's play time as a card shows it: a bare number of hours gets its unit. */
+export function playTimeText(script: ScriptSeed): string {
+  return /^\d+(\.\d+)?$/.test(script.dramaTime) ? `${script.dramaTime}小时` : script.dramaTime;
+}
+
 export function dramaInfoJson(script: ScriptSeed, origin: string): Record<string, unknown> {
   const cover = seedImageUrl(origin, script.cover);
   const split = script.boyNum + script.girlNum > 0;
@@ -78,7 +103,7 @@ export function dramaInfoJson(script: ScriptSeed, origin: string): Record<string
     dramaName: script.dramaName,
     dramaUrl: cover,
     imgUrl: cover,
-    dramaTime: script.dramaTime,
+    dramaTime: playTimeText(script),
     // A script split by sex shows its places as "3男3女", an unsplit one as "6人".
     numPeople: split ? 0 : script.numPeople,
     boyNum: script.boyNum,
@@ -124,12 +149,13 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
   const dm = profile.dmId === null ? undefined : world.users.get(profile.dmId);
   const departure = profile.departureTime === null ? null : formatTime(profile.departureTime);
   const numericId = Number(room.roomId);
+  const wait = shownWaitCount(room, world.users);
   const record: Record<string, unknown> = {
     roomId: Number.isSafeInteger(numericId) ? numericId : 0,
     title: profile.title,
     roomIntroduction: seed?.roomIntroduction ?? null,
     status: profile.status,
-    statusDesc: seed?.statusDesc ?? null,
+    statusDesc: statusText(room, wait),
     dramaType: seed?.dramaType ?? 0,
     dramaOpenTime: departure,
     departureTime: departure,
@@ -148,7 +174,7 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
     isUserInRoom: viewer !== null && room.isMember(viewer) ? 1 : 0,
     dmNum: 1,
     wheatPosAmount: profile.wheatPosAmount,
-    waitPerson: waitCount(room, world.users),
+    waitPerson: wait,
     dmInfo: dm
       ? dmInfoJson(
           dm,
@@ -173,7 +199,8 @@ export function roomDetailJson(
   const { profile } = room;
   const { script } = profile;
   const dm = profile.dmId === null ? undefined : world.users.get(profile.dmId);
-  const wait = record.waitPerson as WaitCount;
+  // who is there, whether or not the game is played
+  const wait = waitCount(room, world.users);
   const members = [...room.members.keys()].flatMap((id) => {
     const u = world.users.get(id);
     if (!u) return [];

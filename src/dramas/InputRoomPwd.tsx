@@ -1,5 +1,5 @@
 // The room-password dialog: exactly four digits, checked here, handed to the caller, who closes it.
-import { type ReactElement, useContext, useState } from "react";
+import { type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import type { PageRoute } from "../app/routes/PageRoute";
 import { RouteContext } from "../app/routes/RouteContext";
 import { type AppContext, Routes } from "../app/routes/Routes";
@@ -20,6 +20,11 @@ export function passwordProblem(text: string): string | null {
 export function InputRoomPwd({ verify }: { verify: (password: string) => void }): ReactElement {
   const context = useContext(RouteContext);
   const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  // the field takes the focus as the dialog opens, so the keyboard comes with it
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
   const submit = () => {
     const problem = passwordProblem(text);
     if (problem !== null) MessageToast.showToast(context, problem);
@@ -39,6 +44,7 @@ export function InputRoomPwd({ verify }: { verify: (password: string) => void })
         ×
       </button>
       <input
+        ref={field}
         className={styles.input}
         aria-label="房间密码"
         inputMode="numeric"

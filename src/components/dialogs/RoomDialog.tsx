@@ -25,6 +25,8 @@ export interface RoomDialogProps {
   showClose?: boolean;
 }
 
+const PANEL_FILL = argbToCss("#EA222222");
+
 function present<T>(v: T | null | undefined): v is T {
   return v !== undefined && v !== null;
 }
@@ -45,7 +47,9 @@ export function RoomDialog(props: RoomDialogProps): ReactElement {
           width: w(312),
           borderRadius: 12,
           padding: `${w(30)}px 0 ${w(22)}px`,
-          background: argbToCss("#EA222222"),
+          // the translucent fill over a black ground of its own: it looks as it does over a dark mask, and
+          // nothing of the room behind shows through it
+          background: `linear-gradient(${PANEL_FILL}, ${PANEL_FILL}), #000000`,
         }}
       >
         {hasTitle && (

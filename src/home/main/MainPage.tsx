@@ -46,7 +46,7 @@ const TABS = [
   { label: "我的", icon: "images/3.0x/ic_mine.png", selected: "images/3.0x/ic_mine_selected.png" },
 ] as const;
 
-function TabIcon({ name, badge, tip }: { name: string; badge: string | null; tip: boolean }): ReactElement {
+function TabIcon({ name, badge }: { name: string; badge: string | null }): ReactElement {
   return (
     <span className={styles.iconBox}>
       <AssetImage name={name} className={styles.icon} />
@@ -55,7 +55,6 @@ function TabIcon({ name, badge, tip }: { name: string; badge: string | null; tip
           {badge}
         </span>
       )}
-      {tip ? <AssetImage name={DRAMA_TAB_TIPS} className={styles.tip} /> : null}
     </span>
   );
 }
@@ -101,12 +100,11 @@ export function MainPage(): ReactElement {
               className={styles.item}
               onClick={() => state.onItemTapped(i)}
             >
-              <TabIcon
-                name={selected ? tab.selected : tab.icon}
-                badge={i === 2 ? badge : null}
-                tip={i === 1 && !selected && state.dramaTabTips}
-              />
+              <TabIcon name={selected ? tab.selected : tab.icon} badge={i === 2 ? badge : null} />
               {tab.label}
+              {i === 1 && !selected && state.dramaTabTips ? (
+                <AssetImage name={DRAMA_TAB_TIPS} className={styles.tip} />
+              ) : null}
             </button>
           );
         })}

@@ -21,6 +21,8 @@ export interface BottomSpeakingWidgetProps {
 }
 
 const doNothing = () => {};
+/** The avatar's square, wave included, in design units; the name stands under it. */
+const AVATAR_BOX = 40;
 
 export function BottomSpeakingWidget({
   seatNotifier,
@@ -32,11 +34,11 @@ export function BottomSpeakingWidget({
   useListenable(seatNotifier);
   return (
     <div className={styles.slot} style={{ width: u(width), height: u(height) }} data-testid="speaking-slot">
-      <div className={styles.avatar} style={{ width: u(40), height: u(40) }}>
+      <div className={styles.avatar} style={{ width: u(AVATAR_BOX), height: u(AVATAR_BOX) }}>
         <AnimatedAvatar
           userId={seatNotifier.userId}
           avatarSize={30}
-          size={40}
+          size={AVATAR_BOX}
           borderWidth={1}
           showAvatar={seatNotifier.userId !== 0}
           sex={seatNotifier.displaySex}
@@ -46,7 +48,7 @@ export function BottomSpeakingWidget({
           onPressed={doNothing}
         />
       </div>
-      <span className={styles.name} style={{ top: u(30), width: u(width) }}>
+      <span className={styles.name} style={{ top: u(AVATAR_BOX), width: u(width) }}>
         {seatNotifier.displayName ?? ""}
       </span>
     </div>
