@@ -194,6 +194,11 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, wat
   await expect(readingPanel(player)).toHaveAttribute("data-tab", "0");
   await expect(roomPage(player).locator('[data-layer="seats"]')).toBeVisible();
   await player.screenshot({ path: info.outputPath("shared-to-public-375x667.png") });
+  // the sharer's public chat and the DM's both show the clue
+  for (const page of [player, dm])
+    await expect(page.getByTestId("public-chat").locator('[data-bubble="clue"]')).toHaveCount(1, {
+      timeout: 10_000,
+    });
 
   // a bookmark clipped from the PDF's second page
   await player.locator('[data-pane-button="script"]').click();

@@ -356,7 +356,15 @@ export class ImRelay {
     return this.handle(me, op, args);
   }
 
-  /** One request of a signed-in user, or one the service makes in a user's name (a clue it posts). */
+  /**
+   * A message the service sends in a member's name (a clue he shares): none of his connections sent it, so
+   * they hear it as every other member's do.
+   */
+  post(me: string, args: Record<string, unknown>): ImAnswer {
+    return this.send(me, args, true);
+  }
+
+  /** One request of a signed-in user. */
   handle(me: string, op: string, args: Record<string, unknown>): ImAnswer {
     switch (op) {
       case "getConversation": {
@@ -438,7 +446,8 @@ export class ImRelay {
     }
   }
 
-  private send(me: string, args: Record<string, unknown>): ImAnswer {
+  /** A send; `byService`: the service sent it in the user's name, and his connections hear it too. */
+  private send(me: string, args: Record<string, unknown>, byService = false): ImAnswer {
     const elems = this.elemsOf(args.message);
     if (elems === null) return { code: ImCodes.invalidParameter, desc: "no message body" };
     const groupID = str(args.groupID);
@@ -458,7 +467,7 @@ export class ImRelay {
       };
       this.setMark(me, conv.id, m.seq);
       for (const user of this.peers.keys()) {
-        if (user === me || !this.isGroupMember(user, groupID)) continue;
+        if ((user === me && !byService) || !this.isGroupMember(user, groupID)) continue;
         this.push(user, "newMessage", this.view(user, m));
         this.tellConversation(user, conv);
       }
@@ -469,6 +478,7 @@ export class ImRelay {
     const m = this.store(me, elems, { groupID: null, receiver }, cloud, null);
     this.setMark(me, `c2c_${receiver}`, m.seq);
     this.push(receiver, "newMessage", this.view(receiver, m));
+    if (byService) this.push(me, "newMessage", this.view(me, m));
     this.tellConversation(receiver, {
       id: `c2c_${me}`,
       list: this.pairs.get(pairKey(me, receiver)) ?? [],

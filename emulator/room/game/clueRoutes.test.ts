@@ -92,17 +92,31 @@ describe("handing a clue over", () => {
 });
 
 describe("sharing a clue to the public chat", () => {
-  it("posts the clue's picture into the room's group in the sharer's name, only for a clue he can see", async () => {
+  it("posts the clue's picture into the room's group in the sharer's name, only for a clue he can see, and every member hears it", async () => {
     const g = await playing("100114");
     const share = (token: string, clueId: number) =>
       call(emu, "POST", "/dc/chat/df/share/clue", {
         token,
         body: { clueId, roleIdList: "", roomId: "100114" },
       });
+    // each member's open connection, the sharer's own among them: none of them sent the clue
+    const heard = new Map<number, Record<string, unknown>[]>();
+    for (const u of [g.dm, g.a, g.b, g.c]) {
+      const frames: Record<string, unknown>[] = [];
+      heard.set(u.userId, frames);
+      relayOf(emu.world).connect(String(u.userId), { send: (f) => frames.push(f) });
+    }
     expect((await share(g.b.token, 1202)).code).not.toBe(0);
     expect((await share(g.a.token, 1202)).code).toBe(0);
     const [posted] = relayOf(emu.world).groupHistory("100114");
     expect(posted).toMatchObject({ sender: String(g.a.userId), elemType: 3, groupID: "100114" });
+    for (const u of [g.dm, g.a, g.b, g.c]) {
+      const news = (heard.get(u.userId) ?? []).filter((f) => f.event === "newMessage").map((f) => f.data);
+      expect([u.userId, news]).toEqual([
+        u.userId,
+        [expect.objectContaining({ msgID: posted?.msgID, isSelf: u === g.a })],
+      ]);
+    }
     expect(posted?.imageElem?.imageList[0]?.url).toMatch(/\/res\/chapters\/clue-2\.png$/);
     expect(JSON.parse(posted?.cloudCustomData ?? "{}")).toMatchObject({
       event: "clue",

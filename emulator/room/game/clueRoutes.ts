@@ -44,7 +44,7 @@ export function registerClueRoutes(app: Hono<AppEnv>, world: World): void {
     const card = memberCard(room, userId);
     const video = leaf.node.iden === 14 || leaf.node.iden === 15;
     const picture = absoluteUrl(room.origin, video ? leaf.node.cover : leaf.node.url);
-    const sent = relayOf(world).handle(String(userId), "sendMessage", {
+    const sent = relayOf(world).post(String(userId), {
       groupID: room.roomId,
       message: { elemType: 3, imageElem: { imageList: [{ type: 0, ...PICTURE, url: picture }] } },
       cloudCustomData: JSON.stringify({
