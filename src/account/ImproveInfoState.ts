@@ -9,8 +9,8 @@ import { TextEditingController } from "../components/form/TextEditingController"
 import { applyFormatters, lengthLimitingFormatter } from "../components/form/textInputFormatters";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
-import { ApiClient } from "../service/ApiClient";
 import { AvatarImagePicker } from "./AvatarImagePicker";
+import { requestRandomNames } from "./accountRequests";
 import { formCharacterFilter } from "./formCharacterFilter";
 
 export const NICKNAME_FORMATTERS = [lengthLimitingFormatter(6), formCharacterFilter];
@@ -33,20 +33,7 @@ export interface ImproveInfoDeps {
 
 export function defaultImproveInfoDeps(context: () => AppContext | null): ImproveInfoDeps {
   return {
-    getRandomNames: async () => {
-      let names: readonly string[] | null = null;
-      await ApiClient.instance.get<readonly string[]>("/dc/app/user/random/name", {
-        contentType: "application/json",
-        decoder: (data) =>
-          Array.isArray(data) ? data.filter((n): n is string => typeof n === "string") : [],
-        onSuccess: (data) => {
-          names = data ?? [];
-        },
-        onError: () => {},
-        onFail: () => {},
-      });
-      return names;
-    },
+    getRandomNames: requestRandomNames,
     save: (userName, sex, onSaved) =>
       DataProvider.instance.updateUserInfo({ userName, sex, successfulCallBack: onSaved }),
     toast: (text) => MessageToast.showToast(context(), text),

@@ -16,10 +16,8 @@ import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
 import { type ImSdk, ImSdkHolder } from "../platform/im/ImSdk";
-import { ApiClient, NETWORK_BAD } from "../service/ApiClient";
-import { LoginResult } from "../service/models/LoginResult";
-import { TavoUser } from "../service/models/TavoUser";
-import { RequestException } from "../service/RequestException";
+import type { TavoUser } from "../service/models/TavoUser";
+import { fetchUserBasicInfo, postLogin } from "./accountRequests";
 import { ImproveInfo } from "./ImproveInfo";
 import { showNameCertificationDialog } from "./NameCertificationDialog";
 
@@ -33,54 +31,6 @@ export function loginTypeText(type: LoginType): string {
 }
 
 export const FORCE_REAL_NAME_KEY = "forceRealName";
-
-export type LoginReply = { ok: true; result: LoginResult | null } | { ok: false; error: RequestException };
-
-/** The SMS-code login; a refusal, an error status or no network answers its failure. */
-export async function postLogin(body: {
-  phone: string;
-  code: string;
-  nationCode: string;
-}): Promise<LoginReply> {
-  let result: LoginResult | null = null;
-  let error = null as RequestException | null;
-  const ok = await ApiClient.instance.post<LoginResult>(
-    "dc/login/login",
-    (data) => {
-      result = data;
-    },
-    {
-      data: body,
-      contentType: "application/json",
-      decoder: LoginResult.fromJson,
-      onError: (e) => {
-        error = e;
-      },
-      onFail: (e) => {
-        error = e;
-      },
-    },
-  );
-  if (ok) return { ok: true, result };
-  return { ok: false, error: error ?? new RequestException(999, NETWORK_BAD) };
-}
-
-/** The user's basic information fetched with the given token; null when it could not be fetched. */
-export async function fetchUserBasicInfo(token: string): Promise<TavoUser | null> {
-  let user: TavoUser | null = null;
-  await ApiClient.instance.get<TavoUser>("/dc/app/user/getUserHomeBasicInfo", {
-    token,
-    contentType: "application/json",
-    decoder: TavoUser.fromJson,
-    silence: true,
-    onSuccess: (data) => {
-      user = data;
-    },
-    onError: () => {},
-    onFail: () => {},
-  });
-  return user;
-}
 
 /** What the controller leans on; the app's own by default, fakes in tests. */
 export interface LoginControlDeps {
@@ -218,10 +168,10 @@ export class LoginControl {
       nationCode: this.nationCode,
     });
     if (!reply.ok) {
-      this.deps.toast(this.contextValue, reply.error.message);
+      this.deps.toast(this.contextValue, reply.message);
       return;
     }
-    const r = reply.result;
+    const r = reply.data;
     this.isManager = r?.isManager ?? null;
     this.userId = r?.userId ?? null;
     this.isStaff = r?.isStaff ?? null;

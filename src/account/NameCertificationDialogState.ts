@@ -6,9 +6,7 @@ import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { TextEditingController } from "../components/form/TextEditingController";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
-import { ApiClient, NETWORK_BAD } from "../service/ApiClient";
-import { ignoreData } from "../service/HttpResult";
-import { RequestException } from "../service/RequestException";
+import { postRealNameCheck } from "./accountRequests";
 
 export const ID_CARD = "身份证号";
 export const PASSPORT = "护照";
@@ -72,26 +70,6 @@ export function verifyCardId(id: string | null | undefined): boolean {
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(id[i]) * WEIGHTS[i];
   return CHECK_CHARS[sum % 11] === id[17];
-}
-
-/** Sends the certification; a refusal (another code than 0) answers the service's message. */
-export async function postRealNameCheck(
-  body: Record<string, unknown>,
-): Promise<{ ok: true } | { ok: false; error: RequestException }> {
-  let error = null as RequestException | null;
-  const ok = await ApiClient.instance.post("dc/user/realName/check", null, {
-    data: body,
-    contentType: "application/json",
-    decoder: ignoreData,
-    onError: (e) => {
-      error = e;
-    },
-    onFail: (e) => {
-      error = e;
-    },
-  });
-  if (ok) return { ok: true };
-  return { ok: false, error: error ?? new RequestException(999, NETWORK_BAD) };
 }
 
 export interface NameCertificationDeps {
@@ -199,7 +177,7 @@ export class NameCertificationDialogState extends ChangeNotifier {
     try {
       const answer = await postRealNameCheck(body);
       if (!answer.ok) {
-        deps.toast(answer.error.message);
+        deps.toast(answer.message);
         return;
       }
       if (!(await deps.reloadUser())) {

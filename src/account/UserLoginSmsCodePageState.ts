@@ -7,30 +7,10 @@ import { PageBaseState } from "../app/routes/PageBaseState";
 import type { AppContext } from "../app/routes/Routes";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MessageToast } from "../components/overlay/MessageToast";
-import { ApiClient } from "../service/ApiClient";
-import { ignoreData } from "../service/HttpResult";
-import type { RequestException } from "../service/RequestException";
+import { sendSmsCode } from "./accountRequests";
 import { LoginControl } from "./LoginControl";
 
 export const SMS_COUNTDOWN_SECONDS = 60;
-
-export type SmsCodeAnswer = { ok: true } | { ok: false; kind: "error" | "fail"; error: RequestException };
-
-/** Asks the service to send the code; a refusal (another code than 0) is no success. */
-export async function sendSmsCode(phone: string, nationCode: string): Promise<SmsCodeAnswer> {
-  let answer: SmsCodeAnswer = { ok: true };
-  await ApiClient.instance.get(`/dc/login/sms/sendCode?phone=${phone}&nationCode=${nationCode}`, {
-    contentType: "application/json",
-    decoder: ignoreData,
-    onError: (error) => {
-      answer = { ok: false, kind: "error", error };
-    },
-    onFail: (error) => {
-      answer = { ok: false, kind: "fail", error };
-    },
-  });
-  return answer;
-}
 
 export interface SmsCodePageDeps {
   toast: (text: string) => void;
@@ -95,8 +75,11 @@ export class UserLoginSmsCodePageState extends PageBaseState {
         if (!this.disposed) this.startCountdown();
         this.deps.biTag("action_getcode_suc");
       } else {
-        tavoLogger.logD(`getVerifyCode=========${answer.kind === "error" ? "onError" : "onFail"}`, this.tag);
-        this.deps.toast(answer.error.message);
+        tavoLogger.logD(
+          `getVerifyCode=========${answer.kind === "refused" ? "onError" : "onFail"}`,
+          this.tag,
+        );
+        this.deps.toast(answer.message);
       }
     } finally {
       this.deps.hideLoading(loading);

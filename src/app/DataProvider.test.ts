@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { ApiClient } from "../service/ApiClient";
 import { TavoUser } from "../service/models/TavoUser";
+import { type ScriptedHttp, scriptHttp } from "../testing/scriptedHttp";
 import { AppUtils } from "./AppUtils";
+import { BiHelper } from "./BiHelper";
 import { common } from "./common";
 import { DataProvider, HISTORY_SEARCH_KEY, SHOP_MEMBER_HISTORY_KEY } from "./DataProvider";
 import { UserHelper } from "./UserHelper";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
 let prefs: MemoryPreferenceStore;
+let http: ScriptedHttp;
 const provider = DataProvider.instance;
 let notified = 0;
 const onNotify = () => {
@@ -21,6 +24,10 @@ beforeEach(() => {
   AppUtils.tavoUser = new TavoUser();
   notified = 0;
   provider.addListener(onNotify);
+  ApiClient.reset();
+  http = scriptHttp(ApiClient.instance.client);
+  vi.spyOn(BiHelper.instance, "reqErrorTag").mockResolvedValue();
+  vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
 });
 
 afterEach(() => {
@@ -28,14 +35,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The app client's post answers with `data` as a success (or not at all when `data` is undefined). */
+/** The service answers with `data` as a success (or refuses when `data` is undefined). */
 function answerPost(data: unknown) {
-  return vi.spyOn(ApiClient.instance, "post").mockImplementation(async (_path, onSuccess, options = {}) => {
-    if (data === undefined) return false;
-    onSuccess?.(options.decoder ? options.decoder(data) : null);
-    return true;
-  });
+  http.reply = () => ({ body: data === undefined ? { code: 1, message: "" } : { code: 0, data } });
+  return http;
 }
+
+/** The fields of a form-encoded body. */
+const formFields = (body: unknown) => Object.fromEntries(new URLSearchParams(String(body)));
 
 describe("DataProvider search histories", () => {
   it.each([
@@ -78,7 +85,7 @@ describe("DataProvider profile changes", () => {
   it("updateUserInfo with only a city sends neither city nor province", async () => {
     const post = answerPost(undefined);
     await provider.updateUserInfo({ city: "杭州", userName: "阿狸" });
-    expect(post.mock.calls[0][2]?.data).toEqual({ userName: "阿狸" });
+    expect(formFields(post.requests[0].data)).toEqual({ userName: "阿狸" });
   });
 
   it("a successful update stores the answer, keeps the photo wall, notifies and then runs successfulCallBack", async () => {
@@ -100,10 +107,7 @@ describe("DataProvider profile changes", () => {
   });
 
   it("reGetUserInfo without data runs no callback and does not notify", async () => {
-    vi.spyOn(ApiClient.instance, "get").mockImplementation(async (_p, o = {}) => {
-      o.onSuccess?.(null);
-      return true;
-    });
+    http.reply = () => ({ body: { code: 0 } });
     const callback = vi.fn();
     await provider.reGetUserInfo(callback);
     expect(callback).not.toHaveBeenCalled();

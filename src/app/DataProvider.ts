@@ -1,9 +1,14 @@
 // The shared data provider above every page: the current user as the pages see it, the search box's text
 // and two search histories, and the profile changes that go through the service. After each change it
 // stores the user, notifies and fires RefreshUi for the pages that do not listen to it.
-import { ApiClient } from "../service/ApiClient";
+import {
+  postPhotoDelete,
+  postPhotoSave,
+  postUserInfo,
+  requestOwnBasicInfo,
+} from "../account/accountRequests";
 import type { JsonObject } from "../service/models/json";
-import { type PhotoWallList, PhotoWallList as PhotoWallRecord, TavoUser } from "../service/models/TavoUser";
+import type { PhotoWallList, TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
 import { BiHelper } from "./BiHelper";
 import { common } from "./common";
@@ -18,7 +23,6 @@ import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 export const HISTORY_SEARCH_KEY = "JUBEN_HISTORY_SEARCH";
 export const SHOP_MEMBER_HISTORY_KEY = "KEY_SHOP_MEMBER_HISTORY_SEARCH";
 const HISTORY_MAX = 10;
-const USER_INFO_PATH = "/dc/app/user/updateUserInfo";
 
 export interface UpdateUserInfoOptions {
   birthDate?: string;
@@ -101,16 +105,8 @@ export class DataProvider extends ChangeNotifier {
   }
 
   async reGetUserInfo(callback: () => unknown): Promise<void> {
-    let fresh: TavoUser | null = null;
-    await ApiClient.instance.get<TavoUser>("/dc/app/user/getUserHomeBasicInfo", {
-      silence: true,
-      decoder: TavoUser.fromJson,
-      onSuccess: (data) => {
-        fresh = data;
-      },
-      // a service error would toast by default; this refresh shows nothing
-      onError: () => {},
-    });
+    const reply = await requestOwnBasicInfo();
+    const fresh = reply.ok ? reply.data : null;
     if (fresh === null) return;
     await UserHelper.instance.saveUserInfo(fresh);
     AppUtils.tavoUser = UserHelper.instance.tavoUser;
@@ -130,17 +126,9 @@ export class DataProvider extends ChangeNotifier {
     if (options.userName !== undefined) map.userName = options.userName;
     if (options.sex !== undefined) map.sex = options.sex;
 
-    let ok = false;
-    let answer: TavoUser | null = null;
-    await ApiClient.instance.post<TavoUser>(
-      USER_INFO_PATH,
-      (data) => {
-        ok = true;
-        answer = data;
-      },
-      { data: map, decoder: TavoUser.fromJson },
-    );
-    if (!ok) return;
+    const reply = await postUserInfo(map);
+    if (!reply.ok) return;
+    const answer = reply.data;
     void BiHelper.instance.reqBITag("action_editprofile_suc", { jsonContent: map });
     if (options.callback) void Promise.resolve().then(options.callback);
     if (answer !== null) await common.updateTavoUser(answer);
@@ -151,15 +139,8 @@ export class DataProvider extends ChangeNotifier {
   async updateUserImage(file: Blob): Promise<void> {
     const form = new FormData();
     form.append("userAvator", file, file instanceof File ? file.name : "avatar.jpg");
-    let answer: TavoUser | null = null;
-    await ApiClient.instance.post<TavoUser>(
-      USER_INFO_PATH,
-      (data) => {
-        answer = data;
-      },
-      { data: form, decoder: TavoUser.fromJson, onSendProgress: () => {} },
-    );
-    const avatar = (answer as TavoUser | null)?.userAvator ?? null;
+    const reply = await postUserInfo(form);
+    const avatar = reply.ok ? (reply.data?.userAvator ?? null) : null;
     if (avatar === null || avatar === "") return;
     AppUtils.tavoUser.userAvator = avatar;
     await common.updateTavoUser(AppUtils.tavoUser);
@@ -170,40 +151,22 @@ export class DataProvider extends ChangeNotifier {
     const form = new FormData();
     form.append("voiceFile", file, file instanceof File ? file.name : "voice.aac");
     form.append("voiceIntroductionDuration", String(duration));
-    const got: { user: TavoUser | null } = { user: null };
-    const ok = await ApiClient.instance.post<TavoUser>(
-      USER_INFO_PATH,
-      (data) => {
-        got.user = data;
-      },
-      { data: form, decoder: TavoUser.fromJson, onSendProgress: () => {} },
-    );
-    const url = got.user?.voiceIntroduction ?? null;
-    const seconds = got.user?.voiceIntroductionDuration ?? null;
+    const reply = await postUserInfo(form);
+    const user = reply.ok ? reply.data : null;
+    const url = user?.voiceIntroduction ?? null;
+    const seconds = user?.voiceIntroductionDuration ?? null;
     if (url !== null && url !== "" && seconds !== null) {
       AppUtils.tavoUser.voiceIntroduction = url;
       AppUtils.tavoUser.voiceIntroductionDuration = seconds;
       await common.updateTavoUser(AppUtils.tavoUser);
       this.changed();
     }
-    return ok;
+    return reply.ok;
   }
 
   async addPhoto(url: string): Promise<void> {
-    let added: PhotoWallList | null = null;
-    await ApiClient.instance.post<PhotoWallList>(
-      "/dc/app/user/photo/save",
-      (data) => {
-        added = data;
-      },
-      {
-        data: { photoUrl: url },
-        contentType: "application/json",
-        decoder: PhotoWallRecord.fromJson,
-        onError: () => {},
-        onFail: () => {},
-      },
-    );
+    const reply = await postPhotoSave(url);
+    const added = reply.ok ? reply.data : null;
     if (added === null) return;
     AppUtils.tavoUser.photoWallList.push(added);
     await common.updateTavoUser(AppUtils.tavoUser);
@@ -211,22 +174,8 @@ export class DataProvider extends ChangeNotifier {
   }
 
   async deletePhoto(photo: PhotoWallList): Promise<void> {
-    let ok = false;
-    await ApiClient.instance.post(
-      "/dc/app/user/photo/del",
-      () => {
-        ok = true;
-      },
-      {
-        data: { id: photo.photoWallId },
-        contentType: "application/json",
-        // the answer's data is not read; a decoder is still needed for the success callback to run
-        decoder: () => null,
-        onError: () => {},
-        onFail: () => {},
-      },
-    );
-    if (!ok) return;
+    const reply = await postPhotoDelete(photo.photoWallId);
+    if (!reply.ok) return;
     const user = AppUtils.tavoUser;
     user.photoWallList = user.photoWallList.filter((p) => p !== photo && p.photoWallId !== photo.photoWallId);
     await common.updateTavoUser(user);

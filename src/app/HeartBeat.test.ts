@@ -1,33 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastLayer } from "../components/overlay/MessageToast";
 import { FloatOverlay } from "../home/FloatOverlay";
 import { MemoryPreferenceStore } from "../platform/preferences";
-import { ApiClient, type OtherCaseArgs, type PostOptions } from "../service/ApiClient";
+import { ApiClient } from "../service/ApiClient";
+import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
+import { BiHelper } from "./BiHelper";
 import { HEART_BEAT_PERIOD_MS, HeartBeat } from "./HeartBeat";
 import { AppNavigator } from "./routes/AppNavigator";
 import { PageRoute } from "./routes/PageRoute";
 import { Routes } from "./routes/Routes";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
-type Answer = { data: unknown } | OtherCaseArgs;
-let answer: Answer;
-let post: MockInstance<ApiClient["post"]>;
+let http: ScriptedHttp;
+let answer: ScriptedReply;
 const root = new AppNavigator();
+const beats = () => http.requests.filter((r) => r.url.endsWith("/dc/app/heart/heart"));
 
 beforeEach(() => {
   vi.useFakeTimers();
   SharePreferenceUtil.preferences = new MemoryPreferenceStore();
-  answer = { data: { dmResponseNum: 2 } };
-  post = vi
-    .spyOn(ApiClient.instance, "post")
-    .mockImplementation(async (_path, onSuccess, options: PostOptions<unknown> = {}) => {
-      if ("code" in answer) {
-        options.onOtherCase?.(answer);
-        return false;
-      }
-      onSuccess?.(answer.data === null ? null : options.decoder!(answer.data));
-      return true;
-    });
+  ApiClient.reset();
+  http = scriptHttp(ApiClient.instance.client);
+  answer = { body: { code: 0, data: { dmResponseNum: 2 } } };
+  http.reply = () => answer;
+  vi.spyOn(BiHelper.instance, "reqErrorTag").mockResolvedValue();
   root.push(new PageRoute({ name: "mainpage" }, () => null));
   Routes.navigatorKey.attach(root);
 });
@@ -46,13 +42,14 @@ describe("HeartBeat", () => {
     hb.startHeartBeat();
     await vi.advanceTimersByTimeAsync(30_000);
     hb.startHeartBeat();
-    expect(post).toHaveBeenCalledTimes(2);
-    expect(post.mock.calls[0][0]).toBe("/dc/app/heart/heart");
-    expect(post.mock.calls[0][2]).toMatchObject({ contentType: "application/json", silence: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(beats()).toHaveLength(2);
+    expect(beats()[0].method).toBe("post");
+    expect(beats()[0].headers["Content-Type"]).toBe("application/json");
     await vi.advanceTimersByTimeAsync(HEART_BEAT_PERIOD_MS - 1);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(beats()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(post).toHaveBeenCalledTimes(3);
+    expect(beats()).toHaveLength(3);
   });
 
   it("sends one beat when the page's return and the start come together, as at login", async () => {
@@ -60,9 +57,10 @@ describe("HeartBeat", () => {
     void hb.startBeat();
     await vi.advanceTimersByTimeAsync(16);
     hb.startHeartBeat();
-    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(beats()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(HEART_BEAT_PERIOD_MS);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(beats()).toHaveLength(2);
   });
 
   it.each([
@@ -71,36 +69,38 @@ describe("HeartBeat", () => {
     [null, null],
   ])("an answer with data %j leaves the bubble at %j", async (data, shown) => {
     FloatOverlay.bubble.value = 9;
-    answer = { data };
+    answer = { body: { code: 0, data } };
     await HeartBeat.instance.startBeat();
     await vi.advanceTimersByTimeAsync(0);
     expect(FloatOverlay.bubble.value).toBe(shown);
   });
 
-  it.each([
-    [1018, "账号异常", "账号异常"],
-    [500, "服务器忙", null],
-  ])("code %d shows the toast %j", async (code, reason, toast) => {
-    answer = { code, reason };
+  it.each<[string, ScriptedReply, string | null]>([
+    ["code 1018", { body: { code: 1018, message: "账号异常" } }, "账号异常"],
+    ["code 500", { body: { code: 500, message: "服务器忙" } }, null],
+    ["no network", { fail: "network" }, null],
+    ["data that is no object", { body: { code: 0, data: [1] } }, null],
+  ])("%s shows the toast %j", async (_name, reply, toast) => {
+    answer = reply;
     await HeartBeat.instance.startBeat();
     expect(toastLayer.current?.text ?? null).toBe(toast);
   });
 
   it("after stopHeartBeat no beat is sent and the bubble is gone, even one answered late", async () => {
     let release: () => void = () => {};
-    post.mockImplementationOnce(async (_p, onSuccess, options: PostOptions<unknown> = {}) => {
+    http.reply = async () => {
       await new Promise<void>((r) => {
         release = r;
       });
-      onSuccess?.(options.decoder!({ dmResponseNum: 4 }));
-      return true;
-    });
+      return { body: { code: 0, data: { dmResponseNum: 4 } } };
+    };
     const hb = HeartBeat.instance;
     hb.startHeartBeat();
+    await vi.advanceTimersByTimeAsync(0);
     hb.stopHeartBeat();
     release();
     await vi.advanceTimersByTimeAsync(HEART_BEAT_PERIOD_MS * 3);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(beats()).toHaveLength(1);
     expect(FloatOverlay.bubble.value).toBeNull();
   });
 });

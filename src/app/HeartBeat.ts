@@ -50,28 +50,26 @@ export class HeartBeat {
 
   private async beat(): Promise<void> {
     const generation = this.generation;
-    await ApiClient.instance.post<Record<string, unknown>>(
-      "/dc/app/heart/heart",
-      (data) => {
-        if (generation !== this.generation) return;
-        if (data !== null) {
-          const n = data.dmResponseNum;
-          FloatOverlay.showFloatOverlay(typeof n === "number" && Number.isInteger(n) ? n : 0);
-        } else {
-          FloatOverlay.dismissFloatOverlay();
-        }
-        tavoLogger.logD("jsb heartbeat", TAG);
-      },
-      {
-        contentType: "application/json",
-        decoder: heartData,
-        silence: false,
-        onOtherCase: ({ code, reason }) => {
-          tavoLogger.logD(`jsb heartbeat :${reason}`, TAG);
-          if (code === CODE_SHOWN) ui.toast(reason);
-        },
-      },
-    );
+    const reply = await ApiClient.instance.request("post", "/dc/app/heart/heart", {
+      contentType: "application/json",
+      decoder: heartData,
+      // the beat shows nothing of its own failures but the one code below
+      silence: true,
+      refusalToast: false,
+    });
+    if (!reply.ok) {
+      tavoLogger.logD(`jsb heartbeat :${reply.message}`, TAG);
+      if (reply.code === CODE_SHOWN) ui.toast(reply.message);
+      return;
+    }
+    if (generation !== this.generation) return;
+    if (reply.data !== null) {
+      const n = reply.data.dmResponseNum;
+      FloatOverlay.showFloatOverlay(typeof n === "number" && Number.isInteger(n) ? n : 0);
+    } else {
+      FloatOverlay.dismissFloatOverlay();
+    }
+    tavoLogger.logD("jsb heartbeat", TAG);
   }
 
   stopHeartBeat(): void {

@@ -1,17 +1,18 @@
 // The script picker: the script mall's published scripts as cards (the first page); one is selected at a
 // time and "下一步" pops the page with it. Where choosing is optional, "暂不选择" pops with a blank entry.
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { common } from "../app/common";
+import { usePageState } from "../app/routes/PageBaseState";
 import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
 import { w } from "../app/screen";
-import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
+import { useListenable } from "../components/hooks/useListenable";
 import { ICON_DIAMOND } from "../components/priceAssets";
 import { TitleBar } from "../components/TitleBar";
-import { ApiClient } from "../service/ApiClient";
-import { DramaList, DramaListItem } from "../service/models/DramaList";
+import { DramaListItem } from "../service/models/DramaList";
 import styles from "./ChooseMyJubenPage.module.css";
+import { ChooseMyJubenPageState } from "./ChooseMyJubenPageState";
 import {
   DM_DRAMA_ICON,
   DRAMA_SELECTED,
@@ -29,7 +30,6 @@ export enum ChooseMyJubenPageType {
 }
 
 export const CHOOSE_MY_JUBEN_ROUTE = "ChooseMyJubenPage";
-const PAGE_SIZE = 10;
 
 /** The card's player badge: the total with "人" when some roles have no sex, else the men and women. */
 export function playerBadge(item: DramaListItem): string {
@@ -113,23 +113,12 @@ function ScriptCard({
 
 export function ChooseMyJubenPage({ type }: { type: ChooseMyJubenPageType }): ReactElement {
   const context = useAppContext();
-  const [items, setItems] = useState<DramaListItem[]>([]);
-  const [selected, setSelected] = useState<DramaListItem | null>(null);
-  useEffect(() => {
-    void ApiClient.instance.get<DramaList>(
-      `/dc/app/manage/script/publish/list?pageNo=1&pageSize=${PAGE_SIZE}`,
-      {
-        decoder: DramaList.fromJson,
-        onSuccess: (list) => setItems(list?.records ?? []),
-        onOtherCase: () => ui.toast("请求失败，请稍后重试"),
-      },
-    );
-  }, []);
+  const state = usePageState(() => new ChooseMyJubenPageState());
+  useListenable(state.items);
+  useListenable(state.selected);
+  const items = state.items.value;
+  const selected = state.selected.value;
   const pop = (result?: DramaListItem) => void context?.navigator.pop(result);
-  const next = () => {
-    if (selected === null) ui.toast("请选择剧本");
-    else pop(selected);
-  };
   const button = { height: w(40), fontSize: w(15) };
   return (
     <div className={styles.page} data-page={CHOOSE_MY_JUBEN_ROUTE}>
@@ -146,7 +135,7 @@ export function ChooseMyJubenPage({ type }: { type: ChooseMyJubenPageType }): Re
               key={item.id ?? item.name}
               item={item}
               selected={item === selected}
-              onTap={() => setSelected(item)}
+              onTap={() => state.select(item)}
             />
           ))
         )}
@@ -166,7 +155,7 @@ export function ChooseMyJubenPage({ type }: { type: ChooseMyJubenPageType }): Re
           type="button"
           className={styles.next}
           style={{ ...button, width: type === ChooseMyJubenPageType.CanChooseJuben ? w(140) : w(300) }}
-          onClick={next}
+          onClick={() => state.next(pop)}
         >
           下一步
         </button>

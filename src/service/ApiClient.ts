@@ -18,6 +18,13 @@ import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { TavoUser } from "./models/TavoUser";
 import { RequestException } from "./RequestException";
+import {
+  type RequestFailure,
+  type RequestMethod,
+  type RequestOptions,
+  type RequestResult,
+  withQuery,
+} from "./RequestResult";
 import { decodeReply } from "./replyTexts";
 
 /** What the other-case callback receives: a service failure's data or a transport failure's stack trace. */
@@ -64,6 +71,14 @@ export interface PostOptions<T> extends CallbackOptions<T> {
 interface HttpOptions<T> extends GetOptions<T> {
   data?: unknown;
   onSendProgress?: OnSendProgress | null;
+  /** What `request` learns beside the callbacks: whether a reply came, and a refusal's envelope. */
+  observer?: ExchangeObserver | null;
+}
+
+interface ExchangeObserver {
+  reply(status: number): void;
+  /** Told before the callbacks; `expiring` when this refusal starts the login-expiry logout. */
+  refusal(code: number, message: string, data: unknown, expiring: boolean): void;
 }
 
 /** The settings of one instance. */
@@ -200,17 +215,80 @@ export class ApiClient {
     return this.http("post", path, { ...options, onSuccess, baseUrl: null, token: options.token ?? null });
   }
 
+  /**
+   * The request as one result instead of callbacks, through the same exchange: the same envelope, expiry,
+   * usage records and default toasts (`silence` and `refusalToast` say which are left out).
+   */
+  async request<T = null>(
+    method: RequestMethod,
+    path: string,
+    options: RequestOptions<T> = {},
+  ): Promise<RequestResult<T>> {
+    let result: RequestResult<T> | null = null;
+    let httpStatus: number | null = null;
+    let refusal: { code: number; message: string; data: unknown; expiring: boolean } | null = null;
+    const silence = options.silence ?? false;
+    const defaultOnFail = this.defaultOnFail(method, path, silence);
+    const broken = (e: RequestException): RequestFailure => ({
+      ok: false,
+      kind: e.cancelled ? "cancelled" : httpStatus === null ? "network" : "status",
+      code: e.code,
+      message: e.message,
+      httpStatus,
+    });
+    const ok = await this.http<T>(method, withQuery(path, options.query), {
+      data: options.body,
+      contentType: options.contentType ?? null,
+      // without a decoder the client would take a refusal for success
+      decoder: options.decoder ?? (() => null as T),
+      cancelToken: options.cancelToken ?? null,
+      silence,
+      token: options.token ?? null,
+      baseUrl: options.baseUrl ?? null,
+      onSendProgress: options.onSendProgress ?? null,
+      onSuccess: (data) => {
+        result = { ok: true, data };
+      },
+      onError: (e) => {
+        if (refusal?.expiring || options.refusalToast === false) return;
+        ApiClient.showServiceError(e);
+      },
+      onFail: (e) => {
+        result = broken(e);
+        defaultOnFail(e);
+      },
+      observer: {
+        reply: (status) => {
+          httpStatus = status;
+        },
+        refusal: (code, message, data, expiring) => {
+          refusal = { code, message, data, expiring };
+        },
+      },
+    });
+    if (result !== null) return result;
+    if (refusal !== null) {
+      const { code, message, data } = refusal;
+      return { ok: false, kind: "refused", code, message, data };
+    }
+    // only the usage-log domain fails without a callback
+    return ok ? { ok: true, data: null } : broken(new RequestException(990, NETWORK_BAD));
+  }
+
+  /** The on-fail handling of a caller that gives none: a long toast unless silenced, and the log. */
+  private defaultOnFail(method: string, path: string, silence: boolean): OnRequestError {
+    return (e) => {
+      if (e.cancelled) return;
+      if (!silence) ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
+      tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
+        stackTrace: e.stackTrace,
+      });
+    };
+  }
+
   private async http<T>(method: string, path: string, o: HttpOptions<T>): Promise<boolean> {
     const silence = o.silence ?? false;
-    const onFail: OnRequestError =
-      o.onFail ??
-      ((e) => {
-        if (e.cancelled) return;
-        if (!silence) ui.toast(e.message, { durSeconds: LONG_TOAST_SECONDS });
-        tavoLogger.logE(`url=${path}, method=${method}, code=${e.code}, ${e.message}`, this.tag, {
-          stackTrace: e.stackTrace,
-        });
-      });
+    const onFail: OnRequestError = o.onFail ?? this.defaultOnFail(method, path, silence);
     const baseUrl = o.baseUrl ?? Env.getEnvConfig().appDomain;
     const token = o.token ?? currentUser.user.token;
     const headers: RawAxiosRequestHeaders = {};
@@ -228,6 +306,7 @@ export class ApiClient {
     let response: AxiosResponse | null = null;
     try {
       response = await this.getResponse(method, path, url, baseUrl, headers, o as HttpOptions<unknown>);
+      o.observer?.reply(response.status);
       return await this.httpSuccess(response, o, onFail, { path, url, baseUrl, isBi, token });
     } catch (error) {
       return this.onException(error, response, { method, path, url, isBi, token }, o, onFail);
@@ -286,7 +365,9 @@ export class ApiClient {
       return true;
     }
     const message = result.message ?? "";
-    if (result.code === 6001 && this.startsExpiry(call.token)) {
+    const expiring = result.code === 6001 && this.startsExpiry(call.token);
+    o.observer?.refusal(result.code, message, (body as JsonObject).data ?? null, expiring);
+    if (expiring) {
       tavoLogger.logE(`_httpSuccess code=${result.code}, logout`, this.tag);
       void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
       if (o.onOtherCase) o.onOtherCase({ data: result.data, code: result.code, reason: message });
@@ -358,8 +439,9 @@ export class ApiClient {
     const failure = new RequestException(998, String(error), stackOf(error));
     const reply = (error as { response?: AxiosResponse } | null)?.response ?? received;
     if (reply !== undefined && reply !== null) {
+      o.observer?.reply(reply.status);
       if (isJsonObject(reply.data)) {
-        this.httpFail(reply.data, onFail, o.onOtherCase ?? null, failure, call.url, call.token);
+        this.httpFail(reply.data, onFail, o.onOtherCase ?? null, failure, call.url, call.token, o.observer);
         return false;
       }
       tavoLogger.logE(`ERROR-RESPONSE url=${call.path}, data=${textOf(reply.data)}`, this.tag);
@@ -397,6 +479,7 @@ export class ApiClient {
     failure: RequestException,
     url: string,
     token: string | null,
+    observer: ExchangeObserver | null = null,
   ): void {
     let result: HttpResult<null>;
     try {
@@ -416,6 +499,7 @@ export class ApiClient {
         onFail(failure);
       }
     } else if (result.code === 6001 && this.startsExpiry(token)) {
+      observer?.refusal(result.code, message, body.data ?? null, true);
       void this.accountExpire();
     } else {
       tavoLogger.logW(`_httpFail code=${result.code}, msg=${message}`, this.tag, {

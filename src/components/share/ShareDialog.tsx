@@ -7,7 +7,6 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
-import { ApiClient } from "../../service/ApiClient";
 import { RoomDetailInfo } from "../../service/models/RoomDetailInfo";
 import { AssetImage } from "../AssetImage";
 import { DialogRoute } from "../dialogs/DialogRoute";
@@ -17,6 +16,7 @@ import { launchOrSay } from "../web/bridgeActions";
 import styles from "./ShareDialog.module.css";
 import { ShareAssets } from "./shareAssets";
 import { getShareContent, INVITE_HEAD, INVITE_TAIL, roomIdNumber, Strings, sharerCode } from "./shareContent";
+import { requestRoomShare } from "./shareRequests";
 
 export interface ShareDialogProps {
   roomId: number;
@@ -25,17 +25,8 @@ export interface ShareDialogProps {
 
 /** The room's share record; its password is absent unless the room has one on. */
 export async function getRoomDetailInfo(roomId: number): Promise<RoomDetailInfo | null> {
-  let info: RoomDetailInfo | null = null;
-  await ApiClient.instance.get<RoomDetailInfo>(`dc/app/room/share/${roomId}`, {
-    contentType: "application/json",
-    decoder: RoomDetailInfo.fromJson,
-    onSuccess: (data) => {
-      info = data;
-    },
-    onError: () => {},
-    onFail: () => {},
-  });
-  return info;
+  const reply = await requestRoomShare(roomId, RoomDetailInfo.fromJson);
+  return reply.ok ? reply.data : null;
 }
 
 export function passwordOf(info: RoomDetailInfo): string | null {
