@@ -39,10 +39,21 @@ export const topLayer = (page: Page) => page.locator('[data-route-layer]:not([ar
  */
 export async function smsCodeFor(page: Page, phone: string): Promise<string> {
   const device = await page.evaluate(() => localStorage.getItem("plumi.deviceId") ?? "");
-  const answer = await page.request.get(
-    `/__test/sms-code?phone=${phone}&device=${encodeURIComponent(device)}`,
-  );
-  return String(((await answer.json()) as { data: { code: string } }).data.code);
+  let code = "";
+  // the code page asks for the code as it opens: on a busy machine the service has not sent it yet
+  await expect
+    .poll(
+      async () => {
+        const answer = await page.request.get(
+          `/__test/sms-code?phone=${phone}&device=${encodeURIComponent(device)}`,
+        );
+        code = String(((await answer.json()) as { data: { code: string } | null }).data?.code ?? "");
+        return code;
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe("");
+  return code;
 }
 
 /** Signs in through the SMS road from the main page, with the code the emulator hands out. */
@@ -55,9 +66,21 @@ export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   await login.getByRole("button", { name: "获取短信验证码" }).click();
   await expect(page.getByText("请输入验证码")).toBeVisible();
   const code = await smsCodeFor(page, phone);
-  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
+  const codePage = page.locator('[data-page="UserLoginSmsCodePage"]');
+  await codePage.locator("input").first().pressSequentially(code);
+  // a phone the service has not seen is a new user: the "完善资料" page comes first, over the code page
+  const improve = page.locator('[data-page="ImproveInfo"]');
+  await expect(async () => {
+    if (await improve.isVisible()) return;
+    expect(await codePage.count()).toBe(0);
+  }).toPass({ timeout: 10_000 });
+  if (await improve.isVisible()) {
+    await improve.getByRole("button", { name: "随机" }).click();
+    await expect(improve.getByLabel("昵称")).not.toHaveValue("");
+    await improve.getByRole("button", { name: "完成" }).click();
+  }
   await expect(page.getByTestId("main-page")).toBeVisible();
-  await expect(page.locator('[data-page="UserLoginSmsCodePage"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(codePage).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** A fresh browser signed in with `phone`, on the page of the lobby's room `roomId` once its seats show. */

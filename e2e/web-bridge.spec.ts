@@ -81,7 +81,10 @@ test("a service page in the in-app web view uses the bridge; the same page from 
 
   // the floating back button steps back through the page's history before it leaves the page
   await activity.getByRole("button", { name: "返回" }).click();
-  await expect(web.locator("#origin")).toHaveText(new URL(baseURL as string).origin);
+  // the service's address moved the page to the origin of the service's pages
+  const pages = ((await (await page.request.get("/__test/web-origin")).json()) as { data: { url: string } })
+    .data;
+  await expect(web.locator("#origin")).toHaveText(pages.url);
   await expect(web.locator("#token")).toHaveText(/^"[0-9a-f]{32}"$/);
   expect(consoleWatch.errors.filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
 });

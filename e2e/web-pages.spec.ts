@@ -40,7 +40,10 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await pc.getByRole("button", { name: "复制链接" }).click();
   await expect(page.getByText("复制成功")).toBeVisible();
   const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
-  expect(link.origin + link.pathname).toBe(url);
+  // the page's own address: the service's address moved it to the origin of the service's pages
+  const pages = ((await (await page.request.get("/__test/web-origin")).json()) as { data: { url: string } })
+    .data;
+  expect(link.origin + link.pathname).toBe(`${pages.url}/qrn/h5/bridge-demo.html`);
   const payload = atob(link.searchParams.get("e") as string);
   expect(payload).toMatch(/^rt=pc3-\d+-/);
   await pc.getByRole("button", { name: "关闭" }).click();

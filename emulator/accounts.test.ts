@@ -67,6 +67,17 @@ describe("accounts", () => {
     expect(me.data).toMatchObject({ userId: first.userId, phone: 13700000042, userType: 2 });
   });
 
+  it("makes new users of unknown phones signing in at the same moment, each its own", async () => {
+    const phones = ["13500000071", "13500000072", "13500000073"];
+    const logins = await Promise.all(phones.map((phone) => login(emu, phone)));
+    expect(logins.map((l) => l.isNewUser)).toEqual([1, 1, 1]);
+    expect(new Set(logins.map((l) => l.userId)).size).toBe(3);
+    const records = await Promise.all(
+      logins.map((l) => call(emu, "GET", "/dc/app/user/getUserHomeBasicInfo", { token: l.token })),
+    );
+    expect(records.map((r) => (r.data as { phone: number }).phone)).toEqual(phones.map(Number));
+  });
+
   it.each([
     {
       name: "a wrong code",
@@ -119,6 +130,17 @@ describe("accounts", () => {
       expect((await call(emu, "GET", "/dc/login/loginOut", { token: b.token })).code).toBe(0);
       expect((await call(emu, "POST", "/dc/app/heart/heart", { token: b.token })).code).toBe(6001);
     });
+  });
+
+  it("drops the logins of the named users at a restart, or every login", async () => {
+    const [a, b] = [await login(emu, "13500000081"), await login(emu, "13500000082")];
+    const heart = (token: string) => call(emu, "POST", "/dc/app/heart/heart", { token });
+    const dropA = await call(emu, "POST", "/__test/drop-sessions", { body: { userIds: [a.userId] } });
+    expect(dropA.data).toEqual({ dropped: 1 });
+    expect([(await heart(a.token)).code, (await heart(b.token)).code]).toEqual([6001, 0]);
+    expect((await call(emu, "POST", "/__test/drop-sessions", { body: {} })).code).not.toBe(0);
+    await call(emu, "POST", "/__test/drop-sessions", { body: { all: true } });
+    expect((await heart(b.token)).code).toBe(6001);
   });
 
   it("answers the app heartbeat with no data, or with the DM answers to the user's car-pool request", async () => {

@@ -46,6 +46,21 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
     return c.json(ok(user));
   });
 
+  // A restart of the service as its users meet it: their logins are gone and their requests answer 6001.
+  // Journeys share one service, so a journey names its own users; {"all": true} drops every login.
+  app.post("/__test/drop-sessions", async (c) => {
+    const body = await readJsonBody(c);
+    const ids = isObject(body) && Array.isArray(body.userIds) ? body.userIds : null;
+    if (isObject(body) && body.all === true) {
+      const dropped = world.sessions.size;
+      world.sessions.clear();
+      return c.json(ok({ dropped }));
+    }
+    if (ids === null || !ids.every((id) => typeof id === "number"))
+      return c.json(fail(Codes.badRequest, "userIds or all is required"));
+    return c.json(ok({ dropped: ids.reduce((n: number, id: number) => n + world.expireUserTokens(id), 0) }));
+  });
+
   // A user without DM answers to a car-pool request gets no data, so the home screen's bubble stays away.
   app.post("/dc/app/heart/heart", auth, (c) => {
     const responses = world.dmResponseNum.get(c.get("user").userId);

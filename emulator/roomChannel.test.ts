@@ -68,40 +68,43 @@ describe("room message channel", () => {
     ).toBe(6001);
   });
 
-  it("answers a send with its echo and fans it out to the other members with the same new seq", async () => {
+  // the DM's music name is relayed as it came; the others' copy names its sender
+  const music = () => frame("music_ing", { musicDTO: { musicName: "", yuliu: "0" } });
+
+  it("answers a send with its echo and relays it to the other members with the same new seq", async () => {
+    emu.world.room(roomId).profile.dmId = dm.userId;
     await enter(dm);
     await enter(player);
     // The dm heard of the player's entry first.
     expect(((await poll(dm)).data as ActionMap[]).map((a) => [a.action, a.seq])).toEqual([
       ["userlist_update", 1],
     ]);
-    const reply = await post(`/dc/chat/sendMsgV3/${roomId}`, player, frame("sit_down", { seat: 3 }));
+    const reply = await post(`/dc/chat/sendMsgV3/${roomId}`, dm, music());
     const [echo] = reply.data as ActionMap[];
     expect(echo).toMatchObject({
-      action: "sit_down",
+      action: "music_ing",
       seq: 2,
       dispatcherType: 1,
       sendUserId: null,
       sendUserIdList: [],
-      data: { seat: 3 },
+      data: { musicDTO: { musicName: "", yuliu: "0" } },
     });
     expect(typeof echo.timestamp).toBe("number");
-    expect((await poll(dm)).data).toEqual([echo]);
+    expect((await poll(player)).data).toEqual([{ ...echo, sendUserId: dm.userId }]);
     // The sender has it already, so its own poll stays empty.
-    expect((await poll(player)).data).toEqual([]);
-    expect(emu.world.room(roomId).received.sends).toMatchObject([
-      { userId: player.userId, action: "sit_down" },
-    ]);
+    expect((await poll(dm)).data).toEqual([]);
+    expect(emu.world.room(roomId).received.sends).toMatchObject([{ userId: dm.userId, action: "music_ing" }]);
   });
 
-  it("echoes an addressed send only to the member it names, and to nobody without a new seq", async () => {
+  it("relays an addressed send only to the member it names, and to nobody without a new seq", async () => {
+    emu.world.room(roomId).profile.dmId = dm.userId;
     await enter(dm);
     await enter(player);
     await poll(dm);
-    const toDm = { ...frame("whisper"), dispatcherType: 2, sendUserId: dm.userId };
-    const [sent] = (await post(`/dc/chat/sendMsg/${roomId}`, player, toDm)).data as ActionMap[];
-    expect(sent).toMatchObject({ seq: 2, dispatcherType: 2, sendUserId: dm.userId });
-    expect((await poll(dm)).data).toEqual([sent]);
+    const toPlayer = { ...music(), dispatcherType: 2, sendUserId: player.userId };
+    const [sent] = (await post(`/dc/chat/sendMsg/${roomId}`, dm, toPlayer)).data as ActionMap[];
+    expect(sent).toMatchObject({ seq: 2, dispatcherType: 2, sendUserId: player.userId });
+    expect((await poll(player)).data).toEqual([{ ...sent, sendUserId: dm.userId }]);
     // Addressed to the sender's own other devices: nobody else gets it, so the room's seq stays.
     const toSelf = {
       ...frame("notify_exit_shengwang", { platform: 1 }),
@@ -272,14 +275,13 @@ describe("room message channel", () => {
       await enter(dm);
       await enter(player);
       await poll(dm);
-      await hook("hold-answer", { userId: player.userId, ms: 400 });
+      emu.world.room(roomId).profile.dmId = dm.userId;
+      await hook("hold-answer", { userId: dm.userId, ms: 400 });
       const order: string[] = [];
-      const sent = post(`/dc/chat/sendMsg/${roomId}`, player, frame("notify_seat")).then(() =>
-        order.push("answer"),
-      );
-      const polled = poll(dm).then((r) => order.push(`poll ${(r.data as ActionMap[])[0]?.action}`));
+      const sent = post(`/dc/chat/sendMsg/${roomId}`, dm, music()).then(() => order.push("answer"));
+      const polled = poll(player).then((r) => order.push(`poll ${(r.data as ActionMap[])[0]?.action}`));
       await Promise.all([sent, polled]);
-      expect(order).toEqual(["poll notify_seat", "answer"]);
+      expect(order).toEqual(["poll music_ing", "answer"]);
     });
 
     it("lets a dropped reply go when the emulator closes", async () => {

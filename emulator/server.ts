@@ -27,7 +27,14 @@ import { registerScriptCatalogue } from "./scriptCatalogue";
 import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
-import { registerPcTokens, registerSecondOriginHook, registerWebPages } from "./webPages";
+import {
+  appPage,
+  registerPcTokens,
+  registerSecondOriginHook,
+  registerWebOriginHook,
+  registerWebPageMoves,
+  registerWebPages,
+} from "./webPages";
 import { World } from "./world";
 
 export interface EmulatorOptions {
@@ -49,6 +56,8 @@ export interface RunningEmulator {
   voice: VoiceSignalling;
   /** The second origin of the service's web pages (another port of the same host). */
   secondOrigin: string;
+  /** The origin the service's web pages are served from (another port); the app's page names it. */
+  webOrigin: string;
   close(): Promise<void>;
 }
 
@@ -58,6 +67,8 @@ export interface AppOptions {
   closing?: AbortSignal;
   /** The second origin the service's web pages are also served from, once it listens. */
   secondOrigin?: () => string | null;
+  /** The origin of the service's web pages, once it listens; until then they are served on this one. */
+  webOrigin?: () => string | null;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -107,10 +118,13 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerImHooks(app, world);
   registerQuickPhrases(app, world);
   registerClueMedia(app, world);
+  const webOrigin = options.webOrigin ?? (() => null);
+  registerWebPageMoves(app, webOrigin);
   registerAgreements(app);
   registerWebPages(app);
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
+  registerWebOriginHook(app, webOrigin);
   registerGameTestRoutes(app, world);
   registerRoomCopyRoutes(app, world);
   registerClueRoutes(app, world);
@@ -145,19 +159,28 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
 
   if (staticDir && existsSync(staticDir)) {
     const indexFile = path.join(staticDir, "index.html");
+    const index = (c: import("hono").Context) =>
+      existsSync(indexFile) ? c.html(appPage(readFileSync(indexFile, "utf8"), webOrigin())) : c.notFound();
+    app.get("/", index);
+    app.get("/index.html", index);
     app.use("/*", serveStatic({ root: path.relative(process.cwd(), staticDir) || "." }));
     // The app's own navigator owns every other path: answer the page and let it route.
-    app.get("*", (c) => {
-      if (!existsSync(indexFile)) return c.notFound();
-      return c.html(readFileSync(indexFile, "utf8"));
-    });
+    app.get("*", index);
   }
   return app;
 }
 
-/** The service's web pages alone, on another port: a second origin the app must not answer. */
-function startSecondOrigin(host: string, appOrigin: string): Promise<{ url: string; server: Server }> {
+/**
+ * The service's web pages alone, on another port: their own origin (with the agreements), or a second origin
+ * the app must not answer.
+ */
+function startSecondOrigin(
+  host: string,
+  appOrigin: string,
+  { agreements = false } = {},
+): Promise<{ url: string; server: Server }> {
   const pagesOnly = new Hono<AppEnv>();
+  if (agreements) registerAgreements(pagesOnly);
   registerWebPages(pagesOnly, () => appOrigin);
   return new Promise((resolve) => {
     const server = serve({ fetch: pagesOnly.fetch, port: 0, hostname: host }, (info: AddressInfo) => {
@@ -174,10 +197,12 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
   const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
   const closing = new AbortController();
   let second: { url: string; server: Server } | null = null;
+  let web: { url: string; server: Server } | null = null;
   const app = createApp(world, staticDir, {
     quiet: options.quiet,
     closing: closing.signal,
     secondOrigin: () => second?.url ?? null,
+    webOrigin: () => web?.url ?? null,
   });
   const host = options.host ?? "127.0.0.1";
   return new Promise((resolve) => {
@@ -189,7 +214,9 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
         const im = attachImRelay(server as Server, world);
         const stopSeededVoices = startSeededVoices(world);
         second = await startSecondOrigin(host, url);
+        web = await startSecondOrigin(host, url, { agreements: true });
         const secondServer = second.server;
+        const webServer = web.server;
         resolve({
           port: info.port,
           url,
@@ -197,6 +224,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
           app,
           voice,
           secondOrigin: second.url,
+          webOrigin: web.url,
           close: () =>
             new Promise<void>((done) => {
               closing.abort();
@@ -205,6 +233,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
               void voice.close();
               void im.close();
               secondServer.close();
+              webServer.close();
               server.close(() => done());
               // Long polls must not hold the close open.
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();

@@ -1,6 +1,8 @@
 // The service's own web pages that the app shows in its web views: the bridge script, a demo page that
-// calls every bridge request, and the activity pages the seeded banners link to. They are served on the
-// service's origin and again on a second origin (another port), which the app must not answer.
+// calls every bridge request, and the activity pages the seeded banners link to. The local service serves
+// the app and its API on one origin, so its pages live on an origin of their own (another port), as the real
+// service's do on its host: the service's origin sends a page's address there, and the app's page names
+// that origin. The same pages are served again on a second origin, one the app must not answer.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,6 +20,11 @@ const PAGES: Readonly<Record<string, string>> = {
   "/qrn/mp/newcomer.html": "activity.html",
   "/qrn/mp/carpool.html": "activity.html",
 };
+
+/** The app's page setting that names the pages' origin (the client reads it under this name). */
+const WEB_ORIGIN_SETTING = "plumi-web-origin";
+/** The folder of the agreements, which the app opens in its web view too. */
+const AGREEMENTS = "/cimages/img/promo/source/pages/plumi/*";
 
 function requestOrigin(c: Context): string {
   return new URL(c.req.url).origin;
@@ -39,6 +46,28 @@ export function registerWebPages(app: Hono<AppEnv>, appOrigin: (c: Context) => s
   }
 }
 
+/**
+ * On the service's origin: every page's address moves to the pages' own origin, its query kept, once that
+ * origin listens; before then (a test's app without servers) the pages are served here.
+ */
+export function registerWebPageMoves(app: Hono<AppEnv>, webOrigin: () => string | null): void {
+  for (const route of ["/qrn/*", AGREEMENTS]) {
+    app.use(route, async (c, next) => {
+      const origin = webOrigin();
+      if (origin === null || c.req.method !== "GET") return next();
+      const url = new URL(c.req.url);
+      return c.redirect(`${origin}${url.pathname}${url.search}`, 302);
+    });
+  }
+}
+
+/** The app's page, naming the origin of the service's pages when there is one. */
+export function appPage(html: string, webOrigin: string | null): string {
+  if (webOrigin === null) return html;
+  const meta = `<meta name="${WEB_ORIGIN_SETTING}" content="${webOrigin}" />`;
+  return html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
+}
+
 /** A fresh short-lived token, by kind, for a page opened on a computer. */
 export function registerPcTokens(app: Hono<AppEnv>, world: World): void {
   let issued = 0;
@@ -52,4 +81,9 @@ export function registerPcTokens(app: Hono<AppEnv>, world: World): void {
 /** The second origin's test hook: where the same pages are served from elsewhere. */
 export function registerSecondOriginHook(app: Hono<AppEnv>, secondOrigin: () => string | null): void {
   app.get("/__test/second-origin", (c) => c.json(ok({ url: secondOrigin() })));
+}
+
+/** The pages' origin's test hook. */
+export function registerWebOriginHook(app: Hono<AppEnv>, webOrigin: () => string | null): void {
+  app.get("/__test/web-origin", (c) => c.json(ok({ url: webOrigin() })));
 }

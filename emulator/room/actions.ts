@@ -1,14 +1,18 @@
 // The room actions the service applies: the member list, the room admins, seats, microphones, voice
-// channels and the game. Any other action is echoed to the members it is addressed to.
+// channels and the game. The other actions a member may send are relayed to the members they are addressed
+// to; an action no member may send is refused.
 
 import { gameHandlers } from "./game";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
 import { refuse, seatHandlers } from "./seatActions";
+import { fitsSender, SEND_TABLE } from "./sendTable";
 
 export const RoomActionCodes = {
   notDm: 7101,
   notMember: 7102,
   badTarget: 7103,
+  /** The action is the service's own, or the sender may not send it. */
+  notAllowed: 7104,
 } as const;
 
 type Handler = (
@@ -53,8 +57,16 @@ function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((x): x is number => typeof x === "number") : [];
 }
 
-/** The frame's payload echoed to whom the frame names: one user (2), a list (3), or everyone (1). */
-function echo(room: ServerRoom, userId: number, frame: Record<string, unknown>, action: string): ActionMap[] {
+/**
+ * The frame's payload relayed to whom the frame names: one user (2), a list (3), or everyone (1). What the
+ * others get names its sender in "sendUserId", so that no member's frame passes for the service's own.
+ */
+function relay(
+  room: ServerRoom,
+  userId: number,
+  frame: Record<string, unknown>,
+  action: string,
+): ActionMap[] {
   const { action: _name, ...payload } = frame.gameDetailsDTO as Record<string, unknown>;
   const dispatcherType = typeof frame.dispatcherType === "number" ? frame.dispatcherType : 1;
   const sendUserId = typeof frame.sendUserId === "number" ? frame.sendUserId : null;
@@ -73,7 +85,8 @@ function echo(room: ServerRoom, userId: number, frame: Record<string, unknown>, 
   // A frame for everyone is a room event and numbered; an addressed one that reaches nobody else is not.
   const advance = to === null || receivers.length > 0;
   const map = room.makeAction(action, payload, { dispatcherType, sendUserId, sendUserIdList }, advance);
-  for (const id of receivers) room.members.get(id)?.deliver(map);
+  const relayed = { ...map, sendUserId: userId };
+  for (const id of receivers) room.members.get(id)?.deliver(relayed);
   return [map];
 }
 
@@ -84,8 +97,14 @@ export function applySend(
   frame: Record<string, unknown>,
   action: string,
 ): ActionMap[] {
+  const sender = Object.hasOwn(SEND_TABLE, action) ? SEND_TABLE[action] : undefined;
+  if (sender === undefined) return refuse(room, userId, RoomActionCodes.notAllowed, "不能发送该消息");
   const handler = Object.hasOwn(handlers, action) ? handlers[action] : undefined;
-  if (!handler) return echo(room, userId, frame, action);
+  if (!handler) {
+    if (!fitsSender(room, userId, sender, frame))
+      return refuse(room, userId, RoomActionCodes.notAllowed, "没有权限");
+    return relay(room, userId, frame, action);
+  }
   const { action: _name, ...payload } = frame.gameDetailsDTO as Record<string, unknown>;
   return handler(room, userId, payload, frame);
 }

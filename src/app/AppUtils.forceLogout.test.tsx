@@ -5,6 +5,7 @@ import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
 import { FakeImSdk } from "../platform/im/FakeImSdk";
 import { ImSdkHolder } from "../platform/im/ImSdk";
 import { FakePushPlugin } from "../platform/push";
+import { TavoUser } from "../service/models/TavoUser";
 import { AppUtils, FORCE_LOGOUT_DIALOG_TAG } from "./AppUtils";
 import { eventBus } from "./events/EventBus";
 import { showLoginEvent } from "./events/events";
@@ -26,6 +27,11 @@ beforeEach(() => {
   invalid = vi.spyOn(UserHelper.instance, "accountInvalid").mockImplementation(() => {});
   logins = [];
   sub = eventBus.on(showLoginEvent, (e) => logins.push(e));
+  // the dialog ends a session that is still in place
+  const user = new TavoUser();
+  user.userId = 7;
+  user.token = "token-7";
+  AppUtils.tavoUser = user;
 });
 
 afterEach(() => {
@@ -38,6 +44,7 @@ afterEach(() => {
   });
   vi.useRealTimers();
   vi.restoreAllMocks();
+  AppUtils.tavoUser = new TavoUser();
 });
 
 async function tick(ms: number) {
@@ -106,5 +113,14 @@ describe("forced-logout dialog", () => {
       fireEvent.click(mask);
     });
     expect(dialogOverlay.checkExist(FORCE_LOGOUT_DIALOG_TAG)).toBe(true);
+  });
+
+  it("shows nothing for a session already ended: the expiry has asked for the login itself", async () => {
+    AppUtils.tavoUser = new TavoUser();
+    render(<DialogOverlayView />);
+    await act(() => AppUtils.showForceLogoutDialog());
+    expect(screen.queryByText(/您的账号已失效/)).toBeNull();
+    await tick(10_000);
+    expect(logins).toEqual([]);
   });
 });

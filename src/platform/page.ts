@@ -27,3 +27,10 @@ export function hasQueryFlag(name: string): boolean {
   const search = globalThis.location?.search;
   return typeof search === "string" && new URLSearchParams(search).has(name);
 }
+
+/** The content of the page's `<meta name=…>` setting, the server's word on its deployment; null without one. */
+export function pageSetting(name: string): string | null {
+  const meta = globalThis.document?.querySelector?.(`meta[name="${name}"]`);
+  const content = meta?.getAttribute("content");
+  return typeof content === "string" && content.trim() !== "" ? content.trim() : null;
+}

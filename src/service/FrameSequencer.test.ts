@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { FrameSequencer, type SequencedFrame } from "./FrameSequencer";
+import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
 
 /** A room change as the frames carry it: a seat's occupant, or whether a user is in the room. */
 type Op = { seat: number; user: number } | { member: number; present: boolean };
@@ -194,12 +194,17 @@ describe("FrameSequencer", () => {
       dropped: [{ frame: "k6", reason: "repeated" }],
       resync: null,
     });
-    expect(s.fromSend([f(3)]).dropped).toEqual([{ frame: "k3", reason: "old" }]);
+    // older than the stay's first frame: never applied, so a snapshot is due
+    expect(s.fromSend([f(3)])).toEqual({
+      apply: [],
+      dropped: [{ frame: "k3", reason: "stale" }],
+      resync: { seq: 3, lastSeq: 6, stale: true },
+    });
   });
 
   it("gives a gap up after a poll that started after it, asking once, and then drops the late frame", () => {
     const s = new FrameSequencer<string>();
-    s.fromSend([f(1)]);
+    s.fromPoll(s.pollStarted(), [f(1)]);
     const inFlight = s.pollStarted();
     s.fromSend([f(3), f(4)]);
     expect(s.fromPoll(inFlight, []).resync).toBeNull();
@@ -214,12 +219,79 @@ describe("FrameSequencer", () => {
 
   it("applies a frame without a number at once and a second frame of the last number once", () => {
     const s = new FrameSequencer<string>();
-    s.fromSend([f(7)]);
+    s.fromPoll(s.pollStarted(), [f(7)]);
     expect(s.fromSend([f(9), f(null, "error"), f(7, "answer"), f(7, "answer")])).toMatchObject({
       apply: ["error", "answer"],
       dropped: [{ frame: "answer", reason: "repeated" }],
     });
     s.reset();
-    expect(s.fromSend([f(2)]).apply).toEqual(["k2"]);
+    expect(s.fromPoll(s.pollStarted(), [f(2)]).apply).toEqual(["k2"]);
+  });
+
+  it("lets a send's answer that overtook a stay's first poll wait for the frame before it", () => {
+    const s = new FrameSequencer<string>();
+    const first = s.pollStarted();
+    expect(s.fromSend([f(8)]).apply).toEqual([]);
+    expect(s.fromPoll(first, [f(7)])).toEqual({ apply: ["k7", "k8"], dropped: [], resync: null });
+  });
+
+  it("starts a stay whose first poll brings nothing at the frames held since before that poll", () => {
+    const s = new FrameSequencer<string>();
+    s.fromSend([f(5)]);
+    const first = s.pollStarted();
+    s.fromSend([f(7)]);
+    // 7 came while the poll ran: the frame before it may still be on its way
+    expect(s.fromPoll(first, [])).toEqual({ apply: ["k5"], dropped: [], resync: null });
+    expect(s.fromPoll(s.pollStarted(), [f(6)]).apply).toEqual(["k6", "k7"]);
+  });
+});
+
+describe("a stay's first frames", () => {
+  const FRAMES = 20;
+  /**
+   * Each frame comes in a poll's answer or in a send's answer; the order is any. A poll answers with the
+   * frames that reached it, and the next poll starts at once.
+   */
+  const arrivalArb = fc.record({
+    order: fc.shuffledSubarray(
+      Array.from({ length: FRAMES }, (_, i) => i + 1),
+      { minLength: FRAMES, maxLength: FRAMES },
+    ),
+    bySend: fc.array(fc.boolean(), { minLength: FRAMES, maxLength: FRAMES }),
+    pollAnswersAfter: fc.array(fc.boolean(), { minLength: FRAMES, maxLength: FRAMES }),
+  });
+
+  it("lose no frame without asking for a snapshot, whatever the order they arrive in", () => {
+    fc.assert(
+      fc.property(arrivalArb, ({ order, bySend, pollAnswersAfter }) => {
+        const s = new FrameSequencer<number>();
+        const applied: number[] = [];
+        let snapshotAsked = false;
+        const take = (step: SequencerStep<number>) => {
+          applied.push(...step.apply);
+          if (step.resync) snapshotAsked = true;
+        };
+        const framed = (n: number): SequencedFrame<number> => ({ seq: n, key: `k${n}`, frame: n });
+        let ticket = s.pollStarted();
+        let polled: number[] = [];
+        const answerPoll = () => {
+          take(s.fromPoll(ticket, polled.map(framed)));
+          polled = [];
+          ticket = s.pollStarted();
+        };
+        order.forEach((n, i) => {
+          if (bySend[i]) take(s.fromSend([framed(n)]));
+          else polled.push(n);
+          if (pollAnswersAfter[i]) answerPoll();
+        });
+        answerPoll();
+        answerPoll();
+        const lost = Array.from({ length: FRAMES }, (_, i) => i + 1).filter((n) => !applied.includes(n));
+        if (lost.length > 0) expect(snapshotAsked).toBe(true);
+        expect(new Set(applied).size).toBe(applied.length);
+        expect(s.waiting).toBe(0);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

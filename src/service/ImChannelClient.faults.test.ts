@@ -130,4 +130,30 @@ describe("the room channel under faults, two members against the local service",
       { timeout: 6_000 },
     );
   }, 30_000);
+
+  it("a fresh stay whose own answer overtakes its first polled frame applies both, without a snapshot", async () => {
+    const roomId = `88${++n}`;
+    const server = rig.emu.world.room(roomId);
+    // an empty poll waits long for a frame: A's first poll is still out when A acts
+    server.pollHoldMs = 5_000;
+    await rig.join(b, roomId);
+    const { client, room } = await rig.join(a, roomId);
+    let syncs = 0;
+    const getAllData = client.getAllData.bind(client);
+    client.getAllData = (initialized, response) => {
+      if (!initialized) syncs++;
+      getAllData(initialized, response);
+    };
+    // B's seat change reaches A's poll late; A's own, made after it, comes back in A's answer first.
+    server.members.get(a.userId)!.held.holdNext(400, 1);
+    const seat = { userId: b.userId, microPhoneNo: 0 };
+    const change = { action: "go_up_micro_phone", microPhoneLinkUserDTOList: [seat] };
+    server.send(b.userId, { gameDetailsDTO: change }, "go_up_micro_phone");
+    room.sitDown({ seatIndex: 1 });
+    const seqs = () => room.cmdInfoList.filter((c) => c.action === "go_up_micro_phone").map((c) => c.seq);
+    await vi.waitFor(() => expect(seqs()).toHaveLength(2), { timeout: ONE_POLL_MS, interval: 20 });
+    expect(seqs()[1] - seqs()[0]).toBe(1);
+    expect(seatsOf(room)).toEqual(server.seats.map((s) => s.userId));
+    expect(syncs).toBe(0);
+  }, 30_000);
 });

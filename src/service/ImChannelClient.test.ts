@@ -118,6 +118,16 @@ describe("timing of the poll and the heart beat", () => {
     expect(polls[4] - polls[3] - 1500).toBeLessThanOrEqual(1);
   });
 
+  it("keeps one poll loop, a second from the previous poll's start, when a refresh takes another snapshot", async () => {
+    await vi.advanceTimersByTimeAsync(100);
+    // the room page's refresh: a new entry and a full snapshot while the first poll is still out
+    await enter("100");
+    client.getAllData(true);
+    await vi.advanceTimersByTimeAsync(4_950);
+    const gaps = polls.slice(1).map((t, i) => t - polls[i]);
+    expect(gaps).toEqual([1000, 1000, 1000, 1000, 1000]);
+  });
+
   it("beats 10 s after the previous answer, only while connected", async () => {
     expect(state()).toBe(ConnectionState.CONNECTED);
     const t0 = Date.now();
@@ -267,17 +277,17 @@ describe("against the emulator", () => {
     await until(() => seen.includes("update_room#1"));
 
     const order: string[] = [];
-    const frame = RoomWebSocketRequestHelper.makeActionMap("switch_micro_phone");
+    const frame = RoomWebSocketRequestHelper.makeActionMap("closed_wheat");
     frame.gameDetailsDTO.status = 1;
-    client.sendViaHttp("switch_micro_phone", JSON.stringify(frame), {
+    client.sendViaHttp("closed_wheat", JSON.stringify(frame), {
       onResponse: {
         onSuccess: () => order.push(`success after ${seen.at(-1)}`),
       },
     });
     await until(() => order.length === 1);
     // the answer's action reached the room session before the sender heard of it
-    expect(order).toEqual(["success after switch_micro_phone#2"]);
-    expect(room.received.sends.map((s) => s.action)).toEqual(["switch_micro_phone"]);
+    expect(order).toEqual(["success after closed_wheat#2"]);
+    expect(room.received.sends.map((s) => s.action)).toEqual(["closed_wheat"]);
 
     await ImChannelClient.exitRoom(false, 2);
     expect(room.received.exits.at(-1)?.type).toBe(2);

@@ -33,6 +33,8 @@ export interface RoomChannelListener extends CollectionListener {
   onReceive(action: string | null, map: JsonObject, ordered?: boolean): void;
   /** The service no longer counts the user in the room. */
   onRemoved?(reason: string): void;
+  /** A frame from before the stay's first one arrived: it was missed, and a fresh snapshot is due. */
+  onMissedFrame?(seq: number, lastSeq: number): void;
 }
 
 /**
@@ -64,6 +66,8 @@ export function connectionStateName(state: number): string {
 const POLL_INTERVAL_MS = 1000;
 /** The service's answer to a member it no longer counts in the room. */
 export const NOT_IN_ROOM = 1008;
+/** An expired login: the HTTP client's logout tells the user, not the room request that met it. */
+const LOGIN_EXPIRED = 6001;
 const HEART_BEAT_MS = 10_000;
 const JSON_TYPE = "application/json";
 
@@ -139,6 +143,11 @@ export class ImChannelClient {
   private readonly pollHealth = new PollHealth();
   /** Set once the service has answered that the user is no longer in the room: the loops stop. */
   private removed = false;
+  /** The running poll loop's number; none between stays. However many snapshots start it, one loop polls. */
+  private pollLoop: number | null = null;
+  private pollLoops = 0;
+  /** When the last poll started: the next one starts no sooner than a second after it. */
+  private lastPollStart: number | null = null;
   private session: RoomConnections | null = null;
   private readonly ownUser: (() => TavoUser) | null;
   /** This client's connection state: the process-wide one, except on a client of its own. */
@@ -351,7 +360,7 @@ export class ImChannelClient {
             this.startForegroundService();
             this.pollHealth.reset(Date.now());
             void this.sendHeartBeat();
-            void this.getMessageList();
+            this.startPolling();
             this.setState(ConnectionState.CONNECTED);
             this.log(`getAllData connectionState=${this.stateName}`);
           }
@@ -397,22 +406,49 @@ export class ImChannelClient {
     return roomProtocol.sendPath();
   }
 
-  private async getMessageList(): Promise<void> {
-    if (this.removed) return;
+  /** Starts the stay's poll loop unless it runs: a second snapshot (a refresh) must not start another. */
+  private startPolling(): void {
+    if (this.pollLoop !== null) return;
+    this.pollLoops += 1;
+    this.pollLoop = this.pollLoops;
+    this.nextPoll(this.pollLoop);
+  }
+
+  private stopPolling(): void {
+    this.pollLoop = null;
+    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
+    this.messageListTimer = null;
+  }
+
+  /** Schedules the loop's next poll a second after the previous poll's start, or at once when that is past. */
+  private nextPoll(loop: number): void {
+    const elapsed = this.lastPollStart === null ? POLL_INTERVAL_MS : Date.now() - this.lastPollStart;
+    this.newMessageListWorker(loop, Math.max(0, POLL_INTERVAL_MS - elapsed), elapsed);
+  }
+
+  private async getMessageList(loop: number): Promise<void> {
+    if (this.removed || loop !== this.pollLoop) return;
     const roomId = this.roomIdNotifier.value;
     if (roomId === null) {
       // Without a room there is nothing to poll; the next snapshot starts the loop again.
       this.warn(`gMsg stop, roomId=null, login=${this.loggedIn}`);
+      this.stopPolling();
       return;
     }
     if (!this.loggedIn) {
       this.warn(`gMsg wait, login=${this.loggedIn}`);
-      this.newMessageListWorker(POLL_INTERVAL_MS, 0);
+      this.newMessageListWorker(loop, POLL_INTERVAL_MS, 0);
+      return;
+    }
+    // The floor holds whoever asks and however early a timer fires.
+    if (this.lastPollStart !== null && Date.now() - this.lastPollStart < POLL_INTERVAL_MS) {
+      this.nextPoll(loop);
       return;
     }
     const rId = `gMsg-${newUuid()}`;
     this.log(`gMsg start, rId=${rId}`);
-    this.messageListStartNotifier.value = Date.now();
+    this.lastPollStart = Date.now();
+    this.messageListStartNotifier.value = this.lastPollStart;
     const ticket = this.sequencer.pollStarted();
     await ApiClient.roomInstance.post<unknown>(
       `${this.pollPath}${roomId}`,
@@ -442,10 +478,8 @@ export class ImChannelClient {
         },
       },
     );
-    if (this.removed) return;
-    const started = this.messageListStartNotifier.value;
-    const elapsed = started === null ? 0 : Date.now() - started;
-    this.newMessageListWorker(elapsed < POLL_INTERVAL_MS ? POLL_INTERVAL_MS - elapsed : 0, elapsed);
+    if (this.removed || loop !== this.pollLoop) return;
+    this.nextPoll(loop);
   }
 
   /** Polls failing for several seconds make the connection lost; the next good one brings it back. */
@@ -466,8 +500,7 @@ export class ImChannelClient {
     if (this.removed) return;
     this.removed = true;
     this.warn(`removed from the room, reason=${reason}`);
-    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
-    this.messageListTimer = null;
+    this.stopPolling();
     this.cancelHeartBeatTimer();
     for (const l of this.listeners) {
       try {
@@ -478,15 +511,16 @@ export class ImChannelClient {
     }
   }
 
-  private newMessageListWorker(delay: number, elapsed: number): void {
+  private newMessageListWorker(loop: number, delay: number, elapsed: number): void {
     if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
     this.messageListTimer = setTimeout(() => {
       this.messageListTimer = null;
       if (this.connectionState.value !== ConnectionState.INIT) {
-        void this.getMessageList();
+        void this.getMessageList(loop);
         this.log(`_getMessageListDelay nextRequest=${delay}, elapse=${elapsed}`);
       } else {
         this.log("_getMessageListDelay cancel getMessageList");
+        if (loop === this.pollLoop) this.pollLoop = null;
       }
     }, delay);
   }
@@ -514,8 +548,10 @@ export class ImChannelClient {
           contentType: JSON_TYPE,
           silence: true,
           decoder: identity,
-          onError: (e) =>
-            e.code === NOT_IN_ROOM ? this.onRemovedFromRoom(e.message) : ApiClient.showServiceError(e),
+          onError: (e) => {
+            if (e.code === NOT_IN_ROOM) this.onRemovedFromRoom(e.message);
+            else if (e.code !== LOGIN_EXPIRED) ApiClient.showServiceError(e);
+          },
         },
       );
     }
@@ -601,7 +637,7 @@ export class ImChannelClient {
           try {
             // The user's own action that failed says so, unless its caller tells it its own way.
             if (onResponse?.onError) onResponse.onError({ code, reason });
-            else ui.toast(reason);
+            else if (code !== LOGIN_EXPIRED) ui.toast(reason);
           } catch (e) {
             this.error(`sendViaHttp.onOtherCase ERROR action=${action}, uuid=${uuid}`, e);
           }
@@ -680,7 +716,12 @@ export class ImChannelClient {
       from === "send" ? this.sequencer.fromSend(frames) : this.sequencer.fromPoll(from.poll, frames);
     for (const { frame, reason } of step.dropped)
       this.warn(`${reason} seq=${textOf(frame.seq)}, action=${textOf(frame.action)}, left out`);
-    if (step.resync) this.warn(`gap kept open, seq=${step.resync.seq}, lastSeq=${step.resync.lastSeq}`);
+    const resync = step.resync;
+    if (resync?.stale) {
+      for (const l of this.listeners) l.onMissedFrame?.(resync.seq, resync.lastSeq);
+    } else if (resync) {
+      this.warn(`gap kept open, seq=${resync.seq}, lastSeq=${resync.lastSeq}`);
+    }
     const unordered = new Set(frames.filter((f) => f.seq === null).map((f) => f.frame));
     for (const map of step.apply) {
       this.onAction(typeof map.action === "string" ? map.action : null, map, !unordered.has(map));
@@ -746,8 +787,7 @@ export class ImChannelClient {
     this.log("_localExit");
     ImChannelClient.setMinimize(false);
     this.cancelHeartBeatTimer();
-    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
-    this.messageListTimer = null;
+    this.stopPolling();
     this.messageListStartNotifier.value = null;
     this.sendLastHeartBeatNotifier.value = null;
     this.receivedLastHeartBeatNotifier.value = null;

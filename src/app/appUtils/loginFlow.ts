@@ -38,6 +38,8 @@ export const loginFlow = {
   /** The dialog that ends an invalid session; a request while it is shown is ignored. */
   async showForceLogoutDialog(): Promise<void> {
     if (ui.dialogShown(FORCE_LOGOUT_DIALOG_TAG)) return;
+    // a session already ended (an expired login) has opened the login page and said so: nothing to end
+    if (!currentUser.isLogin()) return;
     let confirmed = false;
     const confirm = async (): Promise<void> => {
       // the button and the countdown's end may both fire while the dialog fades out

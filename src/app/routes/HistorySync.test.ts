@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MemoryPageHistory } from "../../platform/pageHistory";
 import { AppNavigator } from "./AppNavigator";
@@ -66,4 +67,131 @@ describe("HistorySync", () => {
     expect(nav.top).toBe(guarded);
     expect(history.index).toBe(1);
   });
+
+  it("keeps the history in step whatever the order of pushes, pops and late pop notices, never leaving the app", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(opArb, { maxLength: 30 }), async (ops) => {
+        const nav = new AppNavigator();
+        nav.push(route("mainpage"));
+        const history = new LateHistory();
+        new HistorySync(nav, history).start();
+        for (const op of ops) {
+          await play(op, nav, history);
+          expect(history.left).toBe(false);
+        }
+        while (history.land()) await settle();
+        await settle();
+        expect(history.left).toBe(false);
+        const depth = nav.routes.length - 1;
+        // the app's entries, from the one it started on to the one the browser is at
+        expect(history.entries.slice(1, history.index + 1)).toEqual([
+          0,
+          ...Array.from({ length: depth }, (_, i) => i + 1),
+        ]);
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
+
+/** The tab's entry before the app's first one: someone else's page. */
+const OUTSIDE = -1;
+
+/**
+ * A browser's history as the browser keeps it: a move lands later, with its pop notice, relative to the entry
+ * the browser is at by then; an entry pushed meanwhile goes after the entry the browser is at when pushed.
+ */
+class LateHistory extends MemoryPageHistory {
+  private moves: number[] = [];
+  /** The browser went back past the app's first entry. */
+  left = false;
+  private notices: ((depth: number | null) => void)[] = [];
+
+  constructor() {
+    super();
+    this.entries = [OUTSIDE, null];
+    this.index = 1;
+  }
+
+  override go(delta: number): void {
+    this.moves.push(delta);
+  }
+
+  override listen(onPop: (depth: number | null) => void): () => void {
+    this.notices.push(onPop);
+    return () => {};
+  }
+
+  get moving(): boolean {
+    return this.moves.length > 0;
+  }
+
+  /** The oldest move lands; false when none was on its way. */
+  land(): boolean {
+    const delta = this.moves.shift();
+    if (delta === undefined) return false;
+    const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (next === this.index) return true;
+    this.index = next;
+    const entry = this.entries[next];
+    if (entry === OUTSIDE) this.left = true;
+    else for (const l of this.notices.slice()) l(entry);
+    return true;
+  }
+}
+
+const opArb = fc.constantFrom(
+  "push",
+  "pop",
+  "popToMain",
+  "replaceTop",
+  "removeBelowTop",
+  "refusingPage",
+  "back",
+  "landOne",
+  "landAll",
+);
+
+/** One step of the app or the user. The user presses back on a settled page above the first. */
+async function play(
+  op: typeof opArb extends fc.Arbitrary<infer O> ? O : never,
+  nav: AppNavigator,
+  history: LateHistory,
+) {
+  switch (op) {
+    case "push":
+      nav.push(route("page"));
+      break;
+    case "pop":
+      nav.pop();
+      break;
+    case "popToMain":
+      nav.popUntil("mainpage");
+      break;
+    case "replaceTop":
+      if (nav.canPop()) nav.pushReplacement(route("page"));
+      break;
+    case "removeBelowTop":
+      if (nav.routes.length > 2) nav.removeRoute(nav.routes[nav.routes.length - 2]);
+      break;
+    case "refusingPage": {
+      const guarded = route("guarded");
+      guarded.addScopedWillPopCallback(async () => false);
+      nav.push(guarded);
+      break;
+    }
+    case "back":
+      if (!history.moving && nav.canPop()) {
+        history.go(-1);
+        history.land();
+      }
+      break;
+    case "landOne":
+      history.land();
+      break;
+    case "landAll":
+      while (history.land()) await settle();
+      break;
+  }
+  await settle();
+}

@@ -1,11 +1,15 @@
 // Keeps the page history in step with the navigator: one history entry per route above the first, so the
 // browser's back button pops the top route (after the dialog overlay has had its chance at the back key).
+// A move back through the history lands later, with its pop notice; an entry pushed before then would go
+// where the browser is at that moment, so every other move waits for the notice. Each entry carries its
+// depth, and the notice's depth says where the browser really is.
 import type { PageHistory } from "../../platform/pageHistory";
 import type { AppNavigator } from "./AppNavigator";
 
 export class HistorySync {
+  /** The depth of the history entry the browser is at, as its last pop notice or our last push left it. */
   private depth = 0;
-  /** History moves we made ourselves; their pop notices are not the user's. */
+  /** Moves through the history we asked for whose pop notices have not come yet. */
   private ownMoves = 0;
 
   constructor(
@@ -18,6 +22,7 @@ export class HistorySync {
   /** Starts following; answers the function that stops it. */
   start(): () => void {
     this.depth = 0;
+    this.ownMoves = 0;
     this.history.replace(0);
     this.sync();
     this.navigator.addListener(this.sync);
@@ -28,8 +33,15 @@ export class HistorySync {
     };
   }
 
+  /** The navigator's depth: the first route has the entry the app started on. */
+  private get target(): number {
+    return Math.max(0, this.navigator.routes.length - 1);
+  }
+
   private readonly sync = (): void => {
-    const target = Math.max(0, this.navigator.routes.length - 1);
+    // the pop notice of the move on its way calls this again
+    if (this.ownMoves > 0) return;
+    const target = this.target;
     while (this.depth < target) {
       this.depth += 1;
       this.history.push(this.depth);
@@ -37,24 +49,22 @@ export class HistorySync {
     if (target < this.depth) {
       this.ownMoves += 1;
       this.history.go(target - this.depth);
-      this.depth = target;
     }
   };
 
   private readonly onPop = (stateDepth: number | null): void => {
+    this.depth = stateDepth ?? 0;
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
+      this.sync();
       return;
     }
-    const depth = stateDepth ?? 0;
-    if (depth > this.depth) {
-      // forward into pages that are gone: step back to where the stack is
-      this.ownMoves += 1;
-      this.history.go(this.depth - depth);
+    const target = this.target;
+    // forward into pages that are gone: sync steps back to where the stack is
+    if (this.depth >= target) {
+      this.sync();
       return;
     }
-    if (depth === this.depth) return;
-    this.depth = depth;
     if (this.onBack()) {
       this.sync();
       return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../app/env/Env";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { AppTavo, type BridgeHandlers, type BridgeOwnActions, pageCall } from "./AppTavo";
+import { AppTavo, type BridgeHandlers, type BridgeOwnActions, MAX_MESSAGE_CHARS, pageCall } from "./AppTavo";
 
 // outside a browser the page's origin, and so the service's, is http://localhost
 const SERVICE = "http://localhost";
@@ -73,6 +73,28 @@ describe("the bridge's origin rule", () => {
   });
 });
 
+describe("the service's pages on an origin of their own, named by the app's page", () => {
+  const PAGES = "http://localhost:9002";
+  beforeEach(() => {
+    const meta = { getAttribute: (name: string) => (name === "content" ? PAGES : null) };
+    vi.stubGlobal("document", {
+      querySelector: (selector: string) => (selector === 'meta[name="plumi-web-origin"]' ? meta : null),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [PAGES, true],
+    [SERVICE, true],
+    ["http://localhost:9003", false],
+  ])("a message from %s is heard: %s", (origin, heard) => {
+    vi.spyOn(tavoLogger, "logW").mockImplementation(() => {});
+    const { calls, send } = recording();
+    send({ method: "getVersion" }, origin);
+    expect(calls).toEqual(heard ? [["getVersion", [origin]]] : []);
+  });
+});
+
 describe("message decoding", () => {
   it.each([
     ["text that is no JSON", "{method"],
@@ -105,10 +127,27 @@ describe("message decoding", () => {
     ['{"method":"changeTitle","arguments":{}}', "changeTitle", [""]],
     ['{"method":"showClueDialog","arguments":{}}', "showClueDialog", [""]],
     ['{"method":"saveImage","arguments":{}}', "saveImage", [null]],
+    // only the top "arguments" object holds the real keys
+    [
+      '{"method":"getVersion","x":{"arguments":{"fontSize":16}},"arguments":{"fontSize":1.5}}',
+      "getVersion",
+      [],
+    ],
   ])("hears %s", (message, handler, values) => {
     const { calls, send } = recording();
     send(message);
     expect(calls).toEqual([[handler, [...values, SERVICE]]]);
+  });
+
+  it("drops a message over the size limit unread, and says so", () => {
+    const warn = vi.spyOn(tavoLogger, "logW").mockImplementation(() => {});
+    const parse = vi.spyOn(JSON, "parse");
+    const { calls, send } = recording();
+    const message = `{"method":"copy","arguments":{"copyData":"${"字".repeat(MAX_MESSAGE_CHARS)}"}}`;
+    send(message);
+    expect(calls).toEqual([]);
+    expect(parse).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([`drop message of ${message.length} characters`]);
   });
 
   it("hands launchApplet and shareToWechat their arguments or nothing", () => {

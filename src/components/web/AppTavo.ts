@@ -8,6 +8,8 @@ import { isServiceOrigin } from "./serviceOrigin";
 
 export const JS_BRIDGE = "JSBridge";
 const TAG = "AppTavo";
+/** The longest message read: room for a picture of a few megabytes in Base64, no more. */
+export const MAX_MESSAGE_CHARS = 8 * 1024 * 1024;
 
 /** Each handler also gets the origin of the page that asked, to address its answer. */
 export interface BridgeHandlers {
@@ -105,6 +107,10 @@ export const AppTavo = {
         onMessageReceived(message: string, origin: string) {
           if (!isServiceOrigin(origin)) {
             tavoLogger.logW(`drop message from origin ${origin}`, TAG);
+            return;
+          }
+          if (message.length > MAX_MESSAGE_CHARS) {
+            tavoLogger.logW(`drop message of ${message.length} characters`, TAG);
             return;
           }
           const model = JSBridgeModel.fromMessage(message);

@@ -6,7 +6,7 @@ import {
   type JsonReader,
   readRecord,
 } from "../../service/models/json";
-import { integerWrittenPaths } from "./jsonNumbers";
+import { integerWrittenKeys } from "./jsonNumbers";
 
 /** The keys of the arguments, in the order they are read and written. */
 const KEYS = [
@@ -120,24 +120,20 @@ export class JSBridgeModel {
     }
     if (!isJsonObject(json)) return null;
     try {
-      return JSBridgeModel.fromJson(json, integerWrittenPaths(text));
+      return JSBridgeModel.fromJson(json, integerWrittenKeys(text, ["arguments"]));
     } catch {
       return null;
     }
   }
 
-  static fromJson(json: unknown, integerWritten: ReadonlySet<string> = new Set()): JSBridgeModel {
+  /** `integerArguments`: the keys of "arguments" whose numbers the text wrote as integers. */
+  static fromJson(json: unknown, integerArguments: ReadonlySet<string> = new Set()): JSBridgeModel {
     return readRecord(json, "JSBridgeModel", (r: JsonReader) => {
       const m = new JSBridgeModel();
       m.method = r.text("method");
       const args = r.raw("arguments");
       // only an object is read as arguments; any other value leaves them absent
-      if (isJsonObject(args)) {
-        const inside = new Set(
-          [...integerWritten].filter((p) => p.startsWith("arguments/")).map((p) => p.slice(10)),
-        );
-        m.arguments = Arguments.fromJson(args, inside);
-      }
+      if (isJsonObject(args)) m.arguments = Arguments.fromJson(args, integerArguments);
       return m;
     });
   }

@@ -75,4 +75,17 @@ describe("PCScreen", () => {
     expect(toastLayer.current?.text).toBe("链接生成中，请稍后再试！");
     expect(clipboard.text).toBe("before");
   });
+
+  it.each([
+    ["a page of another origin", "https://elsewhere.example/qrn/h5/read.html?x=1"],
+    ["a page whose e is no Base64", `${new URL(AppUtils.getEnvHttp()).origin}/qrn/h5/read.html?e=%25%25`],
+  ])("asks no token for %s and stays without a link", async (_name, url) => {
+    http.reply = () => ({ body: { code: 0, message: "", data: "T1" } });
+    render(<PCScreen url={url} kind={3} />);
+    await settle();
+    expect(http.requests).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "复制链接" }));
+    expect(toastLayer.current?.text).toBe("链接生成中，请稍后再试！");
+    expect(clipboard.text).toBe("before");
+  });
 });

@@ -28,15 +28,17 @@ export function PCScreen({ url, kind }: { url: string; kind: number }): ReactEle
   useEffect(() => {
     shown.current = true;
     void BiHelper.instance.reqRoomTag("show_pcScreen");
+    // a page off the service's origin gets no signed-in link, and no token is asked for it
+    if (buildPcLink(url, "") === null) {
+      tavoLogger.logW("no link for a page off the service's origin", TAG);
+      return () => {
+        shown.current = false;
+      };
+    }
     const timer = setTimeout(() => {
       void CommonReqest.requestFreshToken(contextRef.current, kind, (token) => {
         const link = buildPcLink(url, token);
-        if (link === null) {
-          // a page off the service's origin gets no signed-in link
-          tavoLogger.logW("no link for a page off the service's origin", TAG);
-          return;
-        }
-        if (!shown.current) return;
+        if (link === null || !shown.current) return;
         setCopyUrl(link);
         setLoading(false);
       });

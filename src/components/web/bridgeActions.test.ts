@@ -168,6 +168,17 @@ describe("copy, launches and pages", () => {
     await flush();
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["toPage", "javascript:alert(document.cookie)"],
+    ["toPage", "data:text/html,<script>alert(1)</script>"],
+    ["toPage", ""],
+    ["toFullH5Page", "javascript:alert(1)"],
+  ] as const)("%s refuses %j as launchUrl does, and opens no page", (method, pageUrl) => {
+    actions[method](args({ pageUrl }));
+    expect(navigator.routes).toHaveLength(1);
+    expect(toastLayer.current?.text).toBe("未安装app或版本不支持");
+  });
 });
 
 describe("the bridge's own shares", () => {

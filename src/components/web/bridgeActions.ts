@@ -48,6 +48,16 @@ export function decodeBase64(text: string): Uint8Array | null {
   }
 }
 
+/** An address a web page of the app may show: http or https, nothing that would run in the app's page. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 /** Opens an address in an outside app; answers whether it opened, and says so when it did not. */
 export async function launchOrSay(context: AppContext | null, address: string): Promise<boolean> {
   let launched = false;
@@ -181,13 +191,17 @@ export class BridgeActions {
     after?.();
   }
 
-  /** A "plumi://" address goes to the deep-link router, any other to a new activity page. */
+  /**
+   * A "plumi://" address goes to the deep-link router, a web address to a new activity page; anything else is
+   * refused as `launchUrl` refuses what it cannot open.
+   */
   toPage(args: Arguments, { hidBack, onReturn }: PageOpenOptions = {}): void {
     const url = args.pageUrl ?? "";
     if (url.startsWith(DEEP_LINK)) {
       void AppUtils.startRoutePage(url, this.context());
       return;
     }
+    if (!this.mayShow(url)) return;
     const route = new PageRoute({ name: "ActivityH5Page" }, () =>
       createElement(pages.ActivityH5Page, { pageUrl: url, hidBack: hidBack ?? undefined }),
     );
@@ -201,9 +215,17 @@ export class BridgeActions {
       void AppUtils.startRoutePage(url, this.context());
       return;
     }
+    if (!this.mayShow(url)) return;
     void this.navigator()?.push(
       new PageRoute({ name: "FullH5Page" }, () => createElement(pages.FullH5Page, { pageUrl: url })),
     );
+  }
+
+  private mayShow(url: string): boolean {
+    if (isWebAddress(url)) return true;
+    tavoLogger.logW("no page for an address that is no web address", TAG);
+    MessageToast.showToast(this.context(), LAUNCH_FAILED);
+    return false;
   }
 
   /** Pops the container's page when the navigator can. */

@@ -1,23 +1,40 @@
 // Where a JSON text writes a number without a fraction or an exponent. Parsed JSON cannot tell 16 from
 // 16.0, but the bridge's real-number keys must be written as reals.
 
-/** The paths ("arguments/fontSize", "list/0") of every number written as an integer in valid JSON text. */
-export function integerWrittenPaths(text: string): Set<string> {
+interface Container {
+  array: boolean;
+  /** The member key the scan is at (objects), read only inside containers on the wanted path. */
+  key: string;
+  expectKey: boolean;
+  /** How many of the path's keys lead here; -1 off the path. */
+  matched: number;
+}
+
+/**
+ * The keys of the object at `path` (keys from the top object down) whose values valid JSON text writes as
+ * integers. One walk over the text: each container keeps only whether it lies on the path.
+ */
+export function integerWrittenKeys(text: string, path: readonly string[]): Set<string> {
   const found = new Set<string>();
-  type Frame = { array: boolean; key: string; expectKey: boolean; index: number };
-  const stack: Frame[] = [];
-  const path = () => stack.map((f) => (f.array ? String(f.index) : f.key)).join("/");
+  const stack: Container[] = [];
   let i = 0;
   while (i < text.length) {
     const c = text[i];
-    const top = stack.at(-1);
+    const top = stack.length === 0 ? undefined : stack[stack.length - 1];
     if (c === '"') {
       let j = i + 1;
       while (text[j] !== '"') j += text[j] === "\\" ? 2 : 1;
-      if (top !== undefined && !top.array && top.expectKey) top.key = JSON.parse(text.slice(i, j + 1));
+      if (top !== undefined && !top.array && top.expectKey && top.matched >= 0) {
+        top.key = JSON.parse(text.slice(i, j + 1));
+      }
       i = j + 1;
     } else if (c === "{" || c === "[") {
-      stack.push({ array: c === "[", key: "", expectKey: c === "{", index: 0 });
+      let matched = -1;
+      if (top === undefined) matched = 0;
+      else if (!top.array && top.matched >= 0 && top.matched < path.length && path[top.matched] === top.key) {
+        matched = top.matched + 1;
+      }
+      stack.push({ array: c === "[", key: "", expectKey: c === "{", matched });
       i++;
     } else if (c === "}" || c === "]") {
       stack.pop();
@@ -26,13 +43,17 @@ export function integerWrittenPaths(text: string): Set<string> {
       if (top !== undefined) top.expectKey = false;
       i++;
     } else if (c === ",") {
-      if (top?.array) top.index++;
-      else if (top !== undefined) top.expectKey = true;
+      if (top !== undefined && !top.array) top.expectKey = true;
       i++;
     } else if (c === "-" || (c >= "0" && c <= "9")) {
       let j = i;
-      while (j < text.length && /[-+0-9.eE]/.test(text[j])) j++;
-      if (!/[.eE]/.test(text.slice(i, j))) found.add(path());
+      let integer = true;
+      for (; j < text.length; j++) {
+        const d = text[j];
+        if (d === "." || d === "e" || d === "E") integer = false;
+        else if (d !== "-" && d !== "+" && (d < "0" || d > "9")) break;
+      }
+      if (integer && top !== undefined && !top.array && top.matched === path.length) found.add(top.key);
       i = j;
     } else {
       i++;

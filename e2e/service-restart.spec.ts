@@ -1,0 +1,101 @@
+// The local service restarts under a signed-in user: every login is gone and every request answers 6001.
+// The app logs the user out once and ends on the login page with one notice, its own page still in the tab.
+import { expect, type Page, test } from "./fixtures";
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { roomPage } from "./roomPages";
+
+const EXPIRED = "账号失效,请重新登录";
+/** The service's own word on a request of an expired login. */
+const REFUSED = "登录已过期，请重新登录";
+/** Longer than the room's heart beat and the forced-logout countdown (10 s each). */
+const QUIET_MS = 12_000;
+
+/** The service restarts for this journey's own user: journeys side by side keep their logins. */
+async function restartService(page: Page, userId: number): Promise<void> {
+  const answer = await page.request.post("/__test/drop-sessions", { data: { userIds: [userId] } });
+  expect(((await answer.json()) as { code: number }).code).toBe(0);
+}
+
+/** From now on: every toast and dialog text the page shows, its errors, and whether the tab left the app. */
+async function watch(page: Page) {
+  const seen = { errors: [] as string[], left: [] as string[] };
+  const origin = new URL(page.url()).origin;
+  page.on("pageerror", (e) => seen.errors.push(String(e)));
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame() && !frame.url().startsWith(origin)) seen.left.push(frame.url());
+  });
+  await page.evaluate(() => {
+    const told: string[] = [];
+    (globalThis as { __told?: string[] }).__told = told;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const el of [node, ...node.querySelectorAll("[role=alert], [data-dialog-tag]")])
+            if (el.matches("[role=alert], [data-dialog-tag]")) told.push(el.textContent ?? "");
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return {
+    ...seen,
+    told: () => page.evaluate(() => (globalThis as { __told?: string[] }).__told ?? []),
+  };
+}
+
+async function endsOnLoginPage(
+  page: Page,
+  seen: Awaited<ReturnType<typeof watch>>,
+  shot: string,
+  told: string,
+) {
+  const login = page.locator('[data-page="UserLoginPage"]');
+  await expect(login).toBeVisible({ timeout: 12_000 });
+  await page.screenshot({ path: shot });
+  // a quiet spell past the heart beat and the countdown, when the login page used to go again
+  await page.waitForTimeout(QUIET_MS);
+  await expect(login).toBeVisible();
+  await expect(roomPage(page)).toHaveCount(0);
+  expect(await page.evaluate(() => history.state)).toEqual({ plumiDepth: 1 });
+  // one word of the ended login (the room's own notices, such as its voice channel's, aside)
+  expect((await seen.told()).filter((t) => /登录|账号/.test(t))).toEqual([told]);
+  expect(seen.left).toEqual([]);
+  expect(seen.errors).toEqual([]);
+  // the login page's back arrow leaves it for the app's main page, not out of the app
+  await login.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  expect(seen.left).toEqual([]);
+}
+
+test("a service restart in a room ends on the login page, told once", async ({ browser }, testInfo) => {
+  test.setTimeout(90_000);
+  const room = await ownRoom(browser, "100101", { players: 1 });
+  const page = await inOwnRoom(browser, room.players[0], room);
+  const seen = await watch(page);
+  await restartService(page, room.players[0].userId);
+  await endsOnLoginPage(page, seen, testInfo.outputPath("restart-in-room-375x667.png"), EXPIRED);
+});
+
+test("a service restart in the lobby: the next tap says so, the one after opens the login page", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const room = await ownRoom(browser, "100101", { players: 1 });
+  const page = await inOwnRoom(browser, room.players[0], room);
+  await roomPage(page)
+    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+    .first()
+    .click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  await expect(roomPage(page)).toHaveCount(0);
+  const seen = await watch(page);
+  await restartService(page, room.players[0].userId);
+  // the lobby asks the service nothing by itself; the user's next tap meets the expired login, and the
+  // home tab, which needs no user, stays
+  const card = page
+    .getByTestId("lobby-list")
+    .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
+  await card.click();
+  await expect(page.getByRole("alert")).toHaveText(REFUSED);
+  await card.click();
+  await endsOnLoginPage(page, seen, testInfo.outputPath("restart-in-lobby-375x667.png"), REFUSED);
+});
