@@ -6,8 +6,8 @@ import { BiHelper } from "../../app/BiHelper";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { showCustomerServiceDialog } from "../../components/tabs/CustomTabBar";
 import { WeChatHolder } from "../../platform/wechat";
 import type { BannerInfo } from "../../service/models/BannerInfo";
@@ -37,7 +37,7 @@ export function launchUrl(link: string): void {
     if (opened === null) throw new Error("not opened");
     opened.opener = null;
   } catch {
-    MessageToast.showToast(null, "未安装app或版本不支持");
+    ui.toast("未安装app或版本不支持");
   }
 }
 
@@ -55,7 +55,7 @@ async function openCustomerServiceNow(link: string): Promise<void> {
   const wechat = WeChatHolder.wechat;
   if (await wechat.isWeChatInstalled())
     await wechat.openCustomerServiceChat(AppUtils.configData.shareId ?? "", link);
-  else MessageToast.showToast(null, "无法打开微信 请检查是否安装了微信");
+  else ui.toast("无法打开微信 请检查是否安装了微信");
 }
 
 /** A tap on a carousel page, after its kind's usage event. */

@@ -10,7 +10,6 @@ let http: ScriptedHttp;
 function fakeDeps(overrides: Partial<DramaItemDeps> = {}) {
   const calls: string[] = [];
   const deps: DramaItemDeps = {
-    get: (path, options) => ApiClient.instance.get(path, options),
     isLogin: () => true,
     gotoLogin: () => calls.push("login"),
     inUsed: () => false,

@@ -1,17 +1,17 @@
 // One tap on a room card: the login gate, the in-use check of the room client, the room check with the
 // service under a cancellable loading view (ban notice, busy game, password), then the room entry and the
 // room page. The card's component creates one per card and renders only.
+
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
 import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomCodeLoader";
+import { ui } from "../../app/ui/UiPort";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
-import { MessageToast } from "../../components/overlay/MessageToast";
-import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
 import { isJsonObject } from "../../service/models/json";
 import {
@@ -19,7 +19,7 @@ import {
   defaultGotoVoiceRoom,
   type EntryRoom,
   type GotoVoiceRoom,
-  passwordCheckPath,
+  requestPasswordCheck,
   WIDGET_NOT_MOUNTED,
 } from "./roomEntry";
 
@@ -35,7 +35,6 @@ export interface PasswordDialogHandle {
 
 /** What one card's flow leans on; tests hand in fakes. */
 export interface DramaItemDeps {
-  get: (path: string, options: Parameters<ApiClient["get"]>[1]) => Promise<boolean>;
   isLogin: () => boolean;
   gotoLogin: (context: AppContext | null) => void;
   inUsed: (onLeaving: () => void, onPlaying: (roomId: string) => void, roomId: string) => boolean;
@@ -98,7 +97,6 @@ export function showPasswordDialogLater(
 }
 
 export const defaultDramaItemDeps: DramaItemDeps = {
-  get: (path, options) => ApiClient.instance.get(path, options),
   isLogin: () => AppUtils.isLogin(),
   gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
   // before the room code has loaded no room is open, entered or being left
@@ -118,7 +116,7 @@ export const defaultDramaItemDeps: DramaItemDeps = {
       stream,
       token,
     ),
-  toast: (context, text) => MessageToast.showToast(context, text),
+  toast: (context, text) => ui.toast(text, { context }),
   entryRoom: defaultEntryRoom,
   gotoVoiceRoom: defaultGotoVoiceRoom,
 };
@@ -173,21 +171,13 @@ export class DramaItemState {
   }
 
   async getPasswordFuture(roomId: string, password: string, token: CancelToken): Promise<boolean> {
-    let failure: { code: number; data?: unknown; reason: string } | null = null;
-    await this.deps.get(passwordCheckPath(roomId, password), {
-      contentType: "application/json",
-      cancelToken: token,
-      decoder: (data) => data,
-      onOtherCase: (args) => {
-        failure = args;
-      },
-    });
+    const failure = await requestPasswordCheck(roomId, password, token);
     if (failure === null) {
       if (!this.mounted) throw new Error(WIDGET_NOT_MOUNTED);
       tavoLogger.logD("showPasswordDialog inputRoomPwd success", this.tag);
       return true;
     }
-    const { code, data, reason } = failure as { code: number; data?: unknown; reason: string };
+    const { code, data, reason } = failure;
     if (code === CODE_BANNED) {
       this.deps.showBanDialog(reason, textField(data, "bannedEndTime"));
     } else if ((CODE_IN_OTHER_GAME as readonly number[]).includes(code)) {

@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BiHelper } from "../../app/BiHelper";
+import { ApiClient } from "../../service/ApiClient";
 import { DmInfo } from "../../service/models/DmInfo";
 import { Room } from "../../service/models/Room";
+import { scriptHttp } from "../../testing/scriptedHttp";
 import { DialogType } from "./DialogType";
 import { invitationLine } from "./InvitationDialog";
 import { type InvitationDeps, InvitationDramaItemState } from "./InvitationDramaItemState";
@@ -9,15 +12,22 @@ function room(fields: Partial<Room>): Room {
   return Object.assign(new Room(), { roomId: 5, ...fields });
 }
 
+beforeEach(() => {
+  ApiClient.reset();
+  vi.spyOn(BiHelper.instance, "reqErrorTag").mockResolvedValue();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Every room check answers `code` through the real HTTP client; each check's path joins the calls. */
 function card(r: Room, type: DialogType, code: number) {
   const calls: string[] = [];
+  scriptHttp(ApiClient.instance.client).reply = (request) => {
+    const url = new URL(request.url);
+    calls.push(`${url.pathname.slice(1)}${url.search}`);
+    return { body: { code, message: `code ${code}`, data: null } };
+  };
   const deps: InvitationDeps = {
-    get: async (path, o = {}) => {
-      calls.push(path);
-      if (code === 0) o.onSuccess?.(o.decoder?.(null) ?? null);
-      else o.onError?.({ code, message: `code ${code}` } as never);
-      return code === 0;
-    },
     isLogin: () => true,
     gotoLogin: () => calls.push("login"),
     showPasswordDialog: () => {

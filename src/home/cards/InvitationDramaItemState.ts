@@ -1,15 +1,15 @@
 // The invitation card's "进入房间": the login gate, the room check (with the stored password for an
 // invitation), the password dialog when the service asks for one, then the room entry and the room page.
 // Unlike the room card it has no in-use check of its own and toasts the ban and other-game codes.
+
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
-import { MessageToast } from "../../components/overlay/MessageToast";
-import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
 import type { Room } from "../../service/models/Room";
 import { DialogType } from "./DialogType";
@@ -19,14 +19,13 @@ import {
   defaultGotoVoiceRoom,
   type EntryRoom,
   type GotoVoiceRoom,
-  passwordCheckPath,
+  requestPasswordCheck,
   WIDGET_NOT_MOUNTED,
 } from "./roomEntry";
 
 export const VERIFY_LOADING_TAG = "verifyPassword";
 
 export interface InvitationDeps {
-  get: (path: string, options: Parameters<ApiClient["get"]>[1]) => Promise<boolean>;
   isLogin: () => boolean;
   gotoLogin: (context: AppContext | null) => void;
   showPasswordDialog: (
@@ -42,11 +41,10 @@ export interface InvitationDeps {
 }
 
 export const defaultInvitationDeps = (closeDialog: () => void): InvitationDeps => ({
-  get: (path, options) => ApiClient.instance.get(path, options),
   isLogin: () => AppUtils.isLogin(),
   gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
   showPasswordDialog: showPasswordDialogLater,
-  toast: (context, text) => MessageToast.showToast(context, text),
+  toast: (context, text) => ui.toast(text, { context }),
   entryRoom: defaultEntryRoom,
   gotoVoiceRoom: defaultGotoVoiceRoom,
   closeDialog,
@@ -92,27 +90,11 @@ export class InvitationDramaItemState {
     });
     const close = () => dialogOverlay.dismissById(loading);
     tavoLogger.logD("enter verifyPassword", this.tag);
-    let checked = false;
-    let failure: { code: number; reason: string } | null = null;
-    await this.deps.get(passwordCheckPath(this.roomId, password), {
-      contentType: "application/json",
-      cancelToken: token,
-      decoder: (d) => d,
-      onSuccess: () => {
-        checked = true;
-      },
-      onError: (e) => {
-        failure = { code: e.code, reason: e.message };
-      },
-      onFail: (e) => {
-        failure = { code: e.code, reason: e.message };
-      },
-    });
-    if (!checked) {
-      const f = failure as { code: number; reason: string } | null;
+    const f = await requestPasswordCheck(this.roomId, password, token);
+    if (f !== null) {
       close();
-      if (f?.code === CODE_NEEDS_PASSWORD) this.showPasswordDialog(this.roomId);
-      else this.deps.toast(pageContext, f?.reason ?? "");
+      if (f.code === CODE_NEEDS_PASSWORD) this.showPasswordDialog(this.roomId);
+      else this.deps.toast(pageContext, f.reason);
       return;
     }
     tavoLogger.logD("verifyPassword onSuccess", this.tag);
@@ -154,21 +136,9 @@ export class InvitationDramaItemState {
   }
 
   async getPasswordFuture(roomId: string, password: string, token: CancelToken): Promise<boolean> {
-    let failure: string | null = null;
-    let ok = false;
-    await this.deps.get(passwordCheckPath(roomId, password), {
-      contentType: "application/json",
-      cancelToken: token,
-      decoder: (d) => d,
-      onSuccess: () => {
-        ok = true;
-      },
-      onOtherCase: ({ reason }) => {
-        failure = reason;
-      },
-    });
+    const failure = (await requestPasswordCheck(roomId, password, token))?.reason ?? null;
     if (!this.mounted) throw new Error(WIDGET_NOT_MOUNTED);
-    if (ok) {
+    if (failure === null) {
       tavoLogger.logD("showPasswordDialog inputRoomPwd success", this.tag);
       return true;
     }

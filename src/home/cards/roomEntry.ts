@@ -4,11 +4,39 @@
 
 import type { AppContext } from "../../app/routes/Routes";
 import { loadRoomCode } from "../../app/routes/roomCodeLoader";
+import { ApiClient } from "../../service/ApiClient";
 import type { CancelToken } from "../../service/CancelToken";
+import type { RequestResult } from "../../service/RequestResult";
 
 /** The room check; both values travel percent-encoded, so a typed password cannot change the query. */
 export function passwordCheckPath(roomId: string, password: string): string {
   return `dc/app/room/password?roomId=${encodeURIComponent(roomId)}&password=${encodeURIComponent(password)}`;
+}
+
+/** What failed a room check: the service's code, its data (a refusal's) and its message. */
+export interface CheckFailure {
+  code: number;
+  data?: unknown;
+  reason: string;
+}
+
+/** The room check; null when it passed. The caller shows every failure itself. */
+export async function requestPasswordCheck(
+  roomId: string,
+  password: string,
+  cancelToken: CancelToken,
+): Promise<CheckFailure | null> {
+  const result: RequestResult<unknown> = await ApiClient.instance.request(
+    "get",
+    passwordCheckPath(roomId, password),
+    { contentType: "application/json", cancelToken, silence: true, refusalToast: false, decoder: (d) => d },
+  );
+  if (result.ok) return null;
+  return {
+    code: result.code,
+    data: result.kind === "refused" ? result.data : undefined,
+    reason: result.message,
+  };
 }
 
 export interface EntryCallbacks {

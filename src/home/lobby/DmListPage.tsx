@@ -1,5 +1,6 @@
 // The home page's "DM" tab: a two-column grid of DM cards with pull-down refresh and pull-up loading.
-import { type ReactElement, useContext, useEffect, useRef } from "react";
+import { type ReactElement, useContext } from "react";
+import { usePageState } from "../../app/routes/PageBaseState";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { EmptyPage } from "../../components/form/EmptyPage";
@@ -12,18 +13,9 @@ import styles from "./DmListPage.module.css";
 import { DmListPageState } from "./DmListPageState";
 
 export function DmListPage(): ReactElement {
-  const ref = useRef<DmListPageState | null>(null);
-  ref.current ??= new DmListPageState();
-  const state = ref.current;
+  const state = usePageState(() => new DmListPageState());
   state.context = useContext(RouteContext);
   useListenable(state.view);
-  useEffect(() => {
-    state.mounted = true;
-    void state.onRefresh();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   const footer = infiniteScrollFooter(classicLoadFooter());
   return (
     <div className={styles.page}>

@@ -19,6 +19,7 @@ import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
+import { TavoUserType } from "../../service/models/TavoUser";
 import { BannerPicture, BannersWidget } from "../banners/BannerList";
 import bannerStyles from "../banners/BannerList.module.css";
 import { gridTap } from "../banners/bannerActions";
@@ -68,7 +69,8 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
       scrollRef.current?.scrollTo({ top: 0 });
     };
   }, [state]);
-  const isDm = DataProvider.instance.user.userType === 1 || AppUtils.tavoUser.userType === 1;
+  const isDm =
+    DataProvider.instance.user.userType === TavoUserType.dm || AppUtils.tavoUser.userType === TavoUserType.dm;
   const empty =
     state.organizeDramas.length === 0 &&
     state.bannerInfos.length === 0 &&

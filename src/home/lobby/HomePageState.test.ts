@@ -12,7 +12,7 @@ import { MemoryPreferenceStore } from "../../platform/preferences";
 import { ApiClient } from "../../service/ApiClient";
 import { AppointRoomTab } from "../../service/models/IndexData";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
-import { HomePageState } from "./HomePageState";
+import { defaultHomePageDeps, HomePageState } from "./HomePageState";
 import { startFirstLobbyRequests, takeFirstLobbyRequests } from "./lobbyRequests";
 
 // Every request goes through the real HTTP client; the network under it holds each one until the test
@@ -43,6 +43,7 @@ function holdRequests(http: ScriptedHttp): void {
 
 function newState(): HomePageState {
   return new HomePageState({
+    ...defaultHomePageDeps,
     context: () => null,
     canPop: () => false,
     routeName: () => "mainpage",
@@ -111,6 +112,21 @@ describe("the lobby's appointment feed", () => {
     (await appointRequests())[2].ok(rooms(3));
     await second;
     expect((await appointRequests()).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
+    expect(ids(s)).toEqual([1, 2, 3]);
+  });
+
+  it("a pull-up before the date tabs have come asks nothing and skips no page", async () => {
+    const s = newState();
+    s._refresh();
+    (await appointRequests())[0].ok(rooms(1, 2));
+    await settle();
+    await s.loadMore();
+    await s.loadMore();
+    s.dateTabs = [new AppointRoomTab()];
+    const more = s.loadMore();
+    (await appointRequests())[1].ok(rooms(3));
+    await more;
+    expect((await appointRequests()).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2]);
     expect(ids(s)).toEqual([1, 2, 3]);
   });
 

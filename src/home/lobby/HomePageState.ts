@@ -12,6 +12,8 @@ import { eventBus, type Subscription } from "../../app/events/EventBus";
 import { GotoTopEvent, LoginEvent, LogoutEvent, RoomInfoEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import type { PageOutcome } from "../../app/paging/PagingController";
+import { PagingController } from "../../app/paging/PagingController";
 import { ChannelPush } from "../../app/push/ChannelPush";
 import { PushConfig } from "../../app/push/PushConfig";
 import { PageBaseState } from "../../app/routes/PageBaseState";
@@ -21,27 +23,25 @@ import { type AppContext, Routes } from "../../app/routes/Routes";
 import { RouteUtil } from "../../app/routes/RouteUtil";
 import { prefetchRoomCode } from "../../app/routes/roomCodeLoader";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { ui } from "../../app/ui/UiPort";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RefreshController } from "../../components/handlers";
 import type { LoadState } from "../../components/LoadFooter";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { TabController } from "../../components/tabs/TabController";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
-import { ApiClient } from "../../service/ApiClient";
 import { CancelToken } from "../../service/CancelToken";
-import { AppointInfo } from "../../service/models/AppointInfo";
 import type { BannerInfo } from "../../service/models/BannerInfo";
 import { ConfigData } from "../../service/models/ConfigData";
 import { type AppointRoomTab, IndexData } from "../../service/models/IndexData";
 import type { OrganizeDramas } from "../../service/models/OrganizeDramas";
-import { PopDataInfo, PopInfo } from "../../service/models/PopDataInfo";
-import { Room } from "../../service/models/Room";
-import { UpdateMsg } from "../../service/models/UpdateMsg";
+import { type PopDataInfo, PopInfo } from "../../service/models/PopDataInfo";
+import { hasImGroup, isRoomOver, Room } from "../../service/models/Room";
+import { UPDATE_PREF_KEYS, type UpdateMsg } from "../../service/models/UpdateMsg";
 import { DialogType } from "../cards/DialogType";
 import { defaultEntryRoom, defaultGotoVoiceRoom } from "../cards/roomEntry";
 import { userTypeOf } from "../splash/SplashPageState";
@@ -49,8 +49,13 @@ import {
   type IndexReply,
   isFirstPage,
   type RoomsReply,
+  requestAppointInfo,
   requestAppointRooms,
+  requestConfigText,
   requestIndexList,
+  requestPopNotice,
+  requestSharedRoom,
+  requestVersionCheck,
   takeFirstLobbyRequests,
 } from "./lobbyRequests";
 import { parseInvitation } from "./pasteBoard";
@@ -77,12 +82,14 @@ export interface HomePageDeps {
   canPop: () => boolean;
   /** The name of the route that holds the home page. */
   routeName: () => string | null;
+  toast: (text: string | null, context: AppContext | null) => void;
 }
 
 export const defaultHomePageDeps: HomePageDeps = {
   context: () => Routes.navigatorKey.currentContext,
   canPop: () => Routes.navigatorKey.currentState?.canPop() ?? false,
   routeName: () => "mainpage",
+  toast: (text, context) => ui.toast(text, { context }),
 };
 
 /** An empty appointment slot, drawn as blank space so that the list keeps two rows. */
@@ -90,6 +97,13 @@ function placeholderRoom(): Room {
   const room = new Room();
   room.roomId = 0;
   return room;
+}
+
+/** A first appointment page filled up with blank slots to two. */
+function withPlaceholders(rooms: Room[]): Room[] {
+  const list = [...rooms];
+  while (list.length < 2) list.push(placeholderRoom());
+  return list;
 }
 
 export class HomePageState extends PageBaseState {
@@ -102,7 +116,11 @@ export class HomePageState extends PageBaseState {
   isLoading = false;
   organizeDramas: OrganizeDramas[] = [];
   immediateRooms: Room[] = [];
-  appointRooms: Room[] = [];
+  /** The appointment feed's pages; a pull-up asks for the current selection's next. */
+  readonly appointPages = new PagingController<Room>({
+    fetch: (pageNo) => this.getAppointRoomList(pageNo, this.selectedSubTab + 1, this.selectedTime()),
+    firstPage: withPlaceholders,
+  });
   bannerInfos: BannerInfo[] = [];
   gridBannerInfos: BannerInfo[] = [];
   dateTabs: AppointRoomTab[] = [];
@@ -110,12 +128,10 @@ export class HomePageState extends PageBaseState {
   waitImmediateCount = 0;
   immediateCount = 0;
   carPool = false;
-  appointPageNo = 1;
   selectedDateTab = 0;
   selectedSubTab = -1;
   lastTopTab = 0;
-  /** The pull-up footer's state; loading more waits until the first appointment page has come. */
-  loadState: LoadState = "idle";
+  /** Loading more waits until the first appointment page has come. */
   hasMore = false;
   pageContext: AppContext | null = null;
 
@@ -128,13 +144,20 @@ export class HomePageState extends PageBaseState {
   scrollToTop: () => Promise<void> = async () => {};
   startPullRefresh: (() => void) | null = null;
 
-  /** Bumped by each new selection or refresh: a reply of an older one is dropped. */
-  private appointGeneration = 0;
   private subscriptions: Subscription[] = [];
   private stopLifecycle: (() => void) | null = null;
 
   constructor(private readonly deps: HomePageDeps = defaultHomePageDeps) {
     super();
+  }
+
+  get appointRooms(): Room[] {
+    return this.appointPages.items;
+  }
+
+  /** The pull-up footer's state. */
+  get loadState(): LoadState {
+    return this.appointPages.footer;
   }
 
   private redraw(): void {
@@ -169,6 +192,7 @@ export class HomePageState extends PageBaseState {
     this.mounted = false;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
+    this.appointPages.dropPending();
     this.tabController.dispose();
     this.stopLifecycle?.();
     super.dispose();
@@ -177,15 +201,15 @@ export class HomePageState extends PageBaseState {
   // ---- lobby feeds ----
 
   async getIndexList(early?: Promise<IndexReply>): Promise<void> {
-    const { ok, data, failure } = await (early ?? requestIndexList());
+    const reply = await (early ?? requestIndexList());
     this.isLoading = false;
-    if (!ok) {
+    if (!reply.ok) {
       this.redraw();
-      this.loadState = "idle";
-      MessageToast.showToast(this.pageContext, failure ?? "");
+      this.appointPages.footer = "idle";
+      this.deps.toast(reply.message, this.pageContext);
       return;
     }
-    const feed: IndexData = data ?? new IndexData();
+    const feed: IndexData = reply.data ?? new IndexData();
     this.feedId = feed.id;
     this.waitImmediateCount = feed.waitImmediateOpeningRoomInfoCount ?? 0;
     this.immediateCount = feed.immediateOpeningRoomInfoCount ?? 0;
@@ -217,12 +241,11 @@ export class HomePageState extends PageBaseState {
   _refresh(): void {
     // the first refresh after the splash takes the replies it started
     const early = takeFirstLobbyRequests();
-    this.appointPageNo = 1;
     void this.refresh(early?.index);
     this.selectedDateTab = 0;
     this.selectedSubTab = -1;
-    this.appointGeneration += 1;
-    void this.getAppointRoomList(0, 0, early?.rooms);
+    // a refresh asks every appointment; the pull-ups after it ask those of the selection
+    void this.showAppointPage(this.appointPages.refresh(this.getAppointRoomList(1, 0, 0, early?.rooms)));
     void BiHelper.instance.reqBITag("home_page_refresh", {
       jsonContent: { usertype: userTypeOf(AppUtils.tavoUser) },
     });
@@ -232,65 +255,62 @@ export class HomePageState extends PageBaseState {
     return this.dateTabs[this.selectedDateTab]?.departureTime ?? 0;
   }
 
-  async getAppointRoomList(type: number, time: number, early?: Promise<RoomsReply>): Promise<void> {
-    const generation = this.appointGeneration;
-    const pageNo = this.appointPageNo;
+  /** One appointment page of a selection: the type and the departure time (0 for any). */
+  getAppointRoomList(
+    pageNo: number,
+    type: number,
+    time: number,
+    early?: Promise<RoomsReply>,
+  ): Promise<RoomsReply> {
     const query = { pageNo, type, time };
-    const { rooms, failure } = await (early && isFirstPage(query) ? early : requestAppointRooms(query));
-    // the user has since chosen another tab or refreshed: this reply is no longer theirs
-    if (generation !== this.appointGeneration) return;
+    return early && isFirstPage(query) ? early : requestAppointRooms(query);
+  }
+
+  private selectionValid(): boolean {
+    return this.selectedDateTab >= 0 && this.selectedDateTab < this.dateTabs.length;
+  }
+
+  /** Shows what became of an asked appointment page. */
+  private async showAppointPage(asked: Promise<PageOutcome<Room>>): Promise<void> {
+    const outcome = await asked;
+    // a reply for a tab the user has since left, or a pull-up that asked nothing
+    if (outcome.kind === "dropped" || outcome.kind === "busy") return;
     this.isLoading = false;
-    if (rooms === null) {
-      // the next pull-up asks for the same page again
-      if (pageNo > 1 && this.appointPageNo === pageNo) this.appointPageNo = pageNo - 1;
+    if (outcome.kind === "failed") {
       this.refreshController.refreshCompleted();
-      this.loadState = pageNo > 1 ? "failed" : this.loadState;
-      MessageToast.showToast(this.pageContext, failure ?? "");
+      this.deps.toast(outcome.failure, this.pageContext);
       this.redraw();
       return;
     }
-    const got: Room[] = rooms;
-    if (pageNo === 1) {
-      const list = [...got];
-      while (list.length < 2) list.push(placeholderRoom());
-      this.appointRooms = list;
-    } else {
-      this.appointRooms = [...this.appointRooms, ...got];
-    }
-    this.loadState = got.length > 0 ? "idle" : "noMore";
-    this.hasMore = got.length > 0;
+    this.hasMore = outcome.items.length > 0;
     this.redraw();
     // the first cards are on screen: the room's code may load while the user looks at them
-    if (pageNo === 1) prefetchRoomCode();
+    if (outcome.pageNo === 1) prefetchRoomCode();
   }
 
   /** The pull-up: the next appointment page of the current selection. */
   async loadMore(): Promise<void> {
-    this.appointPageNo += 1;
-    if (this.selectedDateTab < 0 || this.selectedDateTab >= this.dateTabs.length) return;
-    this.loadState = "loading";
-    await this.getAppointRoomList(this.selectedSubTab + 1, this.selectedTime());
+    if (!this.selectionValid()) return;
+    await this.showAppointPage(this.appointPages.loadMore());
+  }
+
+  /** Page 1 of the selection just made; the shown rooms stay until it replaces them. */
+  private reselect(): void {
+    if (this.selectionValid()) void this.showAppointPage(this.appointPages.refresh());
+    else this.appointPages.dropPending();
   }
 
   changeTab(index: number): void {
     if (index === this.selectedDateTab) return;
     this.selectedDateTab = index;
     this.redraw();
-    this.appointPageNo = 1;
-    this.appointGeneration += 1;
-    if (index >= 0 && index < this.dateTabs.length) {
-      void this.getAppointRoomList(this.selectedSubTab + 1, this.selectedTime());
-    }
+    this.reselect();
   }
 
   changeSubTab(index: number): void {
     this.selectedSubTab = this.selectedSubTab === index ? -1 : index;
     this.redraw();
-    this.appointPageNo = 1;
-    this.appointGeneration += 1;
-    if (this.selectedDateTab >= 0 && this.selectedDateTab < this.dateTabs.length) {
-      void this.getAppointRoomList(this.selectedSubTab + 1, this.selectedTime());
-    }
+    this.reselect();
   }
 
   /** A tap on a top tab; the lobby tapped again goes back to its top. */
@@ -321,23 +341,13 @@ export class HomePageState extends PageBaseState {
 
   async queryAppointInfo(url: string): Promise<void> {
     const loading = dialogOverlay.showLoading("加载中...");
-    let answered = false;
-    let info: AppointInfo | null = null;
-    await ApiClient.instance.post<AppointInfo>(
-      "/dc/app/heart/heart",
-      (d) => {
-        answered = true;
-        info = d;
-      },
-      {
-        contentType: "application/json",
-        decoder: AppointInfo.fromJson,
-        onOtherCase: ({ reason }) => tavoLogger.logD(`queryAppointInfo: ${reason}`, "heartbeat"),
-      },
-    );
+    const reply = await requestAppointInfo();
     dialogOverlay.dismissById(loading);
-    if (!answered) return;
-    if (info === null) {
+    if (!reply.ok) {
+      tavoLogger.logD(`queryAppointInfo: ${reply.message}`, "heartbeat");
+      return;
+    }
+    if (reply.data === null) {
       void this.deps
         .context()
         ?.navigator.push(
@@ -359,23 +369,11 @@ export class HomePageState extends PageBaseState {
   // ---- start-up checks and notices ----
 
   async getConfigData(): Promise<void> {
-    let text: string | null = null;
-    let ok = false;
-    await ApiClient.instance.get<string>("/dc/app/index/staff/get", {
-      contentType: "application/json",
-      silence: true,
-      decoder: (d) => (typeof d === "string" ? d : JSON.stringify(d)),
-      onSuccess: (d) => {
-        ok = true;
-        text = d;
-      },
-      onError: () => {},
-      onFail: () => {},
-    });
-    if (ok && text === null) return;
-    if (ok && text !== null) {
+    const reply = await requestConfigText();
+    if (reply.ok && reply.data === null) return;
+    if (reply.ok && reply.data !== null) {
       try {
-        AppUtils.configData = ConfigData.fromJson(JSON.parse(text));
+        AppUtils.configData = ConfigData.fromJson(JSON.parse(reply.data));
       } catch (error) {
         tavoLogger.logW("configData decode failed", this.tag, { error });
       }
@@ -387,35 +385,20 @@ export class HomePageState extends PageBaseState {
   }
 
   async checkExpire(): Promise<void> {
-    let msg: UpdateMsg | null = null;
-    let ok = false;
-    await ApiClient.instance.post<UpdateMsg>(
-      "dc/app/verify",
-      (d) => {
-        ok = true;
-        msg = d;
-      },
-      {
-        contentType: "application/json",
-        silence: true,
-        data: {
-          channelName: String(Env.extraInfoMap?.channel ?? ""),
-          versionCode: Env.extraInfoMap?.versionCode ?? 0,
-        },
-        decoder: UpdateMsg.fromJson,
-        onError: () => {},
-        onFail: () => {},
-      },
+    const reply = await requestVersionCheck(
+      String(Env.extraInfoMap?.channel ?? ""),
+      Env.extraInfoMap?.versionCode ?? 0,
     );
-    if (!ok || msg === null) return;
-    const update: UpdateMsg = msg;
+    if (!reply.ok || reply.data === null) return;
+    const update = reply.data;
     const prefs = SharePreferenceUtil.preferences;
     if (prefs !== null) {
-      void prefs.setInt("forceAntiAddiction", update.forceAntiAddiction ?? 0);
-      void prefs.setInt("forceRealName", update.forceRealName ?? 0);
-      void prefs.setInt("isMainLand", update.isMainLand ?? 1);
-      void prefs.setInt("globalShareConfig", update.globalShareConfig ?? 1);
-      void prefs.setString("unavailableRegion", update.unavailableRegion ?? "");
+      const keys = UPDATE_PREF_KEYS;
+      void prefs.setInt(keys.forceAntiAddiction, update.forceAntiAddiction ?? 0);
+      void prefs.setInt(keys.forceRealName, update.forceRealName ?? 0);
+      void prefs.setInt(keys.isMainLand, update.isMainLand ?? 1);
+      void prefs.setInt(keys.globalShareConfig, update.globalShareConfig ?? 1);
+      void prefs.setString(keys.unavailableRegion, update.unavailableRegion ?? "");
     }
     if (update.res === null) {
       this.handle(true);
@@ -444,35 +427,21 @@ export class HomePageState extends PageBaseState {
       return;
     }
     tavoLogger.logD(`showInvitationDialog_after: ${flag}`, this.tag);
-    let ok = false;
-    let info: PopDataInfo | null = null;
-    void ApiClient.instance
-      .get<PopDataInfo>("/dc/app/index/popNotice", {
-        contentType: "application/json",
-        silence: true,
-        decoder: PopDataInfo.fromJson,
-        onSuccess: (d) => {
-          ok = true;
-          info = d;
-        },
-        onError: () => {},
-        onFail: () => {},
-      })
-      .then(() => {
-        if (!ok || info === null) {
-          void this.handlePasteBoard();
-          return;
-        }
-        const notice: PopDataInfo = info;
-        this.popDataInfo = notice;
-        this.popInfo = notice.popInfo ?? new PopInfo();
-        this.earliestRoom = notice.earliestStartRoomInfo ?? new Room();
-        const link = this.popInfo.link ?? "";
-        if (link !== "") this.showH5Dialog(link);
-        else if ((this.earliestRoom.roomId ?? 0) === 0) void this.handlePasteBoard();
-        else if (this.deps.routeName() === VOICE_ROOM_ROUTE) return;
-        else this.showInvitationDialog(this.earliestRoom, this.pageContext);
-      });
+    void requestPopNotice().then((reply) => {
+      if (!reply.ok || reply.data === null) {
+        void this.handlePasteBoard();
+        return;
+      }
+      const notice = reply.data;
+      this.popDataInfo = notice;
+      this.popInfo = notice.popInfo ?? new PopInfo();
+      this.earliestRoom = notice.earliestStartRoomInfo ?? new Room();
+      const link = this.popInfo.link ?? "";
+      if (link !== "") this.showH5Dialog(link);
+      else if ((this.earliestRoom.roomId ?? 0) === 0) void this.handlePasteBoard();
+      else if (this.deps.routeName() === VOICE_ROOM_ROUTE) return;
+      else this.showInvitationDialog(this.earliestRoom, this.pageContext);
+    });
   }
 
   showH5Dialog(url: string): void {
@@ -529,7 +498,7 @@ export class HomePageState extends PageBaseState {
     const { roomId, sharer } = invitation;
     if (!sharer.ok) {
       tavoLogger.logE(`decode error, codUId=${sharer.text}`, this.tag, { error: sharer.error });
-      MessageToast.showToast(this.pageContext, "用户ID错误");
+      this.deps.toast("用户ID错误", this.pageContext);
       return;
     }
     const loginUserId = DataProvider.instance.user.userId ?? 0;
@@ -539,18 +508,9 @@ export class HomePageState extends PageBaseState {
   }
 
   async getRoomDetailInfo(roomId: number): Promise<void> {
-    let room: Room | null = null;
-    await ApiClient.instance.get<Room>(`dc/app/room/share/${roomId}`, {
-      contentType: "application/json",
-      decoder: Room.fromJson,
-      onSuccess: (d) => {
-        room = d;
-      },
-      onError: () => {},
-      onFail: () => {},
-    });
-    const found = room as Room | null;
-    if (found === null || found.status === 4 || found.status === 7) return;
+    const reply = await requestSharedRoom(roomId);
+    const found = reply.ok ? reply.data : null;
+    if (found === null || isRoomOver(found.status)) return;
     this.showSharedRoomDialog(found);
   }
 
@@ -568,7 +528,7 @@ export class HomePageState extends PageBaseState {
       return;
     }
     const navigator = this.deps.context()?.navigator;
-    if (room.groupType === 2 || room.groupType === 3) {
+    if (hasImGroup(room.groupType)) {
       void navigator?.pushNamed("/group_chat_one_on_one_page", [
         String(room.roomId ?? 0),
         String(room.imGroupId ?? ""),
@@ -594,7 +554,7 @@ export class HomePageState extends PageBaseState {
       cancelToken: token,
       onFailure: ({ code, reason }) => {
         dialogOverlay.dismissById(id);
-        MessageToast.showToast(this.pageContext, reason ? reason : `code=${code}`);
+        this.deps.toast(reason ? reason : `code=${code}`, this.pageContext);
       },
       onSuccess: () => {
         void defaultGotoVoiceRoom(this.pageContext, roomId).then(() => dialogOverlay.dismissById(id));

@@ -1,25 +1,29 @@
-// The lobby's two feeds as requests of their own: the lobby asks them at each refresh, and a start with the
+// The lobby's requests as typed functions: its two feeds, the DM tab's pages, the start-up checks, the
+// car-pool query and the shared room. The lobby asks its feeds at each refresh, and a start with the
 // consent given asks them while the splash shows, so the main page's first refresh takes replies already
 // under way instead of asking again.
+import type { PageAnswer } from "../../app/paging/PagingController";
 import { ApiClient } from "../../service/ApiClient";
+import { AppointInfo } from "../../service/models/AppointInfo";
+import { type DmInfo, DmInfoList } from "../../service/models/DmInfo";
 import { IndexData, IndexRoomInfos } from "../../service/models/IndexData";
-import type { Room } from "../../service/models/Room";
-import type { RequestException } from "../../service/RequestException";
+import { PopDataInfo } from "../../service/models/PopDataInfo";
+import { Room } from "../../service/models/Room";
+import { UpdateMsg } from "../../service/models/UpdateMsg";
+import type { RequestResult } from "../../service/RequestResult";
 
 export const APPOINT_PAGE_SIZE = 12;
+export const DM_PAGE_SIZE = 10;
 
-/** The lobby feed's reply: its data when the service answered with success, else what went wrong. */
-export interface IndexReply {
-  ok: boolean;
-  data: IndexData | null;
-  failure: string | null;
-}
+const JSON_TYPE = "application/json";
+/** The caller shows what went wrong itself, or nothing. */
+const QUIET = { contentType: JSON_TYPE, silence: true, refusalToast: false } as const;
 
-/** An appointment page: its rooms (null when it failed) and what went wrong. */
-export interface RoomsReply {
-  rooms: Room[] | null;
-  failure: string | null;
-}
+/** The lobby feed's reply. */
+export type IndexReply = RequestResult<IndexData>;
+
+/** An appointment page: its rooms, or what went wrong. */
+export type RoomsReply = PageAnswer<Room>;
 
 export interface AppointQuery {
   pageNo: number;
@@ -28,45 +32,76 @@ export interface AppointQuery {
   time: number;
 }
 
-export async function requestIndexList(): Promise<IndexReply> {
-  const reply: IndexReply = { ok: false, data: null, failure: null };
-  const failed = (e: RequestException) => {
-    reply.failure = e.message;
-  };
-  await ApiClient.instance.get<IndexData>("dc/app/index/list", {
-    contentType: "application/json",
-    silence: true,
-    decoder: IndexData.fromJson,
-    onSuccess: (d) => {
-      reply.ok = true;
-      reply.data = d;
-    },
-    onError: failed,
-    onFail: failed,
-  });
-  return reply;
+/** A page of a paged list out of a request's result; a page without its list counts as empty. */
+function pageOf<T, I>(result: RequestResult<T>, items: (data: T | null) => I[] | null): PageAnswer<I> {
+  if (!result.ok) return { ok: false, failure: result.message };
+  return { ok: true, items: items(result.data) ?? [] };
+}
+
+export function requestIndexList(): Promise<IndexReply> {
+  return ApiClient.instance.request("get", "dc/app/index/list", { ...QUIET, decoder: IndexData.fromJson });
 }
 
 export async function requestAppointRooms({ pageNo, type, time }: AppointQuery): Promise<RoomsReply> {
-  const reply: RoomsReply = { rooms: null, failure: null };
-  const failed = (e: RequestException) => {
-    reply.failure = e.message;
-  };
-  await ApiClient.instance.post<IndexRoomInfos>(
-    "/dc/app/index/room/reserve/list",
-    (d) => {
-      reply.rooms = d?.records ?? [];
-    },
-    {
-      contentType: "application/json",
-      silence: true,
-      data: { pageNo, pageSize: APPOINT_PAGE_SIZE, type, choiceTime: time === 0 ? null : time },
-      decoder: IndexRoomInfos.fromJson,
-      onError: failed,
-      onFail: failed,
-    },
-  );
-  return reply;
+  const result = await ApiClient.instance.request("post", "/dc/app/index/room/reserve/list", {
+    ...QUIET,
+    body: { pageNo, pageSize: APPOINT_PAGE_SIZE, type, choiceTime: time === 0 ? null : time },
+    decoder: IndexRoomInfos.fromJson,
+  });
+  return pageOf(result, (d) => d?.records ?? null);
+}
+
+/** A page of the DM tab's list. */
+export async function requestDmList(pageNo: number): Promise<PageAnswer<DmInfo>> {
+  const result = await ApiClient.instance.request("get", "dc/app/dm/dmList", {
+    ...QUIET,
+    query: { pageNo, pageSize: DM_PAGE_SIZE },
+    decoder: DmInfoList.fromJson,
+  });
+  return pageOf(result, (d) => d?.dmInfoList ?? null);
+}
+
+/** The service's configuration as the text it came in (an object's JSON text). */
+export function requestConfigText(): Promise<RequestResult<string>> {
+  return ApiClient.instance.request("get", "/dc/app/index/staff/get", {
+    ...QUIET,
+    decoder: (d) => (typeof d === "string" ? d : JSON.stringify(d)),
+  });
+}
+
+/** The version check, with the host's channel and build number. */
+export function requestVersionCheck(
+  channelName: string,
+  versionCode: unknown,
+): Promise<RequestResult<UpdateMsg>> {
+  return ApiClient.instance.request("post", "dc/app/verify", {
+    ...QUIET,
+    body: { channelName, versionCode },
+    decoder: UpdateMsg.fromJson,
+  });
+}
+
+export function requestPopNotice(): Promise<RequestResult<PopDataInfo>> {
+  return ApiClient.instance.request("get", "/dc/app/index/popNotice", {
+    ...QUIET,
+    decoder: PopDataInfo.fromJson,
+  });
+}
+
+/** The car-pool query: whether the user's car-pool page is under way. */
+export function requestAppointInfo(): Promise<RequestResult<AppointInfo>> {
+  return ApiClient.instance.request("post", "/dc/app/heart/heart", {
+    ...QUIET,
+    decoder: AppointInfo.fromJson,
+  });
+}
+
+/** A room shared by its id, as the invitation dialog shows it. */
+export function requestSharedRoom(roomId: number): Promise<RequestResult<Room>> {
+  return ApiClient.instance.request("get", `dc/app/room/share/${roomId}`, {
+    ...QUIET,
+    decoder: Room.fromJson,
+  });
 }
 
 /** The first refresh's query: the first page of every appointment. */

@@ -9,7 +9,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { Routes } from "../../app/routes/Routes";
 import { toastLayer } from "../../components/overlay/MessageToast";
 import { TavoUser } from "../../service/models/TavoUser";
-import { BACK_PRESS_WINDOW_MS, MainPageState, redDotText } from "./MainPageState";
+import { BACK_PRESS_WINDOW_MS, defaultMainPageDeps, MainPageState, redDotText } from "./MainPageState";
 
 let now = 0;
 let quit: Mock<() => Promise<void>>;
@@ -18,6 +18,7 @@ let root: AppNavigator;
 
 function mainPage(): MainPageState {
   return new MainPageState({
+    ...defaultMainPageDeps,
     now: () => now,
     quit,
     tearDownMinimisedRoom: async () => void steps.push("tearDown"),

@@ -1,5 +1,6 @@
 // The main page's logic: the four tabs and their rule, the unread badge, the script-tab tip, the double
 // back press, the forced return to the login page, the push set-up and the app's foreground flag.
+
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { common } from "../../app/common";
@@ -21,8 +22,8 @@ import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { PageRoute } from "../../app/routes/PageRoute";
 import type { AppContext } from "../../app/routes/Routes";
 import { Routes } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { leaveApp } from "../../platform/appExit";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import { onKeyboardInset } from "../../platform/keyboardInset";
@@ -53,6 +54,7 @@ export interface MainPageDeps {
   /** Tears a minimised room down before the app goes. */
   tearDownMinimisedRoom: () => Promise<void>;
   context: () => AppContext | null;
+  toast: (text: string, context: AppContext | null) => void;
 }
 
 export const defaultMainPageDeps: MainPageDeps = {
@@ -60,6 +62,7 @@ export const defaultMainPageDeps: MainPageDeps = {
   quit: async () => leaveApp(),
   tearDownMinimisedRoom: () => roomOverlayControl.tearDownOnQuit(),
   context: () => Routes.navigatorKey.currentContext,
+  toast: (text, context) => ui.toast(text, { context }),
 };
 
 export class MainPageState extends PageBaseState implements RouteAware {
@@ -162,7 +165,7 @@ export class MainPageState extends PageBaseState implements RouteAware {
       await this.exit();
       return true;
     }
-    MessageToast.showToast(this.deps.context(), "再按一次退出");
+    this.deps.toast("再按一次退出", this.deps.context());
     return false;
   }
 
@@ -185,7 +188,7 @@ export class MainPageState extends PageBaseState implements RouteAware {
     if (name === "VersionUpdatePage" || name === "TransWebView") return;
     if (name === "mainpage" && this.currentIndex === 0) return;
     if (this.mounted) {
-      MessageToast.showToast(this.deps.context(), "账号失效,请重新登录");
+      this.deps.toast("账号失效,请重新登录", this.deps.context());
       this.currentIndex = 0;
       this.unreadCount = 0;
       this.redraw();
@@ -234,7 +237,7 @@ export class MainPageState extends PageBaseState implements RouteAware {
     const flag = prefs.getInt(FIRST_PERMISSION_FLAG_KEY) ?? 0;
     const status = await permissionService().status("notification");
     if (flag === 0) void prefs.setInt(FIRST_PERMISSION_FLAG_KEY, 1);
-    else if (status === "denied") MessageToast.showToast(null, NO_NOTIFICATION_TEXT);
+    else if (status === "denied") this.deps.toast(NO_NOTIFICATION_TEXT, null);
     this.uploadTokenLater();
   }
 
@@ -244,7 +247,7 @@ export class MainPageState extends PageBaseState implements RouteAware {
       .request("notification")
       .then((status) => {
         if (status !== "granted" && status !== "limited") {
-          MessageToast.showToast(this.deps.context(), NO_NOTIFICATION_TEXT);
+          this.deps.toast(NO_NOTIFICATION_TEXT, this.deps.context());
         }
       });
     this.uploadTokenLater();

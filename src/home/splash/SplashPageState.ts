@@ -15,6 +15,7 @@ import { Routes } from "../../app/routes/Routes";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { leaveApp } from "../../platform/appExit";
+import { TavoUserType } from "../../service/models/TavoUser";
 import { agreementUrls } from "./agreementUrls";
 
 export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
@@ -38,7 +39,7 @@ export const PrivacyRes = {
 /** The usage events' user kind: 3 a platform manager (even as a DM), 2 a DM, 1 anyone else. */
 export function userTypeOf(user: { isManager: number | null; userType: number | null }): number {
   if (user.isManager === 1) return 3;
-  return user.userType === 1 ? 2 : 1;
+  return user.userType === TavoUserType.dm ? 2 : 1;
 }
 
 /** What entering the app leans on; tests hand in their own. */

@@ -1,5 +1,19 @@
 import { type JsonObject, textForm } from "./json";
 
+/** The kinds of clue menu entries in `dirType`. */
+export const ClueDirType = {
+  /** "全部", a chapter's directory or a player's public clues (the role tabs). */
+  directory: 0,
+  /** "我的线索" */
+  mine: 1,
+  /** "玩家公开线索" */
+  playersPublic: 2,
+  /** "我的收藏" */
+  collected: 3,
+  /** "最近发放" */
+  recent: 4,
+} as const;
+
 /** An entry of the clue reader's left menu. */
 export class ClueNav {
   /** true from the moment the entry is created. */
@@ -9,8 +23,8 @@ export class ClueNav {
     /** The chapter or role id behind the entry; none for the fixed entries. */
     public pid: number | null = null,
     public pname = "",
-    /** 0 all / a chapter / a player's public clues, 1 mine, 2 players' public, 3 collected, 4 recently issued. */
-    public dirType = 0,
+    /** One of `ClueDirType`. */
+    public dirType: number = ClueDirType.directory,
   ) {}
 
   toJson(): JsonObject {

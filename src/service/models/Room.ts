@@ -3,6 +3,36 @@ import { DramaInfo } from "./DramaInfo";
 import { type JsonObject, readRecord, textForm, writeNested, writeObject } from "./json";
 import { ShopInfo } from "./ShopInfo";
 
+/** The room statuses the client tells apart. */
+export const RoomStatus = {
+  /** The game is over; the appointment cards test only this one. */
+  ended: 4,
+  /** Also over. */
+  closed: 7,
+  /** The curtain call at the game's end. */
+  takeABow: 10,
+} as const;
+
+/** Whether a room of that status is over: it is no longer offered or joined. */
+export function isRoomOver(status: number | null | undefined): boolean {
+  return status === RoomStatus.ended || status === RoomStatus.closed;
+}
+
+/** How an appointment room gathers its players. */
+export const GroupType = {
+  /** A WeChat group joined by its QR picture (also any other code, a missing one included). */
+  qrCode: 1,
+  /** A reservation IM group. */
+  imGroup: 2,
+  /** A reservation IM group with an official WeChat group beside it. */
+  imGroupWithOfficial: 3,
+} as const;
+
+/** Whether the room has a reservation IM group (and so a group chat). */
+export function hasImGroup(groupType: number | null | undefined): boolean {
+  return groupType === GroupType.imGroup || groupType === GroupType.imGroupWithOfficial;
+}
+
 /** The seats of a room still waiting for players, by sex. */
 export class WaitPerson {
   boys: number | null = null;

@@ -11,6 +11,13 @@ import {
 import { recordLog } from "./recordLog";
 import { ShopInfo } from "./ShopInfo";
 
+/** The account's kind in `userType`. */
+export const TavoUserType = {
+  /** A certified DM. */
+  dm: 1,
+  player: 2,
+} as const;
+
 /** A DM label. Its writer's keys are also the stored session's format. */
 export class DmLabelList {
   labelId = 0;

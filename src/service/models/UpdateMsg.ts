@@ -1,5 +1,14 @@
 import { type JsonObject, readRecord, textForm, writeNested, writeObject } from "./json";
 
+/** The preference keys that keep the version check's switches for the screens that read them. */
+export const UPDATE_PREF_KEYS = {
+  forceAntiAddiction: "forceAntiAddiction",
+  forceRealName: "forceRealName",
+  isMainLand: "isMainLand",
+  globalShareConfig: "globalShareConfig",
+  unavailableRegion: "unavailableRegion",
+} as const;
+
 /** A newer version of the app. */
 export class Res {
   id: number | null = null;
