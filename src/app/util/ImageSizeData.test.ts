@@ -46,6 +46,17 @@ describe("ImageSizeData.fromBytes", () => {
     expect(() => ImageSizeData.fromBytes(data)).toThrow(message);
   });
 
+  it.each([
+    ["a PNG", png1x1, ImageFormat.png],
+    ["a progressive JPEG, whose size is not read", progressive, ImageFormat.jpeg],
+    ["a BMP", bmp, ImageFormat.bmp],
+    ["the first bytes of a PNG signature", png1x1.slice(0, 4), null],
+    ["unknown bytes", bytes(zeros(40)), null],
+    ["empty bytes", new Uint8Array(0), null],
+  ])("names the format of %s", (_name, data, format) => {
+    expect(ImageSizeData.formatOf(data)).toBe(format);
+  });
+
   it("writes itself as its record", () => {
     expect(String(ImageSizeData.fromBytes(gif))).toBe(
       "ImageSizeData{format: ImageFormat.gif, width: 10, height: 5}",

@@ -33,13 +33,17 @@ export class ImageSizeData {
 
   /** The first format whose test matches, tried as PNG, GIF, JPEG, WebP, BMP. */
   static fromBytes(bytes: Uint8Array): ImageSizeData {
-    if (bytes.length === 0) throw new TypeError("Invalid argument(s) (bytes)");
-    if (PngImageSizeData.matches(bytes)) return new PngImageSizeData(bytes);
-    if (GifImageSizeData.matches(bytes)) return new GifImageSizeData(bytes);
-    if (JpegImageSizeData.matches(bytes)) return JpegImageSizeData.from(bytes);
-    if (WebPImageSizeData.matches(bytes)) return new WebPImageSizeData(bytes);
-    if (BmpImageSizeData.matches(bytes)) return new BmpImageSizeData(bytes);
-    throw new TypeError("Invalid argument(s) (bytes)");
+    const reader = bytes.length === 0 ? undefined : readers().find((r) => r.matches(bytes));
+    if (reader === undefined) throw new TypeError("Invalid argument(s) (bytes)");
+    return reader.read(bytes);
+  }
+
+  /**
+   * The format alone, by the same tests and order, without reading the size (a progressive JPEG has a
+   * format but no size here); null when no test matches.
+   */
+  static formatOf(bytes: Uint8Array): ImageFormat | null {
+    return readers().find((r) => r.matches(bytes))?.format ?? null;
   }
 
   toString(): string {
@@ -112,4 +116,21 @@ export class BmpImageSizeData extends ImageSizeData {
     const v = view(bytes);
     super(ImageFormat.bmp, v.getInt32(18, true), v.getInt32(22, true));
   }
+}
+
+interface Reader {
+  format: ImageFormat;
+  matches(bytes: Uint8Array): boolean;
+  read(bytes: Uint8Array): ImageSizeData;
+}
+
+/** The formats in the order they are tried. */
+function readers(): readonly Reader[] {
+  return [
+    { format: ImageFormat.png, matches: PngImageSizeData.matches, read: (b) => new PngImageSizeData(b) },
+    { format: ImageFormat.gif, matches: GifImageSizeData.matches, read: (b) => new GifImageSizeData(b) },
+    { format: ImageFormat.jpeg, matches: JpegImageSizeData.matches, read: (b) => JpegImageSizeData.from(b) },
+    { format: ImageFormat.webp, matches: WebPImageSizeData.matches, read: (b) => new WebPImageSizeData(b) },
+    { format: ImageFormat.bmp, matches: BmpImageSizeData.matches, read: (b) => new BmpImageSizeData(b) },
+  ];
 }

@@ -4,7 +4,7 @@
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { NEW_MESSAGE_CHANNEL_ID } from "../../app/push/ChannelPush";
-import { readPictureHeader } from "../../app/util/pictureHeader";
+import { ImageFormat, ImageSizeData } from "../../app/util/ImageSizeData";
 import {
   type ImSdk,
   ImSdkHolder,
@@ -203,26 +203,23 @@ export class ImManager {
     d(`_sendImageMessage=${imagePath}, info={width=${size.width}, height=${size.height}`);
     let fileType = "";
     if (imagePath.includes(".gif")) {
-      let header: ReturnType<typeof readPictureHeader>;
+      let header: ImageSizeData;
       try {
         const bytes = await pictures.readBytes(imagePath);
         if (bytes.length === 0) {
           ImManager.failPicture("_sendImageMessage load fail: empty file");
           return;
         }
-        header = readPictureHeader(bytes);
-        d(`_sendImageMessage sizeData=${JSON.stringify(header)}`);
+        // bytes of no known format throw here
+        header = ImageSizeData.fromBytes(bytes);
+        d(`_sendImageMessage sizeData=${header}`);
       } catch (e) {
         ImManager.failPicture("_sendImageMessage load fail", e);
         return;
       }
-      if (header === null) {
-        ImManager.failPicture("_sendImageMessage load fail: unknown picture");
-        return;
-      }
-      if (header.type !== "gif") {
+      if (header.format !== ImageFormat.gif) {
         // the name lies about the bytes: nothing is sent
-        ImManager.failPicture(`_sendImageMessage not a gif: ${header.type}`);
+        ImManager.failPicture(`_sendImageMessage not a gif: ${header.format.name}`);
         return;
       }
       size = { width: header.width, height: header.height };

@@ -11,7 +11,7 @@ import {
 } from "../../../app/events/events";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
-import { readPictureHeader } from "../../../app/util/pictureHeader";
+import { ImageSizeData } from "../../../app/util/ImageSizeData";
 import type { V2TimMessage } from "../../../platform/im/ImSdk";
 import type { ResNode } from "../../../service/models/ResNode";
 import { ShareInfo } from "../../../service/models/ShareInfo";
@@ -145,7 +145,7 @@ export class ClueShareState extends ChangeNotifier implements MessageSendListene
     try {
       const bytes = await this.deps.downloader.download(picture);
       // the upload takes only pictures, by their media type
-      const kind = readPictureHeader(bytes)?.type;
+      const kind = ImageSizeData.formatOf(bytes)?.name;
       path = this.deps.saveLocal(bytes, name, kind ? `image/${kind}` : "");
     } catch (error) {
       tavoLogger.logW(`shareCluePrivate download failed: ${picture}`, this.tag, { error });
