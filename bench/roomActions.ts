@@ -214,7 +214,7 @@ for (let round = 1; round <= ROUNDS; round++) {
   let syncs = 0;
   (session as unknown as { onSyncRequest: () => void }).onSyncRequest = () => void syncs++;
   // the member is in the room and on its main voice channel, as after its entry
-  session.initUserInfo();
+  session.members.initUserInfo();
   const voice = AgoraManager.instance.channelJoinStateNotifier.value;
   voice.name = mainChannel;
   voice.state = JoinState.joined;

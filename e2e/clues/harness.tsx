@@ -44,29 +44,37 @@ const OWN_ROLE = 5;
 const clues = new Map<number, Clue>();
 const seen = new Set<number>();
 const room: ClueRoom & ReadingRoom = {
-  roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 77 })),
-  userTypeNotifier: new ValueNotifier(UserType.other),
-  isDm: new ValueNotifier(false),
-  unlockChapterIdListNotifier: new PropertyValueNotifier<ChapterScriptRes[]>([]),
-  dmManualList: new PropertyValueNotifier<ChapterScriptRes[]>([]),
-  unlockClueChapterIdListNotifier: new PropertyValueNotifier<ChapterClueRes[]>([]),
-  unlockClueChapterRulIdListNotifier: new PropertyValueNotifier<ResReadWrapper<Clue>[]>([]),
-  unlockClueChapterCclIdListNotifier: new PropertyValueNotifier<ResReadWrapper<Clue>[]>([]),
-  roleList: new ValueNotifier<Role[]>([]),
-  bondedUser: new BondedUser({ role: Object.assign(new Role(), { roleId: OWN_ROLE, roleName: "侦探" }) }),
-  collectClue(clueId, response, st) {
-    const clue = [...clues.values()].find((c) => c.roomDirId === clueId);
-    if (clue === undefined) return response.onError?.({ code: 1, reason: "no clue" });
-    clue.collect = st;
-    publish([]);
-    response.onSuccess?.(null);
+  roomEvents: {
+    roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 77 })),
   },
+  members: {
+    userTypeNotifier: new ValueNotifier(UserType.other),
+    isDm: new ValueNotifier(false),
+    bondedUser: new BondedUser({ role: Object.assign(new Role(), { roleId: OWN_ROLE, roleName: "侦探" }) }),
+  },
+  script: {
+    unlockChapterIdListNotifier: new PropertyValueNotifier<ChapterScriptRes[]>([]),
+    dmManualList: new PropertyValueNotifier<ChapterScriptRes[]>([]),
+  },
+  clues: {
+    unlockClueChapterIdListNotifier: new PropertyValueNotifier<ChapterClueRes[]>([]),
+    unlockClueChapterRulIdListNotifier: new PropertyValueNotifier<ResReadWrapper<Clue>[]>([]),
+    unlockClueChapterCclIdListNotifier: new PropertyValueNotifier<ResReadWrapper<Clue>[]>([]),
+    collectClue(clueId, response, st) {
+      const clue = [...clues.values()].find((c) => c.roomDirId === clueId);
+      if (clue === undefined) return response.onError?.({ code: 1, reason: "no clue" });
+      clue.collect = st;
+      publish([]);
+      response.onSuccess?.(null);
+    },
+  },
+  roles: { roleList: new ValueNotifier<Role[]>([]) },
 };
 
 /** The room state's lists after an issue: the newly issued clues unread, the others as they were. */
 function publish(fresh: number[]) {
   const read = new Map<number, boolean>();
-  for (const ch of room.unlockClueChapterIdListNotifier.value)
+  for (const ch of room.clues.unlockClueChapterIdListNotifier.value)
     for (const w of ch.clueList) read.set(w.resId.id, w.read);
   const byChapter = new Map<number, ChapterClueRes>();
   for (const c of clues.values()) {
@@ -80,11 +88,11 @@ function publish(fresh: number[]) {
     ch.clueList.push(new ResReadWrapper(c, !unread));
     if (unread) ch.read = false;
   }
-  room.unlockClueChapterIdListNotifier.value = [...byChapter.values()];
-  room.unlockClueChapterRulIdListNotifier.value = [...clues.values()]
+  room.clues.unlockClueChapterIdListNotifier.value = [...byChapter.values()];
+  room.clues.unlockClueChapterRulIdListNotifier.value = [...clues.values()]
     .filter((c) => fresh.includes(c.id) || seen.has(c.id))
     .map((c) => new ResReadWrapper(c));
-  room.unlockClueChapterCclIdListNotifier.value = [...clues.values()]
+  room.clues.unlockClueChapterCclIdListNotifier.value = [...clues.values()]
     .filter((c) => c.collect === 1)
     .map((c) => new ResReadWrapper(c));
   for (const id of fresh) seen.add(id);
@@ -124,7 +132,7 @@ let setTab: (t: number) => void = () => {};
           }),
         ),
     );
-    room.unlockChapterIdListNotifier.value = [c];
+    room.script.unlockChapterIdListNotifier.value = [c];
   },
   async bind() {
     await BookMarkManager.instance.enterRoomAndSelectScript("77", "31", String(OWN_ROLE));
@@ -167,7 +175,7 @@ function Harness() {
         {tab === 2 ? <ScriptRead room={room} onClose={() => changeTab(0)} onHasPdf={() => {}} /> : null}
         {tab === 3 ? <ClueRead room={room} onClose={() => changeTab(0)} /> : null}
         {tab === 5 ? (
-          <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={() => changeTab(0)} />
+          <BookMarkList chapters={room.script.unlockChapterIdListNotifier} onClose={() => changeTab(0)} />
         ) : null}
       </section>
     </div>

@@ -27,11 +27,14 @@ interface FileSpec {
 }
 
 const room: ReadingRoom = {
-  roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 77 })),
-  userTypeNotifier: new ValueNotifier(UserType.other),
-  isDm: new ValueNotifier(false),
-  unlockChapterIdListNotifier: new PropertyValueNotifier<ChapterScriptRes[]>([]),
-  dmManualList: new PropertyValueNotifier<ChapterScriptRes[]>([]),
+  roomEvents: {
+    roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 77 })),
+  },
+  members: { userTypeNotifier: new ValueNotifier(UserType.other), isDm: new ValueNotifier(false) },
+  script: {
+    unlockChapterIdListNotifier: new PropertyValueNotifier<ChapterScriptRes[]>([]),
+    dmManualList: new PropertyValueNotifier<ChapterScriptRes[]>([]),
+  },
 };
 
 function chapterOf(files: FileSpec[]): ChapterScriptRes {
@@ -56,7 +59,7 @@ const log = { closes: 0, percents: [] as number[] };
 
 (window as unknown as { reading: unknown }).reading = {
   issue(files: FileSpec[]) {
-    room.unlockChapterIdListNotifier.value = [chapterOf(files)];
+    room.script.unlockChapterIdListNotifier.value = [chapterOf(files)];
   },
   /** Builds the reader anew, as when its tab opens again. */
   reopen() {

@@ -103,13 +103,13 @@ describe("BiHelper", () => {
     info.roomId = 300;
     info.dmId = 5;
     info.roomPassword = "1234";
-    ImChannelClient.client!.roomConnections!.roomInfoNotifier.value = info;
+    ImChannelClient.client!.roomConnections!.roomEvents.roomInfoNotifier.value = info;
     await BiHelper.instance.reqRoomTag("action_gamer_sitdown", {
       jsonContent: { rmid: 301, roomPassword: "1234", nested: { password: "1234", ok: 1 } },
     });
     const content = sentRecords()[0].json_content;
     expect(content).toEqual({ rmid: 301, jbid: null, jbname: null, jstype: 1, dmid: 5, nested: { ok: 1 } });
-    ImChannelClient.client!.roomConnections!.roomInfoNotifier.value = null;
+    ImChannelClient.client!.roomConnections!.roomEvents.roomInfoNotifier.value = null;
   });
 
   it("sends an error event with its content in order", async () => {

@@ -43,7 +43,10 @@ export interface BiContentOptions {
 }
 
 /** What the room tags read of the entered room. */
-export type BiRoomSession = Pick<RoomConnections, "roomInfoNotifier" | "bondedUser" | "getUserType">;
+export interface BiRoomSession {
+  readonly roomEvents: Pick<RoomConnections["roomEvents"], "roomInfoNotifier">;
+  readonly members: Pick<RoomConnections["members"], "bondedUser" | "getUserType">;
+}
 
 export class BiHelper {
   static readonly tag = "BiHelper";
@@ -132,15 +135,15 @@ export class BiHelper {
 
   private roomFields(): JsonObject {
     const room = BiHelper.roomSession();
-    const info = room?.roomInfoNotifier.value ?? null;
+    const info = room?.roomEvents.roomInfoNotifier.value ?? null;
     const drama = info?.dramaInfoRes ?? null;
     let jstype: number;
     if (currentUser.user.isManager === 1) {
       jstype = 4;
     } else {
-      const player = room?.bondedUser?.player;
+      const player = room?.members.bondedUser?.player;
       // a member the room has said nothing of yet counts as a player, as an empty member record reads
-      const type = room && player ? room.getUserType(player) : UserType.player;
+      const type = room && player ? room.members.getUserType(player) : UserType.player;
       jstype = type === UserType.dm ? 2 : type === UserType.manager ? 3 : type === UserType.player ? 1 : 0;
     }
     return {

@@ -56,7 +56,7 @@ async function twoInRoom(): Promise<{ roomId: string; sideA: Side; sideB: Side }
   return { roomId, sideA: await join(a), sideB: await join(b) };
 }
 
-const seatsOf = (room: RoomConnections) => room.seatListNotifier.value.map((s) => s.userId);
+const seatsOf = (room: RoomConnections) => room.seats.seatListNotifier.value.map((s) => s.userId);
 
 describe("the room channel under faults, two members against the local service", () => {
   it("a seat change answered before the other member's earlier one keeps both views in step", async () => {
@@ -66,9 +66,9 @@ describe("the room channel under faults, two members against the local service",
     for (let round = 0; round < 12; round++) {
       // B's change waits a while in A's poll queue; A's own change, made 120 ms later, is answered first.
       server.members.get(a.userId)!.held.holdNext(300, 1);
-      sideB.room.sitDown({ seatIndex: (2 * round) % 8 });
+      sideB.room.seats.sitDown({ seatIndex: (2 * round) % 8 });
       await new Promise((r) => setTimeout(r, 120));
-      sideA.room.sitDown({ seatIndex: (2 * round + 1) % 8 });
+      sideA.room.seats.sitDown({ seatIndex: (2 * round + 1) % 8 });
       await vi.waitFor(
         () => {
           expect(seatsOf(sideA.room)).toEqual(serverSeats());
@@ -86,11 +86,11 @@ describe("the room channel under faults, two members against the local service",
     const server = rig.emu.world.room(roomId);
     const serverSeats = () => server.seats.map((s) => s.userId);
     const seen: number[][] = [];
-    sideA.room.seatListNotifier.addListener(() => seen.push(seatsOf(sideA.room)));
+    sideA.room.seats.seatListNotifier.addListener(() => seen.push(seatsOf(sideA.room)));
     server.memberFaults.holdAnswers(a.userId, 2_500, 1);
-    sideA.room.sitDown({ seatIndex: 1 });
+    sideA.room.seats.sitDown({ seatIndex: 1 });
     await new Promise((r) => setTimeout(r, 200));
-    sideB.room.sitDown({ seatIndex: 2 });
+    sideB.room.seats.sitDown({ seatIndex: 2 });
     // A's own answer, with the older seats, arrives last
     await new Promise((r) => setTimeout(r, 3_000));
     await vi.waitFor(() => expect(seatsOf(sideA.room)).toEqual(serverSeats()), { timeout: ONE_POLL_MS });
@@ -105,7 +105,9 @@ describe("the room channel under faults, two members against the local service",
     const { roomId, sideA, sideB } = await twoInRoom();
     const server = rig.emu.world.room(roomId);
     const told: (string | null)[] = [];
-    sideA.room.removedNotifier.addListener(() => told.push(sideA.room.removedNotifier.value));
+    sideA.room.roomEvents.removedNotifier.addListener(() =>
+      told.push(sideA.room.roomEvents.removedNotifier.value),
+    );
     server.memberFaults.outage(a.userId, 2_500);
     server.drop(a.userId);
     await vi.waitFor(() => expect(told).toEqual(["您已不在该房间"]), { timeout: 15_000, interval: 50 });
@@ -149,7 +151,7 @@ describe("the room channel under faults, two members against the local service",
     const seat = { userId: b.userId, microPhoneNo: 0 };
     const change = { action: "go_up_micro_phone", microPhoneLinkUserDTOList: [seat] };
     server.send(b.userId, { gameDetailsDTO: change }, "go_up_micro_phone");
-    room.sitDown({ seatIndex: 1 });
+    room.seats.sitDown({ seatIndex: 1 });
     const seqs = () => room.cmdInfoList.filter((c) => c.action === "go_up_micro_phone").map((c) => c.seq);
     await vi.waitFor(() => expect(seqs()).toHaveLength(2), { timeout: ONE_POLL_MS, interval: 20 });
     expect(seqs()[1] - seqs()[0]).toBe(1);

@@ -265,7 +265,7 @@ describe("against the emulator", () => {
     client.addListener(recordingListener(seen));
     const { ok } = await enter("501");
     expect(ok).toBe(true);
-    expect(client.roomConnections!.bondedUser?.player?.userId).toBe(AppUtils.tavoUser.userId);
+    expect(client.roomConnections!.members.bondedUser?.player?.userId).toBe(AppUtils.tavoUser.userId);
 
     let snapshot: GetAllData | null = null;
     client.getAllData(true, { onSuccess: (s) => (snapshot = s) });

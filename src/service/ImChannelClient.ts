@@ -286,7 +286,7 @@ export class ImChannelClient {
       `/dc/chat/enter/${roomId}`,
       (config) => {
         ImChannelClient.newVersionMsg = config?.newVersionMsg ?? 0;
-        if (!ImChannelClient.minimize) this.session?.initUserInfo();
+        if (!ImChannelClient.minimize) this.session?.members.initUserInfo();
         this.log(`entryRoom success, ${textOf(config)}`);
         try {
           onSuccess(config);

@@ -38,12 +38,12 @@ export function installTestHooks(navigator: AppNavigator): void {
     },
     roomMembers: async () => {
       const { ImChannelClient } = await loadRoomCode();
-      const members = ImChannelClient.current.roomConnections?.userInfoListNotifier.value ?? [];
+      const members = ImChannelClient.current.roomConnections?.members.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
     },
     roomState: async () => {
       const { ImChannelClient } = await loadRoomCode();
-      return ImChannelClient.current.roomConnections?.roomStateNotifier.value.name ?? "out";
+      return ImChannelClient.current.roomConnections?.roomEvents.roomStateNotifier.value.name ?? "out";
     },
     openWebPage: (page, url, title = "") => {
       void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));
@@ -75,7 +75,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       } else if (name === "managerLockCar" || name === "managerChooseDrama" || name === "payForScript") {
         const manager = await import("../../room/dialogs/managerDialogs");
         if (name === "managerLockCar")
-          manager.managerLockCar(null, room, room.roomInfoNotifier.value?.enablePassword === 1);
+          manager.managerLockCar(null, room, room.roomEvents.roomInfoNotifier.value?.enablePassword === 1);
         else if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
         else void manager.payForScript("CarBar", null, room);
       } else {

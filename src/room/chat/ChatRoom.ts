@@ -49,18 +49,18 @@ export function chatRoomOf(rc: RoomConnections): ChatRoom {
     get roomId() {
       return rc.roomId;
     },
-    initializedNotifier: rc.initializedNotifier,
-    firstEnterNotifier: rc.dmFirstEntry,
-    userInfoListNotifier: rc.userInfoListNotifier,
-    dmBondedUserNotifier: rc.dmBondedUserNotifier,
-    userType: () => rc.userTypeNotifier.value,
-    title: () => rc.roomInfoNotifier.value?.title ?? "",
-    bondedUser: () => rc.bondedUser,
-    drawGameStatus: () => rc.drawGameStatusNotifier.value,
-    selectedWordName: () => rc.selectedWordNotifier.value?.name ?? null,
+    initializedNotifier: rc.roomEvents.initializedNotifier,
+    firstEnterNotifier: rc.roomEvents.dmFirstEntry,
+    userInfoListNotifier: rc.members.userInfoListNotifier,
+    dmBondedUserNotifier: rc.members.dmBondedUserNotifier,
+    userType: () => rc.members.userTypeNotifier.value,
+    title: () => rc.roomEvents.roomInfoNotifier.value?.title ?? "",
+    bondedUser: () => rc.members.bondedUser,
+    drawGameStatus: () => rc.draw.drawGameInfo.drawGameStatusNotifier.value,
+    selectedWordName: () => rc.draw.drawGameInfo.selectedWordNotifier.value?.name ?? null,
     bingo: () => {
       const frame = RoomWebSocketRequestHelper.makeActionMap("draw_game_guess_word");
-      frame.gameDetailsDTO.gameId = rc.drawGameIdNotifier.value;
+      frame.gameDetailsDTO.gameId = rc.draw.drawGameInfo.drawGameIdNotifier.value;
       rc.client.sendViaHttp("draw_game_guess_word", JSON.stringify(frame));
     },
   };

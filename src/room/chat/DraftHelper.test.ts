@@ -49,7 +49,7 @@ describe("the end of a game", () => {
     const client = ImChannelClient.separate(() => me);
     const room = client.roomConnections as RoomConnections;
     room.roomId = "55";
-    room.initUserInfo();
+    room.members.initUserInfo();
     vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
     room.onGetAllData(GetAllData.fromJson(server.snapshot(B, "http://game.test")));
     DraftHelper.update("group_55", "还没发出去的话");

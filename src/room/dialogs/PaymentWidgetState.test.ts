@@ -19,7 +19,7 @@ function sheet(price: number, roomPrice: number | null): PaymentWidgetState {
     roomPrice === null
       ? null
       : RoomInfo.fromJson({ dramaInfoRes: { dramaId: 9001, dramaName: "雾锁长街", price: roomPrice } });
-  const room = { roomInfoNotifier: { value: info } } as unknown as RoomConnections;
+  const room = { roomEvents: { roomInfoNotifier: { value: info } } } as unknown as RoomConnections;
   return new PaymentWidgetState(room, price, null);
 }
 
@@ -77,7 +77,7 @@ describe("paying against the local service", () => {
 
   it("fetches the new price when the order's price is stale, then pays at it and marks the script paid", async () => {
     const toasts = vi.spyOn(ui, "toast").mockImplementation(() => {});
-    const drama = room.roomInfoNotifier.value?.dramaInfoRes as DramaInfoRes;
+    const drama = room.roomEvents.roomInfoNotifier.value?.dramaInfoRes as DramaInfoRes;
     drama.isPay = 0;
     const s = new PaymentWidgetState(room, 50, null);
     expect([s.priceText, s.showsPriceChange]).toEqual(["50", true]);
@@ -88,7 +88,7 @@ describe("paying against the local service", () => {
 
     await s.onPayPressed();
     expect(toasts.mock.calls.at(-1)?.[0]).toBe("支付成功");
-    expect(room.roomInfoNotifier.value?.dramaInfoRes?.isPay).toBe(1);
+    expect(room.roomEvents.roomInfoNotifier.value?.dramaInfoRes?.isPay).toBe(1);
     toasts.mockRestore();
   });
 });

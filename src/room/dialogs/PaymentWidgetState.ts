@@ -47,7 +47,7 @@ export class PaymentWidgetState extends PageBaseState {
   ) {
     super();
     this.currentPrice = price;
-    this.drama = room.roomInfoNotifier.value?.dramaInfoRes ?? null;
+    this.drama = room.roomEvents.roomInfoNotifier.value?.dramaInfoRes ?? null;
   }
 
   private get resourcePrice(): number {
@@ -92,13 +92,13 @@ export class PaymentWidgetState extends PageBaseState {
         data: {
           commodityDramaId: this.drama?.commodityDramaId ?? null,
           price: this.currentPrice,
-          roomId: this.room.roomInfoNotifier.value?.roomId ?? null,
+          roomId: this.room.roomEvents.roomInfoNotifier.value?.roomId ?? null,
         },
         onError: (e) => {
           ui.toast(e.message);
           code = e.code;
           if (code === PayCodes.scriptChanged) {
-            this.drama = this.room.roomInfoNotifier.value?.dramaInfoRes ?? null;
+            this.drama = this.room.roomEvents.roomInfoNotifier.value?.dramaInfoRes ?? null;
             this.currentPrice = this.drama?.price ?? 0;
             this.changes.notifyListeners();
           }

@@ -44,7 +44,7 @@ export function PersonalInfoDialog({ bondedUser, action }: PersonalInfoDialogPro
   const userId = bondedUser.player?.userId ?? 0;
   const ownSeat = userId !== 0 && userId === room.signedInUser.userId && bondedUser.seatPosition >= 0;
   const standUp = () => {
-    room?.standUp(bondedUser.seatPosition, userId);
+    room?.seats.standUp(bondedUser.seatPosition, userId);
     void context?.navigator.maybePop();
   };
   return (

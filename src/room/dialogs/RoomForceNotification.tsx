@@ -9,6 +9,7 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
+import { UnicornOutlineButton } from "../../components/UnicornOutlineButton";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import { ForceNotificationModel, ForceNotificationType, tipOf } from "./forceNotification";
@@ -50,12 +51,12 @@ export function RoomForceNotificationWidget({
     () =>
       new ForceNotificationModel(offsets, (kind, count, facts) => {
         const tip = tipOf(kind, count, facts);
-        const type = room.userTypeNotifier.value;
+        const type = room.members.userTypeNotifier.value;
         const dmOrManager = type === UserType.dm || type === UserType.manager;
         const hint =
           kind === ForceNotificationType.script ? "_insertDramaHintForPlayer" : "_insertClueHintForPlayer";
         tavoLogger.logD(`${hint}, userType=${dmOrManager}, content=${tip.content}`, TAG);
-        const roomId = room.roomInfoNotifier.value?.roomId;
+        const roomId = room.roomEvents.roomInfoNotifier.value?.roomId;
         eventBus.fire(
           new SystemMsgInsertEvent(tip.eventName, tip.content, roomId == null ? "" : `${roomId}`),
         );
@@ -73,11 +74,7 @@ export function RoomForceNotificationWidget({
   if (!model.anyShown()) return null;
   const kinds = [ForceNotificationType.script, ForceNotificationType.clue];
   return (
-    <div
-      className={styles.layer}
-      data-layer="force-notification"
-      style={{ ["--unit" as string]: `${w(1)}px` }}
-    >
+    <div className={styles.layer} data-layer="force-notification">
       {kinds.flatMap((kind) =>
         model.slots[kind].map((slot) =>
           slot.shown ? (
@@ -88,7 +85,7 @@ export function RoomForceNotificationWidget({
               style={
                 panelOpen
                   ? {
-                      bottom: `calc(var(--unit) * ${PANEL_PLACES[model.place[kind] === offsets[1] ? 1 : 0]} + env(safe-area-inset-bottom))`,
+                      bottom: `calc(var(--w) * ${PANEL_PLACES[model.place[kind] === offsets[1] ? 1 : 0]} + env(safe-area-inset-bottom))`,
                     }
                   : { top: model.place[kind] }
               }
@@ -115,12 +112,7 @@ export function RoomForceNotificationItem(props: {
 }): ReactElement {
   const clue = props.type === ForceNotificationType.clue;
   return (
-    <button
-      type="button"
-      className={`${styles.banner} ${clue ? styles.clue : styles.script}`}
-      data-banner={props.type}
-      onClick={props.onTap}
-    >
+    <div className={`${styles.banner} ${clue ? styles.clue : styles.script}`} data-banner={props.type}>
       {clue ? (
         <span>
           {props.name ? `${props.name}公开了` : "解锁"}
@@ -133,6 +125,16 @@ export function RoomForceNotificationItem(props: {
         name={clue ? CLUE_ICON : SCRIPT_ICON}
         style={clue ? { width: w(31), height: w(28) } : { width: w(28.5), height: w(25.5) }}
       />
-    </button>
+      {/* laid over the whole bar: its glowing edge and the tap */}
+      <span className={styles.tap}>
+        <UnicornOutlineButton
+          minWidth={0}
+          minHeight={w(36)}
+          radius={w(18)}
+          strokeWidth={w(1)}
+          onPressed={props.onTap}
+        />
+      </span>
+    </div>
   );
 }

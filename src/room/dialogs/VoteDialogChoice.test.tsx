@@ -43,7 +43,7 @@ function focusedField(): HTMLInputElement {
 describe("the vote dialogs and the keyboard", () => {
   it("a tap on the ballot's mask hides the keyboard and leaves the ballot open", () => {
     const { room } = roomSession(UserType.player);
-    room.gameVoteResultNotifier.value = runningVote();
+    room.votes.gameVoteResultNotifier.value = runningVote();
     const field = focusedField();
     act(() => showBallot(room));
     const mask = document.querySelector<HTMLElement>(`[data-dialog-tag='${VOTE_DIALOG_TAG}']`)!;
@@ -59,7 +59,7 @@ describe("the vote dialogs and the keyboard", () => {
   ])("%s hides the keyboard before its dialog shows", (_name, status) => {
     const { room } = roomSession(UserType.dm);
     const field = focusedField();
-    room.gameVoteResultNotifier.value = runningVote(status);
+    room.votes.gameVoteResultNotifier.value = runningVote(status);
     const later = vi.fn();
     act(() => launchVoteDialog(room, { badgeVisible: status === 2, setBadgeVisible: () => {}, later }));
     expect(document.activeElement).not.toBe(field);

@@ -24,7 +24,7 @@ export const hideKeyboard = (): void => AppUtils.closeKeyboard();
 
 /** The ballot in the dialog layer, one at a time, over a mask that does not close it. */
 export function showBallot(room: RoomConnections): void {
-  if (room.gameVoteResultNotifier.value === null) return;
+  if (room.votes.gameVoteResultNotifier.value === null) return;
   dialogOverlay.show({
     tag: VOTE_DIALOG_TAG,
     maskColor: "#DE000000",
@@ -36,22 +36,22 @@ export function showBallot(room: RoomConnections): void {
 
 /** "（N人已投票）" of the room's current vote; nothing without one. */
 export function VoteText({ room }: { room: RoomConnections }): ReactElement | null {
-  useListenable(room.gameVoteResultNotifier);
-  const vote = room.gameVoteResultNotifier.value;
+  useListenable(room.votes.gameVoteResultNotifier);
+  const vote = room.votes.gameVoteResultNotifier.value;
   if (vote === null) return null;
   return <div className={styles.countLine}>{`（${tally(vote).voters}人已投票）`}</div>;
 }
 
 export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElement | null {
-  useListenable(room.gameVoteResultNotifier);
-  const [vote] = useState<GameVoteResult | null>(() => room.gameVoteResultNotifier.value);
+  useListenable(room.votes.gameVoteResultNotifier);
+  const [vote] = useState<GameVoteResult | null>(() => room.votes.gameVoteResultNotifier.value);
   const [picked, setPicked] = useState<number[]>([]);
   if (vote === null) return null;
-  const mine = myVoteInfo(room.gameVoteResultNotifier.value, room.bondedUser);
+  const mine = myVoteInfo(room.votes.gameVoteResultNotifier.value, room.members.bondedUser);
   const voted = mine.length > 0;
   const selected = voted ? mine.map((o) => o.id) : picked;
   const multiple = vote.chooseType === 2;
-  const listed = listedOptions(vote, room.bondedUser);
+  const listed = listedOptions(vote, room.members.bondedUser);
 
   const tapOption = (id: number) => {
     if (voted) return;

@@ -126,7 +126,7 @@ describe("the tips of a player's unlocks, from the service's frames", () => {
     const client = ImChannelClient.separate(() => me);
     const room = client.roomConnections as RoomConnections;
     room.roomId = "55";
-    room.initUserInfo();
+    room.members.initUserInfo();
     vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
     room.onGetAllData(GetAllData.fromJson(server.snapshot(B, TEST_ORIGIN)));
     server.members.get(B)?.queue.splice(0);

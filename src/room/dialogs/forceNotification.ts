@@ -1,6 +1,9 @@
 // The players' unlock banners: up to two slots per kind, each with its own timer, one vertical place per
 // kind, and the chat tip a banner leaves behind when it goes.
-import { ChangeNotifier, type ValueNotifier } from "../../app/observable/ValueNotifier";
+import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import type { CluesSlice } from "../session/slices/CluesSlice";
+import type { RolesSlice } from "../session/slices/RolesSlice";
+import type { ScriptSlice } from "../session/slices/ScriptSlice";
 
 export enum ForceNotificationType {
   clue = "clue",
@@ -14,9 +17,10 @@ export interface BannerRoom {
 }
 
 /** What the room session holds for the banners: the two new-item pulses and what the tips read. */
-export interface UnlockPulses extends BannerRoom {
-  readonly unlockDramaNotifier: ValueNotifier<number>;
-  readonly unlockClueNotifier: ValueNotifier<number>;
+export interface UnlockPulses {
+  readonly script: Pick<ScriptSlice, "unlockDramaNotifier" | "firstUnlockDrama">;
+  readonly clues: Pick<CluesSlice, "unlockClueNotifier" | "firstUnlockClueNotifier">;
+  readonly roles: Pick<RolesSlice, "pubIden">;
 }
 
 export class BannerSlot {
@@ -120,13 +124,19 @@ export class ForceNotificationModel extends ChangeNotifier {
 
   /** Hands the room's new-item pulses to the banners; answers the undoing. */
   listenTo(room: UnlockPulses): () => void {
-    const script = () => this.arrive(ForceNotificationType.script, room.unlockDramaNotifier.value, room);
-    const clue = () => this.arrive(ForceNotificationType.clue, room.unlockClueNotifier.value, room);
-    room.unlockDramaNotifier.addListener(script);
-    room.unlockClueNotifier.addListener(clue);
+    const facts = (): BannerRoom => ({
+      pubIden: room.roles.pubIden,
+      firstUnlockDrama: room.script.firstUnlockDrama,
+      firstUnlockClueNotifier: room.clues.firstUnlockClueNotifier,
+    });
+    const script = () =>
+      this.arrive(ForceNotificationType.script, room.script.unlockDramaNotifier.value, facts());
+    const clue = () => this.arrive(ForceNotificationType.clue, room.clues.unlockClueNotifier.value, facts());
+    room.script.unlockDramaNotifier.addListener(script);
+    room.clues.unlockClueNotifier.addListener(clue);
     return () => {
-      room.unlockDramaNotifier.removeListener(script);
-      room.unlockClueNotifier.removeListener(clue);
+      room.script.unlockDramaNotifier.removeListener(script);
+      room.clues.unlockClueNotifier.removeListener(clue);
     };
   }
 }

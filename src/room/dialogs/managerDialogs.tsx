@@ -45,7 +45,7 @@ export async function managerChooseDrama(context: AppContext | null, room: RoomC
   const item = await navigator.push(chooseMyJubenRoute(ChooseMyJubenPageType.MastChooseJuben));
   if (item === undefined || item === null) return;
   const done = new Promise<void>((resolve) => {
-    room.changeDrama(dramaInfoOf(item), {
+    room.script.changeDrama(dramaInfoOf(item), {
       onSuccess: () => resolve(),
       onError: () => {
         resolve();
@@ -85,7 +85,7 @@ export async function payForScript(
 ): Promise<void> {
   let price: number | null = null;
   await getDramaPrice(
-    room.roomInfoNotifier.value,
+    room.roomEvents.roomInfoNotifier.value,
     (drama) => {
       price = drama.price;
     },
@@ -93,7 +93,7 @@ export async function payForScript(
   );
   if (price === null) return;
   await showPaymentDialog(tag, context, room, price);
-  if (room.payReminder.take(room.roomInfoNotifier.value?.dramaInfoRes ?? null))
+  if (room.roomEvents.payReminder.take(room.roomEvents.roomInfoNotifier.value?.dramaInfoRes ?? null))
     ui.toast(ManagerTexts.payReminder, { context });
 }
 
@@ -103,7 +103,7 @@ export function managerLockCar(
   room: RoomConnections,
   hasPassword: boolean,
 ): void {
-  if (!canLockCar(room.userInfoListNotifier.value)) {
+  if (!canLockCar(room.members.userInfoListNotifier.value)) {
     ui.toast(LockCarTexts.tooFew, { context });
     return;
   }
@@ -124,7 +124,7 @@ export function showLockCarConfirmDialog(context: AppContext | null, room: RoomC
         confirmText: LockCarDialogTexts.confirm,
         showClose: true,
         onConfirm: () => {
-          room.lockCar();
+          room.roomEvents.lockCar();
           navigator.popUntil(VOICE_ROOM_ROUTE);
         },
       }),
@@ -161,7 +161,7 @@ export function showPasswordDialog(context: AppContext | null, room: RoomConnect
       ui.toast(problem, { context });
       return;
     }
-    room.lockCar({ password: text });
+    room.roomEvents.lockCar({ password: text });
     navigator.popUntil(VOICE_ROOM_ROUTE);
   };
   void navigator.push(

@@ -67,12 +67,12 @@ export function showSelectRoleDialog(
 ): void {
   eventBus.fire(new PrivateChatUserSort());
   const step = roleStep({
-    progress: room.roleAssigningNotifier.value,
-    way: room.roleAssigningWay.value,
-    roomState: room.roomStateNotifier.value,
+    progress: room.roles.roleAssigningNotifier.value,
+    way: room.roles.roleAssigningWay.value,
+    roomState: room.roomEvents.roomStateNotifier.value,
     onSeat,
-    userType: room.userTypeNotifier.value,
-    isDm: room.isDm.value,
+    userType: room.members.userTypeNotifier.value,
+    isDm: room.members.isDm.value,
   });
   switch (step.kind) {
     case "done":
@@ -109,9 +109,10 @@ export function showSelectResultDialog(
   button: string,
   navigator: AppNavigator | null,
 ): void {
-  if (!room.initializedNotifier.value || navigator === null) return;
+  if (!room.roomEvents.initializedNotifier.value || navigator === null) return;
   const me = AppUtils.tavoUser.userId;
-  const role = room.userInfoListNotifier.value.find((u) => u.player?.userId === me)?.role ?? new Role();
+  const role =
+    room.members.userInfoListNotifier.value.find((u) => u.player?.userId === me)?.role ?? new Role();
   if ((role.roleId ?? 0) === 0) return;
   void navigator.push(
     new DialogRoute({
@@ -152,20 +153,20 @@ export function onUserTypeChanged(
   last: UserType | null,
   navigator: AppNavigator | null,
 ): UserType {
-  const now = room.userTypeNotifier.value;
-  const initialized = room.initializedNotifier.value;
+  const now = room.members.userTypeNotifier.value;
+  const initialized = room.roomEvents.initializedNotifier.value;
   tavoLogger.logD(`userType=${now}, lastUserType=${last}, initialized=${initialized}`, TAG);
   if (!initialized) return now;
-  const own = room.bondedUser;
+  const own = room.members.bondedUser;
   const wheatOpen = own?.player?.closedWheat !== 1;
   if (
     now === UserType.manager &&
     wheatOpen &&
     (own?.seatPosition ?? -1) >= 0 &&
-    room.roomMutedNotifier.value
+    room.seats.roomMutedNotifier.value
   ) {
-    room.enableMicrophone(true);
-  } else if (now === UserType.player && wheatOpen && room.roomMutedNotifier.value) {
+    room.seats.enableMicrophone(true);
+  } else if (now === UserType.player && wheatOpen && room.seats.roomMutedNotifier.value) {
     void AgoraManager.instance.muteLocalAudio(true, "_onUserTypeChanged").catch(() => {});
   }
   const notice = userTypeNotice(last, now);

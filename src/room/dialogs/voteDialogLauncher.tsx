@@ -51,12 +51,12 @@ export function voteLaunch(
 }
 
 export function voteViewer(room: RoomConnections): VoteViewer {
-  const type = room.userTypeNotifier.value;
+  const type = room.members.userTypeNotifier.value;
   return {
-    dmSide: room.isDm.value || type === UserType.dm || type === UserType.manager,
-    roleHolder: room.bondedUser?.role != null,
+    dmSide: room.members.isDm.value || type === UserType.dm || type === UserType.manager,
+    roleHolder: room.members.bondedUser?.role != null,
     managerAccount: AppUtils.tavoUser.isManager === 1,
-    hasVoted: myVoteInfo(room.gameVoteResultNotifier.value, room.bondedUser).length > 0,
+    hasVoted: myVoteInfo(room.votes.gameVoteResultNotifier.value, room.members.bondedUser).length > 0,
   };
 }
 
@@ -67,7 +67,7 @@ export interface VoteLaunchHost {
 }
 
 export function launchVoteDialog(room: RoomConnections, host: VoteLaunchHost): void {
-  const vote = room.gameVoteResultNotifier.value;
+  const vote = room.votes.gameVoteResultNotifier.value;
   const step = voteLaunch(vote, host.badgeVisible, voteViewer(room));
   if (step === null || vote === null) return;
   if (step.badge === true || step.result) hideKeyboard();

@@ -44,7 +44,7 @@ beforeEach(() => {
   const client = ImChannelClient.separate(() => me);
   client.roomIdNotifier.value = "88";
   room = client.roomConnections!;
-  room.roleList.value = [101, 102, 103].map((roleId) =>
+  room.roles.roleList.value = [101, 102, 103].map((roleId) =>
     Role.fromJson({ roleId, roleName: `角色${roleId}`, type: 1, sex: "0" }),
   );
   toasts = [];
@@ -61,7 +61,7 @@ afterEach(async () => {
   ApiClient.reset();
 });
 
-const setMembers = (members: BondedUser[]) => act(() => (room.userInfoListNotifier.value = members));
+const setMembers = (members: BondedUser[]) => act(() => (room.members.userInfoListNotifier.value = members));
 const card = (roleId: number) =>
   within(document.querySelector<HTMLElement>(`[data-testid='role-card'][data-role-id='${roleId}']`)!);
 

@@ -21,8 +21,8 @@ import { playerRoles } from "./SelectRolePage";
 const TAG = "DmSelectRolePageState";
 
 function seatChange(room: RoomConnections, s: AssignState): AssignState {
-  const candidates = assignCandidates(room.userInfoListNotifier.value, {
-    isRoomManager: (u) => room.isManager(u),
+  const candidates = assignCandidates(room.members.userInfoListNotifier.value, {
+    isRoomManager: (u) => room.members.isManager(u),
   });
   for (const u of s.assigned) tavoLogger.logD(`remove id ==== ${u.player?.userId ?? -1}`, TAG);
   return onSeatChanged(s, candidates);
@@ -40,8 +40,8 @@ export function DmSelectRolePage({
   latest.current = state;
   useEffect(() => {
     const listener = () => setState((s) => seatChange(room, s));
-    room.userInfoListNotifier.addListener(listener);
-    return () => room.userInfoListNotifier.removeListener(listener);
+    room.members.userInfoListNotifier.addListener(listener);
+    return () => room.members.userInfoListNotifier.removeListener(listener);
   }, [room]);
   const roles = playerRoles(room);
   return (

@@ -32,7 +32,9 @@ interface Synced {
 
 /** The sync of one change of the room's members; the list the page took over moves on only with changes. */
 function sync(room: RoomConnections, before: Synced): Synced {
-  const now = reassignEligible(room.userInfoListNotifier.value, { isRoomManager: (u) => room.isManager(u) });
+  const now = reassignEligible(room.members.userInfoListNotifier.value, {
+    isRoomManager: (u) => room.members.isManager(u),
+  });
   const changes = diffUsers(before.taken, now);
   tavoLogger.logD(
     `removeList=${changes.removed.length}, addList=${changes.added.length}, updateList=${changes.changed.length}`,
@@ -53,10 +55,10 @@ export function ReassignRolePage({ room }: { room: RoomConnections }): ReactElem
   useEffect(() => {
     tavoLogger.logD("page-initState", TAG);
     const listener = () => setSynced((x) => sync(room, x));
-    room.userInfoListNotifier.addListener(listener);
+    room.members.userInfoListNotifier.addListener(listener);
     return () => {
       tavoLogger.logD("page-dispose", TAG);
-      room.userInfoListNotifier.removeListener(listener);
+      room.members.userInfoListNotifier.removeListener(listener);
     };
   }, [room]);
   return (

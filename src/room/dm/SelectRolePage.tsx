@@ -26,16 +26,17 @@ export const ENSURE_DIALOG_TAG = "ensure_dialog";
 
 /** The online, seated members who are not room admins, earliest room entry first. */
 export function seatedUsers(room: RoomConnections): BondedUser[] {
-  return room.userInfoListNotifier.value
+  return room.members.userInfoListNotifier.value
     .filter((u) => {
       const p = u.player;
       if (p === null || !(p.pcOnline === 1 || p.online === 1)) return false;
-      return u.seatPosition >= 0 && room.getUserType(p) !== UserType.manager;
+      return u.seatPosition >= 0 && room.members.getUserType(p) !== UserType.manager;
     })
     .sort((a, b) => (a.player?.enterRoomTime ?? 0) - (b.player?.enterRoomTime ?? 0));
 }
 
-export const playerRoles = (room: RoomConnections): Role[] => room.roleList.value.filter((r) => r.type === 1);
+export const playerRoles = (room: RoomConnections): Role[] =>
+  room.roles.roleList.value.filter((r) => r.type === 1);
 
 /** The player holding a role by the members' bound roles; an empty player when nobody does. */
 function holderOf(users: readonly BondedUser[], role: Role): Player {
@@ -60,11 +61,11 @@ export function SelectRolePage({
   room: RoomConnections;
   isDmOrManager: boolean;
 }): ReactElement {
-  useListenable(room.userInfoListNotifier);
-  useListenable(room.roleList);
+  useListenable(room.members.userInfoListNotifier);
+  useListenable(room.roles.roleList);
   useClosesOwnDialogs();
   const me = AppUtils.tavoUser;
-  const users = room.userInfoListNotifier.value;
+  const users = room.members.userInfoListNotifier.value;
   const roles = playerRoles(room);
   const seated = seatedUsers(room);
   const unselected = seated.filter((u) => (u.player?.roleId ?? 0) === 0).length;
@@ -81,7 +82,7 @@ export function SelectRolePage({
   };
 
   const confirmLock = () => {
-    const count = heldRoleCount(room.roleList.value);
+    const count = heldRoleCount(room.roles.roleList.value);
     if (count < 2) {
       MessageToast.showToast(null, "等待玩家选择角色");
       return;
@@ -98,7 +99,7 @@ export function SelectRolePage({
           onCancel={() => dialogOverlay.dismiss({ tag: ENSURE_DIALOG_TAG })}
           onConfirm={() => {
             // a player may have given his role back while the dialog was open
-            if (heldRoleCount(room.roleList.value) < count) {
+            if (heldRoleCount(room.roles.roleList.value) < count) {
               MessageToast.showToast(null, "有玩家取消了角色选择！");
               return;
             }

@@ -18,9 +18,9 @@ const TAG = "_VoteCountDownState";
 
 export function VoteCountDown({ room }: { room: RoomConnections }): ReactElement {
   const context = useAppContext();
-  const [vote] = useState(() => room.gameVoteResultNotifier.value);
+  const [vote] = useState(() => room.votes.gameVoteResultNotifier.value);
   const [dmSide] = useState(() => {
-    const type = room.userTypeNotifier.value;
+    const type = room.members.userTypeNotifier.value;
     return type === UserType.dm || type === UserType.manager;
   });
   const [text, setText] = useState("");

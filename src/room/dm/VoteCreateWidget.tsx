@@ -31,7 +31,7 @@ const TAG = "VoteCreateWidget";
 export function VoteCreateWidget({ room }: { room: RoomConnections }): ReactElement {
   const context = useAppContext();
   // the members as they were when the form opened
-  const [userList] = useState(() => room.userInfoListNotifier.value);
+  const [userList] = useState(() => room.members.userInfoListNotifier.value);
   const [options, setOptions] = useState<VoteOptionsDTO[]>(initialOptions);
   const [topic, setTopic] = useState("");
   const [switches, setSwitches] = useState<VoteSwitches>({
@@ -61,7 +61,7 @@ export function VoteCreateWidget({ room }: { room: RoomConnections }): ReactElem
       room.roomId,
       {
         ...voteCodes(switches),
-        title: voteTitle(room.gameVoteResultListNotifier.value.length, topic),
+        title: voteTitle(room.votes.gameVoteResultListNotifier.value.length, topic),
         options,
       },
       {

@@ -25,7 +25,7 @@ describe("the vote list page", () => {
     const { room } = roomSession(UserType.dm);
     render(<VoteListWidget room={room} />);
     act(() => {
-      room.gameVoteResultListNotifier.value = [vote(1, "A"), vote(2, "B"), vote(3, "C", 1)];
+      room.votes.gameVoteResultListNotifier.value = [vote(1, "A"), vote(2, "B"), vote(3, "C", 1)];
     });
     const cards = screen.getAllByTestId("vote-card");
     expect(cards.map((c) => c.dataset.voteId)).toEqual(["3", "2", "1"]);

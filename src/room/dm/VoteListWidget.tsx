@@ -53,8 +53,8 @@ export function Empty(): ReactElement {
 
 export function VoteListWidget({ room }: { room: RoomConnections }): ReactElement {
   const context = useAppContext();
-  useListenable(room.voiceRoomThemeDataNotifier);
-  const background = room.voiceRoomThemeDataNotifier.value.themeVoiceRoomData.backgroundImage;
+  useListenable(room.theme.voiceRoomThemeDataNotifier);
+  const background = room.theme.voiceRoomThemeDataNotifier.value.themeVoiceRoomData.backgroundImage;
   return (
     <div className={styles.listPage} data-testid="vote-list">
       <div className={styles.listBackground}>
@@ -73,8 +73,8 @@ export function VoteListWidget({ room }: { room: RoomConnections }): ReactElemen
 }
 
 function ListWidget({ room, context }: { room: RoomConnections; context: AppContext | null }): ReactElement {
-  useListenable(room.gameVoteResultListNotifier);
-  const votes = room.gameVoteResultListNotifier.value;
+  useListenable(room.votes.gameVoteResultListNotifier);
+  const votes = room.votes.gameVoteResultListNotifier.value;
   if (votes.length === 0) return <Empty />;
   return (
     <div className={styles.list}>
@@ -165,8 +165,8 @@ function CreateButton({
   room: RoomConnections;
   context: AppContext | null;
 }): ReactElement {
-  useListenable(room.gameVoteResultNotifier);
-  const running = room.gameVoteResultNotifier.value?.status === 1;
+  useListenable(room.votes.gameVoteResultNotifier);
+  const running = room.votes.gameVoteResultNotifier.value?.status === 1;
   const create = () => {
     roomTag("action_foundvote");
     logEvent("clickCreate", CREATE_TAG);

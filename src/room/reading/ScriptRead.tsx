@@ -86,7 +86,7 @@ export function ScriptRead({
     };
   }, [state]);
   const onPercent = (p: number) => bar.current?.updatePercent(p);
-  const roomInfo = () => room.roomInfoNotifier.value;
+  const roomInfo = () => room.roomEvents.roomInfoNotifier.value;
   return (
     <div className={styles.sheet} data-script-read="" data-kind={state.kind}>
       <STitleBar
@@ -101,7 +101,7 @@ export function ScriptRead({
           void BiHelper.instance.reqRoomTag("book_mark_pdf_clip_click").catch(() => {});
           void state.clipPdfHandle();
         }}
-        userType={room.userTypeNotifier.value}
+        userType={room.members.userTypeNotifier.value}
       />
       <div className={styles.body}>
         {state.kind === "pdf" ? (

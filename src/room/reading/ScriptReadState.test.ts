@@ -61,11 +61,14 @@ function rig(
   bookMarks: BookMarkCount = { bookMarkCount: async () => 0 },
 ) {
   const room: ReadingRoom = {
-    roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 55 })),
-    userTypeNotifier: new ValueNotifier(type),
-    isDm: new ValueNotifier(type === UserType.dm),
-    unlockChapterIdListNotifier: new PropertyValueNotifier(list),
-    dmManualList: new PropertyValueNotifier(manual),
+    roomEvents: {
+      roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 55 })),
+    },
+    members: { userTypeNotifier: new ValueNotifier(type), isDm: new ValueNotifier(type === UserType.dm) },
+    script: {
+      unlockChapterIdListNotifier: new PropertyValueNotifier(list),
+      dmManualList: new PropertyValueNotifier(manual),
+    },
   };
   const seen = {
     toasts: [] as string[],
@@ -214,7 +217,7 @@ describe("script reader lists and recalls", () => {
       ScriptHelper.currentResReadWrapper = new ResReadWrapper(file(remembered, "x.txt"));
     state.panelShown = panelShown ?? 0;
     state.initState();
-    if (after !== undefined) room.unlockChapterIdListNotifier.value = chapters(...after);
+    if (after !== undefined) room.script.unlockChapterIdListNotifier.value = chapters(...after);
     expect({
       shown: state.currentFileId,
       kind: state.kind,
@@ -240,14 +243,14 @@ describe("script reader lists and recalls", () => {
     ];
     const { room, state, seen } = rig(UserType.other, chapters(...three()), [], true);
     state.initState();
-    room.unlockChapterIdListNotifier.value = chapters([
+    room.script.unlockChapterIdListNotifier.value = chapters([
       [2, "b.pdf"],
       [3, "c.pdf"],
     ]);
     expect({ shown: state.currentFileId, toasts: seen.toasts }).toEqual({ shown: 2, toasts: [RECALLED] });
     eventBus.fire(new ShowVoiceRoom(0));
     await Promise.resolve();
-    room.unlockChapterIdListNotifier.value = chapters([[3, "c.pdf"]]);
+    room.script.unlockChapterIdListNotifier.value = chapters([[3, "c.pdf"]]);
     expect({ shown: state.currentFileId, toasts: seen.toasts }).toEqual({ shown: 3, toasts: [RECALLED] });
     state.dispose();
   });
@@ -264,7 +267,7 @@ describe("script reader lists and recalls", () => {
       { label: "文件1", current: true, unread: false },
       { label: "(公共) 文件2", current: false, unread: true },
     ]);
-    room.unlockChapterIdListNotifier.value = chapters([[1, "a.txt"]]);
+    room.script.unlockChapterIdListNotifier.value = chapters([[1, "a.txt"]]);
     expect(seen.hasPdf).toEqual([true, false]);
     state.pick(0);
     expect(state.fileTitle).toBe("文件1");

@@ -13,14 +13,15 @@ import {
   showListButton,
 } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import type { ChapterScriptRes } from "../../service/models/DramaRes";
 import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
-import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
+import type { MembersSlice } from "../session/slices/MembersSlice";
+import type { RoomEventsSlice } from "../session/slices/RoomEventsSlice";
+import type { ScriptSlice } from "../session/slices/ScriptSlice";
 import type { BookMarkDto } from "./bookmarks/BookMarkDto";
 import { BookMarkManager } from "./bookmarks/BookMarkManager";
 import { openingPercent, readingKey } from "./readingPosition";
@@ -36,13 +37,12 @@ export const MAX_BOOKMARKS = 99;
 
 /** What the reader reads of the room's live state. */
 export interface ReadingRoom {
-  readonly roomInfoNotifier: ValueNotifier<RoomInfo | null>;
-  readonly userTypeNotifier: ValueNotifier<UserType>;
-  readonly isDm: ValueNotifier<boolean>;
-  readonly unlockChapterIdListNotifier: PropertyValueNotifier<ChapterScriptRes[]>;
-  readonly dmManualList: PropertyValueNotifier<ChapterScriptRes[]>;
-  /** The user's own member, for the role on the cast page. */
-  readonly bondedUser?: BondedUser | null;
+  readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier">;
+  readonly members: Pick<MembersSlice, "userTypeNotifier" | "isDm"> & {
+    /** The user's own member, for the role on the cast page. */
+    readonly bondedUser?: BondedUser | null;
+  };
+  readonly script: Pick<ScriptSlice, "unlockChapterIdListNotifier" | "dmManualList">;
 }
 
 /** The page that shows the script on a computer: the DM's control page, or the player's script page. */
@@ -112,12 +112,12 @@ export class ScriptReadState extends ChangeNotifier {
   }
 
   get isStaff(): boolean {
-    const type = this.room.userTypeNotifier.value;
+    const type = this.room.members.userTypeNotifier.value;
     return type === UserType.dm || type === UserType.manager;
   }
 
   private get isPlayer(): boolean {
-    return this.room.isDm.value !== true && !this.isStaff;
+    return this.room.members.isDm.value !== true && !this.isStaff;
   }
 
   initState(): void {
@@ -140,7 +140,7 @@ export class ScriptReadState extends ChangeNotifier {
         this.notifyListeners();
       }),
     ];
-    this.room.unlockChapterIdListNotifier.addListener(this.update);
+    this.room.script.unlockChapterIdListNotifier.addListener(this.update);
     this.isPDF = true;
     this.initData();
   }
@@ -153,7 +153,7 @@ export class ScriptReadState extends ChangeNotifier {
 
   dispose(): void {
     this.ui.closeListBox();
-    this.room.unlockChapterIdListNotifier.removeListener(this.update);
+    this.room.script.unlockChapterIdListNotifier.removeListener(this.update);
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
   }
@@ -183,7 +183,7 @@ export class ScriptReadState extends ChangeNotifier {
   }
 
   getResList(): ResReadWrapper<UnlockScriptItem>[] {
-    const chapters = this.room.unlockChapterIdListNotifier.value;
+    const chapters = this.room.script.unlockChapterIdListNotifier.value;
     if (chapters.length === 0) {
       this.ui.toast(RECALLED);
       this.panelShown = 0;
@@ -210,7 +210,7 @@ export class ScriptReadState extends ChangeNotifier {
   }
 
   getDMUserList(): void {
-    this.dmEntries = [...this.room.dmManualList.value];
+    this.dmEntries = [...this.room.script.dmManualList.value];
   }
 
   getReadList(): void {
@@ -240,14 +240,14 @@ export class ScriptReadState extends ChangeNotifier {
 
   /** The title bar's cast button. */
   castAddress(webBase: string): string {
-    const info = this.room.roomInfoNotifier.value;
+    const info = this.room.roomEvents.roomInfoNotifier.value;
     return castPageAddress(
       webBase,
       this.isStaff,
       {
         roomId: info?.roomId ?? null,
         dramaId: info?.dramaInfoRes?.dramaId ?? null,
-        roleId: this.room.bondedUser?.role?.roleId ?? null,
+        roleId: this.room.members.bondedUser?.role?.roleId ?? null,
       },
       this.currentFileId,
     );
@@ -286,7 +286,7 @@ export class ScriptReadState extends ChangeNotifier {
 
   /** When the list box closes, the followed list tells its other readers (the bottom bar's red dot). */
   listBoxClosed(): void {
-    const list = this.isStaff ? this.room.dmManualList : this.room.unlockChapterIdListNotifier;
+    const list = this.isStaff ? this.room.script.dmManualList : this.room.script.unlockChapterIdListNotifier;
     list.notifyListeners();
   }
 
@@ -308,7 +308,7 @@ export class ScriptReadState extends ChangeNotifier {
     this.isPDF = this.kind === "pdf";
     this.dto = this.kind === "pdf" ? dto : null;
     // the bar leaves the last file's figure at once, before the new file has loaded (or failed to)
-    const key = readingKey(this.room.roomInfoNotifier.value, id);
+    const key = readingKey(this.room.roomEvents.roomInfoNotifier.value, id);
     this.ui.updatePercent(openingPercent(key, this.isPDF && pn === 1));
   }
 

@@ -1,18 +1,17 @@
 // The reading panel over the room: the theme's background, the room's top bar in its reading form, and
 // the one tab on show. Only that tab is built; leaving a tab disposes it.
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import type { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { RoomAppBar } from "../screen/bars/RoomAppBar";
-import type { VoiceRoomThemeData } from "../session/theme/VoiceRoomThemeData";
+import type { ThemeSlice } from "../session/slices/ThemeSlice";
 import { ScriptRead } from "./ScriptRead";
 import type { ReadingRoom } from "./ScriptReadState";
 import styles from "./TapFramework.module.css";
 import { showsBookMark, TapFrameworkState } from "./TapFrameworkState";
 
 export interface TapFrameworkRoom extends ReadingRoom {
-  readonly voiceRoomThemeDataNotifier: ValueNotifier<VoiceRoomThemeData>;
+  readonly theme: Pick<ThemeSlice, "voiceRoomThemeDataNotifier">;
 }
 
 export interface TapFrameworkProps {
@@ -30,8 +29,8 @@ export function TapFramework({ tab, onClose, onMore, room, tabs = {} }: TapFrame
   ref.current ??= new TapFrameworkState();
   const state = ref.current;
   useListenable(state);
-  useListenable(room.userTypeNotifier);
-  useListenable(room.voiceRoomThemeDataNotifier);
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.theme.voiceRoomThemeDataNotifier);
   const firstTab = useRef(tab);
   useEffect(() => {
     state.initState(firstTab.current);
@@ -41,7 +40,7 @@ export function TapFramework({ tab, onClose, onMore, room, tabs = {} }: TapFrame
   state.currentNumData = tab;
   // closed: nothing is built, but the panel keeps what it learnt
   if (tab === 0) return <div data-tap-framework={0} hidden />;
-  const bookMark = showsBookMark(tab, room.userTypeNotifier.value, state.hasPdfScript);
+  const bookMark = showsBookMark(tab, room.members.userTypeNotifier.value, state.hasPdfScript);
   let body: ReactNode = null;
   if (tab === 2) {
     // a tab is built only while the panel is open
@@ -53,7 +52,7 @@ export function TapFramework({ tab, onClose, onMore, room, tabs = {} }: TapFrame
     <div className={styles.panel} data-tap-framework={tab}>
       <div className={styles.background}>
         <ThemeImage
-          path={room.voiceRoomThemeDataNotifier.value.themeVoiceRoomData.backgroundImage}
+          path={room.theme.voiceRoomThemeDataNotifier.value.themeVoiceRoomData.backgroundImage}
           fit="cover"
         />
       </div>

@@ -116,7 +116,7 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
   }
 
   get isDmOrManager(): boolean {
-    const t = this.roomConnections.userTypeNotifier.value;
+    const t = this.roomConnections.members.userTypeNotifier.value;
     return t === UserType.dm || t === UserType.manager;
   }
   // ---- layout values ----

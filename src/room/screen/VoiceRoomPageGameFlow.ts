@@ -121,7 +121,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
 
   /** The service no longer counts the user in the room: its word once, then the stay ends as a kick-out. */
   onRemovedByService(): void {
-    const reason = this.roomConnections.removedNotifier.value;
+    const reason = this.roomConnections.roomEvents.removedNotifier.value;
     if (reason === null) return;
     MessageToast.showToast(null, reason);
     this.exitType = 5;
@@ -129,14 +129,14 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   onDmKickOut(): void {
-    if (!this.roomConnections.dmKickOutNotifier.value) return;
+    if (!this.roomConnections.roomEvents.dmKickOutNotifier.value) return;
     this.exitType = 6;
     this.finish();
   }
 
   onSelectedDrama(): void {
-    const drama = this.roomConnections.dramaInfoNotifier.value;
-    const role = this.roomConnections.roleNotifier.value;
+    const drama = this.roomConnections.script.dramaInfoNotifier.value;
+    const role = this.roomConnections.roles.roleNotifier.value;
     void BookMarkManager.instance.enterRoomAndSelectScript(
       this.widget.roomId,
       drama === null ? null : String(drama.dramaId),
@@ -145,23 +145,23 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   onSelectedRole(): void {
-    const role = this.roomConnections.roleNotifier.value;
+    const role = this.roomConnections.roles.roleNotifier.value;
     void BookMarkManager.instance.selectRole(role === null ? null : String(role.roleId));
   }
 
   /** The DM, or an online member holding a seat. */
   onSeat(): boolean {
     const r = this.roomConnections;
-    if (r.isDm.value) return true;
+    if (r.members.isDm.value) return true;
     const me = AppUtils.tavoUser.userId;
-    return r.userInfoListNotifier.value.some(
+    return r.members.userInfoListNotifier.value.some(
       (u) =>
         u.player?.userId === me && (u.player.online === 1 || u.player.pcOnline === 1) && u.seatPosition >= 0,
     );
   }
 
   isRoler(): boolean {
-    return this.roomConnections.bondedUser?.role != null;
+    return this.roomConnections.members.bondedUser?.role != null;
   }
 
   getCurTab(): number {
@@ -201,16 +201,17 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   showAnswerDialog(): void {}
 
   showInvitedDialog(): void {
-    if (this.roomConnections.invitedNotifier.value) this.roomConnections.invitedNotifier.value = false;
+    if (this.roomConnections.seats.invitedNotifier.value)
+      this.roomConnections.seats.invitedNotifier.value = false;
   }
 
   showRoomFullDialog(): void {}
 
   onGameStarted(): void {
     const r = this.roomConnections;
-    if (!r.roomLockedNotifier.value) return;
-    if (r.isDm.value || r.userTypeNotifier.value === UserType.manager) return;
-    const password = r.roomInfoNotifier.value?.enablePassword === 1;
+    if (!r.roomEvents.roomLockedNotifier.value) return;
+    if (r.members.isDm.value || r.members.userTypeNotifier.value === UserType.manager) return;
+    const password = r.roomEvents.roomInfoNotifier.value?.enablePassword === 1;
     if (!this.onSeat() && AppUtils.tavoUser.isManager !== 1 && !password) {
       this.exitType = 2;
       this.showLockedRoomDialog();
@@ -258,7 +259,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   onKickOut(): void {
-    if (!this.roomConnections.kickOutNotifier.value) return;
+    if (!this.roomConnections.roomEvents.kickOutNotifier.value) return;
     this.exitType = 5;
     this.showLockedRoomDialog();
   }

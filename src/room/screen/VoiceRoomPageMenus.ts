@@ -114,7 +114,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("expend_menu_nhwc");
     this.deps.reqRoomTag("expend_menu_nhwc");
     this.collapseKeyboard();
-    if (this.roomConnections.drawGameStatusNotifier.value !== 0) {
+    if (this.roomConnections.draw.drawGameInfo.drawGameStatusNotifier.value !== 0) {
       MessageToast.showToast(null, "游戏进行中");
       return;
     }
@@ -161,8 +161,8 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_onLeavePressed");
     this.deps.reqRoomTag("_onLeavePressed");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    if (this.roomConnections.isDm.value) this.showDmFinishDialog();
-    else if (this.roomConnections.roomStateNotifier.value === RoomState.init) this.finish();
+    if (this.roomConnections.members.isDm.value) this.showDmFinishDialog();
+    else if (this.roomConnections.roomEvents.roomStateNotifier.value === RoomState.init) this.finish();
     else this.showFinishDialog();
   }
 
@@ -196,12 +196,12 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   /** Makes sure the chapter lists are loaded, then runs the callback. */
   getRoomInfo(callback?: () => void | Promise<void>): void {
     const r = this.roomConnections;
-    if (r.gotChapterAndClueData) {
+    if (r.clues.gotChapterAndClueData) {
       void callback?.();
       return;
     }
     const loading = dialogOverlay.showLoading("获取数据中");
-    r.getChapterListUsing({
+    r.clues.getChapterListUsing({
       onSuccess: async () => {
         if (callback === undefined) {
           dialogOverlay.dismissById(loading);
@@ -239,7 +239,9 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   gotoScriptWidget(): void {
     eventBus.fire(new ChoiceScript(0));
     const r = this.roomConnections;
-    const list = this.isDmOrManager ? r.dmManualList.value : r.unlockChapterIdListNotifier.value;
+    const list = this.isDmOrManager
+      ? r.script.dmManualList.value
+      : r.script.unlockChapterIdListNotifier.value;
     if (list.length === 0) {
       MessageToast.showToast(null, this.isDmOrManager ? "无DM手册" : "请等候发放");
       return;
@@ -250,7 +252,9 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   gotoClueWidget(): void {
     const r = this.roomConnections;
-    const list = this.isDmOrManager ? r.dmClueChapterIdList.value : r.unlockClueChapterIdListNotifier.value;
+    const list = this.isDmOrManager
+      ? r.clues.dmClueChapterIdList.value
+      : r.clues.unlockClueChapterIdListNotifier.value;
     if (list.length === 0) {
       MessageToast.showToast(null, "请等候发放");
       return;
@@ -270,7 +274,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   }
 
   toScriptPage(): void {
-    ScriptHelper.currentResReadWrapper = this.roomConnections.currentScriptWrapper;
+    ScriptHelper.currentResReadWrapper = this.roomConnections.script.currentScriptWrapper;
     this.onScriptButtonPressed();
   }
 
@@ -303,18 +307,18 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     if (action === 1) {
       this.deps.reqRoomTag("play_role_click");
       this.takeABowPressed = true;
-      this.showTakeABowDialog(0, 0, r.isEffective);
+      this.showTakeABowDialog(0, 0, r.roomEvents.isEffective);
       return;
     }
     this.deps.reqRoomTag("appraise_click", { isAppraiseFinish: false });
-    if (r.isEffective !== 0) this.pushNamedPage("RoomAppraisePage");
+    if (r.roomEvents.isEffective !== 0) this.pushNamedPage("RoomAppraisePage");
   }
 
   onRedPacketTap(): void {
     this.deps.reqRoomTag("red_packet_overlay_click");
     const r = this.roomConnections;
-    const state = r.redPacketState;
-    if (state === RedPacketState.init && r.roomStateNotifier.value !== RoomState.takeABow) {
+    const state = r.roomEvents.redPacketState;
+    if (state === RedPacketState.init && r.roomEvents.roomStateNotifier.value !== RoomState.takeABow) {
       if (!this.redPacketHintAllowed) return;
       this.redPacketHintAllowed = false;
       const navigator = this.navigator;
@@ -342,7 +346,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   onActivityTap(): void {
     this.deps.reqRoomTag("room_activity_overlay_click");
-    const activity = this.roomConnections.chatRoomActivity;
+    const activity = this.roomConnections.roomEvents.chatRoomActivity;
     if (activity === null) return;
     const url = activity.popUrl ?? "";
     if (activity.popDisplayType === 1 || activity.popDisplayType === 2) {

@@ -10,7 +10,9 @@ export abstract class VoiceRoomPagePanes extends VoiceRoomPageBase {
 
   showScriptView(): void {
     const r = this.roomConnections;
-    const list = this.isDmOrManager ? r.dmManualList.value : r.unlockChapterIdListNotifier.value;
+    const list = this.isDmOrManager
+      ? r.script.dmManualList.value
+      : r.script.unlockChapterIdListNotifier.value;
     if (list.length === 0) {
       MessageToast.showToast(null, "暂无解锁剧本，请稍后查看");
       return;
@@ -19,7 +21,7 @@ export abstract class VoiceRoomPagePanes extends VoiceRoomPageBase {
   }
 
   showClueView(): void {
-    if (this.roomConnections.unlockClueChapterIdListNotifier.value.length === 0) {
+    if (this.roomConnections.clues.unlockClueChapterIdListNotifier.value.length === 0) {
       MessageToast.showToast(null, "暂无解锁剧本，请稍后查看");
       return;
     }

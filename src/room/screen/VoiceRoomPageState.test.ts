@@ -72,7 +72,7 @@ function world({ minimized = false } = {}) {
   const client = ImChannelClient.separate(() => user(ME));
   const room = client.roomConnections!;
   room.roomId = "88";
-  room.initUserInfo();
+  room.members.initUserInfo();
   const getAllData = vi.spyOn(room, "getAllData").mockImplementation(() => {});
   const exitRoom = vi.spyOn(room, "exitRoom").mockResolvedValue(undefined);
   const entryRoom = vi.spyOn(room, "entryRoom").mockResolvedValue(true);
@@ -180,7 +180,9 @@ describe("lifecycle", () => {
     const w = world();
     const r = w.room;
     const notifiers: [string, ChangeNotifier][] = [
-      ...Object.entries(r).filter((e): e is [string, ChangeNotifier] => e[1] instanceof ChangeNotifier),
+      ...r.slices.flatMap((slice) =>
+        Object.entries(slice).filter((e): e is [string, ChangeNotifier] => e[1] instanceof ChangeNotifier),
+      ),
       ...Object.entries(w.agora).filter((e): e is [string, ChangeNotifier] => e[1] instanceof ChangeNotifier),
       ["connection", w.connection],
     ];
@@ -193,15 +195,15 @@ describe("lifecycle", () => {
     const before = counts();
     for (let i = 0; i < 20; i++) {
       // a vote result known at entry arms the delayed ballot as well
-      r.gameVoteResultNotifier.value = new GameVoteResult();
+      r.votes.gameVoteResultNotifier.value = new GameVoteResult();
       const state = new VoiceRoomPageState(new VoiceRoomPage("88"), w.deps);
       state.initState();
       // the page's own and its chat's (pane switches, bottom bar, list view, recounts, phrases, chat-with)
       expect(eventBus.listenerCount - before.bus).toBe(18);
-      expect(r.userInfoListNotifier.listenerCount).toBe(before.userInfoListNotifier + 1);
+      expect(r.members.userInfoListNotifier.listenerCount).toBe(before.userInfoListNotifier + 1);
       expect(vi.getTimerCount()).toBe(before.timers + 1);
       // the one-shot member-list listener goes by itself on every other visit
-      if (i % 2 === 0) r.userInfoListNotifier.notifyListeners();
+      if (i % 2 === 0) r.members.userInfoListNotifier.notifyListeners();
       // every third visit ends minimised, the others leave the room
       if (i % 3 === 0) state.minimized = 1;
       state.dispose();
@@ -211,7 +213,7 @@ describe("lifecycle", () => {
   });
 
   const leaveByMenu = async (v: Visit, w: World) => {
-    w.room.roomStateNotifier.value = RoomState.init;
+    w.room.roomEvents.roomStateNotifier.value = RoomState.init;
     expect(await v.state.onBackPressed()).toBe(false);
     const menu = openDialogOfTag("more_button_dialog")!.builder() as ReactElement<MoreActionPopProps>;
     menu.props.onLeave();
@@ -222,7 +224,7 @@ describe("lifecycle", () => {
     [
       "removal by the DM: pops with 6, exit 6",
       (_v, w) => {
-        w.room.dmKickOutNotifier.value = true;
+        w.room.roomEvents.dmKickOutNotifier.value = true;
       },
       6,
       6,
@@ -230,7 +232,7 @@ describe("lifecycle", () => {
     [
       "kick-out: after its dialog, pops with 5, exit 5",
       (_v, w) => {
-        w.room.kickOutNotifier.value = true;
+        w.room.roomEvents.kickOutNotifier.value = true;
         expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", "RoomLockedDialog"]);
         vi.advanceTimersByTime(9_999);
         expect(w.names()).toContain("VoiceRoomPage");
@@ -242,7 +244,7 @@ describe("lifecycle", () => {
     [
       "the service no longer counts the user: its word once, pops with 5, exit 5",
       (_v, w) => {
-        w.room.removedNotifier.value = "您已不在该房间";
+        w.room.roomEvents.removedNotifier.value = "您已不在该房间";
         expect(toasts.filter((t) => t.startsWith("您已不在该房间/"))).toHaveLength(1);
       },
       5,
@@ -251,7 +253,7 @@ describe("lifecycle", () => {
     [
       "game started, unseated onlooker, no password: after its dialog, pops with 2, exit 2",
       (_v, w) => {
-        w.room.roomLockedNotifier.value = true;
+        w.room.roomEvents.roomLockedNotifier.value = true;
         expect(w.names()).toContain("VoiceRoomPage");
         vi.advanceTimersByTime(10_000);
       },
@@ -273,7 +275,7 @@ describe("lifecycle", () => {
     [
       "minimise: no result, no exit",
       (_v, w) => {
-        w.room.doMinimizeNotifier.value = 1;
+        w.room.roomEvents.doMinimizeNotifier.value = 1;
       },
       undefined,
       null,
@@ -315,7 +317,7 @@ describe("lifecycle", () => {
     const v = w.enter();
     void w.navigator.push(new PageRoute({ name: "PersonalInfoDialog" }, () => null));
     dialogOverlay.show({ tag: "showTips", builder: () => null });
-    w.room.dmKickOutNotifier.value = true;
+    w.room.roomEvents.dmKickOutNotifier.value = true;
     expect(await v.result).toBe(6);
     expect(w.names()).toEqual(["mainpage"]);
     expect(dialogOverlay.checkExist("showTips")).toBe(true);
@@ -538,7 +540,7 @@ describe("back key", () => {
     [
       "the script pane open: closes it and its menu",
       ({ state }, w) => {
-        w.room.unlockChapterIdListNotifier.value = [chapter()];
+        w.room.script.unlockChapterIdListNotifier.value = [chapter()];
         state.showScriptView();
         dialogOverlay.show({ tag: "scriptLeftMenu", builder: () => null });
         expect([state.panelIndex, state.curTab, state.backState]).toEqual([1, 2, BackState.script]);
@@ -592,7 +594,7 @@ describe("back key", () => {
 describe("getRoomInfo", () => {
   function answering(w: World) {
     let response: OnResponse<ChapterListUsing> = {};
-    const spy = vi.spyOn(w.room, "getChapterListUsing").mockImplementation((r = {}) => {
+    const spy = vi.spyOn(w.room.clues, "getChapterListUsing").mockImplementation((r = {}) => {
       response = r;
     });
     return { spy, response: () => response };
@@ -607,7 +609,7 @@ describe("getRoomInfo", () => {
     const loading = dialogOverlay.entries.find((e) => e.isLoading && !e.closing)!;
     expect((loading.builder() as ReactElement<{ message: string }>).props.message).toBe("获取数据中");
     expect(callback).not.toHaveBeenCalled();
-    w.room.gotChapterAndClueData = true;
+    w.room.clues.gotChapterAndClueData = true;
     response().onSuccess?.(null);
     await flush();
     expect(callback).toHaveBeenCalledTimes(1);
@@ -651,21 +653,21 @@ describe("votes", () => {
     [
       "a role holder",
       (w) => {
-        w.room.bondedUser!.role = new Role();
+        w.room.members.bondedUser!.role = new Role();
       },
       true,
     ],
     [
       "the DM",
       (w) => {
-        w.room.isDm.value = true;
+        w.room.members.isDm.value = true;
       },
       true,
     ],
     [
       "a room admin",
       (w) => {
-        w.room.userTypeNotifier.value = UserType.manager;
+        w.room.members.userTypeNotifier.value = UserType.manager;
       },
       true,
     ],
@@ -682,11 +684,11 @@ describe("votes", () => {
     const { state } = w.enter();
     const vote = new GameVoteResult();
     vote.status = 1;
-    w.room.gameVoteResultNotifier.value = vote;
+    w.room.votes.gameVoteResultNotifier.value = vote;
     expect(state.voting).toBe(marked);
     const ended = new GameVoteResult();
     ended.status = 2;
-    w.room.gameVoteResultNotifier.value = ended;
+    w.room.votes.gameVoteResultNotifier.value = ended;
     expect(state.voting).toBe(false);
   });
 });

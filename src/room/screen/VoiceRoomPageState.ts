@@ -64,9 +64,9 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
       this.showKeywordDialog();
       this.showInvitedDialog();
       if (backFromMinimize) this.microphoneEnableErrorDialog();
-      if (this.roomConnections.pendingTakeABow) {
+      if (this.roomConnections.roomEvents.pendingTakeABow) {
         this.onTakeABow();
-        this.roomConnections.pendingTakeABow = false;
+        this.roomConnections.roomEvents.pendingTakeABow = false;
       }
     });
 
@@ -103,11 +103,11 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
   registerListeners(): void {
     const r = this.roomConnections;
     const agora = this.deps.agora();
-    this.listen(r.voiceRoomThemeDataNotifier, () => this.onThemeChanged());
+    this.listen(r.theme.voiceRoomThemeDataNotifier, () => this.onThemeChanged());
     this.listen(this.chat, () => this.setState());
-    this.log(`GameVoteResult=${r.gameVoteResultNotifier.value !== null}`);
-    if (r.gameVoteResultNotifier.value !== null) this.later(600, () => this.showVoteDialog());
-    this.listen(r.gameVoteResultNotifier, () => this.showVoteDialog());
+    this.log(`GameVoteResult=${r.votes.gameVoteResultNotifier.value !== null}`);
+    if (r.votes.gameVoteResultNotifier.value !== null) this.later(600, () => this.showVoteDialog());
+    this.listen(r.votes.gameVoteResultNotifier, () => this.showVoteDialog());
     this.on(EndGame, (e) => this.onEndGame(e.type));
     this.on(PcLogin, () => this.showPcLoginCountdownDialog());
     this.on(LogoutEvent, () => this.onLogout());
@@ -120,30 +120,30 @@ export class VoiceRoomPageState extends VoiceRoomPageGameFlow {
       popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
       this.setState(() => (this.voting = false));
     });
-    this.listen(r.userTypeNotifier, () => this.onUserTypeChanged());
-    this.listen(r.drawGameStatusNotifier, () => this.showKeywordDialog());
-    this.listen(r.drawGameStatusNotifier, () => this.showDrawDialog());
-    this.listen(r.drawGameStatusNotifier, () => this.showAnswerDialog());
-    this.listen(r.invitedNotifier, () => this.showInvitedDialog());
-    this.listen(r.roomFullNotifier, () => this.showRoomFullDialog());
-    this.listen(r.roomLockedNotifier, () => this.onGameStarted());
-    this.listen(r.reassignedEventNotifier, () => this.dismissReassignRoleDialog());
-    this.listen(r.roomTakeABowNotifier, () => this.onTakeABow());
-    this.listen(r.roomRedPacketNotifier, () => this.onRedPacket());
+    this.listen(r.members.userTypeNotifier, () => this.onUserTypeChanged());
+    this.listen(r.draw.drawGameInfo.drawGameStatusNotifier, () => this.showKeywordDialog());
+    this.listen(r.draw.drawGameInfo.drawGameStatusNotifier, () => this.showDrawDialog());
+    this.listen(r.draw.drawGameInfo.drawGameStatusNotifier, () => this.showAnswerDialog());
+    this.listen(r.seats.invitedNotifier, () => this.showInvitedDialog());
+    this.listen(r.seats.roomFullNotifier, () => this.showRoomFullDialog());
+    this.listen(r.roomEvents.roomLockedNotifier, () => this.onGameStarted());
+    this.listen(r.roles.reassignedEventNotifier, () => this.dismissReassignRoleDialog());
+    this.listen(r.roomEvents.roomTakeABowNotifier, () => this.onTakeABow());
+    this.listen(r.roomEvents.roomRedPacketNotifier, () => this.onRedPacket());
     this.listen(agora.connectionStateTypeNotifier, () => this.onAgoraConnectionStateTypeChanged());
     this.on(MoreButtonPressed, () => this.onMoreButtonPressed());
     this.on(SwitchTab, () => this.switchTab());
-    this.listen(r.roleAssigningNotifier, () => this.showSelectRoleDialog());
-    this.listen(r.kickOutNotifier, () => this.onKickOut());
-    this.listen(r.initializedNotifier, () => this.startNewerGuide());
-    this.listen(r.dmKickOutNotifier, () => this.onDmKickOut());
-    this.listen(r.removedNotifier, () => this.onRemovedByService());
+    this.listen(r.roles.roleAssigningNotifier, () => this.showSelectRoleDialog());
+    this.listen(r.roomEvents.kickOutNotifier, () => this.onKickOut());
+    this.listen(r.roomEvents.initializedNotifier, () => this.startNewerGuide());
+    this.listen(r.roomEvents.dmKickOutNotifier, () => this.onDmKickOut());
+    this.listen(r.roomEvents.removedNotifier, () => this.onRemovedByService());
     this.listen(agora.localAudioStreamErrorNotifier, () => this.microphoneEnableErrorDialog());
-    this.listen(r.joinChannelRequestListNotifier, () => this.showJoinChannelPop());
-    this.listen(r.dmNumNotifier, () => this.dmNumChanged());
-    this.listen(r.dramaInfoNotifier, () => this.onSelectedDrama());
-    this.listen(r.roleNotifier, () => this.onSelectedRole());
-    this.listen(r.doMinimizeNotifier, () => this.minimize());
+    this.listen(r.channels.joinChannelRequestListNotifier, () => this.showJoinChannelPop());
+    this.listen(r.members.dmNumNotifier, () => this.dmNumChanged());
+    this.listen(r.script.dramaInfoNotifier, () => this.onSelectedDrama());
+    this.listen(r.roles.roleNotifier, () => this.onSelectedRole());
+    this.listen(r.roomEvents.doMinimizeNotifier, () => this.minimize());
   }
 
   unregisterListeners(): void {

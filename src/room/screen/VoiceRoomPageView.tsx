@@ -57,8 +57,8 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
   }, [route, state]);
 
   const room = state.roomConnections;
-  useListenable(room.voiceRoomThemeDataNotifier);
-  const theme = room.voiceRoomThemeDataNotifier.value;
+  useListenable(room.theme.voiceRoomThemeDataNotifier);
+  const theme = room.theme.voiceRoomThemeDataNotifier.value;
   const statusBar = AppUtils.paddingSizeTop(context);
   const notched = AppUtils.isIPhoneX(context);
   state.bannerTop = statusBar + 120;
@@ -109,8 +109,8 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
           <TopRightTag room={room} statusBar={statusBar} />
           <ExpendMenuWidget
-            own={room.bondedUser}
-            dm={room.dmBondedUserNotifier.value}
+            own={room.members.bondedUser}
+            dm={room.members.dmBondedUserNotifier.value}
             onAction={(action) => {
               if (action === VoiceRoomTapAction.clearScreen) state.cleanScreenMsg();
             }}
@@ -182,15 +182,15 @@ function SeatsLayer({
   room: RoomConnections;
   minimize: () => void;
 }): ReactElement | null {
-  useListenable(room.roomInfoNotifier);
-  useListenable(room.dmNumNotifier);
-  const info = room.roomInfoNotifier.value;
+  useListenable(room.roomEvents.roomInfoNotifier);
+  useListenable(room.members.dmNumNotifier);
+  const info = room.roomEvents.roomInfoNotifier.value;
   if (info === null) return null;
   return (
     <div className={styles.seats} style={{ height: w(270 + 6) }} data-layer="seats">
       <SeatsWidget
         seatCount={info.wheatPosAmount ?? 0}
-        dmNum={room.dmNumNotifier.value}
+        dmNum={room.members.dmNumNotifier.value}
         minimize={minimize}
       />
     </div>
@@ -240,20 +240,20 @@ export function pageLayers(f: LayerFacts): {
 
 function layerFacts(room: RoomConnections): LayerFacts {
   return {
-    roomState: room.roomStateNotifier.value,
+    roomState: room.roomEvents.roomStateNotifier.value,
     isManager: AppUtils.tavoUser.isManager,
-    seated: room.seatedNotifier.value,
-    isDm: room.isDm.value,
-    holdsRole: room.bondedUser?.role != null,
-    isEffective: room.isEffective,
+    seated: room.seats.seatedNotifier.value,
+    isDm: room.members.isDm.value,
+    holdsRole: room.members.bondedUser?.role != null,
+    isEffective: room.roomEvents.isEffective,
   };
 }
 
 function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
-  useListenable(room.roomStateNotifier);
+  useListenable(room.roomEvents.roomStateNotifier);
   const shown = pageLayers(layerFacts(room)).lineUpStrip;
   tavoLogger.logD(
-    `RoomState=${room.roomStateNotifier.value}, isManager=${AppUtils.tavoUser.isManager}, bar=${shown}`,
+    `RoomState=${room.roomEvents.roomStateNotifier.value}, isManager=${AppUtils.tavoUser.isManager}, bar=${shown}`,
     TAG,
   );
   // the strip is 68 high with 12 above it
@@ -271,8 +271,8 @@ function PublicChatLayer({
   room: RoomConnections;
   state: VoiceRoomPageState;
 }): ReactElement | null {
-  useListenable(room.roomInfoNotifier);
-  if (room.roomInfoNotifier.value === null) return null;
+  useListenable(room.roomEvents.roomInfoNotifier);
+  if (room.roomEvents.roomInfoNotifier.value === null) return null;
   return (
     <div
       className={styles.publicChat}
@@ -285,16 +285,16 @@ function PublicChatLayer({
 }
 
 function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: number }): ReactElement | null {
-  useListenable(room.roomStateNotifier);
-  useListenable(room.seatedNotifier);
-  useListenable(room.roomInfoNotifier);
-  tavoLogger.logD(`RoomState=${room.roomStateNotifier.value}`, TAG);
+  useListenable(room.roomEvents.roomStateNotifier);
+  useListenable(room.seats.seatedNotifier);
+  useListenable(room.roomEvents.roomInfoNotifier);
+  tavoLogger.logD(`RoomState=${room.roomEvents.roomStateNotifier.value}`, TAG);
   const kind = pageLayers(layerFacts(room)).topRight;
   if (kind === null) return null;
   return (
     <div className={styles.topRight} style={{ top: statusBar + w(58) }} data-layer="top-right-tag">
       {kind === "waiting" ? (
-        <WaitingTag seatCount={room.roomInfoNotifier.value?.wheatPosAmount ?? 0} />
+        <WaitingTag seatCount={room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0} />
       ) : (
         <PaneFrame name="ChannelEntry" room={room} />
       )}
@@ -318,7 +318,9 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
           1: (onClose, panel) => <PrivateChatPane room={state.chatRoom} onClose={onClose} panel={panel} />,
           3: (onClose) => <ClueRead room={room} onClose={onClose} />,
           4: (close) => <Unlock onClose={close} />,
-          5: (onClose) => <BookMarkList chapters={room.unlockChapterIdListNotifier} onClose={onClose} />,
+          5: (onClose) => (
+            <BookMarkList chapters={room.script.unlockChapterIdListNotifier} onClose={onClose} />
+          ),
         }}
       />
     </div>

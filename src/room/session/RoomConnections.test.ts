@@ -48,7 +48,7 @@ function session(me = ME) {
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.roomId = "88";
-  room.initUserInfo();
+  room.members.initUserInfo();
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const getAllData = vi.spyOn(client, "getAllData").mockImplementation(() => {});
   return { client, room, sends, getAllData };
@@ -121,29 +121,31 @@ afterEach(async () => {
 
 describe("dispatch of recorded frames", () => {
   it.each([
-    ["userlist_update", { userList: [player(ME)] }, "onUserListUpdate"],
-    ["get_userlist", { userList: [] }, "onGetUserList"],
-    ["user_offline", { userList: [] }, "onUserOffline"],
-    ["upgrade_admin", { userList: [] }, "onUpgradeAdmin"],
-    ["cancel_admin", { userList: [] }, "onCancelAdmin"],
-    ["notify_exit_shengwang", { platform: 1 }, "onKillOutAgora"],
+    ["userlist_update", { userList: [player(ME)] }, "members.onUserListUpdate"],
+    ["get_userlist", { userList: [] }, "members.onGetUserList"],
+    ["user_offline", { userList: [] }, "members.onUserOffline"],
+    ["upgrade_admin", { userList: [] }, "members.onUpgradeAdmin"],
+    ["cancel_admin", { userList: [] }, "members.onCancelAdmin"],
+    ["notify_exit_shengwang", { platform: 1 }, "channels.onKillOutAgora"],
     ["get_all_data", snapshotJson(), "onGetAllData"],
     [
       "go_up_micro_phone",
       { gameDetailsDTO: { microPhoneLinkUserDTOList: [{ userId: 7, microPhoneNo: 2 }] } },
-      "onSeatChanged",
+      "seats.onSeatChanged",
     ],
-    ["invite_go_up_micro_phone", null, "onInviteGoUpMicrophone"],
+    ["invite_go_up_micro_phone", null, "seats.onInviteGoUpMicrophone"],
   ] as const)("%s reaches %s", (action, data, handler) => {
     const { room } = session();
-    const spy = vi.spyOn(room as unknown as Record<string, () => void>, handler).mockImplementation(() => {});
+    const [part, name] = handler.includes(".") ? handler.split(".") : [null, handler];
+    const owner = part === null ? room : room[part as "members" | "channels" | "seats"];
+    const spy = vi.spyOn(owner as unknown as Record<string, () => void>, name).mockImplementation(() => {});
     room.onReceive(action, frame(action, 1, data as Record<string, unknown>));
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it("hands the seats of a seat action decoded", () => {
     const { room } = session();
-    const spy = vi.spyOn(room, "onSeatChanged");
+    const spy = vi.spyOn(room.seats, "onSeatChanged");
     room.onReceive(
       "lock_micro_phone",
       frame("lock_micro_phone", 1, {
@@ -160,32 +162,32 @@ describe("dispatch of recorded frames", () => {
     [
       "start_vote",
       { voteId: 3, status: 1 },
-      (r: Session) => r.gameVoteResultListNotifier.value.map((v) => v.voteId),
+      (r: Session) => r.votes.gameVoteResultListNotifier.value.map((v) => v.voteId),
       [3],
     ],
-    ["complete_choose_role", {}, (r: Session) => r.roleAssigningNotifier.value, 2],
+    ["complete_choose_role", {}, (r: Session) => r.roles.roleAssigningNotifier.value, 2],
     [
       "send_emoji",
       { sendMagicExp_uid: 8, sendMagicExp_rivUrl: "images/magic_emoj/magic_riv_emoj_02.webp", seatNo: 2 },
-      (r: Session) => r.seatMagicListNotifier.value.map((e) => e.seatNo),
+      (r: Session) => r.seats.seatMagicListNotifier.value.map((e) => e.seatNo),
       [2],
     ],
     [
       "send_emoji",
       { sendMagicExp_rivUrl: "images/magic_emoj/a.webp", seatNo: 2 },
-      (r: Session) => r.seatMagicListNotifier.value,
+      (r: Session) => r.seats.seatMagicListNotifier.value,
       [],
     ],
     [
       "draw_game_stroke_add",
       { points: [{ os: [{ dx: 1, dy: 2 }], cv: 0, sw: 1, es: false, sc: 0 }, { os: 3 }] },
-      (r: Session) => r.curvesNotifier.value.length,
+      (r: Session) => r.draw.drawGameInfo.curvesNotifier.value.length,
       1,
     ],
-    ["pay_order", null, (r: Session) => r.dramaInfoNotifier.value?.isPay, 1],
+    ["pay_order", null, (r: Session) => r.script.dramaInfoNotifier.value?.isPay, 1],
   ] as const)("%s reaches its handler (%j)", (action, data, read, expected) => {
     const { room } = session();
-    room.dramaInfoNotifier.value = DramaInfoRes.fromJson({ dramaId: 1, isPay: 0 });
+    room.script.dramaInfoNotifier.value = DramaInfoRes.fromJson({ dramaId: 1, isPay: 0 });
     room.onReceive(action, frame(action, 1, data as Record<string, unknown> | null));
     expect(read(room)).toEqual(expected);
   });
@@ -220,7 +222,7 @@ describe("dispatch of recorded frames", () => {
 
   it("logs a handler that throws, skips it, and applies the next frame", () => {
     const { room } = session();
-    const update = vi.spyOn(room, "onUserListUpdate").mockImplementationOnce(() => {
+    const update = vi.spyOn(room.members, "onUserListUpdate").mockImplementationOnce(() => {
       throw new Error("boom");
     });
     const warn = vi.spyOn(webSocketLogger, "logW");
@@ -228,7 +230,7 @@ describe("dispatch of recorded frames", () => {
     room.onReceive("userlist_update", frame("userlist_update", 2, { userList: [player(ME)] }));
     expect(warn.mock.calls[0][0]).toMatch(/^action=userlist_update, map=/);
     expect(update).toHaveBeenCalledTimes(2);
-    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME]);
+    expect(room.members.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME]);
     // the frame whose handler failed keeps its history entry
     expect(room.cmdInfoList.map((c) => c.seq)).toEqual([1, 2]);
   });
@@ -242,7 +244,7 @@ describe("dispatch of recorded frames", () => {
     ["the first frame, however high", [9], 0],
   ])("asks for a snapshot on a jump of 2 or more, or an older number: %s", (_name, seqs, syncs) => {
     const { room, getAllData } = session();
-    const seen = vi.spyOn(room, "onUserOffline");
+    const seen = vi.spyOn(room.members, "onUserOffline");
     for (const s of seqs) room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s * 10));
     expect(getAllData).toHaveBeenCalledTimes(syncs);
     if (syncs) expect(getAllData).toHaveBeenCalledWith(false, expect.anything());
@@ -252,8 +254,8 @@ describe("dispatch of recorded frames", () => {
 
   it("applies a frame delivered twice only once, but an answer that repeats the number with a new action", () => {
     const { room } = session();
-    const offline = vi.spyOn(room, "onUserOffline");
-    const list = vi.spyOn(room, "onGetUserList");
+    const offline = vi.spyOn(room.members, "onUserOffline");
+    const list = vi.spyOn(room.members, "onGetUserList");
     room.onReceive("user_offline", frame("user_offline", 5, { userList: [] }, 500));
     room.onReceive("user_offline", frame("user_offline", 5, { userList: [] }, 500));
     room.onReceive("get_userlist", frame("get_userlist", 5, { userList: [] }, 501));
@@ -263,7 +265,7 @@ describe("dispatch of recorded frames", () => {
 
   it("keeps only the newest actions, still telling a repeat of a recent frame from a new one", () => {
     const { room, getAllData } = session();
-    const offline = vi.spyOn(room, "onUserOffline");
+    const offline = vi.spyOn(room.members, "onUserOffline");
     const n = MAX_ACTION_HISTORY * 3;
     for (let s = 1; s <= n; s++)
       room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s));
@@ -280,25 +282,28 @@ describe("dispatch of recorded frames", () => {
     room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [player(ME), player(8)] }));
     room.onReceive("userlist_update", frame("userlist_update", 2, {}));
     room.onReceive("user_offline", frame("user_offline", 3, { userList: null }));
-    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME, 8]);
+    expect(room.members.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([ME, 8]);
   });
 
   it.each([...USER_LIST_ACTIONS, "closed_wheat"])("skips a %s frame without userList", (action) => {
     const { room } = session();
     room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [player(ME), player(8)] }));
-    const before = room.userInfoListNotifier.value.map((b) => [b.player?.userId, b.player?.roomAdmin]);
+    const before = room.members.userInfoListNotifier.value.map((b) => [
+      b.player?.userId,
+      b.player?.roomAdmin,
+    ]);
     expect(() => room.onReceive(action, frame(action, 2, {}))).not.toThrow();
-    expect(room.userInfoListNotifier.value.map((b) => [b.player?.userId, b.player?.roomAdmin])).toEqual(
-      before,
-    );
-    expect(room.kickOutNotifier.value).toBe(false);
+    expect(
+      room.members.userInfoListNotifier.value.map((b) => [b.player?.userId, b.player?.roomAdmin]),
+    ).toEqual(before);
+    expect(room.roomEvents.kickOutNotifier.value).toBe(false);
   });
 
   it("takes an explicit empty member list as no other member", () => {
     const { room } = session();
     room.onReceive("userlist_update", frame("userlist_update", 1, { userList: [player(ME), player(8)] }));
     room.onReceive("userlist_update", frame("userlist_update", 2, { userList: [] }));
-    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).not.toContain(8);
+    expect(room.members.userInfoListNotifier.value.map((b) => b.player?.userId)).not.toContain(8);
   });
 
   it("skips a malformed frame without throwing or keeping it", () => {
@@ -317,32 +322,32 @@ describe("snapshot", () => {
 
   it("maps the snapshot onto the room's values", () => {
     const { room, sends } = applied();
-    expect(room.channelList.value.map((c) => [c.rtcChannel, c.mainChannel])).toEqual([
+    expect(room.channels.channelList.value.map((c) => [c.rtcChannel, c.mainChannel])).toEqual([
       ["88_a", true],
       ["88_b", false],
     ]);
     // the DM is not listed; a member without an entering time comes first
-    expect(room.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([8, ME]);
-    expect(room.dmBondedUserNotifier.value.player?.userId).toBe(DM);
-    expect(room.dmBondedUserNotifier.value.role?.roleId).toBe(9);
-    expect(room.bondedUser?.role?.roleName).toBe("侦探");
-    expect(room.roleList.value.map((r) => r.uid)).toEqual([ME, 0]);
-    expect(room.userTypeNotifier.value).toBe(UserType.player);
-    expect(room.channelNotifier.value).toBe("88_main");
-    expect([room.isDm.value, room.seatedNotifier.value, room.dmUid, room.dmNumNotifier.value]).toEqual([
-      false,
-      false,
-      DM,
-      2,
-    ]);
-    expect(room.gameVoteResultListNotifier.value.map((v) => v.voteId)).toEqual([1, 2]);
-    expect(room.gameVoteResultNotifier.value?.voteId).toBe(2);
-    expect(room.musicInfo.value).toBe("雨夜");
-    expect([room.updated.value, room.dmFirstEntry.value, room.initializedNotifier.value]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(room.members.userInfoListNotifier.value.map((b) => b.player?.userId)).toEqual([8, ME]);
+    expect(room.members.dmBondedUserNotifier.value.player?.userId).toBe(DM);
+    expect(room.members.dmBondedUserNotifier.value.role?.roleId).toBe(9);
+    expect(room.members.bondedUser?.role?.roleName).toBe("侦探");
+    expect(room.roles.roleList.value.map((r) => r.uid)).toEqual([ME, 0]);
+    expect(room.members.userTypeNotifier.value).toBe(UserType.player);
+    expect(room.channels.channelNotifier.value).toBe("88_main");
+    expect([
+      room.members.isDm.value,
+      room.seats.seatedNotifier.value,
+      room.dmUid,
+      room.members.dmNumNotifier.value,
+    ]).toEqual([false, false, DM, 2]);
+    expect(room.votes.gameVoteResultListNotifier.value.map((v) => v.voteId)).toEqual([1, 2]);
+    expect(room.votes.gameVoteResultNotifier.value?.voteId).toBe(2);
+    expect(room.music.musicInfo.value).toBe("雨夜");
+    expect([
+      room.roomEvents.updated.value,
+      room.roomEvents.dmFirstEntry.value,
+      room.roomEvents.initializedNotifier.value,
+    ]).toEqual([true, true, true]);
     // the first snapshot hands the voice channel over from the user's other devices
     expect(sends.mock.calls.map((c) => c[0])).toEqual(["notify_exit_shengwang"]);
     expect(JSON.parse(sends.mock.calls[0][1])).toMatchObject({
@@ -363,18 +368,18 @@ describe("snapshot", () => {
     [1, 2, 10, RoomState.takeABow],
   ])("lock %i and progress %i with room status %i give %s", (lockCarStatus, progress, status, state) => {
     const { room } = applied({ lockCarStatus, chooseRoleProgress: progress }, { status });
-    expect(room.roomStateNotifier.value).toBe(state);
+    expect(room.roomEvents.roomStateNotifier.value).toBe(state);
   });
 
   it("the DM is seated and dm; a finished newest vote keeps the current vote; an empty list clears it", () => {
     const { room } = applied({}, {}, DM);
-    expect([room.isDm.value, room.seatedNotifier.value]).toEqual([true, true]);
+    expect([room.members.isDm.value, room.seats.seatedNotifier.value]).toEqual([true, true]);
     room.onGetAllData(
       GetAllData.fromJson(snapshotJson({ voteList: [{ voteId: 4, status: 2, voteStartTime: 30 }] })),
     );
-    expect(room.gameVoteResultNotifier.value?.voteId).toBe(2);
+    expect(room.votes.gameVoteResultNotifier.value?.voteId).toBe(2);
     room.onGetAllData(GetAllData.fromJson(snapshotJson({ voteList: [] })));
-    expect(room.gameVoteResultNotifier.value).toBeNull();
+    expect(room.votes.gameVoteResultNotifier.value).toBeNull();
   });
 
   it("keeps voice tokens, the room password and phone numbers out of the log", () => {
@@ -399,10 +404,10 @@ describe("snapshot", () => {
     const { room, sends } = applied();
     engine.refuse("initialize", -7);
     sends.mock.calls[0][2]?.onResponse?.onSuccess?.(null);
-    await waitFor(() => expect(room.agoraInitializing).toBe(false));
+    await waitFor(() => expect(room.channels.agoraInitializing).toBe(false));
     expect(engine.methods).toContain("initialize");
     engine.allow("initialize");
-    const change = vi.spyOn(room, "changeChannel");
+    const change = vi.spyOn(room.channels, "changeChannel");
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
     await waitFor(() => expect(change).toHaveBeenCalledWith(ME, "88_a"));
     expect(engine.methods.filter((m) => m === "initialize")).toHaveLength(2);
@@ -416,7 +421,7 @@ describe("snapshot", () => {
     });
     s.sends.mock.calls[0][2]?.onResponse?.onError?.({ code: 5000, reason: "忙" });
     expect(errors).toEqual([{ code: 5000, reason: "忙" }]);
-    expect(s.room.roomStateNotifier.value).toBe(RoomState.out);
+    expect(s.room.roomEvents.roomStateNotifier.value).toBe(RoomState.out);
     expect(engine.methods).toEqual([]);
   });
 });
@@ -425,36 +430,36 @@ describe("release", () => {
   it("resets what the room owns and keeps what outlives it", async () => {
     const { room } = session();
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
-    room.roleAssigningWay.value = 2;
-    room.redPacketState = RedPacketState.open;
-    room.headsetOn.value = false;
+    room.roles.roleAssigningWay.value = 2;
+    room.roomEvents.redPacketState = RedPacketState.open;
+    room.seats.headsetOn.value = false;
     room.leaveType = 2;
     const theme = new VoiceRoomThemeData();
-    room.voiceRoomThemeDataNotifier.value = theme;
+    room.theme.voiceRoomThemeDataNotifier.value = theme;
     const unpaid = DramaInfoRes.fromJson({ dramaId: 1, isPay: 0 });
-    expect(room.payReminder.take(unpaid)).toBe(true);
+    expect(room.roomEvents.payReminder.take(unpaid)).toBe(true);
     await room.release();
     // The next room reminds of its unpaid script again.
-    expect(room.payReminder.take(unpaid)).toBe(true);
-    expect(room.roomStateNotifier.value).toBe(RoomState.out);
-    expect(room.channelList.value).toEqual([]);
-    expect(room.userInfoListNotifier.value).toEqual([]);
-    expect(room.roomInfoNotifier.value).toBeNull();
+    expect(room.roomEvents.payReminder.take(unpaid)).toBe(true);
+    expect(room.roomEvents.roomStateNotifier.value).toBe(RoomState.out);
+    expect(room.channels.channelList.value).toEqual([]);
+    expect(room.members.userInfoListNotifier.value).toEqual([]);
+    expect(room.roomEvents.roomInfoNotifier.value).toBeNull();
     expect([
       room.dmUid,
       room.roomId,
       room.leaveType,
-      room.isDm.value,
-      room.initializedNotifier.value,
+      room.members.isDm.value,
+      room.roomEvents.initializedNotifier.value,
     ]).toEqual([null, null, 0, false, false]);
     expect(room.cmdInfoList).toEqual([]);
-    expect(room.headsetOn.value).toBe(true);
-    expect(room.bondedUser?.player?.userId).toBe(ME);
+    expect(room.seats.headsetOn.value).toBe(true);
+    expect(room.members.bondedUser?.player?.userId).toBe(ME);
     // kept
-    expect(room.roleAssigningWay.value).toBe(2);
-    expect(room.redPacketState).toBe(RedPacketState.open);
-    expect(room.dmNumNotifier.value).toBe(2);
-    expect(room.voiceRoomThemeDataNotifier.value).toBe(theme);
+    expect(room.roles.roleAssigningWay.value).toBe(2);
+    expect(room.roomEvents.redPacketState).toBe(RedPacketState.open);
+    expect(room.members.dmNumNotifier.value).toBe(2);
+    expect(room.theme.voiceRoomThemeDataNotifier.value).toBe(theme);
   });
 
   it("leaves every slice's notifiers at their initial values and tells the listeners of each that changed", async () => {
@@ -462,20 +467,20 @@ describe("release", () => {
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
     const filler = {} as never;
     for (const list of [
-      room.seatMagicListNotifier,
-      room.unlockChapterIdListNotifier,
-      room.unlockClueChapterIdListNotifier,
-      room.unlockClueChapterRulIdListNotifier,
-      room.unlockClueChapterCclIdListNotifier,
-      room.dmClueChapterIdList,
-      room.joinChannelRequestListNotifier,
-      room.correctListNotifier,
+      room.seats.seatMagicListNotifier,
+      room.script.unlockChapterIdListNotifier,
+      room.clues.unlockClueChapterIdListNotifier,
+      room.clues.unlockClueChapterRulIdListNotifier,
+      room.clues.unlockClueChapterCclIdListNotifier,
+      room.clues.dmClueChapterIdList,
+      room.channels.joinChannelRequestListNotifier,
+      room.draw.drawGameInfo.correctListNotifier,
     ]) {
       list.value.push(filler);
     }
-    room.kickOutNotifier.value = true;
-    room.headsetOn.value = false;
-    room.unlockClueNotifier.value = 3;
+    room.roomEvents.kickOutNotifier.value = true;
+    room.seats.headsetOn.value = false;
+    room.clues.unlockClueNotifier.value = 3;
     const owned = room.slices.flatMap((slice) => slice.resetNotifiers);
     const changed = owned.filter((o) => !isDeepStrictEqual(o.read(), o.initial()));
     const told = new Map(owned.map((o) => [o.name, 0]));
@@ -501,9 +506,9 @@ describe("release", () => {
     const { room } = session();
     const theme = new VoiceRoomThemeData();
     theme.id = 5;
-    room.voiceRoomThemeDataNotifier.value = theme;
+    room.theme.voiceRoomThemeDataNotifier.value = theme;
     await room.release();
-    expect(room.voiceRoomThemeDataNotifier.value.id).toBe(1);
+    expect(room.theme.voiceRoomThemeDataNotifier.value.id).toBe(1);
   });
 });
 
@@ -511,34 +516,36 @@ describe("members and admins", () => {
   it("a DM-side admin change makes the member a manager and tells nothing to a player", () => {
     const { room } = session();
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
-    const cleared = vi.spyOn(room, "clearDmClueAndScriptData");
+    const cleared = vi.spyOn(room.clues, "clearDmClueAndScriptData");
     room.onReceive("upgrade_admin", frame("upgrade_admin", 1, { userList: [player(ME, { roomAdmin: 1 })] }));
-    expect(room.userTypeNotifier.value).toBe(UserType.manager);
-    expect(room.userInfoListNotifier.value.find((b) => b.player?.userId === ME)?.player?.roomAdmin).toBe(1);
+    expect(room.members.userTypeNotifier.value).toBe(UserType.manager);
+    expect(
+      room.members.userInfoListNotifier.value.find((b) => b.player?.userId === ME)?.player?.roomAdmin,
+    ).toBe(1);
     expect(cleared).toHaveBeenCalledTimes(1);
   });
 
   it("applies the DM's entry to the DM binding only, and looks members up", () => {
     const { room } = session();
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
-    room.onUserListUpdate(
+    room.members.onUserListUpdate(
       GetAllData.fromJson(
         snapshotJson({}, { userList: [player(DM, { userName: "老板", online: 0, pOl: 1 }), player(8)] }),
       ).roomInfoRes!.userList,
     );
-    expect(room.dmBondedUserNotifier.value.player?.userName).toBe("老板");
-    expect(room.getBondedUser(DM)).toBe(room.dmBondedUserNotifier.value);
-    expect(room.isDmUser(room.getBondedUser(DM))).toBe(true);
-    expect(room.isManager(room.getBondedUser(8))).toBe(false);
+    expect(room.members.dmBondedUserNotifier.value.player?.userName).toBe("老板");
+    expect(room.members.getBondedUser(DM)).toBe(room.members.dmBondedUserNotifier.value);
+    expect(room.members.isDmUser(room.members.getBondedUser(DM))).toBe(true);
+    expect(room.members.isManager(room.members.getBondedUser(8))).toBe(false);
     // a member update that misses the current user leaves its type alone
-    expect(room.userTypeNotifier.value).toBe(UserType.player);
+    expect(room.members.userTypeNotifier.value).toBe(UserType.player);
   });
 
   it("sends the member requests", () => {
     const { room, sends } = session();
-    room.getUserList();
-    room.upgradeAdmin(8);
-    room.cancelAdmin(8);
+    room.members.getUserList();
+    room.members.upgradeAdmin(8);
+    room.members.cancelAdmin(8);
     const frames = sends.mock.calls.map((c) => JSON.parse(c[1]));
     expect(frames[0]).toMatchObject({
       sendUserId: ME,
@@ -554,10 +561,10 @@ describe("members and admins", () => {
 
   it("only the DM tells the room that no music plays", () => {
     const { room, sends } = session();
-    room.syncMusicState();
+    room.music.syncMusicState();
     expect(sends).not.toHaveBeenCalled();
-    room.isDm.value = true;
-    room.syncMusicState();
+    room.members.isDm.value = true;
+    room.music.syncMusicState();
     expect(sends.mock.calls.map((c) => [c[0], JSON.parse(c[1]).gameDetailsDTO])).toEqual([
       ["music_ing", { action: "music_ing", musicDTO: { musicName: "", yuliu: "0" } }],
     ]);
@@ -603,7 +610,7 @@ describe("entry and snapshot over the channel", () => {
     room.getAllData(true, { onError: (e) => errors.push(e) });
     await waitFor(() => expect(errors).toEqual([{ code: 1001, reason: "getAllData=null" }]));
     expect(client.connectionState.value).toBe(ConnectionState.DISCONNECTED);
-    expect(room.initializedNotifier.value).toBe(false);
+    expect(room.roomEvents.initializedNotifier.value).toBe(false);
   });
 
   it("takes the entry's audio tuning, and keeps it when coming back from the minimised room", async () => {
@@ -617,7 +624,11 @@ describe("entry and snapshot over the channel", () => {
       () => {},
       () => {},
     );
-    expect([config.aecLevel, config.phone, room.roomStateNotifier.value]).toEqual([3, 150, RoomState.init]);
+    expect([config.aecLevel, config.phone, room.roomEvents.roomStateNotifier.value]).toEqual([
+      3,
+      150,
+      RoomState.init,
+    ]);
     ImChannelClient.setMinimize(true);
     try {
       const configs: unknown[] = [];
@@ -663,16 +674,16 @@ describe("two members against the emulator", () => {
       server.profile.dmId = b.userId;
       const join = (who: TavoUser) => rig.join(who, roomId);
       const bSide = await join(b);
-      expect(bSide.room.isDm.value).toBe(true);
-      const members = () => bSide.room.userInfoListNotifier.value.map((m) => m.player?.userId);
+      expect(bSide.room.members.isDm.value).toBe(true);
+      const members = () => bSide.room.members.userInfoListNotifier.value.map((m) => m.player?.userId);
 
       const aSide = await join(a);
       await waitFor(() => expect(members()).toEqual([a.userId]));
 
-      bSide.room.upgradeAdmin(a.userId);
-      await waitFor(() => expect(bSide.room.getBondedUser(a.userId)?.player?.roomAdmin).toBe(1));
-      expect(bSide.room.isManager(bSide.room.getBondedUser(a.userId))).toBe(true);
-      await waitFor(() => expect(aSide.room.userTypeNotifier.value).toBe(UserType.manager));
+      bSide.room.members.upgradeAdmin(a.userId);
+      await waitFor(() => expect(bSide.room.members.getBondedUser(a.userId)?.player?.roomAdmin).toBe(1));
+      expect(bSide.room.members.isManager(bSide.room.members.getBondedUser(a.userId))).toBe(true);
+      await waitFor(() => expect(aSide.room.members.userTypeNotifier.value).toBe(UserType.manager));
 
       await aSide.room.exitRoom(false, 3);
       expect(server.received.exits.at(-1)).toMatchObject({ userId: a.userId, type: 3 });

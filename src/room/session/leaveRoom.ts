@@ -1,12 +1,15 @@
 // The one way out of a room, whichever way the user goes (the page closing, the minimised room's end, a
 // refused permission, the game's end, a kick-out): the DM tells the room no music plays, the session
 // resets, the voice engine goes, and the room channel is left with the exit type.
+
 import { webSocketLogger } from "../../app/logger/TavoLogger";
+import type { MembersSlice } from "./slices/MembersSlice";
+import type { MusicSlice } from "./slices/MusicSlice";
 
 export interface LeavingRoom {
-  readonly isDm: { readonly value: boolean };
-  syncMusicState(): void;
   release(): Promise<void>;
+  readonly members: Pick<MembersSlice, "isDm">;
+  readonly music: Pick<MusicSlice, "syncMusicState">;
 }
 
 export interface LeaveRoomParts {
@@ -31,7 +34,7 @@ export async function leaveRoom(exitType: number, { room, voice, exit }: LeaveRo
       failed(error);
     }
   };
-  if (room.isDm.value) step("syncMusicState", () => room.syncMusicState());
+  if (room.members.isDm.value) step("syncMusicState", () => room.music.syncMusicState());
   step("release", () => room.release());
   if (voice !== null) step("destroy", () => voice.destroy());
   step("exitRoom", () => exit(exitType));

@@ -1,6 +1,7 @@
 // DM room management: whether the car can be locked, the check of the lock password, the lock request,
 // and the price of the room's script for the payment sheet.
 import { TavoLogger } from "../../app/logger/TavoLogger";
+import { ui } from "../../app/ui/UiPort";
 import { ApiClient } from "../../service/ApiClient";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import type { DramaListItem } from "../../service/models/DramaList";
@@ -59,7 +60,7 @@ export function priceCommodityId(room: RoomInfo | null): number | null {
 export async function getDramaPrice(
   room: RoomInfo | null,
   onPrice: (drama: DramaInfoRes) => void,
-  toast: (text: string) => void,
+  toast: (text: string) => void = (text) => ui.toast(text),
 ): Promise<boolean> {
   const id = priceCommodityId(room);
   if (id === null) {

@@ -2,14 +2,14 @@
 // the held links and to the script's roles, the counts the DM's usage events report, and the requests of
 // the role choosing and the identity changes.
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { type JsonObject, readRecord, textOf } from "../../service/models/json";
 import type { Player } from "../../service/models/Player";
 import type { Role } from "../../service/models/Role";
 import { RoleUserLink } from "../../service/models/RoleUserLink";
 import type { OnResponse } from "../../service/OnResponse";
-import type { BondedUser } from "./models/BondedUser";
 import { type SendPath, sendRoomAction } from "./roomRequest";
+import type { MembersSlice } from "./slices/MembersSlice";
+import type { RolesSlice } from "./slices/RolesSlice";
 
 /** The assignment of a role action ("roleUserLinkDTOList"); a null entry is an empty link. */
 export function readRoleLinks(json: unknown): RoleUserLink[] {
@@ -73,13 +73,11 @@ export function lockedRoleCounts(roles: readonly Role[]): { lockRoleNum: number;
 /** What applying an assignment changes in the room session. */
 export interface RoleHost {
   readonly tag: string;
-  readonly roleList: PropertyValueNotifier<Role[]>;
-  roleUserLinkList: RoleUserLink[];
-  readonly userInfoListNotifier: PropertyValueNotifier<BondedUser[]>;
-  readonly dmBondedUserNotifier: PropertyValueNotifier<BondedUser>;
-  readonly isDm: ValueNotifier<boolean>;
-  readonly bondedUser: BondedUser | null;
-  updateUsers(players: readonly Player[], from: string, getAll: boolean): void;
+  readonly roles: Pick<RolesSlice, "roleList" | "roleUserLinkList">;
+  readonly members: Pick<
+    MembersSlice,
+    "userInfoListNotifier" | "dmBondedUserNotifier" | "isDm" | "bondedUser" | "updateUsers"
+  >;
 }
 
 /**
@@ -87,23 +85,25 @@ export interface RoleHost {
  * holds none), the roles' holders, names and identities, the DM's identities, then every binding anew.
  */
 export function updatePlayerIdentity(host: RoleHost, links: readonly RoleUserLink[]): void {
-  updateHeldLinks(host.roleUserLinkList, links);
-  const dm = host.dmBondedUserNotifier.value;
-  const players = host.userInfoListNotifier.value.flatMap((b) => (b.player ? [b.player] : []));
+  updateHeldLinks(host.roles.roleUserLinkList, links);
+  const dm = host.members.dmBondedUserNotifier.value;
+  const players = host.members.userInfoListNotifier.value.flatMap((b) => (b.player ? [b.player] : []));
   if (dm.player !== null) players.push(dm.player);
   for (const p of players) p.roleId = roleIdOfUser(links, p.userId);
-  for (const role of applyLinksToRoles(host.roleList.value, links)) {
+  for (const role of applyLinksToRoles(host.roles.roleList.value, links)) {
     webSocketLogger.logI(
       `_updatePlayerIdentity not found role in _roleListNotifier, role=${textOf(role)}`,
       host.tag,
     );
   }
-  webSocketLogger.logD(host.roleList.value, host.tag, { parameterName: "updatePlayerIdentity-roleList" });
+  webSocketLogger.logD(host.roles.roleList.value, host.tag, {
+    parameterName: "updatePlayerIdentity-roleList",
+  });
   const dmLink = links.find((l) => l.userId === dm.player?.userId);
   if (dmLink !== undefined && dm.role !== null) dm.role.identityDTOList = [...dmLink.identityDTOList];
-  if (host.isDm.value && host.bondedUser !== null) host.bondedUser.role = dm.role;
+  if (host.members.isDm.value && host.members.bondedUser !== null) host.members.bondedUser.role = dm.role;
   webSocketLogger.logD(players, host.tag, { parameterName: "updatePlayerIdentity-all" });
-  host.updateUsers(players, "_updatePlayerIdentity", false);
+  host.members.updateUsers(players, "_updatePlayerIdentity", false);
 }
 
 function chooseRoleLinks(players: readonly Player[]): JsonObject[] {

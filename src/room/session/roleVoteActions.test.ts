@@ -31,35 +31,35 @@ describe("the role choosing and a vote against the emulator", () => {
       const dmRoom = (await rig.join(dm, roomId)).room;
       const aRoom = (await rig.join(a, roomId)).room;
       const bRoom = (await rig.join(b, roomId)).room;
-      aRoom.sitDown({ seatIndex: 0 });
-      bRoom.sitDown({ seatIndex: 1 });
-      await waitFor(() => expect(dmRoom.getBondedUser(b.userId)?.seatPosition).toBe(1));
+      aRoom.seats.sitDown({ seatIndex: 0 });
+      bRoom.seats.sitDown({ seatIndex: 1 });
+      await waitFor(() => expect(dmRoom.members.getBondedUser(b.userId)?.seatPosition).toBe(1));
 
       sendRoomAction(send(dmRoom), "lock_car", { needPassword: 0 });
-      await waitFor(() => expect(aRoom.roomStateNotifier.value).toBe(RoomState.locked));
+      await waitFor(() => expect(aRoom.roomEvents.roomStateNotifier.value).toBe(RoomState.locked));
       startChooseRole(send(dmRoom), 3);
-      await waitFor(() => expect(aRoom.roomStateNotifier.value).toBe(RoomState.managerChooseRole));
+      await waitFor(() => expect(aRoom.roomEvents.roomStateNotifier.value).toBe(RoomState.managerChooseRole));
       // 1 from the start action; a snapshot in between carries the progress itself, 3
-      expect([1, 3]).toContain(aRoom.roleAssigningNotifier.value);
+      expect([1, 3]).toContain(aRoom.roles.roleAssigningNotifier.value);
 
       // the DM's assignment completes by itself on the DM's client
       managerChooseRole(send(dmRoom), [link(a.userId, 101), link(b.userId, 102)]);
-      await waitFor(() => expect(bRoom.roleAssigningNotifier.value).toBe(2));
-      expect([bRoom.roleAssigningWay.value, bRoom.roomStateNotifier.value]).toEqual([
+      await waitFor(() => expect(bRoom.roles.roleAssigningNotifier.value).toBe(2));
+      expect([bRoom.roles.roleAssigningWay.value, bRoom.roomEvents.roomStateNotifier.value]).toEqual([
         3,
         RoomState.chooseDone,
       ]);
-      await waitFor(() => expect(aRoom.bondedUser?.role?.roleId).toBe(101));
-      expect(dmRoom.roleList.value.find((r) => r.roleId === 102)?.uid).toBe(b.userId);
+      await waitFor(() => expect(aRoom.members.bondedUser?.role?.roleId).toBe(101));
+      expect(dmRoom.roles.roleList.value.find((r) => r.roleId === 102)?.uid).toBe(b.userId);
 
       // a reassignment tells every member
       const told = vi.fn();
-      aRoom.reassignedEventNotifier.addListener(told);
+      aRoom.roles.reassignedEventNotifier.addListener(told);
       sendRoomAction(send(dmRoom), "dm_again_choose_role", {
         roleUserLinkDTOList: [{ userId: a.userId, roleId: 103, roleName: "陈巡长" }],
       });
       await waitFor(() => expect(told).toHaveBeenCalled());
-      await waitFor(() => expect(aRoom.bondedUser?.role?.roleId).toBe(103));
+      await waitFor(() => expect(aRoom.members.bondedUser?.role?.roleId).toBe(103));
 
       const options = ["甲", "乙"].map((text, id) =>
         Object.assign(new VoteOptionsDTO(), { id, options: text }),
@@ -71,20 +71,22 @@ describe("the role choosing and a vote against the emulator", () => {
         title: "【投票1】",
         options,
       });
-      await waitFor(() => expect(aRoom.gameVoteResultNotifier.value?.status).toBe(1));
-      expect(aRoom.gameVoteResultNotifier.value?.countdown).toBeGreaterThan(0);
-      const voteId = aRoom.gameVoteResultNotifier.value?.voteId ?? 0;
+      await waitFor(() => expect(aRoom.votes.gameVoteResultNotifier.value?.status).toBe(1));
+      expect(aRoom.votes.gameVoteResultNotifier.value?.countdown).toBeGreaterThan(0);
+      const voteId = aRoom.votes.gameVoteResultNotifier.value?.voteId ?? 0;
       const voted = vi.fn();
       userVote(send(aRoom), voteId, [1], { onSuccess: voted });
       await waitFor(() => expect(voted).toHaveBeenCalled());
-      expect(myVoteInfo(aRoom.gameVoteResultNotifier.value, aRoom.bondedUser).map((o) => o.id)).toEqual([1]);
+      expect(
+        myVoteInfo(aRoom.votes.gameVoteResultNotifier.value, aRoom.members.bondedUser).map((o) => o.id),
+      ).toEqual([1]);
       await waitFor(() =>
-        expect(dmRoom.gameVoteResultNotifier.value?.voteOptionsDTOList[1].voters).toHaveLength(1),
+        expect(dmRoom.votes.gameVoteResultNotifier.value?.voteOptionsDTOList[1].voters).toHaveLength(1),
       );
 
       sendRoomAction(send(dmRoom), "end_vote", { voteId });
-      await waitFor(() => expect(bRoom.gameVoteResultNotifier.value?.status).toBe(2));
-      expect(bRoom.gameVoteResultListNotifier.value.map((v) => v.status)).toEqual([2]);
+      await waitFor(() => expect(bRoom.votes.gameVoteResultNotifier.value?.status).toBe(2));
+      expect(bRoom.votes.gameVoteResultListNotifier.value.map((v) => v.status)).toEqual([2]);
     } finally {
       await rig.close();
     }

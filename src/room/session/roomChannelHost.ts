@@ -15,6 +15,6 @@ export function installRoomChannelHost(): void {
     createSession: (client) => new RoomConnections(client),
   };
   RoomConnections.processClient = () => ImChannelClient.current;
-  AgoraManager.defaultRoom = () => ImChannelClient.client?.roomConnections ?? null;
+  AgoraManager.defaultRoom = () => ImChannelClient.client?.roomConnections?.voiceLink ?? null;
   BiHelper.roomSession = () => ImChannelClient.client?.roomConnections ?? null;
 }

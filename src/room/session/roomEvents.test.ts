@@ -32,31 +32,44 @@ import {
 const ME = 7;
 const player = (userId: number) => Object.assign(new Player(), { userId });
 
-function host(overrides: Partial<RoomEventHost> = {}): RoomEventHost {
+function host({
+  roomStateNotifier = new ValueNotifier(RoomState.init),
+  userTypeNotifier = new ValueNotifier(UserType.player),
+}: {
+  roomStateNotifier?: ValueNotifier<RoomState>;
+  userTypeNotifier?: ValueNotifier<UserType>;
+} = {}): RoomEventHost {
   return {
     tag: "RoomConnections",
     roomId: "55",
-    bondedUser: new BondedUser({ player: player(ME) }),
-    kickOutNotifier: new ValueNotifier(false),
-    dmKickOutNotifier: new ValueNotifier(false),
-    dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(DramaInfoRes.fromJson({ dramaId: 1 })),
-    roomInfoNotifier: new PropertyValueNotifier<RoomInfo | null>(
-      RoomInfo.fromJson({ title: "旧", status: 2, userList: [{ userId: ME }] }),
-    ),
-    userTypeNotifier: new ValueNotifier(UserType.player),
-    isDm: new ValueNotifier(false),
-    roomStateNotifier: new ValueNotifier(RoomState.init),
-    roomLockedNotifier: new ValueNotifier(false),
-    roomTakeABowNotifier: new ValueNotifier({}),
-    redPacketVisible: new ValueNotifier(false),
-    activityVisible: new ValueNotifier(false),
-    redPacketState: RedPacketState.no,
-    isEffective: 0,
-    chatRoomActivity: null,
-    pendingTakeABow: false,
-    updateRoomActivityState: () => {},
-    stopDrawCountdowns: () => {},
-    ...overrides,
+    members: {
+      bondedUser: new BondedUser({ player: player(ME) }),
+      userTypeNotifier,
+      isDm: new ValueNotifier(false),
+    },
+    roomEvents: {
+      kickOutNotifier: new ValueNotifier(false),
+      dmKickOutNotifier: new ValueNotifier(false),
+      roomInfoNotifier: new PropertyValueNotifier<RoomInfo | null>(
+        RoomInfo.fromJson({ title: "旧", status: 2, userList: [{ userId: ME }] }),
+      ),
+      roomStateNotifier,
+      roomLockedNotifier: new ValueNotifier(false),
+      roomTakeABowNotifier: new ValueNotifier({}),
+      redPacketVisible: new ValueNotifier(false),
+      activityVisible: new ValueNotifier(false),
+      redPacketState: RedPacketState.no,
+      isEffective: 0,
+      chatRoomActivity: null,
+      pendingTakeABow: false,
+      updateRoomActivityState: () => {},
+    },
+    script: {
+      dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(
+        DramaInfoRes.fromJson({ dramaId: 1 }),
+      ),
+    },
+    draw: { stopCountdowns: () => {} },
   };
 }
 
@@ -72,7 +85,7 @@ describe("room-wide events", () => {
   ])("kick_out with %s sets kickOut %s", (_, staying, out) => {
     const h = host();
     onKickOut(h, staying);
-    expect(h.kickOutNotifier.value).toBe(out);
+    expect(h.roomEvents.kickOutNotifier.value).toBe(out);
   });
 
   it.each([
@@ -85,7 +98,7 @@ describe("room-wide events", () => {
   ])("red packet code %s in %s", (code, state, expected, visible) => {
     const h = host({ roomStateNotifier: new ValueNotifier(state) });
     updateRedPacketState(h, code);
-    expect([h.redPacketState, h.redPacketVisible.value]).toEqual([expected, visible]);
+    expect([h.roomEvents.redPacketState, h.roomEvents.redPacketVisible.value]).toEqual([expected, visible]);
   });
 
   it("tells only the DM and managers of a payment, and always marks the script paid", () => {
@@ -95,27 +108,30 @@ describe("room-wide events", () => {
     ] as const) {
       const h = host({ userTypeNotifier: new ValueNotifier(type) });
       const listener = vi.fn();
-      h.dramaInfoNotifier.addListener(listener);
+      h.script.dramaInfoNotifier.addListener(listener);
       onPaid(h);
-      expect([h.dramaInfoNotifier.value?.isPay, listener.mock.calls.length]).toEqual([1, told]);
+      expect([h.script.dramaInfoNotifier.value?.isPay, listener.mock.calls.length]).toEqual([1, told]);
     }
   });
 
   it("locks the car, takes the curtain call while minimised, and keeps the room on a title change", () => {
     const h = host();
     onLockCar(h, { chatRoomActivity: null });
-    expect([h.roomLockedNotifier.value, h.roomStateNotifier.value]).toEqual([true, RoomState.locked]);
-    onTakeABow(h, { isEffective: 1 }, true);
-    expect([h.pendingTakeABow, h.isEffective, h.roomStateNotifier.value]).toEqual([
+    expect([h.roomEvents.roomLockedNotifier.value, h.roomEvents.roomStateNotifier.value]).toEqual([
       true,
-      1,
-      RoomState.takeABow,
+      RoomState.locked,
     ]);
+    onTakeABow(h, { isEffective: 1 }, true);
+    expect([
+      h.roomEvents.pendingTakeABow,
+      h.roomEvents.isEffective,
+      h.roomEvents.roomStateNotifier.value,
+    ]).toEqual([true, 1, RoomState.takeABow]);
     onUpdateRoomInfo(
       h,
       RoomInfo.fromJson({ title: "新", status: 9, enablePassword: 1, roomPassword: "1234" }),
     );
-    const info = h.roomInfoNotifier.value;
+    const info = h.roomEvents.roomInfoNotifier.value;
     expect([info?.title, info?.status, info?.userList.length, info?.enablePassword]).toEqual(["新", 2, 1, 1]);
   });
 

@@ -12,20 +12,21 @@ import {
   RoomInfoEvent,
 } from "../../app/events/events";
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ui } from "../../app/ui/UiPort";
 import { ChatRoomActivity } from "../../service/models/ChatRoomActivity";
-import type { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import type { JsonObject } from "../../service/models/json";
 import type { Player } from "../../service/models/Player";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { OnResponse } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
 import { ScriptHelper } from "../reading/ScriptHelper";
-import type { BondedUser } from "./models/BondedUser";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { type SendPath, sendRoomAction } from "./roomRequest";
+import type { DrawSlice } from "./slices/DrawSlice";
+import type { MembersSlice } from "./slices/MembersSlice";
+import type { RoomEventsSlice } from "./slices/RoomEventsSlice";
+import type { ScriptSlice } from "./slices/ScriptSlice";
 
 /** The red packet code of the snapshot and of "sy_red_st" → its state. */
 const RED_PACKET: Record<number, RedPacketState> = {
@@ -38,77 +39,77 @@ const RED_PACKET: Record<number, RedPacketState> = {
 export interface RoomEventHost {
   readonly tag: string;
   readonly roomId: string | null;
-  readonly bondedUser: BondedUser | null;
-  readonly kickOutNotifier: ValueNotifier<boolean>;
-  readonly dmKickOutNotifier: ValueNotifier<boolean>;
-  readonly dramaInfoNotifier: PropertyValueNotifier<DramaInfoRes | null>;
-  readonly roomInfoNotifier: PropertyValueNotifier<RoomInfo | null>;
-  readonly userTypeNotifier: ValueNotifier<UserType>;
-  readonly isDm: ValueNotifier<boolean>;
-  readonly roomStateNotifier: ValueNotifier<RoomState>;
-  readonly roomLockedNotifier: ValueNotifier<boolean>;
-  readonly roomTakeABowNotifier: ValueNotifier<JsonObject>;
-  readonly redPacketVisible: ValueNotifier<boolean>;
-  readonly activityVisible: ValueNotifier<boolean>;
-  redPacketState: RedPacketState;
-  isEffective: number;
-  chatRoomActivity: ChatRoomActivity | null;
-  pendingTakeABow: boolean;
-  updateRoomActivityState(): void;
-  /** Both draw-game count-downs cancelled and at 0. */
-  stopDrawCountdowns(): void;
+  readonly members: Pick<MembersSlice, "bondedUser" | "userTypeNotifier" | "isDm">;
+  readonly roomEvents: Pick<
+    RoomEventsSlice,
+    | "kickOutNotifier"
+    | "dmKickOutNotifier"
+    | "roomInfoNotifier"
+    | "roomStateNotifier"
+    | "roomLockedNotifier"
+    | "roomTakeABowNotifier"
+    | "redPacketVisible"
+    | "activityVisible"
+    | "redPacketState"
+    | "isEffective"
+    | "chatRoomActivity"
+    | "pendingTakeABow"
+    | "updateRoomActivityState"
+  >;
+  readonly script: Pick<ScriptSlice, "dramaInfoNotifier">;
+  readonly draw: Pick<DrawSlice, "stopCountdowns">;
 }
 
 /** "kick_out" lists who stays: the user is out when he is not among them. */
 export function onKickOut(host: RoomEventHost, staying: readonly Player[]): void {
-  const me = host.bondedUser?.player?.userId ?? null;
-  host.kickOutNotifier.value = !staying.some((p) => p.userId === me);
+  const me = host.members.bondedUser?.player?.userId ?? null;
+  host.roomEvents.kickOutNotifier.value = !staying.some((p) => p.userId === me);
 }
 
 export function onDmKickOut(host: RoomEventHost): void {
-  host.dmKickOutNotifier.value = true;
+  host.roomEvents.dmKickOutNotifier.value = true;
 }
 
 /** The script is paid; only the DM and the managers are told. */
 export function onPaid(host: RoomEventHost): void {
   webSocketLogger.logD("onPaid", host.tag);
-  const drama = host.dramaInfoNotifier.value;
+  const drama = host.script.dramaInfoNotifier.value;
   if (drama !== null) drama.isPay = 1;
-  const type = host.userTypeNotifier.value;
+  const type = host.members.userTypeNotifier.value;
   if (type === UserType.dm || type === UserType.manager) {
-    host.dramaInfoNotifier.notifyListeners();
-    host.roomInfoNotifier.notifyListeners();
+    host.script.dramaInfoNotifier.notifyListeners();
+    host.roomEvents.roomInfoNotifier.notifyListeners();
   }
 }
 
 export function updateRedPacketState(host: RoomEventHost, code: number | null): void {
   const state = (code !== null && RED_PACKET[code]) || RedPacketState.no;
-  host.redPacketState = state;
-  host.redPacketVisible.value =
+  host.roomEvents.redPacketState = state;
+  host.roomEvents.redPacketVisible.value =
     state === RedPacketState.init
-      ? host.roomStateNotifier.value !== RoomState.takeABow
+      ? host.roomEvents.roomStateNotifier.value !== RoomState.takeABow
       : state !== RedPacketState.no;
 }
 
 function takeActivity(host: RoomEventHost, data: JsonObject): void {
-  host.chatRoomActivity = ChatRoomActivity.toModel(data.chatRoomActivity ?? null);
-  host.updateRoomActivityState();
+  host.roomEvents.chatRoomActivity = ChatRoomActivity.toModel(data.chatRoomActivity ?? null);
+  host.roomEvents.updateRoomActivityState();
 }
 
 /** The car is locked by the service's answer, not by the request: the game runs. */
 export function onLockCar(host: RoomEventHost, data: JsonObject): void {
   webSocketLogger.logD("onLockCar", host.tag);
-  host.roomLockedNotifier.value = true;
-  host.roomStateNotifier.value = RoomState.locked;
+  host.roomEvents.roomLockedNotifier.value = true;
+  host.roomEvents.roomStateNotifier.value = RoomState.locked;
   takeActivity(host, data);
 }
 
 export function onGameOver(host: RoomEventHost, type: number): void {
   webSocketLogger.logI("onGameOver", host.tag);
-  host.stopDrawCountdowns();
-  host.activityVisible.value = false;
-  if (host.isDm.value) {
-    const ctime = host.roomInfoNotifier.value?.createTime ?? null;
+  host.draw.stopCountdowns();
+  host.roomEvents.activityVisible.value = false;
+  if (host.members.isDm.value) {
+    const ctime = host.roomEvents.roomInfoNotifier.value?.createTime ?? null;
     void BiHelper.instance.reqRoomTag("action_end_suc", { jsonContent: { ctime } }).catch(() => {});
   }
   ScriptHelper.clean();
@@ -118,12 +119,12 @@ export function onGameOver(host: RoomEventHost, type: number): void {
 }
 
 export function onTakeABow(host: RoomEventHost, data: JsonObject, minimized: boolean): void {
-  if (minimized) host.pendingTakeABow = true;
+  if (minimized) host.roomEvents.pendingTakeABow = true;
   const effective = data.isEffective;
-  host.isEffective = typeof effective === "number" && Number.isInteger(effective) ? effective : 0;
+  host.roomEvents.isEffective = typeof effective === "number" && Number.isInteger(effective) ? effective : 0;
   takeActivity(host, data);
-  host.roomStateNotifier.value = RoomState.takeABow;
-  host.roomTakeABowNotifier.value = data;
+  host.roomEvents.roomStateNotifier.value = RoomState.takeABow;
+  host.roomEvents.roomTakeABowNotifier.value = data;
   // the curtain call ends the game's reading as the game's end does
   ScriptHelper.clean();
 }
@@ -132,13 +133,13 @@ export function onTakeABow(host: RoomEventHost, data: JsonObject, minimized: boo
 export function onUpdateRoomInfo(host: RoomEventHost, info: RoomInfo | null): void {
   webSocketLogger.logD("onUpdateRoomInfo", host.tag);
   if (info === null) return;
-  const held = host.roomInfoNotifier.value;
+  const held = host.roomEvents.roomInfoNotifier.value;
   if (held !== null) {
     held.title = info.title;
     held.enablePassword = info.enablePassword;
     held.roomPassword = info.roomPassword;
   }
-  host.roomInfoNotifier.notifyListeners();
+  host.roomEvents.roomInfoNotifier.notifyListeners();
 }
 
 /** The restart's own part; the caller then empties the material and applies the snapshot. */

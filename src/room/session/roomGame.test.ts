@@ -49,10 +49,10 @@ describe("a game of the DM and two players against the local service", () => {
       bFrames.push(JSON.stringify(map));
       receive(action, map);
     });
-    aRoom.sitDown({ seatIndex: 0 });
-    await waitFor(() => expect(aRoom.seatedNotifier.value).toBe(true));
-    bRoom.sitDown({ seatIndex: 1 });
-    await waitFor(() => expect(canLockCar(dmRoom.userInfoListNotifier.value)).toBe(true));
+    aRoom.seats.sitDown({ seatIndex: 0 });
+    await waitFor(() => expect(aRoom.seats.seatedNotifier.value).toBe(true));
+    bRoom.seats.sitDown({ seatIndex: 1 });
+    await waitFor(() => expect(canLockCar(dmRoom.members.userInfoListNotifier.value)).toBe(true));
   }, 60_000);
   afterAll(() => rig.close());
   beforeEach(() => {
@@ -60,40 +60,47 @@ describe("a game of the DM and two players against the local service", () => {
   });
 
   const scriptIds = (room: RoomConnections) =>
-    room.unlockChapterIdListNotifier.value.flatMap((c) => c.unlockJubenDTO.map((w) => w.resId.jubenId));
+    room.script.unlockChapterIdListNotifier.value.flatMap((c) =>
+      c.unlockJubenDTO.map((w) => w.resId.jubenId),
+    );
   const clueIds = (room: RoomConnections) =>
-    room.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.id));
+    room.clues.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.id));
 
   it("locks the car with a password, and the DM assigns the roles", async () => {
-    dmRoom.lockCar({ password: "0427" });
+    dmRoom.roomEvents.lockCar({ password: "0427" });
     for (const room of [dmRoom, aRoom, bRoom])
-      await waitFor(() => expect(room.roomStateNotifier.value).toBe(RoomState.locked));
-    expect(dmRoom.roomLockedNotifier.value).toBe(true);
+      await waitFor(() => expect(room.roomEvents.roomStateNotifier.value).toBe(RoomState.locked));
+    expect(dmRoom.roomEvents.roomLockedNotifier.value).toBe(true);
     expect(rig.emu.world.room(ROOM).profile.password).toBe("0427");
     expect(bFrames.join()).not.toContain("0427");
 
-    dmRoom.startChooseRole(3);
-    await waitFor(() => expect(aRoom.roomStateNotifier.value).toBe(RoomState.managerChooseRole));
+    dmRoom.roles.startChooseRole(3);
+    await waitFor(() => expect(aRoom.roomEvents.roomStateNotifier.value).toBe(RoomState.managerChooseRole));
     const holder = (user: TavoUser, roleId: number) =>
       Object.assign(new Player(), { userId: user.userId, roleId, roleName: null });
     // The DM's own assignment completes the choosing on his device.
-    dmRoom.managerChooseRole([holder(a, 101), holder(b, 102)]);
+    dmRoom.roles.managerChooseRole([holder(a, 101), holder(b, 102)]);
     for (const room of [dmRoom, aRoom, bRoom])
-      await waitFor(() => expect(room.roomStateNotifier.value).toBe(RoomState.chooseDone));
-    expect([aRoom.roleNotifier.value?.roleId, bRoom.roleNotifier.value?.roleId]).toEqual([101, 102]);
-    expect(dmRoom.getBondedUser(a.userId)?.getUserDisplayName()).toBe("沈掌柜");
+      await waitFor(() => expect(room.roomEvents.roomStateNotifier.value).toBe(RoomState.chooseDone));
+    expect([aRoom.roles.roleNotifier.value?.roleId, bRoom.roles.roleNotifier.value?.roleId]).toEqual([
+      101, 102,
+    ]);
+    expect(dmRoom.members.getBondedUser(a.userId)?.getUserDisplayName()).toBe("沈掌柜");
   });
 
   it("issues chapter one: each player holds exactly his role's files, B never A's", async () => {
     await new Promise<void>((resolve, reject) =>
-      dmRoom.getChapterListUsing({ onSuccess: () => resolve(), onError: (e) => reject(new Error(e.reason)) }),
+      dmRoom.clues.getChapterListUsing({
+        onSuccess: () => resolve(),
+        onError: (e) => reject(new Error(e.reason)),
+      }),
     );
-    const [chapter] = dmRoom.chapterListDTOSNotifier.value;
+    const [chapter] = dmRoom.clues.chapterListDTOSNotifier.value;
     const leaves: ResNode[] = chapter.dramaDirNew.flatMap((dir) => dir.dramaDirNew);
     // Each role's own file and clue to its role, the public ones to both; the other roles' files stay.
     const sent = leaves.filter((n) => n.roleId === 0 || [101, 102].includes(n.roleId));
     for (const n of sent) n.roleIdList = n.roleId !== 0 ? [n.roleId] : n.owner > 0 ? [n.owner] : [101, 102];
-    dmRoom.unlockDramaDir({}, sent);
+    dmRoom.script.unlockDramaDir({}, sent);
 
     await waitFor(() => expect(scriptIds(aRoom)).toEqual([1101, 1111]));
     await waitFor(() => expect(scriptIds(bRoom)).toEqual([1101, 1112]));
@@ -103,9 +110,9 @@ describe("a game of the DM and two players against the local service", () => {
     ]);
     await waitFor(() => expect(chapter.getUnlockedScriptList().map((n) => n.id)).toEqual([1101, 1111, 1112]));
     const bState = JSON.stringify([
-      bRoom.unlockChapterIdListNotifier.value.map((c) => c.toJson()),
-      bRoom.unlockClueChapterIdListNotifier.value.map((c) => c.toJson()),
-      bRoom.unlockClueChapterRulIdListNotifier.value.map((w) => w.resId.toJson()),
+      bRoom.script.unlockChapterIdListNotifier.value.map((c) => c.toJson()),
+      bRoom.clues.unlockClueChapterIdListNotifier.value.map((c) => c.toJson()),
+      bRoom.clues.unlockClueChapterRulIdListNotifier.value.map((w) => w.resId.toJson()),
     ]);
     for (const secret of ["ch1-role1", "沈掌柜·第一幕", "染血的手帕", "clue-2.png"]) {
       expect(bFrames.join()).not.toContain(secret);
@@ -116,16 +123,16 @@ describe("a game of the DM and two players against the local service", () => {
   it("collects a clue and puts it back: A's lists follow the service's answer, B's do not move", async () => {
     const collect = (st: number) =>
       new Promise<void>((resolve, reject) =>
-        aRoom.collectClue(
+        aRoom.clues.collectClue(
           1202,
           { onSuccess: () => resolve(), onError: (e) => reject(new Error(e.reason)) },
           st,
         ),
       );
     const flags = (room: RoomConnections) =>
-      room.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.collect));
+      room.clues.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.collect));
     const collected = (room: RoomConnections) =>
-      room.unlockClueChapterCclIdListNotifier.value.map((w) => w.resId.id);
+      room.clues.unlockClueChapterCclIdListNotifier.value.map((w) => w.resId.id);
     await collect(1);
     expect([flags(aRoom), collected(aRoom)]).toEqual([[0, 1], [1202]]);
     await collect(0);
@@ -135,27 +142,27 @@ describe("a game of the DM and two players against the local service", () => {
 
   it("runs a vote from its start to its result", async () => {
     const option = (id: number, text: string) => Object.assign(new VoteOptionsDTO(), { id, options: text });
-    dmRoom.startVote(1, 1, 1, "【投票1】凶手是谁", [option(0, "周妈"), option(1, "白露")]);
-    await waitFor(() => expect(bRoom.gameVoteResultNotifier.value?.status).toBe(1));
-    const voteId = bRoom.gameVoteResultNotifier.value?.voteId ?? -1;
-    aRoom.userVote(voteId, [1]);
-    bRoom.userVote(voteId, [1]);
-    await waitFor(() => expect(bRoom.myVoteInfo.map((o) => o.id)).toEqual([1]));
-    dmRoom.endVote(voteId);
-    await waitFor(() => expect(aRoom.gameVoteResultListNotifier.value[0]?.status).toBe(2));
-    expect(aRoom.gameVoteResultListNotifier.value[0].voteOptionsDTOList.map((o) => o.voters)).toEqual([
+    dmRoom.votes.startVote(1, 1, 1, "【投票1】凶手是谁", [option(0, "周妈"), option(1, "白露")]);
+    await waitFor(() => expect(bRoom.votes.gameVoteResultNotifier.value?.status).toBe(1));
+    const voteId = bRoom.votes.gameVoteResultNotifier.value?.voteId ?? -1;
+    aRoom.votes.userVote(voteId, [1]);
+    bRoom.votes.userVote(voteId, [1]);
+    await waitFor(() => expect(bRoom.votes.myVoteInfo.map((o) => o.id)).toEqual([1]));
+    dmRoom.votes.endVote(voteId);
+    await waitFor(() => expect(aRoom.votes.gameVoteResultListNotifier.value[0]?.status).toBe(2));
+    expect(aRoom.votes.gameVoteResultListNotifier.value[0].voteOptionsDTOList.map((o) => o.voters)).toEqual([
       [],
       ["沈掌柜", "苏小姐"],
     ]);
-    expect(aRoom.myVoteInfo).toEqual([]);
+    expect(aRoom.votes.myVoteInfo).toEqual([]);
   });
 
   it("relays a draw-and-guess turn's strokes from the painter to the watcher", async () => {
-    dmRoom.choosePainter(a.userId);
-    await waitFor(() => expect(aRoom.keywordNotifier.words).toHaveLength(3));
-    expect(bRoom.keywordNotifier.words).toEqual([]);
-    aRoom.chooseKeyword(aRoom.keywordNotifier.words[0].name ?? "");
-    await waitFor(() => expect(bRoom.drawGameStatusNotifier.value).toBe(2));
+    dmRoom.draw.choosePainter(a.userId);
+    await waitFor(() => expect(aRoom.draw.drawGameInfo.keywordNotifier.words).toHaveLength(3));
+    expect(bRoom.draw.drawGameInfo.keywordNotifier.words).toEqual([]);
+    aRoom.draw.chooseKeyword(aRoom.draw.drawGameInfo.keywordNotifier.words[0].name ?? "");
+    await waitFor(() => expect(bRoom.draw.drawGameInfo.drawGameStatusNotifier.value).toBe(2));
     const stroke = Object.assign(new DrawEntity(), {
       offset: [
         { x: 10.5, y: 20 },
@@ -163,16 +170,16 @@ describe("a game of the DM and two players against the local service", () => {
       ],
       colorValue: 0xfff23a3a | 0,
       strokeWidth: 4,
-      lineId: aRoom.strokeCount++,
+      lineId: aRoom.draw.strokeCount++,
     });
-    aRoom.curvesNotifier.value.push(stroke);
-    aRoom.drawDameCurves([stroke]);
-    await waitFor(() => expect(bRoom.curvesNotifier.value).toHaveLength(1));
-    expect(bRoom.curvesNotifier.value[0].offset).toEqual(stroke.offset);
-    expect(aRoom.curvesNotifier.value).toHaveLength(1);
-    bRoom.bingo();
-    await waitFor(() => expect(bRoom.amRightNotifier.value).toBe(true));
-    aRoom.drawGameOver();
-    await waitFor(() => expect(bRoom.correctListNotifier.value).toEqual(["苏小姐"]));
+    aRoom.draw.drawGameInfo.curvesNotifier.value.push(stroke);
+    aRoom.draw.drawDameCurves([stroke]);
+    await waitFor(() => expect(bRoom.draw.drawGameInfo.curvesNotifier.value).toHaveLength(1));
+    expect(bRoom.draw.drawGameInfo.curvesNotifier.value[0].offset).toEqual(stroke.offset);
+    expect(aRoom.draw.drawGameInfo.curvesNotifier.value).toHaveLength(1);
+    bRoom.draw.bingo();
+    await waitFor(() => expect(bRoom.draw.drawGameInfo.amRightNotifier.value).toBe(true));
+    aRoom.draw.drawGameOver();
+    await waitFor(() => expect(bRoom.draw.drawGameInfo.correctListNotifier.value).toEqual(["苏小姐"]));
   });
 });

@@ -156,7 +156,7 @@ function session(snapshot: Record<string, unknown>) {
   const room = client.roomConnections as RoomConnections;
   client.roomIdNotifier.value = "55";
   room.roomId = "55";
-  room.initUserInfo();
+  room.members.initUserInfo();
   vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const syncs = vi.spyOn(client, "getAllData").mockImplementation(() => {});
   const lists = vi.spyOn(client, "getChapterListUsing").mockImplementation(() => {});
@@ -174,28 +174,34 @@ function session(snapshot: Record<string, unknown>) {
 /** What the game shows B: his material, the votes, the roles and the draw-and-guess turn. */
 function gameState(room: RoomConnections) {
   return {
-    state: String(room.roomStateNotifier.value),
-    scripts: room.unlockChapterIdListNotifier.value.map((c) => [
+    state: String(room.roomEvents.roomStateNotifier.value),
+    scripts: room.script.unlockChapterIdListNotifier.value.map((c) => [
       c.chapterId,
       c.resList.map((w) => w.resId.getResId()),
     ]),
-    clues: room.unlockClueChapterIdListNotifier.value.map((c) => [
+    clues: room.clues.unlockClueChapterIdListNotifier.value.map((c) => [
       c.chapterId,
       c.resList.map((w) => w.resId.getResId()),
     ]),
-    votes: room.gameVoteResultListNotifier.value.map((v) => [
+    votes: room.votes.gameVoteResultListNotifier.value.map((v) => [
       v.voteId,
       v.status,
       v.voteOptionsDTOList.map((o) => o.voters),
     ]),
-    roles: room.roleList.value.map((r) => [r.roleId, r.uid, r.identityDTOList.map((i) => [i.id, i.isUsing])]),
+    roles: room.roles.roleList.value.map((r) => [
+      r.roleId,
+      r.uid,
+      r.identityDTOList.map((i) => [i.id, i.isUsing]),
+    ]),
     draw: [
-      room.drawGameIdNotifier.value,
-      room.drawGameStatusNotifier.value,
-      room.keywordNotifier.uid,
-      room.selectedWordNotifier.value?.name ?? null,
+      room.draw.drawGameInfo.drawGameIdNotifier.value,
+      room.draw.drawGameInfo.drawGameStatusNotifier.value,
+      room.draw.drawGameInfo.keywordNotifier.uid,
+      room.draw.drawGameInfo.selectedWordNotifier.value?.name ?? null,
       // The painter's own strokes are on his board, not in what he receives.
-      room.keywordNotifier.uid === B ? "painter" : room.curvesNotifier.value.map((c) => c.offset[0]?.x),
+      room.draw.drawGameInfo.keywordNotifier.uid === B
+        ? "painter"
+        : room.draw.drawGameInfo.curvesNotifier.value.map((c) => c.offset[0]?.x),
     ],
   };
 }

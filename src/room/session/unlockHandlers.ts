@@ -4,16 +4,17 @@ import { webSocketLogger } from "../../app/logger/TavoLogger";
 import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ui } from "../../app/ui/UiPort";
 import type { ChapterListUsing } from "../../service/models/ChapterListUsing";
-import type { Clue } from "../../service/models/Clue";
-import type { ChapterClueRes, ChapterScriptRes } from "../../service/models/DramaRes";
 import { textOf } from "../../service/models/json";
 import type { ResByChapter } from "../../service/models/ResByChapter";
-import type { ResNode } from "../../service/models/ResNode";
 import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../service/OnResponse";
 import type { UnlockDramaDir } from "./models/UnlockDramaDir";
 import { UserType } from "./models/UserType";
+import type { CluesSlice } from "./slices/CluesSlice";
+import type { MembersSlice } from "./slices/MembersSlice";
+import type { RolesSlice } from "./slices/RolesSlice";
+import type { ScriptSlice } from "./slices/ScriptSlice";
 import {
   type Chapter,
   dmManualChapters,
@@ -29,31 +30,38 @@ export const clueReading = { viewedSinceUnlock: true };
 
 export interface UnlockHost {
   readonly tag: string;
-  readonly userTypeNotifier: ValueNotifier<UserType>;
-  readonly unlockChapterIdListNotifier: PropertyValueNotifier<ChapterScriptRes[]>;
-  readonly unlockClueChapterIdListNotifier: PropertyValueNotifier<ChapterClueRes[]>;
-  readonly unlockClueChapterRulIdListNotifier: PropertyValueNotifier<ResReadWrapper<Clue>[]>;
-  readonly unlockClueChapterCclIdListNotifier: PropertyValueNotifier<ResReadWrapper<Clue>[]>;
-  readonly dmClueChapterIdList: PropertyValueNotifier<ChapterScriptRes[]>;
-  readonly chapterListDTOSNotifier: PropertyValueNotifier<ResByChapter[]>;
-  readonly dmManualList: PropertyValueNotifier<ChapterScriptRes[]>;
-  readonly unlockDramaNotifier: ValueNotifier<number>;
-  readonly unlockClueNotifier: ValueNotifier<number>;
-  resNodeList: ResNode[];
-  resNodeIdList: number[];
-  gotChapterAndClueData: boolean;
-  currentScriptWrapper: ResReadWrapper<UnlockScriptItem>;
-  newChapterCount: number;
-  newClueCount: number;
-  firstUnlockDrama: boolean;
-  firstUnlockClueNotifier: boolean;
-  pubIden: string | null;
   /** The account flag of the signed-in user: a platform manager gets no new-item pulses. */
   readonly signedInUser: { isManager: number };
+  readonly members: Pick<MembersSlice, "userTypeNotifier">;
+  readonly script: Pick<
+    ScriptSlice,
+    | "unlockChapterIdListNotifier"
+    | "dmManualList"
+    | "unlockDramaNotifier"
+    | "resNodeList"
+    | "resNodeIdList"
+    | "currentScriptWrapper"
+    | "newChapterCount"
+    | "firstUnlockDrama"
+  >;
+  readonly clues: Pick<
+    CluesSlice,
+    | "unlockClueChapterIdListNotifier"
+    | "unlockClueChapterRulIdListNotifier"
+    | "unlockClueChapterCclIdListNotifier"
+    | "dmClueChapterIdList"
+    | "chapterListDTOSNotifier"
+    | "unlockClueNotifier"
+    | "gotChapterAndClueData"
+    | "newClueCount"
+    | "firstUnlockClueNotifier"
+  >;
+  readonly roles: Pick<RolesSlice, "pubIden">;
 }
 
 const managing = (host: UnlockHost) =>
-  host.userTypeNotifier.value === UserType.dm || host.userTypeNotifier.value === UserType.manager;
+  host.members.userTypeNotifier.value === UserType.dm ||
+  host.members.userTypeNotifier.value === UserType.manager;
 
 function replace<T>(notifier: PropertyValueNotifier<T[]>, items: readonly T[]): void {
   notifier.value.splice(0, Infinity, ...items);
@@ -78,17 +86,17 @@ function mergeInto<C extends Chapter>(
   const announced = r.newCount !== 0 && host.signedInUser.isManager !== 1;
   // a kind's first-unlock flag goes once its first news has been announced, the tip having read it
   if (type === "chapter") {
-    if (r.lastNew !== null) host.currentScriptWrapper = r.lastNew as ResReadWrapper<UnlockScriptItem>;
-    host.newChapterCount = r.newCount;
+    if (r.lastNew !== null) host.script.currentScriptWrapper = r.lastNew as ResReadWrapper<UnlockScriptItem>;
+    host.script.newChapterCount = r.newCount;
     if (announced) {
-      pulse(host.unlockDramaNotifier, r.newCount);
-      host.firstUnlockDrama = false;
+      pulse(host.script.unlockDramaNotifier, r.newCount);
+      host.script.firstUnlockDrama = false;
     }
   } else {
-    host.newClueCount = r.newCount;
+    host.clues.newClueCount = r.newCount;
     if (announced) {
-      pulse(host.unlockClueNotifier, r.newCount);
-      host.firstUnlockClueNotifier = false;
+      pulse(host.clues.unlockClueNotifier, r.newCount);
+      host.clues.firstUnlockClueNotifier = false;
     }
   }
   webSocketLogger.logD(notifier.value, host.tag, { parameterName: "resNotifier" });
@@ -102,9 +110,9 @@ export function onUnlockDramaDir(host: UnlockHost, u: UnlockDramaDir): void {
     `onUnlockDramaDir unlockChapterId.count = ${u.unlockChapterIds.length}, ${u.unlockClueChapterDTOList.length}`,
     host.tag,
   );
-  host.pubIden = u.pubIden;
+  host.roles.pubIden = u.pubIden;
   if (managing(host)) {
-    const index = { nodes: host.resNodeList, ids: host.resNodeIdList };
+    const index = { nodes: host.script.resNodeList, ids: host.script.resNodeIdList };
     for (const node of u.roomDirDTOList) {
       const found = updateUnlockedResNode(index, node);
       webSocketLogger.logD(
@@ -114,13 +122,13 @@ export function onUnlockDramaDir(host: UnlockHost, u: UnlockDramaDir): void {
         host.tag,
       );
     }
-    host.chapterListDTOSNotifier.notifyListeners();
+    host.clues.chapterListDTOSNotifier.notifyListeners();
     return;
   }
-  mergeInto(host, host.unlockChapterIdListNotifier, u.unlockChapterIds, "chapter");
-  mergeInto(host, host.unlockClueChapterIdListNotifier, u.unlockClueChapterDTOList, "clue");
-  replace(host.unlockClueChapterRulIdListNotifier, u.unlockClueChapterRulDTOList);
-  replace(host.unlockClueChapterCclIdListNotifier, u.unlockClueChapterCclDTOList);
+  mergeInto(host, host.script.unlockChapterIdListNotifier, u.unlockChapterIds, "chapter");
+  mergeInto(host, host.clues.unlockClueChapterIdListNotifier, u.unlockClueChapterDTOList, "clue");
+  replace(host.clues.unlockClueChapterRulIdListNotifier, u.unlockClueChapterRulDTOList);
+  replace(host.clues.unlockClueChapterCclIdListNotifier, u.unlockClueChapterCclDTOList);
 }
 
 function fetchedInto<C extends Chapter>(notifier: PropertyValueNotifier<C[]>, fetched: C[]): void {
@@ -131,10 +139,10 @@ function fetchedInto<C extends Chapter>(notifier: PropertyValueNotifier<C[]>, fe
 
 /** The DM's tree anew: the flat index rebuilt, duplicated ids reported. */
 export function updateChapterListDTOS(host: UnlockHost, chapters: readonly ResByChapter[]): void {
-  replace(host.chapterListDTOSNotifier, chapters);
+  replace(host.clues.chapterListDTOSNotifier, chapters);
   const index = flatChapterListDTOS(chapters);
-  host.resNodeList = index.nodes;
-  host.resNodeIdList = index.ids;
+  host.script.resNodeList = index.nodes;
+  host.script.resNodeIdList = index.ids;
   const duplicated = duplicatedIds(index.ids);
   for (const id of duplicated) webSocketLogger.logW(`_checkIds duplicated id=${id}`, host.tag);
   if (duplicated.length > 0) ui.toast(`duplicated: {${duplicated.join(", ")}}`, { durSeconds: 3 });
@@ -151,16 +159,16 @@ export function onGetChapterListUsing(
     webSocketLogger.logE("chapterListUsing=null", host.tag);
     return;
   }
-  host.gotChapterAndClueData = true;
+  host.clues.gotChapterAndClueData = true;
   if (managing(host)) {
-    replace(host.dmClueChapterIdList, result.clueChapterList);
+    replace(host.clues.dmClueChapterIdList, result.clueChapterList);
     updateChapterListDTOS(host, result.chapterListDTOS);
-    replace(host.dmManualList, dmManualChapters(result.dmManual));
+    replace(host.script.dmManualList, dmManualChapters(result.dmManual));
   } else {
-    fetchedInto(host.unlockChapterIdListNotifier, result.unlockChapterIds);
-    fetchedInto(host.unlockClueChapterIdListNotifier, result.unlockClueChapterDTOList);
-    replace(host.unlockClueChapterRulIdListNotifier, result.rul);
-    replace(host.unlockClueChapterCclIdListNotifier, result.ccl);
+    fetchedInto(host.script.unlockChapterIdListNotifier, result.unlockChapterIds);
+    fetchedInto(host.clues.unlockClueChapterIdListNotifier, result.unlockClueChapterDTOList);
+    replace(host.clues.unlockClueChapterRulIdListNotifier, result.rul);
+    replace(host.clues.unlockClueChapterCclIdListNotifier, result.ccl);
   }
   response.onSuccess?.(result);
 }
@@ -175,26 +183,26 @@ export function onSyncChapterList(host: UnlockHost, result: ChapterListUsing | n
     onGetChapterListUsing(host, result, {});
     return;
   }
-  mergeInto(host, host.unlockChapterIdListNotifier, result.unlockChapterIds, "chapter");
-  mergeInto(host, host.unlockClueChapterIdListNotifier, result.unlockClueChapterDTOList, "clue");
-  replace(host.unlockClueChapterRulIdListNotifier, result.rul);
-  replace(host.unlockClueChapterCclIdListNotifier, result.ccl);
-  host.gotChapterAndClueData = true;
+  mergeInto(host, host.script.unlockChapterIdListNotifier, result.unlockChapterIds, "chapter");
+  mergeInto(host, host.clues.unlockClueChapterIdListNotifier, result.unlockClueChapterDTOList, "clue");
+  replace(host.clues.unlockClueChapterRulIdListNotifier, result.rul);
+  replace(host.clues.unlockClueChapterCclIdListNotifier, result.ccl);
+  host.clues.gotChapterAndClueData = true;
 }
 
 export function clearLocalScriptAndClueInfo(host: UnlockHost): void {
   for (const n of [
-    host.unlockChapterIdListNotifier,
-    host.unlockClueChapterIdListNotifier,
-    host.unlockClueChapterRulIdListNotifier,
-    host.unlockClueChapterCclIdListNotifier,
+    host.script.unlockChapterIdListNotifier,
+    host.clues.unlockClueChapterIdListNotifier,
+    host.clues.unlockClueChapterRulIdListNotifier,
+    host.clues.unlockClueChapterCclIdListNotifier,
   ] as PropertyValueNotifier<unknown[]>[])
     replace(n, []);
 }
 
 export function clearDmClueAndScriptData(host: UnlockHost): void {
-  host.gotChapterAndClueData = false;
-  host.dmClueChapterIdList.value.length = 0;
-  replace(host.chapterListDTOSNotifier, []);
-  replace(host.dmManualList, []);
+  host.clues.gotChapterAndClueData = false;
+  host.clues.dmClueChapterIdList.value.length = 0;
+  replace(host.clues.chapterListDTOSNotifier, []);
+  replace(host.script.dmManualList, []);
 }

@@ -1,11 +1,11 @@
 // Votes of the room session: how the vote actions change the room's list of votes, which options the
 // current user has voted for, and the requests that start, cast and end a vote.
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import type { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import type { GameVoteResult, VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { OnResponse } from "../../service/OnResponse";
 import type { BondedUser } from "./models/BondedUser";
 import { type SendPath, sendRoomAction } from "./roomRequest";
+import type { VotesSlice } from "./slices/VotesSlice";
 
 /** A started vote: a vote id already listed is replaced in its place, a new one is appended. */
 export function applyStartVote(list: GameVoteResult[], vote: GameVoteResult): void {
@@ -45,38 +45,37 @@ export function applyEndVote(list: readonly GameVoteResult[], vote: GameVoteResu
 
 export interface VoteHost {
   readonly tag: string;
-  readonly gameVoteResultListNotifier: PropertyValueNotifier<GameVoteResult[]>;
-  readonly gameVoteResultNotifier: ValueNotifier<GameVoteResult | null>;
+  readonly votes: Pick<VotesSlice, "gameVoteResultListNotifier" | "gameVoteResultNotifier">;
 }
 
 export function onStartVote(host: VoteHost, vote: GameVoteResult): void {
-  host.gameVoteResultNotifier.value = vote;
-  applyStartVote(host.gameVoteResultListNotifier.value, vote);
-  host.gameVoteResultListNotifier.notifyListeners();
+  host.votes.gameVoteResultNotifier.value = vote;
+  applyStartVote(host.votes.gameVoteResultListNotifier.value, vote);
+  host.votes.gameVoteResultListNotifier.notifyListeners();
 }
 
 export function onUserVote(host: VoteHost, vote: GameVoteResult): void {
-  const change = applyUserVote(host.gameVoteResultListNotifier.value, vote);
-  if (change !== "ignored") host.gameVoteResultNotifier.value = vote;
-  if (change === "listed") host.gameVoteResultListNotifier.notifyListeners();
+  const change = applyUserVote(host.votes.gameVoteResultListNotifier.value, vote);
+  if (change !== "ignored") host.votes.gameVoteResultNotifier.value = vote;
+  if (change === "listed") host.votes.gameVoteResultListNotifier.notifyListeners();
   if (change === "ignored" || change === "finished")
     webSocketLogger.logW(`vote is finish. ignore. voteId=${vote.voteId}`, host.tag);
 }
 
 export function onEndVote(host: VoteHost, vote: GameVoteResult): void {
-  host.gameVoteResultNotifier.value = vote;
-  if (applyEndVote(host.gameVoteResultListNotifier.value, vote) === "listed")
-    host.gameVoteResultListNotifier.notifyListeners();
+  host.votes.gameVoteResultNotifier.value = vote;
+  if (applyEndVote(host.votes.gameVoteResultListNotifier.value, vote) === "listed")
+    host.votes.gameVoteResultListNotifier.notifyListeners();
 }
 
 /** A snapshot's votes, oldest first; a finished newest vote leaves the current one as it was. */
 export function applySnapshotVotes(host: VoteHost, votes: readonly GameVoteResult[]): void {
   const sorted = [...votes].sort((a, b) => a.voteStartTime - b.voteStartTime);
-  host.gameVoteResultListNotifier.value.splice(0, Infinity, ...sorted);
-  host.gameVoteResultListNotifier.notifyListeners();
+  host.votes.gameVoteResultListNotifier.value.splice(0, Infinity, ...sorted);
+  host.votes.gameVoteResultListNotifier.notifyListeners();
   const newest = sorted.at(-1);
-  if (newest === undefined) host.gameVoteResultNotifier.value = null;
-  else if (newest.status === 1) host.gameVoteResultNotifier.value = newest;
+  if (newest === undefined) host.votes.gameVoteResultNotifier.value = null;
+  else if (newest.status === 1) host.votes.gameVoteResultNotifier.value = newest;
 }
 
 /**

@@ -347,7 +347,9 @@ function PublicButton({ isPublic, onTap }: { isPublic: boolean; onTap: () => voi
 
 /** The DM's preview: who owns the clue shown and which roles may see it. */
 export function ClueOwnerLines({ item }: { item: ResNode | undefined }): ReactElement | null {
-  const [roles] = useState(() => (liveRoom() === null ? [] : [...RoomConnections.instance.roleList.value]));
+  const [roles] = useState(() =>
+    liveRoom() === null ? [] : [...RoomConnections.instance.roles.roleList.value],
+  );
   if (item === undefined) return null;
   return (
     <div className={styles.ownerLines} data-clue-owner-lines="">

@@ -256,10 +256,10 @@ describe("sharing and handing over a clue in a room of the local service", () =>
   const sdk = new FakeImSdk();
 
   const clueIds = (room: RoomConnections) =>
-    room.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.id));
+    room.clues.unlockClueChapterIdListNotifier.value.flatMap((c) => c.clueList.map((w) => w.resId.id));
   /** The clue as the gallery holds it. */
   function clueNode(room: RoomConnections, id: number): ResNode {
-    const clue = room.unlockClueChapterIdListNotifier.value
+    const clue = room.clues.unlockClueChapterIdListNotifier.value
       .flatMap((c) => c.clueList.map((w) => w.resId))
       .find((c) => c.id === id);
     if (!clue) throw new Error(`no clue ${id}`);
@@ -297,8 +297,8 @@ describe("sharing and handing over a clue in a room of the local service", () =>
       [[1202, [101]]],
     );
     await waitFor(() => expect(clueIds(aRoom)).toEqual([1202]));
-    await waitFor(() => expect(bRoom.getBondedUser(a.userId)?.role?.roleId).toBe(101));
-    await waitFor(() => expect(aRoom.getBondedUser(b.userId)?.role?.roleId).toBe(102));
+    await waitFor(() => expect(bRoom.members.getBondedUser(a.userId)?.role?.roleId).toBe(101));
+    await waitFor(() => expect(aRoom.members.getBondedUser(b.userId)?.role?.roleId).toBe(102));
     imManagerDeps.sdk = () => sdk;
     imManagerDeps.pictures = {
       decode: async () => ({ width: 320, height: 200 }),
@@ -436,7 +436,7 @@ describe("sharing and handing over a clue in a room of the local service", () =>
     AppUtils.tavoUser = b;
     const bDeps = depsOf(chatRoomOf(bRoom), b.userId);
     const item = clueNode(bRoom, 1202);
-    const roleUsers = bRoom.userInfoListNotifier.value.filter((u) => u.role !== null);
+    const roleUsers = bRoom.members.userInfoListNotifier.value.filter((u) => u.role !== null);
     expect(isCluePublic(item.roleIdList, roleUsers)).toBe(false);
     makeCluePublic(item, bDeps, () => redrawn++);
     await waitFor(() => expect(redrawn).toBe(1));

@@ -61,9 +61,9 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogs, setDialogs] = useState<ReactNode[]>([]);
   const [loading, setLoading] = useState<string | null>(null);
-  useListenable(room.chapterListDTOSNotifier);
-  useListenable(room.userInfoListNotifier);
-  useListenable(room.roleList);
+  useListenable(room.clues.chapterListDTOSNotifier);
+  useListenable(room.members.userInfoListNotifier);
+  useListenable(room.roles.roleList);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
@@ -100,38 +100,40 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
       }),
     ];
     const chapters = () => {
-      if (room.chapterListDTOSNotifier.value.length !== 0) return;
+      if (room.clues.chapterListDTOSNotifier.value.length !== 0) return;
       closeRef.current();
       setDialogs((d) => d.slice(0, -1));
     };
-    room.chapterListDTOSNotifier.addListener(chapters);
+    room.clues.chapterListDTOSNotifier.addListener(chapters);
     return () => {
       for (const s of subs) s.cancel();
-      room.chapterListDTOSNotifier.removeListener(chapters);
+      room.clues.chapterListDTOSNotifier.removeListener(chapters);
       // the choice hid the room's bottom bar; a tab that goes with it held (the gallery's way back to
       // the room view) must not leave the bar hidden
       if (nav.hasChoice()) eventBus.fire(new BottomBarShowEvent(true));
     };
   }, [nav, room]);
 
-  const chapters = room.chapterListDTOSNotifier.value;
-  const assigned = assignedRoleIds(room.userInfoListNotifier.value);
+  const chapters = room.clues.chapterListDTOSNotifier.value;
+  const assigned = assignedRoleIds(room.members.userInfoListNotifier.value);
   if (nav.inside) nav.updateCurNode(chapters);
 
   const dialogHost: DialogHost = {
-    users: room.userInfoListNotifier.value,
-    roles: room.roleList.value,
+    users: room.members.userInfoListNotifier.value,
+    roles: room.roles.roleList.value,
     dismiss: (all) => (all ? setDialogs([]) : dismissTop()),
     loading: setLoading,
     onDone: clear,
     send: (nodes, withdraw, done) =>
-      room.unlockDramaDir({ onSuccess: () => done(true), onError: () => done(false) }, nodes, { withdraw }),
+      room.script.unlockDramaDir({ onSuccess: () => done(true), onError: () => done(false) }, nodes, {
+        withdraw,
+      }),
   };
   const open = (d: ReactNode) => setDialogs((list) => [...list, d]);
 
   const host: CardHost = {
     nav,
-    roles: room.roleList.value,
+    roles: room.roles.roleList.value,
     assigned,
     showChild: (node: Level) => {
       nav.showChild(node);
@@ -143,7 +145,7 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
 
   const issue = () => {
     tavoLogger.logEvent("pressFn", "_BottomLockBtnState");
-    const r = issueRoute(nav, room.roleAssigningNotifier.value);
+    const r = issueRoute(nav, room.roles.roleAssigningNotifier.value);
     if (r.kind === "toast") return ui.toast(r.text);
     const key = dialogs.length;
     if (r.kind === "lockAll") chapterIssueTapped();
@@ -165,7 +167,7 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
   };
   const recall = () => {
     tavoLogger.logEvent("backDrama", "_BottomLockBtnState");
-    const r = recallRoute(room.roleAssigningNotifier.value);
+    const r = recallRoute(room.roles.roleAssigningNotifier.value);
     if (r.kind === "toast") return ui.toast(r.text);
     if (r.kind !== "lockPublic") return;
     open(
@@ -208,17 +210,17 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
   }
   const notched = AppUtils.isIPhoneX(null);
   return (
-    <div className={styles.tab} data-tab-unlock="" style={{ ["--unit" as string]: `${w(1)}px` }}>
+    <div className={styles.tab} data-tab-unlock="">
       <STitleBar
         title={nav.title()}
         showPercent={false}
-        userType={room.userTypeNotifier.value}
+        userType={room.members.userTypeNotifier.value}
         pcScreenHandle={() =>
           showPcScreen(
             castPageAddress(
               AppUtils.getEnvWebHttp(),
               true,
-              { roomId: room.roomInfoNotifier.value?.roomId ?? null, dramaId: null, roleId: null },
+              { roomId: room.roomEvents.roomInfoNotifier.value?.roomId ?? null, dramaId: null, roleId: null },
               0,
             ),
             1,

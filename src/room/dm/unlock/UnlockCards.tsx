@@ -94,7 +94,7 @@ function Tick({ on, onTap, size = 18 }: { on: boolean; onTap: () => void; size?:
     >
       <AssetImage
         name={on ? CHECKED : UNCHECKED}
-        style={{ width: `calc(var(--unit) * ${size})`, height: `calc(var(--unit) * ${size})` }}
+        style={{ width: `calc(var(--w) * ${size})`, height: `calc(var(--w) * ${size})` }}
       />
     </button>
   );

@@ -247,7 +247,7 @@ function DialogFrame({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the drop-down has its own button */}
       <div
         className={styles.dialogCard}
-        style={height === undefined ? undefined : { height: `calc(var(--unit) * ${height})` }}
+        style={height === undefined ? undefined : { height: `calc(var(--w) * ${height})` }}
         onClick={onTap}
       >
         {children}

@@ -11,6 +11,7 @@ import { useAppContext } from "../../../app/routes/RouteContext";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { showPcScreen } from "../../../components/web/PCScreen";
+import { ClueDirType } from "../../../service/models/ClueNav";
 import type { ResNode } from "../../../service/models/ResNode";
 import { UserType } from "../../session/models/UserType";
 import { ClueGallery } from "../gallery/ClueGallery";
@@ -128,8 +129,8 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
   if (state.chapters.length === 0) return <div data-clue-read="" />;
   const own = state.ownRoleId;
   const lists = {
-    recent: room.unlockClueChapterRulIdListNotifier.value,
-    collected: room.unlockClueChapterCclIdListNotifier.value,
+    recent: room.clues.unlockClueChapterRulIdListNotifier.value,
+    collected: room.clues.unlockClueChapterCclIdListNotifier.value,
   };
   const chapterRows = [
     { chapterId: 0, chapterName: ALL_CHAPTERS, read: true },
@@ -178,7 +179,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
           {state.showNewClueTip ? <div className={styles.newClueTip}>新线索</div> : null}
         </div>
         <div className={styles.right}>
-          {state.currentLeftNav.dirType === 2 ? (
+          {state.currentLeftNav.dirType === ClueDirType.playersPublic ? (
             <div className={styles.roleRow}>
               <div
                 ref={rolesRef}
@@ -249,7 +250,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                 );
               })}
             </div>
-          ) : state.currentLeftNav.dirType === 3 ? (
+          ) : state.currentLeftNav.dirType === ClueDirType.collected ? (
             <div className={styles.empty}>还没有相关收藏</div>
           ) : null}
         </div>

@@ -4,15 +4,14 @@ import { base64Utf8 } from "../../../app/BiHelper";
 import { eventBus, type Subscription } from "../../../app/events/EventBus";
 import { ClueLeftMenuClickEvent, ClueTransferSuccess, RefreshBottomBar } from "../../../app/events/events";
 import { tavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
-import type { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
-import type { ClueNav } from "../../../service/models/ClueNav";
+import { ClueDirType, type ClueNav } from "../../../service/models/ClueNav";
 import type { ChapterClueRes } from "../../../service/models/DramaRes";
-import type { Role } from "../../../service/models/Role";
-import type { RoomInfo } from "../../../service/models/RoomInfo";
-import type { OnResponse } from "../../../service/OnResponse";
-import type { BondedUser } from "../../session/models/BondedUser";
+import type { CluesSlice } from "../../session/slices/CluesSlice";
+import type { MembersSlice } from "../../session/slices/MembersSlice";
+import type { RolesSlice } from "../../session/slices/RolesSlice";
+import type { RoomEventsSlice } from "../../session/slices/RoomEventsSlice";
 import { clueReading } from "../../session/unlockHandlers";
 import { ClueReaderState } from "../ClueReaderState";
 import { ScriptHelper } from "../ScriptHelper";
@@ -34,13 +33,16 @@ import {
 
 /** What the tab reads of the room. */
 export interface ClueRoom {
-  readonly unlockClueChapterIdListNotifier: PropertyValueNotifier<ChapterClueRes[]>;
-  readonly unlockClueChapterRulIdListNotifier: PropertyValueNotifier<ClueWrapper[]>;
-  readonly unlockClueChapterCclIdListNotifier: PropertyValueNotifier<ClueWrapper[]>;
-  readonly roleList: ValueNotifier<Role[]>;
-  readonly bondedUser: BondedUser | null;
-  readonly roomInfoNotifier: ValueNotifier<RoomInfo | null>;
-  collectClue(clueId: number, response: OnResponse<unknown>, st: number): void;
+  readonly clues: Pick<
+    CluesSlice,
+    | "unlockClueChapterIdListNotifier"
+    | "unlockClueChapterRulIdListNotifier"
+    | "unlockClueChapterCclIdListNotifier"
+    | "collectClue"
+  >;
+  readonly roles: Pick<RolesSlice, "roleList">;
+  readonly members: Pick<MembersSlice, "bondedUser">;
+  readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier">;
 }
 
 export class ClueReadState extends ChangeNotifier {
@@ -71,25 +73,25 @@ export class ClueReadState extends ChangeNotifier {
   }
 
   get chapters(): ChapterClueRes[] {
-    return this.room.unlockClueChapterIdListNotifier.value;
+    return this.room.clues.unlockClueChapterIdListNotifier.value;
   }
 
   get ownRoleId(): number | null {
-    return this.room.bondedUser?.role?.roleId ?? null;
+    return this.room.members.bondedUser?.role?.roleId ?? null;
   }
 
   private readonly update = () => this.onChapters();
   // the recent and collected lists change after the chapter list of the same update: the grid and the
   // menu counts are drawn again from them
   private readonly updateRul = () => {
-    const recent = this.room.unlockClueChapterRulIdListNotifier.value;
+    const recent = this.room.clues.unlockClueChapterRulIdListNotifier.value;
     copyReadFlags(recent, this.chapters);
     tavoLogger.logD(`_updateRul=${recent.length}`, ClueReadState.tag);
     if (this.mounted) this.notifyListeners();
   };
   private readonly updateCcl = () => {
     tavoLogger.logD(
-      `_updateCcl=${this.room.unlockClueChapterCclIdListNotifier.value.length}`,
+      `_updateCcl=${this.room.clues.unlockClueChapterCclIdListNotifier.value.length}`,
       ClueReadState.tag,
     );
     if (this.mounted) this.notifyListeners();
@@ -116,9 +118,9 @@ export class ClueReadState extends ChangeNotifier {
         } else this.changeLeftTab(e.menu as ClueNav);
       }),
     ];
-    this.room.unlockClueChapterIdListNotifier.addListener(this.update);
-    this.room.unlockClueChapterRulIdListNotifier.addListener(this.updateRul);
-    this.room.unlockClueChapterCclIdListNotifier.addListener(this.updateCcl);
+    this.room.clues.unlockClueChapterIdListNotifier.addListener(this.update);
+    this.room.clues.unlockClueChapterRulIdListNotifier.addListener(this.updateRul);
+    this.room.clues.unlockClueChapterCclIdListNotifier.addListener(this.updateCcl);
     this.initData();
   }
 
@@ -128,9 +130,9 @@ export class ClueReadState extends ChangeNotifier {
     for (const s of this.subscriptions) s.cancel();
     for (const t of this.timers) clearTimeout(t);
     this.subscriptions = [];
-    this.room.unlockClueChapterIdListNotifier.removeListener(this.update);
-    this.room.unlockClueChapterRulIdListNotifier.removeListener(this.updateRul);
-    this.room.unlockClueChapterCclIdListNotifier.removeListener(this.updateCcl);
+    this.room.clues.unlockClueChapterIdListNotifier.removeListener(this.update);
+    this.room.clues.unlockClueChapterRulIdListNotifier.removeListener(this.updateRul);
+    this.room.clues.unlockClueChapterCclIdListNotifier.removeListener(this.updateCcl);
   }
 
   initData(): void {
@@ -141,7 +143,7 @@ export class ClueReadState extends ChangeNotifier {
   }
 
   private roleName = (roleId: number): string => {
-    const role = this.room.roleList.value.find((r) => r.roleId === roleId);
+    const role = this.room.roles.roleList.value.find((r) => r.roleId === roleId);
     return role?.identityDTOList.find((i) => i.isUsing)?.name ?? "";
   };
 
@@ -151,7 +153,7 @@ export class ClueReadState extends ChangeNotifier {
     this.processLeftDirData();
     if (!this.setRightContent()) return;
     if (setDirRedDot(this.chapters, this.currentChapterId))
-      this.room.unlockClueChapterIdListNotifier.notifyListeners();
+      this.room.clues.unlockClueChapterIdListNotifier.notifyListeners();
     setLeftMenuRedDot(this.menu, this.currentChapter, this.ownRoleId);
     this.notifyListeners();
   }
@@ -186,8 +188,8 @@ export class ClueReadState extends ChangeNotifier {
       this.currentChapter,
       all,
       {
-        recent: this.room.unlockClueChapterRulIdListNotifier.value,
-        collected: this.room.unlockClueChapterCclIdListNotifier.value,
+        recent: this.room.clues.unlockClueChapterRulIdListNotifier.value,
+        collected: this.room.clues.unlockClueChapterCclIdListNotifier.value,
         chapters: this.chapters,
       },
       this.ownRoleId,
@@ -198,15 +200,15 @@ export class ClueReadState extends ChangeNotifier {
       this.onClose();
       return false;
     }
-    if (nav.dirType === 4 && content.length === 0) {
+    if (nav.dirType === ClueDirType.recent && content.length === 0) {
       this.onClose();
       return false;
     }
-    if (content.length > 0 || nav.dirType === 3) return true;
+    if (content.length > 0 || nav.dirType === ClueDirType.collected) return true;
     if (this.currentChapter.clueList.length > 0 && fallback) {
       const role = this.selectedRoleId;
       if (
-        nav.dirType === 2 &&
+        nav.dirType === ClueDirType.playersPublic &&
         role !== 0 &&
         !this.currentChapter.clueList.some((w) => w.resId.owner === role)
       ) {
@@ -270,9 +272,9 @@ export class ClueReadState extends ChangeNotifier {
   /** The clue at the index of the grid comes into view in the gallery. */
   changeHandle(index: number): void {
     const other =
-      this.currentLeftNav.dirType === 4
+      this.currentLeftNav.dirType === ClueDirType.recent
         ? this.chapters.flatMap((c) => c.clueList)
-        : this.room.unlockClueChapterRulIdListNotifier.value;
+        : this.room.clues.unlockClueChapterRulIdListNotifier.value;
     markClueRead(this.rightContent, index, other);
     setLeftMenuRedDot(this.menu, this.currentChapter, this.ownRoleId);
     eventBus.fire(new RefreshBottomBar());
@@ -285,7 +287,7 @@ export class ClueReadState extends ChangeNotifier {
     const clue = wrapper.resId;
     const uncollect = clue.collect === 1;
     this.collecting = true;
-    this.room.collectClue(
+    this.room.clues.collectClue(
       clue.roomDirId ?? 0,
       {
         onSuccess: () => {
@@ -306,7 +308,7 @@ export class ClueReadState extends ChangeNotifier {
   /** The web page that shows the chapter in view on a computer. */
   castAddress(webBase: string): string {
     tavoLogger.logEvent("showPCScreen", ClueReadState.tag);
-    const info = this.room.roomInfoNotifier.value;
+    const info = this.room.roomEvents.roomInfoNotifier.value;
     const query = clueCastQuery(
       info?.roomId ?? 0,
       info?.dramaInfoRes?.dramaId ?? null,

@@ -1,6 +1,6 @@
 // The clue reader's menu, role tabs, grid content and red dots, worked out from the room's clue lists.
 import type { Clue } from "../../../service/models/Clue";
-import { ClueNav } from "../../../service/models/ClueNav";
+import { ClueDirType, ClueNav } from "../../../service/models/ClueNav";
 import { ChapterClueRes } from "../../../service/models/DramaRes";
 import { ResNode, ResNodeType } from "../../../service/models/ResNode";
 import type { ResReadWrapper } from "../../../service/models/ResReadWrapper";
@@ -31,8 +31,12 @@ const othersClue = (c: Clue, own: number | null) => c.owner !== -1 && c.owner !=
 
 /** Whether the menu entry selects the clue; the role tab narrows "玩家公开线索" only when given. */
 export function selectsClue(nav: ClueNav, c: Clue, own: number | null, selectedRoleId = 0): boolean {
-  if (nav.dirType === 1 && own !== null && c.owner === own) return true;
-  if (nav.dirType === 2 && othersClue(c, own) && (selectedRoleId === 0 || selectedRoleId === c.owner))
+  if (nav.dirType === ClueDirType.mine && own !== null && c.owner === own) return true;
+  if (
+    nav.dirType === ClueDirType.playersPublic &&
+    othersClue(c, own) &&
+    (selectedRoleId === 0 || selectedRoleId === c.owner)
+  )
     return true;
   return c.owner === -1 && c.pName === nav.pname;
 }
@@ -96,11 +100,11 @@ export function rightContentFor(
   own: number | null,
   selectedRoleId: number,
 ): ClueWrapper[] {
-  if (allChapters && nav.dirType === 4) {
+  if (allChapters && nav.dirType === ClueDirType.recent) {
     copyReadFlags(lists.recent, lists.chapters);
     return lists.recent;
   }
-  if (allChapters && nav.dirType === 3) return lists.collected;
+  if (allChapters && nav.dirType === ClueDirType.collected) return lists.collected;
   return chapter.clueList.filter((w) => selectsClue(nav, w.resId, own, selectedRoleId));
 }
 
@@ -111,8 +115,8 @@ export function menuCount(
   lists: { recent: readonly ClueWrapper[]; collected: readonly ClueWrapper[] },
   own: number | null,
 ): number {
-  if (nav.dirType === 4) return lists.recent.length;
-  if (nav.dirType === 3) return lists.collected.length;
+  if (nav.dirType === ClueDirType.recent) return lists.recent.length;
+  if (nav.dirType === ClueDirType.collected) return lists.collected.length;
   return chapter.clueList.filter((w) => selectsClue(nav, w.resId, own)).length;
 }
 
@@ -125,13 +129,13 @@ export function menuLabel(name: string, count: number): string[] {
 export function setLeftMenuRedDot(menu: ClueMenu, chapter: ChapterClueRes, own: number | null): void {
   const unread = chapter.clueList.filter((w) => !w.read).map((w) => w.resId);
   for (const nav of menu.left) {
-    if (nav.dirType === 2) {
+    if (nav.dirType === ClueDirType.playersPublic) {
       for (const tab of menu.roles) tab.read = !unread.some((c) => roleTabSelects(tab, c, own));
     }
     nav.read = !unread.some(
       (c) =>
-        (nav.dirType === 1 && own !== null && c.owner === own) ||
-        (nav.dirType === 2 && othersClue(c, own)) ||
+        (nav.dirType === ClueDirType.mine && own !== null && c.owner === own) ||
+        (nav.dirType === ClueDirType.playersPublic && othersClue(c, own)) ||
         (c.owner === -1 && c.pName === nav.pname),
     );
   }

@@ -89,8 +89,8 @@ function liveRoom(): RoomConnections | null {
 
 /** The user's microphone switch, while he is on a seat. */
 function SeatedMicrophone({ room }: { room: RoomConnections }): ReactElement | null {
-  useListenable(room.seatedNotifier);
-  return room.seatedNotifier.value ? <MicrophoneButton /> : null;
+  useListenable(room.seats.seatedNotifier);
+  return room.seats.seatedNotifier.value ? <MicrophoneButton /> : null;
 }
 
 /** Page number, then " / " and the count. */
@@ -138,8 +138,8 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
   const redraw = () => setVersion((n) => n + 1);
   // what the room says of roles is read once, as the gallery opens
   const [room] = useState(liveRoom);
-  const [roleUsers] = useState(() => roleUsersOf(room?.userInfoListNotifier.value ?? []));
-  const [myRoleId] = useState(() => room?.bondedUser?.role?.roleId ?? -1);
+  const [roleUsers] = useState(() => roleUsersOf(room?.members.userInfoListNotifier.value ?? []));
+  const [myRoleId] = useState(() => room?.members.bondedUser?.role?.roleId ?? -1);
   const [autoplay] = useState(() => new AutoplayOnce());
   const [download] = useState(
     () =>
@@ -248,7 +248,7 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
     );
   };
   const issueSettings = () => {
-    if (room?.roleAssigningNotifier.value === 2) setSettingsOpen(true);
+    if (room?.roles.roleAssigningNotifier.value === 2) setSettingsOpen(true);
     else ui.toast("请先分配角色");
   };
 

@@ -81,11 +81,11 @@ describe("BottomBar", () => {
     const { room, row } = renderBar(UserType.other);
     expect(row()).toEqual([]);
     act(() => {
-      room.userTypeNotifier.value = UserType.player;
+      room.members.userTypeNotifier.value = UserType.player;
     });
     expect(row()).toEqual(["home", "script", "clue", "privateChat"]);
     act(() => {
-      room.userTypeNotifier.value = UserType.manager;
+      room.members.userTypeNotifier.value = UserType.manager;
     });
     expect(row()).toEqual(["home", "script", "dmControl", "privateChat"]);
   });
@@ -104,15 +104,15 @@ describe("BottomBar", () => {
 
   it("keeps a player's script and clue buttons inert until the roles are chosen, dots included", () => {
     const { room, props, q } = renderBar(UserType.player);
-    room.unlockChapterIdListNotifier.value.push(scriptChapter(false));
+    room.script.unlockChapterIdListNotifier.value.push(scriptChapter(false));
     const script = () => q("[data-pane-button='script']")!;
-    act(() => room.unlockChapterIdListNotifier.notifyListeners());
+    act(() => room.script.unlockChapterIdListNotifier.notifyListeners());
     fireEvent.click(script());
     expect(props.onScriptButtonPressed).not.toHaveBeenCalled();
     expect(script().querySelector("[data-dot]")).not.toBeNull();
-    room.bondedUser!.role = new Role();
+    room.members.bondedUser!.role = new Role();
     act(() => {
-      room.roleAssigningNotifier.value = 2;
+      room.roles.roleAssigningNotifier.value = 2;
     });
     fireEvent.click(script());
     expect(props.onScriptButtonPressed).toHaveBeenCalledTimes(1);
@@ -121,8 +121,8 @@ describe("BottomBar", () => {
   it("drops the clue dot once the reader has shown its page, on the next refresh", async () => {
     const { room, q } = renderBar(UserType.player);
     const dot = () => q("[data-pane-button='clue'] [data-dot]");
-    room.unlockClueChapterIdListNotifier.value.push(clueChapter(false));
-    act(() => room.unlockClueChapterIdListNotifier.notifyListeners());
+    room.clues.unlockClueChapterIdListNotifier.value.push(clueChapter(false));
+    act(() => room.clues.unlockClueChapterIdListNotifier.notifyListeners());
     expect(dot()).not.toBeNull();
     clueReading.viewedSinceUnlock = true;
     await fire(new RefreshBottomBar());

@@ -104,7 +104,7 @@ const buttons: Record<PaneButtonKind, (props: PaneButtonProps) => ReactElement> 
 export function FunctionsWidget(props: FunctionsWidgetProps): ReactElement {
   const showType = useShowType();
   const room = useRoomConnections();
-  useListenable(room.userTypeNotifier);
+  useListenable(room.members.userTypeNotifier);
   const callbacks: Record<PaneButtonKind, () => void> = {
     home: props.onCloseHandlePressed,
     script: props.onScriptButtonPressed,
@@ -114,7 +114,7 @@ export function FunctionsWidget(props: FunctionsWidgetProps): ReactElement {
   };
   return (
     <div className={styles.functions}>
-      {functionsRowOf(room.userTypeNotifier.value).map((kind) => {
+      {functionsRowOf(room.members.userTypeNotifier.value).map((kind) => {
         const Button = buttons[kind];
         return <Button key={kind} onPressed={callbacks[kind]} selected={isSelected(kind, showType)} />;
       })}

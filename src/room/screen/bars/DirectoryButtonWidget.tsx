@@ -16,13 +16,13 @@ export interface DirectoryButtonWidgetProps {
 
 export function DirectoryButtonWidget({ onPressed, showType }: DirectoryButtonWidgetProps): ReactElement {
   const socket = useRoomConnections();
-  useListenable(socket.unlockClueChapterIdListNotifier);
-  useListenable(socket.unlockChapterIdListNotifier);
+  useListenable(socket.clues.unlockClueChapterIdListNotifier);
+  useListenable(socket.script.unlockChapterIdListNotifier);
   const dot = directoryDot(
     showType,
-    hasUnreadClue(socket.unlockClueChapterIdListNotifier.value),
+    hasUnreadClue(socket.clues.unlockClueChapterIdListNotifier.value),
     ClueReaderState.currentClueChapterId,
-    hasUnreadScript(socket.unlockChapterIdListNotifier.value),
+    hasUnreadScript(socket.script.unlockChapterIdListNotifier.value),
   );
   return (
     <button type="button" className={styles.directory} onClick={onPressed} data-directory-button={showType}>

@@ -16,10 +16,10 @@ import styles from "./voiceButtons.module.css";
 
 export function MicrophoneButton(): ReactElement {
   const room = useRoomConnections();
-  useListenable(room.userTypeNotifier);
-  useListenable(room.microphoneNotifier);
-  const mic = room.microphoneNotifier;
-  const userType = room.userTypeNotifier.value;
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.seats.microphoneNotifier);
+  const mic = room.seats.microphoneNotifier;
+  const userType = room.members.userTypeNotifier.value;
   const visible = microphoneVisible({
     isManager: AppUtils.tavoUser.isManager,
     joinedChannel: mic.joinedChannel,
@@ -31,7 +31,7 @@ export function MicrophoneButton(): ReactElement {
   if (!visible) return <span className={`${styles.hidden} ${styles.size24}`} data-microphone="hidden" />;
   const icon = microphoneIcon({
     userType,
-    inMainChannel: room.inMainChannel,
+    inMainChannel: room.channels.inMainChannel(),
     roomMuted: mic.roomMuted,
     microphoneMuted: mic.microphoneMuted,
   });

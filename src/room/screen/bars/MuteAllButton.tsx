@@ -10,12 +10,12 @@ import styles from "./voiceButtons.module.css";
 
 export function MuteAllButton(): ReactElement | null {
   const room = useRoomConnections();
-  useListenable(room.roomMutedNotifier);
+  useListenable(room.seats.roomMutedNotifier);
   useListenable(AgoraManager.instance.channelJoinStateNotifier);
-  if (!room.inMainChannel) return null;
+  if (!room.channels.inMainChannel()) return null;
   return (
     <button type="button" className={`${styles.iconButton} ${styles.size24}`} onClick={() => muteAll(room)}>
-      <AssetImage name={muteAllIcon(room.roomMutedNotifier.value)} className={styles.icon} />
+      <AssetImage name={muteAllIcon(room.seats.roomMutedNotifier.value)} className={styles.icon} />
     </button>
   );
 }

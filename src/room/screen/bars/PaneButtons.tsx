@@ -88,10 +88,10 @@ function PaneButtonView({
 
 function paneFacts(room: RoomConnections): PaneFacts {
   return {
-    userType: room.userTypeNotifier.value,
-    hasScript: room.dramaInfoNotifier.value !== null,
-    roleProgress: room.roleAssigningNotifier.value,
-    hasRole: (room.bondedUser?.role ?? null) !== null,
+    userType: room.members.userTypeNotifier.value,
+    hasScript: room.script.dramaInfoNotifier.value !== null,
+    roleProgress: room.roles.roleAssigningNotifier.value,
+    hasRole: (room.members.bondedUser?.role ?? null) !== null,
   };
 }
 
@@ -129,13 +129,13 @@ export function HomeButton({ onPressed, selected }: PaneButtonProps): ReactEleme
 
 export function ScriptButton({ onPressed, selected }: PaneButtonProps): ReactElement {
   const room = useRoomConnections();
-  useListenable(room.roleAssigningNotifier);
-  useListenable(room.userTypeNotifier);
-  useListenable(room.dramaInfoNotifier);
-  useListenable(room.roleNotifier);
+  useListenable(room.roles.roleAssigningNotifier);
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.script.dramaInfoNotifier);
+  useListenable(room.roles.roleNotifier);
   const facts = paneFacts(room);
   const enabled = scriptButtonEnabled(facts);
-  const chapters = room.unlockChapterIdListNotifier;
+  const chapters = room.script.unlockChapterIdListNotifier;
   return (
     <PaneButtonView
       kind="script"
@@ -154,10 +154,10 @@ export function ScriptButton({ onPressed, selected }: PaneButtonProps): ReactEle
 
 export function ClueButton({ onPressed, selected }: PaneButtonProps): ReactElement {
   const room = useRoomConnections();
-  useListenable(room.roleAssigningNotifier);
-  useListenable(room.roleNotifier);
+  useListenable(room.roles.roleAssigningNotifier);
+  useListenable(room.roles.roleNotifier);
   const enabled = clueButtonEnabled(paneFacts(room));
-  const chapters = room.unlockClueChapterIdListNotifier;
+  const chapters = room.clues.unlockClueChapterIdListNotifier;
   return (
     <PaneButtonView
       kind="clue"
@@ -180,9 +180,9 @@ export function ClueButton({ onPressed, selected }: PaneButtonProps): ReactEleme
 
 export function DmControlButton({ onPressed, selected }: PaneButtonProps): ReactElement {
   const room = useRoomConnections();
-  useListenable(room.roleAssigningNotifier);
-  useListenable(room.userTypeNotifier);
-  useListenable(room.dramaInfoNotifier);
+  useListenable(room.roles.roleAssigningNotifier);
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.script.dramaInfoNotifier);
   const enabled = dmControlButtonEnabled(paneFacts(room));
   return (
     <PaneButtonView

@@ -55,7 +55,7 @@ describe("RoomAppBar title", () => {
     expect(screen.getByText("ID:", { exact: false }).textContent).toBe("ID: ");
     expect(view.container.querySelector("[data-asset='images/chat_room/icon_lock.png']")).toBeNull();
     act(() => {
-      room.roomInfoNotifier.value = Object.assign(new RoomInfo(), {
+      room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), {
         title: "雾都疑案",
         roomId: 4321,
         enablePassword: 1,
@@ -73,7 +73,7 @@ describe("RoomAppBar title", () => {
     fireEvent.click(screen.getByText("分享"));
     expect(share).toHaveBeenCalledTimes(1);
     expect(navigator.top?.name).toBe("VoiceRoomPage");
-    room.dramaInfoNotifier.value = Object.assign(new DramaInfoRes(), {
+    room.script.dramaInfoNotifier.value = Object.assign(new DramaInfoRes(), {
       dramaName: "雾都",
       dramaDescription: "伦敦的一夜",
       imgUrl: " ",
@@ -118,8 +118,8 @@ describe("RoomAppBar buttons", () => {
   it("gives a seated player only the microphone and the more button", () => {
     const { room, more, actions, view } = renderBar(UserType.player);
     act(() => {
-      room.initializedNotifier.value = true;
-      room.seatedNotifier.value = true;
+      room.roomEvents.initializedNotifier.value = true;
+      room.seats.seatedNotifier.value = true;
     });
     expect(actions()).toEqual(["microphone"]);
     fireEvent.click(view.container.querySelector("[data-asset='images/chat_room/more.png']")!);
@@ -143,7 +143,7 @@ describe("RoomAppBar buttons", () => {
   it("flips the mute-all icon only when the server's mute comes back, and hides it off the main channel", async () => {
     const { room, sent, view } = renderBar(UserType.dm);
     act(() => {
-      room.initializedNotifier.value = true;
+      room.roomEvents.initializedNotifier.value = true;
       engineIn(MAIN);
     });
     const icon = () =>
@@ -152,7 +152,7 @@ describe("RoomAppBar buttons", () => {
     fireEvent.click(view.container.querySelector("[data-action='muteAll'] button")!);
     expect(sent()).toEqual([["alluser_muted", 1]]);
     expect(icon()).toBe(MUTE_ALL_OFF);
-    await act(() => room.onMuteAllMicrophone(new RoomMicrophoneState(1)));
+    await act(() => room.seats.onMuteAllMicrophone(new RoomMicrophoneState(1)));
     expect(icon()).toBe(MUTE_ALL_ON);
     act(() => engineIn(PRIVATE));
     expect(icon()).toBeUndefined();

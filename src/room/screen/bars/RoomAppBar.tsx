@@ -50,15 +50,15 @@ export function RoomAppBar({ height, more, roomInfo, bookMark, share }: RoomAppB
   const [fontButtonVisible, setFontButtonVisible] = useState(false);
   // the text reader says when it opens (false) and closes (true)
   useEvent(SettingFontEvent, (event) => setFontButtonVisible(!event.closed));
-  useListenable(room.initializedNotifier);
-  useListenable(room.userTypeNotifier);
-  useListenable(room.seatedNotifier);
+  useListenable(room.roomEvents.initializedNotifier);
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.seats.seatedNotifier);
   const actions = appBarActions({
     bookMark,
     fontButtonVisible,
-    initialized: room.initializedNotifier.value,
-    userType: room.userTypeNotifier.value,
-    seated: room.seatedNotifier.value,
+    initialized: room.roomEvents.initializedNotifier.value,
+    userType: room.members.userTypeNotifier.value,
+    seated: room.seats.seatedNotifier.value,
   });
   return (
     <header className={styles.bar} style={{ height: w(height) }} data-room-app-bar="">
@@ -105,10 +105,10 @@ function ActionButton({ action }: { action: Exclude<AppBarAction, "more"> }): Re
 }
 
 function RoomTitle({ room, share }: { room: RoomConnections; share: (() => void) | null }): ReactElement {
-  useListenable(room.roomInfoNotifier);
+  useListenable(room.roomEvents.roomInfoNotifier);
   const theme = useVoiceRoomTheme();
   const context = useAppContext();
-  const info = room.roomInfoNotifier.value;
+  const info = room.roomEvents.roomInfoNotifier.value;
   return (
     <div className={styles.titleBlock}>
       <div className={styles.firstLine}>
@@ -117,7 +117,7 @@ function RoomTitle({ room, share }: { room: RoomConnections; share: (() => void)
           className={styles.title}
           onClick={(event) => {
             event.stopPropagation();
-            RoomAppBar.dramaCover(context, room.dramaInfoNotifier.value);
+            RoomAppBar.dramaCover(context, room.script.dramaInfoNotifier.value);
           }}
         >
           {roomTitleText(info)}

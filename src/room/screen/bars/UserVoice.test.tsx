@@ -27,9 +27,9 @@ describe("UserVoice", () => {
     const { room } = roomSession(type);
     AppUtils.tavoUser.isManager = isManager;
     act(() => {
-      room.initializedNotifier.value = true;
-      room.microphoneNotifier.joinedChannel = true;
-      room.microphoneNotifier.seated = seated;
+      room.roomEvents.initializedNotifier.value = true;
+      room.seats.microphoneNotifier.joinedChannel = true;
+      room.seats.microphoneNotifier.seated = seated;
       engineIn(MAIN);
     });
     const { container } = render(<UserVoice />);

@@ -28,12 +28,12 @@ export function UserVoice(): ReactElement {
   });
   const [fontButtonVisible, setFontButtonVisible] = useState(false);
   useEvent(SettingFontEvent, (event) => setFontButtonVisible(!event.closed));
-  useListenable(room.userTypeNotifier);
-  useListenable(room.initializedNotifier);
-  useListenable(room.microphoneNotifier);
-  const userType = room.userTypeNotifier.value;
-  const mic = room.microphoneNotifier;
-  const showMuteAll = room.initializedNotifier.value && isHostType(userType);
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.roomEvents.initializedNotifier);
+  useListenable(room.seats.microphoneNotifier);
+  const userType = room.members.userTypeNotifier.value;
+  const mic = room.seats.microphoneNotifier;
+  const showMuteAll = room.roomEvents.initializedNotifier.value && isHostType(userType);
   const showMicrophone = microphoneVisible({
     isManager: AppUtils.tavoUser.isManager,
     joinedChannel: mic.joinedChannel,

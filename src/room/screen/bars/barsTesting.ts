@@ -30,9 +30,9 @@ export function roomSession(type: UserType) {
   const client = ImChannelClient.separate(() => user);
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
-  room.initUserInfo();
-  room.userTypeNotifier.value = type;
-  room.channelList.value = [Object.assign(new Channel(MAIN, "大厅", "tok"), { mainChannel: true })];
+  room.members.initUserInfo();
+  room.members.userTypeNotifier.value = type;
+  room.channels.channelList.value = [Object.assign(new Channel(MAIN, "大厅", "tok"), { mainChannel: true })];
   vi.spyOn(RoomConnections, "instance", "get").mockReturnValue(room);
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const sent = () =>

@@ -82,14 +82,14 @@ describe("microphone tap", () => {
   it("refuses a player in the main channel of a muted room, calling neither the engine nor the server", async () => {
     const { room, sent } = roomSession(player);
     engineIn(MAIN);
-    room.roomMutedNotifier.value = true;
+    room.seats.roomMutedNotifier.value = true;
     const engineMute = vi.spyOn(AgoraManager.instance, "muteLocalAudio");
     await mute(room);
     expect(toasts).toEqual(["主持人已全体禁言"]);
     expect(tags).toEqual(["action_openvoice"]);
     expect(engineMute).not.toHaveBeenCalled();
     expect(sent()).toEqual([]);
-    expect(room.microphoneNotifier.microphoneMuted).toBe(false);
+    expect(room.seats.microphoneNotifier.microphoneMuted).toBe(false);
   });
 
   it.each([
@@ -99,25 +99,25 @@ describe("microphone tap", () => {
   ])("lets %s of a muted room close the microphone", async (_name, type, channel) => {
     const { room, sent } = roomSession(type);
     engineIn(channel);
-    room.roomMutedNotifier.value = true;
+    room.seats.roomMutedNotifier.value = true;
     const engineMute = vi.spyOn(AgoraManager.instance, "muteLocalAudio");
     await mute(room);
     expect(toasts).toEqual(["已闭麦"]);
     expect(tags).toEqual(["action_closevoice"]);
     expect(engineMute).toHaveBeenCalledWith(true, "_mute");
-    expect(room.microphoneNotifier.microphoneMuted).toBe(true);
+    expect(room.seats.microphoneNotifier.microphoneMuted).toBe(true);
     expect(sent()).toEqual([["closed_wheat", 1]]);
   });
 
   it("opens on a very bad network too, and asks the server only after the engine has muted", async () => {
     const { room, sent } = roomSession(player);
     engineIn(MAIN);
-    room.microphoneNotifier.microphoneMuted = true;
+    room.seats.microphoneNotifier.microphoneMuted = true;
     AgoraManager.instance.qualityTypeNotifier.value = 5;
     let release: () => void = () => {};
     vi.spyOn(AgoraManager.instance, "muteLocalAudio").mockReturnValue(new Promise((r) => (release = r)));
     const tap = mute(room);
-    expect(room.microphoneNotifier.microphoneMuted).toBe(false);
+    expect(room.seats.microphoneNotifier.microphoneMuted).toBe(false);
     expect(sent()).toEqual([]);
     release();
     await tap;
@@ -135,7 +135,7 @@ describe("microphone tap", () => {
       ["closed_wheat", 1],
       ["closed_wheat", 0],
     ]);
-    expect(room.microphoneNotifier.microphoneMuted).toBe(false);
+    expect(room.seats.microphoneNotifier.microphoneMuted).toBe(false);
   });
 });
 
@@ -149,13 +149,13 @@ describe("mute-all tap", () => {
       ["alluser_muted", 1],
       ["alluser_muted", 1],
     ]);
-    expect(room.roomMutedNotifier.value).toBe(false);
+    expect(room.seats.roomMutedNotifier.value).toBe(false);
     expect(tags).toEqual(["action_taboo", "action_taboo"]);
   });
 
   it("lifts the mute once the server has applied it", () => {
     const { room, sent } = roomSession(dm);
-    room.roomMutedNotifier.value = true;
+    room.seats.roomMutedNotifier.value = true;
     muteAll(room);
     expect(sent()).toEqual([["alluser_muted", 0]]);
   });

@@ -79,36 +79,42 @@ export async function mute(
   agora: AgoraManager = AgoraManager.instance,
   tag: string = MICROPHONE_BUTTON_TAG,
 ): Promise<void> {
-  if (microphoneRefused(room.userTypeNotifier.value, room.roomMutedNotifier.value, room.inMainChannel)) {
+  if (
+    microphoneRefused(
+      room.members.userTypeNotifier.value,
+      room.seats.roomMutedNotifier.value,
+      room.channels.inMainChannel(),
+    )
+  ) {
     tavoLogger.logEvent("microphoneEnabledFailed", tag);
     roomTag("action_openvoice");
     MessageToast.showToast(null, "主持人已全体禁言");
     return;
   }
-  const mic = room.microphoneNotifier;
+  const mic = room.seats.microphoneNotifier;
   const muted = !mic.microphoneMuted;
   MessageToast.showToast(null, muted ? "已闭麦" : openMicrophoneToast(agora.qualityTypeNotifier.value));
   tavoLogger.logEvent(`microphoneEnabled=${!muted}`, tag);
   roomTag(muted ? "action_closevoice" : "action_openvoice");
   mic.microphoneMuted = muted;
   await agora.muteLocalAudio(muted, "_mute");
-  room.enableMicrophone(!muted);
+  room.seats.enableMicrophone(!muted);
 }
 
 /** The mute-all button's tap: only asks; the icon flips when the server's "alluser_muted" comes back. */
 export function muteAll(room: RoomConnections, tag: string = MUTE_ALL_BUTTON_TAG): void {
   roomTag("action_taboo");
-  const mute = !room.roomMutedNotifier.value;
+  const mute = !room.seats.roomMutedNotifier.value;
   tavoLogger.logEvent(`muteAllEnabled=${mute}`, tag);
-  room.muteAllMicrophone(mute);
+  room.seats.muteAllMicrophone(mute);
 }
 
 /** The line every build of the microphone button writes. */
 export function microphoneLogLine(visible: boolean, room: RoomConnections): string {
-  const mic = room.microphoneNotifier;
+  const mic = room.seats.microphoneNotifier;
   return (
     `visible=${visible}, joinedChannel=${mic.joinedChannel}, channel=${mic.channel}, seated=${mic.seated}, ` +
-    `roomMuted=${mic.roomMuted}, microphoneMuted=${mic.microphoneMuted}, userType=${room.userTypeNotifier.value}`
+    `roomMuted=${mic.roomMuted}, microphoneMuted=${mic.microphoneMuted}, userType=${room.members.userTypeNotifier.value}`
   );
 }
 

@@ -53,7 +53,11 @@ export function PopIconTextButtonTop({ icon, text, onTap }: TopEntry): ReactElem
 export function MoreActionPop(props: MoreActionPopProps): ReactElement {
   // read once when shown; the band does not follow changes while open
   const room = RoomConnections.instance;
-  const entries = topEntries(props, room.userTypeNotifier.value, room.roomStateNotifier.value);
+  const entries = topEntries(
+    props,
+    room.members.userTypeNotifier.value,
+    room.roomEvents.roomStateNotifier.value,
+  );
   return (
     <div className={styles.band} data-testid="more-action-pop">
       <div className={entries.length === 3 ? styles.rowWide : styles.row}>

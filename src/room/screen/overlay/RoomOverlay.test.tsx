@@ -24,10 +24,10 @@ vi.mock("../VoiceRoomPage", () => ({ VoiceRoomPage: { gotoVoiceRoom: vi.fn(async
 function fakeRoom() {
   const steps: string[] = [];
   const room = {
-    dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(null),
-    isDm: new ValueNotifier(false),
-    removedNotifier: new ValueNotifier<string | null>(null),
-    syncMusicState: vi.fn(() => void steps.push("syncMusicState")),
+    script: { dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(null) },
+    members: { isDm: new ValueNotifier(false) },
+    roomEvents: { removedNotifier: new ValueNotifier<string | null>(null) },
+    music: { syncMusicState: vi.fn(() => void steps.push("syncMusicState")) },
     release: vi.fn(async () => void steps.push("release")),
   };
   vi.spyOn(RoomConnections, "instance", "get").mockReturnValue(room as unknown as RoomConnections);
@@ -69,8 +69,8 @@ describe("RoomOverlay", () => {
     const info = new DramaInfoRes();
     info.imgUrl = "https://img.example.com/cover.png";
     act(() => {
-      room.room.dramaInfoNotifier.value = info;
-      room.room.dramaInfoNotifier.notifyListeners();
+      room.room.script.dramaInfoNotifier.value = info;
+      room.room.script.dramaInfoNotifier.notifyListeners();
     });
     const cover = screen.getByTestId("room-overlay-cover") as HTMLImageElement;
     // Four times the 44-unit circle (a unit is one pixel here).
@@ -87,7 +87,7 @@ describe("RoomOverlay", () => {
   it("keeps the placeholder when the cover fails to load", async () => {
     const info = new DramaInfoRes();
     info.imgUrl = "https://img.example.com/broken.png";
-    room.room.dramaInfoNotifier.value = info;
+    room.room.script.dramaInfoNotifier.value = info;
     RoomOverlay.showRoomOverlay("88");
     await frame();
     fireEvent.error(screen.getByTestId("room-overlay-cover"));
@@ -157,7 +157,7 @@ describe("RoomOverlay", () => {
       [false, ["release", "destroy", "exitRoom"]],
       [true, ["syncMusicState", "release", "destroy", "exitRoom"]],
     ])("removes the button and leaves the room (DM %s)", async (isDm, steps) => {
-      room.room.isDm.value = isDm;
+      room.room.members.isDm.value = isDm;
       const before = eventBus.listenerCount;
       RoomOverlay.showRoomOverlay("88");
       await frame();
@@ -177,12 +177,12 @@ describe("RoomOverlay", () => {
     RoomOverlay.showRoomOverlay("88");
     await frame();
     await act(async () => {
-      room.room.removedNotifier.value = "您已不在该房间";
+      room.room.roomEvents.removedNotifier.value = "您已不在该房间";
       await vi.waitFor(() => expect(room.steps).toEqual(["release", "destroy", "exitRoom"]));
     });
     expect(toast.mock.calls.map(([, text]) => text)).toEqual(["您已不在该房间"]);
     expect(screen.queryByTestId("room-overlay")).toBeNull();
-    expect(room.room.removedNotifier.hasListeners).toBe(false);
+    expect(room.room.roomEvents.removedNotifier.hasListeners).toBe(false);
   });
 
   it("quitting the app leaves a minimised room, and does nothing without one", async () => {

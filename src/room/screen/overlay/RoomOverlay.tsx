@@ -90,12 +90,14 @@ export class RoomOverlay {
     RoomOverlay.endGameSubscription = eventBus.on(EndGame, RoomOverlay.listenEndGame);
     RoomOverlay.logoutSubscription = eventBus.on(LogoutEvent, RoomOverlay.listenLogout);
     RoomOverlay.groupBannedSubscription = eventBus.on(GroupBannedEvent, RoomOverlay.listenGroupBanned);
-    const removed = () => RoomOverlay.listenRemoved(room.removedNotifier.value);
-    room.removedNotifier.addListener(removed);
-    RoomOverlay.removedSubscription = { cancel: () => room.removedNotifier.removeListener(removed) };
+    const removed = () => RoomOverlay.listenRemoved(room.roomEvents.removedNotifier.value);
+    room.roomEvents.removedNotifier.addListener(removed);
+    RoomOverlay.removedSubscription = {
+      cancel: () => room.roomEvents.removedNotifier.removeListener(removed),
+    };
     RoomOverlay.overlayEntry = overlayEntries.insert(() => (
       <RoomOverlayView
-        dramaInfo={room.dramaInfoNotifier}
+        dramaInfo={room.script.dramaInfoNotifier}
         onTap={onTap}
         placeholder={RoomOverlay.getDefaultDramaImageWidget(44)}
       />

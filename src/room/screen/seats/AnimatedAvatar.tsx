@@ -56,7 +56,7 @@ function AvatarPicture({
   const [loaded, setLoaded] = useState<string | null>(null);
   const px = Math.trunc(3 * w(avatarSize));
   const src = common.getThumbnail(avatarUrl, px, px);
-  const ownId = RoomConnections.instance.bondedUser?.player?.userId ?? null;
+  const ownId = RoomConnections.instance.members.bondedUser?.player?.userId ?? null;
   const reconnecting =
     userId != null &&
     userId !== 0 &&

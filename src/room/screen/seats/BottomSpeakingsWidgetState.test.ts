@@ -5,7 +5,7 @@ import { DM, engineOn, member, setMembers, speakers, testRoom } from "./testRoom
 
 function strip() {
   const t = testRoom();
-  t.room.dmBondedUserNotifier.value.player = member(DM, -1).player;
+  t.room.members.dmBondedUserNotifier.value.player = member(DM, -1).player;
   setMembers(t.room, [member(20, 0), member(21, 1)]);
   const state = new BottomSpeakingsWidgetState(t.room, AgoraManager.instance);
   state.initState();

@@ -28,22 +28,25 @@ export class BottomSpeakingsWidgetState {
   /** Nothing is read here: the slots fill with the first notification. */
   initState(): void {
     this.agora.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
-    this.room.userInfoListNotifier.addListener(this.onSpeakingListener);
-    this.room.dmBondedUserNotifier.addListener(this.onSpeakingListener);
+    this.room.members.userInfoListNotifier.addListener(this.onSpeakingListener);
+    this.room.members.dmBondedUserNotifier.addListener(this.onSpeakingListener);
     this.agora.channelJoinStateNotifier.addListener(this.onStopAnimListener);
-    this.room.userInfoListNotifier.addListener(this.onStopAnimListener);
+    this.room.members.userInfoListNotifier.addListener(this.onStopAnimListener);
   }
 
   dispose(): void {
     this.agora.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
-    this.room.userInfoListNotifier.removeListener(this.onSpeakingListener);
-    this.room.dmBondedUserNotifier.removeListener(this.onSpeakingListener);
+    this.room.members.userInfoListNotifier.removeListener(this.onSpeakingListener);
+    this.room.members.dmBondedUserNotifier.removeListener(this.onSpeakingListener);
     this.agora.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
-    this.room.userInfoListNotifier.removeListener(this.onStopAnimListener);
+    this.room.members.userInfoListNotifier.removeListener(this.onStopAnimListener);
   }
 
   onSpeaking(): void {
-    const members = [...this.room.userInfoListNotifier.value, this.room.dmBondedUserNotifier.value];
+    const members = [
+      ...this.room.members.userInfoListNotifier.value,
+      this.room.members.dmBondedUserNotifier.value,
+    ];
     const speakers = this.agora.userSpeakingInfoNotifier.value.slice(0, SPEAKING_SLOTS);
     speakers.forEach((info, i) => {
       const slot = this.seatNotifiers[i];

@@ -26,7 +26,7 @@ export function DmWidgetInner({ minimize }: { minimize: () => void }): ReactElem
   const [state] = useState(() => new DmWidgetInnerState(room, AgoraManager.instance));
   state.openUserCard = (member) => showPersonalInfoDialog(context, member, minimize);
   useListenable(state);
-  useListenable(room.seatMagicListNotifier);
+  useListenable(room.seats.seatMagicListNotifier);
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -6,10 +6,10 @@ import { DM, engineOn, MAIN, member, SIDE, speakers, testRoom } from "./testRoom
 
 function place(dm: Record<string, unknown> | null, { me = 7, isDm = false } = {}) {
   const t = testRoom({ me });
-  t.room.isDm.value = isDm;
+  t.room.members.isDm.value = isDm;
   if (dm !== null) {
     const binding = member(DM, -1, dm);
-    t.room.dmBondedUserNotifier.value.player = binding.player;
+    t.room.members.dmBondedUserNotifier.value.player = binding.player;
   }
   const state = new DmWidgetInnerState(t.room, AgoraManager.instance);
   state.initState();
@@ -48,17 +48,17 @@ describe("DmWidgetInnerState view", () => {
 
   it("shows no DM as an empty place with an empty name", () => {
     const { room, state } = place(null);
-    room.dmBondedUserNotifier.value.player = new Player();
+    room.members.dmBondedUserNotifier.value.player = new Player();
     expect(state.view()).toMatchObject({ userId: 0, name: "", showAvatar: false, tappable: false });
   });
 
   it("the DM's own mute badge follows the own microphone, others see the DM's closed microphone", () => {
     const own = place({ closedWheat: 0 }, { me: DM, isDm: true });
     expect(own.state.view().showMuteBadge).toBe(false);
-    own.room.microphoneNotifier.microphoneMuted = true;
+    own.room.seats.microphoneNotifier.microphoneMuted = true;
     expect(own.state.view().showMuteBadge).toBe(true);
     const other = place({ closedWheat: 1 });
-    other.room.microphoneNotifier.microphoneMuted = false;
+    other.room.seats.microphoneNotifier.microphoneMuted = false;
     expect(other.state.view().showMuteBadge).toBe(true);
     expect(place({ closedWheat: 0 }).state.view().showMuteBadge).toBe(false);
   });
@@ -92,8 +92,8 @@ describe("DmWidgetInnerState wave and tap", () => {
     const opened = vi.fn();
     state.openUserCard = opened;
     state.onAvatarPressed();
-    expect(opened).toHaveBeenCalledWith(room.dmBondedUserNotifier.value);
-    room.dmBondedUserNotifier.value.player!.online = 0;
+    expect(opened).toHaveBeenCalledWith(room.members.dmBondedUserNotifier.value);
+    room.members.dmBondedUserNotifier.value.player!.online = 0;
     state.onAvatarPressed();
     expect(opened).toHaveBeenCalledTimes(1);
   });
@@ -102,12 +102,12 @@ describe("DmWidgetInnerState wave and tap", () => {
     const { room, state } = place({});
     const redraws = vi.fn();
     state.addListener(redraws);
-    room.dmBondedUserNotifier.notifyListeners();
+    room.members.dmBondedUserNotifier.notifyListeners();
     engineOn(SIDE);
-    room.refreshCount.value += 1;
+    room.roomEvents.refreshCount.value += 1;
     expect(redraws).toHaveBeenCalledTimes(3);
     state.dispose();
-    room.refreshCount.value += 1;
+    room.roomEvents.refreshCount.value += 1;
     expect(redraws).toHaveBeenCalledTimes(3);
   });
 });

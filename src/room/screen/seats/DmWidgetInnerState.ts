@@ -35,10 +35,10 @@ export class DmWidgetInnerState extends ChangeNotifier {
     this.agora.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
     this.agora.channelJoinStateNotifier.addListener(this.onStopAnimListener);
     this.agora.channelJoinStateNotifier.addListener(this.joinStateListener);
-    this.room.dmBondedUserNotifier.addListener(this.dmChangedListener);
+    this.room.members.dmBondedUserNotifier.addListener(this.dmChangedListener);
     this.agora.localMicrophoneEnabledNotifier.addListener(this.microphoneListener);
-    this.room.userInfoListNotifier.addListener(this.onStopAnimListener);
-    this.room.refreshCount.addListener(this.refreshListener);
+    this.room.members.userInfoListNotifier.addListener(this.onStopAnimListener);
+    this.room.roomEvents.refreshCount.addListener(this.refreshListener);
   }
 
   dispose(): void {
@@ -46,10 +46,10 @@ export class DmWidgetInnerState extends ChangeNotifier {
     this.agora.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
     this.agora.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
     this.agora.channelJoinStateNotifier.removeListener(this.joinStateListener);
-    this.room.dmBondedUserNotifier.removeListener(this.dmChangedListener);
+    this.room.members.dmBondedUserNotifier.removeListener(this.dmChangedListener);
     this.agora.localMicrophoneEnabledNotifier.removeListener(this.microphoneListener);
-    this.room.userInfoListNotifier.removeListener(this.onStopAnimListener);
-    this.room.refreshCount.removeListener(this.refreshListener);
+    this.room.members.userInfoListNotifier.removeListener(this.onStopAnimListener);
+    this.room.roomEvents.refreshCount.removeListener(this.refreshListener);
   }
 
   updateUi(from: string): void {
@@ -60,20 +60,20 @@ export class DmWidgetInnerState extends ChangeNotifier {
   /** What the place shows now; logs the inputs as it works them out. */
   view(): DmView {
     const v = dmViewOf(this.room);
-    const p = this.room.dmBondedUserNotifier.value.player;
+    const p = this.room.members.dmBondedUserNotifier.value.player;
     tavoLogger.logD(
-      `agoraChannel=${p?.agoraChannel ?? null}, anyOnline=${v.online}, getUserDisplayAvatar=${v.avatarUrl}, rtcChannel=${this.room.mainChannel?.rtcChannel ?? null}, inMainChannel=${v.mainChannel}, maskVisible=${v.showMask}, inMyChannel=${v.sameChannel}, findInAgora=${p?.findInAgora ?? null}, heartBeatStatus=${p?.heartBeatStatus ?? null}, userId=${v.userId}`,
+      `agoraChannel=${p?.agoraChannel ?? null}, anyOnline=${v.online}, getUserDisplayAvatar=${v.avatarUrl}, rtcChannel=${this.room.channels.mainChannel()?.rtcChannel ?? null}, inMainChannel=${v.mainChannel}, maskVisible=${v.showMask}, inMyChannel=${v.sameChannel}, findInAgora=${p?.findInAgora ?? null}, heartBeatStatus=${p?.heartBeatStatus ?? null}, userId=${v.userId}`,
       this.tag,
     );
     tavoLogger.logD(
-      `anyOnline=${v.online}, userId=${v.userId}, closedWheat=${p?.closedWheat ?? null}, inMyChannel=${v.sameChannel}, localMicrophone=${this.room.microphoneNotifier.microphoneMuted}`,
+      `anyOnline=${v.online}, userId=${v.userId}, closedWheat=${p?.closedWheat ?? null}, inMyChannel=${v.sameChannel}, localMicrophone=${this.room.seats.microphoneNotifier.microphoneMuted}`,
       this.tag,
     );
     return v;
   }
 
   private get dmPlayer() {
-    return this.room.dmBondedUserNotifier.value.player;
+    return this.room.members.dmBondedUserNotifier.value.player;
   }
 
   onSpeaking(): void {
@@ -89,7 +89,7 @@ export class DmWidgetInnerState extends ChangeNotifier {
 
   onMeSpeaking(): void {
     const dmId = this.dmPlayer?.userId;
-    const ownId = this.room.bondedUser?.player?.userId;
+    const ownId = this.room.members.bondedUser?.player?.userId;
     if (dmId == null || dmId !== ownId) return;
     if (this.agora.meSpeakingInfoNotifier.value.speaking) this.speakingNotifier.notifyListeners();
   }
@@ -97,13 +97,14 @@ export class DmWidgetInnerState extends ChangeNotifier {
   onStopAnim(): void {
     const engine = this.agora.channelJoinStateNotifier.value;
     const channel = this.dmPlayer?.agoraChannel ?? null;
-    if (engine.state === JoinState.joined && channel !== null && this.room.inMyChannel(channel)) return;
+    if (engine.state === JoinState.joined && channel !== null && this.room.channels.inMyChannel(channel))
+      return;
     this.stopAnimNotifier.notifyListeners();
   }
 
   /** The DM's card, only while the DM is online and in the user's voice channel. */
   onAvatarPressed(): void {
-    if (dmViewOf(this.room).tappable) this.showUserInfo(this.room.dmBondedUserNotifier.value);
+    if (dmViewOf(this.room).tappable) this.showUserInfo(this.room.members.dmBondedUserNotifier.value);
   }
 
   showUserInfo(member: BondedUser): void {

@@ -43,7 +43,7 @@ export function SeatWidget(props: SeatWidgetProps): ReactElement {
   const context = useAppContext();
   const skin = useVoiceRoomTheme().themeVoiceRoomData;
   useListenable(seatNotifier);
-  useListenable(room.seatMagicListNotifier);
+  useListenable(room.seats.seatMagicListNotifier);
   const [state] = useState(() => new SeatWidgetState(room, index, seatNotifier));
   state.openUserCard = (member) => showPersonalInfoDialog(context, member, minimize);
   const v = seatViewOf(room, seatNotifier, index, isDmSeat);

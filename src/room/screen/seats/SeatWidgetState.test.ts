@@ -93,7 +93,7 @@ describe("SeatWidgetState taps", () => {
 
   it("a player in the main channel sits down on the tapped seat, after the usage tag", () => {
     const { room, sends } = testRoom();
-    room.userTypeNotifier.value = UserType.player;
+    room.members.userTypeNotifier.value = UserType.player;
     new SeatWidgetState(room, 3, new SeatNotifier()).onAvatarPressed();
     expect(tag).toHaveBeenCalledWith("action_gamer_sitdown");
     expect(sentActions(sends)).toEqual(["go_up_micro_phone"]);
@@ -103,8 +103,8 @@ describe("SeatWidgetState taps", () => {
 
   it("the DM locks and unlocks empty seats of the main channel", () => {
     const { room, sends } = testRoom({ me: 100 });
-    room.userTypeNotifier.value = UserType.dm;
-    room.isDm.value = true;
+    room.members.userTypeNotifier.value = UserType.dm;
+    room.members.isDm.value = true;
     const seat = new SeatNotifier();
     const state = new SeatWidgetState(room, 2, seat);
     state.onAvatarPressed();
@@ -117,10 +117,10 @@ describe("SeatWidgetState taps", () => {
     const { room, sends } = testRoom();
     const seat = new SeatNotifier();
     seat.locked = true;
-    room.userTypeNotifier.value = UserType.manager;
+    room.members.userTypeNotifier.value = UserType.manager;
     new SeatWidgetState(room, 0, seat).onAvatarPressed();
     expect(tag.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
-    room.userTypeNotifier.value = UserType.player;
+    room.members.userTypeNotifier.value = UserType.player;
     engineOn(SIDE);
     new SeatWidgetState(room, 0, seat).onAvatarPressed();
     expect(toast).toHaveBeenCalledTimes(2);

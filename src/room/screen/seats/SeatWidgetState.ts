@@ -69,8 +69,8 @@ export class SeatWidgetState {
   onAvatarPressed(): void {
     const uid = this.seatNotifier.userId;
     const channelId = this.seatNotifier.channelId;
-    const inMyChannel = channelId !== null && this.room.inMyChannel(channelId);
-    const userType = this.room.userTypeNotifier.value;
+    const inMyChannel = channelId !== null && this.room.channels.inMyChannel(channelId);
+    const userType = this.room.members.userTypeNotifier.value;
     const watcher = this.room.signedInUser.isManager === 1;
     const engine = AgoraManager.instance.channelJoinStateNotifier.value;
     tavoLogger.logD(
@@ -79,21 +79,21 @@ export class SeatWidgetState {
     );
     const action = seatTapAction({
       userType,
-      isDm: this.room.isDm.value,
+      isDm: this.room.members.isDm.value,
       watcher,
       taken: uid !== 0,
       locked: this.seatNotifier.locked,
       inMyChannel,
-      inMainChannel: this.room.inMainChannel,
+      inMainChannel: this.room.channels.inMainChannel(),
     });
     switch (action) {
       case "lock":
       case "unlock":
-        this.room.lockPosition(action === "lock", this.index);
+        this.room.seats.lockPosition(action === "lock", this.index);
         break;
       case "sitDown":
         sendTag(SIT_DOWN_TAG);
-        this.room.sitDown({ seatIndex: this.index });
+        this.room.seats.sitDown({ seatIndex: this.index });
         break;
       case "tagThenLockedToast":
         sendTag(SIT_DOWN_TAG);
@@ -112,7 +112,7 @@ export class SeatWidgetState {
 
   /** The card of the member with that user id; a member who has left the list gets none. */
   showUserInfo(uid: number): void {
-    const member = this.room.userInfoListNotifier.value.find((b) => b.player?.userId === uid);
+    const member = this.room.members.userInfoListNotifier.value.find((b) => b.player?.userId === uid);
     if (member !== undefined) this.openUserCard(member);
   }
 }

@@ -73,7 +73,7 @@ describe("SeatsWidgetState seats", () => {
   ])("microphone of %s", (_, who, muted, channel, enabled) => {
     const { room, seat } = grid();
     engineOn(channel);
-    room.roomMutedNotifier.value = muted;
+    room.seats.roomMutedNotifier.value = muted;
     setMembers(room, [member(who.userId, 0, who)]);
     expect(seat(0).microphoneEnabled).toBe(enabled);
   });
@@ -82,8 +82,8 @@ describe("SeatsWidgetState seats", () => {
     const { room, seat } = grid();
     setMembers(room, [member(ME, 0, { closedWheat: 1 })]);
     expect(seat(0).microphoneEnabled).toBe(true);
-    room.microphoneNotifier.microphoneMuted = true;
-    room.refreshCount.value += 1;
+    room.seats.microphoneNotifier.microphoneMuted = true;
+    room.roomEvents.refreshCount.value += 1;
     expect(seat(0).microphoneEnabled).toBe(false);
   });
 });
@@ -136,6 +136,6 @@ describe("SeatsWidgetState waves", () => {
     state.dispose();
     setMembers(room, [member(20, 0)]);
     expect(told[0]).not.toHaveBeenCalled();
-    expect(room.userInfoListNotifier.listenerCount).toBe(0);
+    expect(room.members.userInfoListNotifier.listenerCount).toBe(0);
   });
 });

@@ -20,11 +20,14 @@ export function newWaveNotifier(): WaveNotifier {
 export function seatMicrophoneEnabled(room: RoomConnections, member: BondedUser): boolean {
   const p = member.player;
   if (p === null) return true;
-  const type = room.getUserType(p);
+  const type = room.members.getUserType(p);
   const roomMuted =
-    room.roomMutedNotifier.value && type !== UserType.dm && type !== UserType.manager && room.inMainChannel;
+    room.seats.roomMutedNotifier.value &&
+    type !== UserType.dm &&
+    type !== UserType.manager &&
+    room.channels.inMainChannel();
   if (p.userId === room.signedInUser.userId) {
-    if (room.microphoneNotifier.microphoneMuted) return false;
+    if (room.seats.microphoneNotifier.microphoneMuted) return false;
     return !roomMuted;
   }
   if (p.closedWheat === 1) return false;
@@ -63,26 +66,26 @@ export class SeatsWidgetState {
     this.onSeatChanged();
     this.agora.meSpeakingInfoNotifier.addListener(this.onMeSpeakingListener);
     this.agora.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
-    this.room.userInfoListNotifier.addListener(this.onSeatChangedListener);
-    this.room.roomMutedNotifier.addListener(this.onSeatChangedListener);
+    this.room.members.userInfoListNotifier.addListener(this.onSeatChangedListener);
+    this.room.seats.roomMutedNotifier.addListener(this.onSeatChangedListener);
     this.agora.channelJoinStateNotifier.addListener(this.onStopAnimListener);
     this.agora.channelJoinStateNotifier.addListener(this.onChannelChangedListener);
     this.agora.localMicrophoneEnabledNotifier.addListener(this.onSeatChangedListener);
-    this.room.userInfoListNotifier.addListener(this.onStopAnimListener);
-    this.room.refreshCount.addListener(this.onRefreshListener);
+    this.room.members.userInfoListNotifier.addListener(this.onStopAnimListener);
+    this.room.roomEvents.refreshCount.addListener(this.onRefreshListener);
   }
 
   /** Detaches from the session; the notifiers stay usable, so a remount can attach again. */
   dispose(): void {
     this.agora.meSpeakingInfoNotifier.removeListener(this.onMeSpeakingListener);
     this.agora.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
-    this.room.userInfoListNotifier.removeListener(this.onSeatChangedListener);
-    this.room.roomMutedNotifier.removeListener(this.onSeatChangedListener);
+    this.room.members.userInfoListNotifier.removeListener(this.onSeatChangedListener);
+    this.room.seats.roomMutedNotifier.removeListener(this.onSeatChangedListener);
     this.agora.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
     this.agora.channelJoinStateNotifier.removeListener(this.onChannelChangedListener);
     this.agora.localMicrophoneEnabledNotifier.removeListener(this.onSeatChangedListener);
-    this.room.userInfoListNotifier.removeListener(this.onStopAnimListener);
-    this.room.refreshCount.removeListener(this.onRefreshListener);
+    this.room.members.userInfoListNotifier.removeListener(this.onStopAnimListener);
+    this.room.roomEvents.refreshCount.removeListener(this.onRefreshListener);
   }
 
   onRefresh(): void {
@@ -96,9 +99,9 @@ export class SeatsWidgetState {
   /** Re-reads every seat; a forced pass redraws every taken seat even when nothing changed. */
   onSeatChanged(forceRefresh = false): void {
     const changes: number[] = [];
-    const locks = this.room.seatListNotifier.value;
+    const locks = this.room.seats.seatListNotifier.value;
     this.seatNotifiers.forEach((seat, i) => {
-      const member = this.room.getUserBySeat(i);
+      const member = this.room.members.getUserBySeat(i);
       if (member === null) {
         seat.reset();
         seat.locked = locks.some((s) => s.microPhoneNo === i && s.isLock === 1);
@@ -133,7 +136,7 @@ export class SeatsWidgetState {
     const joined = this.joinedChannel;
     const speakers = this.agora.userSpeakingInfoNotifier.value;
     for (let i = 0; i < this.seatCount; i++) {
-      const p = this.room.getUserBySeat(i)?.player;
+      const p = this.room.members.getUserBySeat(i)?.player;
       if (p == null) continue;
       for (const info of speakers) {
         if (info.uid !== p.userId || !info.speaking) continue;
@@ -143,17 +146,18 @@ export class SeatsWidgetState {
   }
 
   onMeSpeaking(): void {
-    const ownId = this.room.bondedUser?.player?.userId;
+    const ownId = this.room.members.bondedUser?.player?.userId;
     if (ownId == null || !this.agora.meSpeakingInfoNotifier.value.speaking) return;
     for (let i = 0; i < this.seatCount; i++) {
-      if (this.room.getUserBySeat(i)?.player?.userId === ownId) this.speakingNotifiers[i].notifyListeners();
+      if (this.room.members.getUserBySeat(i)?.player?.userId === ownId)
+        this.speakingNotifiers[i].notifyListeners();
     }
   }
 
   onStopAnim(): void {
     const joined = this.joinedChannel;
     for (let i = 0; i < this.seatCount; i++) {
-      const p = this.room.getUserBySeat(i)?.player;
+      const p = this.room.members.getUserBySeat(i)?.player;
       if (joined === null || p == null || p.agoraChannel !== joined)
         this.stopAnimNotifiers[i].notifyListeners();
     }

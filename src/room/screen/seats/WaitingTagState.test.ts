@@ -22,7 +22,7 @@ describe("WaitingTagState", () => {
       ...Array.from({ length: on }, (_, i) => member(20 + i, i)),
       ...Array.from({ length: off }, (_, i) => member(40 + i, on + i, { online: 0, pOl: 0 })),
     ]);
-    room.dramaInfoNotifier.value = d;
+    room.script.dramaInfoNotifier.value = d;
     const tag = new WaitingTagState(room, seats);
     tag.initState();
     expect([tag.waitingCount, tag.text]).toEqual([count, text]);
@@ -37,7 +37,7 @@ describe("WaitingTagState", () => {
     tag.initState();
     setMembers(room, [member(20, 0), member(21, 1)]);
     expect(tag.waitingCount).toBe(6);
-    room.dramaInfoNotifier.value = drama(1, 1, 0);
+    room.script.dramaInfoNotifier.value = drama(1, 1, 0);
     expect(tag.text).toBe("满车");
     tag.dispose();
     setMembers(room, []);

@@ -21,20 +21,20 @@ export class WaitingTagState extends ChangeNotifier {
 
   /** Counted when made and again here: waiting for the first change would show "满车" in a room not full. */
   initState(): void {
-    this.room.userInfoListNotifier.addListener(this.listener);
-    this.room.dramaInfoNotifier.addListener(this.listener);
+    this.room.members.userInfoListNotifier.addListener(this.listener);
+    this.room.script.dramaInfoNotifier.addListener(this.listener);
     this.onSeatChanged();
   }
 
   dispose(): void {
-    this.room.userInfoListNotifier.removeListener(this.listener);
-    this.room.dramaInfoNotifier.removeListener(this.listener);
+    this.room.members.userInfoListNotifier.removeListener(this.listener);
+    this.room.script.dramaInfoNotifier.removeListener(this.listener);
   }
 
   private count(): number {
     let seated = 0;
-    for (let i = 0; i < this.seatCount; i++) if (this.room.getUserBySeat(i) !== null) seated++;
-    const drama = this.room.dramaInfoNotifier.value;
+    for (let i = 0; i < this.seatCount; i++) if (this.room.members.getUserBySeat(i) !== null) seated++;
+    const drama = this.room.script.dramaInfoNotifier.value;
     const wanted = drama !== null ? drama.boys + drama.girls + drama.genderless : this.seatCount;
     return wanted - seated;
   }

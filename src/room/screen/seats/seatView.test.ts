@@ -100,7 +100,7 @@ describe("seatViewOf", () => {
 
   it("plays a seat's magic expression only to a viewer in the occupant's channel", () => {
     const { room } = testRoom();
-    room.seatMagicListNotifier.value.push(
+    room.seats.seatMagicListNotifier.value.push(
       new SeatMagicExp(-99, "dm.webp", true),
       new SeatMagicExp(1, "a.webp"),
     );

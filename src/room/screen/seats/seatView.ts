@@ -32,8 +32,9 @@ export interface SeatView {
 }
 
 function privateChannelBadge(room: RoomConnections, channelId: string | null): number | null {
-  if (channelId === null || channelId === "" || channelId === room.mainChannel?.rtcChannel) return null;
-  const index = room.getChannelIndex(channelId);
+  if (channelId === null || channelId === "" || channelId === room.channels.mainChannel()?.rtcChannel)
+    return null;
+  const index = room.channels.getChannelIndex(channelId);
   // a channel missing from the list has no number to show
   return index >= 1 ? index : null;
 }
@@ -45,10 +46,10 @@ export function seatViewOf(
   isDmSeat: boolean,
 ): SeatView {
   const taken = seat.userId !== 0;
-  const ownId = room.bondedUser?.player?.userId ?? null;
+  const ownId = room.members.bondedUser?.player?.userId ?? null;
   const mine = taken && seat.userId === ownId;
-  const sameChannel = mine || (seat.channelId !== null && room.inMyChannel(seat.channelId));
-  const mainChannel = room.inMainChannel;
+  const sameChannel = mine || (seat.channelId !== null && room.channels.inMyChannel(seat.channelId));
+  const mainChannel = room.channels.inMainChannel();
   const visible = sameChannel || mainChannel;
   let nameKind: NameLineKind = "empty";
   let nameText = "点击上麦";
@@ -59,7 +60,7 @@ export function seatViewOf(
     nameKind = "locked";
     nameText = "已锁定";
   }
-  const magic = room.seatMagicListNotifier.value.find((m) => m.seatNo === index && !m.isDmSeat);
+  const magic = room.seats.seatMagicListNotifier.value.find((m) => m.seatNo === index && !m.isDmSeat);
   const signedInId = room.signedInUser.userId;
   return {
     mine,
@@ -98,20 +99,22 @@ export interface DmView {
 }
 
 export function dmViewOf(room: RoomConnections): DmView {
-  const dm = room.dmBondedUserNotifier.value;
+  const dm = room.members.dmBondedUserNotifier.value;
   const p = dm.player;
   const userId = p?.userId ?? 0;
   const online = p !== null && (p.online === 1 || p.pcOnline === 1);
   const channel = p?.agoraChannel ?? null;
-  const sameChannel = channel !== null && room.inMyChannel(channel);
-  const mainChannel = room.inMainChannel;
+  const sameChannel = channel !== null && room.channels.inMyChannel(channel);
+  const mainChannel = room.channels.inMainChannel();
   let showMask = false;
   if (userId !== 0) {
     if (sameChannel) showMask = p?.heartBeatStatus !== 1;
     else showMask = p?.findInAgora === true ? false : mainChannel;
   }
-  const closed = room.isDm.value ? room.microphoneNotifier.microphoneMuted : p?.closedWheat === 1;
-  const magic = room.seatMagicListNotifier.value.find((m) => m.isDmSeat);
+  const closed = room.members.isDm.value
+    ? room.seats.microphoneNotifier.microphoneMuted
+    : p?.closedWheat === 1;
+  const magic = room.seats.seatMagicListNotifier.value.find((m) => m.isDmSeat);
   return {
     userId,
     online,

@@ -35,19 +35,19 @@ export function member(userId: number, seat: number, extra: Record<string, unkno
 }
 
 export function setMembers(room: RoomConnections, members: BondedUser[]): void {
-  const held = room.userInfoListNotifier.value;
+  const held = room.members.userInfoListNotifier.value;
   held.splice(0, held.length, ...members);
-  room.userInfoListNotifier.notifyListeners();
+  room.members.userInfoListNotifier.notifyListeners();
 }
 
 export function setLockedSeats(room: RoomConnections, seats: number[]): void {
-  const held = room.seatListNotifier.value;
+  const held = room.seats.seatListNotifier.value;
   held.splice(
     0,
     held.length,
     ...seats.map((n) => Seat.fromJson({ userId: 0, microPhoneNo: n, isLock: 1, rtcChannel: MAIN })),
   );
-  room.seatListNotifier.notifyListeners();
+  room.seats.seatListNotifier.notifyListeners();
 }
 
 /** The voice engine on a channel (none: off every channel). */
@@ -66,13 +66,13 @@ export function speakers(...entries: [number, boolean][]): void {
 
 /** Binds the signed-in user and gives the room its information and its two voice channels. */
 export function fillRoom(room: RoomConnections, { seatCount = 8, dmNum = 1 } = {}): void {
-  room.initUserInfo();
-  room.roomInfoNotifier.value = RoomInfo.fromJson({ dmId: DM, dmNum, wheatPosAmount: seatCount });
+  room.members.initUserInfo();
+  room.roomEvents.roomInfoNotifier.value = RoomInfo.fromJson({ dmId: DM, dmNum, wheatPosAmount: seatCount });
   const main = new Channel(MAIN, "大厅", "t-main");
   main.mainChannel = true;
-  const list = room.channelList.value;
+  const list = room.channels.channelList.value;
   list.splice(0, list.length, main, new Channel(SIDE, "小黑屋", "t-side"));
-  room.channelList.notifyListeners();
+  room.channels.channelList.notifyListeners();
 }
 
 export function testRoom({ me = ME, isManager = 0, seatCount = 8, dmNum = 1 } = {}) {

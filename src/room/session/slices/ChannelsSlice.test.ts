@@ -34,11 +34,11 @@ function session() {
   const client = ImChannelClient.separate(() => user(ME));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
-  room.initUserInfo();
-  room.userInfoListNotifier.value.push(room.bondedUser!);
+  room.members.initUserInfo();
+  room.members.userInfoListNotifier.value.push(room.members.bondedUser!);
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const sent = () => sends.mock.calls.map(([action, frame]) => [action, JSON.parse(frame).gameDetailsDTO]);
-  AgoraManager.instance.room = room;
+  AgoraManager.instance.room = room.voiceLink;
   return { room, sent };
 }
 
@@ -74,16 +74,16 @@ const joins = () => engine.callsOf("joinChannel").map((c) => c[1]);
 describe("channel list and current channel", () => {
   it("orders renewed channels, marks the first as main and renews the current token", async () => {
     const { room } = session();
-    expect(room.getCurrentChannel()).toBeNull();
+    expect(room.channels.getCurrentChannel()).toBeNull();
     renew(room);
     await waitFor(() => expect(engine.callsOf("renewToken")).toEqual([["tok-a"]]));
-    expect(room.channelList.value.map((c) => [c.rtcChannel, c.mainChannel])).toEqual([
+    expect(room.channels.channelList.value.map((c) => [c.rtcChannel, c.mainChannel])).toEqual([
       ["88_a", true],
       ["88_b", false],
     ]);
-    expect(room.getChannelIndex("88_x")).toBe(-1);
+    expect(room.channels.getChannelIndex("88_x")).toBe(-1);
     renew(room, []);
-    expect(room.channelList.value).toEqual([]);
+    expect(room.channels.channelList.value).toEqual([]);
     expect(engine.callsOf("renewToken")).toHaveLength(1);
   });
 
@@ -91,16 +91,16 @@ describe("channel list and current channel", () => {
     const { room, sent } = session();
     engine.tokenWillExpire("old");
     expect(sent()).toEqual([["renew_sw_token", { action: "renew_sw_token" }]]);
-    expect(room.channelList.value).toEqual([]);
+    expect(room.channels.channelList.value).toEqual([]);
   });
 
   it("changeChannel switches into the main channel and asks for a private one", () => {
     const { room, sent } = session();
     renew(room);
-    room.changeChannel(ME, "88_a");
-    room.changeChannel(ME, "88_b");
-    room.bondedUser!.player!.isManager = 1;
-    room.changeChannel(ME, "88_b");
+    room.channels.changeChannel(ME, "88_a");
+    room.channels.changeChannel(ME, "88_b");
+    room.members.bondedUser!.player!.isManager = 1;
+    room.channels.changeChannel(ME, "88_b");
     expect(sent().map(([a]) => a)).toEqual(["switch_channel", "join_channel", "switch_channel"]);
     expect(sent()[1][1]).toMatchObject({ ch: "88_b", su: ME });
   });
@@ -111,10 +111,10 @@ describe("switch_channel", () => {
     const { room } = session();
     renew(room);
     // registers the room's leave listener, as the engine start after a snapshot does
-    await room.initRtcEngine();
+    await room.channels.initRtcEngine();
     switchTo(room, "88_a");
     await waitFor(() => expect(joins()).toEqual(["88_a"]));
-    expect(room.channelNotifier.value).toBe("88_a");
+    expect(room.channels.channelNotifier.value).toBe("88_a");
     connected();
 
     switchTo(room, "88_a");
@@ -124,7 +124,7 @@ describe("switch_channel", () => {
     await waitFor(() => expect(engine.callsOf("leaveChannel")).toHaveLength(1));
     engine.leave();
     await waitFor(() => expect(joins()).toEqual(["88_a", "88_b"]));
-    expect(room.nextChannel).toBeNull();
+    expect(room.channels.nextChannel).toBeNull();
   });
 
   it("after a failed connection the kept channel is joined again", async () => {
@@ -132,10 +132,10 @@ describe("switch_channel", () => {
     renew(room);
     switchTo(room, "88_a");
     await waitFor(() => expect(joins()).toEqual(["88_a"]));
-    room.nextChannel = room.channelList.value[0];
+    room.channels.nextChannel = room.channels.channelList.value[0];
     engine.connectionState(Conn.connectionStateFailed, Reason.connectionChangedLost);
     await waitFor(() => expect(AgoraManager.instance.voiceRoomJoinStateNotifier.value).toBe(JoinState.init));
-    room.channelNotifier.value = null;
+    room.channels.channelNotifier.value = null;
     switchTo(room, "88_a");
     await waitFor(() => expect(joins()).toEqual(["88_a", "88_a"]));
   });
@@ -145,21 +145,21 @@ describe("join requests", () => {
   function requester(room: RoomConnections, id: number) {
     const p = new Player();
     p.userId = id;
-    room.userInfoListNotifier.value.push(new BondedUser({ player: p }));
+    room.members.userInfoListNotifier.value.push(new BondedUser({ player: p }));
   }
 
   it("lists a request only while in a private channel; answers with the holder's id", () => {
     const { room, sent } = session();
     renew(room);
     requester(room, 9);
-    room.channelNotifier.value = "88_a";
+    room.channels.channelNotifier.value = "88_a";
     receive(room, "join_channel", { st: 1, su: 9 });
-    expect(room.joinChannelRequestListNotifier.value).toEqual([]);
-    room.channelNotifier.value = "88_b";
+    expect(room.channels.joinChannelRequestListNotifier.value).toEqual([]);
+    room.channels.channelNotifier.value = "88_b";
     receive(room, "join_channel", { st: 1, su: 9 });
     receive(room, "join_channel", { st: 1, su: 99 });
-    expect(room.joinChannelRequestListNotifier.value.map((b) => b.player?.userId)).toEqual([9]);
-    room.approvalJoinChannelRequest(9, false);
+    expect(room.channels.joinChannelRequestListNotifier.value.map((b) => b.player?.userId)).toEqual([9]);
+    room.channels.approvalJoinChannelRequest(9, false);
     expect(sent().at(-1)).toEqual(["bj_sq_res", { action: "bj_sq_res", ch: "88_b", ia: 2, su: 9, fu: ME }]);
   });
 
@@ -167,11 +167,11 @@ describe("join requests", () => {
     const { room } = session();
     renew(room);
     const told = vi.fn();
-    room.channelList.addListener(told);
+    room.channels.channelList.addListener(told);
     receive(room, "bj_st", { bjst: ["88_b", null] });
     receive(room, "bj_st", { bjst: ["88_b"] });
     receive(room, "bj_st", { bjst: ["88_a", 1] });
-    expect(room.channelList.value.map((c) => c.using)).toEqual([false, true]);
+    expect(room.channels.channelList.value.map((c) => c.using)).toEqual([false, true]);
     expect(told).toHaveBeenCalledTimes(1);
   });
 });
@@ -189,38 +189,42 @@ describe("two clients against the emulator", () => {
       const join = async (who: TavoUser) => (await rig.join(who, roomId)).room;
       const dmRoom = await join(dm);
       const aRoom = await join(a);
-      await waitFor(() => expect(dmRoom.getBondedUser(a.userId)).not.toBeNull());
+      await waitFor(() => expect(dmRoom.members.getBondedUser(a.userId)).not.toBeNull());
 
-      aRoom.sitDown({ seatIndex: aRoom.getFirstAvailableSeatIndex() });
-      await waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.seatPosition).toBe(0));
-      expect(aRoom.seatedNotifier.value).toBe(true);
-      expect(dmRoom.seatListNotifier.value[0].userId).toBe(a.userId);
+      aRoom.seats.sitDown({ seatIndex: aRoom.seats.getFirstAvailableSeatIndex() });
+      await waitFor(() => expect(dmRoom.members.getBondedUser(a.userId)?.seatPosition).toBe(0));
+      expect(aRoom.seats.seatedNotifier.value).toBe(true);
+      expect(dmRoom.seats.seatListNotifier.value[0].userId).toBe(a.userId);
 
       // A is in the main channel as far as the engine is concerned.
-      const main = aRoom.mainChannel!;
-      AgoraManager.instance.room = aRoom;
+      const main = aRoom.channels.mainChannel()!;
+      AgoraManager.instance.room = aRoom.voiceLink;
       await AgoraManager.instance.leaveChannel();
       await AgoraManager.instance.joinChannel(a.userId, main.rtcToken, main.rtcChannel, main.rtcName, true);
       connected();
-      aRoom.microphoneNotifier.microphoneMuted = false;
-      expect(aRoom.muted).toBe(false);
+      aRoom.seats.microphoneNotifier.microphoneMuted = false;
+      expect(aRoom.seats.muted()).toBe(false);
 
-      dmRoom.muteAllMicrophone(true);
-      await waitFor(() => expect(aRoom.microphoneNotifier.roomMuted).toBe(true));
-      expect(aRoom.muted).toBe(true);
+      dmRoom.seats.muteAllMicrophone(true);
+      await waitFor(() => expect(aRoom.seats.microphoneNotifier.roomMuted).toBe(true));
+      expect(aRoom.seats.muted()).toBe(true);
       await waitFor(() => expect(AgoraManager.instance.localMicrophoneEnabledNotifier.value).toBe(false));
 
-      const privateId = dmRoom.channelList.value.find((c) => !c.mainChannel)!.rtcChannel;
-      dmRoom.changeChannel(dm.userId, privateId);
-      await waitFor(() => expect(dmRoom.channelNotifier.value).toBe(privateId));
+      const privateId = dmRoom.channels.channelList.value.find((c) => !c.mainChannel)!.rtcChannel;
+      dmRoom.channels.changeChannel(dm.userId, privateId);
+      await waitFor(() => expect(dmRoom.channels.channelNotifier.value).toBe(privateId));
 
-      aRoom.changeChannel(a.userId, privateId);
+      aRoom.channels.changeChannel(a.userId, privateId);
       await waitFor(() =>
-        expect(dmRoom.joinChannelRequestListNotifier.value.map((b) => b.player?.userId)).toEqual([a.userId]),
+        expect(dmRoom.channels.joinChannelRequestListNotifier.value.map((b) => b.player?.userId)).toEqual([
+          a.userId,
+        ]),
       );
-      dmRoom.approvalJoinChannelRequest(a.userId, true);
-      await waitFor(() => expect(aRoom.channelNotifier.value).toBe(privateId));
-      await waitFor(() => expect(dmRoom.getBondedUser(a.userId)?.player?.agoraChannel).toBe(privateId));
+      dmRoom.channels.approvalJoinChannelRequest(a.userId, true);
+      await waitFor(() => expect(aRoom.channels.channelNotifier.value).toBe(privateId));
+      await waitFor(() =>
+        expect(dmRoom.members.getBondedUser(a.userId)?.player?.agoraChannel).toBe(privateId),
+      );
       expect(server.seats[0]).toMatchObject({ userId: a.userId, rtcChannel: privateId });
     } finally {
       await rig.close();

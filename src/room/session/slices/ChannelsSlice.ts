@@ -41,29 +41,27 @@ export class ChannelsSlice extends RoomSlice {
   constructor(room: RoomConnections) {
     super(room);
     this.handle([
-      ["notify_exit_shengwang", (r) => void this.room.onKillOutAgora(r.int("platform"))],
+      ["notify_exit_shengwang", (r) => void this.onKillOutAgora(r.int("platform"))],
       [
         "renew_sw_token",
         (r, data, action) =>
-          void this.room
-            .onRenewToken(r.listOr("channelTokenList", (item) => Channel.fromMap(item)))
-            .catch(warnAsync(action, data)),
+          void this.onRenewToken(r.listOr("channelTokenList", (item) => Channel.fromMap(item))).catch(
+            warnAsync(action, data),
+          ),
       ],
-      ["bj_st", (r) => this.room.onChannelUsingChanged(scalarsDroppingNulls(r, "bjst", isText, "a string"))],
-      ["bj_sq_res", (r) => this.room.onPlayerJoinChannelRequestResult(r.text("ch"), r.raw("ia") === 1)],
+      ["bj_st", (r) => this.onChannelUsingChanged(scalarsDroppingNulls(r, "bjst", isText, "a string"))],
+      ["bj_sq_res", (r) => this.onPlayerJoinChannelRequestResult(r.text("ch"), r.raw("ia") === 1)],
       [
         "join_channel",
         (r) => {
-          if (r.raw("st") === 1) this.room.onRequestJoinChannel(r.intOr("su", 0));
-          else this.room.onJoinPrivateChannel(r.requiredInt("fu"));
+          if (r.raw("st") === 1) this.onRequestJoinChannel(r.intOr("su", 0));
+          else this.onJoinPrivateChannel(r.requiredInt("fu"));
         },
       ],
       [
         "switch_channel",
         (_r, data, action) =>
-          void this.room
-            .onSwitchChannel(parseSeatList(data), parseRccList(data))
-            .catch(warnAsync(action, data)),
+          void this.onSwitchChannel(parseSeatList(data), parseRccList(data)).catch(warnAsync(action, data)),
       ],
     ]);
   }
@@ -73,8 +71,7 @@ export class ChannelsSlice extends RoomSlice {
   }
 
   mainChannel(): Channel | null {
-    const room = this.room;
-    return room.channelList.value.find((c) => c.mainChannel) ?? null;
+    return this.channelList.value.find((c) => c.mainChannel) ?? null;
   }
 
   inMainChannel(): boolean {
@@ -89,28 +86,25 @@ export class ChannelsSlice extends RoomSlice {
 
   /** The channel named by `channelNotifier`, else the first; none when the room has no channels. */
   getCurrentChannel(): Channel | null {
-    const room = this.room;
-    const list = room.channelList.value;
-    return list.find((c) => c.rtcChannel === room.channelNotifier.value) ?? list[0] ?? null;
+    const list = this.channelList.value;
+    return list.find((c) => c.rtcChannel === this.channelNotifier.value) ?? list[0] ?? null;
   }
 
   getChannelIndex(channelId: string): number {
-    const room = this.room;
-    return room.channelList.value.findIndex((c) => c.rtcChannel === channelId);
+    return this.channelList.value.findIndex((c) => c.rtcChannel === channelId);
   }
 
   /** Replaces the channel list: ordered by id, the first one is the room's main channel. */
   replaceChannels(channels: readonly Channel[]): Channel[] {
-    const room = this.room;
     const sorted = [...channels].sort((a, b) => a.compareTo(b));
     for (const c of sorted) {
       c.mainChannel = false;
       TavoLogger.registerSecret(c.rtcToken);
     }
     if (sorted.length > 0) sorted[0].mainChannel = true;
-    const held = room.channelList.value;
+    const held = this.channelList.value;
     held.splice(0, held.length, ...sorted);
-    room.channelList.notifyListeners();
+    this.channelList.notifyListeners();
     return sorted;
   }
 
@@ -123,16 +117,16 @@ export class ChannelsSlice extends RoomSlice {
 
   changeChannel(userId: number, channelId: string): void {
     const room = this.room;
-    const binding = room.userInfoListNotifier.value.find((b) => b.player?.userId === userId) ?? null;
+    const binding = room.members.userInfoListNotifier.value.find((b) => b.player?.userId === userId) ?? null;
     const player = binding?.player ?? new Player();
-    const type = room.getUserType(player);
+    const type = room.members.getUserType(player);
     webSocketLogger.logD(
       `changeChannel uid=${userId}, type=${type}, channel=${channelId}, watcher=${binding?.player?.isManager ?? null}`,
       TAG,
     );
     if (channelId === this.mainChannel()?.rtcChannel || binding?.player?.isManager === 1) {
       const myId = room.signedInUser.userId;
-      const seat = room.seatListNotifier.value.find((s) => s.userId === myId);
+      const seat = room.seats.seatListNotifier.value.find((s) => s.userId === myId);
       room.seats.changeSeat("switch_channel", seat?.microPhoneNo ?? null, channelId, myId);
       return;
     }
@@ -144,10 +138,10 @@ export class ChannelsSlice extends RoomSlice {
     this.send(
       "bj_sq_res",
       {
-        ch: room.channelNotifier.value,
+        ch: this.channelNotifier.value,
         ia: agree ? 1 : 2,
         su: requesterId,
-        fu: room.bondedUser?.player?.userId ?? 0,
+        fu: room.members.bondedUser?.player?.userId ?? 0,
       },
       [requesterId],
     );
@@ -155,50 +149,50 @@ export class ChannelsSlice extends RoomSlice {
 
   renewToken(): void {
     const room = this.room;
-    const player = room.bondedUser?.player;
+    const player = room.members.bondedUser?.player;
     if (!player) throw new Error("no signed-in member is bound to the room");
     this.send("renew_sw_token", {}, [player.userId]);
   }
 
   async onSwitchChannel(seats: readonly Seat[], rcc: readonly Seat[]): Promise<void> {
     const room = this.room;
-    const last = room.channelNotifier.value;
+    const last = this.channelNotifier.value;
     const all = [...seats];
     const extra = rcc.filter((r) => !seats.some((s) => s.userId === r.userId));
     all.push(...extra);
     room.seats.onSeatChanged(all);
-    const myId = room.bondedUser?.player?.userId ?? 0;
+    const myId = room.members.bondedUser?.player?.userId ?? 0;
     const mine = myId >= 1 ? all.find((s) => s.userId === myId) : undefined;
     if (mine === undefined) return;
-    room.microphoneNotifier.channel = last;
+    room.seats.microphoneNotifier.channel = last;
     const next = mine.rtcChannel;
-    room.channelNotifier.value = next;
-    room.channelNotifier.notifyListeners();
+    this.channelNotifier.value = next;
+    this.channelNotifier.notifyListeners();
     const agora = AgoraManager.instance;
     const state = agora.channelJoinStateNotifier.value.state;
     webSocketLogger.logD(
-      `onSwitchChannel newChannel=${next}, lastChannel=${last}, _nextChannel=${room.nextChannel?.rtcChannel ?? null}, joinState=${state}, diffList=${extra.length}`,
+      `onSwitchChannel newChannel=${next}, lastChannel=${last}, _nextChannel=${this.nextChannel?.rtcChannel ?? null}, joinState=${state}, diffList=${extra.length}`,
       TAG,
     );
     const inChannel = IN_CHANNEL.includes(state);
     if (inChannel && next === last) return;
     // A kept next channel only means a move is under way while the engine is in or leaving a channel; after
     // a failure it is stale and must not block the join.
-    if (inChannel && room.nextChannel !== null && next === room.nextChannel.rtcChannel) return;
-    const target = room.channelList.value.find((c) => c.rtcChannel === next);
-    if (target !== undefined) room.nextChannel = target;
+    if (inChannel && this.nextChannel !== null && next === this.nextChannel.rtcChannel) return;
+    const target = this.channelList.value.find((c) => c.rtcChannel === next);
+    if (target !== undefined) this.nextChannel = target;
     if (target !== undefined) webSocketLogger.logD(`onSwitchChannel _nextChannel=${target}`, TAG);
     webSocketLogger.logD(
-      `onSwitchChannel state=${state}, _nextChannel=${room.nextChannel?.rtcName ?? null}`,
+      `onSwitchChannel state=${state}, _nextChannel=${this.nextChannel?.rtcName ?? null}`,
       TAG,
     );
-    if (inChannel || room.nextChannel === null) {
+    if (inChannel || this.nextChannel === null) {
       await agora.leaveChannel();
       return;
     }
-    const channel = room.nextChannel;
+    const channel = this.nextChannel;
     // The join starts now; nothing is left to join once a leave is reported.
-    room.nextChannel = null;
+    this.nextChannel = null;
     await agora.joinChannel(
       room.signedInUser.userId,
       channel.rtcToken,
@@ -212,11 +206,11 @@ export class ChannelsSlice extends RoomSlice {
   async onLeaveChannel(channelId: string | null, localUid: number | null): Promise<void> {
     const room = this.room;
     webSocketLogger.logD(
-      `_onLeaveChannel uid=${room.signedInUser.userId}, localUid=${localUid}, channelId=${channelId}, leaveType=${room.leaveType}, joinNext=${room.nextChannel !== null}`,
+      `_onLeaveChannel uid=${room.signedInUser.userId}, localUid=${localUid}, channelId=${channelId}, leaveType=${room.leaveType}, joinNext=${this.nextChannel !== null}`,
       TAG,
     );
     if (room.leaveType === 1) {
-      room.nextChannel = null;
+      this.nextChannel = null;
       room.getAllData(false, {
         onSuccess: () => {
           room.leaveType = 0;
@@ -229,11 +223,11 @@ export class ChannelsSlice extends RoomSlice {
       });
       return;
     }
-    const next = room.nextChannel;
+    const next = this.nextChannel;
     if (next === null) return;
-    room.nextChannel = null;
-    room.channelNotifier.value = next.rtcChannel;
-    room.microphoneNotifier.channel = next.rtcChannel;
+    this.nextChannel = null;
+    this.channelNotifier.value = next.rtcChannel;
+    room.seats.microphoneNotifier.channel = next.rtcChannel;
     await AgoraManager.instance.joinChannel(
       room.signedInUser.userId,
       next.rtcToken,
@@ -245,16 +239,16 @@ export class ChannelsSlice extends RoomSlice {
 
   onRequestJoinChannel(requesterId: number): void {
     const room = this.room;
-    const current = room.channelNotifier.value;
+    const current = this.channelNotifier.value;
     if (current !== null && current !== this.mainChannel()?.rtcChannel) {
-      const binding = room.userInfoListNotifier.value.find((b) => b.player?.userId === requesterId);
+      const binding = room.members.userInfoListNotifier.value.find((b) => b.player?.userId === requesterId);
       if (binding === undefined) {
         webSocketLogger.logW(`onRequestJoinChannel not found uid=${requesterId}`, TAG);
         return;
       }
       webSocketLogger.logD(`onRequestJoinChannel uid=${requesterId}`, TAG);
-      room.joinChannelRequestListNotifier.value.push(binding);
-      room.joinChannelRequestListNotifier.notifyListeners();
+      this.joinChannelRequestListNotifier.value.push(binding);
+      this.joinChannelRequestListNotifier.notifyListeners();
       return;
     }
     webSocketLogger.logW(`onRequestJoinChannel ignore uid=${requesterId}, channel=${current}`, TAG);
@@ -265,25 +259,23 @@ export class ChannelsSlice extends RoomSlice {
   }
 
   onPlayerJoinChannelRequestResult(channelId: string | null, agree: boolean): void {
-    const room = this.room;
     webSocketLogger.logD(`onPlayerJoinChannelRequestResult channelId=${channelId}, agree=${agree}`, TAG);
     if (agree) return;
-    const channel = room.channelList.value.find((c) => c.rtcChannel === channelId);
+    const channel = this.channelList.value.find((c) => c.rtcChannel === channelId);
     if (channel === undefined) return;
     ui.toast(`${channel.rtcName}房主已拒绝您的申请，请稍候再试`);
     webSocketLogger.logI(`onPlayerJoinChannelRequestResult reject=${channelId}`, TAG);
   }
 
   onChannelUsingChanged(usingIds: readonly string[]): void {
-    const room = this.room;
     let changed = false;
-    for (const c of room.channelList.value) {
+    for (const c of this.channelList.value) {
       const using = usingIds.includes(c.rtcChannel);
       if (c.using !== using) changed = true;
       c.using = using;
     }
     webSocketLogger.logD(`onChannelUsingChanged changed=${changed}, usingList=${usingIds.join(",")}`, TAG);
-    if (changed) room.channelList.notifyListeners();
+    if (changed) this.channelList.notifyListeners();
   }
 
   async onRenewToken(channels: readonly Channel[]): Promise<void> {
@@ -299,32 +291,32 @@ export class ChannelsSlice extends RoomSlice {
     const engine = agora.channelJoinStateNotifier.value;
     const myId = room.signedInUser.userId;
     let found = false;
-    for (const b of room.userInfoListNotifier.value) {
+    for (const b of room.members.userInfoListNotifier.value) {
       const p = b.player;
       if (p === null) continue;
       p.findInAgora =
         p.agoraChannel != null && p.agoraChannel === engine.name && engine.state === JoinState.joined;
       if (p.userId === myId) found = true;
       webSocketLogger.logD(
-        `onAgoraUserChanged from=${from}, channelJoinStateNotifier=${engine.name}, userId=${p.userId}, agoraChannel=${p.agoraChannel}, findInAgora=${p.findInAgora}, microphoneMuted=${room.microphoneNotifier.microphoneMuted}, userType=${room.getUserType(p)}, roleId=${p.roleId}`,
+        `onAgoraUserChanged from=${from}, channelJoinStateNotifier=${engine.name}, userId=${p.userId}, agoraChannel=${p.agoraChannel}, findInAgora=${p.findInAgora}, microphoneMuted=${room.seats.microphoneNotifier.microphoneMuted}, userType=${room.members.getUserType(p)}, roleId=${p.roleId}`,
         TAG,
       );
     }
-    const dmId = room.roomInfoNotifier.value?.dmId;
-    const dm = room.dmBondedUserNotifier.value.player;
+    const dmId = room.roomEvents.roomInfoNotifier.value?.dmId;
+    const dm = room.members.dmBondedUserNotifier.value.player;
     if (dm !== null && dmId != null && dmId === dm.userId) {
       webSocketLogger.logD(`onAgoraUserChanged dmAgoraChannel=${dm.agoraChannel}`, TAG);
       if (dmId === myId) found = true;
       dm.findInAgora = agora.sameAgoraChannel(dm.agoraChannel);
-      room.dmBondedUserNotifier.notifyListeners();
+      room.members.dmBondedUserNotifier.notifyListeners();
     }
     if (!found) {
       webSocketLogger.logW(
-        `onAgoraUserChanged from=${from}, not find myself! userType=${room.userTypeNotifier.value}`,
+        `onAgoraUserChanged from=${from}, not find myself! userType=${room.members.userTypeNotifier.value}`,
         TAG,
       );
     }
-    room.userInfoListNotifier.notifyListeners();
+    room.members.userInfoListNotifier.notifyListeners();
   }
 
   kickOutOtherDeviceAgora(response: OnResponse<unknown>): void {
@@ -351,7 +343,7 @@ export class ChannelsSlice extends RoomSlice {
       webSocketLogger.logW("initializing RtcEngine, ignore", TAG);
       return;
     }
-    void this.room.initRtcEngine();
+    void this.initRtcEngine();
   }
 
   async initRtcEngine(): Promise<void> {
@@ -367,9 +359,9 @@ export class ChannelsSlice extends RoomSlice {
           tag: TAG,
           handler: {
             onLeaveChannel: (connection) => {
-              void room
-                .onLeaveChannel(connection.channelId ?? null, connection.localUid ?? null)
-                .catch((error: unknown) => webSocketLogger.logW("_onLeaveChannel failed", TAG, { error }));
+              void this.onLeaveChannel(connection.channelId ?? null, connection.localUid ?? null).catch(
+                (error: unknown) => webSocketLogger.logW("_onLeaveChannel failed", TAG, { error }),
+              );
             },
           },
         });
@@ -381,14 +373,14 @@ export class ChannelsSlice extends RoomSlice {
           webSocketLogger.logW("_initRtcEngine no agora channel list found!", TAG);
           return;
         }
-        const channel = room.getCurrentChannel();
+        const channel = this.getCurrentChannel();
         webSocketLogger.logD(`_initRtcEngine channel=${channel}`, TAG);
-        if (channel !== null) room.changeChannel(room.signedInUser.userId, channel.rtcChannel);
+        if (channel !== null) this.changeChannel(room.signedInUser.userId, channel.rtcChannel);
       } else {
         const channel = agora.channelJoinStateNotifier.value;
         this.channelNotifier.value = channel.name;
-        room.microphoneNotifier.channel = channel.name;
-        room.microphoneNotifier.joinedChannel = state === JoinState.joined;
+        room.seats.microphoneNotifier.channel = channel.name;
+        room.seats.microphoneNotifier.joinedChannel = state === JoinState.joined;
       }
     } catch (error) {
       // A failed start must not leave the flag set, or no later snapshot would start the engine again.

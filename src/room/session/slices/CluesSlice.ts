@@ -10,7 +10,12 @@ import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
-import { onGetChapterListUsing, onSyncChapterList, onUnlockDramaDir } from "../unlockHandlers";
+import {
+  clearDmClueAndScriptData,
+  onGetChapterListUsing,
+  onSyncChapterList,
+  onUnlockDramaDir,
+} from "../unlockHandlers";
 import { collectClue } from "../unlockMerge";
 import { RoomSlice, TAG } from "./RoomSlice";
 
@@ -49,6 +54,11 @@ export class CluesSlice extends RoomSlice {
       onError: response.onError,
       onSuccess: (lists) => onGetChapterListUsing(this.room, lists ?? null, response),
     });
+  }
+
+  /** Forgets the DM's material (clue chapters, chapter list, manual), as a change of the user's type asks. */
+  clearDmClueAndScriptData(): void {
+    clearDmClueAndScriptData(this.room);
   }
 
   /** After lost frames: the chapter lists in use land as an unlock would. */

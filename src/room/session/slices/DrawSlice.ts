@@ -175,7 +175,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
   }
 
   ownUserId(): number | null {
-    return this.room.bondedUser?.player?.userId ?? null;
+    return this.room.members.bondedUser?.player?.userId ?? null;
   }
 
   get selectionCountdownSeconds(): number {
@@ -207,7 +207,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
 
   /** The snapshot's game; the count-down and strokes on the first snapshot of an entry. */
   applyDrawGame(s: GetAllData): void {
-    if (s.drawGameInfo !== null) applyDrawSnapshot(this, s.drawGameInfo, !this.room.updated.value);
+    if (s.drawGameInfo !== null) applyDrawSnapshot(this, s.drawGameInfo, !this.room.roomEvents.updated.value);
   }
 
   private get gameId(): number {

@@ -63,15 +63,15 @@ export class MembersSlice extends RoomSlice {
       const players = readList(r, "userList", Player.fromJson);
       switch (action) {
         case "user_offline":
-          return this.room.onUserOffline(players);
+          return this.onUserOffline(players);
         case "get_userlist":
-          return this.room.onGetUserList(players);
+          return this.onGetUserList(players);
         case "userlist_update":
-          return this.room.onUserListUpdate(players);
+          return this.onUserListUpdate(players);
         case "upgrade_admin":
-          return this.room.onUpgradeAdmin(players);
+          return this.onUpgradeAdmin(players);
         case "cancel_admin":
-          return this.room.onCancelAdmin(players);
+          return this.onCancelAdmin(players);
         default:
           return onKickOut(this.room, players);
       }
@@ -93,7 +93,7 @@ export class MembersSlice extends RoomSlice {
   }
 
   getUserType(player: Player): UserType {
-    return UserType.of(player, this.room.roomInfoNotifier.value?.dmId);
+    return UserType.of(player, this.room.roomEvents.roomInfoNotifier.value?.dmId);
   }
 
   resetDmBondedUserNotifier(): void {
@@ -111,12 +111,12 @@ export class MembersSlice extends RoomSlice {
   onUserListUpdate(players: readonly Player[]): void {
     this.logListChange("onUserListUpdate-userList", players);
     this.updateUsers(players, "onUserListUpdate", false);
-    this.room.onSeatChanged([...this.room.seatListNotifier.value]);
+    this.room.seats.onSeatChanged([...this.room.seats.seatListNotifier.value]);
   }
 
   onGetUserList(players: readonly Player[]): void {
     webSocketLogger.logD(() => `onGetUserList=${textOf(players)}`, TAG);
-    this.room.onUserListUpdate(players);
+    this.onUserListUpdate(players);
   }
 
   onUserOffline(players: readonly Player[]): void {
@@ -127,14 +127,22 @@ export class MembersSlice extends RoomSlice {
     this.updateUsers(players, "onUserOffline", false);
   }
 
-  adminAction(players: readonly Player[], name: string, toast: string): void {
+  onUpgradeAdmin(players: readonly Player[]): void {
+    this.adminAction(players, "onUpgradeAdmin", "升级管理员操作成功");
+  }
+
+  onCancelAdmin(players: readonly Player[]): void {
+    this.adminAction(players, "onCancelAdmin", "取消管理员操作成功");
+  }
+
+  private adminAction(players: readonly Player[], name: string, toast: string): void {
     webSocketLogger.logD(players, TAG, { parameterName: `${name}-userList` });
     const before = this.getUserType(this.bondedUser?.player ?? new Player());
     this.adminChanged(players);
     if (this.isDm.value) ui.toast(toast);
     if (this.userTypeNotifier.value !== before) {
       webSocketLogger.logD(name, TAG);
-      this.room.clearDmClueAndScriptData();
+      this.room.clues.clearDmClueAndScriptData();
     }
   }
 
@@ -157,7 +165,15 @@ export class MembersSlice extends RoomSlice {
     this.room.client.sendViaHttp("get_userlist", JSON.stringify(frame));
   }
 
-  sendAdmin(action: string, userId: number): void {
+  upgradeAdmin(userId: number): void {
+    this.sendAdmin("upgrade_admin", userId);
+  }
+
+  cancelAdmin(userId: number): void {
+    this.sendAdmin("cancel_admin", userId);
+  }
+
+  private sendAdmin(action: string, userId: number): void {
     const frame = RoomWebSocketRequestHelper.makeActionMap(action);
     frame.gameDetailsDTO.adminUserid = userId;
     this.room.client.sendViaHttp(action, JSON.stringify(frame));
@@ -214,13 +230,13 @@ export class MembersSlice extends RoomSlice {
     webSocketLogger.logD(`userInfoList=${players.length}, getAll=${getAll}, from=${from}`, TAG);
     const held = this.userInfoListNotifier.value;
     held.length = 0;
-    const dmId = room.roomInfoNotifier.value?.dmId ?? null;
+    const dmId = room.roomEvents.roomInfoNotifier.value?.dmId ?? null;
     const agora = AgoraManager.instance;
     const engineChannel = agora.channelJoinStateNotifier.value;
     const me = this.currentUser;
     if (me === null) throw new Error("the signed-in user is not bound to the room");
     let foundMyself = false;
-    const seatOf = seatsByUser(room.seatListNotifier.value);
+    const seatOf = seatsByUser(room.seats.seatListNotifier.value);
     for (const p of players) {
       registerPhone(p);
       p.findInAgora = agora.sameAgoraChannel(p.agoraChannel);
@@ -233,12 +249,14 @@ export class MembersSlice extends RoomSlice {
         const own = this.bondedUser;
         if (own === null) throw new Error("the signed-in user has no room binding");
         binding = own;
-        room.channelNotifier.value = getAll ? (engineChannel.name ?? p.agoraChannel) : p.agoraChannel;
-        room.microphoneNotifier.channel = room.channelNotifier.value;
+        room.channels.channelNotifier.value = getAll
+          ? (engineChannel.name ?? p.agoraChannel)
+          : p.agoraChannel;
+        room.seats.microphoneNotifier.channel = room.channels.channelNotifier.value;
         this.userTypeNotifier.value = this.getUserType(p);
-        if (this.userTypeNotifier.value === UserType.dm) room.roleNotifier.value = binding.role;
+        if (this.userTypeNotifier.value === UserType.dm) room.roles.roleNotifier.value = binding.role;
         webSocketLogger.logD(
-          `_updateUsers channelJoinStateNotifier=${engineChannel.name}, _channelNotifier=${room.channelNotifier.value}, agoraChannel=${p.agoraChannel}, findInAgora=${p.findInAgora}, microphoneMuted=${room.microphoneNotifier.microphoneMuted}, userType=${this.userTypeNotifier.value}, roleId=${p.roleId}`,
+          `_updateUsers channelJoinStateNotifier=${engineChannel.name}, _channelNotifier=${room.channels.channelNotifier.value}, agoraChannel=${p.agoraChannel}, findInAgora=${p.findInAgora}, microphoneMuted=${room.seats.microphoneNotifier.microphoneMuted}, userType=${this.userTypeNotifier.value}, roleId=${p.roleId}`,
           TAG,
         );
         foundMyself = true;
@@ -250,8 +268,8 @@ export class MembersSlice extends RoomSlice {
         this.updateDm(p);
         continue;
       }
-      binding.role = room.getRoleCopyById(p.roleId ?? 0);
-      if (isMe) room.roleNotifier.value = binding.role;
+      binding.role = room.roles.getRoleCopyById(p.roleId ?? 0);
+      if (isMe) room.roles.roleNotifier.value = binding.role;
       const seat = seatOf.get(p.userId);
       if (seat !== undefined) binding.seatPosition = seat.microPhoneNo ?? -1;
       held.push(binding);

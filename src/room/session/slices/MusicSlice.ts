@@ -57,7 +57,7 @@ export class MusicSlice extends RoomSlice {
 
   /** Tells the room that no music plays any more; only the DM's music counts, so others send nothing. */
   syncMusicState(): void {
-    if (!this.room.isDm.value) return;
+    if (!this.room.members.isDm.value) return;
     const frame = RoomWebSocketRequestHelper.makeActionMap("music_ing");
     frame.gameDetailsDTO.musicDTO = { musicName: "", yuliu: "0" };
     this.room.client.sendViaHttp("music_ing", JSON.stringify(frame));

@@ -83,8 +83,8 @@ export class RolesSlice extends RoomSlice {
 
   onStartChooseRole(progress: number): void {
     webSocketLogger.logD(`onStartChooseRole chooseRoleProgress=${progress}`, TAG);
-    if (progress === 1) this.room.roomStateNotifier.value = RoomState.playerChooseRole;
-    if (progress === 3) this.room.roomStateNotifier.value = RoomState.managerChooseRole;
+    if (progress === 1) this.room.roomEvents.roomStateNotifier.value = RoomState.playerChooseRole;
+    if (progress === 3) this.room.roomEvents.roomStateNotifier.value = RoomState.managerChooseRole;
     this.roleAssigningNotifier.value = 1;
   }
 
@@ -92,19 +92,21 @@ export class RolesSlice extends RoomSlice {
   onChooseRole(links: RoleUserLink[], action: string): void {
     webSocketLogger.logD(`onChooseRole ${action}`, TAG);
     this.onSwitchIdentity(links);
-    if (action === "dm_choose_role" && this.room.isDm.value) this.completeChooseRole();
+    if (action === "dm_choose_role" && this.room.members.isDm.value) this.completeChooseRole();
   }
 
   onCompleteChooseRole(way: number, data: JsonObject): void {
     webSocketLogger.logD(`onCompleteChooseRole way=${way}`, TAG);
     this.roleAssigningWay.value = way;
-    this.room.roomStateNotifier.value = RoomState.chooseDone;
+    this.room.roomEvents.roomStateNotifier.value = RoomState.chooseDone;
     this.roleAssigningNotifier.value = 2;
-    this.room.roomRedPacketNotifier.value = data;
+    this.room.roomEvents.roomRedPacketNotifier.value = data;
     const details = data.gameDetailsDTO;
     if (details !== null && typeof details === "object" && !Array.isArray(details)) {
-      this.room.chatRoomActivity = ChatRoomActivity.toModel((details as JsonObject).chatRoomActivity ?? null);
-      this.room.updateRoomActivityState();
+      this.room.roomEvents.chatRoomActivity = ChatRoomActivity.toModel(
+        (details as JsonObject).chatRoomActivity ?? null,
+      );
+      this.room.roomEvents.updateRoomActivityState();
     }
     this.sendRoleEvent("action_role_lock_suc");
   }
@@ -114,7 +116,7 @@ export class RolesSlice extends RoomSlice {
     this.reassignedEventNotifier.notifyListeners();
     const myId = this.room.signedInUser.userId;
     const mine = links.find((l) => l.userId === myId);
-    const held = this.room.bondedUser?.role?.roleId ?? null;
+    const held = this.room.members.bondedUser?.role?.roleId ?? null;
     if (mine === undefined || mine.roleId !== held) {
       if (mine === undefined) webSocketLogger.logW(`roleRemoved: ${held}`, TAG);
       else webSocketLogger.logW(`roleChanged: ${held} -> ${mine.roleId}`, TAG);
@@ -137,18 +139,18 @@ export class RolesSlice extends RoomSlice {
 
   onDmRoleUpdated(role: Role): void {
     webSocketLogger.logD(`onDmRoleUpdated=${textOf(role)}`, TAG);
-    const dm = this.room.dmBondedUserNotifier;
+    const dm = this.room.members.dmBondedUserNotifier;
     dm.value.role = role;
     dm.notifyListeners();
-    if (this.room.isDm.value) {
-      if (this.room.bondedUser !== null) this.room.bondedUser.role = role;
+    if (this.room.members.isDm.value) {
+      if (this.room.members.bondedUser !== null) this.room.members.bondedUser.role = role;
       this.roleNotifier.value = role;
     }
   }
 
   /** On the DM's device: how many player roles are held of how many. */
   private sendRoleEvent(action: string): void {
-    if (!this.room.isDm.value) return;
+    if (!this.room.members.isDm.value) return;
     const jsonContent = lockedRoleCounts(this.roleList.value);
     void BiHelper.instance.reqRoomTag(action, { jsonContent }).catch(() => {});
   }

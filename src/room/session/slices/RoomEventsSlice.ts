@@ -104,17 +104,17 @@ export class RoomEventsSlice extends RoomSlice {
     const room = this.room;
     onRestartGame();
     for (const n of [
-      room.unlockChapterIdListNotifier,
-      room.unlockClueChapterIdListNotifier,
-      room.unlockClueChapterRulIdListNotifier,
-      room.unlockClueChapterCclIdListNotifier,
-      room.chapterListDTOSNotifier,
+      room.script.unlockChapterIdListNotifier,
+      room.clues.unlockClueChapterIdListNotifier,
+      room.clues.unlockClueChapterRulIdListNotifier,
+      room.clues.unlockClueChapterCclIdListNotifier,
+      room.clues.chapterListDTOSNotifier,
     ] as PropertyValueNotifier<unknown[]>[]) {
       if (n.value.length === 0) continue;
       n.value.length = 0;
       n.notifyListeners();
     }
-    room.gotChapterAndClueData = false;
+    room.clues.gotChapterAndClueData = false;
     room.onGetAllData(s, { restart: true });
   }
 
@@ -153,10 +153,10 @@ export class RoomEventsSlice extends RoomSlice {
         this.activityVisible.value = true;
         break;
       case 2:
-        this.activityVisible.value = this.room.isDm.value;
+        this.activityVisible.value = this.room.members.isDm.value;
         break;
       case 3:
-        this.activityVisible.value = !this.room.isDm.value;
+        this.activityVisible.value = !this.room.members.isDm.value;
         break;
     }
   }

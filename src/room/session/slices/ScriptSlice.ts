@@ -72,17 +72,17 @@ export class ScriptSlice extends RoomSlice {
     eventBus.fire(new ChangeDrama());
     this.dramaInfoNotifier.value = drama;
     this.dramaInfoNotifier.notifyListeners();
-    const info = room.roomInfoNotifier.value;
+    const info = room.roomEvents.roomInfoNotifier.value;
     if (info !== null) info.dramaInfoRes = drama;
-    room.roomInfoNotifier.notifyListeners();
+    room.roomEvents.roomInfoNotifier.notifyListeners();
     const dmRole = roles.find((r) => r.type === 2);
     if (dmRole !== undefined) {
-      room.dmBondedUserNotifier.value.role = dmRole;
-      if (room.isDm.value && room.bondedUser !== null) room.bondedUser.role = dmRole;
+      room.members.dmBondedUserNotifier.value.role = dmRole;
+      if (room.members.isDm.value && room.members.bondedUser !== null) room.members.bondedUser.role = dmRole;
       webSocketLogger.logD(`onChangeDrama dmRole=${textOf(dmRole)}`, TAG);
     }
-    replaceList(room.roleList, roles);
-    replaceList(room.dramaMusicListNotifier, music);
+    replaceList(room.roles.roleList, roles);
+    replaceList(room.music.dramaMusicListNotifier, music);
     clearDmClueAndScriptData(room);
   }
 

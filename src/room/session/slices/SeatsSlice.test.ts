@@ -26,7 +26,7 @@ function session() {
   const client = ImChannelClient.separate(() => user(ME));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
-  room.initUserInfo();
+  room.members.initUserInfo();
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const sent = () => sends.mock.calls.map(([action, frame]) => [action, JSON.parse(frame).gameDetailsDTO]);
   return { room, sent };
@@ -61,14 +61,16 @@ describe("getFirstAvailableSeatIndex", () => {
     ["all six taken or locked", [0, 1, 2, 3], [4, 5], -1],
   ])("%s", (_name, taken, locked, expected) => {
     const { room } = session();
-    room.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 6 });
-    room.userInfoListNotifier.value.push(...taken.map((no, i) => member(10 + i, no, i === 1 ? 0 : 1)));
-    room.seatListNotifier.value.push(...locked.map((no) => seat(0, no, { isLock: 1 })));
-    expect(room.getFirstAvailableSeatIndex()).toBe(expected);
+    room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 6 });
+    room.members.userInfoListNotifier.value.push(
+      ...taken.map((no, i) => member(10 + i, no, i === 1 ? 0 : 1)),
+    );
+    room.seats.seatListNotifier.value.push(...locked.map((no) => seat(0, no, { isLock: 1 })));
+    expect(room.seats.getFirstAvailableSeatIndex()).toBe(expected);
   });
 
   it("answers -1 without room information", () => {
-    expect(session().room.getFirstAvailableSeatIndex()).toBe(-1);
+    expect(session().room.seats.getFirstAvailableSeatIndex()).toBe(-1);
   });
 });
 
@@ -100,13 +102,13 @@ describe("muted", () => {
       const { room } = session();
       const ch = new Channel("88_main", "大厅", "t");
       ch.mainChannel = true;
-      room.channelList.value.push(ch);
+      room.channels.channelList.value.push(ch);
       await inMain(main);
-      room.userTypeNotifier.value = type;
-      room.bondedUser!.seatPosition = seated ? 1 : -1;
-      room.microphoneNotifier.roomMuted = roomMuted;
-      room.microphoneNotifier.microphoneMuted = micClosed;
-      expect(room.muted).toBe(expected);
+      room.members.userTypeNotifier.value = type;
+      room.members.bondedUser!.seatPosition = seated ? 1 : -1;
+      room.seats.microphoneNotifier.roomMuted = roomMuted;
+      room.seats.microphoneNotifier.microphoneMuted = micClosed;
+      expect(room.seats.muted()).toBe(expected);
     },
   );
 });
@@ -114,42 +116,42 @@ describe("muted", () => {
 describe("seat update", () => {
   it("places members, moves the own channel, and seats the DM even without a seat", () => {
     const { room } = session();
-    const own = room.bondedUser!;
+    const own = room.members.bondedUser!;
     own.player!.userId = ME;
-    room.userInfoListNotifier.value.push(own, member(8));
-    room.roomStateNotifier.value = RoomState.init;
-    room.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 2 });
-    room.onSeatChanged([seat(ME, 0, { rtcChannel: "88_p" }), seat(8, 1)]);
+    room.members.userInfoListNotifier.value.push(own, member(8));
+    room.roomEvents.roomStateNotifier.value = RoomState.init;
+    room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 2 });
+    room.seats.onSeatChanged([seat(ME, 0, { rtcChannel: "88_p" }), seat(8, 1)]);
     expect(own.seatPosition).toBe(0);
-    expect(room.channelNotifier.value).toBe("88_p");
-    expect(room.seatedNotifier.value).toBe(true);
-    expect(room.roomFullNotifier.value).toBe(true);
+    expect(room.channels.channelNotifier.value).toBe("88_p");
+    expect(room.seats.seatedNotifier.value).toBe(true);
+    expect(room.seats.roomFullNotifier.value).toBe(true);
 
-    room.onSeatChanged([seat(8, 1)]);
-    expect(room.seatedNotifier.value).toBe(false);
-    room.isDm.value = true;
-    room.onSeatChanged([seat(8, 1)]);
-    expect(room.seatedNotifier.value).toBe(true);
+    room.seats.onSeatChanged([seat(8, 1)]);
+    expect(room.seats.seatedNotifier.value).toBe(false);
+    room.members.isDm.value = true;
+    room.seats.onSeatChanged([seat(8, 1)]);
+    expect(room.seats.seatedNotifier.value).toBe(true);
   });
 
   it("once the game has started, leaving seats keeps the room full", () => {
     const { room } = session();
-    room.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 1 });
-    room.userInfoListNotifier.value.push(member(8));
-    room.roomStateNotifier.value = RoomState.init;
-    room.onSeatChanged([seat(8, 0)]);
-    room.roomStateNotifier.value = RoomState.locked;
-    room.onSeatChanged([]);
-    expect(room.roomFullNotifier.value).toBe(true);
+    room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), { wheatPosAmount: 1 });
+    room.members.userInfoListNotifier.value.push(member(8));
+    room.roomEvents.roomStateNotifier.value = RoomState.init;
+    room.seats.onSeatChanged([seat(8, 0)]);
+    room.roomEvents.roomStateNotifier.value = RoomState.locked;
+    room.seats.onSeatChanged([]);
+    expect(room.seats.roomFullNotifier.value).toBe(true);
   });
 
   it("logs the seats and the number of members as they stand at the change", () => {
     const { room } = session();
     const logged = vi.spyOn(webSocketLogger, "logI");
-    room.userInfoListNotifier.value.push(member(8));
+    room.members.userInfoListNotifier.value.push(member(8));
     const held = seat(8, 1);
-    room.onSeatChanged([held]);
-    room.userInfoListNotifier.value.push(member(9));
+    room.seats.onSeatChanged([held]);
+    room.members.userInfoListNotifier.value.push(member(9));
     held.isLock = 1;
     const lines = logged.mock.calls.map(([m]) => String(typeof m === "function" ? m() : m));
     expect(lines.filter((l) => l.startsWith("_onSeatChanged myId"))).toEqual([
@@ -159,27 +161,27 @@ describe("seat update", () => {
 
   it("marks members missing from a closed_wheat list as closed", () => {
     const { room } = session();
-    room.userInfoListNotifier.value.push(member(8), member(9), member(10));
+    room.members.userInfoListNotifier.value.push(member(8), member(9), member(10));
     room.onReceive("closed_wheat", {
       action: "closed_wheat",
       seq: 1,
       data: { userList: [{ userId: 8, closedWheat: 0 }] },
     });
-    expect(room.userInfoListNotifier.value.map((b) => b.player?.closedWheat)).toEqual([0, 1, 1]);
+    expect(room.members.userInfoListNotifier.value.map((b) => b.player?.closedWheat)).toEqual([0, 1, 1]);
   });
 });
 
 describe("requests", () => {
   it("sends the seat and microphone frames; a player cannot mute the room", () => {
     const { room, sent } = session();
-    room.channelNotifier.value = "88_main";
-    room.sitDown({ seatIndex: 2 });
-    room.enableMicrophone(true);
-    room.enableMicrophone(false, { closedWheatUserId: 8 });
-    room.userTypeNotifier.value = UserType.player;
-    room.muteAllMicrophone(true);
-    room.userTypeNotifier.value = UserType.dm;
-    room.muteAllMicrophone(true);
+    room.channels.channelNotifier.value = "88_main";
+    room.seats.sitDown({ seatIndex: 2 });
+    room.seats.enableMicrophone(true);
+    room.seats.enableMicrophone(false, { closedWheatUserId: 8 });
+    room.members.userTypeNotifier.value = UserType.player;
+    room.seats.muteAllMicrophone(true);
+    room.members.userTypeNotifier.value = UserType.dm;
+    room.seats.muteAllMicrophone(true);
     expect(sent()).toEqual([
       [
         "go_up_micro_phone",

@@ -46,20 +46,18 @@ export class SeatsSlice extends RoomSlice {
 
   constructor(room: RoomConnections) {
     super(room);
-    const seatRow: ActionHandler = (_r, data) => this.room.onSeatChanged(parseSeatList(data));
+    const seatRow: ActionHandler = (_r, data) => this.onSeatChanged(parseSeatList(data));
     this.handle([
-      ["invite_go_up_micro_phone", () => this.room.onInviteGoUpMicrophone()],
+      ["invite_go_up_micro_phone", () => this.onInviteGoUpMicrophone()],
       [
         "alluser_muted",
         (_r, data, action) =>
-          void this.room
-            .onMuteAllMicrophone(RoomMicrophoneState.fromJson(data))
-            .catch(warnAsync(action, data)),
+          void this.onMuteAllMicrophone(RoomMicrophoneState.fromJson(data)).catch(warnAsync(action, data)),
       ],
-      ["closed_wheat", (_r, data) => this.room.onMicrophoneState(WheatStateList.fromJson(data))],
+      ["closed_wheat", (_r, data) => this.onMicrophoneState(WheatStateList.fromJson(data))],
       [
         "closed_wheat_opt",
-        (_r, data, action) => void this.room.onDisableMicrophoneByOther().catch(warnAsync(action, data)),
+        (_r, data, action) => void this.onDisableMicrophoneByOther().catch(warnAsync(action, data)),
       ],
       ...["go_up_micro_phone", "go_down_micro_phone", "lock_micro_phone", "unlock_micro_phone"].map(
         (name): [string, ActionHandler] => [name, seatRow],
@@ -78,7 +76,7 @@ export class SeatsSlice extends RoomSlice {
 
   /** Another member's expression, relayed; the own one is on screen already. */
   getShowMagicExp(senderId: number, path: string, seatNo: number): void {
-    const own = this.room.bondedUser?.player?.userId ?? null;
+    const own = this.room.members.bondedUser?.player?.userId ?? null;
     const outcome = showIncomingMagic(this.seatMagicListNotifier, own, senderId, path, seatNo);
     if (outcome === "notOnPanel") webSocketLogger.logW(`send_emoji not on the panel, ignored: ${path}`, TAG);
   }
@@ -86,11 +84,11 @@ export class SeatsSlice extends RoomSlice {
   /** Sends the expression from the own place and shows it there at once; nothing off the seats. */
   showMagicExp(onResponse: OnResponse<unknown>, path: string): void {
     if (!this.seatedNotifier.value) return;
-    const own = this.room.bondedUser?.player?.userId ?? null;
+    const own = this.room.members.bondedUser?.player?.userId ?? null;
     const seatNo = magicSeatNo(
       this.seatListNotifier.value,
       own,
-      this.room.userTypeNotifier.value === UserType.dm,
+      this.room.members.userTypeNotifier.value === UserType.dm,
     );
     sendMagicExp(this.sendPath, own, path, seatNo, onResponse);
     playMagic(this.seatMagicListNotifier, seatNo, path);
@@ -115,18 +113,17 @@ export class SeatsSlice extends RoomSlice {
     seat.userId = userId ?? room.signedInUser.userId;
     seat.microPhoneNo = seatNo;
     seat.isLock = 0;
-    seat.rtcChannel = channel ?? room.channelNotifier.value;
+    seat.rtcChannel = channel ?? room.channels.channelNotifier.value;
     this.send(action, { microPhoneLinkUserDTOList: [seat.toJson()], optUserId: seat.userId });
   }
 
-  sitDown(seatIndex: number, userId: number | null = null): void {
+  sitDown({ seatIndex, userId = null }: { seatIndex: number; userId?: number | null }): void {
     this.changeSeat("go_up_micro_phone", seatIndex, null, userId);
   }
 
   standUp(seatNo: number, userId: number): void {
-    const room = this.room;
     this.changeSeat("go_down_micro_phone", seatNo, null, userId);
-    room.headsetOn.value = true;
+    this.headsetOn.value = true;
     void AgoraManager.instance.muteAllRemoteAudioStreams().catch((error: unknown) => {
       webSocketLogger.logW("muteAllRemoteAudioStreams failed", TAG, { error });
     });
@@ -139,10 +136,10 @@ export class SeatsSlice extends RoomSlice {
   /** The lowest seat that no member (online or not) holds and that is not locked; -1 when none. */
   getFirstAvailableSeatIndex(): number {
     const room = this.room;
-    const amount = room.roomInfoNotifier.value?.wheatPosAmount ?? 0;
-    const taken = new Set(room.userInfoListNotifier.value.map((b) => b.seatPosition));
+    const amount = room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0;
+    const taken = new Set(room.members.userInfoListNotifier.value.map((b) => b.seatPosition));
     const locked = new Set(
-      room.seatListNotifier.value.filter((s) => s.isLock === 1).map((s) => s.microPhoneNo ?? -1),
+      this.seatListNotifier.value.filter((s) => s.isLock === 1).map((s) => s.microPhoneNo ?? -1),
     );
     for (let i = 0; i < amount; i++) if (!taken.has(i) && !locked.has(i)) return i;
     return -1;
@@ -163,7 +160,7 @@ export class SeatsSlice extends RoomSlice {
 
   muteAllMicrophone(mute: boolean): void {
     const room = this.room;
-    const type = room.userTypeNotifier.value;
+    const type = room.members.userTypeNotifier.value;
     if (type !== UserType.dm && type !== UserType.manager) return;
     this.send("alluser_muted", { status: mute ? 1 : 0 });
   }
@@ -171,16 +168,16 @@ export class SeatsSlice extends RoomSlice {
   /** Whether the local microphone must stay muted. */
   muted(): boolean {
     const room = this.room;
-    const type = room.userTypeNotifier.value;
-    const sp = room.bondedUser?.seatPosition ?? -1;
-    const main = room.inMainChannel;
-    const mic = room.microphoneNotifier;
+    const type = room.members.userTypeNotifier.value;
+    const sp = room.members.bondedUser?.seatPosition ?? -1;
+    const main = room.channels.inMainChannel();
+    const mic = this.microphoneNotifier;
     let result: boolean;
     if (main && mic.roomMuted && type !== UserType.dm && type !== UserType.manager) result = true;
     else if (mic.microphoneMuted) result = true;
     else result = sp < 0 && type !== UserType.dm;
     webSocketLogger.logI(
-      `muted mutedResult=${result}, {_userType=${type}, sp=${sp}, channel=${room.channelNotifier.value}, inMainChannel=${main}, roomMuted=${mic.roomMuted}, microphoneMuted=${mic.microphoneMuted}}`,
+      `muted mutedResult=${result}, {_userType=${type}, sp=${sp}, channel=${room.channels.channelNotifier.value}, inMainChannel=${main}, roomMuted=${mic.roomMuted}, microphoneMuted=${mic.microphoneMuted}}`,
       TAG,
     );
     return result;
@@ -190,13 +187,13 @@ export class SeatsSlice extends RoomSlice {
   onSeatChanged(seats: readonly Seat[]): void {
     const room = this.room;
     const myId = room.signedInUser.userId;
-    const members = room.userInfoListNotifier.value;
+    const members = room.members.userInfoListNotifier.value;
     // written as things stand now: the seats and the members change after this
     webSocketLogger.logI(
       `_onSeatChanged myId=${myId}, users=${members.length}, seats=${seats.join(", ")}`,
       TAG,
     );
-    const held = room.seatListNotifier.value;
+    const held = this.seatListNotifier.value;
     held.length = 0;
     const agora = AgoraManager.instance;
     const seatOf = seatsByUser(seats);
@@ -207,8 +204,8 @@ export class SeatsSlice extends RoomSlice {
       if (seat !== undefined) {
         if (seat.userId === myId) {
           webSocketLogger.logD(`_onSeatChanged uid=${myId}, _channelNotifier=${seat.rtcChannel}`, TAG);
-          room.channelNotifier.value = seat.rtcChannel;
-          room.microphoneNotifier.channel = room.channelNotifier.value;
+          room.channels.channelNotifier.value = seat.rtcChannel;
+          this.microphoneNotifier.channel = room.channels.channelNotifier.value;
         }
         b.seatPosition = seat.microPhoneNo ?? -1;
         player.agoraChannel = seat.rtcChannel;
@@ -223,45 +220,45 @@ export class SeatsSlice extends RoomSlice {
         );
       }
     }
-    const dm = room.dmBondedUserNotifier.value;
+    const dm = room.members.dmBondedUserNotifier.value;
     const dmPlayer = dm.player;
     const dmSeat = dmPlayer === null ? undefined : seatOf.get(dmPlayer.userId);
     if (dmPlayer !== null && dmSeat !== undefined) {
       dmPlayer.agoraChannel = dmSeat.rtcChannel;
       if (dmSeat.userId === myId) {
         webSocketLogger.logD(`_onSeatChanged3 _channelNotifier=${dmSeat.rtcChannel}`, TAG);
-        room.channelNotifier.value = dmSeat.rtcChannel;
-        room.microphoneNotifier.channel = dmSeat.rtcChannel;
+        room.channels.channelNotifier.value = dmSeat.rtcChannel;
+        this.microphoneNotifier.channel = dmSeat.rtcChannel;
       }
       dmPlayer.findInAgora = agora.sameAgoraChannel(dmPlayer.agoraChannel);
-      room.dmBondedUserNotifier.notifyListeners();
+      room.members.dmBondedUserNotifier.notifyListeners();
     }
-    const seated = room.isDm.value || (room.bondedUser?.seatPosition ?? -1) >= 0;
-    room.seatedNotifier.value = seated;
-    room.microphoneNotifier.seated = seated;
+    const seated = room.members.isDm.value || (room.members.bondedUser?.seatPosition ?? -1) >= 0;
+    this.seatedNotifier.value = seated;
+    this.microphoneNotifier.seated = seated;
     held.push(...seats);
-    room.seatListNotifier.notifyListeners();
-    room.userInfoListNotifier.notifyListeners();
-    if (room.roomStateNotifier.value === RoomState.init) this.changeRoomFullState();
+    this.seatListNotifier.notifyListeners();
+    room.members.userInfoListNotifier.notifyListeners();
+    if (room.roomEvents.roomStateNotifier.value === RoomState.init) this.changeRoomFullState();
   }
 
   /** Full when the seated members reach the script's player count, or the seat count without a script. */
   changeRoomFullState(): void {
     const room = this.room;
-    const drama = room.dramaInfoNotifier.value;
+    const drama = room.script.dramaInfoNotifier.value;
     const capacity =
       drama !== null
         ? drama.boys + drama.girls + drama.genderless
-        : (room.roomInfoNotifier.value?.wheatPosAmount ?? 0);
+        : (room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0);
     if (capacity <= 0) return;
-    const seated = room.userInfoListNotifier.value.filter((b) => b.seatPosition >= 0).length;
-    room.roomFullNotifier.value = seated >= capacity;
+    const seated = room.members.userInfoListNotifier.value.filter((b) => b.seatPosition >= 0).length;
+    this.roomFullNotifier.value = seated >= capacity;
   }
 
   onMicrophoneState(state: WheatStateList): void {
     const room = this.room;
     webSocketLogger.logD(`onMicrophoneState=${state}`, TAG);
-    for (const b of room.userInfoListNotifier.value) {
+    for (const b of room.members.userInfoListNotifier.value) {
       const player = b.player;
       if (player === null) continue;
       const entry = state.userList.find((p) => p.userId === player.userId);
@@ -272,22 +269,22 @@ export class SeatsSlice extends RoomSlice {
         player.closedWheat = entry.closedWheat;
       }
     }
-    room.userInfoListNotifier.notifyListeners();
-    const dmId = room.roomInfoNotifier.value?.dmId;
+    room.members.userInfoListNotifier.notifyListeners();
+    const dmId = room.roomEvents.roomInfoNotifier.value?.dmId;
     const dmEntry = dmId == null ? undefined : state.userList.find((p) => p.userId === dmId);
     if (dmEntry !== undefined) {
-      const dmPlayer = room.dmBondedUserNotifier.value.player;
+      const dmPlayer = room.members.dmBondedUserNotifier.value.player;
       if (dmPlayer === null) throw new Error("the DM binding has no player");
       dmPlayer.closedWheat = dmEntry.closedWheat;
-      room.dmBondedUserNotifier.notifyListeners();
+      room.members.dmBondedUserNotifier.notifyListeners();
     }
   }
 
   async onDisableMicrophoneByOther(): Promise<void> {
     const room = this.room;
     webSocketLogger.logW("onDisableMicrophoneByOther disable=true", TAG);
-    room.microphoneNotifier.microphoneMuted = true;
-    const own = room.bondedUser?.player;
+    this.microphoneNotifier.microphoneMuted = true;
+    const own = room.members.bondedUser?.player;
     if (own) own.closedWheat = 1;
     await AgoraManager.instance.muteLocalAudio(this.muted(), "onDisableMicrophoneByOther");
   }
@@ -296,20 +293,19 @@ export class SeatsSlice extends RoomSlice {
     const room = this.room;
     webSocketLogger.logD(`onMuteAllMicrophone=${state}`, TAG);
     const on = state.status === 1;
-    room.roomMutedNotifier.value = on;
-    room.microphoneNotifier.roomMuted = on;
-    const info = room.roomInfoNotifier.value;
+    this.roomMutedNotifier.value = on;
+    this.microphoneNotifier.roomMuted = on;
+    const info = room.roomEvents.roomInfoNotifier.value;
     if (info !== null) info.muted = on;
     await AgoraManager.instance.muteLocalAudio(this.muted(), "onMuteAllMicrophone");
-    room.roomInfoNotifier.notifyListeners();
+    room.roomEvents.roomInfoNotifier.notifyListeners();
     ui.toast(on ? "房间已被禁言" : "禁言已被关闭");
   }
 
   onInviteGoUpMicrophone(): void {
-    const room = this.room;
     webSocketLogger.logD("onInviteGoUpMicrophone", TAG);
-    room.invitedNotifier.value = true;
-    room.microphoneNotifier.microphoneMuted = true;
+    this.invitedNotifier.value = true;
+    this.microphoneNotifier.microphoneMuted = true;
     this.enableMicrophone(false);
   }
 }

@@ -23,10 +23,15 @@ export class ThemeSlice extends RoomSlice {
   /** Kept from one room to the next. */
   themeCancelToken = new CancelToken();
 
+  /** A theme from a snapshot or a skin action: received and logged, not applied. */
+  onThemeChanged(_theme: ThemeInfo): void {
+    this.room.pendingAction("choose_skin", "onThemeChanged");
+  }
+
   constructor(room: RoomConnections) {
     super(room);
     this.handle([
-      ["choose_skin", this.pending("onThemeChanged", (r) => ThemeInfo.fromJson(r.object("skinInfo") ?? {}))],
+      ["choose_skin", (r) => this.onThemeChanged(ThemeInfo.fromJson(r.object("skinInfo") ?? {}))],
     ]);
   }
 }

@@ -38,7 +38,7 @@ export class VotesSlice extends RoomSlice {
 
   /** The options of the running vote the current user has voted for. */
   get myVoteInfo(): VoteOptionsDTO[] {
-    return myVoteInfo(this.gameVoteResultNotifier.value, this.room.bondedUser);
+    return myVoteInfo(this.gameVoteResultNotifier.value, this.room.members.bondedUser);
   }
 
   startVote(
