@@ -3,6 +3,7 @@
 // consent given asks them while the splash shows, so the main page's first refresh takes replies already
 // under way instead of asking again.
 import type { PageAnswer } from "../../app/paging/PagingController";
+import { requestRoomShare } from "../../components/share/shareRequests";
 import { ApiClient } from "../../service/ApiClient";
 import { AppointInfo } from "../../service/models/AppointInfo";
 import { type DmInfo, DmInfoList } from "../../service/models/DmInfo";
@@ -97,12 +98,8 @@ export function requestAppointInfo(): Promise<RequestResult<AppointInfo>> {
 }
 
 /** A room shared by its id, as the invitation dialog shows it. */
-export function requestSharedRoom(roomId: number): Promise<RequestResult<Room>> {
-  return ApiClient.instance.request("get", `dc/app/room/share/${roomId}`, {
-    ...QUIET,
-    decoder: Room.fromJson,
-  });
-}
+export const requestSharedRoom = (roomId: number): Promise<RequestResult<Room>> =>
+  requestRoomShare(roomId, Room.fromJson);
 
 /** The first refresh's query: the first page of every appointment. */
 const FIRST_PAGE: AppointQuery = { pageNo: 1, type: 0, time: 0 };
