@@ -1,22 +1,24 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const chromium = findChromium();
-
-// Journeys that enter the seeded rooms share those rooms' seats, roles and member lists: they run one at a
-// time, beside the rest.
-const roomJourneys =
-  /(home|log-upload|roles-votes|room-[a-z-]+|seats|seeded-rooms|sizes|voice-room|reading|clues|unlock|lobby-ripples)[a-z-]*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results/e2e",
   globalSetup: "./e2e/globalSetup.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // a room journey drives several browsers at once: a worker per two cores runs the suite fastest (on 8
+  // cores 4 workers beat 6 and 8, which starve the browsers into timeouts)
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
-  reporter: [["list"]],
+  // CI and npm test print a dot per journey and the failures in full; the HTML report is only written
+  reporter: [
+    [process.env.CI ? "dot" : "list"],
+    ["html", { open: "never", outputFolder: "playwright-report" }],
+  ],
   use: {
     ...devices["Desktop Chrome"],
     viewport: { width: 375, height: 667 },
@@ -40,8 +42,4 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
-    { name: "rooms", testMatch: roomJourneys, workers: 1 },
-    { name: "app", testIgnore: roomJourneys },
-  ],
 });

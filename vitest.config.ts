@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     // The integration tests run real room polls, paced at one a second: on a busy machine they take seconds.
     testTimeout: 15_000,
+    // a passing test prints nothing; a failing one shows what it printed
+    silent: "passed-only",
     projects: [
       {
         extends: true,

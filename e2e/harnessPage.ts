@@ -27,7 +27,8 @@ export function harnessPage(folder: string, origin: string): Harness {
         configFile: path.join(here, "..", "vite.config.ts"),
         root: path.join(here, folder),
         base: "./",
-        logLevel: "warn",
+        // how a test page splits into chunks does not matter: only its errors are worth a line
+        logLevel: "error",
         build: { outDir, emptyOutDir: true, sourcemap: false },
       });
     },

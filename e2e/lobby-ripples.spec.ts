@@ -1,16 +1,26 @@
-import { acceptConsent, expect, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { ownRoom } from "./ownRoom";
+import { signedInPage } from "./roomPages";
+import { noToast } from "./still";
 
 test("the DM's ripples on the room cards: inside the avatar's square, only on screen and in the foreground", async ({
-  page,
+  browser,
 }, testInfo) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  // a waiting room of the journey's own comes first in its player's lobby
+  const room = await ownRoom(browser, "100101", { players: 1 });
+  const page = await signedInPage(browser, room.players[0].phone);
   const cards = page.getByTestId("lobby-list").getByTestId("drama-item");
-  await expect(cards.first()).toBeVisible();
   const first = cards.first();
+  await expect(first).toHaveAttribute("data-room-id", room.roomId);
   const ripples = first.locator("[data-ripples]");
   await expect(ripples).toHaveAttribute("data-ripples", "running");
-  await page.waitForTimeout(2500);
+  // the picture once three rings are out, a second apart
+  const visibleRings = () =>
+    ripples
+      .locator("span")
+      .evaluateAll((els) => els.filter((e) => Number(getComputedStyle(e).opacity) > 0).length);
+  await expect.poll(visibleRings, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  await noToast(page);
   await first.screenshot({ path: testInfo.outputPath("room-card-ripples.png") });
 
   // the largest ring is no wider than the avatar's 60-unit square: it stays clear of the status badge

@@ -1,10 +1,9 @@
-import { acceptConsent, expect, logIn, test } from "./fixtures";
-
-const ROOM = "100102";
-const PHONE = "13700000020";
+import { expect, test } from "./fixtures";
+import { inOwnRoom, ownRoom } from "./ownRoom";
 
 interface Upload {
   id: number;
+  userId: number;
   name: string;
   md5Sent: string;
   md5Received: string;
@@ -13,24 +12,20 @@ interface Upload {
 }
 
 test("the service's log request: the app uploads its zipped logs, checked by MD5, without the token", async ({
-  page,
+  browser,
 }, testInfo) => {
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, PHONE);
-  await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
-  await expect(page.locator('[data-page="VoiceRoomPage"]').getByTestId("seat-0")).toBeVisible({
-    timeout: 10_000,
-  });
+  const room = await ownRoom(browser, "100102", { players: 1 });
+  const me = room.players[0];
+  const page = await inOwnRoom(browser, me, room);
 
-  const pushed = await page.request.post(`/__test/room/${ROOM}/push`, {
+  const pushed = await page.request.post(`/__test/room/${room.roomId}/push`, {
     data: { action: "get_app_log", data: { id: 7301 } },
   });
   expect(((await pushed.json()) as { code: number }).code).toBe(0);
 
   const uploads = async () =>
     ((await (await page.request.get("/__test/log-uploads")).json()) as { data: Upload[] }).data.filter(
-      (u) => u.id === 7301,
+      (u) => u.id === 7301 && u.userId === me.userId,
     );
   await expect.poll(async () => (await uploads()).length, { timeout: 20_000 }).toBe(1);
   const [upload] = await uploads();

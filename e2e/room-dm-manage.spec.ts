@@ -1,47 +1,28 @@
 import type { Browser, Page } from "@playwright/test";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
+import { expect, test } from "./fixtures";
+import { type OwnRoom, ownRoom, type Person } from "./ownRoom";
+import { openEntry, roomAction, sit } from "./roleVoteSteps";
+import { enterRoom, inMainChannel, signedInPage } from "./roomPages";
 
-// A room of this test's own playing the seeded script, with the DM 10017 and two players. No car bar
-// offers the DM's car actions yet, so the journey opens them through the client's test hooks.
-const ROOM = "7903";
-const DM = { phone: "13700000017", userId: 10017 };
-const PLAYERS = ["13700000018", "13700000019"];
+// A room of this journey's own playing the seeded script, its seats empty, with two players of its own.
 const PASSWORD = "0427";
 
-type Hooks = {
-  enterRoom(roomId: string): Promise<boolean>;
-  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  openRoomEntry(name: string): Promise<void>;
-  roomState(): Promise<string>;
-};
-const hooks = (page: Page) => page.evaluate.bind(page);
-const openEntry = (page: Page, name: string) =>
-  hooks(page)((n) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openRoomEntry(n), name);
-const roomAction = (page: Page, action: string) =>
-  hooks(page)((a) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.roomAction(a, {}), action);
 const roomState = (page: Page) =>
-  hooks(page)(() => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.roomState());
-
-const seat = (page: Page, i: number) => page.locator('[data-page="VoiceRoomPage"]').getByTestId(`seat-${i}`);
+  page.evaluate(() => (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.roomState());
 
 /** A password under any key of what the room channel answered. */
 const passwordIn = (answers: string[]) =>
   answers.some((a) => new RegExp(`"[A-Za-z]*[Pp]assword":"${PASSWORD}"`).test(a));
 
-async function inRoom(browser: Browser, phone: string, seen: string[]): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+async function inRoom(browser: Browser, who: Person, room: OwnRoom, seen: string[]): Promise<Page> {
+  const page = await signedInPage(browser, who.phone);
   // Everything the room channel hands this member, to show that the password never reaches a player.
   page.on("response", async (res) => {
     if (res.url().includes("/dc/chat/")) seen.push(await res.text().catch(() => ""));
   });
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, phone);
-  await hooks(page)(
-    (id) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.enterRoom(id),
-    ROOM,
-  );
-  await expect(seat(page, 0)).toBeVisible({ timeout: 10_000 });
+  await enterRoom(page, room.roomId);
+  await inMainChannel(page);
   return page;
 }
 
@@ -49,22 +30,22 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   browser,
 }, info) => {
   test.setTimeout(180_000);
-  const setUp = await browser.newContext();
-  const answer = await setUp.request.post(`/__test/room/${ROOM}/game`, {
-    data: { dramaId: 9001, dmId: DM.userId },
-  });
-  expect((await answer.json()).code).toBe(0);
-
+  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
   const dmSeen: string[] = [];
-  const dm = await inRoom(browser, DM.phone, dmSeen);
   const seen: string[][] = [[], []];
-  const players = [await inRoom(browser, PLAYERS[0], seen[0]), await inRoom(browser, PLAYERS[1], seen[1])];
+  const [dm, ...players] = await Promise.all([
+    inRoom(browser, room.dm, room, dmSeen),
+    ...room.players.map((person, i) => inRoom(browser, person, room, seen[i])),
+  ]);
+
   // ---- fewer than two seated players: no lock ----
+  // the car bar's "锁车" button opens the lock
   await openEntry(dm, "managerLockCar");
   await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
   await expect(dm.getByRole("dialog")).toHaveCount(0);
 
   // ---- leaving the picker without a choice changes nothing ----
+  // the car bar's "选择剧本" button, or a tap on its cover, opens the script picker
   await openEntry(dm, "managerChooseDrama");
   const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
   await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
@@ -72,10 +53,7 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   await expect(picker).toHaveCount(0);
   await expect(dm.getByText("更换剧本中")).toHaveCount(0);
 
-  for (const [i, page] of players.entries()) {
-    await seat(page, i).click();
-    await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
-  }
+  for (const [i, page] of players.entries()) await sit(page, i, dm);
 
   // ---- the script picker: a script must be chosen ----
   await openEntry(dm, "managerChooseDrama");
@@ -92,7 +70,7 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   for (const s of seen)
     await expect.poll(() => s.join("\n"), { timeout: 10_000 }).toContain('"update_drama"');
 
-  const sends = await (await setUp.request.get(`/__test/room/${ROOM}/received`)).json();
+  const sends = await (await dm.request.get(`/__test/room/${room.roomId}/received`)).json();
   const changes = (
     sends.data.sends as { action: string; frame: { gameDetailsDTO: { dramaInfoRes: unknown } } }[]
   )
@@ -101,6 +79,7 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   expect(changes).toEqual([expect.objectContaining({ dramaId: 9002, dramaName: "青灯夜话", price: 58 })]);
 
   // ---- the payment sheet of the new script ----
+  // the car bar's "支付" button opens the payment sheet
   await openEntry(dm, "payForScript");
   const sheet = dm.getByTestId("payment-sheet");
   await expect(sheet).toBeVisible({ timeout: 10_000 });
@@ -139,6 +118,7 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   await players[0].screenshot({ path: info.outputPath("player-after-lock.png") });
 
   // ---- a new game in the room, which has a password now: the lock asks to confirm ----
+  // "重开游戏" of the "more" list restarts the game, once its confirmation is answered
   await roomAction(dm, "restart_game");
   for (const page of [dm, ...players])
     await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("init");

@@ -1,24 +1,17 @@
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { inMainChannel, roomPage } from "./roomPages";
+import { untilStill } from "./still";
 
 test("the room page's share copies the invitation and shows it with the buttons to paste it", async ({
-  page,
-  context,
+  browser,
   baseURL,
 }, testInfo) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, "13700000014");
-  const card = page
-    .getByTestId("lobby-list")
-    .locator('[data-testid="drama-item"]', {
-      hasNot: page.locator('[data-asset="images/home/icon_lock.png"]'),
-    })
-    .first();
-  const roomId = String(await card.getAttribute("data-room-id"));
-  await card.click();
-  const room = page.locator('[data-page="VoiceRoomPage"]');
-  await expect(room.locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
+  const own = await ownRoom(browser, "100101", { players: 1 });
+  const page = await inOwnRoom(browser, own.players[0], own);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+  const room = roomPage(page);
+  await inMainChannel(page);
 
   await room.locator("[data-room-app-bar]").getByRole("button", { name: "分享" }).click();
   const dialog = page.getByTestId("share-dialog");
@@ -28,13 +21,13 @@ test("the room page's share copies the invitation and shows it with the buttons 
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(
       new RegExp(
-        `^【Plumi】好友邀请你来参加剧本杀！🚗号:${roomId}  下载${baseURL}/h5/d\\.html \\S+复制到app自动加入$`,
+        `^【Plumi】好友邀请你来参加剧本杀！🚗号:${own.roomId}  下载${baseURL}/h5/d\\.html \\S+复制到app自动加入$`,
       ),
     );
   const text = await page.evaluate(() => navigator.clipboard.readText());
   const code = text.slice(text.indexOf("html") + 4, text.indexOf("复制到app")).trim();
-  expect(JSON.parse(atob(code))).toEqual({ u: expect.any(Number) });
-  await page.waitForTimeout(300);
+  expect(JSON.parse(atob(code))).toEqual({ u: own.players[0].userId });
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("room-share-dialog.png") });
 
   // no WeChat in a browser: it says so and the dialog stays; the close button takes it away

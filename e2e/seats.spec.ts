@@ -1,25 +1,22 @@
-import type { Browser, Page } from "@playwright/test";
-import { expect, inLobbyRoom, test } from "./fixtures";
+import { expect, type Page, test } from "./fixtures";
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { seat } from "./roleVoteSteps";
+import { inMainChannel, roomPage } from "./roomPages";
+import { untilStill } from "./still";
 
-// Room 100102 is led by the DM who signs in with 13700000013; it has seven seats, the first three held by
-// the players the seed puts there.
-const ROOM = "100102";
-const DM = "13700000013";
-const PLAYERS = ["13700000011", "13700000012", "13800000002"];
-
-const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
-const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-${i}`);
+// A copy of room 100102: seven seats, the first three held by the people the seed puts there.
 const topBar = (page: Page) => roomPage(page).locator("[data-room-app-bar]").first();
 
-const inRoom = (browser: Browser, phone: string) => inLobbyRoom(browser, phone, ROOM);
-
 test("seats: take one, speak, the DM mutes all, leave it", async ({ browser }, testInfo) => {
-  test.setTimeout(90_000);
-  const dm = await inRoom(browser, DM);
-  const a = await inRoom(browser, PLAYERS[0]);
-  const b = await inRoom(browser, PLAYERS[1]);
+  // four browsers, each signed in
+  test.setTimeout(120_000);
+  const room = await ownRoom(browser, "100102", { players: 3 });
+  const [dm, a, b, c] = await Promise.all(
+    [room.dm, ...room.players].map((person) => inOwnRoom(browser, person, room)),
+  );
 
   // A takes the first free seat; B sees A there with A's picture
+  await inMainChannel(a);
   await expect(seat(a, 3)).toHaveAttribute("data-seat-state", "empty");
   await seat(a, 3).click();
   await expect(seat(a, 3)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
@@ -42,12 +39,12 @@ test("seats: take one, speak, the DM mutes all, leave it", async ({ browser }, t
   });
 
   // two more take seats, for the picture of a full room
-  const c = await inRoom(browser, PLAYERS[2]);
   await seat(b, 4).click();
+  await inMainChannel(c);
   await seat(c, 5).click();
   await expect(seat(dm, 5)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
   await expect(seat(dm, 4)).toHaveAttribute("data-seat-state", "taken");
-  await dm.waitForTimeout(800);
+  await untilStill(dm);
   await dm.screenshot({ path: testInfo.outputPath("room-four-seated-375x667.png") });
 
   // A leaves the seat through A's own card

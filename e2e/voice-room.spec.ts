@@ -1,5 +1,8 @@
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test } from "./fixtures";
-import { enterRoom, roomPage, signedInPage } from "./roomPages";
+import { inOwnRoom, ownRoom } from "./ownRoom";
+import { enterRoom, inMainChannel, roomPage, signedInPage } from "./roomPages";
+import { noToast, untilStill } from "./still";
 
 async function openMoreMenu(page: Page): Promise<void> {
   await roomPage(page)
@@ -9,7 +12,7 @@ async function openMoreMenu(page: Page): Promise<void> {
   await expect(page.getByTestId("more-action-pop")).toBeVisible();
 }
 
-/** The exits one user (the seed's user id) made from the room; other tests come and go there too. */
+/** The exits one user made from the room. */
 async function exitsOf(
   page: Page,
   roomId: string,
@@ -22,24 +25,22 @@ async function exitsOf(
 }
 
 const members = (page: Page) =>
-  page.evaluate(() =>
-    (
-      globalThis as unknown as { __plumiTest: { roomMembers(): Promise<number[]> } }
-    ).__plumiTest.roomMembers(),
-  );
+  page.evaluate(() => (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.roomMembers());
 
 test("enter a room, minimise it to the floating button, come back and leave", async ({
   browser,
 }, testInfo) => {
-  const page = await signedInPage(browser, "13700000015");
-  const me = 10015;
-  // tests run side by side: each takes a room of its own
-  const roomId = await enterRoom(page, 2);
+  const own = await ownRoom(browser, "100104", { players: 1 });
+  const me = own.players[0].userId;
+  const roomId = own.roomId;
+  const page = await inOwnRoom(browser, own.players[0], own);
   const room = roomPage(page);
   await expect(room.locator("[data-room-app-bar]")).toBeVisible();
   await expect(room.locator('[data-layer="bottom-bar"]')).toBeVisible();
   await expect(room.locator('[data-layer="public-chat"]')).toBeAttached();
-  await page.waitForTimeout(500);
+  await inMainChannel(page);
+  await noToast(page);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("voice-room-375x667.png") });
 
   await openMoreMenu(page);
@@ -68,20 +69,21 @@ test("enter a room, minimise it to the floating button, come back and leave", as
 });
 
 test("two members in one room see each other enter and leave", async ({ browser }) => {
-  const a = await signedInPage(browser, "13700000016");
-  const roomId = await enterRoom(a, 3);
-  // the room holds the seed's DM and players besides
-  const before = await members(a);
-  expect(before.length).toBeGreaterThan(1);
-  const b = await signedInPage(browser, "13700000017");
-  await enterRoom(b, roomId);
-  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(before.length + 1);
-  await expect.poll(async () => (await members(b)).length, { timeout: 10_000 }).toBe(before.length + 1);
+  const own = await ownRoom(browser, "100103", { players: 2 });
+  const [a, b] = await Promise.all(own.players.map((person) => signedInPage(browser, person.phone)));
+  await enterRoom(a, own.roomId);
+  await enterRoom(b, own.roomId);
+  const ids = (page: Page) => members(page).then((list) => list.toSorted((x, y) => x - y));
+  // the room holds the seed's players besides
+  const everyone = [...own.seated, ...own.players].map((p) => p.userId).toSorted((x, y) => x - y);
+  await expect.poll(() => ids(a), { timeout: 10_000 }).toEqual(everyone);
+  await expect.poll(() => ids(b), { timeout: 10_000 }).toEqual(everyone);
 
   await openMoreMenu(b);
   await b.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
   await expect(roomPage(b)).toHaveCount(0);
-  await expect.poll(async () => (await members(a)).length, { timeout: 10_000 }).toBe(before.length);
+  const left = everyone.filter((id) => id !== own.players[1].userId);
+  await expect.poll(() => ids(a), { timeout: 10_000 }).toEqual(left);
   await a.context().close();
   await b.context().close();
 });

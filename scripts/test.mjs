@@ -53,9 +53,10 @@ check(
 );
 
 const vitestJson = path.join(out, "vitest.json");
+// minimal: the failures in full (with what they printed) and the totals, no line per passing file
 const vitestOk = step("Vitest", bin("vitest"), [
   "run",
-  "--reporter=default",
+  "--reporter=minimal",
   "--reporter=json",
   `--outputFile.json=${vitestJson}`,
 ]);
@@ -72,8 +73,11 @@ const built = step("build", bin("vite"), ["build", "--logLevel", "warn"]);
 check("build", built);
 if (built && chromium) {
   const pwJson = path.join(out, "playwright.json");
-  const pwOk = step("Playwright", bin("playwright"), ["test", "--reporter=list,json"], {
+  // a dot per journey and the failures in full; the HTML report is written for a look afterwards
+  const pwOk = step("Playwright", bin("playwright"), ["test", "--reporter=dot,json,html"], {
     PLAYWRIGHT_JSON_OUTPUT_FILE: pwJson,
+    PLAYWRIGHT_HTML_OUTPUT_DIR: path.join(out, "playwright-report"),
+    PLAYWRIGHT_HTML_OPEN: "never",
     CHROMIUM_PATH: chromium,
   });
   const p = existsSync(pwJson) ? readJson(pwJson) : null;

@@ -1,6 +1,6 @@
 // The tests' start-up, as in the app: the overlay layer answers the core's UI port, the room channel gets
 // its host and the HTTP client its hooks and library. Loaded once the test file is collected, so that the file's module mocks apply to them.
-import { beforeAll } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
 
 beforeAll(async () => {
   const [
@@ -23,3 +23,15 @@ beforeAll(async () => {
   installServiceHooks();
   // the room's modules are many: on a machine busy with other test runs their first load takes a while
 }, 60_000);
+
+// The app's log lines stay off the console: each test keeps its own and shows them only when it fails.
+beforeEach(async ({ onTestFailed }) => {
+  const { setConsolePrint } = await import("../app/logger/backend");
+  const kept: string[] = [];
+  setConsolePrint((_level, text) => {
+    kept.push(text);
+  });
+  onTestFailed(() => {
+    if (kept.length > 0) console.log(kept.join("\n"));
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../../platform/files";
 import { FileLogStore } from "../../platform/logStore";
 import { Env } from "../env/Env";
-import { elapsedText, formatStackTrace } from "./backend";
+import { elapsedText, formatStackTrace, printToConsole, setConsolePrint } from "./backend";
 import { BATCH_ENTRIES, BATCH_MS } from "./FileOutput";
 import { Redactor } from "./redactor";
 import { nameDate, TavoLogger, tavoLogger, utcDate, webSocketLogger } from "./TavoLogger";
@@ -34,6 +34,8 @@ async function open(env: string) {
 
 let consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
 beforeEach(() => {
+  // the test run keeps the console outputs' lines apart; these tests read what reaches the console
+  setConsolePrint(printToConsole);
   consoleSpies = (["log", "warn", "error", "debug"] as const).map((m) =>
     vi.spyOn(console, m).mockImplementation(() => {}),
   );

@@ -191,15 +191,28 @@ export class LinePrinter implements LogPrinter {
   }
 }
 
+/** Prints one masked entry of a console output. */
+export type ConsolePrint = (level: Level, text: string) => void;
+
+export const printToConsole: ConsolePrint = (level, text) => {
+  if (level === "error") console.error(text);
+  else if (level === "warning") console.warn(text);
+  else console.log(text);
+};
+
+/** Where console outputs print: the console, unless a test run keeps each test's lines to itself. */
+let consolePrint: ConsolePrint = printToConsole;
+
+export function setConsolePrint(print: ConsolePrint): void {
+  consolePrint = print;
+}
+
 /** The console, each line masked. */
 export class ConsoleOutput implements LogOutput {
   constructor(private readonly redact: (line: string) => string) {}
 
   output(entry: LogEntry): void {
-    const text = entry.lines.map((line) => this.redact(line)).join("\n");
-    if (entry.level === "error") console.error(text);
-    else if (entry.level === "warning") console.warn(text);
-    else console.log(text);
+    consolePrint(entry.level, entry.lines.map((line) => this.redact(line)).join("\n"));
   }
 }
 
