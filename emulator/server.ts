@@ -1,3 +1,4 @@
+import { setMaxListeners } from "node:events";
 import { existsSync, readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -196,6 +197,8 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
   const world = options.world ?? new World();
   const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
   const closing = new AbortController();
+  // every held poll and delayed reply waits on the close at once: many listeners are the normal case
+  setMaxListeners(0, closing.signal);
   let second: { url: string; server: Server } | null = null;
   let web: { url: string; server: Server } | null = null;
   const app = createApp(world, staticDir, {
