@@ -183,22 +183,25 @@ export class World {
   }
 
   private createUser(phone: number): UserRecord {
-    const userId = this.nextUserId();
+    return this.addUser({ phone, userName: `用户${String(phone).slice(-4)}`, userAvator: null });
+  }
+
+  /** A new player under a new id: a fresh account's defaults, then `record`'s own keys. */
+  addUser(record: Partial<UserRecord> & { phone: number }): UserRecord {
     const user: UserRecord = {
-      userId,
-      phone,
       sex: 0,
       userType: 2,
-      userName: `用户${String(phone).slice(-4)}`,
-      userAvator: null,
+      userName: null,
       isManager: 0,
       isStaff: 0,
       dmLabelList: [],
       photoWallList: [],
       authStatus: 3,
       dmApproveStatus: 3,
+      ...record,
+      userId: this.nextUserId(),
     };
-    this.users.set(userId, user);
+    this.users.set(user.userId, user);
     return user;
   }
 

@@ -65,26 +65,15 @@ function countersOf(world: World): CopyCounters {
 function newPerson(world: World, look: Partial<UserRecord>): UserRecord {
   const c = countersOf(world);
   while (world.userByPhone(c.phone)) c.phone++;
-  const user = {
-    sex: 0,
+  return world.addUser({
     userStatus: 1,
-    userType: 2,
-    isManager: 0,
-    isStaff: 0,
-    dmLabelList: [],
-    photoWallList: [],
-    authStatus: 3,
-    dmApproveStatus: 3,
     isAdult: 1,
     fans: 0,
     focusOn: 0,
     ...look,
-    userId: world.nextUserId(),
     phone: c.phone++,
     userName: look.userName ?? null,
-  } as UserRecord;
-  world.users.set(user.userId, user);
-  return user;
+  });
 }
 
 const person = (u: UserRecord): CopiedPerson => ({
