@@ -4,6 +4,7 @@ import { expect, test } from "./fixtures";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { castBallot, endVote, openEntry, roleCard, roomAction, sit } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
+import { noToast } from "./still";
 import { typeWithIme } from "./typing";
 
 const picture = path.join(import.meta.dirname, "fixtures", "avatar.png");
@@ -38,7 +39,14 @@ async function roomShowsThrough(page: Page, panel: Locator): Promise<boolean> {
   const box = (await panel.boundingBox())!;
   const clip = { x: box.x + 16, y: box.y + 16, width: box.width - 32, height: box.height - 32 };
   const shot = () => page.screenshot({ clip, animations: "disabled" });
-  const withRoom = await shot();
+  // a toast or a panel still sliding in would differ between the two shots: wait until the panel is still
+  await noToast(page);
+  let withRoom = await shot();
+  for (let i = 0; i < 20; i++) {
+    const again = await shot();
+    if (again.equals(withRoom)) break;
+    withRoom = again;
+  }
   const setRoom = (visibility: string) =>
     roomPage(page).evaluate((e, v) => {
       (e as HTMLElement).style.visibility = v;
