@@ -3,11 +3,13 @@
 import { expect, vi } from "vitest";
 import type { ServerRoom } from "../../emulator/room/ServerRoom";
 import { login } from "../../emulator/testClient";
+import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
 import { FakePermissionService, setPermissionService } from "../platform/permissions";
 import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient } from "../service/ApiClient";
 import { ConnectionState, ImChannelClient } from "../service/ImChannelClient";
+import { GetAllData } from "../service/models/GetAllData";
 import { TavoUser } from "../service/models/TavoUser";
 
 export interface RoomRig {
@@ -73,4 +75,21 @@ export async function startRoomRig(): Promise<RoomRig> {
       await emu.close();
     },
   };
+}
+
+/**
+ * The signed-in user `userId`'s room session over the in-process room `server`, its snapshot applied and
+ * its sends kept back, without HTTP: the service's frames are handed to it by the test.
+ */
+export function sessionIn(server: ServerRoom, userId: number, origin: string): RoomConnections {
+  const me = new TavoUser();
+  me.userId = userId;
+  AppUtils.tavoUser = me;
+  const client = ImChannelClient.separate(() => me);
+  const room = client.roomConnections as RoomConnections;
+  room.roomId = server.roomId;
+  room.members.initUserInfo();
+  vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
+  room.onGetAllData(GetAllData.fromJson(server.snapshot(userId, origin)));
+  return room;
 }

@@ -131,7 +131,7 @@ export class HomePageState extends PageBaseState {
   selectedDateTab = 0;
   selectedSubTab = -1;
   lastTopTab = 0;
-  /** Loading more waits until the first appointment page has come. */
+  /** Whether the appointment list may have another page: false until its first page has arrived. */
   hasMore = false;
   pageContext: AppContext | null = null;
 

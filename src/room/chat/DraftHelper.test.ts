@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptRoom } from "../../../emulator/room/game/testRoom";
-import { AppUtils } from "../../app/AppUtils";
 import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
-import { GetAllData } from "../../service/models/GetAllData";
-import { TavoUser } from "../../service/models/TavoUser";
+import { sessionIn } from "../../testing/roomRig";
 import { AgoraManager } from "../audio/AgoraManager";
-import type { RoomConnections } from "../session/RoomConnections";
 import { DraftHelper } from "./DraftHelper";
 
 describe("DraftHelper", () => {
@@ -43,15 +39,7 @@ describe("the end of a game", () => {
     const B = 3;
     const server = scriptRoom(DM, [DM, B]);
     for (const id of [DM, B]) server.enter(id, "d");
-    const me = new TavoUser();
-    me.userId = B;
-    AppUtils.tavoUser = me;
-    const client = ImChannelClient.separate(() => me);
-    const room = client.roomConnections as RoomConnections;
-    room.roomId = "55";
-    room.members.initUserInfo();
-    vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
-    room.onGetAllData(GetAllData.fromJson(server.snapshot(B, "http://game.test")));
+    const room = sessionIn(server, B, "http://game.test");
     DraftHelper.update("group_55", "还没发出去的话");
     DraftHelper.update("c2c_1", "私聊草稿");
     server.members.get(B)?.queue.splice(0);

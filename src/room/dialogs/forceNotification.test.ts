@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playRoles } from "../../../emulator/room/game/playingRoom";
 import { scriptRoom, TEST_ORIGIN } from "../../../emulator/room/game/testRoom";
-import { AppUtils } from "../../app/AppUtils";
 import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
-import { GetAllData } from "../../service/models/GetAllData";
-import { TavoUser } from "../../service/models/TavoUser";
+import { sessionIn } from "../../testing/roomRig";
 import { AgoraManager } from "../audio/AgoraManager";
-import type { RoomConnections } from "../session/RoomConnections";
 import { ForceNotificationModel, ForceNotificationType as T, tipOf } from "./forceNotification";
 
 const FIRST = 120;
@@ -120,15 +116,7 @@ describe("the tips of a player's unlocks, from the service's frames", () => {
       [A, 101],
       [B, 102],
     ]);
-    const me = new TavoUser();
-    me.userId = B;
-    AppUtils.tavoUser = me;
-    const client = ImChannelClient.separate(() => me);
-    const room = client.roomConnections as RoomConnections;
-    room.roomId = "55";
-    room.members.initUserInfo();
-    vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
-    room.onGetAllData(GetAllData.fromJson(server.snapshot(B, TEST_ORIGIN)));
+    const room = sessionIn(server, B, TEST_ORIGIN);
     server.members.get(B)?.queue.splice(0);
 
     const tips: string[] = [];
