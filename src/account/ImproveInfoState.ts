@@ -1,14 +1,15 @@
 // The new user's profile set-up: avatar, nickname (typed or drawn from the service's random names) and
 // gender, saved in one request; then the login road goes on through the completion callback.
+
 import { AppUtils } from "../app/AppUtils";
 import { DataProvider } from "../app/DataProvider";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { PageBaseState } from "../app/routes/PageBaseState";
 import type { AppContext } from "../app/routes/Routes";
+import { ui } from "../app/ui/UiPort";
 import { TextEditingController } from "../components/form/TextEditingController";
 import { applyFormatters, lengthLimitingFormatter } from "../components/form/textInputFormatters";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { AvatarImagePicker } from "./AvatarImagePicker";
 import { requestRandomNames } from "./accountRequests";
 import { formCharacterFilter } from "./formCharacterFilter";
@@ -36,7 +37,7 @@ export function defaultImproveInfoDeps(context: () => AppContext | null): Improv
     getRandomNames: requestRandomNames,
     save: (userName, sex, onSaved) =>
       DataProvider.instance.updateUserInfo({ userName, sex, successfulCallBack: onSaved }),
-    toast: (text) => MessageToast.showToast(context(), text),
+    toast: (text) => ui.toast(text, { context: context() }),
     showProgress: (text) => dialogOverlay.showLoading(text),
     hideProgress: (id) => void dialogOverlay.dismissById(id),
     maybePop: async () => (await context()?.navigator.maybePop()) ?? false,

@@ -1,6 +1,7 @@
 // Everything after the six SMS digits: the HTTP login, the user's basic information, the IM login, the
 // stored session, the heart beat, the new user's profile page, the real-name gate, and the closing of the
 // code page and the login page (the latter with "success").
+
 import { createElement } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
@@ -12,9 +13,9 @@ import { tavoLogger } from "../app/logger/TavoLogger";
 import { PageRoute } from "../app/routes/PageRoute";
 import type { AppContext } from "../app/routes/Routes";
 import { UserHelper } from "../app/UserHelper";
+import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { type ImSdk, ImSdkHolder } from "../platform/im/ImSdk";
 import type { TavoUser } from "../service/models/TavoUser";
 import { fetchUserBasicInfo, postLogin } from "./accountRequests";
@@ -55,7 +56,7 @@ export const defaultLoginControlDeps: LoginControlDeps = {
   startHeartBeat: () => HeartBeat.instance.startHeartBeat(),
   biTag: (action, userId) => void BiHelper.instance.reqBITag(action, userId === undefined ? {} : { userId }),
   loginFailed: () => AppUtils.loginFailed(),
-  toast: (context, text) => MessageToast.showToast(context, text),
+  toast: (context, text) => ui.toast(text, { context }),
   showLoading: (text) => dialogOverlay.showLoading(text),
   hideLoading: (id) => void dialogOverlay.dismissById(id),
   pushImproveInfo: (context, callBack) =>

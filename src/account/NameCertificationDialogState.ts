@@ -1,11 +1,12 @@
 // The real-name certification's logic: the two fields, the document type, the checks before sending, the
 // request and the reload of the current user. The dialog only draws it.
+
 import { AppUtils } from "../app/AppUtils";
 import { DataProvider } from "../app/DataProvider";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
+import { ui } from "../app/ui/UiPort";
 import { TextEditingController } from "../components/form/TextEditingController";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { postRealNameCheck } from "./accountRequests";
 
 export const ID_CARD = "身份证号";
@@ -89,7 +90,7 @@ export const defaultNameCertificationDeps: NameCertificationDeps = {
     });
     return reloaded;
   },
-  toast: (text) => MessageToast.showToast(null, text),
+  toast: (text) => ui.toast(text),
   showLoading: (text) => dialogOverlay.showLoading(text),
   hideLoading: (id) => void dialogOverlay.dismissById(id),
   isInternationalLogin: () => AppUtils.tavoUser.isInternationalLogin === 1,

@@ -1,5 +1,6 @@
 // The phone login page: number and calling code, consent to the agreements, and the request for an SMS
 // code, which opens the code page. The login controller closes it with "success".
+
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { tavoLogger } from "../app/logger/TavoLogger";
@@ -8,12 +9,12 @@ import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { w } from "../app/screen";
+import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
 import { BackButton } from "../components/BackButton";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
 import { useListenable } from "../components/hooks/useListenable";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { agreementUrls } from "../home/splash/agreementUrls";
 import { AccountAssets } from "./accountAssets";
 import styles from "./UserLoginPage.module.css";
@@ -79,7 +80,7 @@ export function appUserLoginPageDeps(context: () => AppContext | null): UserLogi
     showPrivacyDialog: (onConfirm) => showConsentDialog(context(), onConfirm),
     pickCallingCode: (unavailableRegion) => showUserLoginSelCity(unavailableRegion),
     openAgreement: (title, address) => openAgreement(context(), title, address),
-    toast: (text) => MessageToast.showToast(context(), text),
+    toast: (text) => ui.toast(text, { context: context() }),
     closeKeyboard: () => AppUtils.closeKeyboard(context()),
   };
 }

@@ -1,12 +1,13 @@
 // The SMS code page's logic: the code request, the 60-second resend countdown, and the hand-over of the
 // six digits to the login controller.
+
 import { BiHelper } from "../app/BiHelper";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { ValueNotifier } from "../app/observable/ValueNotifier";
 import { PageBaseState } from "../app/routes/PageBaseState";
 import type { AppContext } from "../app/routes/Routes";
+import { ui } from "../app/ui/UiPort";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { MessageToast } from "../components/overlay/MessageToast";
 import { sendSmsCode } from "./accountRequests";
 import { LoginControl } from "./LoginControl";
 
@@ -21,7 +22,7 @@ export interface SmsCodePageDeps {
 }
 
 export const defaultSmsCodePageDeps: SmsCodePageDeps = {
-  toast: (text) => MessageToast.showToast(null, text),
+  toast: (text) => ui.toast(text),
   showLoading: (text) => dialogOverlay.showLoading(text),
   hideLoading: (id) => void dialogOverlay.dismissById(id),
   biTag: (action) => void BiHelper.instance.reqBITag(action),

@@ -1,11 +1,12 @@
 // Small callbacks that screens pass where the overlay, the navigator, a paged list or the HTTP client asks
 // for one. Those that need a page take its context (the root's when none is given).
+
 import { createElement, type ReactNode } from "react";
 import { type AppContext, Routes } from "../app/routes/Routes";
+import { ui } from "../app/ui/UiPort";
 import type { RequestException } from "../service/RequestException";
 import { ClassicLoadFooter, type LoadState } from "./LoadFooter";
 import { dialogOverlay } from "./overlay/DialogOverlay";
-import { MessageToast } from "./overlay/MessageToast";
 
 /** Closes the overlay's loading view when it is shown, otherwise its most recent dialog. */
 export function dismissDialogHandler(): void {
@@ -72,7 +73,7 @@ export class RefreshController {
 }
 
 export function toastFailReason(e: RequestException, context?: AppContext | null): void {
-  MessageToast.showToast(context, e.message);
+  ui.toast(e.message, { context });
 }
 
 /** Toasts the reason, then ends the refresh as completed (not failed); the list stays as it was. */
@@ -81,6 +82,6 @@ export function toastFailAndFinishRefresh(
   refreshController: RefreshController,
   context?: AppContext | null,
 ): void {
-  MessageToast.showToast(context, e.message);
+  ui.toast(e.message, { context });
   refreshController.refreshCompleted();
 }

@@ -1,10 +1,11 @@
 // The room-password dialog: exactly four digits, checked here, handed to the caller, who closes it.
+
 import { type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import type { PageRoute } from "../app/routes/PageRoute";
 import { RouteContext } from "../app/routes/RouteContext";
 import { type AppContext, Routes } from "../app/routes/Routes";
+import { ui } from "../app/ui/UiPort";
 import { DialogRoute } from "../components/dialogs/DialogRoute";
-import { MessageToast } from "../components/overlay/MessageToast";
 import styles from "./InputRoomPwd.module.css";
 
 export const INPUT_ROOM_PWD_ROUTE = "输入密码";
@@ -27,7 +28,7 @@ export function InputRoomPwd({ verify }: { verify: (password: string) => void })
   }, []);
   const submit = () => {
     const problem = passwordProblem(text);
-    if (problem !== null) MessageToast.showToast(context, problem);
+    if (problem !== null) ui.toast(problem, { context });
     else verify(text);
   };
   return (

@@ -1,12 +1,13 @@
 // The page shown for a route whose screen is not built yet: a title bar with the back button, the route's
 // name and its arguments.
+
 import type { ReactElement } from "react";
 import { useContext } from "react";
 import { BackButton } from "../../components/BackButton";
 import { maybePopContext } from "../../components/handlers";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../ui/UiPort";
 import styles from "./PlaceholderPage.module.css";
 import { RouteContext } from "./RouteContext";
 
@@ -45,7 +46,7 @@ export function PlaceholderPage({ page, props }: { page: string; props: object }
       </dl>
       {/* these let the shared feedback layer be seen working on every route */}
       <div className={styles.checks}>
-        <button type="button" onClick={() => MessageToast.showToast(context, `${page} 提示`)}>
+        <button type="button" onClick={() => ui.toast(`${page} 提示`, { context })}>
           提示
         </button>
         <button

@@ -44,6 +44,24 @@ export interface ConfirmRequest {
   context?: AppContext | null;
 }
 
+/** Anything that ends: a promise that settles, or an async iterable that finishes. */
+export type Ending = AsyncIterable<unknown> | PromiseLike<unknown>;
+
+/** A loading view. Without a tag it is the overlay's own one (one at most); with a tag it is a dialog. */
+export interface LoadingRequest {
+  tag?: string;
+  message?: string;
+  /** The view closes by itself when this ends. */
+  until?: Ending;
+  /** Closing the view by hand (the back key) cancels this; the view's own ending does not. */
+  cancelToken?: { cancel(reason?: unknown): void } | null;
+}
+
+/** Closes one loading view only: a later one under the same tag is not closed by it. */
+export interface LoadingHandle {
+  close(): void;
+}
+
 /** The pages the core opens by name. */
 export type CorePage = "UserLoginPage";
 
@@ -54,6 +72,9 @@ export interface UiPort {
   dialogShown(tag: string): boolean;
   dismissDialog(tag: string): void;
   confirm(request: ConfirmRequest): void;
+  loading(request?: LoadingRequest): LoadingHandle;
+  /** Closes the overlay's own loading view, if one is shown. */
+  dismissLoading(): void;
   /** The notice that sends the user to the system settings for a permission refused for good. */
   permissionPrompt(): void;
   pushPage(page: CorePage, context?: AppContext | null): void;
@@ -66,6 +87,8 @@ const silent: UiPort = {
   dialogShown: () => false,
   dismissDialog: () => {},
   confirm: () => {},
+  loading: () => ({ close: () => {} }),
+  dismissLoading: () => {},
   permissionPrompt: () => {},
   pushPage: () => {},
 };
@@ -79,6 +102,8 @@ export const ui: UiPort = {
   dialogShown: (tag) => port.dialogShown(tag),
   dismissDialog: (tag) => port.dismissDialog(tag),
   confirm: (request) => port.confirm(request),
+  loading: (request) => port.loading(request),
+  dismissLoading: () => port.dismissLoading(),
   permissionPrompt: () => port.permissionPrompt(),
   pushPage: (page, context) => port.pushPage(page, context),
 };

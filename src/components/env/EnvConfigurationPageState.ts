@@ -1,13 +1,14 @@
 // The testers' page state: the environment of the next start and the debug proxy. Saving checks the
 // fields first and then writes all three preferences, or none.
+
 import { Environment } from "../../app/env/EnvConfig";
 import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import type { PreferenceStore } from "../../platform/preferences";
 import { TextEditingController } from "../form/TextEditingController";
-import { MessageToast } from "../overlay/MessageToast";
 
 export const ENV_KEY = "env";
 export const PROXY_KEY = "debug_proxy";
@@ -57,6 +58,6 @@ export class EnvConfigurationPageState extends PageBaseState {
   }
 
   private toast(text: string): void {
-    MessageToast.showToast(this.context, text);
+    ui.toast(text, { context: this.context });
   }
 }

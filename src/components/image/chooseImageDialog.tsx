@@ -1,11 +1,12 @@
 // The ready-made picture flow: the photo-source sheet, the permission, the camera or the gallery, a
 // square crop, and the cropped file handed to the caller.
+
 import { PermissionManager, PermissionManagerEnum } from "../../app/PermissionManager";
 import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { BrowserImageCropper, type CropOptions, type ImageCropper } from "../../platform/imageCropper";
 import { BrowserImagePicker, type ImagePicker, type ImageSource } from "../../platform/imagePicker";
 import type { Permission } from "../../platform/permissions";
-import { MessageToast } from "../overlay/MessageToast";
 import { ModalBottomSheetRoute } from "./ModalBottomSheetRoute";
 import { ShowImageDialog } from "./ShowImageDialog";
 
@@ -82,7 +83,7 @@ export async function chooseImageDialog(
     await permissionManager.checkPermission(permission, async (result) => {
       if (result !== PermissionManagerEnum.Agree) {
         // the sheet is gone: the toast goes to the root page
-        MessageToast.showToast(null, refused);
+        ui.toast(refused);
         onError(refused);
         return;
       }

@@ -13,7 +13,8 @@ export interface CancelToken {
 /** Ends when the request has ended: an async iterable that finishes, or a promise that settles. */
 export type RequestStream = AsyncIterable<unknown> | PromiseLike<unknown>;
 
-async function drain(stream: RequestStream): Promise<void> {
+/** Settles when the stream has ended, whether it completed or failed. */
+export async function drain(stream: RequestStream): Promise<void> {
   try {
     if (Symbol.asyncIterator in stream) {
       for await (const _ of stream as AsyncIterable<unknown>) {

@@ -4,7 +4,14 @@ import { createElement } from "react";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
-import type { ConfirmRequest, CorePage, DialogRequest, UiPort } from "../../app/ui/UiPort";
+import type {
+  ConfirmRequest,
+  CorePage,
+  DialogRequest,
+  LoadingHandle,
+  LoadingRequest,
+  UiPort,
+} from "../../app/ui/UiPort";
 import { CommonConfirmDialog } from "../dialogs/CommonConfirmDialog";
 import { CommonDialog } from "../dialogs/CommonDialog";
 import { CountdownContent } from "../dialogs/CountdownContent";
@@ -13,7 +20,9 @@ import { ICON_HINT } from "../dialogs/dialogAssets";
 import { PermissionDialog } from "../dialogs/PermissionDialog";
 import { RoomDialog } from "../dialogs/RoomDialog";
 import { onWillPopFalse } from "../handlers";
-import { dialogOverlay } from "./DialogOverlay";
+import { DEFAULT_LOADING_MESSAGE, dialogOverlay } from "./DialogOverlay";
+import { LoadingWidget } from "./LoadingWidget";
+import { drain } from "./loadingUtil";
 import { MessageToast } from "./MessageToast";
 
 function navigatorOf(context: AppContext | null | undefined) {
@@ -84,6 +93,34 @@ function confirm(request: ConfirmRequest): void {
   void navigator.push(route);
 }
 
+function loading({
+  tag,
+  message = DEFAULT_LOADING_MESSAGE,
+  until,
+  cancelToken,
+}: LoadingRequest = {}): LoadingHandle {
+  let ended = false;
+  const id =
+    tag === undefined
+      ? dialogOverlay.showLoading(message)
+      : dialogOverlay.show({
+          tag,
+          builder: () => createElement(LoadingWidget, { message }),
+          animation: "fade",
+          onDismiss: () => {
+            if (!ended) cancelToken?.cancel();
+          },
+        });
+  const handle = {
+    close: () => {
+      ended = true;
+      dialogOverlay.dismissById(id);
+    },
+  };
+  if (until !== undefined) void drain(until).then(handle.close);
+  return handle;
+}
+
 function pushPage(page: CorePage, context: AppContext | null | undefined): void {
   const navigator = navigatorOf(context);
   if (!navigator) return;
@@ -96,6 +133,8 @@ export const overlayUiPort: UiPort = {
   dialogShown: (tag) => dialogOverlay.checkExist(tag),
   dismissDialog: (tag) => dialogOverlay.dismiss({ tag }),
   confirm,
+  loading,
+  dismissLoading: () => void dialogOverlay.dismissLoading(),
   permissionPrompt: () => {
     dialogOverlay.dismiss();
     dialogOverlay.show({ builder: () => createElement(PermissionDialog) });

@@ -1,17 +1,18 @@
 // The room invitation dialog: the invitation goes to the clipboard once the room's share record is in,
 // and two buttons switch to WeChat or QQ to paste it.
+
 import { createElement, type ReactElement, useEffect, useRef, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { DataProvider } from "../../app/DataProvider";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { ui } from "../../app/ui/UiPort";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
 import { RoomDetailInfo } from "../../service/models/RoomDetailInfo";
 import { AssetImage } from "../AssetImage";
 import { DialogRoute } from "../dialogs/DialogRoute";
 import { dialogOverlay } from "../overlay/DialogOverlay";
-import { MessageToast } from "../overlay/MessageToast";
 import { launchOrSay } from "../web/bridgeActions";
 import styles from "./ShareDialog.module.css";
 import { ShareAssets } from "./shareAssets";
@@ -62,7 +63,7 @@ export function ShareDialog({ roomId, title }: ShareDialogProps): ReactElement {
   };
   const toWeChat = async () => {
     if (!(await WeChatHolder.wechat.isWeChatInstalled())) {
-      MessageToast.showToast(context, "无法打开微信,请检查是否安装了微信");
+      ui.toast("无法打开微信,请检查是否安装了微信", { context });
       return;
     }
     await open("weixin://");
@@ -110,7 +111,7 @@ export function ShareDialog({ roomId, title }: ShareDialogProps): ReactElement {
 /** The room page's invitation: its own toast, then the dialog on a route a tap outside does not close. */
 export function showRoomShareDialog(navigator: AppNavigator | null, roomIdText: string): void {
   if (navigator === null) return;
-  MessageToast.showToast(null, "复制成功");
+  ui.toast("复制成功");
   void navigator.push(
     new DialogRoute({
       settings: { name: "HintCreateSuccessful" },

@@ -1,8 +1,10 @@
 // The bottom sheet that shares one item to a WeChat friend or the timeline, or copies its link.
+
 import type { ReactElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
@@ -10,7 +12,6 @@ import { miniProgramUserName, WeChatShareHolder } from "../../platform/wechatSha
 import type { ShareWxInfo } from "../../service/models/ShareWxInfo";
 import { AssetImage } from "../AssetImage";
 import { dialogOverlay } from "../overlay/DialogOverlay";
-import { MessageToast } from "../overlay/MessageToast";
 import styles from "./ShareDialogWx.module.css";
 import { ShareAssets } from "./shareAssets";
 
@@ -33,7 +34,7 @@ export class ShareDialogWxActions {
   }
 
   private toast(text: string): void {
-    MessageToast.showToast(this.context, text);
+    ui.toast(text, { context: this.context });
   }
 
   async shareToWxFriend(): Promise<void> {

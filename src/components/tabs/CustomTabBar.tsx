@@ -1,5 +1,6 @@
 // The top strip of the home page and of the message centre: the no-shake tab bar of fixed-width labels,
 // with the search and customer-service entries on its right.
+
 import { Headphones, Search } from "lucide-react";
 import { createElement, type ReactElement, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
@@ -10,13 +11,13 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
+import { ui } from "../../app/ui/UiPort";
 import { WeChatHolder } from "../../platform/wechat";
 import { AssetImage } from "../AssetImage";
 import { registerAssets } from "../assets";
 import { CommonDialog } from "../dialogs/CommonDialog";
 import { dismissDialogHandler } from "../handlers";
 import { dialogOverlay } from "../overlay/DialogOverlay";
-import { MessageToast } from "../overlay/MessageToast";
 import { BoxUnderlineTabIndicator, INDICATOR_MAIN } from "./BoxUnderlineTabIndicator";
 import styles from "./CustomTabBar.module.css";
 import { TabBar } from "./TabBar";
@@ -64,7 +65,7 @@ async function openCustomerService(url: string): Promise<void> {
   if (await wechat.isWeChatInstalled()) {
     await wechat.openCustomerServiceChat(AppUtils.configData.shareId ?? "", url);
   } else {
-    MessageToast.showToast(null, "无法打开微信 请检查是否安装了微信");
+    ui.toast("无法打开微信 请检查是否安装了微信");
   }
 }
 

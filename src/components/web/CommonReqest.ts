@@ -1,7 +1,8 @@
 // Requests several screens share: a fresh short-lived token for a page opened elsewhere.
+
 import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { ApiClient } from "../../service/ApiClient";
-import { MessageToast } from "../overlay/MessageToast";
 
 export const CommonReqest = {
   /** Asks for a fresh token of `kind`; the callback gets it (the empty text for none) only on success. */
@@ -13,8 +14,8 @@ export const CommonReqest = {
     await ApiClient.instance.get<unknown>(`dc/login/refreshToken/${kind}`, {
       decoder: (data: unknown) => data,
       onSuccess: (data) => callback(typeof data === "string" ? data : data === null ? "" : String(data)),
-      onError: () => MessageToast.showToast(context, "请求失败"),
-      onFail: () => MessageToast.showToast(context, "网络异常，请求失败"),
+      onError: () => ui.toast("请求失败", { context }),
+      onFail: () => ui.toast("网络异常，请求失败", { context }),
     });
   },
 };

@@ -1,13 +1,14 @@
 // The read-on-computer dialog: a QR code and "复制链接" for the page's address with a fresh token.
+
 import { QRCodeSVG } from "qrcode.react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { ui } from "../../app/ui/UiPort";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { AssetImage } from "../AssetImage";
 import { dialogOverlay } from "../overlay/DialogOverlay";
-import { MessageToast } from "../overlay/MessageToast";
 import { CommonReqest } from "./CommonReqest";
 import styles from "./PCScreen.module.css";
 import { buildPcLink } from "./pcLink";
@@ -51,10 +52,10 @@ export function PCScreen({ url, kind }: { url: string; kind: number }): ReactEle
 
   const copy = () => {
     if (loading) {
-      MessageToast.showToast(context, "链接生成中，请稍后再试！");
+      ui.toast("链接生成中，请稍后再试！", { context });
       return;
     }
-    void ClipboardHolder.clipboard.writeText(copyUrl).then(() => MessageToast.showToast(context, "复制成功"));
+    void ClipboardHolder.clipboard.writeText(copyUrl).then(() => ui.toast("复制成功", { context }));
   };
 
   return (

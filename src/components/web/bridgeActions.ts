@@ -1,5 +1,6 @@
 // The standard behaviour of every bridge request that a web container may wire. Each answer goes to the
 // container's current web view, addressed to the origin that asked.
+
 import { createElement } from "react";
 import { showNameCertificationDialog } from "../../account/NameCertificationDialog";
 import { AppUtils } from "../../app/AppUtils";
@@ -11,6 +12,7 @@ import { PermissionManager } from "../../app/PermissionManager";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import type { WebViewController } from "../../platform/channelWebView";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { GallerySaverHolder } from "../../platform/gallerySaver";
@@ -23,7 +25,6 @@ import { ApiClient } from "../../service/ApiClient";
 import { textOf } from "../../service/models/json";
 import { chooseImageDialog } from "../image/chooseImageDialog";
 import { dialogOverlay } from "../overlay/DialogOverlay";
-import { MessageToast } from "../overlay/MessageToast";
 import type { BridgeOwnActions } from "./AppTavo";
 import { pageCall } from "./AppTavo";
 import type { Arguments } from "./JSBridge";
@@ -66,7 +67,7 @@ export async function launchOrSay(context: AppContext | null, address: string): 
   } catch {
     launched = false;
   }
-  if (!launched) MessageToast.showToast(context, LAUNCH_FAILED);
+  if (!launched) ui.toast(LAUNCH_FAILED, { context });
   return launched;
 }
 
@@ -147,7 +148,7 @@ export class BridgeActions {
     if (bytes === null) {
       // a page's broken picture is refused, never thrown
       tavoLogger.logW("saveImage: the picture is no Base64", TAG);
-      MessageToast.showToast(this.context(), "保存失败");
+      ui.toast("保存失败", { context: this.context() });
       return;
     }
     const permission = await this.permissionManager.getPhotoPermission();
@@ -155,13 +156,13 @@ export class BridgeActions {
     let status = await service.status(permission);
     if (status !== "granted" && status !== "limited") status = await service.request(permission);
     if (status !== "granted" && status !== "limited") {
-      MessageToast.showToast(this.context(), "保存失败，请开启相册权限");
+      ui.toast("保存失败，请开启相册权限", { context: this.context() });
       return;
     }
     const loading = dialogOverlay.showLoading("保存中...");
     try {
       const { isSuccess } = await GallerySaverHolder.saver.saveImage(bytes, { quality: 80 });
-      MessageToast.showToast(this.context(), isSuccess ? "保存成功" : "保存失败");
+      ui.toast(isSuccess ? "保存成功" : "保存失败", { context: this.context() });
     } finally {
       dialogOverlay.dismissById(loading);
     }
@@ -169,7 +170,7 @@ export class BridgeActions {
 
   async copy(text: string): Promise<void> {
     await ClipboardHolder.clipboard.writeText(text);
-    MessageToast.showToast(this.context(), "复制成功");
+    ui.toast("复制成功", { context: this.context() });
   }
 
   nameAuthentication(): void {
@@ -224,7 +225,7 @@ export class BridgeActions {
   private mayShow(url: string): boolean {
     if (isWebAddress(url)) return true;
     tavoLogger.logW("no page for an address that is no web address", TAG);
-    MessageToast.showToast(this.context(), LAUNCH_FAILED);
+    ui.toast(LAUNCH_FAILED, { context: this.context() });
     return false;
   }
 

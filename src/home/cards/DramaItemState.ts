@@ -10,8 +10,6 @@ import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomCodeLoader";
 import { ui } from "../../app/ui/UiPort";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { LoadingWidget } from "../../components/overlay/LoadingWidget";
-import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
 import { CancelToken } from "../../service/CancelToken";
 import { isJsonObject } from "../../service/models/json";
 import {
@@ -110,12 +108,7 @@ export const defaultDramaItemDeps: DramaItemDeps = {
   showBanDialog,
   showPasswordDialog: showPasswordDialogLater,
   showLoading: (stream, token) =>
-    void showLoadingDialogWithStream(
-      "onVerifyPassword",
-      createElement(LoadingWidget, { message: "验证中..." }),
-      stream,
-      token,
-    ),
+    void ui.loading({ tag: "onVerifyPassword", message: "验证中...", until: stream, cancelToken: token }),
   toast: (context, text) => ui.toast(text, { context }),
   entryRoom: defaultEntryRoom,
   gotoVoiceRoom: defaultGotoVoiceRoom,

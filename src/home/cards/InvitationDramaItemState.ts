@@ -2,14 +2,10 @@
 // invitation), the password dialog when the service asks for one, then the room entry and the room page.
 // Unlike the room card it has no in-use check of its own and toasts the ban and other-game codes.
 
-import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
-import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { LoadingWidget } from "../../components/overlay/LoadingWidget";
-import { showLoadingDialogWithStream } from "../../components/overlay/loadingUtil";
 import { CancelToken } from "../../service/CancelToken";
 import type { Room } from "../../service/models/Room";
 import { DialogType } from "./DialogType";
@@ -79,16 +75,17 @@ export class InvitationDramaItemState {
   /** The direct check from the button; settles when its loading view has closed. */
   async verifyPassword(pageContext: AppContext | null, password: string): Promise<void> {
     const token = new CancelToken();
-    const loading = dialogOverlay.show({
+    const loading = ui.loading({
       tag: VERIFY_LOADING_TAG,
-      animation: "fade",
-      builder: () => createElement(LoadingWidget, { message: "验证中..." }),
-      onDismiss: () => {
-        token.cancel();
-        tavoLogger.logD("cancelVerifyPassword", this.tag);
+      message: "验证中...",
+      cancelToken: {
+        cancel: () => {
+          token.cancel();
+          tavoLogger.logD("cancelVerifyPassword", this.tag);
+        },
       },
     });
-    const close = () => dialogOverlay.dismissById(loading);
+    const close = loading.close;
     tavoLogger.logD("enter verifyPassword", this.tag);
     const f = await requestPasswordCheck(this.roomId, password, token);
     if (f !== null) {
@@ -126,12 +123,7 @@ export class InvitationDramaItemState {
   onVerifyPassword(roomId: string, password: string): Promise<unknown> {
     const token = new CancelToken();
     const stream = this.getPasswordFuture(roomId, password, token).then(() => this.getEntryRoomStream(token));
-    void showLoadingDialogWithStream(
-      "onVerifyPassword",
-      createElement(LoadingWidget, { message: "验证中..." }),
-      stream,
-      token,
-    );
+    ui.loading({ tag: "onVerifyPassword", message: "验证中...", until: stream, cancelToken: token });
     return stream.catch(() => undefined);
   }
 

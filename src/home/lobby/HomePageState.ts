@@ -28,8 +28,6 @@ import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RefreshController } from "../../components/handlers";
 import type { LoadState } from "../../components/LoadFooter";
-import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { TabController } from "../../components/tabs/TabController";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import { ClipboardHolder } from "../../platform/clipboard";
@@ -340,9 +338,9 @@ export class HomePageState extends PageBaseState {
   }
 
   async queryAppointInfo(url: string): Promise<void> {
-    const loading = dialogOverlay.showLoading("加载中...");
+    const loading = ui.loading({ message: "加载中..." });
     const reply = await requestAppointInfo();
-    dialogOverlay.dismissById(loading);
+    loading.close();
     if (!reply.ok) {
       tavoLogger.logD(`queryAppointInfo: ${reply.message}`, "heartbeat");
       return;
@@ -540,26 +538,27 @@ export class HomePageState extends PageBaseState {
 
   private async enterCreatedRoom(room: Room): Promise<void> {
     const token = new CancelToken();
-    const id = dialogOverlay.show({
+    const loading = ui.loading({
       tag: "CreateRoomRequestState_EntryRoom",
-      builder: () => createElement(LoadingWidget, { message: "进入房间中" }),
-      animation: "fade",
-      onDismiss: () => {
-        token.cancel();
-        tavoLogger.logD("CreateRoomRequestState_EntryRoom", this.tag);
+      message: "进入房间中",
+      cancelToken: {
+        cancel: () => {
+          token.cancel();
+          tavoLogger.logD("CreateRoomRequestState_EntryRoom", this.tag);
+        },
       },
     });
     const roomId = String(room.roomId ?? 0);
     const entered = await defaultEntryRoom(roomId, {
       cancelToken: token,
       onFailure: ({ code, reason }) => {
-        dialogOverlay.dismissById(id);
+        loading.close();
         this.deps.toast(reason ? reason : `code=${code}`, this.pageContext);
       },
       onSuccess: () => {
-        void defaultGotoVoiceRoom(this.pageContext, roomId).then(() => dialogOverlay.dismissById(id));
+        void defaultGotoVoiceRoom(this.pageContext, roomId).then(loading.close);
       },
     });
-    if (!entered) dialogOverlay.dismissById(id);
+    if (!entered) loading.close();
   }
 }

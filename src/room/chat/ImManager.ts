@@ -4,6 +4,7 @@
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { NEW_MESSAGE_CHANNEL_ID } from "../../app/push/ChannelPush";
+import { ui } from "../../app/ui/UiPort";
 import { ImageFormat, ImageSizeData } from "../../app/util/ImageSizeData";
 import {
   type ImSdk,
@@ -44,8 +45,8 @@ export const imManagerDeps: ImManagerDeps = {
   sdk: () => ImSdkHolder.sdk,
   pictures: browserPictureFiles,
   ui: {
-    showToast: (text) => tavoLogger.logD(`toast ${text}`, TAG),
-    closeLoading: () => {},
+    showToast: (text) => ui.toast(text),
+    closeLoading: () => ui.dismissLoading(),
   },
   userId: () => AppUtils.tavoUser.userId ?? 0,
   now: () => Date.now(),

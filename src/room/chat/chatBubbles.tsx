@@ -1,13 +1,14 @@
 // The pieces the room's chat rows are made of: the text, picture and clue bubbles, the tip and result
 // rows of the public chat, the grey one-line text of time labels and the avatar of private rows.
+
 import { PlayCircle } from "lucide-react";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
+import { ui } from "../../app/ui/UiPort";
 import { toCssColor } from "../../app/util/ColorUtil";
 import { AssetImage } from "../../components/AssetImage";
 import { ThemeImage } from "../../components/form/ThemeImage";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { capacitorClipboard } from "../../platform/clipboard";
 import { MessageElemType, type V2TimMessage } from "../../platform/im/ImSdk";
 import { pixelRatio } from "../../platform/viewInsets";
@@ -82,7 +83,7 @@ export function ChatTextBubble({
 }): ReactElement {
   const onCopy = () => {
     if (hasExpression(text)) return;
-    void capacitorClipboard.writeText(text).then(() => MessageToast.showToast(null, "复制成功"));
+    void capacitorClipboard.writeText(text).then(() => ui.toast("复制成功"));
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a long press on the text copies it

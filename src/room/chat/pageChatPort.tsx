@@ -1,31 +1,25 @@
 // The screen side of the room page's chat: toasts, the quick-phrase request, the picture flow through
 // the confirm page, the clear-screen confirmation, and the IM manager's toast and loading view.
+
 import { createElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
 import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { ConfirmPicPage, type ConfirmPicResult } from "../../components/image/ConfirmPicPage";
 import { chooseImageDialog } from "../../components/image/chooseImageDialog";
 import { ROOM_SHEET_COLORS } from "../../components/image/ShowImageDialog";
-import { DialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { ImSdkHolder } from "../../platform/im/ImSdk";
 import { registerLocalFile } from "../../platform/im/localFiles";
 import { ApiClient } from "../../service/ApiClient";
-import { imManagerDeps } from "./ImManager";
 import type { PageChatPort } from "./VoiceRoomPageChat";
 
 const TAG = "VoiceRoomPage";
 const ROOM_ROUTE = "VoiceRoomPage";
-
-imManagerDeps.ui = {
-  showToast: (text) => MessageToast.showToast(null, text),
-  closeLoading: () => void DialogOverlay.instance.dismissLoading(),
-};
 
 /** The picked picture through the confirm page; answers its path when "发送" was chosen. */
 export function pickChatPicture(
@@ -79,7 +73,7 @@ export function pageChatPort(
   };
   return {
     sdk: () => ImSdkHolder.sdk,
-    toast: (text) => MessageToast.showToast(context(), text),
+    toast: (text) => ui.toast(text, { context: context() }),
     reqRoomTag: (action) => void BiHelper.instance.reqRoomTag(action),
     logEvent,
     loadQuickPhrases: () =>

@@ -1,11 +1,12 @@
 // The view both of the DM's role pages draw: the waiting strip, the role cards with their focus and holders,
 // and the lock with its confirmation. The page hands it its state and what its lock sends.
+
 import type { ReactElement } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { ui } from "../../app/ui/UiPort";
 import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import type { Player } from "../../service/models/Player";
 import type { Role } from "../../service/models/Role";
 import type { OnResponse } from "../../service/OnResponse";
@@ -57,7 +58,7 @@ export function AssignRolesView(props: AssignRolesViewProps): ReactElement {
   const showEnsureDialog = () => {
     event("_showEnsureDialog");
     if (!canLock(state)) {
-      MessageToast.showToast(null, LOCK_TOO_FEW);
+      ui.toast(LOCK_TOO_FEW);
       return;
     }
     dialogOverlay.show({
@@ -78,11 +79,11 @@ export function AssignRolesView(props: AssignRolesViewProps): ReactElement {
             // members may have stood up or left while the confirmation was open
             const now = props.stateNow();
             if (!canLock(now)) {
-              MessageToast.showToast(null, LOCK_TOO_FEW);
+              ui.toast(LOCK_TOO_FEW);
               return;
             }
             props.onLock(assignedPlayers(now), {
-              onError: (e) => MessageToast.showToast(null, lockFailureText(e)),
+              onError: (e) => ui.toast(lockFailureText(e)),
             });
           }}
         />

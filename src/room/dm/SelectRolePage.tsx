@@ -1,14 +1,15 @@
 // The role choice page: players take a free role or give their own back; the DM watches who has chosen
 // and locks the choice for the whole room once two roles are held. The page keeps no game state: it
 // draws the room's roles and members and sends each choice as a room request.
+
 import { type ReactElement, useEffect } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { ui } from "../../app/ui/UiPort";
 import { argbToCss } from "../../components/color";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { Player } from "../../service/models/Player";
 import type { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
@@ -74,7 +75,7 @@ export function SelectRolePage({
 
   const select = (holder: Player, role: Role) => {
     const outcome = chooseOutcome(me, isDmOrManager, holder, role, () => new Player());
-    if (outcome.kind === "toast") MessageToast.showToast(null, outcome.text);
+    if (outcome.kind === "toast") ui.toast(outcome.text);
     if (outcome.kind !== "send") return;
     tavoLogger.logD(`[selectRole] player : ${holder}`, TAG);
     tavoLogger.logD(`[selectRole] role : ${role}`, TAG);
@@ -84,7 +85,7 @@ export function SelectRolePage({
   const confirmLock = () => {
     const count = heldRoleCount(room.roles.roleList.value);
     if (count < 2) {
-      MessageToast.showToast(null, "等待玩家选择角色");
+      ui.toast("等待玩家选择角色");
       return;
     }
     dialogOverlay.show({
@@ -100,7 +101,7 @@ export function SelectRolePage({
           onConfirm={() => {
             // a player may have given his role back while the dialog was open
             if (heldRoleCount(room.roles.roleList.value) < count) {
-              MessageToast.showToast(null, "有玩家取消了角色选择！");
+              ui.toast("有玩家取消了角色选择！");
               return;
             }
             dialogOverlay.dismiss({ tag: ENSURE_DIALOG_TAG });

@@ -1,10 +1,11 @@
 // The badge on the room page while a vote runs: the time left, counted down once a second from the vote
 // the badge was made with; a tap opens the vote list for the DM side and the ballot for the others.
+
 import { type ReactElement, useEffect, useState } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { showBallot } from "../dialogs/VoteDialogChoice";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
@@ -37,7 +38,7 @@ export function VoteCountDown({ room }: { room: RoomConnections }): ReactElement
   }, [vote]);
   const tap = () => {
     if (vote === null) {
-      MessageToast.showToast(null, "投票信息有误");
+      ui.toast("投票信息有误");
       return;
     }
     logEvent("clickVoteDialog", TAG);

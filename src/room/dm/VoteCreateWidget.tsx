@@ -1,11 +1,12 @@
 // The vote creation page: an optional topic, the options and three switches. A vote goes out only when its
 // topic and options pass the checks; the page closes once the room has accepted the start, and stays with
 // its content and a message when the start is refused or fails.
+
 import { type ReactElement, useState } from "react";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
+import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import type { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { RoomConnections } from "../session/RoomConnections";
 import { startVote } from "../session/votes";
@@ -52,7 +53,7 @@ export function VoteCreateWidget({ room }: { room: RoomConnections }): ReactElem
     if (sending) return;
     const problem = voteProblem(topic, options);
     if (problem !== null) {
-      MessageToast.showToast(null, problem);
+      ui.toast(problem);
       return;
     }
     setSending(true);
@@ -68,7 +69,7 @@ export function VoteCreateWidget({ room }: { room: RoomConnections }): ReactElem
         onSuccess: () => close(true),
         onError: (e) => {
           setSending(false);
-          MessageToast.showToast(null, e.reason && e.code > 0 ? `发起投票失败：${e.reason}` : "发起投票失败");
+          ui.toast(e.reason && e.code > 0 ? `发起投票失败：${e.reason}` : "发起投票失败");
         },
       },
     );

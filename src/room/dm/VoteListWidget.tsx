@@ -1,15 +1,16 @@
 // The DM's vote list over the room: every vote of the room, newest first, with its settings, state, counts
 // and voters; a running vote can be ended, and a new one created while none runs.
+
 import { createElement, type ReactElement } from "react";
 import { useAppContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
+import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { UserVoice } from "../screen/bars/UserVoice";
 import type { RoomConnections } from "../session/RoomConnections";
@@ -145,7 +146,7 @@ function confirmEnd(room: RoomConnections, vote: GameVoteResult, context: AppCon
           endVote(roomSend(room), vote.voteId, {
             onSuccess: () => roomTag("end_vote_suc", { voteId: vote.voteId }),
             onError: () => {
-              MessageToast.showToast(null, "结束投票失败");
+              ui.toast("结束投票失败");
               roomTag("end_vote_err", { voteId: vote.voteId });
             },
           });
@@ -171,7 +172,7 @@ function CreateButton({
     roomTag("action_foundvote");
     logEvent("clickCreate", CREATE_TAG);
     if (running) {
-      MessageToast.showToast(null, "请等待投票结束");
+      ui.toast("请等待投票结束");
       return;
     }
     void context?.navigator.push(

@@ -4,9 +4,9 @@
 import { type ReactElement, type RefObject, useEffect, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
+import { ui } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { showPcScreen } from "../../components/web/PCScreen";
 import { ReaderUnsupported } from "./ReaderStatus";
 import { ReadPdfPage } from "./ReadPdfPage";
@@ -41,7 +41,7 @@ function anchorOf(anchor: unknown): { left: number; top: number } {
 function overlayUi(state: () => ScriptReadState, bar: RefObject<STitleBarHandle | null>): ScriptReadUi {
   return {
     updatePercent: (percent) => bar.current?.updatePercent(percent),
-    toast: (text) => MessageToast.showToast(null, text),
+    toast: (text) => ui.toast(text),
     dismissTop: () => dialogOverlay.dismiss(),
     closeListBox: () => dialogOverlay.dismiss({ tag: LIST_BOX_TAG }),
     openListBox: (anchor) => {

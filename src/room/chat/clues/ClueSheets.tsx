@@ -1,15 +1,16 @@
 // The clue gallery's share and hand-over entries and the two sheets they open above the gallery's bottom
 // edge: a row of targets to pick one from, and "确定".
+
 import { ArrowRightLeft, CircleCheck, Crown, MessagesSquare, Share2, X } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
 import { useEffect, useReducer, useState } from "react";
 import { BiHelper } from "../../../app/BiHelper";
 import { w } from "../../../app/screen";
+import { ui } from "../../../app/ui/UiPort";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../../components/overlay/MessageToast";
 import type { ResNode } from "../../../service/models/ResNode";
 import { ownerListName } from "../../dm/unlock/unlockTree";
 import type { BondedUser } from "../../session/models/BondedUser";
@@ -40,9 +41,9 @@ const TIPS_TAG = "showTips";
 
 function sheetUi(sheetTag: string): ClueSheetUi {
   return {
-    showLoading: (text) => void dialogOverlay.showLoading(text),
-    dismissLoading: () => void dialogOverlay.dismissLoading(),
-    toast: (text) => MessageToast.showToast(null, text),
+    showLoading: (message) => void ui.loading({ message }),
+    dismissLoading: () => ui.dismissLoading(),
+    toast: (text) => ui.toast(text),
     dismissSheet: () => void dialogOverlay.dismiss({ tag: sheetTag }),
     showTips: (isPublic, go) =>
       void dialogOverlay.show({
