@@ -7,7 +7,7 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PicPopRoute } from "../../components/image/PicPop";
 import { isPictureElem, type V2TimMessage } from "../../platform/im/ImSdk";
-import { AnswerDialog } from "../draw/AnswerDialog";
+import { AnswerDialog } from "../draw/DrawDialogs";
 import { VoteDialogResult } from "../draw/VoteDialogResult";
 import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
 import { ChatItem } from "./ChatItem";

@@ -1,5 +1,5 @@
-// First shape of the draw-and-guess stroke: the record and its wire form, which the room snapshot
-// and the stroke actions carry. The board's work grows it.
+// The draw-and-guess stroke: the record and its wire form, which the room snapshot and the stroke
+// actions carry, and its copy onto a board of another size.
 import { isJsonObject, type JsonObject, JsonReadError, readRecord, textForm } from "./json";
 
 export interface DrawPoint {
@@ -41,6 +41,17 @@ export class DrawEntity {
       d.lineId = r.intOr("sc", 0);
       return d;
     });
+  }
+
+  /** A stroke with this one's fields and points; each point's x divided by `rx` and its y by `ry`. */
+  static copy(source: DrawEntity, rx: number, ry: number): DrawEntity {
+    const d = new DrawEntity();
+    d.offset = source.offset.map((p) => ({ x: p.x / rx, y: p.y / ry }));
+    d.colorValue = source.colorValue;
+    d.strokeWidth = source.strokeWidth;
+    d.erase = source.erase;
+    d.lineId = source.lineId;
+    return d;
   }
 
   /** The wire form: coordinates and width as texts with exactly four decimals. */

@@ -1,0 +1,72 @@
+// The drawing boards' and the draw-and-guess dialogs' pictures.
+import {
+  AlarmClock,
+  Check,
+  CircleCheck,
+  Download,
+  Eraser,
+  Hourglass,
+  Minimize2,
+  Paintbrush,
+  Trash2,
+  X,
+} from "lucide-react";
+import { type AssetRef, registerAssets } from "../../components/assets";
+import { DRAW_COLORS } from "./strokes";
+
+const ICON = "images/chat_room/";
+const WHITE = "#FFFFFF";
+const LIT = "#FFC517";
+
+export const drawAsset = (name: string, selected = false) =>
+  `${ICON}${name}${selected ? "_selected" : ""}.png`;
+
+export const ARTBOARD_MINIMIZE = `${ICON}artboard_minimize.png`;
+export const DRAW_CLOCK = `${ICON}draw_game_clock.png`;
+export const DRAW_HOURGLASS = `${ICON}draw_game_hourglass.png`;
+export const DRAW_DM_FLAG = `${ICON}draw_game_dm_flag.png`;
+export const ICON_PAINTER = `${ICON}icon_painter.png`;
+export const SELECTED_WORD = `${ICON}selected_word.png`;
+export const WORD_CONFIRM = `${ICON}icon_word_selection_confirm.png`;
+export const SIZE_SELECTED = `${ICON}icon_paint_size_selected.png`;
+export const FINISH_DRAW = `${ICON}filish_draw.png`;
+export const CLOSE_DRAW_BOARD = `${ICON}close_draw_board.png`;
+export const DOWNLOAD_PIC = `${ICON}down_load_pic.png`;
+export const ANSWER_CHECK = `${ICON}draw_game_answer_check.png`;
+
+const icons: Record<string, AssetRef> = {
+  [ARTBOARD_MINIMIZE]: { kind: "icon", icon: Minimize2, color: WHITE },
+  [DRAW_CLOCK]: { kind: "icon", icon: AlarmClock, color: WHITE },
+  [DRAW_HOURGLASS]: { kind: "icon", icon: Hourglass, color: "#6E52D7" },
+  [ICON_PAINTER]: { kind: "icon", icon: Paintbrush, color: "#6E52D7" },
+  [SELECTED_WORD]: { kind: "icon", icon: CircleCheck, color: "#6E52D7" },
+  [WORD_CONFIRM]: { kind: "icon", icon: Check, color: WHITE },
+  [FINISH_DRAW]: { kind: "icon", icon: Check, color: WHITE },
+  [CLOSE_DRAW_BOARD]: { kind: "icon", icon: X, color: WHITE },
+  [DOWNLOAD_PIC]: { kind: "icon", icon: Download, color: WHITE },
+  [ANSWER_CHECK]: { kind: "icon", icon: CircleCheck, color: "#60D437" },
+  [DRAW_DM_FLAG]: { kind: "gradient", css: "linear-gradient(90deg, #FFD027, #FF9D00)" },
+  [SIZE_SELECTED]: {
+    kind: "gradient",
+    css: "radial-gradient(circle, transparent 58%, #FFC517 60%, #FFC517 70%, transparent 72%)",
+  },
+};
+for (const prefix of ["", "draw_board_"]) {
+  for (const [name, icon] of [
+    ["icon_delete", Trash2],
+    ["icon_paint", Paintbrush],
+    ["icon_erase", Eraser],
+  ] as const) {
+    icons[drawAsset(prefix + name)] = { kind: "icon", icon, color: WHITE };
+    icons[drawAsset(prefix + name, true)] = { kind: "icon", icon, color: LIT };
+  }
+}
+for (const { value, image } of DRAW_COLORS) {
+  const rgb = `#${(value & 0xffffff).toString(16).padStart(6, "0")}`;
+  icons[drawAsset(image)] = { kind: "gradient", css: `radial-gradient(circle, ${rgb} 62%, transparent 64%)` };
+  icons[drawAsset(image, true)] = {
+    kind: "gradient",
+    css: `radial-gradient(circle, ${rgb} 50%, transparent 52%, transparent 60%, #FFFFFF 62%, #FFFFFF 70%, transparent 72%)`,
+  };
+}
+registerAssets(icons);
