@@ -15,16 +15,14 @@ import { type AppContext, Routes } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import type { WebViewController } from "../../platform/channelWebView";
 import { ClipboardHolder } from "../../platform/clipboard";
-import { GallerySaverHolder } from "../../platform/gallerySaver";
 import { appVersionName } from "../../platform/packageInfo";
-import { permissionService } from "../../platform/permissions";
 import { UrlLauncherHolder } from "../../platform/urlLauncher";
 import { WeChatHolder } from "../../platform/wechat";
 import { miniProgramUserName, WeChatShareHolder } from "../../platform/wechatShare";
 import { ApiClient } from "../../service/ApiClient";
 import { textOf } from "../../service/models/json";
 import { chooseImageDialog } from "../image/chooseImageDialog";
-import { dialogOverlay } from "../overlay/DialogOverlay";
+import { saveToGallery } from "../image/saveToGallery";
 import type { BridgeOwnActions } from "./AppTavo";
 import { pageCall } from "./AppTavo";
 import type { Arguments } from "./JSBridge";
@@ -151,21 +149,7 @@ export class BridgeActions {
       ui.toast("保存失败", { context: this.context() });
       return;
     }
-    const permission = await this.permissionManager.getPhotoPermission();
-    const service = permissionService();
-    let status = await service.status(permission);
-    if (status !== "granted" && status !== "limited") status = await service.request(permission);
-    if (status !== "granted" && status !== "limited") {
-      ui.toast("保存失败，请开启相册权限", { context: this.context() });
-      return;
-    }
-    const loading = dialogOverlay.showLoading("保存中...");
-    try {
-      const { isSuccess } = await GallerySaverHolder.saver.saveImage(bytes, { quality: 80 });
-      ui.toast(isSuccess ? "保存成功" : "保存失败", { context: this.context() });
-    } finally {
-      dialogOverlay.dismissById(loading);
-    }
+    await saveToGallery(bytes, this.context(), { permissions: this.permissionManager });
   }
 
   async copy(text: string): Promise<void> {

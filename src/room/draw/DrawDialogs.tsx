@@ -2,6 +2,7 @@
 // progress hint the others see, and the answer everyone sees at the end.
 import { type ReactElement, useEffect, useState } from "react";
 import { common } from "../../app/common";
+import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
@@ -21,6 +22,9 @@ import {
 } from "./drawAssets";
 import { type BondedUserWrapper, type PainterRoom, PaintersState, WordsState } from "./drawPickers";
 import "./drawAssets";
+
+/** Stands in where nothing changes. */
+const STILL = new ChangeNotifier();
 
 const SEX_RING: Record<number, string> = { 1: styles.ringFemale, 2: styles.ringMale };
 
@@ -215,14 +219,20 @@ function CloseButton({ onTap }: { onTap: () => void }): ReactElement {
   );
 }
 
-/** "正确答案": the word, then "答对玩家" with "1、name" in two columns. */
+/**
+ * "正确答案": the word, then "答对玩家" with "1、name" in two columns. Given the room's list itself, it
+ * follows the list's changes (the names come just after the turn's end).
+ */
 export function AnswerDialog({
   name,
   roleNameList,
+  changes,
 }: {
   name: string;
   roleNameList: readonly string[];
+  changes?: ChangeNotifier;
 }): ReactElement {
+  useListenable(changes ?? STILL);
   const context = useAppContext();
   return (
     <div className={styles.dialog} data-testid="answer-dialog">

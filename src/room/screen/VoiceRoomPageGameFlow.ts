@@ -1,4 +1,5 @@
 // The room page's game flow: the back key, finish and minimise, and the game's dialogs and forced exits.
+
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
@@ -14,6 +15,7 @@ import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
 import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
 import { UserType } from "../session/models/UserType";
 import { BackState } from "../session/roomEnums";
+import { amPainter, showAnswerDialog, showDrawDialog, showKeywordDialog } from "./games/drawLaunchers";
 import { VoiceRoomPageMenus } from "./VoiceRoomPageMenus";
 import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
 
@@ -194,11 +196,17 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     this.lastUserType = onUserTypeChanged(this.roomConnections, this.lastUserType, this.navigator);
   }
 
-  showKeywordDialog(): void {}
+  showKeywordDialog(): void {
+    showKeywordDialog(this.drawHost);
+  }
 
-  showDrawDialog(): void {}
+  showDrawDialog(): void {
+    showDrawDialog(this.drawHost);
+  }
 
-  showAnswerDialog(): void {}
+  showAnswerDialog(): void {
+    showAnswerDialog(this.drawHost);
+  }
 
   showInvitedDialog(): void {
     if (this.roomConnections.seats.invitedNotifier.value)
@@ -273,7 +281,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   amPainter(): boolean {
-    return false;
+    return amPainter(this.roomConnections);
   }
 
   showEndGameDialog(): void {

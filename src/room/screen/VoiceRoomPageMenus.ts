@@ -22,6 +22,11 @@ import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
 import { BackState, RedPacketState } from "../session/roomEnums";
+import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
+import { GameDice, GameSjb } from "./games/SmallGames";
+import "./games/smallGameAssets";
+import { MagicExpPopPage } from "./magic/MagicExpPopPage";
+import { VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
 import { MoreActionPop } from "./menus/MoreActionPop";
 import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
 import { ChatInputBarType, MORE_BUTTON_DIALOG, PanelFrame, popUntilNamed } from "./voiceRoomPageDeps";
@@ -64,7 +69,18 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_magicExpPress");
     this.deps.reqRoomTag("_magicExpPress");
     eventBus.fire(new BottomBarShowEvent(true));
-    this.showUnbuiltPanel("魔法表情");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    dialogOverlay.show({
+      tag: MORE_BUTTON_DIALOG,
+      animationTime: 200,
+      maskColor: "#00000000",
+      alignment: "bottomCenter",
+      builder: () =>
+        createElement(MagicExpPopPage, {
+          room: this.roomConnections,
+          reqRoomTag: (tag: string) => this.deps.reqRoomTag(tag),
+        }),
+    });
   }
 
   /** A panel of the "more" family shown as its titled frame under the shared tag. */
@@ -114,47 +130,61 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("expend_menu_nhwc");
     this.deps.reqRoomTag("expend_menu_nhwc");
     this.collapseKeyboard();
-    if (this.roomConnections.draw.drawGameInfo.drawGameStatusNotifier.value !== 0) {
-      MessageToast.showToast(null, "游戏进行中");
-      return;
-    }
-    this.pushDialog("PainterSelectionDialog", "选择画手");
+    openPainterSelection(this.drawHost);
+  }
+
+  /** What the draw-and-guess launchers and the drawing board need of the page. */
+  protected get drawHost(): DrawHost {
+    return {
+      navigator: this.navigator,
+      roomConnections: this.roomConnections,
+      pageContext: null,
+      sendImageMessage: (path) => this.chat.sendImageMessage(path),
+    };
   }
 
   moreDiceBtnOnTap(): void {
     this.event("expend_menu_dice");
     this.deps.reqRoomTag("expend_menu_dice");
-    this.deps.reqRoomTag("action_game_dice", { origin: "room" });
-    this.playSmallGame(
-      () => 1 + Math.floor(Math.random() * 6),
-      (n) => `[骰${n}点]`,
-    );
+    this.playSmallGame("GameDice", (done) => {
+      this.deps.reqRoomTag("action_game_dice", { origin: "room" });
+      return createElement(GameDice, { onResult: (n: number) => done(`[骰${n}点]`) });
+    });
   }
 
   moreSjbBtnOnTap(): void {
     this.event("expend_game_sjb");
     this.deps.reqRoomTag("expend_game_sjb");
-    const hands = ["石头", "剪刀", "布"];
-    this.playSmallGame(
-      () => hands[Math.floor(Math.random() * 3)],
-      (hand) => `[猜拳${hand}]`,
+    this.playSmallGame("GameSjb", (done) =>
+      createElement(GameSjb, { onResult: (hand: string) => done(`[猜拳${hand}]`) }),
     );
   }
 
-  /** The dice and the hand game: the result goes to the public chat, and the view closes 500 ms later. */
-  protected playSmallGame<T>(roll: () => T, text: (result: T) => string): void {
+  /**
+   * A chance game's card in the dialog overlay, one at a time and not closed by a tap beside it: its result
+   * goes to the public chat, and the card closes 500 ms later.
+   */
+  protected playSmallGame(
+    tag: string,
+    card: (done: (text: string) => void) => ReturnType<typeof createElement>,
+  ): void {
+    if (dialogOverlay.checkExist(tag)) return;
     const id = dialogOverlay.show({
+      tag,
       clickMaskDismiss: false,
-      builder: () => createElement(PanelFrame, { title: "" }),
+      builder: () =>
+        card((text) => {
+          this.sendTextMessage(text);
+          this.later(500, () => dialogOverlay.dismissById(id));
+        }),
     });
-    this.sendTextMessage(text(roll()));
-    this.later(500, () => dialogOverlay.dismissById(id));
   }
 
   moreHbBtnOnTap(): void {
     this.event("expend_menu_hb");
     this.deps.reqRoomTag("expend_menu_hb");
-    this.pushDialog("DrawBoard", "画板");
+    this.collapseKeyboard();
+    openDrawBoard(this.drawHost);
   }
 
   onLeavePressed(): void {
@@ -400,5 +430,36 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   cleanScreenMsg(): void {
     void this.chat.cleanScreenMsg();
+  }
+
+  /** The tool menu's reports, by action. */
+  onToolMenuAction(action: VoiceRoomTapAction): void {
+    switch (action) {
+      case VoiceRoomTapAction.voteAction:
+        this.votePress();
+        break;
+      case VoiceRoomTapAction.yDrawIGuess:
+        this.moreNhwcBtnOnTap();
+        break;
+      case VoiceRoomTapAction.castDice:
+        this.moreDiceBtnOnTap();
+        break;
+      case VoiceRoomTapAction.fingerGuessing:
+        this.moreSjbBtnOnTap();
+        break;
+      case VoiceRoomTapAction.drawBoard:
+        this.moreHbBtnOnTap();
+        break;
+      case VoiceRoomTapAction.clearScreen:
+        this.cleanScreenMsg();
+        break;
+      case VoiceRoomTapAction.magicExp:
+        this.magicExpPress();
+        break;
+      default:
+        this.setState(() => {
+          this.menuExpanded = action === VoiceRoomTapAction.expendMenuShow;
+        });
+    }
   }
 }

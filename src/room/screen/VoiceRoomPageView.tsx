@@ -34,7 +34,8 @@ import { VoiceRoomTheme } from "./VoiceRoomTheme";
 // The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
 import "./overlay/RoomOverlay";
 import { PrivateChatPane, PublicChatArea, PublicInputOverlay } from "../chat/RoomChatLayer";
-import { ExpendMenuWidget, VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
+import { DrawGameLayer } from "../draw/DrawGameLayer";
+import { ExpendMenuWidget } from "./menus/ExpendMenuWidget";
 
 const TAG = VoiceRoomPageState.tag;
 
@@ -108,12 +109,11 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           </div>
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
           <TopRightTag room={room} statusBar={statusBar} />
-          <ExpendMenuWidget
-            own={room.members.bondedUser}
-            dm={room.members.dmBondedUserNotifier.value}
-            onAction={(action) => {
-              if (action === VoiceRoomTapAction.clearScreen) state.cleanScreenMsg();
-            }}
+          <ExpendMenuWidget room={room} onAction={(action) => state.onToolMenuAction(action)} />
+          <DrawGameLayer
+            room={room}
+            amPainter={() => state.amPainter()}
+            onResume={() => state.showDrawDialog()}
           />
           <ReadingPanel state={state} room={room} />
           {state.voting ? <VoteCountDownLayer room={room} /> : null}

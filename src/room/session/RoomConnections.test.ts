@@ -13,6 +13,8 @@ import type { AgoraConfig } from "../../service/models/AgoraConfig";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { GetAllData } from "../../service/models/GetAllData";
 import { textOf } from "../../service/models/json";
+import { Player } from "../../service/models/Player";
+import { Seat } from "../../service/models/Seat";
 import { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
@@ -168,12 +170,6 @@ describe("dispatch of recorded frames", () => {
     ["complete_choose_role", {}, (r: Session) => r.roles.roleAssigningNotifier.value, 2],
     [
       "send_emoji",
-      { sendMagicExp_uid: 8, sendMagicExp_rivUrl: "images/magic_emoj/magic_riv_emoj_02.webp", seatNo: 2 },
-      (r: Session) => r.seats.seatMagicListNotifier.value.map((e) => e.seatNo),
-      [2],
-    ],
-    [
-      "send_emoji",
       { sendMagicExp_rivUrl: "images/magic_emoj/a.webp", seatNo: 2 },
       (r: Session) => r.seats.seatMagicListNotifier.value,
       [],
@@ -191,6 +187,28 @@ describe("dispatch of recorded frames", () => {
     room.onReceive(action, frame(action, 1, data as Record<string, unknown> | null));
     expect(read(room)).toEqual(expected);
   });
+
+  it.each([
+    ["a seated member", 8, 2, [[3, false]]],
+    ["the DM", 9, 2, [[-99, true]]],
+    ["a member off the seats", 10, 2, []],
+  ] as const)(
+    "plays the expression of %s on the sender's own place, whatever seat it names",
+    (_, sender, named, shown) => {
+      const { room } = session();
+      room.seats.seatListNotifier.value = [Seat.fromJson({ userId: 8, microPhoneNo: 3 })];
+      room.members.dmBondedUserNotifier.value.player = Player.fromJson({ userId: 9 });
+      room.onReceive(
+        "send_emoji",
+        frame("send_emoji", 1, {
+          sendMagicExp_uid: sender,
+          sendMagicExp_rivUrl: "images/magic_emoj/magic_riv_emoj_02.webp",
+          seatNo: named,
+        }),
+      );
+      expect(room.seats.seatMagicListNotifier.value.map((e) => [e.seatNo, e.isDmSeat])).toEqual(shown);
+    },
+  );
 
   it.each([
     ["dm_again_choose_role", "onCompleteReassignRole"],

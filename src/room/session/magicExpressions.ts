@@ -40,6 +40,12 @@ export function playMagic(list: PropertyValueNotifier<SeatMagicExp[]>, seatNo: n
   }, MAGIC_PLAY_MS);
 }
 
+/** Where another member's expression plays: the DM's place for the DM, else the sender's own seat, else none. */
+export function senderSeatNo(seats: readonly Seat[], dmUserId: number | null, senderId: number): number {
+  if (dmUserId !== null && senderId === dmUserId) return DM_SEAT;
+  return seats.find((s) => s.userId === senderId)?.microPhoneNo ?? -1;
+}
+
 export type IncomingMagic = "played" | "noSeat" | "own" | "busy" | "notOnPanel";
 
 /** Another member's expression: played unless it has no place, is the own echo, or its place is busy. */

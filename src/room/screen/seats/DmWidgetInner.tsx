@@ -83,7 +83,7 @@ export function DmWidgetInner({ minimize }: { minimize: () => void }): ReactElem
         <AssetImage name={DM_MARK} style={{ width: u(22), height: u(13) }} />
       </div>
       <div className={styles.magic} style={{ width: u(AVATAR + 8), height: u(AVATAR + 8), top: u(2) }}>
-        <MagicExpAni rivUrl={v.magicUrl} size={w(AVATAR + 8)} play={v.magicUrl !== ""} />
+        {v.magicUrl !== "" && <MagicExpAni key={v.magicUrl} rivUrl={v.magicUrl} size={w(AVATAR + 8)} play />}
       </div>
     </div>
   );

@@ -140,7 +140,7 @@ export function SeatWidget(props: SeatWidgetProps): ReactElement {
         </span>
       </div>
       <div className={styles.magic} style={{ width: u(magicSize), height: u(magicSize), top: u(2) }}>
-        <MagicExpAni rivUrl={v.magicUrl} size={w(magicSize)} play={v.magicUrl !== ""} />
+        {v.magicUrl !== "" && <MagicExpAni key={v.magicUrl} rivUrl={v.magicUrl} size={w(magicSize)} play />}
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketReques
 import { AgoraManager } from "../../audio/AgoraManager";
 import { parseSeatList } from "../actionReaders";
 import { MicrophoneNotifier } from "../MicrophoneNotifier";
-import { magicSeatNo, playMagic, sendMagicExp, showIncomingMagic } from "../magicExpressions";
+import { magicSeatNo, playMagic, senderSeatNo, sendMagicExp, showIncomingMagic } from "../magicExpressions";
 import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
@@ -74,9 +74,16 @@ export class SeatsSlice extends RoomSlice {
     ]);
   }
 
-  /** Another member's expression, relayed; the own one is on screen already. */
-  getShowMagicExp(senderId: number, path: string, seatNo: number): void {
+  /**
+   * Another member's expression, relayed; the own one is on screen already. It plays on the sender's own
+   * place, whatever seat the message names.
+   */
+  getShowMagicExp(senderId: number, path: string, named: number): void {
     const own = this.room.members.bondedUser?.player?.userId ?? null;
+    const dm = this.room.members.dmBondedUserNotifier.value.player?.userId ?? null;
+    const seatNo = senderSeatNo(this.seatListNotifier.value, dm, senderId);
+    if (seatNo !== named)
+      webSocketLogger.logW(`send_emoji names seat ${named}, sender sits at ${seatNo}`, TAG);
     const outcome = showIncomingMagic(this.seatMagicListNotifier, own, senderId, path, seatNo);
     if (outcome === "notOnPanel") webSocketLogger.logW(`send_emoji not on the panel, ignored: ${path}`, TAG);
   }
