@@ -23,6 +23,7 @@ import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
 import { registerRoomCopyRoutes } from "./room/roomCopies";
 import { startSeededVoices } from "./room/seedPresence";
+import { registerSkins } from "./room/skins";
 import { registerRoomChannel } from "./roomChannel";
 import { registerScriptCatalogue } from "./scriptCatalogue";
 import { registerTestSwitches } from "./testSwitches";
@@ -129,6 +130,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerGameTestRoutes(app, world);
   registerRoomCopyRoutes(app, world);
   registerClueRoutes(app, world);
+  registerSkins(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

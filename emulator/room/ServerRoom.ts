@@ -9,6 +9,7 @@ import { GameState, gameSnapshot, memberRole } from "./game";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
 import { dramaInfoResJson, type MemberState, playerJson, shopInfoJson } from "./records";
+import { roomSkinInfo } from "./skins";
 
 /** One seat as the service keeps it. */
 export interface SeatState {
@@ -308,7 +309,7 @@ export class ServerRoom {
       alluserMutedStatus: this.allMuted,
       microPhoneLinkUserDTOList: this.seats.map((seat) => ({ ...seat })),
       musicDTO: null,
-      skinInfo: null,
+      skinInfo: roomSkinInfo(this, origin),
       mediaStreamDTO: [],
       chatRoomActivity: null,
       ...gameSnapshot(this, userId),

@@ -1,6 +1,6 @@
 // Packs files into one zip archive and takes its MD5 (lower-case hexadecimal). Plain code, so it runs in
 // the archive worker and, where no worker exists, on the caller's thread.
-import { zipSync } from "fflate";
+import { unzipSync, zipSync } from "fflate";
 import SparkMD5 from "spark-md5";
 
 export interface ArchiveFile {
@@ -32,4 +32,21 @@ export function buildArchive(files: readonly ArchiveFile[]): Archive {
   }
   const bytes = zipSync(entries, { level: 6 });
   return { bytes, md5: md5Hex(bytes) };
+}
+
+export interface ArchiveEntry {
+  /** The name as the archive gives it, folders included. */
+  name: string;
+  isDirectory: boolean;
+  bytes: Uint8Array;
+}
+
+/** The entries of a zip archive in their order; throws on an archive it cannot read. */
+export function readArchive(bytes: Uint8Array): ArchiveEntry[] {
+  const files = unzipSync(bytes);
+  return Object.entries(files).map(([name, data]) => ({
+    name,
+    isDirectory: name.endsWith("/"),
+    bytes: data,
+  }));
 }

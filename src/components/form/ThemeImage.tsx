@@ -2,6 +2,7 @@
 // screens show the room theme's pictures through it.
 import type { CSSProperties, ReactElement } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { localImages } from "../../platform/localImages";
 import { AssetImage } from "../AssetImage";
 
 export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
@@ -33,11 +34,11 @@ export interface LocalImageFiles {
   urlOf(path: string): string;
 }
 
-const noFiles: LocalImageFiles = { exists: () => false, urlOf: () => "" };
-let localFiles: LocalImageFiles = noFiles;
+let localFiles: LocalImageFiles = localImages;
 
+/** The files pictures are looked up in; the app's own by default (`null` gives them back). */
 export function setLocalImageFiles(files: LocalImageFiles | null): void {
-  localFiles = files ?? noFiles;
+  localFiles = files ?? localImages;
 }
 
 /** The source kind of a trimmed path. */

@@ -8,6 +8,7 @@ import {
   ShowType,
   ShowVoiceRoom,
 } from "../../app/events/events";
+import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
@@ -25,6 +26,7 @@ import { BackState, RedPacketState } from "../session/roomEnums";
 import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
 import { GameDice, GameSjb } from "./games/SmallGames";
 import "./games/smallGameAssets";
+import RoomDecorationPage from "../decoration/RoomDecorationPage";
 import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
 import { MoreActionPop } from "./menus/MoreActionPop";
@@ -50,12 +52,6 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
           onMinimize: () => this.minimize(),
         }),
     });
-  }
-
-  onMoreButtonBottomListPressed(): void {
-    this.event("_onMoreButtonBottomListPressed");
-    this.deps.reqRoomTag("_onMoreButtonBottomListPressed");
-    this.showUnbuiltPanel("房间功能");
   }
 
   onAudioEffectPressed(): void {
@@ -98,7 +94,9 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_onRoomDecoratePressed");
     this.deps.reqRoomTag("_onRoomDecoratePressed");
     popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    this.pushNamedPage("RoomDecorationPage");
+    void this.navigator?.push(
+      new PageRoute({ name: "RoomDecorationPage" }, () => createElement(RoomDecorationPage)),
+    );
     dialogOverlay.dismiss();
   }
 
@@ -117,7 +115,8 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   }
 
   gotoProblemFeedback(): void {
-    this.pushNamedPage("ProblemFeedback");
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+    void this.navigator?.pushNamed("ProblemFeedback");
   }
 
   votePress(): void {
@@ -392,6 +391,9 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   showShareDialog(): void {
     this.event("_showShareDialog");
+    this.deps.reqRoomTag("_showShareDialog");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
     showRoomShareDialog(this.navigator, this.widget.roomId);
   }
   // ---- chat: the room's chat concern does the work ----

@@ -327,7 +327,7 @@ export class RoomConnections extends WebSocketActionListener {
       this.tag,
     );
     this.roomEvents.isEffective = s.isEffective;
-    this.theme.onThemeChanged(s.themeInfo);
+    void this.theme.onThemeChanged(s.themeInfo);
     this.roles.roleAssigningNotifier.value = s.chooseRoleProgress ?? 0;
     this.roomEvents.roomStateNotifier.value = this.roomEvents.roomStateOf(s);
 

@@ -71,9 +71,9 @@ describe("ThemeInfo", () => {
       skinLength: 0,
       skinMd5: "",
       minVersion: 0,
-      maxVersion: 0,
+      maxVersion: null,
       minVersionIos: 0,
-      maxVersionIos: 0,
+      maxVersionIos: null,
     });
     expect(String(t)).toMatch(/^ThemeInfo\{id: 1, name: , /);
   });

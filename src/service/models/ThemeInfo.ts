@@ -18,11 +18,11 @@ export class ThemeInfo {
   skinLength = 0;
   /** MD5 digest of the package. */
   skinMd5 = "";
-  /** App version codes the theme is for, on Android and on iOS. */
+  /** App version codes the theme is for, on Android and on iOS; an absent maximum sets no upper bound. */
   minVersion = 0;
-  maxVersion = 0;
+  maxVersion: number | null = null;
   minVersionIos = 0;
-  maxVersionIos = 0;
+  maxVersionIos: number | null = null;
 
   static fromJson(json: unknown): ThemeInfo {
     return readRecord(json, "ThemeInfo", (r) => {
@@ -37,9 +37,9 @@ export class ThemeInfo {
       t.skinLength = r.intOr("skinLength", 0);
       t.skinMd5 = r.textOr("skinMd5", "");
       t.minVersion = r.intOr("minVersion", 0);
-      t.maxVersion = r.intOr("maxVersion", 0);
+      t.maxVersion = r.int("maxVersion");
       t.minVersionIos = r.intOr("minVersionIos", 0);
-      t.maxVersionIos = r.intOr("maxVersionIos", 0);
+      t.maxVersionIos = r.int("maxVersionIos");
       return t;
     });
   }
@@ -67,7 +67,7 @@ export class ThemeInfo {
     return os === "android" ? this.minVersion : this.minVersionIos;
   }
 
-  getPlatformMaxVersion(os: OsKind): number {
+  getPlatformMaxVersion(os: OsKind): number | null {
     return os === "android" ? this.maxVersion : this.maxVersionIos;
   }
 

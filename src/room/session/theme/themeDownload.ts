@@ -1,0 +1,277 @@
+// Theme packages: a zip of "config.txt" and pictures, downloaded once per MD5, checked, unpacked into the
+// app's files under "themes/<md5>" and turned into a `VoiceRoomThemeData`. The MD5 names the folder, so it
+// is accepted only as 32 hexadecimal digits; entry names are flattened to plain file names inside the
+// theme's own folder, so nothing from a package is written anywhere else.
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { base64ToBytes, bytesToBase64 } from "../../../platform/fileCache";
+import type { FileStore } from "../../../platform/files";
+import { md5Hex, readArchive } from "../../../platform/zipArchive";
+import type { CancelToken } from "../../../service/CancelToken";
+import { themeFilePath } from "./themeFiles";
+import { ThemeBottomBarData, ThemeVoiceRoomData, VoiceRoomThemeData } from "./VoiceRoomThemeData";
+
+const TAG = "ZipDownload";
+const CONFIG = "config.txt";
+
+export type ThemeError = (code: number, reason: string) => void;
+
+/** What the download needs from outside: the files, the transfer, the pictures' registry and toasts. */
+export interface ThemeDownloadDeps {
+  files: FileStore;
+  /** The package's bytes; none when the transfer did not answer 200 or was cancelled. */
+  fetch(url: string, cancelToken: CancelToken | null, onError: ThemeError): Promise<Uint8Array | null>;
+  registerPicture(path: string, picture: Blob): void;
+  toast(text: string): void;
+}
+
+export enum ValidateType {
+  MD5 = "MD5",
+}
+
+export class CheckFileException extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `code=${this.code}, message=${this.message}`;
+  }
+}
+
+/** The MD5 as a folder may be named after it: 32 hexadecimal digits, lower-cased; none otherwise. */
+export function checkedMd5(text: string | null | undefined): string | null {
+  const t = (text ?? "").trim();
+  return /^[0-9a-fA-F]{32}$/.test(t) ? t.toLowerCase() : null;
+}
+
+/** The plain file name an archive entry is written under; none for folders and names that are no file. */
+export function entryFileName(entryName: string): string | null {
+  const last = entryName.split(/[/\\]/).pop() ?? "";
+  if (last === "" || last === "." || last === ".." || last.includes("\0")) return null;
+  return last;
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+};
+
+function pictureType(name: string): string {
+  return PICTURE_TYPES[name.slice(name.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
+}
+
+export class BaseDownload {
+  constructor(protected readonly deps: ThemeDownloadDeps) {}
+
+  /** The folder `name` inside `parent` (the app's documents when none), made when missing. */
+  async getDownloadDirectory(parent: string | null, name: string): Promise<string> {
+    const path = parent === null ? name : `${parent}/${name}`;
+    await this.deps.files.makeFolder(path);
+    return path;
+  }
+
+  validateFile(bytes: Uint8Array, md5: string): boolean {
+    const digest = md5Hex(bytes).toLowerCase();
+    return digest !== "" && digest === md5.toLowerCase();
+  }
+}
+
+export abstract class BaseZipDownload<T> extends BaseDownload {
+  private unpackFolder: string | null = null;
+
+  get unZipPath(): string {
+    if (this.unpackFolder === null) throw new Error("unZipPath is not initialised");
+    return this.unpackFolder;
+  }
+
+  protected set unZipPath(path: string) {
+    this.unpackFolder = path;
+  }
+
+  protected async checkFile(): Promise<boolean> {
+    if (!(await this.deps.files.exists(this.unZipPath)))
+      throw new CheckFileException(100, "unZipPath is not exist");
+    return true;
+  }
+
+  protected abstract expectedMd5(): string;
+  protected abstract combineData(): Promise<T | null>;
+
+  async downloadFile(url: string, cancelToken: CancelToken | null, onError: ThemeError): Promise<T | null> {
+    try {
+      if (await this.checkFile()) return await this.combineData();
+      const bytes = await this.deps.fetch(url, cancelToken, onError);
+      if (bytes === null) return null;
+      if (!this.validateFile(bytes, this.expectedMd5())) {
+        onError(0, "MD5码校验失败");
+        return null;
+      }
+      await this.unZipFile(bytes, this.unZipPath);
+      return await this.combineData();
+    } catch (e) {
+      onError(0, e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  /** Writes each file entry under its plain name into the folder; folder entries write nothing. */
+  async unZipFile(bytes: Uint8Array, folder: string): Promise<void> {
+    for (const entry of readArchive(bytes)) {
+      if (entry.isDirectory) continue;
+      const name = entryFileName(entry.name);
+      if (name === null) continue;
+      await this.deps.files.writeText(`${folder}/${name}`, bytesToBase64(entry.bytes));
+    }
+  }
+}
+
+type Json = Record<string, unknown>;
+
+const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+
+/** A theme's package, for one theme id and its expected MD5. */
+export class ZipDownload extends BaseZipDownload<VoiceRoomThemeData> {
+  readonly validateType = ValidateType.MD5;
+
+  constructor(
+    deps: ThemeDownloadDeps,
+    private readonly themeId: number,
+    private readonly md5: string,
+  ) {
+    super(deps);
+  }
+
+  protected expectedMd5(): string {
+    return this.md5;
+  }
+
+  override async downloadFile(
+    url: string,
+    cancelToken: CancelToken | null,
+    onError: ThemeError,
+  ): Promise<VoiceRoomThemeData | null> {
+    if (this.themeId === 1) {
+      const builtIn = VoiceRoomThemeData.defaultVoiceRoomThemeData();
+      builtIn.name = "";
+      return builtIn;
+    }
+    const md5 = checkedMd5(this.md5);
+    if (md5 === null) {
+      // the digest names a folder: a text that is no digest makes none
+      onError(0, "MD5码校验失败");
+      return null;
+    }
+    const themes = await this.getDownloadDirectory(null, "themes");
+    this.unZipPath = `${themes}/${md5}`;
+    return super.downloadFile(url, cancelToken, onError);
+  }
+
+  protected override async checkFile(): Promise<boolean> {
+    return this.deps.files.exists(`${this.unZipPath}/${CONFIG}`);
+  }
+
+  override async unZipFile(bytes: Uint8Array, folder: string): Promise<void> {
+    await this.deps.files.makeFolder(folder);
+    await super.unZipFile(bytes, folder);
+  }
+
+  /** A picture of the package, registered for the screens; none (the built-in one) when it is missing. */
+  private async replaceFilePath(name: unknown): Promise<string | null> {
+    const path = themeFilePath(this.unZipPath, text(name));
+    if (path === null) return null;
+    if (!(await this.deps.files.exists(path))) {
+      tavoLogger.logW(`file=${String(name)},not exist`, TAG);
+      return null;
+    }
+    const bytes = base64ToBytes(await this.deps.files.readText(path));
+    this.deps.registerPicture(path, new Blob([bytes], { type: pictureType(path) }));
+    return path;
+  }
+
+  protected async combineData(): Promise<VoiceRoomThemeData | null> {
+    const configPath = `${this.unZipPath}/${CONFIG}`;
+    if (!(await this.deps.files.exists(configPath))) {
+      this.deps.toast("配置文件不存在");
+      tavoLogger.logE(`file=${configPath},not exist`, TAG);
+      return null;
+    }
+    const raw = new TextDecoder().decode(base64ToBytes(await this.deps.files.readText(configPath)));
+    const config = JSON.parse(raw) as Json;
+    const room = config.themeVoiceRoomData as Json | undefined;
+    const bar = config.themeBottomBarData as Json | undefined;
+    if (typeof config.name !== "string") throw new Error("config.txt: name is missing");
+    if (room === null || typeof room !== "object")
+      throw new Error("config.txt: themeVoiceRoomData is missing");
+    if (bar === null || typeof bar !== "object") throw new Error("config.txt: themeBottomBarData is missing");
+
+    const theme = VoiceRoomThemeData.defaultVoiceRoomThemeData();
+    theme.id = this.themeId;
+    theme.name = config.name;
+    theme.md5 = this.md5;
+    const colour = <K extends string>(target: Record<K, string>, from: Json, key: K) => {
+      const v = text(from[key]);
+      if (v !== null) target[key] = v;
+    };
+    for (const key of [
+      "publicChatMessageHighlightColor",
+      "publicChatMessageBackgroundColor",
+      "appBarDmTextColor",
+      "appBarShareButtonTextColor",
+      "appBarShareButtonBackgroundColor",
+      "clueTitleIndicatorColor",
+    ] as const)
+      colour(theme, config, key);
+    theme.pcShareButtonBackgroundImage =
+      (await this.replaceFilePath(config.pcShareButtonBackgroundImage)) ?? theme.pcShareButtonBackgroundImage;
+
+    const roomData = new ThemeVoiceRoomData();
+    for (const key of [
+      "backgroundImage",
+      "carBarButtonBackgroundImage",
+      "seatIndexHighlightBackgroundImage",
+      "seatIndexBackgroundImage",
+      "seatLockImage",
+      "seatMicrophoneImage",
+    ] as const)
+      roomData[key] = (await this.replaceFilePath(room[key])) ?? roomData[key];
+    for (const key of [
+      "carBarButtonTextColor",
+      "carBarBackgroundColor",
+      "seatBackgroundColor",
+      "seatLockedBackgroundColor",
+      "seatLockedTextColor",
+    ] as const)
+      colour(roomData, room, key);
+    theme.themeVoiceRoomData = roomData;
+
+    const barData = new ThemeBottomBarData();
+    for (const key of [
+      "publicChatBottomButtonSelectedColor",
+      "otherBottomButtonSelectedColor",
+      "publicChatBottomBarBackgroundColor",
+      "otherBottomBarBackgroundColor",
+    ] as const)
+      colour(barData, bar, key);
+    theme.themeBottomBarData = barData;
+    return theme;
+  }
+}
+
+export const DownLoadFileManager = {
+  downloadZip(
+    deps: ThemeDownloadDeps,
+    url: string,
+    themeId: number,
+    md5: string,
+    onError: ThemeError,
+    cancelToken: CancelToken | null = null,
+  ): Promise<VoiceRoomThemeData | null> {
+    return new ZipDownload(deps, themeId, md5).downloadFile(url, cancelToken, onError);
+  },
+};
