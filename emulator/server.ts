@@ -21,6 +21,7 @@ import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
 import { registerClueRoutes } from "./room/game/clueRoutes";
 import { registerGameTestRoutes } from "./room/gameTestRoutes";
+import { registerMusic } from "./room/music";
 import { registerRoomCopyRoutes } from "./room/roomCopies";
 import { startSeededVoices } from "./room/seedPresence";
 import { registerSkins } from "./room/skins";
@@ -131,6 +132,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerRoomCopyRoutes(app, world);
   registerClueRoutes(app, world);
   registerSkins(app, world);
+  registerMusic(app, world);
 
   // Test hooks: let browser tests read and steer the world.
   app.get("/__test/usage-events", (c) => c.json(ok(world.usageEvents)));

@@ -7,6 +7,7 @@ import type { UserRecord } from "../world";
 import { applySend } from "./actions";
 import { GameState, gameSnapshot, memberRole } from "./game";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
+import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
 import { dramaInfoResJson, type MemberState, playerJson, shopInfoJson } from "./records";
 import { roomSkinInfo } from "./skins";
@@ -304,13 +305,12 @@ export class ServerRoom {
       firstEnter: this.firstEnter(userId) ? 1 : 0,
       channelTokenList: this.channelTokens(userId),
       bjst: this.channelsInUse(),
-      dramaMusicList: [],
+      ...musicSnapshot(this, origin),
       roomInfoRes,
       alluserMutedStatus: this.allMuted,
       microPhoneLinkUserDTOList: this.seats.map((seat) => ({ ...seat })),
       musicDTO: null,
       skinInfo: roomSkinInfo(this, origin),
-      mediaStreamDTO: [],
       chatRoomActivity: null,
       ...gameSnapshot(this, userId),
     };
