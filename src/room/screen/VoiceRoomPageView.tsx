@@ -35,6 +35,8 @@ import { VoiceRoomTheme } from "./VoiceRoomTheme";
 import "./overlay/RoomOverlay";
 import { PrivateChatPane, PublicChatArea, PublicInputOverlay } from "../chat/RoomChatLayer";
 import { DrawGameLayer } from "../draw/DrawGameLayer";
+import { AudioBtnWidget } from "../music/AudioBtnWidget";
+import { MusicPage } from "../music/MusicPage";
 import { ExpendMenuWidget } from "./menus/ExpendMenuWidget";
 
 const TAG = VoiceRoomPageState.tag;
@@ -107,7 +109,9 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
               </div>
             </div>
           </div>
-          <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row" />
+          <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row">
+            <AudioBtnWidget room={room} openMusicPage={() => <MusicPage room={room} />} />
+          </div>
           <TopRightTag room={room} statusBar={statusBar} />
           <ExpendMenuWidget room={room} onAction={(action) => state.onToolMenuAction(action)} />
           <DrawGameLayer
