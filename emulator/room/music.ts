@@ -41,7 +41,9 @@ function wav(notes: readonly number[]): Uint8Array {
   const samples = notes.length * perNote;
   const out = new Uint8Array(44 + samples * 2);
   const v = new DataView(out.buffer);
-  const text = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
+  const text = (at: number, s: string) => {
+    for (let i = 0; i < s.length; i++) v.setUint8(at + i, s.charCodeAt(i));
+  };
   text(0, "RIFF");
   v.setUint32(4, 36 + samples * 2, true);
   text(8, "WAVEfmt ");
@@ -193,8 +195,7 @@ export function registerMusic(app: Hono<AppEnv>, world: World): void {
     if (!isObject(body)) return { refusal: "参数错误" } as const;
     const room = world.rooms.get(String(body.roomId));
     const channel = typeof body.rtcChannel === "string" ? body.rtcChannel : "";
-    if (!room || !room.channels.some((ch) => ch.rtcChannel === channel))
-      return { refusal: "参数错误" } as const;
+    if (!room?.channels.some((ch) => ch.rtcChannel === channel)) return { refusal: "参数错误" } as const;
     if (!room.isDm(userId) && room.members.get(userId)?.roomAdmin !== 1)
       return { refusal: "只有主持人可以播放音乐" } as const;
     return { refusal: null, room, channel, body } as const;

@@ -103,6 +103,7 @@ export function MusicPage({ room }: { room: RoomConnections }): ReactElement {
       </div>
       <div className={styles.sheets}>
         {state.soundDirs.map((dir, s) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the loose entries' sheet has no id of its own
           <section key={`${dir.dirId}-${s}`} className={styles.sheet} data-testid="music-sheet">
             <div className={styles.sheetHead}>
               <span className={styles.sheetName}>{dir.dirName ?? ""}</span>

@@ -298,7 +298,7 @@ export class MusicPageState extends PageBaseState {
   console(): { shown: number; min: number; max: number; value: number } {
     const c = this.current;
     const shown = Math.min(Math.max(c.position, 1000), Math.max(c.durationMs, 1000));
-    const max = c.durationMs >= 1000 ? c.durationMs : 1000;
+    const max = Math.max(c.durationMs, 1000);
     const value = this.isDragging
       ? this.sliderValue
       : currentPos(this.sliderValue, shown, this.positionSynced);
