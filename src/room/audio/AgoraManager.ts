@@ -748,9 +748,10 @@ export class AgoraManager {
     AudioEffectSettingHelper.storeEnableInEarMonitorParas(enabled);
   }
 
-  async setAudioEffectPreset(): Promise<void> {
+  /** Applies the chosen presets; answers whether the engine took them (none without an engine). */
+  async setAudioEffectPreset(): Promise<boolean> {
     const engine = this.engine;
-    if (engine === null) return;
+    if (engine === null) return false;
     await engine.setLocalVoicePitch(1.0);
     const audio = AudioEffectSettingHelper.audioEffectPresetValue;
     const voice = AudioEffectSettingHelper.voiceConversionPresetValue;
@@ -780,10 +781,12 @@ export class AgoraManager {
         AgoraManager.tag,
       );
       AudioEffectSettingHelper.storeAudioVoiceParas(audio, voice);
+      return true;
     } catch (error) {
       webSocketLogger.logEvent("agora setAudioEffectPreset catch error", AgoraManager.tag, {
         message: String(error),
       });
+      return false;
     }
   }
 

@@ -5,6 +5,7 @@ import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 const audioEffectPresetKey = "audioEffectPresetKey";
 const voiceConversionPresetKey = "voiceConversionPresetKey";
 const enableInEarMonitoringKey = "enableInEarMonitoringKey";
+const selectItemMarkKey = "selectItemMarkKey";
 
 export const AudioEffectSettingHelper = {
   /** The SDK value of the audio-effect preset (0 is off). */
@@ -12,6 +13,23 @@ export const AudioEffectSettingHelper = {
   /** The SDK value of the voice-conversion preset (0 is off). */
   voiceConversionPresetValue: 0,
   inEarMonitoringEnabled: false,
+  /** The panel's selected item: row digit and position, "00" for none. */
+  selectItemMark: "00",
+  /** The panel's plain-voice switch; never stored. */
+  sourceVoiceOpen: true,
+
+  storeSelectItemMarkParas(): void {
+    void SharePreferenceUtil.preferences?.setString(
+      selectItemMarkKey,
+      AudioEffectSettingHelper.selectItemMark,
+    );
+  },
+
+  /** The stored mark of the selected item; "00" when none is stored or the store is not loaded. */
+  getSelectItemMarkParas(): void {
+    AudioEffectSettingHelper.selectItemMark =
+      SharePreferenceUtil.preferences?.getString(selectItemMarkKey) ?? "00";
+  },
 
   /** Reads the stored choice into the values above; a store that cannot be had leaves them. */
   async getStoreAudioVoiceParasAndSet(): Promise<void> {

@@ -23,6 +23,7 @@ import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
 import { BackState, RedPacketState } from "../session/roomEnums";
+import { AudioEffectSettingPop } from "./effects/AudioEffectSettingPop";
 import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
 import { GameDice, GameSjb } from "./games/SmallGames";
 import "./games/smallGameAssets";
@@ -58,7 +59,14 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_onAudioEffectPressed");
     this.deps.reqRoomTag("_onAudioEffectPressed");
     eventBus.fire(new BottomBarShowEvent(true));
-    this.showUnbuiltPanel("声音效果");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    dialogOverlay.show({
+      tag: MORE_BUTTON_DIALOG,
+      animationTime: 200,
+      maskColor: "#00000000",
+      alignment: "bottomCenter",
+      builder: () => createElement(AudioEffectSettingPop),
+    });
   }
 
   magicExpPress(): void {

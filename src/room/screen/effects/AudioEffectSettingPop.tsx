@@ -1,0 +1,131 @@
+// "声音效果": in-ear monitoring, the plain voice, six voice changers and six reverbs; at most one effect is
+// chosen, applied at once and kept for the next rooms.
+import { Ear, Headphones, Mic, Music2, Sparkles, Waves } from "lucide-react";
+import { type ReactElement, useState } from "react";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { ui } from "../../../app/ui/UiPort";
+import { AssetImage } from "../../../components/AssetImage";
+import { type AssetRef, registerAssets } from "../../../components/assets";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { AudioEffectSettingHelper } from "../../audio/AudioEffectSettingHelper";
+import { JoinState } from "../../audio/models/JoinState";
+import styles from "./AudioEffectSettingPop.module.css";
+import { AudioEffectChoice, type EffectItem, ROOM_ACOUSTICS, VOICE_CHANGERS } from "./audioEffects";
+
+const TAG = "AudioEffectSettingPop";
+const ICONS = [Mic, Music2, Sparkles, Waves, Headphones, Ear];
+const assets: Record<string, AssetRef> = {};
+for (const [row, list] of [VOICE_CHANGERS, ROOM_ACOUSTICS].entries())
+  list.forEach((it, i) => {
+    const icon = ICONS[i % ICONS.length];
+    assets[it.image] = { kind: "icon", icon, color: row === 0 ? "#B2FFFFFF" : "#99FFFFFF" };
+    assets[it.selectedImage] = { kind: "icon", icon, color: "#8689FF" };
+  });
+registerAssets(assets);
+
+function Switch({ on, label, onChange }: { on: boolean; label: string; onChange: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={styles.switch}
+      onClick={onChange}
+    >
+      <span className={styles.knob} />
+    </button>
+  );
+}
+
+function Row({
+  items,
+  selected,
+  onTap,
+}: {
+  items: readonly EffectItem[];
+  selected: EffectItem | null;
+  onTap: (i: EffectItem) => void;
+}): ReactElement {
+  return (
+    <div className={styles.row}>
+      {items.map((it) => {
+        const on = selected?.mark === it.mark;
+        return (
+          <button
+            key={it.mark}
+            type="button"
+            className={styles.item}
+            data-selected={on}
+            onClick={() => onTap(it)}
+          >
+            <AssetImage name={on ? it.selectedImage : it.image} className={styles.itemImage} />
+            <span className={styles.itemTitle}>{it.title}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function AudioEffectSettingPop(): ReactElement {
+  const agora = AgoraManager.instance;
+  const [choice] = useState(
+    () =>
+      new AudioEffectChoice({
+        setAudioEffectPreset: () => agora.setAudioEffectPreset(),
+        enableInEarMonitoring: (on) => agora.enableInEarMonitoring(on),
+        joined: () => agora.voiceRoomJoinStateNotifier.value === JoinState.joined,
+        toast: (text) => ui.toast(text),
+      }),
+  );
+  const [, redraw] = useState(0);
+  const run = (name: string, work: Promise<void>) => {
+    tavoLogger.logEvent(name, TAG);
+    void work.then(() => redraw((n) => n + 1));
+  };
+  const inEar = AudioEffectSettingHelper.inEarMonitoringEnabled;
+  return (
+    <div className={styles.sheet} data-testid="audio-effect-pop">
+      <div className={styles.title}>声音效果</div>
+      <div className={styles.divider} />
+      <div className={styles.line}>
+        <span>耳返</span>
+        <span className={styles.hint} data-dim={inEar}>
+          开启耳返后,可以试听声音效果
+        </span>
+        <Switch
+          on={inEar}
+          label="耳返"
+          onChange={() => run(`_toggleInEarMonitoring ${inEar ? "close" : "open"}`, choice.inEar())}
+        />
+      </div>
+      <div className={styles.line}>
+        <span>原声</span>
+        <span className={styles.hint} />
+        <Switch
+          on={choice.sourceVoiceOpen}
+          label="原声"
+          onChange={() =>
+            run(`_sourceVoiceOpenClick ${choice.sourceVoiceOpen ? "close" : "open"}`, choice.sourceVoice())
+          }
+        />
+      </div>
+      <div className={styles.heading}>变声器</div>
+      <Row
+        items={VOICE_CHANGERS}
+        selected={choice.selected}
+        onTap={(it) => run("_selectAudioEffectPreset", choice.select(it))}
+      />
+      <div className={styles.heading}>
+        混响效果
+        <AssetImage name="images/3.0x/RoomAcousticsMark.png" className={styles.mark} />
+      </div>
+      <Row
+        items={ROOM_ACOUSTICS}
+        selected={choice.selected}
+        onTap={(it) => run("_selectAudioEffectPreset", choice.select(it))}
+      />
+    </div>
+  );
+}
