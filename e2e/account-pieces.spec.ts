@@ -1,9 +1,6 @@
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, type Page, test } from "./fixtures";
-
-type Hooks = {
-  pushNamed(name: string, args?: unknown): void;
-  showCallingCodePicker(unavailable: string): Promise<string | undefined>;
-};
+import { untilStill } from "./still";
 
 const AGREEMENT = "https://static.plumi.test/qrn/h5/agreement.html";
 
@@ -19,12 +16,12 @@ test("the calling-code picker lists the codes, greys out the unavailable ones an
 }, testInfo) => {
   await openApp(page);
   const answer = page.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.showCallingCodePicker("852,853"),
+    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.showCallingCodePicker("852,853"),
   );
   const sheet = page.getByTestId("user-login-sel-city");
   await expect(sheet.getByText("选择国家和地区")).toBeVisible();
   await expect(sheet.getByRole("button", { name: /中国香港/ })).toContainText("中国香港 (暂不可用)");
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("calling-code-picker-375x667.png") });
 
   // the sheet stands 90 units below the top of a 375-wide screen, with the letter bar at its right
@@ -75,24 +72,27 @@ test("the agreement page loads its address under the title and keeps the loading
   await openApp(page);
   await page.evaluate(
     (address) =>
-      (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.pushNamed("PrivacyAgreementPage", {
-        title: "服务协议",
-        address,
-      }),
+      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed(
+        "PrivacyAgreementPage",
+        {
+          title: "服务协议",
+          address,
+        },
+      ),
     AGREEMENT,
   );
   const agreement = page.locator('[data-page="PrivacyAgreementPage"]');
   // the page's module loads on first use
   await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible({ timeout: 10_000 });
   const loading = page.locator('[data-dialog-tag="loading"]');
-  await expect(loading).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(loading).toBeVisible({ timeout: 10_000 });
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("agreement-loading-375x667.png") });
 
   release();
   await expect(page.frameLocator("iframe").getByText("欢迎您使用Plumi！")).toBeVisible();
   await expect(loading).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("agreement-375x667.png") });
 
   const title = await agreement.getByRole("heading").evaluate((h) => {

@@ -1,4 +1,5 @@
 import { acceptConsent, expect, test, topLayer } from "./fixtures";
+import { untilStill } from "./still";
 
 test("both agreement pages show their documents, inside the sandboxed frame", async ({ page }, testInfo) => {
   await page.goto("/");
@@ -15,7 +16,7 @@ test("both agreement pages show their documents, inside the sandboxed frame", as
     const frame = agreement.locator("iframe");
     await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-forms");
     await expect(frame.contentFrame().getByRole("heading", { name: heading })).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await page.screenshot({ path: testInfo.outputPath(`${shot}-375x667.png`) });
     await agreement.getByRole("button").first().click();
     await expect(agreement).toHaveCount(0);

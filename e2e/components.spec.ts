@@ -80,7 +80,13 @@ test("the tab bar moves its selection without moving its labels", async ({
     .getByRole("tab", { name: /组局大厅/ })
     .first()
     .click();
-  await page.waitForTimeout(400);
+  // the indicator slides back under tab 0
+  await expect
+    .poll(async () => {
+      const g = await geometry(page, HOME);
+      return Math.round(center(g.indicator!) - center(g.drawn[0]));
+    })
+    .toBe(0);
   const tapped = await geometry(page, HOME);
   expect(tapped.tabs).toEqual(before.tabs);
   expect(center(tapped.indicator!)).toBeCloseTo(center(tapped.drawn[0]), 0);
@@ -94,13 +100,13 @@ test("a long strip keeps the selected tab in view, within its ends", async ({ pa
   await open(page);
   const strip = page.locator("[data-long] [data-tab-bar] > div");
   await page.locator("[data-long]").getByRole("tab", { name: /科幻/ }).click();
-  await page.waitForTimeout(450);
-  const end = await strip.evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
-  expect(end[1]).toBeGreaterThan(0);
-  expect(end[0]).toBeCloseTo(end[1], 0);
+  // the strip scrolls to its far end
+  await expect
+    .poll(() => strip.evaluate((el) => Math.round(el.scrollWidth - el.clientWidth - el.scrollLeft)))
+    .toBe(0);
+  expect(await strip.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeGreaterThan(0);
   await page.locator("[data-long]").getByRole("tab", { name: /全部/ }).click();
-  await page.waitForTimeout(450);
-  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
 });
 
 test("right to left, the first tab and its indicator sit at the right", async ({ page }) => {

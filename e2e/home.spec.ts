@@ -1,6 +1,7 @@
 import { inside } from "./boxes";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
 import { ownRoom } from "./ownRoom";
+import { untilStill } from "./still";
 
 test("first start: consent, login, the lobby's rooms, refresh, next page, one-tap entry", async ({
   page,
@@ -18,7 +19,7 @@ test("first start: consent, login, the lobby's rooms, refresh, next page, one-ta
   await expect(page.getByTestId("splash-page")).toBeVisible();
   const consent = page.getByTestId("privacy-agreement-dialog");
   await expect(consent).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("splash-consent-375x667.png") });
 
   await consent.getByRole("button", { name: "同意并继续" }).click();
@@ -38,7 +39,7 @@ test("first start: consent, login, the lobby's rooms, refresh, next page, one-ta
   await logIn(page, own.players[0].phone);
   const lobby = page.getByTestId("lobby-list");
   await expect(lobby.getByTestId("drama-item").first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("main-lobby-375x667.png") });
 
   // pull the list down

@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { harnessPage } from "./harnessPage";
+import { untilStill } from "./still";
 
 const harness = harnessPage("kit", "http://kit.test");
 
@@ -16,7 +17,7 @@ test("the kit's picker, pop menu, progress bars, outline button and share dialog
   await harness.open(page);
   await expect(page.locator('[data-section="picker"]').getByRole("button", { name: "确定" })).toBeVisible();
   // the bars have grown to their values
-  await page.waitForTimeout(1200);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("kit.png"), fullPage: true });
 
   // the picker starts from its initial selection and confirm reports it

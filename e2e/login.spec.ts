@@ -1,4 +1,5 @@
 import { acceptConsent, expect, pickAlbumPhotoAndCrop, smsCodeFor, test, topLayer } from "./fixtures";
+import { untilStill } from "./still";
 
 /** A number the emulator has never seen, so its login is a new user's. */
 const newPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
@@ -16,7 +17,7 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
   await page.getByRole("tab", { name: "我的" }).click();
   const login = page.getByTestId("user-login-page");
   await expect(login).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("login-page-375x667.png") });
 
   const phone = newPhone();
@@ -30,7 +31,7 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
   await expect(codePage.getByText("请输入验证码")).toBeVisible();
   await expect(codePage.getByText(`短信已发送至${phone}`)).toBeVisible();
   await expect(codePage.getByText("60秒后重新获取")).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("sms-code-page-375x667.png") });
 
   // a wrong code is refused and logs nobody in
@@ -42,7 +43,7 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
   const improve = page.locator('[data-page="ImproveInfo"]');
   await expect(improve.getByText("HI，快来完善你的资料吧～")).toBeVisible();
   await expect(page.getByText("验证码错误")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("improve-info-page-375x667.png") });
 
   // the caption under the circle opens the same sheet as the circle

@@ -1,11 +1,16 @@
 import { expect, type Page, test } from "./fixtures";
+import { untilStill } from "./still";
 
 // "/" opens the splash and its consent; these journeys start on a page of their own instead
 const START = "/dramalistpage";
 const deepLink = (query: string) => `${START}?link=${encodeURIComponent(`plumi://app?${query}`)}`;
 
-/** The page on top: the one layer that is not covered. */
-const topPage = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"]) [data-page]');
+/** The layer on top: the one that is not covered. */
+const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
+/** The page on top. */
+const topPage = (page: Page) => topLayer(page).locator("[data-page]");
+/** The script library, the page these journeys start on. */
+const library = (page: Page) => topLayer(page).getByTestId("drama-list-page");
 
 test("a deep link in the page address opens its page with the id", async ({
   page,
@@ -16,7 +21,7 @@ test("a deep link in the page address opens its page with the id", async ({
   await expect(top.getByRole("heading", { name: "ShopDetailPage" })).toBeVisible();
   await expect(top.getByTestId("page-props")).toHaveText('{"shopId":12}');
   // let the slide-in finish before the picture
-  await page.waitForTimeout(400);
+  await untilStill(page);
   const file = testInfo.outputPath("pushed-page-375x667.png");
   await page.screenshot({ path: file });
   expect(consoleWatch.errors).toEqual([]);
@@ -24,7 +29,7 @@ test("a deep link in the page address opens its page with the id", async ({
 
 test("a deep link with a bad id opens nothing and leaves a clean console", async ({ page, consoleWatch }) => {
   await page.goto(deepLink("route=ShopDetailPage&shopId=12a"));
-  await expect(topPage(page).getByRole("heading", { name: "DramaListPage" })).toBeVisible();
+  await expect(library(page)).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.locator('[data-page="ShopDetailPage"]')).toHaveCount(0);
   expect(consoleWatch.errors).toEqual([]);
@@ -34,7 +39,7 @@ test("the browser's back button pops the pushed page", async ({ page, consoleWat
   await page.goto(deepLink("route=DramaDetail&dramaId=5"));
   await expect(topPage(page).getByRole("heading", { name: "DramaDetail" })).toBeVisible();
   await page.goBack();
-  await expect(topPage(page).getByRole("heading", { name: "DramaListPage" })).toBeVisible();
+  await expect(library(page)).toBeVisible();
   await expect(page.locator('[data-page="DramaDetail"]')).toHaveCount(0);
   expect(consoleWatch.errors).toEqual([]);
 });
@@ -51,11 +56,12 @@ test("the back button closes an open dialog before it pops the page", async ({ p
 });
 
 test("a toast and a tagged loading dialog show and close", async ({ page, consoleWatch }) => {
-  await page.goto(START);
+  await page.goto(deepLink("route=DramaDetail&dramaId=5"));
   const top = topPage(page);
+  await expect(top.getByRole("heading", { name: "DramaDetail" })).toBeVisible();
   await top.getByRole("button", { name: "提示" }).click();
   const toast = page.getByRole("alert");
-  await expect(toast).toHaveText("DramaListPage 提示");
+  await expect(toast).toHaveText("DramaDetail 提示");
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 
   await top.getByRole("button", { name: "加载" }).click();
@@ -78,7 +84,7 @@ test.describe("on a desktop", () => {
 
   test("the app shows centred at phone width, full height", async ({ page }) => {
     await page.goto(START);
-    await expect(topPage(page).getByRole("heading", { name: "DramaListPage" })).toBeVisible();
+    await expect(library(page)).toBeVisible();
     const box = await page.getByTestId("app-frame").boundingBox();
     expect(box).toEqual({ x: (1280 - 375) / 2, y: 0, width: 375, height: 800 });
   });

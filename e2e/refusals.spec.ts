@@ -1,4 +1,5 @@
 import { acceptConsent, expect, type Page, smsCodeFor, test, topLayer } from "./fixtures";
+import { untilStill } from "./still";
 
 // Each test runs on a device of its own, so the service's refusals reach no other test.
 async function onOwnDevice(page: Page, deviceId: string): Promise<void> {
@@ -37,7 +38,8 @@ test("a refused SMS code request shows the service's message and offers 重新�
   await expect(codePage.getByText("重新发送")).toBeVisible();
   await expect(codePage.getByText(/秒后重新获取/)).toHaveCount(0);
   // the loading view fades out
-  await page.waitForTimeout(600);
+  await expect(page.locator('[data-dialog-tag="loading"]')).toHaveCount(0);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("sms-code-refused-375x667.png") });
 
   // once the service lets it through, the resend starts the countdown

@@ -5,6 +5,7 @@
 import { expect, type Page, test } from "./fixtures";
 import { playGame, ROLES, roomWithCast } from "./readingSteps";
 import { enterRoom, roomPage } from "./roomPages";
+import { untilStill } from "./still";
 
 // the seeded script's names on the DM's unlock tab and in the player's list
 const TEXT = "苏小姐·第一幕";
@@ -16,8 +17,11 @@ async function leave(page: Page): Promise<void> {
   const bar = (await panel.isVisible()) ? panel : roomPage(page);
   await bar.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
   await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-  // the game has begun: the room asks before letting go
-  await page.getByRole("button", { name: "离开", exact: true }).click();
+  // the game has begun: the room asks before letting go (the DM is told the room ends without him)
+  const ask = page
+    .getByRole("dialog")
+    .filter({ hasText: /游戏还未结束，确定退出房间吗？|房主长时间离开会强制结束并解散房间/ });
+  await ask.getByRole("button", { name: "确定", exact: true }).click();
   await expect(roomPage(page)).toHaveCount(0);
 }
 
@@ -81,7 +85,7 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
     )
     .toBeGreaterThan(0);
   await expect(reader.locator("[data-cell]").first()).toBeVisible();
-  await player.waitForTimeout(300);
+  await untilStill(player);
   await player.screenshot({ path: info.outputPath("text-chapter.png") });
   await reader.locator("[data-html-img]").first().scrollIntoViewIfNeeded();
   await reader.locator("[data-cell]").first().scrollIntoViewIfNeeded();

@@ -1,6 +1,7 @@
 import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
 import { ownRoom } from "./ownRoom";
 import { roomPage, signedInPage } from "./roomPages";
+import { untilStill } from "./still";
 
 // A user who is in no seeded room and whom no other test signs in with: it only reads the seeded lobby.
 const VISITOR = "13700000020";
@@ -28,7 +29,7 @@ test("each seeded waiting room's lobby card agrees with the room: its DM and the
   await acceptConsent(page);
   await logIn(page, VISITOR);
   await expect(lobbyCards(page).first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("lobby-375x667.png") });
 
   const waitingIds: string[] = [];
@@ -61,7 +62,7 @@ test("each seeded waiting room's lobby card agrees with the room: its DM and the
       // the seed's people speak now and then: their levels reach the speaking waves
       await expect(room.locator('[data-wave="running"]').first()).toBeAttached({ timeout: 15_000 });
     }
-    await player.waitForTimeout(300);
+    await untilStill(player);
     await player.screenshot({ path: testInfo.outputPath(`room-${seededId}-375x667.png`) });
     await player.context().close();
   }

@@ -1,8 +1,12 @@
 // The local service restarts under a signed-in user: every login is gone and every request answers 6001.
-// The app logs the user out once and ends on the login page with one notice, its own page still in the tab.
+// The app logs the user out once and ends on the login page with one notice, its own page still in the tab,
+// from a room, from its reading page and from the lobby.
 import { expect, type Page, test } from "./fixtures";
 import { inOwnRoom, ownRoom } from "./ownRoom";
+import { issue, openScript, playGame, ROLES, scriptReader } from "./readingSteps";
 import { roomPage } from "./roomPages";
+import { untilStill } from "./still";
+import { watchTold } from "./told";
 
 const EXPIRED = "账号失效,请重新登录";
 /** The service's own word on a request of an expired login. */
@@ -24,22 +28,8 @@ async function watch(page: Page) {
   page.on("framenavigated", (frame) => {
     if (frame === page.mainFrame() && !frame.url().startsWith(origin)) seen.left.push(frame.url());
   });
-  await page.evaluate(() => {
-    const told: string[] = [];
-    (globalThis as { __told?: string[] }).__told = told;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          for (const el of [node, ...node.querySelectorAll("[role=alert], [data-dialog-tag]")])
-            if (el.matches("[role=alert], [data-dialog-tag]")) told.push(el.textContent ?? "");
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return {
-    ...seen,
-    told: () => page.evaluate(() => (globalThis as { __told?: string[] }).__told ?? []),
-  };
+  const told = await watchTold(page);
+  return { ...seen, told };
 }
 
 async function endsOnLoginPage(
@@ -50,6 +40,7 @@ async function endsOnLoginPage(
 ) {
   const login = page.locator('[data-page="UserLoginPage"]');
   await expect(login).toBeVisible({ timeout: 12_000 });
+  await untilStill(page);
   await page.screenshot({ path: shot });
   // a quiet spell past the heart beat and the countdown, when the login page used to go again
   await page.waitForTimeout(QUIET_MS);
@@ -73,6 +64,31 @@ test("a service restart in a room ends on the login page, told once", async ({ b
   const seen = await watch(page);
   await restartService(page, room.players[0].userId);
   await endsOnLoginPage(page, seen, testInfo.outputPath("restart-in-room-375x667.png"), EXPIRED);
+});
+
+test("a service restart on the reading page ends on the login page, told once", async ({
+  browser,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const room = await ownRoom(browser, "100101", { players: 1 });
+  const player = room.players[0];
+  const page = await inOwnRoom(browser, player, room);
+  await playGame(request, room, [{ person: player, page, roleId: ROLES.su }]);
+  // the game's start is announced over the room where it is: the player reads it and closes it
+  const started = page.locator('[data-route-layer="GameStartedDialog"]');
+  await started.waitFor({ timeout: 5_000 }).catch(() => {});
+  if ((await started.count()) > 0) await started.getByRole("button", { name: "知道了" }).click();
+  await expect(started).toHaveCount(0);
+  // the role's text chapter of the first act
+  await issue(request, room, [[1112, [ROLES.su]]]);
+  await openScript(page);
+  await expect(scriptReader(page).locator("[data-chapter-text] p").first()).toBeVisible({ timeout: 10_000 });
+  const seen = await watch(page);
+  await restartService(page, player.userId);
+  await endsOnLoginPage(page, seen, testInfo.outputPath("restart-reading-375x667.png"), EXPIRED);
+  // the room's end under the open script is no recall of it
+  expect((await seen.told()).filter((t) => t.includes("当前剧本已被回收"))).toEqual([]);
 });
 
 test("a service restart in the lobby: the next tap says so, the one after opens the login page", async ({

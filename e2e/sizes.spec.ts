@@ -2,6 +2,7 @@ import { inside } from "./boxes";
 import { acceptConsent, expect, test } from "./fixtures";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { roomPage } from "./roomPages";
+import { untilStill } from "./still";
 
 test("the customer-service dialog speaks at the size of the other common dialogs", async ({
   page,
@@ -26,7 +27,7 @@ test("the customer-service dialog speaks at the size of the other common dialogs
   expect(await inside(page, '[data-testid="common-dialog"]', '[data-testid="common-dialog"] button')).toBe(
     true,
   );
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("customer-service-dialog-375x667.png") });
 });
 

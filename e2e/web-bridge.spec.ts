@@ -1,6 +1,5 @@
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, logIn, type Page, pickAlbumPhotoAndCrop, test } from "./fixtures";
-
-type Hooks = { openWebPage(page: string, url: string, title?: string): void };
 
 async function secondOrigin(page: Page): Promise<string> {
   const answer = await page.request.get("/__test/second-origin");
@@ -22,7 +21,11 @@ test("a service page in the in-app web view uses the bridge; the same page from 
   const foreign = `${await secondOrigin(page)}/qrn/h5/bridge-demo.html`;
   const demo = `${baseURL}/qrn/h5/bridge-demo.html?other=${encodeURIComponent(foreign)}`;
   await page.evaluate(
-    (url) => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openWebPage("ActivityH5Page", url),
+    (url) =>
+      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(
+        "ActivityH5Page",
+        url,
+      ),
     demo,
   );
   const activity = page.locator('[data-page="ActivityH5Page"]');

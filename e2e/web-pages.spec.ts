@@ -1,9 +1,6 @@
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
-
-type Hooks = {
-  openWebPage(page: string, url: string, title?: string): void;
-  pushNamed(name: string, args?: unknown): void;
-};
+import { untilStill } from "./still";
 
 test("the titled web page renames its bar and opens the read-on-computer dialog with a signed-in link", async ({
   page,
@@ -18,7 +15,7 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   const url = `${baseURL}/qrn/h5/bridge-demo.html`;
   await page.evaluate(
     ([u]) =>
-      (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.openWebPage(
+      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(
         "CustomWebView",
         u,
         "雾锁长街",
@@ -35,7 +32,7 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await titled.getByRole("button", { name: "电脑阅读" }).click();
   const pc = page.getByTestId("pc-screen");
   await expect(pc.locator("[data-link]")).toHaveAttribute("data-link", /\?e=/);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("pc-screen.png") });
   await pc.getByRole("button", { name: "复制链接" }).click();
   await expect(page.getByText("复制成功")).toBeVisible();
@@ -54,7 +51,9 @@ test("the environment page stores the next start's environment and proxy", async
   await page.goto("/?e2e");
   await acceptConsent(page);
   await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(() => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.pushNamed("env"));
+  await page.evaluate(() =>
+    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),
+  );
   const env = page.locator('[data-page="EnvConfigurationPage"]');
   await expect(env.getByRole("heading", { name: "环境配置" })).toBeVisible();
   await expect(env.getByLabel("环境")).toHaveValue("online");
@@ -68,7 +67,9 @@ test("the environment page stores the next start's environment and proxy", async
   await page.screenshot({ path: testInfo.outputPath("env-page.png") });
   await page.reload();
   await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(() => (globalThis as unknown as { __plumiTest: Hooks }).__plumiTest.pushNamed("env"));
+  await page.evaluate(() =>
+    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),
+  );
   await expect(env.getByLabel("环境")).toHaveValue("qa");
   await expect(env.getByLabel("端口")).toHaveValue("8888");
 });
@@ -86,7 +87,7 @@ test("the home banner's pop-up page shows over the home page and closes through 
   const overlay = page.locator('[data-page="TransWebView"]');
   const web = overlay.frameLocator("iframe");
   await expect(web.getByRole("heading", { name: "新手福利周" })).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("trans-web-view.png") });
   await web.getByRole("button", { name: "我知道了" }).click();
   await expect(overlay).toHaveCount(0);

@@ -1,6 +1,7 @@
 // The room message channel over HTTP: enter, snapshot, long poll, sends, heart beat and exit, handed to the
 // server-side rooms, with hooks that let a test shape the replies (delays, failures, lost replies, seq gaps).
-// A member whose requests stop is dropped from its room after three missed heart beats.
+// A member whose requests stop is dropped from its room after three missed heart beats. A user has one stay
+// in a room: each request names its stay ("stayId"), and the newest entry's stay is the member's.
 import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { Codes, type Envelope, fail, ok } from "./envelope";
@@ -62,6 +63,8 @@ interface Request {
   c: AppContext;
   room: ServerRoom | undefined;
   userId: number;
+  /** The stay the request comes from ("stayId" of its address); null when it names none. */
+  stay: string | null;
   body: unknown;
   signals: AbortSignal[];
 }
@@ -75,39 +78,39 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
   const auth = requireUser(world);
 
   const handlers: Record<RoomPath, (r: Request) => Envelope | Promise<Envelope>> = {
-    enter: ({ c, room, userId }) => {
+    enter: ({ c, room, userId, stay }) => {
       const deviceId = c.req.header("deviceId") ?? "";
       if (deviceId === "") return fail(RoomCodes.deviceMissing, "deviceId=null");
       if (!room) return fail(RoomCodes.noSuchRoom, "房间不存在");
-      room.enter(userId, deviceId);
+      room.enter(userId, deviceId, stay);
       return ok({ newVersionMsg: room.newVersionMsg, shengwangConfig: null });
     },
-    getAllData: ({ c, room, userId }) => {
-      if (!room?.isMember(userId)) return notInRoom();
+    getAllData: ({ c, room, userId, stay }) => {
+      if (!room?.isMemberStay(userId, stay)) return notInRoom();
       return ok(room.snapshot(userId, requestOrigin(c)));
     },
-    getMsgList: async ({ room, userId, signals }) => {
-      if (!room?.isMember(userId)) return notInRoom();
-      return ok(await room.poll(userId, signals));
+    getMsgList: async ({ room, userId, stay, signals }) => {
+      if (!room?.isMemberStay(userId, stay)) return notInRoom();
+      return ok(await room.poll(userId, signals, stay));
     },
-    sendMsg: ({ room, userId, body }) => {
-      if (!room?.isMember(userId)) return notInRoom();
+    sendMsg: ({ room, userId, stay, body }) => {
+      if (!room?.isMemberStay(userId, stay)) return notInRoom();
       const action = frameAction(body);
       if (action === null) return fail(Codes.badRequest, "消息格式错误");
       return ok(room.send(userId, body as Record<string, unknown>, action));
     },
-    heart: ({ room, userId }) => {
-      if (!room?.isMember(userId)) return notInRoom();
+    heart: ({ room, userId, stay }) => {
+      if (!room?.isMemberStay(userId, stay)) return notInRoom();
       room.heartBeat(userId);
       return ok(null);
     },
-    exit: ({ c, room, userId }) => {
+    exit: ({ c, room, userId, stay }) => {
       const type = Number.parseInt(c.req.query("type") ?? "", 10);
-      room?.exit(userId, Number.isNaN(type) ? null : type);
+      room?.exit(userId, Number.isNaN(type) ? null : type, stay);
       return ok(null);
     },
-    getChapterList: ({ room, userId }) => {
-      if (!room?.isMember(userId)) return notInRoom();
+    getChapterList: ({ room, userId, stay }) => {
+      if (!room?.isMemberStay(userId, stay)) return notInRoom();
       return ok(chapterListUsing(room, userId));
     },
   };
@@ -139,8 +142,10 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
           }
         }
         const body = await readJsonBody(c);
-        const reply = await handlers[path]({ c, room, userId, body, signals });
-        if (room) seen(room, userId);
+        const stay = c.req.query("stayId") || null;
+        const reply = await handlers[path]({ c, room, userId, stay, body, signals });
+        // a stay a newer entry took over says nothing of whether the user is still there
+        if (room?.isMemberStay(userId, stay)) seen(room, userId);
         // A held answer lets the member's polls overtake what its own send brought about.
         const held = path === "sendMsg" ? (room?.memberFaults.takeAnswerHold(userId) ?? 0) : 0;
         if (held > 0) await wait(held, ...signals);

@@ -28,7 +28,7 @@ describe("uploads", () => {
     const reply = await postForm(emu, "/dc/upload", form, token);
     expect(reply.code).toBe(0);
     const url = reply.data as string;
-    expect(url).toMatch(new RegExp(`^${emu.url}/dc/files/\\d+\\.png$`));
+    expect(url).toMatch(new RegExp(`^${emu.url}/dc/files/[0-9a-f]{32}\\.png$`));
 
     const res = await fetch(url);
     expect(res.status).toBe(200);

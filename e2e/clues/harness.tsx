@@ -44,6 +44,7 @@ const OWN_ROLE = 5;
 const clues = new Map<number, Clue>();
 const seen = new Set<number>();
 const room: ClueRoom & ReadingRoom = {
+  roomId: "77",
   roomEvents: {
     roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 77 })),
   },

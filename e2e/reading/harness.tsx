@@ -27,6 +27,7 @@ interface FileSpec {
 }
 
 const room: ReadingRoom = {
+  roomId: "77",
   roomEvents: {
     roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 77 })),
   },

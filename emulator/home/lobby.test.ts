@@ -176,13 +176,48 @@ describe("home lobby", () => {
     });
   });
 
-  it("answers a shared room as the room detail, with its password, and its state when over", async () => {
+  it("answers a shared room as the room detail, and its state when over", async () => {
     const shared = (await get("/dc/app/room/share/100107", me)).data;
-    expect(RoomDetailInfo.fromJson(shared)).toMatchObject({ id: 100107, dmId: 10019, roomPassword: "2468" });
+    expect(RoomDetailInfo.fromJson(shared)).toMatchObject({ id: 100107, dmId: 10019 });
     expect(Room.fromJson(shared)).toMatchObject({ roomId: 100107, status: 1, enablePassword: 1 });
     expect(Room.fromJson((await get("/dc/app/room/share/100112", me)).data).status).toBe(4);
     expect((await get("/dc/app/room/share/999999", me)).code).toBe(1004);
     expect((await get("/dc/app/room/share/100107")).code).toBe(6001);
+  });
+
+  describe("the password of a locked room's share record", () => {
+    const sharedTo = async (who: "dm" | "member" | "player elsewhere" | "stranger") => {
+      const copy = copyRoom(emu.world, "100107", { players: 2 })!;
+      const room = emu.world.room(copy.roomId);
+      room.profile.password = "5317";
+      const [inside, outside] = await Promise.all(copy.players.map((p) => login(emu, p.phone)));
+      await call(emu, "POST", `/dc/chat/enter/${copy.roomId}`, {
+        token: inside.token,
+        headers: { deviceId: "d" },
+        body: { roomId: copy.roomId },
+      });
+      const asker = {
+        dm: await login(emu, copy.dm.phone),
+        member: inside,
+        "player elsewhere": outside,
+        stranger: me,
+      }[who];
+      const reply = await get(`/dc/app/room/share/${copy.roomId}`, asker);
+      return { raw: reply.data as Record<string, unknown>, detail: RoomDetailInfo.fromJson(reply.data) };
+    };
+
+    it.each(["dm", "member"] as const)("reaches the room's %s", async (who) => {
+      expect((await sharedTo(who)).detail.roomPassword).toBe("5317");
+    });
+
+    it.each(["player elsewhere", "stranger"] as const)(
+      "never reaches a %s, who still learns the room is locked",
+      async (who) => {
+        const { raw } = await sharedTo(who);
+        expect(JSON.stringify(raw)).not.toContain("5317");
+        expect(Room.fromJson(raw).enablePassword).toBe(1);
+      },
+    );
   });
 
   it("answers the configuration as JSON text and the unfinished room as the pop-up notice", async () => {

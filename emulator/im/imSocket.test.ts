@@ -112,6 +112,75 @@ describe("the IM relay's uploads and pictures", () => {
   });
 });
 
+describe("who may have a chat picture", () => {
+  const keyOf = (url: string) => new URL(url).pathname.replace("/dc/files/", "");
+  /** The picture's address as it reaches `who` in the conversation's newest message. */
+  const received = async (who: Awaited<ReturnType<typeof connect>>, where: Record<string, unknown>) => {
+    const history = await who.req("getHistoryMessageList", { count: 1, getType: 1, ...where });
+    const [newest] = history.data as { imageElem: { imageList: { url: string }[] } }[];
+    return newest.imageElem.imageList[0].url;
+  };
+  /** The same file asked for as `viewer` with a signature that is not his: the bare name, another's, a made-up one. */
+  const forged = (url: string, viewer: string) => {
+    const bare = new URL(url);
+    bare.search = "";
+    const others = new URL(url);
+    others.searchParams.set("viewer", viewer);
+    const madeUp = new URL(bare);
+    madeUp.search = new URLSearchParams({ viewer, sig: "0".repeat(32) }).toString();
+    return [bare.toString(), others.toString(), madeUp.toString()];
+  };
+  const status = async (url: string) => (await fetch(url)).status;
+
+  it("names every upload with 128 random bits, so that counting finds nothing", async () => {
+    const a = await connect("13900005311");
+    const urls = await Promise.all(
+      [1, 2].map(async () => ((await a.req("upload", upload(png()))).data as { url: string }).url),
+    );
+    for (const url of urls) expect(keyOf(url)).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(new Set(urls).size).toBe(2);
+    for (const n of [1, 2, 3]) expect(await status(`${emu.url}/dc/files/${n}.png`)).toBe(404);
+    a.ws.close();
+  });
+
+  it("reaches the two users of a one-to-one chat at their own addresses, and nobody else", async () => {
+    const [a, b, c] = await Promise.all(["13900005312", "13900005313", "13900005314"].map(connect));
+    const url = ((await a.req("upload", upload(png()))).data as { url: string }).url;
+    // before it is sent, the uploader alone
+    for (const tried of forged(url, b.id)) expect(await status(tried)).toBe(403);
+    expect((await a.req("sendMessage", picture(b.id, url))).code).toBe(0);
+    const forB = await received(b, { userID: a.id });
+    expect(keyOf(forB)).toBe(keyOf(url));
+    expect([
+      await status(url),
+      await status(forB),
+      await status(await received(a, { userID: b.id })),
+    ]).toEqual([200, 200, 200]);
+    for (const tried of forged(forB, c.id)) expect(await status(tried)).toBe(403);
+    for (const x of [a, b, c]) x.ws.close();
+  });
+
+  it("reaches the members of the room it was sent in while they are members", async () => {
+    const [a, b, c] = await Promise.all(["13900005315", "13900005316", "13900005317"].map(connect));
+    const room = emu.world.room("5315");
+    for (const x of [a, b]) room.enter(Number(x.id), `d${x.id}`);
+    const url = ((await a.req("upload", upload(png()))).data as { url: string }).url;
+    const sent = await a.req("sendMessage", { ...picture("", url), groupID: "5315" });
+    expect(sent.code).toBe(0);
+    const forB = await received(b, { groupID: "5315" });
+    expect(await status(forB)).toBe(200);
+    // not in the room: no history, and no address of the picture works for him
+    expect((await c.req("getHistoryMessageList", { count: 1, getType: 1, groupID: "5315" })).code).toBe(
+      ImCodes.groupNotFound,
+    );
+    for (const tried of forged(forB, c.id)) expect(await status(tried)).toBe(403);
+    // one who has left the room is no longer served
+    room.exit(Number(b.id), 1);
+    expect(await status(forB)).toBe(403);
+    for (const x of [a, b, c]) x.ws.close();
+  });
+});
+
 describe("the IM relay's read receipts", () => {
   it("tell the sender the time of the newest message read: one sent after it is later, within the same second", async () => {
     const a = await connect("13900000006");

@@ -14,7 +14,7 @@ import {
 } from "../../src/app/util/ImageSizeData";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody } from "../http";
-import { uploadsOf } from "../uploads";
+import { signedFor, uploadsOf } from "../uploads";
 import type { World } from "../world";
 import { ImCodes, type ImPeer, ImRelay } from "./ImRelay";
 
@@ -52,7 +52,10 @@ export interface ImSignalling {
   close(): Promise<void>;
 }
 
-/** A user's picture: kept when its bytes are the picture its type says; its address is issued to the user. */
+/**
+ * A user's picture: kept when its bytes are the picture its type says; its name is issued to the user, who
+ * alone may see it until it is sent, and its address answered signed for him.
+ */
 async function upload(world: World, user: string, origin: string, args: Record<string, unknown>) {
   const type = typeof args.type === "string" ? args.type.toLowerCase() : "";
   const base64 = typeof args.base64 === "string" ? args.base64 : "";
@@ -67,10 +70,13 @@ async function upload(world: World, user: string, origin: string, args: Record<s
     return { code: ImCodes.tooLarge, desc: `picture larger than ${MAX_PICTURE} bytes` };
   if (!header(bytes)) return { code: ImCodes.invalidParameter, desc: `the bytes are not an ${type} picture` };
   const name = typeof args.name === "string" ? args.name.slice(0, 100) : "picture";
-  const key = await uploadsOf(world).put(new File([bytes], name, { type }));
+  const relay = relayOf(world);
+  const key = await uploadsOf(world).put(new File([bytes], name, { type }), (viewer, k) =>
+    relay.maySeePicture(viewer, k),
+  );
   const url = `${origin}/dc/files/${key}`;
-  relayOf(world).issue(user, url);
-  return { code: 0, desc: "ok", data: { url } };
+  relay.issue(user, url);
+  return { code: 0, desc: "ok", data: { url: signedFor(url, user) } };
 }
 
 export function attachImRelay(server: Server, world: World): ImSignalling {

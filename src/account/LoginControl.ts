@@ -18,6 +18,7 @@ import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { type ImSdk, ImSdkHolder } from "../platform/im/ImSdk";
 import type { TavoUser } from "../service/models/TavoUser";
+import { UPDATE_PREF_KEYS } from "../service/models/UpdateMsg";
 import { fetchUserBasicInfo, postLogin } from "./accountRequests";
 import { ImproveInfo } from "./ImproveInfo";
 import { showNameCertificationDialog } from "./NameCertificationDialog";
@@ -31,7 +32,7 @@ export function loginTypeText(type: LoginType): string {
   return `LoginType.${type}`;
 }
 
-export const FORCE_REAL_NAME_KEY = "forceRealName";
+export const FORCE_REAL_NAME_KEY = UPDATE_PREF_KEYS.forceRealName;
 
 /** What the controller leans on; the app's own by default, fakes in tests. */
 export interface LoginControlDeps {

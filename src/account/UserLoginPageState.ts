@@ -6,9 +6,10 @@ import { tavoLogger } from "../app/logger/TavoLogger";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { PageBaseState } from "../app/routes/PageBaseState";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { UPDATE_PREF_KEYS } from "../service/models/UpdateMsg";
 import { LoginType } from "./LoginControl";
 
-export const UNAVAILABLE_REGION_KEY = "unavailableRegion";
+export const UNAVAILABLE_REGION_KEY = UPDATE_PREF_KEYS.unavailableRegion;
 export const PHONE_MAX_DIGITS = 11;
 
 /** "86" wants exactly 11 digits, every other calling code at least 5. */

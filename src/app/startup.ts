@@ -2,11 +2,13 @@
 // stored user, the IM SDK, orientation and design size, the crash reporter, the channel client (set up when
 // the room code loads), the root.
 // The platform pieces come in through one object so a test can run the whole sequence with fakes.
+
 import type { CrashReporter, CrashReportOptions } from "../platform/crashReport";
 import type { FileStore } from "../platform/files";
 import type { HostChannels, MainChannel } from "../platform/hostChannel";
 import type { ImSdk, ImSdkListener } from "../platform/im/ImSdk";
 import type { LogStore } from "../platform/logStore";
+import { hostMediaVolume, MediaVolumeHolder } from "../platform/mediaVolume";
 import type { OsKind } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
 import { textOf } from "../service/models/json";
@@ -15,6 +17,7 @@ import { AppUtils } from "./AppUtils";
 import { DataProvider } from "./DataProvider";
 import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
+import { ENV_KEY } from "./env/EnvConfig";
 import { appImLoginDeps, checkLoginStatus } from "./im/imLoginStatus";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
 import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomCodeLoader";
@@ -156,6 +159,7 @@ export class Startup {
   async run(showRoot: () => void): Promise<void> {
     const p = this.platform;
     Env.setPlatform({ main: p.host.main, os: p.os, readAsset: (path) => p.readAsset(path) });
+    MediaVolumeHolder.volume = hostMediaVolume(p.host.main, p.os);
 
     let preferences: PreferenceStore | null = null;
     try {
@@ -163,7 +167,7 @@ export class Startup {
     } catch {
       // no store: the environment falls back to "online"
     }
-    Env.appEnv = preferences?.getString("env") ?? "online";
+    Env.appEnv = preferences?.getString(ENV_KEY) ?? "online";
 
     TavoLogger.documents = p.files;
     await TavoLogger.initLogger(p.logs);

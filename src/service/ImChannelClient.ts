@@ -143,6 +143,11 @@ export class ImChannelClient {
   private readonly pollHealth = new PollHealth();
   /** Set once the service has answered that the user is no longer in the room: the loops stop. */
   private removed = false;
+  /**
+   * This client's own id on its room requests: of two clients of one user in a room (two tabs), the
+   * service keeps the one that entered last. A re-entry from here (a refresh) keeps it.
+   */
+  private readonly stayId = newUuid();
   /** The running poll loop's number; none between stays. However many snapshots start it, one loop polls. */
   private pollLoop: number | null = null;
   private pollLoops = 0;
@@ -283,7 +288,7 @@ export class ImChannelClient {
     }
     this.log("entryRoom doRequest");
     return ApiClient.roomInstance.post<RoomConfig>(
-      `/dc/chat/enter/${roomId}`,
+      this.ofStay(`/dc/chat/enter/${roomId}`),
       (config) => {
         ImChannelClient.newVersionMsg = config?.newVersionMsg ?? 0;
         if (!ImChannelClient.minimize) this.session?.members.initUserInfo();
@@ -311,6 +316,11 @@ export class ImChannelClient {
         },
       },
     );
+  }
+
+  /** A room path with this stay's id. */
+  private ofStay(path: string): string {
+    return `${path}${path.includes("?") ? "&" : "?"}stayId=${this.stayId}`;
   }
 
   private preConnect(roomId: string): void {
@@ -347,7 +357,7 @@ export class ImChannelClient {
     const roomId = this.roomIdNotifier.value;
     if (roomId === null) return false;
     return ApiClient.roomInstance.post<GetAllData | null>(
-      `/dc/chat/getAllData/${roomId}`,
+      this.ofStay(`/dc/chat/getAllData/${roomId}`),
       (snapshot) => {
         this.log(`getAllData request done: uuid=${uuid}, initialized=${initialized}`);
         try {
@@ -451,7 +461,7 @@ export class ImChannelClient {
     this.messageListStartNotifier.value = this.lastPollStart;
     const ticket = this.sequencer.pollStarted();
     await ApiClient.roomInstance.post<unknown>(
-      `${this.pollPath}${roomId}`,
+      this.ofStay(`${this.pollPath}${roomId}`),
       (data) => {
         const list = Array.isArray(data) ? data : [];
         this.log(`gMsg res=${list.length}, rId=${rId}`);
@@ -538,7 +548,7 @@ export class ImChannelClient {
     if (this.connectionState.value === ConnectionState.CONNECTED) {
       this.sendLastHeartBeatNotifier.value = Date.now();
       await ApiClient.roomInstance.post(
-        `/dc/chat/heart/${roomId}`,
+        this.ofStay(`/dc/chat/heart/${roomId}`),
         () => {
           this.receivedLastHeartBeatNotifier.value = Date.now();
         },
@@ -610,7 +620,7 @@ export class ImChannelClient {
   ): Promise<boolean> {
     this.log(`send: action=${action}, ${maskPasswords(frame)}`);
     return ApiClient.roomInstance.post<unknown>(
-      `${this.sendPath}${roomId}`,
+      this.ofStay(`${this.sendPath}${roomId}`),
       (data) => {
         const list = Array.isArray(data) ? data : [];
         this.log(`sendViaHttp request finish: uuid=${action}-${uuid}, result=${list.length}`);
@@ -667,7 +677,7 @@ export class ImChannelClient {
     const roomId = this.roomIdNotifier.value;
     if (roomId === null) return false;
     return ApiClient.roomInstance.post<ChapterListUsing | null>(
-      `/dc/chat/getChapterList/${roomId}`,
+      this.ofStay(`/dc/chat/getChapterList/${roomId}`),
       (result) => {
         this.log(`getChapterListUsing done: result=${textOf(result)}`);
         response.onSuccess?.(result);
@@ -762,7 +772,7 @@ export class ImChannelClient {
     }
     const after = disconnected ? ConnectionState.DISCONNECTED : ConnectionState.INIT;
     await ApiClient.roomInstance.post(
-      `/dc/chat/exit/${roomId}?type=${type}`,
+      this.ofStay(`/dc/chat/exit/${roomId}?type=${type}`),
       () => {
         this.setState(after);
         this.log(`exitRoom connectionState=${this.stateName}`);

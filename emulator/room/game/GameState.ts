@@ -20,8 +20,8 @@ export interface VoteState {
   ownerName: string;
   /** 1 running, 2 finished. */
   status: number;
-  /** Each voter with the name he voted under. */
-  options: { id: number; options: string; voters: { userId: number; name: string }[] }[];
+  /** Each option's voters by user id: a name given or switched after voting shows as it is now. */
+  options: { id: number; options: string; voters: number[] }[];
 }
 
 /** One stroke as the service relays it: numbers as numbers. */

@@ -6,6 +6,7 @@ import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, GameCodes, isInt } from "./GameState";
 import { identityJson, type RoleSeed } from "./script";
+import { renamedVoters } from "./votes";
 
 type Payload = Record<string, unknown>;
 type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
@@ -76,7 +77,10 @@ function assign(room: ServerRoom, links: { userId: number; roleId: number }[]): 
 }
 
 function sendLinks(room: ServerRoom, userId: number, action: string): ActionMap[] {
-  return fanOut(room, userId, action, { gameDetailsDTO: { roleUserLinkDTOList: roleLinksJson(room) } });
+  return [
+    ...fanOut(room, userId, action, { gameDetailsDTO: { roleUserLinkDTOList: roleLinksJson(room) } }),
+    ...renamedVoters(room, userId),
+  ];
 }
 
 const startChoosing: Handler = (room, userId, payload) => {
@@ -158,7 +162,10 @@ function ownIdentity(
 /** A change of identities: the DM's role goes out on its own, a player role with the whole assignment. */
 function sendIdentities(room: ServerRoom, userId: number, role: RoleSeed, action: string): ActionMap[] {
   if (role.type === 2) return fanOut(room, userId, "role_dto_update", { DmRoleDTO: roleJson(room, role) });
-  return fanOut(room, userId, action, { roleUserLinkDTOList: roleLinksJson(room) });
+  return [
+    ...fanOut(room, userId, action, { roleUserLinkDTOList: roleLinksJson(room) }),
+    ...renamedVoters(room, userId),
+  ];
 }
 
 const switchIdentity: Handler = (room, userId, payload) => {

@@ -26,14 +26,12 @@ export const anonymousVoter = (n: number): string => ` 匿名${n}`;
 /** Each option's voters as the member may see them. */
 function votersFor(room: ServerRoom, vote: VoteState, memberId: number): string[][] {
   const seesAll = isManager(room, memberId) || (vote.status === 2 && vote.isPublic === 1);
-  if (seesAll) return vote.options.map((o) => o.voters.map((v) => v.name));
-  const others = new Set(vote.options.flatMap((o) => o.voters.map((v) => v.userId)));
+  const named = (ids: number[]) => ids.map((id) => gameName(room, id));
+  if (seesAll) return vote.options.map((o) => named(o.voters));
+  const others = new Set(vote.options.flatMap((o) => o.voters));
   others.delete(memberId);
   const hidden = [...others].map((_, i) => anonymousVoter(i + 1));
-  return vote.options.map((o) => [
-    ...o.voters.filter((v) => v.userId === memberId).map((v) => v.name),
-    ...hidden,
-  ]);
+  return vote.options.map((o) => [...named(o.voters.filter((id) => id === memberId)), ...hidden]);
 }
 
 /** The vote as one member may see it. */
@@ -105,7 +103,7 @@ const ballot: Handler = (room, userId, payload) => {
   if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
   const roleId = room.game.roleOf(userId);
   if (roleId === null) return refuse(room, userId, GameCodes.notAllowed, "请先选择角色");
-  if (vote.options.some((o) => o.voters.some((v) => v.userId === userId)))
+  if (vote.options.some((o) => o.voters.includes(userId)))
     return refuse(room, userId, GameCodes.taken, "您已投过票");
   const chosen = Array.isArray(payload.optionsId) ? [...new Set(payload.optionsId)] : [];
   const options = vote.options.filter((o) => chosen.includes(o.id));
@@ -119,10 +117,19 @@ const ballot: Handler = (room, userId, payload) => {
     options.some((o) => o.options === ownRole || o.options === gameName(room, userId))
   )
     return refuse(room, userId, GameCodes.badRequest, "不能投给自己");
-  const name = gameName(room, userId);
-  for (const o of options) o.voters.push({ userId, name });
+  for (const o of options) o.voters.push(userId);
   return fanOutVote(room, userId, "user_vote", vote);
 };
+
+/**
+ * Names in the game changed (an identity renamed or switched, roles reassigned): each running vote with
+ * ballots goes out again, so that every member sees its voters as they are called now.
+ */
+export function renamedVoters(room: ServerRoom, senderId: number): ActionMap[] {
+  return room.game.votes
+    .filter((v) => v.status === 1 && v.options.some((o) => o.voters.length > 0))
+    .flatMap((v) => fanOutVote(room, senderId, "user_vote", v));
+}
 
 const end: Handler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以结束投票");

@@ -1,6 +1,11 @@
 // The seven environments and the record of each.
 import type { BuildSettings } from "./buildSettings";
 
+/** The preferences the testers' page writes: the environment of the next start and the debug proxy. */
+export const ENV_KEY = "env";
+export const PROXY_KEY = "debug_proxy";
+export const PORT_KEY = "debug_port";
+
 export class Environment {
   static readonly dev = new Environment("dev");
   static readonly dev214 = new Environment("dev214");

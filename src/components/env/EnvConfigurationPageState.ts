@@ -1,7 +1,7 @@
 // The testers' page state: the environment of the next start and the debug proxy. Saving checks the
 // fields first and then writes all three preferences, or none.
 
-import { Environment } from "../../app/env/EnvConfig";
+import { ENV_KEY, Environment, PORT_KEY, PROXY_KEY } from "../../app/env/EnvConfig";
 import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
@@ -10,9 +10,6 @@ import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import type { PreferenceStore } from "../../platform/preferences";
 import { TextEditingController } from "../form/TextEditingController";
 
-export const ENV_KEY = "env";
-export const PROXY_KEY = "debug_proxy";
-export const PORT_KEY = "debug_port";
 export const STORE_UNAVAILABLE = "配置存储不可用，未保存";
 export const SAVE_FAILED = "保存失败";
 

@@ -10,6 +10,7 @@ import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
 import { miniProgramUserName, WeChatShareHolder } from "../../platform/wechatShare";
 import type { ShareWxInfo } from "../../service/models/ShareWxInfo";
+import { UPDATE_PREF_KEYS } from "../../service/models/UpdateMsg";
 import { AssetImage } from "../AssetImage";
 import { dialogOverlay } from "../overlay/DialogOverlay";
 import styles from "./ShareDialogWx.module.css";
@@ -46,7 +47,7 @@ export class ShareDialogWxActions {
         return;
       }
       const prefs = SharePreferenceUtil.preferences;
-      const shareConfig = prefs?.getInt("globalShareConfig") ?? null;
+      const shareConfig = prefs?.getInt(UPDATE_PREF_KEYS.globalShareConfig) ?? null;
       void BiHelper.instance.reqBITag("action_share_wx_friend", {
         jsonContent: { shareConfig, linkUrl: this.info.linkUrl, miniProgramUrl: this.info.miniProgramUrl },
       });

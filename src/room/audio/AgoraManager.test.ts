@@ -10,6 +10,7 @@ import {
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import { AgoraManager, routeVolumes, volumePairOf } from "./AgoraManager";
 import { JoinState } from "./models/JoinState";
+import type { VoiceRoomLink } from "./VoiceRoomLink";
 
 let engine: FakeVoiceEngine;
 const agora = () => AgoraManager.instance;
@@ -62,6 +63,38 @@ describe("join state", () => {
     for (const step of steps) await run(step);
     await vi.waitFor(() => expect(agora().voiceRoomJoinStateNotifier.value).toBe(expected));
     expect(agora().channelJoinStateNotifier.value.state).toBe(expected);
+  });
+
+  it.each([
+    ["a failure leaves the room as disconnected", Reason.connectionChangedBannedByServer, [[true]]],
+    [
+      "the same user's newer stay taking the link leaves the room to the room channel",
+      Reason.connectionChangedSameUidLogin,
+      [],
+    ],
+  ])("%s", async (_name, reason, exits) => {
+    const exitRoom = vi.fn(async () => {});
+    const link: VoiceRoomLink = {
+      muted: false,
+      isDm: { value: false },
+      seatedNotifier: { value: true },
+      signedInUser: { userId: 7 },
+      getCurrentChannel: () => null,
+      voiceMemberIds: () => [7],
+      setMicrophoneMuted: () => {},
+      onEngineChannel: () => {},
+      enableMicrophone: () => {},
+      onAgoraUserChanged: () => {},
+      getUserList: () => {},
+      renewToken: () => {},
+      exitRoom,
+    };
+    agora().room = link;
+    await join();
+    engine.connectionState(Conn.connectionStateConnected, Reason.connectionChangedJoinSuccess);
+    engine.connectionState(Conn.connectionStateFailed, reason);
+    await vi.waitFor(() => expect(agora().channelJoinStateNotifier.value.state).toBe(JoinState.init));
+    await vi.waitFor(() => expect(exitRoom.mock.calls).toEqual(exits));
   });
 
   it("drops a second join while joining, and a joined channel counts as the same channel", async () => {

@@ -586,6 +586,9 @@ export class AgoraManager {
     webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
       message: "finish leave channel 1",
     });
+    // Another stay of the user (a second tab) took the voice link: the room channel, not the voice,
+    // tells this stay whether it is still the user's, and an exit from here would end the newer one too.
+    if (reason === ConnectionChangedReasonType.connectionChangedSameUidLogin) return;
     await this.roomSession?.exitRoom(true);
   }
 

@@ -60,7 +60,8 @@ function rig(
   panelOpen = false,
   bookMarks: BookMarkCount = { bookMarkCount: async () => 0 },
 ) {
-  const room: ReadingRoom = {
+  const room: { -readonly [K in keyof ReadingRoom]: ReadingRoom[K] } = {
+    roomId: "55",
     roomEvents: {
       roomInfoNotifier: new ValueNotifier<RoomInfo | null>(Object.assign(new RoomInfo(), { roomId: 55 })),
     },
@@ -252,6 +253,20 @@ describe("script reader lists and recalls", () => {
     await Promise.resolve();
     room.script.unlockChapterIdListNotifier.value = chapters([[3, "c.pdf"]]);
     expect({ shown: state.currentFileId, toasts: seen.toasts }).toEqual({ shown: 3, toasts: [RECALLED] });
+    state.dispose();
+  });
+
+  it.each([
+    ["the reading panel", 1],
+    ["the room view", 0],
+  ])("tells no recall when the room is released under %s", (_where, panelShown) => {
+    const { room, state, seen } = rig(UserType.other, chapters([[1, "a.txt"]]));
+    state.panelShown = panelShown;
+    state.initState();
+    // the release forgets the room first, then resets its lists
+    room.roomId = null;
+    room.script.unlockChapterIdListNotifier.value = [];
+    expect({ toasts: seen.toasts, closes: seen.closes }).toEqual({ toasts: [], closes: 0 });
     state.dispose();
   });
 

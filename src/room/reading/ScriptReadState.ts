@@ -37,6 +37,8 @@ export const MAX_BOOKMARKS = 99;
 
 /** What the reader reads of the room's live state. */
 export interface ReadingRoom {
+  /** The room the session is in; null once it is released. */
+  readonly roomId: string | null;
   readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier">;
   readonly members: Pick<MembersSlice, "userTypeNotifier" | "isDm"> & {
     /** The user's own member, for the role on the cast page. */
@@ -96,7 +98,11 @@ export class ScriptReadState extends ChangeNotifier {
   items: ResReadWrapper<UnlockScriptItem>[] = [];
   dmEntries: ChapterScriptRes[] = [];
   private subscriptions: Subscription[] = [];
-  private readonly update = () => this.getReadList();
+  // The room's release (the user leaving, a login ended) empties the list too, while the reader may still
+  // be up: that is no recall, and there is nothing left to open.
+  private readonly update = () => {
+    if (this.room.roomId !== null) this.getReadList();
+  };
 
   constructor(
     readonly room: ReadingRoom,
