@@ -31,3 +31,13 @@ export async function fingers(page: Page) {
     up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
   };
 }
+
+/** Pulls a list down from near its top, as a finger does. */
+export async function pullDown(page: Page, list: import("@playwright/test").Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const finger = await fingers(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+  await finger.down(at(20));
+  for (let y = 30; y <= 300; y += 10) await finger.move(at(y));
+  await finger.up();
+}

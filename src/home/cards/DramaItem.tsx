@@ -22,17 +22,14 @@ import {
 } from "../homeAssets";
 import styles from "./DramaItem.module.css";
 import type { DramaItemState } from "./DramaItemState";
+import { appointTimeText, countAndTime } from "./roomTexts";
 
 /** "6人   |   90分钟": the people text, and the time text only when there is one. */
 export function peopleAndTimeText(room: Room): string {
-  const drama = room.dramaInfo ?? new DramaInfo();
-  const people = DramaInfo.handleTotalPersonStr(drama);
-  let time = "人满即开";
-  if (room.dramaType === 1) {
-    const t = drama.dramaTime ?? "0";
-    time = t === "0" ? "" : t;
-  }
-  return time === "" ? people : `${people}   |   ${time}`;
+  return countAndTime(
+    DramaInfo.handleTotalPersonStr(room.dramaInfo ?? new DramaInfo()),
+    appointTimeText(room),
+  );
 }
 
 type TapFlow = typeof import("./DramaItemState");

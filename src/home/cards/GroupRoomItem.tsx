@@ -1,22 +1,31 @@
-// The lobby's card of one script gathering players, in its first shape: cover and name, opening the
-// script's grouping page.
-
+// The lobby's card of one script gathering players: the cover with its first label and the count of games
+// being organised, and the name below; a tap opens the script's grouping page.
 import { createElement, type ReactElement, useContext } from "react";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import type { OrganizeDramas } from "../../service/models/OrganizeDramas";
 import { SCRIPT_COVER_DEFAULT } from "../homeAssets";
+import { ICON_LIGHTNING, SQUARE_BG, SQUARE_GRADIENT_BG } from "../lists/listAssets";
 import styles from "./HomeListCards.module.css";
+
+/** The first of the labels separated by ","; null without labels. */
+export function firstLabel(label: string | null | undefined): string | null {
+  if (label === null || label === undefined) return null;
+  return label.split(",")[0];
+}
 
 export function GroupRoomItem({ drama }: { drama: OrganizeDramas }): ReactElement {
   const context = useContext(RouteContext);
   const dramaName = drama.dramaName ?? "";
+  const label = firstLabel(drama.dramaInfoRes?.label);
   return (
     <button
       type="button"
       className={styles.group}
+      data-testid="group-room-item"
       onClick={() =>
         void context?.navigator.push(
           new PageRoute({ name: "ScriptDetail", arguments: dramaName }, () =>
@@ -26,7 +35,18 @@ export function GroupRoomItem({ drama }: { drama: OrganizeDramas }): ReactElemen
       }
     >
       <div className={styles.groupCover}>
-        {commonImage.getImage(drama.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
+        {commonImage.getImage(drama.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}
+        {label === null ? null : (
+          <span className={styles.badge} data-testid="label-badge">
+            <AssetImage name={SQUARE_BG} className={styles.layerBg} />
+            <span className={styles.layerText}>{label}</span>
+          </span>
+        )}
+        <span className={styles.ribbon}>
+          <AssetImage name={SQUARE_GRADIENT_BG} className={styles.layerBg} />
+          <AssetImage name={ICON_LIGHTNING} className={styles.lightning} />
+          <span className={styles.layerText}>{`${drama.organizeCount ?? 0}局在组`}</span>
+        </span>
       </div>
       <div className={styles.groupName}>{dramaName}</div>
     </button>

@@ -1,39 +1,59 @@
-// The lobby's card of one reserved room, in its first shape: cover, title and status, opening the room's
-// reservation page. An empty slot (room id 0) is blank space.
-
-import { createElement, type ReactElement, useContext } from "react";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+// The appointment list's row: an empty filler for room id 0, the ended card alone for an ended room,
+// otherwise a white card with the room's shop or DM above the appointment card.
+import { type ReactElement, useContext, useState } from "react";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { commonImage } from "../../components/commonImage";
-import type { Room } from "../../service/models/Room";
-import { SCRIPT_COVER_DEFAULT } from "../homeAssets";
-import styles from "./HomeListCards.module.css";
+import { AssetImage } from "../../components/AssetImage";
+import { DmVoiceIntroduction } from "../../create/voice/VoiceButtons";
+import { type Room, RoomStatus } from "../../service/models/Room";
+import { ICON_SIGN_HINT } from "../homeAssets";
+import { SHOP_CORNER_MARK } from "../lists/listAssets";
+import styles from "./AppointCards.module.css";
+import { avatarTap, FILLER_HEIGHT, showsShopHead } from "./appointCardFlow";
+import { DramaBookingItem } from "./DramaBookingItem";
+import { DramaOverItem } from "./DramaOverItem";
+import { HeadAvatar, sexMark } from "./HeadAvatar";
 
-export function RoomListItem({ room }: { room: Room }): ReactElement {
+export function RoomListItem({ room, headType }: { room: Room; headType?: number | null }): ReactElement {
+  // the head type is taken once: a later change does not reach a row already shown
+  const [head] = useState(headType ?? 0);
   const context = useContext(RouteContext);
-  const roomId = room.roomId ?? 0;
-  if (roomId === 0) return <div className={styles.blank} data-testid="appoint-placeholder" />;
+  if ((room.roomId ?? 0) === 0)
+    return <div style={{ height: `calc(var(--w) * ${FILLER_HEIGHT})` }} data-testid="appoint-placeholder" />;
+  if (room.status === RoomStatus.ended) return <DramaOverItem room={room} />;
+  const shop = showsShopHead(room, head);
+  const dm = room.dmInfo;
+  const intro = (shop ? room.shopInfo?.shopIntroduction : dm?.personalSign) ?? "";
   return (
-    <button
-      type="button"
-      className={styles.appoint}
+    <div
+      className={styles.row}
       data-testid="appoint-room"
-      onClick={() =>
-        void context?.navigator.push(
-          new PageRoute({ name: "ReservationRoomDetailPage", arguments: roomId }, () =>
-            createElement(pages.ReservationRoomDetailPage, { roomId }),
-          ),
-        )
-      }
+      data-room-id={room.roomId ?? 0}
+      data-head={shop ? "shop" : "dm"}
     >
-      <span className={styles.cover}>
-        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
-      </span>
-      <span className={styles.texts}>
-        <span className={styles.title}>{room.title ?? ""}</span>
-        <span className={styles.sub}>{room.statusDesc ?? ""}</span>
-      </span>
-    </button>
+      <div className={styles.head}>
+        <HeadAvatar
+          picture={(shop ? room.shopInfo?.shopLogo : dm?.userAvatar) ?? ""}
+          mark={shop ? SHOP_CORNER_MARK : sexMark(dm?.sex ?? 2)}
+          size="large"
+          onTap={() => avatarTap(room, context)}
+        />
+        <span className={styles.headTexts}>
+          <span className={styles.headName}>{(shop ? room.shopInfo?.shopName : dm?.userName) ?? ""}</span>
+          <span className={styles.headIntro}>
+            <AssetImage name={ICON_SIGN_HINT} className={styles.signIcon} />
+            <span className={styles.ellipsis}>{intro}</span>
+          </span>
+        </span>
+        <span className={styles.voice}>
+          {(dm?.voiceIntroduction ?? "") === "" ? null : (
+            <DmVoiceIntroduction
+              voiceUrl={dm?.voiceIntroduction ?? null}
+              duration={dm?.voiceIntroductionDuration ?? null}
+            />
+          )}
+        </span>
+      </div>
+      <DramaBookingItem room={room} />
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { requestRoomShare } from "../../components/share/shareRequests";
 import { ApiClient } from "../../service/ApiClient";
 import { AppointInfo } from "../../service/models/AppointInfo";
 import { type DmInfo, DmInfoList } from "../../service/models/DmInfo";
+import { GroupingRoomList } from "../../service/models/GroupingRoomList";
 import { IndexData, IndexRoomInfos } from "../../service/models/IndexData";
 import { PopDataInfo } from "../../service/models/PopDataInfo";
 import { Room } from "../../service/models/Room";
@@ -15,6 +16,8 @@ import type { RequestResult } from "../../service/RequestResult";
 
 export const APPOINT_PAGE_SIZE = 12;
 export const DM_PAGE_SIZE = 10;
+export const GROUPING_PAGE_SIZE = 6;
+export const IMMEDIATE_PAGE_SIZE = 12;
 
 const JSON_TYPE = "application/json";
 /** The caller shows what went wrong itself, or nothing. */
@@ -128,4 +131,38 @@ export function isFirstPage(query: AppointQuery): boolean {
   return (
     query.pageNo === FIRST_PAGE.pageNo && query.type === FIRST_PAGE.type && query.time === FIRST_PAGE.time
   );
+}
+
+/** What the page of all grouping scripts asks for; absent parts are left out of the body. */
+export interface GroupingQuery {
+  pageNo: number;
+  label: string;
+  /** 1 shops' orders, 0 independent DMs'; absent for every order. */
+  shopDrama?: number;
+  startTime?: number;
+  endTime?: number;
+  /** 2 on every request after the page's first. */
+  origin?: number;
+}
+
+export function requestGroupingScripts(query: GroupingQuery): Promise<RequestResult<GroupingRoomList>> {
+  return ApiClient.instance.request("post", "/dc/app/index/organize/list", {
+    ...QUIET,
+    body: { ...query, pageSize: GROUPING_PAGE_SIZE },
+    decoder: GroupingRoomList.fromJson,
+  });
+}
+
+/** A page of all immediate rooms of the lobby feed `id`. */
+export function requestImmediateRooms(pageNo: number, id: number): Promise<RequestResult<IndexRoomInfos>> {
+  return ApiClient.instance.request("post", "/dc/app/index/room/list", {
+    ...QUIET,
+    body: { pageNo, pageSize: IMMEDIATE_PAGE_SIZE, type: 0, id },
+    decoder: IndexRoomInfos.fromJson,
+  });
+}
+
+/** Joins the reservation group of an appointment room; only the result code is read. */
+export function requestGroupVisit(roomId: number): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("post", `dc/app/rg/visit/${roomId}`, { ...QUIET, body: {} });
 }

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GroupingRoomList } from "../../src/service/models/GroupingRoomList";
+import { IndexRoomInfos } from "../../src/service/models/IndexData";
+import { WaitPerson } from "../../src/service/models/Room";
+import { copyRoom } from "../room/roomCopies";
+import { type RunningEmulator, startEmulator } from "../server";
+import { call, login } from "../testClient";
+
+describe("grouping lists and reservation groups", () => {
+  let emu: RunningEmulator;
+  let me: { userId: number; token: string };
+
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    me = await login(emu, "13800000003");
+  });
+  afterAll(() => emu.close());
+
+  const organize = async (body: Record<string, unknown>, token?: string) => {
+    const reply = await call(emu, "POST", "/dc/app/index/organize/list", { body, token });
+    expect(reply.code, reply.message).toBe(0);
+    return GroupingRoomList.fromJson(reply.data);
+  };
+  const names = (page: GroupingRoomList) => page.records?.map((r) => r.dramaName);
+  const tomorrowAt = (hour: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    d.setHours(hour, 0, 0, 0);
+    return d.getTime();
+  };
+
+  it.each([
+    ["全部", undefined, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话"]],
+    ["推荐", undefined, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话"]],
+    ["情感", undefined, ["雾锁长街"]],
+    ["推理", undefined, ["青灯夜话"]],
+    ["全部", 1, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话"]],
+    ["全部", 0, []],
+  ])("lists tag %s with shopDrama %s by departure", async (label, shopDrama, expected) => {
+    const page = await organize({ pageNo: 1, label, shopDrama });
+    expect(names(page)).toEqual(expected);
+    expect(page.records?.every((r) => r.type === 1 && (r.appointmentRoomInfos?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it("narrows to a departure window and pages by six", async () => {
+    const evening = await organize({
+      pageNo: 1,
+      label: "全部",
+      startTime: tomorrowAt(19),
+      endTime: tomorrowAt(22),
+    });
+    expect(names(evening)).toEqual(["雾锁长街"]);
+    expect(evening.records?.[0].appointmentRoomInfos?.map((r) => r.roomId)).toEqual([100109]);
+    expect((await organize({ pageNo: 2, label: "全部" })).records).toEqual([]);
+    const bad = await call(emu, "POST", "/dc/app/index/organize/list", { body: { label: "恐怖" } });
+    expect(bad.code).not.toBe(0);
+  });
+
+  it("pages the immediate rooms by twelve", async () => {
+    const page = async (pageNo: number) =>
+      IndexRoomInfos.fromJson(
+        (
+          await call(emu, "POST", "/dc/app/index/room/list", {
+            body: { pageNo, pageSize: 12, type: 0, id: 1 },
+          })
+        ).data,
+      );
+    expect((await page(1)).records?.map((r) => r.roomId)).toEqual([
+      100101, 100102, 100103, 100104, 100105, 100106, 100107,
+    ]);
+    expect((await page(2)).records).toEqual([]);
+  });
+
+  it("joins a reservation group once, counting the user among the waiting, and refuses a removed user", async () => {
+    const copy = copyRoom(emu.world, "100108", { players: 2 })!;
+    const [a, b] = await Promise.all(copy.players.map((p) => login(emu, p.phone)));
+    const visit = (token: string, roomId = copy.roomId) =>
+      call(emu, "POST", `/dc/app/rg/visit/${roomId}`, { token, body: {} });
+    const waiting = async () => {
+      const reply = await call(emu, "POST", "/dc/app/index/room/reserve/list", {
+        token: b.token,
+        body: { pageNo: 1, pageSize: 12, type: 0 },
+      });
+      const room = IndexRoomInfos.fromJson(reply.data).records?.find((r) => String(r.roomId) === copy.roomId);
+      return WaitPerson.handleWaitPersonStr(room);
+    };
+    const before = await waiting();
+    expect((await visit(a.token)).code).toBe(0);
+    expect(await waiting()).not.toBe(before);
+    expect((await visit(a.token)).code).toBe(222);
+    await call(emu, "POST", "/__test/home/group", {
+      body: { roomId: copy.roomId, userId: b.userId, removed: true },
+    });
+    expect((await visit(b.token)).code).toBe(2104);
+    // a room of another test's is not there for this user, and a QR-group room has no group to join
+    expect((await visit(me.token)).code).not.toBe(0);
+    expect((await visit(me.token, "100110")).code).not.toBe(0);
+  });
+
+  it("serves a QR picture for a room with an outside group only", async () => {
+    const reply = await call(emu, "POST", "/dc/app/index/room/reserve/list", {
+      body: { pageNo: 1, pageSize: 12, type: 0 },
+    });
+    const rooms = IndexRoomInfos.fromJson(reply.data).records ?? [];
+    const qr = rooms.find((r) => r.roomId === 100110)?.reversedCodeUrl ?? "";
+    expect(qr).toMatch(/\/dc\/app\/rg\/qr\/100110\.png$/);
+    expect(rooms.find((r) => r.roomId === 100108)?.reversedCodeUrl).toBeNull();
+    const picture = await fetch(qr);
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect((await fetch(`${emu.url}/dc/app/rg/qr/100108.png`)).status).toBe(404);
+  });
+
+  it("makes a test's own room an independent DM's", async () => {
+    const copy = copyRoom(emu.world, "100109", { players: 1 })!;
+    const a = await login(emu, copy.players[0].phone);
+    await call(emu, "POST", "/__test/home/group", { body: { roomId: copy.roomId, independent: true } });
+    const page = await organize({ pageNo: 1, label: "全部", shopDrama: 0 }, a.token);
+    expect(page.records?.flatMap((r) => r.appointmentRoomInfos?.map((i) => String(i.roomId)))).toEqual([
+      copy.roomId,
+    ]);
+  });
+});
+
+describe("an ended reservation", () => {
+  it("stays in its people's feed as an ended room and gathers nobody", async () => {
+    const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    try {
+      const copy = copyRoom(emu.world, "100110", { players: 1 })!;
+      const a = await login(emu, copy.players[0].phone);
+      await call(emu, "POST", "/__test/home/group", { body: { roomId: copy.roomId, ended: true } });
+      const feed = await call(emu, "POST", "/dc/app/index/room/reserve/list", {
+        token: a.token,
+        body: { pageNo: 1, pageSize: 12, type: 0 },
+      });
+      const rooms = IndexRoomInfos.fromJson(feed.data).records ?? [];
+      expect(rooms.find((r) => String(r.roomId) === copy.roomId)?.status).toBe(4);
+      const grouping = await call(emu, "POST", "/dc/app/index/organize/list", {
+        token: a.token,
+        body: { pageNo: 1, label: "全部" },
+      });
+      const listed = GroupingRoomList.fromJson(grouping.data).records?.flatMap(
+        (r) => r.appointmentRoomInfos?.map((i) => String(i.roomId)) ?? [],
+      );
+      expect(listed).not.toContain(copy.roomId);
+    } finally {
+      await emu.close();
+    }
+  });
+});

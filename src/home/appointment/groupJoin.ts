@@ -1,0 +1,100 @@
+// Joining an appointment room's reservation group ("进去看看"), and saving an outside group's QR picture.
+import { AppUtils } from "../../app/AppUtils";
+import { BiHelper } from "../../app/BiHelper";
+import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
+import { plainDownloader } from "../../platform/download";
+import { GallerySaverHolder } from "../../platform/gallerySaver";
+import type { Room } from "../../service/models/Room";
+import type { RequestResult } from "../../service/RequestResult";
+import { requestGroupVisit } from "../lobby/lobbyRequests";
+
+/** The service's codes of a visit. */
+export const GroupVisitCode = {
+  /** Already in the group: as good as joined. */
+  alreadyIn: 222,
+  /** Removed by the group's admin. */
+  removed: 2104,
+} as const;
+
+/** The overlay's tag of the open group dialog (either kind). */
+export const APPOINT_DIALOG_TAG = "appointGroupDialog";
+export const JOIN_FAILED = "加入预约局失败";
+export const SAVE_OK = "保存图片成功";
+export const SAVE_FAILED = "保存图片失败";
+
+export interface JoinCallbacks {
+  onJoined: () => void;
+  onFailed: (code: number, reason: string) => void;
+}
+
+export interface GroupJoinDeps {
+  isLogin: () => boolean;
+  gotoLogin: (context: AppContext | null) => void;
+  biTag: (tag: string, content?: Record<string, unknown>) => void;
+  /** Shows the loading view until `until` ends. */
+  loading: (message: string, until: Promise<unknown>) => void;
+  visit: (roomId: number) => Promise<RequestResult<null>>;
+  /** Closes the group dialog. */
+  closeDialog: () => void;
+}
+
+export const defaultGroupJoinDeps: GroupJoinDeps = {
+  isLogin: () => AppUtils.isLogin(),
+  gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
+  biTag: (tag, content) => void BiHelper.instance.reqBITag(tag, content ? { jsonContent: content } : {}),
+  loading: (message, until) => void ui.loading({ message, until }),
+  visit: requestGroupVisit,
+  closeDialog: () => ui.dismissDialog(APPOINT_DIALOG_TAG),
+};
+
+/** "进去看看": signed out, the login page and nothing sent; signed in, the visit and its outcome. */
+export async function joinReversationGroup(
+  room: Room,
+  context: AppContext | null,
+  callbacks: JoinCallbacks,
+  deps: GroupJoinDeps = defaultGroupJoinDeps,
+): Promise<void> {
+  if (!deps.isLogin()) {
+    deps.gotoLogin(context);
+    deps.closeDialog();
+    return;
+  }
+  deps.biTag("click_apppoint_group_join", { groupId: room.imGroupId });
+  const asked = deps.visit(room.roomId ?? 0);
+  deps.loading("加载中...", asked);
+  const result = await asked;
+  if (result.ok || result.code === GroupVisitCode.alreadyIn) {
+    callbacks.onJoined();
+    return;
+  }
+  callbacks.onFailed(result.code ?? 0, result.message === "" ? JOIN_FAILED : result.message);
+}
+
+export interface SaveImageDeps {
+  download: (url: string) => Promise<Uint8Array>;
+  save: (bytes: Uint8Array) => Promise<{ isSuccess: boolean }>;
+  loading: (message: string, until: Promise<unknown>) => void;
+  toast: (text: string) => void;
+}
+
+export function defaultSaveImageDeps(context: AppContext | null): SaveImageDeps {
+  return {
+    download: (url) => plainDownloader.download(url),
+    save: (bytes) => GallerySaverHolder.saver.saveImage(bytes, { quality: 100 }),
+    loading: (message, until) => void ui.loading({ message, until }),
+    toast: (text) => ui.toast(text, { context }),
+  };
+}
+
+/** Saves the QR picture at `url` to the gallery; the outcome is a toast, whatever step fails. */
+export async function saveNetworkImg(url: string, deps: SaveImageDeps): Promise<void> {
+  const run = (async () => {
+    if (url === "") return false;
+    const bytes = await deps.download(url);
+    const answer = await deps.save(bytes);
+    return answer?.isSuccess === true;
+  })().catch(() => false);
+  deps.loading("图片保存中...", run);
+  deps.toast((await run) ? SAVE_OK : SAVE_FAILED);
+}

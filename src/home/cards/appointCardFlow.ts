@@ -1,0 +1,96 @@
+// What the appointment cards do: the pages their taps open, and the outcome of a group join (the group chat, the kicked-out notice or the reason).
+import { createElement } from "react";
+import { BiHelper } from "../../app/BiHelper";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
+import type { AppContext } from "../../app/routes/Routes";
+import { ui } from "../../app/ui/UiPort";
+import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import type { Room } from "../../service/models/Room";
+import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "../appointment/groupJoin";
+
+export const GROUP_CHAT_ROUTE = "/group_chat_one_on_one_page";
+export const TICK_DIALOG_TAG = "appointTickDialog";
+export const TICK_MESSAGE = "您已经被管理员请出群聊，无法再次加入";
+/** Black at 54 %, under the group dialogs. */
+export const APPOINT_MASK = "#8A000000";
+/** Black at 80 %, under the kicked-out notice. */
+export const TICK_MASK = "#CC000000";
+export const FILLER_HEIGHT = 200;
+
+/** Whether the row's head shows the room's shop (else its DM): a shop room, and no `headType` 1. */
+export function showsShopHead(room: Room, headType: number): boolean {
+  return (room.shopInfo?.shopId ?? 0) !== 0 && headType === 0;
+}
+
+export function gotoReservationDetailPage(context: AppContext | null, roomId: number): void {
+  void context?.navigator.push(
+    new PageRoute({ name: "ReservationRoomDetailPage", arguments: roomId }, () =>
+      createElement(pages.ReservationRoomDetailPage, { roomId }),
+    ),
+  );
+}
+
+export function gotoDmDetailPage(context: AppContext | null, userId: number): void {
+  if (userId === 0) return;
+  void context?.navigator.push(
+    new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
+      createElement(pages.PersonalDetail, { userId, fromChat: false }),
+    ),
+  );
+}
+
+const biTag = (tag: string) => void BiHelper.instance.reqBITag(tag);
+
+/** The head avatar: a shop room's reservation detail whatever the head shows, else the DM's page. */
+export function avatarTap(room: Room, context: AppContext | null): void {
+  if ((room.shopInfo?.shopId ?? 0) !== 0) {
+    biTag("click_head_to_yuyue_detail");
+    gotoReservationDetailPage(context, room.roomId ?? 0);
+  } else {
+    biTag("click_head_to_dm_detail");
+    gotoDmDetailPage(context, room.dmInfo?.userId ?? 0);
+  }
+}
+
+export function cardTap(room: Room, context: AppContext | null): void {
+  biTag("click_item_to_yuyue_detail");
+  gotoReservationDetailPage(context, room.roomId ?? 0);
+}
+
+/** The notice after the group's admin removed the user: only its button closes it. */
+export function showTickDialog(): void {
+  if (dialogOverlay.checkExist(TICK_DIALOG_TAG)) return;
+  dialogOverlay.show({
+    tag: TICK_DIALOG_TAG,
+    maskColor: TICK_MASK,
+    clickMaskDismiss: false,
+    backDismiss: false,
+    animationTime: 0,
+    builder: () =>
+      createElement(CommonConfirmDialog, {
+        message: TICK_MESSAGE,
+        confirmText: "确定",
+        onConfirm: () => dialogOverlay.dismiss({ tag: TICK_DIALOG_TAG }),
+      }),
+  });
+}
+
+/** What the opener of a group dialog does with its join. */
+export function appointmentCallbacks(room: Room, context: AppContext | null): JoinCallbacks {
+  return {
+    onJoined: () => {
+      dialogOverlay.dismiss({ tag: APPOINT_DIALOG_TAG });
+      void context?.navigator.pushNamed(GROUP_CHAT_ROUTE, [
+        String(room.roomId ?? 0),
+        String(room.imGroupId ?? ""),
+      ]);
+    },
+    onFailed: (code, reason) => {
+      dialogOverlay.dismiss({ tag: APPOINT_DIALOG_TAG });
+      if (code === GroupVisitCode.removed) showTickDialog();
+      else ui.toast(reason, { context });
+    },
+  };
+}

@@ -1,0 +1,68 @@
+// The pictures of the lobby's lists, its filter sheet, the appointment cards and the group dialogs.
+import {
+  AlarmClock,
+  Bell,
+  ChevronRight,
+  CircleUserRound,
+  CircleX,
+  Clock,
+  Quote,
+  Share2,
+  SlidersHorizontal,
+  Store,
+  Zap,
+} from "lucide-react";
+import { registerAssets } from "../../components/assets";
+
+export const ICON_GROUP_SHARE = "images/home/icon_group_share.png";
+export const GROUP_TAB_BG = "images/home/group_tab_bg.png";
+export const GROUP_MORE = "images/home/group_more.png";
+export const GROUP_MORE_ACTIVE = "images/home/group_more_active.png";
+export const SQUARE_BG = "images/home/square_bg.png";
+export const SQUARE_GRADIENT_BG = "images/home/square_gradient_bg.png";
+export const ICON_LIGHTNING = "images/home/icon_lightning.png";
+export const TIME_PICKER_TITLE = "images/3.0x/time_picker_title.png";
+export const ANGLE_RIGHT = "images/3.0x/angle_right.png";
+export const MAKE_SURE = "images/3.0x/make_sure.png";
+export const AVATAR_DEFAULT = "images/3.0x/ic_avatar_default.png";
+export const SHOP_CORNER_MARK = "images/shop/shop_corner_mark.png";
+export const ICON_TIME = "images/shop/icon_time.png";
+export const ICON_QUOTATION_MARK = "images/home/icon_quotation_mark.png";
+export const ICON_SMALLBELL = "images/home/icon_smallbell.png";
+export const JOIN_GROUP_BACK = "images/script_detail/join_group_back.png";
+export const SHOW_BG = "images/script_detail/show_bg.png";
+export const CLOSE_2 = "images/script_detail/close_2.png";
+export const ICON_APPOINT_GROUP_BACK = "images/home/icon_appoint_group_back.png";
+
+const yellow = "#FFC517";
+
+registerAssets({
+  [ICON_GROUP_SHARE]: { kind: "icon", icon: Share2, color: "#252525" },
+  [GROUP_TAB_BG]: {
+    kind: "gradient",
+    css: "linear-gradient(0deg, rgba(255,197,23,0.8) 0 35%, rgba(255,197,23,0) 35%)",
+  },
+  [GROUP_MORE]: { kind: "icon", icon: SlidersHorizontal, color: "#9C9C9C" },
+  [GROUP_MORE_ACTIVE]: { kind: "icon", icon: SlidersHorizontal, color: yellow },
+  [SQUARE_BG]: { kind: "gradient", css: "linear-gradient(90deg, #ffc517, #ffdf6e)" },
+  [SQUARE_GRADIENT_BG]: { kind: "gradient", css: "linear-gradient(0deg, rgba(0,0,0,0.7), rgba(0,0,0,0))" },
+  [ICON_LIGHTNING]: { kind: "icon", icon: Zap, color: yellow },
+  [TIME_PICKER_TITLE]: {
+    kind: "gradient",
+    css: "linear-gradient(0deg, rgba(255,197,23,0.6) 0 35%, transparent 35%)",
+  },
+  [ANGLE_RIGHT]: { kind: "icon", icon: ChevronRight, color: "#9C9C9C" },
+  [MAKE_SURE]: { kind: "gradient", css: "linear-gradient(90deg, #ffd84d, #ffc517)" },
+  [AVATAR_DEFAULT]: { kind: "icon", icon: CircleUserRound, color: "#C8C8C8" },
+  [SHOP_CORNER_MARK]: { kind: "icon", icon: Store, color: yellow },
+  [ICON_TIME]: { kind: "icon", icon: Clock, color: "#9C9C9C" },
+  [ICON_QUOTATION_MARK]: { kind: "icon", icon: Quote, color: "#FFE9A6" },
+  [ICON_SMALLBELL]: { kind: "icon", icon: Bell, color: "#FFE9A6" },
+  [JOIN_GROUP_BACK]: {
+    kind: "gradient",
+    css: "linear-gradient(180deg, #ffe27a 0%, #fff8dc 30%, #ffffff 60%)",
+  },
+  [SHOW_BG]: { kind: "gradient", css: "linear-gradient(180deg, #ffe27a 0%, #fff8dc 30%, #ffffff 60%)" },
+  [CLOSE_2]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
+  [ICON_APPOINT_GROUP_BACK]: { kind: "icon", icon: AlarmClock, color: "#FFF1C2" },
+});
