@@ -10,6 +10,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
 import { HomePage } from "../lobby/HomePage";
+import { FloatCarPoolBubble } from "./FloatCarPoolBubble";
 import styles from "./MainPage.module.css";
 import { MainPageState, redDotText } from "./MainPageState";
 
@@ -88,6 +89,7 @@ export function MainPage(): ReactElement {
           </div>
         ))}
       </div>
+      <FloatCarPoolBubble />
       <div className={styles.nav} role="tablist" aria-label="主导航">
         {TABS.map((tab, i) => {
           const selected = state.currentIndex === i;

@@ -1,0 +1,426 @@
+// Car-pooling: a player's live request with its times on the service's clock, the DMs' hall of open
+// requests, one answer per DM and request, the car-pool chat of a player and a DM (an IM group of the two),
+// the player's history and the DM's answered orders, and the heartbeat's count of answers.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Hono } from "hono";
+import { Codes, fail, ok } from "../envelope";
+import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { relayOf } from "../im/imSocket";
+import { followsOf } from "../messages/directChat";
+import { requestOrigin } from "../seed/images";
+import { absoluteUrl, seedImageUrl } from "../seed/seed";
+import type { World } from "../world";
+
+export const DAY_MS = 86_400_000;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DM = 1;
+const REPLY_MIN = 10;
+const REPLY_MAX = 50;
+
+export const CarPoolCodes = {
+  notDm: 3001,
+  ended: 3002,
+  answered: 3003,
+  notYours: 3004,
+  replyLength: 3005,
+  notAnswered: 3006,
+} as const;
+
+/** "status" in the player's history. */
+export const HistoryStatus = { cancelled: 2, ended: 3, pending: 7 } as const;
+/** "status" in a DM's answered orders. */
+export const DmOrderStatus = { answered: 1, taken: 2, ended: 3 } as const;
+
+type State = "pending" | "cancelled" | "formed";
+
+interface Answer {
+  dmId: number;
+  desc: string;
+  at: number;
+  groupId: string | null;
+  /** A reserved game group was formed from the request in this DM's chat. */
+  formed: boolean;
+}
+
+export interface CarPoolRecord {
+  id: number;
+  userId: number;
+  createTime: number;
+  playStartTime: number;
+  playEndTime: number;
+  dramaId: number | null;
+  dramaType: string;
+  minPrice: number;
+  maxPrice: number;
+  playerNum: number;
+  state: State;
+  answers: Answer[];
+}
+
+interface CarPoolWorld {
+  requests: Map<number, CarPoolRecord>;
+  nextId: number;
+  /** Users whose heartbeat count this module set, so that it also takes it away. */
+  counted: Set<number>;
+}
+
+interface SeedRequest {
+  userId: number;
+  dramaId: number | null;
+  dramaType: string;
+  minPrice: number;
+  maxPrice: number;
+  playerNum: number;
+  createdMinutesAgo: number;
+  startInHours: number;
+  endInHours: number;
+  state: State;
+  answers: { dmId: number; desc: string; minutesAgo: number; chat?: boolean; formed?: boolean }[];
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const worlds = new WeakMap<World, CarPoolWorld>();
+
+export const chatGroupId = (requestId: number, dmId: number) => `C-${requestId}-${dmId}`;
+
+function seeded(world: World): CarPoolWorld {
+  const seed = JSON.parse(readFileSync(path.join(here, "carPoolSeed.json"), "utf8")) as {
+    requests: SeedRequest[];
+  };
+  const now = Date.now();
+  const state: CarPoolWorld = { requests: new Map(), nextId: 31, counted: new Set() };
+  for (const s of seed.requests) {
+    const id = state.nextId++;
+    const record: CarPoolRecord = {
+      id,
+      userId: s.userId,
+      createTime: now - s.createdMinutesAgo * MINUTE,
+      playStartTime: now + s.startInHours * HOUR,
+      playEndTime: now + s.endInHours * HOUR,
+      dramaId: s.dramaId,
+      dramaType: s.dramaType,
+      minPrice: s.minPrice,
+      maxPrice: s.maxPrice,
+      playerNum: s.playerNum,
+      state: s.state,
+      answers: s.answers.map((a) => ({
+        dmId: a.dmId,
+        desc: a.desc,
+        at: now - a.minutesAgo * MINUTE,
+        groupId: a.chat ? chatGroupId(id, a.dmId) : null,
+        formed: a.formed ?? false,
+      })),
+    };
+    state.requests.set(id, record);
+    for (const a of record.answers) if (a.groupId !== null) joinChat(world, a.groupId, record.userId, a.dmId);
+  }
+  return state;
+}
+
+export function carPoolOf(world: World): CarPoolWorld {
+  let state = worlds.get(world);
+  if (!state) {
+    state = seeded(world);
+    worlds.set(world, state);
+  }
+  return state;
+}
+
+function joinChat(world: World, groupId: string, playerId: number, dmId: number): void {
+  relayOf(world).chatGroups.set(groupId, new Set([playerId, dmId]));
+}
+
+/** The request's end: its latest game time within a day of its filing, else a day after it. */
+export function endOf(r: CarPoolRecord): number {
+  return r.playEndTime - r.createTime < DAY_MS ? r.playEndTime : r.createTime + DAY_MS;
+}
+
+export function isLive(r: CarPoolRecord, now = Date.now()): boolean {
+  return r.state === "pending" && now < endOf(r);
+}
+
+function liveRequestOf(world: World, userId: number): CarPoolRecord | null {
+  for (const r of carPoolOf(world).requests.values()) if (r.userId === userId && isLive(r)) return r;
+  return null;
+}
+
+const newestFirst = (a: CarPoolRecord, b: CarPoolRecord) => b.createTime - a.createTime || b.id - a.id;
+
+function page<T>(list: T[], body: unknown): { pageNo: number; pageSize: number; records: T[] } {
+  const pageNo =
+    isObject(body) && Number.isInteger(body.pageNo) && (body.pageNo as number) > 0
+      ? (body.pageNo as number)
+      : 1;
+  const size =
+    isObject(body) && Number.isInteger(body.pageSize) && (body.pageSize as number) > 0
+      ? (body.pageSize as number)
+      : 10;
+  return { pageNo, pageSize: size, records: list.slice((pageNo - 1) * size, pageNo * size) };
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** "YYYY-MM-DD HH:mm" in the service's time zone (UTC+8). */
+function dateTime(ms: number): string {
+  const d = new Date(ms + 8 * HOUR);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+function script(world: World, r: CarPoolRecord) {
+  return r.dramaId === null ? undefined : world.seed.scripts.find((s) => s.dramaId === r.dramaId);
+}
+
+function orderJson(world: World, origin: string, r: CarPoolRecord, status: number, groupId: string | null) {
+  const s = script(world, r);
+  return {
+    playerGameId: r.id,
+    userId: r.userId,
+    status,
+    playDramaId: r.dramaId,
+    playDramaName: s?.dramaName ?? "",
+    playDramaType: r.dramaType,
+    dramaUrl: s ? seedImageUrl(origin, s.cover) : null,
+    minPrice: String(r.minPrice),
+    maxPrice: String(r.maxPrice),
+    playerNum: r.playerNum,
+    playGameStartTime: dateTime(r.playStartTime),
+    playStartTime: r.playStartTime,
+    playEndTime: r.playEndTime,
+    dmResCount: r.answers.length,
+    groupId,
+  };
+}
+
+function historyStatus(r: CarPoolRecord): number {
+  if (isLive(r)) return HistoryStatus.pending;
+  return r.state === "cancelled" ? HistoryStatus.cancelled : HistoryStatus.ended;
+}
+
+function dmOrderStatus(r: CarPoolRecord, a: Answer): number {
+  if (a.formed) return DmOrderStatus.taken;
+  return isLive(r) ? DmOrderStatus.answered : DmOrderStatus.ended;
+}
+
+function intField(body: unknown, key: string): number | null {
+  const v = isObject(body) ? body[key] : undefined;
+  return typeof v === "number" && Number.isInteger(v) ? v : null;
+}
+
+function characters(text: string): number {
+  let n = 0;
+  for (const _ of new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)) n++;
+  return n;
+}
+
+export function registerCarPool(app: Hono<AppEnv>, world: World): void {
+  const auth = requireUser(world);
+  const me = (c: AppContext) => c.get("user").userId;
+  const isDm = (c: AppContext) => c.get("user").userType === DM;
+
+  // the heartbeat's "dmResponseNum" follows the user's live request; users it never counted keep theirs
+  app.use("/dc/app/heart/heart", async (c, next) => {
+    const session = world.sessionFor(c.req.header("token"));
+    if (session) {
+      const live = liveRequestOf(world, session.userId);
+      const counted = carPoolOf(world).counted;
+      if (live !== null) {
+        world.dmResponseNum.set(session.userId, live.answers.length);
+        counted.add(session.userId);
+      } else if (counted.delete(session.userId)) {
+        world.dmResponseNum.delete(session.userId);
+      }
+    }
+    await next();
+  });
+
+  app.post("/dc/app/pg/init", auth, (c) => {
+    const origin = requestOrigin(c);
+    const live = liveRequestOf(world, me(c));
+    const follows = followsOf(world, me(c));
+    const dmPlayerList = (live?.answers ?? []).map((a) => {
+      const dm = world.users.get(a.dmId);
+      return {
+        dmOrderNum: [...carPoolOf(world).requests.values()].filter((r) =>
+          r.answers.some((x) => x.dmId === a.dmId),
+        ).length,
+        personalSign: String(dm?.personalSign ?? ""),
+        recentOpeningNum: [...world.rooms.values()].filter((r) => r.profile.dmId === a.dmId).length,
+        sex: Number(dm?.sex ?? 0),
+        userAvatar: absoluteUrl(origin, dm?.userAvator) ?? "",
+        userId: a.dmId,
+        userName: String(dm?.userName ?? ""),
+        desc: a.desc,
+        groupId: a.groupId,
+        playerGameId: live?.id ?? null,
+        careFlag: follows.has(a.dmId) ? 1 : 0,
+      };
+    });
+    const userAvatarList = [...world.users.values()]
+      .filter((u) => u.userType === DM && typeof u.userAvator === "string")
+      .map((u) => ({ sex: Number(u.sex ?? 0), userAvatar: absoluteUrl(origin, u.userAvator) ?? "" }));
+    return c.json(ok({ dmPlayerList, userAvatarList }));
+  });
+
+  app.post("/dc/app/pg/selectPlayerGame", auth, (c) => {
+    const r = liveRequestOf(world, me(c));
+    if (r === null) return c.json(ok(null));
+    const s = script(world, r);
+    return c.json(
+      ok({
+        id: r.id,
+        createTime: r.createTime,
+        playEndTime: r.playEndTime,
+        systemDate: Date.now(),
+        dramaUrl: s ? seedImageUrl(requestOrigin(c), s.cover) : null,
+        maxPrice: r.maxPrice,
+        minPrice: r.minPrice,
+        playDramaId: r.dramaId,
+        playDramaName: s?.dramaName ?? null,
+        playDramaType: r.dramaType,
+        playStartTime: r.playStartTime,
+        playerNum: r.playerNum,
+        status: HistoryStatus.pending,
+        userId: r.userId,
+      }),
+    );
+  });
+
+  app.post("/dc/app/pg/cancelPlayerGame", auth, async (c) => {
+    const id = intField(await readJsonBody(c), "playerGameId");
+    const r = id === null ? undefined : carPoolOf(world).requests.get(id);
+    if (!r) return c.json(fail(Codes.notFound, "拼车单不存在"));
+    if (r.userId !== me(c)) return c.json(fail(CarPoolCodes.notYours, "只能取消自己的拼车"));
+    if (!isLive(r)) return c.json(fail(CarPoolCodes.ended, "该拼车已结束"));
+    r.state = "cancelled";
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/pg/playCarhistory", auth, async (c) => {
+    const origin = requestOrigin(c);
+    const mine = [...carPoolOf(world).requests.values()].filter((r) => r.userId === me(c)).sort(newestFirst);
+    const p = page(mine, await readJsonBody(c));
+    return c.json(
+      ok({
+        ...p,
+        totalCount: mine.length,
+        records: p.records.map((r) => orderJson(world, origin, r, historyStatus(r), null)),
+      }),
+    );
+  });
+
+  app.post("/dc/app/pg/playerOrderList", auth, async (c) => {
+    if (!isDm(c)) return c.json(fail(CarPoolCodes.notDm, "只有DM可以接单"));
+    const origin = requestOrigin(c);
+    const open = [...carPoolOf(world).requests.values()].filter((r) => isLive(r)).sort(newestFirst);
+    const p = page(open, await readJsonBody(c));
+    return c.json(
+      ok({
+        ...p,
+        totalCount: open.length,
+        records: p.records.map((r) => orderJson(world, origin, r, HistoryStatus.pending, null)),
+      }),
+    );
+  });
+
+  app.post("/dc/app/pg/dmOrderList", auth, async (c) => {
+    if (!isDm(c)) return c.json(fail(CarPoolCodes.notDm, "只有DM可以接单"));
+    const origin = requestOrigin(c);
+    const dmId = me(c);
+    const answered = [...carPoolOf(world).requests.values()]
+      .flatMap((r) => r.answers.filter((a) => a.dmId === dmId).map((a) => ({ r, a })))
+      .sort((x, y) => y.a.at - x.a.at);
+    const p = page(answered, await readJsonBody(c));
+    return c.json(
+      ok({
+        ...p,
+        totalCount: answered.length,
+        records: p.records.map(({ r, a }) => orderJson(world, origin, r, dmOrderStatus(r, a), a.groupId)),
+      }),
+    );
+  });
+
+  app.post("/dc/app/pg/dmOrder", auth, async (c) => {
+    if (!isDm(c)) return c.json(fail(CarPoolCodes.notDm, "只有DM可以接单"));
+    const body = await readJsonBody(c);
+    const id = intField(body, "playerGameId");
+    const desc = isObject(body) && typeof body.desc === "string" ? body.desc : null;
+    const r = id === null ? undefined : carPoolOf(world).requests.get(id);
+    if (!r) return c.json(fail(Codes.notFound, "拼车单不存在"));
+    if (desc === null || characters(desc) < REPLY_MIN || characters(desc) > REPLY_MAX)
+      return c.json(fail(CarPoolCodes.replyLength, "回复需10到50个字"));
+    if (!isLive(r)) return c.json(fail(CarPoolCodes.ended, "该拼车已结束"));
+    if (r.answers.some((a) => a.dmId === me(c)))
+      return c.json(fail(CarPoolCodes.answered, "您已响应过该拼车"));
+    r.answers.push({ dmId: me(c), desc, at: Date.now(), groupId: null, formed: false });
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/pg/createChatOneChat", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const dmId = intField(body, "dmId");
+    const id = intField(body, "playGameId");
+    const r = id === null ? undefined : carPoolOf(world).requests.get(id);
+    if (!r) return c.json(fail(Codes.notFound, "拼车单不存在"));
+    if (r.userId !== me(c)) return c.json(fail(CarPoolCodes.notYours, "只能和响应自己拼车的DM聊天"));
+    const answer = r.answers.find((a) => a.dmId === dmId);
+    if (!answer) return c.json(fail(CarPoolCodes.notAnswered, "该DM未响应此拼车"));
+    answer.groupId ??= chatGroupId(r.id, answer.dmId);
+    joinChat(world, answer.groupId, r.userId, answer.dmId);
+    return c.json(ok({ groupId: answer.groupId }));
+  });
+
+  registerCarPoolTestRoutes(app, world);
+}
+
+/** Hooks for tests: a live request for a user (the service's web page files them), its end, unread counts. */
+function registerCarPoolTestRoutes(app: Hono<AppEnv>, world: World): void {
+  app.post("/__test/carpool/request", async (c) => {
+    const body = await readJsonBody(c);
+    const userId = intField(body, "userId");
+    if (userId === null || !world.users.has(userId))
+      return c.json(fail(Codes.badRequest, "userId is required"));
+    const state = carPoolOf(world);
+    const now = Date.now();
+    const endInMs = intField(body, "endInMs") ?? 20 * HOUR;
+    const record: CarPoolRecord = {
+      id: state.nextId++,
+      userId,
+      createTime: now,
+      playStartTime: now + 2 * HOUR,
+      playEndTime: now + endInMs,
+      dramaId: intField(body, "dramaId") ?? 9003,
+      dramaType: isObject(body) && typeof body.dramaType === "string" ? body.dramaType : "欢乐机制",
+      minPrice: intField(body, "minPrice") ?? 50,
+      maxPrice: intField(body, "maxPrice") ?? 100,
+      playerNum: intField(body, "playerNum") ?? 6,
+      state: "pending",
+      answers: [],
+    };
+    // one live request a player: a new one ends the earlier
+    for (const r of state.requests.values()) if (r.userId === userId && isLive(r)) r.state = "cancelled";
+    state.requests.set(record.id, record);
+    return c.json(ok({ playerGameId: record.id }));
+  });
+
+  app.post("/__test/carpool/end", async (c) => {
+    const body = await readJsonBody(c);
+    const r = carPoolOf(world).requests.get(intField(body, "playerGameId") ?? -1);
+    const endInMs = intField(body, "endInMs");
+    if (!r || endInMs === null)
+      return c.json(fail(Codes.badRequest, "playerGameId and endInMs are required"));
+    r.playEndTime = Date.now() + endInMs;
+    return c.json(ok({ end: endOf(r) }));
+  });
+
+  app.post("/__test/carpool/unread", async (c) => {
+    const body = await readJsonBody(c);
+    const groupId = isObject(body) && typeof body.groupId === "string" ? body.groupId : null;
+    const from = intField(body, "fromUserId");
+    const count = intField(body, "count") ?? 1;
+    if (groupId === null || from === null || !relayOf(world).chatGroups.get(groupId)?.has(from))
+      return c.json(fail(Codes.badRequest, "a member of an existing car-pool chat is required"));
+    return c.json(ok({ total: relayOf(world).seedGroup(groupId, String(from), count) }));
+  });
+}

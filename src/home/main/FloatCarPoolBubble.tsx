@@ -1,0 +1,42 @@
+// The floating car-pool bubble over the main page: "正在拼车" over how many DMs answered the request.
+// The heartbeat sets the count (FloatOverlay); a tap opens the car-pool request page.
+import { createElement, type ReactElement } from "react";
+import { BiHelper } from "../../app/BiHelper";
+import { tavoLogger } from "../../app/logger/TavoLogger";
+import { pages } from "../../app/routes/pages";
+import { RouteUtil } from "../../app/routes/RouteUtil";
+import { FLOAT_BG, ICON_LIGHTNING_BIG } from "../../carpool/carPoolAssets";
+import { AssetImage } from "../../components/AssetImage";
+import { useListenable } from "../../components/hooks/useListenable";
+import { FloatOverlay } from "../FloatOverlay";
+import styles from "./FloatCarPoolBubble.module.css";
+
+export function openCarPoolFromBubble(): void {
+  void BiHelper.instance.reqBITag("float_view_click_carpool");
+  void RouteUtil.push(createElement(pages.CarPoolListPage)).catch((e: unknown) =>
+    tavoLogger.logW(`float bubble: ${String(e)}`, "FloatOverlay"),
+  );
+}
+
+export function FloatCarPoolBubble(): ReactElement | null {
+  useListenable(FloatOverlay.bubble);
+  const count = FloatOverlay.bubble.value;
+  if (count === null) return null;
+  return (
+    <button
+      type="button"
+      className={styles.bubble}
+      data-testid="car-pool-bubble"
+      onClick={openCarPoolFromBubble}
+    >
+      <AssetImage name={FLOAT_BG} className={styles.background} />
+      <span className={styles.content}>
+        <AssetImage name={ICON_LIGHTNING_BIG} className={styles.lightning} />
+        <span className={styles.texts}>
+          <span className={styles.title}>正在拼车</span>
+          <span className={styles.count}>{count}个DM响应</span>
+        </span>
+      </span>
+    </button>
+  );
+}
