@@ -114,6 +114,18 @@ export const defaultDramaItemDeps: DramaItemDeps = {
   gotoVoiceRoom: defaultGotoVoiceRoom,
 };
 
+/** Where the chat's room card differs from the lobby's card; the lobby's flow sets none. */
+export interface EntryFlowOptions {
+  /** A second check, without a password, just before the entry (none after a typed password). */
+  checkBeforeEntry?: boolean;
+  /** A check the user cancelled by dismissing its loading view ends without a word. */
+  quietCancel?: boolean;
+  /** A failure without a reason toasts "code=" and the code. */
+  codeWhenNoReason?: boolean;
+  /** The busy dialog's "返回游戏" enters the room in play without a first check; once entered, this runs. */
+  onBusyEntered?: () => void;
+}
+
 function textField(data: unknown, key: string): string {
   if (!isJsonObject(data)) return "";
   const v = data[key];
@@ -127,7 +139,10 @@ export class DramaItemState {
   mounted = true;
   private passwordDialog: PasswordDialogHandle | null = null;
 
-  constructor(private readonly deps: DramaItemDeps = defaultDramaItemDeps) {}
+  constructor(
+    private readonly deps: DramaItemDeps = defaultDramaItemDeps,
+    private readonly options: EntryFlowOptions = {},
+  ) {}
 
   get passwordDialogOpen(): boolean {
     return this.passwordDialog !== null;
@@ -153,17 +168,36 @@ export class DramaItemState {
     void this.onVerifyPassword(roomId, "", false);
   }
 
-  /** One check-and-enter flow; the answer settles when the loading view closes. */
-  onVerifyPassword(roomId: string, password: string, fromPasswordDialog: boolean): Promise<unknown> {
+  /**
+   * One check-and-enter flow under one loading view, which closes on every outcome; the answer settles when
+   * it does. `fromBusyDialog`: begun at the busy dialog's "返回游戏", without the first check.
+   */
+  onVerifyPassword(
+    roomId: string,
+    password: string,
+    fromPasswordDialog: boolean,
+    fromBusyDialog = false,
+  ): Promise<unknown> {
     const token = new CancelToken();
-    const stream = this.getPasswordFuture(roomId, password, token).then(() =>
-      this.getEntryRoomFuture(roomId, token, fromPasswordDialog),
-    );
+    const first = fromBusyDialog ? Promise.resolve(true) : this.getPasswordFuture(roomId, password, token);
+    const stream = first
+      .then(() =>
+        this.options.checkBeforeEntry && !fromPasswordDialog
+          ? this.getPasswordFuture(roomId, null, token)
+          : true,
+      )
+      .then(() => this.getEntryRoomFuture(roomId, token, fromPasswordDialog, fromBusyDialog));
     this.deps.showLoading(stream, token);
     return stream.catch(() => undefined);
   }
 
-  async getPasswordFuture(roomId: string, password: string, token: CancelToken): Promise<boolean> {
+  private failureText(code: number, reason: string | null | undefined): string {
+    if (reason) return reason;
+    return this.options.codeWhenNoReason ? `code=${code}` : "";
+  }
+
+  /** `password` null: the check just before the entry, which offers no password dialog. */
+  async getPasswordFuture(roomId: string, password: string | null, token: CancelToken): Promise<boolean> {
     const failure = await requestPasswordCheck(roomId, password, token);
     if (failure === null) {
       if (!this.mounted) throw new Error(WIDGET_NOT_MOUNTED);
@@ -171,19 +205,22 @@ export class DramaItemState {
       return true;
     }
     const { code, data, reason } = failure;
-    if (code === CODE_BANNED) {
+    if (this.options.quietCancel && token.isCancelled) {
+      tavoLogger.logD("gotoOpeningRoomDetailInfo.cancel", this.tag);
+    } else if (code === CODE_BANNED) {
       this.deps.showBanDialog(reason, textField(data, "bannedEndTime"));
     } else if ((CODE_IN_OTHER_GAME as readonly number[]).includes(code)) {
+      const busy = this.options.onBusyEntered !== undefined;
       this.deps.showPlayingGameDialog(
         this.context,
         textField(data, "roomId"),
-        (id) => void this.onVerifyPassword(id, "", false),
+        (id) => void this.onVerifyPassword(id, "", false, busy),
       );
-    } else if (code === CODE_NEEDS_PASSWORD) {
+    } else if (code === CODE_NEEDS_PASSWORD && password !== null) {
       if (this.passwordDialog !== null) this.deps.toast(this.context, reason ?? "");
       else this.showPasswordDialog(roomId);
     } else {
-      this.deps.toast(this.context, reason ?? "");
+      this.deps.toast(this.context, password === null ? this.failureText(code, reason) : (reason ?? ""));
     }
     throw new Error(`RequestError: ${code}`);
   }
@@ -200,14 +237,20 @@ export class DramaItemState {
     this.passwordDialog = handle;
   }
 
-  getEntryRoomFuture(roomId: string, token: CancelToken, fromPasswordDialog: boolean): Promise<boolean> {
+  getEntryRoomFuture(
+    roomId: string,
+    token: CancelToken,
+    fromPasswordDialog: boolean,
+    fromBusyDialog = false,
+  ): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
       void this.deps
         .entryRoom(roomId, {
           cancelToken: token,
-          onFailure: ({ reason }) => {
+          onFailure: ({ code, reason }) => {
             if (!this.mounted) return reject(new Error(WIDGET_NOT_MOUNTED));
-            this.deps.toast(this.context, reason ?? "");
+            if (!(this.options.quietCancel && token.isCancelled))
+              this.deps.toast(this.context, this.failureText(code, reason));
             reject(new Error(reason ?? ""));
           },
           onSuccess: () => {
@@ -216,6 +259,7 @@ export class DramaItemState {
               tavoLogger.logD("showPasswordDialog entryRoom onSuccess", this.tag);
               this.passwordDialog?.close();
             }
+            if (fromBusyDialog) this.options.onBusyEntered?.();
             void this.deps.gotoVoiceRoom(this.context, roomId).then(() => resolve(true), reject);
           },
         })

@@ -8,9 +8,13 @@ import { ApiClient } from "../../service/ApiClient";
 import type { CancelToken } from "../../service/CancelToken";
 import type { RequestResult } from "../../service/RequestResult";
 
-/** The room check; both values travel percent-encoded, so a typed password cannot change the query. */
-export function passwordCheckPath(roomId: string, password: string): string {
-  return `dc/app/room/password?roomId=${encodeURIComponent(roomId)}&password=${encodeURIComponent(password)}`;
+/**
+ * The room check; both values travel percent-encoded, so a typed password cannot change the query. Without
+ * a password (null) it is the check just before an entry.
+ */
+export function passwordCheckPath(roomId: string, password: string | null): string {
+  const room = `dc/app/room/password?roomId=${encodeURIComponent(roomId)}`;
+  return password === null ? room : `${room}&password=${encodeURIComponent(password)}`;
 }
 
 /** What failed a room check: the service's code, its data (a refusal's) and its message. */
@@ -23,7 +27,7 @@ export interface CheckFailure {
 /** The room check; null when it passed. The caller shows every failure itself. */
 export async function requestPasswordCheck(
   roomId: string,
-  password: string,
+  password: string | null,
   cancelToken: CancelToken,
 ): Promise<CheckFailure | null> {
   const result: RequestResult<unknown> = await ApiClient.instance.request(

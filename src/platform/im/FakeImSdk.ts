@@ -15,6 +15,8 @@ import {
   type V2TimAdvancedMsgListener,
   type V2TimConversation,
   type V2TimConversationListener,
+  type V2TimFriendInfo,
+  type V2TimFriendOperationResult,
   type V2TimMessage,
   type V2TimMessageReceipt,
   type V2TimMsgCreateInfoResult,
@@ -163,6 +165,32 @@ export class FakeImSdk implements ImSdk {
   async getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>> {
     this.record("getUsersInfo", userIDList);
     return { ...OK, data: userIDList.map((id) => this.users.get(id) ?? { userID: id, nickName: `u${id}` }) };
+  }
+
+  /** The block list; `blackListCode` answers every block-list call when set. */
+  readonly blackList = new Set<string>();
+  blackListCode = 0;
+
+  async getBlackList(): Promise<ImValueResult<V2TimFriendInfo[]>> {
+    this.record("getBlackList");
+    if (this.blackListCode !== 0) return { code: this.blackListCode, desc: "refused" };
+    return { ...OK, data: [...this.blackList].map((userID) => ({ userID })) };
+  }
+
+  async addToBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
+    this.record("addToBlackList", userIDList);
+    if (this.blackListCode !== 0) return { code: this.blackListCode, desc: "refused" };
+    for (const id of userIDList) this.blackList.add(id);
+    return { ...OK, data: userIDList.map((userID) => ({ userID, resultCode: 0 })) };
+  }
+
+  async deleteFromBlackList(
+    userIDList: readonly string[],
+  ): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
+    this.record("deleteFromBlackList", userIDList);
+    if (this.blackListCode !== 0) return { code: this.blackListCode, desc: "refused" };
+    for (const id of userIDList) this.blackList.delete(id);
+    return { ...OK, data: userIDList.map((userID) => ({ userID, resultCode: 0 })) };
   }
 
   private create(message: Omit<V2TimMessage, "msgID">): ImValueResult<V2TimMsgCreateInfoResult> {

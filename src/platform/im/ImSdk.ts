@@ -6,6 +6,8 @@ import type {
   V2TimAdvancedMsgListener,
   V2TimConversation,
   V2TimConversationListener,
+  V2TimFriendInfo,
+  V2TimFriendOperationResult,
   V2TimMessage,
   V2TimMsgCreateInfoResult,
   V2TimOfflinePushInfo,
@@ -92,6 +94,11 @@ export interface ImSdk {
   removeConversationListener(listener: V2TimConversationListener): void;
 
   getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>>;
+
+  /** The signed-in user's block list; a blocked user's messages to him are refused. */
+  getBlackList(): Promise<ImValueResult<V2TimFriendInfo[]>>;
+  addToBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>>;
+  deleteFromBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>>;
 
   createTextMessage(text: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>>;
   /** `imagePath` names a file the app handed over with `registerLocalFile`, or any URL. */

@@ -18,6 +18,8 @@ import {
   type V2TimAdvancedMsgListener,
   type V2TimConversation,
   type V2TimConversationListener,
+  type V2TimFriendInfo,
+  type V2TimFriendOperationResult,
   type V2TimImage,
   type V2TimMessage,
   type V2TimMessageReceipt,
@@ -300,6 +302,18 @@ export class LocalImSdk implements ImSdk {
 
   getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>> {
     return this.request("getUsersInfo", { userIDList });
+  }
+
+  getBlackList(): Promise<ImValueResult<V2TimFriendInfo[]>> {
+    return this.request("getBlackList");
+  }
+
+  addToBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
+    return this.request("addToBlackList", { userIDList });
+  }
+
+  deleteFromBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
+    return this.request("deleteFromBlackList", { userIDList });
   }
 
   private create(message: Omit<V2TimMessage, "msgID" | "id">): ImValueResult<V2TimMsgCreateInfoResult> {

@@ -114,6 +114,18 @@ export interface V2TimUserFullInfo {
   faceUrl?: string | null;
 }
 
+/** An entry of the block list. */
+export interface V2TimFriendInfo {
+  userID?: string | null;
+}
+
+/** The result of a block-list change for one user id. */
+export interface V2TimFriendOperationResult {
+  userID?: string | null;
+  resultCode?: number | null;
+  resultInfo?: string | null;
+}
+
 export interface V2TimMessageReceipt {
   userID?: string | null;
   /** Seconds: the reader has read every message up to this time. */

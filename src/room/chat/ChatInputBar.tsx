@@ -2,14 +2,13 @@
 // quick-phrase panel. A bar holds no chat logic: it keeps the focus in step with its host's mode,
 // brings back a stored draft into an empty field and reports every action to its host.
 import { type ReactElement, useEffect, useReducer, useRef } from "react";
+import { AppUtils } from "../../app/AppUtils";
 import { AssetImage } from "../../components/AssetImage";
 import { platformOs } from "../../platform/os";
-import type { QuickPhraseInfo } from "../../service/models/QuickPhraseData";
+import { TavoUserType } from "../../service/models/TavoUser";
 import "./chatAssets";
 import styles from "./ChatInputBar.module.css";
 import { ChatInputBarType } from "./ChatInputBarType";
-import { ExpressionIcon } from "./ExpressionIcon";
-import { EXPRESSIONS } from "./expressions";
 
 /** The host of a bar: the room page's chat or the one-on-one chat. */
 export interface ChatInputBarHost {
@@ -44,15 +43,21 @@ export function ChatInputBar({
   host,
   look,
   showQuickPhrase = false,
+  roomCard,
+  hint = "请输入消息内容",
 }: {
   host: ChatInputBarHost;
-  look: "dark" | "light";
+  /** "chat": the one-on-one chat's white bar with a framed field. */
+  look: "dark" | "light" | "chat";
   showQuickPhrase?: boolean;
+  /** The room-card button's tap; the button shows only with it, and only to a DM. */
+  roomCard?: () => void;
+  hint?: string;
 }): ReactElement {
   const field = useRef<HTMLTextAreaElement>(null);
   // the host redraws only when the field turns empty or not; every other edit draws the bar itself
   const [, edited] = useReducer((n: number) => n + 1, 0);
-  const icons = LOOKS[look];
+  const icons = LOOKS[look === "dark" ? "dark" : "light"];
   const mode = host.inputBarType;
   // an empty field takes the stored draft back; a field emptied by the user has removed it
   if (host.text === "") {
@@ -76,15 +81,22 @@ export function ChatInputBar({
   };
   const android = platformOs() !== "ios";
   const showSend = text !== "" && android;
+  const showRoomCard = roomCard !== undefined && AppUtils.tavoUser.userType === TavoUserType.dm;
+  const testId = { dark: "bottom-input-bar", light: "private-bottom-bar", chat: "chat-input-bar" }[look];
   return (
     <div
-      className={`${styles.bar} ${styles[look]}`}
-      data-testid={look === "dark" ? "bottom-input-bar" : "private-bottom-bar"}
+      className={`${styles.bar} ${styles[look]} ${showRoomCard ? styles.withRoomCard : ""}`}
+      data-testid={testId}
     >
+      {showRoomCard ? (
+        <button type="button" className={styles.roomCard} aria-label="发送房间" onClick={roomCard}>
+          <AssetImage name="images/chat_room/icon_send_room_msg.png" />
+        </button>
+      ) : null}
       <textarea
         ref={field}
         className={styles.field}
-        placeholder="请输入消息内容"
+        placeholder={hint}
         enterKeyHint="send"
         rows={1}
         value={text}
@@ -138,79 +150,6 @@ export function ChatInputBar({
   );
 }
 
-export function ChatFaceView({
-  hasText,
-  onSelect,
-  onSend,
-  onDelete,
-  dark,
-}: {
-  hasText: boolean;
-  onSelect: (name: string) => void;
-  onSend: () => void;
-  onDelete: () => void;
-  dark: boolean;
-}): ReactElement {
-  return (
-    <div
-      className={`${styles.panel} ${dark ? styles.panelDark : styles.panelLight}`}
-      data-testid="chat-face-view"
-    >
-      <div className={styles.faces}>
-        {EXPRESSIONS.map((e) => (
-          <button
-            key={e.name}
-            type="button"
-            className={styles.face}
-            title={e.name}
-            aria-label={e.name}
-            onClick={() => onSelect(e.name)}
-          >
-            <ExpressionIcon icon={e.icon} color={e.color} size="1em" />
-          </button>
-        ))}
-      </div>
-      <div className={styles.keys}>
-        <button type="button" className={styles.key} onClick={onDelete} aria-label="删除">
-          ⌫
-        </button>
-        <button type="button" className={styles.key} onClick={onSend} disabled={!hasText}>
-          发送
-        </button>
-      </div>
-    </div>
-  );
-}
+export { ChatFaceView } from "../../messages/ChatFaceView";
 
-ChatFaceView.computeHeight = 250;
-
-export function ChatQuickPhaseView({
-  phrases,
-  onPhrase,
-  onSend,
-  hasText,
-}: {
-  phrases: readonly QuickPhraseInfo[];
-  onPhrase: (text: string) => void;
-  onSend: () => void;
-  hasText: boolean;
-}): ReactElement {
-  return (
-    <div className={`${styles.panel} ${styles.panelDark}`} data-testid="chat-quick-phase-view">
-      <div className={styles.phraseHead}>
-        <span>常用语</span>
-        <span>管理</span>
-      </div>
-      {phrases.map((p) => (
-        <button key={p.id} type="button" className={styles.phrase} onClick={() => onPhrase(p.phrase)}>
-          {p.phrase}
-        </button>
-      ))}
-      <div className={styles.keys}>
-        <button type="button" className={styles.key} onClick={onSend} disabled={!hasText}>
-          发送
-        </button>
-      </div>
-    </div>
-  );
-}
+export { ChatQuickPhaseView } from "../../messages/ChatPanels";

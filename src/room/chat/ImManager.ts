@@ -64,6 +64,38 @@ export function messageToastText(code: number): string {
 
 const d = (line: string) => tavoLogger.logD(line, TAG);
 
+export type PictureRead =
+  { size: { width: number; height: number }; gif: boolean } | { failure: string; error?: unknown };
+
+/**
+ * The size a picture goes out with: its decoded frame, or for a ".gif" path its header, which must be a
+ * GIF's; anything else (a PNG named ".gif", an empty or unreadable file) is not sent.
+ */
+export async function readPictureForSend(imagePath: string, pictures: PictureFiles): Promise<PictureRead> {
+  let size: { width: number; height: number };
+  try {
+    size = await pictures.decode(imagePath);
+  } catch (error) {
+    return { failure: "_sendImageMessage decode fail", error };
+  }
+  d(`_sendImageMessage=${imagePath}, info={width=${size.width}, height=${size.height}`);
+  if (!imagePath.includes(".gif")) return { size, gif: false };
+  let header: ImageSizeData;
+  try {
+    const bytes = await pictures.readBytes(imagePath);
+    if (bytes.length === 0) return { failure: "_sendImageMessage load fail: empty file" };
+    // bytes of no known format throw here
+    header = ImageSizeData.fromBytes(bytes);
+    d(`_sendImageMessage sizeData=${header}`);
+  } catch (error) {
+    return { failure: "_sendImageMessage load fail", error };
+  }
+  // the name lies about the bytes: nothing is sent
+  if (header.format !== ImageFormat.gif)
+    return { failure: `_sendImageMessage not a gif: ${header.format.name}` };
+  return { size: { width: header.width, height: header.height }, gif: true };
+}
+
 export class ImManager {
   /** The signed-in user's IM profile, kept from the last successful lookup. */
   static userInfo: V2TimUserFullInfo | null = null;
@@ -193,39 +225,13 @@ export class ImManager {
     pushTitle: string,
     receiver: string,
   ): Promise<void> {
-    const { pictures } = imManagerDeps;
-    let size: { width: number; height: number };
-    try {
-      size = await pictures.decode(imagePath);
-    } catch (e) {
-      ImManager.failPicture("_sendImageMessage decode fail", e);
+    const read = await readPictureForSend(imagePath, imManagerDeps.pictures);
+    if ("failure" in read) {
+      ImManager.failPicture(read.failure, read.error);
       return;
     }
-    d(`_sendImageMessage=${imagePath}, info={width=${size.width}, height=${size.height}`);
-    let fileType = "";
-    if (imagePath.includes(".gif")) {
-      let header: ImageSizeData;
-      try {
-        const bytes = await pictures.readBytes(imagePath);
-        if (bytes.length === 0) {
-          ImManager.failPicture("_sendImageMessage load fail: empty file");
-          return;
-        }
-        // bytes of no known format throw here
-        header = ImageSizeData.fromBytes(bytes);
-        d(`_sendImageMessage sizeData=${header}`);
-      } catch (e) {
-        ImManager.failPicture("_sendImageMessage load fail", e);
-        return;
-      }
-      if (header.format !== ImageFormat.gif) {
-        // the name lies about the bytes: nothing is sent
-        ImManager.failPicture(`_sendImageMessage not a gif: ${header.format.name}`);
-        return;
-      }
-      size = { width: header.width, height: header.height };
-      fileType = "gif";
-    }
+    const { size } = read;
+    const fileType = read.gif ? "gif" : "";
     const made = ImManager.created(await imManagerDeps.sdk().createImageMessage(imagePath));
     if (made === null) {
       ImManager.failPicture("_sendImageMessage create fail");
@@ -326,6 +332,6 @@ export class ImManager {
 }
 
 /** Writes whole "width" and "height" numbers as 1080.0. */
-function floatSizes(json: string): string {
+export function floatSizes(json: string): string {
   return json.replace(/"(width|height)":(-?\d+)(?=[,}])/g, '"$1":$2.0');
 }

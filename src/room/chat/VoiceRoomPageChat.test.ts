@@ -76,16 +76,20 @@ describe("VoiceRoomPageChat sending", () => {
     expect([chat.text, DraftHelper.checkDraft("group_100102")]).toEqual(["", ""]);
   });
 
-  it("keeps the draft across a collapse, and the emoji delete key takes a whole expression", () => {
+  it("keeps the draft across a collapse, and the emoji delete key takes only a code's closing bracket", () => {
     const chat = page(chatRoom());
     chat.textFieldOnTap();
     chat.onChanged("你好");
     chat.onEmojiSelected("微笑");
     expect(DraftHelper.checkDraft("group_100102")).toBe("你好[微笑]");
     chat.onEmojiDelete();
-    expect(chat.text).toBe("你好");
+    expect(chat.text).toBe("你好[微笑");
     chat.collapseKeyboard();
-    expect([chat.text, chat.inputBarType, chat.checkDraft()]).toEqual(["", ChatInputBarType.normal, "你好"]);
+    expect([chat.text, chat.inputBarType, chat.checkDraft()]).toEqual([
+      "",
+      ChatInputBarType.normal,
+      "你好[微笑",
+    ]);
   });
 
   it.each([

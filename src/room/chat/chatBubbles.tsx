@@ -5,12 +5,12 @@ import { PlayCircle } from "lucide-react";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
-import { ui } from "../../app/ui/UiPort";
 import { toCssColor } from "../../app/util/ColorUtil";
 import { AssetImage } from "../../components/AssetImage";
 import { ThemeImage } from "../../components/form/ThemeImage";
-import { capacitorClipboard } from "../../platform/clipboard";
+import { copyOnLongPress, ExpressionText } from "../../messages/ExpressionText";
 import { MessageElemType, type V2TimMessage } from "../../platform/im/ImSdk";
+import { localFileUrl } from "../../platform/im/localFiles";
 import { pixelRatio } from "../../platform/viewInsets";
 import type { DrawGameResult } from "../../service/models/DrawGameResult";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
@@ -18,8 +18,6 @@ import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
 import "./chatAssets";
 import styles from "./chat.module.css";
 import { chatImageSize, chatImageUrl, cluePixels, clueSize, resultLabel, sexRing } from "./chatLayout";
-import { ExpressionIcon } from "./ExpressionIcon";
-import { hasExpression, splitExpressions } from "./expressions";
 import { cloudData, intField, textField } from "./imEvents";
 
 const BROKEN = "images/3.0x/chat_bubble_img_broken.png";
@@ -81,34 +79,17 @@ export function ChatTextBubble({
   text: string;
   textStyle?: CSSProperties;
 }): ReactElement {
-  const onCopy = () => {
-    if (hasExpression(text)) return;
-    void capacitorClipboard.writeText(text).then(() => ui.toast("复制成功"));
-  };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a long press on the text copies it
     <div
       className={styles.textBubble}
+      data-bubble="text"
       onContextMenu={(e) => {
         e.preventDefault();
-        onCopy();
+        copyOnLongPress(text);
       }}
-      data-bubble="text"
     >
-      {name != null ? <span style={nameStyle}>{`${name}: `}</span> : null}
-      <span style={textStyle}>
-        {splitExpressions(text).map((p, i) =>
-          "icon" in p ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
-            <span key={i} className={styles.glyph} title={p.name} data-expression={p.name}>
-              <ExpressionIcon icon={p.icon} color={p.color} />
-            </span>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: as above
-            <span key={i}>{p.text}</span>
-          ),
-        )}
-      </span>
+      <ExpressionText prefix={name} prefixStyle={nameStyle} text={text} style={textStyle} copies={false} />
     </div>
   );
 }
@@ -125,17 +106,21 @@ export function ChatImageBubble({
   name,
   isPublicChat,
   isOwnMessage,
+  preferLocalFile = false,
 }: {
   message: V2TimMessage;
   showName: boolean;
   name: string;
   isPublicChat: boolean;
   isOwnMessage: boolean;
+  /** Draws the picture from the file it was sent from while this device keeps it (a just-sent one at once). */
+  preferLocalFile?: boolean;
 }): ReactElement {
   const theme = useVoiceRoomTheme();
   const size = chatImageSize(message, pixelRatio());
   const box = { width: w(size.width), height: w(size.height) };
-  const url = chatImageUrl(message);
+  const local = preferLocalFile ? localFileUrl(message.imageElem?.path) : null;
+  const url = local ?? chatImageUrl(message);
   return (
     <div className={styles.imageBubble} data-bubble="image">
       {showName ? (
@@ -183,18 +168,24 @@ export function ClueBubble({
   showOwnerName,
   onTap,
   onLongPress,
+  maxSize = 80,
+  withAvatar = !isPublicChat,
 }: {
   message: V2TimMessage;
   isPublicChat: boolean;
   showOwnerName: boolean;
   onTap: (m: V2TimMessage) => void;
   onLongPress?: (m: V2TimMessage) => void;
+  /** The longer side of the picture, in design units (the one-on-one chat's row: 120). */
+  maxSize?: number;
+  /** Off where the row draws the avatar itself. */
+  withAvatar?: boolean;
 }): ReactElement {
   const theme = useVoiceRoomTheme();
   const cloud = cloudData(message);
   const own = message.isSelf === true;
   const px = cluePixels(message);
-  const size = clueSize(px.width, px.height);
+  const size = clueSize(px.width, px.height, maxSize);
   const box = { width: w(size.width), height: w(size.height) };
   const variant =
     message.elemType === MessageElemType.V2TIM_ELEM_TYPE_FILE
@@ -222,7 +213,7 @@ export function ClueBubble({
         >{`${textField(cloud, "ownerName")}: `}</span>
       ) : null}
       <div style={{ display: "flex", flexDirection: rtl ? "row-reverse" : "row", gap: w(10) }}>
-        {isPublicChat ? null : <AvatarBox url={textField(cloud, "avatar")} sex={intField(cloud, "sex")} />}
+        {withAvatar ? <AvatarBox url={textField(cloud, "avatar")} sex={intField(cloud, "sex")} /> : null}
         {/* biome-ignore lint/a11y/useSemanticElements: a bubble with a picture and a title line */}
         <div
           className={styles.clueBox}

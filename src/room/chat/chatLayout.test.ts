@@ -124,9 +124,12 @@ describe("expressions", () => {
   });
 
   it.each([
-    ["你好[微笑]", "你好"],
+    // a code loses only its "]"; a character of the system keyboard goes whole
+    ["你好[微笑]", "你好[微笑"],
     ["你好[无此]", "你好[无此"],
     ["a😀", "a"],
+    ["a👍🏽", "a"],
+    ["家👨‍👩‍👧", "家"],
     ["", ""],
   ])("the delete key on %j leaves %j", (text, left) => expect(deleteLast(text)).toBe(left));
 });

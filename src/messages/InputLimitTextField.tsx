@@ -1,0 +1,37 @@
+// A three-line text field with a live "n/50" counter. It takes its text once, when it is set up: what the
+// user types stays when the owner later passes another text.
+import { type ReactElement, useState } from "react";
+import styles from "./InputLimitTextField.module.css";
+import { characterCount, limitCharacters } from "./textUnits";
+
+export const INPUT_LIMIT = 50;
+
+export function InputLimitTextField({
+  text,
+  onChanged,
+}: {
+  text: string;
+  onChanged: (text: string) => void;
+}): ReactElement {
+  const [current, setCurrent] = useState(() => limitCharacters(text, INPUT_LIMIT));
+  return (
+    <div className={styles.box}>
+      <textarea
+        className={styles.field}
+        rows={3}
+        placeholder=""
+        value={current}
+        onChange={(e) => {
+          const next = e.target.value;
+          // a change beyond the limit is refused, as a length formatter does
+          if (characterCount(next) > INPUT_LIMIT) return;
+          setCurrent(next);
+          onChanged(next);
+        }}
+      />
+      <span className={styles.counter} data-testid="input-limit-counter">
+        {`${characterCount(current)}/${INPUT_LIMIT}`}
+      </span>
+    </div>
+  );
+}

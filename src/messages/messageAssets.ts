@@ -1,0 +1,54 @@
+// The pictures of the one-on-one chat's own screens.
+import {
+  Ban,
+  CalendarClock,
+  Delete,
+  Ellipsis,
+  Flag,
+  Gamepad2,
+  Heart,
+  HeartOff,
+  Mic,
+  PackageOpen,
+  Send,
+  Settings2,
+  ShieldCheck,
+  ShieldOff,
+  User,
+  Users,
+} from "lucide-react";
+import { registerAssets } from "../components/assets";
+
+const DARK = "#252525";
+
+registerAssets({
+  "images/3.0x/chat_faces_delete.png": { kind: "icon", icon: Delete, color: DARK },
+  "images/3.0x/chat_faces_delete_white.png": { kind: "icon", icon: Delete, color: "#FFFFFF" },
+  "images/chat_room/icon_send_room_msg.png": { kind: "icon", icon: Send, color: DARK },
+  "images/3.0x/icon_room_voice.png": { kind: "icon", icon: Mic, color: "#F3AA00" },
+  "images/3.0x/icon_person.png": { kind: "icon", icon: User, color: "#999999" },
+  "images/3.0x/img_no_room.png": { kind: "icon", icon: PackageOpen, color: "#C8C8C8" },
+  "images/3.0x/room_dialog_title_background.png": {
+    kind: "gradient",
+    css: "radial-gradient(circle, rgba(255, 197, 23, 0.2), rgba(255, 197, 23, 0))",
+  },
+  "images/3.0x/room_item_background_ghost1.png": {
+    kind: "gradient",
+    css: "radial-gradient(circle, rgba(243, 170, 0, 0.1), rgba(243, 170, 0, 0))",
+  },
+  "images/3.0x/room_item_background_ghost2.png": {
+    kind: "gradient",
+    css: "radial-gradient(circle, rgba(96, 211, 241, 0.1), rgba(96, 211, 241, 0))",
+  },
+  "images/home/icon_more_menu.png": { kind: "icon", icon: Ellipsis, color: DARK },
+  "images/home/icon_small_unfocus.png": { kind: "icon", icon: Heart, color: "#F3AA00" },
+  "images/home/icon_small_focus.png": { kind: "icon", icon: HeartOff, color: "#999999" },
+  "images/home/icon_small_report.png": { kind: "icon", icon: Flag, color: "#999999" },
+  "images/home/icon_shield.png": { kind: "icon", icon: Ban, color: "#999999" },
+  "images/home/icon_unshield.png": { kind: "icon", icon: ShieldOff, color: "#999999" },
+  "images/home/icon_ban.png": { kind: "icon", icon: ShieldCheck, color: "#FF4D4F" },
+  "images/3.0x/icon_user_status_play.png": { kind: "icon", icon: Gamepad2, color: "#F3AA00" },
+  "images/3.0x/icon_user_status_in_team.png": { kind: "icon", icon: Users, color: "#2DBE60" },
+  "images/chat_room/icon_quick_phase_manager.png": { kind: "icon", icon: Settings2, color: "#FFC517" },
+  "images/3.0x/reservation_tag.png": { kind: "icon", icon: CalendarClock, color: "#60D3F1" },
+});
