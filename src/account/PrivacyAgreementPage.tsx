@@ -4,8 +4,8 @@ import type { ReactElement } from "react";
 import { common } from "../app/common";
 import { PageBaseState, usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
-import { BackButton } from "../components/BackButton";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
+import { TitleBar } from "../components/TitleBar";
 import { WebView } from "../platform/webView";
 import styles from "./PrivacyAgreementPage.module.css";
 
@@ -46,14 +46,12 @@ export default function PrivacyAgreementPage({
   const context = useAppContext();
   return (
     <div className={styles.page} data-page="PrivacyAgreementPage">
-      <div className={styles.titleBar}>
-        <BackButton
-          className={styles.back}
-          iconClassName={styles.backIcon}
-          onClick={() => common.back(context)}
-        />
-        <h1 className={styles.title}>{title}</h1>
-      </div>
+      <TitleBar
+        title={title}
+        onBack={() => common.back(context)}
+        backIconClassName={styles.backIcon}
+        titleClassName={styles.title}
+      />
       <WebView
         className={styles.web}
         title={title}

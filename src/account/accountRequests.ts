@@ -88,3 +88,133 @@ export function postPhotoSave(photoUrl: string): Promise<RequestResult<PhotoWall
 export function postPhotoDelete(id: number | null): Promise<RequestResult<null>> {
   return ApiClient.instance.request("post", "/dc/app/user/photo/del", { ...QUIET, body: { id } });
 }
+
+/** A picture for the photo wall or the feedback: its address on the service, quietly. */
+export function uploadPicture(file: Blob): Promise<RequestResult<string>> {
+  const form = new FormData();
+  form.append("multipartFile", file, file instanceof File ? file.name : "image.jpg");
+  return ApiClient.instance.request("post", "dc/upload", {
+    ...QUIET,
+    body: form,
+    decoder: (data) => (typeof data === "string" ? data : String(data ?? "")),
+  });
+}
+
+/** The certified real name as the service shows it, and how often it was changed. */
+export interface RealNameInfo {
+  realName: string;
+  identityNo: string;
+  modCount: number;
+}
+
+const textOr = (value: unknown): string => (typeof value === "string" ? value : "");
+
+export function requestRealName(): Promise<RequestResult<RealNameInfo>> {
+  return ApiClient.instance.request("get", "dc/user/realname", {
+    ...QUIET,
+    decoder: (data): RealNameInfo => {
+      const r = (data ?? {}) as Record<string, unknown>;
+      return {
+        realName: textOr(r.realName),
+        identityNo: textOr(r.identityNo),
+        modCount: Number.isInteger(r.modCount) ? (r.modCount as number) : 0,
+      };
+    },
+  });
+}
+
+export function postRealNameChange(realName: string, identityNumber: string): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("post", "dc/user/realname", {
+    ...QUIET,
+    body: { realName, identityNumber },
+  });
+}
+
+/** The bound phone and whether withdrawal management still holds bound information. */
+export interface BindInfo {
+  phone: string;
+  nationCode: string;
+  isBound: boolean;
+  withdrawalUrl: string;
+}
+
+export function requestBindInfo(): Promise<RequestResult<BindInfo>> {
+  return ApiClient.instance.request("get", "/dc/app/user/phone/replace/bind", {
+    ...QUIET,
+    decoder: (data): BindInfo => {
+      const r = (data ?? {}) as Record<string, unknown>;
+      return {
+        phone: textOr(r.phone),
+        nationCode: textOr(r.nationCode),
+        isBound: r.isBound === true,
+        withdrawalUrl: textOr(r.withdrawalUrl),
+      };
+    },
+  });
+}
+
+/** A code to the bound phone: the service knows it from the token. */
+export function sendBoundPhoneCode(): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("get", "/dc/login/sms/replace/bind/origin/sendCode", QUIET);
+}
+
+export function sendNewPhoneCode(phone: string, nationCode: string): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("get", "/dc/login/sms/replace/bind/target/sendCode", {
+    ...QUIET,
+    query: { phone, nationCode },
+  });
+}
+
+export function checkBoundPhoneCode(code: string): Promise<RequestResult<unknown>> {
+  return ApiClient.instance.request("get", "/dc/login/sms/replace/bind/origin/verify/code", {
+    ...QUIET,
+    query: { code },
+    decoder: (data) => data,
+  });
+}
+
+export function bindNewPhone(
+  phone: string,
+  nationCode: string,
+  code: string,
+): Promise<RequestResult<unknown>> {
+  return ApiClient.instance.request("get", "/dc/login/sms/replace/bind", {
+    ...QUIET,
+    query: { phone, nationCode, code },
+    decoder: (data) => data,
+  });
+}
+
+/** Ends the session of `token` on the service; failures show the client's default toasts. */
+export function requestLogout(token: string | null): Promise<RequestResult<unknown>> {
+  return ApiClient.instance.request("get", "dc/login/loginOut", {
+    token: token ?? "",
+    decoder: (data) => data,
+  });
+}
+
+/** Whether the account may be closed now; a refusal carries the service's reason. */
+export function requestCloseJudge(): Promise<RequestResult<unknown>> {
+  return ApiClient.instance.request("get", "/dc/app/user/deregister/judge", { ...QUIET, decoder: (d) => d });
+}
+
+/** The closing's code goes to the typed phone, without a calling code. */
+export function sendClosingCode(phone: string): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("get", "/dc/login/sms/sendCode", { ...QUIET, query: { phone } });
+}
+
+export function postClosingCheck(phone: string, code: string): Promise<RequestResult<unknown>> {
+  return ApiClient.instance.request("post", "/dc/login/deregister/verify", {
+    ...QUIET,
+    body: { code, pageNo: 0, pageSize: 0, phone },
+    decoder: (d) => d,
+  });
+}
+
+export function requestCloseAccount(): Promise<RequestResult<unknown>> {
+  return ApiClient.instance.request("get", "/dc/login/deregister", { ...QUIET, decoder: (d) => d });
+}
+
+export function postFeedback(form: FormData): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("post", "dc/user/feedback", { ...QUIET, body: form });
+}

@@ -9,6 +9,7 @@ import {
 } from "../account/accountRequests";
 import type { JsonObject } from "../service/models/json";
 import type { PhotoWallList, TavoUser } from "../service/models/TavoUser";
+import type { RequestResult } from "../service/RequestResult";
 import { AppUtils } from "./AppUtils";
 import { BiHelper } from "./BiHelper";
 import { common } from "./common";
@@ -164,22 +165,26 @@ export class DataProvider extends ChangeNotifier {
     return reply.ok;
   }
 
-  async addPhoto(url: string): Promise<void> {
+  /** The service's answer; the wall grows only by an entry the service made. */
+  async addPhoto(url: string): Promise<RequestResult<PhotoWallList>> {
     const reply = await postPhotoSave(url);
     const added = reply.ok ? reply.data : null;
-    if (added === null) return;
+    if (added === null) return reply;
     AppUtils.tavoUser.photoWallList.push(added);
     await common.updateTavoUser(AppUtils.tavoUser);
     this.changed();
+    return reply;
   }
 
-  async deletePhoto(photo: PhotoWallList): Promise<void> {
+  /** The service's answer; the entry goes from the wall only once the service agreed. */
+  async deletePhoto(photo: PhotoWallList): Promise<RequestResult<null>> {
     const reply = await postPhotoDelete(photo.photoWallId);
-    if (!reply.ok) return;
+    if (!reply.ok) return reply;
     const user = AppUtils.tavoUser;
     user.photoWallList = user.photoWallList.filter((p) => p !== photo && p.photoWallId !== photo.photoWallId);
     await common.updateTavoUser(user);
     this.changed();
+    return reply;
   }
 
   private changed(): void {

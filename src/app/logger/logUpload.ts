@@ -138,7 +138,7 @@ export async function getUpdateLogFiles(
 }
 
 /** A file's text as it goes into the archive: masked again, for lines written before a secret was known. */
-async function archiveBytes(logs: LogStore, path: string): Promise<Uint8Array> {
+export async function archiveBytes(logs: LogStore, path: string): Promise<Uint8Array> {
   let text = "";
   for await (const chunk of logs.read(path)) text += TavoLogger.redact(chunk);
   return encoder.encode(text);

@@ -1,0 +1,282 @@
+// The account pages' routes: the photo wall, moving the account to another phone behind two SMS checks,
+// closing the account behind its judge and an SMS check, and the problem feedback, which tests read back.
+import { unzipSync } from "fflate";
+import type { Hono } from "hono";
+import { Codes, fail, ok } from "../envelope";
+import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { checkFile, readFormBody } from "../uploads";
+import { isPhoneNumber, type UserRecord, type World } from "../world";
+
+export const AccountCodes = {
+  photoMissing: 1301,
+  badPhotoUrl: 1302,
+  smsCodeWrong: 1311,
+  notVerified: 1312,
+  phoneTaken: 1313,
+  phoneMismatch: 1314,
+  badFeedback: 1321,
+} as const;
+
+/** Seeded users whose withdrawal management still holds bound information. */
+export const WITHDRAWAL_BOUND_USERS: ReadonlySet<number> = new Set([10013]);
+export const WITHDRAWAL_PATH = "/withdrawal";
+
+/** The text a closed account's record shows in place of its name. */
+export const CLOSED_ACCOUNT_NAME = "玩家用户已注销";
+
+const FEEDBACK_TYPES = new Set([1, 2, 3, 4, 5, 6]);
+const MAX_FEEDBACK_PICTURES = 3;
+const MAX_DESCRIBE = 140;
+/** How long a passed check of the bound phone lets the next step follow. */
+const VERIFIED_MS = 10 * 60_000;
+
+export interface PhotoWallEntry {
+  photoWallId: number;
+  photoUrl: string;
+}
+
+export interface FeedbackRecord {
+  userId: number;
+  describe: string;
+  type: number;
+  imageUrlList: string[];
+  commonParams: string;
+  /** The log ZIP's file name and entry names; null when none was sent. */
+  logFile: { name: string; entries: string[] } | null;
+}
+
+class AccountState {
+  nextPhotoId = 1;
+  /** User id to the time its bound phone's code was checked (re-binding and real-name change). */
+  readonly originVerified = new Map<number, number>();
+  /** User id to the time its closing check passed. */
+  readonly closingVerified = new Map<number, number>();
+  readonly feedbacks: FeedbackRecord[] = [];
+  /** Users whose withdrawal information a test bound, beside the seeded ones. */
+  readonly withdrawalBound = new Set<number>(WITHDRAWAL_BOUND_USERS);
+}
+
+const states = new WeakMap<World, AccountState>();
+
+function stateOf(world: World): AccountState {
+  let state = states.get(world);
+  if (!state) {
+    state = new AccountState();
+    states.set(world, state);
+  }
+  return state;
+}
+
+/** The feedback the service received, oldest first. */
+export function feedbacksOf(world: World): FeedbackRecord[] {
+  return stateOf(world).feedbacks;
+}
+
+function wallOf(user: UserRecord): PhotoWallEntry[] {
+  if (!Array.isArray(user.photoWallList)) user.photoWallList = [];
+  return user.photoWallList as PhotoWallEntry[];
+}
+
+function nationCodeOf(user: UserRecord): string {
+  return typeof user.nationCode === "string" && user.nationCode !== "" ? user.nationCode : "86";
+}
+
+/** Checks the code last sent to the phone (for this device first) and uses it up when it matches. */
+function takeCode(world: World, phone: string, device: string, code: string): boolean {
+  const key = `${phone}|${device}`;
+  const sent = world.deviceSmsCodes.get(key) ?? world.smsCodes.get(phone);
+  if (!sent || sent.code !== code || sent.expiresAt <= Date.now()) return false;
+  world.deviceSmsCodes.delete(key);
+  if (world.smsCodes.get(phone) === sent) world.smsCodes.delete(phone);
+  return true;
+}
+
+function fresh(map: Map<number, number>, userId: number): boolean {
+  const at = map.get(userId);
+  return at !== undefined && Date.now() - at < VERIFIED_MS;
+}
+
+const deviceOf = (c: AppContext) => c.req.header("deviceid") ?? "";
+
+function texts(value: unknown): string[] {
+  const list = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  return list.filter((v): v is string => typeof v === "string");
+}
+
+export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line: string) => void): void {
+  const auth = requireUser(world);
+  const state = stateOf(world);
+
+  app.post("/dc/app/user/photo/save", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const url = isObject(body) && typeof body.photoUrl === "string" ? body.photoUrl : "";
+    if (!/^https?:\/\/\S{1,500}$/.test(url)) return c.json(fail(AccountCodes.badPhotoUrl, "图片地址错误"));
+    const entry = { photoWallId: state.nextPhotoId++, photoUrl: url };
+    wallOf(c.get("user")).push(entry);
+    return c.json(ok(entry));
+  });
+
+  // Only the owner's own entries: another user's id is as unknown as a made-up one.
+  app.post("/dc/app/user/photo/del", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const id = isObject(body) ? body.id : undefined;
+    const wall = wallOf(c.get("user"));
+    const at = wall.findIndex((e) => e.photoWallId === id);
+    if (at < 0) return c.json(fail(AccountCodes.photoMissing, "照片不存在"));
+    wall.splice(at, 1);
+    return c.json(ok(null));
+  });
+
+  app.get("/dc/app/user/phone/replace/bind", auth, (c) => {
+    const user = c.get("user");
+    const isBound = state.withdrawalBound.has(user.userId);
+    return c.json(
+      ok({
+        phone: String(user.phone),
+        nationCode: nationCodeOf(user),
+        isBound,
+        withdrawalUrl: isBound ? new URL(WITHDRAWAL_PATH, c.req.url).toString() : "",
+      }),
+    );
+  });
+
+  app.get("/dc/login/sms/replace/bind/origin/sendCode", auth, (c) => {
+    const phone = String(c.get("user").phone);
+    const code = world.issueSmsCode(phone, deviceOf(c));
+    say(`[emulator] SMS code for ${phone}: ${code}`);
+    return c.json(ok(null));
+  });
+
+  app.get("/dc/login/sms/replace/bind/origin/verify/code", auth, (c) => {
+    const user = c.get("user");
+    if (!takeCode(world, String(user.phone), deviceOf(c), c.req.query("code") ?? ""))
+      return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
+    state.originVerified.set(user.userId, Date.now());
+    return c.json(ok(true));
+  });
+
+  app.get("/dc/login/sms/replace/bind/target/sendCode", auth, (c) => {
+    const user = c.get("user");
+    if (!fresh(state.originVerified, user.userId))
+      return c.json(fail(AccountCodes.notVerified, "请先验证原手机号"));
+    const phone = c.req.query("phone") ?? "";
+    if (!isPhoneNumber(phone) || !/^\d{1,4}$/.test(c.req.query("nationCode") ?? ""))
+      return c.json(fail(Codes.badRequest, "手机号格式错误"));
+    const holder = world.userByPhone(Number(phone));
+    if (holder) return c.json(fail(AccountCodes.phoneTaken, "该手机号已绑定其他账号"));
+    const code = world.issueSmsCode(phone, deviceOf(c));
+    say(`[emulator] SMS code for ${phone}: ${code}`);
+    return c.json(ok(null));
+  });
+
+  // The bind: the new number logs in to this account from now on, and every other login of it ends.
+  app.get("/dc/login/sms/replace/bind", auth, (c) => {
+    const user = c.get("user");
+    if (!fresh(state.originVerified, user.userId))
+      return c.json(fail(AccountCodes.notVerified, "请先验证原手机号"));
+    const phone = c.req.query("phone") ?? "";
+    const nationCode = c.req.query("nationCode") ?? "";
+    if (!isPhoneNumber(phone) || !/^\d{1,4}$/.test(nationCode))
+      return c.json(fail(Codes.badRequest, "手机号格式错误"));
+    if (world.userByPhone(Number(phone)))
+      return c.json(fail(AccountCodes.phoneTaken, "该手机号已绑定其他账号"));
+    if (!takeCode(world, phone, deviceOf(c), c.req.query("code") ?? ""))
+      return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
+    state.originVerified.delete(user.userId);
+    user.phone = Number(phone);
+    user.nationCode = nationCode;
+    const current = c.get("session").token;
+    for (const [token, s] of world.sessions)
+      if (s.userId === user.userId && token !== current) world.expireToken(token);
+    return c.json(ok(true));
+  });
+
+  app.get(WITHDRAWAL_PATH, (c) =>
+    c.html(
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>提现管理</title></head>' +
+        "<body><h1>提现管理</h1><p>解绑提现账户后即可修改实名信息。</p></body></html>",
+    ),
+  );
+
+  app.get("/dc/app/user/deregister/judge", auth, (c) => c.json(ok(null)));
+
+  app.post("/dc/login/deregister/verify", auth, async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const user = c.get("user");
+    const phone = typeof body.phone === "string" ? body.phone : "";
+    if (phone !== String(user.phone))
+      return c.json(fail(AccountCodes.phoneMismatch, "手机号与当前账号不一致"));
+    if (!takeCode(world, phone, deviceOf(c), typeof body.code === "string" ? body.code : ""))
+      return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
+    state.closingVerified.set(user.userId, Date.now());
+    return c.json(ok(null));
+  });
+
+  // Closing frees the number (its next login is a new user) and ends every login of the account.
+  app.get("/dc/login/deregister", auth, (c) => {
+    const user = c.get("user");
+    if (user.thirdType !== 1 && !fresh(state.closingVerified, user.userId))
+      return c.json(fail(AccountCodes.notVerified, "请先验证手机号"));
+    state.closingVerified.delete(user.userId);
+    Object.assign(user, {
+      phone: -user.userId,
+      userName: CLOSED_ACCOUNT_NAME,
+      userAvator: null,
+      photoWallList: [],
+    });
+    world.expireUserTokens(user.userId);
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/user/feedback", auth, async (c) => {
+    const body = await readFormBody(c);
+    if (body === null) return c.json(fail(Codes.badRequest, "参数错误"));
+    const describe = texts(body.describe)[0] ?? "";
+    const type = Number(texts(body.type)[0]);
+    const imageUrlList = texts(body.imageUrlList);
+    if (!FEEDBACK_TYPES.has(type) || [...describe].length > MAX_DESCRIBE) {
+      return c.json(fail(AccountCodes.badFeedback, "反馈内容不正确"));
+    }
+    if (imageUrlList.length > MAX_FEEDBACK_PICTURES || imageUrlList.some((u) => !/^https?:\/\//.test(u)))
+      return c.json(fail(AccountCodes.badFeedback, "图片地址错误"));
+    let logFile: FeedbackRecord["logFile"] = null;
+    if (body.logFile !== undefined) {
+      const checked = checkFile(body.logFile);
+      if (!checked.ok) return c.json(fail(checked.code, checked.message));
+      try {
+        const entries = Object.keys(unzipSync(new Uint8Array(await checked.file.arrayBuffer())));
+        logFile = { name: checked.file.name, entries };
+      } catch {
+        return c.json(fail(AccountCodes.badFeedback, "日志文件格式错误"));
+      }
+    }
+    state.feedbacks.push({
+      userId: c.get("user").userId,
+      describe,
+      type,
+      imageUrlList,
+      commonParams: texts(body.commonParams)[0] ?? "",
+      logFile,
+    });
+    return c.json(ok(null));
+  });
+
+  // Test hook: {"phone", "bound"}: whether that user's withdrawal management holds bound information.
+  app.post("/__test/withdrawal-bound", async (c) => {
+    const body = await readJsonBody(c);
+    const user =
+      isObject(body) && typeof body.phone === "string" ? world.userByPhone(Number(body.phone)) : undefined;
+    if (!isObject(body) || !user) return c.json(fail(Codes.badRequest, "a known phone is required"));
+    if (body.bound === false) state.withdrawalBound.delete(user.userId);
+    else state.withdrawalBound.add(user.userId);
+    return c.json(ok(null));
+  });
+
+  // Test hook: the feedback of one user ("userId", or the user of "phone"), as the service received it.
+  app.get("/__test/feedbacks", (c) => {
+    const phone = c.req.query("phone");
+    const userId = phone ? (world.userByPhone(Number(phone))?.userId ?? -1) : Number(c.req.query("userId"));
+    return c.json(ok(state.feedbacks.filter((f) => f.userId === userId)));
+  });
+}
