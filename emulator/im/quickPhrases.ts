@@ -1,13 +1,86 @@
-// The user's quick phrases of the room chat, seeded alike for every user.
+// The user's quick phrases of the room chat: each user starts with the same few and keeps a list of their
+// own, with ids, that adding, changing and deleting change.
 import type { Hono } from "hono";
-import { ok } from "../envelope";
-import { type AppEnv, requireUser } from "../http";
+import { Codes, fail, ok } from "../envelope";
+import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import type { World } from "../world";
 
 const SEED = ["大家好，我准备好了", "稍等我一下", "我有一条线索想分享", "投票前再讨论一下吧"];
+export const MAX_PHRASES = 30;
+export const PHRASE_MAX_LENGTH = 50;
+export const PhraseCodes = { refused: 7201 } as const;
+
+interface Phrase {
+  id: number;
+  phrase: string;
+}
+
+interface PhraseState {
+  nextId: number;
+  byUser: Map<number, Phrase[]>;
+}
+
+const states = new WeakMap<World, PhraseState>();
+
+function stateOf(world: World): PhraseState {
+  let s = states.get(world);
+  if (!s) {
+    s = { nextId: 1, byUser: new Map() };
+    states.set(world, s);
+  }
+  return s;
+}
+
+function listOf(state: PhraseState, userId: number): Phrase[] {
+  let list = state.byUser.get(userId);
+  if (!list) {
+    list = SEED.map((phrase) => ({ id: state.nextId++, phrase }));
+    state.byUser.set(userId, list);
+  }
+  return list;
+}
+
+const textOf = (body: unknown) => (isObject(body) && typeof body.phrase === "string" ? body.phrase : null);
+const idOf = (body: unknown) =>
+  isObject(body) && typeof body.phraseId === "number" && Number.isSafeInteger(body.phraseId)
+    ? body.phraseId
+    : null;
 
 export function registerQuickPhrases(app: Hono<AppEnv>, world: World): void {
-  app.post("/dc/app/user/quickPhrase/list", requireUser(world), (c) =>
-    c.json(ok({ phraseList: SEED.map((phrase, i) => ({ id: i + 1, phrase })) })),
+  const state = stateOf(world);
+  const auth = requireUser(world);
+
+  app.post("/dc/app/user/quickPhrase/list", auth, (c) =>
+    c.json(ok({ phraseList: listOf(state, c.get("user").userId).map((p) => ({ ...p })) })),
   );
+
+  app.post("/dc/app/user/quickPhrase/add", auth, async (c) => {
+    const text = textOf(await readJsonBody(c));
+    const list = listOf(state, c.get("user").userId);
+    if (text === null || text.trim() === "" || [...text].length > PHRASE_MAX_LENGTH)
+      return c.json(fail(PhraseCodes.refused, "快捷用语需1到50个字"));
+    if (list.length >= MAX_PHRASES) return c.json(fail(PhraseCodes.refused, "已达最大添加数量"));
+    list.push({ id: state.nextId++, phrase: text });
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/user/quickPhrase/update", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const text = textOf(body);
+    const found = listOf(state, c.get("user").userId).find((p) => p.id === idOf(body));
+    if (!found) return c.json(fail(Codes.notFound, "快捷用语不存在"));
+    if (text === null || text.trim() === "" || [...text].length > PHRASE_MAX_LENGTH)
+      return c.json(fail(PhraseCodes.refused, "快捷用语需1到50个字"));
+    found.phrase = text;
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/user/quickPhrase/delete", auth, async (c) => {
+    const id = idOf(await readJsonBody(c));
+    const list = listOf(state, c.get("user").userId);
+    const at = list.findIndex((p) => p.id === id);
+    if (at < 0) return c.json(fail(Codes.notFound, "快捷用语不存在"));
+    list.splice(at, 1);
+    return c.json(ok(null));
+  });
 }

@@ -73,6 +73,10 @@ export interface RoomSeed {
   password?: string;
   groupType?: number;
   imGroupId?: string;
+  /** The reservation group's name; the room's title when absent. */
+  imGroupName?: string;
+  /** An external group's QR picture. */
+  reversedCodeUrl?: string;
   roomIntroduction: string;
 }
 

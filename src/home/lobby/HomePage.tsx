@@ -19,6 +19,8 @@ import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
+import { openCreateRoom } from "../../create/room/openCreateRoom";
+import { ChooseMyJubenPageType } from "../../scripts/ChooseMyJubenPage";
 import { TavoUserType } from "../../service/models/TavoUser";
 import { BannerPicture, BannersWidget } from "../banners/BannerList";
 import bannerStyles from "../banners/BannerList.module.css";
@@ -239,7 +241,18 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
               new DialogRoute({
                 settings: { name: "SelectCreateRoomType" },
                 barrierDismissible: false,
-                child: createElement(pages.SelectCreateRoomType),
+                child: createElement(pages.SelectCreateRoomType, {
+                  onChoice: (type, drama) => {
+                    const navigator = state.pageContext?.navigator;
+                    if (!navigator) return;
+                    void openCreateRoom(navigator, {
+                      type,
+                      drama,
+                      chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+                      afterCreateRoom: (s, t, room) => state.afterCreateRoom(s, t, room),
+                    });
+                  },
+                }),
               }),
             );
           }}

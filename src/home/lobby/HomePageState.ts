@@ -29,6 +29,7 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RefreshController } from "../../components/handlers";
 import type { LoadState } from "../../components/LoadFooter";
 import { TabController } from "../../components/tabs/TabController";
+import { CreateRoomRequestState, CreateRoomType } from "../../create/room/createRoomRecords";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
@@ -63,17 +64,6 @@ export const CARPOOL_TITLE = "我要拼车";
 /** The built-in WeChat app id and universal link, configuration of the app. */
 const WECHAT_APP_ID = "wx0000000000000000";
 const WECHAT_UNIVERSAL_LINK = "https://plumi.example/app/";
-
-export enum CreateRoomType {
-  StartAtOnce = "StartAtOnce",
-  Reservation = "Reservation",
-}
-
-export enum CreateRoomRequestState {
-  RequestBegin = "RequestBegin",
-  RequestFail = "RequestFail",
-  RequestSuccess = "RequestSuccess",
-}
 
 export interface HomePageDeps {
   context: () => AppContext | null;

@@ -1,4 +1,4 @@
-import { readRecord } from "./json";
+import { type JsonObject, readRecord } from "./json";
 
 export interface QuickPhraseInfo {
   id: number;
@@ -23,5 +23,12 @@ export class QuickPhraseData {
             );
       return d;
     });
+  }
+
+  /** "phraseList" only when there is a list. */
+  toJson(): JsonObject {
+    return this.phraseList === null
+      ? {}
+      : { phraseList: this.phraseList.map(({ id, phrase }) => ({ id, phrase })) };
   }
 }

@@ -1,0 +1,153 @@
+// A player records a voice introduction and applies to become a DM; once approved, the result page plays
+// the voice, opens and downloads the DM manual; the new DM picks labels, keeps quick phrases and reviews a
+// finished game from the room history.
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
+import { expect, type Page, test } from "./fixtures";
+import { ownRoom } from "./ownRoom";
+import { signedInPage } from "./roomPages";
+import { noToast, untilStill } from "./still";
+import { typeWithIme } from "./typing";
+
+// The personal centre's side menu and rows open these pages; until it does, they open by route name.
+const pushNamed = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(
+    ([n, a]) => (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest?.pushNamed(n as string, a),
+    [name, args] as const,
+  );
+
+test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {
+  test.setTimeout(180_000);
+  const own = await ownRoom(browser, "100101", { players: 1, seated: false });
+  const me = own.players[0];
+  const page = await signedInPage(browser, me.phone);
+  const shot = async (name: string) => {
+    await noToast(page);
+    await untilStill(page);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-375x667.png`) });
+  };
+  // the led-scripts page keeps the playable scripts; its first form only lists them
+  await page.request.post("/__test/dm/playable", {
+    data: { userId: me.userId, dramaIds: [9001, 9002, 9003] },
+  });
+
+  await pushNamed(page, "DmAuthPage");
+  const form = page.getByTestId("dm-auth-page");
+  await expect(form.getByTestId("playable-scripts").locator("img")).toHaveCount(3);
+  await shot("dm-auth-form");
+
+  // a 12-second voice introduction on Chromium's fake microphone
+  await form.getByRole("button", { name: /录制/ }).click();
+  const sheet = page.getByTestId("record-page");
+  await expect(sheet).toBeVisible();
+  await shot("record-sheet");
+  await sheet.getByRole("button", { name: "点击录音，最少录制10s" }).click();
+  await expect(sheet.getByTestId("record-count")).toHaveText("12s", { timeout: 20_000 });
+  await shot("record-sheet-recording");
+  await sheet.getByRole("button", { name: "录制中最长60s" }).click();
+  await expect(sheet.getByRole("button", { name: "重录" })).toBeVisible();
+  await shot("record-sheet-recorded");
+  await sheet.getByRole("button", { name: "完成" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form.getByTestId("dm-voice-introduction")).toContainText('12"');
+
+  await form.getByLabel("个人签名").click();
+  await typeWithIme(page, "xihuantuilibenzhuchi", "喜欢推理本的主持人哦");
+  await form.getByLabel("微信号").pressSequentially("plumi_dm01");
+  await shot("dm-auth-form-filled");
+  await form.getByRole("button", { name: "保存资料" }).click();
+
+  const result = page.getByTestId("dm-auth-result");
+  await expect(result).toHaveAttribute("data-look", "review");
+  await expect(result.getByTestId("dm-card")).toContainText("待认证");
+  await shot("dm-auth-result-review");
+
+  // the service approves; the result page opened again shows the certificate
+  await page.request.post("/__test/dm/review", {
+    data: { userId: me.userId, approveStatus: 0, dmDays: 365 },
+  });
+  await page.goBack();
+  await expect(result).toHaveCount(0);
+  await pushNamed(page, "DmAuthResultPage");
+  await expect(result).toHaveAttribute("data-look", "certified");
+  await expect(result.getByTestId("dm-card")).toContainText("已认证");
+  await expect(result.getByTestId("dm-card")).toContainText("剩余365天");
+  await shot("dm-auth-result-certified");
+  const voice = result.getByTestId("dm-auth-voice");
+  await voice.click();
+  await expect(voice).toHaveAttribute("data-playing", "true");
+  await voice.click();
+  await expect(voice).toHaveAttribute("data-playing", "false");
+
+  // the manual in the viewer, then downloaded
+  await result.getByRole("button", { name: "查看手册" }).click();
+  const viewer = page.locator('[data-page="FullH5Page"]');
+  await expect(viewer.locator("iframe")).toHaveAttribute("src", /\/qrn\/h5\/pageView\.html\?e=/);
+  await shot("dm-manual-viewer");
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  const downloaded = page.waitForEvent("download");
+  await result.getByRole("button", { name: "下载手册" }).click();
+  expect((await downloaded).suggestedFilename()).toBe("Plumi开本帮助手册.pdf");
+  await page.goBack();
+
+  // labels
+  await pushNamed(page, "dmtags");
+  const tags = page.getByTestId("dm-tags-page");
+  await tags.getByRole("button", { name: "推理大神" }).click();
+  await tags.getByRole("button", { name: "控场稳" }).click();
+  await expect(tags.getByRole("button", { name: "推理大神" })).toHaveAttribute("aria-pressed", "true");
+  await shot("dm-tags");
+  await tags.getByRole("button", { name: "完成" }).click();
+  await expect(tags).toHaveCount(0);
+
+  // quick phrases: add, edit, delete
+  await pushNamed(page, "QuickPhaseManagerPage");
+  const phrases = page.getByTestId("quick-phrase-manager");
+  await expect(phrases.getByTestId("quick-phrase-item")).toHaveCount(4);
+  await phrases.getByRole("button", { name: "添加" }).click();
+  const dialog = page.getByRole("dialog").last();
+  await dialog.locator("textarea").click();
+  await typeWithIme(page, "kaijulo", "开局咯");
+  await shot("quick-phrase-add-dialog");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(phrases.getByText("开局咯")).toBeVisible();
+  const added = phrases.getByTestId("quick-phrase-item").filter({ hasText: "开局咯" });
+  await added.getByRole("button", { name: "编辑" }).click();
+  await page.getByRole("dialog").last().locator("textarea").press("End");
+  await typeWithIme(page, "dajia", "大家");
+  await page.getByRole("dialog").last().getByRole("button", { name: "确定" }).click();
+  await expect(phrases.getByText("开局咯大家")).toBeVisible();
+  await shot("quick-phrases");
+  const first = phrases.getByTestId("quick-phrase-item").first();
+  await first.getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("您确定要删除此快捷用语吗？")).toBeVisible();
+  await shot("quick-phrase-delete-dialog");
+  await page.getByRole("dialog").last().getByRole("button", { name: "确定" }).click();
+  await expect(phrases.getByTestId("quick-phrase-item")).toHaveCount(4);
+  await page.goBack();
+
+  // the room history: a review from "评价", after which the card offers "查看评价"
+  await pushNamed(page, "HistoryReservation", me.userId);
+  const history = page.getByTestId("room-history-page");
+  await history.getByText("打本").click();
+  const played = history.getByTestId("history-played");
+  await expect(played.getByTestId("history-card")).toHaveCount(5);
+  await shot("room-history-played");
+  const card = played
+    .getByTestId("history-card")
+    .filter({ has: page.getByRole("button", { name: "评价", exact: true }) })
+    .first();
+  const roomId = await card.getAttribute("data-room-id");
+  await card.getByRole("button", { name: "评价", exact: true }).click();
+  const appraise = page.getByTestId("room-appraise-page");
+  await appraise.getByLabel("评价内容").click();
+  await typeWithIme(page, "dmhenbang", "DM很棒");
+  await appraise.getByRole("button", { name: "发布" }).click();
+  await expect(appraise).toHaveCount(0);
+  const same = played.locator(`[data-testid="history-card"][data-room-id="${roomId}"]`);
+  await expect(same.getByRole("button", { name: "查看评价" })).toBeVisible();
+  await history.getByText("带本").click();
+  await expect(history.getByTestId("history-dmLed").getByTestId("history-card")).toHaveCount(3);
+  await shot("room-history-led");
+  await page.context().close();
+});

@@ -1,0 +1,199 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GroupAnnouncementModel } from "../../src/service/models/GroupAnnouncementModel";
+import { IndexData } from "../../src/service/models/IndexData";
+import { Room } from "../../src/service/models/Room";
+import { UserBanData } from "../../src/service/models/TavoUser";
+import { copyRoom } from "../room/roomCopies";
+import { type RunningEmulator, startEmulator } from "../server";
+import { call, login } from "../testClient";
+
+type Who = { userId: number; token: string };
+
+const pad = (n: number) => String(n).padStart(2, "0");
+function departure(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+const TOMORROW = departure(Date.now() + 86_400_000);
+
+describe("room creation", () => {
+  let emu: RunningEmulator;
+  let dm: Who;
+  let player: Who;
+  let stranger: Who;
+
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    const copy = copyRoom(emu.world, "100101", { players: 1 })!;
+    dm = await login(emu, copy.dm.phone);
+    player = await login(emu, copy.players[0].phone);
+    stranger = await login(emu, "13900000077");
+  });
+  afterAll(() => emu.close());
+
+  const post = (path: string, who: Who, body: unknown) => call(emu, "POST", path, { token: who.token, body });
+  const get = (path: string, who: Who) => call(emu, "GET", path, { token: who.token });
+  const lobby = async (who: Who) => IndexData.fromJson((await get("/dc/app/index/list", who)).data);
+  const immediate = {
+    departureType: 0,
+    dramaId: 9001,
+    dramaType: 1,
+    wheatPosAmount: 10,
+    dmNum: 2,
+    groupId: null,
+    title: "今晚雾锁",
+    enablePassword: 1,
+    roomPassword: "1234",
+  };
+
+  it("makes an immediate room that its people find in the lobby, locked, and others do not", async () => {
+    const reply = await post("/dc/app/room/save", dm, immediate);
+    const room = Room.fromJson(reply.data);
+    expect([reply.code, room.isNewRoom, room.title, room.wheatPosAmount, room.dmNum]).toEqual([
+      0,
+      1,
+      "今晚雾锁",
+      10,
+      2,
+    ]);
+    const seen = (await lobby(player)).immediateOpeningRoomInfos?.records?.find(
+      (r) => r.roomId === room.roomId,
+    );
+    expect([seen?.enablePassword, seen?.dmInfo?.userId]).toEqual([1, dm.userId]);
+    const others = (await lobby(stranger)).immediateOpeningRoomInfos?.records ?? [];
+    expect(others.some((r) => r.roomId === room.roomId)).toBe(false);
+    const wrong = await get(`/dc/app/room/password?roomId=${room.roomId}&password=4321`, player);
+    const right = await get(`/dc/app/room/password?roomId=${room.roomId}&password=1234`, player);
+    expect([wrong.message, right.code]).toEqual(["房间密码错误", 0]);
+  });
+
+  it("names the DM's unfinished room with isNewRoom 0 instead of making another", async () => {
+    const reply = await post("/dc/app/room/save", dm, { ...immediate, title: "又一间" });
+    const room = Room.fromJson(reply.data);
+    expect([room.isNewRoom, room.title]).toEqual([0, "今晚雾锁"]);
+  });
+
+  it("changes the running room's name and password for the DM only", async () => {
+    const room = Room.fromJson((await post("/dc/app/room/save", dm, immediate)).data);
+    const change = { roomId: room.roomId, title: "改个名字", enablePassword: 1, roomPassword: "5678" };
+    expect((await post("/dc/app/room/immediate/opening/update", player, change)).code).toBe(7102);
+    expect(
+      (await post("/dc/app/room/immediate/opening/update", dm, { ...change, roomPassword: "56a8" })).code,
+    ).toBe(7101);
+    const changed = Room.fromJson((await post("/dc/app/room/immediate/opening/update", dm, change)).data);
+    expect(changed.title).toBe("改个名字");
+    const card = (await lobby(player)).immediateOpeningRoomInfos?.records?.find(
+      (r) => r.roomId === room.roomId,
+    );
+    expect(card?.title).toBe("改个名字");
+    expect((await get(`/dc/app/room/password?roomId=${room.roomId}&password=5678`, player)).code).toBe(0);
+    const settings = Room.fromJson((await get(`/dc/app/room/share/${room.roomId}`, dm)).data);
+    expect([settings.roomPassword, settings.dmNum, settings.wheatPosAmount]).toEqual(["5678", 2, 10]);
+  });
+
+  it("makes a reservation with the app's group and its announcement, shown in the reservation feed", async () => {
+    const reply = await post("/dc/app/room/save", dm, {
+      departureTime: TOMORROW,
+      title: "雾锁长街",
+      reverseType: 1,
+      roomIntroduction: "周末晚上一起来推理吧朋友们",
+      backstageDramaId: 9001,
+      groupName: "雾锁车队",
+      groupNotice: "准时到场",
+      groupType: 2,
+      dramaType: 1,
+      departureType: 1,
+    });
+    const room = Room.fromJson(reply.data);
+    expect([room.groupType, room.imGroupName, room.departureTime?.slice(0, 16)]).toEqual([
+      2,
+      "雾锁车队",
+      TOMORROW.slice(0, 16),
+    ]);
+    const feed = await call(emu, "POST", "/dc/app/index/room/reserve/list", {
+      token: player.token,
+      body: { pageNo: 1, pageSize: 12, type: 0, choiceTime: null },
+    });
+    const ids = ((feed.data as { records: { roomId: number }[] }).records ?? []).map((r) => r.roomId);
+    expect(ids).toContain(room.roomId);
+    const notice = GroupAnnouncementModel.fromJson(
+      (await post(`/dc/app/rg/groupNoticeInfo/${room.roomId}`, dm, null)).data,
+    );
+    expect(notice.groupNotice).toBe("准时到场");
+    const changed = await post("/dc/app/room/update", dm, {
+      departureTime: TOMORROW,
+      title: "青灯夜话",
+      reverseType: 0,
+      roomIntroduction: "换个本子大家一起来玩吧",
+      backstageDramaId: 9002,
+      groupName: "夜话车队",
+      roomId: room.roomId,
+    });
+    expect([
+      Room.fromJson(changed.data).dramaInfo?.dramaName,
+      Room.fromJson(changed.data).imGroupName,
+    ]).toEqual(["青灯夜话", "夜话车队"]);
+  });
+
+  it.each([
+    [{ departureTime: departure(Date.now() - 60_000) }, "请选择正确的时间"],
+    [{ groupType: 1 }, "请上传约局群二维码"],
+    [{ roomIntroduction: "太短了" }, "局说明需10到30个字"],
+  ])("refuses a reservation with %j", async (change, message) => {
+    const reply = await post("/dc/app/room/save", dm, {
+      departureTime: TOMORROW,
+      roomIntroduction: "周末晚上一起来推理吧朋友们",
+      backstageDramaId: 9001,
+      groupType: 2,
+      departureType: 1,
+      ...change,
+    });
+    expect(reply.message).toBe(message);
+  });
+
+  it("closes a replaced reservation", async () => {
+    const old = Room.fromJson(
+      (
+        await post("/dc/app/room/save", dm, {
+          departureTime: TOMORROW,
+          roomIntroduction: "周末晚上一起来推理吧朋友们",
+          backstageDramaId: 9003,
+          groupType: 2,
+          departureType: 1,
+        })
+      ).data,
+    );
+    const reply = await get(
+      `/dc/app/room/finishAppointRoom?roomId=${old.roomId}&dismissGroup=0&newRoomId=1`,
+      dm,
+    );
+    expect(Room.fromJson(reply.data).status).toBe(7);
+  });
+
+  it("answers the ban check per room type, set on demand", async () => {
+    await call(emu, "POST", "/__test/create/ban", {
+      body: { userId: player.userId, roomType: "immediate", bannedEndTime: "2天" },
+    });
+    const check = async (appointment: boolean) =>
+      UserBanData.fromJson((await get(`/dc/app/room/save/check?roomType=${appointment}`, player)).data);
+    expect([
+      (await check(false)).bannedType,
+      (await check(false)).bannedEndTime,
+      (await check(true)).bannedType,
+    ]).toEqual([1, "2天", 0]);
+  });
+
+  it("searches scripts by name and shop members by a percent-encoded name, each reply delayed on demand", async () => {
+    await call(emu, "POST", "/__test/create/delay", {
+      body: { path: "/dc/app/admin/script/list", text: "雾", ms: 300 },
+    });
+    const late = post("/dc/app/admin/script/list", dm, { dramaName: "雾" });
+    const soon = await post("/dc/app/admin/script/list", dm, { dramaName: "长街" });
+    expect(soon.data).toEqual([{ dramaName: "雾锁长街", id: 9001 }]);
+    expect((await late).data).toEqual([{ dramaName: "雾锁长街", id: 9001 }]);
+    await call(emu, "POST", "/__test/create/shop", { body: { userId: dm.userId, shopId: 3 } });
+    await call(emu, "POST", "/__test/create/shop", { body: { userId: player.userId, shopId: 3 } });
+    const members = await get(`/dc/app/shop/member?searchName=${encodeURIComponent("小鹿")}`, dm);
+    expect(members.data).toEqual([{ userName: "小鹿乱撞", userId: player.userId, shopId: 3 }]);
+  });
+});

@@ -1,0 +1,49 @@
+// The pictures of the room creation page, its forms and the room type chooser.
+import {
+  CalendarDays,
+  ChevronDown,
+  ChevronRight,
+  CircleX,
+  Mic,
+  MicOff,
+  QrCode,
+  Search,
+  Users,
+  X,
+  Zap,
+} from "lucide-react";
+import { registerAssets } from "../../components/assets";
+
+export const GOTO_NEXT = "images/3.0x/goto_next.png";
+export const CLEAR_TEXT = "images/3.0x/clear_text.png";
+export const MIC_SELECTED = "images/3.0x/mic_number_selected.png";
+export const MIC_NORMAL = "images/3.0x/mic_number_normal.png";
+export const MIC_CANNOT_TAP = "images/3.0x/mic_number_cannot_tap.png";
+export const SEARCH_ICON = "images/3.0x/search_drama_name.png";
+export const SELECT_TIME = "images/3.0x/select_time.png";
+export const DROP_DOWN = "images/3.0x/drop_down_icon.png";
+export const QR_PLACEHOLDER = "images/3.0x/qr_code.png";
+export const START_AT_ONCE_BG = "images/3.0x/start_at_once_background.png";
+export const START_AT_ONCE_ICON = "images/3.0x/start_at_once_icon.png";
+export const APPOINTMENT_BG = "images/3.0x/make_an_appointment_background.png";
+export const APPOINTMENT_ICON = "images/3.0x/make_an_appointment.png";
+export const CLOSE_CHOOSER = "images/3.0x/close_select_create_room_type.png";
+export const ICON_BAN = "images/home/icon_ban.png";
+
+registerAssets({
+  [GOTO_NEXT]: { kind: "icon", icon: ChevronRight, color: "#999999" },
+  [CLEAR_TEXT]: { kind: "icon", icon: CircleX, color: "#BBBBBB" },
+  [MIC_SELECTED]: { kind: "icon", icon: Mic, color: "#F9BA00" },
+  [MIC_NORMAL]: { kind: "icon", icon: Mic, color: "#333333" },
+  [MIC_CANNOT_TAP]: { kind: "icon", icon: MicOff, color: "#BBBBBB" },
+  [SEARCH_ICON]: { kind: "icon", icon: Search, color: "#999999" },
+  [SELECT_TIME]: { kind: "icon", icon: CalendarDays, color: "#999999" },
+  [DROP_DOWN]: { kind: "icon", icon: ChevronDown, color: "#999999" },
+  [QR_PLACEHOLDER]: { kind: "icon", icon: QrCode, color: "#CCCCCC" },
+  [START_AT_ONCE_BG]: { kind: "gradient", css: "linear-gradient(120deg, #FFF3C4, #FFD76A)" },
+  [START_AT_ONCE_ICON]: { kind: "icon", icon: Zap, color: "#F9A800" },
+  [APPOINTMENT_BG]: { kind: "gradient", css: "linear-gradient(120deg, #DDF3FF, #9FD8FF)" },
+  [APPOINTMENT_ICON]: { kind: "icon", icon: Users, color: "#2B8FD6" },
+  [CLOSE_CHOOSER]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [ICON_BAN]: { kind: "icon", icon: CircleX, color: "#FF4D4F" },
+});

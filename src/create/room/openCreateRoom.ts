@@ -1,0 +1,25 @@
+// How the openers push the room creation page: under the route name "CreateRoom", the outcome reaching them
+// through `afterCreateRoom` alone.
+import { createElement } from "react";
+import type { AppNavigator } from "../../app/routes/AppNavigator";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { pages } from "../../app/routes/pages";
+import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { Room } from "../../service/models/Room";
+import type { CreateRoomArgs } from "./CreateRoomState";
+import { CREATE_ROOM_ROUTE, CreateRoomType } from "./createRoomRecords";
+
+export function openCreateRoom(navigator: AppNavigator, args: CreateRoomArgs): Promise<unknown> {
+  return navigator.push(
+    new PageRoute({ name: CREATE_ROOM_ROUTE }, () => createElement(pages.CreateRoom, args)),
+  );
+}
+
+/** The voice room page's room settings: the running room by its id, no callback. */
+export function openRoomSettings(navigator: AppNavigator | null, roomId: number | null): void {
+  if (navigator === null || roomId === null) return;
+  navigator.popUntil(VOICE_ROOM_ROUTE);
+  const room = new Room();
+  room.roomId = roomId;
+  void openCreateRoom(navigator, { type: CreateRoomType.ModifyStartAtOnce, room });
+}
