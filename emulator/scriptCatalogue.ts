@@ -1,8 +1,10 @@
-// The script mall a DM picks a room's script from: the published scripts, a page at a time, by name.
+// The script mall a DM picks a room's script from: the published scripts, a page at a time, by name; and
+// the library of commodity scripts (scripts/).
 import type { Hono } from "hono";
 import { ok } from "./envelope";
 import { type AppEnv, requireUser } from "./http";
 import { gameScriptFor, isClue, isScriptFile, leavesOf } from "./room/game/script";
+import { registerCommodityCatalogue } from "./scripts/commodityRoutes";
 import { requestOrigin } from "./seed/images";
 import { seedImageUrl } from "./seed/seed";
 import type { World } from "./world";
@@ -21,6 +23,7 @@ function materialCounts(dramaId: number): Record<string, number> {
 }
 
 export function registerScriptCatalogue(app: Hono<AppEnv>, world: World): void {
+  registerCommodityCatalogue(app, world);
   app.get("/dc/app/manage/script/publish/list", requireUser(world), (c) => {
     const pageNo = Math.max(1, Number.parseInt(c.req.query("pageNo") ?? "1", 10) || 1);
     const pageSize = Math.max(1, Number.parseInt(c.req.query("pageSize") ?? "10", 10) || 10);

@@ -19,6 +19,7 @@ const PAGES: Readonly<Record<string, string>> = {
   "/qrn/h5/bridge-demo.html": "bridge-demo.html",
   "/qrn/mp/newcomer.html": "activity.html",
   "/qrn/mp/carpool.html": "activity.html",
+  "/qrn/h5/tavoManage.html": "reader.html",
 };
 
 /** The app's page setting that names the pages' origin (the client reads it under this name). */

@@ -12,6 +12,8 @@ export interface CarouselProps {
   allowTouchMove?: boolean;
   /** Drawn over the pages: the number of pages and the one shown. */
   indicator?: ((total: number, current: number) => ReactNode) | false;
+  /** The page shown first. */
+  initialIndex?: number;
 }
 
 /** Share of the width a swipe must travel to turn the page. */
@@ -26,11 +28,12 @@ export function Carousel({
   autoplayInterval = 3000,
   allowTouchMove = true,
   indicator = false,
+  initialIndex = 0,
 }: CarouselProps): ReactElement {
   const total = pages.length;
   const rootRef = useRef<HTMLDivElement>(null);
   // position on the track: 0..total-1, and `total` for the first page's copy after the last
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(pages.length - 1, initialIndex)));
   const [animated, setAnimated] = useState(true);
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ x: number; y: number; horizontal: boolean | null } | null>(null);

@@ -33,7 +33,8 @@ describe("MyApp", () => {
     const view = render(
       <MyApp navigator={createRootNavigator("dramalistpage")} history={null} deepLinks={null} />,
     );
-    expect(await screen.findByRole("heading", { name: "DramaListPage" })).toBeTruthy();
+    // the page's module loads on first use: on a busy machine that takes longer than the default wait
+    expect(await screen.findByText("剧本库", {}, { timeout: 10_000 })).toBeTruthy();
     const frame = view.getByTestId("app-frame");
     const width = Number.parseFloat(frame.style.width);
     expect(frame.style.getPropertyValue("--w")).toBe(`${width / 375}px`);

@@ -68,7 +68,10 @@ export class WaitPerson {
   }
 
   /** The short waiting text of room cards: "等3人", "等1男2女", "满车"; "" without waiting seats. */
-  static handleWaitPersonStr(room: Room | null | undefined): string {
+  /** Also for any record with a room's seat split and waiting seats (a car-pool group). */
+  static handleWaitPersonStr(
+    room: Pick<Room, "waitPerson" | "reverseType" | "boys" | "girls"> | null | undefined,
+  ): string {
     const wait = room?.waitPerson;
     if (room == null || wait == null) return "";
     const reverse = room.reverseType ?? 0;

@@ -1,0 +1,347 @@
+// The script library's routes: the index, the list query by tags, duration and name, the commodity detail
+// with the user's collection and marks, collecting, the daily free reads, the collection query; and the
+// drawn pictures. Collections, marks and free reads are kept per user; only a DM collects and reads free.
+import type { Context, Hono } from "hono";
+import { Codes, fail, ok } from "../envelope";
+import { bannerJson, formatTime, roomJson } from "../home/records";
+import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { requestOrigin } from "../seed/images";
+import { seedImageUrl } from "../seed/seed";
+import type { World } from "../world";
+import { COMMODITY_SCRIPTS, COMMODITY_TAGS, type CommoditySeed, DURATION_RANGES } from "./commoditySeed";
+import { coverSvg, roleSvg } from "./pictures";
+
+export const CatalogueCodes = {
+  noScript: 4101,
+  notDm: 4103,
+  badMark: 4104,
+} as const;
+
+/** Scripts a user may read free each day unless a test says otherwise. */
+export const DEFAULT_FREE_READS = 3;
+const DM = 1;
+const PICTURES = "/dc/seed/catalogue/";
+
+interface CatalogueState {
+  /** The scripts on sale: the seed's unless a bench gives its own. */
+  scripts: readonly CommoditySeed[];
+  collections: Map<number, number[]>;
+  marks: Map<number, Map<number, number>>;
+  reads: Map<number, { used: number; limit: number }>;
+}
+
+const states = new WeakMap<World, CatalogueState>();
+
+export function catalogueStateOf(world: World): CatalogueState {
+  let s = states.get(world);
+  if (!s) {
+    s = { scripts: COMMODITY_SCRIPTS, collections: new Map(), marks: new Map(), reads: new Map() };
+    states.set(world, s);
+  }
+  return s;
+}
+
+/** A bench's own catalogue for the world, in place of the seed's. */
+export function setCommodityScripts(world: World, scripts: readonly CommoditySeed[]): void {
+  catalogueStateOf(world).scripts = scripts;
+}
+
+function coverUrl(origin: string, s: CommoditySeed): string {
+  return s.seedCover
+    ? seedImageUrl(origin, s.seedCover)
+    : `${origin}${PICTURES}cover-${s.commodityDramaId}.svg`;
+}
+
+function tagNames(s: CommoditySeed): string[] {
+  return s.tagIds.map((id) => COMMODITY_TAGS.find((t) => t.id === id)?.tagName ?? "");
+}
+
+function listItem(origin: string, s: CommoditySeed): Record<string, unknown> {
+  return {
+    authorId: 1,
+    boysCount: s.boysCount,
+    commodityDramaId: s.commodityDramaId,
+    dramaName: s.dramaName,
+    duration: s.duration,
+    girlsCount: s.girlsCount,
+    imgUrl: coverUrl(origin, s),
+    issuedDramaId: s.issuedDramaId,
+    playerCount: s.playerCount,
+    tags: tagNames(s),
+    source: s.source,
+  };
+}
+
+const ratersOf = (s: CommoditySeed) => (s.stars ?? [0, 0, 0, 0, 0]).reduce((a, b) => a + b, 0);
+
+function score(s: CommoditySeed): number {
+  const raters = ratersOf(s);
+  if (s.stars === null || raters === 0) return 0;
+  // five stars make a full 10
+  const sum = s.stars.reduce((a, n, i) => a + n * (i + 1) * 2, 0);
+  return Math.round((sum / raters) * 10) / 10;
+}
+
+/** A whole number of the page, 1 or more. */
+function whole(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 1 ? value : fallback;
+}
+
+function page<T>(
+  list: readonly T[],
+  body: Record<string, unknown>,
+): { records: T[]; pageNo: number; pageSize: number } {
+  const pageNo = whole(body.pageNo, 1);
+  const pageSize = Math.min(50, whole(body.pageSize, 10));
+  return { records: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize };
+}
+
+/** The ids in "tagIds" that name tags of the first three groups; anything else refuses the query. */
+function readTagIds(value: unknown): number[] | null {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === "number" && Number.isSafeInteger(v)))
+    return null;
+  return value as number[];
+}
+
+function matches(
+  s: CommoditySeed,
+  tagIds: number[],
+  durationTag: number | null,
+  name: string | null,
+): boolean {
+  if (!tagIds.every((id) => s.tagIds.includes(id))) return false;
+  if (durationTag !== null) {
+    const range = DURATION_RANGES[durationTag];
+    if (!range || s.duration < range[0] || s.duration >= range[1]) return false;
+  }
+  return name === null || name === "" || s.dramaName.includes(name);
+}
+
+/** "commodityDramaId" of the multipart form, or null. */
+async function formId(c: AppContext): Promise<number | null> {
+  let form: Record<string, unknown>;
+  try {
+    form = (await c.req.parseBody()) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  const raw = form.commodityDramaId;
+  if (typeof raw !== "string" || !/^\d{1,9}$/.test(raw)) return null;
+  return Number(raw);
+}
+
+export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): void {
+  const auth = requireUser(world);
+  const state = catalogueStateOf(world);
+  const byId = (id: number) => state.scripts.find((s) => s.commodityDramaId === id);
+  const collectionOf = (userId: number) => {
+    const list = state.collections.get(userId) ?? [];
+    state.collections.set(userId, list);
+    return list;
+  };
+  const readsOf = (userId: number) => {
+    const r = state.reads.get(userId) ?? { used: 0, limit: DEFAULT_FREE_READS };
+    state.reads.set(userId, r);
+    return r;
+  };
+  const isDm = (c: AppContext) => c.get("user").userType === DM;
+
+  app.get(`${PICTURES}:name`, (c) => {
+    const m = /^(cover|role)-(\d+)(?:-(\d+))?\.svg$/.exec(c.req.param("name"));
+    const script = m ? byId(Number(m[2])) : undefined;
+    if (!m || !script) return c.json(fail(Codes.notFound, "文件不存在"), 404);
+    const svg = m[1] === "cover" ? coverSvg(script) : roleSvg(script, Number(m[3] ?? 0));
+    return c.body(svg, 200, {
+      "content-type": "image/svg+xml",
+      "cache-control": "public, max-age=3600",
+      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
+    });
+  });
+
+  // the catalogue itself shows to anyone, signed in or not
+  app.get("/dc/app/commodityDrama/dramaLibIndex", (c) => {
+    const origin = requestOrigin(c);
+    const group = (g: number) => COMMODITY_TAGS.filter((t) => t.group === g);
+    return c.json(
+      ok({
+        bannerInfos: world.seed.banners.bannerInfos.map((b) => bannerJson(b, origin)),
+        dramaList: state.scripts.slice(0, 10).map((s) => listItem(origin, s)),
+        tags: {
+          storyTags: group(1),
+          playWayTags: group(2),
+          themeTags: group(3),
+          durationTags: group(4),
+        },
+      }),
+    );
+  });
+
+  app.post("/dc/app/commodityDrama/queryDramaList", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const tagIds = readTagIds(body.tagIds);
+    const durationTag = body.durationTag ?? null;
+    const name = body.dramaName ?? null;
+    if (tagIds === null || (durationTag !== null && typeof durationTag !== "number"))
+      return c.json(fail(Codes.badRequest, "参数错误"));
+    if (name !== null && typeof name !== "string") return c.json(fail(Codes.badRequest, "参数错误"));
+    const found = state.scripts.filter((s) => matches(s, tagIds, durationTag as number | null, name));
+    const origin = requestOrigin(c);
+    const p = page(found, body);
+    return c.json(ok({ ...p, records: p.records.map((s) => listItem(origin, s)), totalCount: found.length }));
+  });
+
+  app.post("/dc/app/commodityDrama/commodityDramaDetail", async (c) => {
+    const id = await formId(c);
+    const script = id === null ? undefined : byId(id);
+    if (!script) return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
+    // a signed-in user's own collection and marks; none without a session
+    const userId = world.sessionFor(c.req.header("token"))?.userId ?? 0;
+    const origin = requestOrigin(c);
+    return c.json(
+      ok({
+        ...listItem(origin, script),
+        authorName: script.authorName,
+        workRoomName: script.workRoomName,
+        dramaIntro: script.intro,
+        price: script.price,
+        isCollected: collectionOf(userId).includes(script.commodityDramaId) ? 1 : 0,
+        wantPlay: state.marks.get(userId)?.get(script.commodityDramaId) ?? 0,
+        isGenuine: 1,
+        overAllScore: score(script),
+        totalPerson: ratersOf(script),
+        scoreDataList: script.stars
+          ? script.stars.map((personNum, i) => ({ star: i + 1, personNum })).filter((b) => b.personNum > 0)
+          : [],
+        dramaRoleInfos: script.roles.map((roleName, i) => ({
+          roleName,
+          imgUrl: `${origin}${PICTURES}role-${script.commodityDramaId}-${i}.svg`,
+        })),
+        trainGroupDataList: carPoolGroups(world, c, script),
+      }),
+    );
+  });
+
+  const collectRoute = (path: string, collect: boolean) =>
+    app.post(path, auth, async (c) => {
+      if (!isDm(c)) return c.json(fail(CatalogueCodes.notDm, "仅主持人可收藏剧本"));
+      const id = await formId(c);
+      if (id === null || !byId(id)) return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
+      const list = collectionOf(c.get("user").userId);
+      const at = list.indexOf(id);
+      if (collect && at < 0) list.unshift(id);
+      if (!collect && at >= 0) list.splice(at, 1);
+      return c.json(ok(null));
+    });
+  collectRoute("/dc/app/commodityDrama/collectDrama", true);
+  collectRoute("/dc/app/commodityDrama/cancelCollectDrama", false);
+
+  app.post("/dc/app/commodityDrama/myCollectDramas", auth, async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const name = typeof body.dramaName === "string" ? body.dramaName : null;
+    const list = collectionOf(c.get("user").userId)
+      .map((id) => byId(id))
+      .filter((s): s is CommoditySeed => s !== undefined && (name === null || s.dramaName.includes(name)));
+    const origin = requestOrigin(c);
+    const p = page(list, body);
+    return c.json(ok({ ...p, records: p.records.map((s) => listItem(origin, s)), totalCount: list.length }));
+  });
+
+  app.post("/dc/app/commodityDrama/maxfreeRead", auth, async (c) => {
+    if (!isDm(c)) return c.json(fail(CatalogueCodes.notDm, "仅主持人可免费阅读"));
+    const id = await formId(c);
+    if (id === null || !byId(id)) return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
+    const r = readsOf(c.get("user").userId);
+    return c.json(
+      ok({
+        canRead: r.used < r.limit ? 1 : 0,
+        restReadTimes: Math.max(0, r.limit - r.used),
+        maxFreeReadTimes: r.limit,
+      }),
+    );
+  });
+
+  app.post("/dc/app/commodityDrama/freeRead", auth, async (c) => {
+    if (!isDm(c)) return c.json(fail(CatalogueCodes.notDm, "仅主持人可免费阅读"));
+    const id = await formId(c);
+    if (id === null || !byId(id)) return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
+    const r = readsOf(c.get("user").userId);
+    const canRead = r.used < r.limit;
+    if (canRead) r.used += 1;
+    return c.json(
+      ok({
+        canRead: canRead ? 1 : 0,
+        restReadTimes: Math.max(0, r.limit - r.used),
+        maxFreeReadTimes: r.limit,
+      }),
+    );
+  });
+
+  app.post("/dc/app/commodityDrama/submitPlayerWant", auth, async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const { dramaId, status } = body;
+    if (typeof dramaId !== "number" || !byId(dramaId))
+      return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
+    if (typeof status !== "number" || !Number.isInteger(status) || status < 0 || status > 3)
+      return c.json(fail(CatalogueCodes.badMark, "状态错误"));
+    const userId = c.get("user").userId;
+    const marks = state.marks.get(userId) ?? new Map<number, number>();
+    state.marks.set(userId, marks);
+    marks.set(dramaId, status);
+    return c.json(ok(null));
+  });
+
+  registerCatalogueTestHooks(app, world);
+}
+
+/** The script's seeded reserved rooms, as car-pool groups. */
+function carPoolGroups(world: World, c: Context, script: CommoditySeed): Record<string, unknown>[] {
+  const origin = requestOrigin(c);
+  const seeded = new Set(world.seed.rooms.map((r) => String(r.roomId)));
+  return [...world.rooms.values()]
+    .filter(
+      (r) =>
+        seeded.has(r.roomId) &&
+        r.profile.seed?.kind === "appointment" &&
+        r.profile.script?.dramaId === script.issuedDramaId,
+    )
+    .map((room) => {
+      const record = roomJson(world, room, { origin, viewer: null });
+      const dm = isObject(record.dmInfo) ? record.dmInfo : {};
+      return {
+        roomId: record.roomId,
+        userId: dm.userId ?? null,
+        userName: dm.userName ?? null,
+        userAvator: dm.userAvatar ?? null,
+        sex: dm.sex ?? null,
+        reverseType: record.reverseType,
+        groupType: record.groupType,
+        carStartTime: room.profile.departureTime === null ? null : formatTime(room.profile.departureTime),
+        boys: record.boys,
+        girls: record.girls,
+        numPeople: record.numPeople,
+        reversedCodeUrl: null,
+        status: record.status,
+        waitPerson: record.waitPerson,
+      };
+    });
+}
+
+function registerCatalogueTestHooks(app: Hono<AppEnv>, world: World): void {
+  // {"userId", "limit"?, "used"?}: the user's free reads of today.
+  app.post("/__test/catalogue/free-reads", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || typeof body.userId !== "number")
+      return c.json(fail(Codes.badRequest, "userId is required"));
+    const reads = catalogueStateOf(world).reads;
+    const now = reads.get(body.userId) ?? { used: 0, limit: DEFAULT_FREE_READS };
+    reads.set(body.userId, {
+      used: typeof body.used === "number" ? body.used : now.used,
+      limit: typeof body.limit === "number" ? body.limit : now.limit,
+    });
+    return c.json(ok(null));
+  });
+}
