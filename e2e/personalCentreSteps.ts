@@ -1,0 +1,54 @@
+// Steps of the personal centre's journeys: users of the journey's own in a chosen state, a signed-in
+// phone with the clipboard allowed, and the way to the "我的" tab.
+import type { Browser } from "@playwright/test";
+import { acceptConsent, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
+
+export interface MineUser {
+  userId: number;
+  phone: string;
+  name: string;
+}
+
+/** A new user of the local service whose record starts with `fields`. */
+export async function mineUser(page: Page, fields: Record<string, unknown>): Promise<MineUser> {
+  const answer = await page.request.post("/__test/mine/user", { data: fields });
+  const body = (await answer.json()) as { code: number; data: MineUser };
+  expect(body.code).toBe(0);
+  return body.data;
+}
+
+/** A fresh phone-sized browser at the lobby, the clipboard allowed, signed in as nobody yet. */
+export async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await seenRoomGuides(context);
+  const page = await context.newPage();
+  await page.goto("/?e2e");
+  await acceptConsent(page);
+  return page;
+}
+
+export async function signedIn(page: Page, phone: string): Promise<void> {
+  await logIn(page, phone);
+}
+
+/** Taps the main page's "我的" tab; answers the personal centre. */
+export async function openMine(page: Page) {
+  await page.getByRole("tab", { name: "我的" }).click();
+  const mine = page.locator('[data-page="PersonalCenter"]');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+export async function openSideMenu(page: Page) {
+  await page.locator('[data-page="PersonalCenter"]').getByRole("button", { name: "菜单" }).click();
+  const menu = page.getByTestId("left-menu");
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** The tokens the service's logout was called with, for the user. */
+export async function logoutTokens(page: Page, userId: number): Promise<string[]> {
+  const answer = await page.request.get(`/__test/mine/logouts?userId=${userId}`);
+  return ((await answer.json()) as { data: string[] }).data;
+}

@@ -1,0 +1,412 @@
+// The personal centre's routes: the ongoing and reserved rooms of a user or DM, the banners of the "我的"
+// tab, the DM's scripts, information and fans groups, recently played scripts, booked seats of a
+// reservation, the shop application, and the test hooks that make a journey's own DM and users.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Context, Hono } from "hono";
+import { Codes, fail, ok } from "../envelope";
+import { qrPicture } from "../home/groupLists";
+import { bannerJson, OVER_STATUSES, roomJson } from "../home/records";
+import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { copyRoom } from "../room/roomCopies";
+import { ServerRoom } from "../room/ServerRoom";
+import { roomProfile } from "../room/seedRooms";
+import { requestOrigin } from "../seed/images";
+import { type RoomSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import type { UserRecord, World } from "../world";
+
+export const MineCodes = {
+  notYours: 4801,
+  tooMany: 4802,
+  overSeats: 4803,
+  shopExists: 4804,
+  notDm: 4805,
+} as const;
+
+/** A DM publishes three fans groups at most. */
+export const MAX_FANS_GROUPS = 3;
+const STATUS_RESERVED = 3;
+const USER_TYPE_DM = 1;
+
+interface FansGroup {
+  groupId: number;
+  groupName: string;
+  groupType: number;
+  groupUrl: string;
+}
+
+interface MineSeed {
+  fansGroups: Record<string, Omit<FansGroup, "groupUrl">[]>;
+  takeDramas: Record<string, number[]>;
+  latelyPlayed: Record<string, number[]>;
+  users: (Partial<UserRecord> & { phone: number })[];
+}
+
+interface MineState {
+  fansGroups: Map<number, FansGroup[]>;
+  nextGroupId: number;
+  takeDramas: Map<number, number[]>;
+  latelyPlayed: Map<number, number[]>;
+  /** The token each logout carried, by user. */
+  logouts: Map<number, string[]>;
+  /** Seeded users by phone, as the seed names them. */
+  seededPhones: number[];
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const seed = JSON.parse(readFileSync(path.join(here, "mineSeed.json"), "utf8")) as MineSeed;
+const states = new WeakMap<World, MineState>();
+
+const fansQrPath = (groupId: number) => `/dc/seed/mine/fans-qr/${groupId}.png`;
+
+function stateOf(world: World): MineState {
+  let s = states.get(world);
+  if (s) return s;
+  const byUser = <T>(record: Record<string, T>) =>
+    new Map(Object.entries(record).map(([k, v]) => [Number(k), v]));
+  let nextGroupId = 1;
+  const fansGroups = new Map<number, FansGroup[]>();
+  for (const [dm, groups] of byUser(seed.fansGroups)) {
+    fansGroups.set(
+      dm,
+      groups.map((g) => ({ ...g, groupUrl: fansQrPath(g.groupId) })),
+    );
+    for (const g of groups) nextGroupId = Math.max(nextGroupId, g.groupId + 1);
+  }
+  const seededPhones: number[] = [];
+  for (const user of seed.users) {
+    if (!world.userByPhone(user.phone))
+      world.addUser({ userStatus: 1, isAdult: 1, fans: 0, focusOn: 0, ...user });
+    seededPhones.push(user.phone);
+  }
+  s = {
+    fansGroups,
+    nextGroupId,
+    takeDramas: byUser(seed.takeDramas),
+    latelyPlayed: byUser(seed.latelyPlayed),
+    logouts: new Map(),
+    seededPhones,
+  };
+  states.set(world, s);
+  return s;
+}
+
+function int(value: unknown): number | null {
+  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof n === "number" && Number.isSafeInteger(n) ? n : null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+const visible = (room: ServerRoom, viewer: number) =>
+  !room.profile.onlyFor || room.profile.onlyFor.has(viewer);
+
+function scriptItemJson(script: ScriptSeed, origin: string, index: number): Record<string, unknown> {
+  const cover = seedImageUrl(origin, script.cover);
+  return {
+    id: script.dramaId,
+    name: script.dramaName,
+    imgUrl: cover,
+    boys: script.boyNum,
+    girls: script.girlNum,
+    genderless: script.genderless,
+    dramaCount: 8 + index,
+    chapterCount: 3 + (index % 4),
+    clueCount: 40 + index * 3,
+    musicCount: 5 + (index % 3),
+    resLastUpdateTime: `2026-12-${String(10 + (index % 18)).padStart(2, "0")} 20:00`,
+    source: 1,
+  };
+}
+
+export function registerMineHooks(app: Hono<AppEnv>, world: World): void {
+  // runs before the accounts' logout route: records the token the logout carried
+  app.use("/dc/login/loginOut", async (c, next) => {
+    const token = c.req.header("token") ?? "";
+    const session = world.sessionFor(token);
+    if (session) {
+      const list = stateOf(world).logouts.get(session.userId) ?? [];
+      list.push(token);
+      stateOf(world).logouts.set(session.userId, list);
+    }
+    await next();
+  });
+}
+
+export function registerMine(app: Hono<AppEnv>, world: World): void {
+  const auth = requireUser(world);
+  const state = stateOf(world);
+  const viewerId = (c: Context<AppEnv>) => c.get("user").userId;
+  const roomsJson = (c: Context<AppEnv>, rooms: ServerRoom[]) =>
+    rooms.map((r) => roomJson(world, r, { origin: requestOrigin(c), viewer: viewerId(c) }));
+  const allRooms = () => [...world.rooms.values()];
+
+  app.get("/dc/app/dm/getDmBoardingRoomInfo", auth, (c) => {
+    const dm = int(c.req.query("dmUserId"));
+    if (dm === null) return c.json(fail(Codes.badRequest, "dmUserId is required"));
+    const rooms = allRooms().filter(
+      (r) =>
+        r.isDm(dm) &&
+        r.profile.seed?.kind !== "appointment" &&
+        !OVER_STATUSES.includes(r.profile.status) &&
+        visible(r, viewerId(c)),
+    );
+    return c.json(ok(roomsJson(c, rooms)));
+  });
+
+  app.get("/dc/app/user/getBoardingRoomInfo", auth, (c) => {
+    const user = int(c.req.query("userId"));
+    if (user === null) return c.json(fail(Codes.badRequest, "userId is required"));
+    const rooms = allRooms().filter(
+      (r) =>
+        r.profile.seed?.kind !== "appointment" &&
+        !OVER_STATUSES.includes(r.profile.status) &&
+        r.isMember(user) &&
+        visible(r, viewerId(c)),
+    );
+    return c.json(ok(roomsJson(c, rooms)));
+  });
+
+  app.get("/dc/app/dm/getDmBoardingAppointRoomInfo", auth, (c) => {
+    const dm = int(c.req.query("dmUserId"));
+    if (dm === null) return c.json(fail(Codes.badRequest, "dmUserId is required"));
+    const rooms = allRooms().filter(
+      (r) => r.isDm(dm) && r.profile.status === STATUS_RESERVED && visible(r, viewerId(c)),
+    );
+    return c.json(ok(roomsJson(c, rooms)));
+  });
+
+  app.get("/dc/banner/info/:placement", (c) => {
+    const origin = requestOrigin(c);
+    return c.json(ok(world.seed.banners.bannerInfos.slice(0, 2).map((b) => bannerJson(b, origin))));
+  });
+
+  // The signed-in DM's scripts, by name; every seeded script counts as the DM's.
+  app.get("/dc/app/manage/script/allDramaList", auth, (c) => {
+    const pageNo = int(c.req.query("pageNo"));
+    const pageSize = int(c.req.query("pageSize"));
+    if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1 || pageSize > 50)
+      return c.json(fail(Codes.badRequest, "pageNo and pageSize are required"));
+    const name = c.req.query("name") ?? "";
+    const origin = requestOrigin(c);
+    const found = world.seed.scripts
+      .map((s, i) => scriptItemJson(s, origin, i))
+      .filter((s) => String(s.name).includes(name));
+    const records = found.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    return c.json(ok({ records, totalCount: found.length, pageNo, pageSize }));
+  });
+
+  app.get("/dc/app/dm/getDmPersonalInfo", auth, (c) => {
+    const dm = int(c.req.query("dmUserId"));
+    const user = dm === null ? undefined : world.users.get(dm);
+    if (!user) return c.json(fail(Codes.notFound, "用户不存在"));
+    const origin = requestOrigin(c);
+    const takes = (state.takeDramas.get(user.userId) ?? []).flatMap((id, i) => {
+      const script = world.seed.scripts.find((s) => s.dramaId === id);
+      if (!script) return [];
+      const cover = seedImageUrl(origin, script.cover);
+      return [
+        {
+          id: i + 1,
+          dramaId: id,
+          dmFinishCount: i === 0 ? 3 : 0,
+          dramaInfoRes: { dramaId: id, dramaName: script.dramaName, dramaUrl: cover },
+        },
+      ];
+    });
+    return c.json(
+      ok({
+        dmOtherInfo: { endDate: null, wechatNum: null },
+        dmTakeDramas: takes,
+        fansGroupList: (state.fansGroups.get(user.userId) ?? []).map((g) => ({
+          ...g,
+          groupUrl: g.groupUrl.startsWith("/") ? `${origin}${g.groupUrl}` : g.groupUrl,
+        })),
+      }),
+    );
+  });
+
+  app.get("/dc/seed/mine/fans-qr/:file", (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param("file"));
+    if (!match) return c.text("not found", 404);
+    return c.body(new Uint8Array(qrPicture(`fans-${match[1]}`)).buffer as ArrayBuffer, 200, {
+      "content-type": "image/png",
+    });
+  });
+
+  app.get("/dc/app/user/getLatestPlayedDramas", auth, (c) => {
+    const user = int(c.req.query("userId"));
+    if (user === null) return c.json(fail(Codes.badRequest, "userId is required"));
+    const origin = requestOrigin(c);
+    const played = (state.latelyPlayed.get(user) ?? []).flatMap((id, i) => {
+      const script = world.seed.scripts.find((s) => s.dramaId === id);
+      return script
+        ? [{ dramaName: script.dramaName, dramaUrl: seedImageUrl(origin, script.cover), roomId: 100101 + i }]
+        : [];
+    });
+    return c.json(ok(played));
+  });
+
+  // Only a DM saves groups, each its own, three at most.
+  app.post("/dc/app/user/group/save", auth, async (c) => {
+    const user = c.get("user");
+    if (user.userType !== USER_TYPE_DM) return c.json(fail(MineCodes.notDm, "只有DM可以创建粉丝群"));
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const name = text(body.groupName)?.trim() ?? "";
+    const url = text(body.groupUrl) ?? "";
+    const type = int(body.groupType);
+    const id = int(body.id) ?? 0;
+    if (name === "" || url === "" || (type !== 1 && type !== 2))
+      return c.json(fail(Codes.badRequest, "参数错误"));
+    const groups = state.fansGroups.get(user.userId) ?? [];
+    if (id === 0) {
+      if (groups.length >= MAX_FANS_GROUPS) return c.json(fail(MineCodes.tooMany, "最多添加3个粉丝群"));
+      groups.push({ groupId: state.nextGroupId++, groupName: name, groupType: type, groupUrl: url });
+      state.fansGroups.set(user.userId, groups);
+      return c.json(ok(null));
+    }
+    const group = groups.find((g) => g.groupId === id);
+    if (!group) return c.json(fail(MineCodes.notYours, "粉丝群不存在"));
+    Object.assign(group, { groupName: name, groupType: type, groupUrl: url });
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/user/group/del", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const id = isObject(body) ? int(body.id) : null;
+    const groups = state.fansGroups.get(viewerId(c)) ?? [];
+    const at = groups.findIndex((g) => g.groupId === id);
+    if (at < 0) return c.json(fail(MineCodes.notYours, "粉丝群不存在"));
+    groups.splice(at, 1);
+    return c.json(ok(null));
+  });
+
+  // Only the room's DM books seats, within the room's seats.
+  app.post("/dc/app/room/modifyReversedPersonNum/:roomId", auth, async (c) => {
+    const room = world.rooms.get(c.req.param("roomId"));
+    if (!room || room.profile.status !== STATUS_RESERVED) return c.json(fail(Codes.notFound, "房间不存在"));
+    if (!room.isDm(viewerId(c))) return c.json(fail(MineCodes.notYours, "只有DM可以修改人数"));
+    const body = await readJsonBody(c);
+    const boys = isObject(body) ? int(body.boys) : null;
+    const girls = isObject(body) ? int(body.girls) : null;
+    const total = isObject(body) ? int(body.total) : null;
+    const script = room.profile.script;
+    const seed = room.profile.seed;
+    if (boys === null || girls === null || total === null || !script || !seed)
+      return c.json(fail(Codes.badRequest, "参数错误"));
+    const single = seed.reverseType === 1 || script.boyNum + script.girlNum === 0;
+    const over = single
+      ? total < 0 || total > script.numPeople
+      : boys < 0 || girls < 0 || boys > script.boyNum || girls > script.girlNum;
+    if (over) return c.json(fail(MineCodes.overSeats, "人数超出座位数"));
+    // a new booking record of the room's own: a copied room shares its seed's
+    const boysTaken = single ? Math.min(total, script.boyNum) : boys;
+    seed.taken = { boys: boysTaken, girls: single ? total - boysTaken : girls };
+    return c.json(ok(null));
+  });
+
+  // A user with a shop or an application under review cannot apply again.
+  app.post("/dc/app/shop/manage/applyOpen", auth, async (c) => {
+    const user = c.get("user");
+    const shop = isObject(user.userShopRes) ? user.userShopRes : null;
+    if (shop && (shop.status === 0 || shop.status === 1))
+      return c.json(fail(MineCodes.shopExists, shop.status === 1 ? "您已有店铺" : "您的开店申请正在审核中"));
+    const body = await readJsonBody(c);
+    const fields = ["name", "introduction", "ownerName", "ownerPhone", "ownerWechat", "logo"] as const;
+    if (!isObject(body) || fields.some((f) => (text(body[f])?.trim() ?? "") === ""))
+      return c.json(fail(Codes.badRequest, "请完整填写开店信息"));
+    user.userShopRes = { status: 0, type: 2, shopName: text(body.name), shopLogo: text(body.logo) };
+    return c.json(ok(null));
+  });
+
+  registerMineTestRoutes(app, world, state);
+}
+
+const RESERVATIONS = ["100110", "100108", "100109"];
+const SHAPES: Record<string, Partial<RoomSeed>> = {
+  "100110": { reverseType: 0, taken: { boys: 1, girls: 1 } },
+  "100109": { taken: { boys: 3, girls: 3 } },
+};
+
+function registerMineTestRoutes(app: Hono<AppEnv>, world: World, state: MineState): void {
+  // A DM of the journey's own with players: the ongoing room is a copy of 100101 and the reservations
+  // copies of the seed's (group types 1, 2 and 3, the last one nearly full), all listed to them alone.
+  app.post("/__test/mine/dm", async (c) => {
+    const body = await readJsonBody(c);
+    const players = isObject(body) ? (int(body.players) ?? 1) : 1;
+    const copy = copyRoom(world, "100101", { players, seated: false });
+    if (!copy) return c.json(fail(Codes.notFound, "no seeded room"));
+    const dm = world.users.get(copy.dm.userId) as UserRecord;
+    Object.assign(dm, { authStatus: 0, dmApproveStatus: 0, dmDays: 30, userShopRes: {} });
+    const onlyFor = new Set([dm.userId, ...copy.players.map((p) => p.userId)]);
+    let next = Number(copy.roomId) + 1000;
+    const reservations = RESERVATIONS.map((from) => {
+      const source = world.seed.rooms.find((r) => String(r.roomId) === from);
+      if (!source) throw new Error(`no seeded room ${from}`);
+      while (world.rooms.has(String(next))) next++;
+      const roomId = String(next++);
+      // the group-type-1 copy is split by sex with places of both kinds free; the group-type-3 one is full
+      const shape = SHAPES[from] ?? {};
+      const seeded = {
+        ...source,
+        roomId: Number(roomId),
+        dmId: dm.userId,
+        taken: { ...source.taken },
+        ...shape,
+      };
+      if (seeded.imGroupId) seeded.imGroupId = `@TGS#2RESERVE${roomId}`;
+      const room = new ServerRoom(roomId, world, { ...roomProfile(seeded, world.seed, Date.now()), onlyFor });
+      world.rooms.set(roomId, room);
+      return { roomId, groupType: source.groupType ?? 0, title: source.title };
+    });
+    state.takeDramas.set(dm.userId, [9001, 9003]);
+    return c.json(ok({ ...copy, reservations }));
+  });
+
+  // A new user in the state the body names (keys of the user record), signed in by its phone.
+  app.post("/__test/mine/user", async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body)) return c.json(fail(Codes.badRequest, "a JSON body is required"));
+    let phone = 13610000001;
+    while (world.userByPhone(phone)) phone++;
+    const user = world.addUser({
+      userStatus: 1,
+      isAdult: 1,
+      fans: 0,
+      focusOn: 0,
+      userName: "新来的玩家",
+      sex: 1,
+      ...body,
+      phone,
+    });
+    return c.json(ok({ userId: user.userId, phone: String(user.phone), name: user.userName ?? "" }));
+  });
+
+  // the ids of a DM's reservations still running
+  app.get("/__test/mine/appointments", (c) => {
+    const dm = int(c.req.query("dmUserId"));
+    const rooms = [...world.rooms.values()].filter(
+      (r) => dm !== null && r.isDm(dm) && r.profile.status === STATUS_RESERVED,
+    );
+    return c.json(ok(rooms.map((r) => r.roomId)));
+  });
+
+  app.get("/__test/mine/logouts", (c) => {
+    const user = int(c.req.query("userId"));
+    return c.json(ok(user === null ? [] : (state.logouts.get(user) ?? [])));
+  });
+
+  app.get("/__test/mine/user-record", (c) => {
+    const user = int(c.req.query("userId"));
+    const record = user === null ? undefined : world.users.get(user);
+    return c.json(
+      record
+        ? ok({ userShopRes: record.userShopRes ?? null, personalSign: record.personalSign ?? null })
+        : fail(Codes.notFound, "no such user"),
+    );
+  });
+}

@@ -1,0 +1,123 @@
+// The DM information tab: fans groups, the scripts the DM can lead, the certification's validity and the
+// shop and author cards.
+import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { AppUtils } from "../app/AppUtils";
+import { BiHelper } from "../app/BiHelper";
+import { eventBus } from "../app/events/EventBus";
+import { LoginEvent } from "../app/events/events";
+import { RouteContext } from "../app/routes/RouteContext";
+import { ui } from "../app/ui/UiPort";
+import { AssetImage } from "../components/AssetImage";
+import { PersonalInfo } from "../service/models/PersonalInfo";
+import { ApplyAuthor, ApplyShop } from "./ApplyCards";
+import { FansGroup } from "./FansGroup";
+import { MineAssets } from "./mineAssets";
+import { mineNavigation } from "./mineNavigation";
+import { requestPersonalInfo } from "./mineRequests";
+import styles from "./panels.module.css";
+import { type DramaCardItem, TakeDramas } from "./TakeDramas";
+
+/** The certification's end as "2027年1月5日" in local time; "" for none. */
+export function endDateText(dmEndDate: number): string {
+  if (dmEndDate === 0) return "";
+  const d = new Date(dmEndDate);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+export function takeDramaItems(info: PersonalInfo): DramaCardItem[] {
+  return (info.dmTakeDramas ?? []).map((t) => ({
+    name: t.dramaInfoRes?.dramaName ?? "",
+    num: t.dmFinishCount ?? 0,
+    imgurl: t.dramaInfoRes?.dramaUrl ?? "",
+  }));
+}
+
+export function PersonalInfoList({
+  dmEndDate,
+  hasShop,
+  refreshUserInfo,
+}: {
+  dmEndDate: number;
+  hasShop: boolean;
+  refreshUserInfo: () => void;
+}): ReactElement {
+  const context = useContext(RouteContext);
+  const [info, setInfo] = useState(() => new PersonalInfo());
+  const shown = useRef(true);
+  const load = useCallback(async () => {
+    if (!AppUtils.isLogin()) return;
+    const reply = await requestPersonalInfo(AppUtils.tavoUser.userId);
+    if (!shown.current) return;
+    if (reply.ok) {
+      if (reply.data !== null) setInfo(reply.data);
+    } else if (reply.message !== "") ui.toast(reply.message, { context });
+  }, [context]);
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    const sub = eventBus.on(LoginEvent, () => void load());
+    return () => {
+      shown.current = false;
+      sub.cancel();
+    };
+  }, [load]);
+  const items = takeDramaItems(info);
+  const userId = AppUtils.tavoUser.userId;
+  const openLed = () => void mineNavigation.ledScript(context?.navigator, userId).then(() => load());
+  return (
+    <div data-testid="personal-info-list">
+      <FansGroup groups={info.fansGroupList ?? []} onChanged={() => void load()} editable />
+      {items.length > 0 ? (
+        <TakeDramas
+          items={items}
+          title="可带剧本"
+          showCount
+          onTap={openLed}
+          trailing={<AssetImage name={MineAssets.arrowRight} className={styles.arrow17} />}
+        />
+      ) : (
+        <section className={styles.panel}>
+          <div className={styles.titleRow}>
+            <span className={styles.title}>可带剧本</span>
+            <span className={styles.spacer} />
+            <button
+              type="button"
+              className={styles.outlineButton}
+              onClick={() => {
+                void BiHelper.instance.reqBITag("personal_click_ledscript");
+                openLed();
+              }}
+            >
+              添加
+            </button>
+          </div>
+          <div className={styles.emptyCard}>
+            <AssetImage name={MineAssets.takeEmpty} className={styles.takeEmpty} />
+            <span className={styles.emptyText}>你还没有可带本，赶紧添加一个吧</span>
+          </div>
+        </section>
+      )}
+      <section className={styles.panel}>
+        <div className={styles.titleRow}>
+          <span className={styles.title}>其他信息</span>
+        </div>
+        <button
+          type="button"
+          className={styles.otherInfo}
+          onClick={() => {
+            void BiHelper.instance.reqBITag("personal_dm_auth_res");
+            void mineNavigation.dmAuthResult(context?.navigator);
+          }}
+        >
+          <AssetImage name={MineAssets.safe} className={styles.safe} />
+          <span className={styles.otherTexts}>
+            <span className={styles.otherTitle}>已认证DM</span>
+            <span className={styles.otherSub}>{`认证有效期至-${endDateText(dmEndDate)}`}</span>
+          </span>
+        </button>
+      </section>
+      {!hasShop && <ApplyShop context={context} refreshUserInfo={refreshUserInfo} />}
+      <ApplyAuthor refreshUserInfo={refreshUserInfo} />
+    </div>
+  );
+}

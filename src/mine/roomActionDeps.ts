@@ -1,0 +1,45 @@
+// The room actions' services on the screen: the overlay's loading layer and toasts, the ban notice, the
+// pages they open on the panel's navigator and the room's way in.
+
+import { tavoLogger } from "../app/logger/TavoLogger";
+import { type AppContext, Routes } from "../app/routes/Routes";
+import { loadRoomCode } from "../app/routes/roomCodeLoader";
+import { ui } from "../app/ui/UiPort";
+import { defaultEntryRoom } from "../home/cards/roomEntry";
+import { showBanNotice } from "./mineDialogs";
+import { mineNavigation } from "./mineNavigation";
+import { requestBanCheck, requestFinishAppoint, requestModifyBooked } from "./mineRequests";
+import type { RoomActionDeps } from "./roomActions";
+
+const ROOM_ACTIONS_TAG = "_PreCarItemState";
+
+export function roomActionDeps(context: AppContext | null, banInMessage = false): RoomActionDeps {
+  const nav = () => context?.navigator ?? Routes.navigatorKey.currentState;
+  return {
+    banCheck: requestBanCheck,
+    loading: (message, cancelToken) =>
+      ui.loading({
+        message,
+        cancelToken: cancelToken && {
+          cancel: () => {
+            cancelToken.cancel();
+            tavoLogger.logD("CreateRoomRequestState_EntryRoom", ROOM_ACTIONS_TAG);
+          },
+        },
+      }),
+    toast: (text) => ui.toast(text, { context }),
+    showBan: (endTime) => showBanNotice(endTime, banInMessage),
+    pickScript: () => mineNavigation.pickScript(nav()),
+    createRoom: (args) => void mineNavigation.createRoom(nav(), args),
+    pushGroupChat: (roomId, imGroupId) => void mineNavigation.groupChat(nav(), roomId, imGroupId),
+    pushReservationDetail: (roomId) => void mineNavigation.reservationDetail(nav(), roomId),
+    pushConfirmBeforeDepart: (room) => void mineNavigation.confirmBeforeDepart(nav(), room),
+    entryRoom: defaultEntryRoom,
+    gotoVoiceRoom: async (roomId, showShareDialog) => {
+      const { VoiceRoomPage } = await loadRoomCode();
+      return VoiceRoomPage.gotoVoiceRoom(context, roomId, { showShareDialog, callback: () => {} });
+    },
+    finish: requestFinishAppoint,
+    modify: requestModifyBooked,
+  };
+}
