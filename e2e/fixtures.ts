@@ -1,5 +1,5 @@
 import path from "node:path";
-import { type Browser, test as base, expect, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
 export interface ConsoleWatch {
@@ -83,9 +83,22 @@ export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   await expect(codePage).toHaveCount(0, { timeout: 10_000 });
 }
 
+/**
+ * Marks the rooms' first-use guides as already shown in this browser, so that a journey about something
+ * else is not covered by them; the guide's own journey makes its browser without this.
+ */
+export async function seenRoomGuides(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const key of ["firstInMarks1DM", "firstInMarks1Player"])
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: "string", v: `##${key}##` }));
+  });
+}
+
 /** A fresh browser signed in with `phone`, on the page of the lobby's room `roomId` once its seats show. */
 export async function inLobbyRoom(browser: Browser, phone: string, roomId: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  await seenRoomGuides(context);
+  const page = await context.newPage();
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, phone);

@@ -4,6 +4,7 @@
 // the first script and the first clue of each player come with the first-time tip, later ones with the
 // later tip.
 import { expect, type Page, test } from "./fixtures";
+import { closeGameStarted } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { roomAction, sit } from "./roleVoteSteps";
 
@@ -49,6 +50,8 @@ async function issue(dm: Page, dialog: string) {
 async function assignRoles(dm: Page, players: [Page, Person, string][]) {
   // the car bar, still to come, holds the lock and the role buttons
   await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the seated players are told that the game begins
+  for (const [page] of players) await closeGameStarted(page);
   await roomAction(dm, "start_choose_role", { chooseRoleProgress: 3 });
   const assign = dm.getByTestId("dm-select-role-page");
   await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });

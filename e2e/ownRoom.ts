@@ -24,6 +24,8 @@ export interface OwnRoomOptions {
   players?: number;
   /** false: the seats start empty. */
   seated?: boolean;
+  /** How many of the seed's people take seats, instead of the seed's count. */
+  standIns?: number;
 }
 
 async function copy(request: APIRequestContext, from: string, options: OwnRoomOptions): Promise<OwnRoom> {

@@ -1,17 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { closeGameStarted, fromBottomList, lockWithPin, startRoleChoice, stripButton } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import {
-  castBallot,
-  endVote,
-  expectResult,
-  giveRoles,
-  openEntry,
-  roleCard,
-  roomAction,
-  sit,
-  standUp,
-} from "./roleVoteSteps";
+import { castBallot, endVote, expectResult, giveRoles, roleCard, sit, standUp } from "./roleVoteSteps";
 import { untilStill } from "./still";
 
 // Copies of room 100101, which plays the seeded script with its six player roles.
@@ -35,9 +26,16 @@ test("the players choose their roles and the DM locks the choice", async ({ brow
     players.push(page);
     await sit(page, 3 + i, dm);
   }
-  // the DM's car bar will hold the "锁车" and "开始选角" buttons that send these
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
-  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 1 });
+  // the seats are full: the DM locks the car from the room-full dialog, then starts the choosing
+  const full = dm.getByRole("dialog").filter({ hasText: "玩家已满" });
+  await expect(full).toBeVisible({ timeout: 10_000 });
+  await full.getByRole("button", { name: "锁车" }).click();
+  const pinDialog = dm.getByRole("dialog").filter({ hasText: "设置密码完成锁车" });
+  await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
+  await dm.keyboard.type("2468");
+  await pinDialog.getByRole("button", { name: "确定" }).click();
+  for (const page of players) await closeGameStarted(page);
+  await startRoleChoice(dm, 1);
   for (const page of players) {
     await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", { timeout: 10_000 });
   }
@@ -55,7 +53,9 @@ test("the players choose their roles and the DM locks the choice", async ({ brow
   await dm.screenshot({ path: testInfo.outputPath("role-choice-dm-375x667.png") });
   await players[0].screenshot({ path: testInfo.outputPath("role-choice-player-375x667.png") });
 
-  await dm.getByRole("button", { name: "锁定角色" }).click();
+  // the strip counts the roles taken under the role page
+  await expect(stripButton(dm)).toHaveText("锁定角色(3)");
+  await dm.getByTestId("select-role-page").getByRole("button", { name: "锁定角色" }).click();
   await expect(dm.getByText("当前有 3 个玩家选定了角色")).toBeVisible();
   await dm.getByRole("button", { name: "确定" }).click();
   for (const [i, page] of players.entries()) {
@@ -85,8 +85,9 @@ test("the DM assigns as a player stands up, takes a role back to nobody, and eve
   }
 
   // ---- the DM gives four roles; the fourth player stands up while the lock is being confirmed ----
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
-  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 3 });
+  await lockWithPin(dm, "1357");
+  for (const page of players) await closeGameStarted(page);
+  await startRoleChoice(dm, 3);
   const assign = dm.getByTestId("dm-select-role-page");
   await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
   await expect(assign).toContainText("等待分配玩家（4）");
@@ -112,8 +113,7 @@ test("the DM assigns as a player stands up, takes a role back to nobody, and eve
   await expect(players[3].getByTestId("role-result")).toHaveCount(0);
 
   // ---- the reassignment: 林先生 stayed free; 陈巡长 is taken back to nobody, 林先生 goes to the fourth ----
-  // the DM's "角色管理" in the room's more menu will open this page
-  await openEntry(dm, "ReassignRolePage");
+  await fromBottomList(dm, "角色管理");
   const reassign = dm.getByTestId("reassign-role-page");
   const waiting = reassign.getByTestId("waiting-tile");
   await expect(roleCard(dm, "陈巡长")).toContainText(names[2], { timeout: 10_000 });
@@ -139,7 +139,7 @@ test("the DM assigns as a player stands up, takes a role back to nobody, and eve
   await reassign.getByRole("button", { name: "锁定角色" }).click();
   await dm.getByRole("button", { name: "确定" }).click();
   await expect(reassign).toHaveCount(0, { timeout: 10_000 });
-  await openEntry(dm, "ReassignRolePage");
+  await fromBottomList(dm, "角色管理");
   await expect(roleCard(dm, "林先生")).toContainText(names[3], { timeout: 10_000 });
   await expect(roleCard(dm, "陈巡长").getByTestId("holder-slot")).toHaveText("分配");
   await expect(waiting).toHaveText([names[2]]);
@@ -149,8 +149,7 @@ test("the DM assigns as a player stands up, takes a role back to nobody, and eve
   await expect(reassign).toHaveCount(0, { timeout: 10_000 });
 
   // ---- a public vote: the holders of 沈掌柜, 苏小姐 and 林先生 vote, the third player holds no role ----
-  // the room's more menu ("投票") will open the vote list
-  await openEntry(dm, "VoteListWidget");
+  await fromBottomList(dm, "投票");
   await expect(dm.getByTestId("vote-list-empty")).toBeVisible();
   await dm.getByRole("button", { name: "创建投票" }).click();
   const create = dm.getByTestId("vote-create");

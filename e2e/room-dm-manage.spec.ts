@@ -1,8 +1,9 @@
 import type { Browser, Page } from "@playwright/test";
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, test } from "./fixtures";
+import { fromBottomList, stripButton } from "./gameFlowSteps";
 import { type OwnRoom, ownRoom, type Person } from "./ownRoom";
-import { openEntry, roomAction, sit } from "./roleVoteSteps";
+import { openEntry, sit } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, signedInPage } from "./roomPages";
 
 // A room of this journey's own playing the seeded script, its seats empty, with two players of its own.
@@ -39,13 +40,14 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   ]);
 
   // ---- fewer than two seated players: no lock ----
-  // the car bar's "锁车" button opens the lock
-  await openEntry(dm, "managerLockCar");
+  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+  await stripButton(dm).click();
   await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
   await expect(dm.getByRole("dialog")).toHaveCount(0);
 
   // ---- leaving the picker without a choice changes nothing ----
-  // the car bar's "选择剧本" button, or a tap on its cover, opens the script picker
+  // the room's script is paid for, so the strip's cover opens the script card: no screen offers the
+  // picker here, and the hook opens it
   await openEntry(dm, "managerChooseDrama");
   const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
   await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
@@ -79,7 +81,8 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   expect(changes).toEqual([expect.objectContaining({ dramaId: 9002, dramaName: "青灯夜话", price: 58 })]);
 
   // ---- the payment sheet of the new script ----
-  // the car bar's "支付" button opens the payment sheet
+  // the service hands every script as paid for, so the strip offers "锁车", not "支付": the hook opens the
+  // sheet that "支付" opens
   await openEntry(dm, "payForScript");
   const sheet = dm.getByTestId("payment-sheet");
   await expect(sheet).toBeVisible({ timeout: 10_000 });
@@ -93,7 +96,7 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   await expect(sheet).toHaveCount(0);
 
   // ---- the lock of a room without a password asks for one ----
-  await openEntry(dm, "managerLockCar");
+  await stripButton(dm).click();
   const pinDialog = dm.getByRole("dialog").filter({ hasText: "设置密码完成锁车" });
   await expect(pinDialog).toBeVisible();
   await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
@@ -118,11 +121,14 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
   await players[0].screenshot({ path: info.outputPath("player-after-lock.png") });
 
   // ---- a new game in the room, which has a password now: the lock asks to confirm ----
-  // "重开游戏" of the "more" list restarts the game, once its confirmation is answered
-  await roomAction(dm, "restart_game");
+  await fromBottomList(dm, "重开游戏");
+  const restart = dm.getByRole("dialog").filter({ hasText: "重开剧本线索都会回归初始状态" });
+  await restart.getByRole("button", { name: "确定" }).click();
+  await expect(restart).toHaveCount(0);
   for (const page of [dm, ...players])
     await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("init");
-  await openEntry(dm, "managerLockCar");
+  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+  await stripButton(dm).click();
   const confirm = dm.getByRole("dialog").filter({ hasText: "请确认已经和准备玩家沟通完毕" });
   await expect(confirm).toBeVisible();
   await expect(confirm.getByText("锁车", { exact: true })).toBeVisible();

@@ -1,12 +1,13 @@
 // Journeys in a room: a signed-in browser at the lobby, and entering a room from its card.
 import type { Browser } from "@playwright/test";
-import { acceptConsent, expect, logIn, type Page } from "./fixtures";
+import { acceptConsent, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
 
 export const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 
 /** A fresh browser at the lobby, signed in with `phone`. */
 export async function signedInPage(browser: Browser, phone: string): Promise<Page> {
   const context = await browser.newContext();
+  await seenRoomGuides(context);
   const page = await context.newPage();
   await page.goto("/?e2e");
   await acceptConsent(page);
@@ -16,9 +17,13 @@ export async function signedInPage(browser: Browser, phone: string): Promise<Pag
 
 /** A phone of the tall kind (375 × 812, touch) signed in at the lobby: the room chat's journeys. */
 export async function tallPhonePage(browser: Browser, phone: string): Promise<Page> {
-  const page = await (
-    await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
-  ).newPage();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  await seenRoomGuides(context);
+  const page = await context.newPage();
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, phone);
@@ -50,6 +55,6 @@ export async function enterRoom(page: Page, room: string | number): Promise<stri
  */
 export async function inMainChannel(page: Page): Promise<void> {
   await expect(
-    roomPage(page).locator('[data-layer="channel-row"] [data-pane="SubstitutesAndMusicBar"]'),
+    roomPage(page).locator('[data-layer="channel-row"] [data-testid="onlookers-bar"]'),
   ).toBeAttached({ timeout: 10_000 });
 }

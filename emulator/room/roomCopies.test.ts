@@ -78,4 +78,17 @@ describe("a test's own copy of a seeded room", () => {
     expect(data.seated).toEqual([]);
     expect(emu.world.rooms.get(data.roomId)?.seats.every((s) => s.userId === 0)).toBe(true);
   });
+
+  it.each<[number, number]>([
+    [5, 5],
+    [0, 0],
+  ])("with %i stand-ins, %i of the seed's people hold seats", async (standIns, held) => {
+    const { data } = await copy({ from: "100101", standIns });
+    expect(data.seated).toHaveLength(held);
+    expect(emu.world.rooms.get(data.roomId)?.seats.filter((s) => s.userId !== 0)).toHaveLength(held);
+  });
+
+  it("refuses a stand-in count that is no whole number", async () => {
+    expect((await copy({ from: "100101", standIns: 2.5 })).code).not.toBe(0);
+  });
 });

@@ -87,6 +87,8 @@ export interface CopyOptions {
   players?: number;
   /** false: the copy's seats start empty, without the people its seed counts present. */
   seated?: boolean;
+  /** How many of the seed's people sit there instead of the seed's count, boys and girls by turns. */
+  standIns?: number;
 }
 
 /** A copy of the seeded room `from`, or null when there is no such seeded room. */
@@ -109,6 +111,8 @@ export function copyRoom(world: World, from: string, options: CopyOptions = {}):
   });
   const seed = { ...source, roomId: Number(roomId), dmId: dm.userId };
   if (options.seated === false) seed.taken = { boys: 0, girls: 0 };
+  else if (options.standIns !== undefined)
+    seed.taken = { boys: Math.ceil(options.standIns / 2), girls: Math.floor(options.standIns / 2) };
   const profile = {
     ...roomProfile(seed, world.seed, Date.now()),
     onlyFor: new Set([dm.userId, ...players.map((p) => p.userId)]),
@@ -121,7 +125,7 @@ export function copyRoom(world: World, from: string, options: CopyOptions = {}):
 }
 
 export function registerRoomCopyRoutes(app: Hono<AppEnv>, world: World): void {
-  // body: { from: seeded room id, players?: 0..12, seated?: boolean }
+  // body: { from: seeded room id, players?: 0..12, seated?: boolean, standIns?: 0..12 }
   app.post("/__test/rooms/copy", async (c) => {
     const body = await readJsonBody(c);
     if (!isObject(body) || typeof body.from !== "string")
@@ -131,7 +135,13 @@ export function registerRoomCopyRoutes(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, `players is 0 to ${MAX_PLAYERS}`));
     if (body.seated !== undefined && typeof body.seated !== "boolean")
       return c.json(fail(Codes.badRequest, "seated is true or false"));
-    const copy = copyRoom(world, body.from, { players, seated: body.seated });
+    const standIns = body.standIns;
+    if (
+      standIns !== undefined &&
+      (typeof standIns !== "number" || !Number.isInteger(standIns) || standIns < 0 || standIns > MAX_PLAYERS)
+    )
+      return c.json(fail(Codes.badRequest, `standIns is 0 to ${MAX_PLAYERS}`));
+    const copy = copyRoom(world, body.from, { players, seated: body.seated, standIns });
     return c.json(copy ? ok(copy) : fail(Codes.notFound, "no such seeded room"));
   });
 }

@@ -45,6 +45,22 @@ describe("seat and channel actions of the server-side room", () => {
     });
   });
 
+  it("a request without a seat number gets the lowest free, unlocked seat; none left is refused", () => {
+    const { r } = room();
+    const noSeat = (userId: number) => ({
+      microPhoneLinkUserDTOList: [{ userId, isLock: 0, rtcChannel: "55_main" }],
+      optUserId: userId,
+    });
+    r.send(DM, frame("lock_micro_phone", seatChange(DM, 0)), "lock_micro_phone");
+    r.send(A, frame("go_up_micro_phone", noSeat(A)), "go_up_micro_phone");
+    expect(r.seats.findIndex((s) => s.userId === A)).toBe(1);
+    for (const s of r.seats) if (s.userId === 0) s.isLock = 1;
+    expect(r.send(B, frame("go_up_micro_phone", noSeat(B)), "go_up_micro_phone")[0]).toMatchObject({
+      action: "error",
+      data: { message: "麦位已满" },
+    });
+  });
+
   it("only a manager mutes the room; the snapshot carries the mute and the seats", () => {
     const { r } = room();
     expect(r.send(A, frame("alluser_muted", { status: 1 }), "alluser_muted")[0].action).toBe("error");

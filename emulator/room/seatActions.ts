@@ -50,13 +50,15 @@ function fanOutSeats(room: ServerRoom, userId: number, action: string): ActionMa
 
 const goUp: SeatHandler = (room, userId, payload) => {
   const change = seatOf(payload);
-  if (change === null || change.microPhoneNo === null)
-    return refuse(room, userId, SeatActionCodes.badSeat, "参数错误");
+  if (change === null) return refuse(room, userId, SeatActionCodes.badSeat, "参数错误");
   const target = room.members.get(change.userId);
   if (!target) return refuse(room, userId, SeatActionCodes.badSeat, "该用户已不在房间");
   if (change.userId !== userId && !isManager(room, userId))
     return refuse(room, userId, SeatActionCodes.notAllowed, "没有权限");
-  const seat = room.seats[change.microPhoneNo];
+  // without a seat number the service gives the lowest free, unlocked seat
+  const seatNo = change.microPhoneNo ?? room.seats.findIndex((s) => s.userId === 0 && s.isLock !== 1);
+  if (seatNo < 0) return refuse(room, userId, SeatActionCodes.seatTaken, "麦位已满");
+  const seat = room.seats[seatNo];
   if (!seat) return refuse(room, userId, SeatActionCodes.badSeat, "麦位不存在");
   if (seat.isLock === 1) return refuse(room, userId, SeatActionCodes.seatTaken, "麦位已被锁定");
   if (seat.userId !== 0 && seat.userId !== change.userId)

@@ -48,7 +48,8 @@ function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): 
 const gameOver = managerOnly((room, userId) => {
   room.game.draw.stopTimer();
   room.profile.status = 4;
-  return fanOut(room, userId, "game_over", { type: 1 });
+  // the DM dissolving the room; the system's own closing of an abandoned room carries another type
+  return fanOut(room, userId, "game_over", { type: 0 });
 });
 
 /** The game starts over with the same script; each member gets a fresh snapshot of his own. */

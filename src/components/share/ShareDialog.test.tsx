@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataProvider } from "../../app/DataProvider";
+import type { PageRoute } from "../../app/routes/PageRoute";
+import { ui } from "../../app/ui/UiPort";
 import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
 import { UrlLauncherHolder } from "../../platform/urlLauncher";
 import { ApiClient } from "../../service/ApiClient";
@@ -8,7 +10,7 @@ import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavi
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { dialogOverlay } from "../overlay/DialogOverlay";
 import { toastLayer } from "../overlay/MessageToast";
-import { ShareDialog } from "./ShareDialog";
+import { ShareDialog, showRoomShareDialog } from "./ShareDialog";
 
 let http: ScriptedHttp;
 let clipboard: FakeClipboard;
@@ -74,5 +76,31 @@ describe("ShareDialog", () => {
     render(<ShareDialog roomId={8} title="分享房间" />);
     await settle();
     expect(clipboard.text).toBe("");
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ["the invitation on the clipboard", () => {}, ["复制成功"]],
+    [
+      "a clipboard that refuses the write",
+      () => {
+        clipboard.writeText = async () => {
+          throw new Error("denied");
+        };
+      },
+      ["复制失败"],
+    ],
+    ["no share record", () => (http.reply = () => ({ fail: "network" })), ["复制失败"]],
+  ])("the room's invitation, with %s, says so only once the copy is done", async (_n, arrange, said) => {
+    http.reply = () => ({ body: { code: 0, message: "", data: { enablePassword: 0 } } });
+    arrange();
+    const toasts = vi.spyOn(ui, "toast").mockImplementation(() => {});
+    const navigator = attachRootNavigator("VoiceRoomPage");
+    showRoomShareDialog(navigator, "1001");
+    expect(toasts).not.toHaveBeenCalled();
+    render((navigator.routes.at(-1) as PageRoute<unknown>).builder());
+    await settle();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(said);
+    toasts.mockRestore();
+    detachRootNavigator(navigator);
   });
 });

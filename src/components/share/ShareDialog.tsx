@@ -22,7 +22,12 @@ import { requestRoomShare } from "./shareRequests";
 export interface ShareDialogProps {
   roomId: number;
   title: string;
+  /** Told whether the invitation reached the clipboard (false: no share record, or the write failed). */
+  onCopied?: (ok: boolean) => void;
 }
+
+export const COPIED = "复制成功";
+export const COPY_FAILED = "复制失败";
 
 /** The room's share record; its password is absent unless the room has one on. */
 export async function getRoomDetailInfo(roomId: number): Promise<RoomDetailInfo | null> {
@@ -34,24 +39,33 @@ export function passwordOf(info: RoomDetailInfo): string | null {
   return info.enablePassword === 0 ? null : info.roomPassword;
 }
 
-export function ShareDialog({ roomId, title }: ShareDialogProps): ReactElement {
+export function ShareDialog({ roomId, title, onCopied }: ShareDialogProps): ReactElement {
   const context = useAppContext();
   const fixed = useRef({
     userId: DataProvider.instance.user.userId ?? 0,
     downloadUrl: `${AppUtils.getEnvHttp()}h5/d.html`,
   }).current;
   const [password, setPassword] = useState<string | null>(null);
+  const copied = useRef(onCopied);
+  copied.current = onCopied;
 
   useEffect(() => {
     let shown = true;
-    void getRoomDetailInfo(roomId).then((info) => {
-      if (info === null) return;
+    void getRoomDetailInfo(roomId).then(async (info) => {
+      if (info === null) {
+        copied.current?.(false);
+        return;
+      }
       const pass = passwordOf(info);
-      // the clipboard gets the invitation even when the dialog has closed meanwhile
-      void ClipboardHolder.clipboard.writeText(
-        getShareContent(roomId, pass, fixed.downloadUrl, fixed.userId),
-      );
       if (shown) setPassword(pass);
+      // the clipboard gets the invitation even when the dialog has closed meanwhile
+      const ok = await ClipboardHolder.clipboard
+        .writeText(getShareContent(roomId, pass, fixed.downloadUrl, fixed.userId))
+        .then(
+          () => true,
+          () => false,
+        );
+      copied.current?.(ok);
     });
     return () => {
       shown = false;
@@ -108,15 +122,21 @@ export function ShareDialog({ roomId, title }: ShareDialogProps): ReactElement {
   );
 }
 
-/** The room page's invitation: its own toast, then the dialog on a route a tap outside does not close. */
+/**
+ * The room page's invitation on a route a tap outside does not close; "复制成功" once the invitation is on
+ * the clipboard, "复制失败" when it could not be put there.
+ */
 export function showRoomShareDialog(navigator: AppNavigator | null, roomIdText: string): void {
   if (navigator === null) return;
-  ui.toast("复制成功");
   void navigator.push(
     new DialogRoute({
       settings: { name: "HintCreateSuccessful" },
       barrierDismissible: false,
-      child: createElement(ShareDialog, { roomId: roomIdNumber(roomIdText), title: "您已成功创建房间" }),
+      child: createElement(ShareDialog, {
+        roomId: roomIdNumber(roomIdText),
+        title: "您已成功创建房间",
+        onCopied: (ok: boolean) => ui.toast(ok ? COPIED : COPY_FAILED),
+      }),
     }),
   );
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../../app/env/Env";
-import { buildPcLink } from "./pcLink";
+import { buildPcLink, type PcReadingIds, pcReadingAddress, pcReadingQuery } from "./pcLink";
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 const unb64 = (text: string) =>
@@ -55,5 +55,46 @@ describe("buildPcLink", () => {
     ["an e that is no Base64", `${PAGE}?e=%25%25`],
   ])("builds no link for %s", (_name, url) => {
     expect(buildPcLink(url, "T")).toBeNull();
+  });
+});
+
+describe("the computer-reading address", () => {
+  const ids: PcReadingIds = { roomId: 123, dramaId: 45, userId: 678, roleId: 9, chapterId: 3, jubenId: 11 };
+  it.each<[string, 1 | 2, Partial<PcReadingIds>, string]>([
+    ["a player's script", 1, {}, "rmid=123&did=45&sid=1&uid=678&r=2&rid=9&c=0&cid=3&j=11"],
+    [
+      "a player without a role",
+      1,
+      { roleId: null },
+      "rmid=123&did=45&sid=1&uid=678&r=2&rid=0&c=0&cid=3&j=11",
+    ],
+    ["no script item issued", 1, { jubenId: null }, "rmid=123&did=45&sid=1&uid=678&r=2&rid=9&c=0&cid=3&j=0"],
+    [
+      "no room information",
+      1,
+      { roomId: null, dramaId: null },
+      "rmid=null&did=null&sid=1&uid=678&r=2&rid=9&c=0&cid=3&j=11",
+    ],
+    ["the clues", 2, {}, "rmid=123&did=45&sid=2&uid=678&r=2&rid=9&c=0&cid=3"],
+    [
+      "the clues without a script chapter",
+      2,
+      { chapterId: null },
+      "rmid=123&did=45&sid=2&uid=678&r=2&rid=9&c=0&cid=0",
+    ],
+  ])("%s", (_n, type, change, query) => {
+    const facts = { ...ids, ...change };
+    expect(pcReadingQuery(type, facts)).toBe(query);
+    const page = type === 1 ? "script_1.4.6.html" : "clue_1.4.6.html";
+    expect(pcReadingAddress("https://web.example/", type, false, facts)).toBe(
+      `https://web.example/qrn/h5/${page}?e=${b64(query)}`,
+    );
+  });
+
+  it("the DM side's script is the control view, whose only encoded pair is sid=1", () => {
+    const address = pcReadingAddress("https://web.example/", 1, true, ids);
+    expect(address).toBe(`https://web.example/qrn/h5/dmControl.html?rmid=123&e=${b64("sid=1")}`);
+    // the clues are the same page for the DM side as for players
+    expect(pcReadingAddress("https://web.example/", 2, true, ids)).toContain("qrn/h5/clue_1.4.6.html?e=");
   });
 });

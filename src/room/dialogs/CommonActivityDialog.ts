@@ -2,10 +2,16 @@
 
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
+import { BiHelper } from "../../app/BiHelper";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { type Downloader, plainDownloader } from "../../platform/download";
+import { type GallerySaver, GallerySaverHolder } from "../../platform/gallerySaver";
+import { ActivityPicture } from "./ActivityPicture";
 
 /** The tappable spot of a picture pop-up, in design units from the picture's top-left corner. */
 export interface ClickPosition {
@@ -42,4 +48,59 @@ export const CommonActivityDialog = {
     });
     void navigator.push(route);
   },
+
+  /** The picture pop-up with its one tappable spot, which saves the picture; only its close button closes it. */
+  showPicDialog(position: ClickPosition, url: string): void {
+    if (dialogOverlay.checkExist(PIC_DIALOG_TAG)) return;
+    const id = dialogOverlay.show({
+      tag: PIC_DIALOG_TAG,
+      clickMaskDismiss: false,
+      backDismiss: false,
+      animation: "scale",
+      animationTime: 400,
+      builder: () =>
+        createElement(ActivityPicture, {
+          url,
+          position,
+          onSpot: () => {
+            void BiHelper.instance.reqRoomTag("room_activity_pic_click").catch(() => {});
+            void CommonActivityDialog.saveNetworkImg(url);
+          },
+          onClose: () => dialogOverlay.dismissById(id),
+        }),
+    });
+  },
+
+  /** Downloads the picture with a plain client (no service headers) and hands it to the photo gallery. */
+  async saveNetworkImg(
+    url: string,
+    {
+      downloader = plainDownloader,
+      saver = GallerySaverHolder.saver,
+    }: { downloader?: Downloader; saver?: GallerySaver } = {},
+  ): Promise<boolean> {
+    const loading = ui.loading({ message: "保存图片中..." });
+    let saved = false;
+    try {
+      const bytes = await downloader.download(url);
+      saved = (await saver.saveImage(bytes, { quality: 100 })).isSuccess;
+    } catch {
+      saved = false;
+    }
+    loading.close();
+    ui.toast(saved ? "保存图片成功" : "保存图片失败");
+    return saved;
+  },
 };
+
+export const PIC_DIALOG_TAG = "activityPicDialog";
+
+/** The activity's spot, 0 for each value the activity leaves out. */
+export function clickPositionOf(a: {
+  bottonX?: number | null;
+  bottonY?: number | null;
+  bottonWidth?: number | null;
+  bottonHight?: number | null;
+}): ClickPosition {
+  return { top: a.bottonY ?? 0, left: a.bottonX ?? 0, width: a.bottonWidth ?? 0, height: a.bottonHight ?? 0 };
+}

@@ -77,11 +77,15 @@ export function showPaymentDialog(
   );
 }
 
-/** The pay action: the fresh price, the sheet, then once per room a reminder while still unpaid. */
+/**
+ * The pay action: the fresh price, the sheet, then once per room a reminder while still unpaid. A price
+ * that comes after the opener has gone (`stillShown` false) opens nothing.
+ */
 export async function payForScript(
   tag: string,
   context: AppContext | null,
   room: RoomConnections,
+  stillShown: () => boolean = () => true,
 ): Promise<void> {
   let price: number | null = null;
   await getDramaPrice(
@@ -91,7 +95,7 @@ export async function payForScript(
     },
     (text) => ui.toast(text, { context }),
   );
-  if (price === null) return;
+  if (price === null || !stillShown()) return;
   await showPaymentDialog(tag, context, room, price);
   if (room.roomEvents.payReminder.take(room.roomEvents.roomInfoNotifier.value?.dramaInfoRes ?? null))
     ui.toast(ManagerTexts.payReminder, { context });

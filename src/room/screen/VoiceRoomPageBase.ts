@@ -10,6 +10,8 @@ import { placeholderFor } from "../../app/routes/PlaceholderPage";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import { type ChatRoom, chatRoomOf } from "../chat/ChatRoom";
 import { pageChatPort } from "../chat/pageChatPort";
 import { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
@@ -57,6 +59,8 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
   bannerTop2 = 0;
   takeABowPressed = false;
   redPacketHintAllowed = true;
+  /** The unlocked script items as the computer-reading entry last sorted them. */
+  resList: ResReadWrapper<UnlockScriptItem>[] = [];
   /** The selected private conversation; null while none is. */
   privateChatCurrentIndex: number | null = null;
 

@@ -3,21 +3,52 @@
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
-import { RoomBack, RoomMinimize, ShowType, ShowVoiceRoom } from "../../app/events/events";
+import {
+  RefreshUi,
+  RoomBack,
+  RoomInfoEvent,
+  RoomMinimize,
+  ShowType,
+  ShowVoiceRoom,
+} from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { ui } from "../../app/ui/UiPort";
+import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { RoomDialog } from "../../components/dialogs/RoomDialog";
+import { RoomDialog, type RoomDialogProps } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { LoadingWidget } from "../../components/overlay/LoadingWidget";
+import { WeChatHolder } from "../../platform/wechat";
+import { Player } from "../../service/models/Player";
+import { appraiseFlags } from "../dialogs/appraiseFlags";
+import { CountdownButton, FullHintWidget, GameStartedDialog } from "../dialogs/GameFlowDialogs";
+import { ICON_FULL_CAR } from "../dialogs/gameFlowAssets";
+import {
+  END_GAME_SECONDS,
+  EndGameTexts,
+  ExitType,
+  gameStartStep,
+  PC_LOGIN_SECONDS,
+  roomFullStep,
+  systemCloseDialog,
+  TURN_AWAY_SECONDS,
+} from "../dialogs/gameFlowRules";
+import { ICON_LOCK_CAR } from "../dialogs/managerAssets";
+import { newerGuideRoute } from "../dialogs/NewerGuideView";
 import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from "../dialogs/roleDialogs";
 import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
 import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
 import { UserType } from "../session/models/UserType";
-import { BackState } from "../session/roomEnums";
+import { BackState, RedPacketState } from "../session/roomEnums";
 import { amPainter, showAnswerDialog, showDrawDialog, showKeywordDialog } from "./games/drawLaunchers";
+import { MoreActionPopBottomList } from "./menus/MoreActionPopBottomList";
 import { VoiceRoomPageMenus } from "./VoiceRoomPageMenus";
 import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
+
+/** Preference keys: the guide of that kind was shown on this device. */
+export const GUIDE_KEY_DM = "firstInMarks1DM";
+export const GUIDE_KEY_PLAYER = "firstInMarks1Player";
 
 export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   // ---- back key, finish, minimise ----
@@ -125,14 +156,14 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   onRemovedByService(): void {
     const reason = this.roomConnections.roomEvents.removedNotifier.value;
     if (reason === null) return;
-    MessageToast.showToast(null, reason);
+    ui.toast(reason);
     this.exitType = 5;
     this.finish();
   }
 
   onDmKickOut(): void {
     if (!this.roomConnections.roomEvents.dmKickOutNotifier.value) return;
-    this.exitType = 6;
+    this.exitType = ExitType.removedByDm;
     this.finish();
   }
 
@@ -179,17 +210,112 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     });
   }
 
+  // ---- the end of a game ----
+
   onEndGame(type: number): void {
-    this.exitType = 4;
-    if (type === 0) void BookMarkManager.instance.leaveRoom(this.widget.roomId);
+    if (type === 0) {
+      this.log(`_onEndGame, back to ${this.widget.from}`);
+      this.exitType = ExitType.gameOver;
+      void BookMarkManager.instance.leaveRoom(this.widget.roomId);
+      this.showEndGameCountdownDialog();
+      return;
+    }
+    const { text, contact } = systemCloseDialog(this.roomConnections.roomEvents.roomStateNotifier.value);
+    const leave = () => {
+      this.exitType = ExitType.gameOver;
+      void BookMarkManager.instance.leaveRoom(this.widget.roomId);
+      this.backToEntry();
+    };
+    this.pushRoomDialog(
+      text,
+      {
+        message: text,
+        confirmText: EndGameTexts.exit,
+        onConfirm: leave,
+        ...(contact
+          ? {
+              cancelText: EndGameTexts.contact,
+              onCancel: () => {
+                leave();
+                void this.contactService();
+              },
+            }
+          : {}),
+      },
+      { forced: true },
+    );
+  }
+
+  private async contactService(): Promise<void> {
+    const wechat = WeChatHolder.wechat;
+    if (!(await wechat.isWeChatInstalled())) {
+      ui.toast(EndGameTexts.noWeChat);
+      return;
+    }
+    const config = AppUtils.configData;
+    await wechat.openCustomerServiceChat(config.shareId ?? "", config.normalService ?? "");
+  }
+
+  protected showEndGameCountdownDialog(): void {
+    appraiseFlags.isAppraiseFinish = false;
+    const events = this.roomConnections.roomEvents;
+    events.redPacketState = RedPacketState.no;
+    events.redPacketNum = "";
+    this.pushRoomDialog(
+      "EndGameCountdownDialog",
+      {
+        title: EndGameTexts.countdownTitle,
+        message: EndGameTexts.countdown,
+        bottomView: createElement(CountdownButton, {
+          seconds: END_GAME_SECONDS,
+          label: EndGameTexts.exit,
+          action: () => this.backToEntry(),
+        }),
+      },
+      { forced: true },
+    );
+  }
+
+  /** Back to the page the room was entered from; the room page goes with every route above it. */
+  protected backToEntry(): void {
     popUntilNamed(this.navigator, this.widget.from);
   }
 
   showPcLoginCountdownDialog(): void {
-    this.exitType = 7;
-    this.showCountdownDialog("PcLoginDialog", "您已在电脑端登录", 5, () =>
-      popUntilNamed(this.navigator, this.widget.from),
+    this.exitType = ExitType.pcLogin;
+    this.pushRoomDialog(
+      "PcLoginCountdownDialog",
+      {
+        message: "您已在电脑端登录",
+        bottomView: createElement(CountdownButton, {
+          seconds: PC_LOGIN_SECONDS,
+          label: EndGameTexts.exit,
+          action: () => this.backToEntry(),
+        }),
+      },
+      { forced: true },
     );
+  }
+
+  /**
+   * A room dialog on a route of its own. A forced one refuses the back key and a tap beside it; only its
+   * own buttons close it.
+   */
+  protected pushRoomDialog(
+    name: string,
+    props: RoomDialogProps,
+    { forced = false }: { forced?: boolean } = {},
+  ): DialogRoute<unknown> | null {
+    const navigator = this.navigator;
+    if (navigator === null) return null;
+    const route = new DialogRoute({
+      settings: { name },
+      barrierDismissible: !forced,
+      child: createElement(RoomDialog, props),
+    });
+    if (forced) route.addScopedWillPopCallback(async () => false);
+    void navigator.push(route);
+    return route;
   }
 
   onUserTypeChanged(): void {
@@ -213,41 +339,99 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
       this.roomConnections.seats.invitedNotifier.value = false;
   }
 
-  showRoomFullDialog(): void {}
+  // ---- the start of a game and the full room ----
+
+  showRoomFullDialog(): void {
+    const r = this.roomConnections;
+    if (!r.seats.roomFullNotifier.value) return;
+    if (!r.members.isManager(r.members.bondedUser)) return;
+    const { text, step } = roomFullStep(r.script.dramaInfoNotifier.value);
+    const navigator = this.navigator;
+    const close = () => popUntilNamed(navigator, VOICE_ROOM_ROUTE);
+    // the DM's car dialogs load with their input kit when first used
+    const dm = () => import("../dialogs/managerDialogs");
+    const actions = {
+      chooseDrama: () => {
+        close();
+        void dm().then((m) => m.managerChooseDrama(null, r));
+      },
+      lockCar: () => {
+        close();
+        void dm().then((m) =>
+          m.managerLockCar(null, r, r.roomEvents.roomInfoNotifier.value?.enablePassword === 1),
+        );
+        eventBus.fire(new RefreshUi());
+        eventBus.fire(new RoomInfoEvent());
+      },
+      pay: () => {
+        close();
+        void dm().then((m) => m.payForScript(this.tag, null, r, () => this.mounted));
+      },
+    };
+    this.pushRoomDialog("RoomFull", {
+      titleIcon: ICON_FULL_CAR,
+      title: "玩家已满",
+      content: createElement(FullHintWidget, { room: r }),
+      confirmText: text,
+      onConfirm: actions[step],
+      showClose: true,
+    });
+  }
 
   onGameStarted(): void {
     const r = this.roomConnections;
-    if (!r.roomEvents.roomLockedNotifier.value) return;
-    if (r.members.isDm.value || r.members.userTypeNotifier.value === UserType.manager) return;
-    const password = r.roomEvents.roomInfoNotifier.value?.enablePassword === 1;
-    if (!this.onSeat() && AppUtils.tavoUser.isManager !== 1 && !password) {
-      this.exitType = 2;
-      this.showLockedRoomDialog();
-    }
-  }
-
-  protected showLockedRoomDialog(): void {
-    this.showCountdownDialog("RoomLockedDialog", "DM已经锁定房间", 10, () => this.finish());
-  }
-
-  /** A notice that ends the visit: its button, or the end of the count-down, runs `then`. */
-  protected showCountdownDialog(name: string, text: string, seconds: number, then: () => void): void {
-    const navigator = this.navigator;
-    if (navigator === null) return;
-    let done = false;
-    const run = () => {
-      if (done) return;
-      done = true;
-      then();
-    };
-    const route = new DialogRoute({
-      settings: { name },
-      barrierDismissible: false,
-      child: createElement(RoomDialog, { message: text, confirmText: "退出房间", onConfirm: run }),
+    const me = r.members.bondedUser;
+    const type = r.members.getUserType(me?.player ?? new Player());
+    const step = gameStartStep({
+      locked: r.roomEvents.roomLockedNotifier.value,
+      roomManager: r.members.isManager(me),
+      seated: r.seats.seatedNotifier.value,
+      dmOrManagerType: type === UserType.dm || type === UserType.manager,
+      accountIsManager: AppUtils.tavoUser.isManager,
+      passwordRoom: r.roomEvents.roomInfoNotifier.value?.enablePassword === 1,
+      hasDrama: r.script.dramaInfoNotifier.value !== null,
     });
-    route.addScopedWillPopCallback(async () => false);
-    void navigator.push(route);
-    this.later(seconds * 1000, run);
+    if (step === "turnAway") {
+      this.exitType = ExitType.turnedAway;
+      this.showKickOutDialog();
+      return;
+    }
+    if (step !== "gameStarted") return;
+    this.showGameStartedDialog();
+    const drama = r.script.dramaInfoNotifier.value;
+    const role = r.roles.roleNotifier.value;
+    void BookMarkManager.instance.enterRoomAndSelectScript(
+      this.widget.roomId,
+      drama === null ? null : String(drama.dramaId),
+      role === null ? null : String(role.roleId),
+    );
+  }
+
+  protected showGameStartedDialog(): void {
+    void this.navigator?.push(
+      new DialogRoute({
+        settings: { name: "GameStartedDialog" },
+        child: createElement(GameStartedDialog, { room: this.roomConnections }),
+      }),
+    );
+  }
+
+  /** The turn-away notice: ten seconds, or a tap, and the user leaves with the result code already set. */
+  protected showKickOutDialog(): void {
+    this.pushRoomDialog(
+      "DMLockedRoom",
+      {
+        titleIcon: ICON_LOCK_CAR,
+        title: "DM已经锁定房间",
+        message: "游戏已开始，您被请离房间，快去看看其它的房间吧！",
+        bottomView: createElement(CountdownButton, {
+          seconds: TURN_AWAY_SECONDS,
+          label: EndGameTexts.exit,
+          action: () => this.finish(),
+        }),
+      },
+      { forced: true },
+    );
   }
 
   dismissReassignRoleDialog(): void {
@@ -268,11 +452,27 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
 
   onKickOut(): void {
     if (!this.roomConnections.roomEvents.kickOutNotifier.value) return;
-    this.exitType = 5;
-    this.showLockedRoomDialog();
+    this.exitType = ExitType.kickedOut;
+    this.showKickOutDialog();
   }
 
-  startNewerGuide(): void {}
+  /** The first room as DM, and the first as a player, show the guide once on this device. */
+  startNewerGuide(): void {
+    const r = this.roomConnections;
+    const isDm = r.roomEvents.initializedNotifier.value ? r.members.isDm.value : false;
+    const key = isDm ? GUIDE_KEY_DM : GUIDE_KEY_PLAYER;
+    const store = SharePreferenceUtil.preferences;
+    if (store === null || store.getString(key) !== null) return;
+    void this.navigator?.push(newerGuideRoute(isDm));
+    void store.setString(key, `##${key}##`);
+  }
+
+  showGuidePage(): void {
+    this.event("_showGuidePage");
+    this.deps.reqRoomTag("_showGuidePage");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    void this.navigator?.push(newerGuideRoute(this.roomConnections.members.isDm.value));
+  }
 
   showJoinChannelPop(): void {}
 
@@ -284,11 +484,75 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     return amPainter(this.roomConnections);
   }
 
+  // ---- the bottom "more" list ----
+
+  onMoreButtonBottomListPressed(): void {
+    this.event("_onMoreButtonBottomListPressed");
+    this.deps.reqRoomTag("_onMoreButtonBottomListPressed");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    const closeThen = (run: () => void) => () => {
+      dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+      run();
+    };
+    dialogOverlay.show({
+      tag: MORE_BUTTON_DIALOG,
+      animationTime: 200,
+      maskColor: "#00000000",
+      alignment: "bottomCenter",
+      builder: () =>
+        createElement(MoreActionPopBottomList, {
+          onAudioEffect: () => this.onAudioEffectPressed(),
+          onRoomDecorate: () => this.onRoomDecoratePressed(),
+          onMagicExp: () => this.magicExpPress(),
+          onCleanScreen: closeThen(() => this.cleanScreenMsg()),
+          onVote: closeThen(() => this.votePress()),
+          onFingerGuess: closeThen(() => this.moreSjbBtnOnTap()),
+          onDice: closeThen(() => this.moreDiceBtnOnTap()),
+          onDrawGuess: closeThen(() => this.moreNhwcBtnOnTap()),
+          onDrawBoard: closeThen(() => this.moreHbBtnOnTap()),
+          onRoomSetting: closeThen(() => this.onRoomSettingPressed()),
+          onReplayGame: () => this.replayGame(),
+          onReassignRole: () => this.showReassignRoleDialog(),
+          onReportGame: () => this.reportGame(),
+          onShowGuide: () => this.showGuidePage(),
+        }),
+    });
+  }
+
+  // ---- dissolving, leaving and replaying ----
+
   showEndGameDialog(): void {
     this.event("_showEndGameDialog");
     this.deps.reqRoomTag("_showEndGameDialog");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    this.pushDialog("ConfirmEndGame", "解散房间");
+    this.pushRoomDialog("ConfirmEndGame", {
+      message: EndGameTexts.confirmEnd,
+      cancelText: "取消",
+      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      confirmText: "确定",
+      onConfirm: () => this.onEndGameButtonPressed(),
+      showClose: true,
+    });
+  }
+
+  /** The DM's dissolving request; the room's "game_over" then reaches everyone, the DM included. */
+  onEndGameButtonPressed(): void {
+    if (!this.isDmOrManager) return;
+    const loading = dialogOverlay.show({
+      tag: "endGameLoading",
+      animation: "fade",
+      builder: () => createElement(LoadingWidget, { message: "加载中..." }),
+      onDismiss: () => this.log("cancelEndGame"),
+    });
+    this.roomConnections.roomEvents.endGame({
+      onSuccess: () => {
+        dialogOverlay.dismissById(loading);
+      },
+      onError: (e) => {
+        dialogOverlay.dismissById(loading);
+        ui.toast(`${EndGameTexts.endFailed}${e.reason}`);
+      },
+    });
   }
 
   onTakeABowPressed(): void {
@@ -299,26 +563,51 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   showDmFinishDialog(): void {
-    this.confirmLeave("ConfirmQuit");
+    this.deps.reqRoomTag("action_talkroom_exit");
+    this.pushRoomDialog(EndGameTexts.dmQuit, {
+      message: EndGameTexts.dmQuit,
+      cancelText: "取消",
+      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      confirmText: "确定",
+      onConfirm: () => {
+        dialogOverlay.dismiss();
+        this.finish();
+      },
+      showClose: true,
+    });
   }
 
   showFinishDialog(): void {
-    this.confirmLeave("ConfirmQuit");
+    this.deps.reqRoomTag("action_talkroom_exit");
+    this.pushRoomDialog("ConfirmQuit", {
+      message: EndGameTexts.quit,
+      cancelText: "取消",
+      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      confirmText: "确定",
+      onConfirm: () => this.finish(),
+      showClose: true,
+    });
   }
 
-  protected confirmLeave(name: string): void {
-    const navigator = this.navigator;
-    if (navigator === null) return;
-    void navigator.push(
-      new DialogRoute({
-        settings: { name },
-        child: createElement(RoomDialog, {
-          message: "确定离开房间吗？",
-          cancelText: "取消",
-          confirmText: "离开",
-          onConfirm: () => this.finish(),
-        }),
-      }),
-    );
+  replayGame(): void {
+    this.event("_replayGame");
+    this.deps.reqRoomTag("_replayGame");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    this.pushRoomDialog("ConfirmRestart", {
+      message: EndGameTexts.restart,
+      cancelText: "取消",
+      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      confirmText: "确定",
+      onConfirm: () => {
+        popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+        this.restart();
+      },
+      showClose: true,
+    });
+  }
+
+  protected restart(): void {
+    this.roomConnections.roomEvents.restartGame();
+    this.onCloseHandlePressed();
   }
 }

@@ -27,15 +27,25 @@ import {
 } from "../../platform/voice/VoiceEngine";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
 import type { ChapterListUsing } from "../../service/models/ChapterListUsing";
+import { ChatRoomActivity } from "../../service/models/ChatRoomActivity";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { ChapterScriptRes } from "../../service/models/DramaRes";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
 import { GetAllData } from "../../service/models/GetAllData";
+import { Player } from "../../service/models/Player";
+import { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import { Role } from "../../service/models/Role";
+import { RoomInfo } from "../../service/models/RoomInfo";
 import { TavoUser } from "../../service/models/TavoUser";
+import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
+import { appraiseFlags } from "../dialogs/appraiseFlags";
+import type { CountdownButtonProps } from "../dialogs/GameFlowDialogs";
+import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
+import { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
-import { BackState } from "../session/roomEnums";
+import { BackState, RedPacketState } from "../session/roomEnums";
 import type { MoreActionPopProps } from "./menus/MoreActionPop";
 import { FakeAgora } from "./testing/fakeAgora";
 import { VoiceRoomPage } from "./VoiceRoomPage";
@@ -150,6 +160,12 @@ function roomDialogProps(route: PageRoute<unknown> | null): RoomDialogProps {
   return layer.props.child.props;
 }
 
+/** The count-down button in the bottom slot of the dialog on top. */
+function countdownOf(w: World): CountdownButtonProps {
+  const top = w.navigator.routes.at(-1) as PageRoute<unknown>;
+  return (roomDialogProps(top).bottomView as ReactElement<CountdownButtonProps>).props;
+}
+
 let toasts: string[];
 
 beforeEach(() => {
@@ -233,10 +249,9 @@ describe("lifecycle", () => {
       "kick-out: after its dialog, pops with 5, exit 5",
       (_v, w) => {
         w.room.roomEvents.kickOutNotifier.value = true;
-        expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", "RoomLockedDialog"]);
-        vi.advanceTimersByTime(9_999);
-        expect(w.names()).toContain("VoiceRoomPage");
-        vi.advanceTimersByTime(1);
+        expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", "DMLockedRoom"]);
+        expect(countdownOf(w)).toMatchObject({ seconds: 10, label: "退出房间" });
+        countdownOf(w).action();
       },
       5,
       5,
@@ -254,20 +269,33 @@ describe("lifecycle", () => {
       "game started, unseated onlooker, no password: after its dialog, pops with 2, exit 2",
       (_v, w) => {
         w.room.roomEvents.roomLockedNotifier.value = true;
-        expect(w.names()).toContain("VoiceRoomPage");
-        vi.advanceTimersByTime(10_000);
+        expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", "DMLockedRoom"]);
+        expect(countdownOf(w).seconds).toBe(10);
+        countdownOf(w).action();
       },
       2,
       2,
     ],
-    ["end of game: back to the start, exit 4", () => eventBus.fire(new EndGame(0)), undefined, 4],
+    [
+      "end of game: after its count-down, back to the start, exit 4",
+      async (_v, w) => {
+        eventBus.fire(new EndGame(0));
+        await flush();
+        expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", "EndGameCountdownDialog"]);
+        expect(countdownOf(w)).toMatchObject({ seconds: 5, label: "退出房间" });
+        countdownOf(w).action();
+      },
+      undefined,
+      4,
+    ],
     [
       "signed in on a computer: after the count-down, back to the start, exit 7",
       async (_v, w) => {
         eventBus.fire(new PcLogin());
         await flush();
-        expect(w.names()).toContain("VoiceRoomPage");
-        vi.advanceTimersByTime(5_000);
+        expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", "PcLoginCountdownDialog"]);
+        expect(countdownOf(w).seconds).toBe(5);
+        countdownOf(w).action();
       },
       undefined,
       7,
@@ -690,5 +718,269 @@ describe("votes", () => {
     ended.status = 2;
     w.room.votes.gameVoteResultNotifier.value = ended;
     expect(state.voting).toBe(false);
+  });
+});
+
+describe("game start and end", () => {
+  /** Binds the signed-in user (seated or not, a room admin or not) and the DM 100. */
+  function bind(w: World, { seated = false, admin = false, dm = false } = {}) {
+    const r = w.room;
+    const me = new BondedUser({
+      player: Object.assign(new Player(), { userId: ME, roomAdmin: admin ? 1 : 0 }),
+    });
+    me.seatPosition = seated ? 0 : -1;
+    r.members.bondedUser = me;
+    r.members.dmBondedUserNotifier.value = new BondedUser({
+      player: Object.assign(new Player(), { userId: dm ? ME : 100 }),
+    });
+    r.seats.seatedNotifier.value = seated;
+  }
+
+  const drama = (init: Partial<DramaInfoRes> = {}) =>
+    Object.assign(new DramaInfoRes(), { dramaId: 45, ...init });
+
+  it.each<
+    [
+      string,
+      {
+        seated?: boolean;
+        admin?: boolean;
+        dm?: boolean;
+        password?: boolean;
+        account?: number;
+        script?: boolean;
+      },
+      string | null,
+      number,
+    ]
+  >([
+    // who, facts, the dialog on top of the room page (none: null), the result code
+    ["a seated player with a script", { seated: true }, "GameStartedDialog", 1],
+    ["a seated player without a script", { seated: true, script: false }, null, 1],
+    ["an unseated onlooker", {}, "DMLockedRoom", 2],
+    ["an unseated onlooker without room information's password", { password: false }, "DMLockedRoom", 2],
+    ["an unseated onlooker in a password room", { password: true }, "GameStartedDialog", 1],
+    ["an unseated service manager account", { account: 1 }, "GameStartedDialog", 1],
+    ["the DM", { dm: true }, null, 1],
+    ["a room admin", { admin: true }, null, 1],
+  ])("the car locked, %s", (_name, f, dialog, code) => {
+    const w = world();
+    const v = w.enter();
+    bind(w, f);
+    AppUtils.tavoUser.isManager = f.account ?? 0;
+    const info = new RoomInfo();
+    info.enablePassword = f.password ? 1 : 0;
+    w.room.roomEvents.roomInfoNotifier.value = info;
+    if (f.script !== false) w.room.script.dramaInfoNotifier.value = drama();
+    const bookmarks = vi.spyOn(BookMarkManager.instance, "enterRoomAndSelectScript").mockResolvedValue();
+    bookmarks.mockClear();
+    w.room.roomEvents.roomLockedNotifier.value = true;
+    expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", ...(dialog === null ? [] : [dialog])]);
+    expect(v.state.exitType).toBe(code);
+    expect(bookmarks).toHaveBeenCalledTimes(dialog === "GameStartedDialog" ? 1 : 0);
+    if (dialog === "GameStartedDialog") expect(bookmarks).toHaveBeenCalledWith("88", "45", null);
+  });
+
+  it("the car unlocked again (the room released) shows nothing", () => {
+    const w = world();
+    w.enter();
+    bind(w, {});
+    w.room.roomEvents.roomLockedNotifier.value = true;
+    w.navigator.pop();
+    w.room.roomEvents.roomLockedNotifier.value = false;
+    expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
+  });
+
+  it.each<[string, RoomState, string[]]>([
+    ["before the game", RoomState.init, ["退出房间"]],
+    ["during the game", RoomState.chooseDone, ["联系客服", "退出房间"]],
+  ])(
+    "the system closes the room %s: its text, its buttons, no way out but them, exit 4",
+    async (_n, state, buttons) => {
+      const w = world();
+      const v = w.enter();
+      w.room.roomEvents.roomStateNotifier.value = state;
+      eventBus.fire(new EndGame(1));
+      await flush();
+      const top = w.navigator.routes.at(-1) as PageRoute<unknown>;
+      const props = roomDialogProps(top);
+      expect(top.name).toBe(props.message);
+      expect(props.message).toContain("由于麦位上无人且DM长时间不在房间");
+      expect([props.cancelText, props.confirmText].filter((t) => t != null)).toEqual(buttons);
+      expect(await w.navigator.maybePop()).toBe(false);
+      expect(v.state.exitType).toBe(1);
+      props.onConfirm?.();
+      await flush();
+      expect(w.names()).toEqual(["mainpage"]);
+      expect(w.exitRoom.mock.calls).toEqual([[false, 4]]);
+    },
+  );
+
+  it("a dissolved game clears the review flag and the red packet before its count-down", async () => {
+    const w = world();
+    w.enter();
+    appraiseFlags.isAppraiseFinish = true;
+    w.room.roomEvents.redPacketState = RedPacketState.open;
+    w.room.roomEvents.redPacketNum = "3";
+    eventBus.fire(new EndGame(0));
+    await flush();
+    expect(appraiseFlags.isAppraiseFinish).toBe(false);
+    expect(w.room.roomEvents.redPacketState).toBe(RedPacketState.no);
+    expect(w.room.roomEvents.redPacketNum).toBe("");
+    expect(roomDialogProps(w.navigator.routes.at(-1) as PageRoute<unknown>)).toMatchObject({
+      title: "房间解散",
+      message: "房间已解散，将于5秒后退出房间\n解散房间后，所有玩家将强制退出房间",
+    });
+  });
+
+  it.each<[string, UserType, string[]]>([
+    ["the DM sends game_over", UserType.dm, ["game_over"]],
+    ["a room admin sends game_over", UserType.manager, ["game_over"]],
+    ["a player sends nothing", UserType.player, []],
+    ["an onlooker sends nothing", UserType.other, []],
+  ])("dissolving: %s", (_n, type, sent) => {
+    const w = world();
+    const v = w.enter();
+    w.room.members.userTypeNotifier.value = type;
+    const end = vi.spyOn(w.room.roomEvents, "endGame").mockImplementation(() => {});
+    v.state.showEndGameDialog();
+    expect(w.names().at(-1)).toBe("ConfirmEndGame");
+    roomDialogProps(w.navigator.routes.at(-1) as PageRoute<unknown>).onConfirm?.();
+    expect(end.mock.calls.map(() => "game_over")).toEqual(sent);
+  });
+
+  it("a refused game_over keeps the confirmation open and says why", () => {
+    const w = world();
+    const v = w.enter();
+    w.room.members.userTypeNotifier.value = UserType.dm;
+    vi.spyOn(w.room.roomEvents, "endGame").mockImplementation((on) =>
+      on?.onError?.({ code: 500, reason: "房间不存在" } as never),
+    );
+    v.state.showEndGameDialog();
+    roomDialogProps(w.navigator.routes.at(-1) as PageRoute<unknown>).onConfirm?.();
+    expect(toasts.some((t) => t.startsWith("解散失败, 房间不存在/"))).toBe(true);
+    expect(w.names().at(-1)).toBe("ConfirmEndGame");
+    expect(dialogOverlay.entries.filter((e) => !e.closing)).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, RoomState, string | null]>([
+    ["a player before the game leaves at once", false, RoomState.init, null],
+    ["a player during the game is asked", false, RoomState.chooseDone, "ConfirmQuit"],
+    ["the DM before the game is asked", true, RoomState.init, "房主长时间离开会强制结束并解散房间"],
+  ])("leaving: %s", async (_n, dm, state, asked) => {
+    const w = world();
+    const v = w.enter();
+    w.room.members.isDm.value = dm;
+    w.room.roomEvents.roomStateNotifier.value = state;
+    v.state.onLeavePressed();
+    if (asked !== null) {
+      expect(w.names().at(-1)).toBe(asked);
+      const props = roomDialogProps(w.navigator.routes.at(-1) as PageRoute<unknown>);
+      expect(props.message).toBe(asked === "ConfirmQuit" ? "游戏还未结束，确定退出房间吗？" : asked);
+      props.onConfirm?.();
+    }
+    await flush();
+    expect(w.names()).toEqual(["mainpage"]);
+    expect(await v.result).toBe(1);
+  });
+
+  it("a replay asks first, then sends restart_game and closes the open pane", () => {
+    const w = world();
+    const v = w.enter();
+    const restart = vi.spyOn(w.room.roomEvents, "restartGame").mockImplementation(() => {});
+    v.state.gotoDmControlWidget();
+    v.state.replayGame();
+    const props = roomDialogProps(w.navigator.routes.at(-1) as PageRoute<unknown>);
+    expect(props.message).toBe("重开剧本线索都会回归初始状态，角色需要重新进行选择，确定重开吗？");
+    props.onConfirm?.();
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
+    expect(v.state.panelIndex).toBe(0);
+  });
+
+  it.each<[string, Partial<DramaInfoRes> | null, string]>([
+    ["no script", null, "选择剧本"],
+    ["a free script", { commodityDramaId: 0 }, "锁车"],
+    ["a script without a commodity id", { commodityDramaId: null }, "锁车"],
+    ["a paid-for script", { commodityDramaId: 9, isPay: 2 }, "锁车"],
+    ["an unpaid script", { commodityDramaId: 9, isPay: 0 }, "支付"],
+  ])("the room full with %s offers the DM %s; players see nothing", (_n, script, button) => {
+    for (const dm of [true, false]) {
+      const w = world();
+      w.enter();
+      bind(w, { dm });
+      w.room.script.dramaInfoNotifier.value = script === null ? null : drama(script);
+      w.room.seats.roomFullNotifier.value = true;
+      if (!dm) {
+        expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
+        continue;
+      }
+      const props = roomDialogProps(w.navigator.routes.at(-1) as PageRoute<unknown>);
+      expect(w.names().at(-1)).toBe("RoomFull");
+      expect(props).toMatchObject({ title: "玩家已满", confirmText: button, showClose: true });
+    }
+  });
+});
+
+describe("reading on a computer", () => {
+  function chapter(id: number, items: [jubenId: number, uploaded: number][]): ChapterScriptRes {
+    const c = new ChapterScriptRes();
+    c.chapterId = id;
+    c.unlockJubenDTO = items.map(([jubenId, shangchuanTime]) => {
+      const item = Object.assign(new UnlockScriptItem(), { jubenId, shangchuanTime });
+      return new ResReadWrapper(item);
+    });
+    return c;
+  }
+
+  it("the script list is made afresh on each call, earliest upload first", () => {
+    const w = world();
+    const v = w.enter();
+    w.room.script.unlockChapterIdListNotifier.value = [chapter(3, [[12, 200]]), chapter(4, [[11, 100]])];
+    v.state.getResList();
+    const again = v.state.getResList();
+    expect(again.map((x) => x.resId.jubenId)).toEqual([11, 12]);
+    expect(v.state.resList).toHaveLength(2);
+    expect(again.every((x) => x.resId.hasAddChapterName && x.resId.fileName === "")).toBe(true);
+  });
+
+  it.each<[string, 1 | 2, string]>([
+    ["a player's script with none unlocked", 1, "暂无剧本解锁/"],
+    ["the clues with none unlocked", 2, "暂无线索解锁/"],
+  ])("%s says so and opens nothing", async (_n, type, said) => {
+    const w = world();
+    const v = w.enter();
+    w.room.clues.gotChapterAndClueData = true;
+    v.state.showPCScreen(type);
+    await flush();
+    expect(toasts.some((t) => t.startsWith(said))).toBe(true);
+    expect(openDialogOfTag("PCScreen")).toBeUndefined();
+  });
+});
+
+describe("the room activity's pop-ups", () => {
+  it.each<[string, number, string, string | null]>([
+    // what, display type, address, what opens: an overlay tag or a route name
+    ["a picture", 1, "https://img.test/a.png", "overlay:activityPicDialog"],
+    ["a web page", 2, "https://web.test/act.html", "route:TransWebView"],
+    ["a picture without an address", 1, "", null],
+    ["a web page whose address is blank", 2, "   ", null],
+    ["an unknown kind", 3, "https://web.test/act.html", null],
+  ])("%s", (_n, type, url, opens) => {
+    const w = world();
+    const v = w.enter();
+    const activity = new ChatRoomActivity();
+    activity.popDisplayType = type;
+    activity.popUrl = url;
+    w.room.roomEvents.chatRoomActivity = activity;
+    v.state.onActivityTap();
+    const opened = [
+      ...dialogOverlay.entries.filter((e) => !e.closing && e.tag !== null).map((e) => `overlay:${e.tag}`),
+      ...w
+        .names()
+        .slice(2)
+        .map((n) => `route:${n}`),
+    ];
+    expect(opened).toEqual(opens === null ? [] : [opens]);
   });
 });

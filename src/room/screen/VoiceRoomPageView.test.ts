@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RoomState } from "../../service/RoomState";
-import { type LayerFacts, pageLayers } from "./VoiceRoomPageView";
+import { type LayerFacts, pageLayers } from "./pageLayers";
 
 const base: LayerFacts = {
   roomState: RoomState.init,

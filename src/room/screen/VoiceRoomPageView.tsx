@@ -1,6 +1,6 @@
 // The room page: every layer a player or DM sees in a room, bottom first. Most layers follow one value of
 // the room's live state or of the voice engine and redraw alone; the whole page redraws when its state does.
-import { type ReactElement, type ReactNode, useEffect, useMemo } from "react";
+import { type ReactElement, useEffect, useMemo } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
 import { CloseExpandEvent } from "../../app/events/events";
@@ -11,7 +11,6 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
-import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
@@ -22,8 +21,12 @@ import { ClueRead } from "../reading/clues/ClueRead";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BottomBar } from "./bars/BottomBar";
+import { CarBar } from "./bars/CarBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
+import { ChannelEntry } from "./channels/ChannelEntry";
+import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
 import "./roomPageAssets";
+import { type LayerFacts, pageLayers } from "./pageLayers";
 import { SeatsWidget } from "./seats/SeatsWidget";
 import { WaitingTag } from "./seats/WaitingTag";
 import { VoiceRoomPage } from "./VoiceRoomPage";
@@ -33,6 +36,8 @@ import styles from "./VoiceRoomPageView.module.css";
 import { VoiceRoomTheme } from "./VoiceRoomTheme";
 // The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
 import "./overlay/RoomOverlay";
+// The testers' status panel follows its switch from the room's top bar.
+import "./debug/RoomDebug";
 import { PrivateChatPane, PublicChatArea, PublicInputOverlay } from "../chat/RoomChatLayer";
 import { DrawGameLayer } from "../draw/DrawGameLayer";
 import { AudioBtnWidget } from "../music/AudioBtnWidget";
@@ -95,8 +100,8 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             <div className={styles.roomStack}>
               <div className={styles.roomColumn}>
                 <SeatsLayer room={room} minimize={() => state.minimize()} />
-                <ChannelRow room={room} />
-                <LineUpStrip room={room} />
+                <ChannelRow onMore={() => state.onMoreButtonBottomListPressed()} />
+                <LineUpStrip room={room} state={state} />
                 <div style={{ height: w(9), flex: "none" }} />
                 <PublicChatLayer room={room} state={state} />
                 <div
@@ -122,9 +127,11 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           <ReadingPanel state={state} room={room} />
           {state.voting ? <VoteCountDownLayer room={room} /> : null}
           {isManagerAccount ? null : (
-            <div className={styles.bottomLayer} style={{ bottom: w(b) }} data-layer="bottom-bar">
+            // the layer ends at the page's bottom; the bar's offset below it is cut off there, so nothing
+            // below the page can be scrolled into view
+            <div className={styles.bottomLayer} style={{ height: w(100 + b) }} data-layer="bottom-bar">
               {state.showType !== 1 && state.bottomBarShown ? (
-                <div className={styles.bottomBg}>
+                <div className={styles.bottomBg} style={{ bottom: w(-40 + b) }}>
                   <AssetImage name="images/chat_room/bottom_bg.png" />
                 </div>
               ) : null}
@@ -201,45 +208,18 @@ function SeatsLayer({
   );
 }
 
-function ChannelRow({ room }: { room: RoomConnections }): ReactElement {
+function ChannelRow({ onMore }: { onMore: () => void }): ReactElement {
   const { inMain, name, state } = useChannel();
   tavoLogger.logD(`buildSAM inMainChannel=${inMain}, state=${state}`, TAG);
   return (
     <div className={styles.channelRow} style={{ height: w(31), marginTop: w(2) }} data-layer="channel-row">
       {inMain ? (
-        <PaneFrame name="SubstitutesAndMusicBar" room={room} />
+        <SubstitutesAndMusicBar musicOnly={false} onMorePressed={onMore} />
       ) : (
         <span className={styles.channelText}>{`您当前在${name}`}</span>
       )}
     </div>
   );
-}
-
-export interface LayerFacts {
-  roomState: RoomState;
-  /** The signed-in account's official-manager flag. */
-  isManager: number;
-  seated: boolean;
-  isDm: boolean;
-  holdsRole: boolean;
-  isEffective: number;
-}
-
-/** Which of the page's rule-bound layers a user sees. */
-export function pageLayers(f: LayerFacts): {
-  bottomBar: boolean;
-  lineUpStrip: boolean;
-  topRight: "waiting" | "channel" | null;
-} {
-  const early = [RoomState.init, RoomState.locked, RoomState.managerChooseRole, RoomState.playerChooseRole];
-  const strip =
-    f.isManager !== 1 &&
-    (early.includes(f.roomState) ||
-      (f.roomState === RoomState.takeABow && f.holdsRole && !f.isDm && f.isEffective === 1));
-  let topRight: "waiting" | "channel" | null = null;
-  if (f.roomState === RoomState.init) topRight = "waiting";
-  else if (f.isManager === 1 || f.seated) topRight = "channel";
-  return { bottomBar: f.isManager === 0, lineUpStrip: strip, topRight };
 }
 
 function layerFacts(room: RoomConnections): LayerFacts {
@@ -253,7 +233,13 @@ function layerFacts(room: RoomConnections): LayerFacts {
   };
 }
 
-function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
+function LineUpStrip({
+  room,
+  state,
+}: {
+  room: RoomConnections;
+  state: VoiceRoomPageState;
+}): ReactElement | null {
   useListenable(room.roomEvents.roomStateNotifier);
   const shown = pageLayers(layerFacts(room)).lineUpStrip;
   tavoLogger.logD(
@@ -263,7 +249,7 @@ function LineUpStrip({ room }: { room: RoomConnections }): ReactElement | null {
   // the strip is 68 high with 12 above it
   return shown ? (
     <div style={{ height: w(80), flex: "none" }} data-layer="line-up-strip">
-      <PaneFrame name="CarBar" room={room} />
+      <CarBar onChooseRole={() => state.showSelectRoleDialog()} onAction={(a) => state.onCarBarAction(a)} />
     </div>
   ) : null;
 }
@@ -300,7 +286,7 @@ function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: nu
       {kind === "waiting" ? (
         <WaitingTag seatCount={room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0} />
       ) : (
-        <PaneFrame name="ChannelEntry" room={room} />
+        <ChannelEntry />
       )}
     </div>
   );
@@ -329,9 +315,4 @@ function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomCo
       />
     </div>
   );
-}
-
-/** The titled frame of a part of the page; it names the part. */
-function PaneFrame({ name }: { name: string; room?: RoomConnections }): ReactNode {
-  return <div className={styles.paneFrame} data-pane={name} />;
 }

@@ -148,11 +148,12 @@ describe("RoomOverlay", () => {
     expect(room.room.release).not.toHaveBeenCalled();
   });
 
-  describe.each([
-    ["the game ending", () => new EndGame(4)],
-    ["a logout", () => new LogoutEvent()],
-    ["a group ban", () => new GroupBannedEvent()],
-  ])("%s while minimised", (_name, event) => {
+  describe.each<[string, () => object, unknown[]]>([
+    // what happens, and the arguments the room channel is left with
+    ["the game ending", () => new EndGame(0), [false, 4]],
+    ["a logout", () => new LogoutEvent(), []],
+    ["a group ban", () => new GroupBannedEvent(), []],
+  ])("%s while minimised", (_name, event, exitArgs) => {
     it.each([
       [false, ["release", "destroy", "exitRoom"]],
       [true, ["syncMusicState", "release", "destroy", "exitRoom"]],
@@ -167,8 +168,8 @@ describe("RoomOverlay", () => {
       });
       expect(screen.queryByTestId("room-overlay")).toBeNull();
       expect(eventBus.listenerCount).toBe(before);
-      // Left with the defaults: not disconnected, exit type 1.
-      expect(room.exitRoom).toHaveBeenCalledWith();
+      // the game's end leaves with its own exit type; the others with the defaults (exit type 1)
+      expect(room.exitRoom).toHaveBeenCalledWith(...exitArgs);
     });
   });
 

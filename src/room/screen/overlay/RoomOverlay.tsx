@@ -8,8 +8,8 @@ import { EndGame, GroupBannedEvent, LogoutEvent } from "../../../app/events/even
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
+import { ui } from "../../../app/ui/UiPort";
 import { AssetImage } from "../../../components/AssetImage";
-import { MessageToast } from "../../../components/overlay/MessageToast";
 import { type OverlayEntry, overlayEntries } from "../../../components/overlay/OverlayEntries";
 import { ImChannelClient } from "../../../service/ImChannelClient";
 import { AgoraManager } from "../../audio/AgoraManager";
@@ -21,6 +21,8 @@ import { RoomOverlayView } from "./RoomOverlayView";
 import { NO_DRAMA } from "./roomOverlayAssets";
 import { roomOverlayControl } from "./roomOverlayControl";
 
+/** The exit type of a room that ends with its game. */
+const END_OF_GAME_EXIT = 4;
 const TAG = "RoomOverlay";
 
 /** Runs `callback` once the next frame has been drawn; answers the function that calls it off. */
@@ -104,9 +106,10 @@ export class RoomOverlay {
     ));
   }
 
+  /** The game ended while minimised: the room goes as it does for an open page, with the end-of-game type. */
   private static listenEndGame(_event: EndGame): void {
     RoomOverlay.dismissRoomOverlay();
-    void RoomOverlay.cleanup();
+    void RoomOverlay.cleanup(END_OF_GAME_EXIT);
   }
 
   /** The app quits: a minimised room goes as at a game's end (exit posted, voice left); else nothing. */
@@ -129,17 +132,18 @@ export class RoomOverlay {
   /** The service no longer counts the user in the minimised room: its word, then the room goes. */
   private static listenRemoved(reason: string | null): void {
     if (reason === null) return;
-    MessageToast.showToast(null, reason);
+    ui.toast(reason);
     RoomOverlay.dismissRoomOverlay();
     void RoomOverlay.cleanup();
   }
 
   /** Tears the minimised room down: music, room state, voice, then the room channel. */
-  private static async cleanup(): Promise<void> {
-    await leaveRoom(1, {
+  private static async cleanup(exitType?: number): Promise<void> {
+    await leaveRoom(exitType ?? 1, {
       room: RoomConnections.instance,
       voice: AgoraManager.instance,
-      exit: () => RoomConnections.exitRoom(),
+      exit: () =>
+        exitType === undefined ? RoomConnections.exitRoom() : RoomConnections.exitRoom(false, exitType),
     });
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../../../app/BiHelper";
-import { MessageToast } from "../../../components/overlay/MessageToast";
+import { ui } from "../../../app/ui/UiPort";
+import { JoinState } from "../../audio/models/JoinState";
 import { UserType } from "../../session/models/UserType";
 import { SeatNotifier } from "../../session/SeatNotifier";
-import { type SeatTapAction, SeatWidgetState, seatTapAction } from "./SeatWidgetState";
+import { type SeatTapAction, SeatWidgetState, seatTapAction, VOICE_NOT_JOINED_TEXT } from "./SeatWidgetState";
 import { engineOn, MAIN, member, SIDE, sentActions, setMembers, testRoom } from "./testRoom";
 
 type Who = "dm" | "dm not of this room" | "manager" | "player" | "other" | "official manager";
@@ -83,7 +84,7 @@ describe("SeatWidgetState taps", () => {
   let toast: ReturnType<typeof vi.spyOn>;
   let tag: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    toast = vi.spyOn(MessageToast, "showToast").mockImplementation(() => {});
+    toast = vi.spyOn(ui, "toast").mockImplementation(() => {});
     tag = vi.spyOn(BiHelper.instance, "reqRoomTag").mockResolvedValue(undefined);
   });
   afterEach(() => {
@@ -124,7 +125,7 @@ describe("SeatWidgetState taps", () => {
     engineOn(SIDE);
     new SeatWidgetState(room, 0, seat).onAvatarPressed();
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenLastCalledWith(null, "麦位已被锁定");
+    expect(toast).toHaveBeenLastCalledWith("麦位已被锁定");
     expect(sends).not.toHaveBeenCalled();
   });
 
@@ -146,5 +147,31 @@ describe("SeatWidgetState taps", () => {
     setMembers(room, [occupant]);
     state.onAvatarPressed();
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, UserType, JoinState | null, string[]]>([
+    [
+      "a player while the voice link is being made",
+      UserType.player,
+      JoinState.joining,
+      [VOICE_NOT_JOINED_TEXT],
+    ],
+    ["a player before any voice link", UserType.player, null, [VOICE_NOT_JOINED_TEXT]],
+    [
+      "a manager while the voice link is being made",
+      UserType.manager,
+      JoinState.joining,
+      [VOICE_NOT_JOINED_TEXT],
+    ],
+    ["a player in a private channel", UserType.player, JoinState.joined, []],
+  ])("%s taps a free seat: nothing is sent, and told why %j", (_name, type, state, told) => {
+    const { room, sends } = testRoom();
+    room.members.userTypeNotifier.value = type;
+    if (state === null) engineOn(null);
+    else engineOn(SIDE, state);
+    const said = vi.spyOn(ui, "toast").mockImplementation(() => {});
+    new SeatWidgetState(room, 2, new SeatNotifier()).onAvatarPressed();
+    expect(sends).not.toHaveBeenCalled();
+    expect(said.mock.calls.map(([text]) => text)).toEqual(told);
   });
 });

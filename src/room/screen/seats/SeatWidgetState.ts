@@ -2,8 +2,9 @@
 // down on a free one, and a taken seat opens its occupant's card when the occupant can be heard.
 import { BiHelper } from "../../../app/BiHelper";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
-import { MessageToast } from "../../../components/overlay/MessageToast";
+import { ui } from "../../../app/ui/UiPort";
 import { AgoraManager } from "../../audio/AgoraManager";
+import { JoinState } from "../../audio/models/JoinState";
 import type { BondedUser } from "../../session/models/BondedUser";
 import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
@@ -48,6 +49,8 @@ export function seatTapAction(f: SeatTapFacts): SeatTapAction {
 }
 
 const LOCKED_TEXT = "麦位已被锁定";
+/** Said when a free seat cannot be taken because the voice link is still being made. */
+export const VOICE_NOT_JOINED_TEXT = "语音连接中，请稍后再上麦";
 const SIT_DOWN_TAG = "action_gamer_sitdown";
 
 function sendTag(tag: string): void {
@@ -97,15 +100,18 @@ export class SeatWidgetState {
         break;
       case "tagThenLockedToast":
         sendTag(SIT_DOWN_TAG);
-        MessageToast.showToast(null, LOCKED_TEXT);
+        ui.toast(LOCKED_TEXT);
         break;
       case "lockedToast":
-        MessageToast.showToast(null, LOCKED_TEXT);
+        ui.toast(LOCKED_TEXT);
         break;
       case "userCard":
         this.showUserInfo(uid);
         break;
       case "none":
+        // a free seat refused only because the voice link is not up yet: the user is told so
+        if (uid === 0 && !this.seatNotifier.locked && !watcher && engine.state !== JoinState.joined)
+          ui.toast(VOICE_NOT_JOINED_TEXT);
         break;
     }
   }

@@ -124,7 +124,8 @@ export class SeatsSlice extends RoomSlice {
     this.send(action, { microPhoneLinkUserDTOList: [seat.toJson()], optUserId: seat.userId });
   }
 
-  sitDown({ seatIndex, userId = null }: { seatIndex: number; userId?: number | null }): void {
+  /** Without a seat index the request names no seat and the server gives one. */
+  sitDown({ seatIndex = null, userId = null }: { seatIndex?: number | null; userId?: number | null }): void {
     this.changeSeat("go_up_micro_phone", seatIndex, null, userId);
   }
 

@@ -1,0 +1,68 @@
+// The room's first-use guide: a full-screen sequence of pictures, one per tap; the tap on the last
+// one closes it. The DM sees four pictures, a player three.
+import { type ReactElement, useState } from "react";
+import { PageRoute } from "../../app/routes/PageRoute";
+import { useAppContext } from "../../app/routes/RouteContext";
+import { AssetImage } from "../../components/AssetImage";
+import { registerAssets } from "../../components/assets";
+import styles from "./NewerGuideView.module.css";
+
+/** Stored with the first picture last: each tap takes the last one off. */
+export const GUIDE_PICTURES = {
+  dm: [
+    "images/3.0x/guide_dmfo.png",
+    "images/3.0x/guide_dmthree.png",
+    "images/3.0x/guide_dmtwo.png",
+    "images/3.0x/guide_dmone.png",
+  ],
+  player: [
+    "images/3.0x/guide_playerthree.png",
+    "images/3.0x/guide_playertwo.png",
+    "images/3.0x/guide_playerone.png",
+  ],
+} as const;
+export const GUIDE_BACKGROUND = "images/3.0x/guidepage_bg.png";
+
+const steps = [...GUIDE_PICTURES.dm, ...GUIDE_PICTURES.player];
+registerAssets({
+  [GUIDE_BACKGROUND]: { kind: "gradient", css: "rgba(0, 0, 0, 0.72)" },
+  ...Object.fromEntries(
+    steps.map((name, i) => [
+      name,
+      {
+        kind: "gradient" as const,
+        css: `linear-gradient(160deg, rgba(255, 197, 23, ${0.18 + (i % 4) * 0.06}), rgba(123, 231, 255, 0.14))`,
+      },
+    ]),
+  ),
+});
+
+export function NewerGuideView({ isDm }: { isDm: boolean }): ReactElement {
+  const context = useAppContext();
+  const [list, setList] = useState<readonly string[]>(() => [
+    ...(isDm ? GUIDE_PICTURES.dm : GUIDE_PICTURES.player),
+  ]);
+  const current = list[list.length - 1];
+  const tap = () => {
+    if (list.length === 1) context?.navigator.pop();
+    else setList(list.slice(0, -1));
+  };
+  return (
+    <button type="button" className={styles.page} onClick={tap} data-testid="newer-guide" data-step={current}>
+      <AssetImage name={GUIDE_BACKGROUND} className={styles.background} />
+      <span className={styles.box}>
+        <AssetImage name={current} className={styles.picture} />
+      </span>
+    </button>
+  );
+}
+
+class GuideRoute extends PageRoute<unknown> {
+  override readonly opaque = false;
+  override readonly transition = "none" as const;
+}
+
+/** The guide as a page route named "NewerGuideView", without a transition. */
+export function newerGuideRoute(isDm: boolean): PageRoute<unknown> {
+  return new GuideRoute({ name: "NewerGuideView" }, () => <NewerGuideView isDm={isDm} />);
+}

@@ -1,0 +1,218 @@
+// The line-up strip under the top bar: the room's script and one action button. Before the game it lets
+// the DM choose, pay for and lock the script's car and start the role distribution, and a player take a
+// seat or choose a role; after the game it opens the performance table and the appraisal.
+import { createElement, type ReactElement, useEffect, useRef } from "react";
+import { common } from "../../../app/common";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { useAppContext } from "../../../app/routes/RouteContext";
+import { type AppContext, Routes } from "../../../app/routes/Routes";
+import { w } from "../../../app/screen";
+import { ui } from "../../../app/ui/UiPort";
+import { AssetImage } from "../../../components/AssetImage";
+import { DialogRoute } from "../../../components/dialogs/DialogRoute";
+import { RoomDialog } from "../../../components/dialogs/RoomDialog";
+import { ThemeImage } from "../../../components/form/ThemeImage";
+import { useListenable } from "../../../components/hooks/useListenable";
+import { RoomState } from "../../../service/RoomState";
+import { AgoraManager } from "../../audio/AgoraManager";
+import { JoinState } from "../../audio/models/JoinState";
+import { managerChooseDrama, managerLockCar, payForScript } from "../../dialogs/managerDialogs";
+import { UserType } from "../../session/models/UserType";
+import type { RoomConnections } from "../../session/RoomConnections";
+import { NetworkDisable } from "../NetworkDisable";
+import { VOICE_NOT_JOINED_TEXT } from "../seats/SeatWidgetState";
+import { useVoiceRoomTheme } from "../VoiceRoomTheme";
+import styles from "./CarBar.module.css";
+import { MANAGER_CHOOSE_BACKGROUND, PLAYER_CHOOSE_BACKGROUND } from "./carBarAssets";
+import {
+  type CarBarAction,
+  type CarBarFacts,
+  CarBarIcons,
+  carBarButton,
+  coverKind,
+  coverLabel,
+  coverTap,
+  dramaTitle,
+  peopleLine,
+} from "./carBarRules";
+import { RoomAppBar } from "./RoomAppBar";
+import { themeColorCss } from "./themeColor";
+import { useRoomConnections } from "./useRoomConnections";
+
+const TAG = "CarBarState";
+
+export interface CarBarProps {
+  /** Opens the role choice (the page's role-selection dialog). */
+  onChooseRole: () => void;
+  /** 1 the performance table, 2 the appraisal of the game. */
+  onAction: (action: number) => void;
+}
+
+/** What the strip reads of the room, once per build. */
+export function carBarFacts(room: RoomConnections): CarBarFacts {
+  const type = room.members.userTypeNotifier.value;
+  return {
+    dmOrManager: type === UserType.dm || type === UserType.manager,
+    isDm: room.members.isDm.value,
+    seated: room.seats.seatedNotifier.value,
+    state: room.roomEvents.roomStateNotifier.value,
+    drama: room.roomEvents.roomInfoNotifier.value?.dramaInfoRes ?? null,
+    rolesTaken: room.members.userInfoListNotifier.value.filter((b) => (b.player?.roleId ?? 0) >= 1).length,
+  };
+}
+
+/** Takes a seat that the server chooses; refused, with a word, while the voice link is not up. */
+export function playerSitDown(room: RoomConnections, context: AppContext | null): void {
+  const state = AgoraManager.instance.channelJoinStateNotifier.value.state;
+  if (state !== JoinState.joined) {
+    tavoLogger.logW(`_playerSitDown not available, state=${state}`, TAG);
+    ui.toast(VOICE_NOT_JOINED_TEXT, { context });
+    return;
+  }
+  const index = room.seats.getFirstAvailableSeatIndex();
+  tavoLogger.logD(`lastAvailableSeatIndex=${index}`, TAG);
+  if (index < 0) {
+    ui.toast("麦位已满", { context });
+    return;
+  }
+  room.seats.sitDown({});
+}
+
+/** The DM chooses how the roles are given out: the players choose (1), or the DM assigns (3). */
+export function showChooseRoleDialog(context: AppContext | null, room: RoomConnections): void {
+  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  if (navigator === null) return;
+  const start = (progress: number) => {
+    room.roles.startChooseRole(progress);
+    void navigator.maybePop();
+  };
+  void navigator.push(
+    new DialogRoute({
+      settings: { name: "RoleSelectionMode" },
+      child: createElement(RoomDialog, {
+        title: "角色分发模式",
+        showClose: true,
+        content: (
+          <div className={styles.modes}>
+            <button type="button" className={styles.mode} onClick={() => start(1)}>
+              <AssetImage name={PLAYER_CHOOSE_BACKGROUND} className={styles.modeBackground} />
+              <span className={styles.modeCaption}>玩家自由选择</span>
+            </button>
+            <button type="button" className={styles.mode} onClick={() => start(3)}>
+              <AssetImage name={MANAGER_CHOOSE_BACKGROUND} className={styles.modeBackground} />
+              <span className={styles.modeCaption}>DM分配角色</span>
+            </button>
+          </div>
+        ),
+      }),
+    }),
+  );
+}
+
+export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
+  const room = useRoomConnections();
+  const context = useAppContext();
+  useListenable(room.members.userInfoListNotifier);
+  useListenable(room.members.userTypeNotifier);
+  useListenable(room.roomEvents.roomInfoNotifier);
+  useListenable(room.seats.seatedNotifier);
+  useListenable(room.roomEvents.roomStateNotifier);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const theme = useVoiceRoomTheme().themeVoiceRoomData;
+  const facts = carBarFacts(room);
+  const { drama, state } = facts;
+  const seatCount = room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0;
+  const button = carBarButton(facts);
+  const label = coverLabel(facts);
+  const kind = coverKind(drama);
+
+  const run = (action: CarBarAction) => {
+    switch (action) {
+      case "chooseDrama":
+        void managerChooseDrama(context, room);
+        break;
+      case "lockCar":
+        managerLockCar(context, room, room.roomEvents.roomInfoNotifier.value?.enablePassword === 1);
+        break;
+      case "pay":
+        void payForScript(TAG, context, room, () => mounted.current);
+        break;
+      case "chooseRoleMode":
+        showChooseRoleDialog(context, room);
+        break;
+      case "chooseRole":
+        onChooseRole();
+        break;
+      case "appraise":
+        onAction(2);
+        break;
+      case "sitDown":
+        playerSitDown(room, context);
+        break;
+      case null:
+        break;
+    }
+  };
+  const tapCover = () => {
+    if (coverTap(facts) === "chooseDrama") void managerChooseDrama(context, room);
+    else RoomAppBar.dramaCover(context, drama);
+  };
+
+  return (
+    <NetworkDisable logTag={TAG}>
+      <div className={styles.strip} data-testid="car-bar">
+        <div
+          className={styles.panel}
+          style={{ background: themeColorCss(theme.carBarBackgroundColor || "#FFFFFF", TAG) }}
+        />
+        <button type="button" className={styles.cover} onClick={tapCover} aria-label="剧本">
+          {kind === "noDrama" && <AssetImage name={CarBarIcons.noDrama} className={styles.coverImage} />}
+          {kind === "cover" && (
+            <img
+              className={styles.coverImage}
+              src={common.getThumbnail(drama?.imgUrl ?? "", w(60) * 4, w(42.857) * 4)}
+              alt=""
+              draggable={false}
+            />
+          )}
+          {label !== null && <span className={styles.coverLabel}>{label}</span>}
+        </button>
+        {state === RoomState.takeABow && (
+          <button type="button" className={styles.cover} onClick={() => onAction(1)} aria-label="演绎表">
+            {kind === "cover" ? (
+              <img className={styles.coverImage} src={drama?.imgUrl ?? ""} alt="" draggable={false} />
+            ) : (
+              <AssetImage name={CarBarIcons.noDrama} className={styles.coverImage} />
+            )}
+            <span className={styles.coverLabel}>演绎表</span>
+          </button>
+        )}
+        <div className={styles.name}>{dramaTitle(drama)}</div>
+        <div className={styles.people}>{peopleLine(drama, seatCount)}</div>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="car-bar-button"
+          onClick={() => run(button.action)}
+        >
+          <span className={styles.actionBackground}>
+            <ThemeImage path={theme.carBarButtonBackgroundImage} fit="fill" />
+          </span>
+          {button.icon !== null && <AssetImage name={button.icon} className={styles.actionIcon} />}
+          <span
+            className={styles.actionLabel}
+            style={{ color: themeColorCss(theme.carBarButtonTextColor || "#FFFFFF", TAG) }}
+          >
+            {button.label}
+          </span>
+        </button>
+      </div>
+    </NetworkDisable>
+  );
+}

@@ -1,0 +1,10 @@
+// The pictures of the voice channel switcher.
+import { AudioLines, ChevronDown, Radio } from "lucide-react";
+import { registerAssets } from "../../../components/assets";
+import { ChannelIcons } from "./channelEntry";
+
+registerAssets({
+  [ChannelIcons.current]: { kind: "icon", icon: Radio, color: "#FFC517" },
+  [ChannelIcons.using]: { kind: "icon", icon: AudioLines, color: "#7BE7FF" },
+  [ChannelIcons.arrow]: { kind: "icon", icon: ChevronDown, color: "#FFFFFF" },
+});
