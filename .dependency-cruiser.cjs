@@ -35,6 +35,14 @@ module.exports = {
       },
     },
     {
+      name: "toasts-through-the-ui-port",
+      comment:
+        "Screens and controllers show toasts through the UI port (`ui.toast`); the overlay implements it.",
+      severity: "error",
+      from: { path: "^src/", pathNot: [tests, "^src/components/overlay/"] },
+      to: { path: "^src/components/overlay/MessageToast\\.ts$" },
+    },
+    {
       name: "no-circular",
       comment: "No circle among static imports; the page table's dynamic imports may close one.",
       severity: "error",

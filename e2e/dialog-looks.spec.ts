@@ -1,10 +1,11 @@
 import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { closeGameStarted } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { castBallot, endVote, openEntry, roleCard, roomAction, sit } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
-import { noToast } from "./still";
+import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
 const picture = path.join(import.meta.dirname, "fixtures", "avatar.png");
@@ -68,7 +69,7 @@ test("the room's dialogs draw their own ground over a busy room: role result, ba
   await sit(a, 3, dm);
   await sit(b, 4, dm);
   const shoot = async (page: Page, name: string) => {
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await page.screenshot({ path: testInfo.outputPath(`${name}-375x667.png`) });
   };
 
@@ -96,6 +97,8 @@ test("the room's dialogs draw their own ground over a busy room: role result, ba
 
   // the roles: the car bar's lock and role buttons will start them; here the room's test hook does
   await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the seated players are told that the game begins
+  for (const page of [a, b]) await closeGameStarted(page);
   await roomAction(dm, "start_choose_role", { chooseRoleProgress: 1 });
   const chosen = ["沈掌柜", "苏小姐"];
   for (const [i, page] of [a, b].entries()) {
@@ -103,7 +106,7 @@ test("the room's dialogs draw their own ground over a busy room: role result, ba
     await roleCard(page, chosen[i]).getByTestId("holder-slot").click();
     await expect(roleCard(dm, chosen[i])).toContainText(room.players[i].name, { timeout: 10_000 });
   }
-  await dm.getByRole("button", { name: "锁定角色" }).click();
+  await dm.getByTestId("select-role-page").getByRole("button", { name: "锁定角色" }).click();
   await dm.getByRole("button", { name: "确定" }).click();
   const result = b.getByTestId("room-dialog").filter({ has: b.getByTestId("role-result") });
   await expect(result).toContainText("DM已确认了你选择的角色", { timeout: 10_000 });
@@ -141,7 +144,7 @@ test("the room's dialogs draw their own ground over a busy room: role result, ba
 
   // leaving a game that runs asks first; with the roles given, the DM's menu offers the curtain call
   const fromMenu: [Page, string, string, string][] = [
-    [b, "离开房间", "确定离开房间吗？", "leave-confirm"],
+    [b, "离开房间", "游戏还未结束，确定退出房间吗？", "leave-confirm"],
     [dm, "谢幕", "谢幕", "curtain-call"],
   ];
   for (const [page, entry, text, name] of fromMenu) {

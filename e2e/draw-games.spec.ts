@@ -176,11 +176,10 @@ test("the tool menu's small games: a seated player's magic expression shows on h
   const n = await face.getAttribute("data-face");
   await b.screenshot({ path: testInfo.outputPath("dice-375x667.png") });
   await expect(b.getByTestId("game-dice")).toHaveCount(0, { timeout: 10_000 });
-  for (const page of [dm, a, b])
-    await expect(page.getByTestId("public-chat").locator('[data-bubble="text"]').last()).toHaveText(
-      `${B.name}: [骰${n}点]`,
-      {
-        timeout: 10_000,
-      },
-    );
+  // the text "[骰n点]" shows as the face's picture in everyone's chat
+  for (const page of [dm, a, b]) {
+    const last = page.getByTestId("public-chat").locator('[data-bubble="text"]').last();
+    await expect(last).toContainText(B.name, { timeout: 10_000 });
+    await expect(last.locator(`[data-expression="骰${n}点"]`)).toHaveCount(1, { timeout: 10_000 });
+  }
 });

@@ -65,6 +65,14 @@ export async function playGame(
     });
   }
   await act(request, room, room.dm, "lock_car", { needPassword: 0, password: null });
+  // the seated players are told the game began; a game started again in the same room tells nobody
+  for (const { page } of seat ? cast : []) {
+    const notice = page.getByTestId("game-started-dialog");
+    await notice.waitFor({ timeout: 5_000 }).catch(() => {});
+    if ((await notice.count()) === 0) continue;
+    await notice.getByRole("button", { name: "知道了" }).click();
+    await expect(notice).toHaveCount(0);
+  }
   await act(request, room, room.dm, "start_choose_role", { chooseRoleProgress: 1 });
   for (const { person, roleId } of cast) {
     await act(request, room, person, "choose_role", {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { closeGameStarted } from "./gameFlowSteps";
 import { type OwnRoom, ownRoom, type Person } from "./ownRoom";
 import { enterRoom, tallPhonePage } from "./roomPages";
 import { untilStill } from "./still";
@@ -90,6 +91,7 @@ test("clues in the chat: A shares a clue and a video clue to B privately, hands 
       ],
     });
   await act(request, room, DM.userId, "lock_car", { needPassword: 0, password: null });
+  for (const p of [a, b]) await closeGameStarted(p);
   await act(request, room, DM.userId, "start_choose_role", { chooseRoleProgress: 3 });
   await act(request, room, DM.userId, "dm_choose_role", {
     roleUserLinkDTOList: [

@@ -1,8 +1,10 @@
 // The DM issues and recalls script files and clues from the unlock tab; two players with different roles
 // see the banners, and each reads only what was issued to their role.
 import { expect, type Page, test } from "./fixtures";
+import { closeGameStarted } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { roomAction, sit } from "./roleVoteSteps";
+import { untilStill } from "./still";
 
 const tab = (page: Page) => page.locator("[data-tab-unlock]");
 const card = (page: Page, name: string) => tab(page).locator(`[data-name="${name}"]`);
@@ -52,10 +54,12 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   await sit(b, 1, dm);
   // the car bar, still to come, holds the lock and the role buttons
   await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the seated players are told that the game begins
+  for (const page of [a, b]) await closeGameStarted(page);
   await roomAction(dm, "start_choose_role", { chooseRoleProgress: 1 });
   await chooseRole(a, dm, "沈掌柜", pa.name);
   await chooseRole(b, dm, "苏小姐", pb.name);
-  await dm.getByRole("button", { name: "锁定角色" }).click();
+  await dm.getByTestId("select-role-page").getByRole("button", { name: "锁定角色" }).click();
   await dm.getByRole("button", { name: "确定" }).click();
   await closeRoleResult(a);
   await closeRoleResult(b);
@@ -174,7 +178,7 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
     },
   );
   // past the dialog's fade-in
-  await dm.waitForTimeout(500);
+  await untilStill(dm);
   await dm.screenshot({ path: info.outputPath("dm-cast.png") });
   await cast.getByRole("button", { name: "关闭" }).click();
   await expect(cast).toHaveCount(0);

@@ -48,7 +48,7 @@ describe("profile routes", () => {
       const reply = await postForm(emu, "/dc/app/user/updateUserInfo", form, me.token);
       expect(reply.code).toBe(0);
       const avatar = reply.data?.userAvator as string;
-      expect(avatar).toMatch(/\/dc\/files\/\d+\.jpg$/);
+      expect(avatar).toMatch(/\/dc\/files\/[0-9a-f]{32}\.jpg$/);
       expect((await fetch(avatar)).headers.get("content-type")).toBe("image/jpeg");
     });
 
@@ -63,14 +63,15 @@ describe("profile routes", () => {
       form.append("voiceIntroductionDuration", "12");
       const reply = await postForm(emu, "/dc/app/user/updateUserInfo", form, me.token);
       expect(reply.data).toMatchObject({ voiceIntroductionDuration: 12 });
-      expect(reply.data?.voiceIntroduction).toMatch(/\/dc\/files\/\d+\.mp4$/);
+      expect(reply.data?.voiceIntroduction).toMatch(/\/dc\/files\/[0-9a-f]{32}\.mp4$/);
     });
 
     it.each([
       ["a blank nickname", { userName: "   " }],
       ["sex 3", { sex: "3" }],
       ["a province without a city", { province: "上海" }],
-      ["a bad birth date", { birthDate: "1990/1/1" }],
+      ["a bad birth date", { birthDate: "1990.1.1" }],
+      ["a day the calendar lacks", { birthDate: "1995/2/30" }],
       ["nothing to change", {}],
     ])("refuses %s and changes nothing", async (_name, fields) => {
       const me = await freshUser();

@@ -2,9 +2,10 @@
 // avatar or the voice introduction), random nicknames, real-name certification, and the version check
 // with its remote settings, which tests steer through a test hook.
 import type { Hono } from "hono";
+import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
-import { checkFile, fileUrl, readFormBody, uploadsOf } from "./uploads";
+import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
 import type { UserRecord, World } from "./world";
 
 export const ProfileCodes = {
@@ -49,7 +50,19 @@ export interface RemoteSettings {
   globalShareConfig: number;
   unavailableRegion: string;
   createRoomContent: string | null;
+  /** The version record offered by the check; null offers none. */
+  update: UpdateOffer | null;
 }
+
+/** What a test asks the check to offer: 0 an optional update, any other value a forced one. */
+export interface UpdateOffer {
+  versionType: number;
+  updateDetail: string;
+}
+
+/** The small package a version record's "downloadUrl" points at. */
+export const UPDATE_PACKAGE_PATH = "/dc/app/package/plumi-2.1.0.apk";
+export const UPDATE_PACKAGE_BYTES = new TextEncoder().encode("Plumi 2.1.0 package stand-in\n");
 
 export const defaultRemoteSettings = (): RemoteSettings => ({
   forceRealName: 0,
@@ -58,6 +71,7 @@ export const defaultRemoteSettings = (): RemoteSettings => ({
   globalShareConfig: 1,
   unavailableRegion: "",
   createRoomContent: null,
+  update: null,
 });
 
 interface RealNameRecord {
@@ -117,6 +131,20 @@ function text(value: unknown): string | undefined {
   return typeof v === "string" ? v : undefined;
 }
 
+/**
+ * The app sends the picked day as year/month/day without leading zeros; the record keeps it as
+ * yyyy-MM-dd. A day the calendar lacks (the 32nd, 30 February) is refused.
+ */
+export function storedBirthDate(sent: string): string | null {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(sent);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
+  return `${m[1]}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+}
+
 type Change = { ok: true; fields: Partial<UserRecord> } | { ok: false; message: string };
 
 /** The text fields of a profile save, checked as the service checks them; only the given keys change. */
@@ -134,8 +162,9 @@ function profileChange(body: Record<string, unknown>): Change {
   }
   const birthDate = text(body.birthDate);
   if (birthDate !== undefined) {
-    if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthDate)) return { ok: false, message: "生日格式不正确" };
-    fields.birthDate = birthDate;
+    const stored = storedBirthDate(birthDate);
+    if (stored === null) return { ok: false, message: "生日格式不正确" };
+    fields.birthDate = stored;
   }
   const province = text(body.province);
   const city = text(body.city);
@@ -143,6 +172,13 @@ function profileChange(body: Record<string, unknown>): Change {
   if (province !== undefined && city !== undefined) {
     fields.province = province;
     fields.city = city;
+  }
+  // the DM's labels: a form field per chosen id
+  const labelIds = body.dmLabelIdList ?? body["dmLabelIdList[]"];
+  if (labelIds !== undefined) {
+    const ids = (Array.isArray(labelIds) ? labelIds : [labelIds]).map(Number);
+    if (ids.some((id) => !Number.isSafeInteger(id))) return { ok: false, message: "标签参数错误" };
+    fields.dmLabelList = ids.map((labelId) => ({ labelId, labelName: dmLabelName(labelId) }));
   }
   const personalSign = text(body.personalSign);
   if (personalSign !== undefined) {
@@ -236,8 +272,52 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
   // The start-up check answers with or without a login: the home page asks before anyone has logged in.
   app.post("/dc/app/verify", (c) => {
     const device = c.req.header("deviceid");
-    const settings = (device && state.settingsByDevice.get(device)) || state.settings;
-    return c.json(ok({ currentTime: Date.now(), ...settings }));
+    const { update, ...settings } = (device && state.settingsByDevice.get(device)) || state.settings;
+    // without an offer the reply has no version record at all, as the service answers
+    if (update === null) return c.json(ok({ currentTime: Date.now(), ...settings }));
+    const res = {
+      id: 21,
+      appId: 1,
+      versionName: "2.1.0",
+      appName: "Plumi",
+      versionCode: 210,
+      versionType: update.versionType,
+      downloadUrl: fileOrigin(c) + UPDATE_PACKAGE_PATH,
+      updateTitle: "发现新版本",
+      updateDetail: update.updateDetail,
+      versionSize: UPDATE_PACKAGE_BYTES.length,
+    };
+    return c.json(ok({ currentTime: Date.now(), ...settings, res }));
+  });
+
+  app.get(UPDATE_PACKAGE_PATH, (c) =>
+    c.body(UPDATE_PACKAGE_BYTES.slice(), 200, {
+      "content-type": "application/vnd.android.package-archive",
+      "content-disposition": "attachment",
+    }),
+  );
+
+  // Test hook: the user's certified real name and how often it was changed.
+  // {"userId" or "phone", "realName", "identityNumber", "modCount"}
+  app.post("/__test/real-name", async (c) => {
+    const body = await readJsonBody(c);
+    const user = !isObject(body)
+      ? undefined
+      : typeof body.userId === "number"
+        ? world.users.get(body.userId)
+        : typeof body.phone === "string"
+          ? world.userByPhone(Number(body.phone))
+          : undefined;
+    if (!isObject(body) || !user)
+      return c.json(fail(Codes.badRequest, "a known userId or phone is required"));
+    const realName = typeof body.realName === "string" ? body.realName : "";
+    const identityNumber = typeof body.identityNumber === "string" ? body.identityNumber : "";
+    const modCount = Number.isInteger(body.modCount) ? (body.modCount as number) : 0;
+    if (realName === "" || !isIdentityNumber(identityNumber))
+      return c.json(fail(Codes.badRequest, "a real name and a valid identity number are required"));
+    state.realNames.set(user.userId, { realName, identityNumber, type: 1, modCount });
+    user.authStatus = 0;
+    return c.json(ok(null));
   });
 
   // Test hook: changes the remote settings, for every device or, with "deviceId", for that device only.
@@ -270,6 +350,18 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
       if (body.createRoomContent !== null && typeof body.createRoomContent !== "string")
         return c.json(fail(Codes.badRequest, "createRoomContent must be a text or null"));
       next.createRoomContent = body.createRoomContent;
+    }
+    if (body.update !== undefined) {
+      const u = body.update;
+      if (u !== null && !(isObject(u) && Number.isInteger(u.versionType)))
+        return c.json(fail(Codes.badRequest, "update must be null or {versionType, updateDetail?}"));
+      next.update =
+        u === null
+          ? null
+          : {
+              versionType: u.versionType as number,
+              updateDetail: typeof u.updateDetail === "string" ? u.updateDetail : "",
+            };
     }
     if (device) state.settingsByDevice.set(device, next);
     else state.settings = next;

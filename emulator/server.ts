@@ -7,16 +7,25 @@ import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { registerAccountPages } from "./account/accountPages";
 import { registerAccounts } from "./accounts";
 import { registerAgreements } from "./agreements";
+import { registerCarPool } from "./carpool/carPool";
 import { registerChapters } from "./chapters/chapters";
 import { registerClueMedia } from "./clueMedia";
+import { registerDmProfile } from "./create/dmProfile";
+import { registerHistories } from "./create/histories";
+import { registerCreateRooms } from "./create/rooms";
 import { Codes, fail, ok } from "./envelope";
+import { registerGroupLists } from "./home/groupLists";
 import { registerHome } from "./home/lobby";
 import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
 import { attachImRelay, registerImHooks } from "./im/imSocket";
 import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
+import { registerDirectChat } from "./messages/directChat";
+import { registerMine, registerMineHooks } from "./mine/personalCentre";
+import { registerMinePages } from "./mine/servicePages";
 import { registerPayment } from "./payment";
 import { registerProfile } from "./profile";
 import { registerClueRoutes } from "./room/game/clueRoutes";
@@ -108,23 +117,34 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   app.get("/pelog", eventLog);
   app.get("/pelog-qa", eventLog);
 
+  // before the accounts: the heartbeat reads the car-pool count it keeps
+  registerCarPool(app, world);
+  registerMineHooks(app, world);
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });
   registerUploads(app, world);
   registerLogUploads(app, world);
   registerProfile(app, world);
+  registerAccountPages(app, world, say);
   registerHome(app, world);
+  registerGroupLists(app, world);
   registerPayment(app, world);
   registerScriptCatalogue(app, world);
   registerVoiceHooks(app, world);
   registerChapters(app, world);
   registerImHooks(app, world);
   registerQuickPhrases(app, world);
+  registerCreateRooms(app, world);
+  registerDmProfile(app, world);
+  registerHistories(app, world);
+  registerMine(app, world);
+  registerDirectChat(app, world);
   registerClueMedia(app, world);
   const webOrigin = options.webOrigin ?? (() => null);
   registerWebPageMoves(app, webOrigin);
   registerAgreements(app);
   registerWebPages(app);
+  registerMinePages(app);
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));
   registerWebOriginHook(app, webOrigin);
@@ -187,6 +207,7 @@ function startSecondOrigin(
   const pagesOnly = new Hono<AppEnv>();
   if (agreements) registerAgreements(pagesOnly);
   registerWebPages(pagesOnly, () => appOrigin);
+  registerMinePages(pagesOnly);
   return new Promise((resolve) => {
     const server = serve({ fetch: pagesOnly.fetch, port: 0, hostname: host }, (info: AddressInfo) => {
       resolve({

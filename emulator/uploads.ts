@@ -1,5 +1,8 @@
 // Uploads: "dc/upload" keeps a posted file in memory and answers the address it is served back at.
-// The profile routes store avatars and voice introductions through the same store.
+// The profile routes store avatars and voice introductions through the same store. Every file gets a name
+// nobody can guess; a file kept for some viewers only (a chat picture) is served to an address signed
+// for one of them.
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, requireUser } from "./http";
@@ -9,6 +12,8 @@ export interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>;
   contentType: string;
   name: string;
+  /** Who may have the file, by user id; none: anyone with its address. */
+  readableBy?: (viewer: string) => boolean;
 }
 
 /** Larger files are refused, so that a test cannot fill the emulator's memory by mistake. */
@@ -17,9 +22,15 @@ export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 export const UploadCodes = {
   noFile: 1101,
   tooLarge: 1102,
+  /** The file is kept for other viewers. */
+  forbidden: 1103,
 } as const;
 
 const FILES_PREFIX = "/dc/files/";
+
+const VIDEO_FRAME_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
+  '<rect width="320" height="320" fill="#3a3f4b"/><circle cx="160" cy="160" r="60" fill="#59606e"/></svg>';
 
 // Types that a browser may render as a page of this origin are served as downloads instead.
 const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|bmp|heic|heif)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i;
@@ -31,17 +42,50 @@ function extensionOf(file: File): string {
   return fromType ? fromType.toLowerCase().replace("jpeg", "jpg") : "bin";
 }
 
+/** The key of this process's signed addresses: addresses signed before a restart stop working. */
+const SIGNING_KEY = randomBytes(32);
+
+const signature = (key: string, viewer: string): string =>
+  createHmac("sha256", SIGNING_KEY).update(`${key}|${viewer}`).digest("hex").slice(0, 32);
+
+/** The file's address signed for one viewer: what a guarded file is served to. */
+export function signedFor(url: string, viewer: string): string {
+  const at = new URL(url);
+  const key = at.pathname.startsWith(FILES_PREFIX) ? at.pathname.slice(FILES_PREFIX.length) : "";
+  at.search = new URLSearchParams({ viewer, sig: signature(key, viewer) }).toString();
+  return at.toString();
+}
+
+/** The key of a files address ("<name>.<ext>"), or null when the address is not one. */
+export function fileKeyOf(url: string): string | null {
+  try {
+    const { pathname } = new URL(url);
+    return pathname.startsWith(FILES_PREFIX) ? pathname.slice(FILES_PREFIX.length) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The viewer a request's signed address names, when its signature holds for the file. */
+function signedViewer(c: Context, key: string): string | null {
+  const viewer = c.req.query("viewer") ?? "";
+  const sig = Buffer.from(c.req.query("sig") ?? "");
+  if (viewer === "") return null;
+  const expected = Buffer.from(signature(key, viewer));
+  return sig.length === expected.length && timingSafeEqual(sig, expected) ? viewer : null;
+}
+
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>();
-  private nextId = 1;
 
-  /** Keeps the file; answers its file name below the files path ("<id>.<ext>"). */
-  async put(file: File): Promise<string> {
-    const key = `${this.nextId++}.${extensionOf(file)}`;
+  /** Keeps the file under a random 128-bit name; answers its name below the files path ("<hex>.<ext>"). */
+  async put(file: File, readableBy?: (viewer: string, key: string) => boolean): Promise<string> {
+    const key = `${randomBytes(16).toString("hex")}.${extensionOf(file)}`;
     this.files.set(key, {
       bytes: new Uint8Array(await file.arrayBuffer()),
       contentType: file.type || "application/octet-stream",
       name: file.name,
+      readableBy: readableBy && ((viewer) => readableBy(viewer, key)),
     });
     return key;
   }
@@ -67,11 +111,16 @@ export function uploadsOf(world: World): UploadStore {
   return store;
 }
 
-/** The absolute address of a stored file, on the origin the request came to. */
-export function fileUrl(c: Context, key: string): string {
+/** The origin the request came to, as its "host" header names it. */
+export function fileOrigin(c: Context): string {
   const url = new URL(c.req.url);
   const host = c.req.header("host") ?? url.host;
-  return `${url.protocol}//${host}${FILES_PREFIX}${key}`;
+  return `${url.protocol}//${host}`;
+}
+
+/** The absolute address of a stored file, on the origin the request came to. */
+export function fileUrl(c: Context, key: string): string {
+  return `${fileOrigin(c)}${FILES_PREFIX}${key}`;
 }
 
 /** A file part of a multipart body: checks presence and size. */
@@ -106,15 +155,30 @@ export function registerUploads(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(fileUrl(c, await store.put(checked.file))));
   });
 
-  // Served without the token: pictures are loaded by the page's image elements.
+  // Served without the token: pictures are loaded by the page's image elements, so a guarded file's
+  // viewer is named by its signed address.
   app.get(`${FILES_PREFIX}:key`, (c) => {
-    const stored = store.get(c.req.param("key"));
+    const key = c.req.param("key");
+    const stored = store.get(key);
     if (!stored) return c.json(fail(Codes.notFound, "文件不存在"), 404);
+    if (stored.readableBy) {
+      const viewer = signedViewer(c, key);
+      if (viewer === null || !stored.readableBy(viewer))
+        return c.json(fail(UploadCodes.forbidden, "无权查看该文件"), 403);
+    }
+    // the object store's frame of a video: a fixed still stands in for it
+    if (c.req.query("ci-process") === "snapshot" && stored.contentType.startsWith("video/"))
+      return c.body(VIDEO_FRAME_SVG, 200, {
+        "content-type": "image/svg+xml",
+        "x-content-type-options": "nosniff",
+      });
     const inline = INLINE_TYPES.test(stored.contentType);
     const headers: Record<string, string> = {
       "content-type": inline ? stored.contentType : "application/octet-stream",
       "x-content-type-options": "nosniff",
-      "cache-control": "public, max-age=31536000, immutable",
+      "cache-control": stored.readableBy
+        ? "private, max-age=31536000, immutable"
+        : "public, max-age=31536000, immutable",
     };
     if (!inline) headers["content-disposition"] = "attachment";
     return c.body(stored.bytes, 200, headers);

@@ -13,6 +13,7 @@ import {
   dayStart,
   dmInfoJson,
   OVER_STATUSES,
+  RoomStatusCodes,
   roomDetailJson,
   roomJson,
   shownWaitCount,
@@ -107,8 +108,16 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
           (!r.profile.onlyFor || (viewer !== null && r.profile.onlyFor.has(viewer))),
       )
       .sort((a, b) => Number(!a.profile.onlyFor) - Number(!b.profile.onlyFor));
+  // an ended reservation stays in the feed as an ended card; a dissolved one goes
+  const endedReservations = (viewer: number | null) =>
+    [...world.rooms.values()].filter(
+      (r) =>
+        r.profile.seed?.kind === "appointment" &&
+        r.profile.status === RoomStatusCodes.ended &&
+        (!r.profile.onlyFor || (viewer !== null && r.profile.onlyFor.has(viewer))),
+    );
   const reservations = (viewer: number | null) =>
-    listed("appointment", viewer).sort(
+    [...listed("appointment", viewer), ...endedReservations(viewer)].sort(
       (a, b) => (a.profile.departureTime ?? 0) - (b.profile.departureTime ?? 0),
     );
   const page = <T>(records: T[], all: number, p: { pageNo: number; pageSize: number }) => ({
@@ -132,6 +141,8 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
     }
     const byScript = new Map<number, ServerRoom[]>();
     for (const r of appointments) {
+      // an ended game gathers nobody
+      if (r.profile.status === RoomStatusCodes.ended) continue;
       const id = r.profile.script?.dramaId;
       if (id !== undefined) byScript.set(id, [...(byScript.get(id) ?? []), r]);
     }
@@ -285,9 +296,10 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
   app.get("/dc/app/room/share/:roomId", auth, (c) => {
     const room = world.rooms.get(c.req.param("roomId"));
     if (!room) return c.json(fail(Codes.notFound, "房间不存在"));
-    return c.json(
-      ok(roomDetailJson(world, room, { origin: requestOrigin(c), viewer: c.get("user").userId })),
-    );
+    const viewer = c.get("user").userId;
+    // the password lets people in: those already there may pass it on, nobody else learns it by asking
+    const withPassword = room.isDm(viewer) || room.isMember(viewer);
+    return c.json(ok(roomDetailJson(world, room, { origin: requestOrigin(c), viewer, withPassword })));
   });
 
   registerHomeTestRoutes(app, state);

@@ -5,6 +5,17 @@ import type { ServerRoom } from "../room/ServerRoom";
 import { seedsPresentPlayers } from "../room/seedPresence";
 import { absoluteUrl, type BannerSeed, type DmSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
 import type { UserRecord, World } from "../world";
+import { groupJoiners } from "./groupMembers";
+
+/** Group types 2 and 3: the room has a reservation IM group. */
+export function hasImGroup(groupType: number | undefined): boolean {
+  return groupType === 2 || groupType === 3;
+}
+
+/** Where an outside group's QR picture is served. */
+export const groupQrPath = (roomId: string) => `/dc/app/rg/qr/${roomId}.png`;
+
+export const RoomStatusCodes = { ended: 4 } as const;
 
 /** Rooms in these states are over: the lobby does not list them. */
 export const OVER_STATUSES: readonly number[] = [4, 7];
@@ -51,8 +62,11 @@ export function waitCount(room: ServerRoom, users: Map<number, UserRecord>): Wai
   let boys = booked.boys;
   let girls = booked.girls;
   let others = 0;
-  // a place is taken by a player on a seat; one who only looks on takes none
-  for (const { userId: id } of room.seats) {
+  // a place is taken by a player on a seat, or by one who joined the reservation group; one who only
+  // looks on takes none
+  const seated = room.seats.map((s) => s.userId);
+  const takers = [...seated, ...groupJoiners(room).filter((id) => !seated.includes(id))];
+  for (const id of takers) {
     if (id === 0 || room.isDm(id)) continue;
     const sex = users.get(id)?.sex;
     if (sex === 2) boys++;
@@ -137,7 +151,7 @@ export function dmInfoJson(
 export interface RoomJsonOptions {
   origin: string;
   viewer: number | null;
-  /** Only the shared room's record carries its password, for the invitation to fill in. */
+  /** Only the shared room's record carries its password, and only to the room's DM and members. */
   withPassword?: boolean;
 }
 
@@ -165,14 +179,19 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
     errorExitState: 0,
     groupType: seed?.groupType ?? 0,
     imGroupId: seed?.imGroupId ?? null,
-    imGroupName: seed?.imGroupId ? profile.title : null,
-    reversedCodeUrl: null,
+    imGroupName: seed?.imGroupName ?? (seed?.imGroupId ? profile.title : null),
+    // a room without a reservation IM group gathers in an outside group, joined by its QR picture: the
+    // one its DM gave, else one the service draws
+    reversedCodeUrl:
+      seed?.kind === "appointment" && !hasImGroup(seed.groupType)
+        ? (seed.reversedCodeUrl ?? `${origin}${groupQrPath(room.roomId)}`)
+        : null,
     reverseType: seed?.reverseType ?? 0,
     boys: script?.boyNum ?? 0,
     girls: script?.girlNum ?? 0,
     isNewRoom: 0,
     isUserInRoom: viewer !== null && room.isMember(viewer) ? 1 : 0,
-    dmNum: 1,
+    dmNum: profile.dmNum ?? 1,
     wheatPosAmount: profile.wheatPosAmount,
     waitPerson: wait,
     dmInfo: dm
@@ -195,7 +214,7 @@ export function roomDetailJson(
   room: ServerRoom,
   options: RoomJsonOptions,
 ): Record<string, unknown> {
-  const record = roomJson(world, room, { ...options, withPassword: true });
+  const record = roomJson(world, room, options);
   const { profile } = room;
   const { script } = profile;
   const dm = profile.dmId === null ? undefined : world.users.get(profile.dmId);

@@ -2,6 +2,9 @@
 // pair's history with the service's message ids, each user's read marks, cleared groups and local
 // inserts, and fans messages, receipts and conversation changes out to the users' open connections.
 // A room's group is the room id; its members are the room's members (joined by entering the room).
+// A picture a user uploads is seen by him and by the members of the conversations he sends it in: each
+// reader gets its address signed for himself.
+import { fileKeyOf, signedFor } from "../uploads";
 import type { World } from "../world";
 
 export interface ImPeer {
@@ -23,7 +26,15 @@ export const ImCodes = {
   groupNotFound: 10010,
   userUnknown: 6011,
   badSig: 70001,
+  /** The receiver has the sender on his block list. */
+  blockedByReceiver: 20007,
 } as const;
+
+/** The service's own accounts: they post notices and can be chatted with, never log in. */
+export const SERVICE_ACCOUNTS: Readonly<Record<string, string>> = {
+  administrator: "系统通知",
+  dmOrderAdmin: "订单通知",
+};
 
 interface Elems {
   elemType: number;
@@ -64,6 +75,14 @@ function pictureUrls(raw: unknown): string[] {
   return urls.length === 0 ? [""] : urls;
 }
 
+/** A files address without the reader it was signed for: messages keep it so, each reader gets his own. */
+function unsigned(url: string): string {
+  if (fileKeyOf(url) === null) return url;
+  const at = new URL(url);
+  at.search = "";
+  return at.toString();
+}
+
 /** One conversation as one user sees it. */
 interface Conv {
   id: string;
@@ -82,8 +101,14 @@ export class ImRelay {
   private readonly clearMarks = new Map<string, Map<string, number>>();
   /** Codes the next sends of a user answer, one per send. */
   private readonly refusals = new Map<string, number[]>();
-  /** The addresses of uploaded pictures, each with the user it was issued to. */
-  private readonly issued = new Map<string, string>();
+  /** The file names of uploaded pictures, each with the user it was issued to and its unsigned address. */
+  private readonly issued = new Map<string, { user: string; url: string }>();
+  /** Picture file name → the conversations it was sent in: "group_<id>", or the pair's key. */
+  private readonly sentIn = new Map<string, Set<string>>();
+  /** user → the user ids on his block list. */
+  private readonly blockLists = new Map<string, Set<string>>();
+  /** The offline-push information each message was sent with, by message id. */
+  private readonly pushInfos = new Map<string, unknown>();
   private seq = 0;
   /** The last message's time in milliseconds: every message is later than the one before. */
   private lastStampMs = 0;
@@ -103,9 +128,55 @@ export class ImRelay {
     return this.lastStampMs / 1000;
   }
 
-  /** Keeps the address of a picture uploaded by the user; only such addresses go out in messages. */
+  /** Keeps the address of a picture uploaded by the user; only such pictures go out in his messages. */
   issue(userID: string, url: string): void {
-    this.issued.set(url, userID);
+    const key = fileKeyOf(url);
+    if (key !== null) this.issued.set(key, { user: userID, url: unsigned(url) });
+  }
+
+  /** Whether the address (signed or not) is a picture's the relay issued to the user. */
+  private issuedTo(me: string, url: string): boolean {
+    const entry = this.issued.get(fileKeyOf(url) ?? "");
+    return entry !== undefined && entry.user === me && entry.url === unsigned(url);
+  }
+
+  /** The uploader, and the members of a conversation the picture was sent in (while they are). */
+  maySeePicture(viewer: string, key: string): boolean {
+    if (this.issued.get(key)?.user === viewer) return true;
+    for (const where of this.sentIn.get(key) ?? []) {
+      if (
+        where.startsWith("group_")
+          ? this.isGroupMember(viewer, where.slice(6))
+          : where.split("|").includes(viewer)
+      )
+        return true;
+    }
+    return false;
+  }
+
+  /** The uploaded pictures of a stored message now belong to its conversation too. */
+  private picturesSent(m: StoredMessage): void {
+    const where = m.groupID !== null ? `group_${m.groupID}` : pairKey(m.sender, m.receiver ?? "");
+    for (const image of m.imageElem?.imageList ?? []) {
+      const key = fileKeyOf(str(image.url));
+      if (key === null || this.issued.get(key)?.url !== str(image.url)) continue;
+      const set = this.sentIn.get(key) ?? new Set<string>();
+      set.add(where);
+      this.sentIn.set(key, set);
+    }
+  }
+
+  /** A message's pictures as one reader gets them: an uploaded one at its address signed for him. */
+  private imagesFor(me: string, m: StoredMessage): Elems["imageElem"] {
+    if (!m.imageElem) return m.imageElem ?? null;
+    const imageList = m.imageElem.imageList.map((image) => {
+      const url = str(image.url);
+      const key = fileKeyOf(url);
+      return key !== null && this.issued.get(key)?.url === url
+        ? { ...image, url: signedFor(url, me) }
+        : image;
+    });
+    return { imageList };
   }
 
   /** A user's login: the user id and the IM signature that a live session of that user holds. */
@@ -133,12 +204,68 @@ export class ImRelay {
     this.refusals.set(userID, [...(this.refusals.get(userID) ?? []), ...Array<number>(times).fill(code)]);
   }
 
+  /** Groups that are no room's (car-pool chats): their members by group id. */
+  readonly chatGroups = new Map<string, Set<number>>();
+
   isGroupMember(userID: string, groupID: string): boolean {
+    if (this.chatGroups.get(groupID)?.has(Number(userID))) return true;
     return this.world.rooms.get(groupID)?.members.has(Number(userID)) ?? false;
   }
 
   private userKnown(userID: string): boolean {
-    return /^\d+$/.test(userID) && this.world.users.has(Number(userID));
+    return userID in SERVICE_ACCOUNTS || (/^\d+$/.test(userID) && this.world.users.has(Number(userID)));
+  }
+
+  private nameOf(userID: string): string {
+    return SERVICE_ACCOUNTS[userID] ?? String(this.world.users.get(Number(userID))?.userName ?? "");
+  }
+
+  blockList(userID: string): Set<string> {
+    let list = this.blockLists.get(userID);
+    if (!list) {
+      list = new Set();
+      this.blockLists.set(userID, list);
+    }
+    return list;
+  }
+
+  /** The offline-push information a message went out with (a test reads it). */
+  pushInfoOf(msgID: string): unknown {
+    return this.pushInfos.get(msgID) ?? null;
+  }
+
+  /** A one-to-one message the service posts in a service account's name (or a user's), heard live. */
+  postDirect(sender: string, receiver: string, message: Record<string, unknown>, cloud: string | null) {
+    return this.send(sender, { message, receiver, groupID: "", cloudCustomData: cloud }, true);
+  }
+
+  /** Stores a one-to-one message of the seed at a time of its own, without telling anyone. */
+  seedDirect(
+    sender: string,
+    receiver: string,
+    message: Record<string, unknown>,
+    cloud: string | null,
+    timestamp: number,
+  ): void {
+    const elems = this.elemsOf(message);
+    if (elems === null) return;
+    this.seq += 1;
+    const key = pairKey(sender, receiver);
+    const list = this.pairs.get(key) ?? [];
+    list.push({
+      ...elems,
+      msgID: `seed-${this.seq}-${sender}`,
+      seq: this.seq,
+      timestamp,
+      sender,
+      nickName: this.nameOf(sender),
+      faceUrl: String(this.world.users.get(Number(sender))?.userAvator ?? ""),
+      groupID: null,
+      receiver,
+      cloudCustomData: cloud,
+      onlyFor: null,
+    });
+    this.pairs.set(key, list);
   }
 
   /** A stored text of the seed: the sender's name on it, as the app sends it. */
@@ -243,7 +370,7 @@ export class ImRelay {
       elemType: m.elemType,
       textElem: m.textElem ?? null,
       customElem: m.customElem ?? null,
-      imageElem: m.imageElem ?? null,
+      imageElem: this.imagesFor(me, m),
       cloudCustomData: m.cloudCustomData,
       status: 2,
       isSelf: m.sender === me,
@@ -308,13 +435,14 @@ export class ImRelay {
       seq: this.seq,
       timestamp,
       sender,
-      nickName: sender === me ? String(user?.userName ?? "") : "",
+      nickName: sender === me ? (SERVICE_ACCOUNTS[me] ?? String(user?.userName ?? "")) : "",
       faceUrl: sender === me ? String(user?.userAvator ?? "") : "",
       groupID: target.groupID,
       receiver: target.receiver,
       cloudCustomData: cloud,
       onlyFor,
     };
+    this.picturesSent(m);
     if (target.groupID !== null) {
       const list = this.groups.get(target.groupID) ?? [];
       list.push(m);
@@ -340,7 +468,12 @@ export class ImRelay {
     if (elemType === 3 && Array.isArray(images)) {
       const imageList = images
         .filter((i): i is Record<string, unknown> => typeof i === "object" && i !== null)
-        .map((i) => ({ type: num(i.type), width: num(i.width), height: num(i.height), url: str(i.url) }));
+        .map((i) => ({
+          type: num(i.type),
+          width: num(i.width),
+          height: num(i.height),
+          url: unsigned(str(i.url)),
+        }));
       return { elemType, imageElem: { imageList } };
     }
     return null;
@@ -351,7 +484,7 @@ export class ImRelay {
    * that user, never at one the app names by itself.
    */
   request(me: string, op: string, args: Record<string, unknown>): ImAnswer {
-    if (op === "sendMessage" && pictureUrls(args.message).some((url) => this.issued.get(url) !== me))
+    if (op === "sendMessage" && pictureUrls(args.message).some((url) => !this.issuedTo(me, url)))
       return { code: ImCodes.invalidParameter, desc: "picture address not issued by the relay" };
     return this.handle(me, op, args);
   }
@@ -379,12 +512,26 @@ export class ImRelay {
           .filter((id) => this.userKnown(id))
           .map((id) => {
             const u = this.world.users.get(Number(id));
-            return { userID: id, nickName: String(u?.userName ?? ""), faceUrl: String(u?.userAvator ?? "") };
+            return { userID: id, nickName: this.nameOf(id), faceUrl: String(u?.userAvator ?? "") };
           });
         return { ...OK, data };
       }
       case "sendMessage":
         return this.send(me, args);
+      case "getBlackList":
+        return { ...OK, data: [...this.blockList(me)].map((userID) => ({ userID })) };
+      case "addToBlackList":
+      case "deleteFromBlackList": {
+        const ids = Array.isArray(args.userIDList) ? args.userIDList.map(String) : [];
+        const list = this.blockList(me);
+        const data = ids.map((userID) => {
+          if (!this.userKnown(userID) || userID === me) return { userID, resultCode: ImCodes.userUnknown };
+          if (op === "addToBlackList") list.add(userID);
+          else list.delete(userID);
+          return { userID, resultCode: 0 };
+        });
+        return { ...OK, data };
+      }
       case "insertGroupMessageToLocalStorage": {
         const groupID = str(args.groupID);
         if (!this.isGroupMember(me, groupID)) return { code: ImCodes.groupNotFound, desc: "not a member" };
@@ -475,7 +622,12 @@ export class ImRelay {
     }
     if (!this.userKnown(receiver) || receiver === me)
       return { code: ImCodes.userUnknown, desc: "no such receiver" };
+    if (receiver in SERVICE_ACCOUNTS)
+      return { code: ImCodes.invalidParameter, desc: "the service's accounts take no messages" };
+    if (this.blockLists.get(receiver)?.has(me))
+      return { code: ImCodes.blockedByReceiver, desc: "the receiver has blocked the sender" };
     const m = this.store(me, elems, { groupID: null, receiver }, cloud, null);
+    this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
     this.setMark(me, `c2c_${receiver}`, m.seq);
     this.push(receiver, "newMessage", this.view(receiver, m));
     if (byService) this.push(me, "newMessage", this.view(me, m));

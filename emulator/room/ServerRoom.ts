@@ -74,6 +74,8 @@ export interface RoomProfile {
   departureTime: number | null;
   /** A test's own room: the lobby lists it to these users alone. */
   onlyFor?: ReadonlySet<number>;
+  /** DMs of an immediate room; 1 when absent. */
+  dmNum?: number;
 }
 
 export function defaultProfile(roomId: string): RoomProfile {
@@ -103,6 +105,8 @@ export class RoomMember implements MemberState {
   channel = "";
   /** Put in the room by the seed, not entered from a device (yet). */
   seeded = false;
+  /** The stay the user's requests come from (a tab or an app's entry); null when its entry named none. */
+  stay: string | null = null;
   private readonly wakers = new Set<() => void>();
   /** Deliveries a test holds back from the member's polls. */
   readonly held = new HeldDeliveries<ActionMap>((action) => this.enqueue(action));
@@ -228,23 +232,41 @@ export class ServerRoom {
     return this.members.has(userId);
   }
 
-  /** Adds the member; the others hear of it. Entering again keeps the member as it was. */
-  enter(userId: number, deviceId: string): void {
+  /**
+   * Adds the member; the others hear of it. Entering again keeps the member as it was (seat, role, voice
+   * channel); an entry from another stay of the user takes the member over, and the older stay's requests
+   * are refused from then on.
+   */
+  enter(userId: number, deviceId: string, stay: string | null = null): void {
     this.received.enters.push({ userId, deviceId, at: Date.now() });
     const known = this.members.get(userId);
     if (known) {
       known.seeded = false;
+      if (stay !== null && known.stay !== stay) {
+        known.stay = stay;
+        // the newer stay starts from its own snapshot: what the older one left unread is not its
+        known.queue.length = 0;
+      }
       return;
     }
     const member = new RoomMember(userId, Date.now());
     member.channel = this.mainChannel;
+    member.stay = stay;
     this.members.set(userId, member);
     this.tellOthers(userId);
   }
 
-  exit(userId: number, type: number | null): void {
+  /** Whether a request of the user from `stay` is the member's: a stay a newer entry took over is not. */
+  isMemberStay(userId: number, stay: string | null): boolean {
+    const member = this.members.get(userId);
+    if (!member) return false;
+    return stay === null || member.stay === null || member.stay === stay;
+  }
+
+  /** The user leaves, unless the exit comes from a stay that a newer entry took over. */
+  exit(userId: number, type: number | null, stay: string | null = null): void {
     this.received.exits.push({ userId, type, at: Date.now() });
-    this.drop(userId);
+    if (this.isMemberStay(userId, stay)) this.drop(userId);
   }
 
   /** The service removes the member on its own, without an exit; the others hear of it. */
@@ -377,11 +399,15 @@ export class ServerRoom {
     return applySend(this, userId, frame, action);
   }
 
-  /** Everything queued for the member, waiting up to `pollHoldMs` when nothing is. */
-  async poll(userId: number, signals: AbortSignal[] = []): Promise<ActionMap[]> {
+  /**
+   * Everything queued for the member, waiting up to `pollHoldMs` when nothing is. A poll of a stay that a
+   * newer entry took over while it waited takes nothing: what came is the newer stay's.
+   */
+  async poll(userId: number, signals: AbortSignal[] = [], stay: string | null = null): Promise<ActionMap[]> {
     const member = this.members.get(userId);
     if (!member) return [];
     if (member.queue.length === 0) await member.waitForAction(this.pollHoldMs, signals);
+    if (!this.isMemberStay(userId, stay)) return [];
     return member.queue.splice(0);
   }
 

@@ -3,6 +3,7 @@
 
 import type { AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosRequestHeaders } from "axios";
 import { Env } from "../app/env/Env";
+import { PORT_KEY, PROXY_KEY } from "../app/env/EnvConfig";
 import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
 import { logOutOfIm } from "../app/imLogout";
@@ -286,16 +287,22 @@ export class ApiClient {
     };
   }
 
+  /** The session token and the device headers every request carries, for a sender outside this client. */
+  headersFor(token: string | null = currentUser.user.token): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (token) headers.token = token;
+    for (const [k, v] of Object.entries(Env.extraInfoMap ?? {})) {
+      if (v !== null && v !== undefined) headers[k] = headerValue(v);
+    }
+    return headers;
+  }
+
   private async http<T>(method: string, path: string, o: HttpOptions<T>): Promise<boolean> {
     const silence = o.silence ?? false;
     const onFail: OnRequestError = o.onFail ?? this.defaultOnFail(method, path, silence);
     const baseUrl = o.baseUrl ?? Env.getEnvConfig().appDomain;
     const token = o.token ?? currentUser.user.token;
-    const headers: RawAxiosRequestHeaders = {};
-    if (token) headers.token = token;
-    for (const [k, v] of Object.entries(Env.extraInfoMap ?? {})) {
-      if (v !== null && v !== undefined) headers[k] = headerValue(v);
-    }
+    const headers: RawAxiosRequestHeaders = this.headersFor(token);
     // A multipart form carries its own type and boundary, whatever the caller's content type.
     if (!(typeof FormData !== "undefined" && o.data instanceof FormData)) {
       headers["Content-Type"] = o.contentType ?? FORM_CONTENT_TYPE;
@@ -602,8 +609,8 @@ export class ApiClient {
     if (!ApiClient.proxyEnable) return;
     try {
       const prefs = await SharePreferenceUtil.loadSharePreference();
-      const host = prefs.getString("debug_proxy");
-      const port = prefs.getString("debug_port");
+      const host = prefs.getString(PROXY_KEY);
+      const port = prefs.getString(PORT_KEY);
       tavoLogger.logD(`proxy=${host}, port=${port}`, ApiClient.tag);
       if (host && port) {
         tavoLogger.logW(

@@ -65,3 +65,13 @@ export function withQuery(path: string, query: Readonly<Record<string, QueryValu
   if (parts.length === 0) return path;
   return `${path}${path.includes("?") ? "&" : "?"}${parts.join("&")}`;
 }
+
+/** The code of a refusal that ends the login: the client logs out and tells the user once, itself. */
+export const LOGIN_EXPIRED = 6001;
+
+/** What a failure's caller shows; none for a cancelled request and for an ended login (told elsewhere). */
+export function failureText(failure: RequestFailure): string | null {
+  if (failure.kind === "cancelled") return null;
+  if (failure.kind === "refused" && failure.code === LOGIN_EXPIRED) return null;
+  return failure.message;
+}

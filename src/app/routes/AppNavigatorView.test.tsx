@@ -43,10 +43,10 @@ describe("AppNavigatorView", () => {
 
   it("shows the placeholder with the route's name and arguments; its back button pops", async () => {
     const nav = new AppNavigator([], routeFor);
-    nav.push(routeFor({ name: "dramalistpage" })!);
+    nav.push(routeFor({ name: "/DramaDetail", arguments: 3 })!);
     render(<AppNavigatorView navigator={nav} history={new MemoryPageHistory()} />);
     // the page's module loads on first use: on a busy machine that takes longer than the default wait
-    expect(await screen.findByRole("heading", { name: "DramaListPage" }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "DramaDetail" }, { timeout: 10_000 })).toBeTruthy();
     act(() => {
       void nav.pushNamed("/ShopDetailPage", 12);
     });
@@ -70,6 +70,6 @@ describe("AppNavigatorView", () => {
       void RouteUtil.push(<pages.CarPoolHistoryPage />);
     });
     expect(nav.top?.name).toBe("CarPoolHistoryPage");
-    expect(await screen.findByRole("heading", { name: "CarPoolHistoryPage" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "历史拼车" })).toBeTruthy();
   });
 });

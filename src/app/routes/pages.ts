@@ -1,7 +1,13 @@
 // Every page of the app, loaded on first open. A page whose screen has not been built yet shows the
 // placeholder; the screen's work swaps its loader here in one line.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { BindPhoneSmsArgs } from "../../account/BindPhoneSmsState";
+import type { CreateRoomChoice } from "../../create/chooser/SelectCreateRoomTypeState";
+import type { RecordPageArgs } from "../../create/record/RecordPageState";
+import type { CreateRoomArgs } from "../../create/room/CreateRoomState";
 import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
+import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
+import type { UpdateMsg } from "../../service/models/UpdateMsg";
 import { loadRoomCode } from "./roomCodeLoader";
 
 export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & {
@@ -31,19 +37,33 @@ const placeholder = (name: string) => () =>
   import("./PlaceholderPage").then((m) => ({ default: m.placeholderFor(name) }));
 
 export const pages = {
-  EditUserInfoPage: page<{ title: string }>("EditUserInfoPage", placeholder("EditUserInfoPage")),
-  UserSettingsPage: page<{ title: string }>("UserSettingsPage", placeholder("UserSettingsPage")),
-  DMTagsPage: page("DMTagsPage", placeholder("DMTagsPage")),
+  EditUserInfoPage: page<{ title: string }>(
+    "EditUserInfoPage",
+    () => import("../../account/EditUserInfoPage"),
+  ),
+  UserSettingsPage: page<{ title: string }>(
+    "UserSettingsPage",
+    () => import("../../account/UserSettingsPage"),
+  ),
+  DMTagsPage: page("DMTagsPage", () => import("../../create/tags/DMTagsPage")),
   MainPage: page("MainPage", () => import("../../home/main/MainPage")),
   UserLoginPage: page("UserLoginPage", () => import("../../account/UserLoginPage")),
-  PersonalSignPage: page("PersonalSignPage", placeholder("PersonalSignPage")),
+  PersonalSignPage: page("PersonalSignPage", () => import("../../mine/PersonalSignPage")),
   EnvConfigurationPage: page(
     "EnvConfigurationPage",
     () => import("../../components/env/EnvConfigurationPage"),
   ),
   SplashPage: page("SplashPage", () => import("../../home/splash/SplashPage")),
-  DramaListPage: page("DramaListPage", placeholder("DramaListPage")),
-  ChatOneOnOnePage: page<{ conversation: unknown }>("ChatOneOnOnePage", placeholder("ChatOneOnOnePage")),
+  DramaListPage: page("DramaListPage", () => import("../../scripts/DramaListPage")),
+  DramaSearchPage: page("DramaSearchPage", () => import("../../scripts/DramaSearchPage")),
+  DramaDetailMyCollectPage: page(
+    "DramaDetailMyCollectPage",
+    () => import("../../dramas/collect/DramaDetailMyCollectPage"),
+  ),
+  ChatOneOnOnePage: page<{ conversation: unknown }>(
+    "ChatOneOnOnePage",
+    () => import("../../messages/ChatOneOnOnePage"),
+  ),
   ReservationRoomDetailPage: page<{ roomId: number }>(
     "ReservationRoomDetailPage",
     placeholder("ReservationRoomDetailPage"),
@@ -54,13 +74,17 @@ export const pages = {
   ),
   ShopDetailPage: page<{ shopId: number }>("ShopDetailPage", placeholder("ShopDetailPage")),
   DramaDetail: page<{ dramaId: number }>("DramaDetail", placeholder("DramaDetail")),
-  PvDramaDetail: page<{ dramaId: number }>("PvDramaDetail", placeholder("PvDramaDetail")),
+  PvDramaDetail: page<{ dramaId: number }>(
+    "PvDramaDetail",
+    () => import("../../dramas/detail/PvDramaDetail"),
+  ),
   GroupChatOneOnOnePage: page<{ roomId: string; groupId: string; flag: boolean | null }>(
     "GroupChatOneOnOnePage",
     placeholder("GroupChatOneOnOnePage"),
   ),
-  CarPoolListPage: page("CarPoolListPage", placeholder("CarPoolListPage")),
-  CarPoolHistoryPage: page("CarPoolHistoryPage", placeholder("CarPoolHistoryPage")),
+  CarPoolListPage: page("CarPoolListPage", () => import("../../carpool/CarPoolListPage")),
+  CarPoolHistoryPage: page("CarPoolHistoryPage", () => import("../../carpool/CarPoolHistoryPage")),
+  PickUpListPage: page("PickUpListPage", () => import("../../carpool/PickUpListPage")),
   PrivacyAgreementPage: page<{ title: string; address: string }>(
     "PrivacyAgreementPage",
     () => import("../../account/PrivacyAgreementPage"),
@@ -72,11 +96,15 @@ export const pages = {
   ),
   // the home page's tabs and the pages its lobby opens, until their screens are built
   RoomConversation: page("RoomConversation", placeholder("RoomConversation")),
-  PersonalCenter: page("PersonalCenter", placeholder("PersonalCenter")),
+  PersonalCenter: page("PersonalCenter", () => import("../../mine/PersonalCenter")),
+  SetUpShopPage: page("SetUpShopPage", () => import("../../shops/SetUpShopPage")),
   ShopPage: page("ShopPage", placeholder("ShopPage")),
   SearchPage: page("SearchPage", placeholder("SearchPage")),
-  AllImmediateOPenRoom: page<{ id: number }>("AllImmediateOPenRoom", placeholder("AllImmediateOPenRoom")),
-  AllGroupingRoom: page("AllGroupingRoom", placeholder("AllGroupingRoom")),
+  AllImmediateOPenRoom: page<{ id: number }>(
+    "AllImmediateOPenRoom",
+    () => import("../../home/lists/AllImmediateOPenRoom"),
+  ),
+  AllGroupingRoom: page("AllGroupingRoom", () => import("../../home/lists/AllGroupingRoom")),
   ScriptDetail: page<{ dramaName: string }>("ScriptDetail", placeholder("ScriptDetail")),
   ActivityH5Page: page<{ pageUrl: string; hidBack?: boolean; updateOnReturn?: boolean }>(
     "ActivityH5Page",
@@ -91,9 +119,36 @@ export const pages = {
     "CustomWebView",
     () => import("../../components/web/CustomWebView"),
   ),
-  VersionUpdatePage: page<{ updateMsg: unknown; onClose?: () => void }>(
+  VersionUpdatePage: page<{ updateMsg: UpdateMsg; onClose?: () => void }>(
     "VersionUpdatePage",
-    placeholder("VersionUpdatePage"),
+    () => import("../../account/VersionUpdatePage"),
   ),
-  SelectCreateRoomType: page("SelectCreateRoomType", placeholder("SelectCreateRoomType")),
+  SelectCreateRoomType: page<{ onChoice: CreateRoomChoice }>(
+    "SelectCreateRoomType",
+    () => import("../../create/chooser/SelectCreateRoomType"),
+  ),
+  AboutUSPage: page("AboutUSPage", () => import("../../account/AboutUSPage")),
+  ProblemFeedback: page("ProblemFeedback", () => import("../../account/ProblemFeedback")),
+  CloseAccountBeforePage: page("CloseAccountBeforePage", () => import("../../account/CloseAccountPages")),
+  BindPhone: page("BindPhone", () => import("../../account/BindPhone")),
+  BindPhoneSms: page<{ args: BindPhoneSmsArgs }>("BindPhoneSms", () => import("../../account/BindPhoneSms")),
+  BindPhoneNewPhoneNum: page("BindPhoneNewPhoneNum", () => import("../../account/BindPhoneNewPhoneNum")),
+  NameCertificatePage: page("NameCertificatePage", () => import("../../account/NameCertificatePage")),
+  NameCertificateEdit: page("NameCertificateEdit", () => import("../../account/NameCertificateEdit")),
+  PersonalAlbum: page<{ userId: number }>("PersonalAlbum", () => import("../../account/PersonalAlbum")),
+  CreateRoom: page<CreateRoomArgs>("CreateRoom", () => import("../../create/room/CreateRoom")),
+  QuickPhraseManagerPage: page(
+    "QuickPhraseManagerPage",
+    () => import("../../create/phrases/QuickPhraseManagerPage"),
+  ),
+  DmAuthPage: page<{ isEdit?: boolean; applyDmInfo?: ApplyDmInfo | null }>(
+    "DmAuthPage",
+    () => import("../../create/dm/DmAuthPage"),
+  ),
+  DmAuthResultPage: page("DmAuthResultPage", () => import("../../create/dm/DmAuthResultPage")),
+  RoomHistoryPage: page<{ userId: number }>(
+    "RoomHistoryPage",
+    () => import("../../create/history/RoomHistoryPage"),
+  ),
+  RecordPage: page<RecordPageArgs>("RecordPage", () => import("../../create/record/RecordPage")),
 };

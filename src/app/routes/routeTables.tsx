@@ -56,6 +56,17 @@ export const TAVORoutes = {
       ),
       "/ShopDetailPage": () => <pages.ShopDetailPage shopId={intArgument("/ShopDetailPage", args)} />,
       "/DramaDetail": () => <pages.DramaDetail dramaId={intArgument("/DramaDetail", args)} />,
+      PickUpList: () => <pages.PickUpListPage />,
+      PersonalAlbum: () => <pages.PersonalAlbum userId={intArgument("PersonalAlbum", args)} />,
+      PersonalSignPage: () => <pages.PersonalSignPage />,
+      BindPhone: () => <pages.BindPhone />,
+      AboutUSPage: () => <pages.AboutUSPage />,
+      ProblemFeedback: () => <pages.ProblemFeedback />,
+      NameCertificatePage: () => <pages.NameCertificatePage />,
+      QuickPhaseManagerPage: () => <pages.QuickPhraseManagerPage />,
+      HistoryReservation: () => <pages.RoomHistoryPage userId={intArgument("HistoryReservation", args)} />,
+      DmAuthPage: () => <pages.DmAuthPage isEdit={false} />,
+      DmAuthResultPage: () => <pages.DmAuthResultPage />,
       [VOICE_ROOM_ROUTE]: () => <pages.VoiceRoomPage roomId={textItem(VOICE_ROOM_ROUTE, args)} />,
       PrivacyAgreementPage: () => {
         const { title, address } = (args ?? {}) as { title?: unknown; address?: unknown };

@@ -20,8 +20,28 @@ export function localFile(path: string): Blob | null {
   return files.get(path) ?? null;
 }
 
+const urls = new Map<string, string>();
+
+/** An address the page can draw the kept file from; null when no file is kept at the path. */
+export function localFileUrl(path: string | null | undefined): string | null {
+  if (!path) return null;
+  const file = files.get(path);
+  if (file === undefined || typeof URL.createObjectURL !== "function") return null;
+  let url = urls.get(path);
+  if (url === undefined) {
+    url = URL.createObjectURL(file);
+    urls.set(path, url);
+  }
+  return url;
+}
+
 export function releaseLocalFile(path: string): void {
   files.delete(path);
+  const url = urls.get(path);
+  if (url !== undefined) {
+    URL.revokeObjectURL(url);
+    urls.delete(path);
+  }
 }
 
 /** Reading and decoding pictures by path. */

@@ -26,6 +26,7 @@ export async function getDecorationList(roomId: string): Promise<RoomDecorationM
 export async function chooseSkin(choice: RoomDecorationChooseSkinModel): Promise<boolean> {
   const reply = await ApiClient.instance.request("post", "/dc/app/skin/choose", {
     body: choice.toJson(),
+    contentType: "application/json",
     silence: true,
     refusalToast: false,
   });

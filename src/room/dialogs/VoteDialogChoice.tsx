@@ -1,12 +1,13 @@
 // The ballot of the room's running vote: the voter picks one or several of the options offered to him and
 // sends the choice; the count line under the title follows the room's vote live.
+
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { w } from "../../app/screen";
+import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { BALLOT_CLOSE } from "../dm/dmAssets";
 import { roomSend } from "../dm/roomGame";
@@ -62,20 +63,20 @@ export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElem
     roomTag("action_vote");
     logEvent("clickVote", TAG);
     if (AppUtils.tavoUser.isManager === 1) {
-      MessageToast.showToast(null, "你可是管理员啊");
+      ui.toast("你可是管理员啊");
       return;
     }
     if (voted) return;
     if (picked.length === 0) {
-      MessageToast.showToast(null, "请选择投票的选项");
+      ui.toast("请选择投票的选项");
       return;
     }
     userVote(roomSend(room), vote.voteId, picked, {
       onSuccess: () => {
-        MessageToast.showToast(null, "投票成功");
+        ui.toast("投票成功");
         dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG });
       },
-      onError: () => MessageToast.showToast(null, "投票失败"),
+      onError: () => ui.toast("投票失败"),
     });
   };
 

@@ -11,6 +11,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
 import type { PlayData } from "../../service/models/PlayData";
+import { failureText } from "../../service/RequestResult";
 import { type AgoraListener, AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
@@ -57,7 +58,8 @@ export function AudioBtnWidget({
       const roomId = Number(info.value?.roomId ?? 0) || 0;
       const reply = await requestPlayInfo(roomId, currentChannelId(room));
       if (!reply.ok) {
-        ui.toast(reply.message);
+        const text = failureText(reply);
+        if (text !== null) ui.toast(text);
         return;
       }
       if (!shown) return;

@@ -3,10 +3,12 @@
 import { ChevronLeft, Pause, Play, Repeat, Repeat1, Volume2 } from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { BiHelper } from "../../app/BiHelper";
+import { tavoLogger } from "../../app/logger/TavoLogger";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { registerAssets } from "../../components/assets";
 import { BackButton } from "../../components/BackButton";
+import { RangeSlider } from "../../components/form/RangeSlider";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { type Sound, SoundState } from "../../service/models/Sound";
@@ -42,16 +44,15 @@ export function VolumeDialog({
   return (
     <div className={styles.volume} data-testid="volume-dialog">
       <Volume2 className={styles.volumeIcon} />
-      <input
+      <RangeSlider
         className={styles.slider}
-        type="range"
         min={minValue}
         max={100}
         value={value}
-        aria-label="音量"
-        onChange={(e) => setValue(Math.trunc(Number(e.currentTarget.value)))}
-        onPointerUp={() => onVolumeChanged(value)}
-        onKeyUp={() => onVolumeChanged(value)}
+        label="音量"
+        onChangeStart={() => tavoLogger.logD(`onChangeStart : value : ${value}`, "VolumeDialogState")}
+        onChange={(v) => setValue(Math.trunc(v))}
+        onChangeEnd={() => onVolumeChanged(value)}
       />
       <span className={styles.volumeValue}>{value}</span>
     </div>
@@ -130,21 +131,20 @@ export function MusicPage({ room }: { room: RoomConnections }): ReactElement {
             <span className={styles.nowName}>{current.musicName ?? ""}</span>
             {current.musicDuration ? <span>{`${elapsedText(shown)}/${current.musicDuration}`}</span> : null}
           </div>
-          <input
+          <RangeSlider
             className={styles.slider}
-            type="range"
             min={min}
             max={max}
             value={value}
-            aria-label="进度"
-            onPointerDown={() => {
+            label="进度"
+            onChangeStart={() => {
               state.isDragging = true;
             }}
-            onChange={(e) => {
-              state.sliderValue = Math.trunc(Number(e.currentTarget.value));
+            onChange={(v) => {
+              state.sliderValue = Math.trunc(v);
               state.view.notifyListeners();
             }}
-            onPointerUp={() => {
+            onChangeEnd={() => {
               void state.jump(state.sliderValue);
               state.isDragging = false;
               state.positionSynced.value = false;

@@ -8,7 +8,7 @@ import { ui } from "../../app/ui/UiPort";
 import type { PlayData } from "../../service/models/PlayData";
 import { Sound, SoundState } from "../../service/models/Sound";
 import { SoundDir } from "../../service/models/SoundDir";
-import type { RequestResult } from "../../service/RequestResult";
+import { failureText, type RequestFailure, type RequestResult } from "../../service/RequestResult";
 import { AudioHelper } from "../audio/models/AudioHelper";
 import type { RoomConnections } from "../session/RoomConnections";
 import { replaceList } from "../session/slices/RoomSlice";
@@ -60,6 +60,11 @@ export class MusicPageState extends PageBaseState {
 
   get current(): Sound {
     return this.audio.getCurrentMusic(this.channel);
+  }
+
+  private tell(failure: RequestFailure): void {
+    const text = failureText(failure);
+    if (text !== null) ui.toast(text);
   }
 
   private redraw(): void {
@@ -138,7 +143,7 @@ export class MusicPageState extends PageBaseState {
     const overlay = loading ? ui.loading({ message: "加载中" }) : null;
     const reply = await this.deps.requestMusicList(this.dramaId).finally(() => overlay?.close());
     if (reply.ok) replaceList(this.room.music.dramaMusicListNotifier, reply.data ?? []);
-    else if (loading && reply.kind === "refused") ui.toast(reply.message);
+    else if (loading && reply.kind === "refused") this.tell(reply);
   }
 
   async queryPlayInfo(): Promise<void> {
@@ -146,7 +151,7 @@ export class MusicPageState extends PageBaseState {
     const channel = this.channel;
     const reply = await this.deps.requestPlayInfo(this.roomId, channel);
     if (!reply.ok) {
-      ui.toast(reply.message);
+      this.tell(reply);
       return;
     }
     const first = reply.data?.[0];
@@ -183,7 +188,7 @@ export class MusicPageState extends PageBaseState {
     this.deps.reqTag(tag);
     const loading = overlay ? ui.loading({ message: "加载中..." }) : null;
     const reply = await run().finally(() => loading?.close());
-    if (!reply.ok) ui.toast(reply.message);
+    if (!reply.ok) this.tell(reply);
     return reply.ok;
   }
 

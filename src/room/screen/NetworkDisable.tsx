@@ -1,9 +1,10 @@
 // Guards a part of the room screen whose taps send room requests: while the room channel is not connected
 // the part takes no touch, and a tap only says so.
+
 import type { ReactElement, ReactNode } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { ui } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { ConnectionState, ImChannelClient } from "../../service/ImChannelClient";
 
 export interface NetworkDisableProps {
@@ -34,5 +35,5 @@ export function NetworkDisable({ logTag, children }: NetworkDisableProps): React
 function disableToast(event: { stopPropagation(): void; preventDefault(): void }): void {
   event.stopPropagation();
   event.preventDefault();
-  MessageToast.showToast(null, "未连接");
+  ui.toast("未连接");
 }

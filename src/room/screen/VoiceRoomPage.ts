@@ -11,7 +11,7 @@ import { PermissionManager } from "../../app/PermissionManager";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import { MainPageFlags } from "../../home/main/MainPageState";
 import { type OsKind, platformOs } from "../../platform/os";
 import { blurFocusedTextField } from "../../platform/viewInsets";
@@ -130,7 +130,7 @@ export class VoiceRoomPage extends ChangeNotifier {
     const granted = await deps
       .permissionManager()
       .requestPermissions(roomPermissions(deps.os()), pushPage, (denied) =>
-        MessageToast.showToast(context, deniedPermissionText(denied)),
+        ui.toast(deniedPermissionText(denied), { context }),
       );
     // Without an entry that asked (the minimised room's button), the room channel is entered already:
     // without the page nobody would leave it. A refusal for good ends at the settings notice without the

@@ -1,8 +1,9 @@
 // The room page's connection and microphone alerts.
+
 import { createElement } from "react";
+import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { ConnectionStateType, LocalAudioStreamState } from "../../platform/voice/VoiceEngine";
 import { ConnectionState, connectionStateName } from "../../service/ImChannelClient";
 import { DisconnectedDialog } from "./DisconnectedDialog";
@@ -46,13 +47,13 @@ export abstract class VoiceRoomPageAlerts extends VoiceRoomPagePanes {
     const state = this.deps.agora().connectionStateTypeNotifier.value;
     if (state === ConnectionStateType.connectionStateReconnecting) {
       this.log("agora reconnecting");
-      MessageToast.showToast(null, "连接中断，正在重连...", { durSeconds: 4 });
+      ui.toast("连接中断，正在重连...", { durSeconds: 4 });
     } else if (
       state === ConnectionStateType.connectionStateConnected &&
       this.rtcConnectionState === ConnectionStateType.connectionStateReconnecting
     ) {
       this.log("agora reconnected");
-      MessageToast.showToast(null, "语音服务连接成功", { durSeconds: 4 });
+      ui.toast("语音服务连接成功", { durSeconds: 4 });
     }
     this.rtcConnectionState = state;
   }

@@ -1,5 +1,6 @@
 // The room page's menus and panels, the line-up strip, red packet and activity, sharing and chat.
 import { createElement } from "react";
+import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
 import {
   BottomBarShowEvent,
@@ -10,15 +11,20 @@ import {
 } from "../../app/events/events";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
+import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { MessageToast } from "../../components/overlay/MessageToast";
 import { showRoomShareDialog } from "../../components/share/ShareDialog";
+import { showPcScreen } from "../../components/web/PCScreen";
+import { pcReadingAddress } from "../../components/web/pcLink";
+import { openRoomSettings } from "../../create/room/openCreateRoom";
 import { ClueNav } from "../../service/models/ClueNav";
+import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
+import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
-import { CommonActivityDialog } from "../dialogs/CommonActivityDialog";
+import { CommonActivityDialog, clickPositionOf } from "../dialogs/CommonActivityDialog";
 import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
@@ -112,7 +118,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_onRoomSettingPressed");
     this.deps.reqRoomTag("_onRoomSettingPressed");
     const id = Number.parseInt(this.widget.roomId, 10);
-    this.pushPage(null, `CreateRoom ${Number.isNaN(id) ? "" : id}`);
+    openRoomSettings(this.navigator, Number.isNaN(id) ? null : id);
   }
 
   reportGame(): void {
@@ -217,7 +223,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       (e: OnResponseError) => {
         dialogOverlay.dismiss();
         // a reply without a message arrives with an empty reason
-        MessageToast.showToast(null, e.reason || `code=${e.code}`);
+        ui.toast(e.reason || `code=${e.code}`);
         this.showRefreshDialog();
       },
       () => {
@@ -250,7 +256,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       },
       onError: () => {
         // only the loading view this call opened is closed
-        if (dialogOverlay.dismissById(loading)) MessageToast.showToast(null, "获取数据失败");
+        if (dialogOverlay.dismissById(loading)) ui.toast("获取数据失败");
       },
     });
   }
@@ -280,7 +286,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       ? r.script.dmManualList.value
       : r.script.unlockChapterIdListNotifier.value;
     if (list.length === 0) {
-      MessageToast.showToast(null, this.isDmOrManager ? "无DM手册" : "请等候发放");
+      ui.toast(this.isDmOrManager ? "无DM手册" : "请等候发放");
       return;
     }
     if (this.privateChatCurrentIndex === null) this.privateChatCurrentIndex = 0;
@@ -293,7 +299,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       ? r.clues.dmClueChapterIdList.value
       : r.clues.unlockClueChapterIdListNotifier.value;
     if (list.length === 0) {
-      MessageToast.showToast(null, "请等候发放");
+      ui.toast("请等候发放");
       return;
     }
     if (this.privateChatCurrentIndex === null) this.privateChatCurrentIndex = 0;
@@ -388,13 +394,66 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     const url = activity.popUrl ?? "";
     if (activity.popDisplayType === 1 || activity.popDisplayType === 2) {
       const name = activity.popDisplayType === 1 ? "showPicDialog" : "showH5Dialog";
-      if (url === "") this.log(`${name} chatRoomActivity.popUrl is Empty`);
+      if (url.trim() === "") this.log(`${name} chatRoomActivity.popUrl is Empty`);
+      else if (activity.popDisplayType === 1)
+        CommonActivityDialog.showPicDialog(clickPositionOf(activity), url);
       // the page gets its address only; the web container hands the token to the service's own pages alone
-      else if (activity.popDisplayType === 2) CommonActivityDialog.showH5Dialog(null, url);
+      else CommonActivityDialog.showH5Dialog(null, url);
       return;
     }
     this.log(`chatRoomActivity.popDisplayType is ${activity.popDisplayType}`);
   }
+  // ---- reading on a computer ----
+
+  /** The unlocked script items, earliest upload first; made afresh on each call. */
+  getResList(): ResReadWrapper<UnlockScriptItem>[] {
+    const list = this.roomConnections.script.unlockChapterIdListNotifier.value.flatMap((c) => [
+      ...c.unlockJubenDTO,
+    ]);
+    for (const { resId: item } of list) {
+      if (item.hasAddChapterName) continue;
+      item.fileName = item.fileName ?? "";
+      item.hasAddChapterName = true;
+    }
+    list.sort((a, b) => a.resId.shangchuanTime - b.resId.shangchuanTime);
+    this.resList = list;
+    return list;
+  }
+
+  /** The script (1) or clues (2) on a computer: the page's address for the PC-screen dialog. */
+  showPCScreen(type: 1 | 2): void {
+    this.getRoomInfo(async () => {
+      const r = this.roomConnections;
+      const scripts = r.script.unlockChapterIdListNotifier.value;
+      const dmSide = this.isDmOrManager;
+      if (type === 1 && !dmSide) {
+        this.getResList();
+        this.log(`showPCScreen_3: ${scripts.length}`);
+        if (scripts.length === 0) {
+          ui.toast("暂无剧本解锁");
+          return;
+        }
+      }
+      if (type === 2 && r.clues.unlockClueChapterIdListNotifier.value.length === 0) {
+        ui.toast("暂无线索解锁");
+        return;
+      }
+      const info = r.roomEvents.roomInfoNotifier.value;
+      const roomId = info?.roomId ?? null;
+      const address = pcReadingAddress(AppUtils.getEnvWebHttp(), type, dmSide, {
+        roomId: roomId === null ? null : Number(roomId),
+        dramaId: info?.dramaInfoRes?.dramaId ?? null,
+        userId: AppUtils.tavoUser.userId ?? null,
+        roleId: r.members.bondedUser?.role?.roleId ?? null,
+        chapterId: scripts[0]?.chapterId ?? null,
+        jubenId: type === 1 && !dmSide ? (this.resList[0]?.resId.jubenId ?? null) : null,
+      });
+      // the first opening that had to load the chapter lists waits a little more for them to settle
+      if (!this.chapterDataLoaded) await new Promise<void>((resolve) => this.later(2000, resolve));
+      showPcScreen(address, type, "#8A000000");
+    });
+  }
+
   // ---- sharing ----
 
   showShareDialog(): void {

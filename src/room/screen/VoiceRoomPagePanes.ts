@@ -1,7 +1,8 @@
 // The room page's panes: script, clues and the DM controls, their tabs and the bottom offset.
+
 import { eventBus } from "../../app/events/EventBus";
 import { BottomBarShowEvent, ScriptLocationEvent, ShowType, ShowVoiceRoom } from "../../app/events/events";
-import { MessageToast } from "../../components/overlay/MessageToast";
+import { ui } from "../../app/ui/UiPort";
 import { BackState } from "../session/roomEnums";
 import { VoiceRoomPageBase } from "./VoiceRoomPageBase";
 
@@ -14,7 +15,7 @@ export abstract class VoiceRoomPagePanes extends VoiceRoomPageBase {
       ? r.script.dmManualList.value
       : r.script.unlockChapterIdListNotifier.value;
     if (list.length === 0) {
-      MessageToast.showToast(null, "暂无解锁剧本，请稍后查看");
+      ui.toast("暂无解锁剧本，请稍后查看");
       return;
     }
     this.openPane(2, BackState.script, 2);
@@ -22,7 +23,7 @@ export abstract class VoiceRoomPagePanes extends VoiceRoomPageBase {
 
   showClueView(): void {
     if (this.roomConnections.clues.unlockClueChapterIdListNotifier.value.length === 0) {
-      MessageToast.showToast(null, "暂无解锁剧本，请稍后查看");
+      ui.toast("暂无解锁剧本，请稍后查看");
       return;
     }
     this.openPane(3, BackState.clue, 3);

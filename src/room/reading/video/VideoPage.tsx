@@ -1,15 +1,26 @@
 // A video clue: its cover until the video is ready, then the video with the controls layer (play and
 // pause, position, progress bar, duration, full screen) and a centre play button; it starts again where
 // the same video was left earlier in this run.
-import { Maximize, Minimize, Pause, Play } from "lucide-react";
-import { type CSSProperties, type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
+import { Maximize, Minimize, Pause, Play, Volume2 } from "lucide-react";
+import {
+  type CSSProperties,
+  createElement,
+  type PointerEvent,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
+import { type MediaVolume, MediaVolumeHolder } from "../../../platform/mediaVolume";
 import { VideoPlayerController, VideoSurface } from "../../../platform/videoPlayer";
 import { CustomControlState } from "./CustomControlState";
 import styles from "./VideoPage.module.css";
+import { VideoVolumeDialog } from "./VideoVolumeDialog";
 import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
 
 const CENTRE_PLAY = "images/clue/icon_video_play.png";
@@ -211,6 +222,18 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
             <span className={styles.time} data-video-duration="">
               {formatDuration(v.duration)}
             </span>
+            {MediaVolumeHolder.volume !== null ? (
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="音量"
+                onClick={() => void openVolume(MediaVolumeHolder.volume)}
+              >
+                <Volume2 size={16} />
+              </button>
+            ) : (
+              <span style={{ height: 1 }} />
+            )}
             <button
               type="button"
               className={styles.icon}
@@ -224,4 +247,15 @@ export function VideoPage({ videoUrl, coverUrl, autoplay }: VideoPageProps): Rea
       )}
     </div>
   );
+}
+
+/** The media volume's slider in the dialog overlay, from the volume as it is now. */
+async function openVolume(volume: MediaVolume | null): Promise<void> {
+  if (volume === null) return;
+  const initialValue = await volume.read();
+  dialogOverlay.show({
+    tag: "VideoVolumeDialog",
+    maskColor: "#00000000",
+    builder: () => createElement(VideoVolumeDialog, { volume, initialValue }),
+  });
 }

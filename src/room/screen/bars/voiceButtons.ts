@@ -1,9 +1,10 @@
 // What the room's voice buttons show and what their taps do, apart from their views: the microphone button
 // switches the user's own microphone and gives way to the DM's room-wide mute; the mute-all button asks the
 // server to mute or lift, and shows only what the server has applied.
+
 import { BiHelper } from "../../../app/BiHelper";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
-import { MessageToast } from "../../../components/overlay/MessageToast";
+import { ui } from "../../../app/ui/UiPort";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
@@ -88,12 +89,12 @@ export async function mute(
   ) {
     tavoLogger.logEvent("microphoneEnabledFailed", tag);
     roomTag("action_openvoice");
-    MessageToast.showToast(null, "主持人已全体禁言");
+    ui.toast("主持人已全体禁言");
     return;
   }
   const mic = room.seats.microphoneNotifier;
   const muted = !mic.microphoneMuted;
-  MessageToast.showToast(null, muted ? "已闭麦" : openMicrophoneToast(agora.qualityTypeNotifier.value));
+  ui.toast(muted ? "已闭麦" : openMicrophoneToast(agora.qualityTypeNotifier.value));
   tavoLogger.logEvent(`microphoneEnabled=${!muted}`, tag);
   roomTag(muted ? "action_closevoice" : "action_openvoice");
   mic.microphoneMuted = muted;

@@ -1,6 +1,6 @@
 // "声音效果": in-ear monitoring, the plain voice, six voice changers and six reverbs; at most one effect is
 // chosen, applied at once and kept for the next rooms.
-import { Ear, Headphones, Mic, Music2, Sparkles, Waves } from "lucide-react";
+import { Ear, Headphones, Info, Mic, Music2, Sparkles, Waves } from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
@@ -18,9 +18,14 @@ const assets: Record<string, AssetRef> = {};
 for (const [row, list] of [VOICE_CHANGERS, ROOM_ACOUSTICS].entries())
   list.forEach((it, i) => {
     const icon = ICONS[i % ICONS.length];
-    assets[it.image] = { kind: "icon", icon, color: row === 0 ? "#B2FFFFFF" : "#99FFFFFF" };
+    assets[it.image] = {
+      kind: "icon",
+      icon,
+      color: row === 0 ? "rgba(255, 255, 255, 0.7)" : "rgba(255, 255, 255, 0.6)",
+    };
     assets[it.selectedImage] = { kind: "icon", icon, color: "#8689FF" };
   });
+assets["images/3.0x/RoomAcousticsMark.png"] = { kind: "icon", icon: Info, color: "rgba(255, 255, 255, 0.7)" };
 registerAssets(assets);
 
 function Switch({ on, label, onChange }: { on: boolean; label: string; onChange: () => void }): ReactElement {
