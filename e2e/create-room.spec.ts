@@ -1,8 +1,8 @@
 // A DM creates an immediate room from the lobby, a player joins it with its password, the DM changes its
 // settings and then announces a reservation, which the player finds in the reservation feed.
 import type { Locator } from "@playwright/test";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test, topLayer } from "./fixtures";
+import { fromBottomList } from "./gameFlowSteps";
 import { fingers } from "./gestures";
 import { ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
@@ -101,9 +101,7 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   }).toPass({ timeout: 20_000 });
 
   // the DM changes the room's settings from the room page
-  await dm.evaluate(() =>
-    (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest?.openRoomEntry("RoomSetting"),
-  );
+  await fromBottomList(dm, "房间设置");
   const settings = dm.getByTestId("create-room");
   await expect(settings.getByRole("heading", { name: "房间设置" })).toBeVisible();
   await expect(settings.getByLabel("房间名称")).toHaveValue("今晚雾锁");

@@ -23,13 +23,7 @@ export interface PlumiTestHooks {
    * action of the DM's car bar (the car lock, the script picker, the payment sheet).
    */
   openRoomEntry(
-    name:
-      | "VoteListWidget"
-      | "ReassignRolePage"
-      | "managerLockCar"
-      | "managerChooseDrama"
-      | "payForScript"
-      | "RoomSetting",
+    name: "VoteListWidget" | "ReassignRolePage" | "managerLockCar" | "managerChooseDrama" | "payForScript",
   ): Promise<void>;
 }
 
@@ -75,11 +69,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await import("../../service/ImChannelClient");
       const room = ImChannelClient.current.roomConnections;
       if (room === null) return;
-      if (name === "RoomSetting") {
-        // the room page's settings entry, until its menu offers it
-        const { openRoomSettings } = await import("../../create/room/openCreateRoom");
-        openRoomSettings(navigator, Number(room.roomId));
-      } else if (name === "VoteListWidget") {
+      if (name === "VoteListWidget") {
         const { voteListRoute } = await import("../../room/dm/VoteListWidget");
         void navigator.push(voteListRoute(room));
       } else if (name === "managerLockCar" || name === "managerChooseDrama" || name === "payForScript") {

@@ -1,5 +1,5 @@
 // The room page's menus and panels, the line-up strip, red packet and activity, sharing and chat.
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
 import {
@@ -38,7 +38,7 @@ import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
 import { MoreActionPop } from "./menus/MoreActionPop";
 import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
-import { ChatInputBarType, MORE_BUTTON_DIALOG, PanelFrame, popUntilNamed } from "./voiceRoomPageDeps";
+import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
 
 export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   // ---- menus and panels ----
@@ -65,42 +65,30 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_onAudioEffectPressed");
     this.deps.reqRoomTag("_onAudioEffectPressed");
     eventBus.fire(new BottomBarShowEvent(true));
-    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    dialogOverlay.show({
-      tag: MORE_BUTTON_DIALOG,
-      animationTime: 200,
-      maskColor: "#00000000",
-      alignment: "bottomCenter",
-      builder: () => createElement(AudioEffectSettingPop),
-    });
+    this.showMorePanel(() => createElement(AudioEffectSettingPop));
   }
 
   magicExpPress(): void {
     this.event("_magicExpPress");
     this.deps.reqRoomTag("_magicExpPress");
     eventBus.fire(new BottomBarShowEvent(true));
+    this.showMorePanel(() =>
+      createElement(MagicExpPopPage, {
+        room: this.roomConnections,
+        reqRoomTag: (tag: string) => this.deps.reqRoomTag(tag),
+      }),
+    );
+  }
+
+  /** A panel of the "more" family at the bottom, under the shared tag: it replaces whichever is shown. */
+  protected showMorePanel(builder: () => ReactNode): void {
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
       animationTime: 200,
       maskColor: "#00000000",
       alignment: "bottomCenter",
-      builder: () =>
-        createElement(MagicExpPopPage, {
-          room: this.roomConnections,
-          reqRoomTag: (tag: string) => this.deps.reqRoomTag(tag),
-        }),
-    });
-  }
-
-  /** A panel of the "more" family shown as its titled frame under the shared tag. */
-  protected showUnbuiltPanel(title: string): void {
-    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    dialogOverlay.show({
-      tag: MORE_BUTTON_DIALOG,
-      animationTime: 200,
-      maskColor: "#00000000",
-      builder: () => createElement(PanelFrame, { title }),
+      builder,
     });
   }
 

@@ -1,6 +1,5 @@
 // The room page's deps, constants and small helpers shared by the parts of its controller.
 
-import { createElement, type ReactNode } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
@@ -119,9 +118,4 @@ export function localAudioStateName(state: number | null): string {
     "localAudioStreamStateFailed",
   ];
   return state === null ? "null" : (names[state] ?? String(state));
-}
-
-/** The titled frame of a pane or panel. */
-export function PanelFrame({ title }: { title: string }): ReactNode {
-  return createElement("div", { "data-panel-frame": title }, title);
 }
