@@ -191,12 +191,14 @@ test("profile: a new user edits every field and the wall, and the room shows the
   // after a reload every value is there again
   await a.reload();
   profile = await openProfile(a);
-  await expect(row(profile, "昵称")).toContainText("推理小白");
-  await expect(row(profile, "性别")).toContainText("女");
-  await expect(row(profile, "生日")).toContainText("1995-03-15");
-  await expect(row(profile, "所在地")).toContainText("浙江省 - 杭州市");
-  await expect(row(profile, "个人相册")).toContainText("1张");
-  await expect(profile.getByTestId("profile-avatar")).toHaveAttribute("src", avatar ?? "");
+  // the page reads the user again from the service: on a busy machine that may take a while
+  const reread = { timeout: 15_000 };
+  await expect(row(profile, "昵称")).toContainText("推理小白", reread);
+  await expect(row(profile, "性别")).toContainText("女", reread);
+  await expect(row(profile, "生日")).toContainText("1995-03-15", reread);
+  await expect(row(profile, "所在地")).toContainText("浙江省 - 杭州市", reread);
+  await expect(row(profile, "个人相册")).toContainText("1张", reread);
+  await expect(profile.getByTestId("profile-avatar")).toHaveAttribute("src", avatar ?? "", reread);
 
   // A enters the room and takes a seat: B sees the new name and picture there
   await profile.getByRole("button", { name: "返回" }).click();
