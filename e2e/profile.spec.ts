@@ -143,10 +143,12 @@ test("profile: a new user edits every field and the wall, and the room shows the
   await region.getByText("确定", { exact: true }).click();
   await expect(row(profile, "所在地")).toContainText("浙江省 - 杭州市");
 
-  // the avatar from a test file
+  // the avatar from a test file: the row shows the uploaded picture in place of the one the user had
   await row(profile, "个人头像").click();
   await pickAlbumPhotoAndCrop(a);
-  await expect(profile.getByTestId("profile-avatar")).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByTestId("profile-avatar")).toHaveAttribute("src", /\/dc\/files\//, {
+    timeout: 15_000,
+  });
   const avatar = await profile.getByTestId("profile-avatar").getAttribute("src");
 
   // the photo wall: a picture and a short video, both full screen, then the picture removed
