@@ -13,12 +13,28 @@ const NEW_ID = "110101199003074477";
 const freshPhone = () =>
   `139${String(Date.now() % 1e5).padStart(5, "0")}${String(Math.floor(Math.random() * 1000)).padStart(3, "0")}`;
 
-/** The personal centre's side menu will open these pages; until it is built the route table does. */
-async function openByName(page: Page, name: string): Promise<void> {
+/**
+ * Opens a page from the side menu of the "我的" tab, as a user reaches it. With `tip`, the menu is opened
+ * again until its entry shows that tip: the tab reads the user from the service when it opens.
+ */
+async function fromSideMenu(page: Page, entry: string, tip?: string): Promise<void> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  const menu = page.getByTestId("left-menu");
+  const row = menu.getByRole("button", { name: new RegExp(`^${entry}`) });
+  await expect(async () => {
+    if ((await menu.count()) > 0) await page.mouse.click(370, 330);
+    await expect(menu).toHaveCount(0);
+    await page.locator('[data-page="PersonalCenter"]').getByRole("button", { name: "菜单" }).click();
+    if (tip !== undefined) await expect(row).toContainText(tip, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await row.click();
+}
+
+/** No screen of the app opens the settings page: the route table does. */
+async function openSettings(page: Page): Promise<void> {
   await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(
-    (n) => (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed(n),
-    name,
+  await page.evaluate(() =>
+    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("settings"),
   );
 }
 
@@ -76,7 +92,7 @@ test("account: the real name changes behind the SMS check, and the phone moves t
   const old = await signedInPage(browser, phone);
 
   // the information page offers its last change
-  await openByName(a, "NameCertificatePage");
+  await fromSideMenu(a, "实名认证", "已认证");
   const info = a.locator('[data-page="NameCertificatePage"]');
   await expect(info.getByTestId("real-name")).toHaveText("张*");
   await expect(info.getByText("实名信息仅能修改5次，请谨慎考虑后修改")).toBeVisible();
@@ -107,7 +123,7 @@ test("account: the real name changes behind the SMS check, and the phone moves t
   await info.getByRole("button", { name: "返回" }).click();
 
   // the phone moves to a Hong Kong number
-  await openByName(a, "BindPhone");
+  await fromSideMenu(a, "手机绑定");
   const bind = a.locator('[data-page="BindPhone"]');
   await expect(bind.getByTestId("bound-phone")).toContainText(`+86${phone}`);
   await shot(a, "bind-phone", testInfo);
@@ -137,11 +153,11 @@ test("account: the real name changes behind the SMS check, and the phone moves t
 
   // the new number logs in to the account
   expect(await logInOnLoginPage(a, hongKong, { code: "852", name: /中国香港/ })).toBe(false);
-  await openByName(a, "BindPhone");
+  await fromSideMenu(a, "手机绑定");
   await expect(bind.getByTestId("bound-phone")).toContainText(`+852${hongKong}`);
 
-  // the old session is sent to the login page on its next request
-  await openByName(old, "BindPhone");
+  // the old session is sent to the login page on its next request: the "我的" tab reads the user
+  await old.getByRole("tab", { name: "我的" }).click();
   await expect(topLayer(old).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
     timeout: 10_000,
   });
@@ -160,7 +176,7 @@ test("account: the About page offers the update, and closing the account makes t
     data: { deviceId, update: { versionType: 0, updateDetail: "1. 新增个人相册\\n2. 修复已知问题" } },
   });
 
-  await openByName(page, "AboutUSPage");
+  await fromSideMenu(page, "关于我们");
   const about = page.locator('[data-page="AboutUSPage"]');
   await expect(about.getByText(/^版本 V/)).toBeVisible();
   await shot(page, "about", testInfo);
@@ -203,7 +219,7 @@ test("account: a feedback with one picture reaches the service with its address 
 }, testInfo) => {
   const phone = freshPhone();
   const page = await signedInPage(browser, phone);
-  await openByName(page, "ProblemFeedback");
+  await fromSideMenu(page, "问题反馈");
   const feedback = page.locator('[data-page="ProblemFeedback"]');
   await feedback.getByRole("button", { name: /功能建议/ }).click();
   await feedback.getByLabel("我的留言").focus();
@@ -237,7 +253,7 @@ test("account: a feedback with one picture reaches the service with its address 
 test("account: the settings page logs out", async ({ browser }, testInfo) => {
   const page = await signedInPage(browser, freshPhone());
   await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await openByName(page, "settings");
+  await openSettings(page);
   const settings = page.locator('[data-page="UserSettingsPage"]');
   await expect(settings.getByRole("button", { name: "登出" })).toBeVisible();
   await shot(page, "settings", testInfo);
@@ -260,7 +276,7 @@ test("account: a change waits for the withdrawal binding, and a refused closing 
   await page.request.post("/__test/withdrawal-bound", { data: { phone, bound: true } });
 
   // the unbind dialog comes instead of the SMS page; "去解绑" leaves for the withdrawal page
-  await openByName(page, "NameCertificatePage");
+  await fromSideMenu(page, "实名认证", "已认证");
   const info = page.locator('[data-page="NameCertificatePage"]');
   await expect(info.getByTestId("real-name")).toHaveText("王*");
   await info.getByRole("button", { name: "修改" }).click();
@@ -282,7 +298,7 @@ test("account: a change waits for the withdrawal binding, and a refused closing 
     },
   });
   await page.goBack();
-  await openByName(page, "AboutUSPage");
+  await fromSideMenu(page, "关于我们");
   await page.locator('[data-page="AboutUSPage"]').getByRole("button", { name: "注销账户" }).click();
   const notice = page.locator('[data-page="CloseAccountBeforePage"]');
   await notice.getByRole("button", { name: "立即注销" }).click();

@@ -1,6 +1,5 @@
 import { rm, truncate, writeFile } from "node:fs/promises";
 import path from "node:path";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, pickAlbumPhotoAndCrop, test, topLayer } from "./fixtures";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
@@ -10,12 +9,10 @@ import { typeWithIme } from "./typing";
 
 const PHOTO = path.join(import.meta.dirname, "fixtures", "avatar.png");
 
-/** The personal centre's header will open the profile; until it is built the route table does. */
+/** The "我的" tab's "编辑资料" opens the profile. */
 async function openProfile(page: Page): Promise<ReturnType<Page["locator"]>> {
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("profile"),
-  );
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.locator('[data-page="PersonalCenter"]').getByRole("button", { name: "编辑资料" }).click();
   const profile = page.locator('[data-page="EditUserInfoPage"]');
   await expect(profile).toBeVisible();
   return profile;
@@ -204,6 +201,7 @@ test("profile: a new user edits every field and the wall, and the room shows the
 
   // A enters the room and takes a seat: B sees the new name and picture there
   await profile.getByRole("button", { name: "返回" }).click();
+  await a.getByRole("tab", { name: "首页" }).click();
   await enterRoom(a, room.roomId);
   await inMainChannel(a);
   await seat(a, 3).click();

@@ -238,6 +238,8 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     if (!valid) return c.json(fail(ProfileCodes.realNameRefused, "实名认证失败，请核对姓名和证件号码"));
     state.realNames.set(user.userId, { realName, identityNumber: number, type, modCount: 0 });
     user.authStatus = 0;
+    // an identity card's certification has a details page; a passport's has none
+    user.authType = type;
     return c.json(ok(null));
   });
 
@@ -317,6 +319,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, "a real name and a valid identity number are required"));
     state.realNames.set(user.userId, { realName, identityNumber, type: 1, modCount });
     user.authStatus = 0;
+    user.authType = 1;
     return c.json(ok(null));
   });
 
