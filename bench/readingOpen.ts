@@ -1,5 +1,6 @@
 // Opening script chapters in Chromium: a 200-page PDF and a 1 MB text chapter from the emulator, each
-// opened five times in a fresh reader, printing the time to the first page drawn and the JS heap after it.
+// opened five times in a fresh reader, at full speed and with the CPU slowed 4x, printing the time to the
+// first page drawn and the JS heap after it.
 // Run: npm run bench:reading
 
 import { chromium, type Page } from "@playwright/test";
@@ -51,22 +52,25 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--enable-precise-memory-info", "--js-flags=--expose-gc"],
 });
 try {
-  for (const c of CASES) {
-    const times: number[] = [];
-    const heaps: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
-      await harness.open(page);
-      await page.locator('[data-section="settings"]').waitFor();
-      const { ms, heap } = await openOnce(page, c.file, c.ready, round);
-      times.push(ms);
-      heaps.push(heap);
-      await page.close();
+  for (const rate of [1, 4])
+    for (const c of CASES) {
+      const times: number[] = [];
+      const heaps: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
+        await harness.open(page);
+        await page.locator('[data-section="settings"]').waitFor();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+        const { ms, heap } = await openOnce(page, c.file, c.ready, round + rate * ROUNDS);
+        times.push(ms);
+        heaps.push(heap);
+        await page.close();
+      }
+      console.log(
+        `${c.name}, CPU ${rate}x: first page ${median(times).toFixed(0)} ms (median of ${ROUNDS}; ${times.map((t) => t.toFixed(0)).join(", ")}), heap ${mb(median(heaps))}`,
+      );
     }
-    console.log(
-      `${c.name}: first page ${median(times).toFixed(0)} ms (median of ${ROUNDS}; ${times.map((t) => t.toFixed(0)).join(", ")}), heap ${mb(median(heaps))}`,
-    );
-  }
 } finally {
   await browser.close();
   harness.remove();

@@ -56,7 +56,8 @@ export function chapterText(name: string, kb = 0): string {
   let html = file?.toString("utf8").trim() ?? "";
   const target = Math.min(kb, MAX_TEXT_KB) * 1024;
   const again = (html.match(/<p>(?!<img)[\s\S]*?<\/p>/g) ?? []).join("");
-  while (again !== "" && Buffer.byteLength(html) < target) html += again;
+  const missing = target - Buffer.byteLength(html);
+  if (again !== "" && missing > 0) html += again.repeat(Math.ceil(missing / Buffer.byteLength(again)));
   return html;
 }
 

@@ -182,3 +182,36 @@ export function parseHtmlFragment(html: string): HtmlNode[] {
   for (const child of Array.from(fragment?.childNodes ?? [])) walk(child, out);
   return out;
 }
+
+const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/**
+ * A long fragment cleaned piece by piece, so its first screen need not wait for the rest. The browser's
+ * parser splits it at its top-level nodes in an inert document (nothing there loads or runs); each piece
+ * is written out again and cleaned exactly as `parseHtmlFragment` cleans a whole fragment.
+ */
+export class HtmlFragmentPieces {
+  private readonly top: ChildNode[];
+  private next = 0;
+
+  constructor(html: string) {
+    // a leading element keeps what follows in the body, as the cleaner itself parses
+    const doc = new DOMParser().parseFromString(`<remove></remove>${html}`, "text/html");
+    this.top = Array.from(doc.body.childNodes).slice(1);
+  }
+
+  get done(): boolean {
+    return this.next >= this.top.length;
+  }
+
+  /** The next top-level nodes, at least one, until about `chars` characters of markup; empty when done. */
+  take(chars: number): HtmlNode[] {
+    let markup = "";
+    while (this.next < this.top.length && (markup === "" || markup.length < chars)) {
+      const node = this.top[this.next++];
+      if (node.nodeType === 1) markup += (node as Element).outerHTML;
+      else if (node.nodeType === 3) markup += escapeText(node.textContent ?? "");
+    }
+    return markup === "" ? [] : parseHtmlFragment(markup);
+  }
+}

@@ -142,4 +142,44 @@ describe("text chapter reader", () => {
       "1,1,1,1",
     ]);
   });
+
+  it("draws a long chapter's first piece at once and the rest later, saving scrolls only once it is whole", async () => {
+    const { files, downloader, http } = rig();
+    const long = Array.from({ length: 2000 }, (_, i) => `<p>第${i + 1}段，雨夜里的钟声又响了一次。</p>`).join(
+      "",
+    );
+    http.reply = () => ({ body: bytes(long) });
+    const queued: (() => void)[] = [];
+    const percents: number[] = [];
+    render(
+      <ReadTxtPage
+        url="/res/chapters/long.html"
+        fileId={60}
+        roomInfo={() => room}
+        onPercent={(p) => percents.push(p)}
+        deps={{ files, downloader, later: (task) => queued.push(task) }}
+      />,
+    );
+    await settle();
+    const paragraphs = () => document.querySelectorAll("[data-chapter-text] p").length;
+    const first = paragraphs();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(2000);
+    expect(screen.getByText("第1段，雨夜里的钟声又响了一次。")).toBeTruthy();
+
+    // a scroll while pieces are still coming saves nothing: the extent is not yet the chapter's
+    const scroll = document.querySelector<HTMLElement>("[data-scroll]") as HTMLElement;
+    Object.defineProperties(scroll, {
+      scrollHeight: { configurable: true, value: 10_000 },
+      clientHeight: { configurable: true, value: 1_000 },
+    });
+    scroll.scrollTop = 4_500;
+    await act(async () => scroll.dispatchEvent(new Event("scroll")));
+    expect(ScriptHelper.getPos("12_60")).toBe(0);
+
+    while (queued.length > 0) await act(async () => queued.shift()?.());
+    expect(paragraphs()).toBe(2000);
+    // once whole, the position scrolled meanwhile is saved against the whole chapter
+    expect([ScriptHelper.getPos("12_60"), percents.at(-1)]).toEqual([4_500, 50]);
+  });
 });

@@ -1,6 +1,14 @@
 // The text chapter reader: the chapter's sanitised HTML at the chosen text size, its loading figure, a
 // retry after a failed download, and the reading settings sheet on the top bar's font button.
-import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { OpenSettingFontEvent, SettingFontEvent } from "../../app/events/events";
 import { useAppContext } from "../../app/routes/RouteContext";
@@ -17,6 +25,9 @@ import styles from "./ReadTxtPage.module.css";
 import { ReadTxtPageState, type TxtReaderDeps } from "./ReadTxtPageState";
 import { scrollExtent } from "./readingPosition";
 import { ScriptSet } from "./ScriptSet";
+
+/** A drawn piece stays as it is while later pieces are added after it. */
+const HtmlPiece = memo(HtmlContent);
 
 export interface ReadTxtPageProps {
   url: string;
@@ -60,6 +71,11 @@ export function ReadTxtPage({ url, fileId, roomInfo, onPercent, deps }: ReadTxtP
     landing.current = state.pendingOffset;
     state.pendingOffset = null;
   });
+  // Offsets scrolled while the pieces were drawn are measured on the whole chapter once it is whole.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el !== null && state.complete && state.takeScrollWhileDrawing()) state.onScroll(...scrollExtent(el));
+  }, [state, state.complete]);
   const grown = () => {
     const el = scroller.current;
     if (el !== null && landing.current !== null && el.scrollTop !== landing.current)
@@ -100,7 +116,11 @@ export function ReadTxtPage({ url, fileId, roomInfo, onPercent, deps }: ReadTxtP
       >
         <MeasureSize onChange={grown}>
           <div className={styles.text} style={textStyle} data-chapter-text="">
-            <HtmlContent nodes={state.nodes} />
+            {state.pieces.map((piece, i) => (
+              // pieces are only ever added at the end
+              // biome-ignore lint/suspicious/noArrayIndexKey: a piece's place is its identity
+              <HtmlPiece key={i} nodes={piece} />
+            ))}
           </div>
         </MeasureSize>
       </div>

@@ -6,7 +6,8 @@ import { TavoLogger, tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { type Downloader, plainDownloader } from "../../platform/download";
 import { CapacitorFileStore, type FileStore } from "../../platform/files";
-import { type HtmlNode, parseHtmlFragment } from "../../platform/htmlFragment";
+import { HtmlFragmentPieces, type HtmlNode } from "../../platform/htmlFragment";
+import { whenPageIdle } from "../../platform/idle";
 import { CancelToken } from "../../service/CancelToken";
 import type { RoomInfo } from "../../service/models/RoomInfo";
 import { readingKey, saveScroll } from "./readingPosition";
@@ -17,12 +18,22 @@ const TAG = "ReadTxtPageState";
 export interface TxtReaderDeps {
   files: FileStore;
   downloader: Downloader;
+  /** Runs the next piece of a long chapter when the page has time. */
+  later?: (task: () => void) => void;
 }
 
 export const defaultTxtReaderDeps = (): TxtReaderDeps => ({
   files: new CapacitorFileStore(),
   downloader: plainDownloader,
 });
+
+/** Markup of the first piece: a few screens of text, drawn at once. */
+export const FIRST_PIECE_CHARS = 16_000;
+/** Markup of each later piece. */
+const PIECE_CHARS = 24_000;
+/** Time the later pieces may take in one go, so a scroll or a tap is never held up long. */
+const PIECE_BUDGET_MS = 8;
+const nextIdle = (task: () => void) => whenPageIdle(task, 50);
 
 /** "<imgDir>/<roomId>/<fileId>", no extension. */
 export function chapterPath(roomInfo: RoomInfo | null | undefined, fileId: number): string {
@@ -43,7 +54,10 @@ export class ReadTxtPageState extends ChangeNotifier {
   progress = "0.00%";
   currentId: number;
   url: string;
-  nodes: HtmlNode[] = [];
+  /** The chapter's nodes in the pieces they were drawn in; the later ones arrive while the first shows. */
+  pieces: HtmlNode[][] = [];
+  /** Every piece of the chapter is drawn: only then do scroll offsets measure the whole chapter. */
+  complete = false;
   loaded = false;
   /** The last download failed; the view offers a retry. */
   failed = false;
@@ -52,6 +66,7 @@ export class ReadTxtPageState extends ChangeNotifier {
   private token: CancelToken | null = null;
   private generation = 0;
   private disposed = false;
+  private scrolledWhileDrawing = false;
 
   constructor(
     url: string,
@@ -63,6 +78,10 @@ export class ReadTxtPageState extends ChangeNotifier {
     super();
     this.url = url;
     this.currentId = fileId;
+  }
+
+  get nodes(): HtmlNode[] {
+    return this.pieces.flat();
   }
 
   get key(): string {
@@ -83,7 +102,8 @@ export class ReadTxtPageState extends ChangeNotifier {
     this.progress = "0.00%";
     this.currentId = fileId;
     this.url = url;
-    this.nodes = [];
+    this.pieces = [];
+    this.complete = false;
     this.failed = false;
     this.notifyListeners();
     void this.getChapterContent();
@@ -93,10 +113,24 @@ export class ReadTxtPageState extends ChangeNotifier {
     this.changeChapter(this.url, this.currentId);
   }
 
-  /** A scroll update of the chapter's view. */
+  /**
+   * A scroll update of the chapter's view. While pieces are still being drawn the extent is not the
+   * chapter's, so nothing is saved; the view reports again once the chapter is whole.
+   */
   onScroll(offset: number, maxExtent: number): void {
+    if (!this.complete) {
+      this.scrolledWhileDrawing = true;
+      return;
+    }
     const percent = saveScroll(this.key, offset, maxExtent);
     if (percent !== null) this.onPercent(percent);
+  }
+
+  /** Whether the view scrolled before the chapter was whole, so its position must be reported now. */
+  takeScrollWhileDrawing(): boolean {
+    const scrolled = this.scrolledWhileDrawing;
+    this.scrolledWhileDrawing = false;
+    return scrolled;
   }
 
   private current(generation: number): boolean {
@@ -160,11 +194,29 @@ export class ReadTxtPageState extends ChangeNotifier {
       return;
     }
     if (!this.current(generation)) return;
-    this.nodes = parseHtmlFragment(unescapeQuotes(text));
+    const pieces = new HtmlFragmentPieces(unescapeQuotes(text));
+    this.pieces = [pieces.take(FIRST_PIECE_CHARS)];
+    this.complete = pieces.done;
+    this.scrolledWhileDrawing = false;
     this.pendingOffset = ScriptHelper.getPos(this.key);
     this.onPercent(ScriptHelper.getPercent(this.key));
     this.loaded = true;
     this.failed = false;
     this.notifyListeners();
+    if (!this.complete) this.drawLater(pieces, generation);
+  }
+
+  private drawLater(pieces: HtmlFragmentPieces, generation: number): void {
+    (this.deps.later ?? nextIdle)(() => {
+      if (!this.current(generation)) return;
+      const started = performance.now();
+      const more: HtmlNode[][] = [];
+      do more.push(pieces.take(PIECE_CHARS));
+      while (!pieces.done && performance.now() - started < PIECE_BUDGET_MS);
+      this.pieces = [...this.pieces, ...more];
+      this.complete = pieces.done;
+      this.notifyListeners();
+      if (!this.complete) this.drawLater(pieces, generation);
+    });
   }
 }
