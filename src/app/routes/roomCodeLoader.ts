@@ -50,8 +50,8 @@ export function loadedRoomCode(): RoomCode | null {
   return loaded;
 }
 
-/** After the first screen has settled (its pictures load first), loads the room code once the page is idle;
- * a failure waits for the room entry to try again. */
-export function prefetchRoomCode(settleMs = 1500): void {
-  setTimeout(() => whenPageIdle(() => void loadRoomCode().catch(() => {})), settleMs);
+/** After the first screen has settled (its pictures load first), loads the room code (or with `load`, the
+ * room page and its code) once the page is idle; a failure waits for the room entry to try again. */
+export function prefetchRoomCode(load: () => Promise<unknown> = loadRoomCode, settleMs = 1500): void {
+  setTimeout(() => whenPageIdle(() => void load().catch(() => {})), settleMs);
 }

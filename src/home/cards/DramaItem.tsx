@@ -4,6 +4,7 @@
 import { type ReactElement, useContext, useEffect, useRef } from "react";
 import { common } from "../../app/common";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
@@ -105,6 +106,8 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
       className={last ? `${styles.card} ${styles.last}` : styles.card}
       data-testid="drama-item"
       data-room-id={roomId}
+      // the finger's touch starts the room page's code on its way, before the tap ends
+      onPointerDown={() => void pages.VoiceRoomPage.preload().catch(() => {})}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.key === "Enter") tap();

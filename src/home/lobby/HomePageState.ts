@@ -273,7 +273,8 @@ export class HomePageState extends PageBaseState {
     this.hasMore = outcome.items.length > 0;
     this.redraw();
     // the first cards are on screen: the room's code may load while the user looks at them
-    if (outcome.pageNo === 1) prefetchRoomCode();
+    // the room page's code, so the first room entry need not wait for it
+    if (outcome.pageNo === 1) prefetchRoomCode(() => pages.VoiceRoomPage.preload());
   }
 
   /** The pull-up: the next appointment page of the current selection. */

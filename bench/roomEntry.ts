@@ -1,0 +1,92 @@
+// Entering a room as a signed-in user on a slow phone: Chromium at 375x667 with the CPU slowed four times.
+// Each round starts the app in a fresh browser context (nothing cached), signs in, and taps a room card:
+// once as soon as the lobby shows its cards (the room's code not loaded yet), once after the lobby has
+// been idle for a while (the code fetched by then), and once more after leaving. Prints the time from the
+// tap to the room's seats for each.
+// Run: npx tsx bench/roomEntry.ts (builds first when dist/ is missing)
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { startEmulator } from "../emulator/server";
+import { findChromium } from "../scripts/chromium.mjs";
+import { acceptConsent, signIn } from "./pageSteps";
+
+const ROUNDS = 3;
+const SLOWDOWN = 4;
+/** How long the lobby stays idle before the "prefetched" entry. */
+const IDLE_MS = 6000;
+
+if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
+
+const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true });
+const base = `http://127.0.0.1:${emu.port}`;
+
+async function signedIn(browser: Browser, phone: string): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 667 },
+    locale: "zh-CN",
+    hasTouch: true,
+  });
+  await page.goto(`${base}/`);
+  await acceptConsent(page);
+  await signIn(page, base, phone);
+  return page;
+}
+
+const cardOf = (page: Page) =>
+  page
+    .getByTestId("lobby-list")
+    .locator('[data-testid="drama-item"]', {
+      hasNot: page.locator('[data-asset="images/home/icon_lock.png"]'),
+    })
+    .nth(4);
+
+/** Milliseconds from the tap on the card to the room's seats. */
+async function enter(page: Page): Promise<number> {
+  const card = cardOf(page);
+  await card.waitFor();
+  const started = Date.now();
+  await card.tap();
+  await page.locator('[data-page="VoiceRoomPage"] [data-layer="seats"]').waitFor({ timeout: 60_000 });
+  return Date.now() - started;
+}
+
+async function leave(page: Page): Promise<void> {
+  const room = page.locator('[data-page="VoiceRoomPage"]');
+  const guide = page.getByTestId("newer-guide");
+  while (await guide.isVisible()) await guide.click();
+  await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  await room.waitFor({ state: "detached" });
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", "--disable-gpu"],
+});
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    // seeded users: a new number would first be asked to complete its profile
+    const phones = [`137000000${11 + round * 2}`, `137000000${12 + round * 2}`];
+    // the first entry as soon as the cards show
+    const a = await signedIn(browser, phones[0]);
+    await (await a.context().newCDPSession(a)).send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+    await a.reload();
+    const cold = await enter(a);
+    await a.context().close();
+    // the first entry after the lobby was idle, then a second one
+    const b = await signedIn(browser, phones[1]);
+    await (await b.context().newCDPSession(b)).send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+    await b.reload();
+    await cardOf(b).waitFor();
+    await b.waitForTimeout(IDLE_MS);
+    const idle = await enter(b);
+    await leave(b);
+    const again = await enter(b);
+    await b.context().close();
+    console.log(`round ${round + 1}: at once ${cold} ms, after an idle lobby ${idle} ms, again ${again} ms`);
+  }
+} finally {
+  await browser.close();
+  await emu.close();
+}
