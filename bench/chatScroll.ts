@@ -1,4 +1,7 @@
-// The public chat with 10,000 messages in Chromium: signs in, enters a room whose group holds 10,000
+// The public chat in Chromium, first as a user's thumb meets it: with the CPU slowed 4x and the newest 200
+// messages held, a touch flick up and back, then 50 new messages arriving one every 200 ms while the list
+// is at its newest end, printing the p95 and the longest frame of each phase (goals: p95 ≤ 16.7 ms, no
+// frame over 50 ms). Then at full speed with 10,000: signs in, enters a room whose group holds 10,000
 // texts, pulls every older page in, then scrolls through the whole list from the oldest end to the
 // newest, printing the DOM node count, the p95 frame time and the JS heap after a forced collection.
 // Goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms, heap ≤ 60 MB.
@@ -7,6 +10,7 @@
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
+import { relayOf } from "../emulator/im/imSocket";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 
@@ -50,6 +54,82 @@ try {
     () => Number(document.querySelector('[data-testid="public-chat"]')?.getAttribute("data-count")) >= 20,
   );
 
+  /** Pulls older pages in until `target` messages are held (each pull at the oldest end asks for 20). */
+  const pullUntil = async (target: number) => {
+    for (;;) {
+      const count = await chat.evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event("scroll"));
+        return Number(el.getAttribute("data-count"));
+      });
+      if (count >= target) return;
+      await page
+        .waitForFunction(
+          (n) =>
+            Number(document.querySelector('[data-testid="public-chat"]')?.getAttribute("data-count")) > n,
+          count,
+          { timeout: 5_000 },
+        )
+        .catch(() => {});
+    }
+  };
+  // frame times from now until `stop` resolves; a text function, as below
+  const startFrames = () =>
+    page.evaluate(`(() => {
+      window.frames_ = [];
+      window.stopFrames_ = false;
+      let last = performance.now();
+      const tick = (now) => {
+        window.frames_.push(now - last);
+        last = now;
+        if (!window.stopFrames_) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+  const stopFrames = async () => {
+    const frames = (await page.evaluate("window.stopFrames_ = true, window.frames_")) as number[];
+    const sorted = frames.slice(1).sort((a, b) => a - b);
+    return `p95 ${(sorted[Math.floor(sorted.length * 0.95)] ?? 0).toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms over ${sorted.length} frames`;
+  };
+
+  // the thumb at 4x: the newest 200 messages, a flick up and back, then messages arriving at the bottom
+  await pullUntil(200);
+  await chat.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.waitForTimeout(1000);
+  const box = (await chat.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await startFrames();
+  for (const yDistance of [600, -600]) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x,
+      y,
+      yDistance,
+      speed: 2000,
+      gestureSourceType: "touch",
+    });
+  }
+  console.log(`4x, a flick up and back over 200 messages: ${await stopFrames()}`);
+  await chat.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const reader = emu.world.userByPhone(Number(PHONE));
+  if (!reader) throw new Error("the seed has no reader");
+  await startFrames();
+  for (let i = 0; i < 50; i++) {
+    relayOf(emu.world).post(String(reader.userId), {
+      groupID: ROOM,
+      message: { elemType: 1, textElem: { text: `第${i + 1}条新消息：灯又灭了，谁在走廊里？` } },
+    });
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  console.log(`4x, 50 messages arriving at the newest end: ${await stopFrames()}`);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
   // pull every older page in: each pull at the oldest end asks for the next 20
   const loadStarted = Date.now();
   for (;;) {
@@ -90,7 +170,6 @@ try {
   const sorted = figures.frames.slice(1).sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
 
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
