@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
-import { closeGameStarted, fromBottomList, stripButton } from "./gameFlowSteps";
+import { closeGameStarted, dmIntoPrivateChannel, fromBottomList, stripButton } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { giveRoles, roomAction, sit } from "./roleVoteSteps";
+import { giveRoles, sit } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, roomPage } from "./roomPages";
 import { untilStill } from "./still";
 
@@ -131,15 +131,7 @@ test("a game from the full seats to the dissolved room, seen by the DM, a player
   await expect(player.getByTestId("newer-guide")).toHaveCount(0);
 
   // ---- a private channel: the player asks, its holder (the DM) approves ----
-  const privateChannel = `${room.roomId}_private_1`;
-  // the DM's seat card will move the DM; no screen of the DM offers the switch yet
-  await roomAction(dm, "switch_channel", {
-    microPhoneLinkUserDTOList: [{ userId: room.dm.userId, isLock: 0, rtcChannel: privateChannel }],
-    optUserId: room.dm.userId,
-  });
-  await expect(roomPage(dm).locator('[data-layer="channel-row"]')).toHaveText("您当前在小黑屋1", {
-    timeout: 10_000,
-  });
+  await dmIntoPrivateChannel(dm, room);
   const entry = roomPage(player).getByTestId("channel-entry");
   await expect(entry).toHaveText("大厅", { timeout: 10_000 });
   await entry.click();
@@ -159,13 +151,9 @@ test("a game from the full seats to the dissolved room, seen by the DM, a player
       { timeout: 10_000 },
     )
     .toBe(true);
-  // the DM's join-channel pop-up will answer this; it belongs to the seat card's work
-  await roomAction(dm, "bj_sq_res", {
-    ch: privateChannel,
-    ia: 1,
-    su: room.players[0].userId,
-    fu: room.dm.userId,
-  });
+  // the DM's join-channel pop-up answers it
+  await dm.getByTestId("join-channel-request").getByRole("button", { name: /^同意/ }).click();
+  await expect(dm.getByTestId("join-channel-pop")).toHaveCount(0);
   await expect(roomPage(player).locator('[data-layer="channel-row"]')).toHaveText("您当前在小黑屋1", {
     timeout: 10_000,
   });

@@ -106,6 +106,11 @@ test("each game's end forgets what was read: the curtain call, and the end of a 
   // ---- the curtain call, then a new game in the same room ----
   // the more menu's "谢幕" and the restart have no screens of their own yet: the DM's room actions
   await act(request, room, room.dm, "take_a_bow");
+  // the curtain call brings everyone its gift box, and the players the review prompt after it
+  for (const page of [dm, a, b])
+    await page.getByTestId("take-a-bow-gift").getByRole("button", { name: "关闭" }).click();
+  for (const page of [a, b])
+    await page.getByTestId("appraise-dialog").getByRole("button", { name: "关闭" }).click();
   await act(request, room, room.dm, "restart_game");
   await expect(readingPanel(a)).toHaveAttribute("data-tab", "0");
   // the players keep their seats through a restart

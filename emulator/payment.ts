@@ -7,6 +7,8 @@ import { requestOrigin } from "./seed/images";
 import type { World } from "./world";
 
 export const PayCodes = {
+  /** The order names a script the room no longer plays: the sheet reads the room's script again. */
+  scriptChanged: 4001,
   /** The order's price is no longer the script's: the sheet fetches the price again. */
   priceChanged: 4002,
 } as const;
@@ -28,6 +30,8 @@ export function registerPayment(app: Hono<AppEnv>, world: World): void {
     const room =
       typeof roomId === "string" || typeof roomId === "number" ? world.rooms.get(String(roomId)) : undefined;
     if (!script || !room?.isMember(c.get("user").userId)) return c.json(fail(Codes.notFound, "订单信息有误"));
+    if (room.profile.script && room.profile.script.dramaId !== script.dramaId)
+      return c.json(fail(PayCodes.scriptChanged, "房间剧本已更换"));
     if (body.price !== script.price) return c.json(fail(PayCodes.priceChanged, "剧本价格已变动"));
     return c.json(ok({ ...dramaInfoResJson(script, requestOrigin(c)), isPay: 1 }));
   });

@@ -138,3 +138,18 @@ export function registerHistories(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(null));
   });
 }
+
+/** A review of a past room of the user: only a valid game's record is marked reviewed. */
+export function reviewPlayedRoom(
+  world: World,
+  userId: number,
+  roomId: number,
+): "none" | "invalid" | "reviewed" {
+  const record = stateOf(world)
+    .played.get(userId)
+    ?.find((r) => r.roomId === roomId);
+  if (!record) return "none";
+  if (record.isEffectiveCar !== 1) return "invalid";
+  record.isComment = 1;
+  return "reviewed";
+}

@@ -66,7 +66,13 @@ const goUp: SeatHandler = (room, userId, payload) => {
   for (const s of room.seats) if (s.userId === change.userId) s.userId = 0;
   seat.userId = change.userId;
   seat.rtcChannel = target.channel;
-  return fanOutSeats(room, userId, "go_up_micro_phone");
+  const answer = fanOutSeats(room, userId, "go_up_micro_phone");
+  // a member put onto a seat by the room's manager is told, and sits with the microphone closed
+  if (change.userId !== userId)
+    target.deliver(
+      room.makeAction("invite_go_up_micro_phone", {}, { dispatcherType: 2, sendUserId: change.userId }),
+    );
+  return answer;
 };
 
 const goDown: SeatHandler = (room, userId, payload) => {

@@ -4,6 +4,8 @@ export interface WeChat {
   registerApi(appId: string, universalLink: string): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
   openCustomerServiceChat(corpId: string, url: string): Promise<void>;
+  /** An image message (the bytes, also as its thumbnail) to a chat or to Moments; the shell's SDK only. */
+  shareImage?(bytes: Uint8Array, options: { suffix: string; scene: "session" | "timeline" }): Promise<void>;
 }
 
 export const browserWeChat: WeChat = {

@@ -2,7 +2,7 @@
 import type { ServerRoom } from "../ServerRoom";
 import { drawGameJson, drawHandlers } from "./draw";
 import { roleHandlers, roleLinksJson, roleListJson } from "./roles";
-import { roomEventHandlers } from "./roomEvents";
+import { redPacketStepOf, roomEventHandlers } from "./roomEvents";
 import { unlockHandlers } from "./unlocks";
 import { voteHandlers, voteJson } from "./votes";
 
@@ -27,7 +27,7 @@ export function gameSnapshot(room: ServerRoom, userId: number): Record<string, u
     lockCarStatus: game.lockCar,
     voteList: game.votes.map((v) => voteJson(room, v, userId)),
     drawGameInfo: drawGameJson(room, userId),
-    syRedSt: game.redPacket,
+    syRedSt: redPacketStepOf(room, userId),
     isEffective: game.isEffective,
   };
 }

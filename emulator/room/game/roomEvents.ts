@@ -1,5 +1,5 @@
 // The room-wide game events: locking the car, ending and restarting the game, the curtain call, the DM's
-// removal of a member, the red packet state and magic expressions.
+// removal of a member, the red packets of activity rooms and magic expressions.
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
@@ -13,6 +13,43 @@ type Handler = (
 ) => ActionMap[];
 
 const PASSWORD = /^[0-9]{4}$/;
+
+/** One member's red packet once it is opened: its amount in red diamonds and when it was taken. */
+export interface RedPacketTaken {
+  redNum: number;
+  getRedTime: number;
+}
+
+interface PostGame {
+  /** When play began (the car was locked), for the curtain-call card. */
+  lockRoleTime: number;
+  /** An activity room hands its role holders a red packet at the curtain call. */
+  activity: boolean;
+  /** Each member's red-packet step: 1 promised, 2 handed out, 3 opened, 4 list seen. */
+  steps: Map<number, number>;
+  taken: Map<number, RedPacketTaken>;
+}
+
+const postGames = new WeakMap<ServerRoom, PostGame>();
+
+export function postGameOf(room: ServerRoom): PostGame {
+  let s = postGames.get(room);
+  if (!s) {
+    s = { lockRoleTime: 0, activity: false, steps: new Map(), taken: new Map() };
+    postGames.set(room, s);
+  }
+  return s;
+}
+
+/** Makes the room an activity room (or not); the test hooks and the seed use it. */
+export function setActivityRoom(room: ServerRoom, on: boolean): void {
+  postGameOf(room).activity = on;
+}
+
+/** The member's own red-packet step for the snapshot's "syRedSt". */
+export function redPacketStepOf(room: ServerRoom, userId: number): number {
+  return postGameOf(room).steps.get(userId) ?? 0;
+}
 
 /** The animations of the room page's expression panel; nothing else is relayed. */
 export const MAGIC_EXPRESSIONS: ReadonlySet<string> = new Set(
@@ -37,6 +74,7 @@ const lockCar: Handler = (room, userId, payload) => {
   }
   game.lockCar = 1;
   room.profile.status = 2;
+  postGameOf(room).lockRoleTime = Date.now();
   return fanOut(room, userId, "lock_car", { chatRoomActivity: null });
 };
 
@@ -55,14 +93,26 @@ const gameOver = managerOnly((room, userId) => {
 /** The game starts over with the same script; each member gets a fresh snapshot of his own. */
 const restart = managerOnly((room, userId) => {
   room.game.reset(room.profile.script?.dramaId);
+  const post = postGameOf(room);
+  post.steps.clear();
+  post.taken.clear();
   room.profile.status = 1;
   return fanOutEach(room, userId, "restart_game", (memberId) => room.snapshot(memberId, room.origin));
 });
 
+/** Only a game whose roles are all chosen ends with a curtain call; it counts, so it can be reviewed. */
 const takeABow = managerOnly((room, userId) => {
+  if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能谢幕");
   room.game.isEffective = 1;
   room.profile.status = 10;
-  return fanOut(room, userId, "take_a_bow", { isEffective: 1, chatRoomActivity: null });
+  const post = postGameOf(room);
+  return fanOut(room, userId, "take_a_bow", {
+    isEffective: 1,
+    chatRoomActivity: null,
+    lockRoleTime: post.lockRoleTime,
+    currentTime: Date.now(),
+    isActivityRoom: post.activity ? 1 : 0,
+  });
 });
 
 /** Only the DM removes a member; the removed member alone hears of it and leaves. */
@@ -76,11 +126,18 @@ const dmKickOut: Handler = (room, userId, _payload, frame) => {
   return [];
 };
 
+/**
+ * A member reports his own red packet's step; only a role holder of an activity room has one, and a
+ * step never goes back. Nobody else hears of it.
+ */
 const redPacket: Handler = (room, userId, payload) => {
   const st = payload.st;
   if (!isInt(st) || st < 1 || st > 4) return refuse(room, userId, GameCodes.badRequest, "参数错误");
-  room.game.redPacket = st;
-  return fanOut(room, userId, "sy_red_st", { st });
+  const post = postGameOf(room);
+  if (!post.activity || room.game.roleOf(userId) === null)
+    return refuse(room, userId, GameCodes.notAllowed, "没有红包");
+  post.steps.set(userId, Math.max(st, post.steps.get(userId) ?? 0));
+  return [];
 };
 
 /** A seated member's (or the DM's) expression from the panel goes to everyone on his own place. */

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
+import { Env } from "../../app/env/Env";
 import { ui } from "../../app/ui/UiPort";
 import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
-import type { DramaInfoRes } from "../../service/models/DramaInfoRes";
+import { ApiClient } from "../../service/ApiClient";
+import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { DramaListItem } from "../../service/models/DramaList";
 import { RoomInfo } from "../../service/models/RoomInfo";
 import { type RoomRig, startRoomRig } from "../../testing/roomRig";
+import { scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
 import { dramaInfoOf } from "../session/managerUtil";
 import type { RoomConnections } from "../session/RoomConnections";
@@ -31,6 +34,45 @@ describe("the payment sheet", () => {
   ])("shows %s", (_, price, roomPrice, text, notice, name) => {
     const s = sheet(price, roomPrice);
     expect([s.priceText, s.showsPriceChange, s.nameText]).toEqual([text, notice, name]);
+  });
+
+  it.each([
+    // order code, the room's script after it, fresh price → price row, notice, next order's price
+    ["4001 follows the room's changed script", 4001, 40, null, "40", false, 40],
+    ["4002 shows the fetched price with the notice", 4002, 30, 35, "35", true, 35],
+    ["another refusal keeps the sheet as it was", 500, 30, null, "25.50", true, 25.5],
+  ])("an order refused with %s", async (_, code, roomPriceAfter, fresh, text, notice, nextPrice) => {
+    Env.appEnv = "qa";
+    ApiClient.reset();
+    const http = scriptHttp(ApiClient.instance.client);
+    vi.spyOn(ui, "toast").mockImplementation(() => {});
+    const room = {
+      roomEvents: {
+        roomInfoNotifier: {
+          value: RoomInfo.fromJson({
+            roomId: 88,
+            dramaInfoRes: { dramaId: 9001, commodityDramaId: 9001, dramaName: "雾锁长街", price: 30 },
+          }),
+        },
+      },
+    } as unknown as RoomConnections;
+    const s = new PaymentWidgetState(room, 25.5, null);
+    http.reply = (r) => {
+      if (r.url.includes("dc/pay/drama")) return { body: { code: 0, data: { dramaId: 9001, price: fresh } } };
+      const info = room.roomEvents.roomInfoNotifier.value as RoomInfo;
+      info.dramaInfoRes = DramaInfoRes.fromJson({
+        dramaId: 9001,
+        commodityDramaId: 9001,
+        price: roomPriceAfter,
+      });
+      return { body: { code, message: "价格变动" } };
+    };
+    await s.onPayPressed();
+    expect([s.priceText, s.showsPriceChange]).toEqual([text, notice]);
+    await s.onPayPressed();
+    const orders = http.requests.filter((r) => r.url.includes("order/save"));
+    expect(JSON.parse(String(orders.at(-1)?.data)).price).toBe(nextPrice);
+    vi.restoreAllMocks();
   });
 
   it("sends the picked catalogue entry as the room's new script", () => {

@@ -8,7 +8,7 @@ import { BondedUser } from "../session/models/BondedUser";
 import { PersonalInfoDialog } from "./PersonalInfoDialog";
 
 describe("PersonalInfoDialog", () => {
-  it("shows the member's name; its user part closes the card, runs the action, then opens the profile", () => {
+  it("shows the member's name; the avatar closes the card, runs the minimise, then opens the profile", () => {
     const navigator = new AppNavigator();
     navigator.push(new PageRoute({ name: "VoiceRoomPage" }, () => null));
     const route = new PageRoute({ name: "PersonalInfoDialog" }, () => null);
@@ -17,10 +17,11 @@ describe("PersonalInfoDialog", () => {
     const action = vi.fn(() => expect(navigator.top?.name).toBe("VoiceRoomPage"));
     render(
       <RouteContext.Provider value={{ navigator, route }}>
-        <PersonalInfoDialog bondedUser={member} action={action} />
+        <PersonalInfoDialog bondedUser={member} minimize={action} />
       </RouteContext.Provider>,
     );
-    fireEvent.click(screen.getByText("阿福"));
+    expect(screen.getByText("阿福")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("personal-info-user"));
     expect(action).toHaveBeenCalledTimes(1);
     expect([navigator.top?.name, navigator.top?.settings.arguments]).toEqual(["PersonalDetail", 20]);
   });

@@ -21,6 +21,13 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { WeChatHolder } from "../../platform/wechat";
 import { Player } from "../../service/models/Player";
+import {
+  type CurtainHost,
+  confirmTakeABow,
+  onRedPacket,
+  onTakeABow,
+  showTakeABowCard,
+} from "../curtain/takeABowFlow";
 import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { CountdownButton, FullHintWidget, GameStartedDialog } from "../dialogs/GameFlowDialogs";
 import { ICON_FULL_CAR } from "../dialogs/gameFlowAssets";
@@ -34,6 +41,8 @@ import {
   systemCloseDialog,
   TURN_AWAY_SECONDS,
 } from "../dialogs/gameFlowRules";
+import { showInvitedDialogRoute } from "../dialogs/InvitedDialog";
+import { showJoinChannelPop } from "../dialogs/joinChannel/JoinChannelPop";
 import { ICON_LOCK_CAR } from "../dialogs/managerAssets";
 import { newerGuideRoute } from "../dialogs/NewerGuideView";
 import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from "../dialogs/roleDialogs";
@@ -49,6 +58,8 @@ import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoom
 /** Preference keys: the guide of that kind was shown on this device. */
 export const GUIDE_KEY_DM = "firstInMarks1DM";
 export const GUIDE_KEY_PLAYER = "firstInMarks1Player";
+/** After the join-request pop-up closes, waiting requests reopen it. */
+const JOIN_POP_REOPEN_MS = 500;
 
 export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   // ---- back key, finish, minimise ----
@@ -335,8 +346,10 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
   }
 
   showInvitedDialog(): void {
-    if (this.roomConnections.seats.invitedNotifier.value)
-      this.roomConnections.seats.invitedNotifier.value = false;
+    const invited = this.roomConnections.seats.invitedNotifier;
+    if (!invited.value) return;
+    invited.value = false;
+    showInvitedDialogRoute(this.navigator);
   }
 
   // ---- the start of a game and the full room ----
@@ -438,9 +451,36 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     dialogOverlay.dismiss({ tag: "reassign_role_dialog" });
   }
 
-  onTakeABow(): void {}
+  onTakeABow(): void {
+    onTakeABow(this.curtainHost());
+  }
 
-  onRedPacket(): void {}
+  onRedPacket(): void {
+    onRedPacket(this.curtainHost(), (tag) => this.deps.reqRoomTag(tag));
+  }
+
+  /** The curtain call's and the red packet's view of this page; its flags are the page's own. */
+  protected curtainHost(): CurtainHost {
+    const page = this;
+    return {
+      tag: this.tag,
+      navigator: this.navigator,
+      room: this.roomConnections,
+      roomId: this.widget.roomId,
+      get cardOpenedFromCarBar() {
+        return page.takeABowPressed;
+      },
+      set cardOpenedFromCarBar(v: boolean) {
+        page.takeABowPressed = v;
+      },
+      get redPacketHintAllowed() {
+        return page.redPacketHintAllowed;
+      },
+      set redPacketHintAllowed(v: boolean) {
+        page.redPacketHintAllowed = v;
+      },
+    };
+  }
 
   showSelectRoleDialog(): void {
     showSelectRoleDialog(this.roomConnections, this.onSeat(), this.navigator);
@@ -474,10 +514,23 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     void this.navigator?.push(newerGuideRoute(this.roomConnections.members.isDm.value));
   }
 
-  showJoinChannelPop(): void {}
+  showJoinChannelPop(): void {
+    this.deps.reqRoomTag("_showJoinChannelPop");
+    const requests = this.roomConnections.channels.joinChannelRequestListNotifier;
+    if (requests.value.length === 0) return;
+    this.event("_showJoinChannelPop  show..");
+    showJoinChannelPop(this.roomConnections, () => {
+      // requests that came while the last answer closed the pop-up open it again
+      setTimeout(() => {
+        if (requests.value.length === 0) return;
+        this.event("_showJoinChannelPop  on dismiss again notify show..");
+        requests.notifyListeners();
+      }, JOIN_POP_REOPEN_MS);
+    });
+  }
 
-  showTakeABowDialog(_start: number, _finish: number, _isEffective: number): void {
-    this.pushDialog("TakeABow", "谢幕");
+  showTakeABowDialog(start: number, finish: number, isEffective: number): void {
+    showTakeABowCard(this.curtainHost(), start, finish, isEffective);
   }
 
   amPainter(): boolean {
@@ -559,7 +612,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     this.event("_onTakeABowPressed");
     this.deps.reqRoomTag("_onTakeABowPressed");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    this.pushDialog("TakeABow", "谢幕");
+    confirmTakeABow(this.curtainHost());
   }
 
   showDmFinishDialog(): void {

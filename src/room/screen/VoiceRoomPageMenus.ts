@@ -12,8 +12,6 @@ import {
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
-import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { showRoomShareDialog } from "../../components/share/ShareDialog";
 import { showPcScreen } from "../../components/web/PCScreen";
@@ -24,11 +22,14 @@ import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
+import { type CurtainHost, onRedPacketTap, showCardAgain } from "../curtain/takeABowFlow";
+import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { CommonActivityDialog, clickPositionOf } from "../dialogs/CommonActivityDialog";
+import { openRoomAppraisePage } from "../dialogs/RoomAppraisePage";
 import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
-import { BackState, RedPacketState } from "../session/roomEnums";
+import { BackState } from "../session/roomEnums";
 import { AudioEffectSettingPop } from "./effects/AudioEffectSettingPop";
 import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
 import { GameDice, GameSjb } from "./games/SmallGames";
@@ -337,43 +338,21 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     const r = this.roomConnections;
     if (action === 1) {
       this.deps.reqRoomTag("play_role_click");
-      this.takeABowPressed = true;
-      this.showTakeABowDialog(0, 0, r.roomEvents.isEffective);
+      showCardAgain(this.curtainHost());
       return;
     }
-    this.deps.reqRoomTag("appraise_click", { isAppraiseFinish: false });
-    if (r.roomEvents.isEffective !== 0) this.pushNamedPage("RoomAppraisePage");
+    const view = appraiseFlags.isAppraiseFinish;
+    this.deps.reqRoomTag("appraise_click", { isAppraiseFinish: view });
+    const navigator = this.navigator;
+    if (r.roomEvents.isEffective === 0 || navigator === null) return;
+    void openRoomAppraisePage(navigator, Number.parseInt(this.widget.roomId, 10) || 0, view);
   }
 
   onRedPacketTap(): void {
-    this.deps.reqRoomTag("red_packet_overlay_click");
-    const r = this.roomConnections;
-    const state = r.roomEvents.redPacketState;
-    if (state === RedPacketState.init && r.roomEvents.roomStateNotifier.value !== RoomState.takeABow) {
-      if (!this.redPacketHintAllowed) return;
-      this.redPacketHintAllowed = false;
-      const navigator = this.navigator;
-      if (navigator === null) return;
-      void navigator
-        .push(
-          new DialogRoute({
-            settings: { name: "RedPacket" },
-            child: createElement(RoomDialog, {
-              title: "喵～惊喜红包！",
-              message: "本车有新用户参与！\n完整体验剧本，谢幕后有机会获得惊喜红包！",
-              confirmText: "确定",
-              onConfirm: () => {
-                this.deps.reqRoomTag("red_packet_confirm_click");
-                void navigator.maybePop();
-              },
-            }),
-          }),
-        )
-        .then(() => {
-          this.redPacketHintAllowed = true;
-        });
-    }
+    onRedPacketTap(this.curtainHost(), (tag) => this.deps.reqRoomTag(tag));
   }
+
+  protected abstract curtainHost(): CurtainHost;
 
   onActivityTap(): void {
     this.deps.reqRoomTag("room_activity_overlay_click");

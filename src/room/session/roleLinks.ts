@@ -146,6 +146,11 @@ export function switchIdentity(send: SendPath, userId: number, identityId: numbe
   sendRoomAction(send, "switch_identity", { idId: identityId, userId });
 }
 
-export function updateIdentity(send: SendPath, identityId: number, name: string): void {
-  sendRoomAction(send, "update_identity", { idId: identityId, idName: name });
+export function updateIdentity(
+  send: SendPath,
+  identityId: number,
+  name: string,
+  onResponse?: OnResponse<unknown>,
+): void {
+  sendRoomAction(send, "update_identity", { idId: identityId, idName: name }, { onResponse });
 }

@@ -8,6 +8,7 @@ import { type JsonObject, readRecord, textOf } from "../../../service/models/jso
 import type { Player } from "../../../service/models/Player";
 import { Role } from "../../../service/models/Role";
 import type { RoleUserLink } from "../../../service/models/RoleUserLink";
+import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { requiredObject } from "../actionReaders";
 import type { RoomConnections } from "../RoomConnections";
@@ -179,7 +180,7 @@ export class RolesSlice extends RoomSlice {
     switchIdentity(this.sendPath, userId, identityId);
   }
 
-  updateIdentity(identityId: number, name: string): void {
-    updateIdentity(this.sendPath, identityId, name);
+  updateIdentity(identityId: number, name: string, onResponse?: OnResponse<unknown>): void {
+    updateIdentity(this.sendPath, identityId, name, onResponse);
   }
 }

@@ -131,6 +131,8 @@ export class SeatsSlice extends RoomSlice {
 
   standUp(seatNo: number, userId: number): void {
     this.changeSeat("go_down_micro_phone", seatNo, null, userId);
+    // a staff member taking someone else off a seat keeps his own headset and remote audio as they are
+    if (userId !== this.room.signedInUser.userId) return;
     this.headsetOn.value = true;
     void AgoraManager.instance.muteAllRemoteAudioStreams().catch((error: unknown) => {
       webSocketLogger.logW("muteAllRemoteAudioStreams failed", TAG, { error });
