@@ -162,7 +162,7 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   await group.click();
   const reservation = page.locator('[data-page="ReservationRoomDetailPage"]');
   await expect(reservation).toBeVisible();
-  await expect(reservation).toContainText("100109");
+  await expect(reservation).toHaveAttribute("data-room-id", "100109");
 });
 
 test("a DM's collection lists, searches, reads and cancels", async ({ browser }, testInfo) => {

@@ -1,26 +1,34 @@
-// The organised-script card in its first shape: cover, name, player count and play time, the strip of its
-// reservation rooms (each opening that room) and the count of games being organised. A tap elsewhere
-// opens the script's grouping page.
+// The organised-script card: cover, name, recent games, labels, player count and play time, the strip of
+// its reservation rooms (each opening that room, "更多>" after a full strip of 20) and the count of games
+// being organised. A tap elsewhere opens the script's organised-script detail.
+import { Flame, Users } from "lucide-react";
 import { createElement, type ReactElement, useContext } from "react";
 import { PageRoute } from "../app/routes/PageRoute";
 import { pages } from "../app/routes/pages";
 import { RouteContext } from "../app/routes/RouteContext";
+import { AssetImage } from "../components/AssetImage";
+import { registerAssets } from "../components/assets";
 import { commonImage } from "../components/commonImage";
 import type { DramaInfo } from "../service/models/DramaInfo";
 import type { AppointmentRoomInfo } from "../service/models/OrganizeDramas";
+import { ledLabelLine, playerCountText } from "./led/ledTexts";
 import styles from "./ScriptItem.module.css";
 
 const SCRIPT_COVER_DEFAULT = "images/3.0x/script_cover_default.png";
+const GROUP_ICON = "images/home/group_icon.png";
+const ORGANIZE_ICON = "images/home/organizeCount_icon.png";
+const TILE_BG = "images/home/group_time_bg.png";
 
-/** "3男2女", "5人", "4男", "2女" from boys, girls and total. */
-export function playerCountText(boys: number | null, girls: number | null, total: number | null): string {
-  const b = boys ?? 0;
-  const g = girls ?? 0;
-  const n = total ?? 0;
-  if (n !== 0 && b + g !== n) return `${n}人`;
-  if (b !== 0) return g !== 0 ? `${b}男${g}女` : `${b}男`;
-  return `${g}女`;
-}
+registerAssets({
+  [GROUP_ICON]: { kind: "icon", icon: Users, color: "#999999" },
+  [ORGANIZE_ICON]: { kind: "icon", icon: Flame, color: "#252525" },
+  [TILE_BG]: { kind: "gradient", css: "linear-gradient(180deg, #fff8e1, #fff3cc)" },
+});
+
+/** The strip holds this many rooms at most; a full strip ends with "更多>". */
+export const ROOM_STRIP_FULL = 20;
+
+export { playerCountText };
 
 export function ScriptItem({
   drama,
@@ -58,9 +66,16 @@ export function ScriptItem({
         </span>
         <span className={styles.texts}>
           <span className={styles.name}>{dramaName}</span>
+          {(drama.theNearFutureCount ?? 0) !== 0 && (
+            <span className={styles.near}>{`近期 ${drama.theNearFutureCount} 场`}</span>
+          )}
+          <span className={styles.sub}>{ledLabelLine(drama.label, drama.dramaDifficulty)}</span>
           <span className={styles.sub}>{shownTime === "" ? people : `${people}   |   ${shownTime}`}</span>
         </span>
-        <span className={styles.count}>{`${drama.organizeCount ?? 0}局在组`}</span>
+        <span className={styles.count}>
+          <AssetImage name={ORGANIZE_ICON} className={styles.countIcon} />
+          {`${drama.organizeCount ?? 0}局在组`}
+        </span>
       </div>
       <div className={styles.strip}>
         {(appointmentRoomInfos ?? []).map((room, i) => {
@@ -81,11 +96,21 @@ export function ScriptItem({
                 );
               }}
             >
-              <span>{room.dramaOpenTime ?? ""}</span>
-              <span>{`等${playerCountText(wait?.boys ?? null, wait?.girls ?? null, wait?.total ?? null)}`}</span>
+              <AssetImage name={TILE_BG} className={styles.tileGround} />
+              <span className={styles.tileText}>{room.dramaOpenTime ?? ""}</span>
+              <span className={styles.tileText}>
+                <AssetImage name={GROUP_ICON} className={styles.countIcon} />
+                {`等${playerCountText(wait?.boys, wait?.girls, wait?.total)}`}
+              </span>
             </button>
           );
         })}
+        {(appointmentRoomInfos ?? []).length === ROOM_STRIP_FULL && (
+          <button type="button" className={styles.tile} data-testid="script-item-more">
+            <AssetImage name={TILE_BG} className={styles.tileGround} />
+            <span className={styles.tileText}>更多&gt;</span>
+          </button>
+        )}
       </div>
     </div>
   );

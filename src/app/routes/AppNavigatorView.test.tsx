@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect } from "react";
+import { createElement, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPageHistory } from "../../platform/pageHistory";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorView } from "./AppNavigatorView";
 import { PageRoute } from "./PageRoute";
+import { placeholderFor } from "./PlaceholderPage";
 import { pages } from "./pages";
 import { Routes } from "./Routes";
 import { RouteUtil } from "./RouteUtil";
@@ -43,12 +44,15 @@ describe("AppNavigatorView", () => {
 
   it("shows the placeholder with the route's name and arguments; its back button pops", async () => {
     const nav = new AppNavigator([], routeFor);
-    nav.push(routeFor({ name: "/DramaDetail", arguments: 3 })!);
+    // pages whose screens are built show the placeholder no more: the routes carry it themselves
+    const placeholderRoute = (name: string, page: string, args: unknown, props: object) =>
+      new PageRoute({ name, arguments: args }, () => createElement(placeholderFor(page), props));
+    nav.push(placeholderRoute("/DramaDetail", "DramaDetail", 3, { dramaId: 3 }));
     render(<AppNavigatorView navigator={nav} history={new MemoryPageHistory()} />);
     // the page's module loads on first use: on a busy machine that takes longer than the default wait
     expect(await screen.findByRole("heading", { name: "DramaDetail" }, { timeout: 10_000 })).toBeTruthy();
     act(() => {
-      void nav.pushNamed("/ShopDetailPage", 12);
+      void nav.push(placeholderRoute("/ShopDetailPage", "ShopDetailPage", 12, { shopId: 12 }));
     });
     const heading = await screen.findByRole("heading", { name: "ShopDetailPage" }, { timeout: 10_000 });
     const page = within(heading.closest<HTMLElement>("[data-page]")!);

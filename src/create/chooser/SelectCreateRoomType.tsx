@@ -7,7 +7,7 @@ import { useAppContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../scripts/ChooseMyJubenPage";
+import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../dramas/ChooseMyJubenPage";
 import {
   APPOINTMENT_BG,
   APPOINTMENT_ICON,

@@ -9,10 +9,10 @@ import { ui } from "../../app/ui/UiPort";
 import { useListenable } from "../../components/hooks/useListenable";
 import { GALLERY_REFUSED, SQUARE_CROP_OPTIONS } from "../../components/image/chooseImageDialog";
 import { TitleBar } from "../../components/TitleBar";
+import { chooseMyJubenRoute } from "../../dramas/ChooseMyJubenPage";
 import { setGroupAnnouncement } from "../../groups/GroupAnnouncementDialog";
 import { BrowserImageCropper } from "../../platform/imageCropper";
 import { BrowserImagePicker } from "../../platform/imagePicker";
-import { chooseMyJubenRoute } from "../../scripts/ChooseMyJubenPage";
 import styles from "./CreateRoom.module.css";
 import {
   type CreateRoomArgs,

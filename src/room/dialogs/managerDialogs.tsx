@@ -13,7 +13,7 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { ModalBottomSheetRoute } from "../../components/image/ModalBottomSheetRoute";
 import { showLoadingTextWithStream } from "../../components/overlay/loadingUtil";
-import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../scripts/ChooseMyJubenPage";
+import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../dramas/ChooseMyJubenPage";
 import {
   canLockCar,
   dramaInfoOf,
