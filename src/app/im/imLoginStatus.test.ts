@@ -32,7 +32,10 @@ describe("the IM login check", () => {
     ["status refused: logs in", true, { code: 6014, data: 1 }, "sig-7", 0, true, 1, 0],
     ["no signature stored: signed out", true, { code: 0, data: 3 }, null, 0, false, 0, 1],
     ["empty signature: signed out", true, { code: 0, data: 3 }, "", 0, false, 0, 1],
-    ["login refused: signed out", true, { code: 0, data: 3 }, "sig-7", 70001, false, 1, 1],
+    ["signature refused: signed out", true, { code: 0, data: 3 }, "sig-7", 70001, false, 1, 1],
+    ["signature expired: signed out", true, { code: 0, data: 3 }, "sig-7", 6206, false, 1, 1],
+    ["connection lost: stays signed in", true, { code: 0, data: 3 }, "sig-7", 9501, false, 1, 0],
+    ["login timed out: stays signed in", true, { code: 0, data: 3 }, "sig-7", 6012, false, 1, 0],
   ] as const)("%s", async (_, isLogin, status, sig, loginCode, result, logins, signedOut) => {
     const sdk = new FakeImSdk();
     sdk.loginStatus = { ...status, desc: "" };
@@ -43,13 +46,15 @@ describe("the IM login check", () => {
     expect(out.signedOut).toBe(signedOut);
   });
 
-  it("signs the user out when the login throws", async () => {
+  it("keeps the user signed in when the login throws, and logs in at the next check", async () => {
     const sdk = new FakeImSdk();
     sdk.loginStatus = { code: 0, desc: "", data: 3 };
     sdk.loginAnswer = () => Promise.reject(new Error("socket gone"));
     const { d, out } = deps(sdk);
     expect(await checkLoginStatus(d)).toBe(false);
-    expect(out.signedOut).toBe(1);
+    sdk.loginAnswer = { code: 0, desc: "" };
+    expect(await checkLoginStatus(d)).toBe(true);
+    expect([sdk.logins.length, out.signedOut]).toEqual([2, 0]);
   });
 });
 
@@ -86,6 +91,24 @@ describe("the IM login check after a restart, against the local service", () => 
     // a second check finds it logged in and leaves the connection alone
     expect(await checkLoginStatus(d)).toBe(true);
     await Promise.all([sender.logout(), restarted.logout()]);
+  });
+
+  it("lets two checks at once log in once, so neither drops the other's connection", async () => {
+    const u = await login(emu, "13700000035");
+    const fresh = sdk();
+    const { d, out } = deps(fresh, { userId: u.userId, sig: u.txSig });
+    // the start-up check and the conversation list's both find the fresh SDK logged out
+    expect(await Promise.all([checkLoginStatus(d), checkLoginStatus(d)])).toEqual([true, true]);
+    expect([(await fresh.getLoginStatus()).data, out.signedOut]).toEqual([1, 0]);
+    await fresh.logout();
+  });
+
+  it("keeps a user signed in while the relay cannot be reached", async () => {
+    const c = await login(emu, "13700000034");
+    const unreachable = new LocalImSdk({ url: "ws://127.0.0.1:1/ws/im" });
+    const { d, out } = deps(unreachable, { userId: c.userId, sig: c.txSig });
+    expect(await checkLoginStatus(d)).toBe(false);
+    expect(out.signedOut).toBe(0);
   });
 
   it("signs out a user whose stored signature the service no longer knows", async () => {
