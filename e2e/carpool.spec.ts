@@ -109,12 +109,13 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
       JSON.stringify([String(requestId), `C-${requestId}-${room.dm.userId}`, true]),
     );
   }
-  // the DM writes in the car-pool chat: the player's card counts it once back
+  // back on the request page, the DM writes in the car-pool chat: the player's card counts it (an open
+  // chat reads what arrives, so the messages come once the player has left it)
+  await chat.getByRole("button", { name: "返回" }).first().click();
+  await expect(requestPage).toBeVisible();
   await setup.request.post("/__test/carpool/unread", {
     data: { groupId: `C-${requestId}-${room.dm.userId}`, fromUserId: room.dm.userId, count: 2 },
   });
-  await chat.getByRole("button", { name: "返回" }).first().click();
-  await expect(requestPage).toBeVisible();
   await expect(dmCard.locator(".adm-badge")).toHaveText("2", { timeout: 15_000 });
   await expect(dmCard.getByRole("button", { name: "已关注" })).toBeVisible();
   await untilStill(p);
