@@ -2,6 +2,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
+import { homeRecord } from "./mine/userHome";
 import { isPhoneNumber, type World } from "./world";
 
 export interface AccountOptions {
@@ -43,7 +44,7 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
     const userId = asked === undefined || asked === "" ? c.get("user").userId : Number(asked);
     const user = Number.isInteger(userId) ? world.publicUser(userId) : undefined;
     if (!user) return c.json(fail(Codes.notFound, "用户不存在"));
-    return c.json(ok(user));
+    return c.json(ok(homeRecord(world, user, c.get("user").userId)));
   });
 
   // A restart of the service as its users meet it: their logins are gone and their requests answer 6001.

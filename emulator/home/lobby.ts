@@ -4,6 +4,7 @@
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { ownListedDms } from "../mine/userHome";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";
 import type { World } from "../world";
@@ -216,10 +217,18 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
     const paging = readPage(c.req.query("pageNo"), c.req.query("pageSize"), 10);
     if (!paging) return c.json(badRequest());
     const origin = requestOrigin(c);
-    const dms = world.seed.dms.flatMap((dm) => {
+    // a journey's own DMs first, to its own users only
+    const own = ownListedDms(world, viewerOf(c)).flatMap((dm) => {
       const user = world.users.get(dm.userId);
       return user ? [dmInfoJson(user, dm, origin)] : [];
     });
+    const dms = [
+      ...own,
+      ...world.seed.dms.flatMap((dm) => {
+        const user = world.users.get(dm.userId);
+        return user ? [dmInfoJson(user, dm, origin)] : [];
+      }),
+    ];
     return c.json(
       ok({
         dmInfoList: pageOf(dms, paging),

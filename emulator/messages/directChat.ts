@@ -34,6 +34,24 @@ export function followsOf(world: World, userId: number): Set<number> {
   return set;
 }
 
+/**
+ * Follows or unfollows; true when the relation changed, and then the follower's "focusOn" and the
+ * followed user's "fans" move with it.
+ */
+export function setFollow(world: World, me: number, other: number, follow: boolean): boolean {
+  const set = followsOf(world, me);
+  if (set.has(other) === follow) return false;
+  if (follow) set.add(other);
+  else set.delete(other);
+  const step = follow ? 1 : -1;
+  const follower = world.users.get(me);
+  const followed = world.users.get(other);
+  const count = (n: unknown) => (typeof n === "number" ? n : 0);
+  if (follower) follower.focusOn = Math.max(0, count(follower.focusOn) + step);
+  if (followed) followed.fans = Math.max(0, count(followed.fans) + step);
+  return true;
+}
+
 /** A room that still takes players: not over. */
 const boarding = (r: ServerRoom) => !OVER_STATUSES.includes(r.profile.status);
 
@@ -96,11 +114,8 @@ export function registerDirectChat(app: Hono<AppEnv>, world: World): void {
       const id = userIdParam(c.req.param("userId"));
       const me = c.get("user").userId;
       if (!known(id) || id === me) return c.json(fail(Codes.notFound, "用户不存在"));
-      const set = followsOf(world, me);
-      if (follow) set.add(id as number);
-      else set.delete(id as number);
-      // 1: done, as the car-pool cards read it
-      return c.json(ok(1));
+      // 1 only when the relation changed: a repeated tap changes nothing
+      return c.json(ok(setFollow(world, me, id as number, follow) ? 1 : 0));
     });
   }
 

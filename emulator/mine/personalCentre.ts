@@ -332,39 +332,59 @@ const SHAPES: Record<string, Partial<RoomSeed>> = {
   "100109": { taken: { boys: 3, girls: 3 } },
 };
 
+/** A fans group of the DM with a served QR picture; answers the group's id. */
+export function addFansGroup(world: World, dmId: number, groupName: string, groupType: number): number {
+  const state = stateOf(world);
+  const groupId = state.nextGroupId++;
+  const groups = state.fansGroups.get(dmId) ?? [];
+  groups.push({ groupId, groupName, groupType, groupUrl: fansQrPath(groupId) });
+  state.fansGroups.set(dmId, groups);
+  return groupId;
+}
+
+/**
+ * A DM of a journey's own with players: the ongoing room is a copy of 100101 and the reservations copies
+ * of the seed's (group types 1, 2 and 3, the last one nearly full), all listed to them alone.
+ */
+export function makeJourneyDm(world: World, players: number) {
+  const state = stateOf(world);
+  const copy = copyRoom(world, "100101", { players, seated: false });
+  if (!copy) return null;
+  const dm = world.users.get(copy.dm.userId) as UserRecord;
+  Object.assign(dm, { authStatus: 0, dmApproveStatus: 0, dmDays: 30, userShopRes: {} });
+  const onlyFor = new Set([dm.userId, ...copy.players.map((p) => p.userId)]);
+  let next = Number(copy.roomId) + 1000;
+  const reservations = RESERVATIONS.map((from) => {
+    const source = world.seed.rooms.find((r) => String(r.roomId) === from);
+    if (!source) throw new Error(`no seeded room ${from}`);
+    while (world.rooms.has(String(next))) next++;
+    const roomId = String(next++);
+    // the group-type-1 copy is split by sex with places of both kinds free; the group-type-3 one is full
+    const shape = SHAPES[from] ?? {};
+    const seeded = {
+      ...source,
+      roomId: Number(roomId),
+      dmId: dm.userId,
+      taken: { ...source.taken },
+      ...shape,
+    };
+    if (seeded.imGroupId) seeded.imGroupId = `@TGS#2RESERVE${roomId}`;
+    const room = new ServerRoom(roomId, world, { ...roomProfile(seeded, world.seed, Date.now()), onlyFor });
+    world.rooms.set(roomId, room);
+    return { roomId, groupType: source.groupType ?? 0, title: source.title };
+  });
+  state.takeDramas.set(dm.userId, [9001, 9003]);
+  return { ...copy, reservations };
+}
+
 function registerMineTestRoutes(app: Hono<AppEnv>, world: World, state: MineState): void {
   // A DM of the journey's own with players: the ongoing room is a copy of 100101 and the reservations
   // copies of the seed's (group types 1, 2 and 3, the last one nearly full), all listed to them alone.
   app.post("/__test/mine/dm", async (c) => {
     const body = await readJsonBody(c);
     const players = isObject(body) ? (int(body.players) ?? 1) : 1;
-    const copy = copyRoom(world, "100101", { players, seated: false });
-    if (!copy) return c.json(fail(Codes.notFound, "no seeded room"));
-    const dm = world.users.get(copy.dm.userId) as UserRecord;
-    Object.assign(dm, { authStatus: 0, dmApproveStatus: 0, dmDays: 30, userShopRes: {} });
-    const onlyFor = new Set([dm.userId, ...copy.players.map((p) => p.userId)]);
-    let next = Number(copy.roomId) + 1000;
-    const reservations = RESERVATIONS.map((from) => {
-      const source = world.seed.rooms.find((r) => String(r.roomId) === from);
-      if (!source) throw new Error(`no seeded room ${from}`);
-      while (world.rooms.has(String(next))) next++;
-      const roomId = String(next++);
-      // the group-type-1 copy is split by sex with places of both kinds free; the group-type-3 one is full
-      const shape = SHAPES[from] ?? {};
-      const seeded = {
-        ...source,
-        roomId: Number(roomId),
-        dmId: dm.userId,
-        taken: { ...source.taken },
-        ...shape,
-      };
-      if (seeded.imGroupId) seeded.imGroupId = `@TGS#2RESERVE${roomId}`;
-      const room = new ServerRoom(roomId, world, { ...roomProfile(seeded, world.seed, Date.now()), onlyFor });
-      world.rooms.set(roomId, room);
-      return { roomId, groupType: source.groupType ?? 0, title: source.title };
-    });
-    state.takeDramas.set(dm.userId, [9001, 9003]);
-    return c.json(ok({ ...copy, reservations }));
+    const made = makeJourneyDm(world, players);
+    return made ? c.json(ok(made)) : c.json(fail(Codes.notFound, "no seeded room"));
   });
 
   // A new user in the state the body names (keys of the user record), signed in by its phone.

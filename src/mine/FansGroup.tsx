@@ -10,7 +10,6 @@ import { useListenable } from "../components/hooks/useListenable";
 import { GALLERY_REFUSED, SQUARE_CROP_OPTIONS } from "../components/image/chooseImageDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { uploadFile } from "../create/uploadRequests";
-import { GallerySaverHolder } from "../platform/gallerySaver";
 import { BrowserImageCropper } from "../platform/imageCropper";
 import { BrowserImagePicker } from "../platform/imagePicker";
 import { FansGroupList, FansGroupType } from "../service/models/PersonalInfo";
@@ -19,6 +18,7 @@ import styles from "./FansGroup.module.css";
 import { MineAssets } from "./mineAssets";
 import { MASK_54 } from "./mineDialogs";
 import { requestDeleteFansGroup, requestSaveFansGroup } from "./mineRequests";
+import { saveNetworkImg } from "./saveNetworkImg";
 
 export const MAX_FANS_GROUPS = 3;
 const EDIT_TAG = "EditFans";
@@ -163,21 +163,6 @@ function openEditor(group: FansGroupList, isEdit: boolean, onChanged?: () => voi
     clickMaskDismiss: false,
     builder: () => <EditFans group={group} isEdit={isEdit} onChanged={onChanged} close={close} />,
   });
-}
-
-async function saveNetworkImg(url: string): Promise<void> {
-  const layer = ui.loading({ message: "图片保存中..." });
-  try {
-    const answer = await fetch(url);
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    const { isSuccess } = await GallerySaverHolder.saver.saveImage(bytes, { quality: 100 });
-    if (!isSuccess) ui.toast("保存图片失败");
-  } catch {
-    ui.toast("保存图片失败");
-  } finally {
-    layer.close();
-  }
 }
 
 function FansDialog({ group, close }: { group: FansGroupList; close: () => void }): ReactElement {

@@ -15,21 +15,14 @@ import { MineAssets } from "./mineAssets";
 import { mineNavigation } from "./mineNavigation";
 import { requestPersonalInfo } from "./mineRequests";
 import styles from "./panels.module.css";
-import { type DramaCardItem, TakeDramas } from "./TakeDramas";
+import { takeDramaItems } from "./personalInfoItems";
+import { TakeDramas } from "./TakeDramas";
 
 /** The certification's end as "2027年1月5日" in local time; "" for none. */
 export function endDateText(dmEndDate: number): string {
   if (dmEndDate === 0) return "";
   const d = new Date(dmEndDate);
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
-}
-
-export function takeDramaItems(info: PersonalInfo): DramaCardItem[] {
-  return (info.dmTakeDramas ?? []).map((t) => ({
-    name: t.dramaInfoRes?.dramaName ?? "",
-    num: t.dmFinishCount ?? 0,
-    imgurl: t.dramaInfoRes?.dramaUrl ?? "",
-  }));
 }
 
 export function PersonalInfoList({

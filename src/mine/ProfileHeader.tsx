@@ -1,19 +1,28 @@
 // The profile header of the personal centre: the photo strip with the avatar, name, counters and edit
 // button over it, the ID line, the games-led badge, the shop line, the signature and its control.
 import { type ReactElement, useContext } from "react";
+import { viewerItems } from "../account/photoWall";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { common } from "../app/common";
 import { eventBus } from "../app/events/EventBus";
 import { RefreshUi } from "../app/events/events";
 import { RouteContext } from "../app/routes/RouteContext";
+import type { AppContext } from "../app/routes/Routes";
 import { ui } from "../app/ui/UiPort";
+import { MediaUtil } from "../app/util/MediaUtil";
+import { PatternUtil } from "../app/util/PatternUtil";
 import { AssetImage } from "../components/AssetImage";
+import { Carousel } from "../components/Carousel";
 import { showShareDialogWx } from "../components/share/ShareDialogWx";
 import { DmVoiceIntroduction } from "../create/voice/VoiceButtons";
 import { SEX_MAN, SEX_WOMAN } from "../home/homeAssets";
 import { ClipboardHolder } from "../platform/clipboard";
-import { type TavoUser, TavoUserType } from "../service/models/TavoUser";
+import { ClueGallery } from "../room/reading/gallery/ClueGallery";
+import { ClueGalleryRoute } from "../room/reading/gallery/ClueGalleryRoute";
+import { ResNode } from "../service/models/ResNode";
+import { type PhotoWallList, type TavoUser, TavoUserType } from "../service/models/TavoUser";
+import { HomeAssets } from "./homeAssets";
 import { ImgHead } from "./ImgHead";
 import { MineAssets } from "./mineAssets";
 import { showBanNotice } from "./mineDialogs";
@@ -25,6 +34,8 @@ import { firstBan, isRestricting } from "./userStates";
 export type HeaderSource = "personalCenter" | "detail";
 
 const DEFAULT_PHOTO = "images/202304/bg_photo.jpg";
+/** Plain pictures, no clue actions. */
+const GALLERY_PLAIN = 3;
 const usage = (tag: string) => void BiHelper.instance.reqBITag(tag);
 
 /** The mark of each activity status on the avatar: the online dot, or a badge. */
@@ -90,6 +101,31 @@ export function UserIDCom({ userId }: { userId: number }): ReactElement {
   );
 }
 
+/** The picture viewer over a profile's pictures, as a transparent route without a transition. */
+export function openPictureViewer(context: AppContext | null, items: ResNode[], index: number): void {
+  const navigator = context?.navigator;
+  if (!navigator) return;
+  const route = new ClueGalleryRoute(() => (
+    <ClueGallery
+      items={items}
+      startIndex={index}
+      mode={GALLERY_PLAIN}
+      closeCallback={() => {}}
+      popCallback={() => {
+        if (navigator.top === route) navigator.pop();
+      }}
+    />
+  ));
+  void navigator.push(route);
+}
+
+/** The avatar as the one node of the viewer. */
+export function avatarNode(url: string): ResNode {
+  const node = new ResNode();
+  node.url = url;
+  return node;
+}
+
 function ImgHeadCom({ user }: { user: TavoUser }): ReactElement {
   const context = useContext(RouteContext);
   const mark = activityMark(user.activeStatus ?? 0);
@@ -99,7 +135,11 @@ function ImgHeadCom({ user }: { user: TavoUser }): ReactElement {
       className={styles.avatar}
       data-testid="header-avatar"
       onClick={() => {
-        if (user.userId !== AppUtils.tavoUser.userId) return;
+        if (user.userId !== AppUtils.tavoUser.userId) {
+          usage("personal_click_head_to_bigpic");
+          openPictureViewer(context, [avatarNode(user.userAvator ?? "")], 0);
+          return;
+        }
         usage("personal_click_head_to_userInfo");
         void mineNavigation.editUserInfo(context?.navigator).then(() => eventBus.fire(new RefreshUi()));
       }}
@@ -115,28 +155,92 @@ function ImgHeadCom({ user }: { user: TavoUser }): ReactElement {
   );
 }
 
+/** The strip's paging: a pager that loops and shows dots from two photos on. */
+export function photoPaging(count: number): { pager: boolean; loop: boolean; dots: boolean } {
+  return { pager: count > 0, loop: count > 1, dots: count > 1 };
+}
+
+function PhotoPage({ photo }: { photo: PhotoWallList }): ReactElement {
+  const url = photo.photoUrl ?? "";
+  if (PatternUtil.isVideo(url)) {
+    return (
+      <>
+        <img className={styles.fill} src={MediaUtil.getImageFromVideo(url) ?? ""} alt="" data-kind="video" />
+        <AssetImage name={HomeAssets.videoPlay} className={styles.play} />
+      </>
+    );
+  }
+  return (
+    <img
+      className={styles.fill}
+      src={common.getThumbnailToLimit(url, { width: 1000, height: 1000 })}
+      alt=""
+      data-kind="picture"
+    />
+  );
+}
+
+function PhotoDots({ total, current }: { total: number; current: number }): ReactElement {
+  return (
+    <span className={styles.dots} data-testid="photo-dots">
+      {Array.from({ length: total }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
+        <span key={i} className={i === current ? styles.dotOn : styles.dot} />
+      ))}
+    </span>
+  );
+}
+
 function PersonalPhoto({ user, from }: { user: TavoUser; from: HeaderSource }): ReactElement {
   const context = useContext(RouteContext);
   const photos = user.photoWallList;
   const own = from === "personalCenter";
-  const openAlbum = () => {
-    if (!own) return;
-    usage("personal_click_album");
-    void mineNavigation.album(context?.navigator, user.userId).then(() => eventBus.fire(new RefreshUi()));
+  const clickPhoto = (index: number) => {
+    if (own) {
+      void mineNavigation.album(context?.navigator, user.userId).then(() => eventBus.fire(new RefreshUi()));
+      return;
+    }
+    openPictureViewer(context, viewerItems(photos), index);
   };
-  const first = photos[0]?.photoUrl ?? "";
-  return (
-    <button type="button" className={styles.photo} onClick={openAlbum} aria-label="照片墙">
-      {first === "" ? (
-        <AssetImage name={DEFAULT_PHOTO} className={styles.fill} />
-      ) : (
-        <img
-          className={styles.fill}
-          src={common.getThumbnailToLimit(first, { width: 1000, height: 1000 })}
-          alt=""
-        />
-      )}
+  const paging = photoPaging(photos.length);
+  if (!paging.pager) {
+    return (
+      <button
+        type="button"
+        className={styles.photo}
+        aria-label="照片墙"
+        onClick={() => {
+          if (!own) return;
+          usage("personal_click_album");
+          clickPhoto(0);
+        }}
+      >
+        <AssetImage name={own ? DEFAULT_PHOTO : HomeAssets.photoDetail} className={styles.fill} />
+      </button>
+    );
+  }
+  const pages = photos.map((photo, index) => (
+    <button
+      key={photo.photoWallId ?? index}
+      type="button"
+      className={styles.photoPage}
+      aria-label="照片墙"
+      onClick={() => {
+        usage("personal_click_album");
+        clickPhoto(index);
+      }}
+    >
+      <PhotoPage photo={photo} />
     </button>
+  ));
+  return (
+    <div className={styles.photo} data-testid="photo-strip">
+      <Carousel
+        pages={pages}
+        loop={paging.loop}
+        indicator={paging.dots ? (total, current) => <PhotoDots total={total} current={current} /> : false}
+      />
+    </div>
   );
 }
 
@@ -162,7 +266,9 @@ export function AnimatePhoto({ user, from }: { user: TavoUser; from: HeaderSourc
             <span className={styles.counterLabel}>关注</span>
             <span className={styles.counterValue}>{user.focusOn ?? 0}</span>
             <span className={styles.counterLabel}>粉丝</span>
-            <span className={styles.counterValue}>{user.fans ?? 0}</span>
+            <span className={styles.counterValue} data-testid="fans-count">
+              {user.fans ?? 0}
+            </span>
             {from !== "detail" && (
               <button
                 type="button"
@@ -266,7 +372,13 @@ export function PersonalBaseInfo({ user }: { user: TavoUser; from: HeaderSource 
   );
 }
 
-export function BtnShare({ user }: { user: TavoUser }): ReactElement {
+export function BtnShare({
+  user,
+  releaseFocus,
+}: {
+  user: TavoUser;
+  releaseFocus?: () => void;
+}): ReactElement {
   const context = useContext(RouteContext);
   return (
     <button
@@ -275,10 +387,45 @@ export function BtnShare({ user }: { user: TavoUser }): ReactElement {
       aria-label="分享"
       onClick={() => {
         usage("personal_click_share");
+        releaseFocus?.();
         showShareDialogWx(profileShareInfo(user), context);
       }}
     >
       <AssetImage name={MineAssets.share} className={styles.fill} />
+    </button>
+  );
+}
+
+export function BtnBack(): ReactElement {
+  const context = useContext(RouteContext);
+  return (
+    <button
+      type="button"
+      className={styles.backButton}
+      aria-label="返回"
+      onClick={() => {
+        usage("userdetail_back");
+        void context?.navigator.maybePop();
+      }}
+    >
+      <AssetImage name={HomeAssets.back} className={styles.fill} />
+    </button>
+  );
+}
+
+/** The feedback page, pushed on the navigator of the page that places the button. */
+export function BtnReport({ context, from }: { context: AppContext | null; from: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.appBarButton}
+      aria-label="反馈"
+      onClick={() => {
+        void BiHelper.instance.reqBITag("click_btn_feedback", { jsonContent: { from } });
+        void mineNavigation.feedback(context?.navigator);
+      }}
+    >
+      <AssetImage name={HomeAssets.report} className={styles.fill} />
     </button>
   );
 }

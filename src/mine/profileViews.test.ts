@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { PersonalInfo } from "../service/models/PersonalInfo";
 import { TavoUser } from "../service/models/TavoUser";
 import { ongoingTitle } from "./ImmediateOpening";
-import { endDateText, takeDramaItems } from "./PersonalInfoList";
+import { endDateText } from "./PersonalInfoList";
 import { activityMark, shopLineName, showsManagerButton } from "./ProfileHeader";
+import { takeDramaItems } from "./personalInfoItems";
 import { profileShareInfo } from "./profileShare";
 import { playerBadge } from "./ScriptManageItem";
 

@@ -1,0 +1,250 @@
+// The user home page's routes: a user's record as the viewer sees it (follow state, appraisal summary),
+// the appraisals page by page, the DM's one reply to each, and the test hooks that make a journey's own
+// DM with fans group, photos and comments, listed in the lobby's DM list to the journey's users alone.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Hono } from "hono";
+import { Codes, fail, ok } from "../envelope";
+import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { followsOf } from "../messages/directChat";
+import { requestOrigin } from "../seed/images";
+import type { DmSeed } from "../seed/seed";
+import type { UserRecord, World } from "../world";
+import { addFansGroup, makeJourneyDm } from "./personalCentre";
+
+export const HomeCodes = {
+  notYourComment: 4901,
+  replied: 4902,
+  badReply: 4903,
+} as const;
+
+/** "anonymousFlag" of a comment written without a name. */
+const ANONYMOUS = 1;
+const NAMED = 0;
+const SCORE_TYPES = [1, 2, 3] as const;
+/** The overall score's points of each satisfaction level. */
+const POINTS: Record<number, number> = { 1: 1, 2: 3, 3: 5 };
+const MAX_PAGE_SIZE = 50;
+const MAX_REPLY = 200;
+
+interface StoredComment {
+  commentId: number;
+  dmId: number;
+  userId: number;
+  scoreType: number;
+  anonymousFlag: number;
+  createTime: number;
+  comment: string;
+  dmComment: string;
+}
+
+interface SeedComment extends Omit<StoredComment, "dmId" | "createTime"> {
+  createTime: string;
+}
+
+interface HomeState {
+  /** Newest first, by DM. */
+  comments: Map<number, StoredComment[]>;
+  nextCommentId: number;
+  /** DMs a journey made, with the users whose lobby lists them. */
+  listedDms: Map<number, Set<number>>;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const seed = JSON.parse(readFileSync(path.join(here, "commentSeed.json"), "utf8")) as Record<
+  string,
+  SeedComment[]
+>;
+const states = new WeakMap<World, HomeState>();
+
+/** The seed's times are Beijing time. */
+const seedTime = (text: string) => Date.parse(`${text.replace(" ", "T")}:00+08:00`);
+
+const newestFirst = (a: StoredComment, b: StoredComment) =>
+  b.createTime - a.createTime || b.commentId - a.commentId;
+
+function stateOf(world: World): HomeState {
+  let s = states.get(world);
+  if (s) return s;
+  const comments = new Map<number, StoredComment[]>();
+  let nextCommentId = 1;
+  for (const [dm, list] of Object.entries(seed)) {
+    const dmId = Number(dm);
+    comments.set(
+      dmId,
+      list.map((c) => ({ ...c, dmId, createTime: seedTime(c.createTime) })).sort(newestFirst),
+    );
+    for (const c of list) nextCommentId = Math.max(nextCommentId, c.commentId + 1);
+  }
+  s = { comments, nextCommentId, listedDms: new Map() };
+  states.set(world, s);
+  return s;
+}
+
+function int(value: unknown): number | null {
+  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof n === "number" && Number.isSafeInteger(n) ? n : null;
+}
+
+/** The appraisal summary of a user: the count, the overall score (one decimal) and each level's count. */
+export function appraisalSummary(world: World, userId: number) {
+  const list = stateOf(world).comments.get(userId) ?? [];
+  const total = list.length;
+  const points = list.reduce((sum, c) => sum + (POINTS[c.scoreType] ?? 0), 0);
+  return {
+    commentCount: total,
+    totalPerson: total,
+    overAllScore: total === 0 ? 0 : Math.round((points / total) * 10) / 10,
+    scoreDataList: SCORE_TYPES.map((type) => ({
+      type,
+      personNum: list.filter((c) => c.scoreType === type).length,
+    })),
+  };
+}
+
+/** A user's record as the viewer reads it on a home page: whether he follows the user, and the summary. */
+export function homeRecord(world: World, user: UserRecord, viewerId: number): UserRecord {
+  return {
+    ...user,
+    ...appraisalSummary(world, user.userId),
+    isFocusedOn: followsOf(world, viewerId).has(user.userId) ? 1 : 0,
+  };
+}
+
+/** The DMs a journey made for this viewer, for the front of the lobby's DM list. */
+export function ownListedDms(world: World, viewerId: number | null): DmSeed[] {
+  if (viewerId === null) return [];
+  return [...stateOf(world).listedDms]
+    .filter(([, users]) => users.has(viewerId))
+    .map(([userId]) => ({ userId, photo: "banner-1.svg", activeStatus: 1 }));
+}
+
+/** What a viewer may see of a comment: an anonymous author stays unknown. */
+function commentJson(world: World, c: StoredComment, origin: string): Record<string, unknown> {
+  const author = world.users.get(c.userId);
+  const anonymous = c.anonymousFlag === ANONYMOUS;
+  const avatar = typeof author?.userAvator === "string" ? author.userAvator : "";
+  return {
+    commentId: c.commentId,
+    dmId: c.dmId,
+    userId: anonymous ? 0 : c.userId,
+    userName: anonymous ? "" : (author?.userName ?? ""),
+    userAvator: anonymous || avatar === "" ? "" : avatar.startsWith("/") ? `${origin}${avatar}` : avatar,
+    anonymousFlag: c.anonymousFlag,
+    scoreType: c.scoreType,
+    createTime: c.createTime,
+    comment: c.comment,
+    dmComment: c.dmComment,
+  };
+}
+
+export function registerUserHome(app: Hono<AppEnv>, world: World): void {
+  const auth = requireUser(world);
+  const state = stateOf(world);
+
+  app.post("/dc/app/user/queryComment", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const pageNo = isObject(body) ? int(body.pageNo) : null;
+    const pageSize = isObject(body) ? int(body.pageSize) : null;
+    const userId = isObject(body) ? int(body.userId) : null;
+    if (pageNo === null || pageSize === null || userId === null || pageNo < 1 || pageSize < 1)
+      return c.json(fail(Codes.badRequest, "参数错误"));
+    const size = Math.min(pageSize, MAX_PAGE_SIZE);
+    const all = state.comments.get(userId) ?? [];
+    const origin = requestOrigin(c);
+    const records = all.slice((pageNo - 1) * size, pageNo * size).map((x) => commentJson(world, x, origin));
+    return c.json(ok({ records, pageNo, pageSize: size, totalCount: all.length }));
+  });
+
+  // Only the DM a comment is about answers it, and once.
+  app.post("/dc/app/dm/dmReply", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const commentId = isObject(body) ? int(body.commentId) : null;
+    const author = isObject(body) ? int(body.userId) : null;
+    const reply = isObject(body) && typeof body.reply === "string" ? body.reply : "";
+    const me = c.get("user").userId;
+    const comment = (state.comments.get(me) ?? []).find((x) => x.commentId === commentId);
+    if (!comment) return c.json(fail(HomeCodes.notYourComment, "只能回复自己收到的评价"));
+    const shownAuthor = comment.anonymousFlag === ANONYMOUS ? 0 : comment.userId;
+    if (author !== shownAuthor) return c.json(fail(Codes.badRequest, "参数错误"));
+    if (comment.dmComment !== "") return c.json(fail(HomeCodes.replied, "该评价已回复"));
+    if (reply.trim() === "" || [...reply].length > MAX_REPLY)
+      return c.json(fail(HomeCodes.badReply, "您输入的回复不符合要求，请重新输入"));
+    comment.dmComment = reply;
+    return c.json(ok(null));
+  });
+
+  registerUserHomeTestRoutes(app, world, state);
+}
+
+function addComment(
+  state: HomeState,
+  dmId: number,
+  c: Omit<StoredComment, "commentId" | "dmId" | "dmComment"> & { dmComment?: string },
+): number {
+  const commentId = state.nextCommentId++;
+  const list = state.comments.get(dmId) ?? [];
+  list.push({ dmComment: "", ...c, commentId, dmId });
+  list.sort(newestFirst);
+  state.comments.set(dmId, list);
+  return commentId;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const PHOTOS = ["/dc/seed/images/banner-1.svg", "/dc/seed/images/banner-2.svg"];
+
+function registerUserHomeTestRoutes(app: Hono<AppEnv>, world: World, state: HomeState): void {
+  // The journey's DM of "/__test/mine/dm" with two photos, a fans group and three comments of its first
+  // player (unreplied, replied, anonymous), listed first in the lobby's DM list of its own users.
+  app.post("/__test/mine/home", async (c) => {
+    const body = await readJsonBody(c);
+    const players = isObject(body) ? (int(body.players) ?? 1) : 1;
+    const made = makeJourneyDm(world, Math.max(1, players));
+    if (!made) return c.json(fail(Codes.notFound, "no seeded room"));
+    const dm = world.users.get(made.dm.userId) as UserRecord;
+    dm.photoWallList = PHOTOS.map((photoUrl, i) => ({ photoWallId: i + 1, photoUrl }));
+    dm.personalSign = "每一场都是新的故事";
+    addFansGroup(world, dm.userId, "夜雨茶楼二群", 2);
+    const b = made.players[0];
+    const now = Date.now();
+    const comments = [
+      { scoreType: 3, anonymousFlag: NAMED, createTime: now - DAY_MS, comment: "节奏把控得很好，还想再来！" },
+      {
+        scoreType: 2,
+        anonymousFlag: NAMED,
+        createTime: now - 40 * DAY_MS,
+        comment: "线索有点多，但复盘很清楚。",
+        dmComment: "下次会把线索整理得更清楚一些。",
+      },
+      { scoreType: 1, anonymousFlag: ANONYMOUS, createTime: now - 400 * DAY_MS, comment: "等人等了好久。" },
+    ].map((x) => addComment(state, dm.userId, { ...x, userId: b.userId }));
+    state.listedDms.set(dm.userId, new Set([dm.userId, ...made.players.map((p) => p.userId)]));
+    return c.json(ok({ ...made, comments }));
+  });
+
+  // Many comments on one DM (the long-list benchmark), newest first, every third anonymous.
+  app.post("/__test/mine/comments", async (c) => {
+    const body = await readJsonBody(c);
+    const dmId = isObject(body) ? int(body.dmUserId) : null;
+    const author = isObject(body) ? int(body.userId) : null;
+    const count = isObject(body) ? (int(body.count) ?? 0) : 0;
+    if (dmId === null || author === null || count < 1 || count > 20000)
+      return c.json(fail(Codes.badRequest, "dmUserId, userId and count (1 to 20000) are required"));
+    const start = Date.now() - count * 60_000;
+    const texts = [
+      "很好玩的一场。",
+      "DM演绎到位，推理环节设计得很巧，复盘讲得特别清楚，推荐给身边的朋友了。",
+    ];
+    for (let i = 0; i < count; i++)
+      addComment(state, dmId, {
+        userId: author,
+        scoreType: SCORE_TYPES[i % 3],
+        anonymousFlag: i % 3 === 0 ? ANONYMOUS : NAMED,
+        createTime: start + i * 60_000,
+        comment: `${texts[i % 2]}（第${i + 1}条）`,
+        dmComment: i % 4 === 0 ? "谢谢你的评价，期待下次再见！" : "",
+      });
+    return c.json(ok({ count: state.comments.get(dmId)?.length ?? 0 }));
+  });
+}
