@@ -48,3 +48,8 @@ export function miniProgramUserName(): string {
   const value = (import.meta.env as Record<string, unknown>).VITE_MINI_PROGRAM_USER_NAME;
   return typeof value === "string" && value.trim() !== "" ? value.trim() : "gh_plumi";
 }
+
+/** The mini program's release version in the "online" environment, its preview version in every other. */
+export function miniProgramTypeFor(envName: string): MiniProgramType {
+  return envName === "online" ? "release" : "preview";
+}
