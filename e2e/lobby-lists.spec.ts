@@ -46,18 +46,15 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
 }, testInfo) => {
   test.setTimeout(180_000);
   const path = (name: string) => testInfo.outputPath(name);
-  // A and B reserve the journey's own platform-group room; A also sees its own outside-group room, a room
-  // whose group removed A, and an independent DM's room
+  // A and B reserve the journey's own platform-group room, and A sees its own room whose group removed A;
+  // the seed's rooms serve for the rest: a shop's outside group, an independent DM's room, an ended game
   const imRoom: OwnRoom = await ownRoom(browser, "100108", { players: 2 });
   const [a, b] = imRoom.players;
-  const qrRoom = await ownRoom(browser, "100110");
   const kickRoom = await ownRoom(browser, "100111");
-  const dmRoom = await ownRoom(browser, "100109");
-  const endedRoom = await ownRoom(browser, "100110");
-  await shapeRoom(browser, { roomId: qrRoom.roomId, userId: a.userId });
   await shapeRoom(browser, { roomId: kickRoom.roomId, userId: a.userId, removed: true });
-  await shapeRoom(browser, { roomId: dmRoom.roomId, userId: a.userId, independent: true });
-  await shapeRoom(browser, { roomId: endedRoom.roomId, userId: a.userId, ended: true });
+  const qrRoom = { roomId: "100110" };
+  const dmRoom = { roomId: "100113" };
+  const endedRoom = { roomId: "100117" };
 
   const pageA = await signedInPage(browser, a.phone);
   const lobby = pageA.getByTestId("lobby-list");
@@ -68,11 +65,14 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   await expect(grouping.getByRole("heading", { name: "全部在组剧本" })).toBeVisible();
   await expect(grouping.getByRole("tab")).toHaveText(["全部", "推荐", "情感", "推理"]);
   await expect(grouping.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  // the first six by departure, shops' and independent DMs' alike
   await expect(grouping.getByTestId("script-item")).toHaveText([
     /古堡来信/,
     /雾锁长街/,
     /星河旅馆/,
     /青灯夜话/,
+    /长安夜行/,
+    /南山有雪/,
   ]);
 
   await grouping.getByRole("button", { name: "筛选" }).click();
@@ -92,7 +92,7 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   await shot(pageA, "grouping-filter-sheet", path);
   await sheet.getByRole("button", { name: "确认" }).click();
   await expect(sheet).toHaveCount(0);
-  // only the seeded shop room of tomorrow evening: A's independent copy of it stays out
+  // only the seeded shop room of tomorrow evening
   await expect(grouping.getByTestId("script-item")).toHaveCount(1);
   await expect(grouping.getByTestId("script-item").getByRole("button")).toHaveCount(1);
   await expect(grouping.getByTestId("script-item")).toContainText("雾锁长街");
@@ -101,7 +101,7 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   // a tag clears the filter
   await grouping.getByRole("tab", { name: "情感" }).click();
   await expect(grouping.getByRole("button", { name: "筛选" })).toHaveAttribute("data-active", "false");
-  await expect(grouping.getByTestId("script-item").getByRole("button")).toHaveCount(2);
+  await expect(grouping.getByTestId("script-item")).toHaveText([/雾锁长街/, /南山有雪/, /海盐柠檬/]);
 
   await grouping.getByRole("button", { name: "分享" }).click();
   await expect(pageA.getByTestId("share-dialog-wx")).toBeVisible();
@@ -175,9 +175,11 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   await shot(pageA, "appoint-join-dialog", path);
   await join.getByRole("button", { name: "进去看看" }).click();
   await expect(join).toHaveCount(0);
-  const chat = topLayer(pageA);
-  await expect(chat.getByTestId("route-name")).toHaveText("/group_chat_one_on_one_page");
-  await expect(chat.getByTestId("route-arguments")).toContainText(imRoom.roomId);
+  // the group chat of the room's reservation group
+  await expect(topLayer(pageA).locator('[data-page="GroupChatOneOnOnePage"]')).toHaveAttribute(
+    "data-group",
+    "@TGS#2RESERVE100108",
+  );
 
   // B pulls the feed down and counts A among the room's players
   await pageB.getByTestId("lobby-list").evaluate((el) => el.scrollTo({ top: 0 }));

@@ -29,13 +29,14 @@ describe("grouping lists and reservation groups", () => {
     return d.getTime();
   };
 
+  const firstSix = ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话", "长安夜行", "南山有雪"];
   it.each([
-    ["全部", undefined, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话"]],
-    ["推荐", undefined, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话"]],
-    ["情感", undefined, ["雾锁长街"]],
-    ["推理", undefined, ["青灯夜话"]],
-    ["全部", 1, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话"]],
-    ["全部", 0, []],
+    ["全部", undefined, firstSix],
+    ["推荐", undefined, firstSix],
+    ["情感", undefined, ["雾锁长街", "南山有雪", "海盐柠檬"]],
+    ["推理", undefined, ["青灯夜话", "白塔之下"]],
+    ["全部", 1, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话", "白塔之下"]],
+    ["全部", 0, ["长安夜行", "南山有雪", "海盐柠檬"]],
   ])("lists tag %s with shopDrama %s by departure", async (label, shopDrama, expected) => {
     const page = await organize({ pageNo: 1, label, shopDrama });
     expect(names(page)).toEqual(expected);
@@ -51,7 +52,8 @@ describe("grouping lists and reservation groups", () => {
     });
     expect(names(evening)).toEqual(["雾锁长街"]);
     expect(evening.records?.[0].appointmentRoomInfos?.map((r) => r.roomId)).toEqual([100109]);
-    expect((await organize({ pageNo: 2, label: "全部" })).records).toEqual([]);
+    expect(names(await organize({ pageNo: 2, label: "全部" }))).toEqual(["海盐柠檬", "白塔之下"]);
+    expect((await organize({ pageNo: 3, label: "全部" })).records).toEqual([]);
     const bad = await call(emu, "POST", "/dc/app/index/organize/list", { body: { label: "恐怖" } });
     expect(bad.code).not.toBe(0);
   });
@@ -115,8 +117,12 @@ describe("grouping lists and reservation groups", () => {
     const a = await login(emu, copy.players[0].phone);
     await call(emu, "POST", "/__test/home/group", { body: { roomId: copy.roomId, independent: true } });
     const page = await organize({ pageNo: 1, label: "全部", shopDrama: 0 }, a.token);
+    // among the seed's independent DMs' rooms, before them by its earlier departure
     expect(page.records?.flatMap((r) => r.appointmentRoomInfos?.map((i) => String(i.roomId)))).toEqual([
       copy.roomId,
+      "100113",
+      "100114",
+      "100115",
     ]);
   });
 });

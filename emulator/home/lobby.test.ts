@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appointCountText } from "../../src/home/cards/roomTexts";
 import { ConfigData } from "../../src/service/models/ConfigData";
 import { DmInfoList } from "../../src/service/models/DmInfo";
 import { IndexData, IndexRoomInfos } from "../../src/service/models/IndexData";
@@ -63,9 +64,16 @@ describe("home lobby", () => {
 
     it("gives date tabs, grouping scripts and banners with pictures the emulator serves", async () => {
       const tabs = feed.reservedStatisticsRoomVos ?? [];
-      expect(tabs[0]).toMatchObject({ departureTime: 0, timeDesc: "全部", roomQuantity: 4 });
-      expect(tabs.slice(1).reduce((n, t) => n + (t.roomQuantity ?? 0), 0)).toBe(4);
-      expect(tabs[1].timeDesc).toBe("明天");
+      expect(tabs[0]).toMatchObject({ departureTime: 0, timeDesc: "全部", roomQuantity: 10 });
+      expect(tabs.slice(1).reduce((n, t) => n + (t.roomQuantity ?? 0), 0)).toBe(10);
+      // today's two ended games, then the departures over the next two weeks
+      expect(tabs.slice(1, 5).map((t) => [t.timeDesc, t.roomQuantity])).toEqual([
+        ["今天", 2],
+        ["明天", 2],
+        ["后天", 1],
+        [expect.stringMatching(/^\d\d月\d\d日$/), 1],
+      ]);
+      expect(tabs).toHaveLength(9);
       expect(feed.organizeDramas?.map((o) => [o.dramaName, o.organizeCount])).toContainEqual(["雾锁长街", 1]);
       expect(feed.organizeBannerInfos?.some((b) => b.title?.includes("我要拼车"))).toBe(true);
       const picture = feed.bannerInfos?.[0].bannerLink ?? "";
@@ -81,25 +89,42 @@ describe("home lobby", () => {
   describe("reservations", () => {
     it("pages the reservations by departure time from page 1", async () => {
       const pages = [];
-      for (const pageNo of [1, 2, 3]) pages.push(ids((await reserve({ pageNo, pageSize: 2, type: 0 })).data));
-      expect(pages).toEqual([[100108, 100109], [100110, 100111], []]);
+      for (const pageNo of [1, 2, 3, 4, 5, 6])
+        pages.push(ids((await reserve({ pageNo, pageSize: 2, type: 0 })).data));
+      expect(pages).toEqual([
+        [100117, 100118],
+        [100108, 100109],
+        [100110, 100111],
+        [100113, 100114],
+        [100115, 100116],
+        [],
+      ]);
       const first = IndexRoomInfos.fromJson(
         (await reserve({ pageNo: 1, pageSize: 12, type: 0, choiceTime: null })).data,
       );
-      expect([first.totalCount, first.pageNo, first.pageSize]).toEqual([4, 1, 12]);
+      expect([first.totalCount, first.pageNo, first.pageSize]).toEqual([10, 1, 12]);
     });
 
     it.each([
-      [1, [100109]],
+      [1, [100109, 100116]],
       [2, [100110]],
-      [3, [100109, 100111]],
+      [3, [100109, 100111, 100113, 100115]],
     ])("filters feature %i", async (type, expected) => {
       expect(ids((await reserve({ pageNo: 1, pageSize: 12, type })).data)).toEqual(expected);
     });
 
+    it("counts a reservation's players on its card, also for a script split by sex", async () => {
+      const rooms = IndexRoomInfos.fromJson(
+        (await reserve({ pageNo: 1, pageSize: 12, type: 0 })).data,
+      ).records;
+      const texts = Object.fromEntries((rooms ?? []).map((r) => [r.roomId, appointCountText(r)]));
+      // 雾锁长街 3男3女, 古堡来信 6 without sex
+      expect([texts[100109], texts[100108]]).toEqual(["6人", "6人"]);
+    });
+
     it("filters by the day of a date tab", async () => {
       const feed = IndexData.fromJson((await get("/dc/app/index/list")).data);
-      const tomorrow = feed.reservedStatisticsRoomVos?.[1];
+      const tomorrow = feed.reservedStatisticsRoomVos?.find((t) => t.timeDesc === "明天");
       const rooms = ids(
         (await reserve({ pageNo: 1, pageSize: 12, type: 0, choiceTime: tomorrow?.departureTime })).data,
       );

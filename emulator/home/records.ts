@@ -130,6 +130,19 @@ export function dramaInfoJson(script: ScriptSeed, origin: string): Record<string
   };
 }
 
+/**
+ * The script of a listed room. A reservation is booked for its number of players, so its card counts them
+ * ("6人") whether or not the script splits its places by sex.
+ */
+function roomDramaInfoJson(
+  script: ScriptSeed,
+  origin: string,
+  reservation: boolean,
+): Record<string, unknown> {
+  const drama = dramaInfoJson(script, origin);
+  return reservation ? { ...drama, numPeople: script.numPeople } : drama;
+}
+
 export function dmInfoJson(
   user: UserRecord,
   dm: DmSeed | undefined,
@@ -202,7 +215,7 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
         )
       : null,
     shopInfo: shop ? shopInfoJson(shop, origin) : null,
-    dramaInfo: script ? dramaInfoJson(script, origin) : null,
+    dramaInfo: script ? roomDramaInfoJson(script, origin, seed?.kind === "appointment") : null,
   };
   if (options.withPassword) record.roomPassword = profile.password ?? "";
   return record;

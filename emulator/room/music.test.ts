@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "../server";
+import { musicListJson } from "./music";
 
 describe("room music", () => {
   let emu: RunningEmulator;
@@ -67,5 +68,66 @@ describe("room music", () => {
       ).code,
     ).toBe(0);
     expect(JSON.stringify(room.members.get(copy.data.players[0].userId))).toContain('"isPause":1');
+  });
+
+  it("pages the library and files a music into a sheet of the DM's own room only", async () => {
+    const copy = (await (
+      await fetch(`${emu.url}/__test/rooms/copy`, {
+        method: "POST",
+        body: JSON.stringify({ from: "100101", players: 1 }),
+      })
+    ).json()) as { data: { roomId: string; dm: { phone: string }; players: { phone: string }[] } };
+    const login = (phone: string) => {
+      const r = emu.world.login(phone, emu.world.issueSmsCode(phone));
+      if (!r.ok) throw new Error(r.message);
+      return r.result.token;
+    };
+    const [dm, player] = [login(copy.data.dm.phone), login(copy.data.players[0].phone)];
+    const room = emu.world.rooms.get(copy.data.roomId)!;
+    room.enter(emu.world.sessionFor(player)!.userId, "device-p");
+    const post = async (token: string, path: string, body: unknown) =>
+      (await (
+        await fetch(`${emu.url}${path}`, {
+          method: "POST",
+          headers: { token, "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { code: number; data: { id: number; name: string }[] };
+    const shared = (pageNo: number, name = "") =>
+      post(dm, "/dc/chat/mu/userMusic/getPublicMusicPage", { pageNo, pageSize: 12, name });
+    expect([(await shared(1)).data.length, (await shared(2)).data.length, (await shared(3)).data]).toEqual([
+      12,
+      3,
+      [],
+    ]);
+    expect((await shared(1, "夜航")).data.map((m) => m.name)).toEqual(["夜航船"]);
+    expect(
+      (await post(dm, "/dc/chat/mu/userMusic/getMyMusicList", { pageNo: 1, pageSize: 12, name: "" })).code,
+    ).not.toBe(0);
+
+    const dramaId = room.profile.script?.dramaId;
+    const file = (token: string, musicId: number, dirId = 32) =>
+      post(token, "/dc/chat/mu/music/saveSongSheet", { dirId, dramaId, userMusicIds: [musicId] });
+    // a player, a music outside the library, a sheet the script lacks
+    expect([
+      (await file(player, 5003)).code,
+      (await file(dm, 3101)).code,
+      (await file(dm, 5003, 99)).code,
+    ]).not.toContain(0);
+    expect((await file(dm, 5003)).code).toBe(0);
+    const sheets = async (token: string) =>
+      (
+        (await (
+          await fetch(`${emu.url}/dc/chat/mu/music/list?dramaId=${dramaId}`, { headers: { token } })
+        ).json()) as { data: { dirId: number; musicList: { id: number }[] }[] }
+      ).data;
+    for (const token of [dm, player])
+      expect((await sheets(token)).find((d) => d.dirId === 32)?.musicList.map((m) => m.id)).toEqual([
+        3201, 5003,
+      ]);
+    // the seed's room of the same script keeps its sheets
+    expect(musicListJson(dramaId, emu.url, emu.world.rooms.get("100101"))[1]).toMatchObject({
+      musicList: [{ id: 3201 }],
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Room music: each script's music list in song sheets, with short real WAV tunes made here; the play state
-// of each voice channel, changed by the room's DM or an admin, and told to the room's members.
+// of each voice channel, changed by the room's DM or an admin, and told to the room's members; the music
+// library (shared and each user's own), whose music a room's DM files into the script's sheets of that room.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
@@ -30,6 +31,39 @@ const SHEETS: readonly { dirId: number; dirName: string; tracks: readonly Track[
     tracks: [{ id: 3201, name: "迷雾追踪", notes: [0, 0, 1, 0, 6, 5, 0, 0, 1, 0, 8, 7] }],
   },
   { dirId: 0, dirName: "", tracks: [{ id: 3301, name: "终章余音", notes: [12, 10, 8, 7, 5, 3, 2, 0] }] },
+];
+
+/** The shared library: a first page of 12 and a second one, each tune a few notes of its own. */
+const SHARED_NAMES = [
+  "江南烟雨",
+  "古宅回声",
+  "夜航船",
+  "旧城钟声",
+  "红楼残梦",
+  "月下独酌",
+  "风起长安",
+  "雾锁楼台",
+  "长夜将尽",
+  "故人来信",
+  "灯火阑珊",
+  "暗巷追逐",
+  "尘封日记",
+  "终局之前",
+  "黎明破晓",
+] as const;
+
+const SHARED: readonly (Track & { owner: string })[] = SHARED_NAMES.map((name, i) => ({
+  id: 5001 + i,
+  name,
+  owner: i % 2 === 0 ? "剧本杀音乐社" : "雾岛配乐",
+  notes: Array.from({ length: 8 }, (_, k) => ((i * 5 + k * (3 + (i % 4))) % 15) - 3),
+}));
+
+/** Each user's own library: the same few uploads, under the user's name. */
+const MINE: readonly Track[] = [
+  { id: 6001, name: "我的开场白", notes: [0, 4, 7, 12, 7, 4] },
+  { id: 6002, name: "我的悬疑铺垫", notes: [0, 1, 0, 1, 6, 5, 6, 5] },
+  { id: 6003, name: "我的结案陈词", notes: [7, 5, 4, 2, 0, 0] },
 ];
 
 const RATE = 8000;
@@ -67,7 +101,9 @@ function wav(notes: readonly number[]): Uint8Array {
   return out;
 }
 
-const tracks = new Map(SHEETS.flatMap((d) => d.tracks).map((t) => [t.id, t]));
+const tracks = new Map(
+  [...SHEETS.flatMap((d) => d.tracks), ...SHARED, ...MINE].map((t): [number, Track] => [t.id, t]),
+);
 const files = new Map<number, Uint8Array>();
 
 function fileOf(t: Track): Uint8Array {
@@ -94,21 +130,88 @@ function soundJson(t: Track, origin: string): Record<string, unknown> {
   };
 }
 
-/** The music list of a script, in song sheets; the loose tracks each as an entry of its own. */
-export function musicListJson(dramaId: number | null | undefined, origin: string): Record<string, unknown>[] {
+/** Music a room's DM filed into the script's sheets there, by sheet (0: outside the named sheets). */
+const filed = new WeakMap<ServerRoom, Map<number, Track[]>>();
+
+function filedOf(room: ServerRoom): Map<number, Track[]> {
+  let m = filed.get(room);
+  if (m === undefined) {
+    m = new Map();
+    filed.set(room, m);
+  }
+  return m;
+}
+
+/**
+ * The music list of a script, in song sheets, with what was filed in the room; the loose tracks each as an
+ * entry of its own.
+ */
+export function musicListJson(
+  dramaId: number | null | undefined,
+  origin: string,
+  room?: ServerRoom,
+): Record<string, unknown>[] {
   if (!dramaId) return [];
-  return SHEETS.flatMap((d) =>
-    d.dirId === 0
-      ? d.tracks.map((t) => ({ dirId: 0, dirName: "", hasDir: 0, musicList: [soundJson(t, origin)] }))
-      : [
-          {
-            dirId: d.dirId,
-            dirName: d.dirName,
-            hasDir: 1,
-            musicList: d.tracks.map((t) => soundJson(t, origin)),
-          },
-        ],
-  );
+  const added = room ? filedOf(room) : new Map<number, Track[]>();
+  const loose = (t: Track) => ({ dirId: 0, dirName: "", hasDir: 0, musicList: [soundJson(t, origin)] });
+  return [
+    ...SHEETS.flatMap((d) =>
+      d.dirId === 0
+        ? d.tracks.map(loose)
+        : [
+            {
+              dirId: d.dirId,
+              dirName: d.dirName,
+              hasDir: 1,
+              musicList: [...d.tracks, ...(added.get(d.dirId) ?? [])].map((t) => soundJson(t, origin)),
+            },
+          ],
+    ),
+    ...(added.get(0) ?? []).map(loose),
+  ];
+}
+
+/** The room of the script where the user is the DM or an admin, newest first. */
+function controlledRoomOf(world: World, userId: number, dramaId: number): ServerRoom | undefined {
+  return [...world.rooms.values()]
+    .reverse()
+    .find(
+      (r) =>
+        r.profile.script?.dramaId === dramaId && (r.isDm(userId) || r.members.get(userId)?.roomAdmin === 1),
+    );
+}
+
+/** The room of the script the user is in (or leads), for the sheets filed there. */
+function roomOfMember(world: World, userId: number, dramaId: number): ServerRoom | undefined {
+  return [...world.rooms.values()]
+    .reverse()
+    .find((r) => r.profile.script?.dramaId === dramaId && (r.isDm(userId) || r.members.has(userId)));
+}
+
+function musicJson(t: Track, owner: string, origin: string): Record<string, unknown> {
+  return {
+    id: t.id,
+    name: t.name,
+    ownerUserName: owner,
+    tranCodeUrl: soundJson(t, origin).url,
+    tranCodeDuration: duration(t),
+    tranCodeSize: fileOf(t).length,
+    format: "wav",
+    status: 1,
+    isPublic: SHARED.some((s) => s.id === t.id) ? 1 : 0,
+  };
+}
+
+/** A page of a list of the library, of the music whose name holds the text. */
+function libraryPage<T extends Track>(all: readonly T[], body: Record<string, unknown>): T[] | null {
+  const pageNo = body.pageNo;
+  const pageSize = body.pageSize;
+  if (!Number.isInteger(pageNo) || (pageNo as number) < 1) return null;
+  if (!Number.isInteger(pageSize) || (pageSize as number) < 1 || (pageSize as number) > 50) return null;
+  const name = typeof body.name === "string" ? body.name.trim() : "";
+  const hits = all.filter((t) => t.name.includes(name));
+  const from = ((pageNo as number) - 1) * (pageSize as number);
+  return hits.slice(from, from + (pageSize as number));
 }
 
 interface Playing {
@@ -160,7 +263,7 @@ function playDataJson(
 export function musicSnapshot(room: ServerRoom, origin: string): Record<string, unknown> {
   const states = [...channelsOf(room)].map(([ch, p]) => playDataJson(room, ch, p, origin));
   return {
-    dramaMusicList: musicListJson(room.profile.script?.dramaId, origin),
+    dramaMusicList: musicListJson(room.profile.script?.dramaId, origin, room),
     mediaStreamDTO: states,
   };
 }
@@ -172,6 +275,16 @@ function tell(room: ServerRoom, channel: string, p: Playing): void {
 }
 
 export function registerMusic(app: Hono<AppEnv>, world: World): void {
+  // a journey's own room plays the DM's own upload of its script, whose sheets the DM fills from the library
+  app.post("/__test/music/ownScript", async (c) => {
+    const body = await readJsonBody(c);
+    const room = isObject(body) ? world.rooms.get(String(body.roomId)) : undefined;
+    const script = room?.profile.script;
+    if (!room || !script) return c.json(fail(Codes.notFound, "房间不存在"));
+    room.profile.script = { ...script, commodityDramaId: 0 };
+    return c.json(ok(null));
+  });
+
   app.get("/dc/music/:file", (c) => {
     const id = Number(/^(\d+)\.wav$/.exec(c.req.param("file"))?.[1]);
     const t = tracks.get(id);
@@ -179,9 +292,46 @@ export function registerMusic(app: Hono<AppEnv>, world: World): void {
     return c.body(new Uint8Array(fileOf(t)), 200, { "content-type": "audio/wav" });
   });
 
-  app.get("/dc/chat/mu/music/list", requireUser(world), (c) =>
-    c.json(ok(musicListJson(Number(c.req.query("dramaId")) || 0, requestOrigin(c)))),
-  );
+  app.get("/dc/chat/mu/music/list", requireUser(world), (c) => {
+    const dramaId = Number(c.req.query("dramaId")) || 0;
+    const room = roomOfMember(world, c.get("user").userId, dramaId);
+    return c.json(ok(musicListJson(dramaId, requestOrigin(c), room)));
+  });
+
+  app.post("/dc/chat/mu/userMusic/getPublicMusicPage", requireUser(world), async (c) => {
+    const body = await readJsonBody(c);
+    const page = isObject(body) ? libraryPage(SHARED, body) : null;
+    if (page === null) return c.json(fail(Codes.badRequest, "参数错误"));
+    return c.json(ok(page.map((t) => musicJson(t, t.owner, requestOrigin(c)))));
+  });
+
+  app.post("/dc/chat/mu/userMusic/getMyMusicList", requireUser(world), async (c) => {
+    const body = await readJsonBody(c);
+    const page = isObject(body) && body.type === 1 ? libraryPage(MINE, body) : null;
+    if (page === null) return c.json(fail(Codes.badRequest, "参数错误"));
+    const owner = c.get("user").userName ?? "";
+    return c.json(ok(page.map((t) => musicJson(t, owner, requestOrigin(c)))));
+  });
+
+  app.post("/dc/chat/mu/music/saveSongSheet", requireUser(world), async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || !Array.isArray(body.userMusicIds) || !Number.isInteger(body.dirId))
+      return c.json(fail(Codes.badRequest, "参数错误"));
+    const room = controlledRoomOf(world, c.get("user").userId, Number(body.dramaId) || 0);
+    if (!room) return c.json(fail(4401, "只有主持人可以添加音乐"));
+    const dirId = body.dirId as number;
+    if (dirId !== 0 && !SHEETS.some((d) => d.dirId === dirId)) return c.json(fail(4403, "歌单不存在"));
+    const library = new Set([...SHARED, ...MINE].map((t) => t.id));
+    const chosen = body.userMusicIds.flatMap((id) => {
+      const t = typeof id === "number" && library.has(id) ? tracks.get(id) : undefined;
+      return t ? [t] : [];
+    });
+    if (chosen.length === 0) return c.json(fail(4404, "音乐不存在"));
+    const sheet = filedOf(room).get(dirId) ?? [];
+    for (const t of chosen) if (!sheet.includes(t)) sheet.push(t);
+    filedOf(room).set(dirId, sheet);
+    return c.json(ok(null));
+  });
 
   app.get("/dc/chat/ms/play/:roomId/:channel", requireUser(world), (c) => {
     const room = world.rooms.get(c.req.param("roomId"));

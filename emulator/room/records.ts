@@ -74,7 +74,7 @@ export function dramaInfoResJson(script: ScriptSeed, origin: string): Record<str
     genderless: script.genderless,
     numPeople: script.numPeople,
     labelList: script.label.split(","),
-    commodityDramaId: script.dramaId,
+    commodityDramaId: script.commodityDramaId ?? script.dramaId,
     isPay: 1,
     price: script.price,
   };

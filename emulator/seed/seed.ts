@@ -18,6 +18,8 @@ export interface ScriptSeed {
   dramaDifficulty: string;
   dramaDescription: string;
   price: number;
+  /** The mall's script this one is; 0 for a DM's own upload, the script itself when absent. */
+  commodityDramaId?: number;
 }
 
 export interface ShopSeed {

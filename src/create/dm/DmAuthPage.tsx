@@ -1,6 +1,6 @@
 // The DM certification form: identity type, voice introduction, introduction, WeChat id, playable
 // scripts, and "保存资料".
-import { createElement, type ReactElement } from "react";
+import { createElement, type ReactElement, useEffect, useState } from "react";
 import { common } from "../../app/common";
 import { PermissionManager } from "../../app/PermissionManager";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
@@ -12,6 +12,7 @@ import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { TitleBar } from "../../components/TitleBar";
+import { onKeyboardInset } from "../../platform/keyboardInset";
 import { openLedScript } from "../../reservation/LedScript";
 import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import { useFormField } from "../formField";
@@ -76,6 +77,22 @@ export function DmAuthPage({
   );
   useListenable(state.view);
   const introduction = useFormField(state.introduction, (t) => state.setIntroduction(t), INTRODUCTION_MAX);
+  // with the keyboard up the button moves into the list, under the scripts, where it stays reachable
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  useEffect(() => onKeyboardInset((inset) => setKeyboardUp(inset > 0)), []);
+  const save = (
+    <button
+      type="button"
+      className={styles.save}
+      onClick={(e) => {
+        // the button takes the focus, which closes the keyboard, before the checks
+        e.currentTarget.focus();
+        void state.submitAuth();
+      }}
+    >
+      保存资料
+    </button>
+  );
   return (
     <div className={styles.page} data-testid="dm-auth-page">
       <TitleBar title="DM认证" onBack={() => void navigator?.pop()} />
@@ -155,12 +172,9 @@ export function DmAuthPage({
             ))
           )}
         </div>
+        {keyboardUp && <div className={styles.inlineSave}>{save}</div>}
       </div>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.save} onClick={() => void state.submitAuth()}>
-          保存资料
-        </button>
-      </div>
+      {!keyboardUp && <div className={styles.bottom}>{save}</div>}
     </div>
   );
 }

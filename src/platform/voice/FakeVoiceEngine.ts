@@ -1,6 +1,8 @@
 // A voice engine for tests: records every call in order, refuses the calls a test names, and fires the
 // callbacks a test scripts, synchronously, to every registered handler.
 import {
+  type AudioMixingReasonType,
+  type AudioMixingStateType,
   type AudioVolumeInfo,
   type ConnectionChangedReasonType,
   type ConnectionStateType,
@@ -141,6 +143,30 @@ export class FakeVoiceEngine implements VoiceEngine {
   enableAudioVolumeIndication = (...args: Parameters<VoiceEngine["enableAudioVolumeIndication"]>) =>
     this.record("enableAudioVolumeIndication", args);
 
+  /** What the music calls answer for the position and the length, in ms. */
+  mixingPosition = 0;
+  mixingDuration = 0;
+
+  startAudioMixing = (...args: Parameters<VoiceEngine["startAudioMixing"]>) =>
+    this.record("startAudioMixing", args);
+  stopAudioMixing = () => this.record("stopAudioMixing", []);
+  pauseAudioMixing = () => this.record("pauseAudioMixing", []);
+  resumeAudioMixing = () => this.record("resumeAudioMixing", []);
+  adjustAudioMixingVolume = (...args: Parameters<VoiceEngine["adjustAudioMixingVolume"]>) =>
+    this.record("adjustAudioMixingVolume", args);
+  setAudioMixingPosition = (...args: Parameters<VoiceEngine["setAudioMixingPosition"]>) =>
+    this.record("setAudioMixingPosition", args);
+
+  getAudioMixingCurrentPosition = async () => {
+    await this.record("getAudioMixingCurrentPosition", []);
+    return this.mixingPosition;
+  };
+
+  getAudioMixingDuration = async () => {
+    await this.record("getAudioMixingDuration", []);
+    return this.mixingDuration;
+  };
+
   // ---- scripted callbacks ----
 
   /** Calls that callback of every registered handler, in registration order. */
@@ -216,5 +242,9 @@ export class FakeVoiceEngine implements VoiceEngine {
 
   audioRoute(routing: number): void {
     this.fire("onAudioRoutingChanged", routing);
+  }
+
+  audioMixingState(state: AudioMixingStateType, reason: AudioMixingReasonType): void {
+    this.fire("onAudioMixingStateChanged", state, reason);
   }
 }

@@ -4,10 +4,13 @@
 import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
+import { type MusicSource, type OpenMusic, openBrowserMusic } from "./browserMusic";
 import {
   AudioEffectPreset,
   type AudioEffectPreset as AudioEffectPresetValue,
   type AudioEqualizationBandFrequency,
+  AudioMixingReasonType,
+  AudioMixingStateType,
   type AudioProfileType,
   AudioRoute,
   type AudioScenarioType,
@@ -46,6 +49,7 @@ export interface LocalVoiceEngineOptions {
   url?: string;
   openMicrophone?: OpenMicrophone;
   openSocket?: OpenSocket;
+  openMusic?: OpenMusic;
   /** Wait between two attempts to get a lost connection back. */
   reconnectDelayMs?: number;
   /** After this long without the connection the engine reports it lost (it keeps trying). */
@@ -90,6 +94,16 @@ interface Session {
   pingId: number;
   pingSentAt: number;
   pingAnswered: boolean;
+}
+
+interface Mixing {
+  source: MusicSource;
+  filePath: string;
+  loopback: boolean;
+  cycle: number;
+  /** Plays still to come, this one included; -1 without end. */
+  loopsLeft: number;
+  paused: boolean;
 }
 
 function fail(code: number, message?: string): never {
@@ -142,6 +156,7 @@ export class LocalVoiceEngine implements VoiceEngine {
   private readonly url: string;
   private readonly openMicrophone: OpenMicrophone;
   private readonly openSocket: OpenSocket;
+  private readonly openMusic: OpenMusic;
   private readonly reconnectDelayMs: number;
   private readonly connectionLostAfterMs: number;
   private readonly networkQualityIntervalMs: number;
@@ -177,12 +192,15 @@ export class LocalVoiceEngine implements VoiceEngine {
   private microphoneOpening = false;
   private levelHistory: number[] = [];
   private levelTimer?: ReturnType<typeof setInterval>;
+  private mixing: Mixing | null = null;
+  private mixingVolume = 100;
   private qualityTimer?: ReturnType<typeof setInterval>;
 
   constructor(options: LocalVoiceEngineOptions = {}) {
     this.url = options.url ?? defaultVoiceUrl();
     this.openMicrophone = options.openMicrophone ?? openBrowserMicrophone;
     this.openSocket = options.openSocket ?? openGlobalSocket;
+    this.openMusic = options.openMusic ?? openBrowserMusic;
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1000;
     this.connectionLostAfterMs = options.connectionLostAfterMs ?? 10_000;
     this.networkQualityIntervalMs = options.networkQualityIntervalMs ?? 2000;
@@ -223,6 +241,7 @@ export class LocalVoiceEngine implements VoiceEngine {
       this.endSession(session);
     }
     this.closeMicrophone(false);
+    this.endMixing();
     this.handlers = [];
     this.initialized = false;
     this.released = true;
@@ -314,6 +333,12 @@ export class LocalVoiceEngine implements VoiceEngine {
     const connection = this.connectionOf(session);
     this.closeMicrophone(true);
     this.endSession(session);
+    if (this.endMixing())
+      this.emit(
+        "onAudioMixingStateChanged",
+        AudioMixingStateType.audioMixingStateStopped,
+        AudioMixingReasonType.audioMixingReasonStoppedByUser,
+      );
     this.emitState(
       session,
       ConnectionStateType.connectionStateDisconnected,
@@ -447,6 +472,129 @@ export class LocalVoiceEngine implements VoiceEngine {
       reportVad,
     };
     if (this.session?.joined) this.startLevelTimer();
+  }
+
+  // ---- music ----
+
+  async startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos = 0): Promise<void> {
+    this.ready();
+    if (typeof filePath !== "string" || filePath.trim() === "")
+      fail(ErrorCodeType.errInvalidArgument, "no file");
+    if (cycle !== -1 && !(Number.isInteger(cycle) && cycle > 0)) fail(ErrorCodeType.errInvalidArgument);
+    if (!(startPos >= 0)) fail(ErrorCodeType.errInvalidArgument);
+    this.endMixing();
+    const source = this.openMusic(filePath);
+    source.volume = this.mixingVolume / 100;
+    const mixing: Mixing = { source, filePath, loopback, cycle, loopsLeft: cycle, paused: false };
+    this.mixing = mixing;
+    const current = () => this.mixing === mixing;
+    source.onEnded = () => {
+      if (!current()) return;
+      if (mixing.loopsLeft !== -1) mixing.loopsLeft -= 1;
+      if (mixing.loopsLeft === 0) {
+        this.endMixing();
+        this.emitMixing(
+          AudioMixingStateType.audioMixingStateStopped,
+          AudioMixingReasonType.audioMixingReasonAllLoopsCompleted,
+        );
+        return;
+      }
+      source.seek(0);
+      void source.play().catch(() => {});
+      this.emitMixing(
+        AudioMixingStateType.audioMixingStatePlaying,
+        AudioMixingReasonType.audioMixingReasonOneLoopCompleted,
+      );
+    };
+    source.onError = () => {
+      if (!current()) return;
+      this.endMixing();
+      this.emitMixing(
+        AudioMixingStateType.audioMixingStateFailed,
+        AudioMixingReasonType.audioMixingReasonCanNotOpen,
+      );
+    };
+    if (startPos > 0) source.seek(startPos / 1000);
+    source.play().then(
+      () => {
+        if (current() && !mixing.paused)
+          this.emitMixing(
+            AudioMixingStateType.audioMixingStatePlaying,
+            AudioMixingReasonType.audioMixingReasonOk,
+          );
+      },
+      () => source.onError?.(),
+    );
+  }
+
+  async stopAudioMixing(): Promise<void> {
+    this.ready();
+    if (this.endMixing())
+      this.emitMixing(
+        AudioMixingStateType.audioMixingStateStopped,
+        AudioMixingReasonType.audioMixingReasonStoppedByUser,
+      );
+  }
+
+  async pauseAudioMixing(): Promise<void> {
+    this.ready();
+    const mixing = this.mixing;
+    if (!mixing || mixing.paused) return;
+    mixing.paused = true;
+    mixing.source.pause();
+    this.emitMixing(AudioMixingStateType.audioMixingStatePaused, AudioMixingReasonType.audioMixingReasonOk);
+  }
+
+  async resumeAudioMixing(): Promise<void> {
+    this.ready();
+    const mixing = this.mixing;
+    if (!mixing?.paused) return;
+    mixing.paused = false;
+    mixing.source.play().then(
+      () => {
+        if (this.mixing === mixing && !mixing.paused)
+          this.emitMixing(
+            AudioMixingStateType.audioMixingStatePlaying,
+            AudioMixingReasonType.audioMixingReasonOk,
+          );
+      },
+      () => mixing.source.onError?.(),
+    );
+  }
+
+  async adjustAudioMixingVolume(volume: number): Promise<void> {
+    this.ready();
+    this.mixingVolume = this.inRange(volume, 0, 100);
+    if (this.mixing) this.mixing.source.volume = this.mixingVolume / 100;
+  }
+
+  async setAudioMixingPosition(pos: number): Promise<void> {
+    this.ready();
+    if (!this.mixing) fail(ErrorCodeType.errNotReady, "no music");
+    this.mixing.source.seek(this.inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
+  }
+
+  async getAudioMixingCurrentPosition(): Promise<number> {
+    this.ready();
+    return this.mixing ? Math.round(this.mixing.source.position * 1000) : 0;
+  }
+
+  async getAudioMixingDuration(): Promise<number> {
+    this.ready();
+    return this.mixing ? Math.round(this.mixing.source.duration * 1000) : 0;
+  }
+
+  /** Closes the music that mixes; whether there was one. */
+  private endMixing(): boolean {
+    const mixing = this.mixing;
+    if (!mixing) return false;
+    this.mixing = null;
+    mixing.source.close();
+    return true;
+  }
+
+  private emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void {
+    this.emit("onAudioMixingStateChanged", state, reason);
   }
 
   // ---- signalling ----
@@ -919,6 +1067,13 @@ export class LocalVoiceEngine implements VoiceEngine {
       parameters: { ...this.parameters },
       indication: { ...this.indication },
       microphoneOpen: this.microphone !== null,
+      mixing: this.mixing && {
+        filePath: this.mixing.filePath,
+        loopback: this.mixing.loopback,
+        cycle: this.mixing.cycle,
+        paused: this.mixing.paused,
+      },
+      mixingVolume: this.mixingVolume,
     };
   }
 }

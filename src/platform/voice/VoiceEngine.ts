@@ -254,6 +254,26 @@ export const AudioEqualizationBandFrequency = {
 } as const;
 export type AudioEqualizationBandFrequency = ValueOf<typeof AudioEqualizationBandFrequency>;
 
+/** The state of the music mixed into the channel (`onAudioMixingStateChanged`). */
+export const AudioMixingStateType = {
+  audioMixingStatePlaying: 710,
+  audioMixingStatePaused: 711,
+  audioMixingStateStopped: 713,
+  audioMixingStateFailed: 714,
+} as const;
+export type AudioMixingStateType = ValueOf<typeof AudioMixingStateType>;
+
+export const AudioMixingReasonType = {
+  audioMixingReasonOk: 0,
+  audioMixingReasonCanNotOpen: 701,
+  audioMixingReasonTooFrequentCall: 702,
+  audioMixingReasonInterruptedEof: 703,
+  audioMixingReasonOneLoopCompleted: 721,
+  audioMixingReasonAllLoopsCompleted: 723,
+  audioMixingReasonStoppedByUser: 724,
+} as const;
+export type AudioMixingReasonType = ValueOf<typeof AudioMixingReasonType>;
+
 /** The name of an SDK value in one of the tables above ("unknown" when it has none). */
 export function nameOfValue(table: Record<string, number>, value: number): string {
   for (const [name, v] of Object.entries(table)) if (v === value) return name;
@@ -353,6 +373,7 @@ export interface RtcEngineEventHandler {
   onError?(err: ErrorCodeType, msg: string): void;
   onRequestToken?(connection: RtcConnection): void;
   onTokenPrivilegeWillExpire?(connection: RtcConnection, token: string): void;
+  onAudioMixingStateChanged?(state: AudioMixingStateType, reason: AudioMixingReasonType): void;
 }
 
 export type RtcEngineEventName = keyof RtcEngineEventHandler;
@@ -414,4 +435,20 @@ export interface VoiceEngine {
 
   /** Volume reports every `interval` ms (0 or less turns them off), smoothed over `smooth` reports. */
   enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void>;
+
+  /**
+   * Plays a music file from `startPos` ms on, `cycle` times (-1 without end); with `loopback` only this
+   * device hears it. A new start replaces the music that plays.
+   */
+  startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos?: number): Promise<void>;
+  stopAudioMixing(): Promise<void>;
+  pauseAudioMixing(): Promise<void>;
+  resumeAudioMixing(): Promise<void>;
+  /** 0 … 100. */
+  adjustAudioMixingVolume(volume: number): Promise<void>;
+  /** In ms from the start of the music. */
+  setAudioMixingPosition(pos: number): Promise<void>;
+  /** In ms; 0 when nothing is mixed. */
+  getAudioMixingCurrentPosition(): Promise<number>;
+  getAudioMixingDuration(): Promise<number>;
 }

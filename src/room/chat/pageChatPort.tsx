@@ -76,20 +76,16 @@ export function pageChatPort(
     toast: (text) => ui.toast(text, { context: context() }),
     reqRoomTag: (action) => void BiHelper.instance.reqRoomTag(action),
     logEvent,
-    loadQuickPhrases: () =>
-      new Promise((resolve) => {
-        void ApiClient.instance
-          .post<unknown>("/dc/app/user/quickPhrase/list", (data) => resolve(data), {
-            contentType: "application/json",
-            silence: true,
-            onFail: () => resolve(null),
-            onError: () => resolve(null),
-            onOtherCase: () => resolve(null),
-          })
-          .then((ok) => {
-            if (!ok) resolve(null);
-          });
-      }),
+    // the reply's data as sent, read by the page; any failure keeps the page's list
+    loadQuickPhrases: async () => {
+      const reply = await ApiClient.instance.request("post", "/dc/app/user/quickPhrase/list", {
+        contentType: "application/json",
+        decoder: (data: unknown) => data,
+        silence: true,
+        refusalToast: false,
+      });
+      return reply.ok ? reply.data : null;
+    },
     pickPicture: () => pickChatPicture(context(), logEvent),
     confirmClearPublicChat: () =>
       new Promise((resolve) => {

@@ -10,12 +10,14 @@ import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
+import { AudioMixingStateType } from "../../platform/voice/VoiceEngine";
 import type { PlayData } from "../../service/models/PlayData";
 import { failureText } from "../../service/RequestResult";
 import { type AgoraListener, AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import styles from "./AudioBtnWidget.module.css";
+import { ChannelMusic } from "./ChannelMusic";
 import { requestPlayInfo } from "./musicRequests";
 
 const TAG = "AudioBtnWidget";
@@ -34,6 +36,14 @@ export function nameOfPlayState(current: string, play: PlayData): string {
   return current;
 }
 
+/** The engine's music state as the button's attribute shows it. */
+const MIXING_NAMES: Record<number, string> = {
+  [AudioMixingStateType.audioMixingStatePlaying]: "playing",
+  [AudioMixingStateType.audioMixingStatePaused]: "paused",
+  [AudioMixingStateType.audioMixingStateStopped]: "stopped",
+  [AudioMixingStateType.audioMixingStateFailed]: "failed",
+};
+
 const currentChannelId = (room: RoomConnections) => room.channels.getCurrentChannel()?.rtcChannel ?? "";
 
 export function AudioBtnWidget({
@@ -50,6 +60,15 @@ export function AudioBtnWidget({
   useListenable(info);
   useListenable(room.members.isDm);
   const [name, setName] = useState("");
+  const mixing = AgoraManager.instance.musicMixingStateNotifier;
+  useListenable(mixing);
+
+  // the channel's music is heard here as long as the room shows its button
+  useEffect(() => {
+    const heard = new ChannelMusic(room);
+    heard.start();
+    return () => void heard.close();
+  }, [room]);
 
   useEffect(() => {
     let shown = true;
@@ -114,7 +133,14 @@ export function AudioBtnWidget({
     void context?.navigator.push(new PageRoute({ name: "AudioPage" }, openMusicPage));
   };
   return (
-    <button type="button" className={styles.pill} onClick={tap} data-testid="audio-button" data-music={name}>
+    <button
+      type="button"
+      className={styles.pill}
+      onClick={tap}
+      data-testid="audio-button"
+      data-music={name}
+      data-mixing={MIXING_NAMES[mixing.value] ?? "stopped"}
+    >
       <span className={`${styles.disc} ${name !== "" ? styles.spinning : ""}`} data-spinning={name !== ""}>
         <AssetImage name={CD} className={styles.cd} />
         {cover !== "" && <img className={styles.cover} src={common.getThumbnailToLimit(cover)} alt="" />}

@@ -1,10 +1,11 @@
 // "音频控制": the script's song sheets with their items, and the console of what plays in the user's
 // voice channel: its name and time, the position slider, repeat, play or pause, and the volume popup.
-import { ChevronLeft, Pause, Play, Repeat, Repeat1, Volume2 } from "lucide-react";
+import { ChevronLeft, ListPlus, Pause, Play, Repeat, Repeat1, Volume2 } from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { usePageState } from "../../app/routes/PageBaseState";
+import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { registerAssets } from "../../components/assets";
 import { BackButton } from "../../components/BackButton";
@@ -14,6 +15,7 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { type Sound, SoundState } from "../../service/models/Sound";
 import { AudioHelper } from "../audio/models/AudioHelper";
 import type { RoomConnections } from "../session/RoomConnections";
+import { AudioLibPage } from "./AudioLibPage";
 import styles from "./MusicPage.module.css";
 import { MusicPageState } from "./MusicPageState";
 import { requestMusicList, requestPlay, requestPlayInfo, requestPlayUpdate } from "./musicRequests";
@@ -96,11 +98,32 @@ export function MusicPage({ room }: { room: RoomConnections }): ReactElement {
   const noneCurrent = current.id === 0;
   const { shown, min, max, value } = state.console();
   const playing = current.state === SoundState.playing;
+  useListenable(room.members.isDm);
+  useListenable(room.roomEvents.roomInfoNotifier);
+  // the library files into the script's own sheets: not offered for a script bought in the mall
+  const offersLibrary =
+    room.members.isDm.value &&
+    (room.roomEvents.roomInfoNotifier.value?.dramaInfoRes?.commodityDramaId ?? 0) === 0;
   return (
     <div className={styles.page} data-page="MusicPage">
       <div className={styles.titleBar}>
         <BackButton asset={BACK_WHITE} onClick={() => context?.navigator.pop()} />
         <h1 className={styles.title}>音频控制</h1>
+        {offersLibrary && (
+          <button
+            type="button"
+            className={styles.libButton}
+            aria-label="音乐库"
+            onClick={() => {
+              void BiHelper.instance.reqBITag("action_enter_music_lib_page").catch(() => {});
+              void context?.navigator.push(
+                new PageRoute({ name: "AudioLibPage" }, () => <AudioLibPage room={room} />),
+              );
+            }}
+          >
+            <ListPlus />
+          </button>
+        )}
       </div>
       <div className={styles.sheets}>
         {state.soundDirs.map((dir, s) => (
