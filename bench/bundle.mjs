@@ -2,7 +2,8 @@
 // the local service, loads it in Chromium at 375x667 and sums the gzip size of the JavaScript files the page
 // fetched until (a) the consent dialog of a first start and (b) the main page with its first room cards of
 // a signed-in start. Prints the whole app's JavaScript beside it.
-// Run: npm run bench:bundle (BUNDLE_FILES=1 lists each file with its gzip size)
+// Run: npm run bench:bundle (BUNDLE_FILES=1 lists each file with its gzip size; BUNDLE_CHUNKS=1 only builds and
+// lists the chunks from the build's manifest, the first screen's apart from those loaded on demand)
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -11,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startEmulator } from "../emulator/server.ts";
 import { findChromium } from "../scripts/chromium.mjs";
+import { chunkListing, readManifest } from "./chunks.mjs";
 import { acceptConsent, signIn } from "./pageSteps.ts";
 
 const PHONE = "13700000021";
@@ -44,7 +46,12 @@ function watchScripts(page) {
 let emu;
 let browser;
 try {
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, sourcemap: false } });
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, sourcemap: false, manifest: true } });
+  if (process.env.BUNDLE_CHUNKS) {
+    for (const line of chunkListing(readManifest(outDir))) console.log(line);
+    rmSync(outDir, { recursive: true, force: true });
+    process.exit(0);
+  }
   const allJs = readdirSync(path.join(outDir, "assets")).filter((f) => f.endsWith(".js"));
   console.log(
     `whole app JS (gzip): ${kb(allJs.reduce((n, f) => n + gz(`assets/${f}`), 0))} in ${allJs.length} file(s)`,

@@ -2,9 +2,9 @@
 // the voice, opens and downloads the DM manual; the new DM picks labels, keeps quick phrases and reviews a
 // finished game from the room history.
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, test, topLayer } from "./fixtures";
 import { ownRoom } from "./ownRoom";
-import { signedInPage } from "./roomPages";
+import { roomPage, signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
@@ -14,6 +14,20 @@ const pushNamed = (page: Page, name: string, args?: unknown) =>
     ([n, a]) => (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest?.pushNamed(n as string, a),
     [name, args] as const,
   );
+
+/** Leaves by the room's "more" menu, confirming when the room asks. */
+async function leaveRoom(page: Page): Promise<void> {
+  await roomPage(page)
+    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+    .first()
+    .click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
+  await expect(async () => {
+    if (await confirm.isVisible()) await confirm.click();
+    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {
   test.setTimeout(180_000);
@@ -48,7 +62,8 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await shot("record-sheet-recorded");
   await sheet.getByRole("button", { name: "完成" }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(form.getByTestId("dm-voice-introduction")).toContainText('12"');
+  // the recording's own length: the stop tap lands a moment after the sheet's count reached 12
+  await expect(form.getByTestId("dm-voice-introduction")).toContainText(/1[2-5]"/);
 
   await form.getByLabel("个人签名").click();
   await typeWithIme(page, "xihuantuilibenzhuchi", "喜欢推理本的主持人哦");
@@ -126,6 +141,31 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await expect(phrases.getByTestId("quick-phrase-item")).toHaveCount(4);
   await page.goBack();
 
+  // the new DM opens the app again, now as a DM, and leads a room of its own, whose input bar offers the
+  // phrases kept here
+  await page.reload();
+  await page.getByRole("button", { name: "创建房间" }).click();
+  await page.getByTestId("select-create-room-type").getByText("创建即开房间").click();
+  const picker = topLayer(page);
+  await picker.getByTestId("juben-card").first().click();
+  await picker.getByRole("button", { name: "下一步" }).click();
+  const create = page.getByTestId("create-room");
+  await create.getByLabel("房间名称").click();
+  await typeWithIme(page, "xinshouche", "新手车");
+  await create.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(roomPage(page)).toBeVisible({ timeout: 15_000 });
+  await roomPage(page).locator('[data-layer="bottom-bar"] [data-input-button]').click();
+  await page.getByTestId("bottom-input-bar").getByRole("button", { name: "常用语" }).click();
+  const panel = page.getByTestId("chat-quick-phase-view");
+  await expect(panel).toContainText("开局咯大家");
+  await shot("room-quick-phrases");
+  await panel.getByText("开局咯大家").click();
+  await expect(page.getByTestId("bottom-input-bar").getByPlaceholder("请输入消息内容")).toHaveValue(
+    "开局咯大家",
+  );
+  await page.getByRole("button", { name: "收起输入" }).click();
+  await leaveRoom(page);
+
   // the room history: a review from "评价", after which the card offers "查看评价"
   await pushNamed(page, "HistoryReservation", me.userId);
   const history = page.getByTestId("room-history-page");
@@ -140,9 +180,14 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   const roomId = await card.getAttribute("data-room-id");
   await card.getByRole("button", { name: "评价", exact: true }).click();
   const appraise = page.getByTestId("room-appraise-page");
-  await appraise.getByLabel("评价内容").click();
+  await appraise.getByRole("button", { name: "5星" }).click();
+  await appraise.getByRole("button", { name: "很满意" }).click();
+  const tagSheet = page.getByTestId("appraise-tag-sheet");
+  await tagSheet.getByRole("button", { name: "控场一流" }).click();
+  await tagSheet.getByRole("button", { name: "提交" }).click();
+  await appraise.getByPlaceholder("你可以对DM进行简单评价哦～").click();
   await typeWithIme(page, "dmhenbang", "DM很棒");
-  await appraise.getByRole("button", { name: "发布" }).click();
+  await appraise.getByRole("button", { name: "发布点评" }).click();
   await expect(appraise).toHaveCount(0);
   const same = played.locator(`[data-testid="history-card"][data-room-id="${roomId}"]`);
   await expect(same.getByRole("button", { name: "查看评价" })).toBeVisible();

@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
+import { buildSettings } from "./app/env/buildSettings";
+import { imSdkFor } from "./app/im/imSdkChoice";
 import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
 import { installUiPort } from "./app/ui/UiPort";
@@ -17,6 +19,8 @@ import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
 
+// The vendor's IM SDK when the build names its app id, else the local service's.
+ImSdkHolder.sdk = imSdkFor(buildSettings);
 const files = new CapacitorFileStore();
 const platform: StartupPlatform = {
   loadPreferences: () => CapacitorPreferenceStore.load(),

@@ -6,6 +6,8 @@
 // reader gets its address signed for himself.
 import { fileKeyOf, signedFor } from "../uploads";
 import type { World } from "../world";
+import { type ConversationPort, ImConversations } from "./conversations";
+import { ImGroups } from "./groups";
 
 export interface ImPeer {
   send(message: Record<string, unknown>): void;
@@ -207,7 +209,45 @@ export class ImRelay {
   /** Groups that are no room's (car-pool chats): their members by group id. */
   readonly chatGroups = new Map<string, Set<number>>();
 
+  /** Reservation and car-pool groups: members with roles and name cards, attributes, group events. */
+  get imGroups(): ImGroups {
+    this.groupStore ??= new ImGroups(this, this.world);
+    return this.groupStore;
+  }
+  private groupStore: ImGroups | null = null;
+
+  /** A push to the user's open connections. */
+  notify(user: string, event: string, data: unknown): void {
+    this.push(user, event, data);
+  }
+
+  /** Every user's conversation list: display names, deletions, the service's own conversations. */
+  get conversations(): ImConversations {
+    this.conversationStore ??= new ImConversations(this.world, SERVICE_ACCOUNTS);
+    return this.conversationStore;
+  }
+  private conversationStore: ImConversations | null = null;
+
+  private readonly conversationPort: ConversationPort = {
+    list: (me) =>
+      this.conversationsOf(me).map((c) => ({
+        id: c.id,
+        lastSeq: this.visible(me, c).at(-1)?.seq ?? 0,
+        record: () => this.conversationRecord(me, c),
+      })),
+    markRead: (me, id) => {
+      const c = this.conv(me, id);
+      if (!("code" in c)) this.setMark(me, id, this.visible(me, c).at(-1)?.seq ?? 0);
+    },
+  };
+
+  /** Whether the user has a connection open. */
+  isOnline(userID: string): boolean {
+    return (this.peers.get(userID)?.size ?? 0) > 0;
+  }
+
   isGroupMember(userID: string, groupID: string): boolean {
+    if (this.imGroups.isMember(userID, groupID)) return true;
     if (this.chatGroups.get(groupID)?.has(Number(userID))) return true;
     return this.world.rooms.get(groupID)?.members.has(Number(userID)) ?? false;
   }
@@ -388,6 +428,7 @@ export class ImRelay {
       type: c.groupID === null ? 1 : 2,
       groupID: c.groupID,
       userID: c.partner,
+      ...this.conversations.display(c.groupID, c.partner),
       unreadCount: list.filter((m) => m.sender !== me && m.onlyFor === null && m.seq > mark).length,
       lastMessage: last ? this.view(me, last) : null,
     };
@@ -415,7 +456,8 @@ export class ImRelay {
   }
 
   private tellConversation(user: string, c: Conv): void {
-    this.push(user, "conversationChanged", [this.conversationRecord(user, c)]);
+    const seqs = this.visible(user, c).map((m) => m.seq);
+    this.push(user, this.conversations.eventFor(user, c.id, seqs), [this.conversationRecord(user, c)]);
     this.push(user, "totalUnread", this.totalUnread(user));
   }
 
@@ -589,7 +631,13 @@ export class ImRelay {
         return OK;
       }
       default:
-        return { code: ImCodes.invalidParameter, desc: `unknown operation ${op}` };
+        return (
+          this.conversations.handle(me, op, args, this.conversationPort) ??
+          this.imGroups.handle(me, op, args) ?? {
+            code: ImCodes.invalidParameter,
+            desc: `unknown operation ${op}`,
+          }
+        );
     }
   }
 
@@ -606,6 +654,7 @@ export class ImRelay {
       if (!this.isGroupMember(me, groupID))
         return { code: ImCodes.noGroupPermission, desc: "not a member of the group" };
       const m = this.store(me, elems, { groupID, receiver: null }, cloud, null);
+      this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
       const conv: Conv = {
         id: `group_${groupID}`,
         list: this.groups.get(groupID) ?? [],

@@ -19,6 +19,7 @@ import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { ENV_KEY } from "./env/EnvConfig";
 import { appImLoginDeps, checkLoginStatus } from "./im/imLoginStatus";
+import { imSdkAppIdOf } from "./im/imSdkChoice";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
 import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomCodeLoader";
 import { setDesignSize } from "./screen";
@@ -97,7 +98,7 @@ export async function initTencentImSDK(sdk: ImSdk): Promise<void> {
     onUserStatusChanged: (list) => w(`onUserStatusChanged userStatusList=${list.length}`),
   };
   const result = await sdk.initSDK({
-    sdkAppID: Env.getEnvConfig().txAppId,
+    sdkAppID: imSdkAppIdOf(buildSettings),
     logLevel: 2,
     showImLog: Env.isDebug,
     listener,

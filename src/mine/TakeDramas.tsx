@@ -11,15 +11,19 @@ import { MineAssets } from "./mineAssets";
 import { mineNavigation } from "./mineNavigation";
 import { requestLatelyPlayed } from "./mineRequests";
 import styles from "./panels.module.css";
+import type { DramaCardItem } from "./personalInfoItems";
 
-export interface DramaCardItem {
-  name: string;
-  num?: number | null;
-  imgurl: string;
-  roomId?: number | null;
-}
+export type { DramaCardItem };
 
-function GroupRoomItem({ item, showCount }: { item: DramaCardItem; showCount: boolean }): ReactElement {
+function GroupRoomItem({
+  item,
+  showCount,
+  onItemTap,
+}: {
+  item: DramaCardItem;
+  showCount: boolean;
+  onItemTap?: (item: DramaCardItem) => void;
+}): ReactElement {
   const context = useContext(RouteContext);
   const num = item.num ?? 0;
   return (
@@ -27,7 +31,9 @@ function GroupRoomItem({ item, showCount }: { item: DramaCardItem; showCount: bo
       type="button"
       className={styles.dramaCard}
       data-testid="drama-card"
-      onClick={() => void mineNavigation.scriptDetail(context?.navigator, item.name)}
+      onClick={() =>
+        onItemTap ? onItemTap(item) : void mineNavigation.scriptDetail(context?.navigator, item.name)
+      }
     >
       <span className={styles.dramaCover}>
         {commonImage.getImage(item.imgurl, SCRIPT_COVER_DEFAULT, { defSize: 500 })}
@@ -49,12 +55,15 @@ export function TakeDramas({
   showCount,
   trailing,
   onTap,
+  onItemTap,
 }: {
   items: readonly DramaCardItem[];
   title: string;
   showCount: boolean;
   trailing: ReactNode;
   onTap?: () => void;
+  /** A card's tap; the script's detail by its name when not given. */
+  onItemTap?: (item: DramaCardItem) => void;
 }): ReactElement {
   return (
     <section className={styles.panel}>
@@ -69,7 +78,7 @@ export function TakeDramas({
         <span className={styles.stripSpacer} />
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: two cards may show the same script
-          <GroupRoomItem key={`${item.name}-${i}`} item={item} showCount={showCount} />
+          <GroupRoomItem key={`${item.name}-${i}`} item={item} showCount={showCount} onItemTap={onItemTap} />
         ))}
       </div>
     </section>

@@ -6,7 +6,7 @@ import { PageRoute } from "../app/routes/PageRoute";
 import { placeholderFor } from "../app/routes/PlaceholderPage";
 import { pages } from "../app/routes/pages";
 import type { CreateRoomArgs } from "../create/room/CreateRoomState";
-import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../scripts/ChooseMyJubenPage";
+import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../dramas/ChooseMyJubenPage";
 import type { DramaListItem } from "../service/models/DramaList";
 import type { Room } from "../service/models/Room";
 
@@ -44,7 +44,11 @@ export const mineNavigation = {
   shopDetail: (nav: Nav, shopId: number) =>
     open(nav, "ShopDetailPage", () => createElement(pages.ShopDetailPage, { shopId }), shopId),
   shopManager: (nav: Nav, shopId: number, shopName: string, isOwner: boolean) =>
-    placeholder(nav, "ShopManagerPage", { shopId, shopName, isOwner }),
+    open(nav, "ShopManagerPage", () => createElement(pages.ShopManagerPage, { shopId, shopName, isOwner }), {
+      shopId,
+      shopName,
+      isOwner,
+    }),
   feedback: (nav: Nav) => open(nav, "ProblemFeedback", () => createElement(pages.ProblemFeedback)),
   about: (nav: Nav) => open(nav, "AboutUSPage", () => createElement(pages.AboutUSPage)),
   bindPhone: (nav: Nav) => open(nav, "BindPhone", () => createElement(pages.BindPhone)),
@@ -52,7 +56,8 @@ export const mineNavigation = {
     open(nav, "NameCertificatePage", () => createElement(pages.NameCertificatePage)),
   quickPhrases: (nav: Nav) =>
     open(nav, "QuickPhraseManagerPage", () => createElement(pages.QuickPhraseManagerPage)),
-  agoraConfiguration: (nav: Nav) => placeholder(nav, "AgoraConfiguration"),
+  agoraConfiguration: (nav: Nav) =>
+    open(nav, "AgoraConfiguration", () => createElement(pages.AgoraConfiguration)),
   dmAuth: (nav: Nav) => open(nav, "DmAuthPage", () => createElement(pages.DmAuthPage, { isEdit: false })),
   dmAuthResult: (nav: Nav) => open(nav, "DmAuthResultPage", () => createElement(pages.DmAuthResultPage)),
   ledScript: (nav: Nav, userId: number) => placeholder(nav, "LedScript", { userId, shopId: 0, type: 1 }),

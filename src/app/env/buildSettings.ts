@@ -17,10 +17,20 @@ export interface BuildSettings {
   crashDsnProduction?: string;
   crashDsnInternalQa?: string;
   crashDsnInternalDev?: string;
+  /** The voice vendor's app id; unset, the room's voice runs on the local service. */
+  voiceAppId?: string;
+  /** The IM vendor's SDK app id (a whole number); unset, the chat runs on the local service. */
+  imSdkAppId?: number;
 }
 
 function setting(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+/** A positive whole number, or unset. */
+function idSetting(value: unknown): number | undefined {
+  const text = setting(value);
+  return text !== undefined && /^[1-9][0-9]*$/.test(text) ? Number(text) : undefined;
 }
 
 export function readBuildSettings(env: Record<string, unknown>): BuildSettings {
@@ -37,6 +47,8 @@ export function readBuildSettings(env: Record<string, unknown>): BuildSettings {
     crashDsnProduction: setting(env.VITE_CRASH_DSN_PRODUCTION),
     crashDsnInternalQa: setting(env.VITE_CRASH_DSN_INTERNAL_QA),
     crashDsnInternalDev: setting(env.VITE_CRASH_DSN_INTERNAL_DEV),
+    voiceAppId: setting(env.VITE_VOICE_APP_ID),
+    imSdkAppId: idSetting(env.VITE_IM_SDK_APP_ID),
   };
 }
 

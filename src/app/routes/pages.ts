@@ -8,6 +8,7 @@ import type { CreateRoomArgs } from "../../create/room/CreateRoomState";
 import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
 import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import type { UpdateMsg } from "../../service/models/UpdateMsg";
+import type { CheckingArgs } from "../../shops/exchange/exchangeStates";
 import { loadRoomCode } from "./roomCodeLoader";
 
 export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & {
@@ -33,7 +34,7 @@ function page<P extends object = Record<string, never>>(name: string, load: Load
   return component;
 }
 
-const placeholder = (name: string) => () =>
+export const placeholder = (name: string) => () =>
   import("./PlaceholderPage").then((m) => ({ default: m.placeholderFor(name) }));
 
 export const pages = {
@@ -66,21 +67,54 @@ export const pages = {
   ),
   ReservationRoomDetailPage: page<{ roomId: number }>(
     "ReservationRoomDetailPage",
-    placeholder("ReservationRoomDetailPage"),
+    () => import("../../reservation/ReservationRoomDetailPage"),
   ),
-  PersonalDetail: page<{ userId: number; fromChat: boolean }>(
+  PersonalDetail: page<{ userId?: number; dmId?: number; fromChat: boolean; commentId?: number | null }>(
     "PersonalDetail",
-    placeholder("PersonalDetail"),
+    () => import("../../mine/PersonalDetail"),
   ),
-  ShopDetailPage: page<{ shopId: number }>("ShopDetailPage", placeholder("ShopDetailPage")),
-  DramaDetail: page<{ dramaId: number }>("DramaDetail", placeholder("DramaDetail")),
+  ShopDetailPage: page<{ shopId: number }>(
+    "ShopDetailPage",
+    () => import("../../shops/detail/ShopDetailPage"),
+  ),
+  ShopDmListPage: page<{ shopId: number }>(
+    "ShopDmListPage",
+    () => import("../../shops/detail/ShopDmListPage"),
+  ),
+  ShopManagerPage: page<{ shopId: number; shopName: string; isOwner: boolean }>(
+    "ShopManagerPage",
+    () => import("../../shops/manager/ShopManagerPage"),
+  ),
+  SearchShopMember: page<{ isOwner: boolean }>(
+    "SearchShopMember",
+    () => import("../../shops/manager/SearchShopMember"),
+  ),
+  ShopDramaManage: page("ShopDramaManage", () => import("../../shops/dramas/ShopDramaManage")),
+  ShopDesign: page<{ isOwner: boolean }>("ShopDesign", () => import("../../shops/design/ShopDesign")),
+  ShopExchangeIndex: page<{ ownerName: string; ownerPhone: number; ownerWechat: string }>(
+    "ShopExchangeIndex",
+    () => import("../../shops/exchange/ShopExchangePages").then((m) => ({ default: m.ShopExchangeIndex })),
+  ),
+  ShopExchangeMember: page<Record<string, never>>("ShopExchangeMember", () =>
+    import("../../shops/exchange/ShopExchangePages").then((m) => ({
+      default: m.ShopExchangeMember as ComponentType<Record<string, never>>,
+    })),
+  ),
+  ShopExchangeChecking: page<{ args: CheckingArgs }>("ShopExchangeChecking", () =>
+    import("../../shops/exchange/ShopExchangePages").then((m) => ({ default: m.ShopExchangeChecking })),
+  ),
+  ShiftViewPage: page("ShiftViewPage", () => import("../../shops/shift/ShiftViewPage")),
+  DramaDetail: page<{ dramaId: number }>(
+    "DramaDetail",
+    () => import("../../dramas/scriptDetail/DramaDetail"),
+  ),
   PvDramaDetail: page<{ dramaId: number }>(
     "PvDramaDetail",
     () => import("../../dramas/detail/PvDramaDetail"),
   ),
   GroupChatOneOnOnePage: page<{ roomId: string; groupId: string; flag: boolean | null }>(
     "GroupChatOneOnOnePage",
-    placeholder("GroupChatOneOnOnePage"),
+    () => import("../../groups/GroupChatOneOnOnePage"),
   ),
   CarPoolListPage: page("CarPoolListPage", () => import("../../carpool/CarPoolListPage")),
   CarPoolHistoryPage: page("CarPoolHistoryPage", () => import("../../carpool/CarPoolHistoryPage")),
@@ -95,17 +129,25 @@ export const pages = {
     () => loadRoomCode().then(() => import("../../room/screen/VoiceRoomPageView")),
   ),
   // the home page's tabs and the pages its lobby opens, until their screens are built
-  RoomConversation: page("RoomConversation", placeholder("RoomConversation")),
+  RoomConversation: page("RoomConversation", () => import("../../messages/RoomConversation")),
   PersonalCenter: page("PersonalCenter", () => import("../../mine/PersonalCenter")),
   SetUpShopPage: page("SetUpShopPage", () => import("../../shops/SetUpShopPage")),
-  ShopPage: page("ShopPage", placeholder("ShopPage")),
-  SearchPage: page("SearchPage", placeholder("SearchPage")),
+  ShopPage: page("ShopPage", () => import("../../shops/list/ShopPage")),
+  SearchPage: page("SearchPage", () => import("../../dramas/search/SearchPage")),
+  LedScript: page<{ userId?: number | null; shopId?: number | null; type: number }>(
+    "LedScript",
+    () => import("../../reservation/LedScript"),
+  ),
+  SearchScript: page<{ type: number }>("SearchScript", () => import("../../dramas/led/SearchScript")),
   AllImmediateOPenRoom: page<{ id: number }>(
     "AllImmediateOPenRoom",
     () => import("../../home/lists/AllImmediateOPenRoom"),
   ),
   AllGroupingRoom: page("AllGroupingRoom", () => import("../../home/lists/AllGroupingRoom")),
-  ScriptDetail: page<{ dramaName: string }>("ScriptDetail", placeholder("ScriptDetail")),
+  ScriptDetail: page<{ dramaName: string }>(
+    "ScriptDetail",
+    () => import("../../dramas/scriptDetail/ScriptDetail"),
+  ),
   ActivityH5Page: page<{ pageUrl: string; hidBack?: boolean; updateOnReturn?: boolean }>(
     "ActivityH5Page",
     () => import("../../components/web/ActivityH5Page"),
@@ -137,6 +179,7 @@ export const pages = {
   NameCertificateEdit: page("NameCertificateEdit", () => import("../../account/NameCertificateEdit")),
   PersonalAlbum: page<{ userId: number }>("PersonalAlbum", () => import("../../account/PersonalAlbum")),
   CreateRoom: page<CreateRoomArgs>("CreateRoom", () => import("../../create/room/CreateRoom")),
+  AgoraConfiguration: page("AgoraConfiguration", () => import("../../room/music/AgoraConfiguration")),
   QuickPhraseManagerPage: page(
     "QuickPhraseManagerPage",
     () => import("../../create/phrases/QuickPhraseManagerPage"),

@@ -67,6 +67,7 @@ export const TAVORoutes = {
       HistoryReservation: () => <pages.RoomHistoryPage userId={intArgument("HistoryReservation", args)} />,
       DmAuthPage: () => <pages.DmAuthPage isEdit={false} />,
       DmAuthResultPage: () => <pages.DmAuthResultPage />,
+      AgoraConfiguration: () => <pages.AgoraConfiguration />,
       [VOICE_ROOM_ROUTE]: () => <pages.VoiceRoomPage roomId={textItem(VOICE_ROOM_ROUTE, args)} />,
       PrivacyAgreementPage: () => {
         const { title, address } = (args ?? {}) as { title?: unknown; address?: unknown };
@@ -77,6 +78,14 @@ export const TAVORoutes = {
           />
         );
       },
+      LedScript: () => {
+        const { userId = null, shopId = null, type } = (args ?? {}) as Record<string, unknown>;
+        const id = (v: unknown) => (v === null ? null : intArgument("LedScript", v));
+        return (
+          <pages.LedScript userId={id(userId)} shopId={id(shopId)} type={intArgument("LedScript", type)} />
+        );
+      },
+      SearchScript: () => <pages.SearchScript type={intArgument("SearchScript", args)} />,
       "/group_chat_one_on_one_page": () => {
         const name = "/group_chat_one_on_one_page";
         const list = listArgument(name, args);

@@ -1,6 +1,7 @@
 // An IM SDK for tests: keeps conversations and histories in memory, records every call, answers what
 // the test scripts and lets the test deliver messages and receipts as the service would.
 import {
+  type GetGroupMemberListOptions,
   type GetHistoryMessageListOptions,
   HistoryMsgGetType,
   type ImInitOptions,
@@ -15,8 +16,12 @@ import {
   type V2TimAdvancedMsgListener,
   type V2TimConversation,
   type V2TimConversationListener,
+  type V2TimConversationResult,
   type V2TimFriendInfo,
   type V2TimFriendOperationResult,
+  type V2TimGroupListener,
+  type V2TimGroupMemberFullInfo,
+  type V2TimGroupMemberInfoResult,
   type V2TimMessage,
   type V2TimMessageReceipt,
   type V2TimMsgCreateInfoResult,
@@ -134,6 +139,36 @@ export class FakeImSdk implements ImSdk {
     const code = this.conversationCodes.get(conversationID) ?? 0;
     if (code !== 0) return { code, desc: "refused" };
     return { ...OK, data: this.conversation(conversationID) };
+  }
+
+  /** What `getConversationList` answers: the conversations in their order unless a test sets a list. */
+  conversationList: (V2TimConversation | null)[] | null = null;
+  conversationListCode = 0;
+  /** Held list reads: the test resolves them. */
+  holdConversationList = false;
+  readonly heldConversationLists: (() => void)[] = [];
+  deleteCode = 0;
+
+  async getConversationList(nextSeq: string, count: number): Promise<ImValueResult<V2TimConversationResult>> {
+    this.record("getConversationList", nextSeq, count);
+    if (this.holdConversationList) await new Promise<void>((go) => this.heldConversationLists.push(go));
+    if (this.conversationListCode !== 0) return { code: this.conversationListCode, desc: "refused" };
+    const all = this.conversationList ?? [...this.conversations.values()];
+    return { ...OK, data: { nextSeq: "0", isFinished: true, conversationList: all.slice(0, count) } };
+  }
+
+  async deleteConversation(conversationID: string): Promise<ImResult> {
+    this.record("deleteConversation", conversationID);
+    if (this.deleteCode !== 0) return { code: this.deleteCode, desc: "refused" };
+    this.conversations.delete(conversationID);
+    if (this.conversationList)
+      this.conversationList = this.conversationList.filter((c) => c?.conversationID !== conversationID);
+    return OK;
+  }
+
+  /** Reports new conversations to the listeners. */
+  newConversations(list: V2TimConversation[]): void {
+    for (const l of this.conversationListeners) l.onNewConversation?.(list);
   }
 
   async getTotalUnreadMessageCount(): Promise<ImValueResult<number>> {
@@ -330,5 +365,63 @@ export class FakeImSdk implements ImSdk {
 
   receiveC2CReceipts(receipts: V2TimMessageReceipt[]): void {
     for (const l of this.advanced) l.onRecvC2CReadReceipt?.(receipts);
+  }
+
+  /** Members by group id, and the code the next member-list reads answer. */
+  readonly groupMembers = new Map<string, V2TimGroupMemberFullInfo[]>();
+  groupMemberCode = 0;
+  /** Attributes by group id, and the codes the next reads and writes answer. */
+  readonly groupAttributes = new Map<string, Record<string, string>>();
+  groupAttributeCode = 0;
+  setGroupAttributeCode = 0;
+  private readonly groupListeners = new Set<V2TimGroupListener>();
+
+  async getGroupMemberList(
+    options: GetGroupMemberListOptions,
+  ): Promise<ImValueResult<V2TimGroupMemberInfoResult>> {
+    this.record("getGroupMemberList", { ...options });
+    if (this.groupMemberCode !== 0) return { code: this.groupMemberCode, desc: "failed" };
+    const all = this.groupMembers.get(options.groupID) ?? [];
+    const list = all.slice(0, options.count ?? all.length);
+    return { ...OK, data: { nextSeq: "0", memberInfoList: list.map((m) => ({ ...m })) } };
+  }
+
+  async getGroupAttributes(
+    groupID: string,
+    keys?: readonly string[] | null,
+  ): Promise<ImValueResult<Record<string, string>>> {
+    this.record("getGroupAttributes", groupID, keys ?? null);
+    if (this.groupAttributeCode !== 0) return { code: this.groupAttributeCode, desc: "failed" };
+    const all = this.groupAttributes.get(groupID) ?? {};
+    const data = keys ? Object.fromEntries(keys.filter((k) => k in all).map((k) => [k, all[k] ?? ""])) : all;
+    return { ...OK, data: { ...data } };
+  }
+
+  async setGroupAttributes(groupID: string, attributes: Record<string, string>): Promise<ImResult> {
+    this.record("setGroupAttributes", groupID, { ...attributes });
+    if (this.setGroupAttributeCode !== 0) return { code: this.setGroupAttributeCode, desc: "failed" };
+    this.groupAttributes.set(groupID, { ...this.groupAttributes.get(groupID), ...attributes });
+    return OK;
+  }
+
+  addGroupListener(listener: V2TimGroupListener): void {
+    this.groupListeners.add(listener);
+  }
+
+  removeGroupListener(listener: V2TimGroupListener): void {
+    this.groupListeners.delete(listener);
+  }
+
+  get groupListenerCount(): number {
+    return this.groupListeners.size;
+  }
+
+  /** Tells the group listeners an event, as the service would. */
+  groupEvent<K extends keyof V2TimGroupListener>(
+    callback: K,
+    ...args: Parameters<NonNullable<V2TimGroupListener[K]>>
+  ): void {
+    for (const l of [...this.groupListeners])
+      (l[callback] as ((...a: unknown[]) => void) | undefined)?.(...args);
   }
 }

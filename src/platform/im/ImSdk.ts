@@ -6,8 +6,11 @@ import type {
   V2TimAdvancedMsgListener,
   V2TimConversation,
   V2TimConversationListener,
+  V2TimConversationResult,
   V2TimFriendInfo,
   V2TimFriendOperationResult,
+  V2TimGroupListener,
+  V2TimGroupMemberInfoResult,
   V2TimMessage,
   V2TimMsgCreateInfoResult,
   V2TimOfflinePushInfo,
@@ -77,6 +80,16 @@ export interface SendMessageOptions {
   onlineUserOnly?: boolean;
 }
 
+export interface GetGroupMemberListOptions {
+  groupID: string;
+  /** `GroupMemberFilterType`. */
+  filter: number;
+  /** "0" for the first page, then the page's own next sequence. */
+  nextSeq: string;
+  count?: number;
+  offset?: number;
+}
+
 export interface ImSdk {
   initSDK(options: ImInitOptions): Promise<ImResult>;
   login(userId: string, userSig: string): Promise<ImResult>;
@@ -122,6 +135,23 @@ export interface ImSdk {
 
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void;
   removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void;
+
+  /** A page of the group's members with their roles and name cards. */
+  getGroupMemberList(options: GetGroupMemberListOptions): Promise<ImValueResult<V2TimGroupMemberInfoResult>>;
+  /** The group's attributes: all of them without keys, else those named. */
+  getGroupAttributes(
+    groupID: string,
+    keys?: readonly string[] | null,
+  ): Promise<ImValueResult<Record<string, string>>>;
+  /** Writes attributes of the group (the owner and administrators only); the others keep their values. */
+  setGroupAttributes(groupID: string, attributes: Record<string, string>): Promise<ImResult>;
+  addGroupListener(listener: V2TimGroupListener): void;
+  removeGroupListener(listener: V2TimGroupListener): void;
+
+  /** The user's conversations from `nextSeq` ("0" first), at most `count` of them. */
+  getConversationList(nextSeq: string, count: number): Promise<ImValueResult<V2TimConversationResult>>;
+  /** Takes the conversation off the user's list; a later message brings it back as a new one. */
+  deleteConversation(conversationID: string): Promise<ImResult>;
 }
 
 let current: ImSdk | null = null;

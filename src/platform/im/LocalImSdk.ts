@@ -4,6 +4,7 @@
 import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
 import type {
+  GetGroupMemberListOptions,
   GetHistoryMessageListOptions,
   ImInitOptions,
   ImResult,
@@ -18,8 +19,11 @@ import {
   type V2TimAdvancedMsgListener,
   type V2TimConversation,
   type V2TimConversationListener,
+  type V2TimConversationResult,
   type V2TimFriendInfo,
   type V2TimFriendOperationResult,
+  type V2TimGroupListener,
+  type V2TimGroupMemberInfoResult,
   type V2TimImage,
   type V2TimMessage,
   type V2TimMessageReceipt,
@@ -41,7 +45,16 @@ export interface LocalImSdkOptions {
 }
 
 /** Codes of the SDK itself. */
-export const LocalImCodes = { notLoggedIn: 6014, timeout: 6012, noMessage: 6013, noFile: 6021 } as const;
+export const LocalImCodes = {
+  notLoggedIn: 6014,
+  timeout: 6012,
+  noMessage: 6013,
+  noFile: 6021,
+  /** The relay could not be reached, or the connection dropped before it answered the login. */
+  connectionFailed: 9501,
+  /** The relay refused the signature. */
+  userSigRefused: 70001,
+} as const;
 
 const OPEN = 1;
 
@@ -78,6 +91,8 @@ export class LocalImSdk implements ImSdk {
   private connected: Promise<boolean> | null = null;
   /** The relay took the login on the connection now open. */
   private open = false;
+  /** The relay refused the last login's signature (not a connection that failed). */
+  private sigRefused = false;
   private readonly pending = new Map<number, Pending>();
   private nextReq = 1;
   private nextLocal = 1;
@@ -86,6 +101,7 @@ export class LocalImSdk implements ImSdk {
   private readonly failed = new Map<string, { id: string; options: SendMessageOptions }>();
   private readonly advanced = new Set<V2TimAdvancedMsgListener>();
   private readonly conversationListeners = new Set<V2TimConversationListener>();
+  private readonly groupListeners = new Set<V2TimGroupListener>();
   private readonly url: string | null;
   private readonly openSocket: (url: string) => ImSocket;
   private readonly timeoutMs: number;
@@ -124,10 +140,13 @@ export class LocalImSdk implements ImSdk {
     this.closeSocket();
     this.user = userId;
     this.sig = userSig;
+    this.sigRefused = false;
     const ok = await this.connect();
     if (!ok) {
       this.user = null;
-      return { code: 70001, desc: "login refused" };
+      return this.sigRefused
+        ? { code: LocalImCodes.userSigRefused, desc: "login refused" }
+        : { code: LocalImCodes.connectionFailed, desc: "connection failed" };
     }
     return { code: 0, desc: "ok" };
   }
@@ -184,7 +203,10 @@ export class LocalImSdk implements ImSdk {
       };
       socket.onopen = () => {
         void this.raw("login", { userID: this.user, userSig: this.sig }, true).then((a) => {
-          if (a.code === 70001) this.listener?.onUserSigExpired();
+          if (a.code === LocalImCodes.userSigRefused) {
+            this.sigRefused = true;
+            this.listener?.onUserSigExpired();
+          }
           settle(a.code === 0);
         });
       };
@@ -241,6 +263,9 @@ export class LocalImSdk implements ImSdk {
       case "messageReadReceipts":
         for (const l of [...this.advanced]) l.onRecvMessageReadReceipts?.(data as V2TimMessageReceipt[]);
         return;
+      case "newConversation":
+        for (const l of [...this.conversationListeners]) l.onNewConversation?.(data as V2TimConversation[]);
+        return;
       case "conversationChanged":
         for (const l of [...this.conversationListeners])
           l.onConversationChanged?.(data as V2TimConversation[]);
@@ -248,6 +273,21 @@ export class LocalImSdk implements ImSdk {
       case "totalUnread":
         for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(Number(data));
         return;
+      case "groupEvent":
+        this.onGroupEvent(data);
+        return;
+    }
+  }
+
+  /** A group event: the listener callback's name, the group and the callback's further arguments. */
+  private onGroupEvent(data: unknown): void {
+    if (typeof data !== "object" || data === null) return;
+    const { callback, groupID, args } = data as { callback?: unknown; groupID?: unknown; args?: unknown };
+    if (typeof callback !== "string" || typeof groupID !== "string") return;
+    const rest = Array.isArray(args) ? args : [];
+    for (const l of [...this.groupListeners]) {
+      const fn = (l as Record<string, unknown>)[callback];
+      if (typeof fn === "function") fn.call(l, groupID, ...rest);
     }
   }
 
@@ -286,6 +326,14 @@ export class LocalImSdk implements ImSdk {
 
   getConversation(conversationID: string): Promise<ImValueResult<V2TimConversation>> {
     return this.request("getConversation", { conversationID });
+  }
+
+  getConversationList(nextSeq: string, count: number): Promise<ImValueResult<V2TimConversationResult>> {
+    return this.request("getConversationList", { nextSeq, count });
+  }
+
+  deleteConversation(conversationID: string): Promise<ImResult> {
+    return this.request("deleteConversation", { conversationID });
   }
 
   getTotalUnreadMessageCount(): Promise<ImValueResult<number>> {
@@ -452,5 +500,28 @@ export class LocalImSdk implements ImSdk {
 
   removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
     this.advanced.delete(listener);
+  }
+
+  getGroupMemberList(options: GetGroupMemberListOptions): Promise<ImValueResult<V2TimGroupMemberInfoResult>> {
+    return this.request("getGroupMemberList", { ...options });
+  }
+
+  getGroupAttributes(
+    groupID: string,
+    keys?: readonly string[] | null,
+  ): Promise<ImValueResult<Record<string, string>>> {
+    return this.request("getGroupAttributes", { groupID, keys: keys ?? null });
+  }
+
+  setGroupAttributes(groupID: string, attributes: Record<string, string>): Promise<ImResult> {
+    return this.request("setGroupAttributes", { groupID, attributes });
+  }
+
+  addGroupListener(listener: V2TimGroupListener): void {
+    this.groupListeners.add(listener);
+  }
+
+  removeGroupListener(listener: V2TimGroupListener): void {
+    this.groupListeners.delete(listener);
   }
 }

@@ -148,3 +148,108 @@ export interface V2TimConversationListener {
 
 export const isPictureElem = (m: V2TimMessage): boolean =>
   m.elemType === MessageElemType.V2TIM_ELEM_TYPE_IMAGE || m.elemType === MessageElemType.V2TIM_ELEM_TYPE_FILE;
+
+/** Roles of a group member. */
+export const GroupMemberRole = {
+  V2TIM_GROUP_MEMBER_ROLE_MEMBER: 200,
+  V2TIM_GROUP_MEMBER_ROLE_ADMIN: 300,
+  V2TIM_GROUP_MEMBER_ROLE_OWNER: 400,
+} as const;
+
+/** Which members a member-list page holds. */
+export const GroupMemberFilterType = {
+  V2TIM_GROUP_MEMBER_FILTER_ALL: 0,
+  V2TIM_GROUP_MEMBER_FILTER_OWNER: 1,
+  V2TIM_GROUP_MEMBER_FILTER_ADMIN: 2,
+  V2TIM_GROUP_MEMBER_FILTER_COMMON: 4,
+} as const;
+
+/** A group member as a member list gives it. */
+export interface V2TimGroupMemberFullInfo {
+  userID: string;
+  /** 200 member, 300 administrator, 400 owner. */
+  role?: number | null;
+  nameCard?: string | null;
+  nickName?: string | null;
+  faceUrl?: string | null;
+  /** Seconds. */
+  joinTime?: number | null;
+}
+
+/** One page of a group's members; a next sequence of "0" means the list is complete. */
+export interface V2TimGroupMemberInfoResult {
+  nextSeq?: string | null;
+  memberInfoList?: V2TimGroupMemberFullInfo[] | null;
+}
+
+/** A group member as the group events name him. */
+export interface V2TimGroupMemberInfo {
+  userID?: string | null;
+  nickName?: string | null;
+  nameCard?: string | null;
+  faceUrl?: string | null;
+}
+
+export interface V2TimGroupMemberChangeInfo {
+  userID?: string | null;
+  muteTime?: number | null;
+}
+
+export interface V2TimGroupChangeInfo {
+  type?: number | null;
+  key?: string | null;
+  value?: string | null;
+}
+
+/** The group events; each names its group. */
+export interface V2TimGroupListener {
+  onMemberEnter?(groupID: string, memberList: V2TimGroupMemberInfo[]): void;
+  onMemberLeave?(groupID: string, member: V2TimGroupMemberInfo): void;
+  onMemberInvited?(groupID: string, opUser: V2TimGroupMemberInfo, memberList: V2TimGroupMemberInfo[]): void;
+  onMemberKicked?(groupID: string, opUser: V2TimGroupMemberInfo, memberList: V2TimGroupMemberInfo[]): void;
+  onMemberInfoChanged?(groupID: string, changeInfoList: V2TimGroupMemberChangeInfo[]): void;
+  onGroupCreated?(groupID: string): void;
+  onGroupDismissed?(groupID: string, opUser: V2TimGroupMemberInfo): void;
+  onGroupRecycled?(groupID: string, opUser: V2TimGroupMemberInfo): void;
+  onGroupInfoChanged?(groupID: string, changeInfos: V2TimGroupChangeInfo[]): void;
+  onReceiveJoinApplication?(groupID: string, member: V2TimGroupMemberInfo, opReason: string): void;
+  onApplicationProcessed?(
+    groupID: string,
+    opUser: V2TimGroupMemberInfo,
+    isAgreeJoin: boolean,
+    opReason: string,
+  ): void;
+  onGrantAdministrator?(
+    groupID: string,
+    opUser: V2TimGroupMemberInfo,
+    memberList: V2TimGroupMemberInfo[],
+  ): void;
+  onRevokeAdministrator?(
+    groupID: string,
+    opUser: V2TimGroupMemberInfo,
+    memberList: V2TimGroupMemberInfo[],
+  ): void;
+  onQuitFromGroup?(groupID: string): void;
+  onReceiveRESTCustomData?(groupID: string, customData: string): void;
+  onGroupAttributeChanged?(groupID: string, groupAttributeMap: Record<string, string>): void;
+}
+
+/** One page of the conversation list; `isFinished` once no further page follows. */
+export interface V2TimConversationResult {
+  nextSeq?: string | null;
+  isFinished?: boolean | null;
+  conversationList?: (V2TimConversation | null)[] | null;
+}
+
+/** Login answers that refuse the user's signature (expired, invalid, for another user, or kicked). */
+export const ImLoginCode = {
+  ERR_USER_SIG_EXPIRED: 6206,
+  /** The IM service's account checks answer 70001 to 70999. */
+  ACCOUNT_CHECK_FIRST: 70001,
+  ACCOUNT_CHECK_LAST: 70999,
+} as const;
+
+/** Whether a failed login was a refusal of the signature rather than a connection that failed. */
+export const isSignatureRefused = (code: number): boolean =>
+  code === ImLoginCode.ERR_USER_SIG_EXPIRED ||
+  (code >= ImLoginCode.ACCOUNT_CHECK_FIRST && code <= ImLoginCode.ACCOUNT_CHECK_LAST);

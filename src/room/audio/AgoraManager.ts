@@ -3,15 +3,16 @@
 // events to the room and to listeners.
 
 import { BiHelper } from "../../app/BiHelper";
+import { buildSettings } from "../../app/env/buildSettings";
 import { Env } from "../../app/env/Env";
 import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { ui } from "../../app/ui/UiPort";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import type { EventChannel, HostEventSubscription } from "../../platform/hostChannel";
-import { LocalVoiceEngine } from "../../platform/voice/LocalVoiceEngine";
 import {
   AudioEffectPreset,
+  AudioMixingStateType,
   AudioProfileType,
   AudioRoute,
   AudioScenarioType,
@@ -36,10 +37,12 @@ import {
 } from "../../platform/voice/VoiceEngine";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
+import { AgoraConfigurationState } from "./config/AgoraConfigurationState";
 import { AgoraChannel } from "./models/AgoraChannel";
 import { JoinState } from "./models/JoinState";
 import { isLocalReport, localSpeaking, nextSpeakingList, UserSpeakingInfo } from "./models/UserSpeakingInfo";
 import type { VoiceRoomLink } from "./VoiceRoomLink";
+import { voiceAppIdOf, voiceEngineFor } from "./voiceEngineChoice";
 
 /** A listener of the engine's events, known by its tag. */
 export interface AgoraListener {
@@ -53,8 +56,7 @@ function stackOf(error: unknown): string | null {
 
 /** The voice service app id is a build setting; the local engine only needs a non-empty one. */
 function voiceAppId(): string {
-  const value = (import.meta.env as Record<string, unknown> | undefined)?.VITE_VOICE_APP_ID;
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : "local";
+  return voiceAppIdOf(buildSettings);
 }
 
 /** The volume pair a route uses: the wired headset's, the Bluetooth headset's or the phone's. */
@@ -96,7 +98,7 @@ export class AgoraManager {
   static readonly tag = "AgoraManager";
   static readonly tagParam = `${AgoraManager.tag}-Param`;
   /** Makes the engine of each room; tests put a fake here. */
-  static engineFactory: () => VoiceEngine = () => new LocalVoiceEngine();
+  static engineFactory: () => VoiceEngine = () => voiceEngineFor(buildSettings);
   private static single: AgoraManager | null = null;
 
   static get instance(): AgoraManager {
@@ -127,6 +129,10 @@ export class AgoraManager {
   readonly callStateNotifier = new ValueNotifier<number>(0);
   readonly localMicrophoneEnabledNotifier = new ValueNotifier<boolean>(true);
   readonly a2dpNotifier = new ValueNotifier<boolean>(false);
+  /** What the engine does with the channel's music: playing, paused, stopped or failed. */
+  readonly musicMixingStateNotifier = new ValueNotifier<AudioMixingStateType>(
+    AudioMixingStateType.audioMixingStateStopped,
+  );
   /** Remote user id → the volume percent chosen for that user; lives as long as the engine. */
   readonly remoteVolumePercentMap = new Map<number, number>();
 
@@ -333,8 +339,41 @@ export class AgoraManager {
       this.log("destroy reset state");
       this.channelJoinStateNotifier.notifyListeners();
       this.remoteVolumePercentMap.clear();
+      this.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStateStopped;
       this.destroyingNotifier.value = false;
     }
+  }
+
+  // ---- the channel's music, heard on this device ----
+
+  /** Plays the music from `startMs` on, once or (`cycle` -1) without end; only this device hears it. */
+  async startMusic(url: string, cycle: number, startMs: number): Promise<void> {
+    await this.engine?.startAudioMixing(url, true, cycle, Math.max(0, Math.trunc(startMs)));
+  }
+
+  async pauseMusic(): Promise<void> {
+    await this.engine?.pauseAudioMixing();
+  }
+
+  async resumeMusic(): Promise<void> {
+    await this.engine?.resumeAudioMixing();
+  }
+
+  async stopMusic(): Promise<void> {
+    await this.engine?.stopAudioMixing();
+  }
+
+  /** 0 … 100. */
+  async setMusicVolume(percent: number): Promise<void> {
+    await this.engine?.adjustAudioMixingVolume(Math.min(100, Math.max(0, Math.round(percent))));
+  }
+
+  async musicPosition(): Promise<number> {
+    return (await this.engine?.getAudioMixingCurrentPosition()) ?? 0;
+  }
+
+  async setMusicPosition(ms: number): Promise<void> {
+    await this.engine?.setAudioMixingPosition(Math.max(0, Math.trunc(ms)));
   }
 
   /** The engine role follows the seat; sitting down applies the room's mute at once. */
@@ -495,6 +534,10 @@ export class AgoraManager {
         this.tellListeners("onError", [err, msg]);
       },
       onRequestToken: () => webSocketLogger.logEvent("_onRequestToken", AgoraManager.tag),
+      onAudioMixingStateChanged: (state, reason) => {
+        this.log(`onAudioMixingStateChanged state=${state}, reason=${reason}`);
+        this.musicMixingStateNotifier.value = state;
+      },
       onTokenPrivilegeWillExpire: () => {
         this.renewToken();
         webSocketLogger.logEvent("onTokenPrivilegeWillExpire", AgoraManager.tag);
@@ -698,9 +741,26 @@ export class AgoraManager {
     webSocketLogger.logEvent("_onAudioRoutingChanged", AgoraManager.tag, {
       message: `routing=${this.toRouteName(route)}, agoraConfig=${this.agoraConfigNotifier.value}`,
     });
+    if (Env.isDebug) this.takeTestVolumes();
     await this.adjustSignalVolumeByAudioRouting(this.roomMuted, route);
     this.tellListeners("onAudioRoutingChanged", [route]);
     await this.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
+  }
+
+  /** The volumes set on the audio parameters page replace the room tuning's headset and phone volumes. */
+  private takeTestVolumes(): void {
+    const config = this.agoraConfigNotifier.value;
+    const playback = AgoraConfigurationState.getPlaybackSignalVolumeMapSnapshot().get("playbackSignalVolume");
+    const recording =
+      AgoraConfigurationState.getRecordingSignalVolumeMapSnapshot().get("recordingSignalVolume");
+    if (playback != null) {
+      config.headphones = playback;
+      config.phone = playback;
+    }
+    if (recording != null) {
+      config.headphonesMic = recording;
+      config.phoneMic = recording;
+    }
   }
 
   /** One decibel per 2.38 percent; 100 percent is volume 100. */

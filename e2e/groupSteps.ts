@@ -1,0 +1,60 @@
+// Steps of the group chat journeys: the seeded groups copied for a journey's own users, and the ways in.
+import type { APIRequestContext, Browser, Page } from "@playwright/test";
+import type { PlumiTestHooks } from "../src/app/routes/testHooks";
+import { expect } from "./fixtures";
+import type { Person } from "./ownRoom";
+
+export interface ReservationGroup {
+  roomId: string;
+  groupId: string;
+  dm: Person;
+  manager: Person;
+  initiator: Person;
+  players: Person[];
+  visitor: Person;
+}
+
+export const groupPage = (page: Page) => page.locator('[data-page="GroupChatOneOnOnePage"]');
+export const messages = (page: Page) => groupPage(page).getByTestId("group-chat-messages");
+export const field = (page: Page) =>
+  groupPage(page).getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
+export const rowWith = (page: Page, text: string) =>
+  messages(page).locator('[data-row="groupChat"]', { hasText: text });
+
+export async function hook<T>(browser: Browser, path: string, data: unknown): Promise<T> {
+  const context = await browser.newContext();
+  const request: APIRequestContext = context.request;
+  const answer = await request.post(path, { data });
+  const body = (await answer.json()) as { code: number; data: T };
+  await context.close();
+  expect(body.code).toBe(0);
+  return body.data;
+}
+
+export const centre = (page: Page) => page.locator('[data-page="RoomConversation"]');
+export const groupRows = (page: Page) =>
+  page.getByTestId("reservation-group-list").getByTestId("reservation-group-row");
+
+/** Opens the user's one reservation group from the message centre's "预约群" tab. */
+export async function openReservationGroup(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: /消息/ }).click();
+  await expect(centre(page)).toBeVisible();
+  await centre(page).locator(".adm-tabs-tab", { hasText: "预约群" }).click();
+  await expect(groupRows(page)).toHaveCount(1);
+  await groupRows(page).click();
+  await expect(groupPage(page)).toBeVisible();
+}
+
+/** Opens a car-pool group by its route. */
+export async function openCarPoolGroup(page: Page, playGameId: string, groupId: string): Promise<void> {
+  // the car-pool list opens its chats; the journey's order has no page of its own there, so its route is pushed
+  await page.evaluate(
+    ([r, g]) =>
+      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed(
+        "/group_chat_one_on_one_page",
+        [r, g],
+      ),
+    [playGameId, groupId],
+  );
+  await expect(groupPage(page)).toBeVisible();
+}

@@ -1,0 +1,299 @@
+// The service side of the reservation and car-pool group chats: a reservation group's members and
+// information, joining the reservation, quitting and disbanding, and a car-pool order as its group sees it
+// with the player's pick of the DM. Each route keeps the relay's group in step and posts the notice the
+// members' chats react to.
+import type { Context, Hono } from "hono";
+import { carPoolOf, chatGroupId, isLive } from "../carpool/carPool";
+import { Codes, fail, ok } from "../envelope";
+import { GroupCodes, qrPicture } from "../home/groupLists";
+import { OVER_STATUSES, roomJson } from "../home/records";
+import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { GroupRole, NameCard } from "../im/groups";
+import { relayOf } from "../im/imSocket";
+import type { ServerRoom } from "../room/ServerRoom";
+import { requestOrigin } from "../seed/images";
+import { seedImageUrl } from "../seed/seed";
+import type { World } from "../world";
+import { registerGroupHooks } from "./groupSeed";
+
+export const GroupChatCodes = {
+  alreadyIn: GroupCodes.alreadyIn,
+  /** The reservation can no longer take the user (full or over). */
+  cannotJoin: 2108,
+  notAllowed: 2109,
+} as const;
+
+/** How far a reservation is: 1 and 2 not departed, 3 departed, 4 ended. */
+export const CarStatus = { waiting: 1, ready: 2, departed: 3, ended: 4 } as const;
+
+/** Member types as the service lists them. */
+export const UserType = { dm: "1", manager: "2", player: "3", visitor: "4", initiator: "5" } as const;
+
+/** Car-pool order states as its group sees them. */
+export const OrderStatus = {
+  waitForOrder: 0,
+  receivedOrder: 1,
+  cancelled: 2,
+  timeoutCancelled: 3,
+  waitForConfirm: 6,
+} as const;
+
+export interface Reservation {
+  carStatus: number;
+  departureId: number | null;
+}
+
+const reservations = new WeakMap<World, Map<string, Reservation>>();
+/** Car-pool order → the DM its player picked. */
+const picks = new WeakMap<object, number>();
+
+export function reservationOf(world: World, roomId: string): Reservation {
+  let all = reservations.get(world);
+  if (!all) {
+    all = new Map();
+    reservations.set(world, all);
+  }
+  let r = all.get(roomId);
+  if (!r) {
+    r = { carStatus: CarStatus.waiting, departureId: null };
+    all.set(roomId, r);
+  }
+  return r;
+}
+
+export const reservationGroupId = (roomId: string) => `R-${roomId}`;
+
+export function userTypeOf(role: number, nameCard: string): string {
+  if (role === GroupRole.owner) return UserType.dm;
+  if (role === GroupRole.admin) return UserType.manager;
+  if (nameCard === NameCard.player) return UserType.player;
+  if (nameCard === NameCard.sponsor) return UserType.initiator;
+  return UserType.visitor;
+}
+
+/** A notice of the service in the group, as custom data with its "event". */
+export function postNotice(world: World, groupID: string, data: Record<string, unknown>): void {
+  relayOf(world).post("administrator", {
+    message: { elemType: 2, customElem: { data: JSON.stringify(data) } },
+    groupID,
+  });
+}
+
+const int = (v: unknown): number | null =>
+  typeof v === "number" && Number.isSafeInteger(v)
+    ? v
+    : typeof v === "string" && /^\d+$/.test(v)
+      ? Number(v)
+      : null;
+
+type GroupMemberRecord = { userId: number; role: number; nameCard: string };
+
+export function mayKick(self: GroupMemberRecord | null, target: GroupMemberRecord, byId: number): boolean {
+  if (target.nameCard === NameCard.sponsor || target.userId === byId) return false;
+  if (self?.role === GroupRole.owner) return true;
+  return (
+    self?.role === GroupRole.admin && target.role === GroupRole.member && target.nameCard === NameCard.player
+  );
+}
+
+/** The removal notice goes out while the member is still in, so his own chat tells him too. */
+export function kickMember(world: World, groupID: string, userId: number, by: number): void {
+  postNotice(world, groupID, { event: "reserve_group_kick", params: { content: String(userId) } });
+  relayOf(world).imGroups.remove(groupID, userId, by);
+}
+
+export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
+  const auth = requireUser(world);
+  const groups = () => relayOf(world).imGroups;
+  const me = (c: Context<AppEnv>) => c.get("user").userId;
+
+  /** The reserved room and its group, when the user is in it. */
+  const roomFor = (c: Context<AppEnv>): { room: ServerRoom; groupID: string } | null => {
+    const roomId = c.req.param("roomId") ?? "";
+    const room = world.rooms.get(roomId);
+    const groupID = reservationGroupId(roomId);
+    if (!room || !groups().has(groupID) || !groups().isMember(String(me(c)), groupID)) return null;
+    return { room, groupID };
+  };
+  const notInGroup = () => fail(Codes.notFound, "群聊不存在或您不在群中");
+
+  app.get("/dc/app/room/:roomId/members", auth, (c) => {
+    const at = roomFor(c);
+    if (!at) return c.json(notInGroup());
+    const relay = relayOf(world);
+    const list = groups()
+      .membersOf(at.groupID)
+      .map((m) => {
+        const u = world.users.get(m.userId);
+        return {
+          userAvator: u?.userAvator ?? null,
+          userName: u?.userName ?? null,
+          userId: m.userId,
+          userType: userTypeOf(m.role, m.nameCard),
+          onlineStatus: relay.isOnline(String(m.userId)) ? 1 : 0,
+          sex: u?.sex ?? 0,
+        };
+      });
+    return c.json(ok(list));
+  });
+
+  app.post("/dc/app/rg/groupInfo/:roomId", auth, (c) => {
+    const at = roomFor(c);
+    if (!at) return c.json(notInGroup());
+    const r = reservationOf(world, at.room.roomId);
+    const departed = r.departureId === null ? undefined : world.rooms.get(String(r.departureId));
+    const script = departed?.profile.script;
+    return c.json(
+      ok({
+        roomInfo: roomJson(world, at.room, { origin: requestOrigin(c), viewer: me(c) }),
+        newRoomInfo: script
+          ? {
+              dramaName: script.dramaName,
+              dramaTime: null,
+              dramaUrl: seedImageUrl(requestOrigin(c), script.cover),
+              numPeople: null,
+              label: script.label,
+            }
+          : null,
+        departureId: r.departureId,
+        carStatus: r.carStatus,
+      }),
+    );
+  });
+
+  // a visitor signs up: he becomes a player of the reservation
+  app.post("/dc/app/rg/join2/:roomId", auth, (c) => {
+    const at = roomFor(c);
+    if (!at) return c.json(notInGroup());
+    const self = groups().member(at.groupID, me(c));
+    if (self && (self.role !== GroupRole.member || self.nameCard !== NameCard.visitor))
+      return c.json(fail(GroupChatCodes.alreadyIn, "您已加入预约"));
+    const players = groups()
+      .membersOf(at.groupID)
+      .filter((m) => m.nameCard === NameCard.player || m.nameCard === NameCard.sponsor).length;
+    const seats = at.room.profile.seed?.wheatPosAmount ?? 6;
+    if (OVER_STATUSES.includes(at.room.profile.status) || players >= seats)
+      return c.json(fail(GroupChatCodes.cannotJoin, "该预约已满员或已结束，无法加入"));
+    groups().setNameCard(at.groupID, me(c), NameCard.player);
+    const name = world.users.get(me(c))?.userName ?? "";
+    postNotice(world, at.groupID, { event: "reserve_group_join", userid: me(c), nickname: name });
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/rg/quit/:roomId", auth, (c) => {
+    const at = roomFor(c);
+    if (!at) return c.json(notInGroup());
+    const self = groups().member(at.groupID, me(c));
+    if (!self || self.role === GroupRole.owner)
+      return c.json(fail(GroupChatCodes.notAllowed, "群主不能退出群聊"));
+    const name = world.users.get(me(c))?.userName ?? "";
+    // the notice goes out while he is still a member, so his own chat hears it too
+    postNotice(world, at.groupID, { event: "reserve_group_quit", userid: me(c), nickname: name });
+    groups().remove(at.groupID, me(c));
+    return c.json(ok(null));
+  });
+
+  // the DM removes anyone but himself and the initiator; a manager removes players only
+  app.post("/dc/app/rg/kick/:roomId/:userId", auth, (c) => {
+    const at = roomFor(c);
+    if (!at) return c.json(notInGroup());
+    const self = groups().member(at.groupID, me(c));
+    const targetId = int(c.req.param("userId"));
+    const target = targetId === null ? null : groups().member(at.groupID, targetId);
+    if (!target || targetId === null) return c.json(fail(Codes.notFound, "该成员不在群中"));
+    if (!mayKick(self, target, me(c))) return c.json(fail(GroupChatCodes.notAllowed, "您没有权限移出该成员"));
+    kickMember(world, at.groupID, targetId, me(c));
+    return c.json(ok(null));
+  });
+
+  app.post("/dc/app/rg/dismiss/:roomId", auth, (c) => {
+    const at = roomFor(c);
+    if (!at) return c.json(notInGroup());
+    const self = groups().member(at.groupID, me(c));
+    if (self?.role !== GroupRole.owner) return c.json(fail(GroupChatCodes.notAllowed, "只有DM可以解散群聊"));
+    if (reservationOf(world, at.room.roomId).carStatus < CarStatus.ready)
+      return c.json(fail(GroupChatCodes.notAllowed, "当前预约状态不能解散群聊"));
+    postNotice(world, at.groupID, { event: "reserve_group_dismiss" });
+    groups().dismiss(at.groupID, me(c));
+    return c.json(ok(null));
+  });
+
+  /** The order and the DM of a car-pool group, when the user is its player or that DM. */
+  const orderFor = (c: Context<AppEnv>, body: unknown) => {
+    if (!isObject(body)) return null;
+    const id = int(body.playGameId ?? body.playerGameId);
+    const dmId = int(body.dmId);
+    const record = id === null ? undefined : carPoolOf(world).requests.get(id);
+    if (!record || dmId === null) return null;
+    const answer = record.answers.find((a) => a.dmId === dmId && a.groupId === chatGroupId(record.id, dmId));
+    if (!answer || (me(c) !== record.userId && me(c) !== dmId)) return null;
+    return { record, answer, dmId };
+  };
+
+  app.post("/dc/app/pg/playerSelectGameDetail", auth, async (c) => {
+    const at = orderFor(c, await readJsonBody(c));
+    if (!at) return c.json(fail(Codes.notFound, "拼车单不存在"));
+    const { record, answer, dmId } = at;
+    const script =
+      record.dramaId === null ? undefined : world.seed.scripts.find((s) => s.dramaId === record.dramaId);
+    let status: number = OrderStatus.waitForOrder;
+    if (record.state === "cancelled") status = OrderStatus.cancelled;
+    else if (answer.formed) status = OrderStatus.receivedOrder;
+    else if (!isLive(record)) status = OrderStatus.timeoutCancelled;
+    else if (picks.get(record) === dmId) status = OrderStatus.waitForConfirm;
+    return c.json(
+      ok({
+        id: record.id,
+        groupId: null,
+        dramaUrl: script ? seedImageUrl(requestOrigin(c), script.cover) : null,
+        isDmFlag: me(c) === dmId ? 1 : 0,
+        maxPrice: record.maxPrice,
+        minPrice: record.minPrice,
+        playDramaId: record.dramaId,
+        playDramaName: script?.dramaName ?? "",
+        playDramaType: record.dramaType,
+        playStartTime: record.playStartTime,
+        playEndTime: record.playEndTime,
+        playGameStartTime: new Date(record.playStartTime + 8 * 3_600_000)
+          .toISOString()
+          .slice(5, 16)
+          .replace("T", " "),
+        playerNum: record.playerNum,
+        status,
+        userId: record.userId,
+      }),
+    );
+  });
+
+  // the player picks this DM to take his order; the DM then confirms by creating the reservation
+  app.post("/dc/app/pg/playerChoose", auth, async (c) => {
+    const at = orderFor(c, await readJsonBody(c));
+    if (!at) return c.json(fail(Codes.notFound, "拼车单不存在"));
+    const { record, answer, dmId } = at;
+    if (me(c) !== record.userId)
+      return c.json(fail(GroupChatCodes.notAllowed, "只有发起拼车的玩家可以选择DM"));
+    if (!isLive(record) || answer.formed) return c.json(fail(GroupChatCodes.notAllowed, "该拼车单已结束"));
+    if (picks.has(record)) return c.json(fail(GroupChatCodes.notAllowed, "您已选择了接单的DM"));
+    picks.set(record, dmId);
+    relayOf(world).post(String(record.userId), {
+      message: {
+        elemType: 2,
+        customElem: { data: JSON.stringify({ event: "reserve_group_car_confirm", dmId }) },
+      },
+      groupID: answer.groupId,
+    });
+    return c.json(ok(null));
+  });
+
+  // the official WeChat group's QR picture of a room; read by the app's downloader from any origin
+  app.get("/dc/app/rg/official/:file", (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param("file"));
+    if (!match) return c.text("not found", 404);
+    return c.body(new Uint8Array(qrPicture(`official-${match[1]}`)).buffer as ArrayBuffer, 200, {
+      "content-type": "image/png",
+      "access-control-allow-origin": "*",
+    });
+  });
+
+  registerGroupHooks(app, world);
+}

@@ -1,0 +1,280 @@
+// The group chat page of a reservation or car-pool group: its header, the notice bar, the message list
+// and the input bar. The state holds the logic; this file draws it and hands it the screen's ways.
+import { createElement, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { AppUtils } from "../app/AppUtils";
+import { CurrentChat } from "../app/im/imMessageHelpers";
+import { tavoLogger } from "../app/logger/TavoLogger";
+import { usePageState } from "../app/routes/PageBaseState";
+import { PageRoute } from "../app/routes/PageRoute";
+import { PlaceholderPage } from "../app/routes/PlaceholderPage";
+import { pages } from "../app/routes/pages";
+import { useAppContext } from "../app/routes/RouteContext";
+import { timeStrByMs } from "../app/util/timeAgo";
+import { DialogRoute } from "../components/dialogs/DialogRoute";
+import { useListenable } from "../components/hooks/useListenable";
+import { PicPopRoute } from "../components/image/PicPop";
+import { ChatFaceView } from "../messages/ChatFaceView";
+import { avatarUserId } from "../messages/chatRows";
+import { SystemItem } from "../messages/messageRows";
+import { onAppLifecycle } from "../platform/appLifecycle";
+import { isPictureElem, type V2TimMessage } from "../platform/im/ImSdk";
+import { onKeyboardInset } from "../platform/keyboardInset";
+import { safeAreaInsets } from "../platform/viewInsets";
+import { ChatInputBar } from "../room/chat/ChatInputBar";
+import { ChatInputBarType } from "../room/chat/ChatInputBarType";
+import { pickChatPicture } from "../room/chat/pageChatPort";
+import { ReversedChatList } from "../room/chat/ReversedChatList";
+import { GroupChatCarPoolingModel } from "../service/models/GroupChatCarPoolingModel";
+import { Room } from "../service/models/Room";
+import { announcementRoute, GroupAnnouncementType } from "./GroupAnnouncementDialog";
+import { GroupChatCarPoolingTopWidget, GroupChatTopInfoWidget } from "./GroupChatHeaders";
+import { GroupChatMessagesState } from "./GroupChatMessagesState";
+import styles from "./GroupChatOneOnOnePage.module.css";
+import {
+  GroupChatApplyWidget,
+  GroupChatCustomSystemItem,
+  GroupChatItem,
+  GroupChatPoolingCustomItem,
+  GroupChatStartGameWidget,
+  GroupChatTipItem,
+} from "./GroupChatRows";
+import { GroupChatTopNotification, showApplyDialog } from "./GroupChatWidgets";
+import { groupRowOf, showsGroupTimeLabel } from "./groupRows";
+
+const EMPTY_ROOM = new Room();
+const EMPTY_ORDER = new GroupChatCarPoolingModel();
+
+interface PageProps {
+  roomId: string;
+  groupId: string;
+  flag: boolean | null;
+}
+
+function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
+  const context = useAppContext();
+  const navigator = context?.navigator ?? null;
+  const state = usePageState(() => new GroupChatMessagesState(roomId, groupId, flag));
+  useListenable(state.changes);
+  const me = AppUtils.tavoUser.userId ?? 0;
+
+  state.view = {
+    pickPicture: () => pickChatPicture(context, () => {}),
+    showApplyDialog: () => showApplyDialog(() => void state.joinReservationGroup()),
+    showAnnounceDialog: (model) =>
+      void navigator?.push(
+        announcementRoute({
+          mode: GroupAnnouncementType.show,
+          inImGroup: true,
+          groupId,
+          announcement: model,
+          showPicture: true,
+        }),
+      ),
+    // the start-game notice is another screen's; its placeholder stands under its route name until then
+    showStartGameDialog: (info) =>
+      void navigator?.push(
+        new DialogRoute({
+          settings: { name: "StartGameDialog" },
+          barrierDismissible: false,
+          child: createElement(PlaceholderPage, {
+            page: "StartGameDialog",
+            props: { newRoomInfo: info.newRoomInfo.toJson(), departureId: info.departureId },
+          }),
+        }),
+      ),
+  };
+
+  const route = context?.route ?? null;
+  useEffect(() => {
+    if (route === null) return;
+    const guard = async () => !state.onBack();
+    route.addScopedWillPopCallback(guard);
+    return () => route.removeScopedWillPopCallback(guard);
+  }, [route, state]);
+  useEffect(() => onKeyboardInset((inset) => state.didChangeMetrics(inset)), [state]);
+  useEffect(() => onAppLifecycle((s) => state.onLifecycle(s === "resumed")), [state]);
+
+  const back = () =>
+    state.backAction(() => {
+      if (route) navigator?.removeRoute(route);
+    });
+  const openProfile = (userId: number) =>
+    void navigator?.push(
+      new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
+        createElement(pages.PersonalDetail, { userId, fromChat: false }),
+      ),
+    );
+  const onAvatarTap = (senderId: string) => {
+    state.onPause();
+    const userId = avatarUserId(senderId);
+    if (userId !== null) openProfile(userId);
+  };
+  const onTap = (m: V2TimMessage) => {
+    if (!isPictureElem(m)) return;
+    const { messages, index } = state.imageViewerList(m);
+    void navigator?.push(new PicPopRoute({ pictures: messages, initialIndex: index }));
+  };
+  const jumpToReservationGroup = () => {
+    const bound = state.carPooling?.groupId ?? "";
+    if (bound.startsWith("R-"))
+      void navigator?.pushNamed("/group_chat_one_on_one_page", [bound.slice(2), bound]);
+  };
+
+  const rowOf = (index: number): ReactNode => {
+    const info = state.itemList[index];
+    if (!info) return null;
+    const row = groupRowOf(info.message, me, state.serviceMembers);
+    switch (row.kind) {
+      case "none":
+        return null;
+      case "empty":
+        return <div />;
+      case "tip":
+        return <GroupChatTipItem text={row.text} />;
+      case "system":
+        return (
+          <GroupChatCustomSystemItem
+            pieces={row.pieces.map((p) => ({
+              text: p.text,
+              highlighted: p.highlighted,
+              onTap: p.welcome === undefined ? undefined : () => state.welcome("visitor", p.welcome ?? ""),
+            }))}
+          />
+        );
+      case "apply":
+        return (
+          <GroupChatApplyWidget
+            nickname={row.nickname}
+            onWelcome={() => state.welcome("player", row.nickname)}
+          />
+        );
+      case "startGame":
+        return (
+          <GroupChatStartGameWidget
+            dramaName={row.dramaName}
+            departureId={row.departureId}
+            active={row.active}
+          />
+        );
+      case "notice":
+        return <SystemItem message={info.message} onTap={() => {}} />;
+      case "pooling":
+        return (
+          <GroupChatPoolingCustomItem
+            info={info}
+            me={me}
+            onAvatarTap={onAvatarTap}
+            status={state.carPooling?.status ?? null}
+            onConfirm={() => {}}
+            onOpenGroup={jumpToReservationGroup}
+          />
+        );
+      default:
+        return (
+          <GroupChatItem
+            info={info}
+            onTap={onTap}
+            onLongPress={(m) => tavoLogger.logD(`长按消息 ${JSON.stringify(m)}`, GroupChatMessagesState.tag)}
+            onResend={(m) => void state.resendMessage(m)}
+            onAvatarTap={onAvatarTap}
+            hideName={state.isCarPooling}
+          />
+        );
+    }
+  };
+
+  const list = state.msgList;
+  const info = state.groupInfo;
+  const bottom = safeAreaInsets().bottom;
+  return (
+    <div className={styles.messages}>
+      {state.isCarPooling ? (
+        <GroupChatCarPoolingTopWidget
+          groupId={groupId}
+          order={state.carPooling ?? EMPTY_ORDER}
+          title={state.otherName}
+          onBack={back}
+          onConfirm={() => {}}
+          onRefresh={() => void state.getCarPoolingInfo()}
+          onJump={jumpToReservationGroup}
+        />
+      ) : (
+        <GroupChatTopInfoWidget
+          onBack={back}
+          room={info?.roomInfo ?? EMPTY_ROOM}
+          groupId={groupId}
+          self={state.self}
+          carStatus={info?.carStatus ?? 0}
+          departureId={info?.departureId === null || info === null ? null : String(info.departureId)}
+          memberCount={state.serviceMembers.length}
+          announcement={state.announcement}
+          onRefresh={() => {
+            void state.getUserInfoListFromIM();
+            void state.getGroupInfo();
+          }}
+        />
+      )}
+      {state.showsNoticeBar ? (
+        <GroupChatTopNotification
+          text={state.announcement?.groupNotice ?? null}
+          onTap={() => state.onNoticeBarTap()}
+          onClose={() => state.onNoticeBarClose()}
+        />
+      ) : null}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the rows closes the input */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div className={styles.listArea} onClick={() => state.onPause()}>
+        <ReversedChatList
+          messages={list}
+          scrollController={state.scrollController}
+          className={styles.list}
+          testId="group-chat-messages"
+          renderRow={(m, i) => {
+            const row = rowOf(i);
+            if (row === null) return <div />;
+            return (
+              <div className={styles.item}>
+                {showsGroupTimeLabel(list, i, state.timeGap) ? (
+                  <div className={styles.time}>
+                    {timeStrByMs((m.timestamp ?? 0) * 1000, { showTime: true })}
+                  </div>
+                ) : null}
+                {row}
+              </div>
+            );
+          }}
+        />
+      </div>
+      {AppUtils.tavoUser.isManager === 1 ? null : (
+        <div className={styles.inputArea}>
+          <div className={styles.barBox}>
+            <ChatInputBar host={state} look="chat" hint="请输入内容..." />
+          </div>
+          {state.inputBarType === ChatInputBarType.emoji ? (
+            <ChatFaceView
+              dark={false}
+              hasText={state.text !== ""}
+              onSelect={(name) => state.onEmojiSelected(name)}
+              onSend={() => void state.sendTextMessage()}
+              onDelete={() => state.onEmojiDelete()}
+            />
+          ) : null}
+          <div className={styles.safeBottom} style={{ height: bottom }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default function GroupChatOneOnOnePage(props: PageProps): ReactElement {
+  const chat = useRef(new CurrentChat(props.groupId, 2)).current;
+  useEffect(() => {
+    CurrentChat.addCurrentChat(chat);
+    return () => CurrentChat.removeCurrentChat(chat);
+  }, [chat]);
+  return (
+    <div className={styles.page} data-page="GroupChatOneOnOnePage" data-group={props.groupId}>
+      <GroupChatMessages {...props} />
+    </div>
+  );
+}

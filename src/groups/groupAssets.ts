@@ -1,0 +1,50 @@
+// The pictures of the group chats' own screens.
+import {
+  AlertCircle,
+  ArrowRight,
+  Bell,
+  CarFront,
+  ChevronLeft,
+  Clock,
+  Ellipsis,
+  Hand,
+  Megaphone,
+  MessageCircle,
+  PartyPopper,
+  QrCode,
+  Share2,
+  Trash2,
+  UserCog,
+  Users,
+  X,
+  XCircle,
+} from "lucide-react";
+import { registerAssets } from "../components/assets";
+
+const DARK = "#252525";
+
+registerAssets({
+  "images/3.0x/group_top_back.png": { kind: "gradient", css: "linear-gradient(180deg, #FFF3C4, #F6F6F6)" },
+  "images/3.0x/group_top_back_car.png": { kind: "icon", icon: CarFront, color: "#FFE08A" },
+  "images/3.0x/icon_back_arrow.png": { kind: "icon", icon: ChevronLeft, color: DARK },
+  "images/3.0x/icon_group_chat_more.png": { kind: "icon", icon: Ellipsis, color: DARK },
+  "images/3.0x/icon_group_people.png": { kind: "icon", icon: Users, color: "#999999" },
+  "images/3.0x/icon_group_time.png": { kind: "icon", icon: Clock, color: "#999999" },
+  "images/3.0x/icon_wechat.png": { kind: "icon", icon: MessageCircle, color: "#2DBE60" },
+  "images/3.0x/group_menu_member.png": { kind: "icon", icon: Users, color: DARK },
+  "images/3.0x/group_menu_share.png": { kind: "icon", icon: Share2, color: DARK },
+  "images/3.0x/group_menu_notice.png": { kind: "icon", icon: Megaphone, color: DARK },
+  "images/3.0x/group_menu_manager.png": { kind: "icon", icon: UserCog, color: DARK },
+  "images/3.0x/group_menu_time.png": { kind: "icon", icon: Clock, color: DARK },
+  "images/3.0x/icon_notification.png": { kind: "icon", icon: Bell, color: "#F3AA00" },
+  "images/3.0x/icon_close_grey.png": { kind: "icon", icon: X, color: "#999999" },
+  "images/3.0x/img_member_apply.png": { kind: "icon", icon: PartyPopper, color: "#FFC517" },
+  "images/3.0x/icon_chat_msg_state_failed.png": { kind: "icon", icon: AlertCircle, color: "#FF4D4F" },
+  "images/3.0x/group_notice_head_icon.png": { kind: "icon", icon: Megaphone, color: "#FFC517" },
+  "images/3.0x/group_notice_left_hand_icon.png": { kind: "icon", icon: Hand, color: "#FFD027" },
+  "images/3.0x/group_notice_right_hand_icon.png": { kind: "icon", icon: Hand, color: "#FFD027" },
+  "images/chat_room/appraise_dialog_close.png": { kind: "icon", icon: XCircle, color: "#FFFFFF" },
+  "images/3.0x/qr_code.png": { kind: "icon", icon: QrCode, color: "#C8C8C8" },
+  "images/3.0x/persional_album_remove.png": { kind: "icon", icon: Trash2, color: "#FF4D4F" },
+  "images/3.0x/icon_arrow_right_group.png": { kind: "icon", icon: ArrowRight, color: DARK },
+});

@@ -1,0 +1,737 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AgoraManager } from "../../room/audio/AgoraManager";
+import { JoinState } from "../../room/audio/models/JoinState";
+import {
+  type AgoraClient,
+  type AgoraLocalAudioTrack,
+  type AgoraMusicTrack,
+  type AgoraRemoteAudioTrack,
+  type AgoraRtc,
+  AgoraVoiceEngine,
+} from "./AgoraVoiceEngine";
+import {
+  AudioEffectPreset,
+  AudioMixingReasonType,
+  AudioMixingStateType,
+  AudioProfileType,
+  AudioScenarioType,
+  ClientRoleType,
+  ErrorCodeType,
+  LocalAudioStreamError,
+  LocalAudioStreamState,
+  LogFilterType,
+  ConnectionChangedReasonType as Reason,
+  type RtcEngineEventHandler,
+  type RtcEngineEventName,
+  ConnectionStateType as State,
+  VoiceEngineException,
+} from "./VoiceEngine";
+
+// ---- a recording fake of the web SDK's public shape: every call lands in one log, as [object.method, ...args]
+
+type Call = [string, ...unknown[]];
+type Listener = (...args: never[]) => void;
+
+class FakeLocalTrack implements AgoraLocalAudioTrack {
+  enabled = true;
+  level = 0;
+  constructor(
+    readonly name: string,
+    protected readonly log: Call[],
+  ) {}
+  async setEnabled(enabled: boolean) {
+    this.log.push([`${this.name}.setEnabled`, enabled]);
+    this.enabled = enabled;
+  }
+  setVolume(volume: number) {
+    this.log.push([`${this.name}.setVolume`, volume]);
+  }
+  getVolumeLevel() {
+    return this.enabled ? this.level : 0;
+  }
+  close() {
+    this.log.push([`${this.name}.close`]);
+  }
+}
+
+class FakeMusicTrack extends FakeLocalTrack implements AgoraMusicTrack {
+  duration = 180;
+  time = 12.5;
+  stateListener: ((state: "stopped" | "playing" | "paused") => void) | null = null;
+  on(_event: "source-state-change", listener: (state: "stopped" | "playing" | "paused") => void) {
+    this.stateListener = listener;
+  }
+  play() {
+    this.log.push(["music.play"]);
+  }
+  stop() {
+    this.log.push(["music.stop"]);
+  }
+  getCurrentTime() {
+    return this.time;
+  }
+  startProcessAudioBuffer(options?: unknown) {
+    this.log.push(["music.startProcessAudioBuffer", options]);
+  }
+  pauseProcessAudioBuffer() {
+    this.log.push(["music.pauseProcessAudioBuffer"]);
+  }
+  resumeProcessAudioBuffer() {
+    this.log.push(["music.resumeProcessAudioBuffer"]);
+  }
+  seekAudioBuffer(time: number) {
+    this.log.push(["music.seekAudioBuffer", time]);
+  }
+  stopProcessAudioBuffer() {
+    this.log.push(["music.stopProcessAudioBuffer"]);
+  }
+}
+
+class FakeRemoteTrack implements AgoraRemoteAudioTrack {
+  level = 0;
+  constructor(
+    readonly uid: number,
+    private readonly log: Call[],
+  ) {}
+  play() {
+    this.log.push([`remote${this.uid}.play`]);
+  }
+  stop() {}
+  setVolume(volume: number) {
+    this.log.push([`remote${this.uid}.setVolume`, volume]);
+  }
+  getVolumeLevel() {
+    return this.level;
+  }
+}
+
+class FakeClient implements AgoraClient {
+  readonly listeners = new Map<string, Listener>();
+  constructor(
+    private readonly log: Call[],
+    private readonly joinAnswer: () => Promise<number>,
+  ) {}
+  on(event: string, listener: Listener) {
+    this.listeners.set(event, listener);
+  }
+  removeAllListeners() {
+    this.log.push(["client.removeAllListeners"]);
+    this.listeners.clear();
+  }
+  /** What the SDK would tell its listeners. */
+  fire(event: string, ...args: unknown[]) {
+    (this.listeners.get(event) as ((...a: unknown[]) => void) | undefined)?.(...args);
+  }
+  async join(appid: string, channel: string, token: string | null, uid?: number | string | null) {
+    this.log.push(["client.join", appid, channel, token, uid]);
+    this.fire("connection-state-change", "CONNECTING", "DISCONNECTED");
+    const assigned = await this.joinAnswer();
+    this.fire("connection-state-change", "CONNECTED", "CONNECTING");
+    return assigned;
+  }
+  async leave() {
+    this.log.push(["client.leave"]);
+  }
+  async publish(track: never) {
+    this.log.push(["client.publish", (track as FakeLocalTrack).name]);
+  }
+  async unpublish(track?: never) {
+    this.log.push(["client.unpublish", (track as FakeLocalTrack | undefined)?.name]);
+  }
+  async subscribe(user: never, mediaType: "audio") {
+    const { uid } = user as { uid: number };
+    this.log.push(["client.subscribe", uid, mediaType]);
+    const track = new FakeRemoteTrack(uid, this.log);
+    (user as { audioTrack?: FakeRemoteTrack }).audioTrack = track;
+    return track;
+  }
+  async setClientRole(role: string) {
+    this.log.push(["client.setClientRole", role]);
+  }
+  async renewToken(token: string) {
+    this.log.push(["client.renewToken", token]);
+  }
+  getRTCStats() {
+    return { Duration: 30, SendBytes: 1000, RecvBytes: 2000, UserCount: 3 };
+  }
+  getRemoteAudioStats() {
+    return {};
+  }
+}
+
+class FakeRtc implements AgoraRtc {
+  readonly log: Call[] = [];
+  readonly clients: FakeClient[] = [];
+  microphone: FakeLocalTrack | null = null;
+  music: FakeMusicTrack | null = null;
+  microphoneError: unknown = null;
+  /** What the service answers a join: the uid it gives, or a refusal. */
+  joinAnswer: () => Promise<number> = async () => 7;
+  createClient(config: unknown) {
+    this.log.push(["rtc.createClient", config]);
+    const client = new FakeClient(this.log, () => this.joinAnswer());
+    this.clients.push(client);
+    return client;
+  }
+  async createMicrophoneAudioTrack(config?: unknown) {
+    this.log.push(["rtc.createMicrophoneAudioTrack", config]);
+    if (this.microphoneError) throw this.microphoneError;
+    this.microphone = new FakeLocalTrack("mic", this.log);
+    return this.microphone;
+  }
+  async createBufferSourceAudioTrack(config: unknown) {
+    this.log.push(["rtc.createBufferSourceAudioTrack", config]);
+    this.music = new FakeMusicTrack("music", this.log);
+    return this.music;
+  }
+  setLogLevel(level: number) {
+    this.log.push(["rtc.setLogLevel", level]);
+  }
+  get client(): FakeClient {
+    const client = this.clients.at(-1);
+    if (!client) throw new Error("no client yet");
+    return client;
+  }
+}
+
+/** Every callback of the engine, in order. */
+function recorder() {
+  const events: [RtcEngineEventName, ...unknown[]][] = [];
+  const handler = new Proxy({} as RtcEngineEventHandler, {
+    get: (_t, name) =>
+      name === "then" ? undefined : (...args: unknown[]) => events.push([name as never, ...args]),
+    has: () => true,
+  });
+  return {
+    events,
+    handler,
+    of: (name: RtcEngineEventName) => events.filter((e) => e[0] === name).map((e) => e.slice(1)),
+  };
+}
+
+/** Lets the SDK's answers and the engine's queued callbacks run. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const APP_ID = "0123456789abcdef0123456789abcdef";
+let engine: AgoraVoiceEngine;
+
+async function setUp(options: { role?: ClientRoleType; load?: () => Promise<AgoraRtc> } = {}) {
+  const rtc = new FakeRtc();
+  engine = new AgoraVoiceEngine({ load: options.load ?? (async () => rtc) });
+  const seen = recorder();
+  await engine.initialize({ appId: APP_ID });
+  engine.registerEventHandler(seen.handler);
+  await engine.setClientRole(options.role ?? ClientRoleType.clientRoleBroadcaster);
+  return { rtc, seen };
+}
+
+async function joined(options: { role?: ClientRoleType } = {}) {
+  const world = await setUp(options);
+  await engine.setAudioProfile(
+    AudioProfileType.audioProfileMusicHighQuality,
+    AudioScenarioType.audioScenarioGameStreaming,
+  );
+  await engine.enableAudioVolumeIndication(500, 1, true);
+  await engine.joinChannel("tok", "88_main", 7, {});
+  await settle();
+  world.rtc.log.length = 0;
+  world.seen.events.length = 0;
+  return world;
+}
+
+afterEach(async () => {
+  await engine?.release();
+});
+
+describe("AgoraVoiceEngine calls", () => {
+  it("creates a live client in the app's role, joins with the app id, token and uid, and publishes the microphone", async () => {
+    const { rtc, seen } = await setUp();
+    await engine.setLogFilter(LogFilterType.logFilterWarn);
+    await engine.setAudioProfile(AudioProfileType.audioProfileSpeechStandard);
+    await engine.setParameters('{"che.audio.ains_mode":1}');
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    expect(rtc.log).toEqual([
+      ["rtc.setLogLevel", 1],
+      ["rtc.setLogLevel", 2],
+      ["rtc.createClient", { mode: "live", codec: "vp8", role: "host" }],
+      ["client.join", APP_ID, "88_main", "tok", 7],
+      [
+        "rtc.createMicrophoneAudioTrack",
+        { encoderConfig: "speech_standard", AEC: true, ANS: true, AGC: true },
+      ],
+      ["mic.setVolume", 100],
+      ["client.publish", "mic"],
+    ]);
+    const connection = { channelId: "88_main", localUid: 7 };
+    expect(seen.of("onConnectionStateChanged")).toEqual([
+      [connection, State.connectionStateConnecting, Reason.connectionChangedConnecting],
+      [connection, State.connectionStateConnected, Reason.connectionChangedJoinSuccess],
+    ]);
+    expect(seen.of("onJoinChannelSuccess")).toEqual([[connection, expect.any(Number)]]);
+    expect(seen.of("onLocalAudioStateChanged")).toEqual([
+      [
+        connection,
+        LocalAudioStreamState.localAudioStreamStateRecording,
+        LocalAudioStreamError.localAudioStreamErrorOk,
+      ],
+      [
+        connection,
+        LocalAudioStreamState.localAudioStreamStateEncoding,
+        LocalAudioStreamError.localAudioStreamErrorOk,
+      ],
+    ]);
+  });
+
+  it("joins an audience member without a microphone, and a uid of 0 lets the service choose", async () => {
+    const { rtc, seen } = await setUp({ role: ClientRoleType.clientRoleAudience });
+    rtc.joinAnswer = async () => 4242;
+    await engine.joinChannel("tok", "88_main", 0, {});
+    await settle();
+    expect(rtc.log).toEqual([
+      ["rtc.setLogLevel", 1],
+      ["rtc.createClient", { mode: "live", codec: "vp8", role: "audience" }],
+      ["client.join", APP_ID, "88_main", "tok", null],
+    ]);
+    expect(seen.of("onJoinChannelSuccess")[0]?.[0]).toEqual({ channelId: "88_main", localUid: 4242 });
+  });
+
+  // columns: what the app calls once joined as a broadcaster, the SDK calls it makes in order
+  it.each<[string, () => Promise<unknown>, Call[]]>([
+    ["renewToken", () => engine.renewToken("tok2"), [["client.renewToken", "tok2"]]],
+    ["a mute disables the track", () => engine.muteLocalAudioStream(true), [["mic.setEnabled", false]]],
+    [
+      "an unmute enables it again",
+      async () => {
+        await engine.muteLocalAudioStream(true);
+        await engine.muteLocalAudioStream(false);
+      },
+      [
+        ["mic.setEnabled", false],
+        ["mic.setEnabled", true],
+      ],
+    ],
+    ["recording volume", () => engine.adjustRecordingSignalVolume(250), [["mic.setVolume", 250]]],
+    [
+      "becoming audience",
+      () => engine.setClientRole(ClientRoleType.clientRoleAudience),
+      [["client.setClientRole", "audience"], ["client.unpublish", "mic"], ["mic.close"]],
+    ],
+    [
+      "enableLocalAudio(false)",
+      () => engine.enableLocalAudio(false),
+      [["client.unpublish", "mic"], ["mic.close"]],
+    ],
+    [
+      "leaveChannel",
+      () => engine.leaveChannel(),
+      [["client.unpublish", "mic"], ["mic.close"], ["client.leave"], ["client.removeAllListeners"]],
+    ],
+    [
+      "switchChannel",
+      async () => {
+        await engine.switchChannel("tok2", "88_room2");
+        await settle();
+      },
+      [
+        ["client.unpublish", "mic"],
+        ["mic.close"],
+        ["client.leave"],
+        ["client.join", APP_ID, "88_room2", "tok2", 7],
+        ["rtc.createMicrophoneAudioTrack", expect.anything()],
+        ["mic.setVolume", 100],
+        ["client.publish", "mic"],
+      ],
+    ],
+    [
+      "music for the channel",
+      () => engine.startAudioMixing("https://cdn.example/bgm.mp3", false, 2, 1500),
+      [
+        ["rtc.createBufferSourceAudioTrack", { source: "https://cdn.example/bgm.mp3" }],
+        ["music.setVolume", 100],
+        ["music.startProcessAudioBuffer", { cycle: 2, startPlayTime: 1.5 }],
+        ["music.play"],
+        ["client.publish", "music"],
+      ],
+    ],
+    [
+      "music only this device hears, without end",
+      () => engine.startAudioMixing("https://cdn.example/bgm.mp3", true, -1),
+      [
+        ["rtc.createBufferSourceAudioTrack", { source: "https://cdn.example/bgm.mp3" }],
+        ["music.setVolume", 100],
+        ["music.startProcessAudioBuffer", { loop: true, startPlayTime: 0 }],
+        ["music.play"],
+      ],
+    ],
+    [
+      "in-ear monitoring, effects and equaliser are kept only",
+      async () => {
+        await engine.enableInEarMonitoring(true, 1);
+        await engine.setAudioEffectPreset(AudioEffectPreset.roomAcousticsKtv);
+        await engine.setLocalVoiceEqualization(3, 6);
+      },
+      [],
+    ],
+  ])("%s", async (_name, act, calls) => {
+    const { rtc } = await joined();
+    await act();
+    expect(rtc.log).toEqual(calls);
+  });
+
+  it("sets each remote user's track to the playback volume times the user's own, and to 0 when remote audio is muted", async () => {
+    const { rtc } = await joined();
+    const user = { uid: 9 };
+    rtc.client.fire("user-joined", user);
+    rtc.client.fire("user-published", user, "audio");
+    await settle();
+    await engine.adjustPlaybackSignalVolume(50);
+    await engine.adjustUserPlaybackSignalVolume(9, 60);
+    await engine.adjustPlaybackSignalVolume(400);
+    await engine.muteAllRemoteAudioStreams(true);
+    expect(rtc.log).toEqual([
+      ["client.subscribe", 9, "audio"],
+      ["remote9.play"],
+      ["remote9.setVolume", 100],
+      ["remote9.setVolume", 50],
+      ["remote9.setVolume", 30],
+      ["remote9.setVolume", 100],
+      ["remote9.setVolume", 0],
+    ]);
+  });
+
+  it("keeps what the web SDK cannot do and lists it as unsupported", async () => {
+    await joined();
+    await engine.enableInEarMonitoring(true, 1);
+    await engine.setInEarMonitoringVolume(80);
+    await engine.setLocalVoicePitch(1.5);
+    expect(engine.settings).toMatchObject({
+      inEarMonitoring: { enabled: true, filter: 1, volume: 80 },
+      voice: { pitch: 1.5 },
+      unsupported: expect.arrayContaining(["inEarMonitoring", "localVoicePitch", "audioEffectPreset"]),
+    });
+    await expect(engine.setLocalVoicePitch(3)).rejects.toMatchObject({
+      code: -ErrorCodeType.errInvalidArgument,
+    });
+  });
+
+  it("maps the music calls to the buffer source track and reports its states", async () => {
+    const { rtc, seen } = await joined();
+    await engine.startAudioMixing("https://cdn.example/bgm.mp3", false, 1);
+    await engine.pauseAudioMixing();
+    await engine.resumeAudioMixing();
+    await engine.adjustAudioMixingVolume(40);
+    await engine.setAudioMixingPosition(30_000);
+    expect(await engine.getAudioMixingCurrentPosition()).toBe(12_500);
+    expect(await engine.getAudioMixingDuration()).toBe(180_000);
+    rtc.music?.stateListener?.("stopped");
+    await settle();
+    expect(rtc.log.slice(5)).toEqual([
+      ["music.pauseProcessAudioBuffer"],
+      ["music.resumeProcessAudioBuffer"],
+      ["music.setVolume", 40],
+      ["music.seekAudioBuffer", 30],
+      ["client.unpublish", "music"],
+      ["music.stopProcessAudioBuffer"],
+      ["music.stop"],
+      ["music.close"],
+    ]);
+    const S = AudioMixingStateType;
+    const R = AudioMixingReasonType;
+    expect(seen.of("onAudioMixingStateChanged")).toEqual([
+      [S.audioMixingStatePlaying, R.audioMixingReasonOk],
+      [S.audioMixingStatePaused, R.audioMixingReasonOk],
+      [S.audioMixingStatePlaying, R.audioMixingReasonOk],
+      [S.audioMixingStateStopped, R.audioMixingReasonAllLoopsCompleted],
+    ]);
+  });
+});
+
+describe("AgoraVoiceEngine events", () => {
+  const connection = { channelId: "88_main", localUid: 7 };
+  const failed = (reason: Reason): [RtcEngineEventName, ...unknown[]] => [
+    "onConnectionStateChanged",
+    connection,
+    State.connectionStateFailed,
+    reason,
+  ];
+  // a failed connection closes the microphone
+  const stopped: [RtcEngineEventName, ...unknown[]] = [
+    "onLocalAudioStateChanged",
+    connection,
+    LocalAudioStreamState.localAudioStreamStateStopped,
+    LocalAudioStreamError.localAudioStreamErrorOk,
+  ];
+  // columns: what the SDK reports, the engine callbacks that follow
+  it.each<[string, [string, ...unknown[]][], [RtcEngineEventName, ...unknown[]][]]>([
+    [
+      "a lost connection and its return",
+      [
+        ["connection-state-change", "RECONNECTING", "CONNECTED"],
+        ["connection-state-change", "CONNECTED", "RECONNECTING"],
+      ],
+      [
+        [
+          "onConnectionStateChanged",
+          connection,
+          State.connectionStateReconnecting,
+          Reason.connectionChangedInterrupted,
+        ],
+        [
+          "onConnectionStateChanged",
+          connection,
+          State.connectionStateConnected,
+          Reason.connectionChangedRejoinSuccess,
+        ],
+        ["onRejoinChannelSuccess", connection, expect.any(Number)],
+      ],
+    ],
+    [
+      "a ban",
+      [["connection-state-change", "DISCONNECTED", "CONNECTED", "UID_BANNED"]],
+      [failed(Reason.connectionChangedBannedByServer), stopped],
+    ],
+    [
+      "an expired token",
+      [
+        ["token-privilege-will-expire"],
+        ["token-privilege-did-expire"],
+        ["connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE"],
+      ],
+      [
+        ["onTokenPrivilegeWillExpire", connection, "tok"],
+        ["onRequestToken", connection],
+        failed(Reason.connectionChangedTokenExpired),
+        stopped,
+      ],
+    ],
+    [
+      "a network that gives up",
+      [["connection-state-change", "DISCONNECTED", "RECONNECTING", "NETWORK_ERROR"]],
+      [failed(Reason.connectionChangedLost), ["onConnectionLost", connection], stopped],
+    ],
+    [
+      "the same uid elsewhere",
+      [["connection-state-change", "DISCONNECTED", "CONNECTED", "UID_CONFLICT"]],
+      [failed(Reason.connectionChangedSameUidLogin), stopped],
+    ],
+    [
+      "users coming and going, once each",
+      [
+        ["user-joined", { uid: 9 }],
+        ["user-joined", { uid: 9 }],
+        ["user-left", { uid: 9 }, "ServerTimeOut"],
+        ["user-joined", { uid: "12" }],
+        ["user-left", { uid: "12" }, "Quit"],
+        ["user-left", { uid: 12 }, "Quit"],
+      ],
+      [
+        ["onUserJoined", connection, 9, expect.any(Number)],
+        ["onUserOffline", connection, 9, 1],
+        ["onUserJoined", connection, 12, expect.any(Number)],
+        ["onUserOffline", connection, 12, 0],
+      ],
+    ],
+    [
+      "network quality",
+      [["network-quality", { uplinkNetworkQuality: 1, downlinkNetworkQuality: 3 }]],
+      [["onNetworkQuality", connection, 0, 1, 3]],
+    ],
+    [
+      "the SDK's own disconnecting and leave",
+      [
+        ["connection-state-change", "DISCONNECTING", "CONNECTED"],
+        ["connection-state-change", "DISCONNECTED", "DISCONNECTING", "LEAVE"],
+      ],
+      [],
+    ],
+  ])("%s", async (_name, fired, expected) => {
+    const { rtc, seen } = await joined();
+    for (const [event, ...args] of fired) rtc.client.fire(event, ...args);
+    await settle();
+    expect(seen.events.filter((e) => e[0] !== "onAudioVolumeIndication")).toEqual(expected);
+  });
+
+  it("reports the microphone's and the remote tracks' levels as 0 … 255, the local user first", async () => {
+    const { rtc, seen } = await joined();
+    const loud = { uid: 9 };
+    const quiet = { uid: 10 };
+    for (const user of [loud, quiet]) {
+      rtc.client.fire("user-joined", user);
+      rtc.client.fire("user-published", user, "audio");
+    }
+    await settle();
+    (loud as { audioTrack?: FakeRemoteTrack }).audioTrack!.level = 0.8;
+    (quiet as { audioTrack?: FakeRemoteTrack }).audioTrack!.level = 0.1;
+    rtc.microphone!.level = 0.5;
+    await new Promise((r) => setTimeout(r, 600));
+    await settle();
+    const reports = seen.of("onAudioVolumeIndication");
+    expect(reports.slice(0, 2)).toEqual([
+      [connection, [{ uid: 0, volume: 128, vad: 1 }], 1, 128],
+      [
+        connection,
+        [
+          { uid: 9, volume: 204, vad: 0 },
+          { uid: 10, volume: 26, vad: 0 },
+        ],
+        2,
+        204,
+      ],
+    ]);
+    await engine.muteLocalAudioStream(true);
+    seen.events.length = 0;
+    await new Promise((r) => setTimeout(r, 600));
+    expect(seen.of("onAudioVolumeIndication")[0]).toEqual([
+      connection,
+      [{ uid: 0, volume: 0, vad: 0 }],
+      1,
+      0,
+    ]);
+  });
+
+  it("reports the leave with the SDK's statistics", async () => {
+    const { seen } = await joined();
+    await engine.leaveChannel();
+    await settle();
+    expect(seen.events.filter((e) => e[0] !== "onLocalAudioStateChanged")).toEqual([
+      [
+        "onConnectionStateChanged",
+        connection,
+        State.connectionStateDisconnected,
+        Reason.connectionChangedLeaveChannel,
+      ],
+      ["onLeaveChannel", connection, { duration: 30, txBytes: 1000, rxBytes: 2000, userCount: 3 }],
+    ]);
+  });
+});
+
+describe("AgoraVoiceEngine failures", () => {
+  it.each<[string, unknown, Reason]>([
+    [
+      "a bad token",
+      {
+        code: "CAN_NOT_GET_GATEWAY_SERVER",
+        message:
+          "flag: 4096, message: AgoraRTCError CAN_NOT_GET_GATEWAY_SERVER: invalid token, authorized failed",
+      },
+      Reason.connectionChangedInvalidToken,
+    ],
+    [
+      "a bad app id",
+      { code: "CAN_NOT_GET_GATEWAY_SERVER", message: "invalid vendor key, can not find appid" },
+      Reason.connectionChangedInvalidAppId,
+    ],
+    ["an expired token", { code: "TOKEN_EXPIRE", message: "" }, Reason.connectionChangedTokenExpired],
+    ["anything else", { code: "UNEXPECTED_ERROR", message: "boom" }, Reason.connectionChangedJoinFailed],
+  ])("reports a join the SDK refuses (%s) as a failed connection", async (_name, error, reason) => {
+    const { rtc, seen } = await setUp();
+    rtc.joinAnswer = () => Promise.reject(error);
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    expect(seen.of("onConnectionStateChanged").at(-1)).toEqual([
+      { channelId: "88_main", localUid: 7 },
+      State.connectionStateFailed,
+      reason,
+    ]);
+    expect(seen.of("onJoinChannelSuccess")).toEqual([]);
+  });
+
+  it("refuses the join with the join-rejected code when the SDK does not load, and loads it again on the next join", async () => {
+    const rtc = new FakeRtc();
+    let attempts = 0;
+    const { seen } = await setUp({
+      load: async () => {
+        attempts += 1;
+        if (attempts <= 2) throw new TypeError("Failed to fetch dynamically imported module");
+        return rtc;
+      },
+    });
+    const refused = await engine.joinChannel("tok", "88_main", 7, {}).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(VoiceEngineException);
+    expect((refused as VoiceEngineException).code).toBe(-ErrorCodeType.errJoinChannelRejected);
+    expect((refused as Error).message).toContain("Failed to fetch dynamically imported module");
+
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    expect(attempts).toBe(3);
+    expect(seen.of("onJoinChannelSuccess")).toHaveLength(1);
+  });
+
+  it.each<[string, string, LocalAudioStreamError, ErrorCodeType]>([
+    [
+      "a refused permission",
+      "PERMISSION_DENIED",
+      LocalAudioStreamError.localAudioStreamErrorDeviceNoPermission,
+      ErrorCodeType.errAdmNoPermission,
+    ],
+    [
+      "no microphone",
+      "DEVICE_NOT_FOUND",
+      LocalAudioStreamError.localAudioStreamErrorNoRecordingDevice,
+      ErrorCodeType.errAdmNoRecordingDevice,
+    ],
+    [
+      "a busy microphone",
+      "NOT_READABLE",
+      LocalAudioStreamError.localAudioStreamErrorDeviceBusy,
+      ErrorCodeType.errAdmInitRecording,
+    ],
+  ])("reports a microphone that does not open (%s)", async (_name, code, state, error) => {
+    const { rtc, seen } = await setUp();
+    rtc.microphoneError = { code, message: code };
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    expect(seen.of("onLocalAudioStateChanged")).toEqual([
+      [{ channelId: "88_main", localUid: 7 }, LocalAudioStreamState.localAudioStreamStateFailed, state],
+    ]);
+    expect(seen.of("onError")).toEqual([[error, code]]);
+    expect(rtc.log.map((c) => c[0])).not.toContain("client.publish");
+  });
+
+  it("refuses calls before initialize and after release, and an empty app id", async () => {
+    const fresh = new AgoraVoiceEngine({ load: async () => new FakeRtc() });
+    await expect(fresh.joinChannel("t", "c", 1, {})).rejects.toEqual(
+      new VoiceEngineException(-ErrorCodeType.errNotInitialized),
+    );
+    await expect(fresh.initialize({ appId: "  " })).rejects.toEqual(
+      new VoiceEngineException(-ErrorCodeType.errInvalidAppId),
+    );
+    await fresh.initialize({ appId: APP_ID });
+    await fresh.release();
+    await expect(fresh.renewToken("t")).rejects.toEqual(
+      new VoiceEngineException(-ErrorCodeType.errNotInitialized),
+    );
+  });
+});
+
+describe("AgoraVoiceEngine under the voice manager", () => {
+  const saved = AgoraManager.engineFactory;
+  afterEach(async () => {
+    await AgoraManager.instance.destroy();
+    AgoraManager.engineFactory = saved;
+  });
+
+  it("joins as the manager asks, and a remote speaker's level reaches the speaking list", async () => {
+    const rtc = new FakeRtc();
+    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc });
+    const agora = AgoraManager.instance;
+    agora.room = null;
+    await agora.initEngine();
+    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
+    await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
+    expect(rtc.log).toContainEqual(["client.join", "local", "88_main", "tok", 7]);
+
+    const user: { uid: number; audioTrack?: FakeRemoteTrack } = { uid: 9 };
+    rtc.client.fire("user-joined", user);
+    rtc.client.fire("user-published", user, "audio");
+    await vi.waitFor(() => expect(user.audioTrack).toBeDefined());
+    if (user.audioTrack) user.audioTrack.level = 0.8;
+    await vi.waitFor(
+      () => expect(agora.userSpeakingInfoNotifier.value.find((i) => i.uid === 9)?.speaking).toBe(true),
+      { timeout: 5_000 },
+    );
+  });
+});

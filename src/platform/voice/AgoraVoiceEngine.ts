@@ -1,0 +1,1145 @@
+// The voice engine over the voice vendor's web SDK. The SDK is loaded on the first use of an engine (its own
+// chunk), so a build without the vendor's app id never fetches it. Settings made before a join are kept
+// and applied to the client and the microphone track the join creates; what the web SDK cannot do (in-ear
+// monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported.
+import type * as Agora from "agora-rtc-sdk-ng";
+import {
+  type AudioEffectPreset,
+  type AudioEqualizationBandFrequency,
+  AudioMixingReasonType,
+  AudioMixingStateType,
+  AudioProfileType,
+  AudioRoute,
+  type AudioScenarioType,
+  type AudioVolumeInfo,
+  type ChannelMediaOptions,
+  ChannelProfileType,
+  ClientRoleType,
+  ConnectionChangedReasonType,
+  ConnectionStateType,
+  type EarMonitoringFilterType,
+  ErrorCodeType,
+  LocalAudioStreamError,
+  LocalAudioStreamState,
+  LogFilterType,
+  type QualityType,
+  type RemoteAudioStats,
+  type RtcConnection,
+  type RtcEngineContext,
+  type RtcEngineEventHandler,
+  type RtcEngineEventName,
+  type RtcStats,
+  UserOfflineReasonType,
+  type VoiceBeautifierPreset,
+  type VoiceConversionPreset,
+  type VoiceEngine,
+} from "./VoiceEngine";
+import {
+  checkMixing,
+  EngineHandlers,
+  fail,
+  inRange,
+  KeptVoiceEffects,
+  parseParameters,
+  smoothedLevel,
+  volumeIndicationOf,
+} from "./voiceEngineParts";
+
+// ---- the part of the web SDK the engine uses ----
+
+type Listener = (...args: never[]) => void;
+
+export interface AgoraRemoteAudioTrack {
+  play(): void;
+  stop(): void;
+  setVolume(volume: number): void;
+  getVolumeLevel(): number;
+}
+
+export interface AgoraRemoteUser {
+  uid: Agora.UID;
+  audioTrack?: AgoraRemoteAudioTrack;
+}
+
+export interface AgoraLocalAudioTrack {
+  readonly enabled: boolean;
+  setEnabled(enabled: boolean): Promise<void>;
+  setVolume(volume: number): void;
+  getVolumeLevel(): number;
+  close(): void;
+}
+
+export interface AgoraMusicTrack extends AgoraLocalAudioTrack {
+  readonly duration: number;
+  on(event: "source-state-change", listener: (state: Agora.AudioSourceState) => void): void;
+  play(): void;
+  stop(): void;
+  getCurrentTime(): number;
+  startProcessAudioBuffer(options?: Agora.AudioSourceOptions): void;
+  pauseProcessAudioBuffer(): void;
+  resumeProcessAudioBuffer(): void;
+  seekAudioBuffer(time: number): void;
+  stopProcessAudioBuffer(): void;
+}
+
+export interface AgoraClient {
+  on(event: string, listener: Listener): void;
+  removeAllListeners(): void;
+  join(appid: string, channel: string, token: string | null, uid?: Agora.UID | null): Promise<Agora.UID>;
+  leave(): Promise<void>;
+  publish(tracks: never): Promise<unknown>;
+  unpublish(tracks?: never): Promise<void>;
+  subscribe(user: never, mediaType: "audio"): Promise<AgoraRemoteAudioTrack>;
+  setClientRole(role: Agora.ClientRole): Promise<void>;
+  renewToken(token: string): Promise<void>;
+  getRTCStats(): Pick<Agora.AgoraRTCStats, "Duration" | "SendBytes" | "RecvBytes" | "UserCount">;
+  getRemoteAudioStats(): Record<string, Agora.RemoteAudioTrackStats>;
+}
+
+export interface AgoraRtc {
+  createClient(config: Agora.ClientConfig): AgoraClient;
+  createMicrophoneAudioTrack(config?: Agora.MicrophoneAudioTrackInitConfig): Promise<AgoraLocalAudioTrack>;
+  createBufferSourceAudioTrack(config: Agora.BufferSourceAudioTrackInitConfig): Promise<AgoraMusicTrack>;
+  setLogLevel(level: number): void;
+}
+
+export type LoadAgoraRtc = () => Promise<AgoraRtc>;
+
+const loadVendorSdk: LoadAgoraRtc = async () => (await import("agora-rtc-sdk-ng")).default;
+
+export interface AgoraVoiceEngineOptions {
+  /** Loads the web SDK; the vendor's package by default. */
+  load?: LoadAgoraRtc;
+}
+
+// ---- mappings between the engine's values and the web SDK's ----
+
+/** The microphone's encoder preset for each audio profile. */
+const ENCODER_OF_PROFILE: Record<number, Agora.AudioEncoderConfigurationPreset> = {
+  [AudioProfileType.audioProfileDefault]: "music_standard",
+  [AudioProfileType.audioProfileSpeechStandard]: "speech_standard",
+  [AudioProfileType.audioProfileMusicStandard]: "music_standard",
+  [AudioProfileType.audioProfileMusicStandardStereo]: "standard_stereo",
+  [AudioProfileType.audioProfileMusicHighQuality]: "high_quality",
+  [AudioProfileType.audioProfileMusicHighQualityStereo]: "high_quality_stereo",
+  [AudioProfileType.audioProfileIot]: "speech_low_quality",
+};
+
+/** The web SDK's log level (0 debug … 4 none) for a log filter. */
+export function logLevelOf(filter: LogFilterType): number {
+  switch (filter) {
+    case LogFilterType.logFilterOff:
+      return 4;
+    case LogFilterType.logFilterDebug:
+      return 0;
+    case LogFilterType.logFilterInfo:
+      return 1;
+    case LogFilterType.logFilterWarn:
+      return 2;
+    default:
+      return 3;
+  }
+}
+
+export function roleNameOf(role: ClientRoleType): Agora.ClientRole {
+  return role === ClientRoleType.clientRoleBroadcaster ? "host" : "audience";
+}
+
+export interface ConnectionChange {
+  state: ConnectionStateType;
+  reason: ConnectionChangedReasonType;
+}
+
+/**
+ * The engine's connection state for a change the SDK reports; null for one the engine reports itself (the
+ * app's own leave, a failed join) or does not report (disconnecting).
+ */
+export function connectionChangeOf(
+  current: Agora.ConnectionState,
+  previous: Agora.ConnectionState,
+  reason?: string,
+): ConnectionChange | null {
+  const S = ConnectionStateType;
+  const R = ConnectionChangedReasonType;
+  switch (current) {
+    case "CONNECTING":
+      return { state: S.connectionStateConnecting, reason: R.connectionChangedConnecting };
+    case "CONNECTED":
+      return {
+        state: S.connectionStateConnected,
+        reason:
+          previous === "RECONNECTING" ? R.connectionChangedRejoinSuccess : R.connectionChangedJoinSuccess,
+      };
+    case "RECONNECTING":
+      return { state: S.connectionStateReconnecting, reason: R.connectionChangedInterrupted };
+    case "DISCONNECTING":
+      return null;
+    case "DISCONNECTED":
+      switch (reason) {
+        case undefined:
+        case "LEAVE":
+          return null;
+        case "UID_BANNED":
+        case "IP_BANNED":
+        case "CHANNEL_BANNED":
+          return { state: S.connectionStateFailed, reason: R.connectionChangedBannedByServer };
+        case "TOKEN_EXPIRE":
+          return { state: S.connectionStateFailed, reason: R.connectionChangedTokenExpired };
+        case "UID_CONFLICT":
+          return { state: S.connectionStateFailed, reason: R.connectionChangedSameUidLogin };
+        case "NETWORK_ERROR":
+          return { state: S.connectionStateFailed, reason: R.connectionChangedLost };
+        case "SERVER_ERROR":
+          return { state: S.connectionStateFailed, reason: R.connectionChangedRejectedByServer };
+        default:
+          return { state: S.connectionStateFailed, reason: R.connectionChangedJoinFailed };
+      }
+  }
+}
+
+function errorCodeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" ? code : "";
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === "string" ? message : String(error);
+}
+
+/** Why a join the SDK refused failed. */
+export function joinFailureReasonOf(error: unknown): ConnectionChangedReasonType {
+  const R = ConnectionChangedReasonType;
+  const code = errorCodeOf(error);
+  const message = messageOf(error);
+  if (code === "TOKEN_EXPIRE") return R.connectionChangedTokenExpired;
+  if (code === "UID_CONFLICT") return R.connectionChangedSameUidLogin;
+  if (/vendor key|app ?id/i.test(message)) return R.connectionChangedInvalidAppId;
+  if (/token|dynamic key/i.test(message)) return R.connectionChangedInvalidToken;
+  return R.connectionChangedJoinFailed;
+}
+
+/** A join the app ended itself before it completed. */
+function isAborted(error: unknown): boolean {
+  const code = errorCodeOf(error);
+  return code === "OPERATION_ABORTED" || code === "WS_ABORT";
+}
+
+/** The local-audio error and the engine error for a microphone the SDK could not open. */
+export function microphoneFailureOf(error: unknown): { state: LocalAudioStreamError; code: ErrorCodeType } {
+  switch (errorCodeOf(error)) {
+    case "PERMISSION_DENIED":
+      return {
+        state: LocalAudioStreamError.localAudioStreamErrorDeviceNoPermission,
+        code: ErrorCodeType.errAdmNoPermission,
+      };
+    case "DEVICE_NOT_FOUND":
+    case "CONSTRAINT_NOT_SATISFIED":
+      return {
+        state: LocalAudioStreamError.localAudioStreamErrorNoRecordingDevice,
+        code: ErrorCodeType.errAdmNoRecordingDevice,
+      };
+    case "NOT_READABLE":
+      return {
+        state: LocalAudioStreamError.localAudioStreamErrorDeviceBusy,
+        code: ErrorCodeType.errAdmInitRecording,
+      };
+    default:
+      return {
+        state: LocalAudioStreamError.localAudioStreamErrorFailure,
+        code: ErrorCodeType.errAdmInitRecording,
+      };
+  }
+}
+
+function offlineReasonOf(reason: string): UserOfflineReasonType {
+  if (reason === "ServerTimeOut") return UserOfflineReasonType.userOfflineDropped;
+  if (reason === "BecomeAudience") return UserOfflineReasonType.userOfflineBecomeAudience;
+  return UserOfflineReasonType.userOfflineQuit;
+}
+
+function uidOf(uid: Agora.UID): number {
+  const n = typeof uid === "number" ? uid : Number(uid);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A volume of this or more (of 255) counts as voice for the voice activity flag. */
+const VOICE_ACTIVITY_VOLUME = 19;
+const MAX_REMOTE_SPEAKERS = 3;
+/** What the web SDK has no call for; the engine keeps these settings without applying them. */
+export const UNSUPPORTED_ON_WEB = [
+  "inEarMonitoring",
+  "audioEffectPreset",
+  "voiceConversionPreset",
+  "voiceBeautifierPreset",
+  "localVoicePitch",
+  "localVoiceEqualization",
+  "audioRoute",
+  "audioScenario",
+] as const;
+
+interface Stay {
+  client: AgoraClient;
+  channel: string;
+  uid: number;
+  token: string;
+  joined: boolean;
+  startedAt: number;
+  joinedAt: number;
+  /** A recording-device error is reported once per stay, so a caller that retries on it cannot loop. */
+  recordingErrorReported: boolean;
+}
+
+interface Mixing {
+  track: AgoraMusicTrack | null;
+  loopback: boolean;
+  published: boolean;
+  paused: boolean;
+}
+
+export class AgoraVoiceEngine implements VoiceEngine {
+  private readonly load: LoadAgoraRtc;
+  private rtc: AgoraRtc | null = null;
+  private rtcLoading: Promise<AgoraRtc> | null = null;
+
+  private appId = "";
+  private mode: Agora.SDK_MODE = "live";
+  private logLevel = logLevelOf(LogFilterType.logFilterInfo);
+  private initialized = false;
+  private released = false;
+  private readonly handlers = new EngineHandlers();
+  private stay: Stay | null = null;
+  private readonly remoteUsers = new Map<number, AgoraRemoteUser>();
+
+  private role: ClientRoleType = ClientRoleType.clientRoleAudience;
+  private localAudioEnabled = true;
+  private localMuted = false;
+  private remoteMuted = false;
+  private recordingVolume = 100;
+  private playbackVolume = 100;
+  private readonly userPlaybackVolumes = new Map<number, number>();
+  private defaultToSpeaker = true;
+  private route: number = AudioRoute.routeDefault;
+  private readonly effects = new KeptVoiceEffects();
+  private audio: { profile: number; scenario: number } = { profile: 0, scenario: 0 };
+  private readonly parameters: Record<string, unknown> = {};
+  private indication = { interval: 0, smooth: 3, reportVad: false };
+
+  private microphone: AgoraLocalAudioTrack | null = null;
+  private microphoneOpening = false;
+  private microphonePublished = false;
+  private levelHistory: number[] = [];
+  private levelTimer?: ReturnType<typeof setInterval>;
+
+  private mixing: Mixing | null = null;
+  private mixingVolume = 100;
+
+  constructor(options: AgoraVoiceEngineOptions = {}) {
+    this.load = options.load ?? loadVendorSdk;
+  }
+
+  // ---- the SDK ----
+
+  /** The loaded SDK; a failed load is tried again by the next call that needs it. */
+  private sdk(): Promise<AgoraRtc> {
+    if (this.rtc) return Promise.resolve(this.rtc);
+    this.rtcLoading ??= this.load().then(
+      (rtc) => {
+        this.rtc = rtc;
+        rtc.setLogLevel(this.logLevel);
+        return rtc;
+      },
+      (error: unknown) => {
+        this.rtcLoading = null;
+        throw error;
+      },
+    );
+    return this.rtcLoading;
+  }
+
+  // ---- life of the engine ----
+
+  async initialize(context: RtcEngineContext): Promise<void> {
+    if (this.released) fail(ErrorCodeType.errNotInitialized, "the engine was released");
+    if (typeof context.appId !== "string" || context.appId.trim() === "") fail(ErrorCodeType.errInvalidAppId);
+    this.appId = context.appId.trim();
+    const profile = context.channelProfile ?? ChannelProfileType.channelProfileLiveBroadcasting;
+    if (profile === ChannelProfileType.channelProfileCommunication) {
+      // Everyone speaks in a call.
+      this.mode = "rtc";
+      this.role = ClientRoleType.clientRoleBroadcaster;
+    }
+    this.initialized = true;
+    // Fetched ahead of the join; a failure here is reported by the join that needs the SDK.
+    this.sdk().catch(() => {});
+  }
+
+  async setLogFilter(filter: LogFilterType): Promise<void> {
+    this.ready();
+    this.logLevel = logLevelOf(filter);
+    this.rtc?.setLogLevel(this.logLevel);
+  }
+
+  registerEventHandler(handler: RtcEngineEventHandler): void {
+    this.handlers.register(handler);
+  }
+
+  unregisterEventHandler(handler: RtcEngineEventHandler): void {
+    this.handlers.unregister(handler);
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.initialized = false;
+    this.handlers.close();
+    const stay = this.stay;
+    this.endMixing();
+    await this.closeMicrophone(false);
+    if (stay) await this.endStay(stay);
+  }
+
+  // ---- before a join ----
+
+  async setAudioProfile(profile: AudioProfileType, scenario: AudioScenarioType = 0): Promise<void> {
+    this.ready();
+    this.audio = { profile, scenario };
+  }
+
+  /** Noise suppression and gain control reach the microphone track the next join opens; the rest is kept. */
+  async setParameters(parameters: string): Promise<void> {
+    this.ready();
+    Object.assign(this.parameters, parseParameters(parameters));
+  }
+
+  async setClientRole(role: ClientRoleType): Promise<void> {
+    this.ready();
+    if (role !== ClientRoleType.clientRoleBroadcaster && role !== ClientRoleType.clientRoleAudience) {
+      fail(ErrorCodeType.errInvalidArgument);
+    }
+    if (role === this.role) return;
+    this.role = role;
+    const stay = this.stay;
+    if (!stay) return;
+    try {
+      await stay.client.setClientRole(roleNameOf(role));
+    } catch (error) {
+      fail(ErrorCodeType.errRefused, messageOf(error));
+    }
+    if (!stay.joined) return;
+    if (role === ClientRoleType.clientRoleBroadcaster) {
+      await this.openMicrophoneIfWanted(stay);
+      await this.publishMusicIfWanted();
+    } else {
+      await this.unpublishMusic();
+      await this.closeMicrophone(true);
+    }
+  }
+
+  // ---- channel ----
+
+  async joinChannel(
+    token: string,
+    channelId: string,
+    uid: number,
+    options: ChannelMediaOptions,
+  ): Promise<void> {
+    this.ready();
+    if (this.stay) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
+    this.checkChannel(channelId);
+    if (!Number.isSafeInteger(uid) || uid < 0) fail(ErrorCodeType.errInvalidUserId);
+    if (options.clientRoleType !== undefined) this.role = options.clientRoleType;
+    let rtc: AgoraRtc;
+    try {
+      rtc = await this.sdk();
+    } catch (error) {
+      fail(ErrorCodeType.errJoinChannelRejected, `the voice SDK did not load: ${messageOf(error)}`);
+    }
+    if (this.stay || !this.initialized) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
+    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.role) });
+    const stay: Stay = {
+      client,
+      channel: channelId,
+      uid,
+      token: options.token ?? token,
+      joined: false,
+      startedAt: Date.now(),
+      joinedAt: 0,
+      recordingErrorReported: false,
+    };
+    this.stay = stay;
+    this.listen(stay);
+    void this.runJoin(stay);
+  }
+
+  private async runJoin(stay: Stay): Promise<void> {
+    let assigned: Agora.UID;
+    try {
+      assigned = await stay.client.join(this.appId, stay.channel, stay.token || null, stay.uid || null);
+    } catch (error) {
+      if (this.stay !== stay || isAborted(error)) return;
+      this.emitState(stay, ConnectionStateType.connectionStateFailed, joinFailureReasonOf(error));
+      return;
+    }
+    if (this.stay !== stay) return;
+    stay.uid = uidOf(assigned) || stay.uid;
+    stay.joined = true;
+    stay.joinedAt = Date.now();
+    this.emit("onJoinChannelSuccess", this.connectionOf(stay), stay.joinedAt - stay.startedAt);
+    this.changeRoute(this.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece, true);
+    this.startLevelTimer();
+    await this.openMicrophoneIfWanted(stay);
+    await this.publishMusicIfWanted();
+  }
+
+  private listen(stay: Stay): void {
+    const { client } = stay;
+    const current = () => this.stay === stay;
+    client.on(
+      "connection-state-change",
+      (now: Agora.ConnectionState, before: Agora.ConnectionState, reason?: string) => {
+        if (!current()) return;
+        const change = connectionChangeOf(now, before, reason);
+        if (change === null) return;
+        this.emitState(stay, change.state, change.reason);
+        if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
+          this.emit("onRejoinChannelSuccess", this.connectionOf(stay), Date.now() - stay.startedAt);
+        }
+        if (change.reason === ConnectionChangedReasonType.connectionChangedLost) {
+          this.emit("onConnectionLost", this.connectionOf(stay));
+        }
+        if (change.state === ConnectionStateType.connectionStateFailed) this.failStay(stay);
+      },
+    );
+    client.on("user-joined", (user: AgoraRemoteUser) => {
+      if (!current()) return;
+      const uid = uidOf(user.uid);
+      if (this.remoteUsers.has(uid)) return;
+      this.remoteUsers.set(uid, user);
+      this.emit("onUserJoined", this.connectionOf(stay), uid, Date.now() - stay.joinedAt);
+    });
+    client.on("user-left", (user: AgoraRemoteUser, reason: string) => {
+      if (!current()) return;
+      const uid = uidOf(user.uid);
+      if (!this.remoteUsers.delete(uid)) return;
+      this.emit("onUserOffline", this.connectionOf(stay), uid, offlineReasonOf(reason));
+    });
+    client.on("user-published", (user: AgoraRemoteUser, mediaType: string) => {
+      if (!current() || mediaType !== "audio") return;
+      this.remoteUsers.set(uidOf(user.uid), user);
+      client.subscribe(user as never, "audio").then(
+        (track) => {
+          if (!current()) return;
+          track.play();
+          track.setVolume(this.remoteVolumeOf(uidOf(user.uid)));
+        },
+        (error: unknown) => {
+          if (current())
+            this.emit("onError", ErrorCodeType.errFailed, `subscribe failed: ${messageOf(error)}`);
+        },
+      );
+    });
+    client.on("network-quality", (quality: Agora.NetworkQuality) => {
+      if (!current() || !stay.joined) return;
+      const connection = this.connectionOf(stay);
+      this.emit(
+        "onNetworkQuality",
+        connection,
+        0,
+        quality.uplinkNetworkQuality as QualityType,
+        quality.downlinkNetworkQuality as QualityType,
+      );
+      for (const [uid, stats] of Object.entries(client.getRemoteAudioStats())) {
+        this.emit("onRemoteAudioStats", connection, this.remoteStatsOf(uidOf(uid), stats, quality));
+      }
+    });
+    client.on("token-privilege-will-expire", () => {
+      if (current()) this.emit("onTokenPrivilegeWillExpire", this.connectionOf(stay), stay.token);
+    });
+    client.on("token-privilege-did-expire", () => {
+      if (current()) this.emit("onRequestToken", this.connectionOf(stay));
+    });
+  }
+
+  private remoteStatsOf(
+    uid: number,
+    stats: Agora.RemoteAudioTrackStats,
+    quality: Agora.NetworkQuality,
+  ): RemoteAudioStats {
+    return {
+      uid,
+      quality: quality.downlinkNetworkQuality as QualityType,
+      networkTransportDelay: stats.transportDelay,
+      jitterBufferDelay: stats.receiveDelay,
+      audioLossRate: stats.packetLossRate,
+      receivedBitrate: stats.receiveBitrate,
+      totalFrozenTime: stats.totalFreezeTime,
+      frozenRate: stats.freezeRate,
+    };
+  }
+
+  async leaveChannel(): Promise<void> {
+    this.ready();
+    const stay = this.stay;
+    if (!stay) return;
+    const stats = this.statsOf(stay);
+    const connection = this.connectionOf(stay);
+    this.stay = null;
+    this.stopTimers();
+    if (this.endMixing())
+      this.emit(
+        "onAudioMixingStateChanged",
+        AudioMixingStateType.audioMixingStateStopped,
+        AudioMixingReasonType.audioMixingReasonStoppedByUser,
+      );
+    await this.closeMicrophone(true, stay);
+    await this.endStay(stay);
+    this.emitState(
+      stay,
+      ConnectionStateType.connectionStateDisconnected,
+      ConnectionChangedReasonType.connectionChangedLeaveChannel,
+    );
+    this.emit("onLeaveChannel", connection, stats);
+  }
+
+  async switchChannel(token: string, channelId: string): Promise<void> {
+    this.ready();
+    const stay = this.stay;
+    if (!stay?.joined) fail(ErrorCodeType.errNotReady, "not in a channel");
+    this.checkChannel(channelId);
+    const stats = this.statsOf(stay);
+    const connection = this.connectionOf(stay);
+    this.stopTimers();
+    await this.unpublishMusic();
+    await this.closeMicrophone(false, stay);
+    stay.joined = false;
+    try {
+      await stay.client.leave();
+    } catch {
+      // the old channel is gone either way
+    }
+    this.remoteUsers.clear();
+    this.emit("onLeaveChannel", connection, stats);
+    stay.channel = channelId;
+    stay.token = token;
+    stay.startedAt = Date.now();
+    stay.recordingErrorReported = false;
+    void this.runJoin(stay);
+  }
+
+  async renewToken(token: string): Promise<void> {
+    this.ready();
+    const stay = this.stay;
+    if (!stay) return;
+    stay.token = token;
+    // While the join is under way the new token is used for the next join.
+    if (!stay.joined) return;
+    try {
+      await stay.client.renewToken(token);
+    } catch (error) {
+      if (this.stay === stay) this.emit("onError", ErrorCodeType.errInvalidToken, messageOf(error));
+      return;
+    }
+    if (this.stay === stay)
+      this.emitState(
+        stay,
+        ConnectionStateType.connectionStateConnected,
+        ConnectionChangedReasonType.connectionChangedRenewToken,
+      );
+  }
+
+  // ---- local and remote audio ----
+
+  async muteLocalAudioStream(mute: boolean): Promise<void> {
+    this.ready();
+    this.localMuted = mute;
+    await this.applySending();
+  }
+
+  async muteAllRemoteAudioStreams(mute: boolean): Promise<void> {
+    this.ready();
+    this.remoteMuted = mute;
+    this.applyRemoteVolumes();
+  }
+
+  async enableLocalAudio(enabled: boolean): Promise<void> {
+    this.ready();
+    this.localAudioEnabled = enabled;
+    if (!enabled) await this.closeMicrophone(true);
+    else if (this.stay) await this.openMicrophoneIfWanted(this.stay);
+  }
+
+  async adjustRecordingSignalVolume(volume: number): Promise<void> {
+    this.ready();
+    this.recordingVolume = this.inRange(volume, 0, 400);
+    this.microphone?.setVolume(this.recordingVolume);
+    if (this.recordingVolume === 0) this.levelHistory = [];
+  }
+
+  async adjustPlaybackSignalVolume(volume: number): Promise<void> {
+    this.ready();
+    this.playbackVolume = this.inRange(volume, 0, 400);
+    this.applyRemoteVolumes();
+  }
+
+  async adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void> {
+    this.ready();
+    this.userPlaybackVolumes.set(uid, this.inRange(volume, 0, 100));
+    this.remoteUsers.get(uid)?.audioTrack?.setVolume(this.remoteVolumeOf(uid));
+  }
+
+  async enableInEarMonitoring(enabled: boolean, includeAudioFilters: EarMonitoringFilterType): Promise<void> {
+    this.ready();
+    this.effects.enableInEarMonitoring(enabled, includeAudioFilters);
+  }
+
+  async setInEarMonitoringVolume(volume: number): Promise<void> {
+    this.ready();
+    this.effects.setInEarMonitoringVolume(volume);
+  }
+
+  async setAudioEffectPreset(preset: AudioEffectPreset): Promise<void> {
+    this.ready();
+    this.effects.setAudioEffectPreset(preset);
+  }
+
+  async setVoiceConversionPreset(preset: VoiceConversionPreset): Promise<void> {
+    this.ready();
+    this.effects.setVoiceConversionPreset(preset);
+  }
+
+  async setVoiceBeautifierPreset(preset: VoiceBeautifierPreset): Promise<void> {
+    this.ready();
+    this.effects.setVoiceBeautifierPreset(preset);
+  }
+
+  async setLocalVoicePitch(pitch: number): Promise<void> {
+    this.ready();
+    this.effects.setLocalVoicePitch(pitch);
+  }
+
+  async setLocalVoiceEqualization(
+    bandFrequency: AudioEqualizationBandFrequency,
+    bandGain: number,
+  ): Promise<void> {
+    this.ready();
+    this.effects.setLocalVoiceEqualization(bandFrequency, bandGain);
+  }
+
+  // ---- routing: a browser plays through the device's current output ----
+
+  async setDefaultAudioRouteToSpeakerphone(defaultToSpeaker: boolean): Promise<void> {
+    this.ready();
+    this.defaultToSpeaker = defaultToSpeaker;
+  }
+
+  async setEnableSpeakerphone(speakerOn: boolean): Promise<void> {
+    this.ready();
+    const route = speakerOn ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
+    if (this.stay?.joined) this.changeRoute(route);
+    else this.defaultToSpeaker = speakerOn;
+  }
+
+  async isSpeakerphoneEnabled(): Promise<boolean> {
+    this.ready();
+    return this.route === AudioRoute.routeSpeakerphone;
+  }
+
+  async enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void> {
+    this.ready();
+    this.indication = volumeIndicationOf(interval, smooth, reportVad);
+    if (this.stay?.joined) this.startLevelTimer();
+  }
+
+  // ---- music: the SDK's buffer source track, published beside the microphone ----
+
+  async startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos = 0): Promise<void> {
+    this.ready();
+    checkMixing(filePath, cycle, startPos);
+    this.endMixing();
+    const mixing: Mixing = { track: null, loopback, published: false, paused: false };
+    this.mixing = mixing;
+    const current = () => this.mixing === mixing;
+    let track: AgoraMusicTrack;
+    try {
+      const rtc = await this.sdk();
+      track = await rtc.createBufferSourceAudioTrack({ source: filePath });
+    } catch {
+      if (current()) {
+        this.mixing = null;
+        this.emitMixing(
+          AudioMixingStateType.audioMixingStateFailed,
+          AudioMixingReasonType.audioMixingReasonCanNotOpen,
+        );
+      }
+      return;
+    }
+    if (!current()) {
+      track.close();
+      return;
+    }
+    mixing.track = track;
+    track.setVolume(this.mixingVolume);
+    track.on("source-state-change", (state) => {
+      if (!current() || state !== "stopped") return;
+      this.endMixing();
+      this.emitMixing(
+        AudioMixingStateType.audioMixingStateStopped,
+        AudioMixingReasonType.audioMixingReasonAllLoopsCompleted,
+      );
+    });
+    track.startProcessAudioBuffer(
+      cycle === -1
+        ? { loop: true, startPlayTime: startPos / 1000 }
+        : { cycle, startPlayTime: startPos / 1000 },
+    );
+    track.play();
+    this.emitMixing(AudioMixingStateType.audioMixingStatePlaying, AudioMixingReasonType.audioMixingReasonOk);
+    await this.publishMusicIfWanted();
+  }
+
+  async stopAudioMixing(): Promise<void> {
+    this.ready();
+    if (this.endMixing())
+      this.emitMixing(
+        AudioMixingStateType.audioMixingStateStopped,
+        AudioMixingReasonType.audioMixingReasonStoppedByUser,
+      );
+  }
+
+  async pauseAudioMixing(): Promise<void> {
+    this.ready();
+    const mixing = this.mixing;
+    if (!mixing?.track || mixing.paused) return;
+    mixing.paused = true;
+    mixing.track.pauseProcessAudioBuffer();
+    this.emitMixing(AudioMixingStateType.audioMixingStatePaused, AudioMixingReasonType.audioMixingReasonOk);
+  }
+
+  async resumeAudioMixing(): Promise<void> {
+    this.ready();
+    const mixing = this.mixing;
+    if (!mixing?.track || !mixing.paused) return;
+    mixing.paused = false;
+    mixing.track.resumeProcessAudioBuffer();
+    this.emitMixing(AudioMixingStateType.audioMixingStatePlaying, AudioMixingReasonType.audioMixingReasonOk);
+  }
+
+  async adjustAudioMixingVolume(volume: number): Promise<void> {
+    this.ready();
+    this.mixingVolume = this.inRange(volume, 0, 100);
+    this.mixing?.track?.setVolume(this.mixingVolume);
+  }
+
+  async setAudioMixingPosition(pos: number): Promise<void> {
+    this.ready();
+    const track = this.mixing?.track;
+    if (!track) fail(ErrorCodeType.errNotReady, "no music");
+    track.seekAudioBuffer(this.inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
+  }
+
+  async getAudioMixingCurrentPosition(): Promise<number> {
+    this.ready();
+    const track = this.mixing?.track;
+    return track ? Math.round(track.getCurrentTime() * 1000) : 0;
+  }
+
+  async getAudioMixingDuration(): Promise<number> {
+    this.ready();
+    const track = this.mixing?.track;
+    return track ? Math.round(track.duration * 1000) : 0;
+  }
+
+  /** Closes the music that mixes; whether there was one. */
+  private endMixing(): boolean {
+    const mixing = this.mixing;
+    if (!mixing) return false;
+    this.mixing = null;
+    const track = mixing.track;
+    if (track) {
+      if (mixing.published) this.stay?.client.unpublish(track as never).catch(() => {});
+      track.stopProcessAudioBuffer();
+      track.stop();
+      track.close();
+    }
+    return true;
+  }
+
+  private async publishMusicIfWanted(): Promise<void> {
+    const mixing = this.mixing;
+    const stay = this.stay;
+    if (!mixing?.track || mixing.loopback || mixing.published || !stay?.joined) return;
+    if (this.role !== ClientRoleType.clientRoleBroadcaster) return;
+    mixing.published = true;
+    try {
+      await stay.client.publish(mixing.track as never);
+    } catch (error) {
+      mixing.published = false;
+      this.emit("onError", ErrorCodeType.errFailed, `music not published: ${messageOf(error)}`);
+    }
+  }
+
+  private async unpublishMusic(): Promise<void> {
+    const mixing = this.mixing;
+    if (!mixing?.track || !mixing.published) return;
+    mixing.published = false;
+    await this.stay?.client.unpublish(mixing.track as never).catch(() => {});
+  }
+
+  private emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void {
+    this.emit("onAudioMixingStateChanged", state, reason);
+  }
+
+  // ---- microphone and levels ----
+
+  private wantsMicrophone(stay: Stay): boolean {
+    return (
+      !this.released &&
+      this.localAudioEnabled &&
+      this.role === ClientRoleType.clientRoleBroadcaster &&
+      this.stay === stay &&
+      stay.joined
+    );
+  }
+
+  private async openMicrophoneIfWanted(stay: Stay): Promise<void> {
+    if (this.microphone || this.microphoneOpening || !this.wantsMicrophone(stay) || !this.rtc) return;
+    this.microphoneOpening = true;
+    let microphone: AgoraLocalAudioTrack;
+    try {
+      microphone = await this.rtc.createMicrophoneAudioTrack({
+        encoderConfig: ENCODER_OF_PROFILE[this.audio.profile] ?? "music_standard",
+        AEC: true,
+        ANS: this.parameters["che.audio.ains_mode"] !== 0,
+        AGC: this.parameters["che.audio.agc.enable"] !== false,
+      });
+    } catch (error) {
+      this.microphoneOpening = false;
+      if (this.stay !== stay || this.released) return;
+      const failure = microphoneFailureOf(error);
+      const connection = this.connectionOf(stay);
+      this.emit(
+        "onLocalAudioStateChanged",
+        connection,
+        LocalAudioStreamState.localAudioStreamStateFailed,
+        failure.state,
+      );
+      if (failure.code === ErrorCodeType.errAdmInitRecording) {
+        if (stay.recordingErrorReported) return;
+        stay.recordingErrorReported = true;
+      }
+      this.emit("onError", failure.code, messageOf(error));
+      return;
+    }
+    this.microphoneOpening = false;
+    if (!this.wantsMicrophone(stay)) {
+      microphone.close();
+      return;
+    }
+    this.microphone = microphone;
+    this.microphonePublished = false;
+    this.levelHistory = [];
+    microphone.setVolume(this.recordingVolume);
+    const connection = this.connectionOf(stay);
+    this.emit(
+      "onLocalAudioStateChanged",
+      connection,
+      LocalAudioStreamState.localAudioStreamStateRecording,
+      LocalAudioStreamError.localAudioStreamErrorOk,
+    );
+    await this.applySending();
+    if (this.microphone === microphone)
+      this.emit(
+        "onLocalAudioStateChanged",
+        connection,
+        LocalAudioStreamState.localAudioStreamStateEncoding,
+        LocalAudioStreamError.localAudioStreamErrorOk,
+      );
+  }
+
+  /** A muted microphone is a disabled track; a disabled track cannot be published, so it goes out on unmute. */
+  private async applySending(): Promise<void> {
+    const microphone = this.microphone;
+    const stay = this.stay;
+    if (!microphone) return;
+    if (this.localMuted) {
+      this.levelHistory = [];
+      if (microphone.enabled) await microphone.setEnabled(false);
+      return;
+    }
+    if (!microphone.enabled) await microphone.setEnabled(true);
+    if (this.microphonePublished || !stay?.joined || this.microphone !== microphone) return;
+    this.microphonePublished = true;
+    try {
+      await stay.client.publish(microphone as never);
+    } catch (error) {
+      this.microphonePublished = false;
+      this.emit(
+        "onLocalAudioStateChanged",
+        this.connectionOf(stay),
+        LocalAudioStreamState.localAudioStreamStateFailed,
+        LocalAudioStreamError.localAudioStreamErrorEncodeFailure,
+      );
+      this.emit("onError", ErrorCodeType.errFailed, `microphone not published: ${messageOf(error)}`);
+    }
+  }
+
+  private async closeMicrophone(report: boolean, stay = this.stay): Promise<void> {
+    const microphone = this.microphone;
+    if (!microphone) return;
+    this.microphone = null;
+    this.levelHistory = [];
+    if (this.microphonePublished) {
+      this.microphonePublished = false;
+      await stay?.client.unpublish(microphone as never).catch(() => {});
+    }
+    microphone.close();
+    if (report && stay) {
+      this.emit(
+        "onLocalAudioStateChanged",
+        this.connectionOf(stay),
+        LocalAudioStreamState.localAudioStreamStateStopped,
+        LocalAudioStreamError.localAudioStreamErrorOk,
+      );
+    }
+  }
+
+  /** 0 … 100 for a remote track: the playback volume of all (up to 400) times the user's own. */
+  private remoteVolumeOf(uid: number): number {
+    if (this.remoteMuted) return 0;
+    const own = this.userPlaybackVolumes.get(uid) ?? 100;
+    return Math.min(100, Math.round((this.playbackVolume * own) / 100));
+  }
+
+  private applyRemoteVolumes(): void {
+    for (const [uid, user] of this.remoteUsers) user.audioTrack?.setVolume(this.remoteVolumeOf(uid));
+  }
+
+  private startLevelTimer(): void {
+    clearInterval(this.levelTimer);
+    this.levelTimer = undefined;
+    if (this.indication.interval <= 0) return;
+    this.levelTimer = setInterval(() => this.onLevelTick(), this.indication.interval);
+  }
+
+  private stopTimers(): void {
+    clearInterval(this.levelTimer);
+    this.levelTimer = undefined;
+  }
+
+  /** Levels of 0 … 1 from the tracks, reported as 0 … 255: the local user first, then the loudest others. */
+  private onLevelTick(): void {
+    const stay = this.stay;
+    if (!stay?.joined) return;
+    const microphone = this.microphone;
+    let own = 0;
+    if (microphone && !this.localMuted && this.recordingVolume > 0) {
+      const raw = Math.round(microphone.getVolumeLevel() * 255);
+      own = smoothedLevel(
+        this.levelHistory,
+        Math.min(255, Math.round((raw * this.recordingVolume) / 100)),
+        this.indication.smooth,
+      );
+    }
+    const connection = this.connectionOf(stay);
+    const vad = this.indication.reportVad && own >= VOICE_ACTIVITY_VOLUME ? 1 : 0;
+    this.emit("onAudioVolumeIndication", connection, [{ uid: 0, volume: own, vad }], 1, own);
+    const remote: AudioVolumeInfo[] = this.remoteMuted
+      ? []
+      : [...this.remoteUsers]
+          .filter(([, user]) => user.audioTrack)
+          .map(([uid, user]) => ({
+            uid,
+            volume: Math.min(255, Math.round((user.audioTrack?.getVolumeLevel() ?? 0) * 255)),
+            vad: 0,
+          }))
+          .sort((a, b) => b.volume - a.volume)
+          .slice(0, MAX_REMOTE_SPEAKERS);
+    const total = remote.reduce((max, s) => Math.max(max, s.volume), 0);
+    this.emit("onAudioVolumeIndication", connection, remote, remote.length, total);
+  }
+
+  // ---- helpers ----
+
+  private failStay(stay: Stay): void {
+    stay.joined = false;
+    this.stopTimers();
+    this.remoteUsers.clear();
+    void this.closeMicrophone(true, stay);
+  }
+
+  private async endStay(stay: Stay): Promise<void> {
+    if (this.stay === stay) this.stay = null;
+    this.stopTimers();
+    this.remoteUsers.clear();
+    try {
+      await stay.client.leave();
+    } catch {
+      // a client that never joined has nothing to leave
+    }
+    stay.client.removeAllListeners();
+  }
+
+  private checkChannel(channelId: string): void {
+    if (typeof channelId !== "string" || channelId === "" || channelId.length > 64) {
+      fail(ErrorCodeType.errInvalidChannelName);
+    }
+  }
+
+  private changeRoute(route: number, always = false): void {
+    if (route === this.route && !always) return;
+    this.route = route;
+    this.emit("onAudioRoutingChanged", route);
+  }
+
+  private connectionOf(stay: Stay): RtcConnection {
+    return { channelId: stay.channel, localUid: stay.uid };
+  }
+
+  private statsOf(stay: Stay): RtcStats {
+    const s = stay.client.getRTCStats();
+    return { duration: s.Duration, txBytes: s.SendBytes, rxBytes: s.RecvBytes, userCount: s.UserCount };
+  }
+
+  private emitState(stay: Stay, state: ConnectionStateType, reason: ConnectionChangedReasonType): void {
+    this.emit("onConnectionStateChanged", this.connectionOf(stay), state, reason);
+  }
+
+  private emit<K extends RtcEngineEventName>(
+    name: K,
+    ...args: Parameters<NonNullable<RtcEngineEventHandler[K]>>
+  ): void {
+    this.handlers.emit(name, ...args);
+  }
+
+  private ready(): void {
+    if (!this.initialized) fail(ErrorCodeType.errNotInitialized);
+  }
+
+  private inRange(value: number, min: number, max: number): number {
+    return inRange(value, min, max);
+  }
+
+  /** What the engine currently applies or keeps; for diagnostics and tests. */
+  get settings() {
+    return {
+      appId: this.appId,
+      mode: this.mode,
+      role: this.role,
+      localAudioEnabled: this.localAudioEnabled,
+      localMuted: this.localMuted,
+      remoteMuted: this.remoteMuted,
+      recordingVolume: this.recordingVolume,
+      playbackVolume: this.playbackVolume,
+      userPlaybackVolumes: new Map(this.userPlaybackVolumes),
+      route: this.route,
+      inEarMonitoring: { ...this.effects.inEarMonitoring },
+      voice: this.effects.voice,
+      audio: { ...this.audio },
+      parameters: { ...this.parameters },
+      indication: { ...this.indication },
+      microphoneOpen: this.microphone !== null,
+      unsupported: [...UNSUPPORTED_ON_WEB],
+    };
+  }
+}
