@@ -7,7 +7,7 @@ import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
-/** The led list of a DM: the personal centre's DM block will open it; no screen of this build does yet. */
+/** Someone else's view of a DM's led list: the DM's home page opens it; a test hook stands in for the way there. */
 async function openDmLedList(page: Page, userId: number): Promise<Locator> {
   await page.evaluate(
     (id) =>
@@ -17,6 +17,18 @@ async function openDmLedList(page: Page, userId: number): Promise<Locator> {
       }),
     userId,
   );
+  const list = topLayer(page).locator('[data-page="LedScript"]');
+  await expect(list).toBeVisible();
+  return list;
+}
+
+/** The DM's own led list, from the "我的" tab's "个人信息": its "可带剧本" block. */
+async function openOwnLedList(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.locator('[data-page="PersonalCenter"]').getByRole("tab", { name: "个人信息" }).click();
+  const block = page.getByTestId("personal-info-list").locator("section", { hasText: "可带剧本" }).first();
+  // "添加" while the DM leads nothing yet, else the block's arrow
+  await block.getByRole("button").first().click();
   const list = topLayer(page).locator('[data-page="LedScript"]');
   await expect(list).toBeVisible();
   return list;
@@ -43,7 +55,7 @@ test("a DM adds, pins and deletes led scripts, picks from them, and another user
   const path = (name: string) => testInfo.outputPath(name);
   const room = await ownRoom(browser, "100101", { players: 1, seated: false });
   const dm = await signedInPage(browser, room.dm.phone);
-  const list = await openDmLedList(dm, room.dm.userId);
+  const list = await openOwnLedList(dm);
   await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本");
 
   // the add page: three scripts added, one taken out again
@@ -103,6 +115,7 @@ test("a DM adds, pins and deletes led scripts, picks from them, and another user
 
   // the picker's "我的剧本": the led scripts with their count, searched by name
   await list.getByRole("button", { name: "返回" }).click();
+  await dm.getByRole("tab", { name: "首页" }).click();
   await dm.getByRole("button", { name: "创建房间" }).click();
   await dm.getByTestId("select-create-room-type").getByText("创建即开房间").click();
   const picker = topLayer(dm).locator('[data-page="ChooseMyJubenPage"]');

@@ -60,8 +60,14 @@ export const mineNavigation = {
     open(nav, "AgoraConfiguration", () => createElement(pages.AgoraConfiguration)),
   dmAuth: (nav: Nav) => open(nav, "DmAuthPage", () => createElement(pages.DmAuthPage, { isEdit: false })),
   dmAuthResult: (nav: Nav) => open(nav, "DmAuthResultPage", () => createElement(pages.DmAuthResultPage)),
-  ledScript: (nav: Nav, userId: number) => placeholder(nav, "LedScript", { userId, shopId: 0, type: 1 }),
-  roomHistory: (nav: Nav, userId: number) => placeholder(nav, "HistoryReservation", { userId }),
+  ledScript: (nav: Nav, userId: number) =>
+    open(nav, "LedScript", () => createElement(pages.LedScript, { userId, shopId: 0, type: 1 }), {
+      userId,
+      shopId: 0,
+      type: 1,
+    }),
+  roomHistory: (nav: Nav, userId: number) =>
+    open(nav, "HistoryReservation", () => createElement(pages.RoomHistoryPage, { userId }), userId),
   confirmBeforeDepart: (nav: Nav, room: Room) =>
     placeholder(nav, "ConfirmBeforeDepart", { roomId: room.roomId }),
   reservationDetail: (nav: Nav, roomId: number) =>
