@@ -7,8 +7,6 @@ const deepLink = (query: string) => `${START}?link=${encodeURIComponent(`plumi:/
 
 /** The layer on top: the one that is not covered. */
 const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
-/** The page on top. */
-const topPage = (page: Page) => topLayer(page).locator("[data-page]");
 /** The script library, the page these journeys start on. */
 const library = (page: Page) => topLayer(page).getByTestId("drama-list-page");
 
@@ -52,31 +50,6 @@ test("the back button closes an open dialog before it pops the page", async ({ p
   await page.goBack();
   await expect(page.getByTestId("roles-swiper")).toHaveCount(0);
   await expect(detail).toBeVisible();
-});
-
-// every page of the app has its screen now: no route shows the placeholder's toast and loading buttons
-test.fixme("a toast and a tagged loading dialog show and close", async ({ page, consoleWatch }) => {
-  await page.goto(`${START}?e2e`);
-  await expect(library(page)).toBeVisible();
-  const top = topPage(page);
-  await top.getByRole("button", { name: "提示" }).click();
-  const toast = page.getByRole("alert");
-  await expect(toast).toBeVisible();
-  await expect(toast).toHaveCount(0, { timeout: 5000 });
-
-  await top.getByRole("button", { name: "加载" }).click();
-  const loading = page.locator('[data-dialog-tag="placeholderLoading"]');
-  await expect(loading).toBeVisible();
-  await expect(loading.getByText("加载中...")).toBeVisible();
-  // a tap on the mask, beside the loading box, closes it
-  await loading.click({ position: { x: 10, y: 10 } });
-  await expect(loading).toHaveCount(0);
-
-  await top.getByRole("button", { name: "加载" }).click();
-  await expect(loading).toBeVisible();
-  // left alone, it closes when its request ends
-  await expect(loading).toHaveCount(0, { timeout: 6000 });
-  expect(consoleWatch.errors).toEqual([]);
 });
 
 test.describe("on a desktop", () => {
