@@ -459,11 +459,11 @@ describe("TencentImSdk events", () => {
           EVENT.PROFILE_UPDATED,
           [
             { userID: "u9", nick: "别人" },
-            { userID: "u1", nick: "白露", avatar: "" },
+            { userID: "u1", nick: "白露", avatar: "", gender: "Gender_Type_Female" },
           ],
         ],
       ],
-      [["onSelfInfoUpdated", { userID: "u1", nickName: "白露", faceUrl: null }]],
+      [["onSelfInfoUpdated", { userID: "u1", nickName: "白露", faceUrl: null, gender: 2 }]],
     ],
   ])("tells the SDK listener of %s", async (_name, fired, expected) => {
     const { chat, sdk, seen } = await setUp();

@@ -234,8 +234,16 @@ function lastMessageOf(c: Conversation): V2TimMessage | null {
   };
 }
 
+/** The SDK's genders as the app's numbers: 1 male, 2 female, 0 neither. */
+const GENDER_OF: Record<string, number> = { Gender_Type_Male: 1, Gender_Type_Female: 2 };
+
 function v2UserOf(p: Profile): V2TimUserFullInfo {
-  return { userID: p.userID, nickName: text(p.nick), faceUrl: text(p.avatar) };
+  return {
+    userID: p.userID,
+    nickName: text(p.nick),
+    faceUrl: text(p.avatar),
+    gender: GENDER_OF[p.gender] ?? 0,
+  };
 }
 
 function v2MemberOf(m: Partial<GroupMember>): V2TimGroupMemberInfo {
