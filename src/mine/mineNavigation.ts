@@ -1,9 +1,7 @@
-// The pages the personal centre opens, each under its route name; pages that another part of the app
-// has not built yet open as its placeholder under the same name.
+// The pages the personal centre opens, each under its route name.
 import { createElement } from "react";
 import type { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
-import { placeholderFor } from "../app/routes/PlaceholderPage";
 import { pages } from "../app/routes/pages";
 import type { CreateRoomArgs } from "../create/room/CreateRoomState";
 import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../dramas/ChooseMyJubenPage";
@@ -12,7 +10,7 @@ import type { Room } from "../service/models/Room";
 
 type Nav = AppNavigator | null | undefined;
 
-/** Pushes a page of `pages` (or its placeholder) and answers when it is closed. */
+/** Pushes a page of `pages` and answers when it is closed. */
 function open(
   nav: Nav,
   name: string,
@@ -21,12 +19,6 @@ function open(
 ): Promise<unknown> {
   if (!nav) return Promise.resolve(undefined);
   return nav.push(new PageRoute({ name, arguments: args }, build));
-}
-
-/** A page another part of the app builds: its placeholder under its route name. */
-function placeholder(nav: Nav, name: string, props: object = {}): Promise<unknown> {
-  const Page = placeholderFor(name);
-  return open(nav, name, () => createElement(Page, props), props);
 }
 
 export const mineNavigation = {
@@ -69,7 +61,7 @@ export const mineNavigation = {
   roomHistory: (nav: Nav, userId: number) =>
     open(nav, "HistoryReservation", () => createElement(pages.RoomHistoryPage, { userId }), userId),
   confirmBeforeDepart: (nav: Nav, room: Room) =>
-    placeholder(nav, "ConfirmBeforeDepart", { roomId: room.roomId }),
+    open(nav, "ConfirmBeforeDepart", () => createElement(pages.ConfirmBeforeDepart, { room }), room),
   reservationDetail: (nav: Nav, roomId: number) =>
     open(
       nav,

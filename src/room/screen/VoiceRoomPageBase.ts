@@ -5,9 +5,6 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageBaseState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { placeholderFor } from "../../app/routes/PlaceholderPage";
-import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
@@ -19,12 +16,7 @@ import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import { BackState } from "../session/roomEnums";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
-import {
-  type ChatInputBarType,
-  defaultVoiceRoomPageDeps,
-  popUntilNamed,
-  type VoiceRoomPageDeps,
-} from "./voiceRoomPageDeps";
+import { type ChatInputBarType, defaultVoiceRoomPageDeps, type VoiceRoomPageDeps } from "./voiceRoomPageDeps";
 
 export abstract class VoiceRoomPageBase extends PageBaseState {
   static readonly tag = "VoiceRoomPageState";
@@ -142,19 +134,6 @@ export abstract class VoiceRoomPageBase extends PageBaseState {
         settings: { name },
         child: createElement(RoomDialog, { title, message: "", confirmText: "知道了" }),
       }),
-    );
-  }
-
-  protected pushNamedPage(name: string): void {
-    this.pushPage(name, name);
-  }
-
-  protected pushPage(name: string | null, title: string): void {
-    const navigator = this.navigator;
-    if (navigator === null) return;
-    popUntilNamed(navigator, VOICE_ROOM_ROUTE);
-    void navigator.push(
-      new PageRoute({ name }, () => createElement(placeholderFor(name ?? "CreateRoom"), { title } as object)),
     );
   }
 
