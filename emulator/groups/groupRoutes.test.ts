@@ -199,6 +199,76 @@ describe("group chats on the service", () => {
     await heard.sdk.logout();
   });
 
+  // columns: case, who departs, chosen (keys of the copy's people), kickOthers, accepted, still in the group
+  it.each([
+    [
+      "the DM with two players, the rest removed",
+      "dm",
+      ["initiator", "player"],
+      true,
+      true,
+      ["dm", "manager", "initiator", "player", "visitor"],
+    ],
+    [
+      "the DM keeping everyone",
+      "dm",
+      ["initiator", "player"],
+      false,
+      true,
+      ["dm", "manager", "initiator", "player", "player2", "visitor"],
+    ],
+    [
+      "one player only",
+      "dm",
+      ["player"],
+      true,
+      false,
+      ["dm", "manager", "initiator", "player", "player2", "visitor"],
+    ],
+    [
+      "a visitor chosen",
+      "dm",
+      ["player", "visitor"],
+      true,
+      false,
+      ["dm", "manager", "initiator", "player", "player2", "visitor"],
+    ],
+    [
+      "a manager",
+      "manager",
+      ["initiator", "player"],
+      true,
+      false,
+      ["dm", "manager", "initiator", "player", "player2", "visitor"],
+    ],
+  ])("departs: %s", async (_, by, chosen, kickOthers, accepted, staying) => {
+    const made = await call(emu, "POST", "/__test/groups/reservation", { body: { from: "100108" } });
+    const d = made.data as Record<string, { phone: string; userId: number }> & {
+      roomId: string;
+      groupId: string;
+      players: { phone: string; userId: number }[];
+    };
+    const who: Record<string, { phone: string; userId: number }> = {
+      dm: d.dm!,
+      manager: d.manager!,
+      initiator: d.initiator!,
+      player: d.players[0]!,
+      player2: d.players[1]!,
+      visitor: d.visitor!,
+    };
+    const by_ = { ...(await login(emu, who[by]!.phone)), phone: who[by]!.phone };
+    const res = await post("/dc/app/rg/depart", by_, {
+      roomId: Number(d.roomId),
+      userIds: chosen.map((k) => who[k]!.userId),
+      kickOthers,
+    });
+    expect(res.code === 0).toBe(accepted);
+    const inGroup = Object.keys(who).filter((k) =>
+      relayOf(emu.world).imGroups.isMember(String(who[k]!.userId), d.groupId),
+    );
+    expect(inGroup).toEqual(staying);
+  });
+
   it("serves the official group's QR picture to any origin", async () => {
     const res = await fetch(`${emu.url}/dc/app/rg/official/100109.png`);
     expect(res.status).toBe(200);
@@ -248,5 +318,48 @@ describe("a car-pool group on the service", () => {
       event: "reserve_group_car_confirm",
       dmId: d.dm.userId,
     });
+  });
+
+  it("binds the picked order to the DM's not-started reserved room: the player joins, the chat hears it", async () => {
+    const made = await call(emu, "POST", "/__test/groups/carpool", {});
+    const d = made.data as {
+      playGameId: number;
+      groupId: string;
+      player: { phone: string; userId: number };
+      dm: { phone: string; userId: number };
+      reservation: { roomId: string; groupId: string };
+    };
+    const player = await login(emu, d.player.phone);
+    const dm = await login(emu, d.dm.phone);
+    const list = await call(emu, "POST", "/dc/app/rg/noStartList", { token: dm.token, body: {} });
+    expect(list.data).toEqual([
+      expect.objectContaining({
+        roomId: Number(d.reservation.roomId),
+        groupId: d.reservation.groupId,
+        playerNum: 1,
+      }),
+    ]);
+    const bind = (token: string) =>
+      call(emu, "POST", `/dc/app/rg/bindGroupPlayGame/${d.reservation.roomId}`, {
+        token,
+        body: { playerGameId: String(d.playGameId), roomId: Number(d.reservation.roomId) },
+      });
+    expect((await bind(dm.token)).code).not.toBe(0); // not picked yet
+    await call(emu, "POST", "/dc/app/pg/playerChoose", {
+      token: player.token,
+      body: { dmId: String(d.dm.userId), playerGameId: d.playGameId },
+    });
+    expect((await bind(player.token)).code).not.toBe(0);
+    expect((await bind(dm.token)).code).toBe(0);
+    expect((await bind(dm.token)).code).not.toBe(0);
+    const detail = await call(emu, "POST", "/dc/app/pg/playerSelectGameDetail", {
+      token: player.token,
+      body: { playGameId: d.playGameId, dmId: String(d.dm.userId) },
+    });
+    expect(detail.data).toMatchObject({ status: 1, groupId: d.reservation.groupId });
+    expect(relayOf(emu.world).imGroups.isMember(String(d.player.userId), d.reservation.groupId)).toBe(true);
+    const last = relayOf(emu.world).groupHistory(d.groupId).at(-1);
+    expect(last?.sender).toBe(String(d.dm.userId));
+    expect(JSON.parse(last?.customElem?.data ?? "").event).toBe("reserve_group_created");
   });
 });

@@ -46,6 +46,8 @@ export interface Reservation {
 const reservations = new WeakMap<World, Map<string, Reservation>>();
 /** Car-pool order → the DM its player picked. */
 const picks = new WeakMap<object, number>();
+/** Car-pool order → the reservation group it was bound to. */
+const bindings = new WeakMap<object, string>();
 
 export function reservationOf(world: World, roomId: string): Reservation {
   let all = reservations.get(world);
@@ -151,7 +153,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
               dramaName: script.dramaName,
               dramaTime: null,
               dramaUrl: seedImageUrl(requestOrigin(c), script.cover),
-              numPeople: null,
+              numPeople: departed?.profile.wheatPosAmount ?? null,
               label: script.label,
             }
           : null,
@@ -218,6 +220,54 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(null));
   });
 
+  // the DM takes at least two of the reservation's players along; the others leave only with "kickOthers"
+  app.post("/dc/app/rg/depart", auth, async (c) => {
+    const body = await readJsonBody(c);
+    if (!isObject(body) || !Array.isArray(body.userIds) || typeof body.kickOthers !== "boolean")
+      return c.json(fail(Codes.badRequest, "roomId, userIds and kickOthers are required"));
+    const roomId = String(int(body.roomId) ?? "");
+    const groupID = reservationGroupId(roomId);
+    if (!world.rooms.has(roomId) || groups().member(groupID, me(c))?.role !== GroupRole.owner)
+      return c.json(fail(GroupChatCodes.notAllowed, "只有DM可以发车"));
+    const r = reservationOf(world, roomId);
+    if (r.carStatus >= CarStatus.departed) return c.json(fail(GroupChatCodes.notAllowed, "该预约已发车"));
+    const players = groups()
+      .membersOf(groupID)
+      .filter(
+        (m) =>
+          m.role === GroupRole.member && (m.nameCard === NameCard.player || m.nameCard === NameCard.sponsor),
+      );
+    const chosen = new Set(body.userIds.map(int));
+    if (chosen.size < 2 || [...chosen].some((id) => id === null || !players.some((p) => p.userId === id)))
+      return c.json(fail(GroupChatCodes.notAllowed, "最少选择2名本群玩家"));
+    if (body.kickOthers)
+      for (const p of players) if (!chosen.has(p.userId)) kickMember(world, groupID, p.userId, me(c));
+    r.carStatus = CarStatus.ready;
+    return c.json(ok(null));
+  });
+
+  // the DM's new room of a departed reservation: the group shows the departure and hears of it
+  app.use("/dc/app/room/finishAppointRoom", async (c, next) => {
+    await next();
+    const oldId = c.req.query("roomId") ?? "";
+    const newId = int(c.req.query("newRoomId"));
+    const groupID = reservationGroupId(oldId);
+    const fresh = newId === null ? undefined : world.rooms.get(String(newId));
+    if (!fresh || !groups().has(groupID) || groups().member(groupID, me(c))?.role !== GroupRole.owner) return;
+    const body = (await c.res.clone().json()) as { code?: number };
+    if (body.code !== 0) return;
+    const r = reservationOf(world, oldId);
+    r.carStatus = CarStatus.departed;
+    r.departureId = newId;
+    postNotice(world, groupID, {
+      event: "depart_reverse_car",
+      dmId: me(c),
+      departureId: newId,
+      dramaName: fresh.profile.script?.dramaName ?? "",
+      carStatus: r.carStatus,
+    });
+  });
+
   /** The order and the DM of a car-pool group, when the user is its player or that DM. */
   const orderFor = (c: Context<AppEnv>, body: unknown) => {
     if (!isObject(body)) return null;
@@ -244,7 +294,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     return c.json(
       ok({
         id: record.id,
-        groupId: null,
+        groupId: bindings.get(record) ?? null,
         dramaUrl: script ? seedImageUrl(requestOrigin(c), script.cover) : null,
         isDmFlag: me(c) === dmId ? 1 : 0,
         maxPrice: record.maxPrice,
@@ -281,6 +331,74 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
         customElem: { data: JSON.stringify({ event: "reserve_group_car_confirm", dmId }) },
       },
       groupID: answer.groupId,
+    });
+    return c.json(ok(null));
+  });
+
+  /** The DM's reserved rooms whose group he owns and whose game has not left yet. */
+  const notStarted = (dmId: number): ServerRoom[] =>
+    [...world.rooms.values()].filter(
+      (room) =>
+        room.profile.dmId === dmId &&
+        !OVER_STATUSES.includes(room.profile.status) &&
+        groups().member(reservationGroupId(room.roomId), dmId)?.role === GroupRole.owner &&
+        reservationOf(world, room.roomId).carStatus < CarStatus.departed,
+    );
+
+  app.post("/dc/app/rg/noStartList", auth, (c) =>
+    c.json(
+      ok(
+        notStarted(me(c)).map((room) => {
+          const groupId = reservationGroupId(room.roomId);
+          const r = reservationOf(world, room.roomId);
+          const script = room.profile.script;
+          return {
+            carStatus: r.carStatus,
+            departureId: r.departureId,
+            groupId,
+            groupLogo: script ? seedImageUrl(requestOrigin(c), script.cover) : null,
+            groupName: room.profile.title,
+            groupNum: groups().membersOf(groupId).length,
+            groupStatus: room.profile.status,
+            playerNum: groups()
+              .membersOf(groupId)
+              .filter((m) => m.nameCard === NameCard.player || m.nameCard === NameCard.sponsor).length,
+            roomId: Number(room.roomId),
+            userType: Number(UserType.dm),
+          };
+        }),
+      ),
+    ),
+  );
+
+  // the DM binds the order his player picked him for to one of his not-started reserved rooms: the order is
+  // taken, its player joins that room's group, and the car-pool chat hears of the new group
+  app.post("/dc/app/rg/bindGroupPlayGame/:roomId", auth, async (c) => {
+    const body = await readJsonBody(c);
+    const id = isObject(body) ? int(body.playerGameId) : null;
+    const record = id === null ? undefined : carPoolOf(world).requests.get(id);
+    const answer = record?.answers.find(
+      (a) => a.dmId === me(c) && a.groupId === chatGroupId(record.id, me(c)),
+    );
+    if (!record || !answer) return c.json(fail(Codes.notFound, "拼车单不存在"));
+    if (picks.get(record) !== me(c) || answer.formed || !isLive(record))
+      return c.json(fail(GroupChatCodes.notAllowed, "该拼车单不能绑定预约群"));
+    const room = notStarted(me(c)).find((r) => r.roomId === c.req.param("roomId"));
+    if (!room) return c.json(fail(GroupChatCodes.notAllowed, "该预约局不存在或已开始"));
+    const groupId = reservationGroupId(room.roomId);
+    answer.formed = true;
+    record.state = "formed";
+    bindings.set(record, groupId);
+    if (!groups().isMember(String(record.userId), groupId))
+      groups().add(groupId, record.userId, GroupRole.member, NameCard.player);
+    relayOf(world).post(String(me(c)), {
+      message: {
+        elemType: 2,
+        customElem: {
+          data: JSON.stringify({ event: "reserve_group_created", groupId, roomId: room.roomId }),
+        },
+      },
+      groupID: answer.groupId ?? "",
     });
     return c.json(ok(null));
   });

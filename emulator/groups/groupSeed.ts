@@ -21,10 +21,10 @@ export const officialQrPath = (roomId: string) => `/dc/app/rg/official/${roomId}
 
 interface GroupPeople {
   dm: number;
-  manager: number;
-  initiator: number;
+  manager: number | null;
+  initiator: number | null;
   players: number[];
-  visitor: number;
+  visitor: number | null;
 }
 
 /** The reservation group of a room: its people by type, and the announcement of its kind of room. */
@@ -38,10 +38,10 @@ function makeGroup(world: World, roomId: string, people: GroupPeople, official: 
       : { groupNotice: SEED_NOTICE, groupPic: SEED_NOTICE_PIC },
   );
   groups.add(groupID, people.dm, GroupRole.owner, "");
-  groups.add(groupID, people.manager, GroupRole.admin, "");
-  groups.add(groupID, people.initiator, GroupRole.member, NameCard.sponsor);
+  if (people.manager !== null) groups.add(groupID, people.manager, GroupRole.admin, "");
+  if (people.initiator !== null) groups.add(groupID, people.initiator, GroupRole.member, NameCard.sponsor);
   for (const p of people.players) groups.add(groupID, p, GroupRole.member, NameCard.player);
-  groups.add(groupID, people.visitor, GroupRole.member, NameCard.visitor);
+  if (people.visitor !== null) groups.add(groupID, people.visitor, GroupRole.member, NameCard.visitor);
   return groupID;
 }
 
@@ -101,10 +101,20 @@ export function registerGroupHooks(app: Hono<AppEnv>, world: World): void {
     );
   });
 
-  // a live car-pool order of a new player, answered by a new DM in a chat of the two
+  // a live car-pool order of a new player, answered by a new DM in a chat of the two; the DM has a
+  // reserved room that has not started, with a player of its own in its group, to bind the order to
   app.post("/__test/groups/carpool", (c) => {
     const player = newUser({ userName: "小鹿乱撞", sex: 1, userAvator: "/dc/seed/images/player-girl.svg" });
-    const dm = newUser({ userName: "老K", userType: 1, sex: 2, userAvator: "/dc/seed/images/dm-10016.svg" });
+    const copy = copyRoom(world, "100108", { players: 1, seated: false });
+    const dm = copy ? world.users.get(copy.dm.userId) : undefined;
+    if (!copy || !dm) return c.json(fail(Codes.notFound, "no such room"));
+    const reservedPlayer = copy.players[0]!;
+    const reservationGroup = makeGroup(
+      world,
+      copy.roomId,
+      { dm: dm.userId, manager: null, initiator: null, players: [reservedPlayer.userId], visitor: null },
+      false,
+    );
     const state = carPoolOf(world);
     const id = state.nextId++;
     const now = Date.now();
@@ -132,6 +142,14 @@ export function registerGroupHooks(app: Hono<AppEnv>, world: World): void {
       ],
     });
     relayOf(world).chatGroups.set(groupId, new Set([player.userId, dm.userId]));
-    return c.json(ok({ playGameId: id, groupId, player: person(player), dm: person(dm) }));
+    return c.json(
+      ok({
+        playGameId: id,
+        groupId,
+        player: person(player),
+        dm: person(dm),
+        reservation: { roomId: copy.roomId, groupId: reservationGroup, player: reservedPlayer },
+      }),
+    );
   });
 }

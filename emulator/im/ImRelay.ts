@@ -554,7 +554,13 @@ export class ImRelay {
           .filter((id) => this.userKnown(id))
           .map((id) => {
             const u = this.world.users.get(Number(id));
-            return { userID: id, nickName: this.nameOf(id), faceUrl: String(u?.userAvator ?? "") };
+            return {
+              userID: id,
+              nickName: this.nameOf(id),
+              faceUrl: String(u?.userAvator ?? ""),
+              // the app's sex is 1 female, 2 male; the IM profile's gender is 1 male, 2 female
+              gender: u?.sex === 2 ? 1 : u?.sex === 1 ? 2 : 0,
+            };
           });
         return { ...OK, data };
       }

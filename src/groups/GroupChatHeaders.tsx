@@ -6,7 +6,6 @@ import { BiHelper } from "../app/BiHelper";
 import { eventBus } from "../app/events/EventBus";
 import { ChatKeyBoardEvent } from "../app/events/events";
 import { PageRoute } from "../app/routes/PageRoute";
-import { PlaceholderPage } from "../app/routes/PlaceholderPage";
 import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
@@ -92,10 +91,9 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
       entry.current?.onTap(props.departureId ?? "");
     } else {
       tag("action_group_startgame");
-      // the departure page is another screen's; its placeholder stands under its route name until then
       void navigator?.push(
         new PageRoute({ name: "ConfirmBeforeDepart", arguments: room }, () =>
-          createElement(PlaceholderPage, { page: "ConfirmBeforeDepart", props: { room } }),
+          createElement(pages.ConfirmBeforeDepart, { room }),
         ),
       );
     }

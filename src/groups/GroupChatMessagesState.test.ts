@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeImSdk } from "../platform/im/FakeImSdk";
 import type { V2TimGroupMemberFullInfo, V2TimMessage } from "../platform/im/ImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
-import { GroupChatModel } from "../service/models/GroupChatModel";
+import { GroupChatModel, NewRoomInfo } from "../service/models/GroupChatModel";
 import { Room } from "../service/models/Room";
 import { type GroupChatDeps, GroupChatMessagesState } from "./GroupChatMessagesState";
 import { groupImDeps } from "./GroupImManager";
@@ -25,6 +25,7 @@ function setUp(
     attrs?: Record<string, string>;
     prefs?: MemoryPreferenceStore;
     groupType?: number;
+    departed?: boolean;
   } = {},
 ) {
   const sdk = new FakeImSdk(undefined, String(ME));
@@ -51,17 +52,23 @@ function setUp(
     reqBITag: () => {},
     hideKeyboard: () => {},
     members: async () => ({ ok: true, data: null }),
-    groupInfo: async () => ({ ok: true, data: new GroupChatModel(room) }),
+    groupInfo: async () => ({
+      ok: true,
+      data: options.departed
+        ? new GroupChatModel(room, new NewRoomInfo(), 5001, 3)
+        : new GroupChatModel(room),
+    }),
     carPoolingInfo: async () => ({ ok: true, data: null }),
     join: async () => ({ ok: true, data: null }),
   };
   Object.assign(groupImDeps, { sdk: () => sdk, toast: (t: string) => toasts.push(t), userId: () => ME });
   const state = new GroupChatMessagesState("300001", GROUP, null, deps);
-  const shown = { announce: 0, apply: 0 };
+  const shown = { announce: 0, apply: 0, startGame: [] as (number | null)[] };
   state.view = {
     ...state.view,
     showAnnounceDialog: () => shown.announce++,
     showApplyDialog: () => shown.apply++,
+    showStartGameDialog: (info) => shown.startGame.push(info.departureId),
   };
   return { state, sdk, prefs, later, toasts, shown };
 }
@@ -312,5 +319,27 @@ describe("live messages", () => {
     s.state.loadOlder();
     await settle();
     expect(pages() - before).toBe(1);
+  });
+});
+
+describe("the departure notice", () => {
+  // columns: the DM the notice names, start-game notices shown
+  it.each([
+    [200000001, [5001]],
+    [ME, []],
+  ])("naming DM %i opens the start-game notice %j after the delay", async (dmId, notices) => {
+    const s = await started(setUp({ departed: true }));
+    s.later.length = 0;
+    const data = JSON.stringify({ event: "depart_reverse_car", dmId, departureId: 5001, carStatus: 3 });
+    await s.state.onRecvNewMessage({
+      sender: "administrator",
+      groupID: GROUP,
+      elemType: 2,
+      customElem: { data },
+    } as V2TimMessage);
+    expect(s.shown.startGame).toEqual([]);
+    for (const run of s.later.splice(0)) run();
+    await settle();
+    expect(s.shown.startGame).toEqual(notices);
   });
 });

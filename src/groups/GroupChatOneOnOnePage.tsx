@@ -6,13 +6,15 @@ import { CurrentChat } from "../app/im/imMessageHelpers";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { usePageState } from "../app/routes/PageBaseState";
 import { PageRoute } from "../app/routes/PageRoute";
-import { PlaceholderPage } from "../app/routes/PlaceholderPage";
 import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { timeStrByMs } from "../app/util/timeAgo";
-import { DialogRoute } from "../components/dialogs/DialogRoute";
 import { useListenable } from "../components/hooks/useListenable";
 import { PicPopRoute } from "../components/image/PicPop";
+import { CreateRoomType } from "../create/room/createRoomRecords";
+import { requestBanCheck } from "../create/room/createRoomRequests";
+import { ChooseMyJubenPageType } from "../dramas/ChooseMyJubenPage";
+import { DramaItemState, defaultDramaItemDeps } from "../home/cards/DramaItemState";
 import { ChatFaceView } from "../messages/ChatFaceView";
 import { avatarUserId } from "../messages/chatRows";
 import { SystemItem } from "../messages/messageRows";
@@ -26,6 +28,8 @@ import { pickChatPicture } from "../room/chat/pageChatPort";
 import { ReversedChatList } from "../room/chat/ReversedChatList";
 import { GroupChatCarPoolingModel } from "../service/models/GroupChatCarPoolingModel";
 import { Room } from "../service/models/Room";
+import { showBanDialog, showConfirmConservationDialog } from "./ConfirmConservationDialog";
+import { CarPoolBinding } from "./carPoolBinding";
 import { announcementRoute, GroupAnnouncementType } from "./GroupAnnouncementDialog";
 import { GroupChatCarPoolingTopWidget, GroupChatTopInfoWidget } from "./GroupChatHeaders";
 import { GroupChatMessagesState } from "./GroupChatMessagesState";
@@ -39,7 +43,10 @@ import {
   GroupChatTipItem,
 } from "./GroupChatRows";
 import { GroupChatTopNotification, showApplyDialog } from "./GroupChatWidgets";
+import { requestBindReservation, requestNotStartedRooms } from "./groupRequests";
 import { groupRowOf, showsGroupTimeLabel } from "./groupRows";
+import { showStartGameDialog } from "./StartGameDialog";
+import { enterFromStartGameRow } from "./startGameRow";
 
 const EMPTY_ROOM = new Room();
 const EMPTY_ORDER = new GroupChatCarPoolingModel();
@@ -70,18 +77,9 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
           showPicture: true,
         }),
       ),
-    // the start-game notice is another screen's; its placeholder stands under its route name until then
-    showStartGameDialog: (info) =>
-      void navigator?.push(
-        new DialogRoute({
-          settings: { name: "StartGameDialog" },
-          barrierDismissible: false,
-          child: createElement(PlaceholderPage, {
-            page: "StartGameDialog",
-            props: { newRoomInfo: info.newRoomInfo.toJson(), departureId: info.departureId },
-          }),
-        }),
-      ),
+    showStartGameDialog: (info) => {
+      if (navigator) showStartGameDialog(navigator, info.newRoomInfo, info.departureId ?? 0);
+    },
   };
 
   const route = context?.route ?? null;
@@ -114,11 +112,34 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
     const { messages, index } = state.imageViewerList(m);
     void navigator?.push(new PicPopRoute({ pictures: messages, initialIndex: index }));
   };
-  const jumpToReservationGroup = () => {
-    const bound = state.carPooling?.groupId ?? "";
-    if (bound.startsWith("R-"))
-      void navigator?.pushNamed("/group_chat_one_on_one_page", [bound.slice(2), bound]);
-  };
+  const binding = useRef<CarPoolBinding | null>(null);
+  binding.current ??= new CarPoolBinding(roomId, () => state.carPooling, {
+    notStartedRooms: requestNotStartedRooms,
+    bind: requestBindReservation,
+    banCheck: () => requestBanCheck(CreateRoomType.MakeAnAppointment),
+    showRooms: showConfirmConservationDialog,
+    showBan: showBanDialog,
+    pushCreateRoom: (playGameId, presetJuben, after) =>
+      void navigator?.push(
+        new PageRoute({ name: null }, () =>
+          createElement(pages.CreateRoom, {
+            type: CreateRoomType.MakeAnAppointment,
+            afterCreateRoom: (requestState) => after(requestState),
+            chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+            playGameId,
+            presetJuben,
+            groupTypeLocked: true,
+          }),
+        ),
+      ),
+    openGroup: (bound, group) => void navigator?.pushNamed("/group_chat_one_on_one_page", [bound, group]),
+    refresh: () => void state.getCarPoolingInfo(),
+    collapseInput: () => state.onPause(),
+  });
+  const jumpToReservationGroup = () => binding.current?.jumpReservationGroup();
+  const rowEntry = useRef(new DramaItemState(defaultDramaItemDeps, { codeWhenNoReason: true }));
+  rowEntry.current.context = context;
+  const confirmReservation = () => void binding.current?.confirmReservation();
 
   const rowOf = (index: number): ReactNode => {
     const info = state.itemList[index];
@@ -154,6 +175,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
             dramaName={row.dramaName}
             departureId={row.departureId}
             active={row.active}
+            onEnter={(id, open) => void enterFromStartGameRow(rowEntry.current, String(id), open)}
           />
         );
       case "notice":
@@ -165,7 +187,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
             me={me}
             onAvatarTap={onAvatarTap}
             status={state.carPooling?.status ?? null}
-            onConfirm={() => {}}
+            onConfirm={confirmReservation}
             onOpenGroup={jumpToReservationGroup}
           />
         );
@@ -194,7 +216,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
           order={state.carPooling ?? EMPTY_ORDER}
           title={state.otherName}
           onBack={back}
-          onConfirm={() => {}}
+          onConfirm={confirmReservation}
           onRefresh={() => void state.getCarPoolingInfo()}
           onJump={jumpToReservationGroup}
         />

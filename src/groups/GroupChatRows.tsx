@@ -301,16 +301,31 @@ export function GroupChatApplyWidget({
 /** The row of a departed reservation: its script, and whether the room is still open. */
 export function GroupChatStartGameWidget({
   dramaName,
+  departureId,
   active,
+  onEnter,
 }: {
   dramaName: string;
   departureId: number;
   active: boolean;
+  onEnter?: (departureId: number, open: boolean) => void;
 }): ReactElement {
   return (
-    <div className={styles.tipRow} data-row="startGame">
-      <div className={styles.tip}>
-        {active ? `《${dramaName}》已发车，房间已准备好` : `《${dramaName}》已结束`}
+    <div className={styles.startRow} data-row="startGame">
+      <div className={styles.startCard}>
+        <AssetImage name="images/3.0x/img_startgame_noti.png" className={styles.startImage} />
+        <div className={active ? styles.startText : styles.startOver}>
+          {active ? `剧本《${dramaName}》DM已创建好语聊房,赶紧加入吧!` : "已结束"}
+        </div>
+        <div className={styles.startLine} />
+        <button
+          type="button"
+          className={styles.startButton}
+          data-open={active}
+          onClick={() => onEnter?.(departureId, active)}
+        >
+          立即进入
+        </button>
       </div>
     </div>
   );

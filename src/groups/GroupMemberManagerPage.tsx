@@ -25,6 +25,7 @@ import { GroupMemberTag } from "./GroupChatRows";
 import styles from "./GroupMemberManagerPage.module.css";
 import { defaultGroupMemberManagerDeps, GroupMemberManagerState } from "./GroupMemberManagerState";
 import { memberPageButton } from "./groupMembers";
+import bar from "./groupPageBar.module.css";
 import { quitReservationGroup } from "./groupQuit";
 import { requestQuitGroup } from "./groupRequests";
 
@@ -114,21 +115,17 @@ export function GroupMemberManagerPage({
 
   const button = memberPageButton(role, carStatus);
   return (
-    <div
-      className={styles.page}
-      data-page="GroupMemberManagerPage"
-      style={{ paddingTop: safeAreaInsets().top }}
-    >
-      <div className={styles.bar}>
+    <div className={bar.page} data-page="GroupMemberManagerPage" style={{ paddingTop: safeAreaInsets().top }}>
+      <div className={bar.bar}>
         <button
           type="button"
-          className={styles.back}
+          className={bar.back}
           aria-label="返回"
           onClick={() => void navigator?.maybePop()}
         >
-          <AssetImage name="images/3.0x/ic_back_black.png" className={styles.backIcon} />
+          <AssetImage name="images/3.0x/ic_back_black.png" className={bar.backIcon} />
         </button>
-        <span className={styles.title}>{title}</span>
+        <span className={bar.title}>{title}</span>
         {button !== null ? (
           <button type="button" className={styles.pill} onClick={button === "quit" ? quit : disband}>
             {button === "quit" ? "退出群" : "解散群"}

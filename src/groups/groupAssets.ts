@@ -3,23 +3,31 @@ import {
   AlertCircle,
   ArrowRight,
   Bell,
+  BookOpen,
   CarFront,
   ChevronLeft,
+  CircleX,
   Clock,
+  Dot,
   Ellipsis,
+  Film,
   Hand,
+  Mars,
   Megaphone,
   MessageCircle,
+  Mic,
   PartyPopper,
   QrCode,
   Share2,
   Trash2,
+  User,
   UserCog,
   Users,
+  Venus,
   X,
   XCircle,
 } from "lucide-react";
-import { registerAssets } from "../components/assets";
+import { hasAsset, registerAssets } from "../components/assets";
 
 const DARK = "#252525";
 
@@ -29,6 +37,7 @@ registerAssets({
   "images/3.0x/icon_back_arrow.png": { kind: "icon", icon: ChevronLeft, color: DARK },
   "images/3.0x/icon_group_chat_more.png": { kind: "icon", icon: Ellipsis, color: DARK },
   "images/3.0x/icon_group_people.png": { kind: "icon", icon: Users, color: "#999999" },
+  "images/3.0x/icon_group_voice.png": { kind: "icon", icon: Mic, color: "#999999" },
   "images/3.0x/icon_group_time.png": { kind: "icon", icon: Clock, color: "#999999" },
   "images/3.0x/icon_wechat.png": { kind: "icon", icon: MessageCircle, color: "#2DBE60" },
   "images/3.0x/group_menu_member.png": { kind: "icon", icon: Users, color: DARK },
@@ -44,7 +53,22 @@ registerAssets({
   "images/3.0x/group_notice_left_hand_icon.png": { kind: "icon", icon: Hand, color: "#FFD027" },
   "images/3.0x/group_notice_right_hand_icon.png": { kind: "icon", icon: Hand, color: "#FFD027" },
   "images/chat_room/appraise_dialog_close.png": { kind: "icon", icon: XCircle, color: "#FFFFFF" },
-  "images/3.0x/qr_code.png": { kind: "icon", icon: QrCode, color: "#C8C8C8" },
-  "images/3.0x/persional_album_remove.png": { kind: "icon", icon: Trash2, color: "#FF4D4F" },
+  "images/3.0x/img_startgame_noti.png": { kind: "icon", icon: CarFront, color: "#FFC517" },
   "images/3.0x/icon_arrow_right_group.png": { kind: "icon", icon: ArrowRight, color: DARK },
 });
+
+// shared pictures that another area may have registered already keep that area's look
+const shared = {
+  "images/3.0x/qr_code.png": { kind: "icon", icon: QrCode, color: "#C8C8C8" },
+  "images/3.0x/persional_album_remove.png": { kind: "icon", icon: Trash2, color: "#FF4D4F" },
+  "images/home/sex_man.png": { kind: "icon", icon: Mars, color: "#4A90E2" },
+  "images/home/sex_woman.png": { kind: "icon", icon: Venus, color: "#FF6FA5" },
+  "images/chat_room/no_drama.png": { kind: "icon", icon: Film, color: "#C8C8C8" },
+  "images/3.0x/back_black_common.png": { kind: "icon", icon: ChevronLeft, color: DARK },
+  "images/home/icon_intro_voice.png": { kind: "icon", icon: Mic, color: "#F3AA00" },
+  "images/home/icon_people.png": { kind: "icon", icon: User, color: "#999999" },
+  "images/3.0x/script_cover_default.png": { kind: "icon", icon: BookOpen, color: "#C8C8C8" },
+  "images/3.0x/icon_tag_segment.png": { kind: "icon", icon: Dot, color: "#999999" },
+  "images/chat_room/close2.png": { kind: "icon", icon: CircleX, color: "#FFFFFF" },
+} as const;
+registerAssets(Object.fromEntries(Object.entries(shared).filter(([name]) => !hasAsset(name))));

@@ -1,6 +1,8 @@
 // The group chats' requests: a reservation group's members, information, joining and quitting, and a
 // car-pool order as its group shows it with the player's pick of the DM.
 import { ApiClient } from "../service/ApiClient";
+import type { CancelToken } from "../service/CancelToken";
+import { DmReservationModel } from "../service/models/DmReservationModel";
 import { GroupChatCarPoolingModel } from "../service/models/GroupChatCarPoolingModel";
 import { GroupChatModel } from "../service/models/GroupChatModel";
 import { GroupMemberListModel } from "../service/models/GroupMemberModel";
@@ -59,4 +61,39 @@ export function requestKickMember(roomId: string, userId: string): Promise<Reque
 
 export function requestDismissGroup(roomId: string): Promise<RequestResult<null>> {
   return ApiClient.instance.request("post", `dc/app/rg/dismiss/${roomId}`, QUIET);
+}
+
+/** The DM's reserved rooms that have not started; no list reads as an empty one. */
+export function requestNotStartedRooms(): Promise<RequestResult<DmReservationModel[]>> {
+  return ApiClient.instance.request("post", "dc/app/rg/noStartList", {
+    ...QUIET,
+    contentType: JSON_TYPE,
+    body: {},
+    decoder: (data) => (Array.isArray(data) ? data.map(DmReservationModel.fromJson) : []),
+  });
+}
+
+export function requestBindReservation(
+  playerGameId: string,
+  roomId: number | null,
+): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("post", `dc/app/rg/bindGroupPlayGame/${roomId}`, {
+    ...QUIET,
+    contentType: JSON_TYPE,
+    body: { playerGameId, roomId },
+  });
+}
+
+export function requestDepart(
+  roomId: number,
+  userIds: number[],
+  kickOthers: boolean,
+  cancelToken: CancelToken,
+): Promise<RequestResult<null>> {
+  return ApiClient.instance.request("post", "dc/app/rg/depart", {
+    ...QUIET,
+    contentType: JSON_TYPE,
+    body: { roomId, userIds, kickOthers },
+    cancelToken,
+  });
 }

@@ -7,6 +7,7 @@ import type { RecordPageArgs } from "../../create/record/RecordPageState";
 import type { CreateRoomArgs } from "../../create/room/CreateRoomState";
 import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
 import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
+import type { Room } from "../../service/models/Room";
 import type { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { CheckingArgs } from "../../shops/exchange/exchangeStates";
 import { loadRoomCode } from "./roomCodeLoader";
@@ -115,6 +116,10 @@ export const pages = {
   GroupChatOneOnOnePage: page<{ roomId: string; groupId: string; flag: boolean | null }>(
     "GroupChatOneOnOnePage",
     () => import("../../groups/GroupChatOneOnOnePage"),
+  ),
+  ConfirmBeforeDepart: page<{ room: Room }>(
+    "ConfirmBeforeDepart",
+    () => import("../../groups/ConfirmBeforeDepart"),
   ),
   CarPoolListPage: page("CarPoolListPage", () => import("../../carpool/CarPoolListPage")),
   CarPoolHistoryPage: page("CarPoolHistoryPage", () => import("../../carpool/CarPoolHistoryPage")),

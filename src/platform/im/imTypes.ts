@@ -112,6 +112,8 @@ export interface V2TimUserFullInfo {
   userID?: string | null;
   nickName?: string | null;
   faceUrl?: string | null;
+  /** 1 male, 2 female, anything else neither. */
+  gender?: number | null;
 }
 
 /** An entry of the block list. */
