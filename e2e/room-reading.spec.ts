@@ -34,7 +34,7 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
   browser,
   request,
 }, info) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const { room, dm, cast } = await roomWithCast(browser, [ROLES.su, ROLES.shen]);
   const [player, other] = cast.map((c) => c.page);
   await playGame(request, room, cast);

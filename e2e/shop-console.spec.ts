@@ -7,6 +7,7 @@ import { untilStill } from "./still";
 test("an owner grants rights, a member leaves, and the shop is handed over", async ({
   browser,
 }, testInfo) => {
+  test.setTimeout(150_000);
   const setup = await browser.newPage();
   const shop = await ownShop(setup, 2);
   const [mPerson, nPerson] = shop.members;

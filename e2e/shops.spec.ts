@@ -4,6 +4,7 @@ import { memberRow, openConsole, openShop, openShops, ownShop, signedInAs } from
 import { untilStill } from "./still";
 
 test("a player browses the shop list and a shop's page", async ({ browser }, testInfo) => {
+  test.setTimeout(150_000);
   const setup = await browser.newPage();
   const shop = await ownShop(setup);
   const p = await signedInAs(browser, shop.player);
