@@ -9,9 +9,10 @@ export default defineConfig({
   outputDir: "test-results/e2e",
   globalSetup: "./e2e/globalSetup.ts",
   fullyParallel: true,
-  // a room journey drives several browsers at once: a worker per two cores runs the suite fastest (on 8
-  // cores 4 workers beat 6 and 8, which starve the browsers into timeouts)
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // a room journey drives several browsers at once, and the group and shop journeys three each: a worker
+  // per two and a half cores keeps the longest journeys within their time (a worker per two cores starved
+  // them into timeouts once the suite held more than a hundred journeys)
+  workers: Math.max(1, Math.floor(availableParallelism() / 2.5)),
   retries: 0,
   timeout: 60_000,
   // CI and npm test print a dot per journey and the failures in full; the HTML report is only written

@@ -22,7 +22,7 @@ test("a player reads issued clues, zooms, turns, downloads and collects one, wat
   browser,
   request,
 }, info) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen, ROLES.su]);
   const [player, other] = cast.map((c) => c.page);
   await playGame(request, room, cast);
