@@ -10,7 +10,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    chunkSizeWarningLimit: 1500,
+    // the largest chunk is the voice vendor's SDK (about 1.6 MB), fetched only by a build that names its app id
+    chunkSizeWarningLimit: 1700,
   },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: emulator, ws: p === "/ws" }])),

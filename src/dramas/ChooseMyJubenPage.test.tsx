@@ -220,7 +220,7 @@ describe("what the picker answers", () => {
     answer = () => ({ body: { code: 0, data: { records: records([7]), totalCount: 1 } } });
     const result = navigator.push(chooseMyJubenRoute(type));
     const route = navigator.top;
-    render(<>{route?.builder()}</>);
+    render(route?.builder());
     return { result, cards: await screen.findAllByTestId("juben-card") };
   }
 

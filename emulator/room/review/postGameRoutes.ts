@@ -89,7 +89,7 @@ function readReview(body: unknown): { roomId: number; review: Review } | string 
 /** A live room whose counted curtain call the user played with a role. */
 function reviewableRoom(world: World, roomId: number, userId: number): ServerRoom | null {
   const room = world.rooms.get(String(roomId));
-  if (!room || room.profile.status !== 10 || room.game.isEffective !== 1) return null;
+  if (room?.profile.status !== 10 || room.game.isEffective !== 1) return null;
   return room.game.roleOf(userId) === null || room.isDm(userId) ? null : room;
 }
 
@@ -150,7 +150,7 @@ export function registerPostGame(app: Hono<AppEnv>, world: World): void {
   /** The room where the user holds a packet: an activity room after its curtain call, with a role. */
   const packetRoom = (roomId: string, userId: number): ServerRoom | null => {
     const room = world.rooms.get(roomId);
-    if (!room || !room.isMember(userId) || room.profile.status !== 10) return null;
+    if (!room?.isMember(userId) || room.profile.status !== 10) return null;
     return postGameOf(room).activity && room.game.roleOf(userId) !== null ? room : null;
   };
 
