@@ -1,6 +1,7 @@
 // The voice engine of the browser build. The microphone and its level are real; channel membership and
 // the members' levels go through the local service's signalling socket. No audio travels between devices:
 // the others learn who is in the channel and how loud each one speaks, which is what the room shows.
+
 import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
@@ -37,8 +38,8 @@ import {
   VoiceConversionPreset,
   type VoiceConversionPreset as VoiceConversionPresetValue,
   type VoiceEngine,
-  VoiceEngineException,
 } from "./VoiceEngine";
+import { checkMixing, fail, inRange, isPreset, volumeIndicationOf } from "./voiceEngineParts";
 
 export type VoiceSocket = AppSocket;
 
@@ -104,14 +105,6 @@ interface Mixing {
   /** Plays still to come, this one included; -1 without end. */
   loopsLeft: number;
   paused: boolean;
-}
-
-function fail(code: number, message?: string): never {
-  throw new VoiceEngineException(-code, message);
-}
-
-function isPreset(table: Record<string, number>, value: number): boolean {
-  return Object.values(table).includes(value);
 }
 
 function qualityOfRoundTrip(ms: number): QualityType {
@@ -389,18 +382,18 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   async adjustRecordingSignalVolume(volume: number): Promise<void> {
     this.ready();
-    this.recordingVolume = this.inRange(volume, 0, 400);
+    this.recordingVolume = inRange(volume, 0, 400);
     this.applySending();
   }
 
   async adjustPlaybackSignalVolume(volume: number): Promise<void> {
     this.ready();
-    this.playbackVolume = this.inRange(volume, 0, 400);
+    this.playbackVolume = inRange(volume, 0, 400);
   }
 
   async adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void> {
     this.ready();
-    this.userPlaybackVolumes.set(uid, this.inRange(volume, 0, 100));
+    this.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
   }
 
   async enableInEarMonitoring(enabled: boolean, includeAudioFilters: EarMonitoringFilterType): Promise<void> {
@@ -410,7 +403,7 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   async setInEarMonitoringVolume(volume: number): Promise<void> {
     this.ready();
-    this.inEarMonitoring.volume = this.inRange(volume, 0, 100);
+    this.inEarMonitoring.volume = inRange(volume, 0, 100);
   }
 
   async setAudioEffectPreset(preset: AudioEffectPresetValue): Promise<void> {
@@ -433,7 +426,7 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   async setLocalVoicePitch(pitch: number): Promise<void> {
     this.ready();
-    this.voice.pitch = this.inRange(pitch, 0.5, 2);
+    this.voice.pitch = inRange(pitch, 0.5, 2);
   }
 
   async setLocalVoiceEqualization(
@@ -441,7 +434,7 @@ export class LocalVoiceEngine implements VoiceEngine {
     bandGain: number,
   ): Promise<void> {
     this.ready();
-    this.voice.equalization.set(this.inRange(bandFrequency, 0, 9), this.inRange(bandGain, -15, 15));
+    this.voice.equalization.set(inRange(bandFrequency, 0, 9), inRange(bandGain, -15, 15));
   }
 
   // ---- routing ----
@@ -465,12 +458,7 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   async enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void> {
     this.ready();
-    if (!Number.isFinite(interval) || !Number.isFinite(smooth)) fail(ErrorCodeType.errInvalidArgument);
-    this.indication = {
-      interval: interval > 0 ? Math.max(10, interval) : 0,
-      smooth: Math.max(1, Math.round(smooth)),
-      reportVad,
-    };
+    this.indication = volumeIndicationOf(interval, smooth, reportVad);
     if (this.session?.joined) this.startLevelTimer();
   }
 
@@ -478,10 +466,7 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   async startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos = 0): Promise<void> {
     this.ready();
-    if (typeof filePath !== "string" || filePath.trim() === "")
-      fail(ErrorCodeType.errInvalidArgument, "no file");
-    if (cycle !== -1 && !(Number.isInteger(cycle) && cycle > 0)) fail(ErrorCodeType.errInvalidArgument);
-    if (!(startPos >= 0)) fail(ErrorCodeType.errInvalidArgument);
+    checkMixing(filePath, cycle, startPos);
     this.endMixing();
     const source = this.openMusic(filePath);
     source.volume = this.mixingVolume / 100;
@@ -564,14 +549,14 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   async adjustAudioMixingVolume(volume: number): Promise<void> {
     this.ready();
-    this.mixingVolume = this.inRange(volume, 0, 100);
+    this.mixingVolume = inRange(volume, 0, 100);
     if (this.mixing) this.mixing.source.volume = this.mixingVolume / 100;
   }
 
   async setAudioMixingPosition(pos: number): Promise<void> {
     this.ready();
     if (!this.mixing) fail(ErrorCodeType.errNotReady, "no music");
-    this.mixing.source.seek(this.inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
+    this.mixing.source.seek(inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
   }
 
   async getAudioMixingCurrentPosition(): Promise<number> {
@@ -1041,13 +1026,6 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   private ready(): void {
     if (!this.initialized) fail(ErrorCodeType.errNotInitialized);
-  }
-
-  private inRange(value: number, min: number, max: number): number {
-    if (typeof value !== "number" || !Number.isFinite(value) || value < min || value > max) {
-      fail(ErrorCodeType.errInvalidArgument, `${value} is outside ${min} … ${max}`);
-    }
-    return value;
   }
 
   /** What the engine currently applies; for diagnostics and tests. */
