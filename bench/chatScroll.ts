@@ -5,22 +5,21 @@
 // texts, pulls every older page in, then scrolls through the whole list from the oldest end to the
 // newest, printing the DOM node count, the p95 frame time and the JS heap after a forced collection.
 // Goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms, heap ≤ 60 MB.
-// Run: npx tsx bench/chatScroll.ts (builds first when dist/ is missing)
+// Run: npx tsx bench/chatScroll.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { relayOf } from "../emulator/im/imSocket";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 
 const MESSAGES = 10_000;
 const ROOM = "100102";
 const PHONE = "13700000011";
 const WRITER = "13700000012";
 
-if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
-const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true });
+const staticDir = builtApp();
+const emu = await startEmulator({ port: 0, staticDir, quiet: true });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"],

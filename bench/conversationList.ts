@@ -3,25 +3,23 @@
 // (120 px a frame), printing the DOM node count, the p95 frame time, the JS heap after a forced
 // collection, and the ids each user-information request carried against the rows built at the time.
 // Goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms, each request only for the rows built.
-// Run: npx tsx bench/conversationList.ts (builds first when dist/ is missing; DIST names another build)
+// Run: npx tsx bench/conversationList.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { relayOf } from "../emulator/im/imSocket";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
 
 const CONVERSATIONS = 10_000;
 const PHONE = 13_690_000_001;
-const DIST = process.env.DIST ?? "dist";
 /** How far back a request's ids are looked for among the rows built. */
 const RECENT_MS = 300;
 /** Pixels scrolled a frame, as the other list benchmarks do. */
 const STEP = 120;
 
-if (!existsSync(`${DIST}/index.html`)) execSync(`npx vite build --outDir ${DIST}`, { stdio: "inherit" });
+const DIST = builtApp();
 const emu = await startEmulator({ port: 0, staticDir: DIST, quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {

@@ -1,21 +1,20 @@
 // Scrolling the lobby as a slow phone does: 100 waiting rooms, Chromium at 375x667 with the CPU slowed four
 // times, a touch scroll from the first card to the last and back. Prints frames per second, frames over
 // 50 ms and the longest frame, and how many endless animations run in the idle lobby.
-// Run: npm run bench:lobby (builds first when dist/ is missing)
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// Run: npm run bench:lobby (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 import { chromium } from "@playwright/test";
 import { loadSeed } from "../emulator/seed/seed";
 import { startEmulator } from "../emulator/server";
 import { World } from "../emulator/world";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent } from "./pageSteps";
 
 const ROOMS = 100;
 const ROUNDS = 3;
 const SLOWDOWN = 4;
 
-if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
+const staticDir = builtApp();
 
 // The seed's waiting rooms, repeated under new numbers as 100 waiting rooms.
 const seed = loadSeed();
@@ -30,7 +29,7 @@ seed.rooms = [
     password: undefined,
   })),
 ];
-const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true, world: new World({ seed }) });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, world: new World({ seed }) });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const page = await browser.newPage({

@@ -2,20 +2,19 @@
 // heap after a forced collection, the DOM nodes and the event listeners every tenth round. A page that leaks
 // grows from print to print. Beside it, what the log files cost: the bytes the page wrote to IndexedDB per
 // minute against the bytes the log files grew by.
-// Run: npm run bench:enter-leave (builds first when dist/ is missing)
+// Run: npm run bench:enter-leave (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
 
 const ROUNDS = 50;
 const PHONE = "13700000018";
 
-if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
-const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true });
+const staticDir = builtApp();
+const emu = await startEmulator({ port: 0, staticDir, quiet: true });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", "--disable-gpu"],

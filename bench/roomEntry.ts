@@ -3,12 +3,11 @@
 // once as soon as the lobby shows its cards (the room's code not loaded yet), once after the lobby has
 // been idle for a while (the code fetched by then), and once more after leaving. Prints the time from the
 // tap to the room's seats for each.
-// Run: npx tsx bench/roomEntry.ts (builds first when dist/ is missing)
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// Run: npx tsx bench/roomEntry.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
 
 const ROUNDS = 3;
@@ -16,9 +15,9 @@ const SLOWDOWN = 4;
 /** How long the lobby stays idle before the "prefetched" entry. */
 const IDLE_MS = 6000;
 
-if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
+const staticDir = builtApp();
 
-const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true });
 const base = `http://127.0.0.1:${emu.port}`;
 
 async function signedIn(browser: Browser, phone: string): Promise<Page> {

@@ -3,22 +3,19 @@
 // are loaded and the p95 frame time of the scroll (goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms).
 // Run: npx tsx bench/shopList.ts (BENCH_STATIC_DIR names a built app, dist/ is built when missing;
 // BENCH_SHOPS and BENCH_STEP change the number of shops and the pixels scrolled a frame)
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { fillShopList } from "../emulator/shops/shops";
 import { World } from "../emulator/world";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent } from "./pageSteps";
 
 const SHOPS = Number(process.env.BENCH_SHOPS ?? 10_000);
 /** Pixels the scroll moves between two frames: 6,000 px a second at 60 frames, a quick fling. */
 const STEP = Number(process.env.BENCH_STEP ?? 100);
 
-const staticDir = process.env.BENCH_STATIC_DIR ?? "dist";
-if (!existsSync(`${staticDir}/index.html`))
-  execSync(`npx vite build --outDir ${staticDir}`, { stdio: "inherit" });
+const staticDir = builtApp();
 
 const world = new World();
 const emu = await startEmulator({ port: 0, staticDir, quiet: true, world });

@@ -2,12 +2,11 @@
 // four times, the consent given and the user signed in before. Each round opens the app in a fresh tab and
 // prints when the main page showed, every long task (over 50 ms) after it, and "interactive": the end of
 // the last long task, or the main page's showing when none came.
-// Run: npx tsx bench/startup.ts (builds first when dist/ is missing)
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// Run: npx tsx bench/startup.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
 
 const ROUNDS = 5;
@@ -15,7 +14,7 @@ const SLOWDOWN = 4;
 /** How long after the main page's showing long tasks are watched. */
 const WATCH_MS = 6000;
 
-if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
+const staticDir = builtApp();
 
 interface Round {
   shown: number;
@@ -36,7 +35,7 @@ const WATCH = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-const emu = await startEmulator({ port: 0, staticDir: "dist", quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true });
 const base = `http://127.0.0.1:${emu.port}`;
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {

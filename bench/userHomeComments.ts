@@ -2,20 +2,17 @@
 // lobby's DM list, pulls every page of comments in at the list's end, then scrolls through the whole list
 // from the top to the end, printing the DOM node count and the p95 frame time.
 // Goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms.
-// Run: npx tsx bench/userHomeComments.ts (builds first when dist/ is missing)
+// Run: npx tsx bench/userHomeComments.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
 
 const COMMENTS = 10_000;
-const STATIC_DIR = process.env.E2E_STATIC_DIR ?? "dist";
 
-if (!existsSync(`${STATIC_DIR}/index.html`))
-  execSync(`npx vite build --outDir ${STATIC_DIR}`, { stdio: "inherit" });
+const STATIC_DIR = builtApp();
 const emu = await startEmulator({ port: 0, staticDir: STATIC_DIR, quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
