@@ -1,7 +1,8 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
 import { buildSettings } from "./app/env/buildSettings";
-import { imSdkFor } from "./app/im/imSdkChoice";
+import { deferredImSdkFor } from "./app/im/imSdkChoice";
+import { afterFirstScreen } from "./app/routes/roomCodeLoader";
 import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
 import { installUiPort } from "./app/ui/UiPort";
@@ -19,8 +20,11 @@ import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
 
-// The vendor's IM SDK when the build names its app id, else the local service's.
-ImSdkHolder.sdk = imSdkFor(buildSettings);
+// The vendor's IM SDK when the build names its app id, else the local service's: fetched once the first
+// screen is up, or sooner by a call that needs the service.
+const imSdk = deferredImSdkFor(buildSettings);
+ImSdkHolder.sdk = imSdk;
+afterFirstScreen(() => void imSdk.load().catch(() => {}));
 const files = new CapacitorFileStore();
 const platform: StartupPlatform = {
   loadPreferences: () => CapacitorPreferenceStore.load(),
@@ -28,7 +32,7 @@ const platform: StartupPlatform = {
   logs: appLogStore(files),
   host: new PluginHostChannels(),
   crashReporter: new SentryCrashReporter(),
-  imSdk: ImSdkHolder.sdk,
+  imSdk,
   os: platformOs(),
   readAsset: readAssetText,
   lockPortrait: lockPortraitUp,

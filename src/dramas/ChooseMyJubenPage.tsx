@@ -17,6 +17,7 @@ import { ICON_SEARCH } from "../scripts/libraryAssets";
 import { DramaListItem } from "../service/models/DramaList";
 import styles from "./ChooseMyJubenPage.module.css";
 import { ChooseMyJubenPageState, SearchJubenType } from "./ChooseMyJubenPageState";
+import { ChooseMyJubenPageType } from "./chooseMyJubenPageType";
 import { PagedList } from "./PagedList";
 import {
   DM_DRAMA_ICON,
@@ -29,12 +30,7 @@ import {
 } from "./scriptAssets";
 import { webPageLink } from "./webPageLink";
 
-export enum ChooseMyJubenPageType {
-  /** Choosing is optional: "暂不选择" is offered. */
-  CanChooseJuben = 0,
-  /** A script must be chosen. */
-  MastChooseJuben = 1,
-}
+export { ChooseMyJubenPageType };
 
 export const CHOOSE_MY_JUBEN_ROUTE = "ChooseMyJubenPage";
 const SEARCH_MAX_LENGTH = 20;

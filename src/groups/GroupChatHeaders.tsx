@@ -13,7 +13,7 @@ import { AssetImage } from "../components/AssetImage";
 import { CustomPopMenu } from "../components/CustomPopMenu";
 import { showShareDialogWx } from "../components/share/ShareDialogWx";
 import { CreateRoomRequestState, CreateRoomType } from "../create/room/createRoomRecords";
-import { ChooseMyJubenPageType } from "../dramas/ChooseMyJubenPage";
+import { ChooseMyJubenPageType } from "../dramas/chooseMyJubenPageType";
 import { DramaItemState, defaultDramaItemDeps } from "../home/cards/DramaItemState";
 import { ImSdkHolder, type V2TimGroupMemberFullInfo } from "../platform/im/ImSdk";
 import { safeAreaInsets } from "../platform/viewInsets";

@@ -13,7 +13,7 @@ import { useListenable } from "../components/hooks/useListenable";
 import { PicPopRoute } from "../components/image/PicPop";
 import { CreateRoomType } from "../create/room/createRoomRecords";
 import { requestBanCheck } from "../create/room/createRoomRequests";
-import { ChooseMyJubenPageType } from "../dramas/ChooseMyJubenPage";
+import { ChooseMyJubenPageType } from "../dramas/chooseMyJubenPageType";
 import { DramaItemState, defaultDramaItemDeps } from "../home/cards/DramaItemState";
 import { ChatFaceView } from "../messages/ChatFaceView";
 import { avatarUserId } from "../messages/chatRows";

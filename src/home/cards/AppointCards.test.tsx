@@ -145,13 +145,17 @@ describe("appointment cards", () => {
     [1, "appoint-dialog"],
     [2, "add-group-dialog"],
     [3, "add-group-dialog"],
-  ])("groupType %s opens %s", (groupType, dialog) => {
+  ])("groupType %s opens %s", async (groupType, dialog) => {
     vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
     const navigator = show(<RoomListItem room={room({ groupType })} />);
+    const before = new Set(dialogOverlay.entries);
     fireEvent.click(screen.getByText("预约"));
     // the card's own tap stays out of it
     expect(navigator.top?.settings.name).toBe("mainpage");
-    const entry = dialogOverlay.entries.at(-1);
+    // the dialogs' code loads with the tap
+    const opened = () => dialogOverlay.entries.find((e) => !before.has(e));
+    await vi.waitFor(() => expect(opened()).toBeDefined());
+    const entry = opened();
     expect(entry?.maskColor).toBe("#8A000000");
     render(<div>{entry?.builder()}</div>);
     expect(screen.getByTestId(dialog)).toBeTruthy();

@@ -8,7 +8,6 @@ import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { hasImGroup, type Room, WaitPerson } from "../../service/models/Room";
-import { AddGroupDialog, AppointDialog } from "../appointment/AppointDialogs";
 import { APPOINT_DIALOG_TAG } from "../appointment/groupJoin";
 import { ICON_PEOPLE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { ICON_QUOTATION_MARK, ICON_SMALLBELL } from "../lists/listAssets";
@@ -16,21 +15,24 @@ import styles from "./AppointCards.module.css";
 import { APPOINT_MASK, appointmentCallbacks, cardTap } from "./appointCardFlow";
 import { appointCountText, appointTimeText, countAndTime } from "./roomTexts";
 
-/** "预约": the reservation group's join dialog, or the outside group's QR dialog. */
+/** "预约": the reservation group's join dialog, or the outside group's QR dialog (their code loads with the
+ * first tap). */
 export function clickAppointment(room: Room, context: AppContext | null): void {
   const callbacks = appointmentCallbacks(room, context);
-  dialogOverlay.show({
-    tag: APPOINT_DIALOG_TAG,
-    maskColor: APPOINT_MASK,
-    clickMaskDismiss: true,
-    backDismiss: true,
-    builder: () =>
-      hasImGroup(room.groupType) ? (
-        <AddGroupDialog room={room} context={context} {...callbacks} />
-      ) : (
-        <AppointDialog qrCodeUrl={room.reversedCodeUrl ?? ""} context={context} />
-      ),
-  });
+  void import("../appointment/AppointDialogs").then(({ AddGroupDialog, AppointDialog }) =>
+    dialogOverlay.show({
+      tag: APPOINT_DIALOG_TAG,
+      maskColor: APPOINT_MASK,
+      clickMaskDismiss: true,
+      backDismiss: true,
+      builder: () =>
+        hasImGroup(room.groupType) ? (
+          <AddGroupDialog room={room} context={context} {...callbacks} />
+        ) : (
+          <AppointDialog qrCodeUrl={room.reversedCodeUrl ?? ""} context={context} />
+        ),
+    }),
+  );
 }
 
 export function DramaBookingItem({ room }: { room: Room }): ReactElement {

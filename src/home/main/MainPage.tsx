@@ -1,10 +1,12 @@
-// The app's home screen: the four tab pages over the bottom navigation bar. Every tab page is built from
-// the first frame on and keeps its state; only the current one shows.
+// The app's home screen: the four tab pages over the bottom navigation bar. The lobby is built from the
+// first frame on, the other tab pages once the first screen has settled (or when first chosen), so the first
+// screen fetches none of their code; each keeps its state, and only the current one shows.
 import { BookOpen, House, MessageCircle, UserRound } from "lucide-react";
-import { createElement, type ReactElement, useContext, useEffect } from "react";
+import { createElement, type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
 import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
@@ -67,6 +69,21 @@ const tabPages = [
   () => createElement(pages.PersonalCenter),
 ];
 
+/** True once the first screen has settled. */
+function useFirstScreenSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterFirstScreen(() => {
+      if (mounted) setSettled(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return settled;
+}
+
 export function MainPage(): ReactElement {
   const state = usePageState(() => new MainPageState());
   const context = useContext(RouteContext);
@@ -78,6 +95,9 @@ export function MainPage(): ReactElement {
     route?.addScopedWillPopCallback(guard);
     return () => route?.removeScopedWillPopCallback(guard);
   }, [state, context]);
+  const settled = useFirstScreenSettled();
+  const chosen = useRef(new Set([0]));
+  chosen.current.add(state.currentIndex);
   const badge = redDotText(state.unreadCount);
   return (
     <div className={styles.page} data-testid="main-page">
@@ -85,7 +105,7 @@ export function MainPage(): ReactElement {
       <div className={styles.body}>
         {tabPages.map((build, i) => (
           <div key={TABS[i].label} className={styles.tabPage} hidden={state.currentIndex !== i}>
-            {build()}
+            {settled || chosen.current.has(i) ? build() : null}
           </div>
         ))}
       </div>

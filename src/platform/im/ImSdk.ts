@@ -2,6 +2,7 @@
 // SDK maps call for call: initialisation and login, conversations, messages (text, image, custom) with
 // cloud data, history pages, local inserts, read marks and receipts, listeners, user profiles.
 
+import { DeferredImSdk } from "./DeferredImSdk";
 import type {
   V2TimAdvancedMsgListener,
   V2TimConversation,
@@ -16,7 +17,6 @@ import type {
   V2TimOfflinePushInfo,
   V2TimUserFullInfo,
 } from "./imTypes";
-import { LocalImSdk } from "./LocalImSdk";
 
 export * from "./imTypes";
 
@@ -159,7 +159,7 @@ let current: ImSdk | null = null;
 /** The process's one IM SDK: start-up initialises it and the logout paths log out of the same instance. */
 export const ImSdkHolder = {
   get sdk(): ImSdk {
-    current ??= new LocalImSdk();
+    current ??= new DeferredImSdk(() => import("./LocalImSdk").then((m) => new m.LocalImSdk()));
     return current;
   },
   /** Installs another SDK (tests, or a native shell's). */

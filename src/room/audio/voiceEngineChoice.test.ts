@@ -46,11 +46,11 @@ describe("the services a build installs", () => {
       LocalImSdk,
       null,
     ],
-  ])("%s", (_name, env, engine, voiceId, sdk, imId) => {
+  ])("%s", async (_name, env, engine, voiceId, sdk, imId) => {
     const settings = readBuildSettings(env);
     expect(voiceEngineFor(settings)).toBeInstanceOf(engine);
     expect(voiceAppIdOf(settings)).toBe(voiceId);
-    expect(imSdkFor(settings)).toBeInstanceOf(sdk);
+    expect(await imSdkFor(settings)).toBeInstanceOf(sdk);
     expect(imSdkAppIdOf(settings)).toBe(imId ?? Env.getEnvConfig().txAppId);
   });
 });

@@ -12,7 +12,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { type CreateRoomRequestState, CreateRoomType } from "../../create/room/createRoomRecords";
-import { ChooseMyJubenPageType } from "../../dramas/ChooseMyJubenPage";
+import { ChooseMyJubenPageType } from "../../dramas/chooseMyJubenPageType";
 import { DramaItem } from "../../home/cards/DramaItem";
 import { mineNavigation } from "../../mine/mineNavigation";
 import { PreCarItem } from "../../mine/PreCar";

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { DeferredImSdk, LOAD_FAILED } from "./DeferredImSdk";
+import { FakeImSdk } from "./FakeImSdk";
+import type { ImInitOptions, V2TimAdvancedMsgListener } from "./ImSdk";
+
+const init: ImInitOptions = {
+  sdkAppID: 1,
+  logLevel: 2,
+  showImLog: false,
+  listener: {
+    onConnectFailed() {},
+    onConnectSuccess() {},
+    onConnecting() {},
+    onKickedOffline() {},
+    onSelfInfoUpdated() {},
+    onUserSigExpired() {},
+    onUserStatusChanged() {},
+  },
+};
+
+/** A fake that also notes the order in which initialisation and login reach it. */
+class OrderedFake extends FakeImSdk {
+  readonly order: string[] = [];
+  override initSDK(options: ImInitOptions) {
+    this.order.push("init");
+    return super.initSDK(options);
+  }
+  override login(userId: string, userSig: string) {
+    this.order.push("login");
+    return super.login(userId, userSig);
+  }
+}
+
+function deferred(fetches: (() => Promise<FakeImSdk>)[] = []) {
+  const fake = new OrderedFake();
+  let count = 0;
+  const sdk = new DeferredImSdk(() => {
+    count += 1;
+    return fetches.shift()?.() ?? Promise.resolve(fake);
+  });
+  return { sdk, fake, fetched: () => count };
+}
+
+describe("DeferredImSdk", () => {
+  it("queues the initialisation without fetching, and a login fetches and runs after it", async () => {
+    const { sdk, fake, fetched } = deferred();
+    const initialised = sdk.initSDK(init);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fetched()).toBe(0);
+
+    const login = await sdk.login("10011", "sig");
+    expect(login.code).toBe(0);
+    await initialised;
+    expect(fetched()).toBe(1);
+    expect(fake.order).toEqual(["init", "login"]);
+  });
+
+  it("hands listeners over in their order once loaded, so one added and removed before is not kept", async () => {
+    const { sdk, fake } = deferred();
+    const kept: V2TimAdvancedMsgListener = {};
+    const dropped: V2TimAdvancedMsgListener = {};
+    sdk.addAdvancedMsgListener(kept);
+    sdk.addAdvancedMsgListener(dropped);
+    sdk.removeAdvancedMsgListener(dropped);
+    expect(fake.advancedListenerCount).toBe(0);
+    await sdk.load();
+    expect(fake.advancedListenerCount).toBe(1);
+    sdk.removeAdvancedMsgListener(kept);
+    expect(fake.advancedListenerCount).toBe(0);
+  });
+
+  it("answers a failed fetch with LOAD_FAILED and fetches again on the next call", async () => {
+    const { sdk, fake, fetched } = deferred([() => Promise.reject(new Error("offline"))]);
+    const failed = await sdk.login("10011", "sig");
+    expect(failed.code).toBe(LOAD_FAILED);
+    expect((await sdk.login("10011", "sig")).code).toBe(0);
+    expect(fetched()).toBe(2);
+    expect(fake.logins).toHaveLength(1);
+  });
+});
