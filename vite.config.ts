@@ -12,6 +12,9 @@ export default defineConfig({
     sourcemap: true,
     // the largest chunk is the voice vendor's SDK (about 1.6 MB), fetched only by a build that names its app id
     chunkSizeWarningLimit: 1700,
+    // no preload links for a lazily loaded chunk's imports: the browser fetches them as it reads the chunk,
+    // and the first screen carries no table of every chunk's imports (its stylesheets still load first)
+    modulePreload: false,
   },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: emulator, ws: p === "/ws" }])),

@@ -1,6 +1,6 @@
 // The app's home screen: the four tab pages over the bottom navigation bar. The lobby is built from the
-// first frame on, the other tab pages once the first screen has settled (or when first chosen), so the first
-// screen fetches none of their code; each keeps its state, and only the current one shows.
+// first frame on, the other tab pages one by one once the first screen has settled (or when first chosen),
+// so the first screen fetches none of their code; each keeps its state, and only the current one shows.
 import { BookOpen, House, MessageCircle, UserRound } from "lucide-react";
 import { createElement, type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
@@ -11,6 +11,7 @@ import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
 import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
+import { whenPageIdle } from "../../platform/idle";
 import { HomePage } from "../lobby/HomePage";
 import { FloatCarPoolBubble } from "./FloatCarPoolBubble";
 import styles from "./MainPage.module.css";
@@ -69,19 +70,30 @@ const tabPages = [
   () => createElement(pages.PersonalCenter),
 ];
 
-/** True once the first screen has settled. */
-function useFirstScreenSettled(): boolean {
-  const [settled, setSettled] = useState(false);
+/** The order the other tab pages are built in once the first screen has settled: the message centre first,
+ * as it counts the unread messages of the tab's badge. */
+const SETTLED_ORDER = [2, 1, 3];
+
+/** How many tab pages beside the lobby may be built: none until the first screen has settled, then one
+ * more each time the page is idle, so no single task builds them all. */
+function useSettledTabs(): number {
+  const [count, setCount] = useState(0);
   useEffect(() => {
     let mounted = true;
-    afterFirstScreen(() => {
-      if (mounted) setSettled(true);
-    });
+    let built = 0;
+    const next = () =>
+      whenPageIdle(() => {
+        if (!mounted) return;
+        built += 1;
+        setCount(built);
+        if (built < SETTLED_ORDER.length) next();
+      });
+    afterFirstScreen(next);
     return () => {
       mounted = false;
     };
   }, []);
-  return settled;
+  return count;
 }
 
 export function MainPage(): ReactElement {
@@ -95,17 +107,23 @@ export function MainPage(): ReactElement {
     route?.addScopedWillPopCallback(guard);
     return () => route?.removeScopedWillPopCallback(guard);
   }, [state, context]);
-  const settled = useFirstScreenSettled();
+  const settledTabs = useSettledTabs();
   const chosen = useRef(new Set([0]));
   chosen.current.add(state.currentIndex);
+  // each tab page's element is made once: the main page's own changes (the tab, the badge) leave them be
+  const built = useRef<(ReactElement | null)[]>(tabPages.map(() => null));
+  tabPages.forEach((build, i) => {
+    const wanted = chosen.current.has(i) || SETTLED_ORDER.indexOf(i) < settledTabs;
+    if (wanted && built.current[i] === null) built.current[i] = build();
+  });
   const badge = redDotText(state.unreadCount);
   return (
     <div className={styles.page} data-testid="main-page">
       <AssetImage name={MAIN_BG} className={styles.background} style={{ position: "absolute" }} />
       <div className={styles.body}>
-        {tabPages.map((build, i) => (
+        {built.current.map((page, i) => (
           <div key={TABS[i].label} className={styles.tabPage} hidden={state.currentIndex !== i}>
-            {settled || chosen.current.has(i) ? build() : null}
+            {page}
           </div>
         ))}
       </div>
