@@ -20,7 +20,7 @@ import { PullToRefresh } from "../../components/PullToRefresh";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
 import { openCreateRoom } from "../../create/room/openCreateRoom";
-import { ChooseMyJubenPageType } from "../../dramas/ChooseMyJubenPage";
+import { ChooseMyJubenPageType } from "../../dramas/chooseMyJubenPageType";
 import { TavoUserType } from "../../service/models/TavoUser";
 import { BannerPicture, BannersWidget } from "../banners/BannerList";
 import bannerStyles from "../banners/BannerList.module.css";
