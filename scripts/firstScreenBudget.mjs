@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const FIRST_SCREEN_BUDGET = { consent: 130 * 1024, roomCards: 216 * 1024 };
+export const FIRST_SCREEN_BUDGET = { consent: 130 * 1024, roomCards: 198 * 1024 };
 
 /** The gzip size (level 9) of each built file, read once. */
 export function gzipSizes(staticDir) {
