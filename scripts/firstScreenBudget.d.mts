@@ -2,4 +2,5 @@ import type { Page } from "@playwright/test";
 
 export const FIRST_SCREEN_BUDGET: { consent: number; roomCards: number };
 export function gzipSizes(staticDir: string): (file: string) => number;
-export function watchScripts(page: Page): Set<string>;
+export function firstShownWatch(selectors: readonly string[]): string;
+export function scriptsBefore(page: Page, selector: string): Promise<string[] | null>;

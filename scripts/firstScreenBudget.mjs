@@ -17,12 +17,31 @@ export function gzipSizes(staticDir) {
   };
 }
 
-/** The built JavaScript files a page asks for from now on: `files` holds their paths inside the build. */
-export function watchScripts(page) {
-  const files = new Set();
-  page.on("request", (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith("/assets/") && pathname.endsWith(".js")) files.add(pathname.slice(1));
-  });
-  return files;
+/** A script for `addInitScript`: notes when each of `selectors` first matches, and keeps every resource
+ * timing entry. */
+export function firstShownWatch(selectors) {
+  return `(() => {
+    performance.setResourceTimingBufferSize(5000);
+    window.firstShown_ = {};
+    const selectors = ${JSON.stringify(selectors)};
+    const look = () => {
+      for (const s of selectors) if (!(s in window.firstShown_) && document.querySelector(s)) window.firstShown_[s] = performance.now();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  })()`;
+}
+
+/** The built JavaScript files (paths inside the build) the page had asked for when `selector` first matched,
+ * read from the page's own clock; null while it has not matched. */
+export async function scriptsBefore(page, selector) {
+  return page.evaluate((s) => {
+    const shown = window.firstShown_?.[s];
+    if (shown === undefined) return null;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= shown)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith("/assets/") && p.endsWith(".js"))
+      .map((p) => p.slice(1));
+  }, selector);
 }
