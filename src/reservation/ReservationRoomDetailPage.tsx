@@ -51,7 +51,7 @@ export const reservationPageDeps: ReservationDetailDeps = {
       clickMaskDismiss: false,
       builder: () => <ShareDialogWx info={info} context={context} />,
     }),
-  reserve: (room, context) => clickAppointment(room, context),
+  reserve: (room, context, stillWanted) => clickAppointment(room, context, stillWanted),
   closeOwnDialogs: () => {
     for (const tag of OWN_DIALOGS) while (dialogOverlay.dismiss({ tag })) {}
   },
@@ -109,7 +109,7 @@ export default function ReservationRoomDetailPage({ roomId }: { roomId: number }
           <AssetImage name={ReservationAssets.share} className={styles.buttonIcon} />
           分享
         </button>
-        <button type="button" className={styles.reserve} onClick={() => state.reserve()}>
+        <button type="button" className={styles.reserve} onClick={() => void state.reserve()}>
           <AssetImage name={ReservationAssets.reserve} className={styles.buttonIcon} />
           立即预约
         </button>

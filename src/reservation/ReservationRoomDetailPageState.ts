@@ -20,8 +20,9 @@ export interface ReservationDetailDeps {
   webBase: () => string;
   /** The share sheet with the payload. */
   share: (info: ShareWxInfo, context: AppContext | null) => void;
-  /** The room's group dialog: the join dialog or the QR picture. */
-  reserve: (room: Room, context: AppContext | null) => void;
+  /** The room's group dialog: the join dialog or the QR picture, unless `stillWanted` answers false by the
+   * time it can show. */
+  reserve: (room: Room, context: AppContext | null, stillWanted: () => boolean) => Promise<void>;
   /** Closes the dialogs the page opened, whichever are still shown. */
   closeOwnDialogs: () => void;
 }
@@ -31,7 +32,7 @@ export const defaultReservationDetailDeps: ReservationDetailDeps = {
   biTag: (tag) => void BiHelper.instance.reqBITag(tag),
   webBase: () => AppUtils.getEnvWebHttp(),
   share: () => {},
-  reserve: () => {},
+  reserve: async () => {},
   closeOwnDialogs: () => {},
 };
 
@@ -47,6 +48,8 @@ export class ReservationRoomDetailPageState extends PageBaseState {
   loading = false;
   loaded: Promise<void> = Promise.resolve();
   private mounted = false;
+  /** Set once the page has gone: a dialog whose code arrives later does not show. */
+  private gone = false;
 
   constructor(
     readonly roomId: number,
@@ -67,6 +70,7 @@ export class ReservationRoomDetailPageState extends PageBaseState {
   override dispose(): void {
     super.dispose();
     this.mounted = false;
+    this.gone = true;
     this.deps.closeOwnDialogs();
   }
 
@@ -96,9 +100,9 @@ export class ReservationRoomDetailPageState extends PageBaseState {
     this.deps.share(this.shareInfo, this.context);
   }
 
-  reserve(): void {
+  reserve(): Promise<void> {
     this.deps.biTag("yuyue_detail_click_yuyue");
-    this.deps.reserve(this.room, this.context);
+    return this.deps.reserve(this.room, this.context, () => !this.gone);
   }
 
   back(): void {

@@ -9,7 +9,7 @@ import { DramaDetailState } from "../dramas/scriptDetail/DramaDetailState";
 import { ScriptDetailState } from "../dramas/scriptDetail/ScriptDetailState";
 import { recordingUi } from "../dramas/testing/catalogueRig";
 import { AddGroupDialog, AppointDialog } from "../home/appointment/AppointDialogs";
-import { type GroupJoinDeps, joinReversationGroup } from "../home/appointment/groupJoin";
+import { APPOINT_DIALOG_TAG, type GroupJoinDeps, joinReversationGroup } from "../home/appointment/groupJoin";
 import { appointmentCallbacks, TICK_DIALOG_TAG } from "../home/cards/appointCardFlow";
 import { requestGroupVisit } from "../home/lobby/lobbyRequests";
 import { ApiClient } from "../service/ApiClient";
@@ -93,9 +93,9 @@ describe("the reservation detail's reserve", () => {
     [1, AppointDialog],
     [4, AppointDialog],
     [null, AppointDialog],
-  ])("groupType %j opens %o", (groupType, dialog) => {
+  ])("groupType %j opens %o", async (groupType, dialog) => {
     const room = Room.fromJson({ roomId: 7, groupType });
-    reservationPageDeps.reserve(room, null);
+    await reservationPageDeps.reserve(room, null, () => true);
     const built = dialogOverlay.entries.at(-1)?.builder() as { type: unknown; props: { qrCodeUrl?: string } };
     expect(built.type).toBe(dialog);
     if (dialog === AppointDialog) expect(built.props.qrCodeUrl).toBe("");
@@ -129,13 +129,21 @@ describe("the reservation detail's reserve", () => {
     expect(ui.shown.toasts).toEqual(toasts);
   });
 
-  it("closes the dialogs it opened when the page goes, and no other", () => {
+  it("closes the dialogs it opened when the page goes, and no other", async () => {
     dialogOverlay.show({ tag: "otherPage", builder: () => null });
     const state = new ReservationRoomDetailPageState(1, reservationPageDeps);
     state.share();
-    state.reserve();
+    await state.reserve();
     expect(dialogOverlay.entries.filter((e) => !e.closing)).toHaveLength(3);
     state.dispose();
     expect(dialogOverlay.entries.filter((e) => !e.closing).map((e) => e.tag)).toEqual(["otherPage"]);
+  });
+
+  it("shows no group dialog when the page has gone before the dialog's code arrived", async () => {
+    const state = new ReservationRoomDetailPageState(1, reservationPageDeps);
+    const reserving = state.reserve();
+    state.dispose();
+    await reserving;
+    expect(dialogOverlay.entries.filter((e) => !e.closing && e.tag === APPOINT_DIALOG_TAG)).toEqual([]);
   });
 });

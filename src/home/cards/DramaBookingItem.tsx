@@ -15,24 +15,28 @@ import styles from "./AppointCards.module.css";
 import { APPOINT_MASK, appointmentCallbacks, cardTap } from "./appointCardFlow";
 import { appointCountText, appointTimeText, countAndTime } from "./roomTexts";
 
-/** "预约": the reservation group's join dialog, or the outside group's QR dialog (their code loads with the
- * first tap). */
-export function clickAppointment(room: Room, context: AppContext | null): void {
+/** "预约": the reservation group's join dialog, or the outside group's QR dialog. Their code loads with the
+ * first tap; `stillWanted` answers false when the page that asked has gone meanwhile, and nothing shows. */
+export async function clickAppointment(
+  room: Room,
+  context: AppContext | null,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const callbacks = appointmentCallbacks(room, context);
-  void import("../appointment/AppointDialogs").then(({ AddGroupDialog, AppointDialog }) =>
-    dialogOverlay.show({
-      tag: APPOINT_DIALOG_TAG,
-      maskColor: APPOINT_MASK,
-      clickMaskDismiss: true,
-      backDismiss: true,
-      builder: () =>
-        hasImGroup(room.groupType) ? (
-          <AddGroupDialog room={room} context={context} {...callbacks} />
-        ) : (
-          <AppointDialog qrCodeUrl={room.reversedCodeUrl ?? ""} context={context} />
-        ),
-    }),
-  );
+  const { AddGroupDialog, AppointDialog } = await import("../appointment/AppointDialogs");
+  if (!stillWanted()) return;
+  dialogOverlay.show({
+    tag: APPOINT_DIALOG_TAG,
+    maskColor: APPOINT_MASK,
+    clickMaskDismiss: true,
+    backDismiss: true,
+    builder: () =>
+      hasImGroup(room.groupType) ? (
+        <AddGroupDialog room={room} context={context} {...callbacks} />
+      ) : (
+        <AppointDialog qrCodeUrl={room.reversedCodeUrl ?? ""} context={context} />
+      ),
+  });
 }
 
 export function DramaBookingItem({ room }: { room: Room }): ReactElement {
@@ -73,7 +77,7 @@ export function DramaBookingItem({ room }: { room: Room }): ReactElement {
           onClick={(e) => {
             e.stopPropagation();
             void BiHelper.instance.reqBITag("click_appointment_btn");
-            clickAppointment(room, context);
+            void clickAppointment(room, context);
           }}
         >
           预约
