@@ -4,7 +4,9 @@
 // replies. Each reply goes through JSON decoding, the room client's traffic log, the channel's dispatch as
 // a poll's answer, the session's sequence check and its dispatch table, with both loggers writing their
 // daily files as the app does (the log writer on a thread of its own, as the browser's worker); beside it,
-// `JSON.parse` alone of the same texts, in turns with the receive path.
+// `JSON.parse` alone of the same texts, in turns with the receive path. Each round runs again with the
+// loggers writing nothing (their lines made and handed to a writer that drops them), so the share the
+// log lines cost shows.
 // Run: npm run bench:room
 import { register } from "node:module";
 
@@ -34,8 +36,10 @@ const { LogRoomInterceptor } = await import("../src/service/interceptors/LogRoom
 const { decodeReply } = await import("../src/service/replyTexts");
 const { CountingChunks } = await import("./countingChunks");
 const { PortLogWriter } = await import("../src/app/logger/workerLogWriter");
+const loggers = await import("../src/app/logger/TavoLogger");
 const { Worker } = await import("node:worker_threads");
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
+type LogWriter = import("../src/app/logger/logWriter").LogWriter;
 
 const ACTIONS = 30_000;
 const BATCH = 20;
@@ -175,23 +179,34 @@ const writerThread = new Worker(
   { eval: true },
 );
 writerThread.unref();
-TavoLogger.setWriter(
-  new PortLogWriter(
-    {
-      post: (message) => writerThread.postMessage(message),
-      listen: (onAnswer, onFailure) => {
-        writerThread.on("message", onAnswer);
-        writerThread.on("error", (e) => onFailure(String(e)));
-      },
+const threadWriter = new PortLogWriter(
+  {
+    post: (message) => writerThread.postMessage(message),
+    listen: (onAnswer, onFailure) => {
+      writerThread.on("message", onAnswer);
+      writerThread.on("error", (e) => onFailure(String(e)));
     },
-    () => {
-      throw new Error("the log writer thread stopped: the figures would not be the app's");
-    },
-  ),
+  },
+  () => {
+    throw new Error("the log writer thread stopped: the figures would not be the app's");
+  },
 );
-await TavoLogger.initLogger(store);
-await TavoLogger.initWebSocketLogger(store);
-const { tavoLogger, webSocketLogger } = await import("../src/app/logger/TavoLogger");
+
+/** Takes every batch and writes none of it. */
+class SilentLogWriter implements LogWriter {
+  readonly bytesWritten = 0;
+  async write(): Promise<void> {}
+  secret(): void {}
+  clear(): void {}
+}
+const silentWriter = new SilentLogWriter();
+
+/** Both loggers open their daily files again, writing through `writer`. */
+async function openLoggers(writer: LogWriter): Promise<void> {
+  TavoLogger.setWriter(writer);
+  await TavoLogger.initLogger(store);
+  await TavoLogger.initWebSocketLogger(store);
+}
 
 const listenerUser = new TavoUser();
 listenerUser.userId = LISTENER;
@@ -206,7 +221,18 @@ console.log(
     `${recorded.gaps} gaps, ${recorded.repeats} repeated frames`,
 );
 
-for (let round = 1; round <= ROUNDS; round++) {
+interface RunFigures {
+  perSecond: number;
+  parsePerSecond: number;
+  syncs: number;
+  history: number;
+  written: number;
+  /** Milliseconds the end of the run waited for the writer. */
+  flushMs: number;
+}
+
+/** The recorded replies through a new session of the member, timed in turns with `JSON.parse` alone. */
+async function run(): Promise<RunFigures> {
   const client = ImChannelClient.separate(() => listenerUser);
   const session = client.roomConnections!;
   const sequencer = (client as unknown as { sequencer: { pollStarted(): number } }).sequencer;
@@ -245,15 +271,34 @@ for (let round = 1; round <= ROUNDS; round++) {
     ms += performance.now() - t;
   }
   const t = performance.now();
-  await Promise.all([tavoLogger.flush(), webSocketLogger.flush()]);
-  ms += performance.now() - t;
+  await Promise.all([loggers.tavoLogger.flush(), loggers.webSocketLogger.flush()]);
+  const flushMs = performance.now() - t;
+  ms += flushMs;
+  return {
+    perSecond: Math.round((recorded.actions / ms) * 1000),
+    parsePerSecond: Math.round((recorded.actions / parseMs) * 1000),
+    syncs,
+    history: session.cmdInfoList.length,
+    written: TavoLogger.bytesWritten - writtenBefore,
+    flushMs,
+  };
+}
 
-  const perSecond = Math.round((recorded.actions / ms) * 1000);
-  const parsePerSecond = Math.round((recorded.actions / parseMs) * 1000);
+const mib = (n: number) => (n / 1_048_576).toFixed(1);
+const ratio = (f: RunFigures) => (f.perSecond / f.parsePerSecond).toFixed(2);
+for (let round = 1; round <= ROUNDS; round++) {
+  await openLoggers(threadWriter);
+  const written = await run();
+  await openLoggers(silentWriter);
+  const silent = await run();
   console.log(
-    `round ${round}: ${perSecond} actions/s through the receive path, ${parsePerSecond} actions/s JSON.parse ` +
-      `(${(perSecond / parsePerSecond).toFixed(2)} of it); ${syncs} snapshot requests; ` +
-      `history ${session.cmdInfoList.length} entries; log written ${((TavoLogger.bytesWritten - writtenBefore) / 1_048_576).toFixed(1)} MiB`,
+    `round ${round}: ${written.perSecond} actions/s through the receive path, ${written.parsePerSecond} actions/s ` +
+      `JSON.parse (${ratio(written)} of it); ${written.syncs} snapshot requests; history ${written.history} entries; ` +
+      `log written ${mib(written.written)} MiB, ${Math.round(written.flushMs)} ms waiting for the writer at the end`,
+  );
+  console.log(
+    `round ${round}, loggers writing nothing: ${silent.perSecond} actions/s, ${silent.parsePerSecond} actions/s ` +
+      `JSON.parse (${ratio(silent)} of it); ${silent.syncs} snapshot requests; history ${silent.history} entries`,
   );
 }
 await writerThread.terminate();

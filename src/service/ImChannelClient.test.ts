@@ -2,8 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
 import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
+import { TavoLogger, webSocketLogger } from "../app/logger/TavoLogger";
 import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { MemoryFileStore } from "../platform/files";
+import { FileLogStore } from "../platform/logStore";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
 import { ApiClient } from "./ApiClient";
@@ -105,6 +108,31 @@ describe("timing of the poll and the heart beat", () => {
     await enter("100");
     client.getAllData(true);
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it("logs a poll's frames one line each, with each frame's size as it stands in the reply", async () => {
+    const files = new MemoryFileStore();
+    await TavoLogger.initWebSocketLogger(new FileLogStore(files));
+    const frames = [
+      { action: "closed_wheat", seq: 1, data: { userList: [{ userId: 8, userName: "北辰" }] } },
+      { action: "update_room", seq: 2, data: { title: '"}]' } },
+    ];
+    // the service's own spacing: each size counts the frame as it came
+    const text = `{"code":0,"data":[${JSON.stringify(frames[0], null, 1)} , ${JSON.stringify(frames[1])}]}`;
+    const reply = http.reply;
+    let sent = false;
+    http.reply = (request) => {
+      if (!request.url.includes("/getMsgList/") || sent) return reply(request);
+      sent = true;
+      return { body: text };
+    };
+    await vi.advanceTimersByTimeAsync(1000);
+    await webSocketLogger.flush();
+    const written = (await files.readText(webSocketLogger.filePath!)).split("\n");
+    expect(written.filter((l) => l.includes("received: action"))).toEqual([
+      `[ImChannelClient] received: action: closed_wheat, seq: 1, size: ${JSON.stringify(frames[0], null, 1).length}`,
+      `[ImChannelClient] received: action: update_room, seq: 2, size: ${JSON.stringify(frames[1]).length}`,
+    ]);
   });
 
   it("polls at most once per second from the start of the previous poll", async () => {

@@ -2,6 +2,7 @@
 // takes the snapshot, keeps the connection alive with a heart beat, polls the room's actions at most once a
 // second, sends the user's actions one at a time and hands every received action map to its listener.
 import { Env } from "../app/env/Env";
+import type { ItemSizeLine } from "../app/logger/backend";
 import { webSocketLogger } from "../app/logger/TavoLogger";
 import { ValueNotifier } from "../app/observable/ValueNotifier";
 import type { AppContext } from "../app/routes/Routes";
@@ -12,7 +13,6 @@ import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
 import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
-import { itemSizer } from "./frameSizes";
 import { ChapterListUsing } from "./models/ChapterListUsing";
 import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
@@ -21,6 +21,7 @@ import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse, OnResponseError } from "./OnResponse";
 import { PollHealth } from "./PollHealth";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+import { withItemSize } from "./replyTexts";
 import { sequencedFrame } from "./roomFrames";
 import { roomProtocol } from "./roomProtocol";
 
@@ -225,7 +226,7 @@ export class ImChannelClient {
   }
 
   /** A function is a message made only when the entry is written. */
-  private log(message: string | (() => string)): void {
+  private log(message: string | (() => string) | ItemSizeLine): void {
     webSocketLogger.logD(message, ImChannelClient.tag);
   }
 
@@ -713,13 +714,12 @@ export class ImChannelClient {
   dispatch(list: readonly unknown[], from: { poll: number } | "send" = "send"): void {
     const frames: SequencedFrame<JsonObject>[] = [];
     // the reply's whole text is in the room traffic log already: per frame its name, number and size as it
-    // stands in the reply's text
-    const sizeOf = itemSizer(list);
+    // stands in the reply's text, which the log writer finds there
     list.forEach((item, i) => {
       if (!isJsonObject(item)) return;
       const action = typeof item.action === "string" ? item.action : null;
       const seq = typeof item.seq === "number" ? item.seq : null;
-      this.log(`received: action: ${action}, seq: ${seq}, size: ${sizeOf(i)}`);
+      this.log(withItemSize(`received: action: ${action}, seq: ${seq}, size: `, list, i));
       frames.push(sequencedFrame(item, { userId: this.user.userId, inAnswer: from === "send" }));
     });
     const step: SequencerStep<JsonObject> =

@@ -10,6 +10,7 @@ import { appEnvState } from "../env/appEnv";
 import {
   BackendLogger,
   ConsoleOutput,
+  ItemSizeLine,
   type Level,
   LinePrinter,
   type LogEntry,
@@ -324,7 +325,7 @@ export class TavoLogger {
     const prefix = options.parameterName === undefined ? "" : `${options.parameterName}=`;
     const t = tagText(tag);
     const { error, stackTrace } = options;
-    if (typeof message === "string") {
+    if (typeof message === "string" || message instanceof ItemSizeLine) {
       // the common case, a room reply's whole text among them: the head goes in front when it is written
       sink.log(level, message, error, stackTrace, `${prefix}[${t}] `);
     } else if (typeof message === "function") {

@@ -1,10 +1,24 @@
 // The small logging library under TavoLogger: a logger with a filter, a line printer and outputs.
 import { monotonicMs } from "../../platform/clock";
+import { dataItemSizes } from "./itemSizes";
 
 export type Level = "debug" | "info" | "warning" | "error";
 
-/** An entry's text, or a function that makes it when the entry is written. */
-export type Message = string | (() => string);
+/**
+ * A line that ends with the size of item `item` of the "data" list in `reply`, a reply's whole text (of
+ * `count` items): the writer finds the size, so the page's thread does not scan each frame.
+ */
+export class ItemSizeLine {
+  constructor(
+    readonly text: string,
+    readonly reply: string,
+    readonly item: number,
+    readonly count: number,
+  ) {}
+}
+
+/** An entry's text, a function that makes it when the entry is written, or a line the writer ends. */
+export type Message = string | (() => string) | ItemSizeLine;
 
 export interface LogEvent {
   level: Level;
@@ -24,12 +38,44 @@ export interface LogFilter {
 }
 
 /**
- * A batch of entries as the writer receives it. An entry is its wall-clock milliseconds, its elapsed
- * microseconds, its head and its message's text, numbers first; an error's lines and stack frames come
- * before it as finished lines (strings). The writer prints the time lines and puts the heads in front of
- * the messages, so the page makes neither, nor a copy of a long message (a room reply's whole text).
+ * Where an entry's size is to be read: the reply text (or the batch's item holding it: a text, or a size
+ * before whose `of` is the text), the item and the item count.
  */
-export type LogBatch = (string | number)[];
+export interface ItemSizeRef {
+  of: string | number;
+  item: number;
+  count: number;
+}
+
+/**
+ * A batch of entries as the writer receives it. An entry is its wall-clock milliseconds, its elapsed
+ * microseconds, its head and its message's text, numbers first, and for an `ItemSizeLine` where its size
+ * is read; an error's lines and stack frames come before it as finished lines (strings). The writer prints
+ * the time lines and puts the heads in front of the messages, so the page makes neither, nor a copy of a
+ * long message (a room reply's whole text).
+ */
+export type LogBatch = (string | number | ItemSizeRef)[];
+
+/** How far back a size looks for its reply's text among the batch's items. */
+const REPLY_LOOKBACK = 48;
+
+/**
+ * Where the size of `line` is read: the batch item holding its reply's text when one of the last few
+ * holds it (the reply's own log line, or the frame before), so the text crosses to the writer once.
+ */
+function sizeRef(batch: LogBatch, line: ItemSizeLine): ItemSizeRef {
+  const { reply, item, count } = line;
+  for (let k = batch.length - 1; k >= 0 && k >= batch.length - REPLY_LOOKBACK; k--) {
+    const b = batch[k];
+    if (typeof b === "string") {
+      if (b === reply) return { of: k, item, count };
+    } else if (typeof b === "object") {
+      const at = typeof b.of === "string" ? k : b.of;
+      if (replyAt(batch, at) === reply) return { of: at, item, count };
+    }
+  }
+  return { of: reply, item, count };
+}
 
 export interface LogPrinter {
   /** Adds the entry of `event`, whose message reads `text`, to `batch`. */
@@ -58,6 +104,7 @@ export class LogEntry implements LogEvent {
   addTo(batch: LogBatch): void {
     this.text ??= messageText(this.message);
     this.printer.encode(this, this.text, batch);
+    if (this.message instanceof ItemSizeLine) batch.push(sizeRef(batch, this.message));
   }
 
   /** The entry's lines as written. */
@@ -132,6 +179,7 @@ export function formatStackTrace(stackTrace: string): string[] {
 
 function messageText(message: Message): string {
   if (typeof message === "string") return message;
+  if (message instanceof ItemSizeLine) return message.text;
   try {
     return message();
   } catch (e) {
@@ -140,19 +188,43 @@ function messageText(message: Message): string {
   }
 }
 
-/** The lines of a batch: each entry's time line, then its message's lines, the first after its head. */
+/** The reply text a size reads, given the index of its reference or of the item that holds the text. */
+function replyAt(batch: LogBatch, at: number): string {
+  const b = batch[at];
+  if (typeof b === "string") return b;
+  return typeof b === "object" && typeof b.of === "string" ? b.of : "";
+}
+
+/**
+ * The lines of a batch: each entry's time line, then its message's lines, the first after its head. An
+ * entry's size is read from its reply's text, each reply's sizes found once per batch.
+ */
 export function printBatch(batch: LogBatch, each: (line: string) => string = same): string[] {
   const lines: string[] = [];
+  let sizes: Map<number, number[] | null> | null = null;
   for (let i = 0; i < batch.length; i++) {
     const item = batch[i];
     if (typeof item === "string") {
       lines.push(each(item));
       continue;
     }
+    if (typeof item !== "number") continue;
     const elapsedUs = batch[i + 1] as number;
     const head = batch[i + 2] as string;
-    const text = batch[i + 3] as string;
+    let text = batch[i + 3] as string;
     i += 3;
+    const ref = batch[i + 1];
+    if (typeof ref === "object") {
+      i++;
+      const at = typeof ref.of === "string" ? i : ref.of;
+      sizes ??= new Map();
+      let found = sizes.get(at);
+      if (found === undefined) {
+        found = dataItemSizes(replyAt(batch, at), ref.count);
+        sizes.set(at, found);
+      }
+      text += String(found?.[ref.item] ?? -1);
+    }
     lines.push(each(`${timeOfDayAt(item)} (+${elapsedText(elapsedUs)})`));
     if (text.indexOf("\n") < 0) lines.push(each(head + text));
     else {

@@ -263,7 +263,9 @@ describe("dispatch of recorded frames", () => {
   ])("asks for a snapshot on a jump of 2 or more, or an older number: %s", (_name, seqs, syncs) => {
     const { room, getAllData } = session();
     const seen = vi.spyOn(room.members, "onUserOffline");
-    for (const s of seqs) room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s * 10));
+    // each list its own, as a list equal to the one held is not applied again
+    for (const s of seqs)
+      room.onReceive("user_offline", frame("user_offline", s, { userList: [{ userId: s }] }, s * 10));
     expect(getAllData).toHaveBeenCalledTimes(syncs);
     if (syncs) expect(getAllData).toHaveBeenCalledWith(false, expect.anything());
     expect(seen).toHaveBeenCalledTimes(seqs.length);
@@ -286,10 +288,10 @@ describe("dispatch of recorded frames", () => {
     const offline = vi.spyOn(room.members, "onUserOffline");
     const n = MAX_ACTION_HISTORY * 3;
     for (let s = 1; s <= n; s++)
-      room.onReceive("user_offline", frame("user_offline", s, { userList: [] }, s));
+      room.onReceive("user_offline", frame("user_offline", s, { userList: [{ userId: s }] }, s));
     expect(room.cmdInfoList).toHaveLength(MAX_ACTION_HISTORY);
     expect(room.cmdInfoList[0].seq).toBe(n - MAX_ACTION_HISTORY + 1);
-    room.onReceive("user_offline", frame("user_offline", n - 10, { userList: [] }, n - 10));
+    room.onReceive("user_offline", frame("user_offline", n - 10, { userList: [{ userId: n - 10 }] }, n - 10));
     expect(offline).toHaveBeenCalledTimes(n);
     room.onReceive("user_offline", frame("user_offline", n + 2, { userList: [] }, n + 2));
     expect(getAllData).toHaveBeenCalledTimes(1);

@@ -25,6 +25,46 @@ export const USER_LIST_ACTIONS = [
   "kick_out",
 ];
 
+/** The actions that rebuild the member list, by how: with the seats applied again or without. */
+const MEMBER_UPDATES: Record<string, "withSeats" | "membersOnly"> = {
+  get_userlist: "withSeats",
+  userlist_update: "withSeats",
+  user_offline: "membersOnly",
+};
+
+/** A member list as last applied, how, and what its update read besides the list. */
+interface AppliedList {
+  list: readonly unknown[];
+  way: "withSeats" | "membersOnly";
+  dmId: number | null;
+  channel: string | null | undefined;
+  channelState: unknown;
+  user: TavoUser | null;
+  own: BondedUser | null;
+  /** The versions of the member list, the DM binding and the roles: every change of theirs tells them. */
+  versions: string;
+}
+
+/** Whether two decoded JSON values are the same: same members and fields, lists in the same order. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let keys = 0;
+  for (const key in x) {
+    if (!Object.hasOwn(y, key) || !sameJson(x[key], y[key])) return false;
+    keys++;
+  }
+  for (const _ in y) keys--;
+  return keys === 0;
+}
+
 /** Phone numbers may appear in raw frames: mask them in every log. */
 export function registerPhone(player: Player): void {
   if (player.phone) TavoLogger.registerSecret(String(player.phone));
@@ -52,6 +92,9 @@ export class MembersSlice extends RoomSlice {
   /** The signed-in user's own member; none until `initUserInfo`. */
   bondedUser: BondedUser | null = null;
 
+  /** The member list the held members were last made from, and how. */
+  private applied: AppliedList | null = null;
+
   constructor(room: RoomConnections) {
     super(room);
     const userListRow: ActionHandler = (r, _data, action) => {
@@ -60,14 +103,25 @@ export class MembersSlice extends RoomSlice {
         webSocketLogger.logW(`action=${action} without userList, members kept`, TAG);
         return;
       }
+      const raw = r.raw("userList");
+      const way = MEMBER_UPDATES[action];
+      if (way !== undefined && Array.isArray(raw) && this.holds(raw, way)) {
+        webSocketLogger.logD(`userInfoList=${raw.length} unchanged, action=${action}`, TAG);
+        return;
+      }
+      // an update that fails half way leaves members made from no list
+      this.applied = null;
       const players = readList(r, "userList", Player.fromJson);
       switch (action) {
         case "user_offline":
-          return this.onUserOffline(players);
+          this.onUserOffline(players);
+          break;
         case "get_userlist":
-          return this.onGetUserList(players);
+          this.onGetUserList(players);
+          break;
         case "userlist_update":
-          return this.onUserListUpdate(players);
+          this.onUserListUpdate(players);
+          break;
         case "upgrade_admin":
           return this.onUpgradeAdmin(players);
         case "cancel_admin":
@@ -75,8 +129,36 @@ export class MembersSlice extends RoomSlice {
         default:
           return onKickOut(this.room, players);
       }
+      // noted once the update and what its listeners did are over
+      if (way !== undefined && Array.isArray(raw)) this.applied = { list: raw, way, ...this.updateInputs() };
     };
     this.handle(USER_LIST_ACTIONS.map((name): [string, ActionHandler] => [name, userListRow]));
+  }
+
+  /**
+   * What a member update reads besides its list, and where the members stand: any change of the members
+   * since (a seat update, a microphone state, an admin change, a snapshot) tells the member list or the
+   * DM binding, and the bindings hold copies of the roles.
+   */
+  private updateInputs(): Omit<AppliedList, "list" | "way"> {
+    const engine = AgoraManager.instance.channelJoinStateNotifier.value;
+    return {
+      dmId: this.room.roomEvents.roomInfoNotifier.value?.dmId ?? null,
+      channel: engine.name,
+      channelState: engine.state,
+      user: this.currentUser,
+      own: this.bondedUser,
+      versions: `${this.userInfoListNotifier.version},${this.dmBondedUserNotifier.version},${this.room.roles.roleList.version}`,
+    };
+  }
+
+  /** Whether the members held were made from this same list, the same way, and nothing changed them since. */
+  private holds(list: readonly unknown[], way: AppliedList["way"]): boolean {
+    const applied = this.applied;
+    if (applied === null || applied.way !== way) return false;
+    const now = this.updateInputs();
+    for (const key of Object.keys(now) as (keyof typeof now)[]) if (applied[key] !== now[key]) return false;
+    return sameJson(applied.list, list);
   }
 
   protected override resetValues(): void {

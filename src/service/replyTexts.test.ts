@@ -1,10 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { itemSizer } from "./frameSizes";
-import { decodeReply, replyText } from "./replyTexts";
+import { BackendLogger, LinePrinter, type LogBatch, MyFilter, printBatch } from "../app/logger/backend";
+import { decodeReply, replyText, withItemSize } from "./replyTexts";
 
-const sizesOf = (list: unknown[]) => list.map((_, i) => itemSizer(list)(i));
+/** Logs `reply`'s text, then a size line per item of `list`, all in one batch for the writer. */
+function batchOf(list: readonly unknown[], reply: string | null = replyText(list)): LogBatch {
+  const batch: LogBatch = [];
+  const logger = new BackendLogger(new MyFilter(), new LinePrinter(), [{ output: (e) => e.addTo(batch) }]);
+  if (reply !== null) logger.log("debug", reply);
+  for (let i = 0; i < list.length; i++)
+    logger.log("debug", withItemSize("size: ", list, i), undefined, null, "[T] ");
+  return batch;
+}
 
-describe("replyTexts", () => {
+/** Each item's size as the writer prints it. */
+const sizesOf = (list: readonly unknown[]) =>
+  printBatch(batchOf(list))
+    .filter((line) => line.startsWith("[T] size: "))
+    .map((line) => Number(line.slice("[T] size: ".length)));
+
+describe("reply texts and the sizes of their items", () => {
   it.each([
     [
       "compact",
@@ -63,5 +77,23 @@ describe("replyTexts", () => {
   ])("reads the top-level list past %s", (_name, text, expected) => {
     const reply = decodeReply(text) as { data: unknown[] };
     expect(sizesOf(reply.data)).toEqual(expected);
+  });
+
+  it("hands a reply's text to the writer once, however many of its items are sized, and sizes other replies apart", () => {
+    const first = decodeReply(JSON.stringify({ code: 0, data: [{ a: 1 }, { b: 22 }, { c: 333 }] })) as {
+      data: unknown[];
+    };
+    const second = decodeReply(JSON.stringify({ data: [{ d: "四" }] })) as { data: unknown[] };
+    const batch = [...batchOf(first.data), ...batchOf(second.data, null)];
+    // the second reply's text is not logged itself: its first size carries it
+    const texts = batch.map((b) => (typeof b === "object" ? b.of : b));
+    expect(texts.filter((b) => b === replyText(first))).toHaveLength(1);
+    expect(texts.filter((b) => b === replyText(second))).toHaveLength(1);
+    expect(printBatch(batch).filter((line) => line.includes("size: "))).toEqual([
+      "[T] size: 7",
+      "[T] size: 8",
+      "[T] size: 9",
+      "[T] size: 9",
+    ]);
   });
 });
