@@ -2,7 +2,15 @@
 // first frame on, the other tab pages one by one once the first screen has settled (or when first chosen),
 // so the first screen fetches none of their code; each keeps its state, and only the current one shows.
 import { BookOpen, House, MessageCircle, UserRound } from "lucide-react";
-import { createElement, type ReactElement, useContext, useEffect, useRef, useState } from "react";
+import {
+  createElement,
+  type ReactElement,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
@@ -85,7 +93,8 @@ function useSettledTabs(): number {
       whenPageIdle(() => {
         if (!mounted) return;
         built += 1;
-        setCount(built);
+        // a transition: React builds the page in slices between which the page stays responsive
+        startTransition(() => setCount(built));
         if (built < SETTLED_ORDER.length) next();
       });
     afterFirstScreen(next);
