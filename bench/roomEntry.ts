@@ -4,7 +4,7 @@
 // been idle for a while (the code fetched by then), and once more after leaving. Prints the time from the
 // tap to the room's seats for each.
 // Run: npx tsx bench/roomEntry.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
@@ -40,12 +40,28 @@ const cardOf = (page: Page) =>
     })
     .nth(4);
 
+/** Waits until the card keeps its place over two frames: a tap on a list still settling can land between cards. */
+async function steady(card: Locator): Promise<void> {
+  let before = await card.boundingBox();
+  for (;;) {
+    await card
+      .page()
+      .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const now = await card.boundingBox();
+    if (now !== null && before !== null && now.x === before.x && now.y === before.y) return;
+    before = now;
+  }
+}
+
 /** Milliseconds from the tap on the card to the room's seats. */
 async function enter(page: Page): Promise<number> {
   const card = cardOf(page);
   await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  await steady(card);
   const started = Date.now();
-  await card.tap();
+  // on the cover, away from the DM's avatar, which opens the DM's page
+  await card.tap({ position: { x: 40, y: 40 } });
   await page.locator('[data-page="VoiceRoomPage"] [data-layer="seats"]').waitFor({ timeout: 60_000 });
   return Date.now() - started;
 }

@@ -1,6 +1,6 @@
 // Every page of the app, loaded on first open. A page whose screen has not been built yet shows the
 // placeholder; the screen's work swaps its loader here in one line.
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { ComponentType } from "react";
 import type { BindPhoneSmsArgs } from "../../account/BindPhoneSmsState";
 import type { CreateRoomChoice } from "../../create/chooser/SelectCreateRoomTypeState";
 import type { RecordPageArgs } from "../../create/record/RecordPageState";
@@ -10,29 +10,14 @@ import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import type { Room } from "../../service/models/Room";
 import type { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { CheckingArgs } from "../../shops/exchange/exchangeStates";
+import { type LazyComponent, type Loader, lazyComponent } from "./lazyComponent";
 import { loadRoomCode } from "./roomCodeLoader";
 
-export type Page<P extends object> = LazyExoticComponent<ComponentType<P>> & {
-  displayName: string;
-  /** Starts loading the page's code now; the page then renders from what was loaded. */
-  preload(): Promise<unknown>;
-};
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+export type Page<P extends object> = LazyComponent<P>;
 
 /** A lazily loaded page under its class name (names must survive minifying, so they are written out). */
 function page<P extends object = Record<string, never>>(name: string, load: Loader<P>): Page<P> {
-  let loading: ReturnType<Loader<P>> | null = null;
-  // one load for the preload and the render; a failed one may be tried again
-  const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-  const component = lazy(once) as Page<P>;
-  component.displayName = name;
-  component.preload = once;
-  return component;
+  return lazyComponent(name, load);
 }
 
 export const placeholder = (name: string) => () =>

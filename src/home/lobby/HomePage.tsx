@@ -4,6 +4,7 @@ import { createElement, type ReactElement, type ReactNode, useContext, useEffect
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
+import { lazyComponent, named } from "../../app/routes/lazyComponent";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
@@ -29,7 +30,6 @@ import { DramaItem } from "../cards/DramaItem";
 import { GroupRoomItem } from "../cards/GroupRoomItem";
 import { RoomListItem } from "../cards/RoomListItem";
 import { ARROW_RIGHT, BG_GOTO_GROUP, CREATE_GAME, HIGH_LIGHT_BG } from "../homeAssets";
-import { DmListPage } from "./DmListPage";
 import styles from "./HomePage.module.css";
 import { FEATURE_TABS, HomePageState } from "./HomePageState";
 
@@ -268,6 +268,11 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
     </div>
   );
 }
+
+/** The DM tab's list: its code loads when the tab is first shown. */
+const DmListPage = lazyComponent("DmListPage", () => named(import("./DmListPage"), (m) => m.DmListPage), {
+  ownBoundary: true,
+});
 
 function TabViews({ state }: { state: HomePageState }): ReactElement {
   const controller = state.tabController;

@@ -9,7 +9,6 @@ import { RouteContext } from "../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
-import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { Player } from "../../service/models/Player";
 import type { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
@@ -20,7 +19,8 @@ import { RoleInfo } from "./card/RoleInfo";
 import { managerControl, ROLE_CHOICE_COMPLETE, showRoleInfo } from "./card/userCardRules";
 import styles from "./PersonalInfoDialog.module.css";
 
-export const PERSONAL_INFO_DIALOG_ROUTE = "PersonalInfoDialog";
+export { PERSONAL_INFO_DIALOG_ROUTE } from "./showPersonalInfoDialog";
+
 const AVATAR = 66;
 
 export interface PersonalInfoDialogProps {
@@ -148,20 +148,5 @@ function UserInfo({
         )}
       </button>
     </div>
-  );
-}
-
-/** Opens the card over the room page under the route name "PersonalInfoDialog". */
-export function showPersonalInfoDialog(
-  context: AppContext | null,
-  bondedUser: BondedUser,
-  minimize?: () => void,
-): void {
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-  void navigator?.push(
-    new DialogRoute({
-      settings: { name: PERSONAL_INFO_DIALOG_ROUTE },
-      child: <PersonalInfoDialog bondedUser={bondedUser} minimize={minimize} />,
-    }),
   );
 }

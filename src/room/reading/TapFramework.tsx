@@ -4,8 +4,9 @@ import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { RoomAppBar } from "../screen/bars/RoomAppBar";
+// the reader loads with the panel's first opening (or while the room is idle)
+import { ScriptRead } from "../screen/roomParts";
 import type { ThemeSlice } from "../session/slices/ThemeSlice";
-import { ScriptRead } from "./ScriptRead";
 import type { ReadingRoom } from "./ScriptReadState";
 import styles from "./TapFramework.module.css";
 import { showsBookMark, TapFrameworkState } from "./TapFrameworkState";

@@ -36,8 +36,8 @@ import { GameDice, GameSjb } from "./games/SmallGames";
 import "./games/smallGameAssets";
 import RoomDecorationPage from "../decoration/RoomDecorationPage";
 import { MagicExpPopPage } from "./magic/MagicExpPopPage";
-import { VoiceRoomTapAction } from "./menus/ExpendMenuWidget";
 import { MoreActionPop } from "./menus/MoreActionPop";
+import { VoiceRoomTapAction } from "./menus/VoiceRoomTapAction";
 import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
 import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
 

@@ -14,19 +14,29 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
-import { Unlock } from "../dm/unlock/Unlock";
-import { VoteCountDownLayer } from "../dm/VoteCountDown";
-import { BookMarkList } from "../reading/bookmarks/BookMarkList";
-import { ClueRead } from "../reading/clues/ClueRead";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
+import { AfterSeats } from "./AfterSeats";
 import { BottomBar } from "./bars/BottomBar";
 import { CarBar } from "./bars/CarBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
 import { ChannelEntry } from "./channels/ChannelEntry";
 import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
 import "./roomPageAssets";
+import { AudioBtnWidget } from "../music/AudioBtnWidget";
 import { type LayerFacts, pageLayers } from "./pageLayers";
+import {
+  BookMarkList,
+  ClueRead,
+  DrawGameLayer,
+  ExpendMenuWidget,
+  MusicPage,
+  PrivateChatPane,
+  PublicChatArea,
+  PublicInputOverlay,
+  Unlock,
+  VoteCountDownLayer,
+} from "./roomParts";
 import { SeatsWidget } from "./seats/SeatsWidget";
 import { WaitingTag } from "./seats/WaitingTag";
 import { VoiceRoomPage } from "./VoiceRoomPage";
@@ -38,11 +48,6 @@ import { VoiceRoomTheme } from "./VoiceRoomTheme";
 import "./overlay/RoomOverlay";
 // The testers' status panel follows its switch from the room's top bar.
 import "./debug/RoomDebug";
-import { PrivateChatPane, PublicChatArea, PublicInputOverlay } from "../chat/RoomChatLayer";
-import { DrawGameLayer } from "../draw/DrawGameLayer";
-import { AudioBtnWidget } from "../music/AudioBtnWidget";
-import { MusicPage } from "../music/MusicPage";
-import { ExpendMenuWidget } from "./menus/ExpendMenuWidget";
 
 const TAG = VoiceRoomPageState.tag;
 
@@ -115,15 +120,18 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             </div>
           </div>
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row">
+            {/* with the page from the start: it plays the channel's music and hears the voice channel's join */}
             <AudioBtnWidget room={room} openMusicPage={() => <MusicPage room={room} />} />
           </div>
           <TopRightTag room={room} statusBar={statusBar} />
-          <ExpendMenuWidget room={room} onAction={(action) => state.onToolMenuAction(action)} />
-          <DrawGameLayer
-            room={room}
-            amPainter={() => state.amPainter()}
-            onResume={() => state.showDrawDialog()}
-          />
+          <AfterSeats room={room}>
+            <ExpendMenuWidget room={room} onAction={(action) => state.onToolMenuAction(action)} />
+            <DrawGameLayer
+              room={room}
+              amPainter={() => state.amPainter()}
+              onResume={() => state.showDrawDialog()}
+            />
+          </AfterSeats>
           <ReadingPanel state={state} room={room} />
           {state.voting ? <VoteCountDownLayer room={room} /> : null}
           {isManagerAccount ? null : (
@@ -150,7 +158,11 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
               </div>
             </div>
           )}
-          {isManagerAccount ? null : <PublicInputOverlay chat={state.chat} room={state.chatRoom} />}
+          {isManagerAccount ? null : (
+            <AfterSeats room={room}>
+              <PublicInputOverlay chat={state.chat} room={state.chatRoom} />
+            </AfterSeats>
+          )}
           <RoomForceNotificationWidget
             room={room}
             onClue={() => state.toCluePage()}
@@ -269,7 +281,9 @@ function PublicChatLayer({
       data-layer="public-chat"
       data-conversation={`group_${room.roomId ?? ""}`}
     >
-      <PublicChatArea chat={state.chat} room={state.chatRoom} />
+      <AfterSeats room={room}>
+        <PublicChatArea chat={state.chat} room={state.chatRoom} />
+      </AfterSeats>
     </div>
   );
 }
