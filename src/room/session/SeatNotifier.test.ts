@@ -23,4 +23,43 @@ describe("SeatNotifier", () => {
     expect([seat.userId, seat.displayName, seat.locked]).toEqual([0, null, true]);
     expect(told).toHaveBeenCalledTimes(2);
   });
+
+  // columns: what happens between two reads, whether the second read answers the first one's object
+  it.each<[string, (seat: SeatNotifier) => void, boolean]>([
+    ["nothing", () => {}, true],
+    [
+      "a value set to what it was",
+      (seat) => {
+        seat.displayName = "阿福";
+      },
+      true,
+    ],
+    [
+      "a change and its undoing",
+      (seat) => {
+        seat.userId = 0;
+        seat.notifyListeners();
+        seat.userId = 5;
+        seat.notifyListeners();
+      },
+      true,
+    ],
+    [
+      "a change",
+      (seat) => {
+        seat.microphoneEnabled = false;
+      },
+      false,
+    ],
+    ["a redraw asked for", (seat) => seat.forceRedraw(), false],
+  ])("snapshot after %s", (_what, between, same) => {
+    const seat = new SeatNotifier();
+    seat.userId = 5;
+    seat.displayName = "阿福";
+    const first = seat.snapshot();
+    between(seat);
+    const second = seat.snapshot();
+    expect(second === first).toBe(same);
+    expect([second.userId, second.displayName]).toEqual([seat.userId, seat.displayName]);
+  });
 });

@@ -13,6 +13,9 @@ interface SeatView {
   locked: boolean;
 }
 
+/** What a seat shows, as one value: the same object for as long as none of its fields changes. */
+export type SeatSnapshot = Readonly<SeatView> & { readonly generation: number };
+
 /**
  * The view state of one seat. Setters only mark a change; `notifyListeners` tells the listeners when
  * something changed since the last time, so a batch of setters redraws the seat at most once.
@@ -32,6 +35,9 @@ export class SeatNotifier extends ChangeNotifier {
   };
   /** A setter changed a field since the last notification. */
   changed = false;
+  /** Counts the redraws asked for without a change of any field. */
+  private generation = 0;
+  private last: SeatSnapshot | null = null;
 
   private set<K extends keyof SeatView>(key: K, value: SeatView[K]): void {
     if (Object.is(this.view[key], value)) return;
@@ -98,6 +104,29 @@ export class SeatNotifier extends ChangeNotifier {
   }
   set locked(value: boolean) {
     this.set("locked", value);
+  }
+
+  /** The next notification redraws the seat even when no field changed. */
+  forceRedraw(): void {
+    this.generation += 1;
+    this.changed = true;
+  }
+
+  /**
+   * The seat's view as one value. A seat changed and changed back between two reads (a member who left
+   * the seat and came back within one poll) answers the same object, so its view is not drawn again.
+   */
+  snapshot(): SeatSnapshot {
+    const last = this.last;
+    const v = this.view;
+    if (
+      last !== null &&
+      last.generation === this.generation &&
+      (Object.keys(v) as (keyof SeatView)[]).every((k) => Object.is(last[k], v[k]))
+    )
+      return last;
+    this.last = Object.freeze({ ...v, generation: this.generation });
+    return this.last;
   }
 
   override notifyListeners(): void {

@@ -1,7 +1,7 @@
 // The onlookers' bar under the seats: the row of members without a seat ("等待区" before the game,
 // "围观区" after), the "更多" button, and the list page on which the DM puts an onlooker on a seat or
 // removes one from the room.
-import { createElement, type ReactElement, useState } from "react";
+import { createElement, memo, type ReactElement, useState } from "react";
 import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { useAppContext } from "../../../app/routes/RouteContext";
@@ -116,7 +116,7 @@ export function SubstitutesWidget(): ReactElement | null {
 }
 
 /** One avatar of the row: a ring by display sex around the picture, the empty seat while it loads. */
-export function SubstituteWidget({
+function SubstituteWidgetView({
   size,
   borderWidth,
   displaySex,
@@ -153,6 +153,9 @@ export function SubstituteWidget({
     </span>
   );
 }
+
+/** Drawn again only when its own avatar, ring or size changes, not with every change of the member list. */
+export const SubstituteWidget = memo(SubstituteWidgetView);
 
 export function showSubstitutesList(
   context: AppContext | null,

@@ -2,7 +2,7 @@
 // its name under it and a wave while its user speaks.
 import { type ReactElement, useEffect, useState } from "react";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
-import { useListenable } from "../../../components/hooks/useListenable";
+import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";
 import type { SeatNotifier } from "../../session/SeatNotifier";
@@ -31,7 +31,8 @@ export function BottomSpeakingWidget({
   speakingNotifier,
   stopAnimNotifier,
 }: BottomSpeakingWidgetProps): ReactElement {
-  useListenable(seatNotifier);
+  // a seat that changed and changed back before the draw is not drawn again
+  useNotifierValue(seatNotifier, () => seatNotifier.snapshot());
   return (
     <div className={styles.slot} style={{ width: u(width), height: u(height) }} data-testid="speaking-slot">
       <div className={styles.avatar} style={{ width: u(AVATAR_BOX), height: u(AVATAR_BOX) }}>

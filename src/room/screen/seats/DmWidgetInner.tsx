@@ -1,12 +1,12 @@
 // The DM's place in the seat grid's top row: the room's DM binding with its wave, name, DM mark, badges
 // and magic expression; a tap opens the DM's card while the DM can be heard.
-import { type ReactElement, useEffect, useState } from "react";
+import { memo, type ReactElement, useEffect, useState } from "react";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { AgoraManager } from "../../audio/AgoraManager";
-import { showPersonalInfoDialog } from "../../dialogs/PersonalInfoDialog";
+import { showPersonalInfoDialog } from "../../dialogs/showPersonalInfoDialog";
 import { RoomConnections } from "../../session/RoomConnections";
 import { MagicExpAni } from "../magic/MagicExpAni";
 import { AnimatedAvatar } from "./AnimatedAvatar";
@@ -20,7 +20,7 @@ const PLACE_HEIGHT = 92;
 const AVATAR = 44;
 const BADGE = 16;
 
-export function DmWidgetInner({ minimize }: { minimize: () => void }): ReactElement {
+function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement {
   const room = RoomConnections.instance;
   const context = useAppContext();
   const [state] = useState(() => new DmWidgetInnerState(room, AgoraManager.instance));
@@ -88,3 +88,6 @@ export function DmWidgetInner({ minimize }: { minimize: () => void }): ReactElem
     </div>
   );
 }
+
+/** Redrawn by its own state only: the grid hands it a stable `minimize`. */
+export const DmWidgetInner = memo(DmWidgetInnerView);

@@ -1,7 +1,7 @@
 // One microphone seat: the avatar with its wave, the offline mask, the mute and channel badges, the name
 // line, the seat label and the magic expression. It redraws when its seat notifier notifies and reads the
-// voice engine's channel on each redraw.
-import { type ReactElement, useState } from "react";
+// voice engine's channel on each redraw; a redraw of the grid leaves it as it is.
+import { memo, type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { useAppContext } from "../../../app/routes/RouteContext";
@@ -9,7 +9,8 @@ import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { ThemeImage } from "../../../components/form/ThemeImage";
 import { useListenable } from "../../../components/hooks/useListenable";
-import { showPersonalInfoDialog } from "../../dialogs/PersonalInfoDialog";
+import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
+import { showPersonalInfoDialog } from "../../dialogs/showPersonalInfoDialog";
 import { RoomConnections } from "../../session/RoomConnections";
 import type { SeatNotifier } from "../../session/SeatNotifier";
 import { MagicExpAni } from "../magic/MagicExpAni";
@@ -37,12 +38,13 @@ export interface SeatWidgetProps {
   minimize: () => void;
 }
 
-export function SeatWidget(props: SeatWidgetProps): ReactElement {
+function SeatWidgetView(props: SeatWidgetProps): ReactElement {
   const { isDmSeat, seatNotifier, width, height, avatarSize, fontSize, iconSize, index, minimize } = props;
   const room = RoomConnections.instance;
   const context = useAppContext();
   const skin = useVoiceRoomTheme().themeVoiceRoomData;
-  useListenable(seatNotifier);
+  // a seat that changed and changed back before the draw is not drawn again
+  useNotifierValue(seatNotifier, () => seatNotifier.snapshot());
   useListenable(room.seats.seatMagicListNotifier);
   const [state] = useState(() => new SeatWidgetState(room, index, seatNotifier));
   state.openUserCard = (member) => showPersonalInfoDialog(context, member, minimize);
@@ -145,3 +147,6 @@ export function SeatWidget(props: SeatWidgetProps): ReactElement {
     </div>
   );
 }
+
+/** Its props are fixed per seat (notifiers, sizes, a stable `minimize`), so only its own notifiers redraw it. */
+export const SeatWidget = memo(SeatWidgetView);

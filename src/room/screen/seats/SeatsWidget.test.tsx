@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
+import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { AppNavigator } from "../../../app/routes/AppNavigator";
 import { PageRoute } from "../../../app/routes/PageRoute";
 import { RouteContext } from "../../../app/routes/RouteContext";
 import { ConnectionState, ImChannelClient } from "../../../service/ImChannelClient";
 import { RoomConnections } from "../../session/RoomConnections";
 import { SeatsWidget } from "./SeatsWidget";
-import { engineOn, fillRoom, ME, member, sentActions, setMembers } from "./testRoom";
+import { engineOn, fillRoom, ME, member, sentActions, setMembers, speakers } from "./testRoom";
 import { WaitingTag } from "./WaitingTag";
 
 function session(seatCount: number, dmNum: number) {
@@ -74,6 +75,49 @@ describe("SeatsWidget", () => {
     expect(within(screen.getByTestId("seat-1")).getByText("u20")).toBeTruthy();
     fireEvent.click(within(screen.getByTestId("seat-1")).getByTestId("avatar-button"));
     expect(navigator.top?.name).toBe("PersonalInfoDialog");
+  });
+});
+
+describe("SeatsWidget redraws", () => {
+  /** The seats drawn since the spy was set, by index: each draw of a seat logs its "build" line. */
+  const drawnSeats = (logD: { mock: { calls: unknown[][] } }) =>
+    logD.mock.calls.map((c) => String(c[0])).flatMap((line) => /^build index=(\d+)/.exec(line)?.[1] ?? []);
+
+  // columns: what happens, then the seats drawn again
+  it.each<[string, (room: RoomConnections, redraw: () => void) => void, string[]]>([
+    [
+      "a member's new name redraws that member's seat only",
+      (room) => setMembers(room, [member(20, 1, { userName: "新名字" }), member(21, 2)]),
+      ["1"],
+    ],
+    ["a speaking member's wave runs without redrawing any seat", () => speakers([20, true]), []],
+    ["the same members again redraw nothing", (room) => setMembers(room, [member(20, 1), member(21, 2)]), []],
+    ["the page's redraw, with a new closure to minimise, redraws no seat", (_room, redraw) => redraw(), []],
+  ])("%s", (_what, change, drawn) => {
+    const { room } = session(8, 1);
+    setMembers(room, [member(20, 1), member(21, 2)]);
+    const navigator = new AppNavigator();
+    const route = new PageRoute({ name: "VoiceRoomPage" }, () => null);
+    navigator.push(route);
+    const context = { navigator, route };
+    const page = () => (
+      <RouteContext.Provider value={context}>
+        <SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />
+      </RouteContext.Provider>
+    );
+    const view = render(page());
+    const logD = vi.spyOn(tavoLogger, "logD");
+    act(() => change(room, () => view.rerender(page())));
+    expect(drawnSeats(logD)).toEqual(drawn);
+  });
+
+  it("a speaking member's wave shows on that member's seat", () => {
+    const { room } = session(8, 1);
+    setMembers(room, [member(20, 1), member(21, 2)]);
+    inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
+    act(() => speakers([20, true]));
+    const waves = [1, 2].map((i) => screen.getByTestId(`seat-${i}`).querySelector("[data-wave]"));
+    expect(waves.map((w) => w?.getAttribute("data-wave"))).toEqual(["running", "idle"]);
   });
 });
 

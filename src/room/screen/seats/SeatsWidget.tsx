@@ -1,6 +1,7 @@
 // The seat grid: the DM's place on top, the microphone seats in two lines below, all behind the offline
 // guard so that no seat request goes out while the room channel is down.
 import { type ReactElement, useEffect, useMemo } from "react";
+import { useLatestCallback } from "../../../components/hooks/useLatestCallback";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";
 import { NetworkDisable } from "../NetworkDisable";
@@ -25,7 +26,9 @@ export interface SeatsWidgetProps {
   minimize: () => void;
 }
 
-export function SeatsWidget({ seatCount, dmNum, minimize }: SeatsWidgetProps): ReactElement {
+export function SeatsWidget({ seatCount, dmNum, minimize: latestMinimize }: SeatsWidgetProps): ReactElement {
+  // the page hands a new closure on each of its redraws; the seats keep one
+  const minimize = useLatestCallback(latestMinimize);
   // a new seat count makes new seats; the DM count only moves them
   const state = useMemo(
     () => new SeatsWidgetState(RoomConnections.instance, AgoraManager.instance, Math.max(0, seatCount)),

@@ -121,7 +121,7 @@ export class SeatsWidgetState {
       seat.locked = false;
       if (seat.changed) changes.push(seat.userId);
       tavoLogger.logD(`_onSeatChanged seatNotifier=${seat}, index=${i}`, this.tag);
-      if (forceRefresh) seat.changed = true;
+      if (forceRefresh) seat.forceRedraw();
       seat.notifyListeners();
     });
     tavoLogger.logD(`_onSeatChanged force=${forceRefresh}, change=[${changes.join(", ")}]`, this.tag);
