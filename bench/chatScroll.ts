@@ -154,18 +154,23 @@ try {
     const el = document.querySelector('[data-testid="public-chat"]');
     const frames = [];
     let maxNodes = 0;
+    let maxListNodes = 0;
     let last = performance.now();
     el.scrollTop = 0;
+    const covered = [...document.querySelectorAll('[data-covered="hidden"]')]
+      .reduce((n, layer) => n + layer.getElementsByTagName("*").length + 1, 0);
     const step = (now) => {
       frames.push(now - last);
       last = now;
       maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done({ frames, maxNodes });
+      maxListNodes = Math.max(maxListNodes, el.getElementsByTagName("*").length + 1);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+        return done({ frames, maxNodes, maxListNodes, covered });
       el.scrollTop += 120;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  })`)) as { frames: number[]; maxNodes: number };
+  })`)) as { frames: number[]; maxNodes: number; maxListNodes: number; covered: number };
   const sorted = figures.frames.slice(1).sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
 
@@ -176,6 +181,9 @@ try {
 
   console.log(`messages held: ${held}, older pages pulled in ${(loadMs / 1000).toFixed(1)} s`);
   console.log(`DOM nodes (most while scrolling): ${figures.maxNodes} (goal ≤ 1500)`);
+  console.log(
+    `  of them the chat list: ${figures.maxListNodes}; the covered pages beneath the room: ${figures.covered}`,
+  );
   console.log(`frames: ${sorted.length}, p95 frame time: ${p95.toFixed(1)} ms (goal ≤ 16.7 ms)`);
   console.log(`JS heap after collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (goal ≤ 60 MB)`);
 } finally {

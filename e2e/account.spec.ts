@@ -70,7 +70,8 @@ async function logInOnLoginPage(page: Page, phone: string, region?: { code: stri
     .first()
     .pressSequentially(await smsCodeFor(page, phone));
   const improve = page.locator('[data-page="ImproveInfo"]');
-  await expect(improve.or(page.getByTestId("main-page")).first()).toBeVisible();
+  // whichever page is on top: the main page beneath a pushed one is not shown
+  await expect(improve.or(page.getByTestId("main-page")).filter({ visible: true }).first()).toBeVisible();
   await expect(async () => {
     if (await improve.isVisible()) return;
     expect(await codePage.count()).toBe(0);

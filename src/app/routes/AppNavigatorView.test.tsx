@@ -23,6 +23,11 @@ function Counted({ name, mounts }: { name: string; mounts: string[] }) {
   return <p>{name}</p>;
 }
 
+class SeeThroughRoute extends PageRoute {
+  override readonly opaque = false;
+  override readonly transition = "none";
+}
+
 describe("AppNavigatorView", () => {
   it("keeps a covered page mounted and unmounts a popped one after it slid out", () => {
     vi.useFakeTimers();
@@ -40,6 +45,35 @@ describe("AppNavigatorView", () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText("b")).toBeNull();
     expect(mounts).toEqual(["mount a", "mount b", "unmount b"]);
+  });
+
+  it("stops painting a covered page once the page above has slid in, and paints it again as that one pops", () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator();
+    nav.push(new PageRoute({ name: "a" }, () => <p>a</p>));
+    render(<AppNavigatorView navigator={nav} />);
+    const layerOf = (name: string) => document.querySelector(`[data-route-layer="${name}"]`)!;
+    act(() => {
+      void nav.push(new PageRoute({ name: "b" }, () => <p>b</p>));
+    });
+    // still painted while b slides over it
+    act(() => vi.advanceTimersByTime(299));
+    expect(layerOf("a").getAttribute("data-covered")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(layerOf("a").getAttribute("data-covered")).toBe("hidden");
+    // a see-through layer over b leaves b painted and a hidden
+    act(() => {
+      void nav.push(new SeeThroughRoute({ name: "c" }, () => <p>c</p>));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf("b").getAttribute("data-covered")).toBeNull();
+    expect(layerOf("a").getAttribute("data-covered")).toBe("hidden");
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(layerOf("a").getAttribute("data-covered")).toBeNull();
+    expect(layerOf("b").getAttribute("aria-hidden")).toBe("true");
   });
 
   it("shows the placeholder with the route's name and arguments; its back button pops", async () => {

@@ -1,29 +1,51 @@
 // Renders the navigator's stack: every page stays mounted while covered; a pushed page slides in from the
-// right and a popped one slides out, the iOS way on every system.
-import { type ReactElement, Suspense, useEffect, useMemo, useRef } from "react";
+// right and a popped one slides out, the iOS way on every system. A covered page is not painted once the
+// page above has slid in, so the frames of the top page do not pay for the pages beneath.
+import { type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { useListenable } from "../../components/hooks/useListenable";
 import type { PageHistory } from "../../platform/pageHistory";
 import type { AppNavigator, NavigatorEntry } from "./AppNavigator";
 import styles from "./AppNavigatorView.module.css";
 import { HistorySync } from "./HistorySync";
+import type { PageRoute } from "./PageRoute";
 import { RouteContext } from "./RouteContext";
 import { Routes } from "./Routes";
 
 /** How long a page takes to slide; the stylesheet uses the same figure. */
 export const PAGE_TRANSITION_MS = 300;
 
+/** How long a route takes to come in; 0 for one that was there from the start. */
+function enterMs(route: PageRoute<unknown>, animated: boolean): number {
+  if (!animated) return 0;
+  return { none: 0, slide: PAGE_TRANSITION_MS, custom: route.transitionMs }[route.transition];
+}
+
 function RouteLayer({
   navigator,
   entry,
   covered,
+  hideAfterMs,
   animateIn,
 }: {
   navigator: AppNavigator;
   entry: NavigatorEntry;
   covered: boolean;
+  /** How long the page covering this one takes to slide in. */
+  hideAfterMs: number;
   animateIn: boolean;
 }): ReactElement {
   const { route, exiting } = entry;
+  // shown again in the same drawing that uncovers it, so a pop slides out over the page beneath
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), hideAfterMs);
+    return () => clearTimeout(timer);
+  }, [covered, hideAfterMs]);
+  const hidden = covered && settled;
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const page = useMemo(() => route.builder(), [route]);
   useEffect(() => {
@@ -46,6 +68,7 @@ function RouteLayer({
     slide && animateIn && !exiting ? styles.enter : "",
     slide && exiting ? styles.exit : "",
     slide && covered ? styles.covered : "",
+    hidden ? styles.hidden : "",
     custom && animateIn && !exiting ? route.transitionClass("enter") : "",
     exitClass,
   ].join(" ");
@@ -54,6 +77,7 @@ function RouteLayer({
       className={className}
       data-route-layer={route.name ?? ""}
       aria-hidden={covered || exiting}
+      data-covered={hidden ? "hidden" : undefined}
       inert={covered || exiting}
     >
       <RouteContext.Provider value={context}>
@@ -93,9 +117,11 @@ export function AppNavigatorView({
   const entries = navigator.entries;
   // a page is covered when an opaque page that is not leaving lies above it
   let coveredBelow = entries.length;
+  let hideAfterMs = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (!entries[i].exiting && entries[i].route.opaque) {
       coveredBelow = i;
+      hideAfterMs = enterMs(entries[i].route, !firstIds.current.has(entries[i].route.id));
       break;
     }
   }
@@ -107,6 +133,7 @@ export function AppNavigatorView({
           navigator={navigator}
           entry={entry}
           covered={i < coveredBelow}
+          hideAfterMs={hideAfterMs}
           animateIn={!firstIds.current!.has(entry.route.id)}
         />
       ))}

@@ -1,5 +1,5 @@
 // The in-room private chat panel: the conversation list or, in its place, the one-on-one chat.
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useEffect, useMemo, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { common } from "../../app/common";
@@ -170,11 +170,10 @@ export function PrivateChatOneOnOne({
   }, [route, state]);
   useEffect(() => onKeyboardInset((inset) => state.didChangeMetrics(inset)), [state]);
   const list = state.msgList;
-  const people = {
-    dm: room.dmBondedUserNotifier.value,
-    members: room.userInfoListNotifier.value,
-    own: room.bondedUser(),
-  };
+  const dm = room.dmBondedUserNotifier.value;
+  const members = room.userInfoListNotifier.value;
+  const own = room.bondedUser();
+  const people = useMemo(() => ({ dm, members, own }), [dm, members, own]);
 
   const onTap = (m: V2TimMessage) => {
     if (!isPictureElem(m)) return;
@@ -184,6 +183,8 @@ export function PrivateChatOneOnOne({
   const onResend = (m: V2TimMessage) => void state.resendMessage(m);
   const open = state.inputBarType !== ChatInputBarType.normal;
   const spacer = open ? 0 : bottomSpacerHeight(w(90), AppUtils.isIPhoneX(context));
+  // what every row reads besides its message: a row is drawn again when one of them changes
+  const rowsVersion = useMemo(() => ({ people, spacer }), [people, spacer]);
   return (
     <div className={styles.panel} data-testid="private-chat-one-on-one" data-partner={state.partnerId}>
       <PrivateChatTopBar
@@ -198,6 +199,7 @@ export function PrivateChatOneOnOne({
           scrollController={state.scrollController}
           className={styles.messages}
           testId="private-messages"
+          rowsVersion={rowsVersion}
           renderRow={(m, i) => (
             <>
               {showsTimeLabel(list, i) ? (

@@ -1,27 +1,19 @@
-import { render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import { chatRoom } from "../../testing/chatRoom";
+import { givePhoneSizedElements } from "../../testing/phoneSizedElements";
+import { UserType } from "../session/models/UserType";
 import { ChatScrollController } from "./ChatScrollController";
 import { ImManager, imManagerDeps } from "./ImManager";
 import { PublicChat } from "./PublicChat";
-import { publicChatDeps } from "./PublicChatState";
+import { DM_WELCOME_TEXT, publicChatDeps } from "./PublicChatState";
 
 const savedIm = { ...imManagerDeps };
 const savedChat = { ...publicChatDeps };
 let sdk: FakeImSdk;
 
-// jsdom lays nothing out: the list is given a phone's size, so that its rows are drawn
-const sizes = ["clientWidth", "clientHeight"].map(
-  (key) => [key, Object.getOwnPropertyDescriptor(Element.prototype, key)] as const,
-);
-beforeAll(() => {
-  for (const [key] of sizes)
-    Object.defineProperty(Element.prototype, key, { configurable: true, get: () => 400 });
-});
-afterAll(() => {
-  for (const [key, d] of sizes) if (d) Object.defineProperty(Element.prototype, key, d);
-});
+givePhoneSizedElements();
 
 beforeEach(() => {
   sdk = new FakeImSdk(undefined, "7");
@@ -77,5 +69,26 @@ describe("PublicChat", () => {
       [["m1"], true],
       [["m2"], true],
     ]);
+  });
+
+  it("a row drawn once calls the handler the panel has now, not the one it had then", async () => {
+    const room = chatRoom({ type: UserType.dm });
+    room.initializedNotifier.value = true;
+    room.firstEnterNotifier.value = true;
+    const taps: string[] = [];
+    const panel = (name: string) => (
+      <PublicChat
+        conversationId="group_100102"
+        imManager={new ImManager()}
+        scrollController={new ChatScrollController()}
+        room={room}
+        onDmWelcomeTap={() => taps.push(name)}
+      />
+    );
+    const { rerender } = render(panel("first"));
+    const hint = await screen.findByRole("button", { name: DM_WELCOME_TEXT });
+    rerender(panel("second"));
+    fireEvent.click(hint);
+    expect(taps).toEqual(["second"]);
   });
 });

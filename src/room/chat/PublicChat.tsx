@@ -59,6 +59,9 @@ export function PublicChat(props: PublicChatProps): ReactElement {
   }, [state]);
 
   const list = state.msgList;
+  // rows drawn once keep their handlers: these read the panel's newest props when tapped
+  const latest = useRef(props);
+  latest.current = props;
 
   const openImage = (m: V2TimMessage) => {
     const navigator = context?.navigator;
@@ -96,12 +99,8 @@ export function PublicChat(props: PublicChatProps): ReactElement {
       case "welcome":
         return <WelcomePlayerItem text={r.text} />;
       case "clickable": {
-        const tap = {
-          dmWelcome: props.onDmWelcomeTap,
-          drama: props.onDramaHintTap,
-          clue: props.onClueHintTap,
-        }[r.tap];
-        return <SystemClickableItem text={r.text} onTap={() => tap?.()} />;
+        const tap = { dmWelcome: "onDmWelcomeTap", drama: "onDramaHintTap", clue: "onClueHintTap" } as const;
+        return <SystemClickableItem text={r.text} onTap={() => latest.current[tap[r.tap]]?.()} />;
       }
       case "vote":
         return (
@@ -158,6 +157,7 @@ export function PublicChat(props: PublicChatProps): ReactElement {
       scrollController={props.scrollController}
       className={styles.publicChat}
       testId="public-chat"
+      rowsVersion={theme}
       onRowsShown={(shown) => {
         for (const m of shown) state.makeMessageAsRead(m);
       }}

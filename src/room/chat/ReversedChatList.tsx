@@ -1,9 +1,21 @@
 // A chat's message list drawn newest at the bottom over a virtual list: only the rows in view exist,
 // older pages that arrive above the view leave it where it is, and at the newest end it stays there.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
 import type { ChatScrollController, ScrollPort } from "./ChatScrollController";
+import styles from "./chat.module.css";
+
+/** A row's height before it is measured: one line of text with its margins. */
+const ESTIMATED_ROW_HEIGHT = 44;
 
 export interface ReversedChatListProps {
   /** Newest first. */
@@ -11,39 +23,84 @@ export interface ReversedChatListProps {
   scrollController: ChatScrollController;
   /** The row of the message at `index` of `messages`. */
   renderRow: (m: V2TimMessage, index: number) => ReactNode;
+  /**
+   * Given, a row is drawn again only when its message (or the message's send state, read mark or time),
+   * the message before it, its being the newest, or this value changes: `renderRow` then reads nothing
+   * else that changes. Left out, every row is drawn again with the list.
+   */
+  rowsVersion?: unknown;
   className?: string;
   testId?: string;
   /** Told, after each drawing, the messages whose rows are on the page. */
   onRowsShown?: (messages: readonly V2TimMessage[]) => void;
 }
 
+interface RowProps {
+  render: (m: V2TimMessage, index: number) => ReactNode;
+  message: V2TimMessage;
+  index: number;
+  older: V2TimMessage | undefined;
+  newest: boolean;
+  status: V2TimMessage["status"];
+  read: V2TimMessage["isPeerRead"];
+  timestamp: V2TimMessage["timestamp"];
+  version: unknown;
+  memoized: boolean;
+}
+
+const sameRow = (a: RowProps, b: RowProps) =>
+  b.memoized &&
+  a.message === b.message &&
+  a.older === b.older &&
+  a.newest === b.newest &&
+  a.status === b.status &&
+  a.read === b.read &&
+  a.timestamp === b.timestamp &&
+  a.version === b.version;
+
+const Row = memo(function Row({ render, message, index }: RowProps) {
+  return <>{render(message, index)}</>;
+}, sameRow);
+
+const keyOf = (m: V2TimMessage | undefined, j: number) => m?.msgID ?? m?.id ?? j;
+
 export function ReversedChatList({
   messages,
   scrollController,
   renderRow,
+  rowsVersion,
   className,
   testId,
   onRowsShown,
 }: ReversedChatListProps): ReactElement {
   const count = messages.length;
   const parent = useRef<HTMLDivElement>(null);
+  const before = useRef({ oldest: null as unknown, newest: null as unknown, total: 0, fromBottom: 0 });
+  const newestKey = keyOf(messages[0], -1);
+  const oldestKey = keyOf(messages[count - 1], -1);
+  // the same function while the list holds the same messages, so the virtualizer keeps its measurements
+  // instead of walking every row again on each drawing
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ends and the count name the list's contents
+  const getItemKey = useCallback(
+    (j: number) => keyOf(messages[count - 1 - j], j),
+    [messages, count, newestKey, oldestKey],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent.current,
-    estimateSize: () => 44,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 6,
     // display order is oldest first; a message keeps its key whichever page brought it
-    getItemKey: (j) => {
-      const m = messages[count - 1 - j];
-      return m?.msgID ?? m?.id ?? j;
-    },
+    getItemKey,
   });
 
   useEffect(() => {
     const el = parent.current;
     if (!el) return;
     const port: ScrollPort = {
-      position: () => Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop),
+      // the distance kept on each scroll and change: no layout is read, and a message that comes while
+      // the list is on its way to the newest end counts as seen there
+      position: () => Math.max(0, before.current.fromBottom),
       maxScrollExtent: () => Math.max(0, el.scrollHeight - el.clientHeight),
       jumpToNewest: () => {
         el.scrollTop = el.scrollHeight;
@@ -53,20 +110,27 @@ export function ReversedChatList({
     return () => scrollController.detach(port);
   }, [scrollController]);
 
-  const before = useRef({ oldest: null as string | null, newest: null as string | null, fromBottom: 0 });
+  const total = virtualizer.getTotalSize();
+  const frame = useRef(0);
+  // nothing is read on a drawing a scroll caused; when the list or its height changed, the position is
+  // set at the next frame, where the browser lays the page out anyway, instead of forcing a layout now
   useLayoutEffect(() => {
-    const el = parent.current;
-    if (!el) return;
-    const oldest = messages.at(-1)?.msgID ?? null;
-    const newest = messages[0]?.msgID ?? messages[0]?.id ?? null;
     const was = before.current;
-    if (was.oldest !== null && oldest !== was.oldest && newest === was.newest) {
-      el.scrollTop = el.scrollHeight - el.clientHeight - was.fromBottom;
-    } else if (newest !== was.newest && was.fromBottom <= 1) {
-      el.scrollTop = el.scrollHeight;
-    }
-    before.current = { oldest, newest, fromBottom: el.scrollHeight - el.clientHeight - el.scrollTop };
+    if (oldestKey === was.oldest && newestKey === was.newest && total === was.total) return;
+    const olderArrived = was.oldest !== null && oldestKey !== was.oldest && newestKey === was.newest;
+    // older rows keep the view where it was; at the newest end a new message or a row measured taller
+    // keeps it there; elsewhere the view stays put
+    const keep = olderArrived ? was.fromBottom : was.fromBottom <= 1 ? 0 : null;
+    before.current = { oldest: oldestKey, newest: newestKey, total, fromBottom: keep ?? was.fromBottom };
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      const el = parent.current;
+      if (!el) return;
+      if (keep !== null) el.scrollTop = el.scrollHeight - el.clientHeight - keep;
+      before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+    });
   });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const items = virtualizer.getVirtualItems();
   useEffect(() => {
@@ -83,7 +147,7 @@ export function ReversedChatList({
 
   return (
     <div ref={parent} className={className} onScroll={onScroll} data-testid={testId} data-count={count}>
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      <div style={{ height: total, position: "relative", width: "100%" }}>
         {items.map((v) => {
           const i = count - 1 - v.index;
           const m = messages[i];
@@ -93,15 +157,21 @@ export function ReversedChatList({
               key={v.key}
               data-index={v.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${v.start}px)`,
-              }}
+              className={styles.listRow}
+              style={{ transform: `translateY(${v.start}px)` }}
             >
-              {renderRow(m, i)}
+              <Row
+                render={renderRow}
+                message={m}
+                index={i}
+                older={messages[i + 1]}
+                newest={i === 0}
+                status={m.status}
+                read={m.isPeerRead}
+                timestamp={m.timestamp}
+                version={rowsVersion}
+                memoized={rowsVersion !== undefined}
+              />
             </div>
           );
         })}
