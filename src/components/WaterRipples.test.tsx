@@ -38,11 +38,12 @@ describe("WaterRipples", () => {
     setHidden(false);
   });
 
-  it("runs its five rings only on screen and in the foreground, from the first ring again each time", () => {
+  it("runs its five rings only on screen and in the foreground, from the first ring again each time, keeping its elements", () => {
     const { container, unmount } = render(<WaterRipples color="#FF8DB6" />);
     const box = () => container.firstElementChild as HTMLElement;
-    const rings = () => [...box().children] as HTMLElement[];
+    const rings = () => ([...box().children] as HTMLElement[]).filter((ring) => !ring.hidden);
     expect(box().dataset.ripples).toBe("paused");
+    expect(box().children).toHaveLength(RING_COUNT);
     expect(rings()).toHaveLength(0);
 
     const [observer] = ScriptedObserver.all;
@@ -51,13 +52,16 @@ describe("WaterRipples", () => {
     expect(rings().map((r) => r.style.animationDelay)).toEqual(["0s", "1s", "2s", "3s", "4s"]);
     expect(rings()).toHaveLength(RING_COUNT);
 
+    const firstRing = box().children[0];
     setHidden(true);
     expect(rings()).toHaveLength(0);
     setHidden(false);
     expect(rings()).toHaveLength(RING_COUNT);
+    expect(box().children[0]).toBe(firstRing);
 
     observer.show(false);
     expect(box().dataset.ripples).toBe("paused");
+    expect(rings()).toHaveLength(0);
     unmount();
     expect(observer.disconnected).toBe(true);
   });

@@ -9,6 +9,8 @@ import styles from "./WaterRipples.module.css";
 export const RING_COUNT = 5;
 /** The rings' start delays in seconds, which also tell them apart. */
 const RING_DELAYS = Array.from({ length: RING_COUNT }, (_, i) => i);
+/** Each ring's style, made once for every card. */
+const RING_STYLES: readonly CSSProperties[] = RING_DELAYS.map((delay) => ({ animationDelay: `${delay}s` }));
 
 export function WaterRipples({ color }: { color: string }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
@@ -35,11 +37,11 @@ export function WaterRipples({ color }: { color: string }): ReactElement {
       data-ripples={running ? "running" : "paused"}
       aria-hidden
     >
-      {running
-        ? RING_DELAYS.map((delay) => (
-            <span key={delay} className={styles.ring} style={{ animationDelay: `${delay}s` }} />
-          ))
-        : null}
+      {/* the rings stay in the page and are hidden while paused, so a scroll past the cards makes and
+          drops no elements; shown again, a ring's animation starts from its beginning */}
+      {RING_DELAYS.map((delay) => (
+        <span key={delay} className={styles.ring} style={RING_STYLES[delay]} hidden={!running} />
+      ))}
     </span>
   );
 }

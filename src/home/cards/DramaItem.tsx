@@ -2,12 +2,12 @@
 // on the card or on the DM's avatar runs the one-tap entry of its controller.
 
 import { type ReactElement, useContext, useEffect, useRef } from "react";
-import { common } from "../../app/common";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
+import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { WaterRipples } from "../../components/WaterRipples";
@@ -74,6 +74,11 @@ function tapCard(card: CardTap, roomId: string): void {
   );
 }
 
+/** The cover's and the DM avatar's boxes, design units (as in the style sheet). */
+const COVER_WIDTH = 66;
+const COVER_HEIGHT = 88;
+const AVATAR = 34;
+
 export function waitText(room: Room): string {
   const total = room.waitPerson?.total ?? 0;
   return total > 0 ? `等${total}人` : "满车";
@@ -114,7 +119,9 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
       }}
     >
       <div className={styles.cover}>
-        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}
+        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, {
+          shown: { width: w(COVER_WIDTH), height: w(COVER_HEIGHT) },
+        })}
       </div>
       <div className={styles.texts}>
         <div className={styles.title}>
@@ -147,9 +154,9 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
             <WaterRipples color={woman ? "#FF8DB6" : "#9FBAFF"} />
           </span>
           <span className={styles.avatar}>
-            {dm?.userAvatar ? (
-              <img src={common.getThumbnailToLimit(dm.userAvatar)} alt="" draggable={false} />
-            ) : null}
+            {dm?.userAvatar
+              ? commonImage.getImage(dm.userAvatar, "", { shown: { width: w(AVATAR), height: w(AVATAR) } })
+              : null}
           </span>
           <AssetImage
             name={woman ? SEX_WOMAN : SEX_MAN}
