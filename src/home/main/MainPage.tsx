@@ -5,6 +5,7 @@ import { BookOpen, House, MessageCircle, UserRound } from "lucide-react";
 import {
   createElement,
   type ReactElement,
+  Suspense,
   startTransition,
   useContext,
   useEffect,
@@ -12,7 +13,7 @@ import {
   useState,
 } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { pages } from "../../app/routes/pages";
+import { type Page, pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
@@ -71,11 +72,27 @@ function TabIcon({ name, badge }: { name: string; badge: string | null }): React
   );
 }
 
+/** Tells its page's state, from the frame the page it follows has been built in (its listeners set). */
+function Built({ onBuilt }: { onBuilt: () => void }): null {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page beside it has been built
+  useEffect(() => onBuilt(), []);
+  return null;
+}
+
+// each page waits for its own code behind a boundary of its own, so a tab built later never hides the main
+// page; the state hears when it has been built
+const laterTab = (page: Page<Record<string, never>>) => (state: MainPageState, i: number) =>
+  createElement(
+    Suspense,
+    { fallback: null },
+    createElement(page),
+    createElement(Built, { onBuilt: () => state.onTabPageBuilt(i) }),
+  );
 const tabPages = [
   () => createElement(HomePage),
-  () => createElement(pages.DramaListPage),
-  () => createElement(pages.RoomConversation),
-  () => createElement(pages.PersonalCenter),
+  laterTab(pages.DramaListPage),
+  laterTab(pages.RoomConversation),
+  laterTab(pages.PersonalCenter),
 ];
 
 /** The order the other tab pages are built in once the first screen has settled: the message centre first,
@@ -123,7 +140,7 @@ export function MainPage(): ReactElement {
   const built = useRef<(ReactElement | null)[]>(tabPages.map(() => null));
   tabPages.forEach((build, i) => {
     const wanted = chosen.current.has(i) || SETTLED_ORDER.indexOf(i) < settledTabs;
-    if (wanted && built.current[i] === null) built.current[i] = build();
+    if (wanted && built.current[i] === null) built.current[i] = build(state, i);
   });
   const badge = redDotText(state.unreadCount);
   return (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { eventBus } from "../../app/events/EventBus";
-import { GotoTopEvent } from "../../app/events/events";
+import { GotoTopEvent, GroupReservationRefreshEvent, RefreshUi } from "../../app/events/events";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { AppNavigatorObserver } from "../../app/routes/NavigatorObserver";
 import { PageRoute } from "../../app/routes/PageRoute";
@@ -79,6 +79,24 @@ describe("the tab rule", () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(BiHelper.instance.reqBITag).not.toHaveBeenCalled();
     sub.cancel();
+  });
+
+  it("a tab page built while current hears its selection's event, one built beneath hears nothing", async () => {
+    const heard: string[] = [];
+    const subs = [
+      eventBus.on(RefreshUi, () => heard.push("RefreshUi")),
+      eventBus.on(GroupReservationRefreshEvent, () => heard.push("GroupReservationRefresh")),
+    ];
+    const s = mainPage();
+    s.currentIndex = 3;
+    s.onTabPageBuilt(3);
+    s.onTabPageBuilt(2);
+    s.onTabPageBuilt(1);
+    s.currentIndex = 2;
+    s.onTabPageBuilt(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(["RefreshUi", "GroupReservationRefresh"]);
+    for (const sub of subs) sub.cancel();
   });
 });
 

@@ -147,13 +147,27 @@ export class MainPageState extends PageBaseState implements RouteAware {
         void SharePreferenceUtil.loadSharePreference().then((p) => p.setString(CLICK_DRAMA_TAB_KEY, "1"));
       }, 0);
     } else if (i === 2) {
-      eventBus.fire(new GroupReservationRefreshEvent());
+      this.fireSelectionEvent(i);
       void bi.reqBITag("click_msg_tab");
     } else if (i === 3) {
-      eventBus.fire(new RefreshUi());
+      this.fireSelectionEvent(i);
       void bi.reqBITag("click_mine_tab");
     }
     this.redraw();
+  }
+
+  /** The event a tab's selection tells its page: the reservation groups' refresh, or the personal centre's. */
+  private fireSelectionEvent(i: number): void {
+    if (i === 2) eventBus.fire(new GroupReservationRefreshEvent());
+    else if (i === 3) eventBus.fire(new RefreshUi());
+  }
+
+  /**
+   * A tab page has been built and is listening. Built while it is the current tab, it was chosen before it
+   * existed, so its selection's event reached nobody: it hears it now.
+   */
+  onTabPageBuilt(i: number): void {
+    if (i === this.currentIndex) this.fireSelectionEvent(i);
   }
 
   /** The back key at the root: a second press within two seconds leaves the app. */
