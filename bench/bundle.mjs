@@ -1,17 +1,24 @@
 // What a phone downloads before it shows something: builds the app into a temporary folder, serves it with
 // the local service, loads it in Chromium at 375x667 and sums the gzip size of the JavaScript files the page
-// fetched until (a) the consent dialog of a first start and (b) the main page with its first room cards of
-// a signed-in start. Prints the whole app's JavaScript beside it.
+// had asked for when (a) the consent dialog of a first start and (b) the first room card of a signed-in start
+// showed, by the page's own clock, as `npm test` counts them. Prints the budgets and the whole app's
+// JavaScript beside it.
 // Run: npm run bench:bundle (BUNDLE_FILES=1 lists each file with its gzip size; BUNDLE_CHUNKS=1 only builds and
 // lists the chunks from the build's manifest, the first screen's apart from those loaded on demand)
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startEmulator } from "../emulator/server.ts";
 import { findChromium } from "../scripts/chromium.mjs";
+import {
+  FIRST_SCREEN_BUDGET,
+  FIRST_SCREENS,
+  fetchedBefore,
+  firstShownWatch,
+  gzipSizes,
+} from "../scripts/firstScreenBudget.mjs";
 import { chunkListing, readManifest } from "./chunks.mjs";
 import { acceptConsent, signIn } from "./pageSteps.ts";
 
@@ -20,27 +27,13 @@ const ROUNDS = 3;
 
 const outDir = mkdtempSync(path.join(tmpdir(), "plumi-bundle-"));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const gzipOf = new Map();
-const gz = (file) => {
-  if (!gzipOf.has(file))
-    gzipOf.set(file, gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length);
-  return gzipOf.get(file);
-};
+const gz = gzipSizes(outDir);
 
-/** The built JavaScript files the page asks for from now on. */
-function watchScripts(page) {
-  const files = new Set();
-  page.on("request", (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith("/assets/") && pathname.endsWith(".js")) files.add(pathname.slice(1));
-  });
-  return {
-    summary: () => {
-      const list = [...files];
-      const each = process.env.BUNDLE_FILES ? ` [${list.map((f) => `${f} ${kb(gz(f))}`).join(", ")}]` : "";
-      return `${kb(list.reduce((n, f) => n + gz(f), 0))} in ${list.length} file(s)${each}`;
-    },
-  };
+/** What the page had fetched when `selector` first showed, as a line of the report. */
+async function summary(page, selector) {
+  const { files, bytes } = (await fetchedBefore(page, selector, gz)) ?? { files: [], bytes: 0 };
+  const each = process.env.BUNDLE_FILES ? ` [${files.map((f) => `${f} ${kb(gz(f))}`).join(", ")}]` : "";
+  return `${kb(bytes)} in ${files.length} file(s)${each}`;
 }
 
 let emu;
@@ -62,15 +55,18 @@ try {
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ["--disable-gpu"] });
   const phone = { viewport: { width: 375, height: 667 }, locale: "zh-CN" };
 
+  console.log(
+    `budgets (npm test): ${kb(FIRST_SCREEN_BUDGET.consent)} to the consent dialog, ${kb(FIRST_SCREEN_BUDGET.roomCards)} to the room cards`,
+  );
+
   for (let round = 1; round <= ROUNDS; round++) {
     // (a) a first start: nothing stored, the splash shows the consent dialog
     const first = await browser.newContext(phone);
+    await first.addInitScript(firstShownWatch([FIRST_SCREENS.consent, FIRST_SCREENS.roomCards]));
     const page = await first.newPage();
-    const firstStart = watchScripts(page);
     await page.goto(`${base}/`);
-    const consent = page.getByTestId("privacy-agreement-dialog");
-    await consent.waitFor();
-    const toConsent = firstStart.summary();
+    await page.locator(FIRST_SCREENS.consent).waitFor();
+    const toConsent = await summary(page, FIRST_SCREENS.consent);
 
     // sign in, then (b) start again with the stored user, in a fresh page with an empty cache
     await acceptConsent(page);
@@ -80,12 +76,10 @@ try {
     const again = await first.newPage();
     const cdp = await first.newCDPSession(again);
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    const signedIn = watchScripts(again);
     await again.goto(`${base}/`);
-    await again.getByTestId("main-page").waitFor();
-    await again.getByTestId("lobby-list").getByTestId("drama-item").first().waitFor();
+    await again.locator(FIRST_SCREENS.roomCards).first().waitFor();
     console.log(
-      `round ${round}: first start to the consent dialog ${toConsent}; signed-in start to the room cards ${signedIn.summary()}`,
+      `round ${round}: first start to the consent dialog ${toConsent}; signed-in start to the room cards ${await summary(again, FIRST_SCREENS.roomCards)}`,
     );
     await first.close();
   }

@@ -12,8 +12,16 @@ export async function signIn(page: Page, base: string, phone: string): Promise<v
   await login.getByLabel("手机号").fill(phone);
   await login.getByLabel("同意服务协议和隐私政策").click();
   await login.getByRole("button", { name: "获取短信验证码" }).click();
-  const answer = await page.request.get(`${base}/__test/sms-code?phone=${phone}`);
-  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
+  // the code page asks for the code as it opens: the service may not have sent it yet
+  const device = await page.evaluate(() => localStorage.getItem("plumi.deviceId") ?? "");
+  let code = "";
+  for (let tries = 0; code === "" && tries < 100; tries++) {
+    const answer = await page.request.get(
+      `${base}/__test/sms-code?phone=${phone}&device=${encodeURIComponent(device)}`,
+    );
+    code = String(((await answer.json()) as { data: { code: string } | null }).data?.code ?? "");
+    if (code === "") await page.waitForTimeout(100);
+  }
   await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
   await page.locator('[data-page="UserLoginSmsCodePage"]').waitFor({ state: "detached" });
 }

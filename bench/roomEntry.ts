@@ -40,7 +40,8 @@ const cardOf = (page: Page) =>
     })
     .nth(4);
 
-/** Waits until the card keeps its place over two frames: a tap on a list still settling can land between cards. */
+/** Resolves once the card stands at one place in two frames running: on a list still laying out, a tap
+ * can land between cards. */
 async function steady(card: Locator): Promise<void> {
   let before = await card.boundingBox();
   for (;;) {

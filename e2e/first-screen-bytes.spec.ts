@@ -1,14 +1,14 @@
 import { defaultStaticDir } from "../emulator/server";
 import {
   FIRST_SCREEN_BUDGET,
+  FIRST_SCREENS,
+  fetchedBefore,
   firstShownWatch,
   gzipSizes,
-  scriptsBefore,
 } from "../scripts/firstScreenBudget.mjs";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
 
-const CONSENT = '[data-testid="privacy-agreement-dialog"]';
-const CARD = '[data-testid="lobby-list"] [data-testid="drama-item"]';
+const { consent: CONSENT, roomCards: CARD } = FIRST_SCREENS;
 
 // A build that grows past what a phone should download before its first screens fails the run: the sum of
 // the gzip sizes of the scripts the page had asked for, with nothing cached, when each screen showed.
@@ -16,14 +16,11 @@ test("the first start and a signed-in start fetch no more script than their budg
   const gzip = gzipSizes(process.env.E2E_STATIC_DIR ?? defaultStaticDir);
   const context = await browser.newContext();
   await context.addInitScript(firstShownWatch([CONSENT, CARD]));
-  const fetched = async (page: import("@playwright/test").Page, selector: string) => {
-    const files = await scriptsBefore(page, selector);
-    expect(files, `${selector} showed`).not.toBeNull();
-    const list = files ?? [];
-    return {
-      bytes: list.reduce((sum, file) => sum + gzip(file), 0),
-      listed: list.map((f) => `${f} ${gzip(f)}`).join(", "),
-    };
+  const fetched = async (page: Page, selector: string) => {
+    const seen = await fetchedBefore(page, selector, gzip);
+    expect(seen, `${selector} showed`).not.toBeNull();
+    const { files, bytes } = seen ?? { files: [], bytes: 0 };
+    return { bytes, listed: files.map((f) => `${f} ${gzip(f)}`).join(", ") };
   };
 
   const first = await context.newPage();

@@ -7,6 +7,12 @@ import { gzipSync } from "node:zlib";
 
 export const FIRST_SCREEN_BUDGET = { consent: 130 * 1024, roomCards: 198 * 1024 };
 
+/** What shows each first screen: the consent dialog, and the lobby's first room card. */
+export const FIRST_SCREENS = {
+  consent: '[data-testid="privacy-agreement-dialog"]',
+  roomCards: '[data-testid="lobby-list"] [data-testid="drama-item"]',
+};
+
 /** The gzip size (level 9) of each built file, read once. */
 export function gzipSizes(staticDir) {
   const sizes = new Map();
@@ -44,4 +50,11 @@ export async function scriptsBefore(page, selector) {
       .filter((p) => p.startsWith("/assets/") && p.endsWith(".js"))
       .map((p) => p.slice(1));
   }, selector);
+}
+
+/** The scripts the page had asked for when `selector` first matched, with the sum of their gzip sizes; null
+ * while it has not matched. */
+export async function fetchedBefore(page, selector, gzip) {
+  const files = await scriptsBefore(page, selector);
+  return files === null ? null : { files, bytes: files.reduce((sum, file) => sum + gzip(file), 0) };
 }
