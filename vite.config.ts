@@ -1,12 +1,31 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstScreenChunks } from "./scripts/firstScreenChunks.mjs";
 
 // The emulator serves the API on the same origin in `npm start`; in `npm run dev` Vite proxies to it.
 const emulator = `http://localhost:${process.env.EMULATOR_PORT ?? "8081"}`;
 const proxied = ["/dc", "/pelog", "/pelog-qa", "/health", "/qrn", "/h5", "/ws"];
 
+// The pages a start opens first (the splash, then the main page with the lobby): each one's code is one
+// chunk, not the dozens of small shared chunks automatic splitting cuts it into.
+const firstScreens = firstScreenChunks({
+  splash: [
+    "src/home/splash/SplashPage.tsx",
+    // the web sides of the host channel and the stored preferences, asked for before the splash shows
+    "src/platform/PlumiHostWeb.ts",
+    "node_modules/@capacitor/preferences/dist/esm/index.js",
+    "node_modules/@capacitor/preferences/dist/esm/web.js",
+  ],
+  // the lobby, with the HTTP library its requests load and the network state's web side
+  lobby: [
+    "src/home/main/MainPage.tsx",
+    "node_modules/axios/index.js",
+    "node_modules/@capacitor/network/dist/esm/web.js",
+  ],
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreens.plugin],
   build: {
     target: "es2022",
     sourcemap: true,
@@ -15,6 +34,14 @@ export default defineConfig({
     // no preload links for a lazily loaded chunk's imports: the browser fetches them as it reads the chunk,
     // and the first screen carries no table of every chunk's imports (its stylesheets still load first)
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: firstScreens.groups },
+        // a stylesheet is named by its hash alone: the start-up chunk lists every lazy page's stylesheets
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith(".css")) ? "assets/[hash].css" : "assets/[name]-[hash][extname]",
+      },
+    },
   },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: emulator, ws: p === "/ws" }])),

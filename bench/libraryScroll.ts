@@ -1,6 +1,6 @@
 // The script library with 10,000 scripts: Chromium at 375x667 loads them into the library page by page (ten
 // a page, as the app asks) and then scrolls through all of them. Prints the page's DOM node count once all
-// are loaded and the p95 frame time of the scroll (goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms).
+// are loaded and the p95 frame time of the scroll (`measurePagedList`).
 // Run: npx tsx bench/libraryScroll.ts (BENCH_STATIC_DIR names a built app, dist/ is built when missing;
 // BENCH_SCRIPTS and BENCH_STEP change the number of scripts and the pixels scrolled a frame)
 import { chromium } from "@playwright/test";
@@ -10,6 +10,7 @@ import { startEmulator } from "../emulator/server";
 import { World } from "../emulator/world";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
+import { measurePagedList } from "./pagedListScroll";
 import { acceptConsent } from "./pageSteps";
 
 const SCRIPTS = Number(process.env.BENCH_SCRIPTS ?? 10_000);
@@ -33,53 +34,14 @@ try {
   await page.goto(`http://127.0.0.1:${emu.port}/`);
   await acceptConsent(page);
   await page.getByRole("tab", { name: "剧本" }).click();
-  const list = page.getByTestId("drama-list");
-  const scroller = page.getByTestId("drama-list-scroller");
   await page.getByTestId("drama-list-item").first().waitFor();
-
-  // pull up page after page until every script is in the list
-  const started = Date.now();
-  let count = 0;
-  while (count < SCRIPTS) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForFunction(
-      (before) =>
-        Number(document.querySelector('[data-testid="drama-list"]')?.getAttribute("data-count")) > before,
-      count,
-      { timeout: 10_000 },
-    );
-    count = Number(await list.getAttribute("data-count"));
-  }
-  console.log(`${count} cards loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
-
-  // one step a frame from the top to the end, each frame's time kept; a script text, as the bench's
-  // compiler would wrap named functions in a helper the page lacks
-  const gaps = (await page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelector('[data-testid="drama-list-scroller"]');
-    const times = [];
-    let last = -1;
-    const tick = (t) => {
-      times.push(t);
-      // the end: the view moves no further
-      if (el.scrollTop === last) {
-        resolve(times.slice(1).map((x, i) => x - times[i]));
-        return;
-      }
-      last = el.scrollTop;
-      el.scrollTop += ${STEP};
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`)) as number[];
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
-  const nodesAtEnd = await page.evaluate(() => document.getElementsByTagName("*").length);
-  console.log(`DOM nodes: ${nodes} at the top, ${nodesAtEnd} at the end (goal ≤ 1500)`);
-  console.log(
-    `scroll: ${gaps.length} frames, p95 frame ${p95.toFixed(1)} ms (goal ≤ 16.7 ms), longest ${sorted.at(-1)?.toFixed(1)} ms`,
-  );
+  await measurePagedList(page, {
+    list: "drama-list",
+    scroller: "drama-list-scroller",
+    total: SCRIPTS,
+    step: STEP,
+    items: "cards",
+  });
 } finally {
   await browser.close();
   await emu.close();

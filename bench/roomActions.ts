@@ -238,7 +238,7 @@ async function run(): Promise<RunFigures> {
   const sequencer = (client as unknown as { sequencer: { pollStarted(): number } }).sequencer;
   // a gap asks the service for a snapshot: counted here, as the network is not what is measured
   let syncs = 0;
-  (session as unknown as { onSyncRequest: () => void }).onSyncRequest = () => void syncs++;
+  client.getAllData = () => void syncs++;
   // the member is in the room and on its main voice channel, as after its entry
   session.members.initUserInfo();
   const voice = AgoraManager.instance.channelJoinStateNotifier.value;

@@ -1,23 +1,32 @@
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, type Page, test } from "./fixtures";
 import { untilStill } from "./still";
 
-const AGREEMENT = "https://static.plumi.test/qrn/h5/agreement.html";
+// the service agreement as the app addresses it, on whichever host the build names
+const AGREEMENT = "**/pages/plumi/fwxy.html";
 
 async function openApp(page: Page) {
   await page.goto("/?e2e");
   await acceptConsent(page);
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
 }
 
 test("the calling-code picker lists the codes, greys out the unavailable ones and answers a choice", async ({
   page,
   consoleWatch,
 }, testInfo) => {
+  // the version check tells this device alone which regions are unavailable
+  const deviceId = `calling-codes-${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
+  await page.addInitScript((id) => localStorage.setItem("plumi.deviceId", id), deviceId);
+  await page.request.post("/__test/remote-settings", { data: { deviceId, unavailableRegion: "852,853" } });
   await openApp(page);
-  const answer = page.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.showCallingCodePicker("852,853"),
-  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.unavailableRegion") ?? ""))
+    .toContain("852,853");
+  // the login page's calling code opens the picker
+  await page.getByRole("tab", { name: "我的" }).click();
+  const login = page.locator('[data-page="UserLoginPage"]');
+  const callingCode = login.getByRole("button", { name: "选择国家和地区" });
+  await expect(callingCode).toHaveText("+86");
+  await callingCode.click();
   const sheet = page.getByTestId("user-login-sel-city");
   await expect(sheet.getByText("选择国家和地区")).toBeVisible();
   await expect(sheet.getByRole("button", { name: /中国香港/ })).toContainText("中国香港 (暂不可用)");
@@ -48,9 +57,10 @@ test("the calling-code picker lists the codes, greys out the unavailable ones an
   // a tap on an unavailable entry does nothing
   await sheet.getByRole("button", { name: /中国香港/ }).click({ force: true });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole("button", { name: /中国大陆/ }).click();
-  await expect(answer).resolves.toBe("86");
+  await sheet.getByRole("button", { name: /中国台湾/ }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(callingCode).toHaveText("+886");
+  await page.request.post("/__test/remote-settings", { data: { deviceId, reset: true } });
   expect(consoleWatch.errors).toEqual([]);
 });
 
@@ -70,17 +80,12 @@ test("the agreement page loads its address under the title and keeps the loading
     });
   });
   await openApp(page);
-  await page.evaluate(
-    (address) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed(
-        "PrivacyAgreementPage",
-        {
-          title: "服务协议",
-          address,
-        },
-      ),
-    AGREEMENT,
-  );
+  // the login page's link to the agreement
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page
+    .locator('[data-page="UserLoginPage"]')
+    .getByRole("button", { name: "服务协议", exact: true })
+    .click();
   const agreement = page.locator('[data-page="PrivacyAgreementPage"]');
   // the page's module loads on first use
   await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible({ timeout: 10_000 });

@@ -2,7 +2,6 @@
 // avatars and countdown, the DM's hall and reply, the answer on the player's page and bubble, the chats,
 // the cancel, and a second request that times out while the history is on top.
 import type { APIRequestContext, Locator } from "@playwright/test";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
@@ -34,12 +33,20 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   const [player, second] = room.players;
   const setup = await browser.newContext();
 
-  // the DM opens the order hall before the request is made
+  // the DM opens the order hall before the request is made: from the order account's conversation in the
+  // message centre
+  const notice = await setup.request.post("/__test/messages/notice", {
+    data: {
+      account: "dmOrderAdmin",
+      to: room.dm.userId,
+      title: "接单提醒",
+      content: "有玩家正在拼车，快去看看吧",
+    },
+  });
+  expect(((await notice.json()) as { code: number }).code).toBe(0);
   const d = await signedInPage(browser, room.dm.phone);
-  // the message centre's "dmOrderAdmin" conversation will open the hall
-  await d.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("PickUpList"),
-  );
+  await d.getByRole("tab", { name: /消息/ }).click();
+  await d.locator('[data-page="RoomConversation"] [data-conversation-id="c2c_dmOrderAdmin"]').click();
   const hall = d.getByTestId("pick-up-list-page");
   const hallTab = hall.getByTestId("hall-tab");
   await expect(hall.getByRole("tab", { name: "我接的车(0)" })).toBeVisible();
@@ -103,12 +110,11 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await dmCard.getByRole("button", { name: "聊一聊" }).click();
   const chat = topLayer(p);
   await expect(chat).toHaveAttribute("data-route-layer", "/group_chat_one_on_one_page");
-  // the group chats' own page will show the chat; until then the route's arguments are in view
-  if ((await chat.getByTestId("route-arguments").count()) > 0) {
-    await expect(chat.getByTestId("route-arguments")).toHaveText(
-      JSON.stringify([String(requestId), `C-${requestId}-${room.dm.userId}`, true]),
-    );
-  }
+  // the car-pool chat of this request with this DM
+  await expect(chat.locator('[data-page="GroupChatOneOnOnePage"]')).toHaveAttribute(
+    "data-group",
+    `C-${requestId}-${room.dm.userId}`,
+  );
   // back on the request page, the DM writes in the car-pool chat: the player's card counts it (an open
   // chat reads what arrives, so the messages come once the player has left it)
   await chat.getByRole("button", { name: "返回" }).first().click();
@@ -131,11 +137,10 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   const privateChat = topLayer(d);
   await expect(privateChat).toHaveAttribute("data-route-layer", "/chat_one_on_one");
   // the chat with the player's own conversation
-  await expect(
-    privateChat.locator(
-      `[data-peer="${player.userId}"], [data-testid="route-arguments"]:has-text('"conversationID":"c2c_${player.userId}"')`,
-    ),
-  ).toHaveCount(1);
+  await expect(privateChat.locator('[data-page="ChatOneOnOnePage"]')).toHaveAttribute(
+    "data-peer",
+    String(player.userId),
+  );
   await privateChat.getByRole("button", { name: "返回" }).first().click();
 
   // back on the main page the bubble counts the answer

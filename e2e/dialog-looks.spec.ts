@@ -1,9 +1,9 @@
 import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { closeGameStarted } from "./gameFlowSteps";
+import { closeGameStarted, fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { castBallot, endVote, openEntry, roleCard, roomAction, sit } from "./roleVoteSteps";
+import { castBallot, endVote, roleCard, sit } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
@@ -95,11 +95,11 @@ test("the room's dialogs draw their own ground over a busy room: role result, ba
   await shoot(b, "speaking-strip");
   await bottomBar(b).locator('[data-pane-button="home"]').click();
 
-  // the roles: the car bar's lock and role buttons will start them; here the room's test hook does
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the roles: the car bar's lock and role buttons start them
+  await lockWithPin(dm, "1357");
   // the seated players are told that the game begins
   for (const page of [a, b]) await closeGameStarted(page);
-  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 1 });
+  await startRoleChoice(dm, 1);
   const chosen = ["沈掌柜", "苏小姐"];
   for (const [i, page] of [a, b].entries()) {
     await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", { timeout: 10_000 });
@@ -114,8 +114,8 @@ test("the room's dialogs draw their own ground over a busy room: role result, ba
   expect(await roomShowsThrough(b, result.locator("> div").first())).toBe(false);
   for (const page of [a, b]) await page.getByRole("button", { name: "知道啦" }).click();
 
-  // a vote: the DM panel's vote entry will open the list; here the room's test hook does
-  await openEntry(dm, "VoteListWidget");
+  // a vote: the room's more list opens the vote list
+  await fromBottomList(dm, "投票");
   await dm.getByRole("button", { name: "创建投票" }).click();
   const create = dm.getByTestId("vote-create");
   const fill = async (field: Locator, pinyin: string, text: string) => {

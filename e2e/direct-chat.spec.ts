@@ -1,7 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, test } from "./fixtures";
 import { ownRoom, type Person } from "./ownRoom";
 import { roomPage, signedInPage } from "./roomPages";
@@ -15,16 +14,10 @@ const messages = (page: Page) => chatPage(page).getByTestId("chat-messages");
 const field = (page: Page) => chatPage(page).getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
 const rowWith = (page: Page, text: string) => messages(page).locator('[data-row="chat"]', { hasText: text });
 
-/** Opens the one-on-one chat with `peer` by its route. */
+/** Opens the one-on-one chat with `peer` from its row in the message centre. */
 async function openChat(page: Page, peer: Person): Promise<void> {
-  // the message centre and the user home page will open the chat; until they do, its route is pushed
-  await page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("/chat_one_on_one", [
-        { conversationID: `c2c_${id}`, type: 1, userID: String(id) },
-      ]),
-    peer.userId,
-  );
+  await page.getByRole("tab", { name: /消息/ }).click();
+  await page.locator(`[data-page="RoomConversation"] [data-conversation-id="c2c_${peer.userId}"]`).click();
   await expect(chatPage(page)).toBeVisible();
   await expect(chatPage(page).getByTestId("chat-peer-name")).toHaveText(peer.name);
 }

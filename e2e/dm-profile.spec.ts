@@ -3,17 +3,21 @@
 // finished game from the room history.
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test, topLayer } from "./fixtures";
-import { ownRoom } from "./ownRoom";
+import { mineUser, openMine, openSideMenu } from "./personalCentreSteps";
 import { roomPage, signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
-// The personal centre's side menu and rows open these pages; until it does, they open by route name.
-const pushNamed = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(
-    ([n, a]) => (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest?.pushNamed(n as string, a),
-    [name, args] as const,
-  );
+// No screen opens the DM labels page: it is reached only by its route name.
+const openDmTags = (page: Page) =>
+  page.evaluate(() => (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest?.pushNamed("dmtags"));
+
+/** Taps the side menu's entry `key` of the personal centre. */
+async function fromSideMenu(page: Page, key: string): Promise<void> {
+  const menu = await openSideMenu(page);
+  await menu.locator(`[data-entry="${key}"]`).click();
+  await expect(menu).toHaveCount(0);
+}
 
 /** Leaves by the room's "more" menu, confirming when the room asks. */
 async function leaveRoom(page: Page): Promise<void> {
@@ -31,8 +35,15 @@ async function leaveRoom(page: Page): Promise<void> {
 
 test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {
   test.setTimeout(180_000);
-  const own = await ownRoom(browser, "100101", { players: 1, seated: false });
-  const me = own.players[0];
+  // a player who has certified the real name, so the DM entry leads to the application
+  const setup = await browser.newContext();
+  const me = await mineUser(setup, {
+    userName: "想带本的青禾",
+    authStatus: 0,
+    authType: 2,
+    dmApproveStatus: 3,
+  });
+  await setup.close();
   const page = await signedInPage(browser, me.phone);
   const shot = async (name: string) => {
     await noToast(page);
@@ -44,7 +55,9 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
     data: { userId: me.userId, dramaIds: [9001, 9002, 9003] },
   });
 
-  await pushNamed(page, "DmAuthPage");
+  const mine = await openMine(page);
+  await expect(mine).toHaveAttribute("data-layout", "player");
+  await fromSideMenu(page, "dm");
   const form = page.getByTestId("dm-auth-page");
   await expect(form.getByTestId("playable-scripts").locator("img")).toHaveCount(3);
   await shot("dm-auth-form");
@@ -76,13 +89,13 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await expect(result.getByTestId("dm-card")).toContainText("待认证");
   await shot("dm-auth-result-review");
 
-  // the service approves; the result page opened again shows the certificate
+  // the service approves; the result page opened again from the DM entry shows the certificate
   await page.request.post("/__test/dm/review", {
     data: { userId: me.userId, approveStatus: 0, dmDays: 365 },
   });
   await page.goBack();
   await expect(result).toHaveCount(0);
-  await pushNamed(page, "DmAuthResultPage");
+  await fromSideMenu(page, "dm");
   await expect(result).toHaveAttribute("data-look", "certified");
   await expect(result.getByTestId("dm-card")).toContainText("已认证");
   await expect(result.getByTestId("dm-card")).toContainText("剩余365天");
@@ -104,9 +117,12 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await result.getByRole("button", { name: "下载手册" }).click();
   expect((await downloaded).suggestedFilename()).toBe("Plumi开本帮助手册.pdf");
   await page.goBack();
+  await expect(result).toHaveCount(0);
+  // the user read again as the result page closed: the personal centre is a DM's now
+  await expect(mine).toHaveAttribute("data-layout", "dm");
 
   // labels
-  await pushNamed(page, "dmtags");
+  await openDmTags(page);
   const tags = page.getByTestId("dm-tags-page");
   await tags.getByRole("button", { name: "推理大神" }).click();
   await tags.getByRole("button", { name: "控场稳" }).click();
@@ -115,8 +131,8 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await tags.getByRole("button", { name: "完成" }).click();
   await expect(tags).toHaveCount(0);
 
-  // quick phrases: add, edit, delete
-  await pushNamed(page, "QuickPhaseManagerPage");
+  // quick phrases, the certified DM's side menu entry: add, edit, delete
+  await fromSideMenu(page, "quickPhrases");
   const phrases = page.getByTestId("quick-phrase-manager");
   await expect(phrases.getByTestId("quick-phrase-item")).toHaveCount(4);
   await phrases.getByRole("button", { name: "添加" }).click();
@@ -166,8 +182,10 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await page.getByRole("button", { name: "收起输入" }).click();
   await leaveRoom(page);
 
-  // the room history: a review from "评价", after which the card offers "查看评价"
-  await pushNamed(page, "HistoryReservation", me.userId);
+  // the room history, from the title of the personal centre's ongoing rooms: a review from "评价", after
+  // which the card offers "查看评价"
+  await openMine(page);
+  await page.getByTestId("immediate-opening").getByRole("button", { name: "组局历史" }).click();
   const history = page.getByTestId("room-history-page");
   await history.getByText("打本").click();
   const played = history.getByTestId("history-played");

@@ -49,8 +49,8 @@ export async function startRoleChoice(dm: Page, way: 1 | 3): Promise<void> {
 }
 
 /**
- * Moves the DM of `room` into its first private channel, where members ask to join. No screen of the DM
- * offers the move yet (the channel list moves players only): the DM's room action.
+ * Moves the DM of `room` into its first private channel, where members ask to join. The DM's channel list
+ * only asks to join a private channel, as a player's does, so the move is the DM's room action.
  */
 export async function dmIntoPrivateChannel(
   dm: Page,

@@ -8,6 +8,7 @@ import {
   hook,
   messages,
   openCarPoolGroup,
+  openCarPoolGroupAsPlayer,
   openReservationGroup,
   type ReservationGroup,
   rowWith,
@@ -130,7 +131,8 @@ test("car-pool group: the player picks the DM, the confirm card in both chats, i
     {},
   );
   const [player, dm] = await Promise.all([c.player, c.dm].map((p) => signedInPage(browser, p.phone)));
-  for (const p of [player, dm]) await openCarPoolGroup(p, String(c.playGameId), c.groupId);
+  await openCarPoolGroupAsPlayer(player);
+  await openCarPoolGroup(dm, String(c.playGameId), c.groupId);
   const header = (p: Page) => groupPage(p).getByTestId("carpool-header");
   await expect(header(player)).toContainText("50-100");
   await expect(header(player)).toContainText(c.dm.name);

@@ -7,6 +7,7 @@ import {
   hook,
   messages,
   openCarPoolGroup,
+  openCarPoolGroupAsPlayer,
   openReservationGroup,
   type ReservationGroup,
 } from "./groupSteps";
@@ -102,7 +103,8 @@ test("car-pool group: the DM binds his not-started reserved room, both go on to 
     reservation: { roomId: string; groupId: string; player: Person };
   }>(browser, "/__test/groups/carpool", {});
   const [player, dm] = await Promise.all([c.player, c.dm].map((p) => signedInPage(browser, p.phone)));
-  for (const p of [player, dm]) await openCarPoolGroup(p, String(c.playGameId), c.groupId);
+  await openCarPoolGroupAsPlayer(player);
+  await openCarPoolGroup(dm, String(c.playGameId), c.groupId);
   const header = (p: Page) => groupPage(p).getByTestId("carpool-header");
   await header(player).getByRole("button", { name: "选TA接单" }).click();
   await header(dm).getByRole("button", { name: "创建预约" }).click();

@@ -45,9 +45,24 @@ export async function openReservationGroup(page: Page): Promise<void> {
   await expect(groupPage(page)).toBeVisible();
 }
 
+/**
+ * The player's way into the car-pool group of the order the DM answered: the main page's car-pool bubble,
+ * the request page, and the answering DM's "聊一聊".
+ */
+export async function openCarPoolGroupAsPlayer(page: Page): Promise<void> {
+  await page.getByTestId("car-pool-bubble").click();
+  await page
+    .getByTestId("car-pool-list-page")
+    .getByTestId("dm-card")
+    .getByRole("button", { name: "聊一聊" })
+    .click();
+  await expect(groupPage(page)).toBeVisible();
+}
+
 /** Opens a car-pool group by its route. */
 export async function openCarPoolGroup(page: Page, playGameId: string, groupId: string): Promise<void> {
-  // the car-pool list opens its chats; the journey's order has no page of its own there, so its route is pushed
+  // the DM's hall opens an answered order's private chat with the player; it opens the order's group only
+  // once the player has picked the DM, so the group of an order still waiting is opened by its route
   await page.evaluate(
     ([r, g]) =>
       (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed(

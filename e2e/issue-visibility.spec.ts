@@ -4,9 +4,9 @@
 // the first script and the first clue of each player come with the first-time tip, later ones with the
 // later tip.
 import { expect, type Page, test } from "./fixtures";
-import { closeGameStarted } from "./gameFlowSteps";
+import { closeGameStarted, lockWithPin, startRoleChoice } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
-import { roomAction, sit } from "./roleVoteSteps";
+import { sit } from "./roleVoteSteps";
 
 const FIRST_SCRIPT_TIP = "温馨提示：您有新剧本，点击剧本页标题左侧图标可以投屏到pad或电脑，看本更方便！";
 const LATER_SCRIPT_TIP = "温馨提示：您有新剧本,请注意查看~";
@@ -48,11 +48,11 @@ async function issue(dm: Page, dialog: string) {
 
 /** The DM gives A 沈掌柜 and B 苏小姐 on the assignment page; the players take them. */
 async function assignRoles(dm: Page, players: [Page, Person, string][]) {
-  // the car bar, still to come, holds the lock and the role buttons
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the car bar locks the car and starts the assignment
+  await lockWithPin(dm, "1357");
   // the seated players are told that the game begins
   for (const [page] of players) await closeGameStarted(page);
-  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 3 });
+  await startRoleChoice(dm, 3);
   const assign = dm.getByTestId("dm-select-role-page");
   await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
   for (const [, who, role] of players) {

@@ -7,7 +7,11 @@ import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
-/** Someone else's view of a DM's led list: the DM's home page opens it; a test hook stands in for the way there. */
+/**
+ * Someone else's view of a DM's led list. The DM's home page opens it from its "可带剧本" strip, but the
+ * local service fills that strip from its own take-list of the seeded DMs, not from the scripts a DM adds
+ * here, so a new DM's home page shows no strip and the list is opened by its route.
+ */
 async function openDmLedList(page: Page, userId: number): Promise<Locator> {
   await page.evaluate(
     (id) =>

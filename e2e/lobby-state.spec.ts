@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures";
+import { lockWithPin } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { roomAction, seat, sit } from "./roleVoteSteps";
+import { seat, sit } from "./roleVoteSteps";
 import { signedInPage } from "./roomPages";
 
 test("a game in play reads so on its lobby card and in the rejoin prompt; one whose app closed leaves the others' room", async ({
@@ -15,8 +16,8 @@ test("a game in play reads so on its lobby card and in the rejoin prompt; one wh
   const b = await inOwnRoom(browser, second, room);
   await sit(a, 3, dm);
   await sit(b, 4, dm);
-  // the car bar's lock button will start the game; here the room's test hook does
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the car bar's lock button starts the game
+  await lockWithPin(dm, "1357");
 
   // one more of the room's people, at the lobby: the card says the game is played and waits for nobody
   const c = await signedInPage(browser, third.phone);

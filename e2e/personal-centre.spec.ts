@@ -111,13 +111,17 @@ test("a certified player applies to open a shop, sees the review notice, and log
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("shop-form-375x667.png") });
   await form.getByRole("button", { name: "下一步" }).click();
-  await expect(page.locator('[data-page="SetUpShopCheckPage"]').getByText("审核过程中")).toBeVisible();
+  const checkPage = page.locator('[data-page="SetUpShopCheckPage"]');
+  await expect(checkPage.getByText("审核过程中")).toBeVisible();
   await page.goBack();
+  // the popped page stays in the document while it slides out: a tap before it has gone would make two
+  await expect(checkPage).toHaveCount(0);
   await expect(mine).toBeVisible();
   // the user was reloaded when the form closed: the card now opens the review notice at once
   await mine.getByText("申请开店").click();
-  await expect(page.locator('[data-page="SetUpShopCheckPage"]').getByText("审核过程中")).toBeVisible();
+  await expect(checkPage.getByText("审核过程中")).toBeVisible();
   await page.goBack();
+  await expect(checkPage).toHaveCount(0);
 
   const menu = await openSideMenu(page);
   await menu.locator('[data-entry="logout"]').click();

@@ -1,6 +1,6 @@
 // Steps of the personal centre's journeys: users of the journey's own in a chosen state, a signed-in
 // phone with the clipboard allowed, and the way to the "我的" tab.
-import type { Browser } from "@playwright/test";
+import type { APIRequestContext, Browser } from "@playwright/test";
 import { acceptConsent, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
 
 export interface MineUser {
@@ -9,8 +9,11 @@ export interface MineUser {
   name: string;
 }
 
-/** A new user of the local service whose record starts with `fields`. */
-export async function mineUser(page: Page, fields: Record<string, unknown>): Promise<MineUser> {
+/** A new user of the local service whose record starts with `fields` (asked through a page or a context). */
+export async function mineUser(
+  page: { request: APIRequestContext },
+  fields: Record<string, unknown>,
+): Promise<MineUser> {
   const answer = await page.request.post("/__test/mine/user", { data: fields });
   const body = (await answer.json()) as { code: number; data: MineUser };
   expect(body.code).toBe(0);

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { castBallot, endVote, expectResult, giveRoles, openEntry, roomAction, sit } from "./roleVoteSteps";
+import { castBallot, endVote, expectResult, giveRoles, sit } from "./roleVoteSteps";
 import { untilStill } from "./still";
 
 // A copy of room 100101 with its seats empty: its DM gives three seated players their roles, and a fourth
@@ -23,9 +24,9 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   const onlooker = await inOwnRoom(browser, room.players[3], room);
 
   // the DM gives each player a role; the DM's own client completes the choosing on the answer
-  // the DM's car bar will hold the "锁车" and "开始选角" buttons that send these
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
-  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 3 });
+  // from the car bar: the lock, then the assignment by the DM
+  await lockWithPin(dm, "1357");
+  await startRoleChoice(dm, 3);
   await expect(dm.getByTestId("dm-select-role-page")).toBeVisible({ timeout: 10_000 });
   await giveRoles(
     dm,
@@ -40,8 +41,8 @@ test("a vote whose result is hidden: the DM sees it, the players and the onlooke
   await expect(dm.getByTestId("dm-select-role-page")).toHaveCount(0, { timeout: 10_000 });
 
   // the DM starts a vote with the result kept from the players
-  // the room's more menu ("投票") will open the vote list
-  await openEntry(dm, "VoteListWidget");
+  // the room's more list opens the vote list
+  await fromBottomList(dm, "投票");
   const list = dm.getByTestId("vote-list");
   await expect(list.locator("[data-user-voice]")).toBeVisible();
   await list.getByRole("button", { name: "创建投票" }).click();

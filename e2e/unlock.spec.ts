@@ -1,9 +1,9 @@
 // The DM issues and recalls script files and clues from the unlock tab; two players with different roles
 // see the banners, and each reads only what was issued to their role.
 import { expect, type Page, test } from "./fixtures";
-import { closeGameStarted } from "./gameFlowSteps";
+import { closeGameStarted, lockWithPin, startRoleChoice } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { roomAction, sit } from "./roleVoteSteps";
+import { sit } from "./roleVoteSteps";
 import { untilStill } from "./still";
 
 const tab = (page: Page) => page.locator("[data-tab-unlock]");
@@ -52,11 +52,11 @@ test("the DM issues a public and a private script and a clue, and recalls the pr
   const b = await inOwnRoom(browser, pb, room);
   await sit(a, 0, dm);
   await sit(b, 1, dm);
-  // the car bar, still to come, holds the lock and the role buttons
-  await roomAction(dm, "lock_car", { needPassword: 0, password: null });
+  // the car bar locks the car and starts the role choice
+  await lockWithPin(dm, "1357");
   // the seated players are told that the game begins
   for (const page of [a, b]) await closeGameStarted(page);
-  await roomAction(dm, "start_choose_role", { chooseRoleProgress: 1 });
+  await startRoleChoice(dm, 1);
   await chooseRole(a, dm, "沈掌柜", pa.name);
   await chooseRole(b, dm, "苏小姐", pb.name);
   await dm.getByTestId("select-role-page").getByRole("button", { name: "锁定角色" }).click();

@@ -3,7 +3,6 @@
 // poster of the DM's reservations and starts a chat; the DM answers the player's appraisal from "评论",
 // and the player, opening the page again, sees the answer and no "回复".
 import { readFile } from "node:fs/promises";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test } from "./fixtures";
 import { freshPage, openMine, signedIn } from "./personalCentreSteps";
 import { untilStill } from "./still";
@@ -143,13 +142,19 @@ test("a player follows a DM from the lobby's DM list, saves the fans QR, shares,
   const chat = b.locator('[data-page="ChatOneOnOnePage"]');
   await expect(chat).toBeVisible();
   await expect(chat.getByTestId("chat-peer-name")).toHaveText(own.dm.name);
+  const field = chat.getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
+  await field.click();
+  await typeWithIme(b, "nihao", "你好");
+  await field.press("Enter");
 
-  // a player's home page: the seat card and the chat's avatar open it; here its route is pushed
-  await a.evaluate(
-    (id) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("/PersonalDetail", id),
-    player.userId,
-  );
+  // a player's home page, from the avatar of the player's message in A's chat with him
+  await ownHome.getByRole("button", { name: "返回" }).click();
+  await expect(ownHome).toHaveCount(0);
+  await a.getByRole("tab", { name: /消息/ }).click();
+  await a.locator(`[data-page="RoomConversation"] [data-conversation-id="c2c_${player.userId}"]`).click();
+  const aChat = a.locator('[data-page="ChatOneOnOnePage"]');
+  const said = aChat.getByTestId("chat-messages").locator('[data-row="chat"]', { hasText: "你好" });
+  await said.getByRole("button", { name: "头像" }).click();
   const playerHome = homePage(a);
   await expect(playerHome.getByTestId("personal-base-info")).toContainText(String(player.userId));
   await expect(playerHome.getByTestId("follow-bottom")).toBeVisible();

@@ -20,6 +20,8 @@ test("a service page in the in-app web view uses the bridge; the same page from 
 
   const foreign = `${await secondOrigin(page)}/qrn/h5/bridge-demo.html`;
   const demo = `${baseURL}/qrn/h5/bridge-demo.html?other=${encodeURIComponent(foreign)}`;
+  // no screen opens the activity page at an address of its own choosing, such as the bridge demo: it is
+  // pushed as its openers push it
   await page.evaluate(
     (url) =>
       (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(

@@ -13,6 +13,8 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await logIn(page, "13700000019");
   await page.waitForFunction(() => "__plumiTest" in globalThis);
   const url = `${baseURL}/qrn/h5/bridge-demo.html`;
+  // no screen opens the titled web page at an address of its own choosing, such as the bridge demo: it is
+  // pushed as its openers push it
   await page.evaluate(
     ([u]) =>
       (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(
@@ -50,6 +52,8 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
 test("the environment page stores the next start's environment and proxy", async ({ page }, testInfo) => {
   await page.goto("/?e2e");
   await acceptConsent(page);
+  // a long press on the lobby's search opens the environment page outside "online" only, and the
+  // journeys' build is "online"
   await page.waitForFunction(() => "__plumiTest" in globalThis);
   await page.evaluate(() =>
     (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),

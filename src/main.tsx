@@ -5,9 +5,9 @@ import { deferredImSdkFor } from "./app/im/imSdkChoice";
 import { afterFirstScreen } from "./app/routes/roomCodeLoader";
 import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
+import { deferredUiPort } from "./app/ui/deferredUiPort";
 import { installUiPort } from "./app/ui/UiPort";
 import { MyApp } from "./components/app/MyApp";
-import { overlayUiPort } from "./components/overlay/overlayUiPort";
 import { appLogStore } from "./platform/appLogStore";
 import { readAssetText } from "./platform/assets";
 import { SentryCrashReporter } from "./platform/crashReport";
@@ -42,7 +42,12 @@ const platform: StartupPlatform = {
   runtimeVersion: runtimeVersion(),
 };
 
-installUiPort(overlayUiPort);
+// toasts, dialogs and pushed pages: their code loads once the first screen is up, or with a first call
+const overlay = deferredUiPort(() =>
+  import("./components/overlay/overlayUiPort").then((m) => m.overlayUiPort),
+);
+installUiPort(overlay.port);
+afterFirstScreen(() => void overlay.load().catch(() => {}));
 installServiceHooks();
 const startup = new Startup(platform);
 

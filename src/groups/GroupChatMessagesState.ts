@@ -4,20 +4,16 @@
 // resend through the page's own send manager.
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
-import { conversationEventBus, eventBus, type Subscription } from "../app/events/EventBus";
+import { eventBus } from "../app/events/EventBus";
 import {
   CarPoolingOrderFinishedEvent,
-  ChatKeyBoardEvent,
-  EventBusManager,
   GroupReservationRefreshEvent,
   MsgStateChangedTx,
 } from "../app/events/events";
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { ChangeNotifier } from "../app/observable/ValueNotifier";
-import { PageBaseState } from "../app/routes/PageBaseState";
 import { type LoadingHandle, ui } from "../app/ui/UiPort";
-import { ImTaskRunner } from "../app/util/ImTaskRunner";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { type ChatPageDeps, ChatPageState, hasMsgId, NEAR_END, sameLocal } from "../messages/ChatPageState";
 import {
   GroupMemberFilterType,
   GroupMemberRole,
@@ -35,8 +31,6 @@ import {
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { blurFocusedTextField } from "../platform/viewInsets";
 import { ChatInputBarType } from "../room/chat/ChatInputBarType";
-import { ChatScrollController } from "../room/chat/ChatScrollController";
-import { deleteLast } from "../room/chat/expressions";
 import type { MessageSendListener } from "../room/chat/ImManager";
 import {
   ADMIN_SENDER,
@@ -69,10 +63,9 @@ import {
   visitorWelcome,
 } from "./groupRows";
 
+export { MOVE_TO_END_MS } from "../messages/ChatPageState";
+
 export const PAGE_SIZE = 20;
-/** How near the newest end counts as being there. */
-const NEAR_END = 12;
-export const MOVE_TO_END_MS = 200;
 /** A new member's entry is read a moment later, once the service has him. */
 export const MEMBER_ENTER_DELAY_MS = 1000;
 export const DEPART_DELAY_MS = 2000;
@@ -88,17 +81,15 @@ export const GroupPrefKeys = {
   pic: "groupPic",
 } as const;
 
-export interface GroupChatDeps {
+export interface GroupChatDeps extends ChatPageDeps {
   sdk(): ImSdk;
   userId(): number;
   isManager(): number;
   prefs(): PreferenceStore;
   toast(text: string): void;
   loading(message: string): LoadingHandle;
-  later(ms: number, run: () => void): void;
   now(): number;
   reqBITag(tag: string): void;
-  hideKeyboard(): void;
   members(roomId: string): ReturnType<typeof requestGroupMembers>;
   groupInfo(roomId: string): ReturnType<typeof requestGroupInfo>;
   carPoolingInfo(playGameId: string, dmId: string): ReturnType<typeof requestCarPoolingInfo>;
@@ -134,20 +125,12 @@ export interface GroupChatView {
   pickPicture(): Promise<string | null>;
 }
 
-const sameLocal = (a: V2TimMessage, id: string | null | undefined) => (id ?? "") !== "" && a.id === id;
-const hasMsgId = (m: V2TimMessage) => (m.msgID ?? "") !== "";
-
-export class GroupChatMessagesState extends PageBaseState implements MessageSendListener {
+export class GroupChatMessagesState extends ChatPageState<GroupChatDeps> implements MessageSendListener {
   static readonly tag = "_GroupChatMessagesState";
-  readonly changes = new ChangeNotifier();
-  readonly scrollController = new ChatScrollController();
-  readonly taskRunner: ImTaskRunner<ParameterForLoad, void>;
   readonly manager = new GroupImManager();
   readonly isCarPooling: boolean;
   readonly timeGap = 300;
-  msgList: V2TimMessage[] = [];
   itemList: GroupChatMessageInfo[] = [];
-  imageMsgList: V2TimMessage[] = [];
   imMembers: V2TimGroupMemberFullInfo[] = [];
   serviceMembers: GroupMemberModel[] = [];
   self: V2TimGroupMemberFullInfo | null = null;
@@ -156,15 +139,8 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
   groupInfo: GroupChatModel | null = null;
   carPooling: GroupChatCarPoolingModel | null = null;
   otherName: string | null = null;
-  inputBarType = ChatInputBarType.normal;
-  text = "";
-  keyboardShown = false;
   /** Whether the app is in the foreground: live messages are marked read only then. */
   foreground = true;
-  private mounted = false;
-  private olderWaiting = false;
-  private subscription: Subscription | null = null;
-  private readonly scrollListener = () => this.onScroll();
   private readonly msgListener: V2TimAdvancedMsgListener = {
     onRecvNewMessage: (m) => this.onMessage(m),
     onRecvC2CReadReceipt: () => {},
@@ -182,14 +158,10 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
     readonly id: string,
     readonly groupId: string,
     readonly flag: boolean | null,
-    private readonly deps: GroupChatDeps = defaultGroupChatDeps,
+    deps: GroupChatDeps = defaultGroupChatDeps,
   ) {
-    super();
+    super(deps);
     this.isCarPooling = isCarPoolingGroup(groupId);
-    this.taskRunner = new ImTaskRunner<ParameterForLoad, void>(
-      (p) => this.loadMessages(p),
-      ["ParameterForLoad", "void"],
-    );
     this.groupListener = this.makeGroupListener();
   }
 
@@ -199,10 +171,6 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
 
   private key(name: string, groupId = this.groupId): string {
     return `${name}_${groupId}_${this.deps.userId()}`;
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
   }
 
   override initState(): void {
@@ -222,36 +190,17 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
     }
     void this.initImManagerConversation();
     this.taskRunner.add(new ParameterForLoad(false, true));
-    this.scrollController.addListener(this.scrollListener);
-    this.subscription = eventBus.on(ChatKeyBoardEvent, () => this.onPause());
+    this.listenToInput();
     this.noticeBarShown = this.deps.prefs().getBool(this.key(GroupPrefKeys.announcementShow)) ?? true;
     const sdk = this.deps.sdk();
     sdk.addGroupListener(this.groupListener);
     sdk.addAdvancedMsgListener(this.msgListener);
   }
 
-  override dispose(): void {
-    this.mounted = false;
+  protected stopListening(): void {
     const sdk = this.deps.sdk();
     sdk.removeAdvancedMsgListener(this.msgListener);
     sdk.removeGroupListener(this.groupListener);
-    this.scrollController.removeListener(this.scrollListener);
-    this.taskRunner.dispose();
-    conversationEventBus.fire(EventBusManager.updateConversations());
-    this.subscription?.cancel();
-    this.subscription = null;
-    super.dispose();
-  }
-
-  redraw(): void {
-    if (this.mounted) this.changes.notifyListeners();
-  }
-
-  redrawAndMoveToListEnd(): void {
-    this.redraw();
-    this.deps.later(MOVE_TO_END_MS, () => {
-      if (this.mounted) this.scrollController.jumpToNewest();
-    });
   }
 
   // ---- set-up: members, information, order, announcement
@@ -428,76 +377,11 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
 
   // ---- input
 
-  onPause(): void {
-    this.inputBarType = ChatInputBarType.normal;
-    this.deps.hideKeyboard();
-    this.redraw();
-  }
-
-  onBack(): boolean {
-    if (this.inputBarType === ChatInputBarType.normal) return false;
-    this.inputBarType = ChatInputBarType.normal;
-    this.redrawAndMoveToListEnd();
-    return true;
-  }
-
-  didChangeMetrics(bottomInset: number): void {
-    const shown = bottomInset > 0;
-    if (shown === this.keyboardShown) return;
-    this.keyboardShown = shown;
-    if (
-      !shown &&
-      this.inputBarType !== ChatInputBarType.emoji &&
-      this.inputBarType !== ChatInputBarType.more
-    ) {
-      this.inputBarType = ChatInputBarType.normal;
-      this.redrawAndMoveToListEnd();
-    }
-  }
-
   /** The app went to the background (false) or came back (true): one read mark on return. */
   onLifecycle(resumed: boolean): void {
     const back = resumed && !this.foreground;
     this.foreground = resumed;
     if (back) void this.markRead();
-  }
-
-  emojiBtnOnTap = (): void => {
-    this.inputBarType =
-      this.inputBarType === ChatInputBarType.emoji ? ChatInputBarType.input : ChatInputBarType.emoji;
-    this.redrawAndMoveToListEnd();
-  };
-
-  textFieldOnTap = (): void => {
-    this.inputBarType = ChatInputBarType.input;
-    this.redrawAndMoveToListEnd();
-  };
-
-  moreBtnOnTap = async (): Promise<void> => {
-    this.inputBarType = ChatInputBarType.normal;
-    this.redrawAndMoveToListEnd();
-    const path = await this.view.pickPicture();
-    if (path !== null) await this.sendImageMessage(path);
-  };
-
-  onChanged = (text: string, update = false): void => {
-    const was = this.text;
-    this.text = text;
-    if (update || (was === "") !== (text === "")) this.redraw();
-  };
-
-  checkDraft = (): string => "";
-
-  onEmojiSelected(name: string): void {
-    this.text = `${this.text}[${name}]`;
-    this.redraw();
-  }
-
-  /** The emoji panel's delete key: one whole character, as the one-on-one chat deletes. */
-  onEmojiDelete(): void {
-    if (this.text === "") return;
-    this.text = deleteLast(this.text);
-    this.redraw();
   }
 
   /** A welcome tap: the greeting in the input, nothing sent. */
@@ -519,18 +403,6 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
       this.taskRunner.add(new ParameterForLoad(false, true));
     }
     this.manager.sendListeners.push(this);
-  }
-
-  private onScroll(): void {
-    const c = this.scrollController;
-    if (c.position >= c.maxScrollExtent) this.loadOlder();
-  }
-
-  /** The list reached its oldest end: one older page, unless one already waits. */
-  loadOlder(): void {
-    if (this.olderWaiting) return;
-    this.olderWaiting = true;
-    this.taskRunner.add(new ParameterForLoad(false, false));
   }
 
   private markRead(): Promise<unknown> {
@@ -591,12 +463,6 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
     }
   }
 
-  private imageMsgCheck(m: V2TimMessage, insert = true): void {
-    if (!isPictureElem(m)) return;
-    if (insert) this.imageMsgList.unshift(m);
-    else this.imageMsgList.push(m);
-  }
-
   /** A sender's record: the IM service's, else one built from the service's list while that is all we have. */
   wrap(m: V2TimMessage): GroupChatMessageInfo {
     const found = this.imMembers.find((x) => x.userID === m.sender);
@@ -608,11 +474,6 @@ export class GroupChatMessagesState extends PageBaseState implements MessageSend
 
   private rewrapAll(): void {
     this.itemList = this.msgList.map((m) => this.wrap(m));
-  }
-
-  imageViewerList(m: V2TimMessage): { index: number; messages: V2TimMessage[] } {
-    const messages = [...this.imageMsgList].sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
-    return { index: Math.max(0, messages.indexOf(m)), messages };
   }
 
   // ---- live updates

@@ -3,20 +3,16 @@
 // room card) with its resend.
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
-import { conversationEventBus, eventBus, type Subscription } from "../app/events/EventBus";
-import { ChatKeyBoardEvent, EventBusManager, MsgStateChangedTx } from "../app/events/events";
+import { eventBus } from "../app/events/EventBus";
+import { MsgStateChangedTx } from "../app/events/events";
 import { decodeCustomElemData } from "../app/im/imMessageHelpers";
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { ChangeNotifier } from "../app/observable/ValueNotifier";
-import { PageBaseState } from "../app/routes/PageBaseState";
 import { type LoadingHandle, ui } from "../app/ui/UiPort";
-import { ImTaskRunner } from "../app/util/ImTaskRunner";
 import { GroupImManager, PushDescKind } from "../groups/GroupImManager";
 import {
   HistoryMsgGetType,
   type ImSdk,
   ImSdkHolder,
-  isPictureElem,
   MessageStatus,
   type V2TimAdvancedMsgListener,
   type V2TimConversation,
@@ -28,22 +24,19 @@ import {
 } from "../platform/im/ImSdk";
 import { browserPictureFiles, type PictureFiles } from "../platform/im/localFiles";
 import { blurFocusedTextField } from "../platform/viewInsets";
-import { ChatInputBarType } from "../room/chat/ChatInputBarType";
-import { ChatScrollController } from "../room/chat/ChatScrollController";
-import { deleteLast } from "../room/chat/expressions";
+import type { ChatInputBarType } from "../room/chat/ChatInputBarType";
 import { floatSizes, messageToastText, readPictureForSend } from "../room/chat/ImManager";
 import { c2cConversationId, isGroupNotificationEvent, pushExt } from "../room/chat/imEvents";
 import { ParameterForLoad } from "../room/chat/ParameterForLoad";
 import type { Room } from "../service/models/Room";
 import type { RequestResult } from "../service/RequestResult";
+import { type ChatPageDeps, ChatPageState, hasMsgId, NEAR_END, sameLocal } from "./ChatPageState";
 import { requestBoardingRooms } from "./messageRequests";
 import { ROOM_CARD_CLOUD_DATA, roomCardData } from "./roomCard";
 
+export { MOVE_TO_END_MS } from "./ChatPageState";
+
 export const PAGE_SIZE = 20;
-/** How near the newest end counts as being there, in design units. */
-const NEAR_END = 12;
-/** The delay before a redrawn list jumps to its newest end. */
-export const MOVE_TO_END_MS = 200;
 export const NEW_MESSAGES_CHANNEL = "new_messages";
 
 /** One row of the list. */
@@ -51,19 +44,16 @@ export interface MessageItemInfo {
   messageInfo: V2TimMessage | null;
 }
 
-export interface ChatMessagesDeps {
+export interface ChatMessagesDeps extends ChatPageDeps {
   sdk(): ImSdk;
   userId(): number;
   pictures: PictureFiles;
   toast(text: string): void;
   loading(message: string): LoadingHandle;
-  later(ms: number, run: () => void): void;
   now(): number;
   boardingRooms(dmUserId: number): Promise<RequestResult<Room[]>>;
   reqBITag(tag: string): void;
   reqRoomTag(tag: string): void;
-  /** Hides the soft keyboard. */
-  hideKeyboard(): void;
 }
 
 export const defaultChatMessagesDeps: ChatMessagesDeps = {
@@ -90,32 +80,15 @@ export interface ChatMessagesView {
   pickPicture(): Promise<string | null>;
 }
 
-const sameLocal = (a: V2TimMessage, id: string | null | undefined) => (id ?? "") !== "" && a.id === id;
-const hasMsgId = (m: V2TimMessage) => (m.msgID ?? "") !== "";
-
-export class ChatMessagesState extends PageBaseState implements ChatInputBarHostShape {
+export class ChatMessagesState extends ChatPageState<ChatMessagesDeps> implements ChatInputBarHostShape {
   static readonly tag = "_ChatMessagesState";
-  /** Redraws of the list and its input area. */
-  readonly changes = new ChangeNotifier();
-  readonly scrollController = new ChatScrollController();
-  readonly taskRunner: ImTaskRunner<ParameterForLoad, void>;
   readonly peerId: string;
-  msgList: V2TimMessage[] = [];
   itemList: MessageItemInfo[] = [];
-  imageMsgList: V2TimMessage[] = [];
-  inputBarType = ChatInputBarType.normal;
-  text = "";
   selfInfo: V2TimUserFullInfo | null = null;
   peerInfo: V2TimUserFullInfo | null = null;
-  keyboardShown = false;
   pageActive = true;
   /** No history page is in yet: the first one is fetched from the newest end and merged by id. */
   firstLoad = true;
-  private mounted = false;
-  /** An older-page load waits or runs; reaching the oldest end again meanwhile asks for none. */
-  private olderWaiting = false;
-  private subscription: Subscription | null = null;
-  private readonly scrollListener = () => this.onScroll();
   private readonly msgListener: V2TimAdvancedMsgListener = {
     onRecvNewMessage: (m) => void this.onNewMessage(m),
     onRecvC2CReadReceipt: (r) => this.onReadReceipts(r),
@@ -124,22 +97,14 @@ export class ChatMessagesState extends PageBaseState implements ChatInputBarHost
 
   constructor(
     readonly conversation: V2TimConversation,
-    private readonly deps: ChatMessagesDeps = defaultChatMessagesDeps,
+    deps: ChatMessagesDeps = defaultChatMessagesDeps,
   ) {
-    super();
+    super(deps);
     this.peerId = conversation.userID ?? "";
-    this.taskRunner = new ImTaskRunner<ParameterForLoad, void>(
-      (p) => this.loadMessages(p),
-      ["ParameterForLoad", "void"],
-    );
   }
 
   private log(line: string): void {
     tavoLogger.logD(line, this.tag);
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
   }
 
   override initState(): void {
@@ -147,100 +112,20 @@ export class ChatMessagesState extends PageBaseState implements ChatInputBarHost
     this.mounted = true;
     this.firstLoad = true;
     this.onRefreshMessageList();
-    this.scrollController.addListener(this.scrollListener);
-    this.subscription = eventBus.on(ChatKeyBoardEvent, () => this.onPause());
+    this.listenToInput();
     void this.getChatUserInfo();
     this.deps.sdk().addAdvancedMsgListener(this.msgListener);
     void this.markMessageAsRead();
   }
 
-  override dispose(): void {
-    this.mounted = false;
+  protected stopListening(): void {
     this.deps.sdk().removeAdvancedMsgListener(this.msgListener);
-    this.scrollController.removeListener(this.scrollListener);
-    this.taskRunner.dispose();
-    conversationEventBus.fire(EventBusManager.updateConversations());
-    this.subscription?.cancel();
-    this.subscription = null;
-    super.dispose();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.changes.notifyListeners();
-  }
-
-  redrawAndMoveToListEnd(): void {
-    this.redraw();
-    this.deps.later(MOVE_TO_END_MS, () => {
-      if (this.mounted) this.scrollController.jumpToNewest();
-    });
-  }
-
-  // ---- panel under the input bar
-
-  onChangeInputType(): void {
-    this.inputBarType = ChatInputBarType.normal;
-    this.redrawAndMoveToListEnd();
-  }
-
-  /** A tap on the list or an avatar, and `ChatKeyBoardEvent`: everything closes, nothing scrolls. */
-  onPause(): void {
-    this.inputBarType = ChatInputBarType.normal;
-    this.deps.hideKeyboard();
-    this.redraw();
-  }
-
-  emojiBtnOnTap = (): void => {
-    this.inputBarType =
-      this.inputBarType === ChatInputBarType.emoji ? ChatInputBarType.input : ChatInputBarType.emoji;
-    this.redrawAndMoveToListEnd();
-  };
-
-  textFieldOnTap = (): void => {
-    this.inputBarType = ChatInputBarType.input;
-    this.redrawAndMoveToListEnd();
-  };
-
-  /** The back key: closes an open panel and stays (true), else leaves the page as usual (false). */
-  onBack(): boolean {
-    if (this.inputBarType === ChatInputBarType.normal) return false;
-    this.onChangeInputType();
-    return true;
-  }
-
-  /** The window's bottom inset changed: the system closing the keyboard closes the input, not a panel. */
-  didChangeMetrics(bottomInset: number): void {
-    const shown = bottomInset > 0;
-    if (shown === this.keyboardShown) return;
-    this.keyboardShown = shown;
-    if (!shown && this.inputBarType !== ChatInputBarType.emoji && this.inputBarType !== ChatInputBarType.more)
-      this.onChangeInputType();
   }
 
   /** The app went to the background (false) or came back (true). */
   onLifecycle(resumed: boolean): void {
     this.pageActive = resumed;
     if (resumed) void this.markMessageAsRead();
-  }
-
-  onChanged = (text: string, update = false): void => {
-    const was = this.text;
-    this.text = text;
-    if (update || (was === "") !== (text === "")) this.redraw();
-  };
-
-  checkDraft = (): string => "";
-
-  onEmojiSelected(name: string): void {
-    this.text = `${this.text}[${name}]`;
-    this.redraw();
-  }
-
-  /** The emoji panel's delete key: one whole character. */
-  onEmojiDelete(): void {
-    if (this.text === "") return;
-    this.text = deleteLast(this.text);
-    this.redraw();
   }
 
   // ---- read marks and profiles
@@ -289,18 +174,6 @@ export class ChatMessagesState extends PageBaseState implements ChatInputBarHost
 
   onRefreshMessageList(): void {
     this.taskRunner.add(new ParameterForLoad(false, true));
-  }
-
-  private onScroll(): void {
-    const c = this.scrollController;
-    if (c.position >= c.maxScrollExtent) this.loadOlder();
-  }
-
-  /** The list reached its oldest end: one older page, unless one already waits. */
-  loadOlder(): void {
-    if (this.olderWaiting) return;
-    this.olderWaiting = true;
-    this.taskRunner.add(new ParameterForLoad(false, false));
   }
 
   private startMsgId(p: ParameterForLoad): string | null {
@@ -372,18 +245,6 @@ export class ChatMessagesState extends PageBaseState implements ChatInputBarHost
     }
   }
 
-  private imageMsgCheck(m: V2TimMessage, insert: boolean): void {
-    if (!isPictureElem(m)) return;
-    if (insert) this.imageMsgList.unshift(m);
-    else this.imageMsgList.push(m);
-  }
-
-  /** The picture messages in time order and the tapped one's position, for the viewer. */
-  imageViewerList(m: V2TimMessage): { index: number; messages: V2TimMessage[] } {
-    const messages = [...this.imageMsgList].sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
-    return { index: Math.max(0, messages.indexOf(m)), messages };
-  }
-
   // ---- live updates
 
   async onNewMessage(m: V2TimMessage): Promise<void> {
@@ -419,12 +280,6 @@ export class ChatMessagesState extends PageBaseState implements ChatInputBarHost
   sendBtnOnTap = (text: string): void => {
     this.deps.reqRoomTag("action_oneonone_sendmsg");
     void this.sendTextMessage(text ?? "");
-  };
-
-  moreBtnOnTap = async (): Promise<void> => {
-    this.onChangeInputType();
-    const path = await this.view.pickPicture();
-    if (path !== null) await this.sendImageMessage(path);
   };
 
   sendRoomInfoBtnOnTap = (): void => void this.carListOnTap();

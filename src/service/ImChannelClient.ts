@@ -36,6 +36,8 @@ export interface RoomChannelListener extends CollectionListener {
   onRemoved?(reason: string): void;
   /** A frame from before the stay's first one arrived: it was missed, and a fresh snapshot is due. */
   onMissedFrame?(seq: number, lastSeq: number): void;
+  /** Runs the applying of one reply's frames: it may tell what they change, and ask for a snapshot, once. */
+  applyReply?(apply: () => void): void;
 }
 
 /**
@@ -733,9 +735,16 @@ export class ImChannelClient {
       this.warn(`gap kept open, seq=${resync.seq}, lastSeq=${resync.lastSeq}`);
     }
     const unordered = new Set(frames.filter((f) => f.seq === null).map((f) => f.frame));
-    for (const map of step.apply) {
-      this.onAction(typeof map.action === "string" ? map.action : null, map, !unordered.has(map));
+    let apply = () => {
+      for (const map of step.apply) {
+        this.onAction(typeof map.action === "string" ? map.action : null, map, !unordered.has(map));
+      }
+    };
+    for (const l of this.listeners) {
+      const inner = apply;
+      if (l.applyReply) apply = () => l.applyReply?.(inner);
     }
+    apply();
   }
 
   private onAction(action: string | null, map: JsonObject, ordered: boolean): void {

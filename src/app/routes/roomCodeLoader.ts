@@ -1,6 +1,6 @@
 // The room's code is a chunk of its own: the first screens load without it. One load serves the room
 // entry and the idle prefetch; a failed load may be tried again.
-import { whenPageIdle } from "../../platform/idle";
+import { inTurns, whenPageIdle, yieldToPage } from "../../platform/idle";
 import type * as RoomCodeModule from "../../room/roomCode";
 
 export type RoomCode = typeof RoomCodeModule;
@@ -27,10 +27,23 @@ export function onRoomCodeLoaded(task: (room: RoomCode) => void): void {
   if (loaded !== null) task(loaded);
 }
 
-export function loadRoomCode(): Promise<RoomCode> {
+/** Parts of the room code whose evaluation is long (the archive's tables), evaluated in turns of their own
+ * before the rest when nobody waits for the room: a module graph evaluates in one task. */
+const ROOM_CODE_TURNS: readonly (() => Promise<unknown>)[] = [() => import("../../platform/zipArchive")];
+
+async function fetchRoomCode(paced: boolean): Promise<RoomCode> {
+  if (paced) await inTurns(ROOM_CODE_TURNS);
+  return import("../../room/roomCode");
+}
+
+/** Loads the room code; `paced`, its long parts each in a task of their own first (the prefetch, which
+ * nobody waits for: each turn waits for its own chunk). */
+export function loadRoomCode(paced = false): Promise<RoomCode> {
   if (loading === null) runSettledTasks();
-  loading ??= import("../../room/roomCode").then(
-    (room) => {
+  loading ??= fetchRoomCode(paced).then(
+    async (room) => {
+      // the channel client's set-up in a task apart from the code's evaluation
+      await yieldToPage();
       if (loaded === null) {
         loaded = room;
         setUp?.(room);
@@ -50,8 +63,13 @@ export function loadedRoomCode(): RoomCode | null {
   return loaded;
 }
 
-/** After the first screen has settled (its pictures load first), loads the room code (or with `load`, the
- * room page and its code) once the page is idle; a failure waits for the room entry to try again. */
+/** After the first screen has settled (its pictures load first), loads the room code in turns (and then with
+ * `load`, the room page) once the page is idle; a failure waits for the room entry to try again. */
 export function prefetchRoomCode(load: () => Promise<unknown> = loadRoomCode, settleMs = 1500): void {
-  setTimeout(() => whenPageIdle(() => void load().catch(() => {})), settleMs);
+  const prefetch = () =>
+    loadRoomCode(true)
+      .then(yieldToPage)
+      .then(() => load())
+      .catch(() => {});
+  setTimeout(() => whenPageIdle(() => void prefetch()), settleMs);
 }

@@ -5,6 +5,7 @@ import { w } from "../../app/screen";
 import { argbToCss } from "../color";
 import { popRouteHandler } from "../handlers";
 import styles from "./CompactDialog.module.css";
+import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogParts";
 
 export interface CommonConfirmDialogProps {
   title?: string | null;
@@ -22,7 +23,6 @@ export function CommonConfirmDialog(props: CommonConfirmDialogProps): ReactEleme
   const context = useAppContext();
   const onCancel = props.onCancel ?? (() => popRouteHandler(context));
   const hasTitle = props.title !== undefined && props.title !== null;
-  const hasCancel = props.cancelText !== undefined && props.cancelText !== null;
   return (
     <div
       className={styles.panel}
@@ -39,49 +39,24 @@ export function CommonConfirmDialog(props: CommonConfirmDialogProps): ReactEleme
           <div style={{ height: w(20) }} />
         </>
       )}
-      <div className={styles.body} style={{ margin: `0 ${w(30)}px` }}>
-        {props.content ?? (
-          <div style={{ color: argbToCss("#7A252525"), fontSize: w(12) }}>{props.message ?? ""}</div>
-        )}
-      </div>
+      <CompactDialogBody
+        content={props.content}
+        message={props.message}
+        messageColor={argbToCss("#7A252525")}
+      />
       <div style={{ height: w(26) }} />
-      <div className={styles.buttons}>
-        {hasCancel && (
-          <>
-            <button
-              type="button"
-              style={{
-                width: w(120),
-                height: w(40),
-                background: argbToCss("#FFFFF9E7"),
-                border: `1px solid ${argbToCss("#FFFFC517")}`,
-                borderRadius: 6,
-                color: argbToCss("#FFFFB700"),
-                fontSize: w(13),
-              }}
-              onClick={onCancel}
-            >
-              {props.cancelText}
-            </button>
-            <span style={{ width: w(12) }} />
-          </>
-        )}
-        <button
-          type="button"
-          style={{
-            width: w(120),
-            height: w(40),
-            background: argbToCss("#FFFFC517"),
-            border: "none",
-            borderRadius: 6,
-            color: argbToCss("#FF252525"),
-            fontSize: w(13),
-          }}
-          onClick={props.onConfirm}
-        >
-          {props.confirmText}
-        </button>
-      </div>
+      <CompactDialogButtons
+        cancelText={props.cancelText}
+        onCancel={onCancel}
+        cancelLook={{
+          background: argbToCss("#FFFFF9E7"),
+          border: `1px solid ${argbToCss("#FFFFC517")}`,
+          color: argbToCss("#FFFFB700"),
+        }}
+        confirmText={props.confirmText}
+        onConfirm={props.onConfirm}
+        confirmLook={{ background: argbToCss("#FFFFC517"), border: "none", color: argbToCss("#FF252525") }}
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { AssetImage } from "../AssetImage";
 import { argbToCss } from "../color";
 import { popRouteHandler } from "../handlers";
 import styles from "./CompactDialog.module.css";
+import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogParts";
 import { CLOSE_DIALOG } from "./dialogAssets";
 
 export interface RoomDialogProps {
@@ -68,50 +69,25 @@ export function RoomDialog(props: RoomDialogProps): ReactElement {
             <div style={{ height: w(20) }} />
           </>
         )}
-        <div className={styles.body} style={{ margin: `0 ${w(30)}px` }}>
-          {props.content ?? (
-            <div style={{ color: argbToCss("#B2FFFFFF"), fontSize: w(12) }}>{props.message ?? ""}</div>
-          )}
-        </div>
+        <CompactDialogBody
+          content={props.content}
+          message={props.message}
+          messageColor={argbToCss("#B2FFFFFF")}
+        />
         {(hasConfirm || hasBottom) && <div data-testid="button-gap" style={{ height: w(26) }} />}
         {hasConfirm && (
-          <div className={styles.buttons}>
-            {present(props.cancelText) && (
-              <>
-                <button
-                  type="button"
-                  style={{
-                    width: w(120),
-                    height: w(40),
-                    background: argbToCss("#14FFFFFF"),
-                    border: "none",
-                    borderRadius: 6,
-                    color: argbToCss("#CCFFFFFF"),
-                    fontSize: w(13),
-                  }}
-                  onClick={onCancel}
-                >
-                  {props.cancelText}
-                </button>
-                <span style={{ width: w(12) }} />
-              </>
-            )}
-            <button
-              type="button"
-              style={{
-                width: w(120),
-                height: w(40),
-                background: argbToCss("#19FFC517"),
-                border: `1px solid ${argbToCss("#CCFFC517")}`,
-                borderRadius: 6,
-                color: argbToCss("#FFFFC517"),
-                fontSize: w(13),
-              }}
-              onClick={onConfirm}
-            >
-              {props.confirmText}
-            </button>
-          </div>
+          <CompactDialogButtons
+            cancelText={props.cancelText}
+            onCancel={onCancel}
+            cancelLook={{ background: argbToCss("#14FFFFFF"), border: "none", color: argbToCss("#CCFFFFFF") }}
+            confirmText={props.confirmText}
+            onConfirm={onConfirm}
+            confirmLook={{
+              background: argbToCss("#19FFC517"),
+              border: `1px solid ${argbToCss("#CCFFC517")}`,
+              color: argbToCss("#FFFFC517"),
+            }}
+          />
         )}
         {props.bottomView}
       </div>

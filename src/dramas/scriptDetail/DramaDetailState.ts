@@ -1,12 +1,10 @@
 // The legacy script detail's controller: the one load of a script of the service's base by id, the
 // synopsis' fold and the title's fade. An answer ends only the page's own loading view.
 import { BiHelper } from "../../app/BiHelper";
-import { ChangeNotifier } from "../../app/observable/ValueNotifier";
-import { PageBaseState } from "../../app/routes/PageBaseState";
-import { DramaInfo } from "../../service/models/DramaInfo";
+import type { DramaInfo } from "../../service/models/DramaInfo";
 import type { RequestResult } from "../../service/RequestResult";
 import { INTRO_EXPAND_LENGTH, mixedLength } from "../dramaTexts";
-import { headerFade, SCRIPT_HEADER_FADE_START } from "./headerFade";
+import { ScriptPageState } from "./ScriptPageState";
 import { requestDramaBase } from "./scriptDetailRequests";
 
 export interface DramaDetailDeps {
@@ -19,16 +17,10 @@ export const defaultDramaDetailDeps: DramaDetailDeps = {
   biTag: (tag) => void BiHelper.instance.reqBITag(tag),
 };
 
-export class DramaDetailState extends PageBaseState {
+export class DramaDetailState extends ScriptPageState {
   static readonly tag = "DramaDetail";
-  readonly view = new ChangeNotifier();
-  drama = new DramaInfo();
   expanded = false;
-  headerOpacity = 0;
-  loading = false;
   synopsisLength = 0;
-  loaded: Promise<void> = Promise.resolve();
-  private mounted = false;
 
   constructor(
     readonly dramaId: number,
@@ -37,17 +29,9 @@ export class DramaDetailState extends PageBaseState {
     super();
   }
 
-  override initState(): void {
-    super.initState();
-    this.mounted = true;
-    this.loading = true;
+  protected open(): Promise<void> {
     this.deps.biTag("page_drama_detail_open");
-    this.loaded = this.getDramaDetailInfo();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.mounted = false;
+    return this.getDramaDetailInfo();
   }
 
   async getDramaDetailInfo(): Promise<void> {
@@ -68,16 +52,5 @@ export class DramaDetailState extends PageBaseState {
   toggle(): void {
     this.expanded = !this.expanded;
     this.redraw();
-  }
-
-  setHeaderOpacity(offset: number): void {
-    const opacity = headerFade(offset, SCRIPT_HEADER_FADE_START);
-    if (opacity === this.headerOpacity) return;
-    this.headerOpacity = opacity;
-    this.redraw();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.view.notifyListeners();
   }
 }

@@ -1,15 +1,12 @@
 // The organised-script detail's controller: the one load of the script by name with its immediate and
 // reserved rooms, and the title's fade. An answer ends only the page's own loading view.
 import { BiHelper } from "../../app/BiHelper";
-import { ChangeNotifier } from "../../app/observable/ValueNotifier";
-import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
-import { DramaInfo } from "../../service/models/DramaInfo";
 import type { Room } from "../../service/models/Room";
 import type { ScriptDetailInfo } from "../../service/models/ScriptDetailInfo";
 import type { RequestResult } from "../../service/RequestResult";
-import { headerFade, SCRIPT_HEADER_FADE_START } from "./headerFade";
+import { ScriptPageState } from "./ScriptPageState";
 import { requestOrganizedScript } from "./scriptDetailRequests";
 
 export interface ScriptDetailDeps {
@@ -25,18 +22,12 @@ export const defaultScriptDetailDeps: ScriptDetailDeps = {
   toast: (text) => ui.toast(text),
 };
 
-export class ScriptDetailState extends PageBaseState {
+export class ScriptDetailState extends ScriptPageState {
   static readonly tag = "ScriptDetail";
-  readonly view = new ChangeNotifier();
   context: AppContext | null = null;
-  drama = new DramaInfo();
   nowRooms: Room[] = [];
   appointmentRooms: Room[] = [];
   roomCount = 0;
-  headerOpacity = 0;
-  loading = false;
-  loaded: Promise<void> = Promise.resolve();
-  private mounted = false;
 
   constructor(
     readonly dramaName: string,
@@ -45,17 +36,9 @@ export class ScriptDetailState extends PageBaseState {
     super();
   }
 
-  override initState(): void {
-    super.initState();
-    this.mounted = true;
-    this.loading = true;
+  protected open(): Promise<void> {
     this.deps.biTag("page_roomdetail_open");
-    this.loaded = this.getScriptDetailInfo();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.mounted = false;
+    return this.getScriptDetailInfo();
   }
 
   async getScriptDetailInfo(): Promise<void> {
@@ -80,16 +63,5 @@ export class ScriptDetailState extends PageBaseState {
   /** Neither list has a room: the page shows its placeholder. */
   get isEmpty(): boolean {
     return this.nowRooms.length === 0 && this.appointmentRooms.length === 0;
-  }
-
-  setHeaderOpacity(offset: number): void {
-    const opacity = headerFade(offset, SCRIPT_HEADER_FADE_START);
-    if (opacity === this.headerOpacity) return;
-    this.headerOpacity = opacity;
-    this.redraw();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.view.notifyListeners();
   }
 }

@@ -20,7 +20,7 @@ import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
 import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
-import { whenPageIdle } from "../../platform/idle";
+import { inTurns, whenPageIdle } from "../../platform/idle";
 import { HomePage } from "../lobby/HomePage";
 import { FloatCarPoolBubble } from "./FloatCarPoolBubble";
 import styles from "./MainPage.module.css";
@@ -95,6 +95,15 @@ const tabPages = [
   laterTab(pages.PersonalCenter),
 ];
 
+/** What a tab page built later loads before it is built, each in a task of its own (a module graph
+ * evaluates in one task): the message centre's text units first, which set up the grapheme segmenter,
+ * then the page's own code. */
+const laterTabCode: Record<number, readonly (() => Promise<unknown>)[]> = {
+  1: [pages.DramaListPage.preload],
+  2: [() => import("../../messages/textUnits"), pages.RoomConversation.preload],
+  3: [pages.PersonalCenter.preload],
+};
+
 /** The order the other tab pages are built in once the first screen has settled: the message centre first,
  * as it counts the unread messages of the tab's badge. */
 const SETTLED_ORDER = [2, 1, 3];
@@ -106,14 +115,16 @@ function useSettledTabs(): number {
   useEffect(() => {
     let mounted = true;
     let built = 0;
+    const build = () => {
+      if (!mounted) return;
+      built += 1;
+      // a transition: React builds the page in slices between which the page stays responsive
+      startTransition(() => setCount(built));
+      if (built < SETTLED_ORDER.length) next();
+    };
+    // a page whose code did not load is built all the same: its boundary tries again
     const next = () =>
-      whenPageIdle(() => {
-        if (!mounted) return;
-        built += 1;
-        // a transition: React builds the page in slices between which the page stays responsive
-        startTransition(() => setCount(built));
-        if (built < SETTLED_ORDER.length) next();
-      });
+      whenPageIdle(() => void inTurns(laterTabCode[SETTLED_ORDER[built]]).then(build, build));
     afterFirstScreen(next);
     return () => {
       mounted = false;

@@ -4,46 +4,26 @@
 // monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported.
 import type * as Agora from "agora-rtc-sdk-ng";
 import {
-  type AudioEffectPreset,
-  type AudioEqualizationBandFrequency,
   AudioMixingReasonType,
   AudioMixingStateType,
   AudioProfileType,
-  AudioRoute,
-  type AudioScenarioType,
   type AudioVolumeInfo,
   type ChannelMediaOptions,
-  ChannelProfileType,
   ClientRoleType,
   ConnectionChangedReasonType,
   ConnectionStateType,
-  type EarMonitoringFilterType,
   ErrorCodeType,
   LocalAudioStreamError,
   LocalAudioStreamState,
   LogFilterType,
   type QualityType,
   type RemoteAudioStats,
-  type RtcConnection,
   type RtcEngineContext,
-  type RtcEngineEventHandler,
-  type RtcEngineEventName,
   type RtcStats,
   UserOfflineReasonType,
-  type VoiceBeautifierPreset,
-  type VoiceConversionPreset,
   type VoiceEngine,
 } from "./VoiceEngine";
-import {
-  checkMixing,
-  EngineHandlers,
-  fail,
-  inRange,
-  KeptVoiceEffects,
-  parseParameters,
-  smoothedLevel,
-  volumeIndicationOf,
-} from "./voiceEngineParts";
+import { type ChannelStay, checkMixing, fail, inRange, VoiceEngineBase } from "./voiceEngineParts";
 
 // ---- the part of the web SDK the engine uses ----
 
@@ -263,9 +243,6 @@ function uidOf(uid: Agora.UID): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/** A volume of this or more (of 255) counts as voice for the voice activity flag. */
-const VOICE_ACTIVITY_VOLUME = 19;
-const MAX_REMOTE_SPEAKERS = 3;
 /** What the web SDK has no call for; the engine keeps these settings without applying them. */
 export const UNSUPPORTED_ON_WEB = [
   "inEarMonitoring",
@@ -278,16 +255,12 @@ export const UNSUPPORTED_ON_WEB = [
   "audioScenario",
 ] as const;
 
-interface Stay {
+interface Stay extends ChannelStay {
   client: AgoraClient;
-  channel: string;
-  uid: number;
   token: string;
   joined: boolean;
   startedAt: number;
   joinedAt: number;
-  /** A recording-device error is reported once per stay, so a caller that retries on it cannot loop. */
-  recordingErrorReported: boolean;
 }
 
 interface Mixing {
@@ -297,7 +270,7 @@ interface Mixing {
   paused: boolean;
 }
 
-export class AgoraVoiceEngine implements VoiceEngine {
+export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   private readonly load: LoadAgoraRtc;
   private rtc: AgoraRtc | null = null;
   private rtcLoading: Promise<AgoraRtc> | null = null;
@@ -305,37 +278,22 @@ export class AgoraVoiceEngine implements VoiceEngine {
   private appId = "";
   private mode: Agora.SDK_MODE = "live";
   private logLevel = logLevelOf(LogFilterType.logFilterInfo);
-  private initialized = false;
-  private released = false;
-  private readonly handlers = new EngineHandlers();
   private stay: Stay | null = null;
   private readonly remoteUsers = new Map<number, AgoraRemoteUser>();
-
-  private role: ClientRoleType = ClientRoleType.clientRoleAudience;
-  private localAudioEnabled = true;
-  private localMuted = false;
-  private remoteMuted = false;
-  private recordingVolume = 100;
-  private playbackVolume = 100;
-  private readonly userPlaybackVolumes = new Map<number, number>();
-  private defaultToSpeaker = true;
-  private route: number = AudioRoute.routeDefault;
-  private readonly effects = new KeptVoiceEffects();
-  private audio: { profile: number; scenario: number } = { profile: 0, scenario: 0 };
-  private readonly parameters: Record<string, unknown> = {};
-  private indication = { interval: 0, smooth: 3, reportVad: false };
 
   private microphone: AgoraLocalAudioTrack | null = null;
   private microphoneOpening = false;
   private microphonePublished = false;
-  private levelHistory: number[] = [];
-  private levelTimer?: ReturnType<typeof setInterval>;
 
   private mixing: Mixing | null = null;
-  private mixingVolume = 100;
 
   constructor(options: AgoraVoiceEngineOptions = {}) {
+    super();
     this.load = options.load ?? loadVendorSdk;
+  }
+
+  protected get inChannel(): boolean {
+    return this.stay?.joined === true;
   }
 
   // ---- the SDK ----
@@ -360,15 +318,9 @@ export class AgoraVoiceEngine implements VoiceEngine {
   // ---- life of the engine ----
 
   async initialize(context: RtcEngineContext): Promise<void> {
-    if (this.released) fail(ErrorCodeType.errNotInitialized, "the engine was released");
-    if (typeof context.appId !== "string" || context.appId.trim() === "") fail(ErrorCodeType.errInvalidAppId);
+    const call = this.acceptContext(context);
     this.appId = context.appId.trim();
-    const profile = context.channelProfile ?? ChannelProfileType.channelProfileLiveBroadcasting;
-    if (profile === ChannelProfileType.channelProfileCommunication) {
-      // Everyone speaks in a call.
-      this.mode = "rtc";
-      this.role = ClientRoleType.clientRoleBroadcaster;
-    }
+    if (call) this.mode = "rtc";
     this.initialized = true;
     // Fetched ahead of the join; a failure here is reported by the join that needs the SDK.
     this.sdk().catch(() => {});
@@ -378,14 +330,6 @@ export class AgoraVoiceEngine implements VoiceEngine {
     this.ready();
     this.logLevel = logLevelOf(filter);
     this.rtc?.setLogLevel(this.logLevel);
-  }
-
-  registerEventHandler(handler: RtcEngineEventHandler): void {
-    this.handlers.register(handler);
-  }
-
-  unregisterEventHandler(handler: RtcEngineEventHandler): void {
-    this.handlers.unregister(handler);
   }
 
   async release(): Promise<void> {
@@ -401,24 +345,8 @@ export class AgoraVoiceEngine implements VoiceEngine {
 
   // ---- before a join ----
 
-  async setAudioProfile(profile: AudioProfileType, scenario: AudioScenarioType = 0): Promise<void> {
-    this.ready();
-    this.audio = { profile, scenario };
-  }
-
-  /** Noise suppression and gain control reach the microphone track the next join opens; the rest is kept. */
-  async setParameters(parameters: string): Promise<void> {
-    this.ready();
-    Object.assign(this.parameters, parseParameters(parameters));
-  }
-
   async setClientRole(role: ClientRoleType): Promise<void> {
-    this.ready();
-    if (role !== ClientRoleType.clientRoleBroadcaster && role !== ClientRoleType.clientRoleAudience) {
-      fail(ErrorCodeType.errInvalidArgument);
-    }
-    if (role === this.role) return;
-    this.role = role;
+    if (!this.takeRole(role)) return;
     const stay = this.stay;
     if (!stay) return;
     try {
@@ -444,11 +372,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     uid: number,
     options: ChannelMediaOptions,
   ): Promise<void> {
-    this.ready();
-    if (this.stay) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
-    this.checkChannel(channelId);
-    if (!Number.isSafeInteger(uid) || uid < 0) fail(ErrorCodeType.errInvalidUserId);
-    if (options.clientRoleType !== undefined) this.role = options.clientRoleType;
+    this.acceptJoin(this.stay !== null, channelId, uid, options.clientRoleType);
     let rtc: AgoraRtc;
     try {
       rtc = await this.sdk();
@@ -486,7 +410,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     stay.joined = true;
     stay.joinedAt = Date.now();
     this.emit("onJoinChannelSuccess", this.connectionOf(stay), stay.joinedAt - stay.startedAt);
-    this.changeRoute(this.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece, true);
+    this.applyDefaultRoute();
     this.startLevelTimer();
     await this.openMicrophoneIfWanted(stay);
     await this.publishMusicIfWanted();
@@ -586,20 +510,10 @@ export class AgoraVoiceEngine implements VoiceEngine {
     const connection = this.connectionOf(stay);
     this.stay = null;
     this.stopTimers();
-    if (this.endMixing())
-      this.emit(
-        "onAudioMixingStateChanged",
-        AudioMixingStateType.audioMixingStateStopped,
-        AudioMixingReasonType.audioMixingReasonStoppedByUser,
-      );
+    this.stopMixing();
     await this.closeMicrophone(true, stay);
     await this.endStay(stay);
-    this.emitState(
-      stay,
-      ConnectionStateType.connectionStateDisconnected,
-      ConnectionChangedReasonType.connectionChangedLeaveChannel,
-    );
-    this.emit("onLeaveChannel", connection, stats);
+    this.reportLeft(connection, stats);
   }
 
   async switchChannel(token: string, channelId: string): Promise<void> {
@@ -671,85 +585,25 @@ export class AgoraVoiceEngine implements VoiceEngine {
 
   async adjustRecordingSignalVolume(volume: number): Promise<void> {
     this.ready();
-    this.recordingVolume = this.inRange(volume, 0, 400);
+    this.recordingVolume = inRange(volume, 0, 400);
     this.microphone?.setVolume(this.recordingVolume);
     if (this.recordingVolume === 0) this.levelHistory = [];
   }
 
   async adjustPlaybackSignalVolume(volume: number): Promise<void> {
     this.ready();
-    this.playbackVolume = this.inRange(volume, 0, 400);
+    this.playbackVolume = inRange(volume, 0, 400);
     this.applyRemoteVolumes();
   }
 
   async adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void> {
     this.ready();
-    this.userPlaybackVolumes.set(uid, this.inRange(volume, 0, 100));
+    this.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
     this.remoteUsers.get(uid)?.audioTrack?.setVolume(this.remoteVolumeOf(uid));
   }
 
-  async enableInEarMonitoring(enabled: boolean, includeAudioFilters: EarMonitoringFilterType): Promise<void> {
-    this.ready();
-    this.effects.enableInEarMonitoring(enabled, includeAudioFilters);
-  }
-
-  async setInEarMonitoringVolume(volume: number): Promise<void> {
-    this.ready();
-    this.effects.setInEarMonitoringVolume(volume);
-  }
-
-  async setAudioEffectPreset(preset: AudioEffectPreset): Promise<void> {
-    this.ready();
-    this.effects.setAudioEffectPreset(preset);
-  }
-
-  async setVoiceConversionPreset(preset: VoiceConversionPreset): Promise<void> {
-    this.ready();
-    this.effects.setVoiceConversionPreset(preset);
-  }
-
-  async setVoiceBeautifierPreset(preset: VoiceBeautifierPreset): Promise<void> {
-    this.ready();
-    this.effects.setVoiceBeautifierPreset(preset);
-  }
-
-  async setLocalVoicePitch(pitch: number): Promise<void> {
-    this.ready();
-    this.effects.setLocalVoicePitch(pitch);
-  }
-
-  async setLocalVoiceEqualization(
-    bandFrequency: AudioEqualizationBandFrequency,
-    bandGain: number,
-  ): Promise<void> {
-    this.ready();
-    this.effects.setLocalVoiceEqualization(bandFrequency, bandGain);
-  }
-
-  // ---- routing: a browser plays through the device's current output ----
-
-  async setDefaultAudioRouteToSpeakerphone(defaultToSpeaker: boolean): Promise<void> {
-    this.ready();
-    this.defaultToSpeaker = defaultToSpeaker;
-  }
-
-  async setEnableSpeakerphone(speakerOn: boolean): Promise<void> {
-    this.ready();
-    const route = speakerOn ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
-    if (this.stay?.joined) this.changeRoute(route);
-    else this.defaultToSpeaker = speakerOn;
-  }
-
-  async isSpeakerphoneEnabled(): Promise<boolean> {
-    this.ready();
-    return this.route === AudioRoute.routeSpeakerphone;
-  }
-
-  async enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void> {
-    this.ready();
-    this.indication = volumeIndicationOf(interval, smooth, reportVad);
-    if (this.stay?.joined) this.startLevelTimer();
-  }
+  // Voice effects, routes and volume reports are kept by the base: a browser plays through the device's
+  // current output.
 
   // ---- music: the SDK's buffer source track, published beside the microphone ----
 
@@ -798,15 +652,6 @@ export class AgoraVoiceEngine implements VoiceEngine {
     await this.publishMusicIfWanted();
   }
 
-  async stopAudioMixing(): Promise<void> {
-    this.ready();
-    if (this.endMixing())
-      this.emitMixing(
-        AudioMixingStateType.audioMixingStateStopped,
-        AudioMixingReasonType.audioMixingReasonStoppedByUser,
-      );
-  }
-
   async pauseAudioMixing(): Promise<void> {
     this.ready();
     const mixing = this.mixing;
@@ -827,7 +672,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
 
   async adjustAudioMixingVolume(volume: number): Promise<void> {
     this.ready();
-    this.mixingVolume = this.inRange(volume, 0, 100);
+    this.mixingVolume = inRange(volume, 0, 100);
     this.mixing?.track?.setVolume(this.mixingVolume);
   }
 
@@ -835,7 +680,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     this.ready();
     const track = this.mixing?.track;
     if (!track) fail(ErrorCodeType.errNotReady, "no music");
-    track.seekAudioBuffer(this.inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
+    track.seekAudioBuffer(inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
   }
 
   async getAudioMixingCurrentPosition(): Promise<number> {
@@ -850,8 +695,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     return track ? Math.round(track.duration * 1000) : 0;
   }
 
-  /** Closes the music that mixes; whether there was one. */
-  private endMixing(): boolean {
+  protected endMixing(): boolean {
     const mixing = this.mixing;
     if (!mixing) return false;
     this.mixing = null;
@@ -886,10 +730,6 @@ export class AgoraVoiceEngine implements VoiceEngine {
     await this.stay?.client.unpublish(mixing.track as never).catch(() => {});
   }
 
-  private emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void {
-    this.emit("onAudioMixingStateChanged", state, reason);
-  }
-
   // ---- microphone and levels ----
 
   private wantsMicrophone(stay: Stay): boolean {
@@ -916,19 +756,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     } catch (error) {
       this.microphoneOpening = false;
       if (this.stay !== stay || this.released) return;
-      const failure = microphoneFailureOf(error);
-      const connection = this.connectionOf(stay);
-      this.emit(
-        "onLocalAudioStateChanged",
-        connection,
-        LocalAudioStreamState.localAudioStreamStateFailed,
-        failure.state,
-      );
-      if (failure.code === ErrorCodeType.errAdmInitRecording) {
-        if (stay.recordingErrorReported) return;
-        stay.recordingErrorReported = true;
-      }
-      this.emit("onError", failure.code, messageOf(error));
+      this.microphoneFailed(stay, microphoneFailureOf(error), messageOf(error));
       return;
     }
     this.microphoneOpening = false;
@@ -941,20 +769,10 @@ export class AgoraVoiceEngine implements VoiceEngine {
     this.levelHistory = [];
     microphone.setVolume(this.recordingVolume);
     const connection = this.connectionOf(stay);
-    this.emit(
-      "onLocalAudioStateChanged",
-      connection,
-      LocalAudioStreamState.localAudioStreamStateRecording,
-      LocalAudioStreamError.localAudioStreamErrorOk,
-    );
+    this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
     await this.applySending();
     if (this.microphone === microphone)
-      this.emit(
-        "onLocalAudioStateChanged",
-        connection,
-        LocalAudioStreamState.localAudioStreamStateEncoding,
-        LocalAudioStreamError.localAudioStreamErrorOk,
-      );
+      this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateEncoding);
   }
 
   /** A muted microphone is a disabled track; a disabled track cannot be published, so it goes out on unmute. */
@@ -974,8 +792,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
       await stay.client.publish(microphone as never);
     } catch (error) {
       this.microphonePublished = false;
-      this.emit(
-        "onLocalAudioStateChanged",
+      this.localAudioChanged(
         this.connectionOf(stay),
         LocalAudioStreamState.localAudioStreamStateFailed,
         LocalAudioStreamError.localAudioStreamErrorEncodeFailure,
@@ -994,14 +811,8 @@ export class AgoraVoiceEngine implements VoiceEngine {
       await stay?.client.unpublish(microphone as never).catch(() => {});
     }
     microphone.close();
-    if (report && stay) {
-      this.emit(
-        "onLocalAudioStateChanged",
-        this.connectionOf(stay),
-        LocalAudioStreamState.localAudioStreamStateStopped,
-        LocalAudioStreamError.localAudioStreamErrorOk,
-      );
-    }
+    if (report && stay)
+      this.localAudioChanged(this.connectionOf(stay), LocalAudioStreamState.localAudioStreamStateStopped);
   }
 
   /** 0 … 100 for a remote track: the playback volume of all (up to 400) times the user's own. */
@@ -1015,7 +826,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     for (const [uid, user] of this.remoteUsers) user.audioTrack?.setVolume(this.remoteVolumeOf(uid));
   }
 
-  private startLevelTimer(): void {
+  protected startLevelTimer(): void {
     clearInterval(this.levelTimer);
     this.levelTimer = undefined;
     if (this.indication.interval <= 0) return;
@@ -1032,31 +843,21 @@ export class AgoraVoiceEngine implements VoiceEngine {
     const stay = this.stay;
     if (!stay?.joined) return;
     const microphone = this.microphone;
-    let own = 0;
-    if (microphone && !this.localMuted && this.recordingVolume > 0) {
-      const raw = Math.round(microphone.getVolumeLevel() * 255);
-      own = smoothedLevel(
-        this.levelHistory,
-        Math.min(255, Math.round((raw * this.recordingVolume) / 100)),
-        this.indication.smooth,
-      );
-    }
-    const connection = this.connectionOf(stay);
-    const vad = this.indication.reportVad && own >= VOICE_ACTIVITY_VOLUME ? 1 : 0;
-    this.emit("onAudioVolumeIndication", connection, [{ uid: 0, volume: own, vad }], 1, own);
-    const remote: AudioVolumeInfo[] = this.remoteMuted
-      ? []
-      : [...this.remoteUsers]
-          .filter(([, user]) => user.audioTrack)
-          .map(([uid, user]) => ({
+    const own =
+      microphone && !this.localMuted && this.recordingVolume > 0
+        ? this.ownLevel(Math.round(microphone.getVolumeLevel() * 255))
+        : 0;
+    this.reportLevels(this.connectionOf(stay), own, () =>
+      [...this.remoteUsers]
+        .filter(([, user]) => user.audioTrack)
+        .map(
+          ([uid, user]): AudioVolumeInfo => ({
             uid,
             volume: Math.min(255, Math.round((user.audioTrack?.getVolumeLevel() ?? 0) * 255)),
             vad: 0,
-          }))
-          .sort((a, b) => b.volume - a.volume)
-          .slice(0, MAX_REMOTE_SPEAKERS);
-    const total = remote.reduce((max, s) => Math.max(max, s.volume), 0);
-    this.emit("onAudioVolumeIndication", connection, remote, remote.length, total);
+          }),
+        ),
+    );
   }
 
   // ---- helpers ----
@@ -1080,44 +881,9 @@ export class AgoraVoiceEngine implements VoiceEngine {
     stay.client.removeAllListeners();
   }
 
-  private checkChannel(channelId: string): void {
-    if (typeof channelId !== "string" || channelId === "" || channelId.length > 64) {
-      fail(ErrorCodeType.errInvalidChannelName);
-    }
-  }
-
-  private changeRoute(route: number, always = false): void {
-    if (route === this.route && !always) return;
-    this.route = route;
-    this.emit("onAudioRoutingChanged", route);
-  }
-
-  private connectionOf(stay: Stay): RtcConnection {
-    return { channelId: stay.channel, localUid: stay.uid };
-  }
-
   private statsOf(stay: Stay): RtcStats {
     const s = stay.client.getRTCStats();
     return { duration: s.Duration, txBytes: s.SendBytes, rxBytes: s.RecvBytes, userCount: s.UserCount };
-  }
-
-  private emitState(stay: Stay, state: ConnectionStateType, reason: ConnectionChangedReasonType): void {
-    this.emit("onConnectionStateChanged", this.connectionOf(stay), state, reason);
-  }
-
-  private emit<K extends RtcEngineEventName>(
-    name: K,
-    ...args: Parameters<NonNullable<RtcEngineEventHandler[K]>>
-  ): void {
-    this.handlers.emit(name, ...args);
-  }
-
-  private ready(): void {
-    if (!this.initialized) fail(ErrorCodeType.errNotInitialized);
-  }
-
-  private inRange(value: number, min: number, max: number): number {
-    return inRange(value, min, max);
   }
 
   /** What the engine currently applies or keeps; for diagnostics and tests. */
@@ -1125,19 +891,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     return {
       appId: this.appId,
       mode: this.mode,
-      role: this.role,
-      localAudioEnabled: this.localAudioEnabled,
-      localMuted: this.localMuted,
-      remoteMuted: this.remoteMuted,
-      recordingVolume: this.recordingVolume,
-      playbackVolume: this.playbackVolume,
-      userPlaybackVolumes: new Map(this.userPlaybackVolumes),
-      route: this.route,
-      inEarMonitoring: { ...this.effects.inEarMonitoring },
-      voice: this.effects.voice,
-      audio: { ...this.audio },
-      parameters: { ...this.parameters },
-      indication: { ...this.indication },
+      ...this.keptSettings,
       microphoneOpen: this.microphone !== null,
       unsupported: [...UNSUPPORTED_ON_WEB],
     };

@@ -7,39 +7,24 @@ import { pageOrigin } from "../page";
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
 import { type MusicSource, type OpenMusic, openBrowserMusic } from "./browserMusic";
 import {
-  AudioEffectPreset,
-  type AudioEffectPreset as AudioEffectPresetValue,
-  type AudioEqualizationBandFrequency,
   AudioMixingReasonType,
   AudioMixingStateType,
-  type AudioProfileType,
-  AudioRoute,
-  type AudioScenarioType,
   type AudioVolumeInfo,
   type ChannelMediaOptions,
-  ChannelProfileType,
   ClientRoleType,
   ConnectionChangedReasonType,
   ConnectionStateType,
-  type EarMonitoringFilterType,
   ErrorCodeType,
   LocalAudioStreamError,
   LocalAudioStreamState,
   type LogFilterType,
   QualityType,
-  type RtcConnection,
   type RtcEngineContext,
-  type RtcEngineEventHandler,
-  type RtcEngineEventName,
   type RtcStats,
   UserOfflineReasonType,
-  VoiceBeautifierPreset,
-  type VoiceBeautifierPreset as VoiceBeautifierPresetValue,
-  VoiceConversionPreset,
-  type VoiceConversionPreset as VoiceConversionPresetValue,
   type VoiceEngine,
 } from "./VoiceEngine";
-import { checkMixing, fail, inRange, isPreset, volumeIndicationOf } from "./voiceEngineParts";
+import { type ChannelStay, checkMixing, fail, inRange, VoiceEngineBase } from "./voiceEngineParts";
 
 export type VoiceSocket = AppSocket;
 
@@ -61,9 +46,6 @@ export interface LocalVoiceEngineOptions {
 const SOCKET_OPEN = 1;
 /** Levels are sent this often while volume reports are off. */
 const DEFAULT_LEVEL_INTERVAL_MS = 500;
-/** A volume of this or more counts as voice for the voice activity flag. */
-const VOICE_ACTIVITY_VOLUME = 19;
-const MAX_REMOTE_SPEAKERS = 3;
 
 /** The signalling endpoint on the page's own origin (its ws/wss twin). */
 export function defaultVoiceUrl(): string {
@@ -72,9 +54,7 @@ export function defaultVoiceUrl(): string {
 
 const openGlobalSocket: OpenSocket = (url) => new WebSocket(url) as unknown as VoiceSocket;
 
-interface Session {
-  channel: string;
-  uid: number;
+interface Session extends ChannelStay {
   token: string;
   socket: VoiceSocket | null;
   /** Connected and admitted to the channel right now. */
@@ -90,8 +70,6 @@ interface Session {
   switching: { channel: string; token: string } | null;
   retryTimer?: ReturnType<typeof setTimeout>;
   lostTimer?: ReturnType<typeof setTimeout>;
-  /** A recording-device error is reported once per stay, so a caller that retries on it cannot loop. */
-  recordingErrorReported: boolean;
   pingId: number;
   pingSentAt: number;
   pingAnswered: boolean;
@@ -145,7 +123,7 @@ function microphoneFailure(error: unknown): { state: LocalAudioStreamError; code
   }
 }
 
-export class LocalVoiceEngine implements VoiceEngine {
+export class LocalVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   private readonly url: string;
   private readonly openMicrophone: OpenMicrophone;
   private readonly openSocket: OpenSocket;
@@ -154,42 +132,16 @@ export class LocalVoiceEngine implements VoiceEngine {
   private readonly connectionLostAfterMs: number;
   private readonly networkQualityIntervalMs: number;
 
-  private initialized = false;
-  private released = false;
-  private handlers: RtcEngineEventHandler[] = [];
   private session: Session | null = null;
   private readonly remoteLevels = new Map<number, number>();
 
-  private role: ClientRoleType = ClientRoleType.clientRoleAudience;
-  private localAudioEnabled = true;
-  private localMuted = false;
-  private remoteMuted = false;
-  private recordingVolume = 100;
-  private playbackVolume = 100;
-  private readonly userPlaybackVolumes = new Map<number, number>();
-  private defaultToSpeaker = true;
-  private route: number = AudioRoute.routeDefault;
-  private inEarMonitoring = { enabled: false, filter: 0, volume: 100 };
-  private voice = {
-    effect: 0,
-    conversion: 0,
-    beautifier: 0,
-    pitch: 1,
-    equalization: new Map<number, number>(),
-  };
-  private audio: { profile: number; scenario: number } = { profile: 0, scenario: 0 };
-  private readonly parameters: Record<string, unknown> = {};
-  private indication = { interval: 0, smooth: 3, reportVad: false };
-
   private microphone: MicrophoneSource | null = null;
   private microphoneOpening = false;
-  private levelHistory: number[] = [];
-  private levelTimer?: ReturnType<typeof setInterval>;
   private mixing: Mixing | null = null;
-  private mixingVolume = 100;
   private qualityTimer?: ReturnType<typeof setInterval>;
 
   constructor(options: LocalVoiceEngineOptions = {}) {
+    super();
     this.url = options.url ?? defaultVoiceUrl();
     this.openMicrophone = options.openMicrophone ?? openBrowserMicrophone;
     this.openSocket = options.openSocket ?? openGlobalSocket;
@@ -199,31 +151,19 @@ export class LocalVoiceEngine implements VoiceEngine {
     this.networkQualityIntervalMs = options.networkQualityIntervalMs ?? 2000;
   }
 
+  protected get inChannel(): boolean {
+    return this.session?.joined === true;
+  }
+
   // ---- life of the engine ----
 
   async initialize(context: RtcEngineContext): Promise<void> {
-    if (this.released) fail(ErrorCodeType.errNotInitialized, "the engine was released");
-    if (typeof context.appId !== "string" || context.appId.trim() === "") fail(ErrorCodeType.errInvalidAppId);
-    if (
-      (context.channelProfile ?? ChannelProfileType.channelProfileLiveBroadcasting) ===
-      ChannelProfileType.channelProfileCommunication
-    ) {
-      // Everyone speaks in a call.
-      this.role = ClientRoleType.clientRoleBroadcaster;
-    }
+    this.acceptContext(context);
     this.initialized = true;
   }
 
   async setLogFilter(_filter: LogFilterType): Promise<void> {
     this.ready();
-  }
-
-  registerEventHandler(handler: RtcEngineEventHandler): void {
-    if (!this.handlers.includes(handler)) this.handlers.push(handler);
-  }
-
-  unregisterEventHandler(handler: RtcEngineEventHandler): void {
-    this.handlers = this.handlers.filter((h) => h !== handler);
   }
 
   async release(): Promise<void> {
@@ -235,38 +175,15 @@ export class LocalVoiceEngine implements VoiceEngine {
     }
     this.closeMicrophone(false);
     this.endMixing();
-    this.handlers = [];
+    this.handlers.close();
     this.initialized = false;
     this.released = true;
   }
 
   // ---- before a join ----
 
-  async setAudioProfile(profile: AudioProfileType, scenario: AudioScenarioType = 0): Promise<void> {
-    this.ready();
-    this.audio = { profile, scenario };
-  }
-
-  async setParameters(parameters: string): Promise<void> {
-    this.ready();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(parameters);
-    } catch {
-      fail(ErrorCodeType.errInvalidArgument, "parameters are not JSON");
-    }
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
-      fail(ErrorCodeType.errInvalidArgument);
-    Object.assign(this.parameters, parsed);
-  }
-
   async setClientRole(role: ClientRoleType): Promise<void> {
-    this.ready();
-    if (role !== ClientRoleType.clientRoleBroadcaster && role !== ClientRoleType.clientRoleAudience) {
-      fail(ErrorCodeType.errInvalidArgument);
-    }
-    if (role === this.role) return;
-    this.role = role;
+    if (!this.takeRole(role)) return;
     const session = this.session;
     if (!session?.joined) return;
     this.sendTo(session, { type: "role", role });
@@ -282,13 +199,7 @@ export class LocalVoiceEngine implements VoiceEngine {
     uid: number,
     options: ChannelMediaOptions,
   ): Promise<void> {
-    this.ready();
-    if (this.session) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
-    if (typeof channelId !== "string" || channelId === "" || channelId.length > 64) {
-      fail(ErrorCodeType.errInvalidChannelName);
-    }
-    if (!Number.isSafeInteger(uid) || uid < 0) fail(ErrorCodeType.errInvalidUserId);
-    if (options.clientRoleType !== undefined) this.role = options.clientRoleType;
+    this.acceptJoin(this.session !== null, channelId, uid, options.clientRoleType);
     const session: Session = {
       channel: channelId,
       // The service picks an id for 0, as the real one does.
@@ -326,27 +237,15 @@ export class LocalVoiceEngine implements VoiceEngine {
     const connection = this.connectionOf(session);
     this.closeMicrophone(true);
     this.endSession(session);
-    if (this.endMixing())
-      this.emit(
-        "onAudioMixingStateChanged",
-        AudioMixingStateType.audioMixingStateStopped,
-        AudioMixingReasonType.audioMixingReasonStoppedByUser,
-      );
-    this.emitState(
-      session,
-      ConnectionStateType.connectionStateDisconnected,
-      ConnectionChangedReasonType.connectionChangedLeaveChannel,
-    );
-    this.emit("onLeaveChannel", connection, stats);
+    this.stopMixing();
+    this.reportLeft(connection, stats);
   }
 
   async switchChannel(token: string, channelId: string): Promise<void> {
     this.ready();
     const session = this.session;
     if (!session?.joined) fail(ErrorCodeType.errNotReady, "not in a channel");
-    if (typeof channelId !== "string" || channelId === "" || channelId.length > 64) {
-      fail(ErrorCodeType.errInvalidChannelName);
-    }
+    this.checkChannel(channelId);
     session.switching = { channel: channelId, token };
     this.sendTo(session, { type: "switch", channel: channelId, token });
   }
@@ -396,71 +295,7 @@ export class LocalVoiceEngine implements VoiceEngine {
     this.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
   }
 
-  async enableInEarMonitoring(enabled: boolean, includeAudioFilters: EarMonitoringFilterType): Promise<void> {
-    this.ready();
-    this.inEarMonitoring = { ...this.inEarMonitoring, enabled, filter: includeAudioFilters };
-  }
-
-  async setInEarMonitoringVolume(volume: number): Promise<void> {
-    this.ready();
-    this.inEarMonitoring.volume = inRange(volume, 0, 100);
-  }
-
-  async setAudioEffectPreset(preset: AudioEffectPresetValue): Promise<void> {
-    this.ready();
-    if (!isPreset(AudioEffectPreset, preset)) fail(ErrorCodeType.errInvalidArgument);
-    this.voice.effect = preset;
-  }
-
-  async setVoiceConversionPreset(preset: VoiceConversionPresetValue): Promise<void> {
-    this.ready();
-    if (!isPreset(VoiceConversionPreset, preset)) fail(ErrorCodeType.errInvalidArgument);
-    this.voice.conversion = preset;
-  }
-
-  async setVoiceBeautifierPreset(preset: VoiceBeautifierPresetValue): Promise<void> {
-    this.ready();
-    if (!isPreset(VoiceBeautifierPreset, preset)) fail(ErrorCodeType.errInvalidArgument);
-    this.voice.beautifier = preset;
-  }
-
-  async setLocalVoicePitch(pitch: number): Promise<void> {
-    this.ready();
-    this.voice.pitch = inRange(pitch, 0.5, 2);
-  }
-
-  async setLocalVoiceEqualization(
-    bandFrequency: AudioEqualizationBandFrequency,
-    bandGain: number,
-  ): Promise<void> {
-    this.ready();
-    this.voice.equalization.set(inRange(bandFrequency, 0, 9), inRange(bandGain, -15, 15));
-  }
-
-  // ---- routing ----
-
-  async setDefaultAudioRouteToSpeakerphone(defaultToSpeaker: boolean): Promise<void> {
-    this.ready();
-    this.defaultToSpeaker = defaultToSpeaker;
-  }
-
-  async setEnableSpeakerphone(speakerOn: boolean): Promise<void> {
-    this.ready();
-    const route = speakerOn ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
-    if (this.session?.joined) this.changeRoute(route);
-    else this.defaultToSpeaker = speakerOn;
-  }
-
-  async isSpeakerphoneEnabled(): Promise<boolean> {
-    this.ready();
-    return this.route === AudioRoute.routeSpeakerphone;
-  }
-
-  async enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void> {
-    this.ready();
-    this.indication = volumeIndicationOf(interval, smooth, reportVad);
-    if (this.session?.joined) this.startLevelTimer();
-  }
+  // Voice effects, routes and volume reports are kept by the base: nothing here plays them.
 
   // ---- music ----
 
@@ -512,15 +347,6 @@ export class LocalVoiceEngine implements VoiceEngine {
     );
   }
 
-  async stopAudioMixing(): Promise<void> {
-    this.ready();
-    if (this.endMixing())
-      this.emitMixing(
-        AudioMixingStateType.audioMixingStateStopped,
-        AudioMixingReasonType.audioMixingReasonStoppedByUser,
-      );
-  }
-
   async pauseAudioMixing(): Promise<void> {
     this.ready();
     const mixing = this.mixing;
@@ -569,17 +395,12 @@ export class LocalVoiceEngine implements VoiceEngine {
     return this.mixing ? Math.round(this.mixing.source.duration * 1000) : 0;
   }
 
-  /** Closes the music that mixes; whether there was one. */
-  private endMixing(): boolean {
+  protected endMixing(): boolean {
     const mixing = this.mixing;
     if (!mixing) return false;
     this.mixing = null;
     mixing.source.close();
     return true;
-  }
-
-  private emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void {
-    this.emit("onAudioMixingStateChanged", state, reason);
   }
 
   // ---- signalling ----
@@ -755,7 +576,7 @@ export class LocalVoiceEngine implements VoiceEngine {
       this.emit("onUserJoined", connection, uid, 0);
     }
     if (!rejoin) {
-      this.changeRoute(this.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece, true);
+      this.applyDefaultRoute();
     }
     this.startLevelTimer();
     this.startQualityTimer();
@@ -852,34 +673,17 @@ export class LocalVoiceEngine implements VoiceEngine {
         this.levelHistory = [];
         this.applySending();
         const connection = this.connectionOf(session);
-        this.emit(
-          "onLocalAudioStateChanged",
-          connection,
-          LocalAudioStreamState.localAudioStreamStateRecording,
-          LocalAudioStreamError.localAudioStreamErrorOk,
-        );
-        this.emit(
-          "onLocalAudioStateChanged",
-          connection,
-          LocalAudioStreamState.localAudioStreamStateEncoding,
-          LocalAudioStreamError.localAudioStreamErrorOk,
-        );
+        this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
+        this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateEncoding);
       },
       (error: unknown) => {
         this.microphoneOpening = false;
         if (this.session !== session || this.released) return;
-        const failure = microphoneFailure(error);
-        this.emit(
-          "onLocalAudioStateChanged",
-          this.connectionOf(session),
-          LocalAudioStreamState.localAudioStreamStateFailed,
-          failure.state,
+        this.microphoneFailed(
+          session,
+          microphoneFailure(error),
+          String((error as { message?: unknown })?.message ?? error),
         );
-        if (failure.code === ErrorCodeType.errAdmInitRecording) {
-          if (session.recordingErrorReported) return;
-          session.recordingErrorReported = true;
-        }
-        this.emit("onError", failure.code, String((error as { message?: unknown })?.message ?? error));
       },
     );
   }
@@ -890,14 +694,11 @@ export class LocalVoiceEngine implements VoiceEngine {
     this.microphone = null;
     this.levelHistory = [];
     microphone.close();
-    if (report && this.session) {
-      this.emit(
-        "onLocalAudioStateChanged",
+    if (report && this.session)
+      this.localAudioChanged(
         this.connectionOf(this.session),
         LocalAudioStreamState.localAudioStreamStateStopped,
-        LocalAudioStreamError.localAudioStreamErrorOk,
       );
-    }
   }
 
   /** Whether anything of the user leaves the device. */
@@ -912,7 +713,7 @@ export class LocalVoiceEngine implements VoiceEngine {
     if (!sending) this.levelHistory = [];
   }
 
-  private startLevelTimer(): void {
+  protected startLevelTimer(): void {
     clearInterval(this.levelTimer);
     this.levelTimer = setInterval(
       () => this.onLevelTick(),
@@ -936,27 +737,13 @@ export class LocalVoiceEngine implements VoiceEngine {
     const session = this.session;
     if (!session?.joined) return;
     const raw = this.microphone?.level() ?? 0;
-    let own = 0;
-    if (this.sending) {
-      this.levelHistory.push(Math.min(255, Math.round((raw * this.recordingVolume) / 100)));
-      while (this.levelHistory.length > this.indication.smooth) this.levelHistory.shift();
-      own = Math.round(this.levelHistory.reduce((a, b) => a + b, 0) / this.levelHistory.length);
-    }
+    const own = this.sending ? this.ownLevel(raw) : 0;
     if (this.role === ClientRoleType.clientRoleBroadcaster)
       this.sendTo(session, { type: "level", volume: own });
     if (this.indication.interval <= 0) return;
-
-    const connection = this.connectionOf(session);
-    const vad = this.indication.reportVad && own >= VOICE_ACTIVITY_VOLUME ? 1 : 0;
-    this.emit("onAudioVolumeIndication", connection, [{ uid: 0, volume: own, vad }], 1, own);
-    const remote: AudioVolumeInfo[] = this.remoteMuted
-      ? []
-      : [...this.remoteLevels]
-          .map(([uid, volume]) => ({ uid, volume, vad: 0 }))
-          .sort((a, b) => b.volume - a.volume)
-          .slice(0, MAX_REMOTE_SPEAKERS);
-    const total = remote.reduce((max, s) => Math.max(max, s.volume), 0);
-    this.emit("onAudioVolumeIndication", connection, remote, remote.length, total);
+    this.reportLevels(this.connectionOf(session), own, () =>
+      [...this.remoteLevels].map(([uid, volume]): AudioVolumeInfo => ({ uid, volume, vad: 0 })),
+    );
   }
 
   private onQualityTick(): void {
@@ -979,16 +766,6 @@ export class LocalVoiceEngine implements VoiceEngine {
 
   // ---- helpers ----
 
-  private changeRoute(route: number, always = false): void {
-    if (route === this.route && !always) return;
-    this.route = route;
-    this.emit("onAudioRoutingChanged", route);
-  }
-
-  private connectionOf(session: Session): RtcConnection {
-    return { channelId: session.channel, localUid: session.uid };
-  }
-
   private statsOf(session: Session): RtcStats {
     return {
       duration: session.joinedAt ? Math.floor((Date.now() - session.joinedAt) / 1000) : 0,
@@ -998,52 +775,10 @@ export class LocalVoiceEngine implements VoiceEngine {
     };
   }
 
-  private emitState(session: Session, state: ConnectionStateType, reason: ConnectionChangedReasonType): void {
-    this.emit("onConnectionStateChanged", this.connectionOf(session), state, reason);
-  }
-
-  /** Callbacks arrive on the event loop after the call or message that caused them, in order. */
-  private emit<K extends RtcEngineEventName>(
-    name: K,
-    ...args: Parameters<NonNullable<RtcEngineEventHandler[K]>>
-  ): void {
-    setTimeout(() => {
-      if (this.released) return;
-      for (const handler of [...this.handlers]) {
-        const callback = handler[name] as ((...a: typeof args) => void) | undefined;
-        if (!callback) continue;
-        try {
-          callback.apply(handler, args);
-        } catch (error) {
-          // One handler's fault must not keep the event from the others; it still surfaces as uncaught.
-          setTimeout(() => {
-            throw error;
-          });
-        }
-      }
-    });
-  }
-
-  private ready(): void {
-    if (!this.initialized) fail(ErrorCodeType.errNotInitialized);
-  }
-
   /** What the engine currently applies; for diagnostics and tests. */
   get settings() {
     return {
-      role: this.role,
-      localAudioEnabled: this.localAudioEnabled,
-      localMuted: this.localMuted,
-      remoteMuted: this.remoteMuted,
-      recordingVolume: this.recordingVolume,
-      playbackVolume: this.playbackVolume,
-      userPlaybackVolumes: new Map(this.userPlaybackVolumes),
-      route: this.route,
-      inEarMonitoring: { ...this.inEarMonitoring },
-      voice: { ...this.voice, equalization: new Map(this.voice.equalization) },
-      audio: { ...this.audio },
-      parameters: { ...this.parameters },
-      indication: { ...this.indication },
+      ...this.keptSettings,
       microphoneOpen: this.microphone !== null,
       mixing: this.mixing && {
         filePath: this.mixing.filePath,

@@ -1,7 +1,7 @@
 // What the room's first frame with the seats leaves out mounts from the next frame on, so that frame holds
 // only the seats, the bars and the channel.
 import { type ReactNode, useEffect, useState } from "react";
-import { useListenable } from "../../components/hooks/useListenable";
+import { useNotifierValue } from "../../components/hooks/useNotifierValue";
 import type { RoomConnections } from "../session/RoomConnections";
 import { prefetchRoomParts } from "./roomParts";
 
@@ -16,8 +16,8 @@ export function AfterSeats({
   room: Pick<RoomConnections, "roomEvents">;
   children: ReactNode;
 }): ReactNode {
-  useListenable(room.roomEvents.roomInfoNotifier);
-  const seatsShown = room.roomEvents.roomInfoNotifier.value !== null;
+  const info = room.roomEvents.roomInfoNotifier;
+  const seatsShown = useNotifierValue(info, () => info.value !== null);
   const [after, setAfter] = useState(false);
   useEffect(() => {
     if (!seatsShown || after) return;

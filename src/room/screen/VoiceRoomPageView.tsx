@@ -11,6 +11,7 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
+import { useNotifierValue } from "../../components/hooks/useNotifierValue";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
@@ -198,6 +199,12 @@ function PrivateChannelBackdrop({ statusBar }: { statusBar: number }): ReactElem
   );
 }
 
+/** The room's seat count ("wheatPosAmount", 0 while absent), null while no room information is known. */
+function useSeatCount(room: RoomConnections): number | null {
+  const info = room.roomEvents.roomInfoNotifier;
+  return useNotifierValue(info, () => (info.value === null ? null : (info.value.wheatPosAmount ?? 0)));
+}
+
 function SeatsLayer({
   room,
   minimize,
@@ -205,17 +212,13 @@ function SeatsLayer({
   room: RoomConnections;
   minimize: () => void;
 }): ReactElement | null {
-  useListenable(room.roomEvents.roomInfoNotifier);
-  useListenable(room.members.dmNumNotifier);
-  const info = room.roomEvents.roomInfoNotifier.value;
-  if (info === null) return null;
+  // a snapshot brings a new room information each time: only the seat count and the DM count redraw here
+  const seatCount = useSeatCount(room);
+  const dmNum = useNotifierValue(room.members.dmNumNotifier, () => room.members.dmNumNotifier.value);
+  if (seatCount === null) return null;
   return (
     <div className={styles.seats} style={{ height: w(270 + 6) }} data-layer="seats">
-      <SeatsWidget
-        seatCount={info.wheatPosAmount ?? 0}
-        dmNum={room.members.dmNumNotifier.value}
-        minimize={minimize}
-      />
+      <SeatsWidget seatCount={seatCount} dmNum={dmNum} minimize={minimize} />
     </div>
   );
 }
@@ -273,8 +276,7 @@ function PublicChatLayer({
   room: RoomConnections;
   state: VoiceRoomPageState;
 }): ReactElement | null {
-  useListenable(room.roomEvents.roomInfoNotifier);
-  if (room.roomEvents.roomInfoNotifier.value === null) return null;
+  if (useSeatCount(room) === null) return null;
   return (
     <div
       className={styles.publicChat}
@@ -290,18 +292,14 @@ function PublicChatLayer({
 
 function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: number }): ReactElement | null {
   useListenable(room.roomEvents.roomStateNotifier);
-  useListenable(room.seats.seatedNotifier);
-  useListenable(room.roomEvents.roomInfoNotifier);
+  useNotifierValue(room.seats.seatedNotifier, () => room.seats.seatedNotifier.value);
+  const seatCount = useSeatCount(room) ?? 0;
   tavoLogger.logD(`RoomState=${room.roomEvents.roomStateNotifier.value}`, TAG);
   const kind = pageLayers(layerFacts(room)).topRight;
   if (kind === null) return null;
   return (
     <div className={styles.topRight} style={{ top: statusBar + w(58) }} data-layer="top-right-tag">
-      {kind === "waiting" ? (
-        <WaitingTag seatCount={room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0} />
-      ) : (
-        <ChannelEntry />
-      )}
+      {kind === "waiting" ? <WaitingTag seatCount={seatCount} /> : <ChannelEntry />}
     </div>
   );
 }

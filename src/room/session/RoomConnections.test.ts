@@ -532,6 +532,70 @@ describe("release", () => {
   });
 });
 
+describe("a reply's frames", () => {
+  const seatFrame = (action: string, seq: number, userId: number, no: number) =>
+    frame(action, seq, { gameDetailsDTO: { microPhoneLinkUserDTOList: [{ userId, microPhoneNo: no }] } });
+  const seated = (...seats: [number, number][]) =>
+    GetAllData.fromJson(
+      snapshotJson({
+        microPhoneLinkUserDTOList: seats.map(([userId, microPhoneNo]) => ({ userId, microPhoneNo })),
+      }),
+    );
+
+  it("tell the member, seat and DM listeners once, after the last frame, with the room as it then stands", () => {
+    const { client, room } = session();
+    room.onGetAllData(seated([ME, 0]));
+    const heard: string[] = [];
+    const seatOf = (id: number) => room.members.getBondedUser(id)?.seatPosition;
+    room.members.userInfoListNotifier.addListener(() =>
+      heard.push(`members 8@${seatOf(8)} me@${seatOf(ME)}`),
+    );
+    room.seats.seatListNotifier.addListener(() =>
+      heard.push(`seats ${room.seats.seatListNotifier.value.length}`),
+    );
+    room.members.dmBondedUserNotifier.addListener(() => heard.push("dm"));
+    client.dispatch(
+      [
+        seatFrame("go_up_micro_phone", 1, 8, 1),
+        frame("closed_wheat", 2, {
+          userList: [player(8, { closedWheat: 0 }), player(ME, { closedWheat: 1 })],
+        }),
+        seatFrame("go_up_micro_phone", 3, 8, 2),
+        frame("userlist_update", 4, { userList: [player(DM), player(ME), player(8)] }),
+      ],
+      { poll: 1 },
+    );
+    expect(heard).toEqual(["seats 1", "members 8@2 me@-1", "dm"]);
+  });
+
+  it.each([
+    ["two gaps", 1, [3, 5]],
+    ["one gap", 1, [3, 4]],
+    ["no gap", 0, [2, 3]],
+  ])("with %s ask for %i snapshots, once the last is applied", (_name, snapshots, seqs) => {
+    const { client, room, getAllData } = session();
+    client.dispatch([frame("get_userlist", 1, { userList: [] })], { poll: 1 });
+    const historyAtRequest: number[] = [];
+    getAllData.mockImplementation(() => void historyAtRequest.push(room.cmdInfoList.length));
+    client.dispatch(
+      seqs.map((n) => frame("get_userlist", n, { userList: [] })),
+      { poll: 2 },
+    );
+    expect(historyAtRequest).toEqual(Array(snapshots).fill(3));
+  });
+
+  it("a snapshot for a seated player never tells the seat's listeners that the player stood up", () => {
+    const { room } = session();
+    room.onGetAllData(seated([ME, 0]));
+    expect(room.seats.seatedNotifier.value).toBe(true);
+    const heard: boolean[] = [];
+    room.seats.seatedNotifier.addListener(() => heard.push(room.seats.seatedNotifier.value));
+    room.onGetAllData(seated([ME, 0]));
+    room.onGetAllData(seated());
+    expect(heard).toEqual([false]);
+  });
+});
+
 describe("members and admins", () => {
   it("a DM-side admin change makes the member a manager and tells nothing to a player", () => {
     const { room } = session();

@@ -23,6 +23,7 @@ import { RoomState } from "../../service/RoomState";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import type { VoiceRoomLink } from "../audio/VoiceRoomLink";
+import { NotificationBatch } from "./NotificationBatch";
 import { dumpRoomState } from "./roomDataDump";
 import { updateRedPacketState } from "./roomEvents";
 import { deniedPermissionText, roomPermissions } from "./roomPermissions";
@@ -57,6 +58,11 @@ function registerRoomSecrets(snapshot: GetAllData): void {
   for (const p of snapshot.roomInfoRes?.userList ?? []) registerPhone(p);
 }
 
+interface SnapshotOptions {
+  onResponse?: OnResponse<GetAllData> | null;
+  restart?: boolean;
+}
+
 export interface EntryRoomOptions {
   cancelToken?: CancelToken | null;
 }
@@ -64,6 +70,8 @@ export interface EntryRoomOptions {
 export class RoomConnections extends WebSocketActionListener {
   readonly tag = "RoomConnections";
 
+  /** Made before the slices: their member and seat notifiers tell their listeners once per reply. */
+  readonly notifications = new NotificationBatch();
   readonly members = new MembersSlice(this);
   readonly seats = new SeatsSlice(this);
   readonly channels = new ChannelsSlice(this);
@@ -99,6 +107,8 @@ export class RoomConnections extends WebSocketActionListener {
   );
 
   private leaveTypeValue = 0;
+  /** While a reply's frames are applied: how many of them asked for a snapshot; null outside a reply. */
+  private replyGaps: number | null = null;
   /** The room whose entry passed the permission ask, while that entry's success callback runs. */
   private permittedEntry: string | null = null;
   /** The painter's board size, copied from the local draw board before an entry. */
@@ -177,6 +187,23 @@ export class RoomConnections extends WebSocketActionListener {
   }
 
   // ---- dispatch ----
+
+  /**
+   * A reply's frames are applied as one change of the members and seats; however many gaps they show, one
+   * snapshot is asked for once the last is applied (it is made after all of them).
+   */
+  applyReply(apply: () => void): void {
+    const outer = this.replyGaps;
+    this.replyGaps = 0;
+    let gaps = 0;
+    try {
+      this.notifications.run(apply);
+    } finally {
+      gaps = this.replyGaps;
+      this.replyGaps = outer;
+    }
+    if (gaps > 0) this.requestSnapshot();
+  }
 
   /** Runs the handler of the slice that owns the action; a name no slice handles does nothing. */
   protected processAction(action: string | null, data: JsonObject | null): void {
@@ -304,6 +331,11 @@ export class RoomConnections extends WebSocketActionListener {
 
   protected onSyncRequest(seq: number, lastSeq: number): void {
     webSocketLogger.logI(`onSyncRequest seq=${seq}, lastSeq=${lastSeq}`, this.tag);
+    if (this.replyGaps !== null) this.replyGaps++;
+    else this.requestSnapshot();
+  }
+
+  private requestSnapshot(): void {
     // The snapshot does not carry the issued material: what was issued or recalled meanwhile comes with
     // the chapter list in use.
     this.getAllData(false, {
@@ -312,14 +344,12 @@ export class RoomConnections extends WebSocketActionListener {
     });
   }
 
-  /** Applies a snapshot to every slice. */
-  onGetAllData(
-    s: GetAllData,
-    {
-      onResponse = null,
-      restart = false,
-    }: { onResponse?: OnResponse<GetAllData> | null; restart?: boolean } = {},
-  ): void {
+  /** Applies a snapshot to every slice, as one change of the members and seats. */
+  onGetAllData(s: GetAllData, options: SnapshotOptions = {}): void {
+    this.notifications.run(() => this.applySnapshot(s, options));
+  }
+
+  private applySnapshot(s: GetAllData, { onResponse = null, restart = false }: SnapshotOptions): void {
     registerRoomSecrets(s);
     const first = this.dmUid === null;
     webSocketLogger.logD(
@@ -413,7 +443,7 @@ export class RoomConnections extends WebSocketActionListener {
     if (closed && localEnabled) this.seats.enableMicrophone(true);
     else if (!closed && !localEnabled) this.seats.enableMicrophone(false);
 
-    this.seats.seatedNotifier.value = this.members.isDm.value;
+    // the seat change sets the seated state: set here first, a seated player would stand up and sit down
     webSocketLogger.logD(s.microPhoneLinkUserDTOList, this.tag, {
       parameterName: "getAllData.microPhoneLinkUserDTOList",
     });

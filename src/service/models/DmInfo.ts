@@ -1,7 +1,15 @@
-import { type JsonObject, readRecord, textForm, writeList, writeNested, writeObject } from "./json";
+import {
+  type JsonObject,
+  type JsonReader,
+  readRecord,
+  textForm,
+  writeList,
+  writeNested,
+  writeObject,
+} from "./json";
 
-/** A DM's card: rooms, search, the shop's DM list and the DM list pages. */
-export class DmInfo {
+/** The fields every DM card carries, read and written in the service's order. */
+abstract class DmCard {
   /** 1 online, 2 in a game, 3 opening a game, 4 forming a team. */
   activeStatus: number | null = null;
   personalSign: string | null = null;
@@ -13,83 +21,69 @@ export class DmInfo {
   voiceIntroduction: string | null = null;
   /** Seconds. */
   voiceIntroductionDuration: number | null = null;
+
+  protected readCard(r: JsonReader): void {
+    this.activeStatus = r.int("activeStatus");
+    this.personalSign = r.text("personalSign");
+    this.sex = r.int("sex");
+    this.userAvatar = r.text("userAvatar");
+    this.userId = r.int("userId");
+    this.userName = r.text("userName");
+    this.voiceIntroduction = r.text("voiceIntroduction");
+    this.voiceIntroductionDuration = r.int("voiceIntroductionDuration");
+  }
+
+  protected cardJson(): JsonObject {
+    return {
+      activeStatus: this.activeStatus,
+      personalSign: this.personalSign,
+      sex: this.sex,
+      userAvatar: this.userAvatar,
+      userId: this.userId,
+      userName: this.userName,
+      voiceIntroduction: this.voiceIntroduction,
+      voiceIntroductionDuration: this.voiceIntroductionDuration,
+    };
+  }
+}
+
+/** A DM's card: rooms, search, the shop's DM list and the DM list pages. */
+export class DmInfo extends DmCard {
   firstPhotoWall: string | null = null;
 
   static fromJson(json: unknown): DmInfo {
     return readRecord(json, "DmInfo", (r) => {
       const d = new DmInfo();
-      d.activeStatus = r.int("activeStatus");
-      d.personalSign = r.text("personalSign");
-      d.sex = r.int("sex");
-      d.userAvatar = r.text("userAvatar");
-      d.userId = r.int("userId");
-      d.userName = r.text("userName");
-      d.voiceIntroduction = r.text("voiceIntroduction");
-      d.voiceIntroductionDuration = r.int("voiceIntroductionDuration");
+      d.readCard(r);
       d.firstPhotoWall = r.text("firstPhotoWall");
       return d;
     });
   }
 
   toJson(): JsonObject {
-    return {
-      activeStatus: this.activeStatus,
-      personalSign: this.personalSign,
-      sex: this.sex,
-      userAvatar: this.userAvatar,
-      userId: this.userId,
-      userName: this.userName,
-      voiceIntroduction: this.voiceIntroduction,
-      voiceIntroductionDuration: this.voiceIntroductionDuration,
-      firstPhotoWall: this.firstPhotoWall,
-    };
+    return { ...this.cardJson(), firstPhotoWall: this.firstPhotoWall };
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm("DmInfo", this.toJson());
   }
 }
 
 /** The DM of a room-history record: a DM card without the photo wall. */
-export class HistoryDmInfo {
-  activeStatus: number | null = null;
-  personalSign: string | null = null;
-  sex: number | null = null;
-  userAvatar: string | null = null;
-  userId: number | null = null;
-  userName: string | null = null;
-  voiceIntroduction: string | null = null;
-  voiceIntroductionDuration: number | null = null;
-
+export class HistoryDmInfo extends DmCard {
   static fromJson(json: unknown): HistoryDmInfo {
     return readRecord(json, "HistoryDmInfo", (r) => {
       const d = new HistoryDmInfo();
-      d.activeStatus = r.int("activeStatus");
-      d.personalSign = r.text("personalSign");
-      d.sex = r.int("sex");
-      d.userAvatar = r.text("userAvatar");
-      d.userId = r.int("userId");
-      d.userName = r.text("userName");
-      d.voiceIntroduction = r.text("voiceIntroduction");
-      d.voiceIntroductionDuration = r.int("voiceIntroductionDuration");
+      d.readCard(r);
       return d;
     });
   }
 
   toJson(): JsonObject {
-    return {
-      activeStatus: this.activeStatus,
-      personalSign: this.personalSign,
-      sex: this.sex,
-      userAvatar: this.userAvatar,
-      userId: this.userId,
-      userName: this.userName,
-      voiceIntroduction: this.voiceIntroduction,
-      voiceIntroductionDuration: this.voiceIntroductionDuration,
-    };
+    return this.cardJson();
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm("HistoryDmInfo", this.toJson());
   }
 }

@@ -1,5 +1,5 @@
 import type { Clue } from "./Clue";
-import { type JsonObject, readRecord, textForm } from "./json";
+import { type JsonObject, type JsonReader, readRecord, textForm } from "./json";
 import { ResReadWrapper, readClueWrappers } from "./ResReadWrapper";
 import { UnlockScriptItem } from "./UnlockScriptItem";
 
@@ -15,6 +15,20 @@ export abstract class DramaRes<T extends UnlockScriptItem | Clue> {
   /** True when every item is read (a chapter without items is). */
   isAllResRead(): boolean {
     return this.resList.every((w) => w.read);
+  }
+
+  protected readChapter(r: JsonReader): void {
+    this.chapterId = r.intOr("chapterId", 0);
+    this.chapterName = r.text("chapterName");
+  }
+
+  /** Two chapters of one kind are the same chapter by their id. */
+  equals(other: unknown): boolean {
+    return other instanceof this.constructor && (other as DramaRes<T>).chapterId === this.chapterId;
+  }
+
+  get hashCode(): number {
+    return this.chapterId;
   }
 }
 
@@ -34,22 +48,13 @@ export class ChapterScriptRes extends DramaRes<UnlockScriptItem> {
   static fromJson(json: unknown): ChapterScriptRes {
     return readRecord(json, "ChapterScriptRes", (r) => {
       const c = new ChapterScriptRes();
-      c.chapterId = r.intOr("chapterId", 0);
-      c.chapterName = r.text("chapterName");
+      c.readChapter(r);
       c.unlockJubenDTO = r.listOr(
         "unlockJubenDTO",
         (item) => new ResReadWrapper(UnlockScriptItem.fromJson(item)),
       );
       return c;
     });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ChapterScriptRes && other.chapterId === this.chapterId;
-  }
-
-  get hashCode(): number {
-    return this.chapterId;
   }
 
   toJson(): JsonObject {
@@ -85,19 +90,10 @@ export class ChapterClueRes extends DramaRes<Clue> {
   static fromJson(json: unknown): ChapterClueRes {
     return readRecord(json, "ChapterClueRes", (r) => {
       const c = new ChapterClueRes();
-      c.chapterId = r.intOr("chapterId", 0);
-      c.chapterName = r.text("chapterName");
+      c.readChapter(r);
       c.clueList = readClueWrappers(r, "cdl");
       return c;
     });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ChapterClueRes && other.chapterId === this.chapterId;
-  }
-
-  get hashCode(): number {
-    return this.chapterId;
   }
 
   toJson(): JsonObject {

@@ -1,23 +1,31 @@
 import { DramaInfo } from "./DramaInfo";
-import { type JsonObject, readRecord, textForm, writeNested, writeObject } from "./json";
+import { type JsonObject, type JsonWritable, readRecord, textForm, writeNested, writeObject } from "./json";
 import { RecordPage } from "./RecordPage";
 
-/** One script that a DM or shop leads, with the games led with it. */
-export class LedScriptListInfo {
+/**
+ * A script that a DM or shop leads, with the games led with it ("dmFinishCount"); `I` is the script
+ * summary its page carries.
+ */
+export abstract class LedScript<I extends JsonWritable> {
   dmFinishCount: number | null = null;
   dramaId: number | null = null;
-  /** The full script summary, not a reduced one. */
-  dramaInfoRes: DramaInfo | null = null;
+  dramaInfoRes: I | null = null;
   id: number | null = null;
 
-  static fromJson(json: unknown): LedScriptListInfo {
-    return readRecord(json, "LedScriptListInfo", (r) => {
-      const l = new LedScriptListInfo();
-      l.dmFinishCount = r.int("dmFinishCount");
-      l.dramaId = r.int("dramaId");
-      l.dramaInfoRes = r.record("dramaInfoRes", DramaInfo.fromJson);
-      l.id = r.int("id");
-      return l;
+  /** The record's name in its reader errors and text form. */
+  protected abstract get recordName(): string;
+
+  protected static readLed<I extends JsonWritable, L extends LedScript<I>>(
+    json: unknown,
+    led: L,
+    readInfo: (json: unknown) => I,
+  ): L {
+    return readRecord(json, led.recordName, (r) => {
+      led.dmFinishCount = r.int("dmFinishCount");
+      led.dramaId = r.int("dramaId");
+      led.dramaInfoRes = r.record("dramaInfoRes", readInfo);
+      led.id = r.int("id");
+      return led;
     });
   }
 
@@ -31,7 +39,18 @@ export class LedScriptListInfo {
   }
 
   toString(): string {
-    return textForm("LedScriptListInfo", { ...this.toJson(), dramaInfoRes: this.dramaInfoRes });
+    return textForm(this.recordName, { ...this.toJson(), dramaInfoRes: this.dramaInfoRes });
+  }
+}
+
+/** One script that a DM or shop leads, with the full script summary, not a reduced one. */
+export class LedScriptListInfo extends LedScript<DramaInfo> {
+  protected get recordName(): string {
+    return "LedScriptListInfo";
+  }
+
+  static fromJson(json: unknown): LedScriptListInfo {
+    return LedScript.readLed(json, new LedScriptListInfo(), DramaInfo.fromJson);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ShopDramaInfoRes } from "./DramaInfo";
 import { type JsonObject, readRecord, textForm, writeList, writeNested, writeObject } from "./json";
+import { LedScript } from "./LedScriptList";
 
 /** The shop itself on its detail page. */
 export class Info {
@@ -100,36 +101,14 @@ export class Dm {
   }
 }
 
-/** A script of the shop detail page. */
-export class Drama {
-  /** Games of this script finished by the shop. */
-  dmFinishCount: number | null = null;
-  dramaId: number | null = null;
-  dramaInfoRes: ShopDramaInfoRes | null = null;
-  id: number | null = null;
+/** A script of the shop detail page; its count is of the games the shop finished with it. */
+export class Drama extends LedScript<ShopDramaInfoRes> {
+  protected get recordName(): string {
+    return "Drama";
+  }
 
   static fromJson(json: unknown): Drama {
-    return readRecord(json, "Drama", (r) => {
-      const d = new Drama();
-      d.dmFinishCount = r.int("dmFinishCount");
-      d.dramaId = r.int("dramaId");
-      d.dramaInfoRes = r.record("dramaInfoRes", ShopDramaInfoRes.fromJson);
-      d.id = r.int("id");
-      return d;
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeObject({
-      dmFinishCount: this.dmFinishCount,
-      dramaId: this.dramaId,
-      dramaInfoRes: writeNested(this.dramaInfoRes),
-      id: this.id,
-    });
-  }
-
-  toString(): string {
-    return textForm("Drama", { ...this.toJson(), dramaInfoRes: this.dramaInfoRes });
+    return LedScript.readLed(json, new Drama(), ShopDramaInfoRes.fromJson);
   }
 }
 

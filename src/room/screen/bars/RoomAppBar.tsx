@@ -10,6 +10,7 @@ import { AssetImage } from "../../../components/AssetImage";
 import { DialogRoute } from "../../../components/dialogs/DialogRoute";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import type { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { BookMarkButton } from "../../reading/bookmarks/BookMarkButton";
 import type { RoomConnections } from "../../session/RoomConnections";
@@ -105,10 +106,13 @@ function ActionButton({ action }: { action: Exclude<AppBarAction, "more"> }): Re
 }
 
 function RoomTitle({ room, share }: { room: RoomConnections; share: (() => void) | null }): ReactElement {
-  useListenable(room.roomEvents.roomInfoNotifier);
+  // a snapshot brings a new room information each time: the title redraws only when its text changes
+  const infoNotifier = room.roomEvents.roomInfoNotifier;
+  const title = useNotifierValue(infoNotifier, () => roomTitleText(infoNotifier.value));
+  const locked = useNotifierValue(infoNotifier, () => showsLock(infoNotifier.value));
+  const idText = useNotifierValue(infoNotifier, () => roomIdText(infoNotifier.value));
   const theme = useVoiceRoomTheme();
   const context = useAppContext();
-  const info = room.roomEvents.roomInfoNotifier.value;
   return (
     <div className={styles.titleBlock}>
       <div className={styles.firstLine}>
@@ -120,7 +124,7 @@ function RoomTitle({ room, share }: { room: RoomConnections; share: (() => void)
             RoomAppBar.dramaCover(context, room.script.dramaInfoNotifier.value);
           }}
         >
-          {roomTitleText(info)}
+          {title}
         </button>
         <button
           type="button"
@@ -138,8 +142,8 @@ function RoomTitle({ room, share }: { room: RoomConnections; share: (() => void)
         </button>
       </div>
       <div className={styles.secondLine}>
-        {showsLock(info) && <AssetImage name={ICON_LOCK} className={styles.lock} />}
-        <span>{roomIdText(info)}</span>
+        {locked && <AssetImage name={ICON_LOCK} className={styles.lock} />}
+        <span>{idText}</span>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The avatar of a seat, the DM's place and the speaking strip: the picture in a sex-coloured ring with the
 // speaking wave around it, or the empty-seat look when there is nobody to show.
-import { type ReactElement, useState } from "react";
+import { memo, type ReactElement, useState } from "react";
 import { common } from "../../../app/common";
 import type { Listenable } from "../../../app/observable/ValueNotifier";
 import { w } from "../../../app/screen";
@@ -89,7 +89,7 @@ function AvatarPicture({
   );
 }
 
-export function AnimatedAvatar({
+function AnimatedAvatarView({
   userId,
   locked,
   avatarSize,
@@ -129,3 +129,9 @@ export function AnimatedAvatar({
     </span>
   );
 }
+
+/**
+ * Drawn again only when one of its props changes: a seat whose badge or name changed leaves its avatar and
+ * wave as they are. Its callers hand it a stable `onPressed`.
+ */
+export const AnimatedAvatar = memo(AnimatedAvatarView);

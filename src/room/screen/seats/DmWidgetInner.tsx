@@ -1,6 +1,6 @@
 // The DM's place in the seat grid's top row: the room's DM binding with its wave, name, DM mark, badges
 // and magic expression; a tap opens the DM's card while the DM can be heard.
-import { memo, type ReactElement, useEffect, useState } from "react";
+import { memo, type ReactElement, useCallback, useEffect, useState } from "react";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
@@ -19,6 +19,7 @@ const PLACE_WIDTH = 58;
 const PLACE_HEIGHT = 92;
 const AVATAR = 44;
 const BADGE = 16;
+const ignoreTap = () => {};
 
 function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement {
   const room = RoomConnections.instance;
@@ -31,6 +32,7 @@ function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const onPressed = useCallback(() => state.onAvatarPressed(), [state]);
   const v = state.view();
   const inset = (PLACE_WIDTH - AVATAR) / 2;
   const badgeAt = AVATAR + inset - BADGE;
@@ -49,7 +51,7 @@ function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement
           sex={v.sex}
           showAvatar={v.showAvatar}
           avatarUrl={v.avatarUrl}
-          onPressed={v.online ? () => state.onAvatarPressed() : () => {}}
+          onPressed={v.online ? onPressed : ignoreTap}
           locked={false}
           speakingNotifier={state.speakingNotifier}
           stopAnimNotifier={state.stopAnimNotifier}

@@ -1,7 +1,7 @@
 // One microphone seat: the avatar with its wave, the offline mask, the mute and channel badges, the name
 // line, the seat label and the magic expression. It redraws when its seat notifier notifies and reads the
 // voice engine's channel on each redraw; a redraw of the grid leaves it as it is.
-import { memo, type ReactElement, useState } from "react";
+import { memo, type ReactElement, useCallback, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { useAppContext } from "../../../app/routes/RouteContext";
@@ -53,7 +53,8 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
     `build index=${index}, channelId=${seatNotifier.channelId}, inMyChannel=${v.sameChannel}, seatNotifier=${seatNotifier}, inMainChannel=${v.mainChannel}`,
     state.tag,
   );
-  const onPressed = () => state.onAvatarPressed();
+  // one callback for the seat's life, so the avatar below is not drawn again for a new closure
+  const onPressed = useCallback(() => state.onAvatarPressed(), [state]);
   const inset = (width - avatarSize) / 2;
   const nameColor =
     v.nameKind === "name"
@@ -123,23 +124,15 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
             {v.nameText}
           </button>
         )}
-        <span
-          className={styles.label}
-          style={{ width: u(isDmSeat ? 24 : 14), height: u(13) }}
-          data-highlight={v.highlightLabel ? "true" : "false"}
-        >
-          <span className={styles.labelBackground}>
-            <ThemeImage
-              path={v.highlightLabel ? skin.seatIndexHighlightBackgroundImage : skin.seatIndexBackgroundImage}
-              width={w(isDmSeat ? 24 : 14)}
-              height={w(13)}
-              fit="fill"
-            />
-          </span>
-          <span className={styles.labelText} style={{ fontSize: u(fontSize) }}>
-            {v.label}
-          </span>
-        </span>
+        <SeatLabel
+          isDmSeat={isDmSeat}
+          highlight={v.highlightLabel}
+          background={
+            v.highlightLabel ? skin.seatIndexHighlightBackgroundImage : skin.seatIndexBackgroundImage
+          }
+          fontSize={fontSize}
+          text={v.label}
+        />
       </div>
       <div className={styles.magic} style={{ width: u(magicSize), height: u(magicSize), top: u(2) }}>
         {v.magicUrl !== "" && <MagicExpAni key={v.magicUrl} rivUrl={v.magicUrl} size={w(magicSize)} play />}
@@ -147,6 +140,38 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
     </div>
   );
 }
+
+interface SeatLabelProps {
+  isDmSeat: boolean;
+  highlight: boolean;
+  background: string | null | undefined;
+  fontSize: number;
+  text: string;
+}
+
+/** The seat's number on the skin's label picture; it changes only with the seat's own user. */
+const SeatLabel = memo(function SeatLabel({
+  isDmSeat,
+  highlight,
+  background,
+  fontSize,
+  text,
+}: SeatLabelProps): ReactElement {
+  return (
+    <span
+      className={styles.label}
+      style={{ width: u(isDmSeat ? 24 : 14), height: u(13) }}
+      data-highlight={highlight ? "true" : "false"}
+    >
+      <span className={styles.labelBackground}>
+        <ThemeImage path={background} width={w(isDmSeat ? 24 : 14)} height={w(13)} fit="fill" />
+      </span>
+      <span className={styles.labelText} style={{ fontSize: u(fontSize) }}>
+        {text}
+      </span>
+    </span>
+  );
+});
 
 /** Its props are fixed per seat (notifiers, sizes, a stable `minimize`), so only its own notifiers redraw it. */
 export const SeatWidget = memo(SeatWidgetView);

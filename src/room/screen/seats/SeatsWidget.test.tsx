@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
+import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { AppNavigator } from "../../../app/routes/AppNavigator";
 import { PageRoute } from "../../../app/routes/PageRoute";
@@ -8,6 +9,7 @@ import { RouteContext } from "../../../app/routes/RouteContext";
 import { ConnectionState, ImChannelClient } from "../../../service/ImChannelClient";
 import { RoomConnections } from "../../session/RoomConnections";
 import { SeatsWidget } from "./SeatsWidget";
+import { SEAT_ITEM_MUTE } from "./seatAssets";
 import { engineOn, fillRoom, ME, member, sentActions, setMembers, speakers } from "./testRoom";
 import { WaitingTag } from "./WaitingTag";
 
@@ -109,6 +111,26 @@ describe("SeatsWidget redraws", () => {
     const logD = vi.spyOn(tavoLogger, "logD");
     act(() => change(room, () => view.rerender(page())));
     expect(drawnSeats(logD)).toEqual(drawn);
+  });
+
+  // columns: what changes on seat 1, whether its badge shows, then how often its picture is drawn again
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    [
+      "a closed microphone redraws the seat's badge and leaves its avatar as drawn",
+      { closedWheat: 1 },
+      true,
+      0,
+    ],
+    ["a new picture redraws the avatar", { userAvator: "https://example.test/new.png" }, false, 1],
+  ])("%s", (_what, extra, muted, pictures) => {
+    const { room } = session(8, 1);
+    setMembers(room, [member(20, 1), member(21, 2)]);
+    inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
+    const thumbnails = vi.spyOn(common, "getThumbnail");
+    act(() => setMembers(room, [member(20, 1, extra), member(21, 2)]));
+    const seat = screen.getByTestId("seat-1");
+    expect(seat.querySelector(`[data-asset="${SEAT_ITEM_MUTE}"]`) !== null).toBe(muted);
+    expect(thumbnails).toHaveBeenCalledTimes(pictures);
   });
 
   it("a speaking member's wave shows on that member's seat", () => {

@@ -1,7 +1,7 @@
 // Members and admins: the signed-in user's own binding, the DM's binding, the member list and the user's
 // type in the room; the member-list actions and the admin requests.
 import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
-import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { type PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
 import { textOf } from "../../../service/models/json";
 import { Player } from "../../../service/models/Player";
@@ -11,6 +11,7 @@ import { AgoraManager } from "../../audio/AgoraManager";
 import { readList } from "../actionReaders";
 import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
+import { BatchedNotifier } from "../NotificationBatch";
 import type { RoomConnections } from "../RoomConnections";
 import { onKickOut } from "../roomEvents";
 import { type ActionHandler, RoomSlice, TAG } from "./RoomSlice";
@@ -79,12 +80,12 @@ export class MembersSlice extends RoomSlice {
   readonly userTypeNotifier = this.value<UserType>("userTypeNotifier", () => UserType.other);
   readonly dmBondedUserNotifier: PropertyValueNotifier<BondedUser> = this.own(
     "dmBondedUserNotifier",
-    new PropertyValueNotifier<BondedUser>(new BondedUser()),
+    new BatchedNotifier<BondedUser>(new BondedUser(), this.room.notifications),
     () => this.dmBondedUserNotifier.value,
     freshDmBinding,
     () => this.resetDmBondedUserNotifier(),
   );
-  readonly userInfoListNotifier = this.list<BondedUser>("userInfoListNotifier");
+  readonly userInfoListNotifier = this.list<BondedUser>("userInfoListNotifier", { batched: true });
   readonly isDm = this.value<boolean>("isDm", () => false);
   /** Kept from one room to the next. */
   readonly dmNumNotifier = new ValueNotifier<number>(0);

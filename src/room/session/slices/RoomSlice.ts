@@ -8,6 +8,7 @@ import {
   ValueNotifier,
 } from "../../../app/observable/ValueNotifier";
 import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
+import { BatchedNotifier } from "../NotificationBatch";
 import type { RoomConnections } from "../RoomConnections";
 import type { SendPath } from "../roomRequest";
 
@@ -65,9 +66,14 @@ export abstract class RoomSlice {
     );
   }
 
-  /** A list emptied in place at the reset, and its listeners told. */
-  protected list<T>(name: string): PropertyValueNotifier<T[]> {
-    const n = new PropertyValueNotifier<T[]>([]);
+  /**
+   * A list emptied in place at the reset, and its listeners told. A `batched` one tells its listeners once
+   * per received reply (see `NotificationBatch`).
+   */
+  protected list<T>(name: string, { batched = false } = {}): PropertyValueNotifier<T[]> {
+    const n = batched
+      ? new BatchedNotifier<T[]>([], this.room.notifications)
+      : new PropertyValueNotifier<T[]>([]);
     return this.own(
       name,
       n,

@@ -30,7 +30,7 @@ export function seatsByUser(seats: readonly Seat[]): Map<Seat["userId"], Seat> {
 export class SeatsSlice extends RoomSlice {
   readonly name = "seats";
   readonly seatMagicListNotifier = this.list<SeatMagicExp>("seatMagicListNotifier");
-  readonly seatListNotifier = this.list<Seat>("seatListNotifier");
+  readonly seatListNotifier = this.list<Seat>("seatListNotifier", { batched: true });
   readonly seatedNotifier = this.value<boolean>("seatedNotifier", () => false);
   readonly headsetOn = this.value<boolean>("headsetOn", () => true);
   readonly roomMutedNotifier = this.value<boolean>("roomMutedNotifier", () => false);
@@ -267,7 +267,8 @@ export class SeatsSlice extends RoomSlice {
 
   onMicrophoneState(state: WheatStateList): void {
     const room = this.room;
-    webSocketLogger.logD(`onMicrophoneState=${state}`, TAG);
+    // a received state is only read: its text is made when the entry is written
+    webSocketLogger.logD(() => `onMicrophoneState=${state}`, TAG);
     for (const b of room.members.userInfoListNotifier.value) {
       const player = b.player;
       if (player === null) continue;
