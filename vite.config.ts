@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { firstScreenChunks } from "./scripts/firstScreenChunks.mjs";
+import { screenChunkGroups } from "./scripts/firstScreenChunks.mjs";
 
 // The emulator serves the API on the same origin in `npm start`; in `npm run dev` Vite proxies to it.
 const emulator = `http://localhost:${process.env.EMULATOR_PORT ?? "8081"}`;
@@ -8,7 +8,7 @@ const proxied = ["/dc", "/pelog", "/pelog-qa", "/health", "/qrn", "/h5", "/ws"];
 
 // The pages a start opens first (the splash, then the main page with the lobby): each one's code is one
 // chunk, not the dozens of small shared chunks automatic splitting cuts it into.
-const firstScreens = firstScreenChunks({
+const firstScreens = screenChunkGroups({
   splash: [
     "src/home/splash/SplashPage.tsx",
     // the web sides of the host channel and the stored preferences, asked for before the splash shows
@@ -16,12 +16,8 @@ const firstScreens = firstScreenChunks({
     "node_modules/@capacitor/preferences/dist/esm/index.js",
     "node_modules/@capacitor/preferences/dist/esm/web.js",
   ],
-  // the lobby, with the HTTP library its requests load and the network state's web side
-  lobby: [
-    "src/home/main/MainPage.tsx",
-    "node_modules/axios/index.js",
-    "node_modules/@capacitor/network/dist/esm/web.js",
-  ],
+  // the lobby, with the network state's web side it asks for as it opens
+  lobby: ["src/home/main/MainPage.tsx", "node_modules/@capacitor/network/dist/esm/web.js"],
 });
 
 export default defineConfig({

@@ -157,20 +157,40 @@ try {
     let maxListNodes = 0;
     let last = performance.now();
     el.scrollTop = 0;
-    const covered = [...document.querySelectorAll('[data-covered="hidden"]')]
-      .reduce((n, layer) => n + layer.getElementsByTagName("*").length + 1, 0);
+    const layers = [...document.querySelectorAll('[data-covered="hidden"]')];
+    const covered = layers.reduce((n, layer) => n + layer.getElementsByTagName("*").length + 1, 0);
+    // where the covered pages' nodes are: the lobby's list, and each part kept hidden (tabs not shown,
+    // panels, dialogs), named by its own or its first child's test id or page
+    const size = (el) => el.getElementsByTagName("*").length + 1;
+    const lobby = layers.reduce((n, layer) => n + [...layer.querySelectorAll('[data-testid="lobby-list"]')].reduce((m, l) => m + size(l), 0), 0);
+    const label = (el) => {
+      const named = el.matches("[data-testid],[data-page]") ? el : el.querySelector("[data-testid],[data-page]");
+      return named ? named.getAttribute("data-testid") ?? named.getAttribute("data-page") : el.tagName.toLowerCase();
+    };
+    const hiddenParts = layers
+      .flatMap((layer) => [...layer.querySelectorAll("[hidden]")])
+      .filter((el) => !el.parentElement.closest("[hidden]"))
+      .map((el) => ({ name: label(el), nodes: size(el) }))
+      .sort((a, b) => b.nodes - a.nodes);
     const step = (now) => {
       frames.push(now - last);
       last = now;
       maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
       maxListNodes = Math.max(maxListNodes, el.getElementsByTagName("*").length + 1);
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
-        return done({ frames, maxNodes, maxListNodes, covered });
+        return done({ frames, maxNodes, maxListNodes, covered, lobby, hiddenParts });
       el.scrollTop += 120;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  })`)) as { frames: number[]; maxNodes: number; maxListNodes: number; covered: number };
+  })`)) as {
+    frames: number[];
+    maxNodes: number;
+    maxListNodes: number;
+    covered: number;
+    lobby: number;
+    hiddenParts: { name: string; nodes: number }[];
+  };
   const sorted = figures.frames.slice(1).sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
 
@@ -183,6 +203,13 @@ try {
   console.log(`DOM nodes (most while scrolling): ${figures.maxNodes} (goal ≤ 1500)`);
   console.log(
     `  of them the chat list: ${figures.maxListNodes}; the covered pages beneath the room: ${figures.covered}`,
+  );
+  const hidden = figures.hiddenParts.reduce((n, part) => n + part.nodes, 0);
+  console.log(
+    `  of the covered pages the lobby's list: ${figures.lobby}; parts kept hidden: ${hidden} (${figures.hiddenParts
+      .slice(0, 6)
+      .map((part) => `${part.name} ${part.nodes}`)
+      .join(", ")})`,
   );
   console.log(`frames: ${sorted.length}, p95 frame time: ${p95.toFixed(1)} ms (goal ≤ 16.7 ms)`);
   console.log(`JS heap after collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (goal ≤ 60 MB)`);

@@ -160,7 +160,8 @@ try {
     const tracing = TRACE !== undefined && round === 1;
     if (tracing) {
       await cdp.send("Tracing.start", {
-        categories: "devtools.timeline,v8.gc,disabled-by-default-devtools.timeline.frame,blink.user_timing",
+        categories:
+          "devtools.timeline,v8.gc,disabled-by-default-devtools.timeline.frame,cc,blink.user_timing",
         transferMode: "ReturnAsStream",
       });
     }

@@ -204,7 +204,12 @@ interface TraceEvent {
  * the first frame after it, which lays out and paints the change. Beside it, the main thread's time per
  * second outside those tasks (the speaking waves, the voice levels, the microphone's sampling).
  */
-function pollCosts(events: TraceEvent[]): { perPoll: number[]; elsewherePerSecond: number } {
+function pollCosts(events: TraceEvent[]): {
+  perPoll: number[];
+  replies: number[];
+  frames: number[];
+  elsewherePerSecond: number;
+} {
   const loads = events.filter(
     (e) => e.name === "XHRLoad" && e.args?.data?.url?.includes("/dc/chat/getMsgList"),
   );
@@ -229,23 +234,27 @@ function pollCosts(events: TraceEvent[]): { perPoll: number[]; elsewherePerSecon
   for (const e of onMain) if (e.name === "Commit" || e.name === "Layerize") frames.add(taskAt(e.ts));
   const replies = [...new Set(loads.map((l) => taskAt(l.ts)).filter((i) => i >= 0))].sort((a, b) => a - b);
   const inPolls = new Set<number>();
+  const replyMs: number[] = [];
+  const frameMs: number[] = [];
   const perPoll = replies.map((reply, n) => {
     inPolls.add(reply);
     const next = replies[n + 1] ?? tasks.length;
     const cap = tasks[reply].ts + WINDOW_CAP_MS * 1000;
-    let sum = tasks[reply].dur ?? 0;
+    let frame = 0;
     if (!frames.has(reply))
       for (let i = reply + 1; i < next && tasks[i].ts <= cap; i++)
         if (frames.has(i)) {
-          sum += tasks[i].dur ?? 0;
+          frame = tasks[i].dur ?? 0;
           inPolls.add(i);
           break;
         }
-    return sum / 1000;
+    replyMs.push((tasks[reply].dur ?? 0) / 1000);
+    frameMs.push(frame / 1000);
+    return ((tasks[reply].dur ?? 0) + frame) / 1000;
   });
   const span = (tasks[tasks.length - 1].ts - tasks[0].ts) / 1e6;
   const elsewhere = tasks.reduce((n, t, i) => (inPolls.has(i) ? n : n + (t.dur ?? 0)), 0) / 1000;
-  return { perPoll, elsewherePerSecond: elsewhere / Math.max(1, span) };
+  return { perPoll, replies: replyMs, frames: frameMs, elsewherePerSecond: elsewhere / Math.max(1, span) };
 }
 
 const quantile = (sorted: number[], q: number) =>
@@ -290,7 +299,7 @@ try {
       writeFileSync(`${process.env.ROOM_LIVE_TRACE}.${round}.json`, traceBytes);
     const trace = JSON.parse(traceBytes.toString()) as { traceEvents: TraceEvent[] };
     stopSpeaking();
-    const { perPoll, elsewherePerSecond } = pollCosts(trace.traceEvents);
+    const { perPoll, replies, frames, elsewherePerSecond } = pollCosts(trace.traceEvents);
     const seen = (await page.evaluate("[window.liveLong_, window.livePolls_]")) as [number[][], number[]];
     const polls = seen[1].filter((t) => t >= pageStart).sort((a, b) => a - b);
     const long = seen[0].filter(([start, duration]) => {
@@ -306,6 +315,24 @@ try {
         `long tasks over ${LONG_TASK_MS} ms from a poll: ${long.length}` +
         (long.length > 0 ? ` (longest ${f(Math.max(...long.map(([, d]) => d)))} ms)` : "") +
         `; outside the polls ${f(elsewherePerSecond)} ms/s`,
+    );
+    // the reply's task (the session and React) and the frame that shows it (style, layout, paint), apart
+    const p50 = (xs: number[]) =>
+      f(
+        quantile(
+          [...xs].sort((a, b) => a - b),
+          0.5,
+        ),
+      );
+    const p95 = (xs: number[]) =>
+      f(
+        quantile(
+          [...xs].sort((a, b) => a - b),
+          0.95,
+        ),
+      );
+    console.log(
+      `  the reply's task p50 ${p50(replies)} ms, p95 ${p95(replies)} ms; its frame p50 ${p50(frames)} ms, p95 ${p95(frames)} ms`,
     );
     await page.context().close();
   }

@@ -1,10 +1,12 @@
-// Steps of the reading journeys in a room of their own that plays the seeded script: the game's steps the
-// DM takes on screens that other journeys cover (seats, the car lock, the roles, issuing, the end of a
-// game) go through the local service's room actions; the reading itself is done on the app's screens.
+// Steps of the reading journeys in a room of their own that plays the seeded script: the DM locks the car
+// and starts the role choice with his own taps on the car bar; the steps other journeys cover on their
+// screens (seats, choosing the roles, issuing) go through the local service's room actions; the reading
+// itself is done on the app's screens.
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { startRoleChoice, stripButton } from "./gameFlowSteps";
 import { inOwnRoom, type OwnRoom, ownRoom, type Person } from "./ownRoom";
-import { enterRoom, roomPage } from "./roomPages";
+import { roomPage } from "./roomPages";
 
 /** The seeded script's roles the journeys' players take. */
 export const ROLES = { shen: 101, su: 102 } as const;
@@ -31,6 +33,20 @@ export interface Cast {
   roleId: number;
 }
 
+/** The DM's browser in each room, the one his taps go through. */
+const dmPages = new WeakMap<OwnRoom, Page>();
+
+/** The DM's browser in the room, opened the first time a game needs him. */
+async function dmPage(room: OwnRoom, cast: Cast[]): Promise<Page> {
+  const known = dmPages.get(room);
+  if (known !== undefined) return known;
+  const browser = cast[0]?.page.context().browser();
+  if (!browser) throw new Error("no browser to open the DM's in");
+  const dm = await inOwnRoom(browser, room.dm, room);
+  dmPages.set(room, dm);
+  return dm;
+}
+
 /** A copy of the seeded room 100101 with its DM and one player of its own per role given, all in it. */
 export async function roomWithCast(
   browser: Browser,
@@ -38,6 +54,7 @@ export async function roomWithCast(
 ): Promise<{ room: OwnRoom; dm: Page; cast: Cast[] }> {
   const room = await ownRoom(browser, "100101", { players: roles.length });
   const dm = await inOwnRoom(browser, room.dm, room);
+  dmPages.set(room, dm);
   const cast: Cast[] = [];
   for (const [i, roleId] of roles.entries()) {
     const person = room.players[i];
@@ -46,9 +63,34 @@ export async function roomWithCast(
   return { room, dm, cast };
 }
 
+/** The password the DM sets as he locks the car; a player who left types it to come back in. */
+export const CAR_PIN = "1357";
+
 /**
- * A game from its start: the players on the seats after the seed's people, the car locked, each player's
- * role chosen by himself and confirmed by the DM, and the result dialog of each closed.
+ * The DM locks the car from the strip: a room without a password asks for one (`CAR_PIN`), a room that kept
+ * its password from an earlier game asks to confirm.
+ */
+export async function lockCar(dm: Page): Promise<void> {
+  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+  const ask = dm.getByRole("dialog").filter({ hasText: /设置密码完成锁车|请确认已经和准备玩家沟通完毕/ });
+  // the strip refuses with a toast until the DM's page holds the seated players
+  await expect(async () => {
+    if (!(await ask.isVisible())) await stripButton(dm).click();
+    await expect(ask).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  const cells = ask.getByTestId("car-lock-pin");
+  if ((await cells.count()) > 0) {
+    await cells.locator(".adm-passcode-input").click();
+    await dm.keyboard.type(CAR_PIN);
+  }
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(ask).toHaveCount(0);
+}
+
+/**
+ * A game from its start: the players on the seats after the seed's people, the car locked and the role
+ * choice started by the DM's taps, each player's role chosen by himself and confirmed by the DM, and the
+ * result dialog of each closed. The DM's browser is the one `roomWithCast` opened, or a new one.
  */
 export async function playGame(
   request: APIRequestContext,
@@ -64,7 +106,8 @@ export async function playGame(
       ],
     });
   }
-  await act(request, room, room.dm, "lock_car", { needPassword: 0, password: null });
+  const dm = await dmPage(room, cast);
+  await lockCar(dm);
   // the seated players are told the game began; a game started again in the same room tells nobody
   for (const { page } of seat ? cast : []) {
     const notice = page.getByTestId("game-started-dialog");
@@ -73,7 +116,7 @@ export async function playGame(
     await notice.getByRole("button", { name: "知道了" }).click();
     await expect(notice).toHaveCount(0);
   }
-  await act(request, room, room.dm, "start_choose_role", { chooseRoleProgress: 1 });
+  await startRoleChoice(dm, 1);
   for (const { person, roleId } of cast) {
     await act(request, room, person, "choose_role", {
       roleUserLinkDTOList: [{ userId: person.userId, roleId, roleName: null }],
@@ -90,6 +133,15 @@ export async function playGame(
   }
 }
 
+/** The DM starts the curtain call from the top "more" band and confirms it. */
+export async function takeABow(dm: Page): Promise<void> {
+  await roomPage(dm).locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
+  await dm.getByTestId("more-action-pop").getByRole("button", { name: "谢幕" }).click();
+  const confirm = dm.getByRole("dialog").filter({ hasText: "您确认要谢幕吗？" });
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(confirm).toHaveCount(0);
+}
+
 /** The DM issues resource nodes of the script, each to the roles given. */
 export async function issue(
   request: APIRequestContext,
@@ -99,6 +151,25 @@ export async function issue(
   await act(request, room, room.dm, "unlock_dramaDir", {
     roomDirDTOList: nodes.map(([id, roleIdList]) => ({ id, roleIdList })),
   });
+}
+
+/**
+ * Taps the room's lobby card and waits for the room page, typing the car's password when the card asks
+ * for it (it asks whoever is not in the room, the DM aside).
+ */
+export async function enterByCard(page: Page, room: OwnRoom): Promise<void> {
+  const card = page
+    .getByTestId("lobby-list")
+    .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
+  await card.click();
+  const pwd = page.getByTestId("input-room-pwd");
+  await expect(roomPage(page).or(pwd)).toBeVisible({ timeout: 10_000 });
+  if (await pwd.isVisible()) {
+    await pwd.getByLabel("房间密码").pressSequentially(CAR_PIN);
+    await pwd.getByRole("button", { name: "确定" }).click();
+  }
+  await expect(roomPage(page)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
+  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
 }
 
 /** Pulls the lobby's list down until it refreshes, then enters the room by its card. */
@@ -117,7 +188,7 @@ export async function backToRoom(page: Page, room: OwnRoom): Promise<void> {
     await touch.detach();
     await expect(card).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
-  await enterRoom(page, room.roomId);
+  await enterByCard(page, room);
 }
 
 export const readingPanel = (page: Page) => roomPage(page).locator('[data-layer="reading-panel"]');

@@ -14,7 +14,7 @@ export const roomAction = (page: Page, action: string, payload: Record<string, u
     payload,
   ] as const);
 
-/** Opens one of the room's entries ("VoteListWidget", "ReassignRolePage") over the room page. */
+/** Opens one of the room's entries ("managerChooseDrama", "payForScript") over the room page. */
 export const openEntry = (page: Page, name: Parameters<PlumiTestHooks["openRoomEntry"]>[0]) =>
   page.evaluate((n) => (globalThis as unknown as WithHooks).__plumiTest.openRoomEntry(n), name);
 

@@ -16,6 +16,7 @@ import {
   readingPanel,
   roomWithCast,
   scriptReader,
+  takeABow,
 } from "./readingSteps";
 import { roomPage } from "./roomPages";
 
@@ -104,13 +105,13 @@ test("each game's end forgets what was read: the curtain call, and the end of a 
   await closeReading(a);
 
   // ---- the curtain call, then a new game in the same room ----
-  // the more menu's "谢幕" and the restart have no screens of their own yet: the DM's room actions
-  await act(request, room, room.dm, "take_a_bow");
+  await takeABow(dm);
   // the curtain call brings everyone its gift box, and the players the review prompt after it
   for (const page of [dm, a, b])
     await page.getByTestId("take-a-bow-gift").getByRole("button", { name: "关闭" }).click();
   for (const page of [a, b])
     await page.getByTestId("appraise-dialog").getByRole("button", { name: "关闭" }).click();
+  // the "more" list offers "重开游戏" in every phase of a game but the curtain call: the DM's room action
   await act(request, room, room.dm, "restart_game");
   await expect(readingPanel(a)).toHaveAttribute("data-tab", "0");
   // the players keep their seats through a restart
@@ -127,9 +128,11 @@ test("each game's end forgets what was read: the curtain call, and the end of a 
   // ---- A reads again; the game ends, everyone leaves, and comes back for a third game ----
   await readPdf(a);
   await closeReading(a);
-  // the end of a game ("解散" in the more menu) has no confirmation screen yet: the DM's room action
+  // the top "more" band offers "解散" only until every role is taken ("谢幕" from then on), so the end of a
+  // running game is the DM's room action
   await act(request, room, room.dm, "game_over");
   for (const page of [dm, a, b]) await expect(roomPage(page)).toHaveCount(0, { timeout: 10_000 });
+  // a dissolved room leaves the lobby, so no screen of the DM's reaches its "重开游戏": his room action
   await act(request, room, room.dm, "restart_game");
   for (const page of [dm, a, b]) await backToRoom(page, room);
   await playGame(request, room, cast);

@@ -3,8 +3,8 @@
 // font size, leaves the room, comes back, and finds each chapter where it was left, the PDF read from the
 // device rather than downloaded again; a player of another role reads the PDF but never the other's text.
 import { expect, type Page, test } from "./fixtures";
-import { playGame, ROLES, roomWithCast } from "./readingSteps";
-import { enterRoom, roomPage } from "./roomPages";
+import { enterByCard, playGame, ROLES, roomWithCast } from "./readingSteps";
+import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
 
 // the seeded script's names on the DM's unlock tab and in the player's list
@@ -139,7 +139,8 @@ test("the DM issues a text and a PDF chapter to a role; its player reads both an
     if (new URL(r.url()).pathname.endsWith(".pdf")) pdfLoads.push(r.url());
   });
   await leave(player);
-  await enterRoom(player, room.roomId);
+  // the car's password, set by the DM as he locked it, lets the player back in
+  await enterByCard(player, room);
   await player.locator('[data-pane-button="script"]').click();
   await expect(reader.locator("[data-title]")).toHaveText(PDF);
   await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {

@@ -8,7 +8,7 @@ export function staticClosure(
   starts: readonly string[],
   moduleOf: (id: string) => GraphModule | null | undefined,
 ): Set<string>;
-export function firstScreenChunks(screens: Record<string, string | readonly string[]>): {
+export function screenChunkGroups(screens: Record<string, string | readonly string[]>): {
   plugin: Plugin;
   groups: Rolldown.CodeSplittingGroup[];
 };

@@ -76,7 +76,7 @@ export function staticClosure(starts, moduleOf) {
  * project root) that open its screen, with any the screen loads on demand as it opens. Each group takes that screen's static closure; a module the start-up
  * chunk holds stays there, and one two screens share goes to the earlier-named screen's chunk.
  */
-export function firstScreenChunks(screens) {
+export function screenChunkGroups(screens) {
   const closures = new Map(Object.keys(screens).map((name) => [name, new Set()]));
   const names = Object.keys(screens);
   const plugin = {

@@ -10,6 +10,18 @@ function pull(el: Element, to: number) {
   fireEvent.touchEnd(el, { touches: [] });
 }
 
+/** The list inside a box that scrolls it; answers the box. */
+function inScrollBox(onRefresh: () => Promise<unknown>): HTMLElement {
+  render(
+    <div data-testid="box">
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>list</p>
+      </PullToRefresh>
+    </div>,
+  );
+  return screen.getByTestId("box");
+}
+
 describe("PullToRefresh", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -64,17 +76,46 @@ describe("PullToRefresh", () => {
 
   it("leaves a list scrolled down from its top to scroll", () => {
     const onRefresh = vi.fn(async () => {});
-    render(
-      <div data-testid="box">
-        <PullToRefresh onRefresh={onRefresh}>
-          <p>list</p>
-        </PullToRefresh>
-      </div>,
-    );
-    const box = screen.getByTestId("box");
+    const box = inScrollBox(onRefresh);
     Object.defineProperty(box, "scrollTop", { configurable: true, value: 120 });
     pull(screen.getByText("list"), 300);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("holds a touch-move listener that can stop a scroll only while its box is at the top", () => {
+    const blocking = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(HTMLElement.prototype, "addEventListener");
+    const remove = vi.spyOn(HTMLElement.prototype, "removeEventListener");
+    add.mockImplementation(function (this: HTMLElement, type, listener, options) {
+      if (type === "touchmove" && listener && !(typeof options === "object" && options.passive)) {
+        blocking.add(listener);
+      }
+      EventTarget.prototype.addEventListener.call(this, type, listener, options);
+    });
+    remove.mockImplementation(function (this: HTMLElement, type, listener, options) {
+      if (type === "touchmove" && listener) blocking.delete(listener);
+      EventTarget.prototype.removeEventListener.call(this, type, listener, options);
+    });
+    const onRefresh = vi.fn(async () => {});
+    const box = inScrollBox(onRefresh);
+    let top = 0;
+    Object.defineProperty(box, "scrollTop", { configurable: true, get: () => top });
+    const scrollTo = (y: number) => {
+      top = y;
+      fireEvent.scroll(box);
+    };
+    expect(blocking.size).toBe(1);
+    scrollTo(120);
+    expect(blocking.size).toBe(0);
+    // an outer box at its top does not bring it back
+    fireEvent.scroll(document.body);
+    expect(blocking.size).toBe(0);
+    scrollTo(0);
+    expect(blocking.size).toBe(1);
+    pull(screen.getByText("list"), 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    add.mockRestore();
+    remove.mockRestore();
   });
 
   it("opens the head ever more slowly and never past five heads", () => {

@@ -60,6 +60,7 @@ export function PullToRefresh({
     let pulling = false;
     let shown = 0;
     let unmounted = false;
+    let atTop = false;
     const show = (h: number, s: PullStatus) => {
       shown = h;
       setHeight(h);
@@ -79,7 +80,10 @@ export function PullToRefresh({
     };
     const onStart = (e: TouchEvent) => {
       const busy = live.current.status === "refreshing" || live.current.status === "complete";
-      startY = busy || e.touches.length !== 1 ? null : e.touches[0].clientY;
+      // a box shown again may be back at its top without a scroll event
+      if (!atTop) setAtTop(!scrolledDown(root));
+      // a touch that starts on a list scrolled down only scrolls, even if the list reaches its top meanwhile
+      startY = busy || !atTop || e.touches.length !== 1 ? null : e.touches[0].clientY;
       pulling = false;
     };
     const onMove = (e: TouchEvent) => {
@@ -106,14 +110,32 @@ export function PullToRefresh({
       if (shown > live.current.threshold) void refresh();
       else show(0, "pulling");
     };
+    // The move listener may stop a scroll, so each touch move over it waits for this page's thread: it is
+    // there only while every box around the list is at its top, the one place where a pull can start.
+    const setAtTop = (top: boolean) => {
+      if (top === atTop) return;
+      atTop = top;
+      if (top) root.addEventListener("touchmove", onMove, { passive: false });
+      else root.removeEventListener("touchmove", onMove);
+    };
+    const onScroll = (e: Event) => {
+      const box = e.target;
+      if (box instanceof Element) {
+        if (!box.contains(root)) return;
+        if (box.scrollTop > 0) return setAtTop(false);
+      } else if (box !== document) return;
+      setAtTop(!scrolledDown(root));
+    };
+    setAtTop(!scrolledDown(root));
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
     root.addEventListener("touchstart", onStart, { passive: true });
-    root.addEventListener("touchmove", onMove, { passive: false });
-    root.addEventListener("touchend", onEnd);
-    root.addEventListener("touchcancel", onEnd);
+    root.addEventListener("touchend", onEnd, { passive: true });
+    root.addEventListener("touchcancel", onEnd, { passive: true });
     return () => {
       unmounted = true;
+      setAtTop(false);
+      document.removeEventListener("scroll", onScroll, { capture: true });
       root.removeEventListener("touchstart", onStart);
-      root.removeEventListener("touchmove", onMove);
       root.removeEventListener("touchend", onEnd);
       root.removeEventListener("touchcancel", onEnd);
     };

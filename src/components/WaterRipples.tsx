@@ -12,7 +12,8 @@ const RING_DELAYS = Array.from({ length: RING_COUNT }, (_, i) => i);
 /** Each ring's style, made once for every card. */
 const RING_STYLES: readonly CSSProperties[] = RING_DELAYS.map((delay) => ({ animationDelay: `${delay}s` }));
 
-export function WaterRipples({ color }: { color: string }): ReactElement {
+/** `className` places the rings' square in its parent's layout (the square is the rings' only element). */
+export function WaterRipples({ color, className }: { color: string; className?: string }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
   const [onScreen, setOnScreen] = useState(false);
   const [foreground, setForeground] = useState(pageShown);
@@ -32,7 +33,7 @@ export function WaterRipples({ color }: { color: string }): ReactElement {
   return (
     <span
       ref={ref}
-      className={styles.box}
+      className={className === undefined ? styles.box : `${styles.box} ${className}`}
       style={{ "--ring": color } as CSSProperties}
       data-ripples={running ? "running" : "paused"}
       aria-hidden

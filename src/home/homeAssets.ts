@@ -1,9 +1,10 @@
 // The pictures of the home screens, drawn from icons and gradients of our own.
-import { ChevronRight, Lock, Mic, Sparkles, X, Zap } from "lucide-react";
+import { ChevronRight, Lock, Mic, X, Zap } from "lucide-react";
 import lockSvg from "../assets/icon_lock.svg";
 import peopleSvg from "../assets/icon_people.svg";
 import sexManSvg from "../assets/icon_sex_man.svg";
 import sexWomanSvg from "../assets/icon_sex_woman.svg";
+import signHintSvg from "../assets/icon_sign_hint.svg";
 import voiceBarsSvg from "../assets/icon_voice_bars.svg";
 import { registerAssets } from "../components/assets";
 
@@ -43,6 +44,6 @@ registerAssets({
   [ARROW_RIGHT]: { kind: "icon", icon: ChevronRight, color: "#9C9C9C" },
   [BG_GOTO_GROUP]: { kind: "gradient", css: "linear-gradient(90deg, #ffe36e, #ffc517)" },
   [CREATE_GAME]: { kind: "icon", icon: Zap, color: "#FFC517" },
-  [ICON_SIGN_HINT]: { kind: "icon", icon: Sparkles, color: "#FFC517" },
+  [ICON_SIGN_HINT]: { kind: "svg", src: signHintSvg },
   [ICON_BAN]: { kind: "icon", icon: Lock, color: "#FF5252" },
 });

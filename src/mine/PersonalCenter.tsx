@@ -8,6 +8,7 @@ import { usePageState } from "../app/routes/PageBaseState";
 import { RouteContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { useListenable } from "../components/hooks/useListenable";
+import { useShownOnce } from "../components/hooks/useShownOnce";
 import { InfiniteScroll } from "../components/InfiniteScroll";
 import { ClassicLoadFooter } from "../components/LoadFooter";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
@@ -88,8 +89,10 @@ export function PersonalTab({
   );
 }
 
-function ScriptsPanel({ state }: { state: PersonalCenterState }): ReactElement {
+function ScriptsPanel({ state, shown }: { state: PersonalCenterState; shown: boolean }): ReactElement {
   const input = useRef<HTMLInputElement>(null);
+  // the rows are built on the panel's first showing: a hidden tab keeps no list of its own
+  const built = useShownOnce(shown);
   const closeKeyboard = () => input.current?.blur();
   return (
     <div className={styles.scripts} data-testid="scripts-panel">
@@ -120,7 +123,7 @@ function ScriptsPanel({ state }: { state: PersonalCenterState }): ReactElement {
           搜索
         </button>
       </div>
-      {state.dramas.length > 0 ? (
+      {!built ? null : state.dramas.length > 0 ? (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of a list that is replaced whole
         state.dramas.map((d, i) => <ScriptManageItem key={`${d.id ?? "x"}-${i}`} drama={d} />)
       ) : (
@@ -235,10 +238,11 @@ export function PersonalCenter(): ReactElement | null {
                 dmEndDate={user.dmEndDate ?? 0}
                 hasShop={hasShop}
                 refreshUserInfo={() => void state.getUserInfo()}
+                showing={tab === PersonalTabIndex.info}
               />
             </div>
             <div hidden={tab !== PersonalTabIndex.scripts}>
-              <ScriptsPanel state={state} />
+              <ScriptsPanel state={state} shown={tab === PersonalTabIndex.scripts} />
               {tab === PersonalTabIndex.scripts && (
                 <InfiniteScroll hasMore={state.footer === "idle"} loadMore={() => state.onLoading()}>
                   {() => (

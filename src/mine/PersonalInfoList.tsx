@@ -8,6 +8,7 @@ import { LoginEvent } from "../app/events/events";
 import { RouteContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
+import { useShownOnce } from "../components/hooks/useShownOnce";
 import { PersonalInfo } from "../service/models/PersonalInfo";
 import { ApplyAuthor, ApplyShop } from "./ApplyCards";
 import { FansGroup } from "./FansGroup";
@@ -29,10 +30,13 @@ export function PersonalInfoList({
   dmEndDate,
   hasShop,
   refreshUserInfo,
+  showing,
 }: {
   dmEndDate: number;
   hasShop: boolean;
   refreshUserInfo: () => void;
+  /** The tab is showing; its information is asked for from the start, its rows built on first showing. */
+  showing: boolean;
 }): ReactElement {
   const context = useContext(RouteContext);
   const [info, setInfo] = useState(() => new PersonalInfo());
@@ -54,6 +58,8 @@ export function PersonalInfoList({
       sub.cancel();
     };
   }, [load]);
+  const built = useShownOnce(showing);
+  if (!built) return <div data-testid="personal-info-list" />;
   const items = takeDramaItems(info);
   const userId = AppUtils.tavoUser.userId;
   const openLed = () => void mineNavigation.ledScript(context?.navigator, userId).then(() => load());

@@ -6,8 +6,6 @@ import { loadRoomCode } from "./roomCodeLoader";
 
 export interface PlumiTestHooks {
   pushNamed(name: string, args?: unknown): void;
-  /** The calling-code picker, as the login page opens it; answers its answer. */
-  showCallingCodePicker(unavailableRegion: string): Promise<string | undefined>;
   /** The user ids of the entered room's members, as the room session holds them. */
   roomMembers(): Promise<number[]>;
   /** A web container for an address, pushed as its openers push it. */
@@ -18,23 +16,14 @@ export interface PlumiTestHooks {
   enterRoom(roomId: string): Promise<boolean>;
   /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
   roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  /**
-   * Opens a room entry of the room page's "more" list (the vote list or the role reassignment) or an
-   * action of the DM's car bar (the car lock, the script picker, the payment sheet).
-   */
-  openRoomEntry(
-    name: "VoteListWidget" | "ReassignRolePage" | "managerLockCar" | "managerChooseDrama" | "payForScript",
-  ): Promise<void>;
+  /** Opens an action of the DM's car bar: the script picker or the payment sheet. */
+  openRoomEntry(name: "managerChooseDrama" | "payForScript"): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
   const hooks: PlumiTestHooks = {
     pushNamed: (name, args) => {
       void navigator.pushNamed(name, args);
-    },
-    showCallingCodePicker: async (unavailableRegion) => {
-      const { showUserLoginSelCity } = await import("../../account/UserLoginSelCity");
-      return showUserLoginSelCity(unavailableRegion);
     },
     roomMembers: async () => {
       const { ImChannelClient } = await loadRoomCode();
@@ -69,19 +58,9 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await import("../../service/ImChannelClient");
       const room = ImChannelClient.current.roomConnections;
       if (room === null) return;
-      if (name === "VoteListWidget") {
-        const { voteListRoute } = await import("../../room/dm/VoteListWidget");
-        void navigator.push(voteListRoute(room));
-      } else if (name === "managerLockCar" || name === "managerChooseDrama" || name === "payForScript") {
-        const manager = await import("../../room/dialogs/managerDialogs");
-        if (name === "managerLockCar")
-          manager.managerLockCar(null, room, room.roomEvents.roomInfoNotifier.value?.enablePassword === 1);
-        else if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
-        else void manager.payForScript("CarBar", null, room);
-      } else {
-        const { showReassignRoleDialog } = await import("../../room/dialogs/roleDialogs");
-        showReassignRoleDialog(room);
-      }
+      const manager = await import("../../room/dialogs/managerDialogs");
+      if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
+      else void manager.payForScript("CarBar", null, room);
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;

@@ -7,6 +7,7 @@ import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import { kitSp } from "../../app/fontScale";
+import { lazyExport } from "../../app/routes/lazyComponent";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
@@ -15,7 +16,6 @@ import { ui } from "../../app/ui/UiPort";
 import { WeChatHolder } from "../../platform/wechat";
 import { AssetImage } from "../AssetImage";
 import { registerAssets } from "../assets";
-import { CommonDialog } from "../dialogs/CommonDialog";
 import { dismissDialogHandler } from "../handlers";
 import { dialogOverlay } from "../overlay/DialogOverlay";
 import { BoxUnderlineTabIndicator, INDICATOR_MAIN } from "./BoxUnderlineTabIndicator";
@@ -29,6 +29,11 @@ export const ICON_LISTEN = "images/home/icon_listen.png";
 registerAssets({
   [ICON_SEARCH]: { kind: "icon", icon: Search, color: "#252525" },
   [ICON_LISTEN]: { kind: "icon", icon: Headphones, color: "#252525" },
+});
+
+// the dialog's code loads with its first showing, not with the pages whose strip this is
+const CommonDialog = lazyExport(() => import("../dialogs/CommonDialog"), "CommonDialog", {
+  ownBoundary: true,
 });
 
 export const CUSTOMER_SERVICE_DIALOG_TAG = "customerServiceDialog";

@@ -3,8 +3,6 @@ import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
-import { plainDownloader } from "../../platform/download";
-import { GallerySaverHolder } from "../../platform/gallerySaver";
 import type { Room } from "../../service/models/Room";
 import type { RequestResult } from "../../service/RequestResult";
 import { requestGroupVisit } from "../lobby/lobbyRequests";
@@ -80,8 +78,12 @@ export interface SaveImageDeps {
 
 export function defaultSaveImageDeps(context: AppContext | null): SaveImageDeps {
   return {
-    download: (url) => plainDownloader.download(url),
-    save: (bytes) => GallerySaverHolder.saver.saveImage(bytes, { quality: 100 }),
+    // the downloader and the gallery load with the first save, not with the lobby's cards
+    download: async (url) => (await import("../../platform/download")).plainDownloader.download(url),
+    save: async (bytes) =>
+      (await import("../../platform/gallerySaver")).GallerySaverHolder.saver.saveImage(bytes, {
+        quality: 100,
+      }),
     loading: (message, until) => void ui.loading({ message, until }),
     toast: (text) => ui.toast(text, { context }),
   };

@@ -9,7 +9,7 @@ import { Carousel } from "../../components/Carousel";
 import type { BannerInfo } from "../../service/models/BannerInfo";
 import { BANNER_COVER_DEFAULT } from "../homeAssets";
 import styles from "./BannerList.module.css";
-import { carouselTap } from "./bannerActions";
+import { carouselTap } from "./bannerTaps";
 
 const KIND_EVENTS: Record<number, string> = { 0: "click_home_banner", 1: "click_shop_banner" };
 

@@ -13,6 +13,7 @@ import { ICON_PEOPLE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { ICON_QUOTATION_MARK, ICON_SMALLBELL } from "../lists/listAssets";
 import styles from "./AppointCards.module.css";
 import { APPOINT_MASK, appointmentCallbacks, cardTap } from "./appointCardFlow";
+import { framed } from "./framed";
 import { appointCountText, appointTimeText, countAndTime } from "./roomTexts";
 
 /** "预约": the reservation group's join dialog, or the outside group's QR dialog. Their code loads with the
@@ -56,9 +57,10 @@ export function DramaBookingItem({ room }: { room: Room }): ReactElement {
       <AssetImage name={ICON_QUOTATION_MARK} className={styles.quote} />
       <div className={styles.intro}>{room.roomIntroduction ?? ""}</div>
       <div className={styles.script}>
-        <span className={styles.cover}>
-          {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}
-        </span>
+        {framed(
+          commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 }),
+          styles.cover,
+        )}
         <span className={styles.scriptTexts}>
           <span className={styles.title}>{room.title ?? ""}</span>
           <span className={styles.sub} data-testid="count-time">

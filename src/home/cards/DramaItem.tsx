@@ -23,6 +23,7 @@ import {
 } from "../homeAssets";
 import styles from "./DramaItem.module.css";
 import type { DramaItemState } from "./DramaItemState";
+import { framed } from "./framed";
 import { appointTimeText, countAndTime } from "./roomTexts";
 
 /** "6人   |   90分钟": the people text, and the time text only when there is one. */
@@ -118,11 +119,12 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
         if (e.key === "Enter") tap();
       }}
     >
-      <div className={styles.cover}>
-        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, {
+      {framed(
+        commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, {
           shown: { width: w(COVER_WIDTH), height: w(COVER_HEIGHT) },
-        })}
-      </div>
+        }),
+        styles.cover,
+      )}
       <div className={styles.texts}>
         <div className={styles.title}>
           {room.enablePassword === 1 ? (
@@ -133,7 +135,7 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
         <div className={styles.row}>{peopleAndTimeText(room)}</div>
         <div className={styles.wait}>
           <AssetImage name={ICON_PEOPLE} className={styles.smallIcon} />
-          <span>{waitText(room)}</span>
+          {waitText(room)}
         </div>
       </div>
       <div className={styles.status}>
@@ -150,14 +152,15 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
             tap();
           }}
         >
-          <span className={styles.ripples}>
-            <WaterRipples color={woman ? "#FF8DB6" : "#9FBAFF"} />
-          </span>
-          <span className={styles.avatar}>
-            {dm?.userAvatar
-              ? commonImage.getImage(dm.userAvatar, "", { shown: { width: w(AVATAR), height: w(AVATAR) } })
-              : null}
-          </span>
+          <WaterRipples className={styles.ripples} color={woman ? "#FF8DB6" : "#9FBAFF"} />
+          {dm?.userAvatar ? (
+            framed(
+              commonImage.getImage(dm.userAvatar, "", { shown: { width: w(AVATAR), height: w(AVATAR) } }),
+              styles.avatar,
+            )
+          ) : (
+            <span className={styles.avatar} />
+          )}
           <AssetImage
             name={woman ? SEX_WOMAN : SEX_MAN}
             className={styles.sex}

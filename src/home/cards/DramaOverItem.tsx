@@ -6,15 +6,14 @@ import type { Room } from "../../service/models/Room";
 import { SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { ICON_TIME } from "../lists/listAssets";
 import styles from "./AppointCards.module.css";
+import { framed } from "./framed";
 import { HeadAvatar, sexMark } from "./HeadAvatar";
 
 export function DramaOverItem({ room }: { room: Room }): ReactElement {
   const dm = room.dmInfo;
   return (
     <div className={styles.over} data-testid="drama-over-item" data-room-id={room.roomId ?? 0}>
-      <span className={styles.cover}>
-        {commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT)}
-      </span>
+      {framed(commonImage.getImage(room.dramaInfo?.dramaUrl ?? "", SCRIPT_COVER_DEFAULT), styles.cover)}
       <span className={styles.scriptTexts}>
         <span className={styles.title}>{room.title ?? ""}</span>
         <span className={styles.overTime}>

@@ -5,6 +5,7 @@ import { commonImage } from "../../components/commonImage";
 import { SEX_MAN, SEX_WOMAN } from "../homeAssets";
 import { AVATAR_DEFAULT } from "../lists/listAssets";
 import styles from "./AppointCards.module.css";
+import { framed } from "./framed";
 
 /** The DM's sex mark: a woman's for 1, else a man's (a missing sex counts as 2). */
 export function sexMark(sex: number): string {
@@ -27,7 +28,7 @@ export function HeadAvatar({
     picture === "" ? (
       <AssetImage name={AVATAR_DEFAULT} className={styles.fill} />
     ) : (
-      <span className={styles.ring}>{commonImage.getImage(picture, AVATAR_DEFAULT)}</span>
+      framed(commonImage.getImage(picture, AVATAR_DEFAULT), styles.ring)
     );
   const content = (
     <>

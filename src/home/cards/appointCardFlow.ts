@@ -1,14 +1,21 @@
 // What the appointment cards do: the pages their taps open, and the outcome of a group join (the group chat, the kicked-out notice or the reason).
 import { createElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
+import { lazyExport } from "../../app/routes/lazyComponent";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
-import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Room } from "../../service/models/Room";
 import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "../appointment/groupJoin";
+
+// the notice's dialog loads with its first showing, not with the lobby's cards
+const CommonConfirmDialog = lazyExport(
+  () => import("../../components/dialogs/CommonConfirmDialog"),
+  "CommonConfirmDialog",
+  { ownBoundary: true },
+);
 
 export const GROUP_CHAT_ROUTE = "/group_chat_one_on_one_page";
 export const TICK_DIALOG_TAG = "appointTickDialog";

@@ -1,17 +1,17 @@
 // The pictures of the lobby's lists, its filter sheet, the appointment cards and the group dialogs.
 import {
   AlarmClock,
-  Bell,
   ChevronRight,
   CircleUserRound,
   CircleX,
   Clock,
-  Quote,
   Share2,
   SlidersHorizontal,
-  Store,
-  Zap,
 } from "lucide-react";
+import lightningSvg from "../../assets/icon_lightning.svg";
+import quoteSvg from "../../assets/icon_quote.svg";
+import shopMarkSvg from "../../assets/icon_shop_mark.svg";
+import smallBellSvg from "../../assets/icon_small_bell.svg";
 import { registerAssets } from "../../components/assets";
 
 export const ICON_GROUP_SHARE = "images/home/icon_group_share.png";
@@ -46,7 +46,8 @@ registerAssets({
   [GROUP_MORE_ACTIVE]: { kind: "icon", icon: SlidersHorizontal, color: yellow },
   [SQUARE_BG]: { kind: "gradient", css: "linear-gradient(90deg, #ffc517, #ffdf6e)" },
   [SQUARE_GRADIENT_BG]: { kind: "gradient", css: "linear-gradient(0deg, rgba(0,0,0,0.7), rgba(0,0,0,0))" },
-  [ICON_LIGHTNING]: { kind: "icon", icon: Zap, color: yellow },
+  // the lobby's cards draw their pictures as images, not inline drawings: each card makes one element a picture
+  [ICON_LIGHTNING]: { kind: "svg", src: lightningSvg },
   [TIME_PICKER_TITLE]: {
     kind: "gradient",
     css: "linear-gradient(0deg, rgba(255,197,23,0.6) 0 35%, transparent 35%)",
@@ -54,10 +55,10 @@ registerAssets({
   [ANGLE_RIGHT]: { kind: "icon", icon: ChevronRight, color: "#9C9C9C" },
   [MAKE_SURE]: { kind: "gradient", css: "linear-gradient(90deg, #ffd84d, #ffc517)" },
   [AVATAR_DEFAULT]: { kind: "icon", icon: CircleUserRound, color: "#C8C8C8" },
-  [SHOP_CORNER_MARK]: { kind: "icon", icon: Store, color: yellow },
+  [SHOP_CORNER_MARK]: { kind: "svg", src: shopMarkSvg },
   [ICON_TIME]: { kind: "icon", icon: Clock, color: "#9C9C9C" },
-  [ICON_QUOTATION_MARK]: { kind: "icon", icon: Quote, color: "#FFE9A6" },
-  [ICON_SMALLBELL]: { kind: "icon", icon: Bell, color: "#FFE9A6" },
+  [ICON_QUOTATION_MARK]: { kind: "svg", src: quoteSvg },
+  [ICON_SMALLBELL]: { kind: "svg", src: smallBellSvg },
   [JOIN_GROUP_BACK]: {
     kind: "gradient",
     css: "linear-gradient(180deg, #ffe27a 0%, #fff8dc 30%, #ffffff 60%)",

@@ -20,12 +20,11 @@ import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
-import { openCreateRoom } from "../../create/room/openCreateRoom";
 import { ChooseMyJubenPageType } from "../../dramas/chooseMyJubenPageType";
 import { TavoUserType } from "../../service/models/TavoUser";
 import { BannerPicture, BannersWidget } from "../banners/BannerList";
 import bannerStyles from "../banners/BannerList.module.css";
-import { gridTap } from "../banners/bannerActions";
+import { gridTap } from "../banners/bannerTaps";
 import { DramaItem } from "../cards/DramaItem";
 import { GroupRoomItem } from "../cards/GroupRoomItem";
 import { RoomListItem } from "../cards/RoomListItem";
@@ -245,12 +244,14 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
                   onChoice: (type, drama) => {
                     const navigator = state.pageContext?.navigator;
                     if (!navigator) return;
-                    void openCreateRoom(navigator, {
-                      type,
-                      drama,
-                      chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
-                      afterCreateRoom: (s, t, room) => state.afterCreateRoom(s, t, room),
-                    });
+                    void import("../../create/room/openCreateRoom").then(({ openCreateRoom }) =>
+                      openCreateRoom(navigator, {
+                        type,
+                        drama,
+                        chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+                        afterCreateRoom: (s, t, room) => state.afterCreateRoom(s, t, room),
+                      }),
+                    );
                   },
                 }),
               }),

@@ -31,7 +31,6 @@ import type { LoadState } from "../../components/LoadFooter";
 import { TabController } from "../../components/tabs/TabController";
 import { CreateRoomRequestState, CreateRoomType } from "../../create/room/createRoomRecords";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
-import { ClipboardHolder } from "../../platform/clipboard";
 import { WeChatHolder } from "../../platform/wechat";
 import { CancelToken } from "../../service/CancelToken";
 import type { BannerInfo } from "../../service/models/BannerInfo";
@@ -42,7 +41,6 @@ import { type PopDataInfo, PopInfo } from "../../service/models/PopDataInfo";
 import { hasImGroup, isRoomOver, Room } from "../../service/models/Room";
 import { UPDATE_PREF_KEYS, type UpdateMsg } from "../../service/models/UpdateMsg";
 import { DialogType } from "../cards/DialogType";
-import { defaultEntryRoom, defaultGotoVoiceRoom } from "../cards/roomEntry";
 import { userTypeOf } from "../splash/SplashPageState";
 import {
   type IndexReply,
@@ -57,7 +55,6 @@ import {
   requestVersionCheck,
   takeFirstLobbyRequests,
 } from "./lobbyRequests";
-import { parseInvitation } from "./pasteBoard";
 
 export const FEATURE_TABS = ["即将满车", "反串角色", "晚间车"] as const;
 export const CARPOOL_TITLE = "我要拼车";
@@ -481,8 +478,12 @@ export class HomePageState extends PageBaseState {
 
   async handlePasteBoard(): Promise<void> {
     tavoLogger.logD("_handlePasteBoard", this.tag);
+    // the clipboard and the invitation's parser load with the first look, not with the lobby's cards
+    const { ClipboardHolder } = await import("../../platform/clipboard");
     const clipboard = ClipboardHolder.clipboard;
-    const invitation = parseInvitation(await clipboard.readText());
+    const text = await clipboard.readText();
+    const { parseInvitation } = await import("./pasteBoard");
+    const invitation = parseInvitation(text);
     if (invitation === null) return;
     const { roomId, sharer } = invitation;
     if (!sharer.ok) {
@@ -540,6 +541,8 @@ export class HomePageState extends PageBaseState {
       },
     });
     const roomId = String(room.roomId ?? 0);
+    // the entry's requests load with the first created room, not with the lobby's cards
+    const { defaultEntryRoom, defaultGotoVoiceRoom } = await import("../cards/roomEntry");
     const entered = await defaultEntryRoom(roomId, {
       cancelToken: token,
       onFailure: ({ code, reason }) => {

@@ -747,6 +747,7 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     this.microphoneOpening = true;
     let microphone: AgoraLocalAudioTrack;
     try {
+      // the kept parameters' noise suppression and gain control reach the track a join opens
       microphone = await this.rtc.createMicrophoneAudioTrack({
         encoderConfig: ENCODER_OF_PROFILE[this.audio.profile] ?? "music_standard",
         AEC: true,

@@ -443,7 +443,8 @@ export class RoomConnections extends WebSocketActionListener {
     if (closed && localEnabled) this.seats.enableMicrophone(true);
     else if (!closed && !localEnabled) this.seats.enableMicrophone(false);
 
-    // the seat change sets the seated state: set here first, a seated player would stand up and sit down
+    // the seated state comes from the seat change below in one step: a seated player never stands up and
+    // sits down again (his microphone closed and opened) for a snapshot
     webSocketLogger.logD(s.microPhoneLinkUserDTOList, this.tag, {
       parameterName: "getAllData.microPhoneLinkUserDTOList",
     });
