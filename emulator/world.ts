@@ -91,6 +91,8 @@ export class World {
   smsCodeTtlMs = 5 * 60_000;
   /** The DMs of copied rooms, each with the seed's DM it copies: their cards read that DM's profile. */
   readonly dmCopies = new Map<number, number>();
+  /** Users a test hook made on their own: what they create is listed to them alone, never to the others. */
+  readonly journeyUsers = new Set<number>();
   /** Voice channel tokens: the room snapshot and token renewal hand them out. */
   readonly voiceTokens = new VoiceTokenIssuer();
   /** Who is in which voice channel, live. */

@@ -1,5 +1,8 @@
 import { createRoot } from "react-dom/client";
 import "./reset.css";
+// the toolkit's variables and body styles, which its components would otherwise add with their first use
+// after the first screen, restyling the whole page then
+import "antd-mobile/es/global/global.css";
 import { buildSettings } from "./app/env/buildSettings";
 import { deferredImSdkFor } from "./app/im/imSdkChoice";
 import { afterFirstScreen } from "./app/routes/roomCodeLoader";

@@ -67,6 +67,27 @@ describe("room creation", () => {
     expect([wrong.message, right.code]).toEqual(["房间密码错误", 0]);
   });
 
+  it("lists a room made by a user a test hook made on his own to him alone", async () => {
+    const made = await call(emu, "POST", "/__test/mine/user", {
+      body: { userName: "独自开车", userType: 1 },
+    });
+    const own = await login(emu, (made.data as { phone: string }).phone);
+    const reply = await post("/dc/app/room/save", own, {
+      ...immediate,
+      title: "独自一车",
+      enablePassword: 0,
+    });
+    const roomId = Room.fromJson(reply.data).roomId;
+    const listed = async (who: Who) =>
+      ((await lobby(who)).immediateOpeningRoomInfos?.records ?? []).some((r) => r.roomId === roomId);
+    expect([reply.code, await listed(own), await listed(stranger), await listed(player)]).toEqual([
+      0,
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it("names the DM's unfinished room with isNewRoom 0 instead of making another", async () => {
     const reply = await post("/dc/app/room/save", dm, { ...immediate, title: "又一间" });
     const room = Room.fromJson(reply.data);

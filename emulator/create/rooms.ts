@@ -79,7 +79,8 @@ function viewersOf(world: World, userId: number): ReadonlySet<number> | undefine
     const only = room.profile.onlyFor;
     if (only?.has(userId)) for (const id of only) people.add(id);
   }
-  return people.size > 0 ? people : undefined;
+  if (people.size > 0) return people;
+  return world.journeyUsers.has(userId) ? new Set([userId]) : undefined;
 }
 
 function unfinishedRoomOf(world: World, state: CreateState, userId: number): ServerRoom | undefined {

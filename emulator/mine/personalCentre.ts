@@ -403,6 +403,7 @@ function registerMineTestRoutes(app: Hono<AppEnv>, world: World, state: MineStat
       ...body,
       phone,
     });
+    world.journeyUsers.add(user.userId);
     return c.json(ok({ userId: user.userId, phone: String(user.phone), name: user.userName ?? "" }));
   });
 

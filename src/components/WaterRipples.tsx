@@ -1,9 +1,10 @@
 // Rings that grow from diameter 20 to 60 around the centre and fade, each for 3 s with 1 s before its
 // replacement; five of them, started a second apart. They run only while the component is on screen and
-// the app in the foreground, and start again from one ring when they come back.
+// the app in the foreground, rest while the list around them scrolls, and start again from one ring when
+// they come back.
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { onAppLifecycle } from "../platform/appLifecycle";
-import { observeOnScreen, pageShown } from "../platform/onScreen";
+import { markScrollingBoxes, observeOnScreen, pageShown } from "../platform/onScreen";
 import styles from "./WaterRipples.module.css";
 
 export const RING_COUNT = 5;
@@ -18,6 +19,7 @@ export function WaterRipples({ color, className }: { color: string; className?: 
   const [onScreen, setOnScreen] = useState(false);
   const [foreground, setForeground] = useState(pageShown);
   useEffect(() => {
+    markScrollingBoxes();
     const el = ref.current;
     const stopObserving = el ? observeOnScreen(el, setOnScreen) : () => {};
     const stopListening = onAppLifecycle((state) => {

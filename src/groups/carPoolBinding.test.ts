@@ -8,7 +8,8 @@ import {
   restoreUi,
   scriptCarPoolService,
 } from "../carpool/carPoolTestKit";
-import { CreateRoomRequestState, CreateRoomType, JubenNameAndId } from "../create/room/createRoomRecords";
+import { JubenNameAndId } from "../create/room/createRoomPicks";
+import { CreateRoomRequestState, CreateRoomType } from "../create/room/createRoomRecords";
 import { requestBanCheck } from "../create/room/createRoomRequests";
 import type { DmReservationModel } from "../service/models/DmReservationModel";
 import { GroupChatCarPoolingModel } from "../service/models/GroupChatCarPoolingModel";

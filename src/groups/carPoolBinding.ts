@@ -2,7 +2,8 @@
 // a new reservation; every member then goes from the car-pool chat into the bound reservation group.
 import { BiHelper } from "../app/BiHelper";
 import { ui } from "../app/ui/UiPort";
-import { CreateRoomRequestState, JubenNameAndId } from "../create/room/createRoomRecords";
+import { JubenNameAndId } from "../create/room/createRoomPicks";
+import { CreateRoomRequestState } from "../create/room/createRoomRecords";
 import type { DmReservationModel } from "../service/models/DmReservationModel";
 import type { GroupChatCarPoolingModel } from "../service/models/GroupChatCarPoolingModel";
 import type { UserBanData } from "../service/models/TavoUser";

@@ -34,3 +34,35 @@ export function observeOnScreen(el: Element, listener: (visible: boolean) => voi
 export function pageShown(): boolean {
   return globalThis.document?.visibilityState !== "hidden";
 }
+
+/** How long after its last scroll event a box counts as still. */
+const SCROLL_SETTLE_MS = 200;
+let scrollMarkInstalled = false;
+
+/**
+ * Marks a box with `data-scrolling` while it scrolls, until it has been still for a moment, so that
+ * endless animations inside it can rest meanwhile (a style rule reads the mark; nothing is redrawn by
+ * script). Installed once for the whole page; later calls do nothing.
+ */
+export function markScrollingBoxes(): void {
+  if (scrollMarkInstalled || typeof document === "undefined") return;
+  scrollMarkInstalled = true;
+  const timers = new Map<Element, ReturnType<typeof setTimeout>>();
+  document.addEventListener(
+    "scroll",
+    (e) => {
+      const box = e.target instanceof Element ? e.target : document.documentElement;
+      const timer = timers.get(box);
+      if (timer === undefined) box.setAttribute("data-scrolling", "");
+      else clearTimeout(timer);
+      timers.set(
+        box,
+        setTimeout(() => {
+          timers.delete(box);
+          box.removeAttribute("data-scrolling");
+        }, SCROLL_SETTLE_MS),
+      );
+    },
+    { capture: true, passive: true },
+  );
+}

@@ -10,7 +10,7 @@ import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { TitleBar } from "../../components/TitleBar";
-import { DMAuthVoice } from "../voice/VoiceButtons";
+import { DMAuthVoice } from "../voice/DMAuthVoice";
 import styles from "./DmAuth.module.css";
 import { dmAuthRoute } from "./DmAuthPage";
 import { DmAuthResultPageState, defaultDmAuthResultDeps, PROGRESS_UNITS } from "./DmAuthResultPageState";

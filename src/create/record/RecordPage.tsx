@@ -5,14 +5,9 @@ import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
-import {
-  ICON_RECORD_PLAY,
-  ICON_RECORD_RESTART,
-  ICON_RECORD_START,
-  ICON_RECORD_STOP,
-} from "../voice/voiceAssets";
 import styles from "./RecordPage.module.css";
 import { type RecordPageArgs, RecordPageState } from "./RecordPageState";
+import { ICON_RECORD_PLAY, ICON_RECORD_RESTART, ICON_RECORD_START, ICON_RECORD_STOP } from "./recordAssets";
 
 const PICTURE = { start: ICON_RECORD_START, stop: ICON_RECORD_STOP, play: ICON_RECORD_PLAY } as const;
 

@@ -14,7 +14,8 @@ import {
   scriptHttp,
 } from "../../testing/scriptedHttp";
 import { type CreateRoomArgs, type CreateRoomDeps, CreateRoomState } from "./CreateRoomState";
-import { JubenNameAndId, CreateRoomRequestState as S, CreateRoomType as T } from "./createRoomRecords";
+import { JubenNameAndId } from "./createRoomPicks";
+import { CreateRoomRequestState as S, CreateRoomType as T } from "./createRoomRecords";
 import { sentForm, shownForm, storedShownForm } from "./startTime";
 
 const NOW = new Date(2026, 11, 27, 18, 0, 0).getTime();

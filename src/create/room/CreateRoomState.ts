@@ -19,7 +19,8 @@ import { GroupType, type Room } from "../../service/models/Room";
 import type { TavoUser } from "../../service/models/TavoUser";
 import type { RequestResult } from "../../service/RequestResult";
 import { uploadFile } from "../uploadRequests";
-import { CreateRoomRequestState, CreateRoomType, DMSimpleInfo, JubenNameAndId } from "./createRoomRecords";
+import { DMSimpleInfo, JubenNameAndId } from "./createRoomPicks";
+import { CreateRoomRequestState, CreateRoomType } from "./createRoomRecords";
 import {
   finishAppointRoom,
   publishRoom,

@@ -9,7 +9,8 @@ import { Room } from "../../service/models/Room";
 import { TavoUser, UserBanData } from "../../service/models/TavoUser";
 import { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { RequestResult } from "../../service/RequestResult";
-import { CreateRoomType, DMSimpleInfo, JubenNameAndId } from "./createRoomRecords";
+import { DMSimpleInfo, JubenNameAndId } from "./createRoomPicks";
+import { CreateRoomType } from "./createRoomRecords";
 
 const JSON_TYPE = "application/json";
 /** The page shows the failure itself. */

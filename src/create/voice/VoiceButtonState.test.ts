@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, type Subscription } from "../../app/events/EventBus";
 import { AudioPlayerHolder } from "../../platform/audioPlayer";
 import { FakeAudioPlayer } from "../../platform/FakeAudio";
@@ -103,5 +103,29 @@ describe("the shared voice player", () => {
     const a = button("https://v/a.mp4");
     await tap(a);
     expect(playing(a)).toEqual([false]);
+  });
+});
+
+describe("a button whose player code cannot be fetched", () => {
+  afterEach(() => {
+    vi.doUnmock("./VoicePlayerUtils");
+    vi.resetModules();
+  });
+
+  it("stays idle without a rejected tap, and plays on a later tap once it loads", async () => {
+    vi.resetModules();
+    vi.doMock("./VoicePlayerUtils", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const fresh = await import("./VoiceButtonState");
+    const a = new fresh.VoiceButtonState("DmVoiceIntroduction", "https://v/a.mp4");
+    a.initState();
+    await expect(a.tap()).resolves.toBeUndefined();
+    expect([playing(a), player.played]).toEqual([[false], []]);
+    vi.doUnmock("./VoicePlayerUtils");
+    // the module graph imported after the reset has its own player holder
+    (await import("../../platform/audioPlayer")).AudioPlayerHolder.create = () => player;
+    await tap(a);
+    expect([playing(a), player.playing]).toEqual([[true], "https://v/a.mp4"]);
   });
 });

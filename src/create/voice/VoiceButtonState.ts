@@ -1,10 +1,24 @@
 // What a voice-introduction button does, apart from its looks: play or stop its voice through the shared
-// player, reset on every stop, stop when its page is covered and let go of the player when it goes.
+// player, reset on every stop, stop when its page is covered and let go of the player when it goes. The
+// player's code loads on the first tap: a list of cards shows many buttons that are never tapped.
 import { eventBus, type Subscription } from "../../app/events/EventBus";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import type { RouteAware } from "../../app/routes/NavigatorObserver";
-import { stopPlayer, VoiceAction, VoicePlayerUtils } from "./VoicePlayerUtils";
+import { VoiceAction } from "./VoiceAction";
+import type { VoicePlayerUtils } from "./VoicePlayerUtils";
+
+let playerModule: typeof import("./VoicePlayerUtils") | null = null;
+
+async function sharedPlayer(): Promise<VoicePlayerUtils> {
+  playerModule ??= await import("./VoicePlayerUtils");
+  return playerModule.VoicePlayerUtils.instance;
+}
+
+/** The shared player if a button has loaded it; nothing plays before. */
+function loadedPlayer(): VoicePlayerUtils | null {
+  return playerModule?.VoicePlayerUtils.instance ?? null;
+}
 
 export class VoiceButtonState implements RouteAware {
   readonly playing = new ValueNotifier(false);
@@ -29,10 +43,17 @@ export class VoiceButtonState implements RouteAware {
 
   async tap(): Promise<void> {
     if (this.playing.value) {
-      stopPlayer();
+      void loadedPlayer()?.stopPlayer();
       return;
     }
-    const utils = VoicePlayerUtils.instance;
+    let utils: VoicePlayerUtils;
+    try {
+      utils = await sharedPlayer();
+    } catch (e) {
+      // the player's code could not be fetched: the button stays idle, a later tap asks again
+      tavoLogger.logD(`player exception ${String(e)}`, this.tag);
+      return;
+    }
     if (!utils.isOpenPlayer) await utils.openPlayer();
     await this.play();
   }
@@ -41,7 +62,7 @@ export class VoiceButtonState implements RouteAware {
     const url = this.voiceUrl;
     if (url === null || url === "") return;
     try {
-      const duration = await VoicePlayerUtils.instance.play(url, () => {
+      const duration = await (await sharedPlayer()).play(url, () => {
         this.startedUrl = null;
         if (this.mounted) this.playing.value = false;
       });
@@ -57,18 +78,18 @@ export class VoiceButtonState implements RouteAware {
 
   /** Another page was pushed over this button's page. */
   didPushNext(): void {
-    if (this.playing.value) stopPlayer();
+    if (this.playing.value) void loadedPlayer()?.stopPlayer();
   }
 
   async dispose(): Promise<void> {
     this.mounted = false;
     this.subscription?.cancel();
     this.subscription = null;
-    const utils = VoicePlayerUtils.instance;
+    const utils = loadedPlayer();
     // another button's voice keeps playing; the player closes only when nothing plays
-    const ownVoicePlays = this.startedUrl !== null && utils.currentUrl === this.startedUrl;
+    const ownVoicePlays = this.startedUrl !== null && utils?.currentUrl === this.startedUrl;
     this.startedUrl = null;
-    if (!utils.isOpenPlayer) return;
+    if (utils === null || !utils.isOpenPlayer) return;
     if (ownVoicePlays) await utils.stopPlayer();
     else if (utils.currentUrl !== null) return;
     await utils.closePlayer();

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioPlayerHolder } from "../../platform/audioPlayer";
 import { FakeAudioPlayer } from "../../platform/FakeAudio";
-import { DMAuthVoice, DmVoiceIntroduction } from "./VoiceButtons";
+import { DMAuthVoice } from "./DMAuthVoice";
+import { DmVoiceIntroduction } from "./VoiceButtons";
 import { VoicePlayerUtils } from "./VoicePlayerUtils";
 
 let player: FakeAudioPlayer;

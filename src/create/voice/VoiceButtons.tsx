@@ -1,5 +1,5 @@
-// The two voice-introduction buttons: the small pill of the profiles and cards, and the wider row of the
-// certification result page. Both play through the one shared player.
+// The small voice-introduction pill of the profiles and cards, and what it shares with the wider row of the
+// certification result page (DMAuthVoice): both play through the one shared player.
 import { type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import { AppRouteObserver } from "../../app/routes/NavigatorObserver";
 import { RouteContext } from "../../app/routes/RouteContext";
@@ -7,19 +7,16 @@ import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { VoiceButtonState } from "./VoiceButtonState";
 import styles from "./VoiceButtons.module.css";
-import {
-  DM_AUTH_VOICE_PLAY,
-  DM_AUTH_VOICE_STOP,
-  RIPPLE_FRAMES,
-  VOICE_ACTION,
-  VOICE_STOP,
-  WAVE_FRAMES,
-} from "./voiceAssets";
+import { RIPPLE_FRAMES, VOICE_ACTION, VOICE_STOP } from "./voiceAssets";
 
 /** One frame of six every 200 ms while playing; a stop freezes the frame that shows. */
 export const FRAME_MS = 200;
 
-function useVoiceButton(tag: string, voiceUrl: string | null): { state: VoiceButtonState; frame: number } {
+/** The button's state, kept for its life, and the frame of its animation. */
+export function useVoiceButton(
+  tag: string,
+  voiceUrl: string | null,
+): { state: VoiceButtonState; frame: number } {
   const ref = useRef<VoiceButtonState | null>(null);
   ref.current ??= new VoiceButtonState(tag, voiceUrl);
   const state = ref.current;
@@ -45,6 +42,44 @@ function useVoiceButton(tag: string, voiceUrl: string | null): { state: VoiceBut
   return { state, frame };
 }
 
+/** What both buttons show: the play or stop picture, the animation's frame and the duration. */
+export function VoiceButtonFace({
+  state,
+  testId,
+  classes,
+  pictures,
+  frameName,
+  text,
+}: {
+  state: VoiceButtonState;
+  testId: string;
+  classes: { button: string; icon: string; frame: string; text: string };
+  pictures: { play: string; stop: string };
+  frameName: string;
+  text: string;
+}): ReactElement {
+  const playing = state.playing.value;
+  return (
+    <button
+      type="button"
+      className={classes.button}
+      data-testid={testId}
+      data-playing={playing}
+      onClick={(e) => {
+        e.stopPropagation();
+        void state.tap();
+      }}
+    >
+      <AssetImage name={playing ? pictures.stop : pictures.play} className={classes.icon} />
+      <AssetImage name={frameName} className={classes.frame} />
+      <span className={classes.text}>{text}</span>
+    </button>
+  );
+}
+
+const PILL = { button: styles.pill, icon: styles.pillIcon, frame: styles.ripple, text: styles.pillText };
+const PILL_PICTURES = { play: VOICE_ACTION, stop: VOICE_STOP };
+
 /** The pill: shown only with a voice and a duration other than 0. */
 export function DmVoiceIntroduction({
   voiceUrl,
@@ -55,49 +90,14 @@ export function DmVoiceIntroduction({
 }): ReactElement | null {
   const { state, frame } = useVoiceButton("DmVoiceIntroduction", voiceUrl);
   if (voiceUrl === null || voiceUrl === "" || (duration ?? 0) === 0) return null;
-  const playing = state.playing.value;
   return (
-    <button
-      type="button"
-      className={styles.pill}
-      data-testid="dm-voice-introduction"
-      data-playing={playing}
-      onClick={(e) => {
-        e.stopPropagation();
-        void state.tap();
-      }}
-    >
-      <AssetImage name={playing ? VOICE_STOP : VOICE_ACTION} className={styles.pillIcon} />
-      <AssetImage name={RIPPLE_FRAMES[frame]} className={styles.ripple} />
-      <span className={styles.pillText}>{`${duration}"`}</span>
-    </button>
-  );
-}
-
-/** The result page's row; its caller shows it only with a voice. */
-export function DMAuthVoice({
-  voiceUrl,
-  duration,
-}: {
-  voiceUrl: string | null;
-  duration: unknown;
-}): ReactElement {
-  const { state, frame } = useVoiceButton("DMAuthVoice", voiceUrl);
-  const playing = state.playing.value;
-  return (
-    <button
-      type="button"
-      className={styles.wave}
-      data-testid="dm-auth-voice"
-      data-playing={playing}
-      onClick={(e) => {
-        e.stopPropagation();
-        void state.tap();
-      }}
-    >
-      <AssetImage name={playing ? DM_AUTH_VOICE_STOP : DM_AUTH_VOICE_PLAY} className={styles.waveIcon} />
-      <AssetImage name={WAVE_FRAMES[frame]} className={styles.waveFrames} />
-      <span className={styles.waveText}>{`${String(duration)}S`}</span>
-    </button>
+    <VoiceButtonFace
+      state={state}
+      testId="dm-voice-introduction"
+      classes={PILL}
+      pictures={PILL_PICTURES}
+      frameName={RIPPLE_FRAMES[frame]}
+      text={`${duration}"`}
+    />
   );
 }

@@ -4,10 +4,9 @@ import { eventBus } from "../../app/events/EventBus";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { type AudioPlayer, AudioPlayerHolder } from "../../platform/audioPlayer";
 
-/** Fired (always with false) when the shared player was stopped. */
-export class VoiceAction {
-  constructor(readonly value: boolean) {}
-}
+import { VoiceAction } from "./VoiceAction";
+
+export { VoiceAction };
 
 export class VoicePlayerUtils {
   private static shared: VoicePlayerUtils | null = null;
@@ -71,9 +70,4 @@ export class VoicePlayerUtils {
   async closePlayer(): Promise<void> {
     await this.player.close();
   }
-}
-
-/** Stops whatever voice plays. */
-export function stopPlayer(): void {
-  void VoicePlayerUtils.instance.stopPlayer();
 }

@@ -1,5 +1,8 @@
 import { readRecord, textForm } from "./json";
 
+// The grade counts a user record carries live apart, so that reading a user needs no appraisal decoders.
+export { ScoreCommentDataModel } from "./ScoreCommentDataModel";
+
 /** One appraisal of a DM, with the DM's answer. */
 export class CommentData {
   comment = "";
@@ -66,25 +69,6 @@ export class CommentDataList {
 
   toString(): string {
     return textForm("CommentDataList", { list: this.list });
-  }
-}
-
-/** The number of appraisals of one grade (the grades of an appraisal's scoreType). */
-export class ScoreCommentDataModel {
-  personNum: number | null = null;
-  type: number | null = null;
-
-  static fromJson(json: unknown): ScoreCommentDataModel {
-    return readRecord(json, "ScoreCommentDataModel", (r) => {
-      const s = new ScoreCommentDataModel();
-      s.personNum = r.int("personNum");
-      s.type = r.int("type");
-      return s;
-    });
-  }
-
-  toString(): string {
-    return textForm("ScoreCommentDataModel", { personNum: this.personNum, type: this.type });
   }
 }
 

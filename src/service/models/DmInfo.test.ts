@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DmInfo, DmInfoList, HistoryDmInfo } from "./DmInfo";
+import { DmInfo, DmInfoList } from "./DmInfo";
+import { HistoryDmInfo } from "./HistoryData";
 import { JsonReadError } from "./json";
 
 const dm = {

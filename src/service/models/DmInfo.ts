@@ -9,7 +9,7 @@ import {
 } from "./json";
 
 /** The fields every DM card carries, read and written in the service's order. */
-abstract class DmCard {
+export abstract class DmCard {
   /** 1 online, 2 in a game, 3 opening a game, 4 forming a team. */
   activeStatus: number | null = null;
   personalSign: string | null = null;
@@ -66,25 +66,6 @@ export class DmInfo extends DmCard {
 
   override toString(): string {
     return textForm("DmInfo", this.toJson());
-  }
-}
-
-/** The DM of a room-history record: a DM card without the photo wall. */
-export class HistoryDmInfo extends DmCard {
-  static fromJson(json: unknown): HistoryDmInfo {
-    return readRecord(json, "HistoryDmInfo", (r) => {
-      const d = new HistoryDmInfo();
-      d.readCard(r);
-      return d;
-    });
-  }
-
-  toJson(): JsonObject {
-    return this.cardJson();
-  }
-
-  override toString(): string {
-    return textForm("HistoryDmInfo", this.toJson());
   }
 }
 

@@ -1,7 +1,53 @@
-import { HistoryDmInfo } from "./DmInfo";
+import { DmCard } from "./DmInfo";
 import { DramaInfo } from "./DramaInfo";
 import { type JsonObject, readRecord, textForm, writeList, writeNested, writeObject } from "./json";
-import { HistoryWaitPerson, type Room } from "./Room";
+import type { Room } from "./Room";
+
+/** The DM of a room-history record: a DM card without the photo wall. */
+export class HistoryDmInfo extends DmCard {
+  static fromJson(json: unknown): HistoryDmInfo {
+    return readRecord(json, "HistoryDmInfo", (r) => {
+      const d = new HistoryDmInfo();
+      d.readCard(r);
+      return d;
+    });
+  }
+
+  toJson(): JsonObject {
+    return this.cardJson();
+  }
+
+  override toString(): string {
+    return textForm("HistoryDmInfo", this.toJson());
+  }
+}
+
+/** The waiting seats inside a room-history record, without the player count. */
+export class HistoryWaitPerson {
+  boys: number | null = null;
+  genderless: number | null = null;
+  girls: number | null = null;
+  total: number | null = null;
+
+  static fromJson(json: unknown): HistoryWaitPerson {
+    return readRecord(json, "HistoryWaitPerson", (r) => {
+      const w = new HistoryWaitPerson();
+      w.boys = r.int("boys");
+      w.genderless = r.int("genderless");
+      w.girls = r.int("girls");
+      w.total = r.int("total");
+      return w;
+    });
+  }
+
+  toJson(): JsonObject {
+    return { boys: this.boys, genderless: this.genderless, girls: this.girls, total: this.total };
+  }
+
+  toString(): string {
+    return textForm("HistoryWaitPerson", this.toJson());
+  }
+}
 
 /** A room-history record: a room as it was, with its end time and appraisal state. */
 export class ListInfo {

@@ -88,33 +88,6 @@ export class WaitPerson {
   }
 }
 
-/** The waiting seats inside a room-history record, without the player count. */
-export class HistoryWaitPerson {
-  boys: number | null = null;
-  genderless: number | null = null;
-  girls: number | null = null;
-  total: number | null = null;
-
-  static fromJson(json: unknown): HistoryWaitPerson {
-    return readRecord(json, "HistoryWaitPerson", (r) => {
-      const w = new HistoryWaitPerson();
-      w.boys = r.int("boys");
-      w.genderless = r.int("genderless");
-      w.girls = r.int("girls");
-      w.total = r.int("total");
-      return w;
-    });
-  }
-
-  toJson(): JsonObject {
-    return { boys: this.boys, genderless: this.genderless, girls: this.girls, total: this.total };
-  }
-
-  toString(): string {
-    return textForm("HistoryWaitPerson", this.toJson());
-  }
-}
-
 /** A room as every room list of the API gives it. */
 export class Room {
   /** Places for male players; boys 0 with girls 0 means no split by sex. */

@@ -1,4 +1,3 @@
-import { ScoreCommentDataModel } from "./CommentData";
 import {
   type JsonObject,
   type JsonReader,
@@ -9,6 +8,7 @@ import {
   writeObject,
 } from "./json";
 import { recordLog } from "./recordLog";
+import { ScoreCommentDataModel } from "./ScoreCommentDataModel";
 import { ShopInfo } from "./ShopInfo";
 
 /** The account's kind in `userType`. */
