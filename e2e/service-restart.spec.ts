@@ -1,8 +1,10 @@
 // The local service restarts under a signed-in user: every login is gone and every request answers 6001.
 // The app logs the user out once and ends on the login page with one notice, its own page still in the tab,
 // from a room, from its reading page and from the lobby.
+import type { Request } from "@playwright/test";
 import { expect, type Page, test } from "./fixtures";
 import { inOwnRoom, ownRoom } from "./ownRoom";
+import { openMine } from "./personalCentreSteps";
 import { issue, openScript, playGame, ROLES, scriptReader } from "./readingSteps";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -103,6 +105,20 @@ test("a service restart in the lobby: the next tap says so, the one after opens 
     .click();
   await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
   await expect(roomPage(page)).toHaveCount(0);
+  // the user has looked at every tab and come back to the lobby, so each tab has asked its first things
+  const asking = new Set<Request>();
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.startsWith("/dc/")) asking.add(r);
+  });
+  page.on("requestfinished", (r) => asking.delete(r));
+  page.on("requestfailed", (r) => asking.delete(r));
+  await page.getByRole("tab", { name: "剧本" }).click();
+  await expect(page.getByTestId("drama-list-page").getByTestId("drama-list-item").first()).toBeVisible();
+  await page.getByRole("tab", { name: /消息/ }).click();
+  await expect(page.locator('[data-page="RoomConversation"]')).toBeVisible();
+  await openMine(page);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await expect.poll(() => asking.size, { timeout: 15_000 }).toBe(0);
   const seen = await watch(page);
   await restartService(page, room.players[0].userId);
   // the lobby asks the service nothing by itself; the user's next tap meets the expired login, and the

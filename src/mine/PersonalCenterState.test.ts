@@ -142,3 +142,16 @@ describe("headerOpacityAt", () => {
     expect(headerOpacityAt(offset, 110)).toBe(opacity);
   });
 });
+
+// last in the file: the ended login's logout runs on after the test
+describe("an ended login", () => {
+  it("leaves an ended login's refusal to the logout's own notice", async () => {
+    answer = () => ({ body: { code: 6001, message: "登录已过期，请重新登录", data: null } });
+    const state = center();
+    await state.getRoomList(true);
+    await state.getRoomInfo();
+    expect(state.footer).toBe("idle");
+    expect(toasts).toEqual([]);
+    state.dispose();
+  });
+});

@@ -15,7 +15,7 @@ import type { BannerInfo } from "../service/models/BannerInfo";
 import type { DramaList, DramaListItem } from "../service/models/DramaList";
 import type { Room } from "../service/models/Room";
 import { TavoUserType } from "../service/models/TavoUser";
-import type { RequestResult } from "../service/RequestResult";
+import { failureText, type RequestResult } from "../service/RequestResult";
 import { requestAppointRooms, requestBanners, requestBoardingRooms, requestMyScripts } from "./mineRequests";
 
 export const PersonalTabIndex = { myRooms: 0, info: 1, scripts: 2 } as const;
@@ -133,7 +133,10 @@ export class PersonalCenterState extends PageBaseState {
     if (reply.ok) {
       this.boardingRooms = reply.data ?? [];
       this.redraw();
-    } else if (reply.message !== "" && this.shown) this.deps.toast(reply.message);
+    } else if (this.shown) {
+      const text = failureText(reply);
+      if (text) this.deps.toast(text);
+    }
   }
 
   getAppointRoomInfo = async (): Promise<void> => {
@@ -146,7 +149,10 @@ export class PersonalCenterState extends PageBaseState {
 
   private async fetchScripts(pageNo: number): Promise<PageAnswer<DramaListItem>> {
     const reply = await this.deps.scripts(pageNo, this.searchName);
-    if (!reply.ok) return { ok: false, failure: reply.message === "" ? "网络状况不佳" : reply.message };
+    if (!reply.ok) {
+      const text = failureText(reply);
+      return { ok: false, failure: text === null ? null : text || "网络状况不佳" };
+    }
     this.totalOfLastPage = reply.data?.totalCount ?? 0;
     return { ok: true, items: reply.data?.records ?? [] };
   }

@@ -10,6 +10,7 @@ import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
 import { useShownOnce } from "../components/hooks/useShownOnce";
 import { PersonalInfo } from "../service/models/PersonalInfo";
+import { failureText } from "../service/RequestResult";
 import { ApplyAuthor, ApplyShop } from "./ApplyCards";
 import { FansGroup } from "./FansGroup";
 import { MineAssets } from "./mineAssets";
@@ -47,7 +48,10 @@ export function PersonalInfoList({
     if (!shown.current) return;
     if (reply.ok) {
       if (reply.data !== null) setInfo(reply.data);
-    } else if (reply.message !== "") ui.toast(reply.message, { context });
+    } else {
+      const text = failureText(reply);
+      if (text) ui.toast(text, { context });
+    }
   }, [context]);
   useEffect(() => {
     shown.current = true;

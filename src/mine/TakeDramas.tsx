@@ -7,6 +7,7 @@ import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
 import { commonImage } from "../components/commonImage";
 import { SCRIPT_COVER_DEFAULT } from "../home/homeAssets";
+import { failureText } from "../service/RequestResult";
 import { MineAssets } from "./mineAssets";
 import { mineNavigation } from "./mineNavigation";
 import { requestLatelyPlayed } from "./mineRequests";
@@ -108,7 +109,10 @@ export function LatelyPlayed({
             roomId: d.roomId,
           })),
         );
-      } else if (reply.message !== "") ui.toast(reply.message, { context });
+      } else {
+        const text = failureText(reply);
+        if (text) ui.toast(text, { context });
+      }
     };
     void load();
     const sub = eventBus.on(RefreshUi, () => void load());
