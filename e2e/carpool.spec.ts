@@ -75,8 +75,10 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await pullDown(d, hallTab.getByTestId("order-card").first());
   const card = hallTab.locator(`[data-testid="order-card"][data-order-id="${requestId}"]`);
   await expect(card).toContainText("0位DM已响应");
+  // the hall lists every open request, and journeys side by side add theirs: at least this one more
   const openCount = openBefore + 1;
-  await expect(hall.getByRole("tab", { name: `接车大厅(${openCount})` })).toBeVisible();
+  const hallCount = async () => Number((await hallTitle.textContent())?.match(/\d+/)?.[0]);
+  await expect.poll(hallCount).toBeGreaterThanOrEqual(openCount);
 
   // a reply of nine characters is refused, a longer one takes the request
   await card.getByRole("button", { name: "接单" }).click();
@@ -98,7 +100,7 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await expect(dialog).toHaveCount(0);
   await expect(card).toContainText("1位DM已响应");
   await expect(hall.getByRole("tab", { name: "我接的车(1)" })).toBeVisible();
-  await expect(hall.getByRole("tab", { name: `接车大厅(${openCount})` })).toBeVisible();
+  await expect.poll(hallCount).toBeGreaterThanOrEqual(openCount);
   await d.screenshot({ path: testInfo.outputPath("hall-375x667.png") });
 
   // within one refresh the player sees the DM's card with the reply
