@@ -22,6 +22,8 @@ export interface VoteState {
   status: number;
   /** Each option's voters by user id: a name given or switched after voting shows as it is now. */
   options: { id: number; options: string; voters: number[] }[];
+  /** The voters' names as they were when the vote ended: its result stays as the members were told it. */
+  endNames?: Map<number, string>;
 }
 
 /** One stroke as the service relays it: numbers as numbers. */

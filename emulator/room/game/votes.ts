@@ -26,7 +26,7 @@ export const anonymousVoter = (n: number): string => ` 匿名${n}`;
 /** Each option's voters as the member may see them. */
 function votersFor(room: ServerRoom, vote: VoteState, memberId: number): string[][] {
   const seesAll = isManager(room, memberId) || (vote.status === 2 && vote.isPublic === 1);
-  const named = (ids: number[]) => ids.map((id) => gameName(room, id));
+  const named = (ids: number[]) => ids.map((id) => vote.endNames?.get(id) ?? gameName(room, id));
   if (seesAll) return vote.options.map((o) => named(o.voters));
   const others = new Set(vote.options.flatMap((o) => o.voters));
   others.delete(memberId);
@@ -136,6 +136,9 @@ const end: Handler = (room, userId, payload) => {
   const vote = runningVote(room, payload.voteId);
   if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
   vote.status = 2;
+  vote.endNames = new Map(
+    vote.options.flatMap((o) => o.voters.map((id) => [id, gameName(room, id)] as const)),
+  );
   return fanOutVote(room, userId, "end_vote", vote);
 };
 

@@ -267,7 +267,22 @@ describe("frames of a game applied twice, out of order or after a gap", () => {
           expect(gameState(shaken.room)).toEqual(gameState(inOrder.room));
         },
       ),
-      { numRuns: 60 },
+      {
+        numRuns: 60,
+        examples: [
+          // A vote ended, then its voter switched identity: the result keeps the name it was told with.
+          [
+            [
+              { kind: "startVote" },
+              { kind: "vote", who: B, option: 0 },
+              { kind: "endVote" },
+              { kind: "identity", idId: 1022 },
+              { kind: "painter", who: A },
+            ],
+            ["lost", "once"],
+          ],
+        ],
+      },
     );
   });
 });
