@@ -96,23 +96,24 @@ describe("room message channel", () => {
     expect(emu.world.room(roomId).received.sends).toMatchObject([{ userId: dm.userId, action: "music_ing" }]);
   });
 
-  it("relays an addressed send only to the member it names, and to nobody without a new seq", async () => {
+  it("relays an addressed send only to the member it names, under the last seq, so nobody else sees a gap", async () => {
     emu.world.room(roomId).profile.dmId = dm.userId;
     await enter(dm);
     await enter(player);
     await poll(dm);
     const toPlayer = { ...music(), dispatcherType: 2, sendUserId: player.userId };
     const [sent] = (await post(`/dc/chat/sendMsg/${roomId}`, dm, toPlayer)).data as ActionMap[];
-    expect(sent).toMatchObject({ seq: 2, dispatcherType: 2, sendUserId: player.userId });
+    // 1 is the player's entry.
+    expect(sent).toMatchObject({ seq: 1, dispatcherType: 2, sendUserId: player.userId });
     expect((await poll(player)).data).toEqual([{ ...sent, sendUserId: dm.userId }]);
-    // Addressed to the sender's own other devices: nobody else gets it, so the room's seq stays.
+    // Addressed to the sender's own other devices: nobody else gets it.
     const toSelf = {
       ...frame("notify_exit_shengwang", { platform: 1 }),
       dispatcherType: 2,
       sendUserId: player.userId,
     };
     const [own] = (await post(`/dc/chat/sendMsg/${roomId}`, player, toSelf)).data as ActionMap[];
-    expect(own.seq).toBe(2);
+    expect(own.seq).toBe(1);
     expect((await poll(dm)).data).toEqual([]);
   });
 
@@ -133,7 +134,7 @@ describe("room message channel", () => {
     expect(actions.map((a) => [a.action, a.seq, a.data])).toEqual([["notify_vote", 1, { voteId: 4 }]]);
   });
 
-  it("addresses pushed actions to the members named, and keeps seq increasing per room", async () => {
+  it("addresses pushed actions to the members named under the last seq, and numbers the room's events in a row", async () => {
     await enter(dm);
     await enter(player);
     const room = emu.world.room(roomId);
@@ -143,8 +144,8 @@ describe("room message channel", () => {
     room.push("c");
     const seqs = (who: { token: string }) => poll(who).then((r) => (r.data as ActionMap[]).map((a) => a.seq));
     // 1 is the player's entry, which only the dm hears of.
-    expect(await seqs(dm)).toEqual([1, 2, 6]);
-    expect(await seqs(player)).toEqual([2, 3, 6]);
+    expect(await seqs(dm)).toEqual([1, 2, 5]);
+    expect(await seqs(player)).toEqual([2, 2, 5]);
   });
 
   it("records heart beats and exits with their type; an exited member gets nothing more", async () => {

@@ -339,14 +339,15 @@ export class ServerRoom {
   }
 
   /**
-   * A new action. It takes the room's next "seq" unless `advance` is false: an answer only its sender gets
-   * repeats the last number, so that nobody else sees a gap for a frame that was never theirs.
+   * A new action. A room event (for everyone) takes the room's next "seq"; one addressed to some members
+   * (and an answer only its sender gets) repeats the last number, so that nobody else sees a gap for a frame
+   * that was never theirs. `advance` says otherwise.
    */
   makeAction(
     action: string,
     data: Record<string, unknown> | null,
     addressing: Addressing = {},
-    advance = true,
+    advance = (addressing.dispatcherType ?? 1) === 1,
   ): ActionMap {
     if (advance) {
       this.seq += this.seqStep;
@@ -369,7 +370,7 @@ export class ServerRoom {
     data: Record<string, unknown> | null = null,
     options: Addressing & { to?: number[] } = {},
   ): ActionMap {
-    const map = this.makeAction(action, data, options);
+    const map = this.makeAction(action, data, options, options.to === undefined);
     for (const member of this.members.values()) {
       if (!options.to || options.to.includes(member.userId)) member.deliver(map);
     }

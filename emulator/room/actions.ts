@@ -82,9 +82,8 @@ function relay(
   const receivers = [...room.members.keys()].filter(
     (id) => id !== userId && (to === null || to.includes(id)),
   );
-  // A frame for everyone is a room event and numbered; an addressed one that reaches nobody else is not.
-  const advance = to === null || receivers.length > 0;
-  const map = room.makeAction(action, payload, { dispatcherType, sendUserId, sendUserIdList }, advance);
+  // A frame for everyone is a room event and numbered; an addressed one repeats the last number.
+  const map = room.makeAction(action, payload, { dispatcherType, sendUserId, sendUserIdList }, to === null);
   const relayed = { ...map, sendUserId: userId };
   for (const id of receivers) room.members.get(id)?.deliver(relayed);
   return [map];

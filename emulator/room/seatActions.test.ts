@@ -71,11 +71,23 @@ describe("seat and channel actions of the server-side room", () => {
     expect(r.snapshot(A, "http://x").alluserMutedStatus).toBe(1);
   });
 
-  it("a manager closing another's microphone tells that member", () => {
+  it("a manager closing another's microphone tells that member, and nobody else sees a gap for it", () => {
     const { r } = room();
+    for (const m of r.members.values()) m.queue.length = 0;
     r.send(DM, frame("closed_wheat", { status: 1, closedWheatUserId: A }), "closed_wheat");
+    r.send(DM, frame("closed_wheat", { status: 1, closedWheatUserId: B }), "closed_wheat");
     expect(r.members.get(A)?.closedWheat).toBe(1);
-    expect(r.members.get(A)?.queue.map((m) => m.action)).toEqual(["closed_wheat", "closed_wheat_opt"]);
+    const seen = (id: number) => r.members.get(id)?.queue.map((m) => [m.action, m.seq - r.seq]);
+    expect(seen(A)).toEqual([
+      ["closed_wheat", -1],
+      ["closed_wheat_opt", -1],
+      ["closed_wheat", 0],
+    ]);
+    expect(seen(B)).toEqual([
+      ["closed_wheat", -1],
+      ["closed_wheat", 0],
+      ["closed_wheat_opt", 0],
+    ]);
   });
 
   it("asks a private channel's holder, and moves the requester only on the holder's approval", () => {
