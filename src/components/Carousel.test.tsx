@@ -24,6 +24,18 @@ describe("Carousel", () => {
     expect(track().dataset.animated).toBe("false");
   });
 
+  it("rests while it is not drawn and turns again once it is", () => {
+    render(<Carousel pages={pages} loop autoplay autoplayInterval={5000} indicator={dots} />);
+    const root = track().parentElement as HTMLElement;
+    let drawn = false;
+    root.checkVisibility = () => drawn;
+    act(() => vi.advanceTimersByTime(15_000));
+    expect(screen.getByTestId("dots").textContent).toBe("1/3");
+    drawn = true;
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByTestId("dots").textContent).toBe("2/3");
+  });
+
   it.each([
     ["a swipe to the left turns forward", -200, "2/3"],
     ["a swipe to the right from the first page goes to the last", 200, "3/3"],

@@ -21,6 +21,12 @@ const TURN_SHARE = 0.2;
 /** How long a turn's animation runs (as in the style sheet). */
 const TURN_MS = 300;
 
+/** Whether the element is drawn now: in a shown document, neither it nor a box around it hidden. */
+function shown(el: Element | null): boolean {
+  if (el === null || document.visibilityState === "hidden") return false;
+  return typeof el.checkVisibility !== "function" || el.checkVisibility({ visibilityProperty: true });
+}
+
 export function Carousel({
   pages,
   loop = false,
@@ -51,6 +57,8 @@ export function Carousel({
   useEffect(() => {
     if (!autoplay || total < 2 || drag !== null) return;
     const timer = setInterval(() => {
+      // a carousel nobody sees (a hidden tab, a covered page, the app in the background) rests
+      if (!shown(rootRef.current)) return;
       if (!looping && index >= total - 1) setIndex(0);
       else turn(1);
     }, autoplayInterval);
