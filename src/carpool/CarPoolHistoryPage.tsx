@@ -3,9 +3,8 @@ import { type ReactElement, useContext } from "react";
 import { usePageState } from "../app/routes/PageBaseState";
 import { RouteContext } from "../app/routes/RouteContext";
 import { EmptyPage } from "../components/form/EmptyPage";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../components/handlers";
 import { useListenable } from "../components/hooks/useListenable";
-import { InfiniteScroll } from "../components/InfiniteScroll";
+import { PagedListEnd } from "../components/PagedListEnd";
 import { TitleBar } from "../components/TitleBar";
 import { CarPoolHistoryPageState, historyStatus } from "./CarPoolHistoryPageState";
 import { BACK_BLACK_COMMON } from "./carPoolAssets";
@@ -17,7 +16,6 @@ export function CarPoolHistoryPage(): ReactElement {
   state.context = useContext(RouteContext);
   useListenable(state.view);
   const orders = state.orders;
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(orders));
   return (
     <div className={styles.listPage} data-testid="car-pool-history-page">
       <TitleBar
@@ -50,15 +48,7 @@ export function CarPoolHistoryPage(): ReactElement {
               />
             );
           })}
-          <InfiniteScroll
-            hasMore={state.loadState !== "noMore"}
-            loadMore={async () => {
-              await state.loadMore();
-              if (state.loadState === "failed") throw new Error("load failed");
-            }}
-          >
-            {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-          </InfiniteScroll>
+          <PagedListEnd items={orders} loadState={() => state.loadState} loadMore={() => state.loadMore()} />
         </div>
       )}
     </div>

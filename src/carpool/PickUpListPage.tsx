@@ -4,10 +4,9 @@ import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import { EmptyPage } from "../components/form/EmptyPage";
 import { TextEditingController } from "../components/form/TextEditingController";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../components/handlers";
 import { useListenable } from "../components/hooks/useListenable";
-import { InfiniteScroll } from "../components/InfiniteScroll";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
+import { PagedListEnd } from "../components/PagedListEnd";
 import { PullToRefresh } from "../components/PullToRefresh";
 import { TitleBar } from "../components/TitleBar";
 import type { OrderDetail } from "../service/models/PickUpHailListModel";
@@ -32,7 +31,6 @@ function OrderList({
   useListenable(tab.view);
   const orders = tab.orders;
   if (orders.length === 0) return <EmptyPage text={empty} topSpace={80} />;
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(orders));
   const list = (
     <>
       <div className={styles.listTop} />
@@ -40,15 +38,7 @@ function OrderList({
         // biome-ignore lint/suspicious/noArrayIndexKey: an order may come again on a later page
         <div key={`${order.playerGameId}-${i}`}>{card(order)}</div>
       ))}
-      <InfiniteScroll
-        hasMore={tab.loadState !== "noMore"}
-        loadMore={async () => {
-          await tab.loadMore();
-          if (tab.loadState === "failed") throw new Error("load failed");
-        }}
-      >
-        {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-      </InfiniteScroll>
+      <PagedListEnd items={orders} loadState={() => tab.loadState} loadMore={() => tab.loadMore()} />
     </>
   );
   return (

@@ -6,9 +6,8 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { RoomListItem } from "../../home/cards/RoomListItem";
 import { BtnReport } from "../../mine/ProfileHeader";
 import { clickAppointment } from "../dialogs/ShopAppointDialog";
@@ -65,7 +64,6 @@ export function ShopDetailPage({ shopId }: { shopId?: number | null }): ReactEle
   const hasDms = state.dmEntries.length > 0;
   const wechatCode = info?.wechatCode ?? "";
   const rooms = state.shownRooms;
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(rooms));
   return (
     <div
       className={styles.page}
@@ -152,16 +150,12 @@ export function ShopDetailPage({ shopId }: { shopId?: number | null }): ReactEle
               <RoomListItem key={`${room.roomId ?? 0}-${i}`} room={room} headType={DM_FIRST} />
             ))}
           </div>
-          <InfiniteScroll
+          <PagedListEnd
             key={state.selectedTab}
-            hasMore={state.footer !== "noMore"}
-            loadMore={async () => {
-              await state.onLoading();
-              if (state.footer === "failed") throw new Error("load failed");
-            }}
-          >
-            {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-          </InfiniteScroll>
+            items={rooms}
+            loadState={() => state.footer}
+            loadMore={() => state.onLoading()}
+          />
         </div>
       ) : (
         <EmptyPage topSpace={w(20)} text="店铺还没有上传内容~" />

@@ -5,9 +5,8 @@ import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { DMListItem } from "../../home/cards/DMListItem";
 import { ShopTitleBar } from "../ShopTitleBar";
@@ -20,7 +19,6 @@ export function ShopDmListPage({ shopId }: { shopId: number }): ReactElement {
   state.context = useContext(RouteContext);
   useListenable(state.view);
   const dms = state.dms;
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(dms));
   return (
     <div className={styles.page} data-testid="shop-dm-list-page">
       <AssetImage name={ShopAssets.mainBg} className={styles.bg} />
@@ -45,15 +43,7 @@ export function ShopDmListPage({ shopId }: { shopId: number }): ReactElement {
             </div>
           )}
           {dms.length === 0 ? null : (
-            <InfiniteScroll
-              hasMore={state.loadState !== "noMore"}
-              loadMore={async () => {
-                await state.onLoading();
-                if (state.loadState === "failed") throw new Error("load failed");
-              }}
-            >
-              {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-            </InfiniteScroll>
+            <PagedListEnd items={dms} loadState={() => state.loadState} loadMore={() => state.onLoading()} />
           )}
         </PullToRefresh>
       </div>

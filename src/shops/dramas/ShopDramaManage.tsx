@@ -8,9 +8,8 @@ import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { scriptManageLink, scriptViewLink } from "../../mine/mineLinks";
 import { mineNavigation } from "../../mine/mineNavigation";
@@ -99,7 +98,6 @@ export function NoDramaWidget(): ReactElement {
 function DramaPage({ onResult }: { onResult: (noScripts: boolean) => void }): ReactElement {
   const state = usePageState(() => new DramaPageState(onResult));
   useListenable(state.view);
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(state.dramas));
   const search = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     void state.getDramaList(true);
@@ -142,15 +140,11 @@ function DramaPage({ onResult }: { onResult: (noScripts: boolean) => void }): Re
             ))
           )}
           {state.dramas.length === 0 ? null : (
-            <InfiniteScroll
-              hasMore={state.footer !== "noMore"}
-              loadMore={async () => {
-                await state.getDramaList(false);
-                if (state.footer === "failed") throw new Error("load failed");
-              }}
-            >
-              {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-            </InfiniteScroll>
+            <PagedListEnd
+              items={state.dramas}
+              loadState={() => state.footer}
+              loadMore={() => state.getDramaList(false)}
+            />
           )}
         </PullToRefresh>
       </div>

@@ -10,10 +10,9 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { isShopManager } from "../../service/models/ShopMemberInfo";
 import { openShopCustomerService } from "../dialogs/ShopAppointDialog";
@@ -153,7 +152,6 @@ export function ShopExchangeMember(): ReactElement {
   const state = usePageState(() => new ShopExchangeMemberState());
   useListenable(state.view);
   const members = state.members.items;
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(members));
   const choose = async (member: (typeof members)[number]) => {
     const args = await state.choose(member);
     if (args === null) return;
@@ -190,15 +188,11 @@ export function ShopExchangeMember(): ReactElement {
             ))
           )}
           {members.length === 0 ? null : (
-            <InfiniteScroll
-              hasMore={state.members.footer !== "noMore"}
-              loadMore={async () => {
-                await state.onLoading();
-                if (state.members.footer === "failed") throw new Error("load failed");
-              }}
-            >
-              {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-            </InfiniteScroll>
+            <PagedListEnd
+              items={members}
+              loadState={() => state.members.footer}
+              loadMore={() => state.onLoading()}
+            />
           )}
         </PullToRefresh>
       </div>

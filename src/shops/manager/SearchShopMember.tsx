@@ -71,11 +71,8 @@ export function SearchShopMember({ isOwner }: { isOwner: boolean }): ReactElemen
               members={results}
               isOwner={isOwner}
               onRemoved={(id) => state.removed(id)}
-              footerState={state.results.footer}
-              onLoading={async () => {
-                await state.onLoading();
-                if (state.results.footer === "failed") throw new Error("load failed");
-              }}
+              loadState={() => state.results.footer}
+              onLoading={() => state.onLoading()}
             />
           </PullToRefresh>
         </div>

@@ -128,11 +128,8 @@ export function ShopManagerPage({
             members={members}
             isOwner={isOwner}
             onRemoved={(id) => state.removed(id)}
-            footerState={state.members.footer}
-            onLoading={async () => {
-              await state.onLoading();
-              if (state.members.footer === "failed") throw new Error("load failed");
-            }}
+            loadState={() => state.members.footer}
+            onLoading={() => state.onLoading()}
           />
         </PullToRefresh>
       </div>

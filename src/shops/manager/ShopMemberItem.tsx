@@ -3,9 +3,8 @@ import { type ReactElement, useState } from "react";
 import type { FooterState } from "../../app/paging/PagingController";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
-import { classicLoadFooterIfAny, infiniteScrollFooter } from "../../components/handlers";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { isShopManager, type ShopMemberInfo } from "../../service/models/ShopMemberInfo";
 import { ShopAssets } from "../shopAssets";
 import {
@@ -130,19 +129,17 @@ export function ShopMemberList({
   members,
   isOwner,
   onRemoved,
-  footerState,
+  loadState,
   onLoading,
   testId,
 }: {
   members: readonly ShopMemberInfo[];
   isOwner: boolean;
   onRemoved: (id: number | null) => void;
-  footerState: FooterState;
-  /** Rejects when the page could not be loaded. */
-  onLoading: () => Promise<void>;
+  loadState: () => FooterState;
+  onLoading: () => Promise<unknown>;
   testId: string;
 }): ReactElement {
-  const footer = infiniteScrollFooter(classicLoadFooterIfAny(members));
   return (
     <>
       <div data-testid={testId} data-count={members.length}>
@@ -157,9 +154,7 @@ export function ShopMemberList({
         ))}
       </div>
       {members.length === 0 ? null : (
-        <InfiniteScroll hasMore={footerState !== "noMore"} loadMore={onLoading}>
-          {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-        </InfiniteScroll>
+        <PagedListEnd items={members} loadState={loadState} loadMore={onLoading} />
       )}
     </>
   );
