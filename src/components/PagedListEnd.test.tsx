@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListEnd } from "./PagedListEnd";
@@ -14,14 +14,12 @@ describe("PagedListEnd", () => {
     vi.unstubAllGlobals();
   });
 
-  it.each([
-    ["a failed page shows as failed and waits", "failed", "加载失败"],
-    ["the last page ends the list", "noMore", "到底啦~"],
-  ])("%s", async (_name, after, text) => {
+  it("loads the next page at its end; a failed page waits for a tap on its footer; the last page ends it", async () => {
     let state = "idle";
+    const pages = ["failed", "noMore"];
     let redraw = () => {};
     const loadMore = vi.fn(async () => {
-      state = after;
+      state = pages.shift() ?? state;
       redraw();
     });
     // a page that draws again when its list changes
@@ -33,6 +31,10 @@ describe("PagedListEnd", () => {
     const view = render(<Page />);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(loadMore).toHaveBeenCalledTimes(1);
-    expect(view.container.textContent).toBe(text);
+    expect(view.container.textContent).toBe("加载失败");
+    fireEvent.click(screen.getByRole("button"));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    expect(view.container.textContent).toBe("到底啦~");
   });
 });

@@ -41,11 +41,17 @@ export function classicLoadFooterIfAny(list: readonly unknown[] | null | undefin
   return (state) => createElement(ClassicLoadFooter, { state, noMoreText });
 }
 
-/** The footer as antd-mobile's InfiniteScroll draws its children: loading while there is more, else its end. */
+/**
+ * The footer as the paged list's end draws it: loading while there is more, else its end; a failed page's
+ * footer is tapped to try it again (the list's end no longer loads by itself after a failure).
+ */
 export function infiniteScrollFooter(
   footer: LoadFooterBuilder,
 ): (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode {
-  return (hasMore, failed) => footer(failed ? "failed" : hasMore ? "loading" : "noMore");
+  return (hasMore, failed, retry) =>
+    failed
+      ? createElement("div", { role: "button", onClick: retry }, footer("failed"))
+      : footer(hasMore ? "loading" : "noMore");
 }
 
 /** The page's pull-to-refresh: antd-mobile's PullToRefresh waits on `onRefresh` until the page ends it. */
