@@ -1,6 +1,7 @@
 // The province-and-city table of the region picker: the packaged administrative divisions of mainland
 // China, which list "市辖区" as the city of each municipality. Loaded when the picker first opens.
 
+import { loadOnce } from "../platform/loadOnce";
 export interface RegionOption {
   label: string;
   value: string;
@@ -18,9 +19,7 @@ export function regionOptionsFrom(table: AreaTable): RegionOption[] {
   }));
 }
 
-let loaded: Promise<RegionOption[]> | null = null;
-
-export function loadRegionOptions(): Promise<RegionOption[]> {
-  loaded ??= import("china-area-data/data.json").then((m) => regionOptionsFrom(m.default as AreaTable));
-  return loaded;
-}
+/** The region table, loaded once; a failed load is tried again by the next picker. */
+export const loadRegionOptions: () => Promise<RegionOption[]> = loadOnce(() =>
+  import("china-area-data/data.json").then((m) => regionOptionsFrom(m.default as AreaTable)),
+);

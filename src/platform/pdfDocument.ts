@@ -1,6 +1,7 @@
 // PDF documents drawn page by page. pdf.js and its worker load on the first PDF opened, never with the
 // app's first screen; script text in a PDF is never evaluated.
 
+import { loadOnce } from "./loadOnce";
 export interface PdfPageSize {
   width: number;
   height: number;
@@ -21,17 +22,15 @@ export interface PdfLoader {
 
 type PdfJs = typeof import("pdfjs-dist");
 
-let pdfjs: Promise<PdfJs> | null = null;
-
-function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]).then(
+/** The PDF library and its worker; a failed load is tried again by the next document. */
+const loadPdfJs: () => Promise<PdfJs> = loadOnce(() =>
+  Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]).then(
     ([lib, worker]) => {
       lib.GlobalWorkerOptions.workerSrc = worker.default;
       return lib;
     },
-  );
-  return pdfjs;
-}
+  ),
+);
 
 export const pdfJsLoader: PdfLoader = {
   async open(data) {

@@ -12,6 +12,7 @@ import { ChannelPush } from "../app/push/ChannelPush";
 import { currentUser } from "../app/session/currentUser";
 import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { loadOnce } from "../platform/loadOnce";
 import type { CancelToken } from "./CancelToken";
 import { type Decoder, HttpResult } from "./HttpResult";
 import { httpErrorKind } from "./interceptors/LogBaseInterceptor";
@@ -117,22 +118,14 @@ function headerValue(value: unknown): string {
 
 // The HTTP library loads with the first request: a first start shows its consent dialog without it.
 let httpLibrary: AxiosStatic | null = null;
-let httpLibraryLoad: Promise<AxiosStatic> | null = null;
 
 /** Loads the HTTP library once (a failed load may be tried again). */
-export function loadHttpLibrary(): Promise<AxiosStatic> {
-  httpLibraryLoad ??= import("axios").then(
-    (m) => {
-      httpLibrary = m.default;
-      return m.default;
-    },
-    (error: unknown) => {
-      httpLibraryLoad = null;
-      throw error;
-    },
-  );
-  return httpLibraryLoad;
-}
+export const loadHttpLibrary: () => Promise<AxiosStatic> = loadOnce(() =>
+  import("axios").then((m) => {
+    httpLibrary = m.default;
+    return m.default;
+  }),
+);
 
 function isCancellation(error: unknown): boolean {
   return (httpLibrary?.isCancel(error) ?? false) || httpErrorKind(error) === "cancel";

@@ -2,6 +2,7 @@
 // a plain `React.lazy` suspends on its first render even then, and a shown fallback is held back by React's
 // reveal throttle for a few hundred milliseconds.
 import { type ComponentType, createElement, lazy, Suspense, useState } from "react";
+import { loadOnce } from "../../platform/loadOnce";
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   displayName: string;
@@ -21,20 +22,14 @@ export function lazyComponent<P extends object>(
   load: Loader<P>,
   { ownBoundary = false }: LazyComponentOptions = {},
 ): LazyComponent<P> {
-  let loading: ReturnType<Loader<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   // one load for the preload and the render; a failed one may be tried again
-  const once = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const once = loadOnce(() =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    }),
+  );
   const Lazy = lazy(once) as unknown as ComponentType<P>;
   const component = ((props: P) => {
     // an instance keeps the kind it began with, so its state survives the load

@@ -1,5 +1,7 @@
 // The screen's side of the UI port, loaded apart from start-up: its dialogs are not needed to show the first
 // screen. A call made before the code is there starts the load and is made, in order, once it is.
+
+import { loadOnce } from "../../platform/loadOnce";
 import type { DialogRequest, LoadingHandle, LoadingRequest, UiPort } from "./UiPort";
 
 export interface DeferredUiPort {
@@ -10,27 +12,19 @@ export interface DeferredUiPort {
 
 export function deferredUiPort(loadPort: () => Promise<UiPort>): DeferredUiPort {
   let loaded: UiPort | null = null;
-  let loading: Promise<UiPort> | null = null;
   const waiting: ((port: UiPort) => void)[] = [];
   // the tags of countdown dialogs asked for and not yet shown or dismissed
   const pendingTags = new Set<string>();
 
-  const load = (): Promise<UiPort> => {
-    loading ??= loadPort().then(
-      (port) => {
-        loaded = port;
-        pendingTags.clear();
-        for (const call of waiting.splice(0)) call(port);
-        return port;
-      },
-      (e: unknown) => {
-        // the calls wait for the next attempt, which the next call (or `load`) starts
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  // after a failure the calls wait for the next attempt, which the next call (or `load`) starts
+  const load = loadOnce(() =>
+    loadPort().then((port) => {
+      loaded = port;
+      pendingTags.clear();
+      for (const call of waiting.splice(0)) call(port);
+      return port;
+    }),
+  );
   const later = (call: (port: UiPort) => void): void => {
     if (loaded) {
       call(loaded);

@@ -3,6 +3,8 @@
 // initialisation is queued without fetching; calls run in the order they were made, and listeners
 // registered meanwhile are handed over when the SDK is there. A failed fetch answers `LOAD_FAILED` and is
 // tried again by the next call.
+
+import { loadOnce } from "../loadOnce";
 import type {
   GetGroupMemberListOptions,
   GetHistoryMessageListOptions,
@@ -20,7 +22,6 @@ export const LOAD_FAILED = -1;
 
 export class DeferredImSdk implements ImSdk {
   private sdk: ImSdk | null = null;
-  private loading: Promise<ImSdk> | null = null;
   private readonly started: Promise<void>;
   private start!: () => void;
   /** Listener changes made before the SDK was there, in their order. */
@@ -36,19 +37,16 @@ export class DeferredImSdk implements ImSdk {
   /** Fetches the SDK now (once the first screen is up, or when a call needs it). */
   load(): Promise<ImSdk> {
     this.start();
-    this.loading ??= this.fetchSdk().then(
-      (sdk) => {
-        this.sdk = sdk;
-        for (const change of this.pending.splice(0)) change(sdk);
-        return sdk;
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
+    return this.fetchOnce();
   }
+
+  private readonly fetchOnce = loadOnce(() =>
+    this.fetchSdk().then((sdk) => {
+      this.sdk = sdk;
+      for (const change of this.pending.splice(0)) change(sdk);
+      return sdk;
+    }),
+  );
 
   private call<R extends ImResult>(use: (sdk: ImSdk) => Promise<R>, fetchNow = true): Promise<R> {
     if (fetchNow) this.start();

@@ -3,6 +3,7 @@
 // and applied to the client and the microphone track the join creates; what the web SDK cannot do (in-ear
 // monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported.
 import type * as Agora from "agora-rtc-sdk-ng";
+import { loadOnce } from "../loadOnce";
 import {
   AudioMixingReasonType,
   AudioMixingStateType,
@@ -273,7 +274,6 @@ interface Mixing {
 export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   private readonly load: LoadAgoraRtc;
   private rtc: AgoraRtc | null = null;
-  private rtcLoading: Promise<AgoraRtc> | null = null;
 
   private appId = "";
   private mode: Agora.SDK_MODE = "live";
@@ -301,19 +301,16 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   /** The loaded SDK; a failed load is tried again by the next call that needs it. */
   private sdk(): Promise<AgoraRtc> {
     if (this.rtc) return Promise.resolve(this.rtc);
-    this.rtcLoading ??= this.load().then(
-      (rtc) => {
-        this.rtc = rtc;
-        rtc.setLogLevel(this.logLevel);
-        return rtc;
-      },
-      (error: unknown) => {
-        this.rtcLoading = null;
-        throw error;
-      },
-    );
-    return this.rtcLoading;
+    return this.sdkOnce();
   }
+
+  private readonly sdkOnce = loadOnce(() =>
+    this.load().then((rtc) => {
+      this.rtc = rtc;
+      rtc.setLogLevel(this.logLevel);
+      return rtc;
+    }),
+  );
 
   // ---- life of the engine ----
 
