@@ -3,6 +3,21 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListEnd } from "./PagedListEnd";
 
+/** A page that draws again when its list changes. */
+function Page({
+  list,
+  loadState,
+  loadMore,
+}: {
+  list: { redraw: () => void };
+  loadState: () => string;
+  loadMore: () => Promise<unknown>;
+}) {
+  const [, setDrawn] = useState(0);
+  list.redraw = () => setDrawn((n) => n + 1);
+  return <PagedListEnd items={[1]} loadState={loadState} loadMore={loadMore} />;
+}
+
 describe("PagedListEnd", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -17,18 +32,12 @@ describe("PagedListEnd", () => {
   it("loads the next page at its end; a failed page waits for a tap on its footer; the last page ends it", async () => {
     let state = "idle";
     const pages = ["failed", "noMore"];
-    let redraw = () => {};
+    const list = { redraw: () => {} };
     const loadMore = vi.fn(async () => {
       state = pages.shift() ?? state;
-      redraw();
+      list.redraw();
     });
-    // a page that draws again when its list changes
-    function Page() {
-      const [, setDrawn] = useState(0);
-      redraw = () => setDrawn((n) => n + 1);
-      return <PagedListEnd items={[1]} loadState={() => state} loadMore={loadMore} />;
-    }
-    const view = render(<Page />);
+    const view = render(<Page list={list} loadState={() => state} loadMore={loadMore} />);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(loadMore).toHaveBeenCalledTimes(1);
     expect(view.container.textContent).toBe("加载失败");
