@@ -15,8 +15,7 @@ import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { loadOnce } from "../platform/loadOnce";
 import type { CancelToken } from "./CancelToken";
 import { type Decoder, HttpResult } from "./HttpResult";
-import { httpErrorKind } from "./interceptors/LogBaseInterceptor";
-import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
+import { httpErrorKind } from "./httpErrors";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { TavoUser } from "./models/TavoUser";
 import { RequestException } from "./RequestException";
@@ -161,6 +160,10 @@ export class ApiClient {
     return ApiClient.appClient;
   }
 
+  /** Writes the room instance's traffic into the room-channel log; the room channel's code sets it as it
+   * loads, before its first request (the log's code is not part of the first screen). */
+  static roomTrafficLog: ((client: AxiosInstance) => void) | null = null;
+
   /** The room instance: short time-outs, its traffic in the room-channel log. */
   static get roomInstance(): ApiClient {
     ApiClient.roomClient ??= new ApiClient({ name: "_room", timeoutMs: 10_000, roomLog: true });
@@ -193,7 +196,7 @@ export class ApiClient {
         ? { transformResponse: [(data: unknown) => (typeof data === "string" ? decodeReply(data) : data)] }
         : {}),
     });
-    if (this.settings.roomLog) new LogRoomInterceptor().attach(this.axiosClient);
+    if (this.settings.roomLog) ApiClient.roomTrafficLog?.(this.axiosClient);
     return this.axiosClient;
   }
 

@@ -13,6 +13,7 @@ import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
 import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
+import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
 import { ChapterListUsing } from "./models/ChapterListUsing";
 import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
@@ -24,6 +25,9 @@ import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
 import { withItemSize } from "./replyTexts";
 import { sequencedFrame } from "./roomFrames";
 import { roomProtocol } from "./roomProtocol";
+
+// the room client's traffic is written into the room-channel log
+ApiClient.roomTrafficLog ??= (client) => new LogRoomInterceptor().attach(client);
 
 /** What the channel asks of a listener: it takes the room before an entry and every received action. */
 export interface RoomChannelListener extends CollectionListener {

@@ -108,6 +108,7 @@ describe("AppNavigatorView", () => {
       void RouteUtil.push(<pages.CarPoolHistoryPage />);
     });
     expect(nav.top?.name).toBe("CarPoolHistoryPage");
-    expect(await screen.findByRole("heading", { name: "历史拼车" })).toBeTruthy();
+    // the page's code loads on first use: under a busy test run its first import can take a while
+    expect(await screen.findByRole("heading", { name: "历史拼车" }, { timeout: 10_000 })).toBeTruthy();
   });
 });

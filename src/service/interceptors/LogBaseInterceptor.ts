@@ -14,45 +14,6 @@ declare module "axios" {
 /** True when the bodies of this request and its reply are not to be logged. */
 export type SkipPredicate = (uri: URL | null, baseUrl: string) => boolean;
 
-/** The failure kinds the log names. */
-export type HttpErrorKind =
-  | "connectionTimeout"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badCertificate"
-  | "badResponse"
-  | "cancel"
-  | "connectionError"
-  | "unknown";
-
-const certificateCodes = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|TLS/i;
-const connectionCodes = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EAI_AGAIN",
-  "EPIPE",
-]);
-
-interface ErrorLike {
-  code?: unknown;
-  name?: unknown;
-  response?: unknown;
-}
-
-/** What kind of failure an error of the HTTP library is. The library has one time-out: it reads as receive. */
-export function httpErrorKind(error: unknown): HttpErrorKind {
-  const e = (error ?? {}) as ErrorLike;
-  const code = typeof e.code === "string" ? e.code : "";
-  if (code === "ERR_CANCELED" || e.name === "CanceledError") return "cancel";
-  if (code === "ECONNABORTED" || code === "ETIMEDOUT") return "receiveTimeout";
-  if (certificateCodes.test(code)) return "badCertificate";
-  if (e.response !== undefined && e.response !== null) return "badResponse";
-  if (connectionCodes.has(code)) return "connectionError";
-  return "unknown";
-}
-
 /** The request's absolute URI, none when it cannot be formed. */
 export function requestUri(config: InternalAxiosRequestConfig): URL | null {
   try {

@@ -2,10 +2,11 @@
 // empty polls: they come every second or ten and say nothing.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { tavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
+import { httpErrorKind } from "../httpErrors";
 import { isJsonObject, textOf } from "../models/json";
 import { replyText } from "../replyTexts";
 import { roomProtocol } from "../roomProtocol";
-import { httpErrorKind, LogBaseInterceptor, requestUri, type SkipPredicate } from "./LogBaseInterceptor";
+import { LogBaseInterceptor, requestUri, type SkipPredicate } from "./LogBaseInterceptor";
 
 const quietKinds = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout", "cancel"]);
 const shortReply = 100;

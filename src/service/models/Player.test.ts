@@ -76,6 +76,51 @@ describe("Player.fromJson", () => {
     expect(p.dmLabelList[0].labelName).toBe("推理");
   });
 
+  // every key the member reader names: each read into its own field, and a wrong type fails under its name
+  const scalars: [key: string, field: keyof Player, value: number | string][] = [
+    ["userId", "userId", 11],
+    ["userType", "userType", 2],
+    ["token", "token", "tk"],
+    ["txSig", "txSig", "sig"],
+    ["isManager", "isManager", 1],
+    ["isStaff", "isStaff", 1],
+    ["phone", "phone", 13800000123],
+    ["sex", "sex", 2],
+    ["userStatus", "userStatus", 4],
+    ["userName", "userName", "言川"],
+    ["userAvator", "userAvator", "a.png"],
+    ["isFocusOn", "isFocusOn", 1],
+    ["birthDate", "birthDate", "1999-01-01"],
+    ["city", "city", "杭州"],
+    ["province", "province", "浙江"],
+    ["personalSign", "personalSign", "签名"],
+    ["dmReservePlay", "dmReservePlay", 5],
+    ["dmFinishPlayed", "dmFinishPlayed", 6],
+    ["played", "played", 7],
+    ["wantToPlay", "wantToPlay", 8],
+    ["constellation", "constellation", "白羊座"],
+    ["roleName", "roleName", "侦探"],
+    ["roleId", "roleId", 9],
+    ["online", "online", 1],
+    ["pOl", "pcOnline", 1],
+    ["heartBeatStatus", "heartBeatStatus", 2],
+    ["closedWheat", "closedWheat", 1],
+    ["agoraChannel", "agoraChannel", "ch-2"],
+    ["isPlayer", "isPlayer", 0],
+    ["roomAdmin", "roomAdmin", 1],
+    ["enterRoomTime", "enterRoomTime", 1700000000123],
+  ];
+
+  it("reads every member key into its field", () => {
+    const p = Player.fromJson(Object.fromEntries(scalars.map(([key, , value]) => [key, value])));
+    expect(scalars.map(([, field]) => p[field])).toEqual(scalars.map(([, , value]) => value));
+  });
+
+  it.each(scalars)("fails on a wrong %s, naming it", (key, _field, value) => {
+    const wrong = typeof value === "string" ? 1 : "1";
+    expect(() => Player.fromJson({ [key]: wrong })).toThrow(expect.objectContaining({ key }));
+  });
+
   it.each([
     ["userId", "7"],
     ["closedWheat", 0.5],

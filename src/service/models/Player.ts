@@ -29,19 +29,12 @@ export class Player extends TavoUser {
   }
 
   private static readPlayer(r: JsonReader, p: Player): Player {
-    p.userId = r.intOr("userId", 0);
-    p.userType = r.intOr("userType", 0);
+    // read by name: member lists come with most room actions
+    const { userId, userType } = r.json;
+    p.userId = r.intValue("userId", userId) ?? 0;
+    p.userType = r.intValue("userType", userType) ?? 0;
     TavoUser.readProfile(r, p);
-    p.roleName = r.text("roleName");
-    p.roleId = r.int("roleId");
-    p.online = r.int("online");
-    p.pcOnline = r.int("pOl");
-    p.heartBeatStatus = r.int("heartBeatStatus");
-    p.closedWheat = r.intOr("closedWheat", 0);
-    p.agoraChannel = r.text("agoraChannel");
-    p.isPlayer = r.intOr("isPlayer", 1);
-    p.roomAdmin = r.intOr("roomAdmin", 0);
-    p.enterRoomTime = r.intOr("enterRoomTime", 0);
+    readMemberRoomFields(r, p);
     return p;
   }
 
@@ -185,14 +178,81 @@ export class Player extends TavoUser {
     };
   }
 
-  // written out (the room facts in their order): member lists go into log lines on every change of a busy room
   override toString(): string {
-    return (
-      `Player{userId: ${this.userId}, isManager: ${this.isManager}, userAvator: ${textOf(this.userAvator)}, ` +
-      `roleName: ${textOf(this.roleName)}, roleId: ${textOf(this.roleId)}, online: ${textOf(this.online)}, ` +
-      `pcOnline: ${textOf(this.pcOnline)}, heartBeatStatus: ${textOf(this.heartBeatStatus)}, ` +
-      `findInAgora: ${this.findInAgora}, closedWheat: ${this.closedWheat}, enterRoomTime: ${textOf(this.enterRoomTime)}, ` +
-      `isPlayer: ${textOf(this.isPlayer)}, roomAdmin: ${textOf(this.roomAdmin)}, agoraChannel: ${textOf(this.agoraChannel)}}`
-    );
+    return memberText(this);
   }
+}
+
+/** A member's state in the room, as every record of a member reads it. */
+export type MemberRoomFields = Pick<
+  Player,
+  | "roleName"
+  | "roleId"
+  | "online"
+  | "pcOnline"
+  | "heartBeatStatus"
+  | "closedWheat"
+  | "agoraChannel"
+  | "isPlayer"
+  | "roomAdmin"
+  | "enterRoomTime"
+>;
+
+/** Reads a member's state in the room into `m`, by name: member lists come with most room actions. */
+export function readMemberRoomFields(r: JsonReader, m: MemberRoomFields): void {
+  const {
+    roleName,
+    roleId,
+    online,
+    pOl,
+    heartBeatStatus,
+    closedWheat,
+    agoraChannel,
+    isPlayer,
+    roomAdmin,
+    enterRoomTime,
+  } = r.json;
+  m.roleName = r.textValue("roleName", roleName);
+  m.roleId = r.intValue("roleId", roleId);
+  m.online = r.intValue("online", online);
+  m.pcOnline = r.intValue("pOl", pOl);
+  m.heartBeatStatus = r.intValue("heartBeatStatus", heartBeatStatus);
+  m.closedWheat = r.intValue("closedWheat", closedWheat) ?? 0;
+  m.agoraChannel = r.textValue("agoraChannel", agoraChannel);
+  m.isPlayer = r.intValue("isPlayer", isPlayer) ?? 1;
+  m.roomAdmin = r.intValue("roomAdmin", roomAdmin) ?? 0;
+  m.enterRoomTime = r.intValue("enterRoomTime", enterRoomTime) ?? 0;
+}
+
+/** The fields of a member that its log text shows. */
+export type MemberTextFields = Pick<
+  Player,
+  | "userId"
+  | "isManager"
+  | "userAvator"
+  | "roleName"
+  | "roleId"
+  | "online"
+  | "pcOnline"
+  | "heartBeatStatus"
+  | "findInAgora"
+  | "closedWheat"
+  | "enterRoomTime"
+  | "isPlayer"
+  | "roomAdmin"
+  | "agoraChannel"
+>;
+
+/**
+ * A member's log text, `Player{userId: ..., agoraChannel: ...}`: written out (the room facts in their order),
+ * as member lists go into log lines on every change of a busy room.
+ */
+export function memberText(p: MemberTextFields): string {
+  return (
+    `Player{userId: ${p.userId}, isManager: ${p.isManager}, userAvator: ${textOf(p.userAvator)}, ` +
+    `roleName: ${textOf(p.roleName)}, roleId: ${textOf(p.roleId)}, online: ${textOf(p.online)}, ` +
+    `pcOnline: ${textOf(p.pcOnline)}, heartBeatStatus: ${textOf(p.heartBeatStatus)}, ` +
+    `findInAgora: ${p.findInAgora}, closedWheat: ${p.closedWheat}, enterRoomTime: ${textOf(p.enterRoomTime)}, ` +
+    `isPlayer: ${textOf(p.isPlayer)}, roomAdmin: ${textOf(p.roomAdmin)}, agoraChannel: ${textOf(p.agoraChannel)}}`
+  );
 }

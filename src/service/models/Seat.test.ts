@@ -15,6 +15,17 @@ describe("Seat", () => {
     expect(String(seated)).toBe("Seat{userId: 7, microPhoneNo: null, isLock: 1, rtcChannel: 88_a}");
   });
 
+  it.each([
+    ["userId", "7"],
+    ["microPhoneNo", 1.5],
+    ["isLock", true],
+    ["rtcChannel", 3],
+  ])("fails on a wrong %s, naming it", (key, value) => {
+    expect(() =>
+      Seat.fromJson({ userId: 7, microPhoneNo: 2, isLock: 0, rtcChannel: "c", [key]: value }),
+    ).toThrow(expect.objectContaining({ key }));
+  });
+
   it("compares by all four fields and orders by seat number", () => {
     const a = Seat.fromJson({ userId: 1, microPhoneNo: 2, rtcChannel: "c" });
     const b = Seat.fromJson({ userId: 1, microPhoneNo: 2, rtcChannel: "c" });

@@ -14,11 +14,13 @@ export class Seat {
 
   static fromJson(json: unknown): Seat {
     return readRecord(json, "Seat", (r) => {
+      // read by name: every seat action carries the whole seat list
+      const { userId, microPhoneNo, isLock, rtcChannel } = r.json;
       const s = new Seat();
-      s.userId = r.intOr("userId", 0);
-      s.microPhoneNo = r.intOr("microPhoneNo", -1);
-      s.isLock = r.intOr("isLock", 0);
-      s.rtcChannel = r.text("rtcChannel");
+      s.userId = r.intValue("userId", userId) ?? 0;
+      s.microPhoneNo = r.intValue("microPhoneNo", microPhoneNo) ?? -1;
+      s.isLock = r.intValue("isLock", isLock) ?? 0;
+      s.rtcChannel = r.textValue("rtcChannel", rtcChannel);
       return s;
     });
   }

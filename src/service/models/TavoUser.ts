@@ -212,26 +212,48 @@ export class TavoUser {
    * and type are left to each record, which may or may not require them.
    */
   static readProfile<T extends TavoUser>(r: JsonReader, user: T): T {
-    user.token = r.text("token");
-    user.txSig = r.text("txSig");
-    user.isManager = r.intOr("isManager", 0);
-    user.isStaff = r.intOr("isStaff", 0);
-    user.phone = r.intOr("phone", 0);
-    user.sex = r.intOr("sex", 0);
-    user.userStatus = r.int("userStatus");
-    user.userName = r.text("userName");
-    user.userAvator = r.text("userAvator");
+    // read by name: every member of every member list passes here
+    const {
+      token,
+      txSig,
+      isManager,
+      isStaff,
+      phone,
+      sex,
+      userStatus,
+      userName,
+      userAvator,
+      isFocusOn,
+      birthDate,
+      city,
+      province,
+      personalSign,
+      dmReservePlay,
+      dmFinishPlayed,
+      played,
+      wantToPlay,
+      constellation,
+    } = r.json;
+    user.token = r.textValue("token", token);
+    user.txSig = r.textValue("txSig", txSig);
+    user.isManager = r.intValue("isManager", isManager) ?? 0;
+    user.isStaff = r.intValue("isStaff", isStaff) ?? 0;
+    user.phone = r.intValue("phone", phone) ?? 0;
+    user.sex = r.intValue("sex", sex) ?? 0;
+    user.userStatus = r.intValue("userStatus", userStatus);
+    user.userName = r.textValue("userName", userName);
+    user.userAvator = r.textValue("userAvator", userAvator);
     user.dmLabelList = r.listOr("dmLabelList", DmLabelList.fromJson);
-    user.isFocusOn = r.int("isFocusOn");
-    user.birthDate = r.text("birthDate");
-    user.city = r.text("city");
-    user.province = r.text("province");
-    user.personalSign = r.text("personalSign");
-    user.dmReservePlay = r.int("dmReservePlay");
-    user.dmFinishPlayed = r.int("dmFinishPlayed");
-    user.played = r.int("played");
-    user.wantToPlay = r.int("wantToPlay");
-    user.constellation = r.text("constellation");
+    user.isFocusOn = r.intValue("isFocusOn", isFocusOn);
+    user.birthDate = r.textValue("birthDate", birthDate);
+    user.city = r.textValue("city", city);
+    user.province = r.textValue("province", province);
+    user.personalSign = r.textValue("personalSign", personalSign);
+    user.dmReservePlay = r.intValue("dmReservePlay", dmReservePlay);
+    user.dmFinishPlayed = r.intValue("dmFinishPlayed", dmFinishPlayed);
+    user.played = r.intValue("played", played);
+    user.wantToPlay = r.intValue("wantToPlay", wantToPlay);
+    user.constellation = r.textValue("constellation", constellation);
     return user;
   }
 

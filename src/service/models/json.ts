@@ -60,14 +60,22 @@ export class JsonReader {
   }
 
   int(key: string): number | null {
-    const v = this.json[key];
+    return this.intValue(key, this.json[key]);
+  }
+
+  /**
+   * The value of `key` that a record took from `json` itself, read as `int` reads it. A record that reads
+   * many keys of every item of a long list names them in a destructuring: a read by a written name is much
+   * cheaper than one by a key passed in, which sees every key of every record.
+   */
+  intValue(key: string, v: unknown): number | null {
     if (v === undefined || v === null) return null;
     if (typeof v !== "number" || !Number.isInteger(v)) this.fail(key, "an integer", v);
     return v;
   }
 
   intOr(key: string, fallback: number): number {
-    return this.int(key) ?? fallback;
+    return this.intValue(key, this.json[key]) ?? fallback;
   }
 
   requiredInt(key: string): number {
@@ -88,14 +96,18 @@ export class JsonReader {
   }
 
   text(key: string): string | null {
-    const v = this.json[key];
+    return this.textValue(key, this.json[key]);
+  }
+
+  /** The value of `key` that a record took from `json` itself, read as `text` reads it (see `intValue`). */
+  textValue(key: string, v: unknown): string | null {
     if (v === undefined || v === null) return null;
     if (typeof v !== "string") this.fail(key, "a string", v);
     return v;
   }
 
   textOr(key: string, fallback: string): string {
-    return this.text(key) ?? fallback;
+    return this.textValue(key, this.json[key]) ?? fallback;
   }
 
   requiredText(key: string): string {

@@ -159,13 +159,18 @@ describe("seat update", () => {
     ]);
   });
 
-  it("marks members missing from a closed_wheat list as closed", () => {
+  it("marks members missing from a closed_wheat list as closed; a member named twice takes the first", () => {
     const { room } = session();
     room.members.userInfoListNotifier.value.push(member(8), member(9), member(10));
     room.onReceive("closed_wheat", {
       action: "closed_wheat",
       seq: 1,
-      data: { userList: [{ userId: 8, closedWheat: 0 }] },
+      data: {
+        userList: [
+          { userId: 8, closedWheat: 0 },
+          { userId: 8, closedWheat: 1 },
+        ],
+      },
     });
     expect(room.members.userInfoListNotifier.value.map((b) => b.player?.closedWheat)).toEqual([0, 1, 1]);
   });

@@ -16,7 +16,7 @@ import { magicSeatNo, playMagic, senderSeatNo, sendMagicExp, showIncomingMagic }
 import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
-import { WheatStateList } from "../models/WheatStateList";
+import { type WheatState, WheatStateList } from "../models/WheatStateList";
 import type { RoomConnections } from "../RoomConnections";
 import { type ActionHandler, RoomSlice, TAG, warnAsync } from "./RoomSlice";
 
@@ -269,10 +269,13 @@ export class SeatsSlice extends RoomSlice {
     const room = this.room;
     // a received state is only read: its text is made when the entry is written
     webSocketLogger.logD(() => `onMicrophoneState=${state}`, TAG);
+    // each user's first entry: the list names every member, several times a second
+    const entries = new Map<number, WheatState>();
+    for (const entry of state.userList) if (!entries.has(entry.userId)) entries.set(entry.userId, entry);
     for (const b of room.members.userInfoListNotifier.value) {
       const player = b.player;
       if (player === null) continue;
-      const entry = state.userList.find((p) => p.userId === player.userId);
+      const entry = entries.get(player.userId);
       if (entry === undefined) {
         webSocketLogger.logW(`onMicrophoneState not found ${player.userId}`, TAG);
         player.closedWheat = 1;
@@ -282,7 +285,7 @@ export class SeatsSlice extends RoomSlice {
     }
     room.members.userInfoListNotifier.notifyListeners();
     const dmId = room.roomEvents.roomInfoNotifier.value?.dmId;
-    const dmEntry = dmId == null ? undefined : state.userList.find((p) => p.userId === dmId);
+    const dmEntry = dmId == null ? undefined : entries.get(dmId);
     if (dmEntry !== undefined) {
       const dmPlayer = room.members.dmBondedUserNotifier.value.player;
       if (dmPlayer === null) throw new Error("the DM binding has no player");
