@@ -5,16 +5,21 @@ import { RING_COUNT, WaterRipples } from "./WaterRipples";
 /** An IntersectionObserver whose entries the test decides. */
 class ScriptedObserver {
   static all: ScriptedObserver[] = [];
-  disconnected = false;
+  targets = new Set<Element>();
   constructor(readonly callback: IntersectionObserverCallback) {
     ScriptedObserver.all.push(this);
   }
-  observe() {}
-  disconnect() {
-    this.disconnected = true;
+  observe(el: Element) {
+    this.targets.add(el);
   }
-  show(isIntersecting: boolean) {
-    act(() => this.callback([{ isIntersecting } as IntersectionObserverEntry], this as never));
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  show(target: Element, isIntersecting: boolean) {
+    act(() => this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as never));
   }
 }
 
@@ -38,31 +43,56 @@ describe("WaterRipples", () => {
     setHidden(false);
   });
 
-  it("runs its five rings only on screen and in the foreground, from the first ring again each time, keeping its elements", () => {
+  it("runs its five rings only on screen and in the foreground, keeping its elements", () => {
     const { container, unmount } = render(<WaterRipples color="#FF8DB6" />);
     const box = () => container.firstElementChild as HTMLElement;
-    const rings = () => ([...box().children] as HTMLElement[]).filter((ring) => !ring.hidden);
     expect(box().dataset.ripples).toBe("paused");
-    expect(box().children).toHaveLength(RING_COUNT);
-    expect(rings()).toHaveLength(0);
+    expect([...box().children].map((r) => (r as HTMLElement).style.animationDelay)).toEqual([
+      "0s",
+      "1s",
+      "2s",
+      "3s",
+      "4s",
+    ]);
+    const rings = [...box().children];
+    expect(rings).toHaveLength(RING_COUNT);
 
     const [observer] = ScriptedObserver.all;
-    observer.show(true);
+    observer.show(box(), true);
     expect(box().dataset.ripples).toBe("running");
-    expect(rings().map((r) => r.style.animationDelay)).toEqual(["0s", "1s", "2s", "3s", "4s"]);
-    expect(rings()).toHaveLength(RING_COUNT);
-
-    const firstRing = box().children[0];
     setHidden(true);
-    expect(rings()).toHaveLength(0);
-    setHidden(false);
-    expect(rings()).toHaveLength(RING_COUNT);
-    expect(box().children[0]).toBe(firstRing);
-
-    observer.show(false);
     expect(box().dataset.ripples).toBe("paused");
-    expect(rings()).toHaveLength(0);
+    setHidden(false);
+    expect(box().dataset.ripples).toBe("running");
+    observer.show(box(), false);
+    expect(box().dataset.ripples).toBe("paused");
+    // off screen, coming to the foreground runs nothing
+    setHidden(true);
+    setHidden(false);
+    expect(box().dataset.ripples).toBe("paused");
+    expect([...box().children]).toEqual(rings);
     unmount();
-    expect(observer.disconnected).toBe(true);
+    expect(observer.targets.size).toBe(0);
+  });
+
+  it("keeps its mark through a render of its card", () => {
+    const { container, rerender } = render(<WaterRipples color="#FF8DB6" className="a" />);
+    const box = container.firstElementChild as HTMLElement;
+    ScriptedObserver.all[0].show(box, true);
+    rerender(<WaterRipples color="#9FBAFF" className="b" />);
+    expect(box.dataset.ripples).toBe("running");
+  });
+
+  it("shares one observer among the cards of a list, each told only of itself", () => {
+    const { container } = render(
+      <>
+        <WaterRipples color="#FF8DB6" />
+        <WaterRipples color="#9FBAFF" />
+      </>,
+    );
+    const [first, second] = [...container.children] as HTMLElement[];
+    expect(ScriptedObserver.all).toHaveLength(1);
+    ScriptedObserver.all[0].show(second, true);
+    expect([first.dataset.ripples, second.dataset.ripples]).toEqual(["paused", "running"]);
   });
 });

@@ -2,7 +2,7 @@
 // replacement; five of them, started a second apart. They run only while the component is on screen and
 // the app in the foreground, rest while the list around them scrolls, and start again from one ring when
 // they come back.
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useRef } from "react";
 import { onAppLifecycle } from "../platform/appLifecycle";
 import { markScrollingBoxes, observeOnScreen, pageShown } from "../platform/onScreen";
 import styles from "./WaterRipples.module.css";
@@ -16,34 +16,45 @@ const RING_STYLES: readonly CSSProperties[] = RING_DELAYS.map((delay) => ({ anim
 /** `className` places the rings' square in its parent's layout (the square is the rings' only element). */
 export function WaterRipples({ color, className }: { color: string; className?: string }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
-  const [onScreen, setOnScreen] = useState(false);
-  const [foreground, setForeground] = useState(pageShown);
   useEffect(() => {
     markScrollingBoxes();
     const el = ref.current;
-    const stopObserving = el ? observeOnScreen(el, setOnScreen) : () => {};
+    if (!el) return;
+    // a card passing the screen's edge only flips the mark: the style sheet shows or hides the rings, and
+    // nothing is rendered again
+    let onScreen = false;
+    let foreground = pageShown();
+    const mark = () => {
+      el.dataset.ripples = onScreen && foreground ? "running" : "paused";
+    };
+    const stopObserving = observeOnScreen(el, (visible) => {
+      onScreen = visible;
+      mark();
+    });
     const stopListening = onAppLifecycle((state) => {
-      if (state === "resumed") setForeground(true);
-      else if (state === "paused") setForeground(false);
+      if (state === "resumed") foreground = true;
+      else if (state === "paused") foreground = false;
+      else return;
+      mark();
     });
     return () => {
       stopObserving();
       stopListening();
     };
   }, []);
-  const running = onScreen && foreground;
   return (
     <span
       ref={ref}
       className={className === undefined ? styles.box : `${styles.box} ${className}`}
       style={{ "--ring": color } as CSSProperties}
-      data-ripples={running ? "running" : "paused"}
+      // the mark is the effect's from here on: a render never changes this constant, so never resets it
+      data-ripples="paused"
       aria-hidden
     >
       {/* the rings stay in the page and are hidden while paused, so a scroll past the cards makes and
           drops no elements; shown again, a ring's animation starts from its beginning */}
       {RING_DELAYS.map((delay) => (
-        <span key={delay} className={styles.ring} style={RING_STYLES[delay]} hidden={!running} />
+        <span key={delay} className={styles.ring} style={RING_STYLES[delay]} />
       ))}
     </span>
   );

@@ -13,6 +13,7 @@ import { ICON_PEOPLE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { ICON_QUOTATION_MARK, ICON_SMALLBELL } from "../lists/listAssets";
 import styles from "./AppointCards.module.css";
 import { APPOINT_MASK, appointmentCallbacks, cardTap } from "./appointCardFlow";
+import { CardDrawing } from "./CardDrawing";
 import { framed } from "./framed";
 import { appointCountText, appointTimeText, countAndTime } from "./roomTexts";
 
@@ -67,7 +68,7 @@ export function DramaBookingItem({ room }: { room: Room }): ReactElement {
             {countAndTime(appointCountText(room), appointTimeText(room))}
           </span>
           <span className={styles.wait} data-testid="wait-text">
-            <AssetImage name={ICON_PEOPLE} className={styles.peopleIcon} />
+            <CardDrawing name={ICON_PEOPLE} className={styles.peopleIcon} />
             {WaitPerson.handleWaitPersonStr(room)}
           </span>
         </span>

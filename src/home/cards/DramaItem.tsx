@@ -1,14 +1,13 @@
 // The card of one immediate room: cover, title, players and play time, waiting seats, status and DM. A tap
 // on the card or on the DM's avatar runs the one-tap entry of its controller.
 
-import { type ReactElement, useContext, useEffect, useRef } from "react";
+import { type CSSProperties, memo, type ReactElement, useContext, useEffect, useRef } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import { w } from "../../app/screen";
-import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { WaterRipples } from "../../components/WaterRipples";
 import { DramaInfo } from "../../service/models/DramaInfo";
@@ -21,6 +20,7 @@ import {
   SEX_MAN,
   SEX_WOMAN,
 } from "../homeAssets";
+import { CardDrawing } from "./CardDrawing";
 import styles from "./DramaItem.module.css";
 import type { DramaItemState } from "./DramaItemState";
 import { framed } from "./framed";
@@ -85,7 +85,20 @@ export function waitText(room: Room): string {
   return total > 0 ? `等${total}人` : "满车";
 }
 
-export function DramaItem({ room, last = false }: { room: Room; last?: boolean }): ReactElement {
+const LOCK_STYLE: CSSProperties = { display: "block" };
+const SEX_STYLE: CSSProperties = { position: "absolute" };
+
+/**
+ * A card renders again only when its room or place changes: a page of other cards arriving renders the
+ * list, not the hundred cards already in it.
+ */
+export const DramaItem = memo(function DramaItem({
+  room,
+  last = false,
+}: {
+  room: Room;
+  last?: boolean;
+}): ReactElement {
   const context = useContext(RouteContext);
   const ref = useRef<CardTap | null>(null);
   ref.current ??= { flow: null, context: null, mounted: true };
@@ -128,18 +141,18 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
       <div className={styles.texts}>
         <div className={styles.title}>
           {room.enablePassword === 1 ? (
-            <AssetImage name={ICON_LOCK} className={styles.lock} style={{ display: "block" }} />
+            <CardDrawing name={ICON_LOCK} className={styles.lock} style={LOCK_STYLE} />
           ) : null}
           <span className={styles.titleText}>{room.title ?? ""}</span>
         </div>
         <div className={styles.row}>{peopleAndTimeText(room)}</div>
         <div className={styles.wait}>
-          <AssetImage name={ICON_PEOPLE} className={styles.smallIcon} />
+          <CardDrawing name={ICON_PEOPLE} className={styles.smallIcon} />
           {waitText(room)}
         </div>
       </div>
       <div className={styles.status}>
-        <AssetImage name={ICON_INTRO_VOICE} className={styles.smallIcon} />
+        <CardDrawing name={ICON_INTRO_VOICE} className={styles.smallIcon} />
         <span>{room.statusDesc ?? ""}</span>
       </div>
       <div className={styles.dm}>
@@ -161,14 +174,10 @@ export function DramaItem({ room, last = false }: { room: Room; last?: boolean }
           ) : (
             <span className={styles.avatar} />
           )}
-          <AssetImage
-            name={woman ? SEX_WOMAN : SEX_MAN}
-            className={styles.sex}
-            style={{ position: "absolute" }}
-          />
+          <CardDrawing name={woman ? SEX_WOMAN : SEX_MAN} className={styles.sex} style={SEX_STYLE} />
         </button>
         <div className={styles.dmName}>{dm?.userName ?? ""}</div>
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The appointment list's row: an empty filler for room id 0, the ended card alone for an ended room,
 // otherwise a white card with the room's shop or DM above the appointment card.
-import { type ReactElement, useContext, useState } from "react";
+import { memo, type ReactElement, useContext, useState } from "react";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { DmVoiceIntroduction } from "../../create/voice/VoiceButtons";
@@ -13,7 +13,14 @@ import { DramaBookingItem } from "./DramaBookingItem";
 import { DramaOverItem } from "./DramaOverItem";
 import { HeadAvatar, sexMark } from "./HeadAvatar";
 
-export function RoomListItem({ room, headType }: { room: Room; headType?: number | null }): ReactElement {
+/** A row renders again only when its room changes, not when the list around it grows by a page. */
+export const RoomListItem = memo(function RoomListItem({
+  room,
+  headType,
+}: {
+  room: Room;
+  headType?: number | null;
+}): ReactElement {
   // the head type is taken once: a later change does not reach a row already shown
   const [head] = useState(headType ?? 0);
   const context = useContext(RouteContext);
@@ -56,4 +63,4 @@ export function RoomListItem({ room, headType }: { room: Room; headType?: number
       <DramaBookingItem room={room} />
     </div>
   );
-}
+});
