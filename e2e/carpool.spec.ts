@@ -52,7 +52,6 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await expect(hall.getByRole("tab", { name: "我接的车(0)" })).toBeVisible();
   await expect(hallTab.getByTestId("order-card").first()).toBeVisible();
   const hallTitle = hall.getByRole("tab", { name: /^接车大厅\(\d+\)$/ });
-  const openBefore = Number((await hallTitle.textContent())?.match(/\d+/)?.[0]);
 
   const requestId = await newRequest(setup.request, player.userId);
 
@@ -75,8 +74,9 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await pullDown(d, hallTab.getByTestId("order-card").first());
   const card = hallTab.locator(`[data-testid="order-card"][data-order-id="${requestId}"]`);
   await expect(card).toContainText("0位DM已响应");
-  // the hall lists every open request, and journeys side by side add theirs: at least this one more
-  const openCount = openBefore + 1;
+  // the hall counts every open request; journeys side by side open and end theirs meanwhile, so only
+  // this one is sure to be among them
+  const openCount = 1;
   const hallCount = async () => Number((await hallTitle.textContent())?.match(/\d+/)?.[0]);
   await expect.poll(hallCount).toBeGreaterThanOrEqual(openCount);
 

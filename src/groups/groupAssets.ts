@@ -12,7 +12,6 @@ import {
   Ellipsis,
   Film,
   Hand,
-  Mars,
   Megaphone,
   MessageCircle,
   Mic,
@@ -20,14 +19,13 @@ import {
   QrCode,
   Share2,
   Trash2,
-  User,
   UserCog,
   Users,
-  Venus,
   X,
   XCircle,
 } from "lucide-react";
 import { hasAsset, registerAssets } from "../components/assets";
+import "../components/cardPictures";
 
 const DARK = "#252525";
 
@@ -61,12 +59,8 @@ registerAssets({
 const shared = {
   "images/3.0x/qr_code.png": { kind: "icon", icon: QrCode, color: "#C8C8C8" },
   "images/3.0x/persional_album_remove.png": { kind: "icon", icon: Trash2, color: "#FF4D4F" },
-  "images/home/sex_man.png": { kind: "icon", icon: Mars, color: "#4A90E2" },
-  "images/home/sex_woman.png": { kind: "icon", icon: Venus, color: "#FF6FA5" },
   "images/chat_room/no_drama.png": { kind: "icon", icon: Film, color: "#C8C8C8" },
   "images/3.0x/back_black_common.png": { kind: "icon", icon: ChevronLeft, color: DARK },
-  "images/home/icon_intro_voice.png": { kind: "icon", icon: Mic, color: "#F3AA00" },
-  "images/home/icon_people.png": { kind: "icon", icon: User, color: "#999999" },
   "images/3.0x/script_cover_default.png": { kind: "icon", icon: BookOpen, color: "#C8C8C8" },
   "images/3.0x/icon_tag_segment.png": { kind: "icon", icon: Dot, color: "#999999" },
   "images/chat_room/close2.png": { kind: "icon", icon: CircleX, color: "#FFFFFF" },

@@ -33,6 +33,7 @@ import {
   Zap,
 } from "lucide-react";
 import { registerAssets } from "../components/assets";
+import "../components/cardPictures";
 
 export const MineAssets = {
   leftMenu: "images/home/icon_left_menu.png",
@@ -121,7 +122,6 @@ registerAssets({
   [MineAssets.iconEdit]: { kind: "icon", icon: Pencil, color: GREY },
   [MineAssets.iconDelete]: { kind: "icon", icon: Trash2, color: GREY },
   [MineAssets.iconFans]: { kind: "icon", icon: QrCode, color: GREY },
-  [MineAssets.people]: { kind: "icon", icon: Users, color: GREY },
   [MineAssets.groupArrow]: { kind: "icon", icon: ChevronRight, color: GREY },
   [MineAssets.shareChecked]: { kind: "icon", icon: SquareCheck, color: "#FFC517" },
   [MineAssets.shareUnchecked]: { kind: "icon", icon: Square, color: GREY },
