@@ -12,7 +12,6 @@ import { AssetImage } from "../../../components/AssetImage";
 import { DialogRoute } from "../../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../../components/dialogs/RoomDialog";
 import { ThemeImage } from "../../../components/form/ThemeImage";
-import { useListenable } from "../../../components/hooks/useListenable";
 import { RoomState } from "../../../service/RoomState";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
@@ -21,6 +20,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import { NetworkDisable } from "../NetworkDisable";
 import { managerChooseDrama, managerLockCar, payForScript } from "../roomDialogs";
 import { VOICE_NOT_JOINED_TEXT } from "../seats/SeatWidgetState";
+import { useSelected } from "../useSelected";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import styles from "./CarBar.module.css";
 import { MANAGER_CHOOSE_BACKGROUND, PLAYER_CHOOSE_BACKGROUND } from "./carBarAssets";
@@ -109,14 +109,37 @@ export function showChooseRoleDialog(context: AppContext | null, room: RoomConne
   );
 }
 
+/** What the strip shows, field by field, so that a member list change it does not show draws nothing. */
+function carBarView(room: RoomConnections) {
+  const facts = carBarFacts(room);
+  const { drama } = facts;
+  const button = carBarButton(facts);
+  return {
+    state: facts.state,
+    buttonLabel: button.label,
+    buttonIcon: button.icon,
+    action: button.action,
+    label: coverLabel(facts),
+    kind: coverKind(drama),
+    imgUrl: drama?.imgUrl ?? "",
+    title: dramaTitle(drama),
+    people: peopleLine(drama, room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0),
+  };
+}
+
 export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
   const room = useRoomConnections();
   const context = useAppContext();
-  useListenable(room.members.userInfoListNotifier);
-  useListenable(room.members.userTypeNotifier);
-  useListenable(room.roomEvents.roomInfoNotifier);
-  useListenable(room.seats.seatedNotifier);
-  useListenable(room.roomEvents.roomStateNotifier);
+  const v = useSelected(
+    [
+      room.members.userInfoListNotifier,
+      room.members.userTypeNotifier,
+      room.roomEvents.roomInfoNotifier,
+      room.seats.seatedNotifier,
+      room.roomEvents.roomStateNotifier,
+    ],
+    () => carBarView(room),
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -125,12 +148,7 @@ export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
     };
   }, []);
   const theme = useVoiceRoomTheme().themeVoiceRoomData;
-  const facts = carBarFacts(room);
-  const { drama, state } = facts;
-  const seatCount = room.roomEvents.roomInfoNotifier.value?.wheatPosAmount ?? 0;
-  const button = carBarButton(facts);
-  const label = coverLabel(facts);
-  const kind = coverKind(drama);
+  const { state, label, kind } = v;
 
   const run = (action: CarBarAction) => {
     switch (action) {
@@ -159,9 +177,11 @@ export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
         break;
     }
   };
+  // a tap reads the room as it is now: what is drawn is the same while nothing it shows has changed
   const tapCover = () => {
+    const facts = carBarFacts(room);
     if (coverTap(facts) === "chooseDrama") void managerChooseDrama(context, room);
-    else RoomAppBar.dramaCover(context, drama);
+    else RoomAppBar.dramaCover(context, facts.drama);
   };
 
   return (
@@ -176,7 +196,7 @@ export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
           {kind === "cover" && (
             <img
               className={styles.coverImage}
-              src={common.getThumbnail(drama?.imgUrl ?? "", w(60) * 4, w(42.857) * 4)}
+              src={common.getThumbnail(v.imgUrl, w(60) * 4, w(42.857) * 4)}
               alt=""
               draggable={false}
             />
@@ -186,30 +206,30 @@ export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
         {state === RoomState.takeABow && (
           <button type="button" className={styles.cover} onClick={() => onAction(1)} aria-label="演绎表">
             {kind === "cover" ? (
-              <img className={styles.coverImage} src={drama?.imgUrl ?? ""} alt="" draggable={false} />
+              <img className={styles.coverImage} src={v.imgUrl} alt="" draggable={false} />
             ) : (
               <AssetImage name={CarBarIcons.noDrama} className={styles.coverImage} />
             )}
             <span className={styles.coverLabel}>演绎表</span>
           </button>
         )}
-        <div className={styles.name}>{dramaTitle(drama)}</div>
-        <div className={styles.people}>{peopleLine(drama, seatCount)}</div>
+        <div className={styles.name}>{v.title}</div>
+        <div className={styles.people}>{v.people}</div>
         <button
           type="button"
           className={styles.action}
           data-testid="car-bar-button"
-          onClick={() => run(button.action)}
+          onClick={() => run(v.action)}
         >
           <span className={styles.actionBackground}>
             <ThemeImage path={theme.carBarButtonBackgroundImage} fit="fill" />
           </span>
-          {button.icon !== null && <AssetImage name={button.icon} className={styles.actionIcon} />}
+          {v.buttonIcon !== null && <AssetImage name={v.buttonIcon} className={styles.actionIcon} />}
           <span
             className={styles.actionLabel}
             style={{ color: themeColorCss(theme.carBarButtonTextColor || "#FFFFFF", TAG) }}
           >
-            {button.label}
+            {v.buttonLabel}
           </span>
         </button>
       </div>

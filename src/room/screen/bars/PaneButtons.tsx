@@ -5,6 +5,7 @@ import { type ChangeNotifier, ValueNotifier } from "../../../app/observable/Valu
 import { toCssColor } from "../../../app/util/ColorUtil";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { clueReading } from "../../session/unlockHandlers";
 import { useVoiceRoomPage } from "../VoiceRoomPageContext";
@@ -105,8 +106,8 @@ function Dot({
   show: () => boolean;
   className: string;
 }): ReactElement | null {
-  useListenable(notifier);
-  return show() ? <span className={className} data-dot="" /> : null;
+  // a notification that leaves the dot as it was draws nothing
+  return useNotifierValue(notifier, show) ? <span className={className} data-dot="" /> : null;
 }
 
 function labelColorOf(enabled: boolean): string {

@@ -21,8 +21,9 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import { useRoomConnections } from "../bars/useRoomConnections";
 import { NetworkDisable } from "../NetworkDisable";
 import { DefaultSeat } from "../seats/DefaultSeat";
+import { listEqual, useSelected } from "../useSelected";
 import { OnlookerAssets } from "./onlookerAssets";
-import { holdsSeat, onlookerRowLayout, onlookersOf, ringBySex } from "./onlookers";
+import { holdsSeat, MAX_SHOWN_ONLOOKERS, onlookerRowLayout, onlookersOf, ringBySex } from "./onlookers";
 import styles from "./SubstitutesAndMusicBar.module.css";
 
 export interface SubstitutesAndMusicBarProps {
@@ -58,62 +59,108 @@ export function SubstitutesAndMusicBar({
   );
 }
 
-/** The row of onlookers; a tap opens their list when there is at least one. */
+/** One avatar of the row as drawn: its key, ring and picture. */
+interface OnlookerFace {
+  key: number;
+  sex: number;
+  avatar: string | null;
+}
+
+/** What the row shows: nothing before the room is known, the private-channel line, or the onlookers. */
+type RowView = null | "private" | { faces: OnlookerFace[]; waiting: boolean };
+
+function mainOnlookers(room: RoomConnections): BondedUser[] {
+  return onlookersOf(
+    room.members.userInfoListNotifier.value,
+    room.channels.mainChannel()?.rtcChannel ?? null,
+  );
+}
+
+function rowViewOf(room: RoomConnections): RowView {
+  if (room.roomEvents.roomInfoNotifier.value === null) return null;
+  if (!AgoraManager.instance.channelJoinStateNotifier.value.mainChannel) return "private";
+  return {
+    faces: mainOnlookers(room)
+      .slice(0, MAX_SHOWN_ONLOOKERS)
+      .map((u, i) => ({
+        key: u.player?.userId ?? i,
+        sex: u.getUserDisplaySex() ?? 0,
+        avatar: u.getUserDisplayAvatar(),
+      })),
+    waiting: room.roomEvents.roomStateNotifier.value === RoomState.init,
+  };
+}
+
+const sameFaces = listEqual<OnlookerFace>();
+
+function sameRow(a: RowView, b: RowView): boolean {
+  if (a === null || b === null || typeof a === "string" || typeof b === "string") return a === b;
+  return a.waiting === b.waiting && sameFaces(a.faces, b.faces);
+}
+
+/**
+ * The row of onlookers; a tap opens their list when there is at least one. It draws again only when the
+ * onlookers it shows change, and keeps its label, avatars, count bubble and arrow, hiding the ones that
+ * do not show, so a member coming or going updates them in place.
+ */
 export function SubstitutesWidget(): ReactElement | null {
   const room = useRoomConnections();
   const context = useAppContext();
-  useListenable(room.members.userInfoListNotifier);
-  useListenable(room.roomEvents.roomInfoNotifier);
-  useListenable(room.roomEvents.roomStateNotifier);
-  useListenable(AgoraManager.instance.channelJoinStateNotifier);
-  if (room.roomEvents.roomInfoNotifier.value === null) return null;
-  if (!AgoraManager.instance.channelJoinStateNotifier.value.mainChannel)
+  const v = useSelected(
+    [
+      room.members.userInfoListNotifier,
+      room.roomEvents.roomInfoNotifier,
+      room.roomEvents.roomStateNotifier,
+      AgoraManager.instance.channelJoinStateNotifier,
+    ],
+    () => rowViewOf(room),
+    sameRow,
+  );
+  if (v === null) return null;
+  if (v === "private")
     return (
       <div className={styles.row}>
         <span className={styles.rowLabel}>私聊不许偷看～</span>
       </div>
     );
-  const onlookers = onlookersOf(
-    room.members.userInfoListNotifier.value,
-    room.channels.mainChannel()?.rtcChannel ?? null,
-  );
-  const { avatarLefts, bubbleLeft, shown } = onlookerRowLayout(onlookers.length);
+  const { faces } = v;
+  const { avatarLefts, bubbleLeft, shown } = onlookerRowLayout(faces.length);
+  const empty = shown === 0;
+  // the list opens with the onlookers as they are at the tap
   const open = () => {
+    const onlookers = mainOnlookers(room);
     if (onlookers.length > 0) showSubstitutesList(context, room, onlookers);
   };
   return (
     <button type="button" className={styles.row} onClick={open} data-testid="onlookers-row">
-      {onlookers.length === 0 ? (
-        <span className={styles.rowLabel}>
-          {room.roomEvents.roomStateNotifier.value === RoomState.init ? "等待区" : "围观区"}
-        </span>
-      ) : (
-        <>
-          <span className={styles.avatars}>
-            {onlookers.slice(0, shown).map((u, i) => (
-              <span
-                key={u.player?.userId ?? i}
-                className={styles.avatarSlot}
-                style={{ left: w(avatarLefts[i]) }}
-              >
-                <SubstituteWidget
-                  size={18}
-                  borderWidth={1}
-                  displaySex={u.getUserDisplaySex() ?? 0}
-                  avatar={u.getUserDisplayAvatar()}
-                />
-              </span>
-            ))}
-            <span className={styles.bubble} style={{ left: w(bubbleLeft) }} data-testid="onlookers-count">
-              {shown}
-            </span>
+      <span className={styles.rowLabel} hidden={!empty}>
+        {v.waiting ? "等待区" : "围观区"}
+      </span>
+      <span className={styles.avatars} hidden={empty}>
+        {faces.map((f, i) => (
+          <span key={f.key} className={styles.avatarSlot} style={{ left: w(avatarLefts[i]) }}>
+            <SubstituteWidget size={18} borderWidth={1} displaySex={f.sex} avatar={f.avatar} />
           </span>
-          <AssetImage name={OnlookerAssets.arrow} className={styles.arrow} />
-        </>
-      )}
+        ))}
+        <span className={styles.bubble} style={{ left: w(bubbleLeft) }} data-testid="onlookers-count">
+          {shown}
+        </span>
+      </span>
+      <RowArrow hidden={empty} />
     </button>
   );
 }
+
+/** The row's arrow; drawn again only when it shows or hides. */
+const RowArrow = memo(function RowArrow({ hidden }: { hidden: boolean }): ReactElement {
+  return (
+    <AssetImage
+      name={OnlookerAssets.arrow}
+      className={styles.arrow}
+      style={hidden ? { display: "none" } : undefined}
+    />
+  );
+});
 
 /** One avatar of the row: a ring by display sex around the picture, the empty seat while it loads. */
 function SubstituteWidgetView({

@@ -4,15 +4,17 @@ import { memo, type ReactElement, useCallback, useEffect, useState } from "react
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
-import { useListenable } from "../../../components/hooks/useListenable";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { showPersonalInfoDialog } from "../../dialogs/showPersonalInfoDialog";
 import { RoomConnections } from "../../session/RoomConnections";
 import { MagicExpAni } from "../magic/MagicExpAni";
+import { useSelected } from "../useSelected";
 import { AnimatedAvatar } from "./AnimatedAvatar";
 import styles from "./DmWidgetInner.module.css";
 import { DmWidgetInnerState } from "./DmWidgetInnerState";
-import { DM_MARK, SEAT_ITEM_MUTE } from "./seatAssets";
+import { MuteBadge } from "./MuteBadge";
+import { DM_MARK } from "./seatAssets";
+import { dmViewOf } from "./seatView";
 import { u } from "./units";
 
 const PLACE_WIDTH = 58;
@@ -26,14 +28,14 @@ function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement
   const context = useAppContext();
   const [state] = useState(() => new DmWidgetInnerState(room, AgoraManager.instance));
   state.openUserCard = (member) => showPersonalInfoDialog(context, member, minimize);
-  useListenable(state);
-  useListenable(room.seats.seatMagicListNotifier);
+  // the DM binding and the refresh counter notify on most polls; only a changed view draws again
+  const v = useSelected([state, room.seats.seatMagicListNotifier], () => dmViewOf(room));
+  state.logView(v);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
   const onPressed = useCallback(() => state.onAvatarPressed(), [state]);
-  const v = state.view();
   const inset = (PLACE_WIDTH - AVATAR) / 2;
   const badgeAt = AVATAR + inset - BADGE;
   return (
@@ -64,11 +66,13 @@ function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement
           data-testid="dm-offline-mask"
         />
       )}
-      {v.showMuteBadge && (
-        <span className={styles.badge} style={{ left: u(badgeAt), top: u(badgeAt) }}>
-          <AssetImage name={SEAT_ITEM_MUTE} style={{ width: u(BADGE), height: u(BADGE) }} />
-        </span>
-      )}
+      <MuteBadge
+        shown={v.showMuteBadge}
+        className={styles.badge}
+        at={{ left: u(badgeAt), top: u(badgeAt) }}
+        size={BADGE}
+        testId="dm-mute-badge"
+      />
       {v.channelBadge !== null && (
         <span
           className={styles.channelBadge}

@@ -60,6 +60,12 @@ export class DmWidgetInnerState extends ChangeNotifier {
   /** What the place shows now; logs the inputs as it works them out. */
   view(): DmView {
     const v = dmViewOf(this.room);
+    this.logView(v);
+    return v;
+  }
+
+  /** Logs a drawn view with the inputs it was worked out from. */
+  logView(v: DmView): void {
     const p = this.room.members.dmBondedUserNotifier.value.player;
     tavoLogger.logD(
       `agoraChannel=${p?.agoraChannel ?? null}, anyOnline=${v.online}, getUserDisplayAvatar=${v.avatarUrl}, rtcChannel=${this.room.channels.mainChannel()?.rtcChannel ?? null}, inMainChannel=${v.mainChannel}, maskVisible=${v.showMask}, inMyChannel=${v.sameChannel}, findInAgora=${p?.findInAgora ?? null}, heartBeatStatus=${p?.heartBeatStatus ?? null}, userId=${v.userId}`,
@@ -69,7 +75,6 @@ export class DmWidgetInnerState extends ChangeNotifier {
       `anyOnline=${v.online}, userId=${v.userId}, closedWheat=${p?.closedWheat ?? null}, inMyChannel=${v.sameChannel}, localMicrophone=${this.room.seats.microphoneNotifier.microphoneMuted}`,
       this.tag,
     );
-    return v;
   }
 
   private get dmPlayer() {

@@ -6,7 +6,6 @@ import { tavoLogger } from "../../../app/logger/TavoLogger";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
-import { AssetImage } from "../../../components/AssetImage";
 import { ThemeImage } from "../../../components/form/ThemeImage";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
@@ -17,9 +16,9 @@ import { MagicExpAni } from "../magic/MagicExpAni";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import { AnimatedAvatar } from "./AnimatedAvatar";
 import { skinColor } from "./DefaultSeat";
+import { MuteBadge } from "./MuteBadge";
 import styles from "./SeatWidget.module.css";
 import { SeatWidgetState } from "./SeatWidgetState";
-import { SEAT_ITEM_MUTE } from "./seatAssets";
 import { seatViewOf } from "./seatView";
 import { u } from "./units";
 
@@ -93,11 +92,13 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
             data-testid="seat-offline-mask"
           />
         )}
-        {v.showMuteBadge && (
-          <span className={styles.muteBadge} style={{ right: u(inset), bottom: u(inset) }}>
-            <AssetImage name={SEAT_ITEM_MUTE} style={{ width: u(iconSize), height: u(iconSize) }} />
-          </span>
-        )}
+        <MuteBadge
+          shown={v.showMuteBadge}
+          className={styles.muteBadge}
+          at={{ right: u(inset), bottom: u(inset) }}
+          size={iconSize}
+          testId="seat-mute-badge"
+        />
         {v.channelBadge !== null && (
           <span
             className={styles.channelBadge}

@@ -10,7 +10,7 @@ import { ConnectionState, ImChannelClient } from "../../../service/ImChannelClie
 import { RoomConnections } from "../../session/RoomConnections";
 import { SeatsWidget } from "./SeatsWidget";
 import { SEAT_ITEM_MUTE } from "./seatAssets";
-import { engineOn, fillRoom, ME, member, sentActions, setMembers, speakers } from "./testRoom";
+import { DM, engineOn, fillRoom, ME, member, sentActions, setMembers, speakers } from "./testRoom";
 import { WaitingTag } from "./WaitingTag";
 
 function session(seatCount: number, dmNum: number) {
@@ -129,8 +129,34 @@ describe("SeatsWidget redraws", () => {
     const thumbnails = vi.spyOn(common, "getThumbnail");
     act(() => setMembers(room, [member(20, 1, extra), member(21, 2)]));
     const seat = screen.getByTestId("seat-1");
-    expect(seat.querySelector(`[data-asset="${SEAT_ITEM_MUTE}"]`) !== null).toBe(muted);
+    const badge = within(seat).getByTestId("seat-mute-badge");
+    expect(badge.querySelector(`[data-asset="${SEAT_ITEM_MUTE}"]`)).not.toBeNull();
+    expect(badge.style.visibility !== "hidden").toBe(muted);
     expect(thumbnails).toHaveBeenCalledTimes(pictures);
+  });
+
+  it("the DM's place is drawn again only when what it shows changes", () => {
+    const { room } = session(8, 1);
+    const dm = room.members.dmBondedUserNotifier;
+    const bindDm = (extra: Record<string, unknown>) =>
+      act(() => {
+        dm.value.player = member(DM, -1, extra).player;
+        dm.notifyListeners();
+      });
+    bindDm({});
+    inRoom(<SeatsWidget seatCount={8} dmNum={1} minimize={() => {}} />);
+    // each draw of the DM's place logs the inputs of its view
+    const logD = vi.spyOn(tavoLogger, "logD");
+    const draws = () => logD.mock.calls.filter((c) => String(c[0]).startsWith("agoraChannel=")).length;
+    // a poll binds the same DM again and counts a refresh
+    bindDm({});
+    act(() => {
+      room.roomEvents.refreshCount.value += 1;
+    });
+    expect(draws()).toBe(0);
+    bindDm({ closedWheat: 1 });
+    expect(draws()).toBe(1);
+    expect(screen.getByTestId("dm-mute-badge").style.visibility).toBe("");
   });
 
   it("a speaking member's wave shows on that member's seat", () => {
