@@ -3,6 +3,7 @@ import { type ReactElement, useContext } from "react";
 import { usePageState } from "../app/routes/PageBaseState";
 import { RouteContext } from "../app/routes/RouteContext";
 import { EmptyPage } from "../components/form/EmptyPage";
+import { classicLoadFooterIfAny } from "../components/handlers";
 import { useListenable } from "../components/hooks/useListenable";
 import { PagedListEnd } from "../components/PagedListEnd";
 import { TitleBar } from "../components/TitleBar";
@@ -48,7 +49,11 @@ export function CarPoolHistoryPage(): ReactElement {
               />
             );
           })}
-          <PagedListEnd items={orders} loadState={() => state.loadState} loadMore={() => state.loadMore()} />
+          <PagedListEnd
+            footer={classicLoadFooterIfAny(orders)}
+            loadState={() => state.loadState}
+            loadMore={() => state.loadMore()}
+          />
         </div>
       )}
     </div>

@@ -4,6 +4,7 @@ import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import { EmptyPage } from "../components/form/EmptyPage";
 import { TextEditingController } from "../components/form/TextEditingController";
+import { classicLoadFooterIfAny } from "../components/handlers";
 import { useListenable } from "../components/hooks/useListenable";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { PagedListEnd } from "../components/PagedListEnd";
@@ -38,7 +39,11 @@ function OrderList({
         // biome-ignore lint/suspicious/noArrayIndexKey: an order may come again on a later page
         <div key={`${order.playerGameId}-${i}`}>{card(order)}</div>
       ))}
-      <PagedListEnd items={orders} loadState={() => tab.loadState} loadMore={() => tab.loadMore()} />
+      <PagedListEnd
+        footer={classicLoadFooterIfAny(orders)}
+        loadState={() => tab.loadState}
+        loadMore={() => tab.loadMore()}
+      />
     </>
   );
   return (

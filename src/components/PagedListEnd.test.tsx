@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { classicLoadFooterIfAny } from "./handlers";
 import { PagedListEnd } from "./PagedListEnd";
 
 /** A page that draws again when its list changes. */
@@ -15,7 +16,7 @@ function Page({
 }) {
   const [, setDrawn] = useState(0);
   list.redraw = () => setDrawn((n) => n + 1);
-  return <PagedListEnd items={[1]} loadState={loadState} loadMore={loadMore} />;
+  return <PagedListEnd footer={classicLoadFooterIfAny([1])} loadState={loadState} loadMore={loadMore} />;
 }
 
 describe("PagedListEnd", () => {

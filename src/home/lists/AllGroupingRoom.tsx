@@ -6,11 +6,11 @@ import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooter, infiniteScrollFooter, popRouteHandler } from "../../components/handlers";
+import { classicLoadFooter, popRouteHandler } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
 import { ModalBottomSheetRoute } from "../../components/image/ModalBottomSheetRoute";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { ShareDialogWx } from "../../components/share/ShareDialogWx";
 import { TitleBar } from "../../components/TitleBar";
@@ -67,7 +67,6 @@ export default function AllGroupingRoom(): ReactElement {
   const state = usePageState(() => new AllGroupingRoomState());
   state.context = useContext(RouteContext);
   useListenable(state.view);
-  const footer = infiniteScrollFooter(classicLoadFooter());
   const rows = state.records.filter((r) => r.dramaInfoRes !== null);
   return (
     <div className={styles.page} data-page="AllGroupingRoom">
@@ -129,15 +128,11 @@ export default function AllGroupingRoom(): ReactElement {
                   appointmentRoomInfos={record.appointmentRoomInfos}
                 />
               ))}
-              <InfiniteScroll
-                hasMore={state.loadState !== "noMore"}
-                loadMore={async () => {
-                  await state.onLoading();
-                  if (state.loadState === "failed") throw new Error("load failed");
-                }}
-              >
-                {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-              </InfiniteScroll>
+              <PagedListEnd
+                footer={classicLoadFooter()}
+                loadState={() => state.loadState}
+                loadMore={() => state.onLoading()}
+              />
             </>
           )}
         </PullToRefresh>

@@ -4,9 +4,9 @@ import { usePageState } from "../../app/routes/PageBaseState";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooter, infiniteScrollFooter, popRouteHandler } from "../../components/handlers";
+import { classicLoadFooter, popRouteHandler } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { TitleBar } from "../../components/TitleBar";
 import { DramaItem } from "../cards/DramaItem";
@@ -17,7 +17,6 @@ export default function AllImmediateOPenRoom({ id }: { id: number }): ReactEleme
   const state = usePageState(() => new AllImmediateOPenRoomState(id));
   state.context = useContext(RouteContext);
   useListenable(state.view);
-  const footer = infiniteScrollFooter(classicLoadFooter());
   return (
     <div className={styles.page} data-page="AllImmediateOPenRoom">
       <TitleBar title="全部即开局" onBack={() => popRouteHandler(state.context)} />
@@ -36,15 +35,11 @@ export default function AllImmediateOPenRoom({ id }: { id: number }): ReactEleme
                 // biome-ignore lint/suspicious/noArrayIndexKey: a room may come again on a later page
                 <DramaItem key={`${room.roomId}-${i}`} room={room} last={false} />
               ))}
-              <InfiniteScroll
-                hasMore={state.loadState !== "noMore"}
-                loadMore={async () => {
-                  await state.onLoading();
-                  if (state.loadState === "failed") throw new Error("load failed");
-                }}
-              >
-                {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-              </InfiniteScroll>
+              <PagedListEnd
+                footer={classicLoadFooter()}
+                loadState={() => state.loadState}
+                loadMore={() => state.onLoading()}
+              />
             </>
           )}
         </PullToRefresh>

@@ -4,9 +4,9 @@ import { usePageState } from "../../app/routes/PageBaseState";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
+import { classicLoadFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
-import { InfiniteScroll } from "../../components/InfiniteScroll";
+import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { DMListItem } from "../cards/DMListItem";
 import styles from "./DmListPage.module.css";
@@ -16,7 +16,6 @@ export function DmListPage(): ReactElement {
   const state = usePageState(() => new DmListPageState());
   state.context = useContext(RouteContext);
   useListenable(state.view);
-  const footer = infiniteScrollFooter(classicLoadFooter());
   return (
     <div className={styles.page}>
       <PullToRefresh
@@ -35,15 +34,11 @@ export function DmListPage(): ReactElement {
                 <DMListItem key={`${dm.userId}-${i}`} dm={dm} />
               ))}
             </div>
-            <InfiniteScroll
-              hasMore={state.loadState !== "noMore"}
-              loadMore={async () => {
-                await state.onLoading();
-                if (state.loadState === "failed") throw new Error("load failed");
-              }}
-            >
-              {(hasMore, failed, retry) => footer(hasMore, failed, retry)}
-            </InfiniteScroll>
+            <PagedListEnd
+              footer={classicLoadFooter()}
+              loadState={() => state.loadState}
+              loadMore={() => state.onLoading()}
+            />
           </>
         )}
       </PullToRefresh>

@@ -6,6 +6,7 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
+import { classicLoadFooterIfAny } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PagedListEnd } from "../../components/PagedListEnd";
 import { RoomListItem } from "../../home/cards/RoomListItem";
@@ -152,7 +153,7 @@ export function ShopDetailPage({ shopId }: { shopId?: number | null }): ReactEle
           </div>
           <PagedListEnd
             key={state.selectedTab}
-            items={rooms}
+            footer={classicLoadFooterIfAny(rooms)}
             loadState={() => state.footer}
             loadMore={() => state.onLoading()}
           />

@@ -5,6 +5,7 @@ import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
+import { classicLoadFooterIfAny } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
@@ -43,7 +44,11 @@ export function ShopDmListPage({ shopId }: { shopId: number }): ReactElement {
             </div>
           )}
           {dms.length === 0 ? null : (
-            <PagedListEnd items={dms} loadState={() => state.loadState} loadMore={() => state.onLoading()} />
+            <PagedListEnd
+              footer={classicLoadFooterIfAny(dms)}
+              loadState={() => state.loadState}
+              loadMore={() => state.onLoading()}
+            />
           )}
         </PullToRefresh>
       </div>

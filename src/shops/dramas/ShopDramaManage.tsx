@@ -8,6 +8,7 @@ import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
+import { classicLoadFooterIfAny } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PagedListEnd } from "../../components/PagedListEnd";
 import { PullToRefresh } from "../../components/PullToRefresh";
@@ -141,7 +142,7 @@ function DramaPage({ onResult }: { onResult: (noScripts: boolean) => void }): Re
           )}
           {state.dramas.length === 0 ? null : (
             <PagedListEnd
-              items={state.dramas}
+              footer={classicLoadFooterIfAny(state.dramas)}
               loadState={() => state.footer}
               loadMore={() => state.getDramaList(false)}
             />

@@ -10,6 +10,7 @@ import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { EmptyPage } from "../../components/form/EmptyPage";
+import { classicLoadFooterIfAny } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { PagedListEnd } from "../../components/PagedListEnd";
@@ -189,7 +190,7 @@ export function ShopExchangeMember(): ReactElement {
           )}
           {members.length === 0 ? null : (
             <PagedListEnd
-              items={members}
+              footer={classicLoadFooterIfAny(members)}
               loadState={() => state.members.footer}
               loadMore={() => state.onLoading()}
             />

@@ -3,6 +3,7 @@ import { type ReactElement, useState } from "react";
 import type { FooterState } from "../../app/paging/PagingController";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
+import { classicLoadFooterIfAny } from "../../components/handlers";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { PagedListEnd } from "../../components/PagedListEnd";
 import { isShopManager, type ShopMemberInfo } from "../../service/models/ShopMemberInfo";
@@ -154,7 +155,7 @@ export function ShopMemberList({
         ))}
       </div>
       {members.length === 0 ? null : (
-        <PagedListEnd items={members} loadState={loadState} loadMore={onLoading} />
+        <PagedListEnd footer={classicLoadFooterIfAny(members)} loadState={loadState} loadMore={onLoading} />
       )}
     </>
   );
