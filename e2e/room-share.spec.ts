@@ -25,6 +25,9 @@ test("the room page's share copies the invitation and shows it with the buttons 
       ),
     );
   const text = await page.evaluate(() => navigator.clipboard.readText());
+  // the browser's clipboard is shared by all its contexts: the next journeys of this worker that may read
+  // it would find the invitation at their lobby and be offered the room
+  await page.evaluate(() => navigator.clipboard.writeText(""));
   const code = text.slice(text.indexOf("html") + 4, text.indexOf("复制到app")).trim();
   expect(JSON.parse(atob(code))).toEqual({ u: own.players[0].userId });
   await untilStill(page);
