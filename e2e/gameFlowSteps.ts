@@ -14,10 +14,14 @@ export const stripButton = (page: Page) => roomPage(page).getByTestId("car-bar-b
  */
 export async function fromBottomList(page: Page, text: string): Promise<void> {
   const list = page.getByTestId("more-bottom-list");
-  if (!(await list.isVisible()))
-    await roomPage(page).getByTestId("onlookers-bar").getByRole("button", { name: "更多" }).click();
-  await expect(list).toBeVisible();
-  await list.getByRole("button", { name: text, exact: true }).click();
+  // a restart of the game closes the room's sheets as it reaches this page, which may be just after the
+  // list opened: a person opens it again
+  await expect(async () => {
+    if (!(await list.isVisible()))
+      await roomPage(page).getByTestId("onlookers-bar").getByRole("button", { name: "更多" }).click();
+    await expect(list).toBeVisible();
+    await list.getByRole("button", { name: text, exact: true }).click({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Locks the car of a room without a password from the strip, setting `pin`. */

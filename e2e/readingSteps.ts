@@ -161,9 +161,18 @@ export async function enterByCard(page: Page, room: OwnRoom): Promise<void> {
   const card = page
     .getByTestId("lobby-list")
     .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
-  await card.click();
   const pwd = page.getByTestId("input-room-pwd");
-  await expect(roomPage(page).or(pwd)).toBeVisible({ timeout: 10_000 });
+  // a room left a moment ago may still be leaving: the card then says so and opens nothing, and a person
+  // taps it again once the notice is gone
+  const busy = page.getByText("正在退出上一个房间，请稍后");
+  await expect(async () => {
+    await card.click();
+    await expect(roomPage(page).or(pwd).or(busy)).toBeVisible({ timeout: 10_000 });
+    if (await busy.isVisible()) {
+      await expect(busy).toHaveCount(0, { timeout: 10_000 });
+      throw new Error("the room left before was still leaving");
+    }
+  }).toPass({ timeout: 40_000 });
   if (await pwd.isVisible()) {
     await pwd.getByLabel("房间密码").pressSequentially(CAR_PIN);
     await pwd.getByRole("button", { name: "确定" }).click();
@@ -196,8 +205,13 @@ export const scriptReader = (page: Page) => page.locator("[data-script-read]");
 
 /** Opens the script tab from the bottom bar. */
 export async function openScript(page: Page): Promise<void> {
-  await roomPage(page).locator('[data-pane-button="script"]').click();
-  await expect(scriptReader(page).locator("[data-reader]")).toBeVisible({ timeout: 10_000 });
+  const reader = scriptReader(page).locator("[data-reader]");
+  // files the DM has just issued reach a player with the room's next poll: before that the button only
+  // says that nothing is unlocked yet, and a person taps it again
+  await expect(async () => {
+    if (!(await reader.isVisible())) await roomPage(page).locator('[data-pane-button="script"]').click();
+    await expect(reader).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Picks the n-th file of the chapter list box. */
