@@ -59,8 +59,15 @@ export function ensureBrowser() {
   if (isRoot && existsSync("/usr/bin/apt-get")) {
     console.log(`[setup] installing Debian packages: ${missing.join(" ")}`);
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    run("apt-get", ["update", "-qq"], { env });
-    run("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...missing], { env });
+    // two runs starting at once on a new machine would both install: the second waits for the first's
+    // locks instead of failing on them, and then finds the packages there
+    const wait = ["-o", "DPkg::Lock::Timeout=900"];
+    const apt = (args) =>
+      existsSync("/usr/bin/flock")
+        ? run("flock", ["-w", "900", "/var/lock/plumi-test-setup.lock", "apt-get", ...wait, ...args], { env })
+        : run("apt-get", [...wait, ...args], { env });
+    apt(["update", "-qq"]);
+    apt(["install", "-y", "-qq", "--no-install-recommends", ...missing]);
     chromium = findChromium();
   } else {
     console.error(
