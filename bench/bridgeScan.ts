@@ -2,6 +2,7 @@
 // 20 KB and the same at four and sixteen times the size. One walk grows with the size, not its square.
 // Run: npx tsx bench/bridgeScan.ts
 import { JSBridgeModel } from "../src/components/web/JSBridge";
+import { figure } from "./report";
 
 const ROUNDS = 20;
 
@@ -20,4 +21,5 @@ for (const depth of [5_000, 20_000, 80_000]) {
   }
   times.sort((a, b) => a - b);
   console.log(`${(text.length / 1024).toFixed(0)} KB, median ${times[ROUNDS >> 1].toFixed(2)} ms`);
+  figure(`bridge message of ${(text.length / 1024).toFixed(0)} KB, read`, times, { unit: "ms" });
 }

@@ -21,6 +21,7 @@ import {
 } from "../scripts/firstScreenBudget.mjs";
 import { chunkListing, readManifest } from "./chunks.mjs";
 import { acceptConsent, signIn } from "./pageSteps.ts";
+import { figure } from "./report.ts";
 
 const PHONE = "13700000021";
 const ROUNDS = 3;
@@ -29,11 +30,11 @@ const outDir = mkdtempSync(path.join(tmpdir(), "plumi-bundle-"));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const gz = gzipSizes(outDir);
 
-/** What the page had fetched when `selector` first showed, as a line of the report. */
+/** What the page had fetched when `selector` first showed, as a line of the report, and its KiB. */
 async function summary(page, selector) {
   const { files, bytes } = (await fetchedBefore(page, selector, gz)) ?? { files: [], bytes: 0 };
   const each = process.env.BUNDLE_FILES ? ` [${files.map((f) => `${f} ${kb(gz(f))}`).join(", ")}]` : "";
-  return `${kb(bytes)} in ${files.length} file(s)${each}`;
+  return { line: `${kb(bytes)} in ${files.length} file(s)${each}`, kib: bytes / 1024 };
 }
 
 let emu;
@@ -59,6 +60,8 @@ try {
     `budgets (npm test): ${kb(FIRST_SCREEN_BUDGET.consent)} to the consent dialog, ${kb(FIRST_SCREEN_BUDGET.roomCards)} to the room cards`,
   );
 
+  const toConsentKib = [];
+  const toCardsKib = [];
   for (let round = 1; round <= ROUNDS; round++) {
     // (a) a first start: nothing stored, the splash shows the consent dialog
     const first = await browser.newContext(phone);
@@ -78,11 +81,22 @@ try {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await again.goto(`${base}/`);
     await again.locator(FIRST_SCREENS.roomCards).first().waitFor();
+    const toCards = await summary(again, FIRST_SCREENS.roomCards);
     console.log(
-      `round ${round}: first start to the consent dialog ${toConsent}; signed-in start to the room cards ${await summary(again, FIRST_SCREENS.roomCards)}`,
+      `round ${round}: first start to the consent dialog ${toConsent.line}; signed-in start to the room cards ${toCards.line}`,
     );
+    toConsentKib.push(toConsent.kib);
+    toCardsKib.push(toCards.kib);
     await first.close();
   }
+  figure("first screen, JS to the consent dialog (gzip)", toConsentKib, {
+    max: FIRST_SCREEN_BUDGET.consent / 1024,
+    unit: "KiB",
+  });
+  figure("first screen, JS to the signed-in room cards (gzip)", toCardsKib, {
+    max: FIRST_SCREEN_BUDGET.roomCards / 1024,
+    unit: "KiB",
+  });
 } finally {
   await browser?.close();
   await emu?.close();

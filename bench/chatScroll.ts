@@ -12,6 +12,8 @@ import { relayOf } from "../emulator/im/imSocket";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
+import { acceptConsent, signIn } from "./pageSteps";
+import { figure } from "./report";
 
 const MESSAGES = 10_000;
 const ROOM = "100102";
@@ -36,16 +38,8 @@ try {
 
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
   await page.goto(`${base}/?e2e`);
-  await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
-  await page.getByRole("tab", { name: "消息" }).click();
-  const login = page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
-  await login.getByLabel("手机号").fill(PHONE);
-  await login.getByLabel("同意服务协议和隐私政策").click();
-  await login.getByRole("button", { name: "获取短信验证码" }).click();
-  const answer = await page.request.get(`${base}/__test/sms-code?phone=${PHONE}`);
-  const code = String(((await answer.json()) as { data: { code: string } }).data.code);
-  await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
-  await page.locator('[data-page="UserLoginSmsCodePage"]').waitFor({ state: "detached" });
+  await acceptConsent(page);
+  await signIn(page, base, PHONE);
   await page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${ROOM}"]`).click();
   const chat = page.getByTestId("public-chat");
   await chat.waitFor();
@@ -85,10 +79,13 @@ try {
       };
       requestAnimationFrame(tick);
     })()`);
-  const stopFrames = async () => {
+  /** The frames since `startFrames` as a line; their p95 goes to the runner under `name`. */
+  const stopFrames = async (name: string) => {
     const frames = (await page.evaluate("window.stopFrames_ = true, window.frames_")) as number[];
     const sorted = frames.slice(1).sort((a, b) => a - b);
-    return `p95 ${(sorted[Math.floor(sorted.length * 0.95)] ?? 0).toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms over ${sorted.length} frames`;
+    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+    figure(name, [p95], { max: 16.7, unit: "ms" });
+    return `p95 ${p95.toFixed(1)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms over ${sorted.length} frames`;
   };
 
   // the thumb at 4x: the newest 200 messages, a flick up and back, then messages arriving at the bottom
@@ -112,7 +109,7 @@ try {
       gestureSourceType: "touch",
     });
   }
-  console.log(`4x, a flick up and back over 200 messages: ${await stopFrames()}`);
+  console.log(`4x, a flick up and back over 200 messages: ${await stopFrames("chat 4x, flick p95 frame")}`);
   await chat.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -126,7 +123,9 @@ try {
     });
     await new Promise((r) => setTimeout(r, 200));
   }
-  console.log(`4x, 50 messages arriving at the newest end: ${await stopFrames()}`);
+  console.log(
+    `4x, 50 messages arriving at the newest end: ${await stopFrames("chat 4x, 50 arrivals p95 frame")}`,
+  );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   // pull every older page in: each pull at the oldest end asks for the next 20
@@ -213,6 +212,9 @@ try {
   );
   console.log(`frames: ${sorted.length}, p95 frame time: ${p95.toFixed(1)} ms (goal ≤ 16.7 ms)`);
   console.log(`JS heap after collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (goal ≤ 60 MB)`);
+  figure("chat with 10,000 messages, DOM nodes", [figures.maxNodes], { max: 1500, unit: "" });
+  figure("chat with 10,000 messages, p95 frame", [p95], { max: 16.7, unit: "ms" });
+  figure("chat with 10,000 messages, JS heap", [usedSize / 1024 / 1024], { max: 60, unit: "MB" });
 } finally {
   await browser.close();
   await emu.close();

@@ -11,6 +11,7 @@ import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
+import { figure } from "./report";
 
 const CONVERSATIONS = 10_000;
 const PHONE = 13_690_000_001;
@@ -141,6 +142,17 @@ try {
   console.log(
     `user-information requests: ${asked.map((a) => `${a.ids} ids / ${a.built} rows`).join(", ") || "none"}; ` +
       `each only for rows built: ${asked.every((a) => a.within)}`,
+  );
+  const name = `message centre with ${CONVERSATIONS} conversations`;
+  figure(`${name}, DOM nodes`, [nodes], { max: 1500, unit: "" });
+  figure(`${name}, p95 frame`, [p95], { max: 16.7, unit: "ms" });
+  figure(
+    `${name}, user-information requests beyond the rows built`,
+    [asked.filter((a) => !a.within).length],
+    {
+      max: 0,
+      unit: "",
+    },
   );
 } finally {
   await browser.close();

@@ -41,6 +41,7 @@ try {
     total: SCRIPTS,
     step: STEP,
     items: "cards",
+    name: `script library with ${SCRIPTS} scripts`,
   });
 } finally {
   await browser.close();

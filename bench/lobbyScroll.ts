@@ -12,6 +12,7 @@ import { World } from "../emulator/world";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent } from "./pageSteps";
+import { figure } from "./report";
 
 const ROOMS = 100;
 const ROUNDS = 3;
@@ -98,13 +99,13 @@ try {
     const frames = (await page.evaluate("window.stop_ = true, window.frames_")) as number[];
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
-    const figure = {
+    const result = {
       fps: gaps.length / seconds,
       over50: gaps.filter((g) => g > 50).length,
       longest: Math.max(...gaps),
     };
-    kinds[kind].push(figure);
-    return `${kind} ${figure.fps.toFixed(1)} fps over ${seconds.toFixed(1)} s, ${figure.over50} frames over 50 ms, longest ${Math.round(figure.longest)} ms`;
+    kinds[kind].push(result);
+    return `${kind} ${result.fps.toFixed(1)} fps over ${seconds.toFixed(1)} s, ${result.over50} frames over 50 ms, longest ${Math.round(result.longest)} ms`;
   };
   // strokes of a finger, each 450 px in 20 moves a frame apart, until the list reaches its end (CDP's
   // synthesized touch gestures move nothing in this Chromium, so the touches are sent one by one)
@@ -190,6 +191,11 @@ try {
     const over100 = rounds.filter((r) => r.longest > 100).length;
     console.log(
       `${kind}: ${fps} fps, longest frame ${longest} ms, ${over100} of ${rounds.length} rounds with a frame over 100 ms`,
+    );
+    figure(
+      `lobby 4x, ${kind} scroll`,
+      rounds.map((r) => r.fps),
+      { min: kind === "touch" ? 50 : 45, unit: "fps" },
     );
   }
 } finally {

@@ -2,6 +2,7 @@
 // item is in, then scrolled from the top to the end one step a frame. Prints the load time, the page's
 // DOM node count and the p95 frame time of the scroll (goals: at most 1,500 nodes, p95 frame ≤ 16.7 ms).
 import type { Page } from "@playwright/test";
+import { figure } from "./report";
 
 export interface PagedList {
   /** The list's test id; the list names its loaded items in `data-count`. */
@@ -14,9 +15,11 @@ export interface PagedList {
   step: number;
   /** What the load line calls the items ("cards", "shops"). */
   items: string;
+  /** The list's name in the runner's table. */
+  name: string;
 }
 
-export async function measurePagedList(page: Page, { list, scroller, total, step, items }: PagedList) {
+export async function measurePagedList(page: Page, { list, scroller, total, step, items, name }: PagedList) {
   const listEl = page.getByTestId(list);
   const scrollerEl = page.getByTestId(scroller);
 
@@ -63,4 +66,6 @@ export async function measurePagedList(page: Page, { list, scroller, total, step
   console.log(
     `scroll: ${gaps.length} frames, p95 frame ${p95.toFixed(1)} ms (goal ≤ 16.7 ms), longest ${sorted.at(-1)?.toFixed(1)} ms`,
   );
+  figure(`${name}, DOM nodes`, [Math.max(nodes, nodesAtEnd)], { max: 1500, unit: "" });
+  figure(`${name}, p95 frame`, [p95], { max: 16.7, unit: "ms" });
 }

@@ -7,17 +7,21 @@ import { chromium, type Page } from "@playwright/test";
 import { harnessPage } from "../e2e/harnessPage";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { figure, rounds } from "./report";
 
-const ROUNDS = 5;
+const ROUNDS = rounds(5, 3);
 
 const CASES = [
   {
     name: "PDF, 200 pages",
+    /** The time to the first page at full speed and 4x, ms; none at 4x. */
+    goals: [400, null],
     file: { id: 200, fo: "长篇.pdf", iu: "/res/chapters/long-200.pdf?pages=200", pn: 200, name: "长篇" },
     ready: '[data-page-canvas="1"][data-drawn="true"]',
   },
   {
     name: "text chapter, 1 MB",
+    goals: [300, 800],
     file: { id: 1024, fo: "长文.txt", iu: "/res/chapters/long-1mb.html?kb=1024", name: "长文" },
     ready: '[data-reader="txt"] [data-chapter-text] p',
   },
@@ -67,6 +71,12 @@ try {
         heaps.push(heap);
         await page.close();
       }
+      const goal = c.goals[rate === 1 ? 0 : 1];
+      figure(
+        `reading ${rate}x, ${c.name}, first page`,
+        times,
+        goal === null ? { unit: "ms" } : { max: goal, unit: "ms" },
+      );
       console.log(
         `${c.name}, CPU ${rate}x: first page ${median(times).toFixed(0)} ms (median of ${ROUNDS}; ${times.map((t) => t.toFixed(0)).join(", ")}), heap ${mb(median(heaps))}`,
       );

@@ -38,6 +38,7 @@ const { CountingChunks } = await import("./countingChunks");
 const { PortLogWriter } = await import("../src/app/logger/workerLogWriter");
 const loggers = await import("../src/app/logger/TavoLogger");
 const { Worker } = await import("node:worker_threads");
+const { figure } = await import("./report");
 type ActionMap = import("../emulator/room/ServerRoom").ActionMap;
 type LogWriter = import("../src/app/logger/logWriter").LogWriter;
 
@@ -286,11 +287,13 @@ async function run(): Promise<RunFigures> {
 
 const mib = (n: number) => (n / 1_048_576).toFixed(1);
 const ratio = (f: RunFigures) => (f.perSecond / f.parsePerSecond).toFixed(2);
+const ratios: number[] = [];
 for (let round = 1; round <= ROUNDS; round++) {
   await openLoggers(threadWriter);
   const written = await run();
   await openLoggers(silentWriter);
   const silent = await run();
+  ratios.push(written.perSecond / written.parsePerSecond);
   console.log(
     `round ${round}: ${written.perSecond} actions/s through the receive path, ${written.parsePerSecond} actions/s ` +
       `JSON.parse (${ratio(written)} of it); ${written.syncs} snapshot requests; history ${written.history} entries; ` +
@@ -301,4 +304,5 @@ for (let round = 1; round <= ROUNDS; round++) {
       `JSON.parse (${ratio(silent)} of it); ${silent.syncs} snapshot requests; history ${silent.history} entries`,
   );
 }
+figure("room frames, receive path against JSON.parse", ratios, { min: 0.3, unit: "x" });
 await writerThread.terminate();

@@ -9,8 +9,9 @@ import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
+import { figure, rounds } from "./report";
 
-const ROUNDS = 50;
+const ROUNDS = rounds(50, 20);
 const PHONE = "13700000018";
 
 const staticDir = builtApp();
@@ -61,9 +62,13 @@ try {
     })
     .nth(4);
   const room = page.locator('[data-page="VoiceRoomPage"]');
+  // the heap after each tenth visit, for the runner: a page that leaks grows from one to the next
+  const heaps: number[] = [];
   const counters = async () => {
     const c = (await cdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
-    return `heap ${((await heap()) / 1024 / 1024).toFixed(2)} MiB, ${c.nodes} DOM nodes, ${c.jsEventListeners} listeners`;
+    const mib = (await heap()) / 1024 / 1024;
+    heaps.push(mib);
+    return `heap ${mib.toFixed(2)} MiB, ${c.nodes} DOM nodes, ${c.jsEventListeners} listeners`;
   };
   // the size of the daily log files: the chunk records' database, or the file system's own
   const logBytes = () =>
@@ -109,6 +114,11 @@ try {
   const written = (await idbBytes()) - writtenBefore;
   const mib = (n: number) => `${(n / 1_048_576).toFixed(2)} MiB`;
   console.log(`${ROUNDS} visits in ${(minutes * 60).toFixed(1)} s`);
+  figure(
+    "room visits, heap growth every ten visits",
+    heaps.slice(1).map((h, i) => h - heaps[i]),
+    { unit: "MiB" },
+  );
   console.log(
     `log files grew ${mib(logged / minutes)}/min; IndexedDB written ${mib(written / minutes)}/min (${(written / Math.max(1, logged)).toFixed(1)}x)`,
   );

@@ -9,6 +9,7 @@ import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
+import { figure } from "./report";
 
 const ROUNDS = 3;
 const SLOWDOWN = 4;
@@ -80,6 +81,7 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", "--disable-gpu"],
 });
+const times = { cold: [] as number[], idle: [] as number[], again: [] as number[] };
 try {
   for (let round = 0; round < ROUNDS; round++) {
     // seeded users: a new number would first be asked to complete its profile
@@ -101,7 +103,13 @@ try {
     const again = await enter(b);
     await b.context().close();
     console.log(`round ${round + 1}: at once ${cold} ms, after an idle lobby ${idle} ms, again ${again} ms`);
+    times.cold.push(cold);
+    times.idle.push(idle);
+    times.again.push(again);
   }
+  figure("room entry 4x, first after an idle lobby", times.idle, { max: 1200, unit: "ms" });
+  figure("room entry 4x, again", times.again, { max: 800, unit: "ms" });
+  figure("room entry 4x, tapped before the lobby was idle", times.cold, { unit: "ms" });
 } finally {
   await browser.close();
   await emu.close();

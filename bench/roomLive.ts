@@ -20,10 +20,11 @@ import { VoiceRole } from "../emulator/voice";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
+import { figure, rounds } from "./report";
 
 const ROUNDS = 3;
 const SLOWDOWN = 4;
-const SECONDS = Number(process.env.ROOM_LIVE_SECONDS ?? 60);
+const SECONDS = Number(process.env.ROOM_LIVE_SECONDS ?? rounds(60, 20));
 /** Seats of the room: ten stand-ins, the measured player, and one left free for locks and moves. */
 const SEATS = 12;
 const STAND_INS = 10;
@@ -264,6 +265,8 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", "--disable-gpu"],
 });
+const p95s: number[] = [];
+const longTasks: number[] = [];
 try {
   for (let round = 1; round <= ROUNDS; round++) {
     const { copy, room } = liveRoom(round);
@@ -309,6 +312,8 @@ try {
     });
     const sorted = [...perPoll].sort((a, b) => a - b);
     const f = (n: number) => n.toFixed(1);
+    p95s.push(quantile(sorted, 0.95));
+    longTasks.push(long.length);
     console.log(
       `round ${round}: ${perPoll.length} polls, ${(actions / SECONDS).toFixed(1)} actions a poll; main thread per poll ` +
         `p50 ${f(quantile(sorted, 0.5))} ms, p95 ${f(quantile(sorted, 0.95))} ms, max ${f(sorted[sorted.length - 1])} ms; ` +
@@ -336,6 +341,8 @@ try {
     );
     await page.context().close();
   }
+  figure("live room 4x, main thread per poll p95", p95s, { max: 8, unit: "ms" });
+  figure("live room 4x, long tasks from a poll", longTasks, { max: 0, unit: "" });
 } finally {
   await browser.close();
   await emu.close();

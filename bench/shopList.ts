@@ -34,6 +34,7 @@ try {
     total: SHOPS,
     step: STEP,
     items: "shops",
+    name: `shop list with ${SHOPS} shops`,
   });
 } finally {
   await browser.close();

@@ -10,8 +10,9 @@ import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
+import { figure, rounds as roundsOf } from "./report";
 
-const ROUNDS = 5;
+const ROUNDS = roundsOf(5, 3);
 const SLOWDOWN = 4;
 /** How long after the main page's showing long tasks are watched. */
 const WATCH_MS = 6000;
@@ -59,6 +60,7 @@ try {
   await context.addInitScript(WATCH);
 
   const rounds: Round[] = [];
+  const interactiveAt: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -79,6 +81,7 @@ try {
     rounds.push(r);
     const after = r.tasks.filter((t) => t.start + t.duration > r.shown);
     const interactive = after.length > 0 ? Math.max(...after.map((t) => t.start + t.duration)) : r.shown;
+    interactiveAt.push(interactive);
     const frame = r.frames
       .filter((f) => f.start > r.shown)
       .reduce<Round["frames"][number] | null>(
@@ -100,6 +103,8 @@ try {
     Math.max(0, ...r.tasks.filter((t) => t.start + t.duration > r.shown).map((t) => t.duration)),
   );
   console.log(`longest task after the main page, per round: ${worst.map((d) => d.toFixed(0)).join(", ")} ms`);
+  figure("start-up 4x, interactive", interactiveAt, { max: 3500, unit: "ms" });
+  figure("start-up 4x, longest task after the main page", worst, { max: 200, unit: "ms" });
 } finally {
   await browser.close();
   await emu.close();

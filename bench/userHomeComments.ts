@@ -9,6 +9,7 @@ import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
+import { figure } from "./report";
 
 const COMMENTS = 10_000;
 
@@ -89,6 +90,8 @@ try {
   console.log(
     `scrolled ${COMMENTS} comments: most DOM nodes ${result.maxNodes} (goal ≤ 1500; the home page's own ${result.pageNodes}, the main page under it the rest), p95 frame ${p95.toFixed(1)} ms (goal ≤ 16.7), longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms over ${sorted.length} frames`,
   );
+  figure(`DM home page with ${COMMENTS} appraisals, DOM nodes`, [result.maxNodes], { max: 1500, unit: "" });
+  figure(`DM home page with ${COMMENTS} appraisals, p95 frame`, [p95], { max: 16.7, unit: "ms" });
 } finally {
   await browser.close();
   await emu.close();

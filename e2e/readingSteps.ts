@@ -206,12 +206,16 @@ export const scriptReader = (page: Page) => page.locator("[data-script-read]");
 /** Opens the script tab from the bottom bar. */
 export async function openScript(page: Page): Promise<void> {
   const reader = scriptReader(page).locator("[data-reader]");
-  // files the DM has just issued reach a player with the room's next poll: before that the button only
-  // says that nothing is unlocked yet, and a person taps it again
-  await expect(async () => {
-    if (!(await reader.isVisible())) await roomPage(page).locator('[data-pane-button="script"]').click();
-    await expect(reader).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
+  const button = roomPage(page).locator('[data-pane-button="script"]');
+  const nothingYet = page.getByText("暂无解锁剧本，请稍后查看");
+  await button.click();
+  await expect(reader.or(nothingYet).first()).toBeVisible({ timeout: 10_000 });
+  if (await reader.isVisible()) return;
+  // files the DM has just issued reach a player with the room's next poll, and its notice announces them:
+  // a person told to look later taps again once it shows
+  await expect(page.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+  await button.click();
+  await expect(reader).toBeVisible({ timeout: 10_000 });
 }
 
 /** Picks the n-th file of the chapter list box. */

@@ -1,5 +1,5 @@
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
-import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { acceptConsent, expect, logIn, test, topLayer } from "./fixtures";
 import { untilStill } from "./still";
 
 test("the titled web page renames its bar and opens the read-on-computer dialog with a signed-in link", async ({
@@ -58,7 +58,9 @@ test("the environment page stores the next start's environment and proxy", async
   await page.evaluate(() =>
     (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),
   );
-  const env = page.locator('[data-page="EnvConfigurationPage"]');
+  // pushed while the app is still being entered: the main page takes the splash's place beneath it
+  const env = topLayer(page).locator('[data-page="EnvConfigurationPage"]');
+  await expect(page.getByTestId("main-page")).toBeAttached();
   await expect(env.getByRole("heading", { name: "环境配置" })).toBeVisible();
   await expect(env.getByLabel("环境")).toHaveValue("online");
   await env.getByLabel("环境").selectOption("qa");
@@ -74,6 +76,8 @@ test("the environment page stores the next start's environment and proxy", async
   await page.evaluate(() =>
     (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),
   );
+  // pushed at start-up, while the splash shows
+  await expect(page.getByTestId("main-page")).toBeAttached();
   await expect(env.getByLabel("环境")).toHaveValue("qa");
   await expect(env.getByLabel("端口")).toHaveValue("8888");
 });

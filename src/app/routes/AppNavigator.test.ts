@@ -46,6 +46,20 @@ describe("AppNavigator", () => {
     expect(nav.top).toBe(b);
   });
 
+  it("puts a route in place of the first ones and keeps the routes above them", async () => {
+    const observer = new AppNavigatorObserver();
+    const nav = new AppNavigator([observer]);
+    const [a, b, c, d] = [route("a"), route("b"), route("c"), route("d")];
+    for (const r of [a, b, c]) nav.push(r);
+    const [poppedA, poppedB] = [a.popped, b.popped];
+    nav.replaceAndRemoveBelow({ oldRoute: b, newRoute: d });
+    expect(nav.routes).toEqual([d, c]);
+    expect(observer.routes).toEqual([d, c]);
+    expect(nav.entries.map((e) => e.route)).toEqual([d, c]);
+    await expect(Promise.all([poppedA, poppedB])).resolves.toEqual([undefined, undefined]);
+    expect(() => nav.replaceAndRemoveBelow({ oldRoute: b, newRoute: a })).toThrow("is not on the navigator");
+  });
+
   it("rejects a pushed name that neither table holds", async () => {
     const nav = new AppNavigator([], () => null);
     await expect(nav.pushNamed("/nowhere")).rejects.toThrow('no route named "/nowhere"');

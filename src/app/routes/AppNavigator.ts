@@ -105,6 +105,24 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts `newRoute` in place of `oldRoute` and removes every route below it, so that `newRoute` is the first
+   * route. The routes above `oldRoute` stay above it: a page opened while the start page was up (a link or a
+   * tapped notice at start-up) is still the page on top.
+   */
+  replaceAndRemoveBelow({ oldRoute, newRoute }: { oldRoute: AnyRoute; newRoute: AnyRoute }): void {
+    const index = this.stack.lastIndexOf(oldRoute);
+    if (index < 0) throw new Error(`route ${String(oldRoute)} is not on the navigator`);
+    const below = this.stack.splice(0, index + 1, newRoute).slice(0, index);
+    for (const o of this.observers) o.didReplace?.({ newRoute, oldRoute });
+    oldRoute.complete(undefined);
+    for (const route of below.reverse()) {
+      for (const o of this.observers) o.didRemove?.(route, null);
+      route.complete(undefined);
+    }
+    this.notifyListeners();
+  }
+
   removeRoute(route: AnyRoute): void {
     const index = this.stack.lastIndexOf(route);
     if (index < 0) return;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
+import { DataProvider } from "../../app/DataProvider";
 import { HeartBeat } from "../../app/HeartBeat";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
@@ -94,6 +95,34 @@ describe("the consent", () => {
     expect(startLobbyRequests).toHaveBeenCalledTimes(1);
     expect(dialogOverlay.checkExist(PRIVACY_DIALOG_TAG)).toBe(false);
     expect(routeNames()).toEqual(["mainpage"]);
+  });
+
+  it("keeps a page pushed while the app was being entered above the main page that replaced the splash", async () => {
+    // a link or a tapped notice at start-up opens its page as soon as the navigator is there
+    prefs = new MemoryPreferenceStore({ [PRIVACY_AGREEMENT_KEY]: 1 });
+    SharePreferenceUtil.preferences = prefs;
+    navigator = new AppNavigator([], routeFor);
+    void navigator.push(new PageRoute({ name: "splashpage" }, () => null));
+    const state = new SplashPageState({ navigator: () => navigator, quit, startLobbyRequests });
+    state.initState();
+    await vi.advanceTimersByTimeAsync(500);
+    const linked = navigator.pushNamed("env");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(routeNames()).toEqual(["mainpage", "env"]);
+    // the linked page goes back to the main page
+    navigator.pop("back");
+    await expect(linked).resolves.toBe("back");
+    expect(routeNames()).toEqual(["mainpage"]);
+
+    // one pushed after the consent, while the shared data still loads
+    const first = await start();
+    let loaded!: () => void;
+    vi.spyOn(DataProvider.instance, "init").mockReturnValue(new Promise<void>((r) => (loaded = r)));
+    const entering = first.handlePrivacyRes(0);
+    void navigator.pushNamed("env");
+    loaded();
+    await entering;
+    expect(routeNames()).toEqual(["mainpage", "env"]);
   });
 
   it("a link opens the agreement page with its title and the dialog comes back when it closes", async () => {

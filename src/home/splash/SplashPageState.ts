@@ -1,5 +1,5 @@
 // The start page's logic: one second of the splash picture, then the consent (until it is given) or the
-// entry into the app, which prepares the shared data and leaves the main page as the only route.
+// entry into the app, which prepares the shared data and puts the main page in the splash's place.
 import { createElement, lazy, Suspense } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -20,6 +20,7 @@ import { agreementUrls } from "./agreementUrls";
 
 export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
 export const PRIVACY_DIALOG_TAG = "PrivacyAgreementDialog";
+export const SPLASH_ROUTE = "splashpage";
 
 // the consent dialog's code loads only on a start that shows it (while the splash picture shows)
 const privacyDialogCode = () => import("./PrivacyAgreementDialog");
@@ -172,8 +173,10 @@ export class SplashPageState extends PageBaseState {
     const navigator = this.deps.navigator();
     if (navigator !== null) {
       const main = new PageRoute({ name: "mainpage" }, () => createElement(pages.MainPage));
-      void navigator.push(main);
-      for (const route of navigator.routes.slice()) if (route !== main) navigator.removeRoute(route);
+      // the main page takes the splash's place: a page pushed over the splash meanwhile stays on top
+      const splash = navigator.routes.find((r) => r.name === SPLASH_ROUTE);
+      if (splash === undefined) void navigator.push(main);
+      else navigator.replaceAndRemoveBelow({ oldRoute: splash, newRoute: main });
     }
     void this.initBugly();
   }
