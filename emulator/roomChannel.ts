@@ -1,7 +1,8 @@
 // The room message channel over HTTP: enter, snapshot, long poll, sends, heart beat and exit, handed to the
 // server-side rooms, with hooks that let a test shape the replies (delays, failures, lost replies, seq gaps).
 // A member whose requests stop is dropped from its room after three missed heart beats. A user has one stay
-// in a room: each request names its stay ("stayId"), and the newest entry's stay is the member's.
+// in a room: each request names its stay ("stayId"), and the newest entry's stay is the member's. The
+// entry applies the room's door rules (a locked room, a removal by the DM, a ban, another game).
 import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { Codes, type Envelope, fail, ok } from "./envelope";
@@ -14,6 +15,7 @@ import {
   wait,
   waitForAbort,
 } from "./http";
+import { entryRefusal, standingOf } from "./room/doors";
 import { chapterListUsing } from "./room/game";
 import { dropAbsentMembers, PRESENCE_SWEEP_MS, seen } from "./room/presence";
 import type { RoomFault } from "./room/ReplyFaults";
@@ -63,8 +65,8 @@ interface Request {
   c: AppContext;
   room: ServerRoom | undefined;
   userId: number;
-  /** The stay the request comes from ("stayId" of its address); null when it names none. */
-  stay: string | null;
+  /** The stay the request comes from ("stayId" of its address). */
+  stay: string;
   body: unknown;
   signals: AbortSignal[];
 }
@@ -82,6 +84,8 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
       const deviceId = c.req.header("deviceId") ?? "";
       if (deviceId === "") return fail(RoomCodes.deviceMissing, "deviceId=null");
       if (!room) return fail(RoomCodes.noSuchRoom, "房间不存在");
+      const refusal = entryRefusal(standingOf(world), room, userId, stay);
+      if (refusal) return refusal;
       room.enter(userId, deviceId, stay);
       return ok({ newVersionMsg: room.newVersionMsg, shengwangConfig: null });
     },
@@ -90,7 +94,10 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
       return ok(room.snapshot(userId, requestOrigin(c)));
     },
     getMsgList: async ({ room, userId, stay, signals }) => {
-      if (!room?.isMemberStay(userId, stay)) return notInRoom();
+      if (!room?.isMemberStay(userId, stay)) {
+        const farewell = room?.takeFarewell(userId, stay);
+        return farewell ? ok(farewell) : notInRoom();
+      }
       return ok(await room.poll(userId, signals, stay));
     },
     sendMsg: ({ room, userId, stay, body }) => {
@@ -122,6 +129,9 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         const room = world.rooms.get(roomId);
         const signals = [c.req.raw.signal, closing];
         const userId = c.get("user").userId;
+        // every request names its stay: without one the newest-entry rule could be stepped around
+        const stay = c.req.query("stayId") ?? "";
+        if (stay === "") return c.json(fail(Codes.badRequest, "stayId=null"));
         // A failed or dropped reply stands for a request the service never applied.
         if (room) {
           const outage = room.memberFaults.outageStatus(userId);
@@ -142,7 +152,6 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
           }
         }
         const body = await readJsonBody(c);
-        const stay = c.req.query("stayId") || null;
         const reply = await handlers[path]({ c, room, userId, stay, body, signals });
         // a stay a newer entry took over says nothing of whether the user is still there
         if (room?.isMemberStay(userId, stay)) seen(room, userId);

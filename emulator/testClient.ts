@@ -8,6 +8,16 @@ export interface Reply {
   data: unknown;
 }
 
+/** The room channel's paths, which the app sends with its stay. */
+const ROOM_CHANNEL_PATH =
+  /^\/dc\/chat\/(enter|getAllData|getMsgList|getMsgListV3|sendMsg|sendMsgV3|heart|exit|getChapterList)\//;
+
+/** A room channel path names a stay as the app's do: one per token, unless the caller names one. */
+function withStay(path: string, token: string | undefined): string {
+  if (token === undefined || !ROOM_CHANNEL_PATH.test(path) || /[?&]stayId=/.test(path)) return path;
+  return `${path}${path.includes("?") ? "&" : "?"}stayId=stay-${token.slice(0, 12)}`;
+}
+
 export async function call(
   emu: RunningEmulator,
   method: "GET" | "POST",
@@ -16,7 +26,7 @@ export async function call(
 ): Promise<Reply> {
   const headers: Record<string, string> = { "content-type": "application/json", ...options.headers };
   if (options.token !== undefined) headers.token = options.token;
-  const res = await fetch(`${emu.url}${path}`, {
+  const res = await fetch(`${emu.url}${withStay(path, options.token)}`, {
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),

@@ -216,6 +216,7 @@ describe("home lobby", () => {
       const room = emu.world.room(copy.roomId);
       room.profile.password = "5317";
       const [inside, outside] = await Promise.all(copy.players.map((p) => login(emu, p.phone)));
+      expect((await get(`/dc/app/room/password?roomId=${copy.roomId}&password=5317`, inside)).code).toBe(0);
       await call(emu, "POST", `/dc/chat/enter/${copy.roomId}`, {
         token: inside.token,
         headers: { deviceId: "d" },

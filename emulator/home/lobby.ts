@@ -5,6 +5,7 @@ import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { ownListedDms } from "../mine/userHome";
+import { checkRoom, DoorCodes, standingOf, type UserStanding } from "../room/doors";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";
 import type { World } from "../world";
@@ -22,29 +23,18 @@ import {
 } from "./records";
 
 export const HomeCodes = {
-  banned: 1016,
-  inOtherGame: 7017,
-  inOtherGameAsDm: 7018,
-  needsPassword: 7030,
+  banned: DoorCodes.banned,
+  inOtherGame: DoorCodes.inOtherGame,
+  inOtherGameAsDm: DoorCodes.inOtherGameAsDm,
+  needsPassword: DoorCodes.needsPassword,
 } as const;
 
 export const MAX_PAGE_SIZE = 50;
 
-interface Ban {
-  reason: string;
-  bannedEndTime: string;
-}
-
-interface OtherGame {
-  roomId: string;
-  code: number;
-}
-
-/** What the lobby keeps per world, steered by the test hooks. */
+/** What the lobby keeps per world, steered by the test hooks; the bans and games elsewhere are the doors'. */
 class HomeState {
-  readonly bans = new Map<number, Ban>();
-  readonly otherGames = new Map<number, OtherGame>();
   popLink: string | null = null;
+  constructor(readonly standing: UserStanding) {}
 }
 
 const states = new WeakMap<World, HomeState>();
@@ -52,7 +42,7 @@ const states = new WeakMap<World, HomeState>();
 export function homeStateOf(world: World): HomeState {
   let state = states.get(world);
   if (!state) {
-    state = new HomeState();
+    state = new HomeState(standingOf(world));
     states.set(world, state);
   }
   return state;
@@ -279,27 +269,14 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(room || popInfo ? { earliestStartRoomInfo: room, popInfo } : null));
   });
 
-  // The room check before entering: bans, another game, then the password (taken percent-decoded).
+  // The room check before entering: bans, a removal by the DM, another game, then the password (taken
+  // percent-decoded, its wrong guesses counted).
   app.get("/dc/app/room/password", auth, (c) => {
     const roomId = c.req.query("roomId") ?? "";
     const room = /^\d+$/.test(roomId) ? world.rooms.get(roomId) : undefined;
     if (!room) return c.json(fail(Codes.notFound, "房间不存在"));
-    const userId = c.get("user").userId;
-    const ban = state.bans.get(userId);
-    if (ban) return c.json(fail(HomeCodes.banned, ban.reason, { bannedEndTime: ban.bannedEndTime }));
-    const other = state.otherGames.get(userId);
-    if (other && other.roomId !== roomId) {
-      const message =
-        other.code === HomeCodes.inOtherGameAsDm ? "您正在主持其他房间的游戏" : "您当前还有进行中的游戏";
-      return c.json(fail(other.code, message, { roomId: other.roomId }));
-    }
-    const expected = room.profile.password;
-    if (expected && !room.isDm(userId) && !room.isMember(userId)) {
-      const password = c.req.query("password") ?? "";
-      if (password === "") return c.json(fail(HomeCodes.needsPassword, "请输入房间密码"));
-      if (password !== expected) return c.json(fail(HomeCodes.needsPassword, "房间密码错误"));
-    }
-    return c.json(ok(null));
+    const refusal = checkRoom(state.standing, room, c.get("user").userId, c.req.query("password") ?? "");
+    return c.json(refusal ?? ok(null));
   });
 
   app.get("/dc/app/room/share/:roomId", auth, (c) => {
@@ -323,9 +300,9 @@ function registerHomeTestRoutes(app: Hono<AppEnv>, state: HomeState): void {
     const body = await readJsonBody(c);
     const userId = isObject(body) ? userIdOf(body) : null;
     if (!isObject(body) || userId === null) return c.json(fail(Codes.badRequest, "userId is required"));
-    if (body.clear === true) state.bans.delete(userId);
+    if (body.clear === true) state.standing.bans.delete(userId);
     else {
-      state.bans.set(userId, {
+      state.standing.bans.set(userId, {
         reason: typeof body.reason === "string" ? body.reason : "您因违规已被封禁",
         bannedEndTime: typeof body.bannedEndTime === "string" ? body.bannedEndTime : "3天",
       });
@@ -339,14 +316,14 @@ function registerHomeTestRoutes(app: Hono<AppEnv>, state: HomeState): void {
     const userId = isObject(body) ? userIdOf(body) : null;
     if (!isObject(body) || userId === null) return c.json(fail(Codes.badRequest, "userId is required"));
     if (body.clear === true) {
-      state.otherGames.delete(userId);
+      state.standing.otherGames.delete(userId);
       return c.json(ok(null));
     }
     const roomId = typeof body.roomId === "number" ? String(body.roomId) : body.roomId;
     const code = body.code ?? HomeCodes.inOtherGame;
     if (typeof roomId !== "string" || roomId === "" || (code !== 7017 && code !== 7018))
       return c.json(fail(Codes.badRequest, "roomId and a code of 7017 or 7018 are required"));
-    state.otherGames.set(userId, { roomId, code });
+    state.standing.otherGames.set(userId, { roomId, code });
     return c.json(ok(null));
   });
 

@@ -153,6 +153,10 @@ export class ServerRoom {
   private readonly faults = new ReplyFaults<RoomPath>();
   /** Faults of one member's traffic that tests ask for. */
   readonly memberFaults = new MemberFaults();
+  /** The stay each user who left had last: coming back from it is coming back, not a new entry. */
+  private readonly leftStays = new Map<number, string>();
+  /** Members the service removed with a last word, which their stay's next poll takes. */
+  private readonly parting = new Map<number, RoomMember>();
   /** The seats, numbered from 0; `userId` 0 is an empty seat. */
   readonly seats: SeatState[];
   /** The room-wide mute that the DM or an admin switches. */
@@ -239,6 +243,7 @@ export class ServerRoom {
    */
   enter(userId: number, deviceId: string, stay: string | null = null): void {
     this.received.enters.push({ userId, deviceId, at: Date.now() });
+    this.parting.delete(userId);
     const known = this.members.get(userId);
     if (known) {
       known.seeded = false;
@@ -272,7 +277,38 @@ export class ServerRoom {
   /** The service removes the member on its own, without an exit; the others hear of it. */
   drop(userId: number): void {
     for (const seat of this.seats) if (seat.userId === userId) seat.userId = 0;
-    if (this.members.delete(userId)) this.tellOthers(userId);
+    const member = this.members.get(userId);
+    if (!member) return;
+    if (member.stay !== null) this.leftStays.set(userId, member.stay);
+    this.members.delete(userId);
+    this.tellOthers(userId);
+  }
+
+  /** The stay the user had when he last left the room; null when he never left one. */
+  lastStayOf(userId: number): string | null {
+    return this.leftStays.get(userId) ?? null;
+  }
+
+  /**
+   * The service removes the member, who alone hears `farewell`: the poll his stay has waiting, or its
+   * next one, takes it; every other request of his is refused from then on.
+   */
+  dismiss(userId: number, farewell: ActionMap): void {
+    const member = this.members.get(userId);
+    if (!member) return;
+    this.drop(userId);
+    this.leftStays.delete(userId);
+    member.queue.length = 0;
+    this.parting.set(userId, member);
+    member.deliver(farewell);
+  }
+
+  /** The last word of a member the service removed, once, to a poll of the stay he had; null otherwise. */
+  takeFarewell(userId: number, stay: string | null): ActionMap[] | null {
+    const member = this.parting.get(userId);
+    if (!member || (stay !== null && member.stay !== null && member.stay !== stay)) return null;
+    this.parting.delete(userId);
+    return member.queue.splice(0);
   }
 
   heartBeat(userId: number): void {
@@ -408,7 +444,7 @@ export class ServerRoom {
     const member = this.members.get(userId);
     if (!member) return [];
     if (member.queue.length === 0) await member.waitForAction(this.pollHoldMs, signals);
-    if (!this.isMemberStay(userId, stay)) return [];
+    if (!this.isMemberStay(userId, stay)) return this.takeFarewell(userId, stay) ?? [];
     return member.queue.splice(0);
   }
 

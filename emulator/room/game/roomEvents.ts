@@ -1,5 +1,6 @@
 // The room-wide game events: locking the car, ending and restarting the game, the curtain call, the DM's
 // removal of a member, the red packets of activity rooms and magic expressions.
+import { gameEnded, keepOut } from "../doors";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
@@ -85,6 +86,7 @@ function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): 
 
 const gameOver = managerOnly((room, userId) => {
   room.game.draw.stopTimer();
+  gameEnded(room);
   room.profile.status = 4;
   // the DM dissolving the room; the system's own closing of an abandoned room carries another type
   return fanOut(room, userId, "game_over", { type: 0 });
@@ -93,6 +95,7 @@ const gameOver = managerOnly((room, userId) => {
 /** The game starts over with the same script; each member gets a fresh snapshot of his own. */
 const restart = managerOnly((room, userId) => {
   room.game.reset(room.profile.script?.dramaId);
+  gameEnded(room);
   const post = postGameOf(room);
   post.steps.clear();
   post.taken.clear();
@@ -105,6 +108,7 @@ const takeABow = managerOnly((room, userId) => {
   if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能谢幕");
   room.game.isEffective = 1;
   room.profile.status = 10;
+  gameEnded(room);
   const post = postGameOf(room);
   return fanOut(room, userId, "take_a_bow", {
     isEffective: 1,
@@ -115,14 +119,17 @@ const takeABow = managerOnly((room, userId) => {
   });
 });
 
-/** Only the DM removes a member; the removed member alone hears of it and leaves. */
+/**
+ * Only the DM removes a member: the member leaves his seat and the member list at once, the others hear of
+ * it, he alone hears "dm_kick_out", and he stays out of the room until its game ends.
+ */
 const dmKickOut: Handler = (room, userId, _payload, frame) => {
   if (!room.isDm(userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以踢人");
   const target = frame.sendUserId;
   if (!isInt(target) || !room.members.has(target) || room.isDm(target))
     return refuse(room, userId, GameCodes.badRequest, "该用户已不在房间");
-  const map = room.makeAction("dm_kick_out", {}, { dispatcherType: 2, sendUserId: target });
-  room.members.get(target)?.deliver(map);
+  keepOut(room, target);
+  room.dismiss(target, room.makeAction("dm_kick_out", {}, { dispatcherType: 2, sendUserId: target }));
   return [];
 };
 

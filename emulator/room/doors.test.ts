@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RoomDetailInfo } from "../../src/service/models/RoomDetailInfo";
+import { type RunningEmulator, startEmulator } from "../server";
+import { call, login } from "../testClient";
+import { dropAbsentMembers, MEMBER_TIMEOUT_MS } from "./presence";
+import type { ActionMap, ServerRoom } from "./ServerRoom";
+
+type Who = { userId: number; token: string };
+
+describe("the doors of a room", () => {
+  let emu: RunningEmulator;
+  let dm: Who;
+  let player: Who;
+  let other: Who;
+  let outsider: Who;
+  let roomId: string;
+  let room: ServerRoom;
+  let n = 0;
+
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    [dm, player, other, outsider] = await Promise.all(
+      ["13600000041", "13600000042", "13600000043", "13600000044"].map((p) => login(emu, p)),
+    );
+  });
+  afterAll(() => emu.close());
+  beforeEach(() => {
+    roomId = `96${++n}`;
+    room = emu.world.room(roomId);
+    room.pollHoldMs = 20;
+    room.profile.dmId = dm.userId;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A room request from the user's stay `stay` (a tab of his); the app's own when none is named. */
+  const post = (path: string, who: Who, body: unknown = { roomId }, stay?: string) =>
+    call(
+      emu,
+      "POST",
+      `/dc/chat/${path}/${roomId}${stay === undefined ? "" : `${path === "exit" ? "?type=1&" : "?"}stayId=${stay}`}`,
+      { token: who.token, headers: { deviceId: `device-${who.userId}` }, body },
+    );
+  const enter = (who: Who, stay?: string) => post("enter", who, { roomId }, stay);
+  const check = (who: Who, password = "", id = roomId) =>
+    call(emu, "GET", `/dc/app/room/password?roomId=${id}&password=${password}`, { token: who.token });
+  const frame = (
+    action: string,
+    extra: Record<string, unknown> = {},
+    payload: Record<string, unknown> = {},
+  ) => ({
+    source: 1,
+    dispatcherType: 1,
+    te: 3,
+    ...extra,
+    gameDetailsDTO: { action, ...payload },
+  });
+  const hook = (name: string, body: unknown) => call(emu, "POST", `/__test/home/${name}`, { body });
+
+  describe("of a locked room", () => {
+    beforeEach(() => {
+      room.profile.password = "2468";
+    });
+
+    it("refuses an outsider who skipped the password check, on entry and on every request after it", async () => {
+      expect(await enter(outsider)).toMatchObject({ code: 7030, message: "房间密码错误" });
+      expect(room.isMember(outsider.userId)).toBe(false);
+      for (const path of ["getAllData", "getMsgList", "heart", "getChapterList"])
+        expect((await post(path, outsider)).code).toBe(1008);
+      const shared = await call(emu, "GET", `/dc/app/room/share/${roomId}`, { token: outsider.token });
+      expect(JSON.stringify(shared.data)).not.toContain("2468");
+      // a wrong guess is no pass either
+      await check(outsider, "1111");
+      expect((await enter(outsider)).code).toBe(7030);
+    });
+
+    it("lets in the DM and the members without a password, and whoever passed the check", async () => {
+      expect((await enter(dm)).code).toBe(0);
+      expect((await check(player, "2468")).code).toBe(0);
+      expect((await enter(player)).code).toBe(0);
+      // entering again, as the minimised room or a second tab does
+      expect((await enter(player, "second-tab")).code).toBe(0);
+      expect((await check(player)).code).toBe(0);
+      const shared = await call(emu, "GET", `/dc/app/room/share/${roomId}`, { token: player.token });
+      expect(RoomDetailInfo.fromJson(shared.data).roomPassword).toBe("2468");
+    });
+
+    it("takes back a member from the stay he had; a new password voids an old pass, a new stay needs it", async () => {
+      room.profile.password = null;
+      await enter(dm, "dm");
+      await enter(player, "tab-1");
+      await enter(other, "tab-2");
+      room.profile.password = "1357";
+      // both drop off the net; one comes back from his own tab, the other from a new one
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(Date.now() + MEMBER_TIMEOUT_MS + 1000);
+      await post("heart", dm, { roomId }, "dm");
+      dropAbsentMembers([room]);
+      expect([room.isMember(player.userId), room.isMember(other.userId)]).toEqual([false, false]);
+      expect((await enter(player, "tab-1")).code).toBe(0);
+      expect((await enter(other, "tab-3")).code).toBe(7030);
+      expect((await check(other, "1357")).code).toBe(0);
+      expect((await enter(other, "tab-3")).code).toBe(0);
+      // the DM sets another password: a pass for the old one lets nobody in
+      await post("exit", other, { roomId }, "tab-3");
+      room.profile.password = "9753";
+      expect((await enter(outsider)).code).toBe(7030);
+    });
+
+    it("shuts a user's checks of the room after five wrong passwords in a minute, then opens them again", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      const start = Date.now();
+      const at = (ms: number) => vi.setSystemTime(start + ms);
+      // four wrong ones, then a fifth after the first has left the minute: not yet
+      for (const [i, ms] of [0, 10_000, 20_000, 30_000, 61_000].entries()) {
+        at(ms);
+        expect(await check(outsider, `000${i}`)).toMatchObject({ code: 7030, message: "房间密码错误" });
+      }
+      at(62_000);
+      expect(await check(outsider, "0009")).toMatchObject({ code: 7030, message: "房间密码错误" });
+      // five within a minute: even the right password is not tried now
+      at(63_000);
+      const shut = { code: 7031, message: "密码错误次数过多，请10分钟后再试" };
+      expect(await check(outsider, "2468")).toMatchObject(shut);
+      expect(await check(outsider)).toMatchObject(shut);
+      expect((await enter(outsider)).code).toBe(7030);
+      // another user, and the same user at another locked room, are not shut out
+      expect((await check(other, "2468")).code).toBe(0);
+      emu.world.room(`${roomId}0`).profile.password = "1111";
+      expect((await check(outsider, "1111", `${roomId}0`)).code).toBe(0);
+      at(63_000 + 9 * 60_000 + 30_000);
+      expect((await check(outsider, "2468")).message).toBe("密码错误次数过多，请1分钟后再试");
+      at(63_000 + 10 * 60_000);
+      expect((await check(outsider, "2468")).code).toBe(0);
+      expect((await enter(outsider)).code).toBe(0);
+    });
+  });
+
+  it.each([
+    ["banned", "ban", { reason: "您因违规已被封禁", bannedEndTime: "2天" }, 1016, { bannedEndTime: "2天" }],
+    ["in another game", "in-game", { roomId: "100105" }, 7017, { roomId: "100105" }],
+    ["hosting another game", "in-game", { roomId: "100105", code: 7018 }, 7018, { roomId: "100105" }],
+  ])("turns away a user %s on entry as the room check does", async (_, name, body, code, data) => {
+    await hook(name, { userId: outsider.userId, ...body });
+    try {
+      expect(await check(outsider)).toMatchObject({ code, data });
+      expect(await enter(outsider)).toMatchObject({ code, data });
+      expect(room.isMember(outsider.userId)).toBe(false);
+    } finally {
+      await hook(name, { userId: outsider.userId, clear: true });
+    }
+  });
+
+  it.each([
+    "enter",
+    "getAllData",
+    "getMsgList",
+    "sendMsg",
+    "heart",
+    "exit",
+    "getChapterList",
+    "getMsgListV3",
+  ])("refuses %s without a stay", async (path) => {
+    await enter(player);
+    // as a client that leaves its stay out (the test client names one as the app does)
+    const reply = await fetch(`${emu.url}/dc/chat/${path}/${roomId}?type=1`, {
+      method: "POST",
+      headers: { "content-type": "application/json", token: player.token, deviceId: "d" },
+      body: JSON.stringify(frame("get_userlist", { dispatcherType: 2, sendUserId: player.userId })),
+    });
+    expect(await reply.json()).toMatchObject({ code: 1001, message: "stayId=null" });
+    expect(room.isMember(player.userId)).toBe(true);
+  });
+
+  describe("the DM's removal of a member", () => {
+    const polled = async (who: Who) => (await post("getMsgList", who)).data as ActionMap[];
+    const listed = (maps: ActionMap[]) =>
+      maps
+        .filter((a) => a.action === "userlist_update")
+        .map((a) => ((a.data?.userList ?? []) as { userId: number }[]).map((u) => u.userId));
+    const kick = (target: number, by = dm) =>
+      post("sendMsg", by, frame("dm_kick_out", { dispatcherType: 2, sendUserId: target }));
+
+    async function threeInside() {
+      for (const who of [dm, player, other]) await enter(who);
+      room.seats[3].userId = player.userId;
+      for (const who of [dm, player, other]) await polled(who);
+    }
+
+    it("takes him off his seat and the list for everyone; he alone hears it, then is no longer there", async () => {
+      await threeInside();
+      room.pollHoldMs = 5_000;
+      const waiting = polled(player);
+      expect(await kick(player.userId)).toMatchObject({ code: 0, data: [] });
+      expect((await waiting).map((a) => [a.action, a.sendUserId])).toEqual([["dm_kick_out", player.userId]]);
+      room.pollHoldMs = 20;
+      expect(room.seats[3].userId).toBe(0);
+      expect(listed(await polled(other))).toEqual([[dm.userId, other.userId]]);
+      expect(listed(await polled(dm))).toEqual([[dm.userId, other.userId]]);
+      for (const path of ["getMsgList", "sendMsg", "heart", "getAllData"])
+        expect(await post(path, player, frame("get_userlist"))).toMatchObject({ code: 1008 });
+    });
+
+    it("tells him at his next poll when none was waiting", async () => {
+      await threeInside();
+      await kick(player.userId);
+      expect((await polled(player)).map((a) => a.action)).toEqual(["dm_kick_out"]);
+      expect((await post("getMsgList", player)).code).toBe(1008);
+    });
+
+    it("keeps him out until the room's game ends", async () => {
+      await threeInside();
+      await kick(player.userId);
+      const kickedOut = { code: 7032, message: "您已被请出房间" };
+      expect(await enter(player)).toMatchObject(kickedOut);
+      expect(await enter(player, "another-tab")).toMatchObject(kickedOut);
+      expect(await check(player)).toMatchObject(kickedOut);
+      expect(room.isMember(player.userId)).toBe(false);
+      expect((await post("sendMsg", dm, frame("restart_game"))).code).toBe(0);
+      expect((await check(player)).code).toBe(0);
+      expect((await enter(player)).code).toBe(0);
+    });
+
+    it("is the DM's alone, and only of someone in the room", async () => {
+      await threeInside();
+      const refused = async (reply: Promise<{ data: unknown }>) =>
+        ((await reply).data as ActionMap[]).map((a) => a.data?.message);
+      expect(await refused(kick(other.userId, player))).toEqual(["只有主持人可以踢人"]);
+      expect(await refused(kick(outsider.userId))).toEqual(["该用户已不在房间"]);
+      expect(await refused(kick(dm.userId))).toEqual(["该用户已不在房间"]);
+      expect(room.isMember(other.userId)).toBe(true);
+      expect((await enter(outsider)).code).toBe(0);
+    });
+  });
+});
