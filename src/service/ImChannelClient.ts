@@ -552,7 +552,7 @@ export class ImChannelClient {
       this.warn(`sendHeartBeat roomId=null, login=${this.loggedIn}`);
       return;
     }
-    if (this.connectionState.value === ConnectionState.CONNECTED) {
+    if (this.beating) {
       this.sendLastHeartBeatNotifier.value = Date.now();
       await ApiClient.roomInstance.post(
         this.ofStay(`/dc/chat/heart/${roomId}`),
@@ -574,6 +574,17 @@ export class ImChannelClient {
     }
     if (this.removed) return;
     this.newHeartBeatWorker();
+  }
+
+  /**
+   * Beats while connected, and while polls that fail or hang make the connection count as lost: the stay
+   * is still alive, and the service must go on seeing the member until the polls are back.
+   */
+  private get beating(): boolean {
+    const state = this.connectionState.value;
+    return (
+      state === ConnectionState.CONNECTED || (state === ConnectionState.DISCONNECTED && this.pollHealth.lost)
+    );
   }
 
   private newHeartBeatWorker(): void {

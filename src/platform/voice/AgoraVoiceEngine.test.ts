@@ -503,8 +503,12 @@ describe("AgoraVoiceEngine events", () => {
       [
         ["onTokenPrivilegeWillExpire", connection, "tok"],
         ["onRequestToken", connection],
-        failed(Reason.connectionChangedTokenExpired),
-        stopped,
+        [
+          "onConnectionStateChanged",
+          connection,
+          State.connectionStateReconnecting,
+          Reason.connectionChangedTokenExpired,
+        ],
       ],
     ],
     [
@@ -553,6 +557,48 @@ describe("AgoraVoiceEngine events", () => {
     await settle();
     expect(seen.events.filter((e) => e[0] !== "onAudioVolumeIndication")).toEqual(expected);
   });
+
+  // columns: how the SDK tells of the expiry (both ways, or either one alone)
+  it.each<[string, [string, ...unknown[]][]]>([
+    [
+      "both events",
+      [
+        ["token-privilege-did-expire"],
+        ["connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE"],
+      ],
+    ],
+    ["only the state change", [["connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE"]]],
+  ])(
+    "after an expired token (%s) the fresh token joins the same channel as the same uid and publishes again",
+    async (_name, fired) => {
+      const { rtc, seen } = await joined();
+      await engine.startAudioMixing("https://cdn.example/bgm.mp3", false, 1);
+      await settle();
+      const client = rtc.client;
+      for (const [event, ...args] of fired) client.fire(event, ...args);
+      await settle();
+      rtc.log.length = 0;
+      seen.events.length = 0;
+      await engine.renewToken("tok2");
+      await settle();
+      expect(rtc.clients).toEqual([client]);
+      expect(rtc.log).toEqual([
+        ["client.join", APP_ID, "88_main", "tok2", 7],
+        ["client.publish", "mic"],
+        ["client.publish", "music"],
+      ]);
+      const states = seen.of("onConnectionStateChanged").map(([, state, reason]) => [state, reason]);
+      expect(states).toEqual([
+        [State.connectionStateConnecting, Reason.connectionChangedConnecting],
+        [State.connectionStateConnected, Reason.connectionChangedJoinSuccess],
+      ]);
+      expect(seen.of("onRejoinChannelSuccess")).toEqual([[connection, expect.any(Number)]]);
+      expect(seen.of("onLeaveChannel")).toEqual([]);
+      // a token renewed while in the channel goes to the SDK as before
+      await engine.renewToken("tok3");
+      expect(rtc.log.at(-1)).toEqual(["client.renewToken", "tok3"]);
+    },
+  );
 
   it("reports the microphone's and the remote tracks' levels as 0 … 255, the local user first", async () => {
     const { rtc, seen } = await joined();

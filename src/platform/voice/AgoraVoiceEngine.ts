@@ -164,8 +164,9 @@ export function connectionChangeOf(
         case "IP_BANNED":
         case "CHANNEL_BANNED":
           return { state: S.connectionStateFailed, reason: R.connectionChangedBannedByServer };
+        // the SDK has left the channel; the stay joins it again with the fresh token the app asks for
         case "TOKEN_EXPIRE":
-          return { state: S.connectionStateFailed, reason: R.connectionChangedTokenExpired };
+          return { state: S.connectionStateReconnecting, reason: R.connectionChangedTokenExpired };
         case "UID_CONFLICT":
           return { state: S.connectionStateFailed, reason: R.connectionChangedSameUidLogin };
         case "NETWORK_ERROR":
@@ -260,6 +261,8 @@ interface Stay extends ChannelStay {
   client: AgoraClient;
   token: string;
   joined: boolean;
+  /** The token ran out and the SDK left the channel: the next token joins it again. */
+  expired: boolean;
   startedAt: number;
   joinedAt: number;
 }
@@ -384,6 +387,7 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
       uid,
       token: options.token ?? token,
       joined: false,
+      expired: false,
       startedAt: Date.now(),
       joinedAt: 0,
       recordingErrorReported: false,
@@ -393,7 +397,7 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     void this.runJoin(stay);
   }
 
-  private async runJoin(stay: Stay): Promise<void> {
+  private async runJoin(stay: Stay, again = false): Promise<void> {
     let assigned: Agora.UID;
     try {
       assigned = await stay.client.join(this.appId, stay.channel, stay.token || null, stay.uid || null);
@@ -406,10 +410,14 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     stay.uid = uidOf(assigned) || stay.uid;
     stay.joined = true;
     stay.joinedAt = Date.now();
-    this.emit("onJoinChannelSuccess", this.connectionOf(stay), stay.joinedAt - stay.startedAt);
+    const elapsed = stay.joinedAt - stay.startedAt;
+    if (again) this.emit("onRejoinChannelSuccess", this.connectionOf(stay), elapsed);
+    else this.emit("onJoinChannelSuccess", this.connectionOf(stay), elapsed);
     this.applyDefaultRoute();
     this.startLevelTimer();
     await this.openMicrophoneIfWanted(stay);
+    // a microphone kept open through an expired token goes out again
+    if (again) await this.applySending();
     await this.publishMusicIfWanted();
   }
 
@@ -422,6 +430,10 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
         if (!current()) return;
         const change = connectionChangeOf(now, before, reason);
         if (change === null) return;
+        if (change.reason === ConnectionChangedReasonType.connectionChangedTokenExpired) {
+          this.expireStay(stay);
+          return;
+        }
         this.emitState(stay, change.state, change.reason);
         if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
           this.emit("onRejoinChannelSuccess", this.connectionOf(stay), Date.now() - stay.startedAt);
@@ -478,7 +490,9 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
       if (current()) this.emit("onTokenPrivilegeWillExpire", this.connectionOf(stay), stay.token);
     });
     client.on("token-privilege-did-expire", () => {
-      if (current()) this.emit("onRequestToken", this.connectionOf(stay));
+      if (!current()) return;
+      this.emit("onRequestToken", this.connectionOf(stay));
+      this.expireStay(stay);
     });
   }
 
@@ -543,6 +557,14 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     const stay = this.stay;
     if (!stay) return;
     stay.token = token;
+    if (stay.expired) {
+      // a client the SDK took out of the channel cannot renew: it joins again, as the same uid
+      stay.expired = false;
+      stay.startedAt = Date.now();
+      stay.recordingErrorReported = false;
+      void this.runJoin(stay, true);
+      return;
+    }
     // While the join is under way the new token is used for the next join.
     if (!stay.joined) return;
     try {
@@ -859,6 +881,25 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   }
 
   // ---- helpers ----
+
+  /**
+   * The SDK's token ran out and it left the channel, taking the published tracks with it: the microphone and
+   * the music stay open, to be published again by the join a fresh token brings. Told once per expiry.
+   */
+  private expireStay(stay: Stay): void {
+    if (stay.expired || !stay.joined) return;
+    stay.expired = true;
+    stay.joined = false;
+    this.stopTimers();
+    this.remoteUsers.clear();
+    this.microphonePublished = false;
+    if (this.mixing) this.mixing.published = false;
+    this.emitState(
+      stay,
+      ConnectionStateType.connectionStateReconnecting,
+      ConnectionChangedReasonType.connectionChangedTokenExpired,
+    );
+  }
 
   private failStay(stay: Stay): void {
     stay.joined = false;
