@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { DramaCanplayModel } from "../../src/create/dm/DramaCanplayModel";
 import { ApplyDmInfo } from "../../src/service/models/ApplyDmInfo";
-import { HistoryData } from "../../src/service/models/HistoryData";
+import { PersonalInfo } from "../../src/service/models/PersonalInfo";
 import { QuickPhraseData } from "../../src/service/models/QuickPhraseData";
+import { TavoUser } from "../../src/service/models/TavoUser";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
+import { dmStateOf } from "./dmProfile";
 
 type Who = { userId: number; token: string };
 
@@ -28,27 +31,56 @@ describe("the DM's profile at the local service", () => {
     voiceSize: 2048,
   };
 
-  it("takes an application only with three playable scripts, then reports it with its JSON texts", async () => {
+  it("lists what the led list keeps as the form's scripts, and takes an application only with three of them", async () => {
+    const take = (dramaId: number) => post("/dc/app/user/take/save", { dramaType: 1, dramaId, type: 1 });
+    const playable = async () =>
+      ((await get("/dc/app/user/take/drama/get")).data as unknown[]).map((j) =>
+        DramaCanplayModel.fromJson(j),
+      );
     expect((await post("/dc/app/user/applyDM", application)).message).toBe("请选择至少三个可带剧本！");
-    await call(emu, "POST", "/__test/dm/playable", {
-      body: { userId: me.userId, dramaIds: [9001, 9002, 9003] },
-    });
-    expect((await get("/dc/app/user/take/drama/get")).data).toHaveLength(3);
+    for (const id of [9001, 9002, 9003]) expect((await take(id)).code).toBe(0);
+    expect((await playable()).map((d) => [d.dramaId, d.dramaInfoRes?.dramaName])).toEqual([
+      [9001, "雾锁长街"],
+      [9002, "青灯夜话"],
+      [9003, "星河旅馆"],
+    ]);
+    // a script taken out of the led list leaves the form too
+    await post("/dc/app/user/take/del/9002", { type: 1 });
+    expect((await playable()).map((d) => d.dramaId)).toEqual([9001, 9003]);
+    expect((await post("/dc/app/user/applyDM", application)).message).toBe("请选择至少三个可带剧本！");
+    await take(9002);
     expect((await post("/dc/app/user/applyDM", application)).code).toBe(0);
     const raw = (await get("/dc/app/user/apply/dm/get")).data as Record<string, unknown>;
     expect(typeof raw.dmManual).toBe("string");
     const info = ApplyDmInfo.fromJson(raw);
     expect([info.approveStatus, info.voiceDuration, info.dmManual?.pdfPageNum]).toEqual([1, 12, 2]);
-    await call(emu, "POST", "/__test/dm/review", {
-      body: { userId: me.userId, approveStatus: 0, dmDays: 30 },
-    });
-    const certified = ApplyDmInfo.fromJson((await get("/dc/app/user/apply/dm/get")).data);
-    expect([certified.approveStatus, certified.dmDays]).toEqual([0, 30]);
-    const pdf = await fetch(certified.dmManual?.pdfUrl ?? "");
+    const pdf = await fetch(info.dmManual?.pdfUrl ?? "");
     expect([pdf.headers.get("content-type"), (await pdf.text()).slice(0, 8)]).toEqual([
       "application/pdf",
       "%PDF-1.4",
     ]);
+  });
+
+  it("is approved by the staff after the review: the application and the user record agree on the days left", async () => {
+    const other = await login(emu, "13900000032");
+    const as = (path: string, body?: unknown) =>
+      call(emu, body === undefined ? "GET" : "POST", path, { token: other.token, body });
+    for (const dramaId of [9001, 9002, 9005])
+      await as("/dc/app/user/take/save", { dramaType: 1, dramaId, type: 1 });
+    dmStateOf(emu.world).reviewMs = 20;
+    expect((await as("/dc/app/user/applyDM", application)).code).toBe(0);
+    const own = async () => TavoUser.fromJson((await as("/dc/app/user/getUserHomeBasicInfo")).data);
+    expect((await own()).dmApproveStatus).toBe(1);
+    await vi.waitFor(async () => expect((await own()).dmApproveStatus).toBe(0));
+    const user = await own();
+    const certified = ApplyDmInfo.fromJson((await as("/dc/app/user/apply/dm/get")).data);
+    expect([certified.approveStatus, certified.dmDays, user.dmDays, user.userType]).toEqual([0, 365, 365, 1]);
+    expect((user.dmEndDate ?? 0) - Date.now()).toBeGreaterThan(364 * 24 * 3_600_000);
+    // the DM's information lists the same scripts the form did
+    const info = PersonalInfo.fromJson(
+      (await as(`/dc/app/dm/getDmPersonalInfo?dmUserId=${other.userId}`)).data,
+    );
+    expect(info.dmTakeDramas?.map((d) => d.dramaId)).toEqual([9001, 9002, 9005]);
   });
 
   it("keeps up to 30 quick phrases with ids through add, update and delete", async () => {
@@ -67,20 +99,5 @@ describe("the DM's profile at the local service", () => {
     for (let i = (await list()).length; i < 30; i++)
       await post("/dc/app/user/quickPhrase/add", { phrase: `用语${i}` });
     expect((await post("/dc/app/user/quickPhrase/add", { phrase: "多一条" })).code).not.toBe(0);
-  });
-
-  it("pages both histories, and a review marks a played room reviewed", async () => {
-    await call(emu, "POST", "/__test/history", { body: { userId: me.userId, played: 45, led: 24 } });
-    const played = async (n: number) =>
-      HistoryData.fromJson(
-        (await get(`/dc/app/user/history?&pageNo=${n}&pageSize=20&userId=${me.userId}`)).data,
-      );
-    const third = await played(3);
-    expect([third.records?.length, third.totalCount]).toEqual([5, 45]);
-    const led = await get(`/dc/app/dm/startNowRoomHistory?pageNo=3&pageSize=12&userId=${me.userId}`);
-    expect(HistoryData.fromJson(led.data).records).toEqual([]);
-    const open = (await played(1)).records?.find((r) => r.isComment === 0 && r.isEffectiveCar === 1);
-    await post("/dc/app/room/appraise/save", { roomId: open?.roomId, content: "DM很棒" });
-    expect((await played(1)).records?.find((r) => r.roomId === open?.roomId)?.isComment).toBe(1);
   });
 });

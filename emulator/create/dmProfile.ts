@@ -1,7 +1,8 @@
-// The DM's profile at the service: the scripts a user can lead, the DM application (its review state set
-// on demand), the DM manual as a small real PDF, the specialist's contact code picture, the PDF viewer page
-// and the DM labels.
+// The DM's profile at the service: the scripts a user can lead (his led list, as the led-scripts page keeps
+// it), the DM application and its review by the certification staff, the DM manual as a small real PDF, the
+// specialist's contact code picture, the PDF viewer page and the DM labels.
 import type { Hono } from "hono";
+import { dmLedDramas } from "../dramas/ledLists";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
@@ -15,6 +16,11 @@ export const SPECIALIST_CODE_PATH = "/dc/seed/files/specialist-code.png";
 export const MANUAL_PAGES = 2;
 const UNDER_REVIEW = 1;
 const CERTIFIED = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A certification runs for a year from its approval. */
+export const CERTIFIED_DAYS = 365;
+/** How long the certification staff take over an application. */
+export const REVIEW_MS = 12_000;
 
 /** The labels a DM picks from. */
 export const DM_LABELS = [
@@ -47,14 +53,13 @@ interface Application {
   voiceDuration: number | null;
   voiceSize: number | null;
   approveStatus: number;
-  dmDays: number | null;
 }
 
 interface DmState {
   nextId: number;
   applications: Map<number, Application>;
-  /** Dramas each user can lead. */
-  playable: Map<number, number[]>;
+  /** How long the staff take over an application; the tests shorten it. */
+  reviewMs: number;
 }
 
 const states = new WeakMap<World, DmState>();
@@ -62,10 +67,33 @@ const states = new WeakMap<World, DmState>();
 export function dmStateOf(world: World): DmState {
   let s = states.get(world);
   if (!s) {
-    s = { nextId: 1, applications: new Map(), playable: new Map() };
+    s = { nextId: 1, applications: new Map(), reviewMs: REVIEW_MS };
     states.set(world, s);
   }
   return s;
+}
+
+/** Days left of a certification ending at `endDate`, a part of a day counting as a day. */
+export function daysLeft(endDate: number, now = Date.now()): number {
+  return Math.max(0, Math.ceil((endDate - now) / DAY_MS));
+}
+
+/**
+ * The staff approve the user's application: the application and the user record both say certified, with
+ * the end date and the days left, and the user is a DM from then on.
+ */
+export function approveApplication(world: World, userId: number, now = Date.now()): boolean {
+  const user = world.users.get(userId);
+  const a = dmStateOf(world).applications.get(userId);
+  if (!user || !a || a.approveStatus !== UNDER_REVIEW) return false;
+  a.approveStatus = CERTIFIED;
+  Object.assign(user, {
+    dmApproveStatus: CERTIFIED,
+    userType: 1,
+    dmEndDate: now + CERTIFIED_DAYS * DAY_MS,
+    dmDays: CERTIFIED_DAYS,
+  });
+  return true;
 }
 
 /** A one-page-per-entry PDF in the standard Helvetica: small, but a real PDF a viewer opens. */
@@ -109,6 +137,7 @@ const SPECIALIST_CODE = Uint8Array.from(
 
 function applicationJson(c: import("hono").Context, user: UserRecord, a: Application) {
   const origin = requestOrigin(c);
+  const endDate = typeof user.dmEndDate === "number" ? user.dmEndDate : 0;
   return {
     id: a.id,
     approveStatus: a.approveStatus,
@@ -125,7 +154,7 @@ function applicationJson(c: import("hono").Context, user: UserRecord, a: Applica
     voiceSize: a.voiceSize,
     voiceUrl: a.voiceUrl,
     wechatNum: a.wechatNum,
-    dmDays: a.dmDays,
+    dmDays: a.approveStatus === CERTIFIED ? daysLeft(endDate) : null,
   };
 }
 
@@ -133,7 +162,7 @@ function applicationJson(c: import("hono").Context, user: UserRecord, a: Applica
 function applicationFields(
   body: unknown,
   playable: number,
-): Omit<Application, "id" | "approveStatus" | "dmDays"> | string {
+): Omit<Application, "id" | "approveStatus"> | string {
   if (!isObject(body)) return "参数错误";
   const type = body.attributionType;
   if (type !== 1 && type !== 2) return "请选择身份类型";
@@ -156,18 +185,18 @@ function applicationFields(
 export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
   const state = dmStateOf(world);
   const auth = requireUser(world);
-  const playableOf = (userId: number) => state.playable.get(userId) ?? [];
+  const playableOf = (userId: number) => dmLedDramas(world, userId);
 
   app.get("/dc/app/user/take/drama/get", auth, (c) => {
     const origin = requestOrigin(c);
-    const list = playableOf(c.get("user").userId).flatMap((id, i) => {
-      const s = world.seed.scripts.find((x) => x.dramaId === id);
+    const list = playableOf(c.get("user").userId).flatMap((e) => {
+      const s = world.seed.scripts.find((x) => x.dramaId === e.dramaId);
       if (!s) return [];
       return [
         {
-          id: i + 1,
+          id: e.id,
           dramaId: s.dramaId,
-          dmFinishCount: 0,
+          dmFinishCount: e.dmFinishCount,
           dramaInfoRes: {
             dramaId: s.dramaId,
             dramaName: s.dramaName,
@@ -185,13 +214,9 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
     if (typeof fields === "string") return c.json(fail(DmCodes.refused, fields));
     if (state.applications.get(user.userId)?.approveStatus === CERTIFIED)
       return c.json(fail(DmCodes.refused, "您已是认证DM"));
-    state.applications.set(user.userId, {
-      ...fields,
-      id: state.nextId++,
-      approveStatus: UNDER_REVIEW,
-      dmDays: null,
-    });
+    state.applications.set(user.userId, { ...fields, id: state.nextId++, approveStatus: UNDER_REVIEW });
     user.dmApproveStatus = UNDER_REVIEW;
+    setTimeout(() => approveApplication(world, user.userId), state.reviewMs).unref?.();
     return c.json(ok(null));
   });
 
@@ -239,34 +264,4 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
   });
 
   app.get("/dc/user/getUserLabel", auth, (c) => c.json(ok(DM_LABELS)));
-
-  registerDmTestRoutes(app, world, state);
-}
-
-function registerDmTestRoutes(app: Hono<AppEnv>, world: World, state: DmState): void {
-  // {"userId", "dramaIds": [..]}: the scripts the user can lead
-  app.post("/__test/dm/playable", async (c) => {
-    const body = await readJsonBody(c);
-    if (!isObject(body) || typeof body.userId !== "number" || !Array.isArray(body.dramaIds))
-      return c.json(fail(Codes.badRequest, "userId and dramaIds are required"));
-    state.playable.set(
-      body.userId,
-      body.dramaIds.filter((d): d is number => typeof d === "number"),
-    );
-    return c.json(ok(null));
-  });
-
-  // {"userId", "approveStatus": 0 certified | other, "dmDays"?}: the review's outcome
-  app.post("/__test/dm/review", async (c) => {
-    const body = await readJsonBody(c);
-    const user = isObject(body) && typeof body.userId === "number" ? world.users.get(body.userId) : undefined;
-    const a = user ? state.applications.get(user.userId) : undefined;
-    if (!isObject(body) || !user || !a || typeof body.approveStatus !== "number")
-      return c.json(fail(Codes.badRequest, "a user with an application and an approveStatus are required"));
-    a.approveStatus = body.approveStatus;
-    a.dmDays = typeof body.dmDays === "number" ? body.dmDays : 365;
-    user.dmApproveStatus = body.approveStatus;
-    if (body.approveStatus === CERTIFIED) user.userType = 1;
-    return c.json(ok(null));
-  });
 }

@@ -2,6 +2,7 @@
 // pinning by its owner only; the scripts that can be added, marked when already in the caller's list; and
 // the picker's "my scripts" lists with their counts.
 import type { Context, Hono } from "hono";
+import { ledGameCount } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { readPage } from "../home/lobby";
 import { dramaInfoJson } from "../home/records";
@@ -21,7 +22,7 @@ export const LedCodes = {
   alreadyInList: 4303,
 } as const;
 
-interface LedEntry {
+export interface LedEntry {
   id: number;
   dramaId: number;
   dmFinishCount: number;
@@ -41,6 +42,25 @@ function stateOf(world: World): LedState {
     states.set(world, state);
   }
   return state;
+}
+
+/** A DM's list as its seed gives it, before any change; a list already kept stays as it is. */
+export function startLedList(world: World, type: number, ownerId: number, dramaIds: readonly number[]): void {
+  const state = stateOf(world);
+  const key = keyOf(type, ownerId);
+  if (state.lists.has(key)) return;
+  state.lists.set(
+    key,
+    dramaIds.map((dramaId) => ({ id: state.nextId++, dramaId, dmFinishCount: 0 })),
+  );
+}
+
+/** The scripts a DM can lead, in the list's order, with the games he led with each. */
+export function dmLedDramas(world: World, userId: number): LedEntry[] {
+  return (stateOf(world).lists.get(keyOf(LedType.dm, userId)) ?? []).map((e) => ({
+    ...e,
+    dmFinishCount: ledGameCount(world, userId, e.dramaId),
+  }));
 }
 
 const keyOf = (type: number, ownerId: number) =>
@@ -98,9 +118,9 @@ export function registerLedLists(app: Hono<AppEnv>, world: World): void {
     if (!isObject(body) || !paging || type === null) return c.json(fail(Codes.badRequest, "参数错误"));
     const name = typeof body.searchName === "string" ? body.searchName : "";
     const origin = requestOrigin(c);
-    const found = listOf(keyOf(type, Number(c.req.param("ownerId")))).filter((e) =>
-      named(name)(scriptOf(e.dramaId)),
-    );
+    const ownerId = Number(c.req.param("ownerId"));
+    const entries = type === LedType.dm ? dmLedDramas(world, ownerId) : listOf(keyOf(type, ownerId));
+    const found = entries.filter((e) => named(name)(scriptOf(e.dramaId)));
     const from = (paging.pageNo - 1) * paging.pageSize;
     const records = found.slice(from, from + paging.pageSize).map((e) => {
       const s = scriptOf(e.dramaId);

@@ -5,6 +5,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
+import { gamesPlayedBy, registerGameRecords } from "../create/gameRecords";
+import { dmLedDramas, LedType, startLedList } from "../dramas/ledLists";
 import { Codes, fail, ok } from "../envelope";
 import { qrPicture } from "../home/groupLists";
 import { bannerJson, OVER_STATUSES, roomJson } from "../home/records";
@@ -27,6 +29,9 @@ export const MineCodes = {
 /** A DM publishes three fans groups at most. */
 export const MAX_FANS_GROUPS = 3;
 const STATUS_RESERVED = 3;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The "最近玩过" strip shows this many scripts at most. */
+const LATELY_PLAYED = 10;
 const USER_TYPE_DM = 1;
 
 interface FansGroup {
@@ -39,15 +44,12 @@ interface FansGroup {
 interface MineSeed {
   fansGroups: Record<string, Omit<FansGroup, "groupUrl">[]>;
   takeDramas: Record<string, number[]>;
-  latelyPlayed: Record<string, number[]>;
   users: (Partial<UserRecord> & { phone: number })[];
 }
 
 interface MineState {
   fansGroups: Map<number, FansGroup[]>;
   nextGroupId: number;
-  takeDramas: Map<number, number[]>;
-  latelyPlayed: Map<number, number[]>;
   /** The token each logout carried, by user. */
   logouts: Map<number, string[]>;
   /** Seeded users by phone, as the seed names them. */
@@ -80,14 +82,13 @@ function stateOf(world: World): MineState {
       world.addUser({ userStatus: 1, isAdult: 1, fans: 0, focusOn: 0, ...user });
     seededPhones.push(user.phone);
   }
-  s = {
-    fansGroups,
-    nextGroupId,
-    takeDramas: byUser(seed.takeDramas),
-    latelyPlayed: byUser(seed.latelyPlayed),
-    logouts: new Map(),
-    seededPhones,
-  };
+  for (const [dm, dramaIds] of byUser(seed.takeDramas)) startLedList(world, LedType.dm, dm, dramaIds);
+  // a seeded DM's certification ends as many days from now as the seed leaves it
+  const now = Date.now();
+  for (const user of world.users.values())
+    if (user.dmApproveStatus === 0 && typeof user.dmDays === "number" && user.dmEndDate === undefined)
+      user.dmEndDate = now + user.dmDays * DAY_MS;
+  s = { fansGroups, nextGroupId, logouts: new Map(), seededPhones };
   states.set(world, s);
   return s;
 }
@@ -123,6 +124,7 @@ function scriptItemJson(script: ScriptSeed, origin: string, index: number): Reco
 }
 
 export function registerMineHooks(app: Hono<AppEnv>, world: World): void {
+  registerGameRecords(app, world);
   // runs before the accounts' logout route: records the token the logout carried
   app.use("/dc/login/loginOut", async (c, next) => {
     const token = c.req.header("token") ?? "";
@@ -204,16 +206,16 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const user = dm === null ? undefined : world.users.get(dm);
     if (!user) return c.json(fail(Codes.notFound, "用户不存在"));
     const origin = requestOrigin(c);
-    const takes = (state.takeDramas.get(user.userId) ?? []).flatMap((id, i) => {
-      const script = world.seed.scripts.find((s) => s.dramaId === id);
+    const takes = dmLedDramas(world, user.userId).flatMap((e) => {
+      const script = world.seed.scripts.find((s) => s.dramaId === e.dramaId);
       if (!script) return [];
       const cover = seedImageUrl(origin, script.cover);
       return [
         {
-          id: i + 1,
-          dramaId: id,
-          dmFinishCount: i === 0 ? 3 : 0,
-          dramaInfoRes: { dramaId: id, dramaName: script.dramaName, dramaUrl: cover },
+          id: e.id,
+          dramaId: e.dramaId,
+          dmFinishCount: e.dmFinishCount,
+          dramaInfoRes: { dramaId: e.dramaId, dramaName: script.dramaName, dramaUrl: cover },
         },
       ];
     });
@@ -241,13 +243,17 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const user = int(c.req.query("userId"));
     if (user === null) return c.json(fail(Codes.badRequest, "userId is required"));
     const origin = requestOrigin(c);
-    const played = (state.latelyPlayed.get(user) ?? []).flatMap((id, i) => {
-      const script = world.seed.scripts.find((s) => s.dramaId === id);
-      return script
-        ? [{ dramaName: script.dramaName, dramaUrl: seedImageUrl(origin, script.cover), roomId: 100101 + i }]
-        : [];
+    // each script once, from the user's latest game with it
+    const seen = new Set<number>();
+    const played = gamesPlayedBy(world, user).flatMap((g) => {
+      const script = world.seed.scripts.find((s) => s.dramaId === g.dramaId);
+      if (!script || seen.has(script.dramaId)) return [];
+      seen.add(script.dramaId);
+      return [
+        { dramaName: script.dramaName, dramaUrl: seedImageUrl(origin, script.cover), roomId: g.roomId },
+      ];
     });
-    return c.json(ok(played));
+    return c.json(ok(played.slice(0, LATELY_PLAYED)));
   });
 
   // Only a DM saves groups, each its own, three at most.
@@ -347,11 +353,16 @@ export function addFansGroup(world: World, dmId: number, groupName: string, grou
  * of the seed's (group types 1, 2 and 3, the last one nearly full), all listed to them alone.
  */
 export function makeJourneyDm(world: World, players: number) {
-  const state = stateOf(world);
   const copy = copyRoom(world, "100101", { players, seated: false });
   if (!copy) return null;
   const dm = world.users.get(copy.dm.userId) as UserRecord;
-  Object.assign(dm, { authStatus: 0, dmApproveStatus: 0, dmDays: 30, userShopRes: {} });
+  Object.assign(dm, {
+    authStatus: 0,
+    dmApproveStatus: 0,
+    dmDays: 30,
+    dmEndDate: Date.now() + 30 * DAY_MS,
+    userShopRes: {},
+  });
   const onlyFor = new Set([dm.userId, ...copy.players.map((p) => p.userId)]);
   let next = Number(copy.roomId) + 1000;
   const reservations = RESERVATIONS.map((from) => {
@@ -373,7 +384,7 @@ export function makeJourneyDm(world: World, players: number) {
     world.rooms.set(roomId, room);
     return { roomId, groupType: source.groupType ?? 0, title: source.title };
   });
-  state.takeDramas.set(dm.userId, [9001, 9003]);
+  startLedList(world, LedType.dm, dm.userId, [9001, 9003]);
   return { ...copy, reservations };
 }
 

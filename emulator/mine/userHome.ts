@@ -5,6 +5,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Hono } from "hono";
+import { daysLeft } from "../create/dmProfile";
+import { gamesLedBy } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { followsOf } from "../messages/directChat";
@@ -28,7 +30,8 @@ const POINTS: Record<number, number> = { 1: 1, 2: 3, 3: 5 };
 const MAX_PAGE_SIZE = 50;
 const MAX_REPLY = 200;
 
-interface StoredComment {
+/** A player's appraisal of a DM: what the review of a game published, or what the seed says was. */
+export interface StoredComment {
   commentId: number;
   dmId: number;
   userId: number;
@@ -37,6 +40,11 @@ interface StoredComment {
   createTime: number;
   comment: string;
   dmComment: string;
+  /** The game reviewed; none for an appraisal made without one. */
+  gameId?: number;
+  /** The review's stars for the script and its tags of the DM. */
+  dramaStars?: number;
+  dmCommentTags?: number[];
 }
 
 interface SeedComment extends Omit<StoredComment, "dmId" | "createTime"> {
@@ -103,10 +111,16 @@ export function appraisalSummary(world: World, userId: number) {
   };
 }
 
-/** A user's record as the viewer reads it on a home page: whether he follows the user, and the summary. */
+/**
+ * A user's record as the viewer reads it on a home page: whether he follows the user, the appraisal
+ * summary, the games he led and, for a certified DM, the days left of the certification.
+ */
 export function homeRecord(world: World, user: UserRecord, viewerId: number): UserRecord {
+  const endDate = user.dmEndDate;
   return {
     ...user,
+    ...(typeof endDate === "number" ? { dmDays: daysLeft(endDate) } : {}),
+    dmFinishPlayed: gamesLedBy(world, user.userId).length,
     ...appraisalSummary(world, user.userId),
     isFocusedOn: followsOf(world, viewerId).has(user.userId) ? 1 : 0,
   };
@@ -178,17 +192,32 @@ export function registerUserHome(app: Hono<AppEnv>, world: World): void {
   registerUserHomeTestRoutes(app, world, state);
 }
 
-function addComment(
-  state: HomeState,
-  dmId: number,
-  c: Omit<StoredComment, "commentId" | "dmId" | "dmComment"> & { dmComment?: string },
-): number {
+type NewComment = Omit<StoredComment, "commentId" | "dmId" | "dmComment"> & { dmComment?: string };
+
+function addComment(state: HomeState, dmId: number, c: NewComment): number {
   const commentId = state.nextCommentId++;
   const list = state.comments.get(dmId) ?? [];
   list.push({ dmComment: "", ...c, commentId, dmId });
   list.sort(newestFirst);
   state.comments.set(dmId, list);
   return commentId;
+}
+
+/** A published review becomes an appraisal of the game's DM; answers its id. */
+export function addAppraisal(world: World, dmId: number, c: NewComment): number {
+  return addComment(stateOf(world), dmId, c);
+}
+
+/** The user's appraisal of that game, if he gave one. */
+export function appraisalOf(
+  world: World,
+  dmId: number,
+  gameId: number,
+  userId: number,
+): StoredComment | undefined {
+  return stateOf(world)
+    .comments.get(dmId)
+    ?.find((c) => c.gameId === gameId && c.userId === userId);
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

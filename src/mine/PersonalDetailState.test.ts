@@ -238,6 +238,17 @@ describe("the DM's reply", () => {
     expect([target.dmComment, state.replyOpen]).toEqual(["  谢谢你  ", false]);
   });
 
+  it("posts one reply while one is on its way: a double tap on 发送 asks once", async () => {
+    const { state, target } = await replying({
+      body: { code: 0, message: "success", data: null },
+      delayMs: 30,
+    });
+    const [first, second] = await Promise.all([state.send("谢谢"), state.send("谢谢")]);
+    expect([first, second]).toEqual([true, false]);
+    expect(paths().filter((p) => p === "dc/app/dm/dmReply")).toHaveLength(1);
+    expect([target.dmComment, toasts]).toEqual(["谢谢", []]);
+  });
+
   it.each([
     ["a blank text is refused before any request", "   ", ok(null), BLANK_REPLY_TEXT, false],
     ["a refusal toasts the service's message", "好", refused("该评价已回复"), "该评价已回复", true],

@@ -120,6 +120,8 @@ export class PersonalDetailState extends PageBaseState {
   scrolledToComment = false;
   replyTarget: CommentData | null = null;
   replyOpen = false;
+  /** A reply is on its way: a second "发送" meanwhile posts nothing. */
+  private sending = false;
   private mounted = false;
   private forwarded = false;
   private readonly paging: PagingController<CommentData>;
@@ -301,16 +303,17 @@ export class PersonalDetailState extends PageBaseState {
   async send(text: string): Promise<boolean> {
     this.deps.usage("user_appraise_click_send");
     const target = this.replyTarget;
-    if (target === null) return false;
+    if (target === null || this.sending) return false;
     if (text.trim() === "") {
       this.deps.toast(BLANK_REPLY_TEXT);
       return false;
     }
-    const reply = await this.deps.dmReply({
-      commentId: target.commentId,
-      userId: target.userId,
-      reply: text,
-    });
+    this.sending = true;
+    const reply = await this.deps
+      .dmReply({ commentId: target.commentId, userId: target.userId, reply: text })
+      .finally(() => {
+        this.sending = false;
+      });
     if (!reply.ok) {
       const t = reason(reply);
       if (t !== "" && this.mounted) this.deps.toast(t);

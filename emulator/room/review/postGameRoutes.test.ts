@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RedPocket } from "../../../src/room/redpacket/redPackets";
 import { RoomAppraiseDetailModel, RoomAppraiseTagsModel } from "../../../src/room/review/reviewModels";
+import { CommentDataList } from "../../../src/service/models/CommentData";
 import { type RunningEmulator, startEmulator } from "../../server";
 import { call, login } from "../../testClient";
 import { postGameOf, setActivityRoom } from "../game/roomEvents";
@@ -50,8 +51,8 @@ describe("after a game", () => {
 
   it("takes one valid review of a counted curtain call by a role holder, and gives it back with tag names", async () => {
     expect((await review(player)).code).toBe(4201);
-    const room = emu.world.room(ROOM);
-    room.send(dm.userId, { gameDetailsDTO: { action: "take_a_bow" } }, "take_a_bow");
+    const bow = await post(`/dc/chat/sendMsg/${ROOM}`, dm, { gameDetailsDTO: { action: "take_a_bow" } });
+    expect(bow.code).toBe(0);
     expect((await review(onlooker)).code).toBe(4201);
     for (const [change, code] of [
       [{ dmCommentTags: [101] }, 1001],
@@ -70,6 +71,13 @@ describe("after a game", () => {
       3,
       ["控场一流", "超有耐心"],
       "很好",
+    ]);
+    // the published review is the DM's newest appraisal, named, at the level given
+    const appraisals = CommentDataList.fromJson(
+      (await post("/dc/app/user/queryComment", player, { pageNo: 1, pageSize: 10, userId: dm.userId })).data,
+    );
+    expect(appraisals.list?.map((r) => [r.userId, r.scoreType, r.comment])).toEqual([
+      [player.userId, 3, "很好"],
     ]);
   });
 

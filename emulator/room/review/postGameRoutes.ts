@@ -1,9 +1,11 @@
-// After a game: the review of a finished game (its DM tags, the submission and the submitted review) and
-// the red packets an activity room hands out at its curtain call (the own amount and everyone's list).
+// After a game: the review of a finished game (its DM tags, the submission, which becomes an appraisal of
+// the game's DM, and the submitted review) and the red packets an activity room hands out at its curtain
+// call (the own amount and everyone's list).
 import type { Hono } from "hono";
-import { reviewPlayedRoom } from "../../create/histories";
+import { gamePlayedIn } from "../../create/gameRecords";
 import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
+import { addAppraisal, appraisalOf } from "../../mine/userHome";
 import type { World } from "../../world";
 import { postGameOf } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
@@ -50,16 +52,6 @@ interface Review {
   anonymousFlag: number;
 }
 
-const reviews = new WeakMap<World, Map<string, Review>>();
-const reviewsOf = (world: World) => {
-  let m = reviews.get(world);
-  if (!m) {
-    m = new Map();
-    reviews.set(world, m);
-  }
-  return m;
-};
-
 const isInt = (x: unknown): x is number => typeof x === "number" && Number.isSafeInteger(x);
 
 /** The submission's fields, checked; a reason when one is wrong. */
@@ -86,13 +78,6 @@ function readReview(body: unknown): { roomId: number; review: Review } | string 
   };
 }
 
-/** A live room whose counted curtain call the user played with a role. */
-function reviewableRoom(world: World, roomId: number, userId: number): ServerRoom | null {
-  const room = world.rooms.get(String(roomId));
-  if (room?.profile.status !== 10 || room.game.isEffective !== 1) return null;
-  return room.game.roleOf(userId) === null || room.isDm(userId) ? null : room;
-}
-
 const tagName = (level: number, id: number) =>
   COMMENT_TAGS[level - 1]?.find((t) => t.id === id)?.tagName ?? "";
 
@@ -101,7 +86,6 @@ const amountFor = (userId: number) => 10 + ((userId * 37) % 9) * 5;
 
 export function registerPostGame(app: Hono<AppEnv>, world: World): void {
   const auth = requireUser(world);
-  const store = reviewsOf(world);
 
   app.get("/dc/app/room/getCommentTags", auth, (c) =>
     c.json(
@@ -115,34 +99,43 @@ export function registerPostGame(app: Hono<AppEnv>, world: World): void {
     ),
   );
 
+  // Only a player of a game that counted reviews it, once; the review is his appraisal of the game's DM.
   app.post("/dc/app/room/comment", auth, async (c) => {
     const userId = c.get("user").userId;
     const read = readReview(await readJsonBody(c));
     if (typeof read === "string") return c.json(fail(Codes.badRequest, read));
-    const key = `${read.roomId}:${userId}`;
-    if (store.has(key)) return c.json(fail(PostGameCodes.alreadyReviewed, "已经评价过了"));
-    if (reviewableRoom(world, read.roomId, userId) === null) {
-      // a past room of the user's histories counts as well, when its game was valid
-      const past = reviewPlayedRoom(world, userId, read.roomId);
-      if (past !== "reviewed")
-        return c.json(
-          fail(PostGameCodes.notReviewable, past === "invalid" ? "无效车不能评价" : "该房间不能评价"),
-        );
-    }
-    store.set(key, read.review);
+    const game = gamePlayedIn(world, read.roomId, userId);
+    if (!game) return c.json(fail(PostGameCodes.notReviewable, "该房间不能评价"));
+    if (game.isEffectiveCar !== 1) return c.json(fail(PostGameCodes.notReviewable, "无效车不能评价"));
+    if (appraisalOf(world, game.dmId, game.gameId, userId))
+      return c.json(fail(PostGameCodes.alreadyReviewed, "已经评价过了"));
+    const { review } = read;
+    addAppraisal(world, game.dmId, {
+      userId,
+      gameId: game.gameId,
+      scoreType: review.dmSatisfaction,
+      anonymousFlag: review.anonymousFlag,
+      createTime: Date.now(),
+      comment: review.comment,
+      dramaStars: review.dramaStars,
+      dmCommentTags: review.tagIds,
+    });
     return c.json(ok(null));
   });
 
   app.get("/dc/app/room/getRoomCommentInfo", auth, (c) => {
-    const review = store.get(`${c.req.query("roomId")}:${c.get("user").userId}`);
-    if (!review) return c.json(fail(Codes.notFound, "暂无评价"));
+    const userId = c.get("user").userId;
+    const game = gamePlayedIn(world, Number(c.req.query("roomId")), userId);
+    const appraisal = game && appraisalOf(world, game.dmId, game.gameId, userId);
+    if (!appraisal) return c.json(fail(Codes.notFound, "暂无评价"));
+    const level = appraisal.scoreType;
     return c.json(
       ok({
-        dmSatisfaction: review.dmSatisfaction,
-        satisfactionDesc: SATISFACTION[review.dmSatisfaction - 1],
-        dmCommentTags: review.tagIds.map((id) => tagName(review.dmSatisfaction, id)),
-        dramaStars: review.dramaStars,
-        comment: review.comment,
+        dmSatisfaction: level,
+        satisfactionDesc: SATISFACTION[level - 1],
+        dmCommentTags: (appraisal.dmCommentTags ?? []).map((id) => tagName(level, id)),
+        dramaStars: appraisal.dramaStars ?? 0,
+        comment: appraisal.comment,
       }),
     );
   });

@@ -1,0 +1,171 @@
+// The games that were played: one record per game, made when a room's game ends (its curtain call, or the
+// DM ending a game that had started) and seeded with the past games of the seed's rooms. The room
+// histories, "最近玩过", the led counts of the DM's scripts and the reviews all read these records.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Hono } from "hono";
+import type { AppEnv } from "../http";
+import { postGameOf } from "../room/game/roomEvents";
+import type { ServerRoom } from "../room/ServerRoom";
+import { departureAt } from "../room/seedRooms";
+import type { World } from "../world";
+
+/** The curtain call ended the game, so it counts. */
+export const CURTAIN_CALL = 10;
+/** The game ended without a curtain call. */
+export const OVER = 4;
+const PLAYING = 2;
+
+export interface GameRecord {
+  gameId: number;
+  roomId: number;
+  dramaId: number | null;
+  dmId: number;
+  /** The players of the game, the DM left out. */
+  players: number[];
+  /** The room was an immediate one (not a reservation). */
+  immediate: boolean;
+  departureTime: number;
+  endTime: number;
+  status: typeof CURTAIN_CALL | typeof OVER;
+  /** 1: the game counted as a valid game and can be reviewed. */
+  isEffectiveCar: 0 | 1;
+}
+
+/** A past game as the seed writes it: the room's DM is the game's; times are Beijing time, or a day and a time from today. */
+interface GameSeed {
+  gameId: number;
+  roomId: number;
+  dramaId: number;
+  players: number[];
+  start: string;
+  end: string;
+  /** Days from today, for a game of the last days: `start` and `end` are then times of that day. */
+  day?: number;
+  status: typeof CURTAIN_CALL | typeof OVER;
+  isEffectiveCar: 0 | 1;
+}
+
+interface GamesState {
+  games: GameRecord[];
+  nextGameId: number;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const playedGamesSeed = JSON.parse(readFileSync(path.join(here, "playedGames.json"), "utf8")) as {
+  games: GameSeed[];
+};
+const states = new WeakMap<World, GamesState>();
+
+const beijing = (text: string) => Date.parse(`${text.replace(" ", "T")}:00+08:00`);
+
+function seededGames(world: World, now: number): GameRecord[] {
+  return playedGamesSeed.games.flatMap((g) => {
+    const room = world.seed.rooms.find((r) => r.roomId === g.roomId);
+    if (!room) return [];
+    const at = (time: string) => (g.day === undefined ? beijing(time) : departureAt(g.day, time, now));
+    return [
+      {
+        gameId: g.gameId,
+        roomId: g.roomId,
+        dramaId: g.dramaId,
+        dmId: room.dmId,
+        players: g.players,
+        immediate: room.kind !== "appointment",
+        departureTime: at(g.start),
+        endTime: at(g.end),
+        status: g.status,
+        isEffectiveCar: g.isEffectiveCar,
+      },
+    ];
+  });
+}
+
+function stateOf(world: World): GamesState {
+  let s = states.get(world);
+  if (!s) {
+    const games = seededGames(world, Date.now());
+    s = { games, nextGameId: Math.max(0, ...games.map((g) => g.gameId)) + 1 };
+    states.set(world, s);
+  }
+  return s;
+}
+
+const newestFirst = (a: GameRecord, b: GameRecord) => b.endTime - a.endTime || b.gameId - a.gameId;
+
+/** The games the user played in, newest first. */
+export function gamesPlayedBy(world: World, userId: number): GameRecord[] {
+  return stateOf(world)
+    .games.filter((g) => g.players.includes(userId))
+    .sort(newestFirst);
+}
+
+/** The games the user led as DM, newest first. */
+export function gamesLedBy(world: World, dmId: number): GameRecord[] {
+  return stateOf(world)
+    .games.filter((g) => g.dmId === dmId)
+    .sort(newestFirst);
+}
+
+/** How many games the DM led with that script. */
+export function ledGameCount(world: World, dmId: number, dramaId: number): number {
+  return stateOf(world).games.filter((g) => g.dmId === dmId && g.dramaId === dramaId).length;
+}
+
+/** The user's latest game in that room, if he played there. */
+export function gamePlayedIn(world: World, roomId: number, userId: number): GameRecord | undefined {
+  return gamesPlayedBy(world, userId).find((g) => g.roomId === roomId);
+}
+
+/** The players of the room's game as it ends: the role holders, else (no roles chosen) the seated. */
+function playersOf(room: ServerRoom): number[] {
+  const holders = [...room.game.holders.values()];
+  const seated = room.seats.map((s) => s.userId).filter((id) => id !== 0 && room.members.has(id));
+  const players = holders.length > 0 ? holders : seated;
+  return [...new Set(players)].filter((id) => !room.isDm(id));
+}
+
+/** The record of the game that just ended in the room. */
+export function recordGameEnd(
+  world: World,
+  room: ServerRoom,
+  status: GameRecord["status"],
+): GameRecord | null {
+  const roomId = Number(room.roomId);
+  const dmId = room.profile.dmId;
+  if (!Number.isSafeInteger(roomId) || dmId === null) return null;
+  const s = stateOf(world);
+  const now = Date.now();
+  const locked = postGameOf(room).lockRoleTime;
+  const record: GameRecord = {
+    gameId: s.nextGameId++,
+    roomId,
+    dramaId: room.profile.script?.dramaId ?? null,
+    dmId,
+    players: playersOf(room),
+    immediate: room.profile.seed?.kind !== "appointment",
+    departureTime: locked > 0 ? locked : (room.profile.departureTime ?? room.profile.createTime),
+    endTime: now,
+    status,
+    isEffectiveCar: status === CURTAIN_CALL && room.game.isEffective === 1 ? 1 : 0,
+  };
+  s.games.push(record);
+  return record;
+}
+
+/**
+ * Watches the room's sends: a curtain call, or the end of a game that was being played, leaves the game's
+ * record. Registered before the room channel's routes, so that it wraps them.
+ */
+export function registerGameRecords(app: Hono<AppEnv>, world: World): void {
+  for (const route of ["/dc/chat/sendMsg/:roomId", "/dc/chat/sendMsgV3/:roomId"])
+    app.use(route, async (c, next) => {
+      const room = world.rooms.get(c.req.param("roomId") ?? "");
+      const before = room?.profile.status;
+      await next();
+      if (!room || room.profile.status === before) return;
+      if (room.profile.status === CURTAIN_CALL) recordGameEnd(world, room, CURTAIN_CALL);
+      else if (room.profile.status === OVER && before === PLAYING) recordGameEnd(world, room, OVER);
+    });
+}
