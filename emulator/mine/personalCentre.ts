@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
+import { openReservationGroup } from "../groups/reservationGroup";
 import { qrPicture } from "../home/groupLists";
 import { bannerJson, OVER_STATUSES, roomJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
@@ -368,9 +369,9 @@ export function makeJourneyDm(world: World, players: number) {
       taken: { ...source.taken },
       ...shape,
     };
-    if (seeded.imGroupId) seeded.imGroupId = `@TGS#2RESERVE${roomId}`;
     const room = new ServerRoom(roomId, world, { ...roomProfile(seeded, world.seed, Date.now()), onlyFor });
     world.rooms.set(roomId, room);
+    openReservationGroup(world, room);
     return { roomId, groupType: source.groupType ?? 0, title: source.title };
   });
   state.takeDramas.set(dm.userId, [9001, 9003]);
