@@ -1,4 +1,4 @@
-// A DM creates an immediate room from the lobby, a player joins it with its password, the DM changes its
+// A DM creates an immediate room from the lobby with a picked script, a player joins it with its password, the DM changes its
 // settings and then announces a reservation, which the player finds in the reservation feed.
 import type { Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
@@ -56,11 +56,13 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   await shot(dm, "create-type-chooser", path);
   await chooser.getByText("创建即开房间").click();
   const picker = topLayer(dm);
-  await picker.getByTestId("juben-card").first().click();
+  await picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" }).click();
   await picker.getByRole("button", { name: "下一步" }).click();
 
+  // the form carries the picked script
   const form = dm.getByTestId("create-room");
   await expect(form.getByRole("heading", { name: "创建即开局" })).toBeVisible();
+  await expect(form.getByTestId("room-script")).toHaveText("青灯夜话");
   await expect(form.getByRole("button", { name: "10麦位模式" })).toBeVisible();
   await form.getByLabel("房间名称").click();
   await typeWithIme(dm, "jinwanwusuo", "今晚雾锁");
@@ -78,6 +80,8 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   const roomId = String(await dmRoom.getAttribute("data-room-id"));
   expect(roomId).not.toBe(own.roomId);
   await expect(dmRoom.locator('[data-layer="seats"] [data-seat-state]')).toHaveCount(10, { timeout: 10_000 });
+  // the room opens with the picked script
+  await expect(dmRoom.getByTestId("car-bar")).toContainText("青灯夜话", { timeout: 10_000 });
 
   // the player finds it with its lock and joins with 1234
   await pullDown(player, player.getByTestId("lobby-list"));
@@ -94,6 +98,7 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   const playerRoom = roomPage(player);
   await expect(playerRoom).toHaveAttribute("data-room-id", roomId, { timeout: 15_000 });
   await expect(playerRoom.getByTestId("dm-place")).toContainText(own.dm.name, { timeout: 10_000 });
+  await expect(playerRoom.getByTestId("car-bar")).toContainText("青灯夜话");
   // the player takes the first seat (tapping again until the room lets seats be taken); the DM sees it
   await expect(async () => {
     await seat(player, 0).click();

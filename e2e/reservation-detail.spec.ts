@@ -95,9 +95,17 @@ test("a reserved room's detail: its blocks, the share sheet, a join into the gro
   const join = page.getByTestId("add-group-dialog");
   await join.getByRole("button", { name: "进去看看" }).click();
   await expect(join).toHaveCount(0);
-  // the reservation group's chat, opened with the room's IM group
+  // the reservation's own group chat, under the id the room carries, with its header
   const chat = topLayer(page).locator('[data-page="GroupChatOneOnOnePage"]');
-  await expect(chat).toHaveAttribute("data-group", "@TGS#2RESERVE100109");
+  await expect(chat).toHaveAttribute("data-group", `R-${room.roomId}`);
+  const groupHeader = chat.getByTestId("group-header");
+  await expect(groupHeader).toContainText("雾锁长街晚场");
+  await expect(groupHeader).toContainText(/等|满车/);
+  await shot(page, "reservation-group-chat", path);
+  // a visitor takes a place by confirming the reservation in the group; the DM's feed row follows
+  await groupHeader.getByRole("button", { name: "确认预约" }).click();
+  await expect(page.getByText("加入预约成功")).toBeVisible();
+  await expect(groupHeader.getByRole("button", { name: "确认预约" })).toHaveCount(0);
 
   await dmPage.getByTestId("lobby-list").evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDown(dmPage, dmPage.getByTestId("lobby-list"));
@@ -106,6 +114,23 @@ test("a reserved room's detail: its blocks, the share sheet, a join into the gro
     expect(await seats.textContent()).not.toBe(before);
   }).toPass({ timeout: 20_000 });
   await dmPage.context().close();
+
+  // the group is the player's in "消息": named the same in "预约群" and in the conversations
+  await groupHeader.getByRole("button", { name: "返回" }).click();
+  await expect(chat).toHaveCount(0);
+  await detail.getByRole("button", { name: "返回" }).first().click();
+  await page.getByRole("tab", { name: /消息/ }).click();
+  const centre = page.locator('[data-page="RoomConversation"]');
+  await expect(
+    centre.getByTestId("conversation-row").filter({ hasText: "雾锁长街晚场，即将满车" }),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(centre.getByTestId("conversation-row").filter({ hasText: `R-${room.roomId}` })).toHaveCount(0);
+  await centre.locator(".adm-tabs-tab", { hasText: "预约群" }).click();
+  const groups = page.getByTestId("reservation-group-list").getByTestId("reservation-group-row");
+  await expect(groups).toHaveCount(1);
+  await expect(groups).toContainText("雾锁长街晚场，即将满车");
+  await expect(groups).toBeInViewport({ ratio: 1 });
+  await shot(page, "reservation-group-listed", path);
   await page.context().close();
 });
 

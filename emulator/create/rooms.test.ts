@@ -3,6 +3,7 @@ import { GroupAnnouncementModel } from "../../src/service/models/GroupAnnounceme
 import { IndexData } from "../../src/service/models/IndexData";
 import { Room } from "../../src/service/models/Room";
 import { UserBanData } from "../../src/service/models/TavoUser";
+import { relayOf } from "../im/imSocket";
 import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
@@ -141,6 +142,20 @@ describe("room creation", () => {
       (await post(`/dc/app/rg/groupNoticeInfo/${room.roomId}`, dm, null)).data,
     );
     expect(notice.groupNotice).toBe("准时到场");
+    // its group is made with it under the id the room carries, owned by the DM; the player visits it
+    expect(room.imGroupId).toBe(`R-${room.roomId}`);
+    const groupInfo = await post(`/dc/app/rg/groupInfo/${room.roomId}`, dm, null);
+    expect(groupInfo.code, groupInfo.message).toBe(0);
+    expect((await post(`/dc/app/rg/visit/${room.roomId}`, player, {})).code).toBe(0);
+    const members = (await get(`/dc/app/room/${room.roomId}/members`, player)).data as { userType: string }[];
+    expect(members.map((m) => m.userType)).toEqual(["1", "4"]);
+    // both of its lists name it by its group name: "预约群" and the conversations of "消息"
+    const groups = (await post("/dc/app/rg/list", player, { pageNo: 1, pageSize: 20 })).data as {
+      groupId: string;
+      groupName: string;
+    }[];
+    expect(groups.find((g) => g.groupId === room.imGroupId)?.groupName).toBe("雾锁车队");
+    expect(relayOf(emu.world).conversations.display(room.imGroupId, null).showName).toBe("雾锁车队");
     const changed = await post("/dc/app/room/update", dm, {
       departureTime: TOMORROW,
       title: "青灯夜话",

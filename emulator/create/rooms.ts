@@ -4,8 +4,10 @@
 // of the reservation form, with a settable delay per reply.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
+import { groupIdOfRoom, openReservationGroup } from "../groups/reservationGroup";
 import { OVER_STATUSES, roomJson } from "../home/records";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser, wait } from "../http";
+import { relayOf } from "../im/imSocket";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
@@ -34,7 +36,6 @@ interface CreateState {
   nextId: number;
   /** Who made each room made here. */
   creators: Map<string, number>;
-  notices: Map<string, { groupNotice: string | null; groupPic: string | null }>;
   /** "userId|immediate" or "userId|appointment". */
   bans: Map<string, Ban>;
   /** Milliseconds a search reply waits, by "path|text". */
@@ -49,7 +50,6 @@ export function createStateOf(world: World): CreateState {
     s = {
       nextId: FIRST_CREATED_ID,
       creators: new Map(),
-      notices: new Map(),
       bans: new Map(),
       delays: new Map(),
     };
@@ -128,7 +128,6 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     while (world.rooms.has(String(state.nextId))) state.nextId++;
     const roomId = String(state.nextId++);
     const full: RoomSeed = { ...seed, roomId: Number(roomId), dmId: extra.dmId, shopId: null };
-    if (full.groupType === GROUP_IM) full.imGroupId = `@TGS#rg${roomId}`;
     const room = new ServerRoom(roomId, world, {
       title: seed.title,
       status: seed.status,
@@ -239,8 +238,11 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       },
       { dmId, password: null, departureTime: fields.departure },
     );
-    if (groupType === GROUP_IM)
-      state.notices.set(room.roomId, { groupNotice: text(body.groupNotice), groupPic: text(body.groupPic) });
+    openReservationGroup(world, room, {
+      creator: user.userId,
+      groupNotice: text(body.groupNotice),
+      groupPic: text(body.groupPic),
+    });
     return reply(c, room, { isNewRoom: 1 });
   }
 
@@ -287,17 +289,29 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     });
     if (seed.groupType === GROUP_IM) {
       if (text(body.groupName)) seed.imGroupName = text(body.groupName) ?? undefined;
-      state.notices.set(room.roomId, { groupNotice: text(body.groupNotice), groupPic: text(body.groupPic) });
+      setAnnouncement(room, text(body.groupNotice) ?? "", text(body.groupPic) ?? "");
     } else if (text(body.reversedCodeUrl)) {
       seed.reversedCodeUrl = text(body.reversedCodeUrl) ?? undefined;
     }
     return reply(c, room);
   });
 
+  /** The announcement is the group's attributes: its members hear the change as the IM service tells it. */
+  function setAnnouncement(room: ServerRoom, groupNotice: string, groupPic: string): void {
+    const groupID = groupIdOfRoom(room);
+    if (groupID === null || room.profile.dmId === null) return;
+    relayOf(world).imGroups.handle(String(room.profile.dmId), "setGroupAttributes", {
+      groupID,
+      attributes: { groupNotice, groupPic },
+    });
+  }
+
   app.post("/dc/app/rg/groupNoticeInfo/:roomId", auth, (c) => {
     const room = world.rooms.get(c.req.param("roomId"));
     if (!room) return c.json(fail(Codes.notFound, "房间不存在"));
-    return c.json(ok(state.notices.get(room.roomId) ?? { groupNotice: null, groupPic: null }));
+    const groupID = groupIdOfRoom(room);
+    const attributes = groupID === null ? {} : relayOf(world).imGroups.attributesOf(groupID);
+    return c.json(ok({ groupNotice: attributes.groupNotice || null, groupPic: attributes.groupPic || null }));
   });
 
   app.get("/dc/app/room/finishAppointRoom", auth, (c) => {

@@ -363,3 +363,24 @@ describe("a car-pool group on the service", () => {
     expect(JSON.parse(last?.customElem?.data ?? "").event).toBe("reserve_group_created");
   });
 });
+
+describe("the seeded reservations' groups", () => {
+  let emu: RunningEmulator;
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+  });
+  afterAll(() => emu.close());
+
+  it("are one per reservation with the app's group, owned by its DM and named as its room in 消息", () => {
+    const relay = relayOf(emu.world);
+    const rooms = [...emu.world.rooms.values()].filter(
+      (r) => r.profile.seed?.kind === "appointment" && [2, 3].includes(r.profile.seed.groupType ?? 0),
+    );
+    expect(rooms.length).toBeGreaterThan(2);
+    for (const room of rooms) {
+      const groupId = `R-${room.roomId}`;
+      expect(relay.imGroups.member(groupId, room.profile.dmId ?? 0)?.role, groupId).toBe(400);
+      expect(relay.conversations.display(groupId, null).showName).toBe(room.profile.title);
+    }
+  });
+});

@@ -6,6 +6,7 @@ import type { Context, Hono } from "hono";
 import { carPoolOf, chatGroupId, isLive } from "../carpool/carPool";
 import { Codes, fail, ok } from "../envelope";
 import { GroupCodes, qrPicture } from "../home/groupLists";
+import { groupPeopleOf } from "../home/groupMembers";
 import { OVER_STATUSES, roomJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
@@ -15,6 +16,9 @@ import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
 import type { World } from "../world";
 import { registerGroupHooks } from "./groupSeed";
+import { postNotice, reservationGroupId } from "./reservationGroup";
+
+export { postNotice, reservationGroupId };
 
 export const GroupChatCodes = {
   alreadyIn: GroupCodes.alreadyIn,
@@ -63,22 +67,12 @@ export function reservationOf(world: World, roomId: string): Reservation {
   return r;
 }
 
-export const reservationGroupId = (roomId: string) => `R-${roomId}`;
-
 export function userTypeOf(role: number, nameCard: string): string {
   if (role === GroupRole.owner) return UserType.dm;
   if (role === GroupRole.admin) return UserType.manager;
   if (nameCard === NameCard.player) return UserType.player;
   if (nameCard === NameCard.sponsor) return UserType.initiator;
   return UserType.visitor;
-}
-
-/** A notice of the service in the group, as custom data with its "event". */
-export function postNotice(world: World, groupID: string, data: Record<string, unknown>): void {
-  relayOf(world).post("administrator", {
-    message: { elemType: 2, customElem: { data: JSON.stringify(data) } },
-    groupID,
-  });
 }
 
 const int = (v: unknown): number | null =>
@@ -98,10 +92,20 @@ export function mayKick(self: GroupMemberRecord | null, target: GroupMemberRecor
   );
 }
 
-/** The removal notice goes out while the member is still in, so his own chat tells him too. */
-export function kickMember(world: World, groupID: string, userId: number, by: number): void {
+/** The removal notice goes out while the member is still in, so his own chat tells him too. He leaves his
+ * place, and the visit does not let him back. */
+export function kickMember(
+  world: World,
+  room: ServerRoom,
+  groupID: string,
+  userId: number,
+  by: number,
+): void {
   postNotice(world, groupID, { event: "reserve_group_kick", params: { content: String(userId) } });
   relayOf(world).imGroups.remove(groupID, userId, by);
+  const people = groupPeopleOf(room);
+  people.placed.delete(userId);
+  people.removed.add(userId);
 }
 
 export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
@@ -177,6 +181,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     if (OVER_STATUSES.includes(at.room.profile.status) || players >= seats)
       return c.json(fail(GroupChatCodes.cannotJoin, "该预约已满员或已结束，无法加入"));
     groups().setNameCard(at.groupID, me(c), NameCard.player);
+    groupPeopleOf(at.room).placed.add(me(c));
     const name = world.users.get(me(c))?.userName ?? "";
     postNotice(world, at.groupID, { event: "reserve_group_join", userid: me(c), nickname: name });
     return c.json(ok(null));
@@ -192,6 +197,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     // the notice goes out while he is still a member, so his own chat hears it too
     postNotice(world, at.groupID, { event: "reserve_group_quit", userid: me(c), nickname: name });
     groups().remove(at.groupID, me(c));
+    groupPeopleOf(at.room).placed.delete(me(c));
     return c.json(ok(null));
   });
 
@@ -204,7 +210,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     const target = targetId === null ? null : groups().member(at.groupID, targetId);
     if (!target || targetId === null) return c.json(fail(Codes.notFound, "该成员不在群中"));
     if (!mayKick(self, target, me(c))) return c.json(fail(GroupChatCodes.notAllowed, "您没有权限移出该成员"));
-    kickMember(world, at.groupID, targetId, me(c));
+    kickMember(world, at.room, at.groupID, targetId, me(c));
     return c.json(ok(null));
   });
 
@@ -227,7 +233,8 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, "roomId, userIds and kickOthers are required"));
     const roomId = String(int(body.roomId) ?? "");
     const groupID = reservationGroupId(roomId);
-    if (!world.rooms.has(roomId) || groups().member(groupID, me(c))?.role !== GroupRole.owner)
+    const room = world.rooms.get(roomId);
+    if (!room || groups().member(groupID, me(c))?.role !== GroupRole.owner)
       return c.json(fail(GroupChatCodes.notAllowed, "只有DM可以发车"));
     const r = reservationOf(world, roomId);
     if (r.carStatus >= CarStatus.departed) return c.json(fail(GroupChatCodes.notAllowed, "该预约已发车"));
@@ -241,7 +248,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     if (chosen.size < 2 || [...chosen].some((id) => id === null || !players.some((p) => p.userId === id)))
       return c.json(fail(GroupChatCodes.notAllowed, "最少选择2名本群玩家"));
     if (body.kickOthers)
-      for (const p of players) if (!chosen.has(p.userId)) kickMember(world, groupID, p.userId, me(c));
+      for (const p of players) if (!chosen.has(p.userId)) kickMember(world, room, groupID, p.userId, me(c));
     r.carStatus = CarStatus.ready;
     return c.json(ok(null));
   });
@@ -389,8 +396,10 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     answer.formed = true;
     record.state = "formed";
     bindings.set(record, groupId);
-    if (!groups().isMember(String(record.userId), groupId))
+    if (!groups().isMember(String(record.userId), groupId)) {
       groups().add(groupId, record.userId, GroupRole.member, NameCard.player);
+      groupPeopleOf(room).placed.add(record.userId);
+    }
     relayOf(world).post(String(me(c)), {
       message: {
         elemType: 2,

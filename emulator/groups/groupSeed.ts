@@ -9,7 +9,7 @@ import { GroupRole, NameCard } from "../im/groups";
 import { relayOf } from "../im/imSocket";
 import { copyRoom } from "../room/roomCopies";
 import type { UserRecord, World } from "../world";
-import { reservationGroupId } from "./groupRoutes";
+import { openSeededReservationGroups, reservationGroupId } from "./reservationGroup";
 
 const HOUR = 3_600_000;
 /** Phones of the hooks' car-pool people: 159 followed by eight digits, none the seed uses. */
@@ -45,8 +45,10 @@ function makeGroup(world: World, roomId: string, people: GroupPeople, official: 
   return groupID;
 }
 
-/** The seed's groups: a reservation group with its announcement, and the official group's room. */
+/** The seed's groups: every reservation's, two of them with their people (one with its announcement, one the
+ * official group's room). */
 export function seedGroups(world: World): void {
+  openSeededReservationGroups(world);
   makeGroup(
     world,
     "100108",

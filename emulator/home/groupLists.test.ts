@@ -73,9 +73,9 @@ describe("grouping lists and reservation groups", () => {
     expect((await page(2)).records).toEqual([]);
   });
 
-  it("joins a reservation group once, counting the user among the waiting, and refuses a removed user", async () => {
+  it("lets a visitor into the reservation's group, who takes a place when he signs up; a removed one stays out", async () => {
     const copy = copyRoom(emu.world, "100108", { players: 2 })!;
-    const [a, b] = await Promise.all(copy.players.map((p) => login(emu, p.phone)));
+    const [a, b, dm] = await Promise.all([...copy.players, copy.dm].map((p) => login(emu, p.phone)));
     const visit = (token: string, roomId = copy.roomId) =>
       call(emu, "POST", `/dc/app/rg/visit/${roomId}`, { token, body: {} });
     const waiting = async () => {
@@ -84,15 +84,27 @@ describe("grouping lists and reservation groups", () => {
         body: { pageNo: 1, pageSize: 12, type: 0 },
       });
       const room = IndexRoomInfos.fromJson(reply.data).records?.find((r) => String(r.roomId) === copy.roomId);
+      expect(room?.imGroupId).toBe(`R-${copy.roomId}`);
       return WaitPerson.handleWaitPersonStr(room);
     };
+    const typeOf = async (userId: number) => {
+      const reply = await call(emu, "GET", `/dc/app/room/${copy.roomId}/members`, { token: dm.token });
+      return (reply.data as { userId: number; userType: string }[]).find((m) => m.userId === userId)
+        ?.userType;
+    };
     const before = await waiting();
+    expect((await visit(dm.token)).code).toBe(222);
     expect((await visit(a.token)).code).toBe(0);
-    expect(await waiting()).not.toBe(before);
+    expect(await typeOf(a.userId)).toBe("4");
+    expect(await waiting()).toBe(before);
     expect((await visit(a.token)).code).toBe(222);
-    await call(emu, "POST", "/__test/home/group", {
-      body: { roomId: copy.roomId, userId: b.userId, removed: true },
-    });
+    expect((await call(emu, "POST", `/dc/app/rg/join2/${copy.roomId}`, { token: a.token })).code).toBe(0);
+    expect(await typeOf(a.userId)).toBe("3");
+    expect(await waiting()).not.toBe(before);
+    // the DM removes a visitor, who cannot come back by the visit
+    expect((await visit(b.token)).code).toBe(0);
+    const kicked = await call(emu, "POST", `/dc/app/rg/kick/${copy.roomId}/${b.userId}`, { token: dm.token });
+    expect(kicked.code).toBe(0);
     expect((await visit(b.token)).code).toBe(2104);
     // a room of another test's is not there for this user, and a QR-group room has no group to join
     expect((await visit(me.token)).code).not.toBe(0);

@@ -5,7 +5,10 @@
 import { crc32, deflateSync } from "node:zlib";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
+import { groupIdOfRoom, postNotice } from "../groups/reservationGroup";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { GroupRole, NameCard } from "../im/groups";
+import { relayOf } from "../im/imSocket";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
@@ -136,18 +139,27 @@ export function registerGroupLists(app: Hono<AppEnv>, world: World): void {
     );
   });
 
-  // the join counts the user among the room's waiting players
+  // the visitor enters the reservation's group as a temporary member; he takes a place when he signs up
   app.post("/dc/app/rg/visit/:roomId", auth, (c) => {
+    const user = c.get("user");
     const room = world.rooms.get(c.req.param("roomId"));
-    if (!room || !visible(room, c.get("user").userId)) return c.json(fail(Codes.notFound, "房间不存在"));
-    if (room.profile.seed?.kind !== "appointment" || !hasImGroup(room.profile.seed.groupType))
+    if (!room || !visible(room, user.userId)) return c.json(fail(Codes.notFound, "房间不存在"));
+    const groupID = groupIdOfRoom(room);
+    const groups = relayOf(world).imGroups;
+    if (groupID === null || !groups.has(groupID))
       return c.json(fail(GroupCodes.noGroup, "该预约局没有预约群"));
-    const userId = c.get("user").userId;
-    const people = groupPeopleOf(room);
-    if (people.removed.has(userId)) return c.json(fail(GroupCodes.removed, "您已被管理员移出群聊"));
-    if (people.joined.has(userId) || room.isDm(userId))
+    if (groupPeopleOf(room).removed.has(user.userId))
+      return c.json(fail(GroupCodes.removed, "您已被管理员移出群聊"));
+    if (groups.isMember(String(user.userId), groupID))
       return c.json(fail(GroupCodes.alreadyIn, "您已在群聊中"));
-    people.joined.add(userId);
+    if (OVER_STATUSES.includes(room.profile.status))
+      return c.json(fail(GroupCodes.noGroup, "该预约局已结束"));
+    groups.add(groupID, user.userId, GroupRole.member, NameCard.visitor);
+    postNotice(world, groupID, {
+      event: "reserve_group_member_enter",
+      userid: user.userId,
+      nickname: user.userName ?? "",
+    });
     return c.json(ok(null));
   });
 

@@ -1,9 +1,10 @@
-// Who joined each appointment room's reservation group, and whom its admin removed. Those who joined are
-// counted among the room's waiting players.
+// What a reservation's group adds to its room beyond the relay's member list: who took one of its places by
+// signing up in the group since the seed was written (the seed counts its own bookings), and whom the
+// group's admin removed, who cannot come back by the visit.
 import type { ServerRoom } from "../room/ServerRoom";
 
 interface GroupPeople {
-  joined: Set<number>;
+  placed: Set<number>;
   removed: Set<number>;
 }
 
@@ -12,13 +13,13 @@ const groups = new WeakMap<ServerRoom, GroupPeople>();
 export function groupPeopleOf(room: ServerRoom): GroupPeople {
   let people = groups.get(room);
   if (!people) {
-    people = { joined: new Set(), removed: new Set() };
+    people = { placed: new Set(), removed: new Set() };
     groups.set(room, people);
   }
   return people;
 }
 
-/** The users who joined the room's group, in joining order. */
+/** The users who took a place by signing up in the room's group, in signing-up order. */
 export function groupJoiners(room: ServerRoom): number[] {
-  return [...(groups.get(room)?.joined ?? [])];
+  return [...(groups.get(room)?.placed ?? [])];
 }

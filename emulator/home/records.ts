@@ -1,5 +1,7 @@
 // The lobby's JSON records as the client's models read them: rooms, their scripts, DMs and waiting
 // places, the room detail of a shared room, banners and the date tabs of the reservations.
+
+import { groupIdOfRoom, reservationGroupName } from "../groups/reservationGroup";
 import { shopInfoJson } from "../room/records";
 import type { ServerRoom } from "../room/ServerRoom";
 import { seedsPresentPlayers } from "../room/seedPresence";
@@ -177,6 +179,7 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
   const departure = profile.departureTime === null ? null : formatTime(profile.departureTime);
   const numericId = Number(room.roomId);
   const wait = shownWaitCount(room, world.users);
+  const groupId = groupIdOfRoom(room);
   const record: Record<string, unknown> = {
     roomId: Number.isSafeInteger(numericId) ? numericId : 0,
     title: profile.title,
@@ -191,8 +194,8 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
     enablePassword: profile.password ? 1 : 0,
     errorExitState: 0,
     groupType: seed?.groupType ?? 0,
-    imGroupId: seed?.imGroupId ?? null,
-    imGroupName: seed?.imGroupName ?? (seed?.imGroupId ? profile.title : null),
+    imGroupId: groupId,
+    imGroupName: groupId !== null ? reservationGroupName(room) : (seed?.imGroupName ?? null),
     // a room without a reservation IM group gathers in an outside group, joined by its QR picture: the
     // one its DM gave, else one the service draws
     reversedCodeUrl:

@@ -2,6 +2,7 @@
 // display name, face URL, unread count and last message, newest first; conversations the user deleted
 // stay off the list until a later message brings them back as new ones. The service's own conversations
 // of a user (a test account's) are listed beside them.
+import { groupIdOfRoom, reservationGroupName, roomIdOfGroup } from "../groups/reservationGroup";
 import type { World } from "../world";
 import type { ImAnswer } from "./ImRelay";
 
@@ -49,6 +50,9 @@ export class ImConversations {
     const g = groupID ?? "";
     const profile = this.groupProfiles.get(g);
     if (profile) return { showName: profile.name, faceUrl: profile.faceUrl };
+    const reservation = this.world.rooms.get(roomIdOfGroup(g));
+    if (reservation && groupIdOfRoom(reservation) === g)
+      return { showName: reservationGroupName(reservation), faceUrl: "" };
     const room = this.world.rooms.get(g);
     return { showName: room ? String(room.profile.title ?? g) : g, faceUrl: "" };
   }

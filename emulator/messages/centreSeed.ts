@@ -5,6 +5,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { reservationOf } from "../groups/groupRoutes";
+import { reservationGroupId } from "../groups/reservationGroup";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
 import { relayOf } from "../im/imSocket";
@@ -46,8 +47,6 @@ export const WATCHED_NAMES = [
 ];
 const FAN_NAMES = ["追光的人", "糖炒栗子"];
 
-const reservationGroupId = (roomId: string) => `R-${roomId}`;
-
 export function registerCentre(app: Hono<AppEnv>, world: World): void {
   const auth = requireUser(world);
   const relay = relayOf(world);
@@ -68,15 +67,16 @@ export function registerCentre(app: Hono<AppEnv>, world: World): void {
         const groupId = reservationGroupId(r.roomId);
         const members = groups.membersOf(groupId);
         const reservation = reservationOf(world, r.roomId);
-        const profile = relay.conversations.groupProfiles.get(groupId);
+        // the name and picture its conversation shows in "消息"
+        const shown = relay.conversations.display(groupId, null);
         return {
           userType: groups.member(groupId, me)?.role === GroupRole.owner ? 1 : 0,
           roomId: r.roomId,
           groupId,
-          groupName: profile?.name ?? String(r.profile.title ?? ""),
+          groupName: shown.showName,
           playerNum: members.filter((m) => m.nameCard === NameCard.player || m.nameCard === NameCard.sponsor)
             .length,
-          groupLogo: profile?.faceUrl ?? "",
+          groupLogo: shown.faceUrl,
           groupNum: members.length,
           groupStatus: 1,
           carStatus: reservation.carStatus,

@@ -8,6 +8,7 @@ import type { Context, Hono } from "hono";
 import { gamesPlayedBy, registerGameRecords } from "../create/gameRecords";
 import { dmLedDramas, LedType, startLedList } from "../dramas/ledLists";
 import { Codes, fail, ok } from "../envelope";
+import { openReservationGroup } from "../groups/reservationGroup";
 import { qrPicture } from "../home/groupLists";
 import { bannerJson, OVER_STATUSES, roomJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
@@ -379,9 +380,9 @@ export function makeJourneyDm(world: World, players: number) {
       taken: { ...source.taken },
       ...shape,
     };
-    if (seeded.imGroupId) seeded.imGroupId = `@TGS#2RESERVE${roomId}`;
     const room = new ServerRoom(roomId, world, { ...roomProfile(seeded, world.seed, Date.now()), onlyFor });
     world.rooms.set(roomId, room);
+    openReservationGroup(world, room);
     return { roomId, groupType: source.groupType ?? 0, title: source.title };
   });
   startLedList(world, LedType.dm, dm.userId, [9001, 9003]);

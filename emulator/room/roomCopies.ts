@@ -3,6 +3,7 @@
 // tests side by side never meet in one room.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
+import { openReservationGroup } from "../groups/reservationGroup";
 import type { AppEnv } from "../http";
 import { isObject, readJsonBody } from "../http";
 import type { UserRecord, World } from "../world";
@@ -119,6 +120,7 @@ export function copyRoom(world: World, from: string, options: CopyOptions = {}):
   };
   const room = new ServerRoom(roomId, world, profile);
   world.rooms.set(roomId, room);
+  openReservationGroup(world, room);
   const seated = seatSeedPeople(world, room).map((id) => person(world.users.get(id) as UserRecord));
   joinSeededVoices(world, room);
   return { roomId, dm: person(dm), players: players.map(person), seated };

@@ -74,7 +74,6 @@ export interface RoomSeed {
   departure?: { day: number; time: string };
   password?: string;
   groupType?: number;
-  imGroupId?: string;
   /** The reservation group's name; the room's title when absent. */
   imGroupName?: string;
   /** An external group's QR picture. */

@@ -207,6 +207,8 @@ export class CreateRoomState extends PageBaseState {
     const drama = this.args.drama ?? null;
     if (drama !== null && drama.id !== null) this.catalogueScript = drama;
     this.draftKey = this.catalogueScript?.id ?? 0;
+    // the first frame was drawn before the set-up: the opener's script and preset show now
+    this.redraw();
   }
 
   override dispose(): void {

@@ -66,7 +66,9 @@ export function ImmediateRoomForm({ state }: { state: CreateRoomState }): ReactE
       ) : (
         <ColumnItem title="剧本信息">
           <button type="button" className={styles.row} onClick={() => void state.chooseScript()}>
-            <span className={styles.rowText}>{state.catalogueScript?.name ?? "未定本"}</span>
+            <span className={styles.rowText} data-testid="room-script">
+              {state.catalogueScript?.name ?? "未定本"}
+            </span>
             <AssetImage name={GOTO_NEXT} className={styles.rowIcon} />
           </button>
         </ColumnItem>

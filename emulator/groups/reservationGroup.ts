@@ -1,0 +1,67 @@
+// A reservation's group in the relay: one per reservation that gathers in the app's group, named "R-" and the
+// room's id (the id its records carry as "imGroupId"), made with the reservation and owned by its DM.
+import { hasImGroup } from "../home/records";
+import { GroupRole, NameCard } from "../im/groups";
+import { relayOf } from "../im/imSocket";
+import type { ServerRoom } from "../room/ServerRoom";
+import type { World } from "../world";
+
+const PREFIX = "R-";
+export const reservationGroupId = (roomId: string) => `${PREFIX}${roomId}`;
+/** The room id of a reservation group's id; any other id as it is. */
+export const roomIdOfGroup = (groupID: string) =>
+  groupID.startsWith(PREFIX) ? groupID.slice(PREFIX.length) : groupID;
+
+/** The name a reservation's group goes by: the group name given at its making, else the room's title. */
+export function reservationGroupName(room: ServerRoom): string {
+  return room.profile.seed?.imGroupName ?? String(room.profile.title ?? "");
+}
+
+/** The relay group of a reservation that has one; null for every other room. */
+export function groupIdOfRoom(room: ServerRoom): string | null {
+  const seed = room.profile.seed;
+  return seed?.kind === "appointment" && hasImGroup(seed.groupType) ? reservationGroupId(room.roomId) : null;
+}
+
+/**
+ * Makes the reservation's group when it has none: its DM owns it, and a creator who is not the DM (a shop's
+ * manager) administers it. The announcement is the group's attributes.
+ */
+export function openReservationGroup(
+  world: World,
+  room: ServerRoom,
+  options: { creator?: number; groupNotice?: string | null; groupPic?: string | null } = {},
+): string | null {
+  const groupID = groupIdOfRoom(room);
+  const groups = relayOf(world).imGroups;
+  if (groupID === null || groups.has(groupID)) return groupID;
+  groups.create(groupID, { groupNotice: options.groupNotice ?? "", groupPic: options.groupPic ?? "" });
+  const dmId = room.profile.dmId;
+  if (dmId !== null) groups.add(groupID, dmId, GroupRole.owner, "");
+  if (options.creator !== undefined && options.creator !== dmId)
+    groups.add(groupID, options.creator, GroupRole.admin, "");
+  return groupID;
+}
+
+/** Every seeded reservation's group, before the seed's own people are put into some of them. */
+export function openSeededReservationGroups(world: World): void {
+  for (const room of world.rooms.values()) openReservationGroup(world, room);
+}
+
+/** Whether the user is one of the group's players (signed up, or the initiator), who take its places. */
+export function isGroupPlayer(world: World, groupID: string, userId: number): boolean {
+  const m = relayOf(world).imGroups.member(groupID, userId);
+  return (
+    m !== null &&
+    m.role === GroupRole.member &&
+    (m.nameCard === NameCard.player || m.nameCard === NameCard.sponsor)
+  );
+}
+
+/** A notice of the service in the group, as custom data with its "event". */
+export function postNotice(world: World, groupID: string, data: Record<string, unknown>): void {
+  relayOf(world).post("administrator", {
+    message: { elemType: 2, customElem: { data: JSON.stringify(data) } },
+    groupID,
+  });
+}
