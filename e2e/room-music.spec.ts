@@ -30,6 +30,8 @@ test("room music: the DM plays a tune from the console, every member's music but
   const console = dm.locator('[data-page="MusicPage"]');
   await expect(console.getByTestId("music-sheet").first()).toContainText("开场·雨夜");
   await expect(console.getByTestId("music-sheet").last()).toContainText("默认歌单");
+  // the room's script was bought in the mall: its music comes with it, no library to file from
+  await expect(console.getByRole("button", { name: "音乐库" })).toHaveCount(0);
   await untilStill(dm);
   await dm.screenshot({ path: testInfo.outputPath("music-page-375x667.png") });
   await console.getByTestId("music-item").filter({ hasText: "茶楼旧梦" }).click();
@@ -53,14 +55,11 @@ test("room music: the DM plays a tune from the console, every member's music but
 
 test("music library: the DM finds a song in the shared library, files it into a song sheet and plays it to the room", async ({
   browser,
-  request,
 }, testInfo) => {
   test.setTimeout(150_000);
-  const room = await ownRoom(browser, "100101", { players: 1, seated: false });
-  // the library fills the sheets of a DM's own script, not of one bought in the mall
-  expect(
-    (await (await request.post("/__test/music/ownScript", { data: { roomId: room.roomId } })).json()).code,
-  ).toBe(0);
+  // the library fills the sheets of a DM's own script, not of one bought in the mall: the seed's room of
+  // the DM's own upload
+  const room = await ownRoom(browser, "100120", { players: 1, seated: false });
   const [A] = room.players as [Person];
   const dm = await inOwnRoom(browser, room.dm, room);
   const a = await inOwnRoom(browser, A, room);

@@ -1,4 +1,4 @@
-// The price of a script for the room's payment sheet, and the order that pays for it.
+// The price of a script for the room's payment sheet, and the order that buys its usage right for the room.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
@@ -33,6 +33,11 @@ export function registerPayment(app: Hono<AppEnv>, world: World): void {
     if (room.profile.script && room.profile.script.dramaId !== script.dramaId)
       return c.json(fail(PayCodes.scriptChanged, "房间剧本已更换"));
     if (body.price !== script.price) return c.json(fail(PayCodes.priceChanged, "剧本价格已变动"));
+    // the usage right is the room's: every member's script reads paid from now on
+    if (room.profile.scriptPaid === false) {
+      room.profile.scriptPaid = true;
+      room.pushToOthers(c.get("user").userId, "pay_order", null);
+    }
     return c.json(ok({ ...dramaInfoResJson(script, requestOrigin(c)), isPay: 1 }));
   });
 }

@@ -68,7 +68,7 @@ describe("grouping lists and reservation groups", () => {
         ).data,
       );
     expect((await page(1)).records?.map((r) => r.roomId)).toEqual([
-      100101, 100102, 100103, 100104, 100105, 100106, 100107,
+      100101, 100102, 100103, 100104, 100105, 100106, 100107, 100119, 100120,
     ]);
     expect((await page(2)).records).toEqual([]);
   });

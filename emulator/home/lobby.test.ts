@@ -37,8 +37,10 @@ describe("home lobby", () => {
 
     it("lists the immediate rooms that are not over, with their counts, and reads as the client's feed", () => {
       const rooms = feed.immediateOpeningRoomInfos?.records ?? [];
-      expect(rooms.map((r) => r.roomId)).toEqual([100101, 100102, 100103, 100104, 100105, 100106, 100107]);
-      expect([feed.waitImmediateOpeningRoomInfoCount, feed.immediateOpeningRoomInfoCount]).toEqual([4, 2]);
+      expect(rooms.map((r) => r.roomId)).toEqual([
+        100101, 100102, 100103, 100104, 100105, 100106, 100107, 100119, 100120,
+      ]);
+      expect([feed.waitImmediateOpeningRoomInfoCount, feed.immediateOpeningRoomInfoCount]).toEqual([6, 2]);
       // The lobby never gives a room's password away.
       const listed = (raw.immediateOpeningRoomInfos as { records: Record<string, unknown>[] }).records;
       expect(listed.every((r) => !("roomPassword" in r))).toBe(true);

@@ -9,7 +9,7 @@ import { GameState, gameSnapshot, memberRole } from "./game";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
-import { dramaInfoResJson, type MemberState, playerJson, shopInfoJson } from "./records";
+import { type MemberState, playerJson, roomScriptJson, shopInfoJson } from "./records";
 import { roomSkinInfo } from "./skins";
 
 /** One seat as the service keeps it. */
@@ -76,6 +76,10 @@ export interface RoomProfile {
   onlyFor?: ReadonlySet<number>;
   /** DMs of an immediate room; 1 when absent. */
   dmNum?: number;
+  /** false while the room has not bought the usage right of its paid script; paid when absent. */
+  scriptPaid?: boolean;
+  /** An activity room hands red packets out at its curtain call. */
+  activityRoom?: boolean;
 }
 
 export function defaultProfile(roomId: string): RoomProfile {
@@ -343,7 +347,7 @@ export class ServerRoom {
       dmId: profile.dmId,
       dmNum: 1,
       numPeople: profile.script?.numPeople ?? 0,
-      dramaInfoRes: profile.script ? dramaInfoResJson(profile.script, origin) : null,
+      dramaInfoRes: roomScriptJson(profile, origin),
       roomId: Number.isSafeInteger(numericId) ? numericId : 0,
       status: profile.status,
       title: profile.title,

@@ -275,16 +275,6 @@ function tell(room: ServerRoom, channel: string, p: Playing): void {
 }
 
 export function registerMusic(app: Hono<AppEnv>, world: World): void {
-  // a journey's own room plays the DM's own upload of its script, whose sheets the DM fills from the library
-  app.post("/__test/music/ownScript", async (c) => {
-    const body = await readJsonBody(c);
-    const room = isObject(body) ? world.rooms.get(String(body.roomId)) : undefined;
-    const script = room?.profile.script;
-    if (!room || !script) return c.json(fail(Codes.notFound, "房间不存在"));
-    room.profile.script = { ...script, commodityDramaId: 0 };
-    return c.json(ok(null));
-  });
-
   app.get("/dc/music/:file", (c) => {
     const id = Number(/^(\d+)\.wav$/.exec(c.req.param("file"))?.[1]);
     const t = tracks.get(id);

@@ -59,6 +59,15 @@ export function playerJson(
   };
 }
 
+/** The room's script as its snapshot names it, paid for or not by the room; none without a script. */
+export function roomScriptJson(
+  profile: { script: ScriptSeed | null; scriptPaid?: boolean },
+  origin: string,
+): Record<string, unknown> | null {
+  if (!profile.script) return null;
+  return { ...dramaInfoResJson(profile.script, origin), isPay: profile.scriptPaid === false ? 0 : 1 };
+}
+
 export function dramaInfoResJson(script: ScriptSeed, origin: string): Record<string, unknown> {
   const cover = seedImageUrl(origin, script.cover);
   return {

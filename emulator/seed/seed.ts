@@ -79,6 +79,12 @@ export interface RoomSeed {
   /** An external group's QR picture. */
   reversedCodeUrl?: string;
   roomIntroduction: string;
+  /** An activity room: its role holders and its DM are handed red packets at the curtain call. */
+  activity?: boolean;
+  /** The room's script is a paid one whose usage right the room has not bought yet. */
+  scriptUnpaid?: boolean;
+  /** The room plays the DM's own upload of its script, no commodity of the mall: its DM files its music. */
+  ownScript?: boolean;
 }
 
 export interface Seed {

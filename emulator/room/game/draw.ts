@@ -1,6 +1,6 @@
 // Draw-and-guess: the DM or an admin picks a painter, the painter picks one of the offered words and draws,
-// each stroke is relayed to everyone else, guessers report their hits, and the turn ends by the painter, the
-// DM or the clock.
+// each stroke is relayed to everyone else, the service judges the guessers' words, and the turn ends by the
+// painter, the DM or the clock (of the word choice or of the drawing).
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { type DrawWord, fanOut, fanOutEach, GameCodes, gameName, isInt, type StrokeState } from "./GameState";
@@ -8,6 +8,8 @@ import { type DrawWord, fanOut, fanOutEach, GameCodes, gameName, isInt, type Str
 type Payload = Record<string, unknown>;
 type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
+/** Seconds the painter has to choose a word; without a choice the turn ends. */
+export const SELECT_SECONDS = 20;
 /** Seconds of a drawing. */
 export const DRAW_SECONDS = 90;
 
@@ -85,6 +87,9 @@ const choosePainter: Handler = (room, userId, payload) => {
   d.word = null;
   d.strokes = [];
   d.correct = [];
+  d.endsAt = Date.now() + SELECT_SECONDS * 1000;
+  d.timer = setTimeout(() => over(room, null), SELECT_SECONDS * 1000);
+  d.timer.unref?.();
   return fanOutEach(room, userId, "draw_game_choose_user", (memberId) => ({
     gameId: d.gameId,
     chooseUserId: painter,
@@ -109,6 +114,7 @@ const chooseWord: Handler = (room, userId, payload) => {
   const height = finite(payload.artboardHeight);
   if (!word || width === null || height === null || width <= 0 || height <= 0)
     return refuse(room, userId, GameCodes.badRequest, "参数错误");
+  d.stopTimer();
   d.word = word;
   d.status = 2;
   d.strokes = [];
@@ -149,6 +155,8 @@ const guessed: Handler = (room, userId, payload) => {
     return refuse(room, userId, GameCodes.wrongState, "游戏已结束");
   if (d.painter === userId) return refuse(room, userId, GameCodes.notAllowed, "画手不能猜词");
   if (d.correct.includes(userId)) return refuse(room, userId, GameCodes.taken, "您已经猜中了");
+  // the service judges the guess: only the chosen word itself is a hit
+  if (payload.word !== d.word?.name) return refuse(room, userId, GameCodes.badRequest, "答案不对");
   d.correct.push(userId);
   return fanOut(room, userId, "draw_game_guess_word", { userIdList: [...d.correct] });
 };

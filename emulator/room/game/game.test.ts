@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { UnlockDramaDir } from "../../../src/room/session/models/UnlockDramaDir";
 import { ChapterListUsing } from "../../../src/service/models/ChapterListUsing";
 import { DrawEntity } from "../../../src/service/models/DrawEntity";
@@ -9,6 +9,7 @@ import { startEmulator } from "../../server";
 import { call, login } from "../../testClient";
 import type { ActionMap } from "../ServerRoom";
 import { chapterListUsing } from ".";
+import { SELECT_SECONDS } from "./draw";
 import { GameCodes } from "./GameState";
 import { TEST_ORIGIN as ORIGIN, scriptRoom } from "./testRoom";
 import { makeCluePublic } from "./unlocks";
@@ -403,12 +404,54 @@ describe("the game the service plays", () => {
     expect(relayed).toEqual([{ os: [{ dx: 1.5, dy: 2 }], cv: -16777216, sw: 3, es: false, sc: 0 }]);
     expect(DrawEntity.fromJson(relayed[0]).offset).toEqual([{ x: 1.5, y: 2 }]);
 
-    expect(refusal(g.send(A, "draw_game_guess_word", { gameId }))).toBe("画手不能猜词");
-    g.send(B, "draw_game_guess_word", { gameId });
+    expect(refusal(g.send(A, "draw_game_guess_word", { gameId, word: words[0].name }))).toBe("画手不能猜词");
+    // the service judges each guess by the word: a wrong one or none is no hit
+    g.inbox(DM);
+    for (const guess of [{ gameId }, { gameId, word: words[1].name }, { gameId, word: ` ${words[0].name}` }])
+      expect(refusal(g.send(B, "draw_game_guess_word", guess))).toBe("答案不对");
+    expect(g.inbox(DM)).toEqual([]);
+    g.send(B, "draw_game_guess_word", { gameId, word: words[0].name });
+    expect(g.inbox(DM)[0].data).toEqual({ userIdList: [B] });
     expect(GetAllData.fromJson(g.r.snapshot(B, ORIGIN)).drawGameInfo?.points).toHaveLength(1);
     const [over] = g.send(A, "draw_game_over", { gameId });
     expect(over.data).toEqual({ roleNameList: ["苏小姐"] });
     expect(g.r.game.draw.timer).toBeNull();
+  });
+
+  it("ends a turn whose painter chose no word after the choice's 20 s, and lets the DM start the next", () => {
+    vi.useFakeTimers();
+    try {
+      const g = playing();
+      const [chosen] = g.send(DM, "draw_game_choose_user", { chooseUserId: A });
+      for (const id of [A, B]) g.inbox(id);
+      vi.advanceTimersByTime(SELECT_SECONDS * 1000 - 1);
+      expect(g.inbox(B)).toEqual([]);
+      vi.advanceTimersByTime(1);
+      for (const id of [DM, A, B]) {
+        const [over] = g.inbox(id);
+        expect([over?.action, over?.data]).toEqual(["draw_game_over", { roleNameList: [] }]);
+      }
+      // a later look finds no turn under way and no word
+      const info = GetAllData.fromJson(g.r.snapshot(B, ORIGIN)).drawGameInfo;
+      expect([info?.gameStatus, info?.drawGameWord?.name ?? null]).toEqual([0, null]);
+      const late = { gameId: chosen.data?.gameId, chooseWord: "雨伞", artboardWidth: 1, artboardHeight: 1 };
+      expect(refusal(g.send(A, "draw_game_choose_word", late))).toBe("当前不能操作");
+      const [next] = g.send(DM, "draw_game_choose_user", { chooseUserId: B });
+      expect(next.action).toBe("draw_game_choose_user");
+      // a word chosen in time stops the choice's clock: the drawing runs its own
+      const words = g.inbox(B)[0].data?.drawGameWordList as { name: string }[];
+      const gameId = next.data?.gameId;
+      g.send(B, "draw_game_choose_word", {
+        gameId,
+        chooseWord: words[0].name,
+        artboardWidth: 1,
+        artboardHeight: 1,
+      });
+      vi.advanceTimersByTime(SELECT_SECONDS * 1000);
+      expect(g.r.game.draw.status).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

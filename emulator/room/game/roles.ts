@@ -5,6 +5,7 @@ import { absoluteUrl } from "../../seed/seed";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, GameCodes, isInt } from "./GameState";
+import { postGameOf } from "./roomEvents";
 import { identityJson, type RoleSeed } from "./script";
 import { renamedVoters } from "./votes";
 
@@ -136,7 +137,11 @@ const complete: Handler = (room, userId) => {
   game.way = game.progress === 3 ? 3 : 1;
   game.progress = 2;
   return fanOut(room, userId, "complete_choose_role", {
-    gameDetailsDTO: { type: game.way, chatRoomActivity: null },
+    gameDetailsDTO: {
+      type: game.way,
+      chatRoomActivity: null,
+      isActivityRoom: postGameOf(room).activity ? 1 : 0,
+    },
   });
 };
 

@@ -36,15 +36,36 @@ const postGames = new WeakMap<ServerRoom, PostGame>();
 export function postGameOf(room: ServerRoom): PostGame {
   let s = postGames.get(room);
   if (!s) {
-    s = { lockRoleTime: 0, activity: false, steps: new Map(), taken: new Map() };
+    s = { lockRoleTime: 0, activity: room.profile.activityRoom === true, steps: new Map(), taken: new Map() };
     postGames.set(room, s);
   }
   return s;
 }
 
-/** Makes the room an activity room (or not); the test hooks and the seed use it. */
+/** Makes the room an activity room (or not); the seed's activity rooms start as one. */
 export function setActivityRoom(room: ServerRoom, on: boolean): void {
   postGameOf(room).activity = on;
+}
+
+/** A red diamond amount of its own for each member; the same member always gets the same amount. */
+export const redPacketAmount = (userId: number) => 10 + ((userId * 37) % 9) * 5;
+
+/** Red-packet steps: promised at the role choice's end, handed out at the curtain call. */
+const HANDED_OUT = 2;
+
+/**
+ * The curtain call of an activity room hands every role holder and the DM a packet: each amount is drawn
+ * now, and a holder's step is at least "handed out", so that a holder who enters again finds it closed.
+ */
+function handOutRedPackets(room: ServerRoom, post: PostGame): void {
+  const now = Date.now();
+  const receivers = [...room.game.holders.values()];
+  if (room.profile.dmId !== null) receivers.push(room.profile.dmId);
+  for (const id of receivers) {
+    if (!post.taken.has(id)) post.taken.set(id, { redNum: redPacketAmount(id), getRedTime: now });
+  }
+  for (const holder of room.game.holders.values())
+    post.steps.set(holder, Math.max(HANDED_OUT, post.steps.get(holder) ?? 0));
 }
 
 /** The member's own red-packet step for the snapshot's "syRedSt". */
@@ -110,6 +131,7 @@ const takeABow = managerOnly((room, userId) => {
   room.profile.status = 10;
   gameEnded(room);
   const post = postGameOf(room);
+  if (post.activity) handOutRedPackets(room, post);
   return fanOut(room, userId, "take_a_bow", {
     isEffective: 1,
     chatRoomActivity: null,

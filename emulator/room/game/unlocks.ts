@@ -2,7 +2,7 @@
 // script. A player is only ever sent what is issued to his role, or a public file issued to every role in
 // play; the DM and the room admins get the tree.
 import { absoluteUrl } from "../../seed/seed";
-import { dramaInfoResJson } from "../records";
+import { roomScriptJson } from "../records";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, fanOutEach, GameCodes, type GameState, gameName, isInt } from "./GameState";
@@ -332,7 +332,7 @@ const changeDrama: Handler = (room, userId, payload) => {
   room.game.reset(script.dramaId);
   return fanOut(room, userId, "update_drama", {
     gameDetailsDTO: {
-      dramaInfoRes: dramaInfoResJson(script, room.origin),
+      dramaInfoRes: roomScriptJson(room.profile, room.origin),
       roleList: roleListJson(room),
       dramaMusicList: [],
     },

@@ -7,7 +7,7 @@ import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
 import { addAppraisal, appraisalOf } from "../../mine/userHome";
 import type { World } from "../../world";
-import { postGameOf } from "../game/roomEvents";
+import { postGameOf, redPacketAmount } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
 
 export const PostGameCodes = {
@@ -81,9 +81,6 @@ function readReview(body: unknown): { roomId: number; review: Review } | string 
 const tagName = (level: number, id: number) =>
   COMMENT_TAGS[level - 1]?.find((t) => t.id === id)?.tagName ?? "";
 
-/** A red diamond amount of its own for each member; the same member always gets the same amount. */
-const amountFor = (userId: number) => 10 + ((userId * 37) % 9) * 5;
-
 export function registerPostGame(app: Hono<AppEnv>, world: World): void {
   const auth = requireUser(world);
 
@@ -154,7 +151,7 @@ export function registerPostGame(app: Hono<AppEnv>, world: World): void {
     const post = postGameOf(room);
     let taken = post.taken.get(userId);
     if (!taken) {
-      taken = { redNum: amountFor(userId), getRedTime: Date.now() };
+      taken = { redNum: redPacketAmount(userId), getRedTime: Date.now() };
       post.taken.set(userId, taken);
     }
     return c.json(ok(taken.redNum));
@@ -165,8 +162,11 @@ export function registerPostGame(app: Hono<AppEnv>, world: World): void {
     const room = packetRoom(c.req.param("roomId"), userId);
     if (!room) return c.json(fail(PostGameCodes.noRedPacket, "暂无红包"));
     const list = [...postGameOf(room).taken].map(([holder, t]) => {
-      const roleId = room.game.roleOf(holder);
-      const role = roleId === null ? undefined : room.game.role(roleId);
+      // the DM's packet names the script's DM role
+      const roleId = room.isDm(holder)
+        ? room.game.roles.find((r) => r.type === 2)?.roleId
+        : room.game.roleOf(holder);
+      const role = roleId == null ? undefined : room.game.role(roleId);
       return { ...t, roleName: role?.roleName ?? "", roleAvator: role?.avatar ?? "" };
     });
     return c.json(ok(list));

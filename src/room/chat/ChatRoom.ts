@@ -20,7 +20,8 @@ export interface ChatRoom {
   bondedUser(): BondedUser | null;
   drawGameStatus(): number;
   selectedWordName(): string | null;
-  bingo(): void;
+  /** Reports the guessed word, which the service judges. */
+  bingo(word: string): void;
 }
 
 /** The DM and the room's admins may clear everyone's chat. */
@@ -58,9 +59,10 @@ export function chatRoomOf(rc: RoomConnections): ChatRoom {
     bondedUser: () => rc.members.bondedUser,
     drawGameStatus: () => rc.draw.drawGameInfo.drawGameStatusNotifier.value,
     selectedWordName: () => rc.draw.drawGameInfo.selectedWordNotifier.value?.name ?? null,
-    bingo: () => {
+    bingo: (word) => {
       const frame = RoomWebSocketRequestHelper.makeActionMap("draw_game_guess_word");
       frame.gameDetailsDTO.gameId = rc.draw.drawGameInfo.drawGameIdNotifier.value;
+      frame.gameDetailsDTO.word = word;
       rc.client.sendViaHttp("draw_game_guess_word", JSON.stringify(frame));
     },
   };

@@ -172,7 +172,7 @@ export class VoiceRoomPageChat extends ChatInputState {
     const trimmed = text.trim();
     if (this.room.drawGameStatus() !== 2 || trimmed === "" || word === null || trimmed !== word) return text;
     this.log("send bingo");
-    this.room.bingo();
+    this.room.bingo(trimmed);
     return "※".repeat(word.length);
   }
 

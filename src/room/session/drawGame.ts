@@ -241,6 +241,6 @@ export function drawGameOver(send: SendPath, gameId: number): void {
   sendRoomAction(send, "draw_game_over", { gameId });
 }
 
-export function bingo(send: SendPath, gameId: number): void {
-  sendRoomAction(send, "draw_game_guess_word", { gameId });
+export function bingo(send: SendPath, gameId: number, word: string): void {
+  sendRoomAction(send, "draw_game_guess_word", { gameId, word });
 }

@@ -177,7 +177,10 @@ describe("a game of the DM and two players against the local service", () => {
     await waitFor(() => expect(bRoom.draw.drawGameInfo.curvesNotifier.value).toHaveLength(1));
     expect(bRoom.draw.drawGameInfo.curvesNotifier.value[0].offset).toEqual(stroke.offset);
     expect(aRoom.draw.drawGameInfo.curvesNotifier.value).toHaveLength(1);
-    bRoom.draw.bingo();
+    const word = bRoom.draw.drawGameInfo.selectedWordNotifier.value?.name ?? "";
+    // a wrong word is no hit: the service judges the guess
+    bRoom.draw.bingo(`${word}吗`);
+    bRoom.draw.bingo(word);
     await waitFor(() => expect(bRoom.draw.drawGameInfo.amRightNotifier.value).toBe(true));
     aRoom.draw.drawGameOver();
     await waitFor(() => expect(bRoom.draw.drawGameInfo.correctListNotifier.value).toEqual(["苏小姐"]));

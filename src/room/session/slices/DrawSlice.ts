@@ -234,7 +234,8 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
     drawGameOver(this.sendPath, this.gameId);
   }
 
-  bingo(): void {
-    bingo(this.sendPath, this.gameId);
+  /** Reports a guess of the chosen word; the service judges it. */
+  bingo(word: string): void {
+    bingo(this.sendPath, this.gameId, word);
   }
 }
