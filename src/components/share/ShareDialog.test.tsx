@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataProvider } from "../../app/DataProvider";
 import type { PageRoute } from "../../app/routes/PageRoute";
@@ -69,8 +69,8 @@ describe("ShareDialog", () => {
     });
     const view = render(<ShareDialog roomId={7} title="分享房间" />);
     view.unmount();
-    await settle();
-    expect(clipboard.text).toContain("号:7 密码:1 下载");
+    // the record comes after the dialog is gone: wait for the copy, however slow the machine is
+    await waitFor(() => expect(clipboard.text).toContain("号:7 密码:1 下载"));
     clipboard.text = "";
     http.reply = () => ({ fail: "network" });
     render(<ShareDialog roomId={8} title="分享房间" />);
