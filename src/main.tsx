@@ -5,6 +5,7 @@ import "./reset.css";
 import "antd-mobile/es/global/global.css";
 import { buildSettings } from "./app/env/buildSettings";
 import { deferredImSdkFor } from "./app/im/imSdkChoice";
+import { isPageLoadError } from "./app/routes/PageLoadFailure";
 import { afterFirstScreen } from "./app/routes/roomCodeLoader";
 import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
@@ -60,6 +61,9 @@ void startup.main(() => {
   // React's root hooks are the toolkit's error hook: render errors reach the zone handler through them
   createRoot(el, {
     onUncaughtError: (error, info) => startup.handleToolkitError(error, info.componentStack),
-    onCaughtError: (error, info) => startup.handleToolkitError(error, info.componentStack),
+    // a page whose code did not arrive says so in its place, to be tried again: no crash
+    onCaughtError: (error, info) => {
+      if (!isPageLoadError(error)) startup.handleToolkitError(error, info.componentStack);
+    },
   }).render(<MyApp />);
 });

@@ -1,6 +1,14 @@
 // The home page, the main page's first tab: the top tabs over the lobby, the shop list and the DM list.
 // The lobby is one pull-to-refresh list of the service's feeds.
-import { createElement, type ReactElement, type ReactNode, useContext, useEffect, useRef } from "react";
+import {
+  createElement,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
@@ -288,7 +296,8 @@ function TabViews({ state }: { state: HomePageState }): ReactElement {
         <Lobby state={state} />
       </div>
       <div className={styles.view} hidden={index !== 1}>
-        {shown.current.has(1) ? createElement(pages.ShopPage) : null}
+        {/* the shop list's code loads behind a boundary of its own: the lobby stays while it comes */}
+        {shown.current.has(1) ? <Suspense fallback={null}>{createElement(pages.ShopPage)}</Suspense> : null}
       </div>
       <div className={styles.view} hidden={index !== 2}>
         {shown.current.has(2) ? <DmListPage /> : null}

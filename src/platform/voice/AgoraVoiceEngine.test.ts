@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AgoraManager } from "../../room/audio/AgoraManager";
 import { JoinState } from "../../room/audio/models/JoinState";
+import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
 import {
   type AgoraClient,
   type AgoraLocalAudioTrack,
@@ -779,5 +780,31 @@ describe("AgoraVoiceEngine under the voice manager", () => {
       () => expect(agora.userSpeakingInfoNotifier.value.find((i) => i.uid === 9)?.speaking).toBe(true),
       { timeout: 5_000 },
     );
+  });
+
+  it("after an expired token the room is asked for a fresh one and the voice goes on: the room is not left", async () => {
+    const rtc = new FakeRtc();
+    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc });
+    const agora = AgoraManager.instance;
+    const exits: unknown[] = [];
+    // the room's "renew_sw_token" answer hands the current channel's new token to the manager
+    agora.room = seatedVoiceRoomLink({
+      renewToken: () => void agora.onRenewToken("tok2"),
+      exitRoom: async (...args) => void exits.push(args),
+    });
+    await agora.initEngine();
+    await agora.playerSitOrStand(true);
+    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
+    await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
+    rtc.log.length = 0;
+    rtc.client.fire("token-privilege-did-expire");
+    rtc.client.fire("connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE");
+    await vi.waitFor(() => expect(rtc.log).toContainEqual(["client.publish", "mic"]));
+    expect(rtc.log.filter(([call]) => call.startsWith("client."))).toEqual([
+      ["client.join", "local", "88_main", "tok2", 7],
+      ["client.publish", "mic"],
+    ]);
+    await vi.waitFor(() => expect(agora.channelJoinStateNotifier.value.state).toBe(JoinState.joined));
+    expect(exits).toEqual([]);
   });
 });

@@ -8,9 +8,9 @@ import {
   ConnectionChangedReasonType as Reason,
 } from "../../platform/voice/VoiceEngine";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
+import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
 import { AgoraManager, routeVolumes, volumePairOf } from "./AgoraManager";
 import { JoinState } from "./models/JoinState";
-import type { VoiceRoomLink } from "./VoiceRoomLink";
 
 let engine: FakeVoiceEngine;
 const agora = () => AgoraManager.instance;
@@ -74,22 +74,7 @@ describe("join state", () => {
     ],
   ])("%s", async (_name, reason, exits) => {
     const exitRoom = vi.fn(async () => {});
-    const link: VoiceRoomLink = {
-      muted: false,
-      isDm: { value: false },
-      seatedNotifier: { value: true },
-      signedInUser: { userId: 7 },
-      getCurrentChannel: () => null,
-      voiceMemberIds: () => [7],
-      setMicrophoneMuted: () => {},
-      onEngineChannel: () => {},
-      enableMicrophone: () => {},
-      onAgoraUserChanged: () => {},
-      getUserList: () => {},
-      renewToken: () => {},
-      exitRoom,
-    };
-    agora().room = link;
+    agora().room = seatedVoiceRoomLink({ exitRoom });
     await join();
     engine.connectionState(Conn.connectionStateConnected, Reason.connectionChangedJoinSuccess);
     engine.connectionState(Conn.connectionStateFailed, reason);
