@@ -801,7 +801,8 @@ export class TencentImSdk implements ImSdk {
     on(E.SDK_READY, () => {
       if (this.user !== null) this.setReady(true);
     });
-    // the login stays: the SDK takes itself up again, and calls meanwhile wait for it
+    // the user stays logging in: calls wait for the SDK to be ready again, and so does a status check
+    // rather than log in a second time, which would kick this account's other instance out
     on(E.SDK_NOT_READY, () => {
       this.ready = false;
     });
