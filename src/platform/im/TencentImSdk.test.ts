@@ -478,28 +478,49 @@ describe("TencentImSdk readiness", () => {
     expect((await sdk.getLoginStatus()).data).toBe(3);
   });
 
-  // columns: what happens while a send waits for the SDK, the send's code, whether the SDK was asked to send
-  it.each<[string, (chat: FakeChat) => void, number, boolean]>([
-    ["ready again", (chat) => chat.becomeReady(), 0, true],
-    ["kicked out by a login elsewhere", (chat) => chat.kickOut(), TencentImCodes.notLoggedIn, false],
-    ["nothing, until the wait runs out", () => {}, TencentImCodes.notLoggedIn, false],
-  ])("a send made while the SDK is not ready: %s", async (_name, meanwhile, code, sent) => {
+  // columns: what happens while a send waits for the SDK, the send's code, whether the SDK was asked to
+  // send, the message's state as answered
+  it.each<[string, (chat: FakeChat) => void, number, boolean, number]>([
+    ["ready again", (chat) => chat.becomeReady(), 0, true, MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC],
+    [
+      "kicked out by a login elsewhere",
+      (chat) => chat.kickOut(),
+      TencentImCodes.notLoggedIn,
+      false,
+      MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
+    ],
+    [
+      "nothing, until the wait runs out",
+      () => {},
+      TencentImCodes.notLoggedIn,
+      false,
+      MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
+    ],
+  ])("a send made while the SDK is not ready: %s", async (_name, meanwhile, code, sent, status) => {
     const { chat, sdk } = await setUp();
+    chat.answers.set("sendMessage", async () => ({
+      code: 0,
+      data: { message: { ...chat.held.get("sent-1"), status: "success" } },
+    }));
     chat.goNotReady();
     const created = await sdk.createTextMessage("还在吗");
     const send = sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
     await settle();
     meanwhile(chat);
     const answer = await send;
-    expect(answer.code).toBe(code);
+    expect([answer.code, answer.data?.status]).toEqual([code, status]);
     expect(chat.log.some((c) => c[0] === "sendMessage")).toBe(sent);
-    if (!sent) {
-      // kept as a failed message, for a resend once the SDK is back
-      expect(answer.data?.status).toBe(MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL);
-      chat.becomeReady();
-      if ((await sdk.getLoginStatus()).data === 1)
-        expect((await sdk.reSendMessage(answer.data?.msgID ?? "")).code).toBe(0);
-    }
+  });
+
+  it("keeps a send the SDK was not ready for as a failed message, resent once it is ready", async () => {
+    const { chat, sdk } = await setUp();
+    chat.goNotReady();
+    const created = await sdk.createTextMessage("还在吗");
+    const failed = await sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
+    expect(failed.code).toBe(TencentImCodes.notLoggedIn);
+    chat.becomeReady();
+    expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(0);
+    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1"]]);
   });
 
   it("answers a call with no one logged in, or after a kick, at once as not logged in, asking the SDK nothing", async () => {
