@@ -208,3 +208,21 @@ describe("the IM relay's read receipts", () => {
     for (const c of [a, b]) c.ws.close();
   });
 });
+
+describe("a second login of one user", () => {
+  it("kicks the older connection with the SDK's event and closes it; the newer one gets the messages", async () => {
+    const older = await connect("13900005321");
+    const closed = new Promise<number>((resolve) => older.ws.once("close", (code) => resolve(code)));
+    const newer = await connect("13900005321");
+    const peer = await connect("13900005322");
+    expect(await closed).toBe(4001);
+    expect(older.pushes.filter((p) => p.event === "kickedOut")).toEqual([
+      { type: "push", event: "kickedOut", data: { type: "multipleAccount" } },
+    ]);
+    const text = { receiver: newer.id, groupID: "", message: { elemType: 1, textElem: { text: "在吗" } } };
+    expect((await peer.req("sendMessage", text)).code).toBe(0);
+    await vi.waitFor(() => expect(newer.pushes.some((p) => p.event === "newMessage")).toBe(true));
+    expect(older.pushes.some((p) => p.event === "newMessage")).toBe(false);
+    for (const c of [newer, peer]) c.ws.close();
+  });
+});

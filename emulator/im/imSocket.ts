@@ -1,6 +1,8 @@
 // The IM relay's connection: a WebSocket at "/ws/im". The first frame logs in with the user id and the
 // IM signature of a live session; then requests ({reqId, op, args}) get answers ({reqId, code, desc,
 // data}) and the relay pushes messages, receipts and conversation changes ({type: "push", event, data}).
+// As the IM service does with one web instance per user, a user's login on a second connection kicks the
+// older one out: it is told with the SDK's "kickedOut" event and closed.
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Hono } from "hono";
@@ -37,6 +39,20 @@ const PICTURE_HEADERS: Record<string, (bytes: Uint8Array) => boolean> = {
 };
 
 const relays = new WeakMap<World, ImRelay>();
+
+/** The SDK's kicked-out event, and its type for a login of the same user elsewhere. */
+export const KICKED_OUT = { event: "kickedOut", multipleAccount: "multipleAccount" } as const;
+/** The close code of a connection kicked out by a newer login. */
+const KICKED_CLOSE = 4001;
+
+/** A logged-in connection: the relay's peer, and the way to kick it out. */
+interface Login {
+  peer: ImPeer;
+  kick(): void;
+}
+
+/** Each user's logged-in connection, by user id. */
+const loginsOf = new WeakMap<World, Map<string, Login>>();
 
 /** The world's relay, made on first use. */
 export function relayOf(world: World): ImRelay {
@@ -82,6 +98,12 @@ async function upload(world: World, user: string, origin: string, args: Record<s
 export function attachImRelay(server: Server, world: World): ImSignalling {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   const relay = relayOf(world);
+  let logins = loginsOf.get(world);
+  if (!logins) {
+    logins = new Map();
+    loginsOf.set(world, logins);
+  }
+  const loggedIn = logins;
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
@@ -100,6 +122,22 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
       },
     };
+    const login: Login = {
+      peer,
+      kick: () => {
+        if (user === null) return;
+        relay.disconnect(user, peer);
+        user = null;
+        peer.send({ type: "push", event: KICKED_OUT.event, data: { type: KICKED_OUT.multipleAccount } });
+        ws.close(KICKED_CLOSE, "kicked out by a newer login");
+      },
+    };
+    /** This connection's user is logged in elsewhere no more. */
+    const leave = () => {
+      if (user === null) return;
+      relay.disconnect(user, peer);
+      if (loggedIn.get(user) === login) loggedIn.delete(user);
+    };
     ws.on("message", async (raw, isBinary) => {
       if (isBinary) return;
       let frame: unknown;
@@ -117,8 +155,11 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
           peer.send({ type: "res", reqId, code: ImCodes.badSig, desc: "userSig is not valid" });
           return;
         }
-        if (user !== null) relay.disconnect(user, peer);
+        leave();
+        const older = loggedIn.get(id);
+        if (older && older !== login) older.kick();
         user = id;
+        loggedIn.set(id, login);
         relay.connect(id, peer);
         peer.send({ type: "res", reqId, code: 0, desc: "ok" });
         return;
@@ -133,11 +174,8 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
         op === "upload" ? await upload(world, user, origin, args) : relay.request(user, op, args);
       peer.send({ type: "res", reqId, ...answer });
     });
-    const drop = () => {
-      if (user !== null) relay.disconnect(user, peer);
-    };
-    ws.on("close", drop);
-    ws.on("error", drop);
+    ws.on("close", leave);
+    ws.on("error", leave);
   });
 
   return {

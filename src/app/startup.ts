@@ -18,7 +18,7 @@ import { DataProvider } from "./DataProvider";
 import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { ENV_KEY } from "./env/EnvConfig";
-import { appImLoginDeps, checkLoginStatus } from "./im/imLoginStatus";
+import { appImLoginDeps, checkLoginStatus, keepOffImAfterKick } from "./im/imLoginStatus";
 import { imSdkAppIdOf } from "./im/imSdkChoice";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
 import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomCodeLoader";
@@ -92,7 +92,10 @@ export async function initTencentImSDK(sdk: ImSdk): Promise<void> {
     onConnectFailed: (code, error) => w(`onConnectFailed code=${code}, error=${error}`),
     onConnectSuccess: () => w("onConnectSuccess"),
     onConnecting: () => w("onConnecting"),
-    onKickedOffline: () => w("onKickedOffline"),
+    onKickedOffline: () => {
+      w("onKickedOffline");
+      keepOffImAfterKick(appImLoginDeps(sdk));
+    },
     onSelfInfoUpdated: (info) => w(`onSelfInfoUpdated info=${textOf(info)}`),
     onUserSigExpired: () => w("onUserSigExpired"),
     onUserStatusChanged: (list) => w(`onUserStatusChanged userStatusList=${list.length}`),

@@ -6,7 +6,9 @@ import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { ImSdk } from "../../platform/im/ImSdk";
 import type { V2TimMessage } from "../../platform/im/imTypes";
 import { type ImSocket, LocalImSdk } from "../../platform/im/LocalImSdk";
-import { checkLoginStatus, type ImLoginDeps } from "./imLoginStatus";
+import { TencentImSdk } from "../../platform/im/TencentImSdk";
+import { FakeChat, fakeModule } from "../../platform/im/testing/fakeTencentChat";
+import { checkLoginStatus, type ImLoginDeps, keepOffImAfterKick } from "./imLoginStatus";
 
 function deps(sdk: ImSdk, o: { isLogin?: boolean; sig?: string | null; userId?: number } = {}) {
   const out = { signedOut: 0 };
@@ -18,8 +20,26 @@ function deps(sdk: ImSdk, o: { isLogin?: boolean; sig?: string | null; userId?: 
     accountInvalid: () => {
       out.signedOut += 1;
     },
+    loggingInWaitMs: 300,
   };
   return { d, out };
+}
+
+/** The SDK's listener as start-up makes it: a kick by a login elsewhere keeps the checks from logging in. */
+function listenerFor(d: ImLoginDeps, kicks: { count: number } = { count: 0 }) {
+  const none = () => {};
+  return {
+    onConnectFailed: none,
+    onConnectSuccess: none,
+    onConnecting: none,
+    onKickedOffline: () => {
+      kicks.count += 1;
+      keepOffImAfterKick(d);
+    },
+    onSelfInfoUpdated: none,
+    onUserSigExpired: none,
+    onUserStatusChanged: none,
+  };
 }
 
 describe("the IM login check", () => {
@@ -28,7 +48,16 @@ describe("the IM login check", () => {
     ["app not logged in", false, { code: 0, data: 3 }, "sig-7", 0, false, 0, 0],
     ["IM logged in already", true, { code: 0, data: 1 }, "sig-7", 0, true, 0, 0],
     ["logged out: logs in with the stored signature", true, { code: 0, data: 3 }, "sig-7", 0, true, 1, 0],
-    ["still logging in: logs in again", true, { code: 0, data: 2 }, "sig-7", 0, true, 1, 0],
+    [
+      "still logging in and not in time: no second login",
+      true,
+      { code: 0, data: 2 },
+      "sig-7",
+      0,
+      false,
+      0,
+      0,
+    ],
     ["status refused: logs in", true, { code: 6014, data: 1 }, "sig-7", 0, true, 1, 0],
     ["no signature stored: signed out", true, { code: 0, data: 3 }, null, 0, false, 0, 1],
     ["empty signature: signed out", true, { code: 0, data: 3 }, "", 0, false, 0, 1],
@@ -55,6 +84,65 @@ describe("the IM login check", () => {
     sdk.loginAnswer = { code: 0, desc: "" };
     expect(await checkLoginStatus(d)).toBe(true);
     expect([sdk.logins.length, out.signedOut]).toEqual([2, 0]);
+  });
+});
+
+describe("the IM login check over the vendor's SDK", () => {
+  /** The vendor's adapter over the fake, the user of `d` logged in and ready. */
+  async function loggedIn(sig = "sig-7") {
+    const chat = new FakeChat();
+    const sdk = new TencentImSdk({ load: async () => fakeModule(chat), readyTimeoutMs: 300 });
+    const session = { sig };
+    const { d, out } = deps(sdk);
+    const app: ImLoginDeps = { ...d, txSig: () => session.sig };
+    await sdk.initSDK({ sdkAppID: 1400000001, logLevel: 2, showImLog: false, listener: listenerFor(app) });
+    expect((await sdk.login("7", sig)).code).toBe(0);
+    chat.log.length = 0;
+    return { chat, sdk, d: app, out, session };
+  }
+  const loginsOf = (chat: FakeChat) => chat.log.filter((c) => c[0] === "login").length;
+
+  // columns: what the SDK does while the check waits, the check's result
+  it.each<[string, (chat: FakeChat) => void, boolean]>([
+    ["ready again", (chat) => chat.becomeReady(), true],
+    ["still not ready when the wait runs out", () => {}, false],
+  ])(
+    "waits while the SDK is not ready instead of logging in a second time: %s",
+    async (_, meanwhile, result) => {
+      const { chat, d, out } = await loggedIn();
+      chat.goNotReady();
+      const check = checkLoginStatus(d);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      meanwhile(chat);
+      expect(await check).toBe(result);
+      expect([loginsOf(chat), out.signedOut]).toEqual([0, 0]);
+    },
+  );
+
+  it("after a kick by a login elsewhere logs in no more, until the user signs in again", async () => {
+    const { chat, sdk, d, out, session } = await loggedIn();
+    chat.kickOut();
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    // the message centre's checks, one after another: the other device keeps its session
+    expect(await checkLoginStatus(d)).toBe(false);
+    expect(await checkLoginStatus(d)).toBe(false);
+    expect([loginsOf(chat), out.signedOut]).toEqual([0, 0]);
+    // signed in again: a new session's signature
+    session.sig = "sig-8";
+    expect(await checkLoginStatus(d)).toBe(true);
+    expect(chat.log.filter((c) => c[0] === "login")).toEqual([["login", { userID: "7", userSig: "sig-8" }]]);
+  });
+
+  it("after a kick, a sign-in that logged the SDK in itself lifts the stop for the later checks", async () => {
+    const { chat, sdk, d } = await loggedIn();
+    chat.kickOut();
+    expect(await checkLoginStatus(d)).toBe(false);
+    // the login page logs in with the signature it was given, then the SDK drops the connection later
+    expect((await sdk.login("7", "sig-7")).code).toBe(0);
+    expect(await checkLoginStatus(d)).toBe(true);
+    await sdk.logout();
+    expect(await checkLoginStatus(d)).toBe(true);
+    expect(loginsOf(chat)).toBe(2);
   });
 });
 
@@ -116,5 +204,40 @@ describe("the IM login check after a restart, against the local service", () => 
     const { d, out } = deps(sdk(), { userId: c.userId, sig: "stale-signature" });
     expect(await checkLoginStatus(d)).toBe(false);
     expect(out.signedOut).toBe(1);
+  });
+
+  it("kicks the older connection of a user at his second login: it is told once and takes the session back no more", async () => {
+    const phone = "13700000036";
+    const first = await login(emu, phone);
+    const second = await login(emu, phone);
+    const peer = await login(emu, "13700000037");
+    const older = sdk();
+    const newer = sdk();
+    const kicks = { count: 0 };
+    const olderDeps = deps(older, { userId: first.userId, sig: first.txSig });
+    await older.initSDK({
+      sdkAppID: 1,
+      logLevel: 2,
+      showImLog: false,
+      listener: listenerFor(olderDeps.d, kicks),
+    });
+    const { d: newerDeps } = deps(newer, { userId: second.userId, sig: second.txSig });
+    expect(await checkLoginStatus(olderDeps.d)).toBe(true);
+    expect(await checkLoginStatus(newerDeps)).toBe(true);
+    await expect.poll(async () => (await older.getLoginStatus()).data).toBe(3);
+    expect(kicks.count).toBe(1);
+    // the older device's next check stays off; the newer one keeps its messages
+    expect(await checkLoginStatus(olderDeps.d)).toBe(false);
+    const seen = { older: [] as string[], newer: [] as string[] };
+    older.addAdvancedMsgListener({ onRecvNewMessage: (m) => seen.older.push(m.textElem?.text ?? "") });
+    newer.addAdvancedMsgListener({ onRecvNewMessage: (m) => seen.newer.push(m.textElem?.text ?? "") });
+    const sender = sdk();
+    expect((await sender.login(String(peer.userId), peer.txSig)).code).toBe(0);
+    const made = await sender.createTextMessage("换了台手机");
+    await sender.sendMessage({ id: made.data?.id ?? "", groupID: "", receiver: String(second.userId) });
+    await expect.poll(() => seen.newer).toEqual(["换了台手机"]);
+    expect([seen.older, kicks.count, olderDeps.out.signedOut]).toEqual([[], 1, 0]);
+    expect((await newer.getLoginStatus()).data).toBe(1);
+    await Promise.all([sender.logout(), newer.logout()]);
   });
 });

@@ -162,3 +162,32 @@ describe("LocalImSdk over the relay", () => {
     expect((await fetch(url)).status).toBe(200);
   });
 });
+
+describe("LocalImSdk and a login elsewhere", () => {
+  it("stays logged in when it logs in again itself: its own old connection is no other device", async () => {
+    const l = await login(emu, "13700000038");
+    const im = sdk();
+    let kicks = 0;
+    const none = () => {};
+    await im.initSDK({
+      sdkAppID: 1,
+      logLevel: 2,
+      showImLog: false,
+      listener: {
+        onConnectFailed: none,
+        onConnectSuccess: none,
+        onConnecting: none,
+        onKickedOffline: () => {
+          kicks += 1;
+        },
+        onSelfInfoUpdated: none,
+        onUserSigExpired: none,
+        onUserStatusChanged: none,
+      },
+    });
+    for (let i = 0; i < 5; i++) expect((await im.login(String(l.userId), l.txSig)).code).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([(await im.getLoginStatus()).data, kicks]).toEqual([1, 0]);
+    await im.logout();
+  });
+});

@@ -1,6 +1,7 @@
 // The IM SDK of the browser build, over the local service's IM relay (a WebSocket on the page's origin at
 // "/ws/im"). Messages are created here, kept until sent, and sent with their cloud data; pictures are
-// uploaded through the same connection first. A lost connection is taken up again while logged in.
+// uploaded through the same connection first. A lost connection is taken up again while logged in; one
+// kicked out by a login elsewhere is logged out.
 import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
 import type {
@@ -276,7 +277,22 @@ export class LocalImSdk implements ImSdk {
       case "groupEvent":
         this.onGroupEvent(data);
         return;
+      case "kickedOut":
+        this.onKickedOut(data);
+        return;
     }
+  }
+
+  /**
+   * The relay kicked this connection out for a login of the same user elsewhere (the SDK's "kickedOut"):
+   * logged out, and not taken up again, so that the two do not kick each other in turn.
+   */
+  private onKickedOut(data: unknown): void {
+    const type = (data as { type?: unknown } | null)?.type;
+    this.user = null;
+    this.closeSocket();
+    if (type === "userSigExpired") this.listener?.onUserSigExpired();
+    else this.listener?.onKickedOffline();
   }
 
   /** A group event: the listener callback's name, the group and the callback's further arguments. */

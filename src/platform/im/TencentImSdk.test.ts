@@ -1,153 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { ImInitOptions, ImSdkListener } from "./ImSdk";
-import { MessageElemType, MessageStatus, type V2TimAdvancedMsgListener } from "./imTypes";
+import {
+  MessageElemType,
+  MessageStatus,
+  type V2TimAdvancedMsgListener,
+  V2TimConversationType,
+} from "./imTypes";
 import { registerLocalFile } from "./localFiles";
-import { type TencentChat, type TencentChatModule, TencentImCodes, TencentImSdk } from "./TencentImSdk";
-
-// ---- a recording fake of the web SDK's public shape: the event and type tables it publishes (the names the
-// adapter reads), a factory, and an instance that logs each call and answers what the test sets
-
-const EVENT = {
-  MESSAGE_RECEIVED: "onMessageReceived",
-  MESSAGE_READ_BY_PEER: "onMessageReadByPeer",
-  MESSAGE_READ_RECEIPT_RECEIVED: "onMessageReadReceiptReceived",
-  CONVERSATION_LIST_UPDATED: "onConversationListUpdated",
-  TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: "onTotalUnreadMessageCountUpdated",
-  GROUP_ATTRIBUTES_UPDATED: "groupAttributesUpdated",
-  PROFILE_UPDATED: "onProfileUpdated",
-  USER_STATUS_UPDATED: "onUserStatusUpdated",
-  KICKED_OUT: "kickedOut",
-  NET_STATE_CHANGE: "netStateChange",
-};
-const TYPES = {
-  MSG_TEXT: "TIMTextElem",
-  MSG_IMAGE: "TIMImageElem",
-  MSG_CUSTOM: "TIMCustomElem",
-  MSG_GRP_TIP: "TIMGroupTipElem",
-  MSG_GRP_SYS_NOTICE: "TIMGroupSystemNoticeElem",
-  CONV_C2C: "C2C",
-  CONV_GROUP: "GROUP",
-  GRP_TIP_MBR_JOIN: 1,
-  GRP_TIP_MBR_QUIT: 2,
-  GRP_TIP_MBR_KICKED_OUT: 3,
-  GRP_TIP_MBR_SET_ADMIN: 4,
-  GRP_TIP_MBR_CANCELED_ADMIN: 5,
-  GRP_TIP_GRP_PROFILE_UPDATED: 6,
-  KICKED_OUT_USERSIG_EXPIRED: "userSigExpired",
-  KICKED_OUT_MULT_ACCOUNT: "multipleAccount",
-  NET_STATE_CONNECTED: "connected",
-  NET_STATE_CONNECTING: "connecting",
-  NET_STATE_DISCONNECTED: "disconnected",
-  READ_ALL_MSG: "readAllMessage",
-};
-
-type Call = [string, ...unknown[]];
-
-/** An SDK message record with the fields the adapter reads. */
-function sdkMessage(fields: Record<string, unknown>) {
-  return {
-    ID: "m1",
-    type: "TIMTextElem",
-    payload: { text: "你好" },
-    conversationType: "C2C",
-    to: "u1",
-    from: "u2",
-    flow: "in",
-    time: 1_700_000_000,
-    status: "success",
-    nick: "橘子汽水",
-    avatar: "https://cdn.example/a.png",
-    nameCard: "",
-    isPeerRead: false,
-    cloudCustomData: "",
-    sequence: 12,
-    ...fields,
-  };
-}
-
-class FakeChat {
-  readonly log: Call[] = [];
-  readonly listeners = new Map<string, (event: { data: unknown }) => void>();
-  /** Answers by method name; a rejected promise is the SDK's refusal. */
-  readonly answers = new Map<string, () => Promise<unknown>>();
-  readonly held = new Map<string, ReturnType<typeof sdkMessage>>();
-  ready = true;
-  private nextId = 1;
-
-  fire(name: string, data: unknown) {
-    this.listeners.get(name)?.({ data });
-  }
-
-  private answer(name: string, ...args: unknown[]): Promise<unknown> {
-    this.log.push([name, ...args]);
-    return this.answers.get(name)?.() ?? Promise.resolve({ code: 0, data: {} });
-  }
-
-  private make(type: string, options: Record<string, unknown>) {
-    this.log.push([`create${type}Message`, options]);
-    const message = sdkMessage({
-      ID: `sent-${this.nextId++}`,
-      type: `TIM${type}Elem`,
-      payload: options.payload,
-      conversationType: options.conversationType,
-      to: options.to,
-      from: "me",
-      flow: "out",
-      status: "unSend",
-      cloudCustomData: options.cloudCustomData ?? "",
-    });
-    this.held.set(message.ID, message);
-    return message;
-  }
-
-  readonly api = {
-    login: (o: unknown) => this.answer("login", o),
-    logout: () => this.answer("logout"),
-    on: (name: string, handler: (event: { data: unknown }) => void) => this.listeners.set(name, handler),
-    setLogLevel: (level: number) => this.log.push(["setLogLevel", level]),
-    isReady: () => this.ready,
-    createTextMessage: (o: Record<string, unknown>) => this.make("Text", o),
-    createImageMessage: (o: Record<string, unknown>) => this.make("Image", o),
-    createCustomMessage: (o: Record<string, unknown>) => this.make("Custom", o),
-    sendMessage: (m: { ID: string }, o: unknown) => this.answer("sendMessage", m.ID, o),
-    resendMessage: (m: { ID: string }) => this.answer("resendMessage", m.ID),
-    getMessageList: (o: unknown) => this.answer("getMessageList", o),
-    getMessageListHopping: (o: unknown) => this.answer("getMessageListHopping", o),
-    findMessage: (id: string) => this.held.get(id) ?? null,
-    setMessageRead: (o: unknown) => this.answer("setMessageRead", o),
-    setAllMessageRead: (o: unknown) => this.answer("setAllMessageRead", o),
-    sendMessageReadReceipt: (list: { ID: string }[]) =>
-      this.answer(
-        "sendMessageReadReceipt",
-        list.map((m) => m.ID),
-      ),
-    getConversationList: () => this.answer("getConversationList"),
-    getConversationProfile: (id: string) => this.answer("getConversationProfile", id),
-    deleteConversation: (id: string) => this.answer("deleteConversation", id),
-    getTotalUnreadMessageCount: () => 4,
-    clearHistoryMessage: (id: string) => this.answer("clearHistoryMessage", id),
-    getUserProfile: (o: unknown) => this.answer("getUserProfile", o),
-    getBlacklist: () => this.answer("getBlacklist"),
-    addToBlacklist: (o: unknown) => this.answer("addToBlacklist", o),
-    removeFromBlacklist: (o: unknown) => this.answer("removeFromBlacklist", o),
-    joinGroup: (o: unknown) => this.answer("joinGroup", o),
-    quitGroup: (id: string) => this.answer("quitGroup", id),
-    getGroupMemberList: (o: unknown) => this.answer("getGroupMemberList", o),
-    getGroupAttributes: (o: unknown) => this.answer("getGroupAttributes", o),
-    setGroupAttributes: (o: unknown) => this.answer("setGroupAttributes", o),
-  };
-}
-
-function fakeModule(chat: FakeChat, created: unknown[]): TencentChatModule {
-  return {
-    create: (options) => {
-      created.push(options);
-      return chat.api as unknown as TencentChat;
-    },
-    EVENT: EVENT as unknown as TencentChatModule["EVENT"],
-    TYPES: TYPES as unknown as TencentChatModule["TYPES"],
-  };
-}
+import { TencentImCodes, TencentImSdk } from "./TencentImSdk";
+import { type Call, EVENT, FakeChat, fakeModule, sdkMessage, TYPES } from "./testing/fakeTencentChat";
 
 function recordingListener() {
   const seen: Call[] = [];
@@ -170,13 +31,16 @@ const initOptions = (listener: ImSdkListener): ImInitOptions => ({
   listener,
 });
 
-async function setUp() {
+/** An adapter over a fresh fake, logged in as "u1" and ready unless `login` is false. */
+async function setUp({ login = true } = {}) {
   const chat = new FakeChat();
   const created: unknown[] = [];
-  const sdk = new TencentImSdk({ load: async () => fakeModule(chat, created) });
+  const sdk = new TencentImSdk({ load: async () => fakeModule(chat, created), readyTimeoutMs: 200 });
   const { seen, listener } = recordingListener();
   const init = await sdk.initSDK(initOptions(listener));
+  if (login) expect((await sdk.login("u1", "sig-1")).code).toBe(0);
   chat.log.length = 0;
+  seen.length = 0;
   return { chat, created, sdk, seen, init };
 }
 
@@ -194,11 +58,14 @@ describe("TencentImSdk calls", () => {
   it.each<[string, (sdk: TencentImSdk) => Promise<unknown>, Call]>([
     ["login", (s) => s.login("u1", "sig-1"), ["login", { userID: "u1", userSig: "sig-1" }]],
     ["logout", (s) => s.logout(), ["logout"]],
-    ["joinGroup", (s) => s.joinGroup("g1", "来玩"), ["joinGroup", { groupID: "g1", applyMessage: "来玩" }]],
     ["quitGroup", (s) => s.quitGroup("g1"), ["quitGroup", "g1"]],
     ["getConversation", (s) => s.getConversation("c2c_u2"), ["getConversationProfile", "C2Cu2"]],
     ["getConversationList", (s) => s.getConversationList("0", 20), ["getConversationList"]],
-    ["deleteConversation", (s) => s.deleteConversation("group_g1"), ["deleteConversation", "GROUPg1"]],
+    [
+      "deleteConversation, keeping the history in the cloud",
+      (s) => s.deleteConversation("group_g1"),
+      ["deleteConversation", { conversationIDList: ["GROUPg1"], clearHistoryMessage: false }],
+    ],
     ["getUsersInfo", (s) => s.getUsersInfo(["u2", "u3"]), ["getUserProfile", { userIDList: ["u2", "u3"] }]],
     ["getBlackList", (s) => s.getBlackList(), ["getBlacklist"]],
     ["addToBlackList", (s) => s.addToBlackList(["u3"]), ["addToBlacklist", { userIDList: ["u3"] }]],
@@ -349,7 +216,7 @@ describe("TencentImSdk calls", () => {
     await sdk.sendMessage({ id: picture.data?.id ?? "", receiver: "u2", groupID: "" });
     expect(chat.log[0]).toEqual([
       "createCustomMessage",
-      { to: "g1", conversationType: "GROUP", payload: { data: '{"event":"vote"}' } },
+      { to: "g1", conversationType: TYPES.CONV_GROUP, payload: { data: '{"event":"vote"}' } },
     ]);
     const [name, options] = chat.log[2] as [string, { to: string; payload: { file: File } }];
     expect(name).toBe("createImageMessage");
@@ -364,7 +231,7 @@ describe("TencentImSdk calls", () => {
       code: 0,
       data: {
         messageList: ["m1", "m2", "m3", "m4"].map((ID) =>
-          sdkMessage({ ID, conversationType: "GROUP", to: "g1" }),
+          sdkMessage({ ID, conversationType: TYPES.CONV_GROUP, to: "g1" }),
         ),
       },
     }));
@@ -381,12 +248,12 @@ describe("TencentImSdk calls", () => {
 
   it("pages newer messages from the start message's sequence, and sends receipts for the messages it holds", async () => {
     const { chat, sdk } = await setUp();
-    chat.held.set("m2", sdkMessage({ ID: "m2", conversationType: "GROUP", to: "g1", sequence: 40 }));
+    chat.held.set("m2", sdkMessage({ ID: "m2", conversationType: TYPES.CONV_GROUP, to: "g1", sequence: 40 }));
     chat.answers.set("getMessageListHopping", async () => ({
       code: 0,
       data: {
         messageList: ["m2", "m3", "m4", "m5"].map((ID) =>
-          sdkMessage({ ID, conversationType: "GROUP", to: "g1" }),
+          sdkMessage({ ID, conversationType: TYPES.CONV_GROUP, to: "g1" }),
         ),
       },
     }));
@@ -499,38 +366,38 @@ describe("TencentImSdk events", () => {
     chat.fire(EVENT.MESSAGE_RECEIVED, [
       sdkMessage({
         ID: "c1",
-        type: "TIMCustomElem",
+        type: TYPES.MSG_CUSTOM,
         payload: { data: '{"a":1}' },
-        conversationType: "GROUP",
+        conversationType: TYPES.CONV_GROUP,
         to: "g1",
       }),
       sdkMessage({
         ID: "t1",
-        type: "TIMGroupTipElem",
-        conversationType: "GROUP",
+        type: TYPES.MSG_GRP_TIP,
+        conversationType: TYPES.CONV_GROUP,
         to: "g1",
         payload: { operationType: 1, userIDList: ["p2"] },
       }),
       sdkMessage({
         ID: "t2",
-        type: "TIMGroupTipElem",
-        conversationType: "GROUP",
+        type: TYPES.MSG_GRP_TIP,
+        conversationType: TYPES.CONV_GROUP,
         to: "g1",
         payload: { operationType: 3, operatorID: "dm", userIDList: ["p3"] },
       }),
       sdkMessage({
         ID: "s1",
-        type: "TIMGroupSystemNoticeElem",
+        type: TYPES.MSG_GRP_SYS_NOTICE,
         payload: { operationType: 5, groupProfile: { groupID: "g2" } },
       }),
       sdkMessage({
         ID: "s2",
-        type: "TIMGroupSystemNoticeElem",
+        type: TYPES.MSG_GRP_SYS_NOTICE,
         payload: { operationType: 8, groupProfile: { groupID: "g3" } },
       }),
       sdkMessage({
         ID: "s3",
-        type: "TIMGroupSystemNoticeElem",
+        type: TYPES.MSG_GRP_SYS_NOTICE,
         payload: { operationType: 255, userDefinedField: "开车啦", groupProfile: { groupID: "g1" } },
       }),
     ]);
@@ -565,5 +432,217 @@ describe("TencentImSdk events", () => {
     sdk.removeAdvancedMsgListener(advanced);
     chat.fire(EVENT.MESSAGE_RECEIVED, [sdkMessage({ ID: "late" })]);
     expect(seen).toHaveLength(11);
+  });
+});
+
+/** Lets the adapter's pending steps run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("TencentImSdk readiness", () => {
+  it("answers a login once the SDK is ready, logging in meanwhile, and holds the calls made before it", async () => {
+    const { chat, sdk } = await setUp({ login: false });
+    chat.readyOnLogin = false;
+    let answered: unknown = null;
+    const login = sdk.login("u1", "sig-1").then((a) => {
+      answered = a;
+      return a;
+    });
+    const early = sdk.getConversationList("0", 20);
+    await settle();
+    expect(answered).toBeNull();
+    expect((await sdk.getLoginStatus()).data).toBe(2);
+    expect(chat.log.map((c) => c[0])).toEqual(["login"]);
+    chat.becomeReady();
+    expect(await login).toEqual({ code: 0, desc: "ok" });
+    expect((await early).code).toBe(0);
+    expect(chat.log.map((c) => c[0])).toEqual(["login", "getConversationList"]);
+    expect((await sdk.getLoginStatus()).data).toBe(1);
+  });
+
+  it("answers the timeout for a login the SDK does not make ready in time, and stays logging in", async () => {
+    const { chat, sdk } = await setUp({ login: false });
+    chat.readyOnLogin = false;
+    expect((await sdk.login("u1", "sig-1")).code).toBe(TencentImCodes.timeout);
+    expect((await sdk.getLoginStatus()).data).toBe(2);
+    chat.becomeReady();
+    expect((await sdk.getLoginStatus()).data).toBe(1);
+  });
+
+  it("tells not ready apart from logged in and logged out", async () => {
+    const { chat, sdk } = await setUp();
+    chat.goNotReady();
+    expect((await sdk.getLoginStatus()).data).toBe(2);
+    chat.becomeReady();
+    expect((await sdk.getLoginStatus()).data).toBe(1);
+    chat.kickOut();
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+  });
+
+  // columns: what happens while a send waits for the SDK, the send's code, whether the SDK was asked to
+  // send, the message's state as answered
+  it.each<[string, (chat: FakeChat) => void, number, boolean, number]>([
+    ["ready again", (chat) => chat.becomeReady(), 0, true, MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC],
+    [
+      "kicked out by a login elsewhere",
+      (chat) => chat.kickOut(),
+      TencentImCodes.notLoggedIn,
+      false,
+      MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
+    ],
+    [
+      "nothing, until the wait runs out",
+      () => {},
+      TencentImCodes.notLoggedIn,
+      false,
+      MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
+    ],
+  ])("a send made while the SDK is not ready: %s", async (_name, meanwhile, code, sent, status) => {
+    const { chat, sdk } = await setUp();
+    chat.answers.set("sendMessage", async () => ({
+      code: 0,
+      data: { message: { ...chat.held.get("sent-1"), status: "success" } },
+    }));
+    chat.goNotReady();
+    const created = await sdk.createTextMessage("还在吗");
+    const send = sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
+    await settle();
+    meanwhile(chat);
+    const answer = await send;
+    expect([answer.code, answer.data?.status]).toEqual([code, status]);
+    expect(chat.log.some((c) => c[0] === "sendMessage")).toBe(sent);
+  });
+
+  it("keeps a send the SDK was not ready for as a failed message, resent once it is ready", async () => {
+    const { chat, sdk } = await setUp();
+    chat.goNotReady();
+    const created = await sdk.createTextMessage("还在吗");
+    const failed = await sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
+    expect(failed.code).toBe(TencentImCodes.notLoggedIn);
+    chat.becomeReady();
+    expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(0);
+    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1"]]);
+  });
+
+  it("answers a call with no one logged in, or after a kick, at once as not logged in, asking the SDK nothing", async () => {
+    const fresh = await setUp({ login: false });
+    const kicked = await setUp();
+    kicked.chat.kickOut();
+    for (const { chat, sdk } of [fresh, kicked]) {
+      for (const answer of await Promise.all([
+        sdk.getConversationList("0", 20),
+        sdk.markC2CMessageAsRead("u2"),
+        sdk.getTotalUnreadMessageCount(),
+      ]))
+        expect(answer.code).toBe(TencentImCodes.notLoggedIn);
+      expect(chat.log).toEqual([]);
+    }
+  });
+});
+
+describe("TencentImSdk groups, conversations and push", () => {
+  // columns: case, the group profile's answer, the join's answer, the join the SDK is asked for, the code
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, Record<string, unknown>, number]>([
+    [
+      "an audio-video group, with its type",
+      async () => ({ code: 0, data: { group: { groupID: "g1", type: TYPES.GRP_AVCHATROOM } } }),
+      async () => ({ code: 0, data: { status: TYPES.JOIN_STATUS_SUCCESS } }),
+      { groupID: "g1", applyMessage: "来玩", type: "AVChatRoom" },
+      0,
+    ],
+    [
+      "a group already joined",
+      async () => ({ code: 0, data: { group: { groupID: "g1", type: TYPES.GRP_PUBLIC } } }),
+      async () => ({ code: 0, data: { status: TYPES.JOIN_STATUS_ALREADY_IN_GROUP } }),
+      { groupID: "g1", applyMessage: "来玩", type: "Public" },
+      0,
+    ],
+    [
+      "a join waiting for an administrator's approval: not joined",
+      async () => ({ code: 0, data: { group: { groupID: "g1", type: TYPES.GRP_PUBLIC } } }),
+      async () => ({ code: 0, data: { status: TYPES.JOIN_STATUS_WAIT_APPROVAL } }),
+      { groupID: "g1", applyMessage: "来玩", type: "Public" },
+      TencentImCodes.awaitingApproval,
+    ],
+    [
+      "a group whose profile is refused, joined without a type",
+      () => Promise.reject({ code: 10007, message: "no permission" }),
+      async () => ({ code: 0, data: { status: TYPES.JOIN_STATUS_SUCCESS } }),
+      { groupID: "g1", applyMessage: "来玩" },
+      0,
+    ],
+    [
+      "a join refused",
+      async () => ({ code: 0, data: { group: { groupID: "g1", type: TYPES.GRP_PUBLIC } } }),
+      () => Promise.reject({ code: 10013, message: "group full" }),
+      { groupID: "g1", applyMessage: "来玩", type: "Public" },
+      10013,
+    ],
+  ])("joinGroup: %s", async (_name, profile, join, call, code) => {
+    const { chat, sdk } = await setUp();
+    chat.answers.set("getGroupProfile", profile);
+    chat.answers.set("joinGroup", join);
+    expect((await sdk.joinGroup("g1", "来玩")).code).toBe(code);
+    expect(chat.log).toEqual([
+      ["getGroupProfile", { groupID: "g1" }],
+      ["joinGroup", call],
+    ]);
+  });
+
+  it("gives the system conversation its own type and keeps it out of the list and its updates", async () => {
+    const { chat, sdk } = await setUp();
+    const system = { conversationID: "@TIM#SYSTEM", type: TYPES.CONV_SYSTEM, unreadCount: 2 };
+    const person = {
+      conversationID: "C2Cu2",
+      type: TYPES.CONV_C2C,
+      unreadCount: 1,
+      userProfile: { userID: "u2" },
+    };
+    chat.answers.set("getConversationList", async () => ({
+      code: 0,
+      data: { conversationList: [system, person] },
+    }));
+    chat.answers.set("getConversationProfile", async () => ({ code: 0, data: { conversation: system } }));
+    const page = await sdk.getConversationList("0", 1);
+    expect(page.data).toMatchObject({ isFinished: true, conversationList: [{ conversationID: "c2c_u2" }] });
+    expect((await sdk.getConversation("@TIM#SYSTEM")).data).toMatchObject({
+      conversationID: "@TIM#SYSTEM",
+      type: V2TimConversationType.V2TIM_SYSTEM,
+      userID: null,
+      groupID: null,
+    });
+    const changed: string[][] = [];
+    sdk.addConversationListener({
+      onConversationChanged: (list) => changed.push(list.map((c) => c.conversationID)),
+    });
+    chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [system, person]);
+    expect(changed).toEqual([["c2c_u2"]]);
+  });
+
+  it("sends the push texts as the SDK declares them: the badge under apnsInfo, the channels under androidInfo", async () => {
+    const { chat, sdk } = await setUp();
+    const created = await sdk.createTextMessage("开车了");
+    await sdk.sendMessage({
+      id: created.data?.id ?? "",
+      receiver: "",
+      groupID: "R-100101",
+      offlinePushInfo: {
+        title: "周六车队",
+        desc: "开车了",
+        ext: '{"conversationID":"group_R-100101"}',
+        ignoreIOSBadge: true,
+        androidOPPOChannelID: "new_message",
+        androidXiaoMiChannelID: "high_custom_1",
+        androidHuaWeiCategory: "IM",
+      },
+    });
+    expect(chat.log.find((c) => c[0] === "sendMessage")?.[2]).toEqual({
+      offlinePushInfo: {
+        title: "周六车队",
+        description: "开车了",
+        extension: '{"conversationID":"group_R-100101"}',
+        androidInfo: { OPPOChannelID: "new_message", XiaoMiChannelID: "high_custom_1", HuaWeiCategory: "IM" },
+        apnsInfo: { ignoreIOSBadge: true },
+      },
+    });
   });
 });

@@ -3,7 +3,7 @@
 // and a call it rejects answers its code and message. Conversation ids keep the app's form ("c2c_…",
 // "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside this file.
 import type TencentCloudChat from "@tencentcloud/chat";
-import type { ChatSDK, Conversation, GroupMember, Message, Profile } from "@tencentcloud/chat";
+import type { ChatSDK, Conversation, Group, GroupMember, Message, Profile } from "@tencentcloud/chat";
 import {
   type GetGroupMemberListOptions,
   type GetHistoryMessageListOptions,
@@ -23,6 +23,7 @@ import {
   type V2TimConversation,
   type V2TimConversationListener,
   type V2TimConversationResult,
+  V2TimConversationType,
   type V2TimFriendInfo,
   type V2TimFriendOperationResult,
   type V2TimGroupListener,
@@ -64,12 +65,16 @@ export type TencentChat = Pick<
   | "getBlacklist"
   | "addToBlacklist"
   | "removeFromBlacklist"
+  | "getGroupProfile"
   | "joinGroup"
   | "quitGroup"
   | "getGroupMemberList"
   | "getGroupAttributes"
   | "setGroupAttributes"
 >;
+
+/** The SDK's offline-push options (declared for its sends and its invitations alike). */
+type OfflinePushInfo = NonNullable<Parameters<ChatSDK["invite"]>[0]["offlinePushInfo"]>;
 
 /** The SDK module: its factory and its tables of event names and types. */
 export interface TencentChatModule {
@@ -86,17 +91,25 @@ const loadVendorSdk: LoadTencentChat = async () =>
 export interface TencentImSdkOptions {
   /** Loads the web SDK; the vendor's package by default. */
   load?: LoadTencentChat;
+  /** How long a login, and a call made before the SDK is ready, waits for it. */
+  readyTimeoutMs?: number;
 }
 
 /** The vendor's own codes for what the adapter refuses itself. */
 export const TencentImCodes = {
   /** The SDK is not there (not initialised, or it did not load). */
   notInitialized: 6013,
+  timeout: 6012,
   notLoggedIn: 6014,
   invalidParameters: 6017,
   /** No message of that id. */
   noMessage: 6020,
   noFile: 6021,
+  /**
+   * The adapter's own, as no vendor code says it: the SDK answers such a join as a success with the status
+   * "WaitAdminApproval", and the user is no member until an administrator approves.
+   */
+  awaitingApproval: -2,
 } as const;
 
 /** The app's conversation id in the SDK's form. */
@@ -197,11 +210,25 @@ export function v2MessageOf(m: Message): V2TimMessage {
   return message;
 }
 
+/** The SDK's own conversation of system notices ("@TIM#SYSTEM"): no person's or group's chat. */
+const isSystemConversation = (c: Conversation): boolean => c.type === "@TIM#SYSTEM";
+
 export function v2ConversationOf(c: Conversation): V2TimConversation {
+  if (isSystemConversation(c))
+    return {
+      conversationID: c.conversationID,
+      type: V2TimConversationType.V2TIM_SYSTEM,
+      userID: null,
+      groupID: null,
+      showName: null,
+      faceUrl: null,
+      unreadCount: c.unreadCount,
+      lastMessage: lastMessageOf(c),
+    };
   const group = c.type === "GROUP";
   return {
     conversationID: appConversationId(c.conversationID),
-    type: group ? 2 : 1,
+    type: group ? V2TimConversationType.V2TIM_GROUP : V2TimConversationType.V2TIM_C2C,
     userID: group ? null : (c.userProfile?.userID ?? c.conversationID.slice(3)),
     groupID: group ? (c.groupProfile?.groupID ?? c.conversationID.slice(5)) : null,
     showName: text(c.remark) ?? (group ? text(c.groupProfile?.name) : text(c.userProfile?.nick)),
@@ -274,9 +301,15 @@ export class TencentImSdk implements ImSdk {
   private readonly advanced = new Set<V2TimAdvancedMsgListener>();
   private readonly conversationListeners = new Set<V2TimConversationListener>();
   private readonly groupListeners = new Set<V2TimGroupListener>();
+  /** The SDK is ready for the calls that need a login: its "ready" event sets it, "not ready" clears it. */
+  private ready = false;
+  /** Calls waiting for the SDK to be ready; each is told whether it became so. */
+  private readonly readyWaiters = new Set<(ready: boolean) => void>();
+  private readonly readyTimeoutMs: number;
 
   constructor(options: TencentImSdkOptions = {}) {
     this.load = options.load ?? loadVendorSdk;
+    this.readyTimeoutMs = options.readyTimeoutMs ?? 10_000;
   }
 
   /** The signed-in IM user, null when logged out. */
@@ -306,40 +339,77 @@ export class TencentImSdk implements ImSdk {
     return OK;
   }
 
+  /**
+   * Answers once the SDK is ready, as calls that need the login work only then; meanwhile the user counts
+   * as logging in. A login the SDK took that is not ready in time answers the timeout and stays logging in.
+   */
   async login(userId: string, userSig: string): Promise<ImResult> {
     const chat = this.chat;
     if (!chat) return this.notInitialized();
     this.listener?.onConnecting();
+    this.user = userId;
+    this.ready = false;
     try {
       await chat.login({ userID: userId, userSig });
     } catch (error) {
+      if (this.user === userId) this.endLogin();
       return refusal(error);
     }
-    this.user = userId;
-    return OK;
+    // a login of the user already in is answered at once, without a new "ready" event
+    if (this.user === userId && chat.isReady()) this.setReady(true);
+    if (await this.whenReady()) return OK;
+    return this.user === null
+      ? { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" }
+      : { code: TencentImCodes.timeout, desc: "the IM SDK was not ready in time" };
   }
 
   async logout(): Promise<ImResult> {
     const chat = this.chat;
     if (!chat) return this.notInitialized();
-    this.user = null;
+    this.endLogin();
     this.drafts.clear();
     this.failed.clear();
-    return this.call(() => chat.logout());
+    try {
+      await chat.logout();
+      return OK;
+    } catch (error) {
+      return refusal(error);
+    }
   }
 
+  /** Logged in once the SDK is ready; logging in from the login until then, and while it is not ready. */
   async getLoginStatus(): Promise<ImValueResult<number>> {
-    const chat = this.chat;
-    const status = this.user === null || !chat ? 3 : chat.isReady() ? 1 : 2;
+    const status = this.user === null || !this.chat ? 3 : this.ready ? 1 : 2;
     return { ...OK, data: status };
   }
 
   // ---- groups ----
 
+  /**
+   * The SDK joins an audio-video group only when told the group's type, so the type is asked for first
+   * (a group whose profile is not answered is joined without it). A join that waits for an administrator's
+   * approval is no membership yet.
+   */
   async joinGroup(groupID: string, message: string): Promise<ImResult> {
     const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.joinGroup({ groupID, applyMessage: message }));
+    const module = this.module;
+    if (!chat || !module) return this.notInitialized();
+    const profile = await this.value(
+      () => chat.getGroupProfile({ groupID }),
+      (data: { group?: Partial<Group> }) => data?.group?.type ?? null,
+    );
+    const type = profile.code === 0 ? profile.data : null;
+    const joined = await this.value(
+      () => chat.joinGroup({ groupID, applyMessage: message, ...(type ? { type } : {}) }),
+      (data: { status?: string }) => data?.status ?? null,
+    );
+    if (joined.code !== 0) return { code: joined.code, desc: joined.desc };
+    if (joined.data === module.TYPES.JOIN_STATUS_WAIT_APPROVAL)
+      return {
+        code: TencentImCodes.awaitingApproval,
+        desc: "the join waits for an administrator's approval",
+      };
+    return OK;
   }
 
   async quitGroup(groupID: string): Promise<ImResult> {
@@ -424,7 +494,7 @@ export class TencentImSdk implements ImSdk {
     return this.value(
       () => chat.getConversationList(),
       (data: { conversationList?: Conversation[] }) => {
-        const all = data.conversationList ?? [];
+        const all = (data.conversationList ?? []).filter((c) => !isSystemConversation(c));
         const end = Math.min(all.length, from + Math.max(0, count));
         const finished = end >= all.length;
         return {
@@ -436,15 +506,22 @@ export class TencentImSdk implements ImSdk {
     );
   }
 
+  /** Only the row leaves the list: the SDK's default would clear the history in the cloud as well. */
   async deleteConversation(conversationID: string): Promise<ImResult> {
     const chat = this.chat;
     if (!chat) return this.notInitialized();
-    return this.call(() => chat.deleteConversation(vendorConversationId(conversationID)));
+    return this.call(() =>
+      chat.deleteConversation({
+        conversationIDList: [vendorConversationId(conversationID)],
+        clearHistoryMessage: false,
+      }),
+    );
   }
 
   async getTotalUnreadMessageCount(): Promise<ImValueResult<number>> {
     const chat = this.chat;
     if (!chat) return this.notInitialized();
+    if (!(await this.whenReady())) return this.notReady();
     return { ...OK, data: chat.getTotalUnreadMessageCount() };
   }
 
@@ -584,11 +661,20 @@ export class TencentImSdk implements ImSdk {
     return this.send(null, message, () => chat.resendMessage(message));
   }
 
+  /** A send waits for the SDK to be ready; one it cannot make is a failed message, kept for a resend. */
   private async send(
     draftId: string | null,
     message: Message,
     run: () => Promise<{ data?: { message?: Message } }>,
   ): Promise<ImValueResult<V2TimMessage>> {
+    const failed = (held: Message, result: ImResult): ImValueResult<V2TimMessage> => {
+      this.failed.set(held.ID, held);
+      const v2 = v2MessageOf(held);
+      v2.status = MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL;
+      if (draftId !== null) v2.id = draftId;
+      return { ...result, data: v2 };
+    };
+    if (!(await this.whenReady())) return failed(message, this.notReady());
     try {
       const answer = await run();
       const sent = answer?.data?.message ?? message;
@@ -598,11 +684,7 @@ export class TencentImSdk implements ImSdk {
       return { ...OK, data: v2 };
     } catch (error) {
       const held = ((error as { data?: { message?: Message } } | null)?.data?.message ?? message) as Message;
-      this.failed.set(held.ID, held);
-      const v2 = v2MessageOf(held);
-      v2.status = MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL;
-      if (draftId !== null) v2.id = draftId;
-      return { ...refusal(error), data: v2 };
+      return failed(held, refusal(error));
     }
   }
 
@@ -716,9 +798,18 @@ export class TencentImSdk implements ImSdk {
       else if (state === T.NET_STATE_DISCONNECTED)
         this.listener?.onConnectFailed(TencentImCodes.notLoggedIn, "disconnected");
     });
+    on(E.SDK_READY, () => {
+      if (this.user !== null) this.setReady(true);
+    });
+    // the user stays logging in: calls wait for the SDK to be ready again, and so does a status check
+    // rather than log in a second time, which would kick this account's other instance out
+    on(E.SDK_NOT_READY, () => {
+      this.ready = false;
+    });
+    // the SDK logged itself out: the user is logged out until he or the app logs in again
     on(E.KICKED_OUT, (data) => {
       const type = (data as { type?: string } | null)?.type;
-      this.user = null;
+      this.endLogin();
       if (type === T.KICKED_OUT_USERSIG_EXPIRED) this.listener?.onUserSigExpired();
       else this.listener?.onKickedOffline();
     });
@@ -751,7 +842,9 @@ export class TencentImSdk implements ImSdk {
       for (const l of [...this.advanced]) l.onRecvMessageReadReceipts?.(receipts);
     });
     on(E.CONVERSATION_LIST_UPDATED, (data) => {
-      const list = (Array.isArray(data) ? (data as Conversation[]) : []).map(v2ConversationOf);
+      const list = (Array.isArray(data) ? (data as Conversation[]) : [])
+        .filter((c) => !isSystemConversation(c))
+        .map(v2ConversationOf);
       for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
     });
     on(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (data) => {
@@ -854,7 +947,45 @@ export class TencentImSdk implements ImSdk {
     return { code: TencentImCodes.notInitialized, desc: "the IM SDK is not initialised" };
   }
 
+  private notReady(): ImResult {
+    return {
+      code: TencentImCodes.notLoggedIn,
+      desc: this.user === null ? "not logged in" : "the IM SDK is not ready",
+    };
+  }
+
+  private setReady(ready: boolean): void {
+    this.ready = ready;
+    for (const waiter of [...this.readyWaiters]) waiter(ready);
+  }
+
+  /** The login is over (logged out, refused, kicked out): calls waiting for the SDK fail. */
+  private endLogin(): void {
+    this.user = null;
+    this.setReady(false);
+  }
+
+  /**
+   * Whether the SDK is ready, at once when it is or when no one is logged in; otherwise once it becomes
+   * ready, the login ends, or the wait runs out.
+   */
+  private whenReady(): Promise<boolean> {
+    if (this.user === null) return Promise.resolve(false);
+    if (this.ready) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = (ready: boolean) => {
+        clearTimeout(timer);
+        this.readyWaiters.delete(done);
+        resolve(ready);
+      };
+      const timer = setTimeout(() => done(false), this.readyTimeoutMs);
+      this.readyWaiters.add(done);
+    });
+  }
+
+  /** An SDK call that needs the login: made once the SDK is ready, else answered as not logged in. */
   private async call(run: () => Promise<unknown>): Promise<ImResult> {
+    if (!(await this.whenReady())) return this.notReady();
     try {
       await run();
       return OK;
@@ -867,6 +998,7 @@ export class TencentImSdk implements ImSdk {
     run: () => Promise<{ data?: D }>,
     map: (data: D) => T | null,
   ): Promise<ImValueResult<T>> {
+    if (!(await this.whenReady())) return this.notReady();
     let data: D;
     try {
       data = ((await run())?.data ?? {}) as D;
@@ -891,12 +1023,19 @@ function roleFilterOf(filter: number): string | null {
   }
 }
 
-function pushInfoOf(info: NonNullable<SendMessageOptions["offlinePushInfo"]>): Record<string, unknown> {
+/** The push texts as the SDK declares them: the iOS badge under `apnsInfo`, the Android channels under `androidInfo`. */
+function pushInfoOf(info: NonNullable<SendMessageOptions["offlinePushInfo"]>): OfflinePushInfo {
+  const android = {
+    ...(info.androidOPPOChannelID ? { OPPOChannelID: info.androidOPPOChannelID } : {}),
+    ...(info.androidXiaoMiChannelID ? { XiaoMiChannelID: info.androidXiaoMiChannelID } : {}),
+    ...(info.androidHuaWeiCategory ? { HuaWeiCategory: info.androidHuaWeiCategory } : {}),
+  };
   return {
     ...(info.title ? { title: info.title } : {}),
     ...(info.desc ? { description: info.desc } : {}),
     ...(info.ext ? { extension: info.ext } : {}),
     ...(info.disablePush ? { disablePush: true } : {}),
-    ...(info.ignoreIOSBadge ? { ignoreIOSBadge: true } : {}),
+    ...(Object.keys(android).length > 0 ? { androidInfo: android } : {}),
+    ...(info.ignoreIOSBadge ? { apnsInfo: { ignoreIOSBadge: true } } : {}),
   };
 }

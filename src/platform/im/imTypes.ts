@@ -96,9 +96,12 @@ export interface V2TimMsgCreateInfoResult {
   messageInfo?: V2TimMessage | null;
 }
 
+/** Kinds of conversation: the system one is the IM service's own notices, no chat of anyone's. */
+export const V2TimConversationType = { V2TIM_C2C: 1, V2TIM_GROUP: 2, V2TIM_SYSTEM: 3 } as const;
+
 export interface V2TimConversation {
   conversationID: string;
-  /** 1 one-to-one, 2 group. */
+  /** `V2TimConversationType`: 1 one-to-one, 2 group, 3 the system's. */
   type?: number | null;
   userID?: string | null;
   groupID?: string | null;

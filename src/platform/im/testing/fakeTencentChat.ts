@@ -1,0 +1,165 @@
+// A recording fake of the IM vendor's web SDK, typed as the members of the SDK's declared interface that the
+// adapter uses, so that a renamed or reshaped member fails to compile. Its module carries the SDK's own event
+// and type tables. The instance logs each call, answers what the test sets, and plays the SDK's states: a
+// login makes it ready (or not, until the test says so), and it can go not ready or be kicked out.
+import TencentCloudChat, { type Message } from "@tencentcloud/chat";
+import type { TencentChat, TencentChatModule } from "../TencentImSdk";
+
+export const EVENT = TencentCloudChat.EVENT;
+export const TYPES = TencentCloudChat.TYPES;
+
+export type Call = [string, ...unknown[]];
+
+/** An SDK message record: a one-to-one text from "u2" to "u1" unless the fields say otherwise. */
+export function sdkMessage(fields: Partial<Message> = {}): Message {
+  return {
+    ID: "m1",
+    type: TYPES.MSG_TEXT,
+    payload: { text: "你好" },
+    conversationID: "C2Cu2",
+    conversationType: TYPES.CONV_C2C,
+    to: "u1",
+    from: "u2",
+    flow: "in",
+    time: 1_700_000_000,
+    status: "success",
+    isRevoked: false,
+    priority: TYPES.MSG_PRIORITY_NORMAL,
+    nick: "橘子汽水",
+    avatar: "https://cdn.example/a.png",
+    isPeerRead: false,
+    nameCard: "",
+    atUserList: [],
+    cloudCustomData: "",
+    isDeleted: false,
+    isModified: false,
+    needReadReceipt: false,
+    readReceiptInfo: null,
+    isBroadcastMessage: false,
+    isSupportExtension: false,
+    revoker: "",
+    revokerInfo: { avatar: "", nick: "", userID: "" },
+    revokeReason: "",
+    sequence: 12,
+    hasRiskContent: false,
+    ...fields,
+  };
+}
+
+type CreateOptions = Parameters<TencentChat["createTextMessage"]>[0];
+
+export class FakeChat {
+  readonly log: Call[] = [];
+  readonly listeners = new Map<string, (event: { data: unknown }) => void>();
+  /** Answers by method name; a rejected promise is the SDK's refusal. */
+  readonly answers = new Map<string, () => Promise<unknown>>();
+  readonly held = new Map<string, Message>();
+  /** Whether a login makes the SDK ready at once; false keeps it not ready until `becomeReady`. */
+  readyOnLogin = true;
+  private ready = false;
+  private nextId = 1;
+
+  fire(name: string, data?: unknown) {
+    this.listeners.get(name)?.({ data });
+  }
+
+  becomeReady() {
+    this.ready = true;
+    this.fire(EVENT.SDK_READY);
+  }
+
+  goNotReady() {
+    this.ready = false;
+    this.fire(EVENT.SDK_NOT_READY);
+  }
+
+  /** Another instance logged in with the same account: the SDK logs itself out and says why. */
+  kickOut(type: TencentCloudChat.TYPES = TYPES.KICKED_OUT_MULT_ACCOUNT) {
+    this.ready = false;
+    this.fire(EVENT.KICKED_OUT, { type });
+    this.fire(EVENT.SDK_NOT_READY);
+  }
+
+  private answer(name: string, ...args: unknown[]): Promise<unknown> {
+    this.log.push([name, ...args]);
+    return this.answers.get(name)?.() ?? Promise.resolve({ code: 0, data: {} });
+  }
+
+  private make(kind: "Text" | "Image" | "Custom", options: CreateOptions): Message {
+    this.log.push([`create${kind}Message`, options]);
+    const message = sdkMessage({
+      ID: `sent-${this.nextId++}`,
+      type: kind === "Text" ? TYPES.MSG_TEXT : kind === "Image" ? TYPES.MSG_IMAGE : TYPES.MSG_CUSTOM,
+      payload: options.payload,
+      conversationType: options.conversationType,
+      to: options.to,
+      from: "me",
+      flow: "out",
+      status: "unSend",
+      cloudCustomData: options.cloudCustomData ?? "",
+    });
+    this.held.set(message.ID, message);
+    return message;
+  }
+
+  readonly api: TencentChat = {
+    login: async (options) => {
+      const answer = await this.answer("login", options);
+      if (this.readyOnLogin && !this.ready) queueMicrotask(() => this.becomeReady());
+      return answer;
+    },
+    logout: async () => {
+      await this.answer("logout");
+      this.ready = false;
+    },
+    on: (name, handler) => {
+      this.listeners.set(name, (event) => handler(event));
+    },
+    setLogLevel: (level) => {
+      this.log.push(["setLogLevel", level]);
+    },
+    isReady: () => this.ready,
+    createTextMessage: (o) => this.make("Text", o),
+    createImageMessage: (o) => this.make("Image", o),
+    createCustomMessage: (o) => this.make("Custom", o),
+    sendMessage: (m, o) => this.answer("sendMessage", m.ID, o),
+    resendMessage: (m) => this.answer("resendMessage", m.ID),
+    getMessageList: (o) => this.answer("getMessageList", o),
+    getMessageListHopping: (o) => this.answer("getMessageListHopping", o),
+    findMessage: (id) => this.held.get(id) ?? null,
+    setMessageRead: (o) => this.answer("setMessageRead", o),
+    setAllMessageRead: (o) => this.answer("setAllMessageRead", o),
+    sendMessageReadReceipt: (list) =>
+      this.answer(
+        "sendMessageReadReceipt",
+        list.map((m) => m.ID),
+      ),
+    getConversationList: () => this.answer("getConversationList"),
+    getConversationProfile: (id) => this.answer("getConversationProfile", id),
+    deleteConversation: (o) => this.answer("deleteConversation", o),
+    getTotalUnreadMessageCount: () => 4,
+    clearHistoryMessage: (id) => this.answer("clearHistoryMessage", id),
+    getUserProfile: (o) => this.answer("getUserProfile", o),
+    getBlacklist: () => this.answer("getBlacklist"),
+    addToBlacklist: (o) => this.answer("addToBlacklist", o),
+    removeFromBlacklist: (o) => this.answer("removeFromBlacklist", o),
+    getGroupProfile: (o) => this.answer("getGroupProfile", o),
+    joinGroup: (o) => this.answer("joinGroup", o),
+    quitGroup: (id) => this.answer("quitGroup", id),
+    getGroupMemberList: (o) => this.answer("getGroupMemberList", o),
+    getGroupAttributes: (o) => this.answer("getGroupAttributes", o),
+    setGroupAttributes: (o) => this.answer("setGroupAttributes", o),
+  };
+}
+
+/** The SDK module over the fake: its factory records the options it was made with. */
+export function fakeModule(chat: FakeChat, created: unknown[] = []): TencentChatModule {
+  return {
+    create: (options) => {
+      created.push(options);
+      return chat.api;
+    },
+    EVENT,
+    TYPES,
+  };
+}
