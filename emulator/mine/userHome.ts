@@ -10,6 +10,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { followsOf } from "../messages/directChat";
 import { requestOrigin } from "../seed/images";
 import type { DmSeed } from "../seed/seed";
+import { TEXT_LIMITS } from "../textLimits";
 import type { UserRecord, World } from "../world";
 import { addFansGroup, makeJourneyDm } from "./personalCentre";
 
@@ -26,7 +27,7 @@ const SCORE_TYPES = [1, 2, 3] as const;
 /** The overall score's points of each satisfaction level. */
 const POINTS: Record<number, number> = { 1: 1, 2: 3, 3: 5 };
 const MAX_PAGE_SIZE = 50;
-const MAX_REPLY = 200;
+const MAX_REPLY = TEXT_LIMITS.appraisalReply.max;
 
 interface StoredComment {
   commentId: number;

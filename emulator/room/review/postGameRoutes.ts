@@ -4,6 +4,7 @@ import type { Hono } from "hono";
 import { reviewPlayedRoom } from "../../create/histories";
 import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
+import { TEXT_LIMITS } from "../../textLimits";
 import type { World } from "../../world";
 import { postGameOf } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
@@ -40,7 +41,7 @@ export const COMMENT_TAGS: readonly { id: number; tagName: string }[][] = [
   ],
 ];
 
-const MAX_COMMENT = 500;
+const MAX_COMMENT = TEXT_LIMITS.reviewComment.max;
 
 interface Review {
   dmSatisfaction: number;
