@@ -5,6 +5,7 @@ import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
+import { tooLong } from "./textLimits";
 import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
 import type { UserRecord, World } from "./world";
 
@@ -197,6 +198,8 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
   app.post("/dc/app/user/updateUserInfo", auth, async (c) => {
     const body = await readFormBody(c);
     if (body === null) return c.json(fail(Codes.badRequest, "参数错误"));
+    const long = tooLong(body, { userName: "nickname", personalSign: "signature" });
+    if (long) return c.json(long);
     const change = profileChange(body);
     if (!change.ok) return c.json(fail(ProfileCodes.badProfile, change.message));
     const fields = change.fields;

@@ -4,6 +4,7 @@ import { unzipSync } from "fflate";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { TEXT_LIMITS } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
 
@@ -26,7 +27,7 @@ export const CLOSED_ACCOUNT_NAME = "玩家用户已注销";
 
 const FEEDBACK_TYPES = new Set([1, 2, 3, 4, 5, 6]);
 const MAX_FEEDBACK_PICTURES = 3;
-const MAX_DESCRIBE = 140;
+const MAX_DESCRIBE = TEXT_LIMITS.feedback.max;
 /** How long a passed check of the bound phone lets the next step follow. */
 const VERIFIED_MS = 10 * 60_000;
 

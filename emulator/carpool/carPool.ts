@@ -11,6 +11,7 @@ import { relayOf } from "../im/imSocket";
 import { followsOf } from "../messages/directChat";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
+import { TEXT_LIMITS } from "../textLimits";
 import type { World } from "../world";
 
 export const DAY_MS = 86_400_000;
@@ -18,7 +19,7 @@ const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DM = 1;
 const REPLY_MIN = 10;
-const REPLY_MAX = 50;
+const REPLY_MAX = TEXT_LIMITS.carPoolReply.max;
 
 export const CarPoolCodes = {
   notDm: 3001,

@@ -11,6 +11,7 @@ import { relayOf } from "../im/imSocket";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
+import { TEXT_LIMITS, tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
 export const CreateCodes = {
@@ -20,7 +21,7 @@ export const CreateCodes = {
 
 /** Ids of created rooms start here, beyond the seed's and the copies'. */
 const FIRST_CREATED_ID = 400001;
-const ROOM_NAME_MAX = 10;
+const ROOM_NAME_MAX = TEXT_LIMITS.roomName.max;
 const STATUS_WAITING = 1;
 const STATUS_RESERVED = 3;
 const STATUS_CLOSED = 7;
@@ -207,6 +208,12 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
   }
 
   function saveReservation(c: AppContext, user: UserRecord, body: Record<string, unknown>) {
+    const long = tooLong(body, {
+      title: "roomName",
+      groupName: "groupName",
+      groupNotice: "groupAnnouncement",
+    });
+    if (long) return c.json(long);
     if (state.bans.has(`${user.userId}|appointment`))
       return c.json(fail(CreateCodes.refused, "您已被禁止创建预约局"));
     const fields = reservationFields(body);
@@ -274,6 +281,12 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     if (!isObject(body)) return c.json(fail(Codes.badRequest, "a JSON body is required"));
     const room = ownRoom(c, body.roomId);
     if (room instanceof Response) return room;
+    const long = tooLong(body, {
+      title: "roomName",
+      groupName: "groupName",
+      groupNotice: "groupAnnouncement",
+    });
+    if (long) return c.json(long);
     const fields = reservationFields(body);
     if (typeof fields === "string") return c.json(fail(CreateCodes.refused, fields));
     const seed = room.profile.seed;

@@ -4,6 +4,7 @@
 // A room's group is the room id; its members are the room's members (joined by entering the room).
 // A picture a user uploads is seen by him and by the members of the conversations he sends it in: each
 // reader gets its address signed for himself.
+import { overLimit, TEXT_LIMITS } from "../textLimits";
 import { fileKeyOf, signedFor } from "../uploads";
 import type { World } from "../world";
 import { type ConversationPort, ImConversations } from "./conversations";
@@ -30,7 +31,12 @@ export const ImCodes = {
   badSig: 70001,
   /** The receiver has the sender on his block list. */
   blockedByReceiver: 20007,
+  /** A message longer than the service takes (the IM service's own code for a body over its size). */
+  tooLong: 80002,
 } as const;
+
+/** The IM service's limit of one message's body. */
+export const MAX_MESSAGE_BYTES = 12 * 1024;
 
 /** The service's own accounts: they post notices and can be chatted with, never log in. */
 export const SERVICE_ACCOUNTS: Readonly<Record<string, string>> = {
@@ -75,6 +81,18 @@ function pictureUrls(raw: unknown): string[] {
     ? images.map((i) => (typeof i === "object" && i !== null ? str((i as { url?: unknown }).url) : ""))
     : [];
   return urls.length === 0 ? [""] : urls;
+}
+
+/**
+ * A text longer than any field of the app takes, or a body over the IM service's size: the same for room,
+ * group and one-to-one chats.
+ */
+function tooLongMessage(elems: Elems, cloud: unknown): ImAnswer | null {
+  if (overLimit("chatText", elems.textElem?.text))
+    return { code: ImCodes.tooLong, desc: `消息不能超过${TEXT_LIMITS.chatText.max}个字` };
+  const body = (elems.textElem?.text ?? "") + (elems.customElem?.data ?? "") + str(cloud);
+  if (Buffer.byteLength(body, "utf8") > MAX_MESSAGE_BYTES) return { code: ImCodes.tooLong, desc: "消息过长" };
+  return null;
 }
 
 /** A files address without the reader it was signed for: messages keep it so, each reader gets his own. */
@@ -651,6 +669,8 @@ export class ImRelay {
   private send(me: string, args: Record<string, unknown>, byService = false): ImAnswer {
     const elems = this.elemsOf(args.message);
     if (elems === null) return { code: ImCodes.invalidParameter, desc: "no message body" };
+    const long = tooLongMessage(elems, args.cloudCustomData);
+    if (long) return long;
     const groupID = str(args.groupID);
     const receiver = str(args.receiver);
     const refusal = this.refusals.get(me)?.shift();

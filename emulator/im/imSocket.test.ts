@@ -3,7 +3,7 @@ import { WebSocket } from "ws";
 import { type RunningEmulator, startEmulator } from "../server";
 import { login } from "../testClient";
 import { ImCodes } from "./ImRelay";
-import { MAX_PICTURE } from "./imSocket";
+import { MAX_PICTURE, relayOf } from "./imSocket";
 
 interface Frame {
   type: string;
@@ -224,5 +224,45 @@ describe("a second login of one user", () => {
     await vi.waitFor(() => expect(newer.pushes.some((p) => p.event === "newMessage")).toBe(true));
     expect(older.pushes.some((p) => p.event === "newMessage")).toBe(false);
     for (const c of [newer, peer]) c.ws.close();
+  });
+});
+
+describe("the length of a message", () => {
+  const text = (length: number) => ({ elemType: 1, textElem: { text: "字".repeat(length) } });
+  const custom = (bytes: number) => ({ elemType: 2, customElem: { data: "x".repeat(bytes) } });
+
+  // columns: the conversation, how its two users come into it, where a message to it goes
+  it.each([
+    ["one-on-one", async () => undefined, (b: string) => ({ receiver: b, groupID: "" })],
+    [
+      "a room's group",
+      async (a: number, b: number) => {
+        for (const id of [a, b]) emu.world.room("9701").enter(id, "d");
+      },
+      () => ({ receiver: "", groupID: "9701" }),
+    ],
+    [
+      "a car-pool group",
+      async (a: number, b: number) => {
+        relayOf(emu.world).chatGroups.set("pg-9702", new Set([a, b]));
+      },
+      () => ({ receiver: "", groupID: "pg-9702" }),
+    ],
+  ])("refuses in %s a text longer than any field of the app takes", async (_, join, to) => {
+    const a = await connect("13900000101");
+    const b = await connect("13900000102");
+    await join(Number(a.id), Number(b.id));
+    const send = (message: Record<string, unknown>) => a.req("sendMessage", { ...to(b.id), message });
+    for (const message of [text(501), text(1_000_000), custom(12 * 1024 + 1)]) {
+      const answer = await send(message);
+      expect([answer.code, answer.desc]).toEqual([ImCodes.tooLong, expect.stringMatching(/^消息/)]);
+    }
+    expect((await send(text(500))).code).toBe(0);
+    const where = to(b.id).groupID === "" ? { userID: a.id } : { groupID: to(b.id).groupID };
+    const history = await b.req("getHistoryMessageList", { count: 10, getType: 1, ...where });
+    expect((history.data as { textElem: { text: string } }[]).map((m) => m.textElem.text.length)).toEqual([
+      500,
+    ]);
+    for (const c of [a, b]) c.ws.close();
   });
 });

@@ -3,11 +3,12 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { TEXT_LIMITS } from "../textLimits";
 import type { World } from "../world";
 
 const SEED = ["大家好，我准备好了", "稍等我一下", "我有一条线索想分享", "投票前再讨论一下吧"];
 export const MAX_PHRASES = 30;
-export const PHRASE_MAX_LENGTH = 50;
+export const PHRASE_MAX_LENGTH = TEXT_LIMITS.quickPhrase.max;
 export const PhraseCodes = { refused: 7201 } as const;
 
 interface Phrase {

@@ -17,6 +17,7 @@ import { ServerRoom } from "../room/ServerRoom";
 import { roomProfile } from "../room/seedRooms";
 import { requestOrigin } from "../seed/images";
 import { type RoomSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import { tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
 export const MineCodes = {
@@ -323,6 +324,8 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     if (shop && (shop.status === 0 || shop.status === 1))
       return c.json(fail(MineCodes.shopExists, shop.status === 1 ? "您已有店铺" : "您的开店申请正在审核中"));
     const body = await readJsonBody(c);
+    const long = tooLong(body, { name: "shopName", introduction: "shopIntroduction" });
+    if (long) return c.json(long);
     const fields = ["name", "introduction", "ownerName", "ownerPhone", "ownerWechat", "logo"] as const;
     if (!isObject(body) || fields.some((f) => (text(body[f])?.trim() ?? "") === ""))
       return c.json(fail(Codes.badRequest, "请完整填写开店信息"));

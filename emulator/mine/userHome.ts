@@ -12,6 +12,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { followsOf } from "../messages/directChat";
 import { requestOrigin } from "../seed/images";
 import type { DmSeed } from "../seed/seed";
+import { TEXT_LIMITS } from "../textLimits";
 import type { UserRecord, World } from "../world";
 import { addFansGroup, makeJourneyDm } from "./personalCentre";
 
@@ -28,7 +29,7 @@ const SCORE_TYPES = [1, 2, 3] as const;
 /** The overall score's points of each satisfaction level. */
 const POINTS: Record<number, number> = { 1: 1, 2: 3, 3: 5 };
 const MAX_PAGE_SIZE = 50;
-const MAX_REPLY = 200;
+const MAX_REPLY = TEXT_LIMITS.appraisalReply.max;
 
 /** A player's appraisal of a DM: what the review of a game published, or what the seed says was. */
 export interface StoredComment {

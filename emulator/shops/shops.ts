@@ -11,6 +11,7 @@ import { bannerJson, dmInfoJson, dramaInfoJson, formatTime } from "../home/recor
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { type BannerSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import { tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
 export const ShopCodes = {
@@ -611,6 +612,8 @@ export function registerShops(app: Hono<AppEnv>, world: World): void {
     const own = ownShop(c);
     if (!own || own.role !== ShopRole.owner) return c.json(fail(ShopCodes.noRight, "您没有修改权限"));
     const body = await readJsonBody(c);
+    const long = tooLong(body, { name: "shopName", introduction: "shopIntroduction" });
+    if (long) return c.json(long);
     const b = isObject(body) ? body : {};
     const name = text(b.name)?.trim() ?? "";
     const intro = text(b.introduction)?.trim() ?? "";

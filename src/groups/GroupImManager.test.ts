@@ -202,6 +202,13 @@ describe("GroupImManager against the local service", () => {
     expect(stored()?.textElem?.text).toBe("第一次没发出去");
   });
 
+  it("a text longer than the service takes comes back failed and is not stored", async () => {
+    await GroupImManager.sendTextMessage(groupId, "", [listener], "长".repeat(501));
+    await until(() => seen.post.length === 1);
+    expect(seen.post[0]?.status).toBe(3);
+    expect(stored()?.textElem?.text).not.toBe("长".repeat(501));
+  });
+
   it("tries a failed init again before the next send", async () => {
     const made = await call(emu, "POST", "/__test/groups/reservation", { body: { from: "100108" } });
     const other = (made.data as { groupId: string }).groupId;

@@ -197,6 +197,16 @@ describe("one-on-one sending over the relay", () => {
     expect(toasts).toEqual(toast === null ? [] : [toast]);
   });
 
+  it("ends a text longer than the service takes in the failed mark, and the peer never gets it", async () => {
+    const { state } = chatOf(dm, player);
+    const before = player.got.length;
+    await state.sendTextMessage("长".repeat(501));
+    await until(() => state.msgList[0]?.status === 3);
+    await state.sendTextMessage("短的");
+    await until(() => player.got.length > before);
+    expect(player.got.slice(before).map((m) => m.textElem?.text)).toEqual(["短的"]);
+  });
+
   it("is refused with 20007 while the peer blocks the sender, and the resend goes through once unblocked", async () => {
     const { state, toasts } = chatOf(dm, player);
     expect((await player.im.addToBlackList([dm.id])).code).toBe(0);

@@ -6,6 +6,7 @@ import { gamePlayedIn } from "../../create/gameRecords";
 import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
 import { addAppraisal, appraisalOf } from "../../mine/userHome";
+import { TEXT_LIMITS } from "../../textLimits";
 import type { World } from "../../world";
 import { postGameOf, redPacketAmount } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
@@ -42,7 +43,7 @@ export const COMMENT_TAGS: readonly { id: number; tagName: string }[][] = [
   ],
 ];
 
-const MAX_COMMENT = 500;
+const MAX_COMMENT = TEXT_LIMITS.reviewComment.max;
 
 interface Review {
   dmSatisfaction: number;

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { type ImSocket, LocalImSdk } from "../src/platform/im/LocalImSdk";
+import { GroupRole } from "./im/groups";
+import { ImCodes } from "./im/ImRelay";
+import { relayOf } from "./im/imSocket";
+import { copyRoom } from "./room/roomCopies";
+import { type RunningEmulator, startEmulator } from "./server";
+import { call, login } from "./testClient";
+import { TEXT_TOO_LONG } from "./textLimits";
+
+type Who = { userId: number; token: string; txSig: string };
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const tomorrow = (() => {
+  const d = new Date(Date.now() + 86_400_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+})();
+const chars = (n: number) => "谜".repeat(n);
+
+describe("the service keeps the length limits of the fields other users see", () => {
+  let emu: RunningEmulator;
+  let dm: Who;
+  let shopOwner: Who;
+  let applicant: Who;
+
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+    const copy = copyRoom(emu.world, "100101", { players: 0 })!;
+    dm = await login(emu, copy.dm.phone);
+    const shop = (await call(emu, "POST", "/__test/shops/shop", { body: { members: 0 } })).data as {
+      owner: { phone: string };
+    };
+    shopOwner = await login(emu, shop.owner.phone);
+    applicant = await login(emu, "13500000051");
+  });
+  afterAll(() => emu.close());
+
+  const post = (path: string, who: Who, body: unknown) => call(emu, "POST", path, { token: who.token, body });
+  const form = async (who: Who, fields: Record<string, string>) => {
+    const res = await fetch(`${emu.url}/dc/app/user/updateUserInfo`, {
+      method: "POST",
+      headers: { token: who.token, "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return (await res.json()) as { code: number; message: string };
+  };
+  const reservation = (change: Record<string, unknown>) => ({
+    departureTime: tomorrow,
+    title: "雾锁长街",
+    reverseType: 1,
+    roomIntroduction: "周末晚上一起来推理吧朋友们",
+    backstageDramaId: 9001,
+    groupName: "雾锁车队",
+    groupNotice: "准时到场",
+    groupType: 2,
+    dramaType: 1,
+    departureType: 1,
+    ...change,
+  });
+  const shopInfo = (change: Record<string, unknown>) => ({
+    name: "新名字",
+    logo: "https://img.test/logo.png",
+    introduction: "新公告",
+    ownerName: "王店长",
+    ownerPhone: "13500000051",
+    ownerWechat: "wang_shop",
+    ...change,
+  });
+
+  // columns: the field, a save of a text of n characters, the limit, the refusal's text
+  it.each([
+    ["nickname", (n: number) => form(dm, { userName: chars(n) }), 6, "昵称不能超过6个字"],
+    ["signature", (n: number) => form(dm, { personalSign: chars(n) }), 30, "个性签名不能超过30个字"],
+    [
+      "reservation title",
+      (n: number) => post("/dc/app/room/save", dm, reservation({ title: chars(n) })),
+      10,
+      "房间名称不能超过10个字",
+    ],
+    [
+      "reservation group name",
+      (n: number) => post("/dc/app/room/save", dm, reservation({ groupName: chars(n) })),
+      10,
+      "群名称不能超过10个字",
+    ],
+    [
+      "reservation group announcement",
+      (n: number) => post("/dc/app/room/save", dm, reservation({ groupNotice: chars(n) })),
+      50,
+      "群公告不能超过50个字",
+    ],
+    [
+      "shop name",
+      (n: number) => post("/dc/app/shop/manage/modifyInfo", shopOwner, shopInfo({ name: chars(n) })),
+      10,
+      "店铺名称不能超过10个字",
+    ],
+    [
+      "shop announcement",
+      (n: number) => post("/dc/app/shop/manage/modifyInfo", shopOwner, shopInfo({ introduction: chars(n) })),
+      50,
+      "店铺简介不能超过50个字",
+    ],
+    [
+      "new shop's introduction",
+      (n: number) => post("/dc/app/shop/manage/applyOpen", applicant, shopInfo({ introduction: chars(n) })),
+      50,
+      "店铺简介不能超过50个字",
+    ],
+  ])("refuses a %s over its limit and keeps one at it", async (_, save, max, message) => {
+    expect(await save(max + 1)).toMatchObject({ code: TEXT_TOO_LONG, message });
+    expect((await save(max)).code).toBe(0);
+  });
+
+  it("refuses a group announcement over its limit in the group's attributes", async () => {
+    const groupID = "rg-limits";
+    const relay = relayOf(emu.world);
+    relay.imGroups.create(groupID);
+    relay.imGroups.add(groupID, dm.userId, GroupRole.owner, "[Sponsor]");
+    const sdk = new LocalImSdk({
+      url: `${emu.url.replace("http", "ws")}/ws/im`,
+      openSocket: (url) => new WebSocket(url) as unknown as ImSocket,
+      pictureSize: async () => ({ width: 1, height: 1 }),
+    });
+    expect((await sdk.login(String(dm.userId), dm.txSig)).code).toBe(0);
+    expect((await sdk.setGroupAttributes(groupID, { groupNotice: chars(51) })).code).toBe(ImCodes.tooLong);
+    expect((await sdk.setGroupAttributes(groupID, { groupNotice: chars(50) })).code).toBe(0);
+    expect(relay.imGroups.attributesOf(groupID).groupNotice).toBe(chars(50));
+    await sdk.logout();
+  });
+});
