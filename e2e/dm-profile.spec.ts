@@ -104,10 +104,12 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await voice.click();
   await expect(voice).toHaveAttribute("data-playing", "false");
 
-  // the manual in the viewer, then downloaded
+  // the manual in the app's PDF reader, then downloaded
   await result.getByRole("button", { name: "查看手册" }).click();
-  const viewer = page.locator('[data-page="FullH5Page"]');
-  await expect(viewer.locator("iframe")).toHaveAttribute("src", /\/qrn\/h5\/pageView\.html\?e=/);
+  const viewer = page.getByTestId("dm-manual");
+  await expect(viewer).toHaveAttribute("data-look", "shown");
+  await expect(viewer.locator("canvas[data-page-canvas]")).toHaveCount(2);
+  await expect(viewer.locator('canvas[data-drawn="true"]')).toHaveCount(2);
   await shot("dm-manual-viewer");
   await page.goBack();
   await expect(viewer).toHaveCount(0);
