@@ -42,7 +42,9 @@ export function DmManualPage({ pdfUrl }: { pdfUrl: string }): ReactElement {
         {state.look === "loading" ? <p className={styles.note}>加载中...</p> : null}
         {state.look === "failed" ? <p className={styles.note}>手册加载失败，请稍后再试</p> : null}
         {doc
-          ? Array.from({ length: doc.pageCount }, (_, i) => <ManualPage key={i} doc={doc} page={i + 1} />)
+          ? Array.from({ length: doc.pageCount }, (_, i) => i + 1).map((n) => (
+              <ManualPage key={n} doc={doc} page={n} />
+            ))
           : null}
       </div>
     </div>
