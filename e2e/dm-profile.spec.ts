@@ -1,16 +1,19 @@
-// A player records a voice introduction and applies to become a DM; once approved, the result page plays
-// the voice, opens and downloads the DM manual; the new DM picks labels, keeps quick phrases and reviews a
-// finished game from the room history.
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
+// A player adds three scripts to the led list, records a voice introduction and applies to become a DM;
+// once the staff approve, the result page, the side menu and the DM's "我的" agree on the days left, and the
+// result page plays the voice, shows and downloads the DM manual; the new DM picks labels, keeps quick
+// phrases, and finds a room history that starts empty.
+
+import { addLedScripts, untilCertified } from "./dmSteps";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { mineUser, openMine, openSideMenu } from "./personalCentreSteps";
 import { roomPage, signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
-// No screen opens the DM labels page: it is reached only by its route name.
-const openDmTags = (page: Page) =>
-  page.evaluate(() => (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest?.pushNamed("dmtags"));
+// No screen opens the DM labels page: the route table does, as the native host's first route.
+async function openDmTags(page: Page): Promise<void> {
+  await page.goto("/dmtags");
+}
 
 /** Taps the side menu's entry `key` of the personal centre. */
 async function fromSideMenu(page: Page, key: string): Promise<void> {
@@ -34,7 +37,7 @@ async function leaveRoom(page: Page): Promise<void> {
 }
 
 test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   // a player who has certified the real name, so the DM entry leads to the application
   const setup = await browser.newContext();
   const me = await mineUser(setup, {
@@ -50,16 +53,15 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
     await untilStill(page);
     await page.screenshot({ path: testInfo.outputPath(`${name}-375x667.png`) });
   };
-  // the led-scripts page keeps the playable scripts; its first form only lists them
-  await page.request.post("/__test/dm/playable", {
-    data: { userId: me.userId, dramaIds: [9001, 9002, 9003] },
-  });
-
   const mine = await openMine(page);
   await expect(mine).toHaveAttribute("data-layout", "player");
   await fromSideMenu(page, "dm");
   const form = page.getByTestId("dm-auth-page");
+  await expect(form.getByRole("button", { name: "添加剧本" })).toBeVisible();
+  // the form's "添加" opens the led list, whose scripts the form lists on the way back
+  await addLedScripts(page, form, ["雾锁长街", "青灯夜话", "星河旅馆"]);
   await expect(form.getByTestId("playable-scripts").locator("img")).toHaveCount(3);
+  await expect(form.getByTestId("playable-scripts")).toContainText("雾锁长街");
   await shot("dm-auth-form");
 
   // a 12-second voice introduction on Chromium's fake microphone
@@ -89,14 +91,10 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await expect(result.getByTestId("dm-card")).toContainText("待认证");
   await shot("dm-auth-result-review");
 
-  // the service approves; the result page opened again from the DM entry shows the certificate
-  await page.request.post("/__test/dm/review", {
-    data: { userId: me.userId, approveStatus: 0, dmDays: 365 },
-  });
+  // the staff approve in their own time; the DM entry, opened again, shows the certificate
   await page.goBack();
   await expect(result).toHaveCount(0);
-  await fromSideMenu(page, "dm");
-  await expect(result).toHaveAttribute("data-look", "certified");
+  await untilCertified(page, result);
   await expect(result.getByTestId("dm-card")).toContainText("已认证");
   await expect(result.getByTestId("dm-card")).toContainText("剩余365天");
   await shot("dm-auth-result-certified");
@@ -106,10 +104,12 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await voice.click();
   await expect(voice).toHaveAttribute("data-playing", "false");
 
-  // the manual in the viewer, then downloaded
+  // the manual in the app's PDF reader, then downloaded
   await result.getByRole("button", { name: "查看手册" }).click();
-  const viewer = page.locator('[data-page="FullH5Page"]');
-  await expect(viewer.locator("iframe")).toHaveAttribute("src", /\/qrn\/h5\/pageView\.html\?e=/);
+  const viewer = page.getByTestId("dm-manual");
+  await expect(viewer).toHaveAttribute("data-look", "shown");
+  await expect(viewer.locator("canvas[data-page-canvas]")).toHaveCount(2);
+  await expect(viewer.locator('canvas[data-drawn="true"]')).toHaveCount(2);
   await shot("dm-manual-viewer");
   await page.goBack();
   await expect(viewer).toHaveCount(0);
@@ -118,8 +118,20 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   expect((await downloaded).suggestedFilename()).toBe("Plumi开本帮助手册.pdf");
   await page.goBack();
   await expect(result).toHaveCount(0);
-  // the user read again as the result page closed: the personal centre is a DM's now
+  // the user read again as the result page closed: the personal centre is a DM's now, and the side menu
+  // and the DM's information agree with the result page
   await expect(mine).toHaveAttribute("data-layout", "dm");
+  const menu = await openSideMenu(page);
+  await expect(menu.locator('[data-entry="dm"]')).toContainText("剩余365天");
+  // a tap beside the menu closes it
+  await page.mouse.click(330, 300);
+  await expect(menu).toHaveCount(0);
+  await mine.getByRole("tab", { name: "个人信息" }).click();
+  const end = new Date(Date.now() + 365 * 24 * 3_600_000);
+  await expect(page.getByTestId("personal-info-list")).toContainText(
+    `认证有效期至-${end.getFullYear()}年${end.getMonth() + 1}月${end.getDate()}日`,
+  );
+  await expect(page.getByTestId("personal-info-list")).toContainText("雾锁长街");
 
   // labels
   await openDmTags(page);
@@ -128,8 +140,14 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await tags.getByRole("button", { name: "控场稳" }).click();
   await expect(tags.getByRole("button", { name: "推理大神" })).toHaveAttribute("aria-pressed", "true");
   await shot("dm-tags");
+  // the page is the first and only one here, so it stays after saving
+  const saved = page.waitForResponse((r) => r.url().includes("/dc/app/user/updateUserInfo"));
   await tags.getByRole("button", { name: "完成" }).click();
-  await expect(tags).toHaveCount(0);
+  expect(((await (await saved).json()) as { code: number }).code).toBe(0);
+  // the app again as it starts: the consent was given before
+  await page.goto("/");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await openMine(page);
 
   // quick phrases, the certified DM's side menu entry: add, edit, delete
   await fromSideMenu(page, "quickPhrases");
@@ -182,35 +200,16 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await page.getByRole("button", { name: "收起输入" }).click();
   await leaveRoom(page);
 
-  // the room history, from the title of the personal centre's ongoing rooms: a review from "评价", after
-  // which the card offers "查看评价"
+  // the room history, from the title of the personal centre's ongoing rooms: the new DM played and led no
+  // game yet, so both lists are empty
   await openMine(page);
   await page.getByTestId("immediate-opening").getByRole("button", { name: "组局历史" }).click();
   const history = page.getByTestId("room-history-page");
+  await expect(history.getByTestId("history-dmLed")).toContainText("哦豁，暂时没有找到内容~");
+  await expect(history.getByTestId("history-dmLed").getByTestId("history-card")).toHaveCount(0);
   await history.getByText("打本").click();
-  const played = history.getByTestId("history-played");
-  await expect(played.getByTestId("history-card")).toHaveCount(5);
-  await shot("room-history-played");
-  const card = played
-    .getByTestId("history-card")
-    .filter({ has: page.getByRole("button", { name: "评价", exact: true }) })
-    .first();
-  const roomId = await card.getAttribute("data-room-id");
-  await card.getByRole("button", { name: "评价", exact: true }).click();
-  const appraise = page.getByTestId("room-appraise-page");
-  await appraise.getByRole("button", { name: "5星" }).click();
-  await appraise.getByRole("button", { name: "很满意" }).click();
-  const tagSheet = page.getByTestId("appraise-tag-sheet");
-  await tagSheet.getByRole("button", { name: "控场一流" }).click();
-  await tagSheet.getByRole("button", { name: "提交" }).click();
-  await appraise.getByPlaceholder("你可以对DM进行简单评价哦～").click();
-  await typeWithIme(page, "dmhenbang", "DM很棒");
-  await appraise.getByRole("button", { name: "发布点评" }).click();
-  await expect(appraise).toHaveCount(0);
-  const same = played.locator(`[data-testid="history-card"][data-room-id="${roomId}"]`);
-  await expect(same.getByRole("button", { name: "查看评价" })).toBeVisible();
-  await history.getByText("带本").click();
-  await expect(history.getByTestId("history-dmLed").getByTestId("history-card")).toHaveCount(3);
-  await shot("room-history-led");
+  await expect(history.getByTestId("history-played")).toContainText("哦豁，暂时没有找到内容~");
+  await expect(history.getByTestId("history-played").getByTestId("history-card")).toHaveCount(0);
+  await shot("room-history-empty");
   await page.context().close();
 });

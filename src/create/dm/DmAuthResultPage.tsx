@@ -3,7 +3,6 @@
 import { createElement, type ReactElement, useRef } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
@@ -14,6 +13,7 @@ import { DMAuthVoice } from "../voice/DMAuthVoice";
 import styles from "./DmAuth.module.css";
 import { dmAuthRoute } from "./DmAuthPage";
 import { DmAuthResultPageState, defaultDmAuthResultDeps, PROGRESS_UNITS } from "./DmAuthResultPageState";
+import { DmManualPage } from "./DmManualPage";
 import {
   BTN_CODE,
   BTN_KEFU,
@@ -59,9 +59,9 @@ export function DmAuthResultPage(): ReactElement {
       new DmAuthResultPageState({
         ...defaultDmAuthResultDeps,
         showTipsDialog,
-        openViewer: (pageUrl) =>
+        openViewer: (pdfUrl) =>
           void navigator?.push(
-            new PageRoute({ name: "FullH5Page" }, () => createElement(pages.FullH5Page, { pageUrl })),
+            new PageRoute({ name: "DmManualPage" }, () => createElement(DmManualPage, { pdfUrl })),
           ),
         toEditPage: (info) => void navigator?.pushReplacement(dmAuthRoute(true, info)),
       }),

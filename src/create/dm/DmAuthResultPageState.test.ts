@@ -4,7 +4,7 @@ import { MemoryFileStore } from "../../platform/files";
 import { ApiClient } from "../../service/ApiClient";
 import { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
-import { DmAuthResultPageState, MANUAL_NAME, manualPath, viewerParameter } from "./DmAuthResultPageState";
+import { DmAuthResultPageState, MANUAL_NAME, manualPath } from "./DmAuthResultPageState";
 
 let http: ScriptedHttp;
 let toasts: string[];
@@ -57,14 +57,6 @@ beforeEach(() => {
 });
 
 describe("the certification result page", () => {
-  it.each([
-    ["https://cdn/m.pdf", 2, "url=https://cdn/m.pdf&pdfPageNums=2"],
-    ["https://cdn/m.pdf", null, "url=https://cdn/m.pdf&pdfPageNums=0"],
-    [null, null, "url=&pdfPageNums=0"],
-  ])("gives the viewer %s with %s pages as Base64", (url, pages, text) => {
-    expect(atob(viewerParameter(url, pages))).toBe(text);
-  });
-
   it.each([
     [0, "certified"],
     [1, "review"],

@@ -1,7 +1,6 @@
 // The certification result page's controller: the application as the service reports it, the DM manual
-// read in the viewer, downloaded under a temporary name and shared, the specialist's code saved, the way
+// read in the app's PDF reader, downloaded under a temporary name and shared, the specialist's code saved, the way
 // to the specialist and to the change of the application.
-import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { TavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
@@ -22,12 +21,6 @@ export const MANUAL_NAME = "Plumi开本帮助手册.pdf";
 /** The progress bar's length in design units: the progress runs from 0 to it. */
 export const PROGRESS_UNITS = 26;
 
-/** The viewer's "e": the standard Base64 of "url=…&pdfPageNums=…", as UTF-8 and unescaped. */
-export function viewerParameter(pdfUrl: string | null, pdfPageNum: number | null): string {
-  const text = `url=${pdfUrl ?? ""}&pdfPageNums=${pdfPageNum ?? 0}`;
-  return bytesToBase64(new TextEncoder().encode(text));
-}
-
 export function manualPath(): string {
   return `${TavoLogger.imgDir}/roomPDF/${MANUAL_NAME}`;
 }
@@ -43,7 +36,8 @@ export interface DmAuthResultDeps {
   wechat: () => WeChat;
   /** The tips dialog before the WeChat chat: "跳转" runs `onJump`; the dialog stays until "取消". */
   showTipsDialog: (onJump: () => void) => void;
-  openViewer: (address: string) => void;
+  /** The manual read in the app's own PDF reader. */
+  openViewer: (pdfUrl: string) => void;
   /** Replaces the page with the form in its change mode. */
   toEditPage: (info: ApplyDmInfo) => void;
 }
@@ -102,14 +96,9 @@ export class DmAuthResultPageState extends PageBaseState {
     this.redraw();
   }
 
-  viewerAddress(): string {
-    const manual = this.info?.dmManual ?? null;
-    return `${AppUtils.getEnvWebHttp()}/qrn/h5/pageView.html?e=${viewerParameter(manual?.pdfUrl ?? null, manual?.pdfPageNum ?? null)}`;
-  }
-
   toViewPdf(): void {
     this.deps.biTag("toViewPdf");
-    this.deps.openViewer(this.viewerAddress());
+    this.deps.openViewer(this.info?.dmManual?.pdfUrl ?? "");
   }
 
   async copyUserId(): Promise<void> {

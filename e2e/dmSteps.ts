@@ -1,0 +1,41 @@
+// Steps of the DM certification journeys: scripts added to the led list from the certification form, and
+// the result page opened again until the staff have approved the application.
+import type { Locator, Page } from "@playwright/test";
+import { expect, topLayer } from "./fixtures";
+import { openMine, openSideMenu } from "./personalCentreSteps";
+
+/** From the certification form's "添加": the led list, its add page, the scripts `names`, and back. */
+export async function addLedScripts(page: Page, form: Locator, names: string[]): Promise<void> {
+  await form.getByRole("button", { name: "添加", exact: true }).click();
+  const list = topLayer(page).locator('[data-page="LedScript"]');
+  await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本");
+  await list.getByRole("button", { name: "添加剧本" }).click();
+  const add = topLayer(page).locator('[data-page="SearchScript"]');
+  for (const name of names) {
+    const row = add.getByTestId("add-script-row").filter({ hasText: name });
+    await row.getByRole("button", { name: "添加" }).click();
+    await expect(row.getByRole("button", { name: "取消" })).toBeVisible();
+  }
+  await add.getByRole("button", { name: "完成" }).click();
+  await expect(add).toHaveCount(0);
+  await expect(list.getByTestId("led-title")).toHaveText(`我的可带剧本(${names.length})`);
+  await list.getByRole("button", { name: "返回" }).click();
+  await expect(list).toHaveCount(0);
+}
+
+/**
+ * The staff review an application in their own time: the applicant opens the result page from the side
+ * menu's DM entry, and again after a while, until it shows the certified look.
+ */
+export async function untilCertified(page: Page, result: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await result.count()) > 0) {
+      await page.goBack();
+      await expect(result).toHaveCount(0);
+    }
+    if (!(await page.locator('[data-page="PersonalCenter"]').isVisible())) await openMine(page);
+    const menu = await openSideMenu(page);
+    await menu.locator('[data-entry="dm"]').click();
+    await expect(result).toHaveAttribute("data-look", "certified", { timeout: 3_000 });
+  }).toPass({ timeout: 60_000, intervals: [2_000] });
+}
