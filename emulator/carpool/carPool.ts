@@ -386,12 +386,17 @@ export function registerCarPool(
 
 /** A test's hook: a request's end brought near, as the clock would bring it. */
 function registerCarPoolTestRoutes(app: Hono<AppEnv>, world: World): void {
+  // {"playerGameId" | "userId" (his live request), "endInMs"}
   app.post("/__test/carpool/end", async (c) => {
     const body = await readJsonBody(c);
-    const r = carPoolOf(world).requests.get(intField(body, "playerGameId") ?? -1);
+    const userId = intField(body, "userId");
+    const r =
+      userId === null
+        ? carPoolOf(world).requests.get(intField(body, "playerGameId") ?? -1)
+        : liveRequestOf(world, userId);
     const endInMs = intField(body, "endInMs");
     if (!r || endInMs === null)
-      return c.json(fail(Codes.badRequest, "playerGameId and endInMs are required"));
+      return c.json(fail(Codes.badRequest, "a request (playerGameId or userId) and endInMs are required"));
     r.playEndTime = Date.now() + endInMs;
     return c.json(ok({ end: endOf(r) }));
   });

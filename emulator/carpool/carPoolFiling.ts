@@ -76,24 +76,13 @@ function dmsToTell(world: World, userId: number): number[] {
     .map((u) => u.userId);
 }
 
+/** The order account's text to each DM: what the player wants, as the conversation row previews it. */
 function tellDms(world: World, record: CarPoolRecord): void {
   const script = world.seed.scripts.find((s) => s.dramaId === record.dramaId);
-  const data = {
-    event: "notice",
-    params: {
-      type: "normal",
-      title: "接单提醒",
-      content: `有玩家正在拼车「${script?.dramaName ?? record.dramaType}」，${record.playerNum}人，快去接单吧`,
-    },
-  };
+  const text = `有玩家正在拼车「${script?.dramaName ?? record.dramaType}」，${record.playerNum}人，快去接单吧`;
   const relay = relayOf(world);
   for (const dmId of dmsToTell(world, record.userId))
-    relay.postDirect(
-      ORDER_ACCOUNT,
-      String(dmId),
-      { elemType: 2, customElem: { data: JSON.stringify(data) } },
-      null,
-    );
+    relay.postDirect(ORDER_ACCOUNT, String(dmId), { elemType: 1, textElem: { text } }, null);
 }
 
 export function registerCarPoolFiling(app: Hono<AppEnv>, world: World, webOrigin: () => string | null): void {
