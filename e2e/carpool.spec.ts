@@ -1,17 +1,14 @@
-// Car-pooling between a player and a DM in two browsers: the player's live request with its flying
-// avatars and countdown, the DM's hall and reply, the answer on the player's page and bubble, the chats,
-// the cancel, and a second request that times out while the history is on top.
-import type { APIRequestContext, Locator } from "@playwright/test";
+// Car-pooling between a player and a DM in two browsers: the player files a request on the service's
+// car-pool page, the DM hears of it from the order account and answers it in the hall, the player sees the
+// answer with its flying avatars and countdown, the two chat, the player cancels; another player's request
+// times out while the history is on top.
+import type { FrameLocator, Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
+import { groupPage, say } from "./groupSteps";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
-
-async function newRequest(request: APIRequestContext, userId: number): Promise<number> {
-  const answer = await request.post("/__test/carpool/request", { data: { userId } });
-  return ((await answer.json()) as { data: { playerGameId: number } }).data.playerGameId;
-}
 
 /** Pulls a list down at its top, as a finger does. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
@@ -25,55 +22,71 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch.detach();
 }
 
-test("a player's car-pool request answered by a DM, chatted, cancelled; another times out", async ({
+/** The lobby's "我要拼车" opens the service's car-pool page. */
+async function openCarPoolPage(page: Page): Promise<FrameLocator> {
+  await page.getByTestId("lobby-list").getByText("我要拼车", { exact: true }).click();
+  const web = page.locator('[data-page="ActivityH5Page"]').frameLocator("iframe");
+  await expect(web.getByRole("heading", { name: "我要拼车" })).toBeVisible();
+  return web;
+}
+
+test("a player files a car-pool request on the service's page; a DM hears of it, answers, chats; another times out", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
   const room = await ownRoom(browser, "100101", { players: 2, seated: false });
   const [player, second] = room.players;
-  const setup = await browser.newContext();
 
-  // the DM opens the order hall before the request is made: from the order account's conversation in the
-  // message centre
-  const notice = await setup.request.post("/__test/messages/notice", {
-    data: {
-      account: "dmOrderAdmin",
-      to: room.dm.userId,
-      title: "接单提醒",
-      content: "有玩家正在拼车，快去看看吧",
-    },
-  });
-  expect(((await notice.json()) as { code: number }).code).toBe(0);
+  // the player files a request on the car-pool page: a script found by name, seven players tomorrow
+  // evening, a budget of his own and a note
+  const p = await signedInPage(browser, player.phone);
+  const web = await openCarPoolPage(p);
+  await web.getByRole("tab", { name: "指定剧本" }).click();
+  await web.getByLabel("剧本名称").pressSequentially("星河");
+  await web.getByRole("button", { name: "星河旅馆" }).click();
+  await expect(web.getByText("已选择：星河旅馆")).toBeVisible();
+  await web.getByRole("button", { name: "增加人数" }).click();
+  await expect(web.getByLabel("玩家人数")).toHaveText("7人");
+  await web.getByLabel("日期").selectOption({ label: "明天" });
+  await web.getByLabel("最早开始").selectOption({ label: "19:00" });
+  await web.getByLabel("最晚开始").selectOption({ label: "22:00" });
+  await web.getByLabel("最低价格").fill("");
+  await web.getByLabel("最低价格").pressSequentially("66");
+  await web.getByLabel("最高价格").fill("");
+  await web.getByLabel("最高价格").pressSequentially("128");
+  await web.getByLabel("备注").pressSequentially("新手友好，想找耐心的DM");
+  await expect(web.getByText("12/50")).toBeVisible();
+  await untilStill(p);
+  await p.screenshot({ path: testInfo.outputPath("carpool-page-375x667.png") });
+  await web.getByRole("button", { name: "发布拼车" }).click();
+
+  // the request page opens on its own
+  const requestPage = p.getByTestId("car-pool-list-page");
+  await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: 10_000 });
+  await expect(requestPage.getByTestId("countdown")).toHaveText(/^\(\d\d:\d\d:\d\d\)$/);
+  await expect(requestPage.getByTestId("flying-avatar")).toHaveCount(8);
+  await expect(requestPage.getByText("接单DM(0)")).toBeVisible();
+
+  // the DM finds the order account's notice in "消息", unread, and opens the hall from it
   const d = await signedInPage(browser, room.dm.phone);
   await d.getByRole("tab", { name: /消息/ }).click();
-  await d.locator('[data-page="RoomConversation"] [data-conversation-id="c2c_dmOrderAdmin"]').click();
+  const notice = d.locator('[data-page="RoomConversation"] [data-conversation-id="c2c_dmOrderAdmin"]');
+  await expect(notice).toContainText("订单通知");
+  await expect(notice.getByTestId("conversation-badge")).toHaveText("1");
+  await expect(notice).toContainText("星河旅馆");
+  await untilStill(d);
+  await d.screenshot({ path: testInfo.outputPath("order-notice-375x667.png") });
+  await notice.click();
   const hall = d.getByTestId("pick-up-list-page");
   const hallTab = hall.getByTestId("hall-tab");
   await expect(hall.getByRole("tab", { name: "我接的车(0)" })).toBeVisible();
-  await expect(hallTab.getByTestId("order-card").first()).toBeVisible();
+  const card = hallTab.getByTestId("order-card").filter({ hasText: "星河旅馆" }).filter({ hasText: "66" });
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText("7人");
+  const requestId = Number(await card.getAttribute("data-order-id"));
   const hallTitle = hall.getByRole("tab", { name: /^接车大厅\(\d+\)$/ });
-
-  const requestId = await newRequest(setup.request, player.userId);
-
-  // the player: the heartbeat's bubble over the main page opens the request page
-  const p = await signedInPage(browser, player.phone);
-  const bubble = p.getByTestId("car-pool-bubble");
-  await expect(bubble).toContainText("正在拼车");
-  await expect(bubble).toContainText("0个DM响应");
-  await noToast(p);
-  await p.screenshot({ path: testInfo.outputPath("bubble-375x667.png") });
-  await bubble.click();
-  const requestPage = p.getByTestId("car-pool-list-page");
-  await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible();
-  await expect(requestPage.getByTestId("countdown")).toHaveText(/^\((19|20):\d\d:\d\d\)$/);
-  await expect(requestPage.getByTestId("flying-avatar")).toHaveCount(8);
-  await expect(requestPage.getByText("接单DM(0)")).toBeVisible();
-  await expect(bubble).toHaveCount(0);
-
-  // the DM pulls the hall down: it lists the request, nobody has answered yet
-  await pullDown(d, hallTab.getByTestId("order-card").first());
-  const card = hallTab.locator(`[data-testid="order-card"][data-order-id="${requestId}"]`);
   await expect(card).toContainText("0位DM已响应");
+
   // the hall counts every open request; journeys side by side open and end theirs meanwhile, so only
   // this one is sure to be among them
   const openCount = 1;
@@ -117,18 +130,32 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
     "data-group",
     `C-${requestId}-${room.dm.userId}`,
   );
-  // back on the request page, the DM writes in the car-pool chat: the player's card counts it (an open
-  // chat reads what arrives, so the messages come once the player has left it)
+  // the player opens the conversation; the DM finds the car-pool chat in "消息" and answers twice; back
+  // on the request page, the player's card counts what he has not read
+  await say(p, "你好，明晚七点可以开吗");
   await chat.getByRole("button", { name: "返回" }).first().click();
   await expect(requestPage).toBeVisible();
-  await setup.request.post("/__test/carpool/unread", {
-    data: { groupId: `C-${requestId}-${room.dm.userId}`, fromUserId: room.dm.userId, count: 2 },
-  });
+  await hall.getByRole("button", { name: "返回" }).first().click();
+  await expect(hall).toHaveCount(0);
+  const carPoolChat = d.locator(
+    `[data-page="RoomConversation"] [data-conversation-id="group_C-${requestId}-${room.dm.userId}"]`,
+  );
+  await expect(carPoolChat).toContainText("你好，明晚七点可以开吗");
+  await expect(notice.getByTestId("conversation-badge")).toHaveCount(0);
+  await carPoolChat.click();
+  await expect(groupPage(d)).toHaveAttribute("data-group", `C-${requestId}-${room.dm.userId}`);
+  await say(d, "可以的，七点半开车");
+  await say(d, "我先拉个预约群");
+  await groupPage(d).getByRole("button", { name: "返回" }).first().click();
+  await expect(groupPage(d)).toHaveCount(0);
   await expect(dmCard.locator(".adm-badge")).toHaveText("2", { timeout: 15_000 });
   await expect(dmCard.getByRole("button", { name: "已关注" })).toBeVisible();
   await untilStill(p);
   await p.screenshot({ path: testInfo.outputPath("request-page-375x667.png") });
 
+  // back in the hall from the order account's conversation
+  await notice.click();
+  await expect(hall).toBeVisible();
   // the DM's private chat with the player, from the taken orders
   await hall.getByRole("tab", { name: "我接的车(1)" }).click();
   const taken = hall
@@ -145,8 +172,13 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   );
   await privateChat.getByRole("button", { name: "返回" }).first().click();
 
-  // back on the main page the bubble counts the answer
+  // the request page's back leads to the car-pool page, whose own title bar closes it through the bridge;
+  // on the main page the bubble counts the answer
   await requestPage.getByRole("button", { name: "返回" }).click();
+  await expect(web.getByText("拼车已发布")).toBeVisible();
+  await web.getByRole("button", { name: "返回" }).click();
+  await expect(p.locator('[data-page="ActivityH5Page"]')).toHaveCount(0);
+  const bubble = p.getByTestId("car-pool-bubble");
   await expect(bubble).toContainText("1个DM响应");
   await bubble.click();
 
@@ -161,17 +193,32 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await pullDown(d, hallTab.getByTestId("order-card").first());
   await expect(card).toHaveCount(0);
 
-  // a second request, its end a few seconds away, times out while the history is on top
-  const secondId = await newRequest(setup.request, second.userId);
+  // a second player files a request of a kind of script; its end brought a few seconds near, it times
+  // out while the history is on top
   const s = await signedInPage(browser, second.phone);
-  await s.getByTestId("car-pool-bubble").waitFor();
-  await setup.request.post("/__test/carpool/end", { data: { playerGameId: secondId, endInMs: 15_000 } });
-  await s.getByTestId("car-pool-bubble").click();
+  const secondWeb = await openCarPoolPage(s);
+  await secondWeb.getByRole("button", { name: "恐怖" }).click();
+  await expect(secondWeb.getByRole("button", { name: "恐怖" })).toHaveAttribute("aria-pressed", "true");
+  await secondWeb.getByRole("button", { name: "发布拼车" }).click();
   const secondPage = s.getByTestId("car-pool-list-page");
+  await expect(secondPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: 10_000 });
+  await secondPage.getByRole("button", { name: "返回" }).click();
+  await secondWeb.getByRole("button", { name: "返回" }).click();
+  const secondBubble = s.getByTestId("car-pool-bubble");
+  await expect(secondBubble).toContainText("正在拼车");
+  await expect(secondBubble).toContainText("0个DM响应");
+  // the clock's work: the request's end comes within seconds
+  const setup = await browser.newContext();
+  const ended = await setup.request.post("/__test/carpool/end", {
+    data: { userId: second.userId, endInMs: 15_000 },
+  });
+  expect(((await ended.json()) as { code: number }).code).toBe(0);
+  await setup.close();
+  await secondBubble.click();
   await expect(secondPage.getByTestId("countdown")).toHaveText(/^\(00:00:(0\d|1[0-5])\)$/);
   await secondPage.getByRole("button", { name: "历史拼车" }).click();
   const history = s.getByTestId("car-pool-history-page");
-  const pending = history.locator(`[data-order-id="${secondId}"]`);
+  const pending = history.locator("[data-order-id]").first();
   await expect(pending).toContainText("待处理");
   await expect(pending.getByRole("button", { name: "添加拼车小助理" })).toBeVisible();
   await expect(pending.getByRole("button", { name: "取消拼车" })).toBeVisible();
@@ -183,5 +230,4 @@ test("a player's car-pool request answered by a DM, chatted, cancelled; another 
   await expect(s.getByText("您的拼车请求已超时")).toHaveCount(1);
   await expect(s.getByTestId("main-page")).toBeVisible();
   await expect(secondPage).toHaveCount(0);
-  await setup.close();
 });

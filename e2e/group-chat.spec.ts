@@ -12,18 +12,12 @@ import {
   openReservationGroup,
   type ReservationGroup,
   rowWith,
+  say,
 } from "./groupSteps";
 import type { Person } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
-
-async function send(page: Page, text: string): Promise<void> {
-  await field(page).click();
-  await field(page).pressSequentially(text);
-  await field(page).press("Enter");
-  await expect(field(page)).toHaveValue("");
-}
 
 test("reservation group: live messages with member tags, the visitor signs up, a welcome, the notice bar, a player quits", async ({
   browser,
@@ -58,7 +52,7 @@ test("reservation group: live messages with member tags, the visitor signs up, a
   await expect(rowWith(dm, "大家好周六见").locator('[data-tag="DM群主"]')).toBeVisible();
 
   // the visitor's third message brings the sign-up prompt; joining makes him a player
-  for (const text of ["我是新来的", "请问几点开始", "我想报名"]) await send(visitor, text);
+  for (const text of ["我是新来的", "请问几点开始", "我想报名"]) await say(visitor, text);
   await expect(rowWith(dm, "我想报名").locator('[data-tag="游客"]')).toBeVisible();
   await expect(visitor.getByText("报名提醒")).toBeVisible();
   await untilStill(visitor);
@@ -75,7 +69,7 @@ test("reservation group: live messages with member tags, the visitor signs up, a
   await expect(rowWith(player, "祝我们一起打本愉快")).toHaveCount(0);
 
   // the visitor's header follows his new place: no more "确认预约"
-  await send(visitor, "已报名");
+  await say(visitor, "已报名");
   await expect(rowWith(dm, "已报名").locator('[data-tag="玩家"]')).toBeVisible();
   await expect(groupPage(visitor).getByTestId("group-header")).not.toContainText("确认预约");
 

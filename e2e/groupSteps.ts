@@ -21,6 +21,14 @@ export const field = (page: Page) =>
 export const rowWith = (page: Page, text: string) =>
   messages(page).locator('[data-row="groupChat"]', { hasText: text });
 
+/** Sends a text in the open group chat, typed key by key. */
+export async function say(page: Page, text: string): Promise<void> {
+  await field(page).click();
+  await field(page).pressSequentially(text);
+  await field(page).press("Enter");
+  await expect(field(page)).toHaveValue("");
+}
+
 export async function hook<T>(browser: Browser, path: string, data: unknown): Promise<T> {
   const context = await browser.newContext();
   const request: APIRequestContext = context.request;

@@ -126,7 +126,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   app.get("/pelog-qa", eventLog);
 
   // before the accounts: the heartbeat reads the car-pool count it keeps
-  registerCarPool(app, world);
+  registerCarPool(app, world, { webOrigin: options.webOrigin });
   registerMineHooks(app, world);
   registerAccounts(app, world, { say });
   registerRoomChannel(app, world, { closing });

@@ -1,5 +1,6 @@
 // The service's own web pages that the app shows in its web views: the bridge script, a demo page that
-// calls every bridge request, and the activity pages the seeded banners link to. The local service serves
+// calls every bridge request, the activity page the seeded banners link to, and the car-pool page on which
+// a player files a request. The local service serves
 // the app and its API on one origin, so its pages live on an origin of their own (another port), as the real
 // service's do on its host: the service's origin sends a page's address there, and the app's page names
 // that origin. The same pages are served again on a second origin, one the app must not answer.
@@ -18,7 +19,6 @@ const read = (name: string) => readFileSync(path.join(here, name), "utf8");
 const PAGES: Readonly<Record<string, string>> = {
   "/qrn/h5/bridge-demo.html": "bridge-demo.html",
   "/qrn/mp/newcomer.html": "activity.html",
-  "/qrn/mp/carpool.html": "activity.html",
   "/qrn/h5/tavoManage.html": "reader.html",
 };
 
@@ -45,6 +45,12 @@ export function registerWebPages(app: Hono<AppEnv>, appOrigin: (c: Context) => s
   for (const [route, file] of Object.entries(PAGES)) {
     app.get(route, (c) => c.html(read(file)));
   }
+  // the car-pool page files the request through the service's API, on the app's origin
+  app.get("/qrn/mp/carpool.html", (c) =>
+    c.html(read("carpool.html").replace("__API_ORIGIN__", appOrigin(c)), 200, {
+      "cache-control": "no-store",
+    }),
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 
 type Who = { userId: number; token: string };
+const HOUR = 3_600_000;
 
 describe("car-pooling", () => {
   let emu: RunningEmulator;
@@ -24,18 +25,79 @@ describe("car-pooling", () => {
     dm = await login(emu, "13900043003");
     dm2 = await login(emu, "13900043004");
     for (const d of [dm, dm2]) emu.world.users.get(d.userId)!.userType = 1;
-    const made = await call(emu, "POST", "/__test/carpool/request", { body: { userId: player.userId } });
+    const made = await file(player);
+    expect(made.code, made.message).toBe(0);
     requestId = (made.data as { playerGameId: number }).playerGameId;
   });
   afterAll(() => emu.close());
 
   const post = (path: string, who: Who, body?: unknown) =>
     call(emu, "POST", path, { token: who.token, body });
+  /** What the car-pool page sends: a kind of script, six players tomorrow evening, a budget and a note. */
+  const filing = () => ({
+    playDramaType: "硬核推理",
+    playerNum: 6,
+    playStartTime: Date.now() + 26 * HOUR,
+    playEndTime: Date.now() + 29 * HOUR,
+    minPrice: 50,
+    maxPrice: 100,
+    remark: "新手友好，想找耐心的DM",
+  });
+  const file = (who: Who, change: Record<string, unknown> = {}) =>
+    post("/dc/app/pg/savePlayerGame", who, { ...filing(), ...change });
   const hall = async (who: Who) =>
     PickUpHailListModel.fromJson(
       (await post("/dc/app/pg/playerOrderList", who, { pageNo: 1, pageSize: 10 })).data,
     );
   const reply = "今晚八点可以开，推理本都能带";
+
+  it.each([
+    [{ playDramaType: "", playDramaId: null }, "请选择剧本或剧本类型"],
+    [{ playDramaId: 1 }, "剧本不存在"],
+    [{ playerNum: 1 }, "请选择玩家人数"],
+    [{ playStartTime: Date.now() - HOUR }, "请选择正确的时间"],
+    [{ playEndTime: Date.now() + HOUR }, "请选择正确的时间"],
+    [{ minPrice: 120 }, "请填写正确的人均价格"],
+    [{ remark: "好".repeat(51) }, "备注不能超过50个字"],
+  ])("refuses a filing with %j", async (change, message) => {
+    expect((await file(other, change)).message).toBe(message);
+  });
+
+  it("files one live request a player, and every DM hears of it from the order account, unread", async () => {
+    expect((await file(player)).code).toBe(3007);
+    const relay = relayOf(emu.world);
+    for (const d of [dm, dm2]) {
+      const list = relay.handle(String(d.userId), "getConversationList", { nextSeq: "0", count: 100 });
+      const orders = (list.data as { conversationList: Record<string, unknown>[] }).conversationList.find(
+        (c) => c.conversationID === "c2c_dmOrderAdmin",
+      );
+      expect(orders).toMatchObject({ showName: "订单通知", unreadCount: 1 });
+    }
+    expect(relay.totalUnread(String(player.userId))).toBe(0);
+    const open = await hall(dm);
+    expect(open.records?.find((r) => r.playerGameId === requestId)).toMatchObject({
+      playDramaType: "硬核推理",
+      playerNum: 6,
+      minPrice: "50",
+      maxPrice: "100",
+    });
+  });
+
+  it("answers the car-pool page's origin across origins, and no other", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${emu.url}/dc/app/pg/savePlayerGame`, {
+        method: "OPTIONS",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "token,content-type",
+        },
+      });
+    const page = await preflight(emu.webOrigin);
+    expect(page.headers.get("access-control-allow-origin")).toBe(emu.webOrigin);
+    expect(page.headers.get("access-control-allow-headers")).toContain("token");
+    expect((await preflight(emu.secondOrigin)).headers.get("access-control-allow-origin")).toBeNull();
+  });
 
   it("the live request carries its times on the service's clock", async () => {
     const live = CarPoolModel.fromJson((await post("/dc/app/pg/selectPlayerGame", player)).data);
@@ -94,13 +156,13 @@ describe("car-pooling", () => {
       true,
       false,
     ]);
-    expect(
-      (
-        await call(emu, "POST", "/__test/carpool/unread", {
-          body: { groupId, fromUserId: dm.userId, count: 2 },
-        })
-      ).code,
-    ).toBe(0);
+    const said = relay.handle(String(dm.userId), "sendMessage", {
+      message: { elemType: 1, textElem: { text: "明晚七点半可以吗" } },
+      groupID: groupId,
+      receiver: "",
+    });
+    expect(said.code).toBe(0);
+    expect(relay.totalUnread(String(player.userId))).toBe(1);
     const init = CarPoolListModel.fromJson((await post("/dc/app/pg/init", player)).data);
     expect(init.dmPlayerList[0].groupId).toBe(groupId);
   });
@@ -120,7 +182,7 @@ describe("car-pooling", () => {
   });
 
   it("a request whose end a test brings near times out on the service's clock", async () => {
-    const made = await call(emu, "POST", "/__test/carpool/request", { body: { userId: other.userId } });
+    const made = await file(other);
     const id = (made.data as { playerGameId: number }).playerGameId;
     await call(emu, "POST", "/__test/carpool/end", { body: { playerGameId: id, endInMs: -1 } });
     expect((await post("/dc/app/pg/selectPlayerGame", other)).data).toBeNull();

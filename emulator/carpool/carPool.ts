@@ -13,6 +13,7 @@ import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import { TEXT_LIMITS } from "../textLimits";
 import type { World } from "../world";
+import { registerCarPoolFiling } from "./carPoolFiling";
 
 export const DAY_MS = 86_400_000;
 const MINUTE = 60_000;
@@ -57,6 +58,8 @@ export interface CarPoolRecord {
   minPrice: number;
   maxPrice: number;
   playerNum: number;
+  /** The player's note to the DMs. */
+  remark: string;
   state: State;
   answers: Answer[];
 }
@@ -106,6 +109,7 @@ function seeded(world: World): CarPoolWorld {
       minPrice: s.minPrice,
       maxPrice: s.maxPrice,
       playerNum: s.playerNum,
+      remark: "",
       state: s.state,
       answers: s.answers.map((a) => ({
         dmId: a.dmId,
@@ -186,6 +190,7 @@ function orderJson(world: World, origin: string, r: CarPoolRecord, status: numbe
     minPrice: String(r.minPrice),
     maxPrice: String(r.maxPrice),
     playerNum: r.playerNum,
+    remark: r.remark,
     playGameStartTime: dateTime(r.playStartTime),
     playStartTime: r.playStartTime,
     playEndTime: r.playEndTime,
@@ -209,13 +214,18 @@ function intField(body: unknown, key: string): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
 
-function characters(text: string): number {
+export function characters(text: string): number {
   let n = 0;
   for (const _ of new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)) n++;
   return n;
 }
 
-export function registerCarPool(app: Hono<AppEnv>, world: World): void {
+export function registerCarPool(
+  app: Hono<AppEnv>,
+  world: World,
+  { webOrigin = () => null }: { webOrigin?: () => string | null } = {},
+): void {
+  registerCarPoolFiling(app, world, webOrigin);
   const auth = requireUser(world);
   const me = (c: AppContext) => c.get("user").userId;
   const isDm = (c: AppContext) => c.get("user").userType === DM;
@@ -375,53 +385,20 @@ export function registerCarPool(app: Hono<AppEnv>, world: World): void {
   registerCarPoolTestRoutes(app, world);
 }
 
-/** Hooks for tests: a live request for a user (the service's web page files them), its end, unread counts. */
+/** A test's hook: a request's end brought near, as the clock would bring it. */
 function registerCarPoolTestRoutes(app: Hono<AppEnv>, world: World): void {
-  app.post("/__test/carpool/request", async (c) => {
-    const body = await readJsonBody(c);
-    const userId = intField(body, "userId");
-    if (userId === null || !world.users.has(userId))
-      return c.json(fail(Codes.badRequest, "userId is required"));
-    const state = carPoolOf(world);
-    const now = Date.now();
-    const endInMs = intField(body, "endInMs") ?? 20 * HOUR;
-    const record: CarPoolRecord = {
-      id: state.nextId++,
-      userId,
-      createTime: now,
-      playStartTime: now + 2 * HOUR,
-      playEndTime: now + endInMs,
-      dramaId: intField(body, "dramaId") ?? 9003,
-      dramaType: isObject(body) && typeof body.dramaType === "string" ? body.dramaType : "欢乐机制",
-      minPrice: intField(body, "minPrice") ?? 50,
-      maxPrice: intField(body, "maxPrice") ?? 100,
-      playerNum: intField(body, "playerNum") ?? 6,
-      state: "pending",
-      answers: [],
-    };
-    // one live request a player: a new one ends the earlier
-    for (const r of state.requests.values()) if (r.userId === userId && isLive(r)) r.state = "cancelled";
-    state.requests.set(record.id, record);
-    return c.json(ok({ playerGameId: record.id }));
-  });
-
+  // {"playerGameId" | "userId" (his live request), "endInMs"}
   app.post("/__test/carpool/end", async (c) => {
     const body = await readJsonBody(c);
-    const r = carPoolOf(world).requests.get(intField(body, "playerGameId") ?? -1);
+    const userId = intField(body, "userId");
+    const r =
+      userId === null
+        ? carPoolOf(world).requests.get(intField(body, "playerGameId") ?? -1)
+        : liveRequestOf(world, userId);
     const endInMs = intField(body, "endInMs");
     if (!r || endInMs === null)
-      return c.json(fail(Codes.badRequest, "playerGameId and endInMs are required"));
+      return c.json(fail(Codes.badRequest, "a request (playerGameId or userId) and endInMs are required"));
     r.playEndTime = Date.now() + endInMs;
     return c.json(ok({ end: endOf(r) }));
-  });
-
-  app.post("/__test/carpool/unread", async (c) => {
-    const body = await readJsonBody(c);
-    const groupId = isObject(body) && typeof body.groupId === "string" ? body.groupId : null;
-    const from = intField(body, "fromUserId");
-    const count = intField(body, "count") ?? 1;
-    if (groupId === null || from === null || !relayOf(world).chatGroups.get(groupId)?.has(from))
-      return c.json(fail(Codes.badRequest, "a member of an existing car-pool chat is required"));
-    return c.json(ok({ total: relayOf(world).seedGroup(groupId, String(from), count) }));
   });
 }

@@ -74,7 +74,7 @@ export function parseDeparture(value: unknown): number | null {
 }
 
 /** A test's people see what one of them makes, and nobody else does: the creator's own rooms' viewers. */
-function viewersOf(world: World, userId: number): ReadonlySet<number> | undefined {
+export function viewersOf(world: World, userId: number): ReadonlySet<number> | undefined {
   const people = new Set<number>();
   for (const room of world.rooms.values()) {
     const only = room.profile.onlyFor;

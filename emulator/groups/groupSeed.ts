@@ -132,6 +132,7 @@ export function registerGroupHooks(app: Hono<AppEnv>, world: World): void {
       minPrice: 50,
       maxPrice: 100,
       playerNum: 6,
+      remark: "",
       state: "pending",
       answers: [
         {

@@ -136,7 +136,7 @@ export function dramaInfoJson(script: ScriptSeed, origin: string): Record<string
  * The script of a listed room. A reservation is booked for its number of players, so its card counts them
  * ("6人") whether or not the script splits its places by sex.
  */
-function roomDramaInfoJson(
+export function roomDramaInfoJson(
   script: ScriptSeed,
   origin: string,
   reservation: boolean,

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DramaInfo } from "../../src/service/models/DramaInfo";
+import { OpenDaramaList } from "../../src/service/models/OpenDaramaList";
+import { Room } from "../../src/service/models/Room";
 import { ShopDesignModel } from "../../src/service/models/ShopDesignModel";
 import { ShopDetail } from "../../src/service/models/ShopDetail";
 import { ShopInfo } from "../../src/service/models/ShopInfo";
@@ -50,6 +53,27 @@ describe("shops", () => {
     expect((await list(player, 2)).length).toBeGreaterThan(0);
     const seeded = await login(emu, "13800000002");
     expect((await list(seeded, 1)).map((s) => s.shopId)).not.toContain(copy.shopId);
+  });
+
+  it("counts a room's people as its players' total, split by sex or not; the shift view's rows read the booked", async () => {
+    const days = (await post("/dc/app/shop/show/openDrama/8001", player)).data as unknown[];
+    const rooms = days.flatMap((d) => OpenDaramaList.fromJson(d).rooms ?? []);
+    const counts = new Map(
+      rooms.map((r) => [
+        r.dramaInfo?.dramaName,
+        DramaInfo.handleTotalPersonStr(r.dramaInfo!, { isShowTotal: true }),
+      ]),
+    );
+    // 雾锁长街 splits its six places by sex, 古堡来信 does not
+    expect([counts.get("雾锁长街"), counts.get("古堡来信")]).toEqual(["6人", "6人"]);
+    expect(
+      rooms.every((r) => (r.waitPerson?.total ?? 0) + (r.waitPerson?.playerNum ?? 0) === r.numPeople),
+    ).toBe(true);
+    const seededOwner = await login(emu, "13850000001");
+    const shift = await call(emu, "GET", "/dc/xcx/shop/shift?departureType=1", { token: seededOwner.token });
+    const reserved = (shift.data as unknown[]).map(Room.fromJson);
+    expect(reserved.length).toBeGreaterThan(0);
+    for (const r of reserved) expect(r.waitPerson?.playerNum).toBeGreaterThan(0);
   });
 
   it("details carry DMs whose shop record id differs from their user id, and a QR picture as a PNG", async () => {

@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { qrPicture } from "../home/groupLists";
-import { bannerJson, dmInfoJson, dramaInfoJson, formatTime } from "../home/records";
+import { bannerJson, dmInfoJson, formatTime, roomDramaInfoJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { type BannerSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
@@ -279,13 +279,33 @@ function departure(room: ShopRoom, index: number, now: number): string {
   return formatTime(d.getTime());
 }
 
+/** The places of a shop's room: a few booked, the rest waiting, by sex where the script splits them. */
+function waitPersonJson(script: ScriptSeed | undefined, index: number) {
+  const boyNum = script?.boyNum ?? 0;
+  const girlNum = script?.girlNum ?? 0;
+  const total = script?.numPeople ?? 6;
+  const booked = Math.min(total, 1 + (index % 4));
+  const split = boyNum + girlNum > 0;
+  const boys = split ? Math.min(boyNum, Math.ceil(booked / 2)) : 0;
+  const girls = split ? Math.min(girlNum, booked - boys) : 0;
+  return {
+    boys: boyNum - boys,
+    girls: girlNum - girls,
+    genderless: split ? (script?.genderless ?? 0) : total - booked,
+    total: total - booked,
+    playerNum: booked,
+  };
+}
+
 function roomJson(world: World, shop: ShopRecord, room: ShopRoom, index: number, origin: string) {
   const dm = world.users.get(room.dmUserId);
   const script = scriptOf(world, room.dramaId);
   const time = departure(room, index, Date.now());
+  const reservation = room.departureType === 1;
+  const title = `${script?.dramaName ?? "剧本"}·${shop.name}`;
   return {
     roomId: room.roomId,
-    title: `${script?.dramaName ?? "剧本"}·${shop.name}`,
+    title,
     roomIntroduction: "店内包厢开本，欢迎上车",
     status: room.status,
     statusDesc: null,
@@ -294,11 +314,12 @@ function roomJson(world: World, shop: ShopRecord, room: ShopRoom, index: number,
     departureType: room.departureType === 1 ? 2 : 1,
     groupType: room.groupType,
     imGroupId: room.groupType === 2 ? `@TGS#2SHOP${room.roomId}` : null,
-    numPeople: script ? script.boyNum + script.girlNum + script.genderless : 6,
+    imGroupName: room.groupType === 2 ? title : null,
+    numPeople: script?.numPeople ?? 6,
     boys: script?.boyNum ?? 3,
     girls: script?.girlNum ?? 3,
     enablePassword: 0,
-    waitPerson: { currentNum: 1 + (index % 4), boys: 1, girls: index % 4 },
+    waitPerson: waitPersonJson(script, index),
     dmNum: 1,
     dmInfo: dm
       ? dmInfoJson(
@@ -313,7 +334,7 @@ function roomJson(world: World, shop: ShopRecord, room: ShopRoom, index: number,
       shopLogo: imageUrl(origin, shop.logo),
       shopIntroduction: shop.introduction,
     },
-    dramaInfo: script ? dramaInfoJson(script, origin) : null,
+    dramaInfo: script ? roomDramaInfoJson(script, origin, reservation) : null,
   };
 }
 
