@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { seat, sit } from "./roleVoteSteps";
@@ -51,10 +51,8 @@ async function drawStroke(page: Page, points: [number, number][]): Promise<void>
   await page.mouse.up();
 }
 
-test("draw-and-guess: the DM picks a painter, the painter picks a word and draws, a watcher sees the strokes and guesses, all see the answer", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(180_000);
+/** A room of its own with the DM and two players A and B on the first two seats. */
+async function twoSeated(browser: Browser) {
   const room = await ownRoom(browser, "100101", { players: 2, seated: false });
   const [A, B] = room.players as [Person, Person];
   const dm = await inOwnRoom(browser, room.dm, room);
@@ -62,6 +60,21 @@ test("draw-and-guess: the DM picks a painter, the painter picks a word and draws
   const b = await inOwnRoom(browser, B, room);
   await sit(a, 0, dm);
   await sit(b, 1, dm);
+  return { A, B, dm, a, b };
+}
+
+/** The DM picks `name` as the painter on his open selection. */
+async function pickPainter(dm: Page, name: string): Promise<void> {
+  const picker = dm.getByTestId("painter-selection");
+  await picker.getByTestId("painter-candidate").filter({ hasText: name }).click();
+  await picker.getByRole("button", { name: "确定" }).click();
+}
+
+test("draw-and-guess: the DM picks a painter, the painter picks a word and draws, a watcher sees the strokes and guesses, all see the answer", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const { A, B, dm, a, b } = await twoSeated(browser);
 
   // the DM starts from the tool menu and picks A
   await toolMenu(dm, "你画我猜");
@@ -69,8 +82,7 @@ test("draw-and-guess: the DM picks a painter, the painter picks a word and draws
   await expect(picker).toBeVisible();
   await untilStill(dm);
   await dm.screenshot({ path: testInfo.outputPath("painter-selection-375x667.png") });
-  await picker.getByTestId("painter-candidate").filter({ hasText: A.name }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
+  await pickPainter(dm, A.name);
 
   // A chooses a word within the count-down; B and the DM see who is choosing
   const words = a.getByTestId("word-selection");
@@ -128,6 +140,40 @@ test("draw-and-guess: the DM picks a painter, the painter picks a word and draws
   await expect(b.getByTestId("public-chat").locator('[data-bubble="image"]')).toHaveCount(1, {
     timeout: 15_000,
   });
+});
+
+test("draw-and-guess without a word: the painter lets the choice run out, the service ends the turn for everyone, and the DM starts the next", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const { A, B, dm, a, b } = await twoSeated(browser);
+  await toolMenu(dm, "你画我猜");
+  await pickPainter(dm, A.name);
+  const words = a.getByTestId("word-selection");
+  await expect(words).toBeVisible({ timeout: 10_000 });
+  for (const page of [dm, b]) await expect(page.getByTestId("progress-hint")).toContainText("正在选词中...");
+
+  // nobody picks: the painter's choice closes at its end, and the service ends the turn for all three
+  await expect(words).toHaveCount(0, { timeout: 30_000 });
+  for (const page of [dm, a, b]) {
+    const hint = page.getByTestId("progress-hint");
+    await expect(hint).toContainText("未选词，游戏结束", { timeout: 10_000 });
+    await expect(hint).not.toContainText("正在选词中...");
+    await expect(page.getByTestId("answer-dialog")).toHaveCount(0);
+  }
+  await untilStill(b);
+  await b.screenshot({ path: testInfo.outputPath("no-word-375x667.png") });
+  for (const page of [dm, a, b]) {
+    await page.getByTestId("progress-hint").getByRole("button", { name: "关闭" }).click();
+    await expect(page.getByTestId("progress-hint")).toHaveCount(0);
+  }
+
+  // no turn is under way any more: the DM picks the next painter
+  await toolMenu(dm, "你画我猜");
+  await expect(dm.getByText("游戏进行中")).toHaveCount(0);
+  await pickPainter(dm, B.name);
+  await expect(b.getByTestId("word-selection")).toBeVisible({ timeout: 10_000 });
+  await expect(a.getByTestId("progress-hint")).toContainText(B.name);
 });
 
 test("the tool menu's small games: a seated player's magic expression shows on his seat for all; a dice roll reaches everyone's chat", async ({

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { dmIntoPrivateChannel } from "./channelSteps";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
-import { closeGameStarted, dmIntoPrivateChannel, fromBottomList, stripButton } from "./gameFlowSteps";
+import { closeGameStarted, fromBottomList, stripButton } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { giveRoles, sit } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, roomPage } from "./roomPages";
@@ -131,7 +132,7 @@ test("a game from the full seats to the dissolved room, seen by the DM, a player
   await expect(player.getByTestId("newer-guide")).toHaveCount(0);
 
   // ---- a private channel: the player asks, its holder (the DM) approves ----
-  await dmIntoPrivateChannel(dm, room);
+  await dmIntoPrivateChannel(dm);
   const entry = roomPage(player).getByTestId("channel-entry");
   await expect(entry).toHaveText("大厅", { timeout: 10_000 });
   await entry.click();

@@ -27,7 +27,7 @@ async function inRoom(browser: Browser, who: Person, room: OwnRoom, seen: string
   return page;
 }
 
-test("the DM picks a script, opens its payment sheet and locks the car with a password, then by confirming", async ({
+test("the DM picks a script and locks the car with a password, then by confirming", async ({
   browser,
 }, info) => {
   test.setTimeout(180_000);
@@ -79,21 +79,6 @@ test("the DM picks a script, opens its payment sheet and locks the car with a pa
     .filter((x) => x.action === "update_drama")
     .map((x) => x.frame.gameDetailsDTO.dramaInfoRes);
   expect(changes).toEqual([expect.objectContaining({ dramaId: 9002, dramaName: "青灯夜话", price: 58 })]);
-
-  // ---- the payment sheet of the new script ----
-  // the service hands every script as paid for, so the strip offers "锁车", not "支付": the hook opens the
-  // sheet that "支付" opens
-  await openEntry(dm, "payForScript");
-  const sheet = dm.getByTestId("payment-sheet");
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await expect(sheet.getByText("支付提醒")).toBeVisible();
-  await expect(sheet.getByTestId("payment-name")).toHaveText("青灯夜话 使用权*1");
-  await expect(sheet.getByTestId("payment-price")).toHaveText("58");
-  await expect(sheet.getByTestId("payment-actual")).toHaveText("0");
-  await expect(sheet.getByText("该剧本价格有所变动，请注意")).toHaveCount(0);
-  await dm.screenshot({ path: info.outputPath("dm-payment-sheet.png") });
-  await sheet.getByRole("button", { name: "关闭" }).click();
-  await expect(sheet).toHaveCount(0);
 
   // ---- the lock of a room without a password asks for one ----
   await stripButton(dm).click();

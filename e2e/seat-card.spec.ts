@@ -1,13 +1,8 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { dmIntoPrivateChannel } from "./channelSteps";
 import { expect, test } from "./fixtures";
-import {
-  closeGameStarted,
-  dmIntoPrivateChannel,
-  lockWithPin,
-  startRoleChoice,
-  stripButton,
-} from "./gameFlowSteps";
+import { closeGameStarted, lockWithPin, startRoleChoice, stripButton } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { giveRoles, seat, sit } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
@@ -116,7 +111,7 @@ test("the seat card, the invitation, a join request, the curtain call and the re
   await card(dm).getByTestId("personal-info-close").click();
 
   // ---- A asks to join the DM's private channel; the DM's pop-up accepts ----
-  await dmIntoPrivateChannel(dm, room);
+  await dmIntoPrivateChannel(dm);
   const entry = roomPage(a).getByTestId("channel-entry");
   await expect(entry).toHaveText("大厅", { timeout: 10_000 });
   await entry.click();

@@ -33,10 +33,10 @@ export function registerPayment(app: Hono<AppEnv>, world: World): void {
     if (room.profile.script && room.profile.script.dramaId !== script.dramaId)
       return c.json(fail(PayCodes.scriptChanged, "房间剧本已更换"));
     if (body.price !== script.price) return c.json(fail(PayCodes.priceChanged, "剧本价格已变动"));
-    // the usage right is the room's: every member's script reads paid from now on
+    // the usage right is the room's: every member's script reads paid from now on, the payer's too
     if (room.profile.scriptPaid === false) {
       room.profile.scriptPaid = true;
-      room.pushToOthers(c.get("user").userId, "pay_order", null);
+      room.push("pay_order");
     }
     return c.json(ok({ ...dramaInfoResJson(script, requestOrigin(c)), isPay: 1 }));
   });

@@ -44,11 +44,15 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
     expect((await pay(stranger.token, order)).message).toBe("订单信息有误");
     expect((await pay(g.dm.token, { ...order, price: 1 })).code).toBe(4002);
     expect(g.drama(g.a.userId)?.isPay).toBe(0);
-    g.room.members.get(g.a.userId)?.queue.splice(0);
+    for (const who of [g.dm, g.a]) g.room.members.get(who.userId)?.queue.splice(0);
     const paid = await pay(g.dm.token, order);
     expect([paid.code, DramaInfoRes.fromJson(paid.data).isPay]).toEqual([0, 1]);
     expect([g.drama(g.dm.userId)?.isPay, g.drama(g.a.userId)?.isPay]).toEqual([1, 1]);
-    expect(g.room.members.get(g.a.userId)?.queue.map((m) => m.action)).toEqual(["pay_order"]);
+    for (const who of [g.dm, g.a])
+      expect(g.room.members.get(who.userId)?.queue.map((m) => m.action)).toEqual(["pay_order"]);
+    // paid once: a second order tells nobody again
+    expect((await pay(g.dm.token, order)).code).toBe(0);
+    expect(g.room.members.get(g.a.userId)?.queue).toHaveLength(1);
     // the seeded room itself is not bought by its copy
     expect(
       GetAllData.fromJson(emu.world.room("100119").snapshot(1, ORIGIN)).roomInfoRes?.dramaInfoRes?.isPay,
@@ -83,9 +87,14 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
     const packets = ((await list()).data as unknown[]).map((p) => RedPocket.fromMap(p));
     expect(packets.map((p) => p.roleName).sort()).toEqual(["主持人", "沈掌柜", "苏小姐"]);
     expect(packets.every((p) => p.redNum > 0 && p.getRedTime > 0)).toBe(true);
-    // a holder who enters again finds his packet handed out, the DM has no step of his own
+    // a holder who enters again finds his packet handed out; the DM holds one as well, an onlooker none
+    const onlooker = await login(emu, "13900630002");
+    g.room.enter(onlooker.userId, "d");
     const step = (userId: number) => GetAllData.fromJson(g.room.snapshot(userId, ORIGIN)).syRedSt;
-    expect([step(g.a.userId), step(g.b.userId), step(g.dm.userId)]).toEqual([2, 2, 0]);
+    expect([g.a, g.b, g.dm, onlooker].map((w) => step(w.userId))).toEqual([2, 2, 2, 0]);
+    const opened = (token: string) => call(emu, "POST", `/dc/app/red/getMyRed/${g.copy.roomId}`, { token });
+    expect((await opened(onlooker.token)).code).toBe(4301);
+    expect((await opened(g.dm.token)).data).toBe(packets.find((p) => p.roleName === "主持人")?.redNum);
     const mine = await call(emu, "POST", `/dc/app/red/getMyRed/${g.copy.roomId}`, { token: g.b.token });
     expect(mine.data).toBe(packets.find((p) => p.roleName === "苏小姐")?.redNum);
   });

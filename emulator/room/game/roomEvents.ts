@@ -55,7 +55,7 @@ const HANDED_OUT = 2;
 
 /**
  * The curtain call of an activity room hands every role holder and the DM a packet: each amount is drawn
- * now, and a holder's step is at least "handed out", so that a holder who enters again finds it closed.
+ * now, and each step is at least "handed out", so that a holder who enters again finds it closed.
  */
 function handOutRedPackets(room: ServerRoom, post: PostGame): void {
   const now = Date.now();
@@ -64,8 +64,12 @@ function handOutRedPackets(room: ServerRoom, post: PostGame): void {
   for (const id of receivers) {
     if (!post.taken.has(id)) post.taken.set(id, { redNum: redPacketAmount(id), getRedTime: now });
   }
-  for (const holder of room.game.holders.values())
-    post.steps.set(holder, Math.max(HANDED_OUT, post.steps.get(holder) ?? 0));
+  for (const holder of receivers) post.steps.set(holder, Math.max(HANDED_OUT, post.steps.get(holder) ?? 0));
+}
+
+/** Who holds a packet of an activity room: each role holder, and the DM, who plays the DM's role. */
+export function holdsRedPacket(room: ServerRoom, userId: number): boolean {
+  return postGameOf(room).activity && (room.game.roleOf(userId) !== null || room.isDm(userId));
 }
 
 /** The member's own red-packet step for the snapshot's "syRedSt". */
@@ -156,15 +160,14 @@ const dmKickOut: Handler = (room, userId, _payload, frame) => {
 };
 
 /**
- * A member reports his own red packet's step; only a role holder of an activity room has one, and a
+ * A member reports his own red packet's step; only a role holder or the DM of an activity room has one, and a
  * step never goes back. Nobody else hears of it.
  */
 const redPacket: Handler = (room, userId, payload) => {
   const st = payload.st;
   if (!isInt(st) || st < 1 || st > 4) return refuse(room, userId, GameCodes.badRequest, "参数错误");
   const post = postGameOf(room);
-  if (!post.activity || room.game.roleOf(userId) === null)
-    return refuse(room, userId, GameCodes.notAllowed, "没有红包");
+  if (!holdsRedPacket(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "没有红包");
   post.steps.set(userId, Math.max(st, post.steps.get(userId) ?? 0));
   return [];
 };

@@ -8,7 +8,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
 import { addAppraisal, appraisalOf } from "../../mine/userHome";
 import { TEXT_LIMITS } from "../../textLimits";
 import type { World } from "../../world";
-import { postGameOf, redPacketAmount } from "../game/roomEvents";
+import { holdsRedPacket, postGameOf, redPacketAmount } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
 
 export const PostGameCodes = {
@@ -142,7 +142,7 @@ export function registerPostGame(app: Hono<AppEnv>, world: World): void {
   const packetRoom = (roomId: string, userId: number): ServerRoom | null => {
     const room = world.rooms.get(roomId);
     if (!room?.isMember(userId) || room.profile.status !== 10) return null;
-    return postGameOf(room).activity && room.game.roleOf(userId) !== null ? room : null;
+    return holdsRedPacket(room, userId) ? room : null;
   };
 
   app.post("/dc/app/red/getMyRed/:roomId", auth, (c) => {
