@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
+import { scriptManageCounts } from "../dramas/scriptRecords";
 import { Codes, fail, ok } from "../envelope";
 import { qrPicture } from "../home/groupLists";
 import { bannerJson, OVER_STATUSES, roomJson } from "../home/records";
@@ -104,7 +105,7 @@ function text(value: unknown): string | null {
 const visible = (room: ServerRoom, viewer: number) =>
   !room.profile.onlyFor || room.profile.onlyFor.has(viewer);
 
-function scriptItemJson(script: ScriptSeed, origin: string, index: number): Record<string, unknown> {
+function scriptItemJson(script: ScriptSeed, origin: string): Record<string, unknown> {
   const cover = seedImageUrl(origin, script.cover);
   return {
     id: script.dramaId,
@@ -113,11 +114,7 @@ function scriptItemJson(script: ScriptSeed, origin: string, index: number): Reco
     boys: script.boyNum,
     girls: script.girlNum,
     genderless: script.genderless,
-    dramaCount: 8 + index,
-    chapterCount: 3 + (index % 4),
-    clueCount: 40 + index * 3,
-    musicCount: 5 + (index % 3),
-    resLastUpdateTime: `2026-12-${String(10 + (index % 18)).padStart(2, "0")} 20:00`,
+    ...scriptManageCounts(script),
     source: 1,
   };
 }
@@ -193,7 +190,7 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const name = c.req.query("name") ?? "";
     const origin = requestOrigin(c);
     const found = world.seed.scripts
-      .map((s, i) => scriptItemJson(s, origin, i))
+      .map((s) => scriptItemJson(s, origin))
       .filter((s) => String(s.name).includes(name));
     const records = found.slice((pageNo - 1) * pageSize, pageNo * pageSize);
     return c.json(ok({ records, totalCount: found.length, pageNo, pageSize }));
