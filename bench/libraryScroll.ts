@@ -24,7 +24,7 @@ setCommodityScripts(
   world,
   Array.from({ length: SCRIPTS }, (_, i) => {
     const s = COMMODITY_SCRIPTS[i % COMMODITY_SCRIPTS.length];
-    return { ...s, commodityDramaId: 100_000 + i, dramaName: `${s.dramaName}${i + 1}`, seedCover: undefined };
+    return { ...s, commodityDramaId: 100_000 + i, dramaName: `${s.dramaName}${i + 1}` };
   }),
 );
 const emu = await startEmulator({ port: 0, staticDir, quiet: true, world });

@@ -1,26 +1,13 @@
 // The script mall a DM picks a room's script from: the published scripts, a page at a time, by name; and
 // the library of commodity scripts (scripts/).
 import type { Hono } from "hono";
+import { materialCounts } from "./dramas/scriptRecords";
 import { ok } from "./envelope";
 import { type AppEnv, requireUser } from "./http";
-import { gameScriptFor, isClue, isScriptFile, leavesOf } from "./room/game/script";
 import { registerCommodityCatalogue } from "./scripts/commodityRoutes";
 import { requestOrigin } from "./seed/images";
 import { seedImageUrl } from "./seed/seed";
 import type { World } from "./world";
-
-/** The counts of a script's material, for the scripts the seed has material for. */
-function materialCounts(dramaId: number): Record<string, number> {
-  const game = gameScriptFor(dramaId);
-  if (!game) return {};
-  const leaves = leavesOf(game).map((l) => l.node);
-  return {
-    dramaCount: leaves.filter(isScriptFile).length,
-    chapterCount: game.chapters.length,
-    clueCount: leaves.filter(isClue).length,
-    musicCount: 0,
-  };
-}
 
 export function registerScriptCatalogue(app: Hono<AppEnv>, world: World): void {
   registerCommodityCatalogue(app, world);

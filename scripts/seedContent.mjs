@@ -1,12 +1,17 @@
-// Makes the seeded script's generated files, which are committed, so neither the tests nor CI need the
+// Makes the seeded scripts' generated files, which are committed, so neither the tests nor CI need the
 // tools used here:
+//   stories   from seedStories.mjs and seedCatalogue.mjs: every script's record (emulator/seed/scripts.json),
+//             the game material of the stories (emulator/seed/games.json, beside 雾锁长街's own), their
+//             text chapters (emulator/seed/chapters/) and their DM handbooks (emulator/seed/documents.json)
 //   font      the subset of Noto Sans CJK SC that the PDF documents are set in (emulator/seed/fonts/)
 //   pictures  role portraits, clue pictures and chapter pictures, drawn in SVG and taken as PNG
 //             (emulator/seed/chapters/)
+//   covers    the scripts' covers, the mall-only scripts' role portraits and the seeded people's avatars,
+//             drawn as SVG (emulator/seed/images/)
 //   video     the video clue, recorded from a drawn animation (emulator/seed/videos/)
-// Run: npx tsx scripts/seedContent.mjs [font|pictures|video ...]   (no argument: all three)
-// Needs the Debian packages fonts-noto-cjk and fonttools (pyftsubset, /usr/bin/python3 with fontTools)
-// for the font, and Chromium (on PATH or CHROMIUM_PATH) for the pictures and the video.
+// Run: npx tsx scripts/seedContent.mjs [stories|font|pictures|covers|video ...]   (no argument: all)
+// Needs the Debian packages fonts-noto-cjk and fonttools (/usr/bin/python3 with fontTools) for the font,
+// and Chromium (on PATH or CHROMIUM_PATH) for the pictures and the video.
 import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,7 +20,18 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { pdfCharacters } from "../emulator/chapters/documents.ts";
 import { findChromium } from "./chromium.mjs";
+import {
+  catalogueImages,
+  gameOf,
+  manualOf,
+  personLook,
+  scriptRecords,
+  storyPictures,
+  textsOf,
+} from "./seedMaterial.mjs";
 import { pictures } from "./seedPictures.mjs";
+import { hashOf, portraitSvg } from "./seedPortraits.mjs";
+import { stories } from "./seedStories.mjs";
 import { recordClueVideo } from "./seedVideo.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -75,7 +91,9 @@ function makeFont() {
     const text = path.join(work, "text.txt");
     writeFileSync(text, pdfCharacters());
     const subset = path.join(work, "subset.otf");
-    execFileSync("pyftsubset", [
+    execFileSync("/usr/bin/python3", [
+      "-m",
+      "fontTools.subset",
       FONT_FILE,
       `--font-number=${FONT_NUMBER}`,
       `--text-file=${text}`,
@@ -124,10 +142,88 @@ async function withBrowser(run) {
   }
 }
 
+const readJson = (file) => JSON.parse(readFileSync(path.join(seed, file), "utf8"));
+// written on one line: the formatter lays it out as the other seed files are
+const writeJson = (file, value) => writeFileSync(path.join(seed, file), `${JSON.stringify(value)}\n`);
+/** The material the stories do not make: 雾锁长街's, written by hand. */
+const handMade = (id) => !stories.some((s) => s.dramaId === id);
+
+function makeStories() {
+  const games = [...readJson("games.json").filter((g) => handMade(g.dramaId)), ...stories.map(gameOf)];
+  writeJson("games.json", games);
+  const documents = readJson("documents.json");
+  for (const name of Object.keys(documents)) if (/^s\d+-/.test(name)) delete documents[name];
+  for (const story of stories) {
+    const { name, document } = manualOf(story);
+    documents[name] = document;
+  }
+  writeJson("documents.json", documents);
+  let texts = 0;
+  for (const story of stories) {
+    for (const [name, html] of Object.entries(textsOf(story))) {
+      writeFileSync(path.join(seed, "chapters", name), html);
+      texts++;
+    }
+  }
+  writeJson("scripts.json", scriptRecords(games));
+  execFileSync(
+    "npx",
+    [
+      "biome",
+      "format",
+      "--write",
+      ...["games.json", "documents.json", "scripts.json"].map((f) => path.join(seed, f)),
+    ],
+    {
+      cwd: root,
+      stdio: "ignore",
+    },
+  );
+  console.log(`stories: ${stories.length} games, ${texts} text chapters`);
+}
+
+/** A picture served on its own names what it shows. */
+function titled(svg, title) {
+  const open = svg.indexOf(">") + 1;
+  return `${svg.slice(0, open).replace("<svg ", '<svg role="img" ')}<title>${title}</title>${svg.slice(open)}`;
+}
+
+function makeCovers() {
+  const out = path.join(seed, "images");
+  const files = catalogueImages();
+  // the seeded people's avatars: a portrait for each picture a user record names
+  const users = JSON.parse(readFileSync(path.join(seed, "users.json"), "utf8"));
+  for (const user of users) {
+    const match = /\/dc\/seed\/images\/(dm-\d+\.svg)$/.exec(user.userAvator ?? "");
+    if (!match) continue;
+    const look = personLook(user.sex, hashOf(user.userName));
+    files.push({
+      name: match[1],
+      title: user.userName,
+      svg: portraitSvg(look, { name: user.userName, square: true }),
+    });
+  }
+  files.push(
+    {
+      name: "player-boy.svg",
+      title: "玩家",
+      svg: portraitSvg(personLook(2, 7), { name: "玩家", square: true }),
+    },
+    {
+      name: "player-girl.svg",
+      title: "玩家",
+      svg: portraitSvg(personLook(1, 2), { name: "玩家", square: true }),
+    },
+  );
+  for (const { name, title, svg } of files) writeFileSync(path.join(out, name), `${titled(svg, title)}\n`);
+  console.log(`covers: ${files.length} pictures`);
+}
+
 async function makePictures(browser) {
   const out = path.join(seed, "chapters");
   mkdirSync(out, { recursive: true });
-  for (const { name, width, height, svg } of pictures()) {
+  const all = [...pictures(), ...storyPictures()];
+  for (const { name, width, height, svg } of all) {
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<!doctype html><body style="margin:0;background:#000">${svg}</body>`);
     await page.evaluate(() => document.fonts.ready);
@@ -137,7 +233,7 @@ async function makePictures(browser) {
     );
     await page.close();
   }
-  console.log(`pictures: ${pictures().length}`);
+  console.log(`pictures: ${all.length}`);
 }
 
 async function makeVideo(browser) {
@@ -148,7 +244,9 @@ async function makeVideo(browser) {
 
 const asked = process.argv.slice(2);
 const wants = (step) => asked.length === 0 || asked.includes(step);
+if (wants("stories")) makeStories();
 if (wants("font")) makeFont();
+if (wants("covers")) makeCovers();
 if (wants("pictures") || wants("video")) {
   await withBrowser(async (browser) => {
     if (wants("pictures")) await makePictures(browser);

@@ -2,11 +2,11 @@
 // video's cover 480 × 270) and the pictures of the text chapters (320 × 200). seedContent.mjs takes them
 // as PNG.
 
-const SERIF = "Noto Serif CJK SC, serif";
-const SANS = "Noto Sans CJK SC, sans-serif";
+export const SERIF = "Noto Serif CJK SC, serif";
+export const SANS = "Noto Sans CJK SC, sans-serif";
 
 /** A small stable sequence of numbers in [0, 1), so every run draws the same rain. */
-function random(seed) {
+export function random(seed) {
   let s = seed >>> 0;
   return () => {
     s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
@@ -14,22 +14,22 @@ function random(seed) {
   };
 }
 
-const svg = (width, height, body, defs = "") =>
+export const svg = (width, height, body, defs = "") =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
   `<defs>${defs}</defs>${body}</svg>`;
 
-const linear = (id, stops, x2 = 0, y2 = 1) =>
+export const linear = (id, stops, x2 = 0, y2 = 1) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
     .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
     .join("")}</linearGradient>`;
 
-const radial = (id, stops) =>
+export const radial = (id, stops) =>
   `<radialGradient id="${id}">${stops
     .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
     .join("")}</radialGradient>`;
 
 /** Slanted drops of rain scattered over a box. */
-function rain(width, height, count, seed, colour = "#cfe0f0", opacity = 0.35) {
+export function rain(width, height, count, seed, colour = "#cfe0f0", opacity = 0.35) {
   const next = random(seed);
   let d = "";
   for (let i = 0; i < count; i++) {
@@ -42,7 +42,7 @@ function rain(width, height, count, seed, colour = "#cfe0f0", opacity = 0.35) {
 }
 
 /** A red paper lantern hanging from (x, y). */
-function lantern(x, y, s = 1) {
+export function lantern(x, y, s = 1) {
   return `<g transform="translate(${x} ${y}) scale(${s})">
 <line x1="0" y1="0" x2="0" y2="10" stroke="#2b1a12" stroke-width="1.5"/>
 <circle cx="0" cy="30" r="34" fill="url(#lanternGlow)"/>
@@ -54,13 +54,13 @@ function lantern(x, y, s = 1) {
 </g>`;
 }
 
-const LANTERN_GLOW = radial("lanternGlow", [
+export const LANTERN_GLOW = radial("lanternGlow", [
   [0, "#ffb347", 0.55],
   [1, "#ff8c2a", 0],
 ]);
 
 /** A plum blossom: five round petals about a golden heart. */
-function blossom(x, y, spread, petal, fill, heart = "#f2c040") {
+export function blossom(x, y, spread, petal, fill, heart = "#f2c040") {
   const petals = [0, 72, 144, 216, 288]
     .map((a) => {
       const r = (a * Math.PI) / 180;
@@ -86,7 +86,7 @@ function abacus(x, y, angle, rods, width, height) {
 // ---------------------------------------------------------------- portraits
 
 /** A head and shoulders: the face, then what the role wears and carries drawn over and under it. */
-function bust({ bg, skin = "#f1d2b4", under = "", clothes, hair, face = "", over = "" }) {
+export function bust({ bg, skin = "#f1d2b4", under = "", clothes, hair, face = "", over = "" }) {
   const defs =
     linear("bg", bg) +
     radial("halo", [
@@ -109,7 +109,7 @@ ${over}`;
 }
 
 /** Eyes, brows, nose and mouth; `age` adds the lines of a long life. */
-function face({
+export function face({
   eyes = "#2a1d16",
   brows = "#2a1d16",
   mouth = "#a8564a",
@@ -132,7 +132,8 @@ ${lash}
 ${lines}`;
 }
 
-const shoulders = (fill) => `<path d="M20 450q6-120 96-158l34 18 34-18q90 38 96 158z" fill="${fill}"/>`;
+export const shoulders = (fill) =>
+  `<path d="M20 450q6-120 96-158l34 18 34-18q90 38 96 158z" fill="${fill}"/>`;
 
 /** A high standing collar of a long gown, with the buttons of its front. */
 const mandarinCollar = (fill, edge) =>

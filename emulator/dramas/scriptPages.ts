@@ -1,5 +1,6 @@
 // The two script pages: an organised script by its name with the rooms the lobby lists for it (those that
-// start at once and the reserved ones), and a script of the service's base by id.
+// start at once and the reserved ones), and a script of the service's base by id; any script the
+// catalogue lists has both.
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { OVER_STATUSES, roomJson } from "../home/records";
@@ -7,7 +8,7 @@ import type { AppEnv } from "../http";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
-import { scriptDetailJson } from "./scriptRecords";
+import { catalogueScript, scriptDetailJson } from "./scriptRecords";
 
 export function registerScriptPages(app: Hono<AppEnv>, world: World): void {
   const viewerOf = (c: Context) => world.sessionFor(c.req.header("token"))?.userId ?? null;
@@ -27,7 +28,7 @@ export function registerScriptPages(app: Hono<AppEnv>, world: World): void {
 
   app.get("/dc/app/index/organize/:name", (c) => {
     const name = c.req.param("name");
-    const script = world.seed.scripts.find((s) => s.dramaName === name);
+    const script = world.seed.catalogue.find((s) => s.dramaName === name);
     // an unknown script has no detail: the answer carries no script
     if (!script) return c.json(ok({ dramaInfo: null, nowRoomInfos: [], appointmentRoomInfos: [] }));
     const origin = requestOrigin(c);
@@ -45,7 +46,7 @@ export function registerScriptPages(app: Hono<AppEnv>, world: World): void {
 
   app.post("/dc/xcx/admin/script/detailPlus/:dramaId{[0-9]+}", (c) => {
     const id = Number(c.req.param("dramaId"));
-    const script = world.seed.scripts.find((s) => s.dramaId === id);
+    const script = catalogueScript(world, id);
     if (!script) return c.json(fail(Codes.notFound, "剧本不存在"));
     return c.json(ok(scriptDetailJson(world, script, requestOrigin(c))));
   });

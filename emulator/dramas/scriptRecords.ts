@@ -1,39 +1,91 @@
-// A script as the script pages read it: the lobby's summary with its roles, its synopsis as HTML, and the
-// counts of its games being organised.
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+// A script as the pages read it, from its one record (emulator/seed/scripts.json) and its game material:
+// the lobby's summary with its roles and synopsis, the counts of its material and of its games being
+// organised, and the record of any script the catalogue lists.
 import { dramaInfoJson, OVER_STATUSES } from "../home/records";
-import { gameScriptFor } from "../room/game/script";
+import { gameScriptFor, isClue, isScriptFile, leavesOf } from "../room/game/script";
 import type { ScriptSeed } from "../seed/seed";
-import { absoluteUrl } from "../seed/seed";
+import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import type { World } from "../world";
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-let synopses: Record<string, string> | null = null;
 
 const PLAYER_ROLE = 1;
 
-/** The synopsis as the service keeps it: HTML paragraphs. */
-export function synopsisHtml(script: ScriptSeed): string {
-  synopses ??= JSON.parse(readFileSync(path.join(here, "synopses.json"), "utf8")) as Record<string, string>;
-  return synopses[String(script.dramaId)] ?? `<p>${script.dramaDescription}</p>`;
+/** The record of a script the catalogue lists, published or not. */
+export function catalogueScript(world: World, dramaId: number): ScriptSeed | undefined {
+  return world.seed.catalogue.find((s) => s.dramaId === dramaId);
 }
 
-/** The player roles of the script's game material; none for a script without material. */
-export function roleListJson(script: ScriptSeed, origin: string): Record<string, unknown>[] {
+/** The synopsis as the service keeps it: HTML paragraphs. */
+export function synopsisHtml(script: ScriptSeed): string {
+  return script.synopsis ?? `<p>${script.dramaDescription}</p>`;
+}
+
+/** A role as the pages list it: its name, sex and portrait. */
+export interface ScriptRole {
+  id: number;
+  roleName: string;
+  remark: string;
+  sex: number;
+  /** Absolute, or a path on the service's own host. */
+  picture: string;
+}
+
+/** The player roles: the game material's, or the record's for a script the mall lists without material. */
+export function scriptRoles(script: ScriptSeed): ScriptRole[] {
   const game = gameScriptFor(script.dramaId);
-  return (game?.roles ?? [])
-    .filter((r) => r.type === PLAYER_ROLE)
-    .map((r) => ({
-      id: r.roleId,
-      dramaId: script.dramaId,
-      nickName: r.roleName,
-      imgUrl: absoluteUrl(origin, r.avatar),
-      remark: r.roleDesc,
-      sex: Number(r.sex),
-      type: r.type,
-    }));
+  if (game)
+    return game.roles
+      .filter((r) => r.type === PLAYER_ROLE)
+      .map((r) => ({
+        id: r.roleId,
+        roleName: r.roleName,
+        remark: r.roleDesc,
+        sex: Number(r.sex),
+        picture: r.avatar,
+      }));
+  return (script.roles ?? []).map((r, i) => ({
+    id: script.dramaId * 100 + i + 1,
+    roleName: r.roleName,
+    remark: "",
+    sex: r.sex,
+    picture: seedImageUrl("", r.avatar),
+  }));
+}
+
+export function roleListJson(script: ScriptSeed, origin: string): Record<string, unknown>[] {
+  return scriptRoles(script).map((r) => ({
+    id: r.id,
+    dramaId: script.dramaId,
+    nickName: r.roleName,
+    imgUrl: absoluteUrl(origin, r.picture),
+    remark: r.remark,
+    sex: r.sex,
+    type: PLAYER_ROLE,
+  }));
+}
+
+/** The counts of a script's material; none for a script without material. */
+export function materialCounts(dramaId: number): Record<string, number> {
+  const game = gameScriptFor(dramaId);
+  if (!game) return {};
+  const leaves = leavesOf(game).map((l) => l.node);
+  return {
+    dramaCount: leaves.filter(isScriptFile).length,
+    chapterCount: game.chapters.length,
+    clueCount: leaves.filter(isClue).length,
+    musicCount: 0,
+  };
+}
+
+/** What the DM's script management shows of a script: its material's counts and when it last changed. */
+export function scriptManageCounts(script: ScriptSeed): Record<string, unknown> {
+  return {
+    dramaCount: 0,
+    chapterCount: 0,
+    clueCount: 0,
+    musicCount: 0,
+    ...materialCounts(script.dramaId),
+    resLastUpdateTime: script.updated ?? null,
+  };
 }
 
 /** The reserved rooms of the script that have not ended, for every viewer. */

@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
 import { gamesPlayedBy, registerGameRecords } from "../create/gameRecords";
 import { dmLedDramas, LedType, startLedList } from "../dramas/ledLists";
+import { scriptManageCounts } from "../dramas/scriptRecords";
 import { Codes, fail, ok } from "../envelope";
 import { openReservationGroup } from "../groups/reservationGroup";
 import { qrPicture } from "../home/groupLists";
@@ -107,7 +108,7 @@ function text(value: unknown): string | null {
 const visible = (room: ServerRoom, viewer: number) =>
   !room.profile.onlyFor || room.profile.onlyFor.has(viewer);
 
-function scriptItemJson(script: ScriptSeed, origin: string, index: number): Record<string, unknown> {
+function scriptItemJson(script: ScriptSeed, origin: string): Record<string, unknown> {
   const cover = seedImageUrl(origin, script.cover);
   return {
     id: script.dramaId,
@@ -116,11 +117,7 @@ function scriptItemJson(script: ScriptSeed, origin: string, index: number): Reco
     boys: script.boyNum,
     girls: script.girlNum,
     genderless: script.genderless,
-    dramaCount: 8 + index,
-    chapterCount: 3 + (index % 4),
-    clueCount: 40 + index * 3,
-    musicCount: 5 + (index % 3),
-    resLastUpdateTime: `2026-12-${String(10 + (index % 18)).padStart(2, "0")} 20:00`,
+    ...scriptManageCounts(script),
     source: 1,
   };
 }
@@ -197,7 +194,7 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const name = c.req.query("name") ?? "";
     const origin = requestOrigin(c);
     const found = world.seed.scripts
-      .map((s, i) => scriptItemJson(s, origin, i))
+      .map((s) => scriptItemJson(s, origin))
       .filter((s) => String(s.name).includes(name));
     const records = found.slice((pageNo - 1) * pageSize, pageNo * pageSize);
     return c.json(ok({ records, totalCount: found.length, pageNo, pageSize }));

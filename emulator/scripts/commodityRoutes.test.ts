@@ -82,7 +82,7 @@ describe("commodity catalogue", () => {
     expect(d.trainGroupDataList.map((g) => g.roomId)).toEqual([100109]);
     expect(d.trainGroupDataList[0].userAvator).toMatch(/^http/);
     expect([d.isCollected, d.wantPlay]).toEqual([0, 0]);
-    const plain = PvDramaDetailModel.fromJson((await form("commodityDramaDetail", player, 7004)).data);
+    const plain = PvDramaDetailModel.fromJson((await form("commodityDramaDetail", player, 7106)).data);
     expect([plain.dramaRoleInfos.length, plain.scoreDataList.length, plain.overAllScore]).toEqual([0, 0, 0]);
     expect((await form("commodityDramaDetail", player, 1)).code).not.toBe(0);
     expect((await form("commodityDramaDetail", player, "1&x")).code).not.toBe(0);
@@ -136,10 +136,16 @@ describe("commodity catalogue", () => {
     expect((await mark(4)).code).not.toBe(0);
   });
 
-  it("serves the drawn covers and role portraits as SVG", async () => {
-    const res = await fetch(`${emu.url}/dc/seed/catalogue/cover-7101.svg`);
-    expect(res.headers.get("content-type")).toBe("image/svg+xml");
-    expect(await res.text()).toContain("樱落之时");
-    expect((await fetch(`${emu.url}/dc/seed/catalogue/cover-1.svg`)).status).toBe(404);
+  it("shows each script's own drawn cover and role portraits, titled for what they show", async () => {
+    const d = PvDramaDetailModel.fromJson((await form("commodityDramaDetail", player, 7101)).data);
+    const cover = await fetch(d.imgUrl ?? "");
+    expect(cover.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await cover.text()).toContain("<title>樱落之时</title>");
+    const portraits = await Promise.all(
+      d.dramaRoleInfos.map(async (r) => (await fetch(r.imgUrl ?? "")).text()),
+    );
+    expect(portraits.map((svg) => /<title>(.*?)<\/title>/.exec(svg)?.[1])).toEqual(
+      d.dramaRoleInfos.map((r) => r.roleName),
+    );
   });
 });

@@ -1,15 +1,15 @@
 // The script library's routes: the index, the list query by tags, duration and name, the commodity detail
-// with the user's collection and marks, collecting, the daily free reads, the collection query; and the
-// drawn pictures. Collections, marks and free reads are kept per user; only a DM collects and reads free.
+// with the user's collection and marks, collecting, the daily free reads, the collection query.
+// Collections, marks and free reads are kept per user; only a DM collects and reads free.
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { bannerJson, formatTime, roomJson } from "../home/records";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
-import { seedImageUrl } from "../seed/seed";
+import { absoluteUrl } from "../seed/seed";
 import type { World } from "../world";
-import { COMMODITY_SCRIPTS, COMMODITY_TAGS, type CommoditySeed, DURATION_RANGES } from "./commoditySeed";
-import { coverSvg, roleSvg } from "./pictures";
+import { type CommoditySeed, commodityOf } from "./commoditySeed";
+import { COMMODITY_TAGS, DURATION_RANGES } from "./commodityTags";
 
 export const CatalogueCodes = {
   noScript: 4101,
@@ -20,7 +20,6 @@ export const CatalogueCodes = {
 /** Scripts a user may read free each day unless a test says otherwise. */
 export const DEFAULT_FREE_READS = 3;
 const DM = 1;
-const PICTURES = "/dc/seed/catalogue/";
 
 interface CatalogueState {
   /** The scripts on sale: the seed's unless a bench gives its own. */
@@ -35,7 +34,12 @@ const states = new WeakMap<World, CatalogueState>();
 export function catalogueStateOf(world: World): CatalogueState {
   let s = states.get(world);
   if (!s) {
-    s = { scripts: COMMODITY_SCRIPTS, collections: new Map(), marks: new Map(), reads: new Map() };
+    s = {
+      scripts: world.seed.catalogue.map(commodityOf),
+      collections: new Map(),
+      marks: new Map(),
+      reads: new Map(),
+    };
     states.set(world, s);
   }
   return s;
@@ -44,12 +48,6 @@ export function catalogueStateOf(world: World): CatalogueState {
 /** A bench's own catalogue for the world, in place of the seed's. */
 export function setCommodityScripts(world: World, scripts: readonly CommoditySeed[]): void {
   catalogueStateOf(world).scripts = scripts;
-}
-
-function coverUrl(origin: string, s: CommoditySeed): string {
-  return s.seedCover
-    ? seedImageUrl(origin, s.seedCover)
-    : `${origin}${PICTURES}cover-${s.commodityDramaId}.svg`;
 }
 
 function tagNames(s: CommoditySeed): string[] {
@@ -64,7 +62,7 @@ function listItem(origin: string, s: CommoditySeed): Record<string, unknown> {
     dramaName: s.dramaName,
     duration: s.duration,
     girlsCount: s.girlsCount,
-    imgUrl: coverUrl(origin, s),
+    imgUrl: absoluteUrl(origin, s.cover),
     issuedDramaId: s.issuedDramaId,
     playerCount: s.playerCount,
     tags: tagNames(s),
@@ -147,18 +145,6 @@ export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): voi
   };
   const isDm = (c: AppContext) => c.get("user").userType === DM;
 
-  app.get(`${PICTURES}:name`, (c) => {
-    const m = /^(cover|role)-(\d+)(?:-(\d+))?\.svg$/.exec(c.req.param("name"));
-    const script = m ? byId(Number(m[2])) : undefined;
-    if (!m || !script) return c.json(fail(Codes.notFound, "文件不存在"), 404);
-    const svg = m[1] === "cover" ? coverSvg(script) : roleSvg(script, Number(m[3] ?? 0));
-    return c.body(svg, 200, {
-      "content-type": "image/svg+xml",
-      "cache-control": "public, max-age=3600",
-      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
-    });
-  });
-
   // the catalogue itself shows to anyone, signed in or not
   app.get("/dc/app/commodityDrama/dramaLibIndex", (c) => {
     const origin = requestOrigin(c);
@@ -214,9 +200,9 @@ export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): voi
         scoreDataList: script.stars
           ? script.stars.map((personNum, i) => ({ star: i + 1, personNum })).filter((b) => b.personNum > 0)
           : [],
-        dramaRoleInfos: script.roles.map((roleName, i) => ({
-          roleName,
-          imgUrl: `${origin}${PICTURES}role-${script.commodityDramaId}-${i}.svg`,
+        dramaRoleInfos: script.roles.map((r) => ({
+          roleName: r.roleName,
+          imgUrl: absoluteUrl(origin, r.picture),
         })),
         trainGroupDataList: carPoolGroups(world, c, script),
       }),

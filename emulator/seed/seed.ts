@@ -20,6 +20,22 @@ export interface ScriptSeed {
   price: number;
   /** The mall's script this one is; 0 for a DM's own upload, the script itself when absent. */
   commodityDramaId?: number;
+  /** The mall's commodity that sells it (the library's id of the script). */
+  mallDramaId?: number;
+  /** The catalogue's tags: story, play way and theme. */
+  tagIds?: number[];
+  /** The story as the detail pages tell it: HTML paragraphs. */
+  synopsis?: string;
+  authorName?: string;
+  workRoomName?: string;
+  /** Raters per star, 1 to 5; null for a script nobody rated yet. */
+  stars?: [number, number, number, number, number] | null;
+  /** Rooms can be made from it: its game material is in the seed. */
+  published?: boolean;
+  /** When its material last changed ("2026-12-20 21:40"). */
+  updated?: string | null;
+  /** The roles of a script the mall lists without game material, with their portraits. */
+  roles?: { roleName: string; sex: number; avatar: string }[];
 }
 
 export interface ShopSeed {
@@ -88,7 +104,10 @@ export interface RoomSeed {
 }
 
 export interface Seed {
+  /** The published scripts: those rooms are made from. */
   scripts: ScriptSeed[];
+  /** Every script the catalogue lists, the published ones among them, one record each. */
+  catalogue: ScriptSeed[];
   shops: ShopSeed[];
   dms: DmSeed[];
   banners: BannerSeeds;
@@ -109,8 +128,10 @@ function readSeed<T>(file: string): T {
 }
 
 export function loadSeed(): Seed {
+  const catalogue = readSeed<ScriptSeed[]>("scripts.json");
   return {
-    scripts: readSeed("scripts.json"),
+    scripts: catalogue.filter((s) => s.published),
+    catalogue,
     shops: readSeed("shops.json"),
     dms: readSeed("dms.json"),
     banners: readSeed("banners.json"),

@@ -490,7 +490,10 @@ describe("the game the service plays", () => {
     expect([s.lockCarStatus, s.chooseRoleProgress, s.roomInfoRes?.userList[1].roleId]).toEqual([0, 0, null]);
     expect(g.r.game.issued.size).toBe(0);
     const [changed] = g.send(DM, "update_drama", { dramaInfoRes: { dramaId: 9002 } });
-    expect(changed.data).toMatchObject({ gameDetailsDTO: { dramaInfoRes: { dramaId: 9002 }, roleList: [] } });
+    expect(changed.data).toMatchObject({ gameDetailsDTO: { dramaInfoRes: { dramaId: 9002 } } });
+    const roles = (changed.data as { gameDetailsDTO: { roleList: { roleName: string }[] } }).gameDetailsDTO
+      .roleList;
+    expect(roles.map((r) => r.roleName)).toContain("慧明");
     expect(refusal(g.send(DM, "update_drama", { dramaInfoRes: { dramaId: 1 } }))).toBe("剧本不存在");
   });
 });

@@ -6,13 +6,13 @@ import { defaultProfile, ServerRoom } from "../ServerRoom";
 
 export const TEST_ORIGIN = "http://game.test";
 
-/** Room "55" playing script 9001, `dm` its DM; nobody has entered yet. */
-export function scriptRoom(dm: number, userIds: readonly number[]): ServerRoom {
+/** Room "55" playing script 9001 (or the one named), `dm` its DM; nobody has entered yet. */
+export function scriptRoom(dm: number, userIds: readonly number[], dramaId = 9001): ServerRoom {
   const seed = loadSeed();
   const users = new Map<number, UserRecord>(
     userIds.map((id) => [id, { userId: id, userName: `用户${id}` } as UserRecord]),
   );
-  const script = seed.scripts.find((s) => s.dramaId === 9001) ?? null;
+  const script = seed.scripts.find((s) => s.dramaId === dramaId) ?? null;
   const r = new ServerRoom(
     "55",
     { users, voiceTokens: new VoiceTokenIssuer(), seed },

@@ -122,7 +122,7 @@ describe("the commodity detail", () => {
   it("measures the intro once it arrives", async () => {
     const state = await opened(7001);
     expect(state.introLength).toBeGreaterThanOrEqual(145);
-    expect((await opened(7002)).introLength).toBeLessThan(145);
+    expect((await opened(7103)).introLength).toBeLessThan(145);
   });
 
   it("shares the page's id and the name as one value of the link's e", async () => {

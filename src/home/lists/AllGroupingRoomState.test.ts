@@ -187,9 +187,9 @@ describe("AllGroupingRoomState against the local service", () => {
     await call(emu, "POST", "/__test/home/organize-delay", { body: { label: "情感", ms: 600 } });
     const late = state.tapTag("情感");
     await state.tapTag("推理");
-    expect(state.records.map((r) => r.dramaName)).toEqual(["青灯夜话", "白塔之下"]);
+    expect(state.records.map((r) => r.dramaName)).toEqual(["青灯夜话", "长安夜行"]);
     await late;
-    expect(state.records.map((r) => r.dramaName)).toEqual(["青灯夜话", "白塔之下"]);
+    expect(state.records.map((r) => r.dramaName)).toEqual(["青灯夜话", "长安夜行"]);
     expect([state.currentTag, state.totalCount, toasts]).toEqual(["推理", 2, []]);
   });
 });
