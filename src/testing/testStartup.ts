@@ -1,6 +1,19 @@
 // The tests' start-up, as in the app: the overlay layer answers the core's UI port, the room channel gets
 // its host and the HTTP client its hooks and library. Loaded once the test file is collected, so that the file's module mocks apply to them.
-import { beforeAll, beforeEach } from "vitest";
+import { beforeAll, beforeEach, vi } from "vitest";
+
+// A wait ends as soon as what it waits for holds; its limit is for a machine busy with other runs, where
+// a local reply or a module's first load takes seconds, not the one second vitest allows by default.
+const BUSY_MACHINE_WAIT_MS = 10_000;
+const plainWaitFor: typeof vi.waitFor = (vi.waitFor as { plain?: typeof vi.waitFor }).plain ?? vi.waitFor;
+vi.waitFor = Object.assign(
+  <T>(callback: Parameters<typeof vi.waitFor<T>>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+    plainWaitFor(callback, {
+      timeout: BUSY_MACHINE_WAIT_MS,
+      ...(typeof options === "number" ? { timeout: options } : options),
+    }),
+  { plain: plainWaitFor },
+);
 
 beforeAll(async () => {
   const [

@@ -1,6 +1,6 @@
 // The room creation page against the local service: the real client, its requests carried to the
 // emulator by the scripted network.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { copyRoom } from "../../../emulator/room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { call, login } from "../../../emulator/testClient";
@@ -15,7 +15,6 @@ import { CreateRoomType } from "./createRoomRecords";
 let emu: RunningEmulator;
 let token: string;
 let userId: number;
-const settle = () => new Promise((r) => setTimeout(r, 50));
 const pad = (n: number) => String(n).padStart(2, "0");
 
 beforeAll(async () => {
@@ -58,14 +57,15 @@ describe("changing rooms made at the local service", () => {
     room.roomId = Room.fromJson(made.data).roomId;
     const state = new CreateRoomState({ type: CreateRoomType.ModifyStartAtOnce, room }, deps);
     state.initState();
-    await settle();
-    expect([state.roomName, state.passwordOn, state.password, state.dmCount, state.seatCount]).toEqual([
-      "夜谈",
-      true,
-      "4321",
-      1,
-      8,
-    ]);
+    await vi.waitFor(() =>
+      expect([state.roomName, state.passwordOn, state.password, state.dmCount, state.seatCount]).toEqual([
+        "夜谈",
+        true,
+        "4321",
+        1,
+        8,
+      ]),
+    );
   });
 
   it("fills a reservation's change from the room and its announcement", async () => {
@@ -89,7 +89,8 @@ describe("changing rooms made at the local service", () => {
     const room = Room.fromJson(made.data);
     const state = new CreateRoomState({ type: CreateRoomType.ModifyAnAppointment, room }, deps);
     state.initState();
-    await settle();
+    // the announcement comes with a request of its own
+    await vi.waitFor(() => expect(state.announcementText).toBe("八点集合 别迟到"));
     expect([
       state.scriptText,
       state.reverseAllowed,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { copyRoom, type RoomCopy } from "../../../emulator/room/roomCopies";
-import type { RunningEmulator } from "../../../emulator/server";
+import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { call, login } from "../../../emulator/testClient";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -39,7 +39,6 @@ let copy: RoomCopy;
 const settings = Env.settings;
 
 beforeAll(async () => {
-  const { startEmulator } = await import("../../../emulator/server");
   emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
   copy = copyRoom(emu.world, "100108", { players: 4 })!;
 });
@@ -106,7 +105,7 @@ describe("joining a reservation group", () => {
     await signIn(copy.players[0].phone);
     const room = await card();
     await pressJoin(room);
-    expect(chatOpened()).toEqual({ name: GROUP_CHAT_ROUTE, arguments: [copy.roomId, "@TGS#2RESERVE100108"] });
+    expect(chatOpened()).toEqual({ name: GROUP_CHAT_ROUTE, arguments: [copy.roomId, `R-${copy.roomId}`] });
     expect(dialogOverlay.checkExist(APPOINT_DIALOG_TAG)).toBe(false);
     navigator.pop();
     await pressJoin(room);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RunningEmulator } from "../../../emulator/server";
+import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { call } from "../../../emulator/testClient";
 import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
@@ -169,7 +169,6 @@ describe("AllGroupingRoomState against the local service", () => {
   let emu: RunningEmulator;
   const settings = Env.settings;
   beforeAll(async () => {
-    const { startEmulator } = await import("../../../emulator/server");
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
   });
   afterAll(async () => {
