@@ -191,9 +191,11 @@ test("a DM's collection lists, searches, reads and cancels", async ({ browser },
   await expect(mine.getByTestId("collect-card")).toHaveCount(1);
   await mine.getByRole("button", { name: "查看" }).click();
   await page.getByTestId("read-limit-notice").getByRole("button", { name: "确定" }).click();
-  await expect(page.locator('[data-page="CustomWebView"]').frameLocator("iframe").locator("#e")).toHaveText(
-    "sid=3&did=9005&sc=1",
-  );
+  const reading = page.locator('[data-page="CustomWebView"]').frameLocator("iframe");
+  await expect(reading.getByRole("heading", { name: "长安夜行" })).toBeVisible();
+  await expect(reading.getByRole("heading", { name: /^角色/ })).toBeVisible();
+  await untilStill(page);
+  await page.screenshot({ path: testInfo.outputPath("script-reading-375x667.png") });
   await page.goBack();
   await mine.getByRole("button", { name: "取消收藏" }).click();
   await page.getByTestId("cancel-collect-dialog").getByRole("button", { name: "确定" }).click();

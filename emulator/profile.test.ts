@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isIdentityNumber, RANDOM_NAMES } from "./profile";
+import { isIdentityNumber, NICKNAME_POOL } from "./profile";
 import { type RunningEmulator, startEmulator } from "./server";
 import { call, login } from "./testClient";
 
@@ -98,11 +98,25 @@ describe("profile routes", () => {
     });
   });
 
-  it("answers twenty random nicknames", async () => {
+  it("answers twenty different nicknames drawn from the whole pool, a fresh draw each time", async () => {
     const me = await freshUser();
-    const reply = await call(emu, "GET", "/dc/app/user/random/name", { token: me.token });
-    expect(reply.data).toEqual(RANDOM_NAMES);
-    expect(RANDOM_NAMES).toHaveLength(20);
+    const firsts = new Set<string>();
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      const names = (await call(emu, "GET", "/dc/app/user/random/name", { token: me.token }))
+        .data as string[];
+      expect(new Set(names).size).toBe(20);
+      for (const name of names) {
+        expect(NICKNAME_POOL).toContain(name);
+        seen.add(name);
+      }
+      firsts.add(names[0]);
+    }
+    // thirty draws of the same first name would mean every new user starts with one nickname
+    expect(firsts.size).toBeGreaterThan(1);
+    expect(seen.size).toBeGreaterThan(20);
+    expect(NICKNAME_POOL.every((name) => [...name].length <= 6)).toBe(true);
+    expect(new Set(NICKNAME_POOL).size).toBe(NICKNAME_POOL.length);
   });
 
   describe("real-name certification", () => {

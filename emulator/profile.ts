@@ -20,7 +20,8 @@ export const ProfileCodes = {
 /** A certified real name may be changed this many times. */
 export const REAL_NAME_CHANGE_LIMIT = 5;
 
-export const RANDOM_NAMES: readonly string[] = [
+/** The nicknames "随机" draws from; each answer is a fresh draw of `RANDOM_NAME_COUNT` of them. */
+export const NICKNAME_POOL: readonly string[] = [
   "月下独酌",
   "推理小白",
   "夜行侦探",
@@ -41,7 +42,63 @@ export const RANDOM_NAMES: readonly string[] = [
   "墨染青衣",
   "风起长安",
   "一只猫咪",
+  "听雨眠",
+  "半盏清茶",
+  "长街旧梦",
+  "檐下听风",
+  "北岛以北",
+  "柚子味汽水",
+  "晚风入怀",
+  "故城旧巷",
+  "烟雨江南",
+  "醉卧沙场",
+  "人间理想",
+  "山河故人",
+  "拾光者",
+  "橘子海",
+  "孤城暮雪",
+  "落日飞车",
+  "纸短情长",
+  "灯火阑珊",
+  "一叶知秋",
+  "春日迟迟",
+  "少年游",
+  "枕上书",
+  "蓝色星球",
+  "云边小卖部",
+  "逆光而行",
+  "熬夜冠军",
+  "奶茶续命",
+  "真相只有一个",
+  "江湖夜雨",
+  "松间明月",
+  "寒江独钓",
+  "今夜无眠",
+  "慢半拍",
+  "糖醋排骨",
+  "一朵小红花",
+  "不吃香菜",
+  "雪落无声",
+  "鲸落深海",
+  "昨日青空",
+  "旧时光",
 ];
+
+/** How many names one answer of "/dc/app/user/random/name" carries: the app walks 20 before it wraps. */
+export const RANDOM_NAME_COUNT = 20;
+
+/** `count` different names of the pool in a random order. */
+export function drawNicknames(
+  count: number = RANDOM_NAME_COUNT,
+  random: () => number = Math.random,
+): string[] {
+  const names = [...NICKNAME_POOL];
+  for (let i = names.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [names[i], names[j]] = [names[j], names[i]];
+  }
+  return names.slice(0, count);
+}
 
 /** The remote settings of the version check ("dc/app/verify"). */
 export interface RemoteSettings {
@@ -225,7 +282,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(world.publicUser(user.userId)));
   });
 
-  app.get("/dc/app/user/random/name", auth, (c) => c.json(ok([...RANDOM_NAMES])));
+  app.get("/dc/app/user/random/name", auth, (c) => c.json(ok(drawNicknames())));
 
   app.post("/dc/user/realName/check", auth, async (c) => {
     const body = await readJsonBody(c);

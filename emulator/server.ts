@@ -47,6 +47,7 @@ import { registerShops } from "./shops/shops";
 import { registerTestSwitches } from "./testSwitches";
 import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
+import { registerPageApi } from "./web/pageApi";
 import {
   appPage,
   registerPcTokens,
@@ -159,6 +160,7 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
   registerWebPageMoves(app, webOrigin);
   registerAgreements(app);
   registerWebPages(app);
+  registerPageApi(app, world, webOrigin);
   registerMinePages(app);
   registerPcTokens(app, world);
   registerSecondOriginHook(app, options.secondOrigin ?? (() => null));

@@ -1,6 +1,7 @@
 // The service's own web pages that the app shows in its web views: the bridge script, a demo page that
-// calls every bridge request, the activity page the seeded banners link to, and the car-pool page on which
-// a player files a request. The local service serves
+// calls every bridge request, the activity pages the seeded banners link to, the car-pool page on which a
+// player files a request, and the wallet, the author application and a script's reading page, which share
+// one title bar and script (page.css, page.js). The local service serves
 // the app and its API on one origin, so its pages live on an origin of their own (another port), as the real
 // service's do on its host: the service's origin sends a page's address there, and the app's page names
 // that origin. The same pages are served again on a second origin, one the app must not answer.
@@ -20,6 +21,8 @@ const PAGES: Readonly<Record<string, string>> = {
   "/qrn/h5/bridge-demo.html": "bridge-demo.html",
   "/qrn/mp/newcomer.html": "activity.html",
   "/qrn/h5/tavoManage.html": "reader.html",
+  "/qrn/mp/wallet.html": "wallet.html",
+  "/qrn/mp/authentication.html": "authentication.html",
 };
 
 /** The app's page setting that names the pages' origin (the client reads it under this name). */
@@ -41,6 +44,15 @@ export function registerWebPages(app: Hono<AppEnv>, appOrigin: (c: Context) => s
       "content-type": "text/javascript; charset=utf-8",
       "cache-control": "no-store",
     }),
+  );
+  app.get("/qrn/h5/page.js", (c) =>
+    c.body(read("page.js").replace("__SERVICE_ORIGIN__", appOrigin(c)), 200, {
+      "content-type": "text/javascript; charset=utf-8",
+      "cache-control": "no-store",
+    }),
+  );
+  app.get("/qrn/h5/page.css", (c) =>
+    c.body(read("page.css"), 200, { "content-type": "text/css; charset=utf-8" }),
   );
   for (const [route, file] of Object.entries(PAGES)) {
     app.get(route, (c) => c.html(read(file)));

@@ -124,16 +124,14 @@ describe("the service pages the personal centre links to", () => {
   });
   afterAll(() => emu.close());
 
-  it.each([
-    "/qrn/h5/JuBenManage.html",
-    "/qrn/mp/DMDetail.html",
-    "/qrn/mp/authentication.html",
-    "/qrn/mp/wallet.html",
-  ])("serves %s with the script that shows its e", async (page) => {
-    const answer = await fetch(`${emu.url}${page}?e=${encodeURIComponent(btoa("sid=3&uid=1"))}`);
-    expect(answer.status).toBe(200);
-    const html = await answer.text();
-    expect(html).toContain('id="e"');
-    expect(html).not.toContain("__TITLE__");
-  });
+  it.each(["/qrn/h5/JuBenManage.html", "/qrn/mp/DMDetail.html"])(
+    "serves %s with the script that shows its e",
+    async (page) => {
+      const answer = await fetch(`${emu.url}${page}?e=${encodeURIComponent(btoa("sid=3&uid=1"))}`);
+      expect(answer.status).toBe(200);
+      const html = await answer.text();
+      expect(html).toContain('id="e"');
+      expect(html).not.toContain("__TITLE__");
+    },
+  );
 });

@@ -14,8 +14,6 @@ const template = readFileSync(
 export const MINE_PAGES: Readonly<Record<string, string>> = {
   "/qrn/h5/JuBenManage.html": "剧本管理",
   "/qrn/mp/DMDetail.html": "DM主页",
-  "/qrn/mp/authentication.html": "作者认证",
-  "/qrn/mp/wallet.html": "钱包",
 };
 
 export function registerMinePages(app: Hono<AppEnv>): void {
