@@ -1,6 +1,6 @@
 // The room creation page against the local service: the real client, its requests carried to the
 // emulator by the scripted network.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { copyRoom } from "../../../emulator/room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { call, login } from "../../../emulator/testClient";
@@ -89,7 +89,8 @@ describe("changing rooms made at the local service", () => {
     const room = Room.fromJson(made.data);
     const state = new CreateRoomState({ type: CreateRoomType.ModifyAnAppointment, room }, deps);
     state.initState();
-    await settle();
+    // the announcement is the group's, asked for after the form is filled
+    await vi.waitFor(() => expect(state.announcementText).toBe("八点集合 别迟到"));
     expect([
       state.scriptText,
       state.reverseAllowed,

@@ -106,7 +106,7 @@ describe("joining a reservation group", () => {
     await signIn(copy.players[0].phone);
     const room = await card();
     await pressJoin(room);
-    expect(chatOpened()).toEqual({ name: GROUP_CHAT_ROUTE, arguments: [copy.roomId, "@TGS#2RESERVE100108"] });
+    expect(chatOpened()).toEqual({ name: GROUP_CHAT_ROUTE, arguments: [copy.roomId, `R-${copy.roomId}`] });
     expect(dialogOverlay.checkExist(APPOINT_DIALOG_TAG)).toBe(false);
     navigator.pop();
     await pressJoin(room);
