@@ -122,9 +122,7 @@ describe("the reservation detail's reserve", () => {
     };
     await joinReversationGroup(room, ctx, appointmentCallbacks(room, ctx), deps);
     expect(http.requests.at(-1)?.url).toContain("dc/app/rg/visit/100109");
-    expect(ctx.pushed).toEqual(
-      chat ? [["/group_chat_one_on_one_page", ["100109", "R-100109"]]] : [],
-    );
+    expect(ctx.pushed).toEqual(chat ? [["/group_chat_one_on_one_page", ["100109", "R-100109"]]] : []);
     expect(dialogOverlay.checkExist(TICK_DIALOG_TAG)).toBe(notice);
     expect(ui.shown.toasts).toEqual(toasts);
   });
