@@ -174,6 +174,11 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   await reservation.getByRole("button", { name: "创建", exact: true }).click();
   await expect(dm.getByText("发布成功")).toBeVisible();
   await expect(reservation).toHaveCount(0);
+  // the reservation's group was made with it: the DM lands in its chat, under its group name
+  const groupChat = dm.locator('[data-page="GroupChatOneOnOnePage"]');
+  await expect(groupChat.getByTestId("group-header")).toContainText("雾锁长街");
+  await expect(groupChat).toHaveAttribute("data-group", /^R-\d+$/);
+  await shot(dm, "create-room-reservation-group", path);
 
   // the player sees it in the reservation feed
   // its card carries the script's name as its title, which no seeded reservation has
@@ -186,6 +191,19 @@ test("a DM creates a room, a player joins with its password, then a reservation"
     await expect(announced).toHaveCount(1, { timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
   await shot(player, "create-room-reservation-in-feed", path);
+
+  // the DM's "预约群" lists it under the same name
+  await groupChat.getByTestId("group-header").getByRole("button", { name: "返回" }).click();
+  await expect(groupChat).toHaveCount(0);
+  await dm.getByRole("tab", { name: /消息/ }).click();
+  const centre = dm.locator('[data-page="RoomConversation"]');
+  await centre.locator(".adm-tabs-tab", { hasText: "预约群" }).click();
+  await expect(
+    dm
+      .getByTestId("reservation-group-list")
+      .getByTestId("reservation-group-row")
+      .filter({ hasText: "雾锁长街" }),
+  ).toHaveCount(1);
   await dm.context().close();
   await player.context().close();
 });

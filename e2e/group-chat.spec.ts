@@ -7,8 +7,8 @@ import {
   groupRows,
   hook,
   messages,
-  openCarPoolGroup,
   openCarPoolGroupAsPlayer,
+  openCarPoolGroupFromMessages,
   openReservationGroup,
   type ReservationGroup,
   rowWith,
@@ -126,7 +126,8 @@ test("car-pool group: the player picks the DM, the confirm card in both chats, i
   );
   const [player, dm] = await Promise.all([c.player, c.dm].map((p) => signedInPage(browser, p.phone)));
   await openCarPoolGroupAsPlayer(player);
-  await openCarPoolGroup(dm, String(c.playGameId), c.groupId);
+  await say(player, "你好，想约这个本");
+  await openCarPoolGroupFromMessages(dm, c.groupId);
   const header = (p: Page) => groupPage(p).getByTestId("carpool-header");
   await expect(header(player)).toContainText("50-100");
   await expect(header(player)).toContainText(c.dm.name);

@@ -6,10 +6,11 @@ import {
   groupPage,
   hook,
   messages,
-  openCarPoolGroup,
   openCarPoolGroupAsPlayer,
+  openCarPoolGroupFromMessages,
   openReservationGroup,
   type ReservationGroup,
+  say,
 } from "./groupSteps";
 import type { Person } from "./ownRoom";
 import { roomPage, signedInPage } from "./roomPages";
@@ -104,7 +105,8 @@ test("car-pool group: the DM binds his not-started reserved room, both go on to 
   }>(browser, "/__test/groups/carpool", {});
   const [player, dm] = await Promise.all([c.player, c.dm].map((p) => signedInPage(browser, p.phone)));
   await openCarPoolGroupAsPlayer(player);
-  await openCarPoolGroup(dm, String(c.playGameId), c.groupId);
+  await say(player, "你好，想约这个本");
+  await openCarPoolGroupFromMessages(dm, c.groupId);
   const header = (p: Page) => groupPage(p).getByTestId("carpool-header");
   await header(player).getByRole("button", { name: "选TA接单" }).click();
   await header(dm).getByRole("button", { name: "创建预约" }).click();

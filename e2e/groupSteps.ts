@@ -1,6 +1,5 @@
 // Steps of the group chat journeys: the seeded groups copied for a journey's own users, and the ways in.
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect } from "./fixtures";
 import type { Person } from "./ownRoom";
 
@@ -67,17 +66,13 @@ export async function openCarPoolGroupAsPlayer(page: Page): Promise<void> {
   await expect(groupPage(page)).toBeVisible();
 }
 
-/** Opens a car-pool group by its route. */
-export async function openCarPoolGroup(page: Page, playGameId: string, groupId: string): Promise<void> {
-  // the DM's hall opens an answered order's private chat with the player; it opens the order's group only
-  // once the player has picked the DM, so the group of an order still waiting is opened by its route
-  await page.evaluate(
-    ([r, g]) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed(
-        "/group_chat_one_on_one_page",
-        [r, g],
-      ),
-    [playGameId, groupId],
-  );
-  await expect(groupPage(page)).toBeVisible();
+/**
+ * The DM's way into a car-pool chat: once the player has written in it, its conversation is among the DM's
+ * in "消息".
+ */
+export async function openCarPoolGroupFromMessages(page: Page, groupId: string): Promise<void> {
+  await page.getByRole("tab", { name: /消息/ }).click();
+  await expect(centre(page)).toBeVisible();
+  await centre(page).locator(`[data-conversation-id="group_${groupId}"]`).click();
+  await expect(groupPage(page)).toHaveAttribute("data-group", groupId);
 }

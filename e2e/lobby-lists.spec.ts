@@ -175,11 +175,11 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   await shot(pageA, "appoint-join-dialog", path);
   await join.getByRole("button", { name: "进去看看" }).click();
   await expect(join).toHaveCount(0);
-  // the group chat of the room's reservation group
-  await expect(topLayer(pageA).locator('[data-page="GroupChatOneOnOnePage"]')).toHaveAttribute(
-    "data-group",
-    "@TGS#2RESERVE100108",
-  );
+  // the group chat of the room's reservation group, where A confirms the reservation and takes a place
+  const chat = topLayer(pageA).locator('[data-page="GroupChatOneOnOnePage"]');
+  await expect(chat).toHaveAttribute("data-group", `R-${imRoom.roomId}`);
+  await chat.getByTestId("group-header").getByRole("button", { name: "确认预约" }).click();
+  await expect(pageA.getByText("加入预约成功")).toBeVisible();
 
   // B pulls the feed down and counts A among the room's players
   await pageB.getByTestId("lobby-list").evaluate((el) => el.scrollTo({ top: 0 }));

@@ -30,7 +30,7 @@ describe("the reservation room detail", () => {
     expect([state.loading, room.groupType, room.imGroupId]).toEqual([
       false,
       GroupType.imGroupWithOfficial,
-      "@TGS#2RESERVE100109",
+      "R-100109",
     ]);
     expect(drama.dramaName).toBe("雾锁长街");
     expect(drama.dramaDescription).toMatch(/^<p>/);

@@ -111,7 +111,7 @@ describe("the reservation detail's reserve", () => {
   ])("a visit answered %j", async (body, chat, notice, toasts) => {
     reply = { body };
     const ctx = context();
-    const room = Room.fromJson({ roomId: 100109, groupType: 3, imGroupId: "@TGS#2RESERVE100109" });
+    const room = Room.fromJson({ roomId: 100109, groupType: 3, imGroupId: "R-100109" });
     const deps: GroupJoinDeps = {
       isLogin: () => true,
       gotoLogin: () => {},
@@ -122,9 +122,7 @@ describe("the reservation detail's reserve", () => {
     };
     await joinReversationGroup(room, ctx, appointmentCallbacks(room, ctx), deps);
     expect(http.requests.at(-1)?.url).toContain("dc/app/rg/visit/100109");
-    expect(ctx.pushed).toEqual(
-      chat ? [["/group_chat_one_on_one_page", ["100109", "@TGS#2RESERVE100109"]]] : [],
-    );
+    expect(ctx.pushed).toEqual(chat ? [["/group_chat_one_on_one_page", ["100109", "R-100109"]]] : []);
     expect(dialogOverlay.checkExist(TICK_DIALOG_TAG)).toBe(notice);
     expect(ui.shown.toasts).toEqual(toasts);
   });

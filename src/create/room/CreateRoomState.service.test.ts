@@ -89,7 +89,7 @@ describe("changing rooms made at the local service", () => {
     const room = Room.fromJson(made.data);
     const state = new CreateRoomState({ type: CreateRoomType.ModifyAnAppointment, room }, deps);
     state.initState();
-    // the announcement comes with a request of its own
+    // the announcement is the group's, asked for after the form is filled
     await vi.waitFor(() => expect(state.announcementText).toBe("八点集合 别迟到"));
     expect([
       state.scriptText,
