@@ -1,9 +1,9 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
-import { seat, sit } from "./roleVoteSteps";
+import { seat } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
+import { twoPlayers } from "./twoPlayers";
 import { typeWithIme } from "./typing";
 
 const PINYIN: Record<string, string> = {
@@ -51,18 +51,6 @@ async function drawStroke(page: Page, points: [number, number][]): Promise<void>
   await page.mouse.up();
 }
 
-/** A room of its own with the DM and two players A and B on the first two seats. */
-async function twoSeated(browser: Browser) {
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const a = await inOwnRoom(browser, A, room);
-  const b = await inOwnRoom(browser, B, room);
-  await sit(a, 0, dm);
-  await sit(b, 1, dm);
-  return { A, B, dm, a, b };
-}
-
 /** The DM picks `name` as the painter on his open selection. */
 async function pickPainter(dm: Page, name: string): Promise<void> {
   const picker = dm.getByTestId("painter-selection");
@@ -74,7 +62,7 @@ test("draw-and-guess: the DM picks a painter, the painter picks a word and draws
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const { A, B, dm, a, b } = await twoSeated(browser);
+  const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
 
   // the DM starts from the tool menu and picks A
   await toolMenu(dm, "你画我猜");
@@ -146,7 +134,7 @@ test("draw-and-guess without a word: the painter lets the choice run out, the se
   browser,
 }, testInfo) => {
   test.setTimeout(150_000);
-  const { A, B, dm, a, b } = await twoSeated(browser);
+  const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
   await toolMenu(dm, "你画我猜");
   await pickPainter(dm, A.name);
   const words = a.getByTestId("word-selection");
@@ -180,13 +168,7 @@ test("the tool menu's small games: a seated player's magic expression shows on h
   browser,
 }, testInfo) => {
   test.setTimeout(150_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const a = await inOwnRoom(browser, A, room);
-  const b = await inOwnRoom(browser, B, room);
-  await sit(a, 2, dm);
-  await sit(b, 4, dm);
+  const { B, dm, a, b } = await twoPlayers(browser, "100101", [2, 4]);
 
   // A's tool menu: a player's entries
   await roomPage(a).getByRole("button", { name: "工具" }).click();

@@ -1,21 +1,15 @@
 import { inChannel, pickChannel } from "./channelSteps";
 import { expect, test } from "./fixtures";
 import { closeGameStarted, lockWithPin } from "./gameFlowSteps";
-import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
-import { seat, sit } from "./roleVoteSteps";
+import { seat } from "./roleVoteSteps";
 import { untilStill } from "./still";
+import { twoPlayers } from "./twoPlayers";
 
 test("a room admin takes a private channel from his switcher; a player's request pops up for him alone, is refused, then accepted", async ({
   browser,
 }, info) => {
   test.setTimeout(180_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const a = await inOwnRoom(browser, A, room);
-  const b = await inOwnRoom(browser, B, room);
-  await sit(a, 0, dm);
-  await sit(b, 1, dm);
+  const { A, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
   // the switcher stands where the waiting count stood until the car is locked
   await expect(a.getByTestId("channel-entry")).toHaveCount(0);
   await lockWithPin(dm, "2580");

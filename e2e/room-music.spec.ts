@@ -1,8 +1,8 @@
 import { expect, test } from "./fixtures";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
-import { sit } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
 import { untilStill } from "./still";
+import { twoPlayers } from "./twoPlayers";
 
 const button = (page: import("@playwright/test").Page) => roomPage(page).getByTestId("audio-button");
 
@@ -12,12 +12,7 @@ test("room music: the DM plays a tune from the console, every member's music but
   browser,
 }, testInfo) => {
   test.setTimeout(150_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const a = await inOwnRoom(browser, A, room);
-  const b = await inOwnRoom(browser, B, room);
-  await sit(a, 0, dm);
+  const { dm, a, b } = await twoPlayers(browser, "100101", [0, null]);
   for (const page of [dm, a, b]) await inMainChannel(page);
 
   await expect(button(dm)).toContainText("音乐播放");

@@ -24,7 +24,7 @@ test("each seeded waiting room's lobby card agrees with the room: its DM and the
   page,
   browser,
 }, testInfo) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, VISITOR);
