@@ -103,10 +103,10 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   await expect(roleCards).toHaveCount(6);
   await roleCards.nth(2).click();
   const swiper = page.getByTestId("roles-swiper");
-  await expect(swiper.locator('[data-current="true"]')).toContainText("林晚照");
+  await expect(swiper.locator('[data-current="true"]')).toContainText("陈巡长");
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("role-gallery-375x667.png") });
-  for (const name of ["陆青川", "苏婉清", "周怀安", "沈听雨"]) {
+  for (const name of ["林先生", "周妈", "白露", "沈掌柜"]) {
     await swipeLeft(page, swiper);
     await expect(swiper.locator('[data-current="true"]')).toContainText(name);
   }

@@ -53,7 +53,7 @@ test("a reserved room's detail: its blocks, the share sheet, a join into the gro
   await expect(detail.getByTestId("loading-page")).toHaveCount(0);
   const header = detail.getByTestId("reservation-drama-info");
   await expect(header).toContainText("雾锁长街晚场");
-  await expect(header).toContainText("情感 | 还原 | 4小时");
+  await expect(header).toContainText("情感 | 还原 | 民国 | 4小时");
   await expect(detail.getByTestId("info-widget")).toContainText("开局时间");
   await expect(detail.getByTestId("info-widget").getByTestId("wait-text")).toHaveText(/^等|满车/);
   await expect(detail.getByTestId("shop-widget")).toContainText("迷雾剧本杀·静安店");
