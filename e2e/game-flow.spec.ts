@@ -61,6 +61,7 @@ test("a game from the full seats to the dissolved room, seen by the DM, a player
   await expect(turnAway.getByRole("button", { name: /^退出房间\(\d+\)$/ })).toBeVisible();
   await shoot(onlooker, info, "turned-away-onlooker");
   await expect(player.getByTestId("game-started-dialog")).toContainText("雾锁长街");
+  await expect(player.getByTestId("game-started-dialog")).toContainText("6人  | 4小时");
   await shoot(player, info, "game-started-player");
   await closeGameStarted(player);
   await expect(dm.getByTestId("game-started-dialog")).toHaveCount(0);
