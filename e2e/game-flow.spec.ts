@@ -193,6 +193,8 @@ test("the guide shows once on a first room, and the bottom layer ends at the pag
   await shoot(page, info, "guide-player");
   await guide.click();
   await expect(guide).toHaveAttribute("data-step", "images/3.0x/guide_playertwo.png");
+  await expect(guide.locator('img[data-asset="images/3.0x/guide_playertwo.png"]')).toBeVisible();
+  await shoot(page, info, "guide-player-two");
   await guide.click();
   await guide.click();
   await expect(guide).toHaveCount(0);
