@@ -62,6 +62,7 @@ test("a game from the full seats to the dissolved room, seen by the DM, a player
   await expect(turnAway.getByRole("button", { name: /^退出房间\(\d+\)$/ })).toBeVisible();
   await shoot(onlooker, info, "turned-away-onlooker");
   await expect(player.getByTestId("game-started-dialog")).toContainText("雾锁长街");
+  await expect(player.getByTestId("game-started-dialog")).toContainText("6人  | 4小时");
   await shoot(player, info, "game-started-player");
   await closeGameStarted(player);
   await expect(dm.getByTestId("game-started-dialog")).toHaveCount(0);
@@ -193,6 +194,8 @@ test("the guide shows once on a first room, and the bottom layer ends at the pag
   await shoot(page, info, "guide-player");
   await guide.click();
   await expect(guide).toHaveAttribute("data-step", "images/3.0x/guide_playertwo.png");
+  await expect(guide.locator('img[data-asset="images/3.0x/guide_playertwo.png"]')).toBeVisible();
+  await shoot(page, info, "guide-player-two");
   await guide.click();
   await guide.click();
   await expect(guide).toHaveCount(0);

@@ -65,7 +65,18 @@ export function roomScriptJson(
   origin: string,
 ): Record<string, unknown> | null {
   if (!profile.script) return null;
-  return { ...dramaInfoResJson(profile.script, origin), isPay: profile.scriptPaid === false ? 0 : 1 };
+  return {
+    ...dramaInfoResJson(profile.script, origin),
+    // the room's dialogs and bars show the hours as the service writes them, unit and all
+    dramaTime: hoursText(profile.script.dramaTime),
+    isPay: profile.scriptPaid === false ? 0 : 1,
+  };
+}
+
+/** Hours of play with their unit ("4" gives "4小时"); no hours, or none at all, stay empty. */
+export function hoursText(dramaTime: string): string {
+  const hours = Number.parseFloat(dramaTime);
+  return Number.isFinite(hours) && hours > 0 ? `${hours}小时` : "";
 }
 
 export function dramaInfoResJson(script: ScriptSeed, origin: string): Record<string, unknown> {

@@ -3,6 +3,13 @@
 import { type ReactElement, useState } from "react";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
+import dmFour from "../../assets/room/guide/guide_dmfo.svg";
+import dmOne from "../../assets/room/guide/guide_dmone.svg";
+import dmThree from "../../assets/room/guide/guide_dmthree.svg";
+import dmTwo from "../../assets/room/guide/guide_dmtwo.svg";
+import playerOne from "../../assets/room/guide/guide_playerone.svg";
+import playerThree from "../../assets/room/guide/guide_playerthree.svg";
+import playerTwo from "../../assets/room/guide/guide_playertwo.svg";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import styles from "./NewerGuideView.module.css";
@@ -23,18 +30,19 @@ export const GUIDE_PICTURES = {
 } as const;
 export const GUIDE_BACKGROUND = "images/3.0x/guidepage_bg.png";
 
-const steps = [...GUIDE_PICTURES.dm, ...GUIDE_PICTURES.player];
+/** Each step's picture: the room sketched with the part it explains lit (scripts/guidePictures.mjs). */
+const DRAWN: Readonly<Record<string, string>> = {
+  "images/3.0x/guide_dmone.png": dmOne,
+  "images/3.0x/guide_dmtwo.png": dmTwo,
+  "images/3.0x/guide_dmthree.png": dmThree,
+  "images/3.0x/guide_dmfo.png": dmFour,
+  "images/3.0x/guide_playerone.png": playerOne,
+  "images/3.0x/guide_playertwo.png": playerTwo,
+  "images/3.0x/guide_playerthree.png": playerThree,
+};
 registerAssets({
   [GUIDE_BACKGROUND]: { kind: "gradient", css: "rgba(0, 0, 0, 0.72)" },
-  ...Object.fromEntries(
-    steps.map((name, i) => [
-      name,
-      {
-        kind: "gradient" as const,
-        css: `linear-gradient(160deg, rgba(255, 197, 23, ${0.18 + (i % 4) * 0.06}), rgba(123, 231, 255, 0.14))`,
-      },
-    ]),
-  ),
+  ...Object.fromEntries(Object.entries(DRAWN).map(([name, src]) => [name, { kind: "svg" as const, src }])),
 });
 
 export function NewerGuideView({ isDm }: { isDm: boolean }): ReactElement {
@@ -48,7 +56,14 @@ export function NewerGuideView({ isDm }: { isDm: boolean }): ReactElement {
     else setList(list.slice(0, -1));
   };
   return (
-    <button type="button" className={styles.page} onClick={tap} data-testid="newer-guide" data-step={current}>
+    <button
+      type="button"
+      className={styles.page}
+      onClick={tap}
+      data-testid="newer-guide"
+      data-step={current}
+      aria-label="新手引导，点击继续"
+    >
       <AssetImage name={GUIDE_BACKGROUND} className={styles.background} />
       <span className={styles.box}>
         <AssetImage name={current} className={styles.picture} />
