@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import type { V2TimGroupListener, V2TimMessage } from "../../src/platform/im/ImSdk";
 import { type ImSocket, LocalImSdk } from "../../src/platform/im/LocalImSdk";
@@ -34,10 +34,7 @@ describe("group chats on the service", () => {
     sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
     return { sdk, events, got };
   }
-  const until = async (check: () => boolean) => {
-    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-    expect(check()).toBe(true);
-  };
+  const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
   const eventOf = (m: V2TimMessage) => JSON.parse(m.customElem?.data ?? "{}").event;
 
   beforeAll(async () => {

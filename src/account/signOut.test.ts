@@ -102,10 +102,19 @@ describe("the settings page's logout", () => {
     const me = await signIn();
     await call(emu, "POST", "/__test/expire-token", { body: { token: me.token } });
     let popped = 0;
-    await settingsLogout("_UserSettingsPage", () => popped++, recording);
+    // the service's answer, taken as it goes to the page, is the sign that the page had its chance to go
+    const answers: Promise<unknown>[] = [];
+    await settingsLogout("_UserSettingsPage", () => popped++, {
+      ...recording,
+      serverLogout: (token) => {
+        const answer = recording.serverLogout(token);
+        answers.push(answer);
+        return answer;
+      },
+    });
     expect([currentUser.user.token, fired]).toEqual([null, ["LogoutEvent"]]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(popped).toBe(0);
+    await Promise.all(answers);
+    expect([answers.length, popped]).toEqual([1, 0]);
   });
 });
 

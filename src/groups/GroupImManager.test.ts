@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { relayOf } from "../../emulator/im/imSocket";
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
@@ -100,10 +100,7 @@ describe("GroupImManager against the local service", () => {
   });
 
   const stored = () => relayOf(emu.world).groupHistory(groupId).at(-1);
-  const until = async (check: () => boolean) => {
-    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-    expect(check()).toBe(true);
-  };
+  const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
   it("sends a text with the public-chat keys in order, null senders, and the group's push", async () => {
     const manager = new GroupImManager();

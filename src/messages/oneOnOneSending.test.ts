@@ -75,10 +75,7 @@ function chatOf(me: Side, peer: Side, im: ImSdk = me.im, extra: Partial<ChatMess
   return { state, toasts };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 150 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(check()).toBe(true);
-};
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 let dm: Side;
 let player: Side;

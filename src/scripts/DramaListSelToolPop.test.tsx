@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { DialogOverlayView } from "../components/overlay/DialogOverlayView";
@@ -18,7 +18,7 @@ function tags(durations: DramaListItemTagModel[] | null = [tag(41, "3小时以�
 }
 
 /** Lets a closing pop finish its animation and leave the overlay. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+const settle = () => waitFor(() => expect(dialogOverlay.entries).toEqual([]));
 
 afterEach(async () => {
   act(() => {

@@ -52,8 +52,6 @@ afterEach(() => {
   AppUtils.tavoUser = new TavoUser();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
-
 /** Sends one request answered by `reply`; "cancel" cancels it while the reply is on its way. */
 async function send(
   reply: ScriptedReply | "cancel",
@@ -139,8 +137,7 @@ describe("request", () => {
 
   it("logs the user out on 6001, as the callback form does", async () => {
     await send({ body: { code: 6001 } });
-    await settle();
-    expect(logouts).toBe(1);
+    await vi.waitFor(() => expect(logouts).toBe(1));
     expect(AppUtils.isLogin()).toBe(false);
   });
 

@@ -310,15 +310,13 @@ describe("login expiry", () => {
     };
   });
 
-  const settle = () => new Promise((r) => setTimeout(r, 10));
-
   it("logs the user out once for a burst of 6001 replies", async () => {
     answer({ body: { code: 6001, message: "登录已过期" }, delayMs: 5 });
     const a = recorder();
     const calls = [1, 2, 3].map(() => api.get("dc/x", { ...a, decoder: objectDecoder }));
     expect(await Promise.all(calls)).toEqual([false, false, false]);
     await api.get("dc/y", { ...a, decoder: objectDecoder });
-    await settle();
+    await vi.waitFor(() => expect([logouts, logins]).toEqual([1, 1]));
     expect(a.calls).toEqual(["other:6001", "other:6001", "other:6001", "other:6001"]);
     expect(im.logouts).toBe(1);
     expect([logouts, logins]).toEqual([1, 1]);
@@ -330,7 +328,7 @@ describe("login expiry", () => {
     im.logoutAnswer = () => Promise.reject(new Error("IM down"));
     answer({ body: { code: 6001 } });
     await api.get("dc/x", { decoder: objectDecoder, onError: () => {} });
-    await settle();
+    await vi.waitFor(() => expect([logouts, logins]).toEqual([1, 1]));
     expect(AppUtils.isLogin()).toBe(false);
     expect(clean).toHaveBeenCalledTimes(1);
     expect([logouts, logins]).toEqual([1, 1]);
@@ -339,18 +337,17 @@ describe("login expiry", () => {
   it("expires the next session again after a new login", async () => {
     answer({ body: { code: 6001 } });
     await api.get("dc/x", { decoder: objectDecoder, onError: () => {} });
-    await settle();
+    await vi.waitFor(() => expect(logouts).toBe(1));
     loggedIn("tok-2");
     await api.get("dc/x", { decoder: objectDecoder, onError: () => {} });
-    await settle();
+    await vi.waitFor(() => expect(logouts).toBe(2));
     expect(im.logouts).toBe(2);
   });
 
   it("expires on a 6001 envelope in a failing reply", async () => {
     answer({ status: 401, body: { code: 6001, message: "登录已过期" } });
     await api.get("dc/x", { decoder: objectDecoder, onFail: () => {} });
-    await settle();
-    expect(logouts).toBe(1);
+    await vi.waitFor(() => expect(logouts).toBe(1));
   });
 });
 

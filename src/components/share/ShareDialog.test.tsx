@@ -26,8 +26,6 @@ afterEach(() => {
   DataProvider.instance.user.userId = 0;
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 describe("ShareDialog", () => {
   it("WeChat missing says so; a failed QQ launch says so; an opened one closes the overlay's top dialog", async () => {
     http.reply = () => ({ fail: "network" });
@@ -54,12 +52,13 @@ describe("ShareDialog", () => {
     });
     render(<ShareDialog roomId={1001} title="分享房间" />);
     expect(screen.getByTestId("share-text").textContent).not.toContain("密码");
-    await settle();
+    await waitFor(() => expect(screen.getByTestId("share-text").textContent).toContain("密码:8848"));
     expect(http.requests[0].url).toMatch(/\/dc\/app\/room\/share\/1001$/);
-    expect(clipboard.text).toMatch(
-      /^【Plumi】好友邀请你来参加剧本杀！🚗号:1001 密码:8848 下载.*h5\/d\.html eyJ1IjoxMjN9复制到app自动加入$/,
+    await waitFor(() =>
+      expect(clipboard.text).toMatch(
+        /^【Plumi】好友邀请你来参加剧本杀！🚗号:1001 密码:8848 下载.*h5\/d\.html eyJ1IjoxMjN9复制到app自动加入$/,
+      ),
     );
-    expect(screen.getByTestId("share-text").textContent).toContain("密码:8848");
   });
 
   it("still copies the full text when closed before the record arrives; a failed request copies nothing", async () => {
@@ -73,8 +72,9 @@ describe("ShareDialog", () => {
     await waitFor(() => expect(clipboard.text).toContain("号:7 密码:1 下载"));
     clipboard.text = "";
     http.reply = () => ({ fail: "network" });
-    render(<ShareDialog roomId={8} title="分享房间" />);
-    await settle();
+    const told: boolean[] = [];
+    render(<ShareDialog roomId={8} title="分享房间" onCopied={(ok) => told.push(ok)} />);
+    await waitFor(() => expect(told).toEqual([false]));
     expect(clipboard.text).toBe("");
   });
 
@@ -98,8 +98,7 @@ describe("ShareDialog", () => {
     showRoomShareDialog(navigator, "1001");
     expect(toasts).not.toHaveBeenCalled();
     render((navigator.routes.at(-1) as PageRoute<unknown>).builder());
-    await settle();
-    expect(toasts.mock.calls.map(([text]) => text)).toEqual(said);
+    await waitFor(() => expect(toasts.mock.calls.map(([text]) => text)).toEqual(said));
     toasts.mockRestore();
     detachRootNavigator(navigator);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -29,11 +29,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
+const shownLink = () =>
+  screen.getByTestId("pc-screen").querySelector("[data-link]")?.getAttribute("data-link");
+/** The screen asks for its token on a 0 ms timer: a 0 ms timer set after it runs after that ask. */
+const pastTheAsk = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe("PCScreen", () => {
   it("asks for a fresh token of its kind and copies the signed-in link", async () => {
@@ -42,7 +41,7 @@ describe("PCScreen", () => {
     // before the token arrives nothing is copied
     fireEvent.click(screen.getByRole("button", { name: "复制链接" }));
     expect(toastLayer.current?.text).toBe("链接生成中，请稍后再试！");
-    await settle();
+    await waitFor(() => expect(shownLink()).toMatch(/e=cnQ9VDE%3D/));
     expect(http.requests[0].url).toMatch(/\/dc\/login\/refreshToken\/3$/);
     expect(BiHelper.instance.reqRoomTag).toHaveBeenCalledWith("show_pcScreen");
     await act(async () => {
@@ -55,10 +54,10 @@ describe("PCScreen", () => {
   it("asks once however often it is drawn again", async () => {
     http.reply = () => ({ body: { code: 0, message: "", data: "T1" } });
     const view = render(<PCScreen url={page()} kind={1} />);
-    await settle();
+    await waitFor(() => expect(shownLink()).toMatch(/e=cnQ9VDE%3D/));
     view.rerender(<PCScreen url={page()} kind={1} />);
     view.rerender(<PCScreen url={page()} kind={1} />);
-    await settle();
+    await pastTheAsk();
     expect(http.requests.length).toBe(1);
     expect(BiHelper.instance.reqRoomTag).toHaveBeenCalledTimes(1);
   });
@@ -69,8 +68,7 @@ describe("PCScreen", () => {
   ])("after %s stays loading and copies nothing", async (_name, reply, toast) => {
     http.reply = () => reply;
     render(<PCScreen url={page()} kind={1} />);
-    await settle();
-    expect(toastLayer.current?.text).toBe(toast);
+    await waitFor(() => expect(toastLayer.current?.text).toBe(toast));
     fireEvent.click(screen.getByRole("button", { name: "复制链接" }));
     expect(toastLayer.current?.text).toBe("链接生成中，请稍后再试！");
     expect(clipboard.text).toBe("before");
@@ -82,7 +80,7 @@ describe("PCScreen", () => {
   ])("asks no token for %s and stays without a link", async (_name, url) => {
     http.reply = () => ({ body: { code: 0, message: "", data: "T1" } });
     render(<PCScreen url={url} kind={3} />);
-    await settle();
+    await pastTheAsk();
     expect(http.requests).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "复制链接" }));
     expect(toastLayer.current?.text).toBe("链接生成中，请稍后再试！");

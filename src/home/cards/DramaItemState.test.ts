@@ -94,10 +94,11 @@ describe("one-tap room entry", () => {
     serviceAnswers({ "12/": answer });
     const { deps, calls } = fakeDeps();
     const card = new DramaItemState(deps);
+    const check = vi.spyOn(card, "onVerifyPassword");
     card.onTap("12");
     await vi.waitFor(() => expect(calls).toEqual(expected));
-    // nothing more follows
-    await new Promise((r) => setTimeout(r, 10));
+    // nothing more follows once the check has run its course
+    await check.mock.results[0]?.value;
     expect(calls).toEqual(expected);
   });
 

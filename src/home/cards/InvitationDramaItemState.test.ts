@@ -64,21 +64,22 @@ describe("the invitation card", () => {
   it("an invitation sends the stored password; a direct entry closes the dialog before the room page", async () => {
     const { state, calls } = card(room({ roomPassword: "4321" }), DialogType.invite, 0);
     state.onEnter();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual(["dc/app/room/password?roomId=5&password=4321", "dialog closed", "room page 5"]);
+    await vi.waitFor(() =>
+      expect(calls).toEqual(["dc/app/room/password?roomId=5&password=4321", "dialog closed", "room page 5"]),
+    );
   });
 
   it("an unfinished room sends an empty password first, and 7030 opens the password dialog", async () => {
     const { state, calls } = card(room({ roomPassword: "4321" }), DialogType.exit, 7030);
     state.onEnter();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual(["dc/app/room/password?roomId=5&password=", "password dialog"]);
+    await vi.waitFor(() =>
+      expect(calls).toEqual(["dc/app/room/password?roomId=5&password=", "password dialog"]),
+    );
   });
 
   it("a ban or another game is only toasted", async () => {
     const { state, calls } = card(room({}), DialogType.exit, 1016);
     state.onEnter();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(calls.at(-1)).toBe("toast code 1016");
+    await vi.waitFor(() => expect(calls.at(-1)).toBe("toast code 1016"));
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { login } from "../../../emulator/testClient";
@@ -43,10 +43,7 @@ async function send(im: LocalImSdk, text: string, to: { groupID?: string; receiv
   });
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(check()).toBe(true);
-};
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 beforeAll(async () => {
   emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
@@ -186,8 +183,12 @@ describe("LocalImSdk and a login elsewhere", () => {
       },
     });
     for (let i = 0; i < 5; i++) expect((await im.login(String(l.userId), l.txSig)).code).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([(await im.getLoginStatus()).data, kicks]).toEqual([1, 0]);
-    await im.logout();
+    expect((await im.getLoginStatus()).data).toBe(1);
+    // a login on another device does kick it out: what the relay said of the own logins came before that
+    const other = sdk();
+    expect((await other.login(String(l.userId), l.txSig)).code).toBe(0);
+    await until(() => kicks > 0);
+    expect(kicks).toBe(1);
+    await other.logout();
   });
 });

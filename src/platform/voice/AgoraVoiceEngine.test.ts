@@ -613,8 +613,9 @@ describe("AgoraVoiceEngine events", () => {
     (loud as { audioTrack?: FakeRemoteTrack }).audioTrack!.level = 0.8;
     (quiet as { audioTrack?: FakeRemoteTrack }).audioTrack!.level = 0.1;
     rtc.microphone!.level = 0.5;
-    await new Promise((r) => setTimeout(r, 600));
-    await settle();
+    // the reports come on the engine's own interval: the first ones after the levels changed
+    seen.events.length = 0;
+    await vi.waitFor(() => expect(seen.of("onAudioVolumeIndication").length).toBeGreaterThanOrEqual(2));
     const reports = seen.of("onAudioVolumeIndication");
     expect(reports.slice(0, 2)).toEqual([
       [connection, [{ uid: 0, volume: 128, vad: 1 }], 1, 128],
@@ -630,7 +631,7 @@ describe("AgoraVoiceEngine events", () => {
     ]);
     await engine.muteLocalAudioStream(true);
     seen.events.length = 0;
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.waitFor(() => expect(seen.of("onAudioVolumeIndication").length).toBeGreaterThan(0));
     expect(seen.of("onAudioVolumeIndication")[0]).toEqual([
       connection,
       [{ uid: 0, volume: 0, vad: 0 }],

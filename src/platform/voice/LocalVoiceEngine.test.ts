@@ -195,12 +195,14 @@ describe("LocalVoiceEngine against the emulator", () => {
     await joinAs(b, ClientRoleType.clientRoleAudience);
     expect(b.events.of("onLocalAudioStateChanged")).toEqual([]);
     await vi.waitFor(() => expect(b.events.of("onUserJoined").map((e) => e[1])).toEqual([111]));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(a.events.of("onUserJoined")).toEqual([]);
+    // a broadcaster joining after it is told to a after anything the audience's join would have told
+    const c = await party(113);
+    await joinAs(c);
+    await vi.waitFor(() => expect(a.events.of("onUserJoined").map((e) => e[1])).toEqual([113]));
 
     await b.engine.setClientRole(ClientRoleType.clientRoleBroadcaster);
     await vi.waitFor(() => {
-      expect(a.events.of("onUserJoined").map((e) => e[1])).toEqual([112]);
+      expect(a.events.of("onUserJoined").map((e) => e[1])).toEqual([113, 112]);
       expect(b.engine.settings.microphoneOpen).toBe(true);
     });
     await b.engine.setClientRole(ClientRoleType.clientRoleAudience);
@@ -242,9 +244,12 @@ describe("LocalVoiceEngine against the emulator", () => {
     try {
       const a = await party(131);
       await joinAs(a);
+      const firstRunsOut = Date.now() + 400;
       await vi.waitFor(() => expect(a.events.of("onTokenPrivilegeWillExpire")).toHaveLength(1));
       tokens.ttlMs = 60_000;
       const fresh = token(131);
+      const renewals = () =>
+        a.events.states().filter(([, why]) => why === Reason.connectionChangedRenewToken).length;
       await a.engine.renewToken(fresh);
       await vi.waitFor(() =>
         expect(a.events.states().at(-1)).toEqual([
@@ -252,7 +257,10 @@ describe("LocalVoiceEngine against the emulator", () => {
           Reason.connectionChangedRenewToken,
         ]),
       );
-      await new Promise((r) => setTimeout(r, 300));
+      // past the first token's end, a renewal's answer comes after anything its end would have sent
+      await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(firstRunsOut));
+      await a.engine.renewToken(fresh);
+      await vi.waitFor(() => expect(renewals()).toBe(2));
       expect(a.events.of("onRequestToken")).toEqual([]);
 
       tokens.expireNow(fresh);
@@ -352,8 +360,8 @@ describe("LocalVoiceEngine against the emulator", () => {
       },
     });
     await joinAs(a);
+    // the retry's failed state is reported together with any error it brings: a loop needs a second error
     await vi.waitFor(() => expect(a.events.of("onLocalAudioStateChanged")).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 100));
     expect(a.events.of("onError")).toHaveLength(1);
     expect(a.events.of("onLocalAudioStateChanged")).toHaveLength(2);
   });

@@ -112,8 +112,9 @@ describe("the lock of the DM's role pages", () => {
     fireEvent.click(screen.getByRole("button", { name: "锁定角色" }));
     setMembers([member(A, 0), member(B, -1)]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect([http.requests.length, toasts]).toEqual([0, ["至少麦上两人分配角色才能锁定"]]);
+    // the rule's toast is said where the sending would have been
+    await vi.waitFor(() => expect(toasts).toEqual(["至少麦上两人分配角色才能锁定"]));
+    expect(http.requests.length).toBe(0);
   });
 
   it("leaves out of a reassignment a holder who left the room while the confirmation was open", async () => {

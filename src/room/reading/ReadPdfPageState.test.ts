@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileCache, StoredFileCache } from "../../platform/fileCache";
 import { MemoryFileStore } from "../../platform/files";
 import type { PdfDocument, PdfLoader } from "../../platform/pdfDocument";
@@ -87,8 +87,7 @@ describe("PDF chapter reader", () => {
     http.reply = (url) => ({ body: body(url.includes("/2.") ? 1 : 6) });
     expect(state.pendingOffset).toBe(900);
     state.initState();
-    await wait(20);
-    expect([state.document?.pageCount, percents]).toEqual([6, [40]]);
+    await vi.waitFor(() => expect([state.document?.pageCount, percents]).toEqual([6, [40]]));
     state.changeChapter(chapter(2, 1));
     state.changeChapter(chapter(2, 1));
     expect([state.pendingOffset, percents]).toEqual([100, [40, 100, 100]]);
@@ -99,9 +98,11 @@ describe("PDF chapter reader", () => {
     const { http, loader, state } = rig(chapter(1, 6));
     http.reply = (url) => (url.includes("/1.") ? { body: body(6), delayMs: 100 } : { body: body(3) });
     state.initState();
-    await wait(10);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     state.changeChapter(chapter(2, 3));
-    await wait(150);
+    await vi.waitFor(() => expect(state.document?.pageCount).toBe(3));
+    // a timer as long as the late reply's, set after it, runs after it: the late document had its chance
+    await wait(100);
     expect([state.document?.pageCount, state.failed, loader.closed]).toEqual([3, false, []]);
     state.dispose();
     expect(loader.closed).toEqual([3]);
@@ -111,11 +112,11 @@ describe("PDF chapter reader", () => {
     const { http, state } = rig(chapter(1, 6, "/res/chapters/1.pdf?pages=6"));
     http.reply = () => ({ status: 503, body: "" });
     state.initState();
-    await wait(20);
-    expect([state.failed, state.document]).toEqual([true, null]);
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    expect(state.document).toBe(null);
     http.reply = () => ({ body: body(6) });
     state.retry();
-    await wait(20);
+    await vi.waitFor(() => expect(state.document?.pageCount).toBe(6));
     expect([state.failed, state.document?.pageCount, http.requests]).toEqual([
       false,
       6,
@@ -130,16 +131,15 @@ describe("PDF chapter reader", () => {
     net.http.reply = (url) => ({ body: body(url.includes("/1.") ? 6 : 3) });
     const first = rig(chapter(1, 6), net);
     first.state.initState();
-    await wait(20);
+    await vi.waitFor(() => expect(first.state.document?.pageCount).toBe(6));
     first.state.changeChapter(chapter(2, 3));
-    await wait(20);
+    await vi.waitFor(() => expect(first.state.document?.pageCount).toBe(3));
     first.state.changeChapter(chapter(1, 6));
-    await wait(20);
-    expect(first.state.document?.pageCount).toBe(6);
+    await vi.waitFor(() => expect(first.state.document?.pageCount).toBe(6));
     first.state.dispose();
     const again = rig(chapter(2, 3), net);
     again.state.initState();
-    await wait(20);
+    await vi.waitFor(() => expect(again.state.document?.pageCount).toBe(3));
     expect([again.state.document?.pageCount, net.http.requests]).toEqual([
       3,
       ["/res/chapters/1.pdf", "/res/chapters/2.pdf"],
@@ -152,8 +152,7 @@ describe("PDF chapter reader", () => {
     http.reply = () => ({ body: body(6) });
     state.initState();
     state.onScroll(500, 1000);
-    await wait(20);
-    expect(percents).toEqual([50, 50]);
+    await vi.waitFor(() => expect(percents).toEqual([50, 50]));
     state.dispose();
   });
 

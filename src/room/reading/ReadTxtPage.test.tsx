@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PlainDownloader } from "../../platform/download";
 import { MemoryFileCache } from "../../platform/fileCache";
@@ -30,8 +30,6 @@ function rig() {
   return { files, downloader, http, percents, make };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-
 beforeEach(() => {
   ScriptHelper.cacheManager = new MemoryFileCache();
   ScriptHelper.clean();
@@ -46,7 +44,7 @@ describe("text chapter reader", () => {
     });
     const first = make("/res/chapters/a.html", 34);
     first.initState();
-    await settle();
+    await waitFor(() => expect(first.loaded).toBe(true));
     expect([
       first.loaded,
       first.progress,
@@ -59,7 +57,7 @@ describe("text chapter reader", () => {
 
     const again = make("/res/chapters/a.html", 34);
     again.initState();
-    await settle();
+    await waitFor(() => expect(again.loaded).toBe(true));
     expect([http.requests.length, again.loaded, again.pendingOffset, percents.at(-1)]).toEqual([
       1,
       true,
@@ -77,7 +75,7 @@ describe("text chapter reader", () => {
     http.reply = () => bad;
     const state = make("/res/chapters/b.html", 35);
     state.initState();
-    await settle();
+    await waitFor(() => expect(state.failed).toBe(true));
     expect([
       state.failed,
       state.loaded,
@@ -86,7 +84,7 @@ describe("text chapter reader", () => {
     ]).toEqual([true, false, false, false]);
     http.reply = () => ({ body: bytes(chapter(2)) });
     state.retry();
-    await settle();
+    await waitFor(() => expect(state.loaded).toBe(true));
     expect([state.failed, state.loaded, http.requests.length]).toEqual([false, true, 2]);
   });
 
@@ -96,9 +94,11 @@ describe("text chapter reader", () => {
       r.url.endsWith("slow.html") ? { body: bytes(chapter(1)), delayMs: 200 } : { body: bytes(chapter(2)) };
     const state = make("/res/chapters/slow.html", 40);
     state.initState();
-    await settle();
+    await waitFor(() => expect(http.requests).toHaveLength(1));
     state.changeChapter("/res/chapters/fast.html", 41);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitFor(() => expect(state.loaded).toBe(true));
+    // a timer as long as the slow reply's, set after it, runs after it: the slow chapter had its chance
+    await act(() => new Promise((r) => setTimeout(r, 200)));
     const first = state.nodes[0];
     expect(first.kind === "element" && first.children[0]).toEqual({ kind: "text", text: "第2章" });
     expect([state.currentId, state.failed, await files.exists("12/40")]).toEqual([41, false, false]);
@@ -130,11 +130,10 @@ describe("text chapter reader", () => {
       />,
     );
     expect(screen.getByText("加载中... 0.00%")).toBeTruthy();
-    await settle();
+    const retry = await screen.findByRole("button", { name: "重试" });
     fail = false;
-    await act(async () => screen.getByRole("button", { name: "重试" }).click());
-    await settle();
-    expect(screen.getByText("第3章")).toBeTruthy();
+    await act(async () => retry.click());
+    expect(await screen.findByText("第3章")).toBeTruthy();
     expect(document.querySelector("[data-html-img] img")?.getAttribute("src")).toBe("/res/chapters/p3.png");
     expect([...document.querySelectorAll("[data-cell]")].map((c) => c.getAttribute("data-cell"))).toEqual([
       "0,0,2,1",
@@ -160,8 +159,8 @@ describe("text chapter reader", () => {
         deps={{ files, downloader, later: (task) => queued.push(task) }}
       />,
     );
-    await settle();
     const paragraphs = () => document.querySelectorAll("[data-chapter-text] p").length;
+    await waitFor(() => expect(paragraphs()).toBeGreaterThan(0));
     const first = paragraphs();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(2000);

@@ -467,9 +467,11 @@ describe("making a clue public over a line that fails", () => {
     const item = Object.assign(new ResNode(), { parentDirId: 1200, roomDirId: 1202, roleIdList: [102] });
     const toast = vi.spyOn(ui, "toast");
     let redrawn = 0;
+    const post = vi.spyOn(ApiClient.roomInstance, "post");
     makeCluePublic(item, deps, () => redrawn++);
+    // the request's own end is the sign that its failure was handled
+    await post.mock.results[0]?.value;
     await waitFor(() => expect(http.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
     const [sent] = http.requests;
     expect(sent?.url).toContain("/dc/chat/df/drama/publicClues/55");
     expect(JSON.parse(String(sent?.data))).toEqual({ clueId: 1200, roomDirId: 1202 });
