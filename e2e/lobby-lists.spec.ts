@@ -101,7 +101,12 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   // a tag clears the filter
   await grouping.getByRole("tab", { name: "情感" }).click();
   await expect(grouping.getByRole("button", { name: "筛选" })).toHaveAttribute("data-active", "false");
-  await expect(grouping.getByTestId("script-item")).toHaveText([/雾锁长街/, /南山有雪/, /海盐柠檬/, /白塔之下/]);
+  await expect(grouping.getByTestId("script-item")).toHaveText([
+    /雾锁长街/,
+    /南山有雪/,
+    /海盐柠檬/,
+    /白塔之下/,
+  ]);
 
   await grouping.getByRole("button", { name: "分享" }).click();
   await expect(pageA.getByTestId("share-dialog-wx")).toBeVisible();
