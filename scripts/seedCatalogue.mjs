@@ -77,7 +77,7 @@ export const catalogue = [
     workRoomName: "黑猫剧社",
     stars: null,
     updated: "2026-12-12 23:10",
-    cover: { sky: ["#2e2e2e", "#0a0a0a"], scene: ["moon", "castle", "letter"] },
+    cover: { sky: ["#4a4a5e", "#0a0a0e"], scene: ["moon", "castle", "letter"] },
     intro: [
       "六个人在同一天收到了同一封信：黑色的信封，玫瑰火漆，只有一句话——“十年了，请来赴完那场晚宴。”",
       "山顶的古堡十年前烧过一场大火，主人一家三口无一生还。可长桌上摆着六副刀叉，主位空着，未完成的肖像上多了一个孩子。钟声敲响十二下之前，你们要说出是谁锁了书房的门。",

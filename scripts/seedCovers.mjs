@@ -44,9 +44,9 @@ const LAYERS = {
   inn: () =>
     `<path d="M40 300v-110l80-50 80 50v110z" fill="#1c2250"/><path d="M30 196l90-60 90 60" stroke="#ffe8a0" stroke-width="4" fill="none"/>${windows([60, 94, 128, 162], 214, 18, 22)}<rect x="104" y="254" width="32" height="46" fill="#ffe8a0"/><circle cx="120" cy="150" r="10" fill="#ffe066"/><rect x="0" y="300" width="240" height="20" fill="#0b0f2a"/>`,
   castle: () =>
-    `<path d="M20 320l30-90h140l30 90z" fill="#141414"/><path d="M50 240v-90h20v-20h14v20h24v-60h24v60h24v-20h14v20h20v90z" fill="#1e1e1e"/><rect x="112" y="104" width="16" height="22" fill="#ffd27f"/><rect x="72" y="170" width="12" height="18" fill="#ffd27f"/><rect x="156" y="170" width="12" height="18" fill="#4a4a4a"/>`,
+    `<path d="M20 320l30-90h140l30 90z" fill="#262630"/><path d="M50 240v-90h20v-20h14v20h24v-60h24v60h24v-20h14v20h20v90z" fill="#3e3e4c" stroke="#5a5a6c" stroke-width="1.5"/><rect x="112" y="104" width="16" height="22" fill="#ffd27f"/><rect x="72" y="170" width="12" height="18" fill="#ffd27f"/><rect x="156" y="170" width="12" height="18" fill="#4a4a4a"/>`,
   letter: () =>
-    `<g transform="translate(60 226) rotate(-8)"><rect width="120" height="74" fill="#1a1a1a" stroke="#5a5a5a"/><path d="M0 0l60 40 60-40" stroke="#5a5a5a" stroke-width="2" fill="none"/><circle cx="60" cy="42" r="11" fill="#a8201a"/></g>`,
+    `<g transform="translate(16 196) rotate(-8) scale(0.6)"><rect width="120" height="74" fill="#1a1a1a" stroke="#5a5a5a"/><path d="M0 0l60 40 60-40" stroke="#5a5a5a" stroke-width="2" fill="none"/><circle cx="60" cy="42" r="11" fill="#a8201a"/></g>`,
   citywall: () =>
     `<path d="M0 230h240v90H0z" fill="#2a0e08"/>${Array.from({ length: 12 }, (_, i) => `<rect x="${i * 20}" y="220" width="12" height="12" fill="#2a0e08"/>`).join("")}<path d="M80 320v-50q40-40 80 0v50z" fill="#120604"/><path d="M60 180h120l-20-30H80z" fill="#3a140c"/><rect x="72" y="180" width="96" height="40" fill="#4a1a10"/>${windows([84, 112, 140], 190, 14, 18)}`,
   fireworks: () =>
@@ -64,13 +64,13 @@ const LAYERS = {
   town: () =>
     `<path d="M0 320v-70h40v-20h30v30h40v-24h40v34h30v-30h60v80z" fill="#1e2a38"/>${windows([10, 50, 120, 160, 200], 268, 10, 12)}`,
   photo: () =>
-    `<g transform="translate(26 214) rotate(-10)"><rect width="80" height="66" fill="#f4efe4"/><rect x="6" y="6" width="68" height="46" fill="#a8b8c0"/>${[18, 32, 46, 60].map((x) => `<circle cx="${x}" cy="34" r="5" fill="#4a3a2a"/><rect x="${x - 5}" y="39" width="10" height="13" fill="#4a3a2a"/>`).join("")}</g>`,
+    `<g transform="translate(22 170) rotate(-10)"><rect width="80" height="66" fill="#f4efe4"/><rect x="6" y="6" width="68" height="46" fill="#a8b8c0"/>${[18, 32, 46, 60].map((x) => `<circle cx="${x}" cy="34" r="5" fill="#4a3a2a"/><rect x="${x - 5}" y="39" width="10" height="13" fill="#4a3a2a"/>`).join("")}</g>`,
   innSnow: () =>
     `<path d="M40 300v-80h160v80z" fill="#4a3020"/><path d="M26 226l94-56 94 56z" fill="#f4f8fc"/><path d="M26 226l94-56 94 56" stroke="#8a9aaa" stroke-width="2" fill="none"/>${windows([62, 150], 242, 26, 22)}<rect x="104" y="252" width="32" height="48" fill="#ffcf7a"/><path d="M0 300q120-20 240 0v20H0z" fill="#ffffff"/><path d="M170 176v-24h12v30" fill="#3a2a1a"/><path d="M176 146q-8-20 6-30" stroke="#dfe6ee" stroke-width="4" fill="none" opacity="0.6"/>`,
   sea: () =>
     `<rect y="200" width="240" height="120" fill="#2d7bb0"/><path d="M0 214q30-10 60 0t60 0 60 0 60 0M0 250q30-10 60 0t60 0 60 0 60 0" stroke="#a8d8f0" stroke-width="3" fill="none"/><path d="M0 290q120-30 240 0v30H0z" fill="#f0e0b0"/>`,
   lemon: () =>
-    `<g transform="translate(60 270) rotate(-20)"><ellipse rx="40" ry="28" fill="#f2d23a" stroke="#c8a01a" stroke-width="3"/><path d="M40 0l10-4M-40 0l-10 4" stroke="#c8a01a" stroke-width="5"/></g><path d="M170 300v-70q0-10 6-20v-20h20v20q6 10 6 20v70z" fill="#c8f0c8" opacity="0.8" stroke="#5a9a5a" stroke-width="2"/>`,
+    `<g transform="translate(60 220) rotate(-20)"><ellipse rx="40" ry="28" fill="#f2d23a" stroke="#c8a01a" stroke-width="3"/><path d="M40 0l10-4M-40 0l-10 4" stroke="#c8a01a" stroke-width="5"/></g><path d="M170 250v-70q0-10 6-20v-20h20v20q6 10 6 20v70z" fill="#c8f0c8" opacity="0.8" stroke="#5a9a5a" stroke-width="2"/>`,
   sakura: () =>
     `<path d="M240 40q-80 10-120 60q-20 30-60 40" stroke="#3a1a24" stroke-width="8" fill="none"/>${[
       [200, 50],
