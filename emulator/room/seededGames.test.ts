@@ -31,6 +31,18 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
   const pay = (token: string, body: Record<string, unknown>) =>
     call(emu, "POST", "/dc/pay/order/save", { token, body });
 
+  /** The DM buys the room's script when it is not paid for yet, as the sheet does. */
+  async function bought(g: Awaited<ReturnType<typeof own>>) {
+    const script = g.drama(g.dm.userId) as DramaInfoRes;
+    if (script.isPay === 0)
+      await pay(g.dm.token, {
+        commodityDramaId: script.commodityDramaId,
+        price: script.price,
+        roomId: Number(g.copy.roomId),
+      });
+    return g;
+  }
+
   it("an unpaid script is paid for the room by the order at its price: every member reads it paid", async () => {
     const g = await own("100119");
     const script = g.drama(g.dm.userId) as DramaInfoRes;
@@ -44,6 +56,24 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
     expect((await pay(stranger.token, order)).message).toBe("订单信息有误");
     expect((await pay(g.dm.token, { ...order, price: 1 })).code).toBe(4002);
     expect(g.drama(g.a.userId)?.isPay).toBe(0);
+    // the car waits for the payment, whoever sends the lock
+    for (const [who, no] of [
+      [g.a, 0],
+      [g.b, 1],
+    ] as const)
+      g.room.send(
+        who.userId,
+        {
+          gameDetailsDTO: {
+            action: "go_up_micro_phone",
+            microPhoneLinkUserDTOList: [{ userId: who.userId, microPhoneNo: no }],
+          },
+        },
+        "go_up_micro_phone",
+      );
+    const lock = () =>
+      g.room.send(g.dm.userId, { gameDetailsDTO: { action: "lock_car", needPassword: 0 } }, "lock_car")[0];
+    expect(lock().data).toMatchObject({ message: "请先支付剧本" });
     for (const who of [g.dm, g.a]) g.room.members.get(who.userId)?.queue.splice(0);
     const paid = await pay(g.dm.token, order);
     expect([paid.code, DramaInfoRes.fromJson(paid.data).isPay]).toEqual([0, 1]);
@@ -53,6 +83,7 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
     // paid once: a second order tells nobody again
     expect((await pay(g.dm.token, order)).code).toBe(0);
     expect(g.room.members.get(g.a.userId)?.queue).toHaveLength(1);
+    expect(lock().action).toBe("lock_car");
     // the seeded room itself is not bought by its copy
     expect(
       GetAllData.fromJson(emu.world.room("100119").snapshot(1, ORIGIN)).roomInfoRes?.dramaInfoRes?.isPay,
@@ -63,7 +94,7 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
     ["an activity room", "100119", 1],
     ["an ordinary room", "100101", 0],
   ])("%s says so at the role choice's end and at the curtain call", async (_, from, activity) => {
-    const g = await own(from);
+    const g = await bought(await own(from));
     playRoles(g.room, g.dm.userId, [
       [g.a.userId, 101],
       [g.b.userId, 102],
@@ -75,7 +106,7 @@ describe("the seeded rooms' scripts and activities, in copies of them", () => {
   });
 
   it("hands every role holder and the DM a packet at an activity room's curtain call", async () => {
-    const g = await own("100119");
+    const g = await bought(await own("100119"));
     playRoles(g.room, g.dm.userId, [
       [g.a.userId, 101],
       [g.b.userId, 102],

@@ -93,6 +93,8 @@ const lockCar: Handler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以锁车");
   if (game.lockCar === 1) return refuse(room, userId, GameCodes.wrongState, "已经锁车");
   if (seatedPlayers(room) < 2) return refuse(room, userId, GameCodes.wrongState, "麦上至少两人才能锁车");
+  // the game starts with a script the room may play: a paid one only once bought
+  if (room.profile.scriptPaid === false) return refuse(room, userId, GameCodes.wrongState, "请先支付剧本");
   if (payload.needPassword === 1) {
     if (typeof payload.password !== "string" || !PASSWORD.test(payload.password))
       return refuse(room, userId, GameCodes.badRequest, "密码请输入4位数字");
