@@ -2,7 +2,6 @@
 // password and the game-started notice.
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { roomAction } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
 
 /** The line-up strip's action button. */
@@ -50,23 +49,4 @@ export async function startRoleChoice(dm: Page, way: 1 | 3): Promise<void> {
   const mode = dm.getByRole("dialog").filter({ hasText: "角色分发模式" });
   await mode.getByRole("button", { name: way === 1 ? "玩家自由选择" : "DM分配角色" }).click();
   await expect(mode).toHaveCount(0);
-}
-
-/**
- * Moves the DM of `room` into its first private channel, where members ask to join. The DM's channel list
- * only asks to join a private channel, as a player's does, so the move is the DM's room action.
- */
-export async function dmIntoPrivateChannel(
-  dm: Page,
-  room: { roomId: string; dm: { userId: number } },
-): Promise<void> {
-  await roomAction(dm, "switch_channel", {
-    microPhoneLinkUserDTOList: [
-      { userId: room.dm.userId, isLock: 0, rtcChannel: `${room.roomId}_private_1` },
-    ],
-    optUserId: room.dm.userId,
-  });
-  await expect(roomPage(dm).locator('[data-layer="channel-row"]')).toHaveText("您当前在小黑屋1", {
-    timeout: 10_000,
-  });
 }

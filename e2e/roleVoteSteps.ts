@@ -7,14 +7,7 @@ import { inMainChannel, roomPage } from "./roomPages";
 
 type WithHooks = { __plumiTest: PlumiTestHooks };
 
-/** Sends a room action as this page's member would. */
-export const roomAction = (page: Page, action: string, payload: Record<string, unknown> = {}) =>
-  page.evaluate(([a, p]) => (globalThis as unknown as WithHooks).__plumiTest.roomAction(a, p), [
-    action,
-    payload,
-  ] as const);
-
-/** Opens one of the room's entries ("managerChooseDrama", "payForScript") over the room page. */
+/** Opens the DM's script picker ("managerChooseDrama") over the room page. */
 export const openEntry = (page: Page, name: Parameters<PlumiTestHooks["openRoomEntry"]>[0]) =>
   page.evaluate((n) => (globalThis as unknown as WithHooks).__plumiTest.openRoomEntry(n), name);
 

@@ -14,10 +14,8 @@ export interface PlumiTestHooks {
   roomState(): Promise<string>;
   /** Enters a room as a room card does, for rooms no lobby card shows. */
   enterRoom(roomId: string): Promise<boolean>;
-  /** Sends a room action as the signed-in member (the DM's car bar, which holds the lock and role buttons). */
-  roomAction(action: string, payload?: Record<string, unknown>): Promise<void>;
-  /** Opens an action of the DM's car bar: the script picker or the payment sheet. */
-  openRoomEntry(name: "managerChooseDrama" | "payForScript"): Promise<void>;
+  /** Opens the DM's script picker of the car bar, which a room with a paid script shows no button for. */
+  openRoomEntry(name: "managerChooseDrama"): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -48,19 +46,12 @@ export function installTestHooks(navigator: AppNavigator): void {
       if (entered) await defaultGotoVoiceRoom(null, roomId);
       return entered;
     },
-    roomAction: async (action, payload = {}) => {
-      const { ImChannelClient } = await import("../../service/ImChannelClient");
-      const { sendRoomAction } = await import("../../room/session/roomRequest");
-      const client = ImChannelClient.current;
-      sendRoomAction((a, frame, options) => client.sendViaHttp(a, frame, options), action, payload);
-    },
     openRoomEntry: async (name) => {
       const { ImChannelClient } = await import("../../service/ImChannelClient");
       const room = ImChannelClient.current.roomConnections;
       if (room === null) return;
       const manager = await import("../../room/dialogs/managerDialogs");
       if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
-      else void manager.payForScript("CarBar", null, room);
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;
