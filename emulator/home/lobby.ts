@@ -17,7 +17,6 @@ import {
   RoomStatusCodes,
   roomDetailJson,
   roomJson,
-  shownWaitCount,
   waitCount,
 } from "./records";
 
@@ -163,7 +162,7 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
             appointmentRoomInfos: rooms.map((r) => ({
               roomId: Number(r.roomId),
               dramaOpenTime: roomJson(world, r, { origin, viewer }).dramaOpenTime,
-              waitPerson: shownWaitCount(r, world.users),
+              waitPerson: waitCount(r, world.users),
             })),
           };
         }),
