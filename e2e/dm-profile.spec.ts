@@ -3,7 +3,7 @@
 // result page plays the voice, shows and downloads the DM manual; the new DM picks labels, keeps quick
 // phrases, and finds a room history that starts empty.
 
-import { addLedScripts, untilCertified } from "./dmSteps";
+import { addLedScripts, leaveRoom, untilCertified } from "./dmSteps";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { mineUser, openMine, openSideMenu } from "./personalCentreSteps";
 import { roomPage, signedInPage } from "./roomPages";
@@ -20,20 +20,6 @@ async function fromSideMenu(page: Page, key: string): Promise<void> {
   const menu = await openSideMenu(page);
   await menu.locator(`[data-entry="${key}"]`).click();
   await expect(menu).toHaveCount(0);
-}
-
-/** Leaves by the room's "more" menu, confirming when the room asks. */
-async function leaveRoom(page: Page): Promise<void> {
-  await roomPage(page)
-    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
-    .first()
-    .click();
-  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
-  await expect(async () => {
-    if (await confirm.isVisible()) await confirm.click();
-    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
 }
 
 test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {

@@ -1,8 +1,9 @@
-// Steps of the DM certification journeys: scripts added to the led list from the certification form, and
-// the result page opened again until the staff have approved the application.
+// Steps of the DM journeys: scripts added to the led list from the certification form, the result page
+// opened again until the staff have approved the application, and a room left by its menu.
 import type { Locator, Page } from "@playwright/test";
 import { expect, topLayer } from "./fixtures";
 import { openMine, openSideMenu } from "./personalCentreSteps";
+import { roomPage } from "./roomPages";
 
 /** From the certification form's "添加": the led list, its add page, the scripts `names`, and back. */
 export async function addLedScripts(page: Page, form: Locator, names: string[]): Promise<void> {
@@ -38,4 +39,28 @@ export async function untilCertified(page: Page, result: Locator): Promise<void>
     await menu.locator('[data-entry="dm"]').click();
     await expect(result).toHaveAttribute("data-look", "certified", { timeout: 3_000 });
   }).toPass({ timeout: 60_000, intervals: [2_000] });
+}
+
+/**
+ * Leaves by the room's top "more" menu, confirming when the room asks; the curtain call's gift and the
+ * review prompt, where they are still open, are closed first.
+ */
+export async function leaveRoom(page: Page): Promise<void> {
+  const open = [page.getByTestId("take-a-bow-gift"), page.getByTestId("appraise-dialog")];
+  await expect(async () => {
+    for (const dialog of open)
+      if (await dialog.isVisible())
+        await dialog.getByRole("button", { name: "关闭" }).click({ timeout: 2_000 });
+    for (const dialog of open) await expect(dialog).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await roomPage(page)
+    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+    .first()
+    .click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
+  await expect(async () => {
+    if (await confirm.isVisible()) await confirm.click();
+    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }

@@ -19,14 +19,14 @@ test("a game in play reads so on its lobby card and in the rejoin prompt; one wh
   // the car bar's lock button starts the game
   await lockWithPin(dm, "1357");
 
-  // one more of the room's people, at the lobby: the card says the game is played and waits for nobody
+  // one more of the room's people, at the lobby: the card says the game is played, with the one seat of
+  // six its car left open
   const c = await signedInPage(browser, third.phone);
   const card = c
     .getByTestId("lobby-list")
     .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
   await expect(card).toContainText("游戏中");
-  await expect(card).toContainText("满车");
-  await expect(card).not.toContainText(/等\d+人/);
+  await expect(card).toContainText("等1人");
   // the login's toast has gone by then
   await expect(c.getByRole("alert")).toHaveCount(0, { timeout: 5000 });
   await c.screenshot({ path: testInfo.outputPath("lobby-game-in-play-375x667.png") });
@@ -38,7 +38,7 @@ test("a game in play reads so on its lobby card and in the rejoin prompt; one wh
   const prompt = back.getByTestId("invitation-card");
   await expect(prompt).toContainText("未结束的语聊房", { timeout: 10_000 });
   await expect(prompt).toContainText("游戏中");
-  await expect(prompt).toContainText("满车");
+  await expect(prompt).toContainText("等1人");
   await back.screenshot({ path: testInfo.outputPath("rejoin-prompt-375x667.png") });
   await back.getByRole("button", { name: "关闭" }).click();
 

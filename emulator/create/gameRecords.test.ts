@@ -6,6 +6,7 @@ import { TavoUser } from "../../src/service/models/TavoUser";
 import commentSeed from "../mine/commentSeed.json";
 import mineSeed from "../mine/mineSeed.json";
 import { copyRoom } from "../room/roomCopies";
+import { COMMODITY_SCRIPTS } from "../scripts/commoditySeed";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 import { World } from "../world";
@@ -108,8 +109,27 @@ describe("a game played in a room", () => {
       ["雾锁长街", Number(roomId)],
     ]);
 
+    const rating = async () => {
+      const commodity = COMMODITY_SCRIPTS.find((x) => x.issuedDramaId === 9001);
+      const res = await fetch(`${emu.url}/dc/app/commodityDrama/commodityDramaDetail`, {
+        method: "POST",
+        body: new URLSearchParams({ commodityDramaId: String(commodity?.commodityDramaId) }),
+      });
+      const { data } = (await res.json()) as { data: { totalPerson: number; scoreDataList: unknown[] } };
+      return data;
+    };
+    const before = await rating();
     expect((await review(player)).code).toBe(0);
     expect((await review(player)).code).toBe(4202);
+    // the five stars count in the script's rating too
+    const after = await rating();
+    expect(after.totalPerson).toBe(before.totalPerson + 1);
+    expect(after.scoreDataList).toContainEqual({
+      star: 5,
+      personNum:
+        ((before.scoreDataList as { star: number; personNum: number }[]).find((b) => b.star === 5)
+          ?.personNum ?? 0) + 1,
+    });
     expect((await played(player))[0]?.isComment).toBe(1);
     const appraisals = CommentDataList.fromJson(
       (await post("/dc/app/user/queryComment", onlooker, { pageNo: 1, pageSize: 10, userId: dm.userId }))

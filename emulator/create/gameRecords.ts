@@ -31,6 +31,8 @@ export interface GameRecord {
   status: typeof CURTAIN_CALL | typeof OVER;
   /** 1: the game counted as a valid game and can be reviewed. */
   isEffectiveCar: 0 | 1;
+  /** A past game of the seed, whose ratings the seed's scripts already count. */
+  seeded?: boolean;
 }
 
 /** A past game as the seed writes it: the room's DM is the game's; times are Beijing time, or a day and a time from today. */
@@ -77,6 +79,7 @@ function seededGames(world: World, now: number): GameRecord[] {
         endTime: at(g.end),
         status: g.status,
         isEffectiveCar: g.isEffectiveCar,
+        seeded: true,
       },
     ];
   });
@@ -111,6 +114,10 @@ export function gamesLedBy(world: World, dmId: number): GameRecord[] {
 /** How many games the DM led with that script. */
 export function ledGameCount(world: World, dmId: number, dramaId: number): number {
   return stateOf(world).games.filter((g) => g.dmId === dmId && g.dramaId === dramaId).length;
+}
+
+export function gameById(world: World, gameId: number): GameRecord | undefined {
+  return stateOf(world).games.find((g) => g.gameId === gameId);
 }
 
 /** The user's latest game in that room, if he played there. */

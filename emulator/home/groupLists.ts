@@ -14,7 +14,7 @@ import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
 import { groupPeopleOf } from "./groupMembers";
 import { readPage } from "./lobby";
-import { hasImGroup, OVER_STATUSES, RoomStatusCodes, roomJson, shownWaitCount } from "./records";
+import { hasImGroup, OVER_STATUSES, RoomStatusCodes, roomJson, waitCount } from "./records";
 
 export const GroupCodes = {
   /** The user is in the group already; the client treats it as joined. */
@@ -105,7 +105,7 @@ export function registerGroupLists(app: Hono<AppEnv>, world: World): void {
         appointmentRoomInfos: group.map((r) => ({
           roomId: Number(r.roomId),
           dramaOpenTime: roomJson(world, r, { origin, viewer }).dramaOpenTime,
-          waitPerson: shownWaitCount(r, world.users),
+          waitPerson: waitCount(r, world.users),
         })),
       };
     });

@@ -267,7 +267,7 @@ describe("home lobby", () => {
     });
   });
 
-  it("shows a room whose game is played as such on its card and in the rejoin prompt, until it restarts", async () => {
+  it("shows a room whose game is played as such on its card and in the rejoin prompt, with the seats it left open, until it restarts", async () => {
     const copy = copyRoom(emu.world, "100101", { players: 1 })!;
     const dm = await login(emu, copy.dm.phone);
     const player = await login(emu, copy.players[0].phone);
@@ -290,7 +290,8 @@ describe("home lobby", () => {
     };
     expect(await seen()).toEqual(["等待中 等2男1女", "等待中 等2男1女"]);
     expect((await act("lock_car", { needPassword: 0 })).code).toBe(0);
-    expect(await seen()).toEqual(["游戏中 满车", "游戏中 满车"]);
+    // three of six seats taken: the played car is not full
+    expect(await seen()).toEqual(["游戏中 等2男1女", "游戏中 等2男1女"]);
     await act("restart_game");
     expect(await seen()).toEqual(["等待中 等2男1女", "等待中 等2男1女"]);
   });

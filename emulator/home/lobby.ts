@@ -18,7 +18,6 @@ import {
   RoomStatusCodes,
   roomDetailJson,
   roomJson,
-  shownWaitCount,
   waitCount,
 } from "./records";
 
@@ -153,7 +152,7 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
             appointmentRoomInfos: rooms.map((r) => ({
               roomId: Number(r.roomId),
               dramaOpenTime: roomJson(world, r, { origin, viewer }).dramaOpenTime,
-              waitPerson: shownWaitCount(r, world.users),
+              waitPerson: waitCount(r, world.users),
             })),
           };
         }),

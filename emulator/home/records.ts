@@ -89,13 +89,6 @@ export function waitCount(room: ServerRoom, users: Map<number, UserRecord>): Wai
 /** A room whose car is locked: its game is being played, and nobody else joins it. */
 export const IN_PLAY_STATUSES: readonly number[] = [2, 10];
 
-/** The places a card shows: none left while the game is played. */
-export function shownWaitCount(room: ServerRoom, users: Map<number, UserRecord>): WaitCount {
-  const wait = waitCount(room, users);
-  if (!IN_PLAY_STATUSES.includes(room.profile.status)) return wait;
-  return { ...wait, boys: 0, girls: 0, genderless: 0, total: 0 };
-}
-
 /** The text of the room's status as it stands now; a status the lobby does not name keeps the seed's text. */
 export function statusText(room: ServerRoom, wait: WaitCount): string | null {
   const { status } = room.profile;
@@ -178,7 +171,7 @@ export function roomJson(world: World, room: ServerRoom, options: RoomJsonOption
   const dm = profile.dmId === null ? undefined : world.users.get(profile.dmId);
   const departure = profile.departureTime === null ? null : formatTime(profile.departureTime);
   const numericId = Number(room.roomId);
-  const wait = shownWaitCount(room, world.users);
+  const wait = waitCount(room, world.users);
   const groupId = groupIdOfRoom(room);
   const record: Record<string, unknown> = {
     roomId: Number.isSafeInteger(numericId) ? numericId : 0,

@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Hono } from "hono";
 import { daysLeft } from "../create/dmProfile";
-import { gamesLedBy } from "../create/gameRecords";
+import { gameById, gamesLedBy } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { followsOf } from "../messages/directChat";
@@ -219,6 +219,22 @@ export function appraisalOf(
   return stateOf(world)
     .comments.get(dmId)
     ?.find((c) => c.gameId === gameId && c.userId === userId);
+}
+
+/**
+ * How many reviews published here gave a script one to five stars (the games of that script since the
+ * seed's ratings were taken).
+ */
+export function publishedStars(world: World, dramaId: number): number[] {
+  const stars = [0, 0, 0, 0, 0];
+  for (const list of stateOf(world).comments.values())
+    for (const c of list) {
+      const game = c.gameId === undefined ? undefined : gameById(world, c.gameId);
+      if (!game || game.seeded || game.dramaId !== dramaId) continue;
+      const n = c.dramaStars ?? 0;
+      if (n >= 1 && n <= 5) stars[n - 1]++;
+    }
+  return stars;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -5,6 +5,7 @@ import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { bannerJson, formatTime, roomJson } from "../home/records";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { publishedStars } from "../mine/userHome";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl } from "../seed/seed";
 import type { World } from "../world";
@@ -70,13 +71,13 @@ function listItem(origin: string, s: CommoditySeed): Record<string, unknown> {
   };
 }
 
-const ratersOf = (s: CommoditySeed) => (s.stars ?? [0, 0, 0, 0, 0]).reduce((a, b) => a + b, 0);
+const ratersOf = (stars: number[] | null) => (stars ?? [0, 0, 0, 0, 0]).reduce((a, b) => a + b, 0);
 
-function score(s: CommoditySeed): number {
-  const raters = ratersOf(s);
-  if (s.stars === null || raters === 0) return 0;
+function score(stars: number[] | null): number {
+  const raters = ratersOf(stars);
+  if (stars === null || raters === 0) return 0;
   // five stars make a full 10
-  const sum = s.stars.reduce((a, n, i) => a + n * (i + 1) * 2, 0);
+  const sum = stars.reduce((a, n, i) => a + n * (i + 1) * 2, 0);
   return Math.round((sum / raters) * 10) / 10;
 }
 
@@ -185,6 +186,12 @@ export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): voi
     // a signed-in user's own collection and marks; none without a session
     const userId = world.sessionFor(c.req.header("token"))?.userId ?? 0;
     const origin = requestOrigin(c);
+    // the seed's ratings and the reviews of the games played with the script since
+    const published = publishedStars(world, script.issuedDramaId);
+    const stars =
+      script.stars === null && published.every((n) => n === 0)
+        ? null
+        : (script.stars ?? [0, 0, 0, 0, 0]).map((n, i) => n + (published[i] ?? 0));
     return c.json(
       ok({
         ...listItem(origin, script),
@@ -195,10 +202,10 @@ export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): voi
         isCollected: collectionOf(userId).includes(script.commodityDramaId) ? 1 : 0,
         wantPlay: state.marks.get(userId)?.get(script.commodityDramaId) ?? 0,
         isGenuine: 1,
-        overAllScore: score(script),
-        totalPerson: ratersOf(script),
-        scoreDataList: script.stars
-          ? script.stars.map((personNum, i) => ({ star: i + 1, personNum })).filter((b) => b.personNum > 0)
+        overAllScore: score(stars),
+        totalPerson: ratersOf(stars),
+        scoreDataList: stars
+          ? stars.map((personNum, i) => ({ star: i + 1, personNum })).filter((b) => b.personNum > 0)
           : [],
         dramaRoleInfos: script.roles.map((r) => ({
           roleName: r.roleName,

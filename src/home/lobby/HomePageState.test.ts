@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper, base64Utf8 } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
 import { Env } from "../../app/env/Env";
+import { eventBus } from "../../app/events/EventBus";
+import { LoginEvent, RoomInfoEvent } from "../../app/events/events";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { Routes } from "../../app/routes/Routes";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
@@ -145,6 +147,33 @@ describe("the lobby's appointment feed", () => {
 });
 
 describe("the lobby feed", () => {
+  it.each([
+    ["a login", () => eventBus.fire(new LoginEvent())],
+    ["a room's information changing (a room left, a game ended)", () => eventBus.fire(new RoomInfoEvent())],
+  ])(
+    "asks both feeds again after %s, and shows the room's new card; not once the page is gone",
+    async (_, fire) => {
+      const s = newState();
+      s.initState();
+      await settle();
+      const asked = (path: string) => held.filter((h) => h.path === path);
+      const feed = () => asked("/dc/app/index/list");
+      expect([feed().length, asked("/dc/app/index/room/reserve/list").length]).toEqual([1, 1]);
+      feed()[0].ok({ immediateOpeningRoomInfos: { records: [{ roomId: 7, statusDesc: "等待中" }] } });
+      await settle();
+      fire();
+      await settle();
+      expect([feed().length, asked("/dc/app/index/room/reserve/list").length]).toEqual([2, 2]);
+      feed()[1].ok({ immediateOpeningRoomInfos: { records: [{ roomId: 7, statusDesc: "游戏中" }] } });
+      await settle();
+      expect(s.immediateRooms.map((r) => r.statusDesc)).toEqual(["游戏中"]);
+      s.dispose();
+      fire();
+      await settle();
+      expect(feed()).toHaveLength(2);
+    },
+  );
+
   it("a reply without a list keeps the list shown; the car-pool flag follows the grid banners' titles", async () => {
     const s = newState();
     const feed = s.getIndexList();

@@ -1,7 +1,10 @@
 // The one way out of a room, whichever way the user goes (the page closing, the minimised room's end, a
 // refused permission, the game's end, a kick-out): the DM tells the room no music plays, the session
-// resets, the voice engine goes, and the room channel is left with the exit type.
+// resets, the voice engine goes, and the room channel is left with the exit type; then the screens that
+// list rooms hear that the room's information changed.
 
+import { eventBus } from "../../app/events/EventBus";
+import { RoomInfoEvent } from "../../app/events/events";
 import { webSocketLogger } from "../../app/logger/TavoLogger";
 import type { MembersSlice } from "./slices/MembersSlice";
 import type { MusicSlice } from "./slices/MusicSlice";
@@ -39,4 +42,6 @@ export async function leaveRoom(exitType: number, { room, voice, exit }: LeaveRo
   if (voice !== null) step("destroy", () => voice.destroy());
   step("exitRoom", () => exit(exitType));
   await Promise.all(started);
+  // the lobby's cards of this room were drawn before the game went on without the user
+  eventBus.fire(new RoomInfoEvent());
 }
