@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActionMap } from "./roomChannel";
 import { type RunningEmulator, startEmulator } from "./server";
 import { call, login } from "./testClient";
@@ -250,26 +250,41 @@ describe("room message channel", () => {
         status: 502,
         message: "Bad Gateway",
       });
-      await hook("outage", { userId: player.userId, ms: 300 });
-      expect((await post(`/dc/chat/heart/${roomId}`, player)).status).toBe(502);
-      expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({ status: 200, code: 0 });
-      await hook("outage", { ms: 300, httpStatus: 504 });
-      expect((await post(`/dc/chat/heart/${roomId}`, dm)).status).toBe(504);
-      await new Promise((r) => setTimeout(r, 350));
-      expect(await post(`/dc/chat/heart/${roomId}`, player)).toMatchObject({ status: 200, code: 0 });
+      // an outage lasts by the clock: the test moves the clock, so that a slow request does not outlast it
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        await hook("outage", { userId: player.userId, ms: 300 });
+        expect((await post(`/dc/chat/heart/${roomId}`, player)).status).toBe(502);
+        expect(await post(`/dc/chat/heart/${roomId}`, dm)).toMatchObject({ status: 200, code: 0 });
+        await hook("outage", { ms: 300, httpStatus: 504 });
+        expect((await post(`/dc/chat/heart/${roomId}`, dm)).status).toBe(504);
+        vi.setSystemTime(Date.now() + 350);
+        expect(await post(`/dc/chat/heart/${roomId}`, player)).toMatchObject({ status: 200, code: 0 });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it("holds a member's next deliveries back, keeping the queue in order", async () => {
       await enter(dm);
-      await hook("delay-queue", { userId: dm.userId, ms: 400 });
-      await hook("push", { action: "first" });
-      await hook("push", { action: "second" });
-      expect((await poll(dm)).data).toEqual([]);
-      await new Promise((r) => setTimeout(r, 400));
-      expect(((await poll(dm)).data as ActionMap[]).map((a) => [a.action, a.seq])).toEqual([
-        ["first", 1],
-        ["second", 2],
-      ]);
+      // the hold lasts by the clock: the test moves the clock, so that a slow poll does not outlast it
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        await hook("delay-queue", { userId: dm.userId, ms: 400 });
+        await hook("push", { action: "first" });
+        await hook("push", { action: "second" });
+        expect((await poll(dm)).data).toEqual([]);
+        vi.setSystemTime(Date.now() + 400);
+        // the queue looks at the clock on a timer of its own
+        await vi.waitFor(async () =>
+          expect(((await poll(dm)).data as ActionMap[]).map((a) => [a.action, a.seq])).toEqual([
+            ["first", 1],
+            ["second", 2],
+          ]),
+        );
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it("applies a held send at once and answers it after the other member's poll", async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
+import { login } from "../../emulator/testClient";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { Env } from "../app/env/Env";
@@ -170,7 +171,6 @@ describe("the video worker's answer", () => {
   let token: string;
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
-    const { login } = await import("../../emulator/testClient");
     token = (await login(emu, "13600009999")).token;
   });
   afterAll(() => emu.close());

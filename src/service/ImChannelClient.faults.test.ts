@@ -87,12 +87,18 @@ describe("the room channel under faults, two members against the local service",
     const serverSeats = () => server.seats.map((s) => s.userId);
     const seen: number[][] = [];
     sideA.room.seats.seatListNotifier.addListener(() => seen.push(seatsOf(sideA.room)));
+    const posts = vi.spyOn(ApiClient.roomInstance, "post");
     server.memberFaults.holdAnswers(a.userId, 2_500, 1);
     sideA.room.seats.sitDown({ seatIndex: 1 });
-    await new Promise((r) => setTimeout(r, 200));
+    // A's change is applied at once, its answer held
+    await vi.waitFor(() => expect(serverSeats()[1]).toBe(a.userId));
     sideB.room.seats.sitDown({ seatIndex: 2 });
     // A's own answer, with the older seats, arrives last
-    await new Promise((r) => setTimeout(r, 3_000));
+    const ownSend = posts.mock.calls.findIndex(
+      ([path, , o]) => o?.token === a.token && path.includes("/sendMsg"),
+    );
+    expect(ownSend).toBeGreaterThanOrEqual(0);
+    await posts.mock.results[ownSend].value;
     await vi.waitFor(() => expect(seatsOf(sideA.room)).toEqual(serverSeats()), { timeout: ONE_POLL_MS });
     expect(seatsOf(sideB.room)).toEqual(serverSeats());
     const withB = seen.findIndex((seats) => seats[2] === b.userId);

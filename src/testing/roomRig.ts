@@ -2,6 +2,7 @@
 // session, signed in through the emulator's SMS road.
 import { expect, vi } from "vitest";
 import type { ServerRoom } from "../../emulator/room/ServerRoom";
+import { type RunningEmulator, startEmulator } from "../../emulator/server";
 import { login } from "../../emulator/testClient";
 import { AppUtils } from "../app/AppUtils";
 import { Env } from "../app/env/Env";
@@ -13,7 +14,7 @@ import { GetAllData } from "../service/models/GetAllData";
 import { TavoUser } from "../service/models/TavoUser";
 
 export interface RoomRig {
-  emu: Awaited<ReturnType<typeof import("../../emulator/server").startEmulator>>;
+  emu: RunningEmulator;
   signedIn(phone: string): Promise<TavoUser>;
   /** Enters the room as `who` and waits until its snapshot has connected it. */
   join(who: TavoUser, roomId: string): Promise<{ client: ImChannelClient; room: RoomConnections }>;
@@ -22,8 +23,9 @@ export interface RoomRig {
   close(): Promise<void>;
 }
 
+// The service's modules load with the test file, so that a busy machine's slow first load falls outside the
+// start-up hook's time.
 export async function startRoomRig(): Promise<RoomRig> {
-  const { startEmulator } = await import("../../emulator/server");
   const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
   const settings = Env.settings;
   const clients: ImChannelClient[] = [];
