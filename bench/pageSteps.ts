@@ -1,5 +1,13 @@
 // The steps of a user that the browser benchmarks share: the first start's consent and the SMS sign-in.
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+
+/** The room's first-visit guides marked as seen before, so that no guide lies over a room the bench enters. */
+export async function guidesSeen(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    for (const key of ["firstInMarks1DM", "firstInMarks1Player"])
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: "string", v: `##${key}##` }));
+  });
+}
 
 export async function acceptConsent(page: Page): Promise<void> {
   await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();

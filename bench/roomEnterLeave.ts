@@ -8,7 +8,7 @@ import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
-import { acceptConsent, signIn } from "./pageSteps";
+import { acceptConsent, guidesSeen, signIn } from "./pageSteps";
 import { figure, rounds } from "./report";
 
 const ROUNDS = rounds(50, 20);
@@ -39,6 +39,7 @@ try {
     }
   })();\n`;
   await page.addInitScript(countWrites);
+  await guidesSeen(page);
   await page.route("**/assets/logWriter.worker-*.js", async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: countWrites + (await response.text()) });

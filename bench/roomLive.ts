@@ -19,7 +19,7 @@ import { startEmulator } from "../emulator/server";
 import { VoiceRole } from "../emulator/voice";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
-import { acceptConsent, signIn } from "./pageSteps";
+import { acceptConsent, guidesSeen, signIn } from "./pageSteps";
 import { figure, rounds } from "./report";
 
 const ROUNDS = 3;
@@ -149,11 +149,7 @@ async function enterSeated(browser: Browser, phone: string, roomId: string): Pro
     locale: "zh-CN",
     hasTouch: true,
   });
-  // the room's first-visit guides were seen before
-  await context.addInitScript(() => {
-    for (const key of ["firstInMarks1DM", "firstInMarks1Player"])
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: "string", v: `##${key}##` }));
-  });
+  await guidesSeen(context);
   // the long tasks and the poll replies, on the page's own clock
   await context.addInitScript(() => {
     const w = window as unknown as { liveLong_: number[][]; livePolls_: number[] };
