@@ -83,6 +83,21 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   await expect(detail.getByTestId("price")).toHaveText("定价：68蓝钻/次");
   await expect(detail.getByTestId("detail-cover")).toContainText("免费阅读");
   await expect(detail.getByTestId("top-info-tags")).toHaveText("情感 | 还原 | 民国 | 4.0小时");
+  // each bar stands as far from the tag before it as from the tag after it
+  const gaps = await detail.getByTestId("top-info-tags").evaluate((row) =>
+    [...row.children].slice(1).map((item) => {
+      const bar = document.createRange();
+      const text = item.firstElementChild?.firstChild as Text;
+      bar.setStart(text, text.data.indexOf("|"));
+      bar.setEnd(text, text.data.indexOf("|") + 1);
+      const b = bar.getBoundingClientRect();
+      const before = item.previousElementSibling!.getBoundingClientRect();
+      const after = document.createRange();
+      after.selectNodeContents(item.lastChild!);
+      return [b.left - before.right, after.getBoundingClientRect().left - b.right];
+    }),
+  );
+  for (const [left, right] of gaps) expect(Math.abs(left - right)).toBeLessThan(1.5);
   await expect(detail.getByTestId("rating")).toContainText("综合评分");
   await expect(detail.locator('[data-star="5"]')).toHaveAttribute("data-share", "0.5");
   await noToast(page);
@@ -142,7 +157,12 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   await notice.getByRole("button", { name: "确定" }).click();
   const reader = page.locator('[data-page="CustomWebView"]');
   await expect(reader).toBeVisible();
-  await expect(reader.frameLocator("iframe").locator("#e")).toHaveText("sid=3&did=9001&sc=1");
+  // the script's reading page: its roles and its chapters
+  const reading = reader.frameLocator("iframe");
+  await expect(reading.getByRole("heading", { name: "雾锁长街" })).toBeVisible();
+  await expect(reading.getByRole("heading", { name: /^章节（[1-9]/ })).toBeVisible();
+  await untilStill(page);
+  await page.screenshot({ path: testInfo.outputPath("reading-page-375x667.png") });
   await page.goBack();
   // the next read skips the notice; past the limit the limit dialog shows
   await detail.getByTestId("detail-cover").click();

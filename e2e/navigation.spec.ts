@@ -1,4 +1,6 @@
+import { meet } from "./boxes";
 import { expect, type Page, test } from "./fixtures";
+import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { untilStill } from "./still";
 
 // "/" opens the splash and its consent; these journeys start on a page of their own instead
@@ -61,4 +63,33 @@ test.describe("on a desktop", () => {
     const box = await page.getByTestId("app-frame").boundingBox();
     expect(box).toEqual({ x: (1280 - 375) / 2, y: 0, width: 375, height: 800 });
   });
+});
+
+test("on the main page the back key closes a dialog first, and leaves only when pressed twice on the bare page", async ({
+  browser,
+}, testInfo) => {
+  const page = await freshPage(browser);
+  const me = await mineUser(page, { userName: "回退的小满", authStatus: 3, dmApproveStatus: 3 });
+  await signedIn(page, me.phone);
+  const mine = await openMine(page);
+  await expect(page.getByText("登录成功")).toHaveCount(0);
+  await mine.getByText("成为主持人").click();
+  await expect(page.getByText("请先完成实名认证！")).toBeVisible();
+  await untilStill(page);
+  await page.screenshot({ path: testInfo.outputPath("real-name-prompt-375x667.png") });
+  // the hint icon over the panel's edge leaves the message clear
+  const prompt = page.getByTestId("common-dialog");
+  expect(await meet(prompt.locator("[data-asset]").last(), prompt.getByText("请先完成实名认证！"))).toBe(
+    false,
+  );
+  await page.goBack();
+  await expect(page.getByText("请先完成实名认证！")).toHaveCount(0);
+  await expect(mine).toBeVisible();
+  // the bare main page: the first press only says how to leave
+  await page.goBack();
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  // the second press within the window leaves the app for the page before it
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
 });

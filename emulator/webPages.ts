@@ -20,6 +20,7 @@ const read = (name: string) => readFileSync(path.join(here, name), "utf8");
 const PAGES: Readonly<Record<string, string>> = {
   "/qrn/h5/bridge-demo.html": "bridge-demo.html",
   "/qrn/mp/newcomer.html": "activity.html",
+  "/qrn/mp/shopSchool.html": "activity.html",
   "/qrn/h5/tavoManage.html": "reader.html",
   "/qrn/mp/wallet.html": "wallet.html",
   "/qrn/mp/authentication.html": "authentication.html",

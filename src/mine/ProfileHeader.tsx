@@ -134,6 +134,7 @@ function ImgHeadCom({ user }: { user: TavoUser }): ReactElement {
       type="button"
       className={styles.avatar}
       data-testid="header-avatar"
+      aria-label="头像"
       onClick={() => {
         if (user.userId !== AppUtils.tavoUser.userId) {
           usage("personal_click_head_to_bigpic");

@@ -13,6 +13,11 @@ function depthOf(state: unknown): number | null {
   return typeof depth === "number" ? depth : null;
 }
 
+/** How far back the page before the app lies from the entry whose state this is. */
+export function entriesToLeave(state: unknown): number {
+  return (depthOf(state) ?? 0) + 1;
+}
+
 export function browserPageHistory(): PageHistory {
   return {
     push: (depth) => window.history.pushState({ plumiDepth: depth }, ""),

@@ -21,11 +21,11 @@ describe("HistorySync", () => {
     const { nav, history } = setUp();
     nav.push(route("a"));
     nav.push(route("b"));
-    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.entries).toEqual([0, 1, 2, 3]);
     history.back();
     await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(["mainpage", "a"]);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it("moves the history back once for a pop made in code, without popping twice", async () => {
@@ -35,9 +35,9 @@ describe("HistorySync", () => {
     nav.pop();
     await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(["mainpage", "a"]);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     nav.push(route("c"));
-    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.entries).toEqual([0, 1, 2, 3]);
   });
 
   it("gives the back button to the overlay first and keeps the page and its entry when it takes it", async () => {
@@ -51,11 +51,39 @@ describe("HistorySync", () => {
     history.back();
     await settle();
     expect(nav.routes).toHaveLength(2);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     history.back();
     await settle();
     expect(nav.routes).toHaveLength(1);
   });
+
+  it.each([
+    // dialog open, the first route's guard lets the app be left, where the browser is after the key
+    [true, true, 1],
+    [false, false, 1],
+    [false, true, 0],
+  ])(
+    "on the first route, with a dialog open %s and a guard that lets go %s, the back key leaves the browser at entry %i",
+    async (dialogOpen, letsGo, index) => {
+      let open = dialogOpen;
+      let asked = 0;
+      const { nav, history } = setUp(() => {
+        const took = open;
+        open = false;
+        return took;
+      });
+      nav.top?.addScopedWillPopCallback(async () => {
+        asked += 1;
+        return letsGo;
+      });
+      history.back();
+      await settle();
+      expect(nav.routes).toHaveLength(1);
+      expect(history.index).toBe(index);
+      // the dialog takes the key first: the route's guard is not asked
+      expect(asked).toBe(dialogOpen ? 0 : 1);
+    },
+  );
 
   it("restores the entry when the page's guard refuses the back button", async () => {
     const { nav, history } = setUp();
@@ -65,7 +93,7 @@ describe("HistorySync", () => {
     history.back();
     await settle();
     expect(nav.top).toBe(guarded);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it("keeps the history in step whatever the order of pushes, pops and late pop notices, never leaving the app", async () => {
@@ -82,7 +110,7 @@ describe("HistorySync", () => {
         while (history.land()) await settle();
         await settle();
         expect(history.left).toBe(false);
-        const depth = nav.routes.length - 1;
+        const depth = nav.routes.length;
         // the app's entries, from the one it started on to the one the browser is at
         expect(history.entries.slice(1, history.index + 1)).toEqual([
           0,

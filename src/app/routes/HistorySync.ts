@@ -1,5 +1,6 @@
-// Keeps the page history in step with the navigator: one history entry per route above the first, so the
-// browser's back button pops the top route (after the dialog overlay has had its chance at the back key).
+// Keeps the page history in step with the navigator: one history entry per route, the first route's above
+// the entry the app started on, so the browser's back button pops the top route (after the dialog overlay
+// has had its chance at the back key) and, on the first route, asks that route's guard before the app is left.
 // A move back through the history lands later, with its pop notice; an entry pushed before then would go
 // where the browser is at that moment, so every other move waits for the notice. Each entry carries its
 // depth, and the notice's depth says where the browser really is.
@@ -33,9 +34,9 @@ export class HistorySync {
     };
   }
 
-  /** The navigator's depth: the first route has the entry the app started on. */
+  /** The navigator's depth: every route has an entry of its own above the one the app started on. */
   private get target(): number {
-    return Math.max(0, this.navigator.routes.length - 1);
+    return this.navigator.routes.length;
   }
 
   private readonly sync = (): void => {
@@ -67,6 +68,14 @@ export class HistorySync {
     }
     if (this.onBack()) {
       this.sync();
+      return;
+    }
+    const first = this.navigator.routes.length === 1 ? this.navigator.top : null;
+    if (first !== null) {
+      // the first route's guard leaves the app itself when it lets the key through
+      void first.willPop().then((leaving) => {
+        if (!leaving) this.sync();
+      });
       return;
     }
     void this.navigator.maybePop().then((popped) => {

@@ -13,6 +13,11 @@ import { carouselTap } from "./bannerTaps";
 
 const KIND_EVENTS: Record<number, string> = { 0: "click_home_banner", 1: "click_shop_banner" };
 
+/** What a screen reader calls a banner's button. */
+export function bannerName(banner: BannerInfo): string {
+  return (banner.title ?? "").trim() || "活动";
+}
+
 export function BannerPicture({
   banner,
   width,
@@ -74,6 +79,7 @@ export function BannersWidget({
             type="button"
             className={styles.page}
             style={{ padding: `0 ${w(padding + 14)}px` }}
+            aria-label={bannerName(banner)}
             onClick={() => {
               const event = KIND_EVENTS[kind];
               if (event !== undefined) void BiHelper.instance.reqBITag(event);

@@ -17,11 +17,14 @@ export function HeadAvatar({
   mark,
   size,
   onTap,
+  label,
 }: {
   picture: string;
   mark: string;
   size: "large" | "small";
   onTap?: () => void;
+  /** What a screen reader calls the tappable avatar: whose it is. */
+  label?: string;
 }): ReactElement {
   const box = size === "large" ? styles.avatar : styles.avatarSmall;
   const face =
@@ -48,6 +51,7 @@ export function HeadAvatar({
       className={box}
       data-testid="head-avatar"
       data-picture={picture}
+      aria-label={label ? `${label}的头像` : "头像"}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

@@ -43,6 +43,7 @@ export const RoomListItem = memo(function RoomListItem({
           mark={shop ? SHOP_CORNER_MARK : sexMark(dm?.sex ?? 2)}
           size="large"
           onTap={() => avatarTap(room, context)}
+          label={(shop ? room.shopInfo?.shopName : dm?.userName) ?? ""}
         />
         <span className={styles.headTexts}>
           <span className={styles.headName}>{(shop ? room.shopInfo?.shopName : dm?.userName) ?? ""}</span>

@@ -30,7 +30,7 @@ import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
 import { ChooseMyJubenPageType } from "../../dramas/chooseMyJubenPageType";
 import { TavoUserType } from "../../service/models/TavoUser";
-import { BannerPicture, BannersWidget } from "../banners/BannerList";
+import { BannerPicture, BannersWidget, bannerName } from "../banners/BannerList";
 import bannerStyles from "../banners/BannerList.module.css";
 import { gridTap } from "../banners/bannerTaps";
 import { DramaItem } from "../cards/DramaItem";
@@ -114,6 +114,7 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
                       key={i}
                       type="button"
                       className={bannerStyles.cell}
+                      aria-label={bannerName(banner)}
                       onClick={() => gridTap(state.pageContext, banner, (url) => state.gotoAppointPage(url))}
                     >
                       <BannerPicture banner={banner} width={500} height={400} />

@@ -85,7 +85,13 @@ export function BottomBar(props: BottomBarProps): ReactElement {
 
 export function InputButtonWidget({ onPressed }: { onPressed: () => void }): ReactElement {
   return (
-    <button type="button" className={styles.input} onClick={onPressed} data-input-button="">
+    <button
+      type="button"
+      className={styles.input}
+      onClick={onPressed}
+      data-input-button=""
+      aria-label="发消息"
+    >
       <AssetImage name={INPUT} className={styles.inputImage} />
     </button>
   );

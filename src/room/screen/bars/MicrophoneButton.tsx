@@ -41,7 +41,13 @@ export function MicrophoneButton(): ReactElement {
     );
   };
   return (
-    <button type="button" className={`${styles.iconButton} ${styles.size24}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.iconButton} ${styles.size24}`}
+      onClick={onTap}
+      aria-label="麦克风"
+      aria-pressed={!mic.microphoneMuted}
+    >
       <AssetImage name={icon} className={styles.icon} />
     </button>
   );

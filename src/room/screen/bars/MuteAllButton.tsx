@@ -14,7 +14,12 @@ export function MuteAllButton(): ReactElement | null {
   useListenable(AgoraManager.instance.channelJoinStateNotifier);
   if (!room.channels.inMainChannel()) return null;
   return (
-    <button type="button" className={`${styles.iconButton} ${styles.size24}`} onClick={() => muteAll(room)}>
+    <button
+      type="button"
+      className={`${styles.iconButton} ${styles.size24}`}
+      onClick={() => muteAll(room)}
+      aria-label={room.seats.roomMutedNotifier.value ? "解除全员禁麦" : "全员禁麦"}
+    >
       <AssetImage name={muteAllIcon(room.seats.roomMutedNotifier.value)} className={styles.icon} />
     </button>
   );

@@ -71,6 +71,7 @@ function PaneButtonView({
       onClick={enabled ? onPressed : undefined}
       data-pane-button={kind}
       data-selected={selected}
+      aria-label={label}
     >
       <span className={styles.iconBox} style={{ opacity: enabled ? 1 : 0.26 }}>
         <AssetImage name={icon} className={styles.icon} />

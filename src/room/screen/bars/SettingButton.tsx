@@ -8,7 +8,12 @@ import styles from "./voiceButtons.module.css";
 
 export function SettingButton({ onPressed }: { onPressed: () => void }): ReactElement {
   return (
-    <button type="button" className={`${styles.iconButton} ${styles.size25}`} onClick={onPressed}>
+    <button
+      type="button"
+      className={`${styles.iconButton} ${styles.size25}`}
+      onClick={onPressed}
+      aria-label="设置"
+    >
       <AssetImage name={SETTING} className={styles.icon} />
     </button>
   );

@@ -33,6 +33,8 @@ export interface AnimatedAvatarProps {
   showAvatar: boolean;
   avatarUrl?: string | null;
   onPressed: () => void;
+  /** What a screen reader calls the avatar's button: whose seat it is. */
+  label: string;
   speakingNotifier: Listenable;
   stopAnimNotifier: Listenable;
 }
@@ -99,6 +101,7 @@ function AnimatedAvatarView({
   showAvatar,
   avatarUrl,
   onPressed,
+  label,
   speakingNotifier,
   stopAnimNotifier,
 }: AnimatedAvatarProps): ReactElement {
@@ -121,7 +124,13 @@ function AnimatedAvatarView({
         speakingNotifier={speakingNotifier}
         stopAnimNotifier={stopAnimNotifier}
         child={
-          <button type="button" className={styles.button} onClick={onPressed} data-testid="avatar-button">
+          <button
+            type="button"
+            className={styles.button}
+            onClick={onPressed}
+            aria-label={label}
+            data-testid="avatar-button"
+          >
             {inner}
           </button>
         }

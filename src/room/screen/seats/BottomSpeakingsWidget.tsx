@@ -47,6 +47,7 @@ export function BottomSpeakingWidget({
           speakingNotifier={speakingNotifier}
           stopAnimNotifier={stopAnimNotifier}
           onPressed={doNothing}
+          label={seatNotifier.displayName ?? "发言位"}
         />
       </div>
       <span className={styles.name} style={{ top: u(AVATAR_BOX), width: u(width) }}>

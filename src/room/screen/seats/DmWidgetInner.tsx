@@ -54,6 +54,7 @@ function DmWidgetInnerView({ minimize }: { minimize: () => void }): ReactElement
           showAvatar={v.showAvatar}
           avatarUrl={v.avatarUrl}
           onPressed={v.online ? onPressed : ignoreTap}
+          label={v.userId ? `DM ${v.name ?? ""}`.trim() : "DM麦位"}
           locked={false}
           speakingNotifier={state.speakingNotifier}
           stopAnimNotifier={state.stopAnimNotifier}

@@ -80,6 +80,7 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
           showAvatar={v.showAvatar}
           avatarUrl={seatNotifier.displayAvatar}
           onPressed={onPressed}
+          label={`${isDmSeat ? "DM麦位" : `${v.label}号麦位`} ${v.nameText}`}
           speakingNotifier={props.speakingNotifier}
           stopAnimNotifier={props.stopAnimNotifier}
         />
