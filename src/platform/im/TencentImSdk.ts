@@ -1,9 +1,8 @@
 // The IM SDK over the IM vendor's web SDK. The SDK is loaded by `initSDK` (its own chunk), so a build without
 // the vendor's app id never fetches it. Every call maps to one SDK call; the SDK's result codes pass through,
 // and a call it rejects answers its code and message. Conversation ids keep the app's form ("c2c_…",
-// "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside this file.
-import type TencentCloudChat from "@tencentcloud/chat";
-import type { ChatSDK, Conversation, Group, GroupMember, Message, Profile } from "@tencentcloud/chat";
+// "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside the adapter (`tencentImRecords.ts`).
+import type { Conversation, Group, GroupMember, Message, Profile } from "@tencentcloud/chat";
 import {
   type GetGroupMemberListOptions,
   type GetHistoryMessageListOptions,
@@ -23,67 +22,34 @@ import {
   type V2TimConversation,
   type V2TimConversationListener,
   type V2TimConversationResult,
-  V2TimConversationType,
   type V2TimFriendInfo,
   type V2TimFriendOperationResult,
   type V2TimGroupListener,
   type V2TimGroupMemberFullInfo,
-  type V2TimGroupMemberInfo,
   type V2TimGroupMemberInfoResult,
   type V2TimMessage,
-  type V2TimMessageReceipt,
   type V2TimMsgCreateInfoResult,
   type V2TimUserFullInfo,
 } from "./imTypes";
 import { localFile } from "./localFiles";
-
-/** The SDK calls the adapter makes. */
-export type TencentChat = Pick<
-  ChatSDK,
-  | "login"
-  | "logout"
-  | "on"
-  | "setLogLevel"
-  | "isReady"
-  | "createTextMessage"
-  | "createImageMessage"
-  | "createCustomMessage"
-  | "sendMessage"
-  | "resendMessage"
-  | "getMessageList"
-  | "getMessageListHopping"
-  | "findMessage"
-  | "setMessageRead"
-  | "setAllMessageRead"
-  | "sendMessageReadReceipt"
-  | "getConversationList"
-  | "getConversationProfile"
-  | "deleteConversation"
-  | "getTotalUnreadMessageCount"
-  | "clearHistoryMessage"
-  | "getUserProfile"
-  | "getBlacklist"
-  | "addToBlacklist"
-  | "removeFromBlacklist"
-  | "getGroupProfile"
-  | "joinGroup"
-  | "quitGroup"
-  | "getGroupMemberList"
-  | "getGroupAttributes"
-  | "setGroupAttributes"
->;
-
-/** The SDK's offline-push options (declared for its sends and its invitations alike). */
-type OfflinePushInfo = NonNullable<Parameters<ChatSDK["invite"]>[0]["offlinePushInfo"]>;
-
-/** The SDK module: its factory and its tables of event names and types. */
-export interface TencentChatModule {
-  create(options: { SDKAppID: number }): TencentChat | null;
-  EVENT: typeof TencentCloudChat.EVENT;
-  TYPES: typeof TencentCloudChat.TYPES;
-}
-
-export type LoadTencentChat = () => Promise<TencentChatModule>;
+import {
+  type LoadTencentChat,
+  type TencentChat,
+  type TencentChatModule,
+  TencentImCodes,
+} from "./tencentChat";
+import { TencentImEvents } from "./tencentImEvents";
+import {
+  isSystemConversation,
+  pushInfoOf,
+  ROLE_OF,
+  roleFilterOf,
+  text,
+  v2ConversationOf,
+  v2MessageOf,
+  v2UserOf,
+  vendorConversationId,
+} from "./tencentImRecords";
 
 const loadVendorSdk: LoadTencentChat = async () =>
   (await import("@tencentcloud/chat")).default as unknown as TencentChatModule;
@@ -94,40 +60,12 @@ export interface TencentImSdkOptions {
   /** How long a login, and a call made before the SDK is ready, waits for it. */
   readyTimeoutMs?: number;
 }
-
-/** The vendor's own codes for what the adapter refuses itself. */
-export const TencentImCodes = {
-  /** The SDK is not there (not initialised, or it did not load). */
-  notInitialized: 6013,
-  timeout: 6012,
-  notLoggedIn: 6014,
-  invalidParameters: 6017,
-  /** No message of that id. */
-  noMessage: 6020,
-  noFile: 6021,
-  /**
-   * The adapter's own, as no vendor code says it: the SDK answers such a join as a success with the status
-   * "WaitAdminApproval", and the user is no member until an administrator approves.
-   */
-  awaitingApproval: -2,
-} as const;
-
-/** The app's conversation id in the SDK's form. */
-export function vendorConversationId(id: string): string {
-  if (id.startsWith("c2c_")) return `C2C${id.slice(4)}`;
-  if (id.startsWith("group_")) return `GROUP${id.slice(6)}`;
-  return id;
-}
-
-/** The SDK's conversation id in the app's form. */
-export function appConversationId(id: string): string {
-  if (id.startsWith("C2C")) return `c2c_${id.slice(3)}`;
-  if (id.startsWith("GROUP")) return `group_${id.slice(5)}`;
-  return id;
-}
-
-/** Operation types of the SDK's group system notices that the group listeners hear of. */
-const GroupNotice = { kicked: 4, dismissed: 5, quit: 8, recycled: 11, custom: 255 } as const;
+export {
+  type LoadTencentChat,
+  type TencentChat,
+  type TencentChatModule,
+  TencentImCodes,
+} from "./tencentChat";
 
 const OK: ImResult = { code: 0, desc: "ok" };
 
@@ -137,148 +75,6 @@ function refusal(error: unknown): ImResult {
   return {
     code: typeof e.code === "number" ? e.code : -1,
     desc: typeof e.message === "string" ? e.message : String(error),
-  };
-}
-
-const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
-
-const ROLE_OF: Record<string, number> = {
-  Owner: GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_OWNER,
-  Admin: GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_ADMIN,
-  Member: GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_MEMBER,
-};
-
-const ELEM_OF: Record<string, number> = {
-  TIMTextElem: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
-  TIMCustomElem: MessageElemType.V2TIM_ELEM_TYPE_CUSTOM,
-  TIMImageElem: MessageElemType.V2TIM_ELEM_TYPE_IMAGE,
-  TIMVideoFileElem: MessageElemType.V2TIM_ELEM_TYPE_VIDEO,
-  TIMFileElem: MessageElemType.V2TIM_ELEM_TYPE_FILE,
-};
-
-const STATUS_OF: Record<string, number> = {
-  unSend: MessageStatus.V2TIM_MSG_STATUS_SENDING,
-  success: MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC,
-  fail: MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
-};
-
-/** An SDK message as the app reads it. */
-export function v2MessageOf(m: Message): V2TimMessage {
-  const group = m.conversationType === "GROUP";
-  const payload = (m.payload ?? {}) as Record<string, unknown>;
-  const message: V2TimMessage = {
-    msgID: m.ID,
-    timestamp: m.time,
-    sender: m.from,
-    nickName: text(m.nameCard) ?? text(m.nick),
-    faceUrl: text(m.avatar),
-    groupID: group ? m.to : null,
-    userID: group ? null : m.flow === "out" ? m.to : m.from,
-    status: STATUS_OF[m.status] ?? null,
-    elemType: ELEM_OF[m.type] ?? MessageElemType.V2TIM_ELEM_TYPE_NONE,
-    cloudCustomData: text(m.cloudCustomData),
-    isSelf: m.flow === "out",
-    isPeerRead: m.isPeerRead,
-    seq: m.sequence === undefined ? null : String(m.sequence),
-  };
-  switch (message.elemType) {
-    case MessageElemType.V2TIM_ELEM_TYPE_TEXT:
-      message.textElem = { text: text(payload.text) ?? "" };
-      break;
-    case MessageElemType.V2TIM_ELEM_TYPE_CUSTOM:
-      message.customElem = {
-        data: typeof payload.data === "string" ? payload.data : null,
-        desc: text(payload.description),
-        extension: text(payload.extension),
-      };
-      break;
-    case MessageElemType.V2TIM_ELEM_TYPE_IMAGE: {
-      const list = Array.isArray(payload.imageInfoArray) ? payload.imageInfoArray : [];
-      message.imageElem = {
-        imageList: list.map((i: Record<string, unknown>) => ({
-          uuid: text(i.uuid),
-          type: typeof i.type === "number" ? i.type : null,
-          size: typeof i.size === "number" ? i.size : null,
-          width: typeof i.width === "number" ? i.width : null,
-          height: typeof i.height === "number" ? i.height : null,
-          url: text(i.url) ?? text(i.imageUrl),
-        })),
-      };
-      break;
-    }
-  }
-  return message;
-}
-
-/** The SDK's own conversation of system notices ("@TIM#SYSTEM"): no person's or group's chat. */
-const isSystemConversation = (c: Conversation): boolean => c.type === "@TIM#SYSTEM";
-
-export function v2ConversationOf(c: Conversation): V2TimConversation {
-  if (isSystemConversation(c))
-    return {
-      conversationID: c.conversationID,
-      type: V2TimConversationType.V2TIM_SYSTEM,
-      userID: null,
-      groupID: null,
-      showName: null,
-      faceUrl: null,
-      unreadCount: c.unreadCount,
-      lastMessage: lastMessageOf(c),
-    };
-  const group = c.type === "GROUP";
-  return {
-    conversationID: appConversationId(c.conversationID),
-    type: group ? V2TimConversationType.V2TIM_GROUP : V2TimConversationType.V2TIM_C2C,
-    userID: group ? null : (c.userProfile?.userID ?? c.conversationID.slice(3)),
-    groupID: group ? (c.groupProfile?.groupID ?? c.conversationID.slice(5)) : null,
-    showName: text(c.remark) ?? (group ? text(c.groupProfile?.name) : text(c.userProfile?.nick)),
-    faceUrl: group ? text(c.groupProfile?.avatar) : text(c.userProfile?.avatar),
-    unreadCount: c.unreadCount,
-    lastMessage: lastMessageOf(c),
-  };
-}
-
-/** A conversation's last message is a short record of its own in the web SDK. */
-function lastMessageOf(c: Conversation): V2TimMessage | null {
-  const last = c.lastMessage as Record<string, unknown> | null | undefined;
-  if (!last) return null;
-  const type = String(last.type ?? "");
-  const payload = (last.payload ?? {}) as Record<string, unknown>;
-  const elemType = ELEM_OF[type] ?? MessageElemType.V2TIM_ELEM_TYPE_NONE;
-  return {
-    msgID: text(last.ID),
-    timestamp: typeof last.lastTime === "number" ? last.lastTime : null,
-    sender: text(last.fromAccount),
-    nickName: text(last.nameCard) ?? text(last.nick),
-    elemType,
-    textElem: elemType === MessageElemType.V2TIM_ELEM_TYPE_TEXT ? { text: text(payload.text) ?? "" } : null,
-    customElem:
-      elemType === MessageElemType.V2TIM_ELEM_TYPE_CUSTOM
-        ? { data: typeof payload.data === "string" ? payload.data : null }
-        : null,
-    cloudCustomData: text(last.cloudCustomData),
-    isPeerRead: last.isPeerRead === true,
-  };
-}
-
-/** The SDK's genders as the app's numbers: 1 male, 2 female, 0 neither. */
-const GENDER_OF: Record<string, number> = { Gender_Type_Male: 1, Gender_Type_Female: 2 };
-
-function v2UserOf(p: Profile): V2TimUserFullInfo {
-  return {
-    userID: p.userID,
-    nickName: text(p.nick),
-    faceUrl: text(p.avatar),
-    gender: GENDER_OF[p.gender] ?? 0,
-  };
-}
-
-function v2MemberOf(m: Partial<GroupMember>): V2TimGroupMemberInfo {
-  return {
-    userID: m.userID ?? null,
-    nickName: text(m.nick),
-    nameCard: text(m.nameCard),
-    faceUrl: text(m.avatar),
   };
 }
 
@@ -298,9 +94,15 @@ export class TencentImSdk implements ImSdk {
   private readonly drafts = new Map<string, Draft>();
   /** Messages whose send failed, by message id, for a resend. */
   private readonly failed = new Map<string, Message>();
-  private readonly advanced = new Set<V2TimAdvancedMsgListener>();
-  private readonly conversationListeners = new Set<V2TimConversationListener>();
-  private readonly groupListeners = new Set<V2TimGroupListener>();
+  private readonly events = new TencentImEvents({
+    user: () => this.user,
+    listener: () => this.listener,
+    setReady: (ready) => this.setReady(ready),
+    setNotReady: () => {
+      this.ready = false;
+    },
+    endLogin: () => this.endLogin(),
+  });
   /** The SDK is ready for the calls that need a login: its "ready" event sets it, "not ready" clears it. */
   private ready = false;
   /** Calls waiting for the SDK to be ready; each is told whether it became so. */
@@ -335,7 +137,7 @@ export class TencentImSdk implements ImSdk {
     chat.setLogLevel(options.showImLog ? Math.min(4, Math.max(0, options.logLevel - 1)) : 4);
     this.module = module;
     this.chat = chat;
-    this.subscribe(module, chat);
+    this.events.subscribe(module, chat);
     return OK;
   }
 
@@ -467,11 +269,11 @@ export class TencentImSdk implements ImSdk {
   }
 
   addGroupListener(listener: V2TimGroupListener): void {
-    this.groupListeners.add(listener);
+    this.events.groupListeners.add(listener);
   }
 
   removeGroupListener(listener: V2TimGroupListener): void {
-    this.groupListeners.delete(listener);
+    this.events.groupListeners.delete(listener);
   }
 
   // ---- conversations and users ----
@@ -526,11 +328,11 @@ export class TencentImSdk implements ImSdk {
   }
 
   addConversationListener(listener: V2TimConversationListener): void {
-    this.conversationListeners.add(listener);
+    this.events.conversationListeners.add(listener);
   }
 
   removeConversationListener(listener: V2TimConversationListener): void {
-    this.conversationListeners.delete(listener);
+    this.events.conversationListeners.delete(listener);
   }
 
   async getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>> {
@@ -775,170 +577,11 @@ export class TencentImSdk implements ImSdk {
   }
 
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
-    this.advanced.add(listener);
+    this.events.advanced.add(listener);
   }
 
   removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
-    this.advanced.delete(listener);
-  }
-
-  // ---- SDK events ----
-
-  private subscribe(module: TencentChatModule, chat: TencentChat): void {
-    const E = module.EVENT;
-    const T = module.TYPES;
-    const on = (name: string, handler: (data: unknown) => void) => {
-      const wrapped = (event: { data: unknown }) => handler(event?.data);
-      chat.on(name, wrapped);
-    };
-    on(E.NET_STATE_CHANGE, (data) => {
-      const state = (data as { state?: string } | null)?.state;
-      if (state === T.NET_STATE_CONNECTED) this.listener?.onConnectSuccess();
-      else if (state === T.NET_STATE_CONNECTING) this.listener?.onConnecting();
-      else if (state === T.NET_STATE_DISCONNECTED)
-        this.listener?.onConnectFailed(TencentImCodes.notLoggedIn, "disconnected");
-    });
-    on(E.SDK_READY, () => {
-      if (this.user !== null) this.setReady(true);
-    });
-    // the user stays logging in: calls wait for the SDK to be ready again, and so does a status check
-    // rather than log in a second time, which would kick this account's other instance out
-    on(E.SDK_NOT_READY, () => {
-      this.ready = false;
-    });
-    // the SDK logged itself out: the user is logged out until he or the app logs in again
-    on(E.KICKED_OUT, (data) => {
-      const type = (data as { type?: string } | null)?.type;
-      this.endLogin();
-      if (type === T.KICKED_OUT_USERSIG_EXPIRED) this.listener?.onUserSigExpired();
-      else this.listener?.onKickedOffline();
-    });
-    on(E.PROFILE_UPDATED, (data) => {
-      const own = (Array.isArray(data) ? (data as Profile[]) : []).find((p) => p.userID === this.user);
-      if (own) this.listener?.onSelfInfoUpdated(v2UserOf(own));
-    });
-    on(E.USER_STATUS_UPDATED, (data) => {
-      this.listener?.onUserStatusChanged(Array.isArray(data) ? data : []);
-    });
-    on(E.MESSAGE_RECEIVED, (data) => {
-      for (const m of Array.isArray(data) ? (data as Message[]) : []) this.onMessage(m, T);
-    });
-    on(E.MESSAGE_READ_BY_PEER, (data) => {
-      const receipts: V2TimMessageReceipt[] = (Array.isArray(data) ? (data as Message[]) : []).map((m) => ({
-        userID: m.to,
-        timestamp: m.time,
-        msgID: m.ID,
-      }));
-      if (receipts.length === 0) return;
-      for (const l of [...this.advanced]) l.onRecvC2CReadReceipt?.(receipts);
-    });
-    on(E.MESSAGE_READ_RECEIPT_RECEIVED, (data) => {
-      const list = Array.isArray(data) ? (data as { groupID?: string; messageID?: string }[]) : [];
-      const receipts: V2TimMessageReceipt[] = list.map((r) => ({
-        groupID: r.groupID ?? null,
-        msgID: r.messageID ?? null,
-      }));
-      if (receipts.length === 0) return;
-      for (const l of [...this.advanced]) l.onRecvMessageReadReceipts?.(receipts);
-    });
-    on(E.CONVERSATION_LIST_UPDATED, (data) => {
-      const list = (Array.isArray(data) ? (data as Conversation[]) : [])
-        .filter((c) => !isSystemConversation(c))
-        .map(v2ConversationOf);
-      for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
-    });
-    on(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (data) => {
-      const count = typeof data === "number" ? data : 0;
-      for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(count);
-    });
-    on(E.GROUP_ATTRIBUTES_UPDATED, (data) => {
-      const { groupID, groupAttributes } = (data ?? {}) as {
-        groupID?: string;
-        groupAttributes?: Record<string, string>;
-      };
-      if (typeof groupID !== "string") return;
-      for (const l of [...this.groupListeners])
-        l.onGroupAttributeChanged?.(groupID, { ...(groupAttributes ?? {}) });
-    });
-  }
-
-  /** A received message: group tips and system notices are the group listeners'; the rest the messages'. */
-  private onMessage(m: Message, T: TencentChatModule["TYPES"]): void {
-    if (m.type === T.MSG_GRP_TIP) {
-      this.onGroupTip(m, T);
-      return;
-    }
-    if (m.type === T.MSG_GRP_SYS_NOTICE) {
-      this.onGroupNotice(m);
-      return;
-    }
-    const message = v2MessageOf(m);
-    for (const l of [...this.advanced]) l.onRecvNewMessage?.(message);
-  }
-
-  /** A group system notice to this user, by the SDK's operation types. */
-  private onGroupNotice(m: Message): void {
-    const payload = (m.payload ?? {}) as {
-      operationType?: number;
-      operatorID?: string;
-      groupProfile?: { groupID?: string };
-      userDefinedField?: string;
-    };
-    const groupID = payload.groupProfile?.groupID ?? "";
-    const operator: V2TimGroupMemberInfo = { userID: payload.operatorID ?? null };
-    const listeners = [...this.groupListeners];
-    switch (payload.operationType) {
-      case GroupNotice.kicked:
-        for (const l of listeners) l.onMemberKicked?.(groupID, operator, [{ userID: this.user }]);
-        return;
-      case GroupNotice.dismissed:
-        for (const l of listeners) l.onGroupDismissed?.(groupID, operator);
-        return;
-      case GroupNotice.quit:
-        for (const l of listeners) l.onQuitFromGroup?.(groupID);
-        return;
-      case GroupNotice.recycled:
-        for (const l of listeners) l.onGroupRecycled?.(groupID, operator);
-        return;
-      case GroupNotice.custom:
-        for (const l of listeners) l.onReceiveRESTCustomData?.(groupID, payload.userDefinedField ?? "");
-        return;
-    }
-  }
-
-  private onGroupTip(m: Message, T: TencentChatModule["TYPES"]): void {
-    const payload = (m.payload ?? {}) as {
-      operationType?: number;
-      operatorID?: string;
-      userIDList?: string[];
-      memberList?: Partial<GroupMember>[];
-    };
-    const groupID = m.to;
-    const members = (payload.memberList ?? (payload.userIDList ?? []).map((userID) => ({ userID }))).map(
-      v2MemberOf,
-    );
-    const operator: V2TimGroupMemberInfo = { userID: payload.operatorID ?? null };
-    const listeners = [...this.groupListeners];
-    switch (payload.operationType) {
-      case T.GRP_TIP_MBR_JOIN:
-        for (const l of listeners) l.onMemberEnter?.(groupID, members);
-        return;
-      case T.GRP_TIP_MBR_QUIT:
-        for (const member of members) for (const l of listeners) l.onMemberLeave?.(groupID, member);
-        return;
-      case T.GRP_TIP_MBR_KICKED_OUT:
-        for (const l of listeners) l.onMemberKicked?.(groupID, operator, members);
-        return;
-      case T.GRP_TIP_MBR_SET_ADMIN:
-        for (const l of listeners) l.onGrantAdministrator?.(groupID, operator, members);
-        return;
-      case T.GRP_TIP_MBR_CANCELED_ADMIN:
-        for (const l of listeners) l.onRevokeAdministrator?.(groupID, operator, members);
-        return;
-      case T.GRP_TIP_GRP_PROFILE_UPDATED:
-        for (const l of listeners) l.onGroupInfoChanged?.(groupID, []);
-        return;
-    }
+    this.events.advanced.delete(listener);
   }
 
   // ---- helpers ----
@@ -1007,35 +650,4 @@ export class TencentImSdk implements ImSdk {
     }
     return { ...OK, data: map(data) };
   }
-}
-
-/** The member-list role filter of the SDK ("Owner", "Admin", "Member") for the app's filter. */
-function roleFilterOf(filter: number): string | null {
-  switch (filter) {
-    case 1:
-      return "Owner";
-    case 2:
-      return "Admin";
-    case 4:
-      return "Member";
-    default:
-      return null;
-  }
-}
-
-/** The push texts as the SDK declares them: the iOS badge under `apnsInfo`, the Android channels under `androidInfo`. */
-function pushInfoOf(info: NonNullable<SendMessageOptions["offlinePushInfo"]>): OfflinePushInfo {
-  const android = {
-    ...(info.androidOPPOChannelID ? { OPPOChannelID: info.androidOPPOChannelID } : {}),
-    ...(info.androidXiaoMiChannelID ? { XiaoMiChannelID: info.androidXiaoMiChannelID } : {}),
-    ...(info.androidHuaWeiCategory ? { HuaWeiCategory: info.androidHuaWeiCategory } : {}),
-  };
-  return {
-    ...(info.title ? { title: info.title } : {}),
-    ...(info.desc ? { description: info.desc } : {}),
-    ...(info.ext ? { extension: info.ext } : {}),
-    ...(info.disablePush ? { disablePush: true } : {}),
-    ...(Object.keys(android).length > 0 ? { androidInfo: android } : {}),
-    ...(info.ignoreIOSBadge ? { apnsInfo: { ignoreIOSBadge: true } } : {}),
-  };
 }

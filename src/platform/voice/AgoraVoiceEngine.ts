@@ -4,10 +4,22 @@
 // monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported.
 import type * as Agora from "agora-rtc-sdk-ng";
 import { loadOnce } from "../loadOnce";
+import { AgoraMusic } from "./agoraMusic";
+import type { AgoraClient, AgoraLocalAudioTrack, AgoraRemoteUser, AgoraRtc, LoadAgoraRtc } from "./agoraRtc";
 import {
-  AudioMixingReasonType,
-  AudioMixingStateType,
-  AudioProfileType,
+  connectionChangeOf,
+  ENCODER_OF_PROFILE,
+  isAborted,
+  joinFailureReasonOf,
+  logLevelOf,
+  messageOf,
+  microphoneFailureOf,
+  offlineReasonOf,
+  roleNameOf,
+  UNSUPPORTED_ON_WEB,
+  uidOf,
+} from "./agoraValues";
+import {
   type AudioVolumeInfo,
   type ChannelMediaOptions,
   ClientRoleType,
@@ -21,70 +33,19 @@ import {
   type RemoteAudioStats,
   type RtcEngineContext,
   type RtcStats,
-  UserOfflineReasonType,
   type VoiceEngine,
 } from "./VoiceEngine";
 import { type ChannelStay, checkMixing, fail, inRange, VoiceEngineBase } from "./voiceEngineParts";
 
-// ---- the part of the web SDK the engine uses ----
-
-type Listener = (...args: never[]) => void;
-
-export interface AgoraRemoteAudioTrack {
-  play(): void;
-  stop(): void;
-  setVolume(volume: number): void;
-  getVolumeLevel(): number;
-}
-
-export interface AgoraRemoteUser {
-  uid: Agora.UID;
-  audioTrack?: AgoraRemoteAudioTrack;
-}
-
-export interface AgoraLocalAudioTrack {
-  readonly enabled: boolean;
-  setEnabled(enabled: boolean): Promise<void>;
-  setVolume(volume: number): void;
-  getVolumeLevel(): number;
-  close(): void;
-}
-
-export interface AgoraMusicTrack extends AgoraLocalAudioTrack {
-  readonly duration: number;
-  on(event: "source-state-change", listener: (state: Agora.AudioSourceState) => void): void;
-  play(): void;
-  stop(): void;
-  getCurrentTime(): number;
-  startProcessAudioBuffer(options?: Agora.AudioSourceOptions): void;
-  pauseProcessAudioBuffer(): void;
-  resumeProcessAudioBuffer(): void;
-  seekAudioBuffer(time: number): void;
-  stopProcessAudioBuffer(): void;
-}
-
-export interface AgoraClient {
-  on(event: string, listener: Listener): void;
-  removeAllListeners(): void;
-  join(appid: string, channel: string, token: string | null, uid?: Agora.UID | null): Promise<Agora.UID>;
-  leave(): Promise<void>;
-  publish(tracks: never): Promise<unknown>;
-  unpublish(tracks?: never): Promise<void>;
-  subscribe(user: never, mediaType: "audio"): Promise<AgoraRemoteAudioTrack>;
-  setClientRole(role: Agora.ClientRole): Promise<void>;
-  renewToken(token: string): Promise<void>;
-  getRTCStats(): Pick<Agora.AgoraRTCStats, "Duration" | "SendBytes" | "RecvBytes" | "UserCount">;
-  getRemoteAudioStats(): Record<string, Agora.RemoteAudioTrackStats>;
-}
-
-export interface AgoraRtc {
-  createClient(config: Agora.ClientConfig): AgoraClient;
-  createMicrophoneAudioTrack(config?: Agora.MicrophoneAudioTrackInitConfig): Promise<AgoraLocalAudioTrack>;
-  createBufferSourceAudioTrack(config: Agora.BufferSourceAudioTrackInitConfig): Promise<AgoraMusicTrack>;
-  setLogLevel(level: number): void;
-}
-
-export type LoadAgoraRtc = () => Promise<AgoraRtc>;
+export type {
+  AgoraClient,
+  AgoraLocalAudioTrack,
+  AgoraMusicTrack,
+  AgoraRemoteAudioTrack,
+  AgoraRemoteUser,
+  AgoraRtc,
+  LoadAgoraRtc,
+} from "./agoraRtc";
 
 const loadVendorSdk: LoadAgoraRtc = async () => (await import("agora-rtc-sdk-ng")).default;
 
@@ -92,170 +53,6 @@ export interface AgoraVoiceEngineOptions {
   /** Loads the web SDK; the vendor's package by default. */
   load?: LoadAgoraRtc;
 }
-
-// ---- mappings between the engine's values and the web SDK's ----
-
-/** The microphone's encoder preset for each audio profile. */
-const ENCODER_OF_PROFILE: Record<number, Agora.AudioEncoderConfigurationPreset> = {
-  [AudioProfileType.audioProfileDefault]: "music_standard",
-  [AudioProfileType.audioProfileSpeechStandard]: "speech_standard",
-  [AudioProfileType.audioProfileMusicStandard]: "music_standard",
-  [AudioProfileType.audioProfileMusicStandardStereo]: "standard_stereo",
-  [AudioProfileType.audioProfileMusicHighQuality]: "high_quality",
-  [AudioProfileType.audioProfileMusicHighQualityStereo]: "high_quality_stereo",
-  [AudioProfileType.audioProfileIot]: "speech_low_quality",
-};
-
-/** The web SDK's log level (0 debug … 4 none) for a log filter. */
-export function logLevelOf(filter: LogFilterType): number {
-  switch (filter) {
-    case LogFilterType.logFilterOff:
-      return 4;
-    case LogFilterType.logFilterDebug:
-      return 0;
-    case LogFilterType.logFilterInfo:
-      return 1;
-    case LogFilterType.logFilterWarn:
-      return 2;
-    default:
-      return 3;
-  }
-}
-
-export function roleNameOf(role: ClientRoleType): Agora.ClientRole {
-  return role === ClientRoleType.clientRoleBroadcaster ? "host" : "audience";
-}
-
-export interface ConnectionChange {
-  state: ConnectionStateType;
-  reason: ConnectionChangedReasonType;
-}
-
-/**
- * The engine's connection state for a change the SDK reports; null for one the engine reports itself (the
- * app's own leave, a failed join) or does not report (disconnecting).
- */
-export function connectionChangeOf(
-  current: Agora.ConnectionState,
-  previous: Agora.ConnectionState,
-  reason?: string,
-): ConnectionChange | null {
-  const S = ConnectionStateType;
-  const R = ConnectionChangedReasonType;
-  switch (current) {
-    case "CONNECTING":
-      return { state: S.connectionStateConnecting, reason: R.connectionChangedConnecting };
-    case "CONNECTED":
-      return {
-        state: S.connectionStateConnected,
-        reason:
-          previous === "RECONNECTING" ? R.connectionChangedRejoinSuccess : R.connectionChangedJoinSuccess,
-      };
-    case "RECONNECTING":
-      return { state: S.connectionStateReconnecting, reason: R.connectionChangedInterrupted };
-    case "DISCONNECTING":
-      return null;
-    case "DISCONNECTED":
-      switch (reason) {
-        case undefined:
-        case "LEAVE":
-          return null;
-        case "UID_BANNED":
-        case "IP_BANNED":
-        case "CHANNEL_BANNED":
-          return { state: S.connectionStateFailed, reason: R.connectionChangedBannedByServer };
-        // the SDK has left the channel; the stay joins it again with the fresh token the app asks for
-        case "TOKEN_EXPIRE":
-          return { state: S.connectionStateReconnecting, reason: R.connectionChangedTokenExpired };
-        case "UID_CONFLICT":
-          return { state: S.connectionStateFailed, reason: R.connectionChangedSameUidLogin };
-        case "NETWORK_ERROR":
-          return { state: S.connectionStateFailed, reason: R.connectionChangedLost };
-        case "SERVER_ERROR":
-          return { state: S.connectionStateFailed, reason: R.connectionChangedRejectedByServer };
-        default:
-          return { state: S.connectionStateFailed, reason: R.connectionChangedJoinFailed };
-      }
-  }
-}
-
-function errorCodeOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === "string" ? code : "";
-}
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" ? message : String(error);
-}
-
-/** Why a join the SDK refused failed. */
-export function joinFailureReasonOf(error: unknown): ConnectionChangedReasonType {
-  const R = ConnectionChangedReasonType;
-  const code = errorCodeOf(error);
-  const message = messageOf(error);
-  if (code === "TOKEN_EXPIRE") return R.connectionChangedTokenExpired;
-  if (code === "UID_CONFLICT") return R.connectionChangedSameUidLogin;
-  if (/vendor key|app ?id/i.test(message)) return R.connectionChangedInvalidAppId;
-  if (/token|dynamic key/i.test(message)) return R.connectionChangedInvalidToken;
-  return R.connectionChangedJoinFailed;
-}
-
-/** A join the app ended itself before it completed. */
-function isAborted(error: unknown): boolean {
-  const code = errorCodeOf(error);
-  return code === "OPERATION_ABORTED" || code === "WS_ABORT";
-}
-
-/** The local-audio error and the engine error for a microphone the SDK could not open. */
-export function microphoneFailureOf(error: unknown): { state: LocalAudioStreamError; code: ErrorCodeType } {
-  switch (errorCodeOf(error)) {
-    case "PERMISSION_DENIED":
-      return {
-        state: LocalAudioStreamError.localAudioStreamErrorDeviceNoPermission,
-        code: ErrorCodeType.errAdmNoPermission,
-      };
-    case "DEVICE_NOT_FOUND":
-    case "CONSTRAINT_NOT_SATISFIED":
-      return {
-        state: LocalAudioStreamError.localAudioStreamErrorNoRecordingDevice,
-        code: ErrorCodeType.errAdmNoRecordingDevice,
-      };
-    case "NOT_READABLE":
-      return {
-        state: LocalAudioStreamError.localAudioStreamErrorDeviceBusy,
-        code: ErrorCodeType.errAdmInitRecording,
-      };
-    default:
-      return {
-        state: LocalAudioStreamError.localAudioStreamErrorFailure,
-        code: ErrorCodeType.errAdmInitRecording,
-      };
-  }
-}
-
-function offlineReasonOf(reason: string): UserOfflineReasonType {
-  if (reason === "ServerTimeOut") return UserOfflineReasonType.userOfflineDropped;
-  if (reason === "BecomeAudience") return UserOfflineReasonType.userOfflineBecomeAudience;
-  return UserOfflineReasonType.userOfflineQuit;
-}
-
-function uidOf(uid: Agora.UID): number {
-  const n = typeof uid === "number" ? uid : Number(uid);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** What the web SDK has no call for; the engine keeps these settings without applying them. */
-export const UNSUPPORTED_ON_WEB = [
-  "inEarMonitoring",
-  "audioEffectPreset",
-  "voiceConversionPreset",
-  "voiceBeautifierPreset",
-  "localVoicePitch",
-  "localVoiceEqualization",
-  "audioRoute",
-  "audioScenario",
-] as const;
 
 interface Stay extends ChannelStay {
   client: AgoraClient;
@@ -265,13 +62,6 @@ interface Stay extends ChannelStay {
   expired: boolean;
   startedAt: number;
   joinedAt: number;
-}
-
-interface Mixing {
-  track: AgoraMusicTrack | null;
-  loopback: boolean;
-  published: boolean;
-  paused: boolean;
 }
 
 export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
@@ -288,7 +78,14 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   private microphoneOpening = false;
   private microphonePublished = false;
 
-  private mixing: Mixing | null = null;
+  private readonly music = new AgoraMusic({
+    sdk: () => this.sdk(),
+    stay: () => this.stay,
+    speaking: () => this.role === ClientRoleType.clientRoleBroadcaster,
+    volume: () => this.mixingVolume,
+    emitMixing: (state, reason) => this.emitMixing(state, reason),
+    onError: (code, message) => this.emit("onError", code, message),
+  });
 
   constructor(options: AgoraVoiceEngineOptions = {}) {
     super();
@@ -357,9 +154,9 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     if (!stay.joined) return;
     if (role === ClientRoleType.clientRoleBroadcaster) {
       await this.openMicrophoneIfWanted(stay);
-      await this.publishMusicIfWanted();
+      await this.music.publishIfWanted();
     } else {
-      await this.unpublishMusic();
+      await this.music.unpublish();
       await this.closeMicrophone(true);
     }
   }
@@ -418,7 +215,7 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     await this.openMicrophoneIfWanted(stay);
     // a microphone kept open through an expired token goes out again
     if (again) await this.applySending();
-    await this.publishMusicIfWanted();
+    await this.music.publishIfWanted();
   }
 
   private listen(stay: Stay): void {
@@ -535,7 +332,7 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     const stats = this.statsOf(stay);
     const connection = this.connectionOf(stay);
     this.stopTimers();
-    await this.unpublishMusic();
+    await this.music.unpublish();
     await this.closeMicrophone(false, stay);
     stay.joined = false;
     try {
@@ -624,129 +421,47 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
   // Voice effects, routes and volume reports are kept by the base: a browser plays through the device's
   // current output.
 
-  // ---- music: the SDK's buffer source track, published beside the microphone ----
+  // ---- music (agoraMusic.ts) ----
 
   async startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos = 0): Promise<void> {
     this.ready();
     checkMixing(filePath, cycle, startPos);
-    this.endMixing();
-    const mixing: Mixing = { track: null, loopback, published: false, paused: false };
-    this.mixing = mixing;
-    const current = () => this.mixing === mixing;
-    let track: AgoraMusicTrack;
-    try {
-      const rtc = await this.sdk();
-      track = await rtc.createBufferSourceAudioTrack({ source: filePath });
-    } catch {
-      if (current()) {
-        this.mixing = null;
-        this.emitMixing(
-          AudioMixingStateType.audioMixingStateFailed,
-          AudioMixingReasonType.audioMixingReasonCanNotOpen,
-        );
-      }
-      return;
-    }
-    if (!current()) {
-      track.close();
-      return;
-    }
-    mixing.track = track;
-    track.setVolume(this.mixingVolume);
-    track.on("source-state-change", (state) => {
-      if (!current() || state !== "stopped") return;
-      this.endMixing();
-      this.emitMixing(
-        AudioMixingStateType.audioMixingStateStopped,
-        AudioMixingReasonType.audioMixingReasonAllLoopsCompleted,
-      );
-    });
-    track.startProcessAudioBuffer(
-      cycle === -1
-        ? { loop: true, startPlayTime: startPos / 1000 }
-        : { cycle, startPlayTime: startPos / 1000 },
-    );
-    track.play();
-    this.emitMixing(AudioMixingStateType.audioMixingStatePlaying, AudioMixingReasonType.audioMixingReasonOk);
-    await this.publishMusicIfWanted();
+    await this.music.start(filePath, loopback, cycle, startPos);
   }
 
   async pauseAudioMixing(): Promise<void> {
     this.ready();
-    const mixing = this.mixing;
-    if (!mixing?.track || mixing.paused) return;
-    mixing.paused = true;
-    mixing.track.pauseProcessAudioBuffer();
-    this.emitMixing(AudioMixingStateType.audioMixingStatePaused, AudioMixingReasonType.audioMixingReasonOk);
+    this.music.pause();
   }
 
   async resumeAudioMixing(): Promise<void> {
     this.ready();
-    const mixing = this.mixing;
-    if (!mixing?.track || !mixing.paused) return;
-    mixing.paused = false;
-    mixing.track.resumeProcessAudioBuffer();
-    this.emitMixing(AudioMixingStateType.audioMixingStatePlaying, AudioMixingReasonType.audioMixingReasonOk);
+    this.music.resume();
   }
 
   async adjustAudioMixingVolume(volume: number): Promise<void> {
     this.ready();
     this.mixingVolume = inRange(volume, 0, 100);
-    this.mixing?.track?.setVolume(this.mixingVolume);
+    this.music.setVolume(this.mixingVolume);
   }
 
   async setAudioMixingPosition(pos: number): Promise<void> {
     this.ready();
-    const track = this.mixing?.track;
-    if (!track) fail(ErrorCodeType.errNotReady, "no music");
-    track.seekAudioBuffer(inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
+    this.music.seek(pos);
   }
 
   async getAudioMixingCurrentPosition(): Promise<number> {
     this.ready();
-    const track = this.mixing?.track;
-    return track ? Math.round(track.getCurrentTime() * 1000) : 0;
+    return this.music.position();
   }
 
   async getAudioMixingDuration(): Promise<number> {
     this.ready();
-    const track = this.mixing?.track;
-    return track ? Math.round(track.duration * 1000) : 0;
+    return this.music.duration();
   }
 
   protected endMixing(): boolean {
-    const mixing = this.mixing;
-    if (!mixing) return false;
-    this.mixing = null;
-    const track = mixing.track;
-    if (track) {
-      if (mixing.published) this.stay?.client.unpublish(track as never).catch(() => {});
-      track.stopProcessAudioBuffer();
-      track.stop();
-      track.close();
-    }
-    return true;
-  }
-
-  private async publishMusicIfWanted(): Promise<void> {
-    const mixing = this.mixing;
-    const stay = this.stay;
-    if (!mixing?.track || mixing.loopback || mixing.published || !stay?.joined) return;
-    if (this.role !== ClientRoleType.clientRoleBroadcaster) return;
-    mixing.published = true;
-    try {
-      await stay.client.publish(mixing.track as never);
-    } catch (error) {
-      mixing.published = false;
-      this.emit("onError", ErrorCodeType.errFailed, `music not published: ${messageOf(error)}`);
-    }
-  }
-
-  private async unpublishMusic(): Promise<void> {
-    const mixing = this.mixing;
-    if (!mixing?.track || !mixing.published) return;
-    mixing.published = false;
-    await this.stay?.client.unpublish(mixing.track as never).catch(() => {});
+    return this.music.end();
   }
 
   // ---- microphone and levels ----
@@ -893,7 +608,7 @@ export class AgoraVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     this.stopTimers();
     this.remoteUsers.clear();
     this.microphonePublished = false;
-    if (this.mixing) this.mixing.published = false;
+    this.music.unpublished();
     this.emitState(
       stay,
       ConnectionStateType.connectionStateReconnecting,

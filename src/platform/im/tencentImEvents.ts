@@ -1,0 +1,204 @@
+// The SDK's events as the app's listeners hear them: the connection and the login's readiness go to the
+// adapter's login, messages and receipts to the message listeners, conversation changes and group tips and
+// notices to theirs.
+import type { Conversation, GroupMember, Message, Profile } from "@tencentcloud/chat";
+import type { ImSdkListener } from "./ImSdk";
+import type {
+  V2TimAdvancedMsgListener,
+  V2TimConversationListener,
+  V2TimGroupListener,
+  V2TimGroupMemberInfo,
+  V2TimMessageReceipt,
+} from "./imTypes";
+import { type TencentChat, type TencentChatModule, TencentImCodes } from "./tencentChat";
+import {
+  isSystemConversation,
+  v2ConversationOf,
+  v2MemberOf,
+  v2MessageOf,
+  v2UserOf,
+} from "./tencentImRecords";
+
+/** Operation types of the SDK's group system notices that the group listeners hear of. */
+const GroupNotice = { kicked: 4, dismissed: 5, quit: 8, recycled: 11, custom: 255 } as const;
+
+/** What the SDK's events read and change of the adapter's login. */
+export interface TencentImLogin {
+  /** The signed-in IM user, null when logged out. */
+  user(): string | null;
+  listener(): ImSdkListener | null;
+  /** The SDK is ready, or the wait for it ends without it: the calls waiting for it are told. */
+  setReady(ready: boolean): void;
+  /** The SDK is not ready for now: calls wait for it to be ready again. */
+  setNotReady(): void;
+  /** The login is over: calls waiting for the SDK fail. */
+  endLogin(): void;
+}
+
+/** The listeners the app adds, and the subscription that tells them of the SDK's events. */
+export class TencentImEvents {
+  readonly advanced = new Set<V2TimAdvancedMsgListener>();
+  readonly conversationListeners = new Set<V2TimConversationListener>();
+  readonly groupListeners = new Set<V2TimGroupListener>();
+
+  constructor(private readonly login: TencentImLogin) {}
+
+  subscribe(module: TencentChatModule, chat: TencentChat): void {
+    const E = module.EVENT;
+    const T = module.TYPES;
+    const on = (name: string, handler: (data: unknown) => void) => {
+      const wrapped = (event: { data: unknown }) => handler(event?.data);
+      chat.on(name, wrapped);
+    };
+    on(E.NET_STATE_CHANGE, (data) => {
+      const state = (data as { state?: string } | null)?.state;
+      if (state === T.NET_STATE_CONNECTED) this.login.listener()?.onConnectSuccess();
+      else if (state === T.NET_STATE_CONNECTING) this.login.listener()?.onConnecting();
+      else if (state === T.NET_STATE_DISCONNECTED)
+        this.login.listener()?.onConnectFailed(TencentImCodes.notLoggedIn, "disconnected");
+    });
+    on(E.SDK_READY, () => {
+      if (this.login.user() !== null) this.login.setReady(true);
+    });
+    // the user stays logging in: calls wait for the SDK to be ready again, and so does a status check
+    // rather than log in a second time, which would kick this account's other instance out
+    on(E.SDK_NOT_READY, () => {
+      this.login.setNotReady();
+    });
+    // the SDK logged itself out: the user is logged out until he or the app logs in again
+    on(E.KICKED_OUT, (data) => {
+      const type = (data as { type?: string } | null)?.type;
+      this.login.endLogin();
+      if (type === T.KICKED_OUT_USERSIG_EXPIRED) this.login.listener()?.onUserSigExpired();
+      else this.login.listener()?.onKickedOffline();
+    });
+    on(E.PROFILE_UPDATED, (data) => {
+      const own = (Array.isArray(data) ? (data as Profile[]) : []).find(
+        (p) => p.userID === this.login.user(),
+      );
+      if (own) this.login.listener()?.onSelfInfoUpdated(v2UserOf(own));
+    });
+    on(E.USER_STATUS_UPDATED, (data) => {
+      this.login.listener()?.onUserStatusChanged(Array.isArray(data) ? data : []);
+    });
+    on(E.MESSAGE_RECEIVED, (data) => {
+      for (const m of Array.isArray(data) ? (data as Message[]) : []) this.onMessage(m, T);
+    });
+    on(E.MESSAGE_READ_BY_PEER, (data) => {
+      const receipts: V2TimMessageReceipt[] = (Array.isArray(data) ? (data as Message[]) : []).map((m) => ({
+        userID: m.to,
+        timestamp: m.time,
+        msgID: m.ID,
+      }));
+      if (receipts.length === 0) return;
+      for (const l of [...this.advanced]) l.onRecvC2CReadReceipt?.(receipts);
+    });
+    on(E.MESSAGE_READ_RECEIPT_RECEIVED, (data) => {
+      const list = Array.isArray(data) ? (data as { groupID?: string; messageID?: string }[]) : [];
+      const receipts: V2TimMessageReceipt[] = list.map((r) => ({
+        groupID: r.groupID ?? null,
+        msgID: r.messageID ?? null,
+      }));
+      if (receipts.length === 0) return;
+      for (const l of [...this.advanced]) l.onRecvMessageReadReceipts?.(receipts);
+    });
+    on(E.CONVERSATION_LIST_UPDATED, (data) => {
+      const list = (Array.isArray(data) ? (data as Conversation[]) : [])
+        .filter((c) => !isSystemConversation(c))
+        .map(v2ConversationOf);
+      for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
+    });
+    on(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (data) => {
+      const count = typeof data === "number" ? data : 0;
+      for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(count);
+    });
+    on(E.GROUP_ATTRIBUTES_UPDATED, (data) => {
+      const { groupID, groupAttributes } = (data ?? {}) as {
+        groupID?: string;
+        groupAttributes?: Record<string, string>;
+      };
+      if (typeof groupID !== "string") return;
+      for (const l of [...this.groupListeners])
+        l.onGroupAttributeChanged?.(groupID, { ...(groupAttributes ?? {}) });
+    });
+  }
+
+  /** A received message: group tips and system notices are the group listeners'; the rest the messages'. */
+  private onMessage(m: Message, T: TencentChatModule["TYPES"]): void {
+    if (m.type === T.MSG_GRP_TIP) {
+      this.onGroupTip(m, T);
+      return;
+    }
+    if (m.type === T.MSG_GRP_SYS_NOTICE) {
+      this.onGroupNotice(m);
+      return;
+    }
+    const message = v2MessageOf(m);
+    for (const l of [...this.advanced]) l.onRecvNewMessage?.(message);
+  }
+
+  /** A group system notice to this user, by the SDK's operation types. */
+  private onGroupNotice(m: Message): void {
+    const payload = (m.payload ?? {}) as {
+      operationType?: number;
+      operatorID?: string;
+      groupProfile?: { groupID?: string };
+      userDefinedField?: string;
+    };
+    const groupID = payload.groupProfile?.groupID ?? "";
+    const operator: V2TimGroupMemberInfo = { userID: payload.operatorID ?? null };
+    const listeners = [...this.groupListeners];
+    switch (payload.operationType) {
+      case GroupNotice.kicked:
+        for (const l of listeners) l.onMemberKicked?.(groupID, operator, [{ userID: this.login.user() }]);
+        return;
+      case GroupNotice.dismissed:
+        for (const l of listeners) l.onGroupDismissed?.(groupID, operator);
+        return;
+      case GroupNotice.quit:
+        for (const l of listeners) l.onQuitFromGroup?.(groupID);
+        return;
+      case GroupNotice.recycled:
+        for (const l of listeners) l.onGroupRecycled?.(groupID, operator);
+        return;
+      case GroupNotice.custom:
+        for (const l of listeners) l.onReceiveRESTCustomData?.(groupID, payload.userDefinedField ?? "");
+        return;
+    }
+  }
+
+  private onGroupTip(m: Message, T: TencentChatModule["TYPES"]): void {
+    const payload = (m.payload ?? {}) as {
+      operationType?: number;
+      operatorID?: string;
+      userIDList?: string[];
+      memberList?: Partial<GroupMember>[];
+    };
+    const groupID = m.to;
+    const members = (payload.memberList ?? (payload.userIDList ?? []).map((userID) => ({ userID }))).map(
+      v2MemberOf,
+    );
+    const operator: V2TimGroupMemberInfo = { userID: payload.operatorID ?? null };
+    const listeners = [...this.groupListeners];
+    switch (payload.operationType) {
+      case T.GRP_TIP_MBR_JOIN:
+        for (const l of listeners) l.onMemberEnter?.(groupID, members);
+        return;
+      case T.GRP_TIP_MBR_QUIT:
+        for (const member of members) for (const l of listeners) l.onMemberLeave?.(groupID, member);
+        return;
+      case T.GRP_TIP_MBR_KICKED_OUT:
+        for (const l of listeners) l.onMemberKicked?.(groupID, operator, members);
+        return;
+      case T.GRP_TIP_MBR_SET_ADMIN:
+        for (const l of listeners) l.onGrantAdministrator?.(groupID, operator, members);
+        return;
+      case T.GRP_TIP_MBR_CANCELED_ADMIN:
+        for (const l of listeners) l.onRevokeAdministrator?.(groupID, operator, members);
+        return;
+      case T.GRP_TIP_GRP_PROFILE_UPDATED:
+        for (const l of listeners) l.onGroupInfoChanged?.(groupID, []);
+        return;
+    }
+  }
+}
