@@ -1,17 +1,33 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { createElement, useEffect } from "react";
+import { createElement, useContext, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BackButton } from "../../components/BackButton";
+import { maybePopContext } from "../../components/handlers";
 import { MemoryPageHistory } from "../../platform/pageHistory";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorView } from "./AppNavigatorView";
 import { PageRoute } from "./PageRoute";
-import { placeholderFor } from "./PlaceholderPage";
 import { pages } from "./pages";
+import { RouteContext } from "./RouteContext";
 import { Routes } from "./Routes";
 import { RouteUtil } from "./RouteUtil";
 import { routeFor } from "./routeTables";
 
 afterEach(() => vi.useRealTimers());
+
+/** A page that shows what its route context carries: the route's name, its arguments and the page's props. */
+function RouteFacts({ page, ...props }: { page: string }) {
+  const context = useContext(RouteContext);
+  return (
+    <div data-page={page}>
+      <BackButton onClick={() => maybePopContext(context)} />
+      <h1>{page}</h1>
+      <span data-testid="route-name">{context?.route?.name}</span>
+      <span data-testid="route-arguments">{JSON.stringify(context?.route?.settings.arguments)}</span>
+      <span data-testid="page-props">{JSON.stringify(props)}</span>
+    </div>
+  );
+}
 
 function Counted({ name, mounts }: { name: string; mounts: string[] }) {
   useEffect(() => {
@@ -76,17 +92,15 @@ describe("AppNavigatorView", () => {
     expect(layerOf("b").getAttribute("aria-hidden")).toBe("true");
   });
 
-  it("shows the placeholder with the route's name and arguments; its back button pops", async () => {
+  it("gives a page its route's name and arguments; its back button pops", async () => {
     const nav = new AppNavigator([], routeFor);
-    // pages whose screens are built show the placeholder no more: the routes carry it themselves
-    const placeholderRoute = (name: string, page: string, args: unknown, props: object) =>
-      new PageRoute({ name, arguments: args }, () => createElement(placeholderFor(page), props));
-    nav.push(placeholderRoute("/DramaDetail", "DramaDetail", 3, { dramaId: 3 }));
+    const factsRoute = (name: string, page: string, args: unknown, props: object) =>
+      new PageRoute({ name, arguments: args }, () => createElement(RouteFacts, { page, ...props }));
+    nav.push(factsRoute("/DramaDetail", "DramaDetail", 3, { dramaId: 3 }));
     render(<AppNavigatorView navigator={nav} history={new MemoryPageHistory()} />);
-    // the page's module loads on first use: on a busy machine that takes longer than the default wait
     expect(await screen.findByRole("heading", { name: "DramaDetail" }, { timeout: 10_000 })).toBeTruthy();
     act(() => {
-      void nav.push(placeholderRoute("/ShopDetailPage", "ShopDetailPage", 12, { shopId: 12 }));
+      void nav.push(factsRoute("/ShopDetailPage", "ShopDetailPage", 12, { shopId: 12 }));
     });
     const heading = await screen.findByRole("heading", { name: "ShopDetailPage" }, { timeout: 10_000 });
     const page = within(heading.closest<HTMLElement>("[data-page]")!);

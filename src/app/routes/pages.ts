@@ -1,5 +1,4 @@
-// Every page of the app, loaded on first open. A page whose screen has not been built yet shows the
-// placeholder; the screen's work swaps its loader here in one line.
+// Every page of the app, loaded on first open.
 import type { ComponentType } from "react";
 import type { BindPhoneSmsArgs } from "../../account/BindPhoneSmsState";
 import type { CreateRoomChoice } from "../../create/chooser/SelectCreateRoomTypeState";
@@ -19,9 +18,6 @@ export type Page<P extends object> = LazyComponent<P>;
 function page<P extends object = Record<string, never>>(name: string, load: Loader<P>): Page<P> {
   return lazyComponent(name, load);
 }
-
-export const placeholder = (name: string) => () =>
-  import("./PlaceholderPage").then((m) => ({ default: m.placeholderFor(name) }));
 
 export const pages = {
   EditUserInfoPage: page<{ title: string }>(
