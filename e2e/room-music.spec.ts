@@ -66,9 +66,12 @@ test("music library: the DM finds a song in the shared library, files it into a 
   await console.getByRole("button", { name: "音乐库" }).click();
   const library = dm.locator('[data-page="AudioLibPage"]');
   const shared = library.getByTestId("music-list-0");
-  await expect(shared.getByTestId("library-music")).toHaveCount(12);
+  // the first page holds 12; the list's end may already be near enough the screen to bring the second
+  await expect
+    .poll(() => shared.getByTestId("library-music").count(), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(12);
   await expect(shared.getByTestId("library-music").first()).toContainText("上传人:剧本杀音乐社");
-  // the second page comes on scrolling to the end
+  // the second page comes on scrolling to the end at the latest
   await shared.getByTestId("library-music").last().scrollIntoViewIfNeeded();
   await expect(shared.getByTestId("library-music")).toHaveCount(15);
   await expect(shared.getByTestId("library-music").nth(12)).toContainText("13");
