@@ -1,3 +1,4 @@
+import { meet } from "./boxes";
 import { acceptConsent, expect, pickAlbumPhotoAndCrop, smsCodeFor, test, topLayer } from "./fixtures";
 import { untilStill } from "./still";
 
@@ -17,6 +18,10 @@ test("a new user logs in with the SMS code, sets up the profile, stays logged in
   await page.getByRole("tab", { name: "我的" }).click();
   const login = page.getByTestId("user-login-page");
   await expect(login).toBeVisible();
+  // the header is the service's picture across the top, above the form
+  const header = login.locator('img[data-asset="images/3.0x/new_login_bgtop.png"]');
+  await expect(header).toBeVisible();
+  expect(await meet(header, login.getByPlaceholder("请输入手机号"))).toBe(false);
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("login-page-375x667.png") });
 

@@ -13,6 +13,7 @@ import { copyRoom } from "../room/roomCopies";
 import type { World } from "../world";
 import { followsOf } from "./directChat";
 import { RegisterStatus } from "./follows";
+import { seedChats } from "./seededChats";
 
 const MAX_PAGE_SIZE = 50;
 const RESERVED_SEED_ROOM = "100108";
@@ -87,6 +88,7 @@ export function registerCentre(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(mine.slice(from, from + size)));
   });
 
+  seedChats(world);
   registerCentreHooks(app, world);
 }
 

@@ -68,6 +68,8 @@ interface Member {
 interface ShopRoom {
   roomId: number;
   fromToday: number;
+  /** Its hour of the day: each shop's games start at an hour of their own. */
+  slot: number;
   dmUserId: number;
   dramaId: number;
   status: number;
@@ -125,13 +127,16 @@ function text(value: unknown): string | null {
 }
 
 /** Games of each day, then the shift view's reservations (running and ended) and immediate rooms. */
-function plannedRooms(state: ShopState, world: World, plan: ShopPlanSeed, dms: number[]) {
-  const dramas = world.seed.scripts.map((s) => s.dramaId);
+function plannedRooms(state: ShopState, world: World, plan: ShopPlanSeed, dms: number[], firstSlot = 0) {
+  // the shop's own scripts first, then the rest of the catalogue
+  const others = world.seed.scripts.map((s) => s.dramaId).filter((id) => !plan.ledDramas.includes(id));
+  const dramas = [...plan.ledDramas, ...others];
   const dmOf = (k: number) => dms[k % Math.max(dms.length, 1)] ?? 10001;
   let k = 0;
   const room = (fromToday: number, status: number, departureType: number, groupType = 1): ShopRoom => ({
     roomId: state.nextRoomId++,
     fromToday,
+    slot: firstSlot + k,
     dmUserId: dmOf(k),
     dramaId: dramas[k++ % dramas.length] ?? 9001,
     status,
@@ -170,7 +175,7 @@ function stateOf(world: World): ShopState {
       isShopShareXcx: 0,
       inviteUrl: "",
     };
-    const rooms = plannedRooms(state, world, plan, plan.dms);
+    const rooms = plannedRooms(state, world, plan, plan.dms, shop.shopId);
     state.shops.set(shop.shopId, {
       shopId: shop.shopId,
       name: shop.shopName,
@@ -273,9 +278,9 @@ function dayLabel(fromToday: number, now: number): string {
   return `${d.getMonth() + 1}月${d.getDate()}日`;
 }
 
-function departure(room: ShopRoom, index: number, now: number): string {
+function departure(room: ShopRoom, now: number): string {
   const d = new Date(now + room.fromToday * DAY_MS);
-  d.setHours(13 + (index % 9), (index % 2) * 30, 0, 0);
+  d.setHours(13 + (room.slot % 9), (room.slot % 2) * 30, 0, 0);
   return formatTime(d.getTime());
 }
 
@@ -300,7 +305,7 @@ function waitPersonJson(script: ScriptSeed | undefined, index: number) {
 function roomJson(world: World, shop: ShopRecord, room: ShopRoom, index: number, origin: string) {
   const dm = world.users.get(room.dmUserId);
   const script = scriptOf(world, room.dramaId);
-  const time = departure(room, index, Date.now());
+  const time = departure(room, Date.now());
   const reservation = room.departureType === 1;
   const title = `${script?.dramaName ?? "剧本"}·${shop.name}`;
   return {
@@ -407,7 +412,7 @@ export function registerShops(app: Hono<AppEnv>, world: World): void {
         shopLogo: imageUrl(origin, s.logo),
         dmCount: s.dmCount,
         tdCount: today.length,
-        departureTime: next ? departure(next, 0, Date.now()) : "",
+        departureTime: next ? departure(next, Date.now()) : "",
         dramaName: script?.dramaName ?? "",
         shopIntroduction: s.introduction,
       };

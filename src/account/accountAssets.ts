@@ -10,6 +10,7 @@ import {
   UserRound,
   Venus,
 } from "lucide-react";
+import loginTop from "../assets/account/login_top.svg";
 import { registerAssets } from "../components/assets";
 
 export const AccountAssets = {
@@ -39,14 +40,9 @@ const UNSELECTED = "#C8C8C8";
 
 registerAssets({
   [AccountAssets.back]: { kind: "icon", icon: ChevronLeft, color: "#252525" },
-  [AccountAssets.loginTop]: {
-    kind: "gradient",
-    css: "radial-gradient(circle at 80% 20%, #FFF0B3 0%, transparent 45%), linear-gradient(180deg, #FFE27A 0%, #FFF6D6 60%, #FFFFFF 100%)",
-  },
-  [AccountAssets.loginTopTablet]: {
-    kind: "gradient",
-    css: "linear-gradient(180deg, #FFE27A 0%, #FFF6D6 60%, #FFFFFF 100%)",
-  },
+  // the service's name over a lantern-lit street, a script under a magnifier and a mask
+  [AccountAssets.loginTop]: { kind: "svg", src: loginTop },
+  [AccountAssets.loginTopTablet]: { kind: "svg", src: loginTop },
   [AccountAssets.callingCodeArrow]: { kind: "icon", icon: ChevronDown, color: "#252525" },
   [AccountAssets.consentOn]: { kind: "icon", icon: CircleCheck, color: "#F9BA00" },
   [AccountAssets.consentOff]: { kind: "icon", icon: Circle, color: "#B5B5B5" },

@@ -1,6 +1,21 @@
 // "声音效果": in-ear monitoring, the plain voice, six voice changers and six reverbs; at most one effect is
 // chosen, applied at once and kept for the next rooms.
-import { Ear, Headphones, Info, Mic, Music2, Sparkles, Waves } from "lucide-react";
+import {
+  AudioWaveform,
+  Baby,
+  BicepsFlexed,
+  Disc3,
+  Feather,
+  Glasses,
+  Headphones,
+  Info,
+  type LucideIcon,
+  MicVocal,
+  Mountain,
+  PiggyBank,
+  Speaker,
+  VenusAndMars,
+} from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
@@ -13,18 +28,27 @@ import styles from "./AudioEffectSettingPop.module.css";
 import { AudioEffectChoice, type EffectItem, ROOM_ACOUSTICS, VOICE_CHANGERS } from "./audioEffects";
 
 const TAG = "AudioEffectSettingPop";
-const ICONS = [Mic, Music2, Sparkles, Waves, Headphones, Ear];
+/** Each effect's own picture, by its title: what the voice turns into, or the room it sounds in. */
+const EFFECT_ICONS: Readonly<Record<string, LucideIcon>> = {
+  绿巨人: BicepsFlexed,
+  猪八戒: PiggyBank,
+  沧桑男: Glasses,
+  中性音: VenusAndMars,
+  萝莉音: Baby,
+  电音: AudioWaveform,
+  KTV: MicVocal,
+  留声机: Disc3,
+  录音棚: Headphones,
+  演唱会: Speaker,
+  空灵: Feather,
+  空旷: Mountain,
+};
 const assets: Record<string, AssetRef> = {};
-for (const [row, list] of [VOICE_CHANGERS, ROOM_ACOUSTICS].entries())
-  list.forEach((it, i) => {
-    const icon = ICONS[i % ICONS.length];
-    assets[it.image] = {
-      kind: "icon",
-      icon,
-      color: row === 0 ? "rgba(255, 255, 255, 0.7)" : "rgba(255, 255, 255, 0.6)",
-    };
-    assets[it.selectedImage] = { kind: "icon", icon, color: "#8689FF" };
-  });
+for (const it of [...VOICE_CHANGERS, ...ROOM_ACOUSTICS]) {
+  const icon = EFFECT_ICONS[it.title];
+  assets[it.image] = { kind: "icon", icon, color: "rgba(255, 255, 255, 0.7)" };
+  assets[it.selectedImage] = { kind: "icon", icon, color: "#8689FF" };
+}
 assets["images/3.0x/RoomAcousticsMark.png"] = { kind: "icon", icon: Info, color: "rgba(255, 255, 255, 0.7)" };
 registerAssets(assets);
 
