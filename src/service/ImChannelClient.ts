@@ -19,7 +19,7 @@ import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { RoomConfig } from "./models/RoomConfig";
 import type { TavoUser } from "./models/TavoUser";
-import type { OnResponse, OnResponseError } from "./OnResponse";
+import type { OnResponse } from "./OnResponse";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
 import { withItemSize } from "./replyTexts";
 import {
@@ -27,8 +27,6 @@ import {
   connectionStateName,
   identity,
   JSON_TYPE,
-  LOGIN_EXPIRED,
-  maskPasswords,
   newUuid,
   stackOf,
 } from "./roomChannelParts";
@@ -37,6 +35,7 @@ import { sequencedFrame } from "./roomFrames";
 import { RoomHeartBeat } from "./roomHeartBeat";
 import { RoomPollLoop } from "./roomPollLoop";
 import { roomProtocol } from "./roomProtocol";
+import { RoomSendQueue } from "./roomSendQueue";
 
 export { ConnectionState, connectionStateName, NOT_IN_ROOM, newUuid } from "./roomChannelParts";
 
@@ -143,6 +142,9 @@ export class ImChannelClient {
     this.sequencer,
     this.messageListStartNotifier,
     (list, from) => this.dispatch(list, from),
+  );
+  private readonly sends = new RoomSendQueue(this.stay, this.requestRunner, (list) =>
+    this.dispatch(list, "send"),
   );
   private readonly heartBeat = new RoomHeartBeat(
     this.stay,
@@ -405,10 +407,6 @@ export class ImChannelClient {
 
   // ---- poll (roomPollLoop.ts) and heart beat (roomHeartBeat.ts) ----
 
-  private get sendPath(): string {
-    return roomProtocol.sendPath();
-  }
-
   /** The service no longer counts the user in the room: the loops stop and the listeners hear it once. */
   private onRemovedFromRoom(reason: string): void {
     if (this.removed) return;
@@ -425,71 +423,14 @@ export class ImChannelClient {
     }
   }
 
-  // ---- sends ----
+  // ---- sends (roomSendQueue.ts) ----
 
   sendViaHttp(
     action: string,
     frame: string,
     { onResponse }: { onResponse?: OnResponse<unknown> } = {},
   ): void {
-    const uuid = newUuid();
-    const roomId = this.roomIdNotifier.value;
-    if (roomId === null) {
-      onResponse?.onError?.({ data: null, code: -1, reason: "roomId is null" });
-      return;
-    }
-    this.log(`sendViaHttp start, action=${action}, requestId=sendViaHttp-${uuid}`);
-    const task = new RequestTask<string, boolean>(
-      () => this.doSend(action, frame, roomId, uuid, onResponse),
-      action,
-      uuid,
-    );
-    this.requestRunner.add(action, task);
-  }
-
-  private doSend(
-    action: string,
-    frame: string,
-    roomId: string,
-    uuid: string,
-    onResponse: OnResponse<unknown> | undefined,
-  ): Promise<boolean> {
-    this.log(`send: action=${action}, ${maskPasswords(frame)}`);
-    return ApiClient.roomInstance.post<unknown>(
-      this.ofStay(`${this.sendPath}${roomId}`),
-      (data) => {
-        const list = Array.isArray(data) ? data : [];
-        this.log(`sendViaHttp request finish: uuid=${action}-${uuid}, result=${list.length}`);
-        try {
-          // The room session applies the answer before the sender hears of it.
-          this.dispatch(list, "send");
-          // a refusal comes back as an "error" action in the answer: the sender hears it as a failure
-          const refusal = list.find((m): m is JsonObject => isJsonObject(m) && m.action === "error");
-          if (refusal) onResponse?.onError?.(refusalOf(refusal));
-          else onResponse?.onSuccess?.(data);
-        } catch (e) {
-          this.error(`sendViaHttp.onSuccess ERROR action=${action}, uuid=${uuid}`, e);
-        }
-        this.log(`sendViaHttp done: uuid=${action}-${uuid}`);
-      },
-      {
-        data: frame,
-        token: this.requestToken,
-        contentType: JSON_TYPE,
-        decoder: identity,
-        cancelToken: this.cancelToken,
-        onOtherCase: ({ code, reason, cancelled }: OtherCaseArgs) => {
-          if (cancelled) return;
-          try {
-            // The user's own action that failed says so, unless its caller tells it its own way.
-            if (onResponse?.onError) onResponse.onError({ code, reason });
-            else if (code !== LOGIN_EXPIRED) ui.toast(reason);
-          } catch (e) {
-            this.error(`sendViaHttp.onOtherCase ERROR action=${action}, uuid=${uuid}`, e);
-          }
-        },
-      },
-    );
+    this.sends.send(action, frame, { onResponse });
   }
 
   // ---- chapter list ----
@@ -710,11 +651,4 @@ export class ImChannelClient {
       context,
     });
   }
-}
-
-/** The code and message of an "error" action the service answered a send with (under its "data"). */
-function refusalOf(frame: JsonObject): OnResponseError {
-  const data = isJsonObject(frame.data) ? frame.data : {};
-  const code = typeof data.code === "number" && Number.isInteger(data.code) ? data.code : -1;
-  return { code, reason: typeof data.message === "string" ? data.message : "", data: frame };
 }
