@@ -19,12 +19,25 @@ import { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { RoomConfig } from "./models/RoomConfig";
 import type { TavoUser } from "./models/TavoUser";
-import type { OnResponse, OnResponseError } from "./OnResponse";
-import { PollHealth } from "./PollHealth";
+import type { OnResponse } from "./OnResponse";
 import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
 import { withItemSize } from "./replyTexts";
+import {
+  ConnectionState,
+  connectionStateName,
+  identity,
+  JSON_TYPE,
+  newUuid,
+  stackOf,
+} from "./roomChannelParts";
+import type { RoomChannelStay } from "./roomChannelStay";
 import { sequencedFrame } from "./roomFrames";
+import { RoomHeartBeat } from "./roomHeartBeat";
+import { RoomPollLoop } from "./roomPollLoop";
 import { roomProtocol } from "./roomProtocol";
+import { RoomSendQueue } from "./roomSendQueue";
+
+export { ConnectionState, connectionStateName, NOT_IN_ROOM, newUuid } from "./roomChannelParts";
 
 // the room client's traffic is written into the room-channel log
 ApiClient.roomTrafficLog ??= (client) => new LogRoomInterceptor().attach(client);
@@ -55,49 +68,6 @@ export interface RoomChannelHost {
   artboardWidth(): number | null;
   createSession(client: ImChannelClient): RoomConnections;
 }
-
-export const ConnectionState = {
-  INIT: 0,
-  CONNECTING: 1,
-  CONNECTED: 2,
-  DISCONNECTED: 3,
-  EXITING: 4,
-} as const;
-
-const stateNames = ["INIT", "CONNECTING", "CONNECTED", "DISCONNECTED", "EXITING"];
-
-export function connectionStateName(state: number): string {
-  return stateNames[state] ?? "UNKNOWN";
-}
-
-const POLL_INTERVAL_MS = 1000;
-/** The service's answer to a member it no longer counts in the room. */
-export const NOT_IN_ROOM = 1008;
-/** An expired login: the HTTP client's logout tells the user, not the room request that met it. */
-const LOGIN_EXPIRED = 6001;
-const HEART_BEAT_MS = 10_000;
-const JSON_TYPE = "application/json";
-
-/** A random version-4 UUID; `crypto.randomUUID` is missing outside secure contexts. */
-export function newUuid(): string {
-  const b = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
-
-// A room password typed into a frame must not reach the room-channel log.
-function maskPasswords(frame: string): string {
-  return frame.replace(/("(?:password|roomPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
-const identity = (data: unknown) => data;
 
 export interface ImChannelClientOptions {
   /**
@@ -139,15 +109,12 @@ export class ImChannelClient {
   cancelToken = new CancelToken();
   readonly listeners: RoomChannelListener[] = [];
   readonly roomIdNotifier = new ValueNotifier<string | null>(null);
-  heartBeatTimer: ReturnType<typeof setTimeout> | null = null;
-  messageListTimer: ReturnType<typeof setTimeout> | null = null;
   readonly messageListStartNotifier = new ValueNotifier<number | null>(null);
   readonly sendLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
   readonly receivedLastHeartBeatNotifier = new ValueNotifier<number | null>(null);
   readonly requestRunner = new RequestWorkerRunner();
   /** Puts received frames back in the room's order before the listeners get them. */
   private readonly sequencer = new FrameSequencer<JsonObject>();
-  private readonly pollHealth = new PollHealth();
   /** Set once the service has answered that the user is no longer in the room: the loops stop. */
   private removed = false;
   /**
@@ -155,11 +122,36 @@ export class ImChannelClient {
    * service keeps the one that entered last. A re-entry from here (a refresh) keeps it.
    */
   private readonly stayId = newUuid();
-  /** The running poll loop's number; none between stays. However many snapshots start it, one loop polls. */
-  private pollLoop: number | null = null;
-  private pollLoops = 0;
-  /** When the last poll started: the next one starts no sooner than a second after it. */
-  private lastPollStart: number | null = null;
+  /** What the poll and the heart beat read of this stay, and what they tell it. */
+  private readonly stay: RoomChannelStay = {
+    removed: () => this.removed,
+    roomId: () => this.roomIdNotifier.value,
+    loggedIn: () => this.loggedIn,
+    requestToken: () => this.requestToken,
+    cancelToken: () => this.cancelToken,
+    ofStay: (path) => this.ofStay(path),
+    connectionState: () => this.connectionState,
+    stateName: () => this.stateName,
+    log: (message) => this.log(message),
+    warn: (message) => this.warn(message),
+    error: (message, error) => this.error(message, error),
+    onRemovedFromRoom: (reason) => this.onRemovedFromRoom(reason),
+  };
+  private readonly poll = new RoomPollLoop(
+    this.stay,
+    this.sequencer,
+    this.messageListStartNotifier,
+    (list, from) => this.dispatch(list, from),
+  );
+  private readonly sends = new RoomSendQueue(this.stay, this.requestRunner, (list) =>
+    this.dispatch(list, "send"),
+  );
+  private readonly heartBeat = new RoomHeartBeat(
+    this.stay,
+    () => this.poll.lost,
+    this.sendLastHeartBeatNotifier,
+    this.receivedLastHeartBeatNotifier,
+  );
   private session: RoomConnections | null = null;
   private readonly ownUser: (() => TavoUser) | null;
   /** This client's connection state: the process-wide one, except on a client of its own. */
@@ -375,9 +367,9 @@ export class ImChannelClient {
             this.log(`getAllData unreadable, connectionState=${this.stateName}`);
           } else if (initialized) {
             this.startForegroundService();
-            this.pollHealth.reset(Date.now());
-            void this.sendHeartBeat();
-            this.startPolling();
+            this.poll.resetHealth(Date.now());
+            void this.heartBeat.send();
+            this.poll.start();
             this.setState(ConnectionState.CONNECTED);
             this.log(`getAllData connectionState=${this.stateName}`);
           }
@@ -413,112 +405,15 @@ export class ImChannelClient {
     );
   }
 
-  // ---- poll ----
-
-  private get pollPath(): string {
-    return roomProtocol.pollPath();
-  }
-
-  private get sendPath(): string {
-    return roomProtocol.sendPath();
-  }
-
-  /** Starts the stay's poll loop unless it runs: a second snapshot (a refresh) must not start another. */
-  private startPolling(): void {
-    if (this.pollLoop !== null) return;
-    this.pollLoops += 1;
-    this.pollLoop = this.pollLoops;
-    this.nextPoll(this.pollLoop);
-  }
-
-  private stopPolling(): void {
-    this.pollLoop = null;
-    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
-    this.messageListTimer = null;
-  }
-
-  /** Schedules the loop's next poll a second after the previous poll's start, or at once when that is past. */
-  private nextPoll(loop: number): void {
-    const elapsed = this.lastPollStart === null ? POLL_INTERVAL_MS : Date.now() - this.lastPollStart;
-    this.newMessageListWorker(loop, Math.max(0, POLL_INTERVAL_MS - elapsed), elapsed);
-  }
-
-  private async getMessageList(loop: number): Promise<void> {
-    if (this.removed || loop !== this.pollLoop) return;
-    const roomId = this.roomIdNotifier.value;
-    if (roomId === null) {
-      // Without a room there is nothing to poll; the next snapshot starts the loop again.
-      this.warn(`gMsg stop, roomId=null, login=${this.loggedIn}`);
-      this.stopPolling();
-      return;
-    }
-    if (!this.loggedIn) {
-      this.warn(`gMsg wait, login=${this.loggedIn}`);
-      this.newMessageListWorker(loop, POLL_INTERVAL_MS, 0);
-      return;
-    }
-    // The floor holds whoever asks and however early a timer fires.
-    if (this.lastPollStart !== null && Date.now() - this.lastPollStart < POLL_INTERVAL_MS) {
-      this.nextPoll(loop);
-      return;
-    }
-    const rId = `gMsg-${newUuid()}`;
-    this.log(`gMsg start, rId=${rId}`);
-    this.lastPollStart = Date.now();
-    this.messageListStartNotifier.value = this.lastPollStart;
-    const ticket = this.sequencer.pollStarted();
-    await ApiClient.roomInstance.post<unknown>(
-      this.ofStay(`${this.pollPath}${roomId}`),
-      (data) => {
-        const list = Array.isArray(data) ? data : [];
-        this.log(`gMsg res=${list.length}, rId=${rId}`);
-        try {
-          this.dispatch(list, { poll: ticket });
-        } catch (e) {
-          this.error(`gMsg.onSuccess ERROR uuid=${rId}`, e);
-        }
-        this.log(`gMsg done: rId=${rId}`);
-        this.pollAnswered(true);
-      },
-      {
-        data: { roomId },
-        token: this.requestToken,
-        contentType: JSON_TYPE,
-        silence: true,
-        decoder: identity,
-        cancelToken: this.cancelToken,
-        onOtherCase: ({ code, reason, cancelled }) => {
-          if (cancelled) return this.log(`gMsg cancelled, rId=${rId}`);
-          if (code === NOT_IN_ROOM) return this.onRemovedFromRoom(reason);
-          this.warn(`gMsg error, retry, rId=${rId}`);
-          this.pollAnswered(false);
-        },
-      },
-    );
-    if (this.removed || loop !== this.pollLoop) return;
-    this.nextPoll(loop);
-  }
-
-  /** Polls failing for several seconds make the connection lost; the next good one brings it back. */
-  private pollAnswered(ok: boolean): void {
-    const change = ok ? this.pollHealth.succeeded(Date.now()) : this.pollHealth.failed(Date.now());
-    const state = this.connectionState.value;
-    if (change === "lost" && state === ConnectionState.CONNECTED) {
-      this.setState(ConnectionState.DISCONNECTED);
-      this.warn(`gMsg failing, connectionState=${this.stateName}`);
-    } else if (change === "back" && state === ConnectionState.DISCONNECTED) {
-      this.setState(ConnectionState.CONNECTED);
-      this.log(`gMsg back, connectionState=${this.stateName}`);
-    }
-  }
+  // ---- poll (roomPollLoop.ts) and heart beat (roomHeartBeat.ts) ----
 
   /** The service no longer counts the user in the room: the loops stop and the listeners hear it once. */
   private onRemovedFromRoom(reason: string): void {
     if (this.removed) return;
     this.removed = true;
     this.warn(`removed from the room, reason=${reason}`);
-    this.stopPolling();
-    this.cancelHeartBeatTimer();
+    this.poll.stop();
+    this.heartBeat.stop();
     for (const l of this.listeners) {
       try {
         l.onRemoved?.(reason);
@@ -528,150 +423,14 @@ export class ImChannelClient {
     }
   }
 
-  private newMessageListWorker(loop: number, delay: number, elapsed: number): void {
-    if (this.messageListTimer !== null) clearTimeout(this.messageListTimer);
-    this.messageListTimer = setTimeout(() => {
-      this.messageListTimer = null;
-      if (this.connectionState.value !== ConnectionState.INIT) {
-        void this.getMessageList(loop);
-        this.log(`_getMessageListDelay nextRequest=${delay}, elapse=${elapsed}`);
-      } else {
-        this.log("_getMessageListDelay cancel getMessageList");
-        if (loop === this.pollLoop) this.pollLoop = null;
-      }
-    }, delay);
-  }
-
-  // ---- heart beat ----
-
-  private async sendHeartBeat(): Promise<void> {
-    this.cancelHeartBeatTimer();
-    if (this.removed) return;
-    const roomId = this.roomIdNotifier.value;
-    if (roomId === null || !this.loggedIn) {
-      this.warn(`sendHeartBeat roomId=null, login=${this.loggedIn}`);
-      return;
-    }
-    if (this.beating) {
-      this.sendLastHeartBeatNotifier.value = Date.now();
-      await ApiClient.roomInstance.post(
-        this.ofStay(`/dc/chat/heart/${roomId}`),
-        () => {
-          this.receivedLastHeartBeatNotifier.value = Date.now();
-        },
-        {
-          data: { roomId },
-          token: this.requestToken,
-          contentType: JSON_TYPE,
-          silence: true,
-          decoder: identity,
-          onError: (e) => {
-            if (e.code === NOT_IN_ROOM) this.onRemovedFromRoom(e.message);
-            else if (e.code !== LOGIN_EXPIRED) ApiClient.showServiceError(e);
-          },
-        },
-      );
-    }
-    if (this.removed) return;
-    this.newHeartBeatWorker();
-  }
-
-  /**
-   * Beats while connected, and while polls that fail or hang make the connection count as lost: the stay
-   * is still alive, and the service must go on seeing the member until the polls are back.
-   */
-  private get beating(): boolean {
-    const state = this.connectionState.value;
-    return (
-      state === ConnectionState.CONNECTED || (state === ConnectionState.DISCONNECTED && this.pollHealth.lost)
-    );
-  }
-
-  private newHeartBeatWorker(): void {
-    this.log(`nReq=${HEART_BEAT_MS}`);
-    this.cancelHeartBeatTimer();
-    this.heartBeatTimer = setTimeout(() => {
-      this.heartBeatTimer = null;
-      this.log(`nHBW: cState=${this.stateName}`);
-      void this.sendHeartBeat();
-    }, HEART_BEAT_MS);
-  }
-
-  private cancelHeartBeatTimer(): void {
-    if (this.heartBeatTimer !== null) clearTimeout(this.heartBeatTimer);
-    this.heartBeatTimer = null;
-  }
-
-  private cancelHeartBeat(): void {
-    this.cancelHeartBeatTimer();
-    this.log("_cancelHeartBeat");
-  }
-
-  // ---- sends ----
+  // ---- sends (roomSendQueue.ts) ----
 
   sendViaHttp(
     action: string,
     frame: string,
     { onResponse }: { onResponse?: OnResponse<unknown> } = {},
   ): void {
-    const uuid = newUuid();
-    const roomId = this.roomIdNotifier.value;
-    if (roomId === null) {
-      onResponse?.onError?.({ data: null, code: -1, reason: "roomId is null" });
-      return;
-    }
-    this.log(`sendViaHttp start, action=${action}, requestId=sendViaHttp-${uuid}`);
-    const task = new RequestTask<string, boolean>(
-      () => this.doSend(action, frame, roomId, uuid, onResponse),
-      action,
-      uuid,
-    );
-    this.requestRunner.add(action, task);
-  }
-
-  private doSend(
-    action: string,
-    frame: string,
-    roomId: string,
-    uuid: string,
-    onResponse: OnResponse<unknown> | undefined,
-  ): Promise<boolean> {
-    this.log(`send: action=${action}, ${maskPasswords(frame)}`);
-    return ApiClient.roomInstance.post<unknown>(
-      this.ofStay(`${this.sendPath}${roomId}`),
-      (data) => {
-        const list = Array.isArray(data) ? data : [];
-        this.log(`sendViaHttp request finish: uuid=${action}-${uuid}, result=${list.length}`);
-        try {
-          // The room session applies the answer before the sender hears of it.
-          this.dispatch(list, "send");
-          // a refusal comes back as an "error" action in the answer: the sender hears it as a failure
-          const refusal = list.find((m): m is JsonObject => isJsonObject(m) && m.action === "error");
-          if (refusal) onResponse?.onError?.(refusalOf(refusal));
-          else onResponse?.onSuccess?.(data);
-        } catch (e) {
-          this.error(`sendViaHttp.onSuccess ERROR action=${action}, uuid=${uuid}`, e);
-        }
-        this.log(`sendViaHttp done: uuid=${action}-${uuid}`);
-      },
-      {
-        data: frame,
-        token: this.requestToken,
-        contentType: JSON_TYPE,
-        decoder: identity,
-        cancelToken: this.cancelToken,
-        onOtherCase: ({ code, reason, cancelled }: OtherCaseArgs) => {
-          if (cancelled) return;
-          try {
-            // The user's own action that failed says so, unless its caller tells it its own way.
-            if (onResponse?.onError) onResponse.onError({ code, reason });
-            else if (code !== LOGIN_EXPIRED) ui.toast(reason);
-          } catch (e) {
-            this.error(`sendViaHttp.onOtherCase ERROR action=${action}, uuid=${uuid}`, e);
-          }
-        },
-      },
-    );
+    this.sends.send(action, frame, { onResponse });
   }
 
   // ---- chapter list ----
@@ -783,7 +542,7 @@ export class ImChannelClient {
     this.log(`exitRoom disconnected=${disconnected}, type=${type}`);
     const roomId = this.roomIdNotifier.value;
     this.localExit();
-    this.cancelHeartBeat();
+    this.heartBeat.cancel();
     if (roomId === null) return;
     if (!this.loggedIn) {
       this.setState(ConnectionState.INIT);
@@ -820,15 +579,15 @@ export class ImChannelClient {
   private localExit(): void {
     this.log("_localExit");
     ImChannelClient.setMinimize(false);
-    this.cancelHeartBeatTimer();
-    this.stopPolling();
+    this.heartBeat.stop();
+    this.poll.stop();
     this.messageListStartNotifier.value = null;
     this.sendLastHeartBeatNotifier.value = null;
     this.receivedLastHeartBeatNotifier.value = null;
     this.cancelAllRoomRequest();
     this.roomIdNotifier.value = null;
     this.sequencer.reset();
-    this.pollHealth.reset(null);
+    this.poll.resetHealth(null);
     this.cancelForegroundService();
   }
 
@@ -892,11 +651,4 @@ export class ImChannelClient {
       context,
     });
   }
-}
-
-/** The code and message of an "error" action the service answered a send with (under its "data"). */
-function refusalOf(frame: JsonObject): OnResponseError {
-  const data = isJsonObject(frame.data) ? frame.data : {};
-  const code = typeof data.code === "number" && Number.isInteger(data.code) ? data.code : -1;
-  return { code, reason: typeof data.message === "string" ? data.message : "", data: frame };
 }

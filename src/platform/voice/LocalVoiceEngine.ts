@@ -5,10 +5,9 @@
 import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
-import { type MusicSource, type OpenMusic, openBrowserMusic } from "./browserMusic";
+import { type OpenMusic, openBrowserMusic } from "./browserMusic";
+import { LocalMusic } from "./localMusic";
 import {
-  AudioMixingReasonType,
-  AudioMixingStateType,
   type AudioVolumeInfo,
   type ChannelMediaOptions,
   ClientRoleType,
@@ -75,16 +74,6 @@ interface Session extends ChannelStay {
   pingAnswered: boolean;
 }
 
-interface Mixing {
-  source: MusicSource;
-  filePath: string;
-  loopback: boolean;
-  cycle: number;
-  /** Plays still to come, this one included; -1 without end. */
-  loopsLeft: number;
-  paused: boolean;
-}
-
 function qualityOfRoundTrip(ms: number): QualityType {
   if (ms < 100) return QualityType.qualityExcellent;
   if (ms < 200) return QualityType.qualityGood;
@@ -137,7 +126,11 @@ export class LocalVoiceEngine extends VoiceEngineBase implements VoiceEngine {
 
   private microphone: MicrophoneSource | null = null;
   private microphoneOpening = false;
-  private mixing: Mixing | null = null;
+  private readonly music = new LocalMusic({
+    openMusic: (filePath) => this.openMusic(filePath),
+    volume: () => this.mixingVolume,
+    emitMixing: (state, reason) => this.emitMixing(state, reason),
+  });
   private qualityTimer?: ReturnType<typeof setInterval>;
 
   constructor(options: LocalVoiceEngineOptions = {}) {
@@ -297,110 +290,47 @@ export class LocalVoiceEngine extends VoiceEngineBase implements VoiceEngine {
 
   // Voice effects, routes and volume reports are kept by the base: nothing here plays them.
 
-  // ---- music ----
+  // ---- music (localMusic.ts) ----
 
   async startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos = 0): Promise<void> {
     this.ready();
     checkMixing(filePath, cycle, startPos);
-    this.endMixing();
-    const source = this.openMusic(filePath);
-    source.volume = this.mixingVolume / 100;
-    const mixing: Mixing = { source, filePath, loopback, cycle, loopsLeft: cycle, paused: false };
-    this.mixing = mixing;
-    const current = () => this.mixing === mixing;
-    source.onEnded = () => {
-      if (!current()) return;
-      if (mixing.loopsLeft !== -1) mixing.loopsLeft -= 1;
-      if (mixing.loopsLeft === 0) {
-        this.endMixing();
-        this.emitMixing(
-          AudioMixingStateType.audioMixingStateStopped,
-          AudioMixingReasonType.audioMixingReasonAllLoopsCompleted,
-        );
-        return;
-      }
-      source.seek(0);
-      void source.play().catch(() => {});
-      this.emitMixing(
-        AudioMixingStateType.audioMixingStatePlaying,
-        AudioMixingReasonType.audioMixingReasonOneLoopCompleted,
-      );
-    };
-    source.onError = () => {
-      if (!current()) return;
-      this.endMixing();
-      this.emitMixing(
-        AudioMixingStateType.audioMixingStateFailed,
-        AudioMixingReasonType.audioMixingReasonCanNotOpen,
-      );
-    };
-    if (startPos > 0) source.seek(startPos / 1000);
-    source.play().then(
-      () => {
-        if (current() && !mixing.paused)
-          this.emitMixing(
-            AudioMixingStateType.audioMixingStatePlaying,
-            AudioMixingReasonType.audioMixingReasonOk,
-          );
-      },
-      () => source.onError?.(),
-    );
+    this.music.start(filePath, loopback, cycle, startPos);
   }
 
   async pauseAudioMixing(): Promise<void> {
     this.ready();
-    const mixing = this.mixing;
-    if (!mixing || mixing.paused) return;
-    mixing.paused = true;
-    mixing.source.pause();
-    this.emitMixing(AudioMixingStateType.audioMixingStatePaused, AudioMixingReasonType.audioMixingReasonOk);
+    this.music.pause();
   }
 
   async resumeAudioMixing(): Promise<void> {
     this.ready();
-    const mixing = this.mixing;
-    if (!mixing?.paused) return;
-    mixing.paused = false;
-    mixing.source.play().then(
-      () => {
-        if (this.mixing === mixing && !mixing.paused)
-          this.emitMixing(
-            AudioMixingStateType.audioMixingStatePlaying,
-            AudioMixingReasonType.audioMixingReasonOk,
-          );
-      },
-      () => mixing.source.onError?.(),
-    );
+    this.music.resume();
   }
 
   async adjustAudioMixingVolume(volume: number): Promise<void> {
     this.ready();
     this.mixingVolume = inRange(volume, 0, 100);
-    if (this.mixing) this.mixing.source.volume = this.mixingVolume / 100;
+    this.music.setVolume(this.mixingVolume);
   }
 
   async setAudioMixingPosition(pos: number): Promise<void> {
     this.ready();
-    if (!this.mixing) fail(ErrorCodeType.errNotReady, "no music");
-    this.mixing.source.seek(inRange(pos, 0, Number.MAX_SAFE_INTEGER) / 1000);
+    this.music.seek(pos);
   }
 
   async getAudioMixingCurrentPosition(): Promise<number> {
     this.ready();
-    return this.mixing ? Math.round(this.mixing.source.position * 1000) : 0;
+    return this.music.position();
   }
 
   async getAudioMixingDuration(): Promise<number> {
     this.ready();
-    return this.mixing ? Math.round(this.mixing.source.duration * 1000) : 0;
+    return this.music.duration();
   }
 
   protected endMixing(): boolean {
-    const mixing = this.mixing;
-    if (!mixing) return false;
-    this.mixing = null;
-    mixing.source.close();
-    return true;
+    return this.music.end();
   }
 
   // ---- signalling ----
@@ -780,12 +710,7 @@ export class LocalVoiceEngine extends VoiceEngineBase implements VoiceEngine {
     return {
       ...this.keptSettings,
       microphoneOpen: this.microphone !== null,
-      mixing: this.mixing && {
-        filePath: this.mixing.filePath,
-        loopback: this.mixing.loopback,
-        cycle: this.mixing.cycle,
-        paused: this.mixing.paused,
-      },
+      mixing: this.music.state,
       mixingVolume: this.mixingVolume,
     };
   }

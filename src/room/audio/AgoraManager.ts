@@ -11,7 +11,6 @@ import { ui } from "../../app/ui/UiPort";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import type { EventChannel, HostEventSubscription } from "../../platform/hostChannel";
 import {
-  AudioEffectPreset,
   AudioMixingStateType,
   AudioProfileType,
   AudioRoute,
@@ -31,17 +30,18 @@ import {
   type RtcConnection,
   type RtcEngineEventHandler,
   type RtcStats,
-  VoiceConversionPreset,
   type VoiceEngine,
   VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
+import { IN_EAR_ROUTES, routeName, routeVolumes } from "./audioRoutes";
 import { AgoraConfigurationState } from "./config/AgoraConfigurationState";
 import { AgoraChannel } from "./models/AgoraChannel";
 import { JoinState } from "./models/JoinState";
 import { isLocalReport, localSpeaking, nextSpeakingList, UserSpeakingInfo } from "./models/UserSpeakingInfo";
 import type { VoiceRoomLink } from "./VoiceRoomLink";
+import { applyVoicePresets } from "./voiceEffects";
 import { voiceAppIdOf, voiceEngineFor } from "./voiceEngineChoice";
 
 /** A listener of the engine's events, known by its tag. */
@@ -59,40 +59,10 @@ function voiceAppId(): string {
   return voiceAppIdOf(buildSettings);
 }
 
-/** The volume pair a route uses: the wired headset's, the Bluetooth headset's or the phone's. */
-export type VolumePair = "headset" | "bluetooth" | "phone";
-
-export function volumePairOf(route: number): VolumePair {
-  if (route === AudioRoute.routeHeadset || route === AudioRoute.routeHeadsetnomic) return "headset";
-  if (route === AudioRoute.routeHeadsetbluetooth) return "bluetooth";
-  return "phone";
-}
-
-/** Playback and recording volumes of a route; a seated user asking to be muted records at 0. */
-export function routeVolumes(
-  config: AgoraConfig,
-  route: number,
-  muted: boolean,
-  localSit: boolean,
-): { playback: number; recording: number } {
-  const pair = volumePairOf(route);
-  const [playback, recording] =
-    pair === "headset"
-      ? [config.headphones, config.headphonesMic]
-      : pair === "bluetooth"
-        ? [config.blueHeadphones, config.blueHeadphonesMic]
-        : [config.phone, config.phoneMic];
-  return { playback, recording: localSit && muted ? 0 : recording };
-}
+export { routeVolumes, type VolumePair, volumePairOf } from "./audioRoutes";
 
 const IN_CHANNEL = [JoinState.joined, JoinState.joining, JoinState.leaving];
 const BAD_NETWORK_TOAST_INTERVAL_MS = 60_000;
-const IN_EAR_ROUTES: number[] = [
-  AudioRoute.routeHeadset,
-  AudioRoute.routeHeadsetnomic,
-  AudioRoute.routeHeadsetbluetooth,
-  AudioRoute.routeDefault,
-];
 
 export class AgoraManager {
   static readonly tag = "AgoraManager";
@@ -815,48 +785,11 @@ export class AgoraManager {
   async setAudioEffectPreset(): Promise<boolean> {
     const engine = this.engine;
     if (engine === null) return false;
-    await engine.setLocalVoicePitch(1.0);
-    const audio = AudioEffectSettingHelper.audioEffectPresetValue;
-    const voice = AudioEffectSettingHelper.voiceConversionPresetValue;
-    try {
-      const audioPreset = presetOf(AudioEffectPreset, audio, AudioEffectPreset.audioEffectOff);
-      const voicePreset = presetOf(VoiceConversionPreset, voice, VoiceConversionPreset.voiceConversionOff);
-      if (voice === VoiceConversionPreset.voiceConversionOff) {
-        await engine.setVoiceConversionPreset(voicePreset);
-        await engine.setAudioEffectPreset(audioPreset);
-        if (
-          audioPreset === AudioEffectPreset.voiceChangerEffectHulk ||
-          audioPreset === AudioEffectPreset.voiceChangerEffectPigking
-        ) {
-          await engine.setLocalVoicePitch(0.7);
-        }
-      } else {
-        await engine.setAudioEffectPreset(audioPreset);
-        await engine.setVoiceConversionPreset(voicePreset);
-      }
-      void BiHelper.instance
-        .reqRoomTag("action_setAudioEffectPreset", {
-          jsonContent: { present: `audio:${audio}voice:${voice}` },
-        })
-        .catch(() => {});
-      webSocketLogger.logEvent(
-        `setAudioEffectPreset=${audio} setVoiceConversionPreset=${voice}`,
-        AgoraManager.tag,
-      );
-      AudioEffectSettingHelper.storeAudioVoiceParas(audio, voice);
-      return true;
-    } catch (error) {
-      webSocketLogger.logEvent("agora setAudioEffectPreset catch error", AgoraManager.tag, {
-        message: String(error),
-      });
-      return false;
-    }
+    return applyVoicePresets(engine, AgoraManager.tag);
   }
 
   toRouteName(route: number): string {
-    if (route === AudioRoute.routeDefault) return "default";
-    const name = nameOfValue(AudioRoute, route);
-    return name === "unknown" ? "default" : name;
+    return routeName(route);
   }
 
   toLocalAudioStreamErrorName(error: number): string {
@@ -882,9 +815,4 @@ export class AgoraManager {
       throw error;
     }
   }
-}
-
-/** The SDK preset of a stored value; a value outside the SDK's list is the off preset. */
-function presetOf<T extends number>(table: Record<string, T>, value: number, off: T): T {
-  return (Object.values(table) as number[]).includes(value) ? (value as T) : off;
 }
