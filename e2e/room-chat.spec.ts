@@ -139,7 +139,9 @@ test("room chat: typed texts and a picture in public, a private chat with read m
   await bottomBar(a).locator("[data-input-button]").click();
   await a.getByTestId("private-bottom-bar").getByRole("button", { name: "表情" }).click();
   await expect(a.getByTestId("chat-face-view")).toBeVisible();
-  await expect(a.getByTestId("chat-face-view").locator('img[data-asset="images/expression/piezui.png"]')).toBeVisible();
+  await expect(
+    a.getByTestId("chat-face-view").locator('img[data-asset="images/expression/piezui.png"]'),
+  ).toBeVisible();
   await untilStill(a);
   await a.screenshot({ path: testInfo.outputPath("expression-panel-375x667.png") });
   await a.goBack();

@@ -49,7 +49,12 @@ test("the wallet and the author application look like the service's pages and cl
 
 test("the lobby's banner of a new script opens that script's page", async ({ browser }) => {
   const page = await freshPage(browser);
-  const me = await mineUser(page, { userName: "看横幅的阿杏", authStatus: 0, authType: 2, dmApproveStatus: 3 });
+  const me = await mineUser(page, {
+    userName: "看横幅的阿杏",
+    authStatus: 0,
+    authType: 2,
+    dmApproveStatus: 3,
+  });
   await signedIn(page, me.phone);
   await page.getByRole("button", { name: "新本上线：南山有雪" }).click();
   const detail = page.locator('[data-page="DramaDetail"]');
