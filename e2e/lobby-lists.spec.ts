@@ -141,6 +141,10 @@ test("the lobby's lists: grouping scripts filtered and shared, all immediate roo
   await shot(pageA, "feed-ended-card", path);
   const dmRow = await feedRow(pageA, dmRoom.roomId);
   await expect(dmRow).toHaveAttribute("data-head", "dm");
+  // the start-time tab shows its date and time whole
+  const start = dmRow.getByTestId("start-time");
+  await expect(start).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  expect(await start.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await shot(pageA, "feed-dm-head-row", path);
   const qrRow = await feedRow(pageA, qrRoom.roomId);
   await expect(qrRow).toHaveAttribute("data-head", "shop");

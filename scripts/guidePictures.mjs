@@ -101,7 +101,7 @@ function step({ lit, title, lines }, index, count) {
     12,
     "#ffffffcc",
   );
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><title>${title}</title>${s}</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><title>${esc(title)}</title>${s}</svg>\n`;
 }
 
 const SEATS = [60, 124, 188, 120];

@@ -216,7 +216,7 @@ function mouth(kind: Mouth): string {
     case "smirkLeft":
       return L("M40 44Q30 45 23 38");
     case "vomit":
-      return `<ellipse cx="32" cy="43" rx="5" ry="4" fill="${INK}"/>` + F("M27 44Q32 62 37 44Z", "#8BD450");
+      return `<ellipse cx="32" cy="43" rx="5" ry="4" fill="${INK}"/>${F("M27 44Q32 62 37 44Z", "#8BD450")}`;
     case "yawn":
       return `<ellipse cx="32" cy="45" rx="4.6" ry="7" fill="${INK}"/>`;
     case "cry":

@@ -72,7 +72,9 @@ export function DramaBookingItem({ room }: { room: Room }): ReactElement {
             {WaitPerson.handleWaitPersonStr(room)}
           </span>
         </span>
-        <span className={styles.startTime}>{room.dramaOpenTime ?? ""}</span>
+        <span className={styles.startTime} data-testid="start-time">
+          {room.dramaOpenTime ?? ""}
+        </span>
         <AssetImage name={ICON_SMALLBELL} className={styles.bell} />
         <button
           type="button"
