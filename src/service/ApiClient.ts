@@ -13,8 +13,18 @@ import { currentUser } from "../app/session/currentUser";
 import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { loadOnce } from "../platform/loadOnce";
+import type {
+  ClientSettings,
+  ExchangeObserver,
+  GetOptions,
+  HttpOptions,
+  OnOtherCase,
+  OnRequestError,
+  OnSuccess,
+  PostOptions,
+} from "./apiClientOptions";
 import type { CancelToken } from "./CancelToken";
-import { type Decoder, HttpResult } from "./HttpResult";
+import { HttpResult } from "./HttpResult";
 import { httpErrorKind } from "./httpErrors";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { TavoUser } from "./models/TavoUser";
@@ -28,66 +38,15 @@ import {
 } from "./RequestResult";
 import { decodeReply } from "./replyTexts";
 
-/** What the other-case callback receives: a service failure's data or a transport failure's stack trace. */
-export interface OtherCaseArgs {
-  code: number;
-  reason: string;
-  data?: unknown;
-  stackTrace?: string | null;
-  /** Set when the request was cancelled on purpose (a room left, a loading view closed): not a failure. */
-  cancelled?: boolean;
-}
-
-export type OnSuccess<T> = (data: T | null) => void;
-export type OnRequestError = (e: RequestException) => void;
-export type OnOtherCase = (args: OtherCaseArgs) => void;
-export type OnSendProgress = (sent: number, total: number) => void;
-
-interface CallbackOptions<T> {
-  decoder?: Decoder<T> | null;
-  onError?: OnRequestError | null;
-  onFail?: OnRequestError | null;
-  onOtherCase?: OnOtherCase | null;
-  /** No toast from the default on-fail handler. */
-  silence?: boolean;
-  contentType?: string | null;
-  /** Cancels the request; the tagged loading view cancels it when closed. */
-  cancelToken?: CancelToken | null;
-}
-
-export interface GetOptions<T> extends CallbackOptions<T> {
-  onSuccess?: OnSuccess<T> | null;
-  /** Another token than the current user's ("" sends none). */
-  token?: string | null;
-  baseUrl?: string | null;
-}
-
-export interface PostOptions<T> extends CallbackOptions<T> {
-  data?: unknown;
-  /** Another token than the current user's (a room channel client of its own in tests). */
-  token?: string | null;
-  onSendProgress?: OnSendProgress | null;
-}
-
-interface HttpOptions<T> extends GetOptions<T> {
-  data?: unknown;
-  onSendProgress?: OnSendProgress | null;
-  /** What `request` learns beside the callbacks: whether a reply came, and a refusal's envelope. */
-  observer?: ExchangeObserver | null;
-}
-
-interface ExchangeObserver {
-  reply(status: number): void;
-  /** Told before the callbacks; `expiring` when this refusal starts the login-expiry logout. */
-  refusal(code: number, message: string, data: unknown, expiring: boolean): void;
-}
-
-/** The settings of one instance. */
-interface ClientSettings {
-  name: "_internal" | "_room";
-  timeoutMs: number;
-  roomLog: boolean;
-}
+export type {
+  GetOptions,
+  OnOtherCase,
+  OnRequestError,
+  OnSendProgress,
+  OnSuccess,
+  OtherCaseArgs,
+  PostOptions,
+} from "./apiClientOptions";
 
 export const NETWORK_BAD = "网络状况不佳";
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
