@@ -33,9 +33,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: firstScreens.groups },
-        // a stylesheet is named by its hash alone: the start-up chunk lists every lazy page's stylesheets
+        // a stylesheet is named by a short hash alone and a chunk by the shortest hash the build allows: the
+        // start-up chunk lists every lazy page's stylesheets and chunks
         assetFileNames: (asset) =>
-          asset.names.some((n) => n.endsWith(".css")) ? "assets/[hash].css" : "assets/[name]-[hash][extname]",
+          asset.names.some((n) => n.endsWith(".css"))
+            ? "assets/[hash:5].css"
+            : "assets/[name]-[hash][extname]",
+        chunkFileNames: "assets/[name]-[hash:7].js",
       },
     },
   },

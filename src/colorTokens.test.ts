@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { colorToken } from "./colorTokens";
 
 const SRC = join(__dirname);
 const TOKENS = "colorTokens.css";
@@ -26,10 +27,25 @@ const LITERAL = new RegExp(
   "i",
 );
 
-function cssFiles(dir: string): string[] {
+function filesOf(dir: string, kind: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? cssFiles(join(dir, e.name)) : e.name.endsWith(".css") ? [join(dir, e.name)] : [],
+    e.isDirectory() ? filesOf(join(dir, e.name), kind) : kind.test(e.name) ? [join(dir, e.name)] : [],
   );
+}
+
+const cssFiles = (dir: string) => filesOf(dir, /\.css$/);
+
+/** The colours the app's roles name (the tokens before the per-sheet ones), by value. */
+function roleColours(tokensCss: string): Map<string, string> {
+  const roles = tokensCss.slice(0, tokensCss.indexOf("/* account/"));
+  return new Map([...roles.matchAll(/--c-([-\w]+):\s*(#[0-9a-f]{6})/g)].reverse().map((m) => [m[2], m[1]]));
+}
+
+/** The icon entries of a script that write out a colour one of the app's roles names. */
+function iconColoursOfRoles(source: string, roles: Map<string, string>): string[] {
+  return [...source.matchAll(/kind: "icon",[^}]*?color: "(#[0-9a-fA-F]{6})"/g)]
+    .filter((m) => roles.has(m[1].toLowerCase()))
+    .map((m) => `${m[1]} is --c-${roles.get(m[1].toLowerCase())}`);
 }
 
 /** The declarations of a style sheet as "property: value", without comments and quoted texts. */
@@ -86,6 +102,29 @@ describe("colour tokens", () => {
         .map((name) => `${relative(SRC, f)}: ${name}`),
     );
     expect(missing).toEqual([]);
+  });
+
+  it("the script's tokens are the style sheet's roles, each under its own name", () => {
+    const roles = tokensCss.slice(0, tokensCss.indexOf("/* account/"));
+    const names = [...roles.matchAll(/(--c-[-\w]+)\s*:/g)].map((m) => m[1]);
+    const camel = (name: string) => name.slice(4).replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
+    expect(colorToken).toEqual(Object.fromEntries(names.map((n) => [camel(n), `var(${n})`])));
+  });
+
+  it("finds an icon colour a role names, and leaves a token and another colour", () => {
+    const roles = new Map([["#ffffff", "text-inverse"]]);
+    const source = `{ a: { kind: "icon", icon: X, color: "#FFFFFF" }, b: { kind: "icon", icon: Y, color: colorToken.text }, c: { kind: "icon", icon: Z, color: "#7BE7FF" } }`;
+    expect(iconColoursOfRoles(source, roles)).toEqual(["#FFFFFF is --c-text-inverse"]);
+  });
+
+  it("no icon of a script writes out a colour a role names", () => {
+    const roles = roleColours(tokensCss);
+    const found = filesOf(SRC, /\.tsx?$/)
+      .filter((f) => !/\.test\.tsx?$/.test(f))
+      .flatMap((f) =>
+        iconColoursOfRoles(readFileSync(f, "utf8"), roles).map((d) => `${relative(SRC, f)}: ${d}`),
+      );
+    expect(found).toEqual([]);
   });
 
   it("the app's style sheet loads the tokens", () => {

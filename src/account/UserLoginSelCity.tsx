@@ -4,6 +4,7 @@ import { X } from "lucide-react";
 import { type ReactElement, useRef } from "react";
 import { usePageState } from "../app/routes/PageBaseState";
 import { w } from "../app/screen";
+import { colorToken } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { registerAssets } from "../components/assets";
 import { useListenable } from "../components/hooks/useListenable";
@@ -14,7 +15,7 @@ import styles from "./UserLoginSelCity.module.css";
 import { UserLoginSelCityState } from "./UserLoginSelCityState";
 
 const CLOSE_ICON = "images/chat_room_tap_list/close_title_bar.png";
-registerAssets({ [CLOSE_ICON]: { kind: "icon", icon: X, color: "#252525" } });
+registerAssets({ [CLOSE_ICON]: { kind: "icon", icon: X, color: colorToken.text } });
 
 /** The sheet leaves this much of the screen (design units) above it. */
 const SHEET_TOP_GAP = 90;

@@ -11,6 +11,7 @@ import {
   Venus,
 } from "lucide-react";
 import loginTop from "../assets/account/login_top.svg";
+import { colorToken } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const AccountAssets = {
@@ -39,12 +40,12 @@ const FEMALE = "#FF6FA3";
 const UNSELECTED = "#C8C8C8";
 
 registerAssets({
-  [AccountAssets.back]: { kind: "icon", icon: ChevronLeft, color: "#252525" },
+  [AccountAssets.back]: { kind: "icon", icon: ChevronLeft, color: colorToken.text },
   // the service's name over a lantern-lit street, a script under a magnifier and a mask
   [AccountAssets.loginTop]: { kind: "svg", src: loginTop },
   [AccountAssets.loginTopTablet]: { kind: "svg", src: loginTop },
-  [AccountAssets.callingCodeArrow]: { kind: "icon", icon: ChevronDown, color: "#252525" },
-  [AccountAssets.consentOn]: { kind: "icon", icon: CircleCheck, color: "#F9BA00" },
+  [AccountAssets.callingCodeArrow]: { kind: "icon", icon: ChevronDown, color: colorToken.text },
+  [AccountAssets.consentOn]: { kind: "icon", icon: CircleCheck, color: colorToken.accentText },
   [AccountAssets.consentOff]: { kind: "icon", icon: Circle, color: "#B5B5B5" },
   [AccountAssets.smsCodeBackground]: {
     kind: "gradient",
@@ -57,7 +58,7 @@ registerAssets({
   [AccountAssets.avatarPlaceholder]: { kind: "icon", icon: UserRound, color: "#C8C8C8" },
   [AccountAssets.girlPicture]: { kind: "icon", icon: UserRound, color: FEMALE },
   [AccountAssets.boyPicture]: { kind: "icon", icon: UserRound, color: MALE },
-  [AccountAssets.random]: { kind: "icon", icon: Shuffle, color: "#F9BA00" },
+  [AccountAssets.random]: { kind: "icon", icon: Shuffle, color: colorToken.accentText },
   [AccountAssets.manSelected]: { kind: "icon", icon: Mars, color: MALE },
   [AccountAssets.manUnselected]: { kind: "icon", icon: Mars, color: UNSELECTED },
   [AccountAssets.girlSelected]: { kind: "icon", icon: Venus, color: FEMALE },
@@ -66,5 +67,5 @@ registerAssets({
     kind: "gradient",
     css: "radial-gradient(circle at 100% 0%, #FFE9A8 0%, rgba(255, 233, 168, 0) 60%)",
   },
-  [AccountAssets.dialogClose]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
+  [AccountAssets.dialogClose]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
 });

@@ -20,6 +20,7 @@ import {
   Venus,
   X,
 } from "lucide-react";
+import { colorToken } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const AccountPageAssets = {
@@ -94,18 +95,18 @@ registerAssets({
   },
   [AccountPageAssets.boySelected]: { kind: "icon", icon: CircleCheck, color: MALE },
   [AccountPageAssets.girlSelected]: { kind: "icon", icon: CircleCheck, color: FEMALE },
-  [AccountPageAssets.genderClose]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
-  [AccountPageAssets.albumRemove]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
+  [AccountPageAssets.genderClose]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
+  [AccountPageAssets.albumRemove]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
   [AccountPageAssets.albumAdd]: { kind: "icon", icon: Plus, color: MUTED },
-  [AccountPageAssets.videoPlay]: { kind: "icon", icon: CirclePlay, color: "#FFFFFF" },
+  [AccountPageAssets.videoPlay]: { kind: "icon", icon: CirclePlay, color: colorToken.textInverse },
   [AccountPageAssets.phoneBackground]: {
     kind: "gradient",
     css: "linear-gradient(180deg, #FFF1C2 0%, #FFFBEF 30%, #F7F7F7 60%)",
   },
-  [AccountPageAssets.backBlack]: { kind: "icon", icon: ChevronLeft, color: "#252525" },
-  [AccountPageAssets.smsBack]: { kind: "icon", icon: ChevronLeft, color: "#252525" },
-  [AccountPageAssets.certificateLogo]: { kind: "icon", icon: ShieldCheck, color: "#F9BA00" },
-  [AccountPageAssets.callingCodeArrow]: { kind: "icon", icon: ChevronRight, color: "#252525" },
+  [AccountPageAssets.backBlack]: { kind: "icon", icon: ChevronLeft, color: colorToken.text },
+  [AccountPageAssets.smsBack]: { kind: "icon", icon: ChevronLeft, color: colorToken.text },
+  [AccountPageAssets.certificateLogo]: { kind: "icon", icon: ShieldCheck, color: colorToken.accentText },
+  [AccountPageAssets.callingCodeArrow]: { kind: "icon", icon: ChevronRight, color: colorToken.text },
   [AccountPageAssets.aboutBackground]: {
     kind: "gradient",
     css: "linear-gradient(180deg, #FFE9A8 0%, #FFF8E1 35%, #FFFFFF 70%)",
@@ -120,9 +121,9 @@ registerAssets({
     kind: "gradient",
     css: "radial-gradient(circle closest-side at 50% 60%, #FFE27A 0%, #FFC517 70%, transparent 100%)",
   },
-  [AccountPageAssets.updateClose]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
-  [AccountPageAssets.closeWarning]: { kind: "icon", icon: AlertTriangle, color: "#F9BA00" },
-  [AccountPageAssets.deleteImage]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [AccountPageAssets.updateClose]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
+  [AccountPageAssets.closeWarning]: { kind: "icon", icon: AlertTriangle, color: colorToken.accentText },
+  [AccountPageAssets.deleteImage]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [AccountPageAssets.chooseImage]: { kind: "icon", icon: ImagePlus, color: MUTED },
   [AccountPageAssets.chooseImageBackground]: { kind: "gradient", css: "linear-gradient(#F5F5F5, #F5F5F5)" },
   ...Object.fromEntries(

@@ -18,7 +18,8 @@ export function AssetImage({
       const Icon = ref.icon;
       return (
         <span className={className} style={box} data-asset={name} aria-hidden>
-          <Icon style={{ width: "100%", height: "100%", display: "block" }} color={ref.color} />
+          {/* the colour goes through CSS, where a token's custom property resolves; the icon strokes in it */}
+          <Icon style={{ width: "100%", height: "100%", display: "block", color: ref.color }} />
         </span>
       );
     }

@@ -5,6 +5,7 @@ import { ChevronLeft } from "lucide-react";
 import type { ComponentType, CSSProperties } from "react";
 import backRound from "../assets/back_round.svg";
 import loadingFrame from "../assets/loading_frame.svg";
+import { colorToken } from "../colorTokens";
 
 export type AssetIcon = ComponentType<{ className?: string; style?: CSSProperties; color?: string }>;
 
@@ -42,7 +43,7 @@ export function loadingFrameAsset(frame: number): string {
 }
 
 registerAssets({
-  "images/3.0x/ic_back_black.png": { kind: "icon", icon: ChevronLeft, color: "#000000" },
+  "images/3.0x/ic_back_black.png": { kind: "icon", icon: ChevronLeft, color: colorToken.textDeep },
   "images/script_detail/back.png": { kind: "svg", src: backRound },
 });
 

@@ -8,6 +8,7 @@ import type { PageRoute } from "../app/routes/PageRoute";
 import { RouteContext } from "../app/routes/RouteContext";
 import { type AppContext, Routes } from "../app/routes/Routes";
 import { ui } from "../app/ui/UiPort";
+import { colorToken } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { registerAssets } from "../components/assets";
 import { DialogRoute } from "../components/dialogs/DialogRoute";
@@ -24,8 +25,8 @@ const CLOSE_ICON = "images/3.0x/close_select_create_room_type.png";
 const LONG_PRESS_MS = 500;
 
 registerAssets({
-  [ROOM_PWD_ICON]: { kind: "icon", icon: KeyRound, color: "#FFC517" },
-  [CLOSE_ICON]: { kind: "icon", icon: CircleX, color: "#FFFFFF" },
+  [ROOM_PWD_ICON]: { kind: "icon", icon: KeyRound, color: colorToken.accent },
+  [CLOSE_ICON]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
 });
 
 export function InputRoomPwd({ onVerify }: { onVerify: (password: string) => unknown }): ReactElement {

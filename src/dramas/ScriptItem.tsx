@@ -6,6 +6,7 @@ import { createElement, type ReactElement, useContext } from "react";
 import { PageRoute } from "../app/routes/PageRoute";
 import { pages } from "../app/routes/pages";
 import { RouteContext } from "../app/routes/RouteContext";
+import { colorToken } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { registerAssets } from "../components/assets";
 import { commonImage } from "../components/commonImage";
@@ -20,8 +21,8 @@ const ORGANIZE_ICON = "images/home/organizeCount_icon.png";
 const TILE_BG = "images/home/group_time_bg.png";
 
 registerAssets({
-  [GROUP_ICON]: { kind: "icon", icon: Users, color: "#999999" },
-  [ORGANIZE_ICON]: { kind: "icon", icon: Flame, color: "#252525" },
+  [GROUP_ICON]: { kind: "icon", icon: Users, color: colorToken.textMuted },
+  [ORGANIZE_ICON]: { kind: "icon", icon: Flame, color: colorToken.text },
   [TILE_BG]: { kind: "gradient", css: "linear-gradient(180deg, #fff8e1, #fff3cc)" },
 });
 

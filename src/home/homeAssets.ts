@@ -1,6 +1,7 @@
 // The pictures of the home screens, drawn from icons and gradients of our own.
 import { ChevronRight, Lock, Mic, X, Zap } from "lucide-react";
 import signHintSvg from "../assets/icon_sign_hint.svg";
+import { colorToken } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export {
@@ -29,14 +30,14 @@ registerAssets({
   [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: cover },
   [BANNER_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(120deg, #ffe36e, #ffb74d)" },
   [ICON_VOICE]: { kind: "icon", icon: Mic, color: "#F3AA00" },
-  [INTERVAL_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [INTERVAL_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [HIGH_LIGHT_BG]: {
     kind: "gradient",
     css: "linear-gradient(0deg, rgba(255,197,23,0.75) 0 40%, rgba(255,197,23,0) 40%)",
   },
-  [ARROW_RIGHT]: { kind: "icon", icon: ChevronRight, color: "#9C9C9C" },
+  [ARROW_RIGHT]: { kind: "icon", icon: ChevronRight, color: colorToken.textHint },
   [BG_GOTO_GROUP]: { kind: "gradient", css: "linear-gradient(90deg, #ffe36e, #ffc517)" },
-  [CREATE_GAME]: { kind: "icon", icon: Zap, color: "#FFC517" },
+  [CREATE_GAME]: { kind: "icon", icon: Zap, color: colorToken.accent },
   [ICON_SIGN_HINT]: { kind: "svg", src: signHintSvg },
   [ICON_BAN]: { kind: "icon", icon: Lock, color: "#FF5252" },
 });

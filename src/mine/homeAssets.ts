@@ -1,6 +1,7 @@
 // The user home page's pictures: app-bar buttons, the follow and chat bar, the appraisal badges and the
 // anonymous avatar, drawn from icons, gradients and small drawings of our own.
 import { ChevronLeft, Flag, Heart, HeartPlus, MessageCircle, Play, UserRound } from "lucide-react";
+import { colorToken } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const HomeAssets = {
@@ -37,7 +38,7 @@ registerAssets({
     kind: "gradient",
     css: "linear-gradient(160deg, #fff1c4 0%, #ffdc85 50%, #f6b500 100%)",
   },
-  [HomeAssets.videoPlay]: { kind: "icon", icon: Play, color: "#FFFFFF" },
+  [HomeAssets.videoPlay]: { kind: "icon", icon: Play, color: colorToken.textInverse },
   [HomeAssets.follow(true)]: { kind: "icon", icon: Heart, color: "#676767" },
   [HomeAssets.follow(false)]: { kind: "icon", icon: HeartPlus, color: "#F6B500" },
   [HomeAssets.chat]: { kind: "icon", icon: MessageCircle, color: DARK },

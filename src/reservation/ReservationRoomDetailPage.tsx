@@ -9,7 +9,7 @@ import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { LoadingPage } from "../components/overlay/LoadingPage";
 import { ShareDialogWx } from "../components/share/ShareDialogWx";
 import { ImageFit } from "../dramas/info/DramaInfoWidget";
-import { APPOINT_DIALOG_TAG } from "../home/appointment/groupJoin";
+import { APPOINT_DIALOG_TAG } from "../home/appointment/appointGroup";
 import { TICK_DIALOG_TAG } from "../home/cards/appointCardFlow";
 import { clickAppointment } from "../home/cards/DramaBookingItem";
 import { BtnReport } from "../mine/ProfileHeader";

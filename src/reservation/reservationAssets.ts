@@ -1,5 +1,6 @@
 // The pictures of the reservation detail, each standing in for its asset name.
 import { Clock, FileText, Flame, Mars, Send, Share2, Users, Venus } from "lucide-react";
+import { colorToken } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const ReservationAssets = {
@@ -18,10 +19,10 @@ export const ReservationAssets = {
 } as const;
 
 registerAssets({
-  [ReservationAssets.rolesIcon]: { kind: "icon", icon: Users, color: "#FFC517" },
-  [ReservationAssets.time]: { kind: "icon", icon: Clock, color: "#FFC517" },
-  [ReservationAssets.user]: { kind: "icon", icon: Users, color: "#FFC517" },
-  [ReservationAssets.script]: { kind: "icon", icon: FileText, color: "#FFC517" },
+  [ReservationAssets.rolesIcon]: { kind: "icon", icon: Users, color: colorToken.accent },
+  [ReservationAssets.time]: { kind: "icon", icon: Clock, color: colorToken.accent },
+  [ReservationAssets.user]: { kind: "icon", icon: Users, color: colorToken.accent },
+  [ReservationAssets.script]: { kind: "icon", icon: FileText, color: colorToken.accent },
   [ReservationAssets.near]: { kind: "icon", icon: Flame, color: "#FF8A3D" },
   [ReservationAssets.girl]: { kind: "icon", icon: Venus, color: "#FF7EB3" },
   [ReservationAssets.boy]: { kind: "icon", icon: Mars, color: "#5A9CFF" },
@@ -31,6 +32,6 @@ registerAssets({
     kind: "gradient",
     css: "linear-gradient(180deg, #fff8e1, #ffffff)",
   },
-  [ReservationAssets.share]: { kind: "icon", icon: Share2, color: "#252525" },
-  [ReservationAssets.reserve]: { kind: "icon", icon: Send, color: "#252525" },
+  [ReservationAssets.share]: { kind: "icon", icon: Share2, color: colorToken.text },
+  [ReservationAssets.reserve]: { kind: "icon", icon: Send, color: colorToken.text },
 });

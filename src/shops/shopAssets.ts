@@ -20,6 +20,7 @@ import {
 } from "lucide-react";
 import sexManSvg from "../assets/icon_sex_man.svg";
 import sexWomanSvg from "../assets/icon_sex_woman.svg";
+import { colorToken } from "../colorTokens";
 import { type AssetRef, hasAsset, registerAssets } from "../components/assets";
 
 export const ShopAssets = {
@@ -73,11 +74,11 @@ registerAssets({
   [ShopAssets.logoPlaceholder]: gradient("linear-gradient(135deg, #fff1c2, #ffd66b)"),
   [ShopAssets.dmTag]: icon({ kind: "icon", icon: User, color: "#ff835c" }),
   [ShopAssets.roomCount]: icon({ kind: "icon", icon: Flame, color: "#f3aa00" }),
-  [ShopAssets.moreAction]: icon({ kind: "icon", icon: Ellipsis, color: "#252525" }),
-  [ShopAssets.code]: icon({ kind: "icon", icon: QrCode, color: "#ffffff" }),
+  [ShopAssets.moreAction]: icon({ kind: "icon", icon: Ellipsis, color: colorToken.text }),
+  [ShopAssets.code]: icon({ kind: "icon", icon: QrCode, color: colorToken.textInverse }),
   [ShopAssets.noShopBg]: gradient("linear-gradient(160deg, #5a5a70 0%, #2b2b38 100%)"),
   [ShopAssets.popupMenu]: gradient("linear-gradient(#ffffff, #ffffff)"),
-  [ShopAssets.exitShopGroup]: icon({ kind: "icon", icon: LogOut, color: "#252525" }),
+  [ShopAssets.exitShopGroup]: icon({ kind: "icon", icon: LogOut, color: colorToken.text }),
   [ShopAssets.dmBg]: gradient("linear-gradient(135deg, #fffaf0, #ffffff)"),
   [ShopAssets.girlSex]: { kind: "svg", src: sexWomanSvg },
   [ShopAssets.boySex]: { kind: "svg", src: sexManSvg },
@@ -85,12 +86,12 @@ registerAssets({
   [ShopAssets.online]: gradient("linear-gradient(90deg, #5ee0a0, #2dbe60)"),
   [ShopAssets.codeBg]: gradient("linear-gradient(180deg, #ffe58f 0%, #fff8e1 30%, #ffffff 60%)"),
   [ShopAssets.iconShop]: icon({ kind: "icon", icon: Store, color: "#f3aa00" }),
-  [ShopAssets.search]: icon({ kind: "icon", icon: Search, color: "#252525" }),
-  [ShopAssets.invite]: icon({ kind: "icon", icon: UserPlus, color: "#252525" }),
+  [ShopAssets.search]: icon({ kind: "icon", icon: Search, color: colorToken.text }),
+  [ShopAssets.invite]: icon({ kind: "icon", icon: UserPlus, color: colorToken.text }),
   [ShopAssets.closeGrey]: icon({ kind: "icon", icon: X, color: "#bbbbbb" }),
   [ShopAssets.memberWoman]: { kind: "svg", src: sexWomanSvg },
   [ShopAssets.memberMan]: { kind: "svg", src: sexManSvg },
-  [ShopAssets.exchangeSetting]: icon({ kind: "icon", icon: Settings, color: "#252525" }),
+  [ShopAssets.exchangeSetting]: icon({ kind: "icon", icon: Settings, color: colorToken.text }),
   [ShopAssets.addPicture]: icon({ kind: "icon", icon: Image, color: "#c8c8c8" }),
   [ShopAssets.setUpShopBg]: gradient("linear-gradient(180deg, #fff1c2 0%, #f8f8f8 40%)"),
   [ShopAssets.reverseLookup]: icon({ kind: "icon", icon: CalendarClock, color: "#f3aa00" }),
@@ -102,16 +103,16 @@ registerAssets({
 // names other screens register too: ours only where none is there yet
 const shared: Record<string, AssetRef> = {
   [ShopAssets.noDrama]: gradient("linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)"),
-  [ShopAssets.close2]: icon({ kind: "icon", icon: X, color: "#ffffff" }),
-  [ShopAssets.backBlack]: icon({ kind: "icon", icon: ChevronLeft, color: "#000000" }),
-  [ShopAssets.improveBack]: icon({ kind: "icon", icon: ChevronLeft, color: "#000000" }),
-  [ShopAssets.arrowRight]: icon({ kind: "icon", icon: ChevronRight, color: "#252525" }),
+  [ShopAssets.close2]: icon({ kind: "icon", icon: X, color: colorToken.textInverse }),
+  [ShopAssets.backBlack]: icon({ kind: "icon", icon: ChevronLeft, color: colorToken.textDeep }),
+  [ShopAssets.improveBack]: icon({ kind: "icon", icon: ChevronLeft, color: colorToken.textDeep }),
+  [ShopAssets.arrowRight]: icon({ kind: "icon", icon: ChevronRight, color: colorToken.text }),
   [ShopAssets.mainBg]: gradient("linear-gradient(180deg, #fff3c4 0%, #f8f8f8 35%)"),
-  [ShopAssets.gotoNext]: icon({ kind: "icon", icon: ChevronRight, color: "#999999" }),
+  [ShopAssets.gotoNext]: icon({ kind: "icon", icon: ChevronRight, color: colorToken.textMuted }),
   [ShopAssets.avatarDefault]: gradient("linear-gradient(135deg, #e8e8e8, #cfcfcf)"),
-  [ShopAssets.timeIcon]: icon({ kind: "icon", icon: Clock, color: "#999999" }),
+  [ShopAssets.timeIcon]: icon({ kind: "icon", icon: Clock, color: colorToken.textMuted }),
   [ShopAssets.scriptCover]: gradient("linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)"),
   [ShopAssets.ladder]: gradient("linear-gradient(90deg, rgba(0,0,0,0.7), rgba(0,0,0,0.4))"),
-  [ShopAssets.lightning]: icon({ kind: "icon", icon: Flame, color: "#ffc517" }),
+  [ShopAssets.lightning]: icon({ kind: "icon", icon: Flame, color: colorToken.accent }),
 };
 registerAssets(Object.fromEntries(Object.entries(shared).filter(([name]) => !hasAsset(name))));

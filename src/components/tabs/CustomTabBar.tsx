@@ -13,6 +13,7 @@ import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
+import { colorToken } from "../../colorTokens";
 import { WeChatHolder } from "../../platform/wechat";
 import { AssetImage } from "../AssetImage";
 import { registerAssets } from "../assets";
@@ -27,8 +28,8 @@ export const ICON_SEARCH = "images/home/icon_search.png";
 export const ICON_LISTEN = "images/home/icon_listen.png";
 
 registerAssets({
-  [ICON_SEARCH]: { kind: "icon", icon: Search, color: "#252525" },
-  [ICON_LISTEN]: { kind: "icon", icon: Headphones, color: "#252525" },
+  [ICON_SEARCH]: { kind: "icon", icon: Search, color: colorToken.text },
+  [ICON_LISTEN]: { kind: "icon", icon: Headphones, color: colorToken.text },
 });
 
 // the dialog's code loads with its first showing, not with the pages whose strip this is

@@ -1,5 +1,6 @@
 // The pictures of the recording sheet.
 import { Mic, Play, RotateCcw, Square } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const ICON_RECORD_START = "images/3.0x/icon_record_start.png";
@@ -11,5 +12,5 @@ registerAssets({
   [ICON_RECORD_START]: { kind: "icon", icon: Mic, color: "#2CC28B" },
   [ICON_RECORD_STOP]: { kind: "icon", icon: Square, color: "#2CC28B" },
   [ICON_RECORD_PLAY]: { kind: "icon", icon: Play, color: "#2CC28B" },
-  [ICON_RECORD_RESTART]: { kind: "icon", icon: RotateCcw, color: "#666666" },
+  [ICON_RECORD_RESTART]: { kind: "icon", icon: RotateCcw, color: colorToken.textSecondary },
 });

@@ -1,5 +1,6 @@
 // The pictures of the led-script pages.
 import { ChevronLeft, Trash2 } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const LedAssets = {
@@ -12,9 +13,9 @@ export const LedAssets = {
 } as const;
 
 registerAssets({
-  [LedAssets.back]: { kind: "icon", icon: ChevronLeft, color: "#252525" },
+  [LedAssets.back]: { kind: "icon", icon: ChevronLeft, color: colorToken.text },
   [LedAssets.badge]: { kind: "gradient", css: "linear-gradient(90deg, #ff8a3d, #ffc517)" },
-  [LedAssets.delete]: { kind: "icon", icon: Trash2, color: "#FFFFFF" },
+  [LedAssets.delete]: { kind: "icon", icon: Trash2, color: colorToken.textInverse },
   [LedAssets.cancelButton]: { kind: "gradient", css: "linear-gradient(90deg, #e6e6e6, #d9d9d9)" },
   [LedAssets.addButton]: { kind: "gradient", css: "linear-gradient(90deg, #ffd027, #ffc517)" },
 });

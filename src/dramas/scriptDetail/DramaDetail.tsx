@@ -4,6 +4,7 @@ import { ChevronDown, ChevronUp } from "lucide-react";
 import { type ReactElement, useMemo } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -20,8 +21,8 @@ const OPEN = "images/drama_detail/open_script_des.png";
 const CLOSE = "images/drama_detail/close_script_des.png";
 
 registerAssets({
-  [OPEN]: { kind: "icon", icon: ChevronDown, color: "#999999" },
-  [CLOSE]: { kind: "icon", icon: ChevronUp, color: "#999999" },
+  [OPEN]: { kind: "icon", icon: ChevronDown, color: colorToken.textMuted },
+  [CLOSE]: { kind: "icon", icon: ChevronUp, color: colorToken.textMuted },
 });
 
 export default function DramaDetail({ dramaId }: { dramaId?: number | null }): ReactElement {

@@ -6,25 +6,13 @@ import { ui } from "../../app/ui/UiPort";
 import type { Room } from "../../service/models/Room";
 import type { RequestResult } from "../../service/RequestResult";
 import { requestGroupVisit } from "../lobby/lobbyRequests";
+import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "./appointGroup";
 
-/** The service's codes of a visit. */
-export const GroupVisitCode = {
-  /** Already in the group: as good as joined. */
-  alreadyIn: 222,
-  /** Removed by the group's admin. */
-  removed: 2104,
-} as const;
+export { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks };
 
-/** The overlay's tag of the open group dialog (either kind). */
-export const APPOINT_DIALOG_TAG = "appointGroupDialog";
 export const JOIN_FAILED = "加入预约局失败";
 export const SAVE_OK = "保存图片成功";
 export const SAVE_FAILED = "保存图片失败";
-
-export interface JoinCallbacks {
-  onJoined: () => void;
-  onFailed: (code: number, reason: string) => void;
-}
 
 export interface GroupJoinDeps {
   isLogin: () => boolean;

@@ -8,7 +8,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { hasImGroup, type Room, WaitPerson } from "../../service/models/Room";
-import { APPOINT_DIALOG_TAG } from "../appointment/groupJoin";
+import { APPOINT_DIALOG_TAG } from "../appointment/appointGroup";
 import { ICON_PEOPLE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { ICON_QUOTATION_MARK, ICON_SMALLBELL } from "../lists/listAssets";
 import styles from "./AppointCards.module.css";

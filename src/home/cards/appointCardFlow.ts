@@ -8,7 +8,7 @@ import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Room } from "../../service/models/Room";
-import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "../appointment/groupJoin";
+import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "../appointment/appointGroup";
 
 // the notice's dialog loads with its first showing, not with the lobby's cards
 const CommonConfirmDialog = lazyExport(

@@ -28,7 +28,6 @@ import { leaveApp } from "../../platform/appExit";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import { onKeyboardInset } from "../../platform/keyboardInset";
 import { platformOs } from "../../platform/os";
-import { permissionService } from "../../platform/permissions";
 import { roomOverlayControl } from "../../room/screen/overlay/roomOverlayControl";
 import { FloatOverlay } from "../FloatOverlay";
 
@@ -37,6 +36,9 @@ export const FIRST_PERMISSION_FLAG_KEY = "first_permission_flag";
 export const BACK_PRESS_WINDOW_MS = 2000;
 const TOKEN_UPLOAD_DELAY_MS = 5000;
 const EXIT_DELAY_MS = 500;
+
+/** The phone's permissions, loaded with the first notification check: the lobby's cards do without them. */
+const permissions = async () => (await import("../../platform/permissions")).permissionService();
 const NO_NOTIFICATION_TEXT = "没有通知权限将无法在通知栏处显示您收到的消息, 请前往手机设置打开通知权限后再试";
 
 /** Flags that other screens read: the soft keyboard is open (room entry hides it first). */
@@ -249,7 +251,7 @@ export class MainPageState extends PageBaseState implements RouteAware {
   private async uploadOfflinePushInfoToken(): Promise<void> {
     const prefs = await SharePreferenceUtil.loadSharePreference();
     const flag = prefs.getInt(FIRST_PERMISSION_FLAG_KEY) ?? 0;
-    const status = await permissionService().status("notification");
+    const status = await (await permissions()).status("notification");
     if (flag === 0) void prefs.setInt(FIRST_PERMISSION_FLAG_KEY, 1);
     else if (status === "denied") this.deps.toast(NO_NOTIFICATION_TEXT, null);
     this.uploadTokenLater();
@@ -257,13 +259,11 @@ export class MainPageState extends PageBaseState implements RouteAware {
 
   private async uploadOfflinePushInfoTokenIOS(): Promise<void> {
     await ChannelPush.clearAllNotification();
-    void permissionService()
-      .request("notification")
-      .then((status) => {
-        if (status !== "granted" && status !== "limited") {
-          this.deps.toast(NO_NOTIFICATION_TEXT, this.deps.context());
-        }
-      });
+    void (await permissions()).request("notification").then((status) => {
+      if (status !== "granted" && status !== "limited") {
+        this.deps.toast(NO_NOTIFICATION_TEXT, this.deps.context());
+      }
+    });
     this.uploadTokenLater();
   }
 

@@ -12,6 +12,7 @@ import {
   Smile,
   X,
 } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 const WHITE = "#FFFFFF";
@@ -24,8 +25,12 @@ registerAssets({
     color: "rgba(255, 255, 255, 0.6)",
   },
   "images/3.0x/contact_default_avatar.png": { kind: "icon", icon: CircleUserRound, color: "#B0B0B0" },
-  "images/chat_room/icon_message_state_failed.png": { kind: "icon", icon: CircleAlert, color: "#FF4D4F" },
-  "images/chat_room/icon_msg_cast.png": { kind: "icon", icon: MonitorUp, color: "#FFC517" },
+  "images/chat_room/icon_message_state_failed.png": {
+    kind: "icon",
+    icon: CircleAlert,
+    color: colorToken.danger,
+  },
+  "images/chat_room/icon_msg_cast.png": { kind: "icon", icon: MonitorUp, color: colorToken.accent },
   "images/chat_room/icon_close.png": { kind: "icon", icon: X, color: WHITE },
   "images/3.0x/chat_input_bar_quick_phase.png": { kind: "icon", icon: MessageSquareText, color: WHITE },
   "images/3.0x/chat_input_bar_emoji_white.png": { kind: "icon", icon: Smile, color: WHITE },
@@ -39,6 +44,6 @@ registerAssets({
     icon: ChevronRight,
     color: "rgba(37, 37, 37, 0.4)",
   },
-  "images/3.0x/private_chat_bar_back.png": { kind: "icon", icon: ChevronLeft, color: "#1F1E1C" },
-  "images/chat_room_tap_list/close_title_bar.png": { kind: "icon", icon: X, color: "#1F1E1C" },
+  "images/3.0x/private_chat_bar_back.png": { kind: "icon", icon: ChevronLeft, color: colorToken.ink },
+  "images/chat_room_tap_list/close_title_bar.png": { kind: "icon", icon: X, color: colorToken.ink },
 });

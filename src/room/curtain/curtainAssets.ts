@@ -1,5 +1,6 @@
 // The pictures of the gift box and of the curtain-call card's frame.
 import { Download, Gift, MessageCircle, Share2, X } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const GIFT_BOX = "anim/xm.riv";
@@ -10,10 +11,10 @@ export const SHARE_SESSION = "images/script_detail/share1.png";
 export const SHARE_TIMELINE = "images/script_detail/time_line.png";
 
 registerAssets({
-  [GIFT_BOX]: { kind: "icon", icon: Gift, color: "#FFC517" },
-  [GIFT_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
-  [CARD_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
-  [ICON_DOWNLOAD]: { kind: "icon", icon: Download, color: "#252525" },
+  [GIFT_BOX]: { kind: "icon", icon: Gift, color: colorToken.accent },
+  [GIFT_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
+  [CARD_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
+  [ICON_DOWNLOAD]: { kind: "icon", icon: Download, color: colorToken.text },
   [SHARE_SESSION]: { kind: "icon", icon: MessageCircle, color: "#07C160" },
   [SHARE_TIMELINE]: { kind: "icon", icon: Share2, color: "#07C160" },
 });

@@ -4,13 +4,14 @@
 import { CircleX } from "lucide-react";
 import type { ReactElement } from "react";
 import { w } from "../../app/screen";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import styles from "./ActivityPicture.module.css";
 import type { ClickPosition } from "./CommonActivityDialog";
 
 export const RED_PACKET_CLOSE = "images/chat_room/red_packet_close.png";
-registerAssets({ [RED_PACKET_CLOSE]: { kind: "icon", icon: CircleX, color: "#FFFFFF" } });
+registerAssets({ [RED_PACKET_CLOSE]: { kind: "icon", icon: CircleX, color: colorToken.textInverse } });
 
 export function ActivityPicture({
   url,

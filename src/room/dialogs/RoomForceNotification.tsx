@@ -6,6 +6,7 @@ import { eventBus } from "../../app/events/EventBus";
 import { SystemMsgInsertEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { w } from "../../app/screen";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -20,8 +21,8 @@ const CLUE_ICON = "images/chat_room/icon_force_noti_clue.png";
 const SCRIPT_ICON = "images/chat_room/icon_force_noti_script.png";
 
 registerAssets({
-  [CLUE_ICON]: { kind: "icon", icon: Search, color: "#ffffff" },
-  [SCRIPT_ICON]: { kind: "icon", icon: ScrollText, color: "#ffffff" },
+  [CLUE_ICON]: { kind: "icon", icon: Search, color: colorToken.textInverse },
+  [SCRIPT_ICON]: { kind: "icon", icon: ScrollText, color: colorToken.textInverse },
 });
 
 export interface RoomForceNotificationWidgetProps {

@@ -1,5 +1,6 @@
 // The pictures of the game-start, room-full and turn-away dialogs.
 import { Car, Megaphone, Quote, Sparkles } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const ICON_GAME_STARTED = "images/chat_room/icon_dialog_game_started.webp";
@@ -10,7 +11,7 @@ export const ICON_FULL_CAR = "images/chat_room/icon_full_hint_car.png";
 export const ICON_SPEAKER = "images/chat_room/icon_full_hint_speaker.png";
 
 registerAssets({
-  [ICON_GAME_STARTED]: { kind: "icon", icon: Sparkles, color: "#FFC517" },
+  [ICON_GAME_STARTED]: { kind: "icon", icon: Sparkles, color: colorToken.accent },
   [LABEL_DIVIDER]: {
     kind: "gradient",
     css: "radial-gradient(circle, rgba(255, 255, 255, 0.5) 40%, transparent 45%)",
@@ -20,6 +21,6 @@ registerAssets({
     css: "linear-gradient(135deg, rgba(255, 197, 23, 0.2), rgba(255, 197, 23, 0.05))",
   },
   [ICON_DOUBLE_QUOTE]: { kind: "icon", icon: Quote, color: "#FFE9A6" },
-  [ICON_FULL_CAR]: { kind: "icon", icon: Car, color: "#FFC517" },
+  [ICON_FULL_CAR]: { kind: "icon", icon: Car, color: colorToken.accent },
   [ICON_SPEAKER]: { kind: "icon", icon: Megaphone, color: "#FFE9A6" },
 });

@@ -3,6 +3,7 @@
 import { CircleX, Crown, Inbox, UserRound, UserRoundPlus, Volume2, X } from "lucide-react";
 import sexManSvg from "../../assets/icon_sex_man.svg";
 import sexWomanSvg from "../../assets/icon_sex_woman.svg";
+import { colorToken } from "../../colorTokens";
 import { type AssetRef, hasAsset, registerAssets } from "../../components/assets";
 
 export const ROLE_BG = "images/chat_room/role_bg.png";
@@ -42,17 +43,17 @@ const drawings: Record<string, AssetRef> = {
   [HINT_SPEAKER]: { kind: "icon", icon: Volume2, color: "#EFDCA1" },
   [GALLERY_CLOSE]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.85)" },
   [SCRIPT_FRAME]: { kind: "gradient", css: "linear-gradient(180deg, #5a4a2e, #2e2619)" },
-  [OPTION_DELETE]: { kind: "icon", icon: X, color: "#999999" },
-  [BALLOT_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [OPTION_DELETE]: { kind: "icon", icon: X, color: colorToken.textMuted },
+  [BALLOT_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [RESULT_CLOSE]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.85)" },
   [VOTE_TIME_BG]: {
     kind: "gradient",
     css: "radial-gradient(circle at 50% 40%, #ffd54a 0 55%, #f39a00 56% 70%, transparent 71%)",
   },
-  [TITLE_BAR_CLOSE]: { kind: "icon", icon: X, color: "#333333" },
+  [TITLE_BAR_CLOSE]: { kind: "icon", icon: X, color: colorToken.textBody },
   [EMPTY]: { kind: "icon", icon: Inbox, color: "#BBBBBB" },
   [ROLE_RESULT_BG]: { kind: "gradient", css: "linear-gradient(160deg, #ffe9a8, #c98a1b)" },
-  [CROWN_IN_DIALOG]: { kind: "icon", icon: Crown, color: "#FFC517" },
+  [CROWN_IN_DIALOG]: { kind: "icon", icon: Crown, color: colorToken.accent },
 };
 
 registerAssets(Object.fromEntries(Object.entries(drawings).filter(([name]) => !hasAsset(name))));

@@ -7,6 +7,7 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 import { BackButton } from "../../components/BackButton";
 import { RangeSlider } from "../../components/form/RangeSlider";
@@ -22,7 +23,7 @@ import { requestMusicList, requestPlay, requestPlayInfo, requestPlayUpdate } fro
 import { elapsedText, formatSize } from "./musicRules";
 
 const BACK_WHITE = "images/3.0x/ic_back_white.png";
-registerAssets({ [BACK_WHITE]: { kind: "icon", icon: ChevronLeft, color: "#FFFFFF" } });
+registerAssets({ [BACK_WHITE]: { kind: "icon", icon: ChevronLeft, color: colorToken.textInverse } });
 
 const deps = {
   requestMusicList,

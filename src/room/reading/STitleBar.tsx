@@ -3,6 +3,7 @@
 import { Monitor, Scissors, X } from "lucide-react";
 import { type ReactElement, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import { toCssColor } from "../../app/util/ColorUtil";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -16,9 +17,9 @@ const PC = "images/chat_room_tap_list/pc_s.png";
 const CLOSE = "images/chat_room_tap_list/close_title_bar.png";
 
 registerAssets({
-  [CLIP]: { kind: "icon", icon: Scissors, color: "#7A787C" },
-  [PC]: { kind: "icon", icon: Monitor, color: "#000000" },
-  [CLOSE]: { kind: "icon", icon: X, color: "#252525" },
+  [CLIP]: { kind: "icon", icon: Scissors, color: colorToken.inkMuted },
+  [PC]: { kind: "icon", icon: Monitor, color: colorToken.textDeep },
+  [CLOSE]: { kind: "icon", icon: X, color: colorToken.text },
 });
 
 export interface STitleBarHandle {

@@ -1,5 +1,6 @@
 // The pictures of the red packet's dialogs.
 import { CircleDollarSign, X } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const PACKET_BG = "images/chat_room/red_packet_bg.png";
@@ -16,6 +17,6 @@ registerAssets({
   [PACKET_BOTTOM]: { kind: "gradient", css: "linear-gradient(180deg, #E63A2A, #D42D1F)" },
   [PACKET_OPEN]: { kind: "icon", icon: CircleDollarSign, color: "#FFD558" },
   [PACKET_OPENING]: { kind: "icon", icon: CircleDollarSign, color: "#FFF3B0" },
-  [PACKET_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [PACKET_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [PACKET_DETAIL_BG]: { kind: "gradient", css: "linear-gradient(180deg, #F4523B 0 28%, #FFF6EE 28%)" },
 });

@@ -1,5 +1,6 @@
 // The pictures of the review page, its tag sheet and the review prompt.
 import { Cat, Circle, CircleCheck, Frown, Hand, Meh, Smile, Star, X } from "lucide-react";
+import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const STAR_CHECK = "images/chat_room/appraise_star_check.png";
@@ -15,26 +16,26 @@ export const PROMPT_CLOSE = "images/chat_room/appraise_dialog_close.png";
 export const COVER_MASK = "images/chat_room/bg_take_abow_mask.png";
 
 registerAssets({
-  [STAR_CHECK]: { kind: "icon", icon: Star, color: "#FFC517" },
+  [STAR_CHECK]: { kind: "icon", icon: Star, color: colorToken.accent },
   [STAR_UNCHECK]: { kind: "icon", icon: Star, color: "#D8D8D8" },
   [DASHED_LINE]: {
     kind: "gradient",
     css: "repeating-linear-gradient(90deg, #E5E5E5 0 4px, transparent 4px 8px)",
   },
-  [ANONYMOUS_ON]: { kind: "icon", icon: CircleCheck, color: "#FFC517" },
+  [ANONYMOUS_ON]: { kind: "icon", icon: CircleCheck, color: colorToken.accent },
   [ANONYMOUS_OFF]: { kind: "icon", icon: Circle, color: "#BBBBBB" },
-  [SHEET_CLOSE]: { kind: "icon", icon: X, color: "#252525" },
-  [PROMPT_CAT]: { kind: "icon", icon: Cat, color: "#FFC517" },
+  [SHEET_CLOSE]: { kind: "icon", icon: X, color: colorToken.text },
+  [PROMPT_CAT]: { kind: "icon", icon: Cat, color: colorToken.accent },
   [PROMPT_LEFT_HAND]: { kind: "icon", icon: Hand, color: "#FFD558" },
   [PROMPT_RIGHT_HAND]: { kind: "icon", icon: Hand, color: "#FFD558" },
-  [PROMPT_CLOSE]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [PROMPT_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [COVER_MASK]: {
     kind: "gradient",
     css: "linear-gradient(180deg, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.55) 100%)",
   },
   "images/chat_room/appraise_dissatisfied_check.png": { kind: "icon", icon: Frown, color: "#FF8A3D" },
   "images/chat_room/appraise_dissatisfied_uncheck.png": { kind: "icon", icon: Frown, color: "#C8C8C8" },
-  "images/chat_room/appraise_general_check.png": { kind: "icon", icon: Meh, color: "#FFC517" },
+  "images/chat_room/appraise_general_check.png": { kind: "icon", icon: Meh, color: colorToken.accent },
   "images/chat_room/appraise_general_uncheck.png": { kind: "icon", icon: Meh, color: "#C8C8C8" },
   "images/chat_room/appraise_satisfied_check.png": { kind: "icon", icon: Smile, color: "#FF6F6F" },
   "images/chat_room/appraise_satisfied_uncheck.png": { kind: "icon", icon: Smile, color: "#C8C8C8" },

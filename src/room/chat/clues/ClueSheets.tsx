@@ -7,6 +7,7 @@ import { useEffect, useReducer, useState } from "react";
 import { BiHelper } from "../../../app/BiHelper";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
+import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -29,9 +30,9 @@ const YELLOW = "#FFC517";
 registerAssets({
   "images/chat_room/pub_icon.png": { kind: "icon", icon: MessagesSquare, color: YELLOW },
   "images/chat_room/check_icon.png": { kind: "icon", icon: CircleCheck, color: YELLOW },
-  "images/chat_room/clue_share_close.png": { kind: "icon", icon: X, color: "#FFFFFF" },
+  "images/chat_room/clue_share_close.png": { kind: "icon", icon: X, color: colorToken.textInverse },
   "images/clue/icon_dm_yellow.png": { kind: "icon", icon: Crown, color: YELLOW },
-  "images/chat_room/clue_share.png": { kind: "icon", icon: Share2, color: "#FFFFFF" },
+  "images/chat_room/clue_share.png": { kind: "icon", icon: Share2, color: colorToken.textInverse },
   "images/chat_room/clue_transfer.png": { kind: "icon", icon: ArrowRightLeft, color: YELLOW },
 });
 

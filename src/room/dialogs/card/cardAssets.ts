@@ -1,5 +1,6 @@
 // The pictures of the seat user card and of the invitation to the microphone.
 import { Crown, Mars, Mic, PencilLine, Plus, Venus, X } from "lucide-react";
+import { colorToken } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 
 export const ICON_CLOSE2 = "images/chat_room/close2.png";
@@ -12,17 +13,17 @@ export const ICON_EDIT_NAME = "images/chat_room/icon_edit_role_name.png";
 export const ICON_INVITED = "images/chat_room/icon_invited_microphone.png";
 
 registerAssets({
-  [ICON_CLOSE2]: { kind: "icon", icon: X, color: "#FFFFFF" },
+  [ICON_CLOSE2]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [ICON_FEMALE]: { kind: "icon", icon: Venus, color: "#FF6FA3" },
   [ICON_MALE]: { kind: "icon", icon: Mars, color: "#4D9BFF" },
   [ICON_CROWN]: { kind: "icon", icon: Crown, color: "#7A4B00" },
-  [ICON_WATCH]: { kind: "icon", icon: Plus, color: "#FFC517" },
+  [ICON_WATCH]: { kind: "icon", icon: Plus, color: colorToken.accent },
   [ROLE_FRAME]: {
     kind: "gradient",
     css: "linear-gradient(180deg, rgba(255, 197, 23, 0.35), rgba(255, 197, 23, 0.05))",
   },
-  [ICON_EDIT_NAME]: { kind: "icon", icon: PencilLine, color: "#FFC517" },
-  [ICON_INVITED]: { kind: "icon", icon: Mic, color: "#FFC517" },
+  [ICON_EDIT_NAME]: { kind: "icon", icon: PencilLine, color: colorToken.accent },
+  [ICON_INVITED]: { kind: "icon", icon: Mic, color: colorToken.accent },
 });
 
 /** The sex icon of a sex code: 1 female, 2 male, none otherwise. */

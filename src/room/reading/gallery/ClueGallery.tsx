@@ -10,6 +10,7 @@ import { BiHelper } from "../../../app/BiHelper";
 import { eventBus } from "../../../app/events/EventBus";
 import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
+import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, hasAsset, registerAssets } from "../../../components/assets";
 import { useEvent } from "../../../components/hooks/useEvent";
@@ -52,10 +53,10 @@ const NOT_COLLECTED = "images/chat_room/un_collect.png";
 const filledStar: AssetIcon = (props) => <Star {...props} fill={props.color} />;
 // names another feature drew first keep that drawing
 const drawings = {
-  [BACK]: { kind: "icon", icon: ChevronLeft, color: "#FFFFFF" },
-  [ROTATE]: { kind: "icon", icon: RotateCw, color: "#FFFFFF" },
+  [BACK]: { kind: "icon", icon: ChevronLeft, color: colorToken.textInverse },
+  [ROTATE]: { kind: "icon", icon: RotateCw, color: colorToken.textInverse },
   [COLLECTED]: { kind: "icon", icon: filledStar, color: "#FFD86B" },
-  [NOT_COLLECTED]: { kind: "icon", icon: Star, color: "#FFFFFF" },
+  [NOT_COLLECTED]: { kind: "icon", icon: Star, color: colorToken.textInverse },
 } as const;
 registerAssets(Object.fromEntries(Object.entries(drawings).filter(([name]) => !hasAsset(name))));
 

@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -24,7 +25,7 @@ import { VideoVolumeDialog } from "./VideoVolumeDialog";
 import { calcRelativePosition, formatDuration, startPosition, VideoPlayRecordManager } from "./videoTime";
 
 const CENTRE_PLAY = "images/clue/icon_video_play.png";
-registerAssets({ [CENTRE_PLAY]: { kind: "icon", icon: Play, color: "#FFFFFF" } });
+registerAssets({ [CENTRE_PLAY]: { kind: "icon", icon: Play, color: colorToken.textInverse } });
 
 const PLACEHOLDER_RATIO = 16 / 9;
 

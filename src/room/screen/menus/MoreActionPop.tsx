@@ -2,6 +2,7 @@
 // room, leave it and, for the DM or a room admin, end the game or start the curtain call.
 import { DoorOpen, Flag, Minimize2, PartyPopper } from "lucide-react";
 import type { ReactElement } from "react";
+import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { RoomState } from "../../../service/RoomState";
@@ -10,10 +11,14 @@ import { RoomConnections } from "../../session/RoomConnections";
 import styles from "./MoreActionPop.module.css";
 
 registerAssets({
-  "images/chat_room/minimize_room.png": { kind: "icon", icon: Minimize2, color: "#FFFFFF" },
-  "images/chat_room/exit_room.png": { kind: "icon", icon: DoorOpen, color: "#FFFFFF" },
-  "images/chat_room/menu_icon_take_a_bow.png": { kind: "icon", icon: PartyPopper, color: "#FFFFFF" },
-  "images/chat_room/menu_icon_end_game.png": { kind: "icon", icon: Flag, color: "#FFFFFF" },
+  "images/chat_room/minimize_room.png": { kind: "icon", icon: Minimize2, color: colorToken.textInverse },
+  "images/chat_room/exit_room.png": { kind: "icon", icon: DoorOpen, color: colorToken.textInverse },
+  "images/chat_room/menu_icon_take_a_bow.png": {
+    kind: "icon",
+    icon: PartyPopper,
+    color: colorToken.textInverse,
+  },
+  "images/chat_room/menu_icon_end_game.png": { kind: "icon", icon: Flag, color: colorToken.textInverse },
 });
 
 export interface MoreActionPopProps {

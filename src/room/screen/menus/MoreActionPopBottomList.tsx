@@ -19,6 +19,7 @@ import {
 } from "lucide-react";
 import type { ReactElement } from "react";
 import { AppUtils } from "../../../app/AppUtils";
+import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { RoomState } from "../../../service/RoomState";
@@ -79,20 +80,20 @@ export const BottomIcons = {
 } as const;
 
 registerAssets({
-  [BottomIcons.audioEffect]: { kind: "icon", icon: Waves, color: "#FFFFFF" },
-  [BottomIcons.roomDecorate]: { kind: "icon", icon: Shirt, color: "#FFFFFF" },
-  [BottomIcons.magicExp]: { kind: "icon", icon: Smile, color: "#FFFFFF" },
-  [BottomIcons.clean]: { kind: "icon", icon: Eraser, color: "#FFFFFF" },
-  [BottomIcons.vote]: { kind: "icon", icon: Vote, color: "#FFFFFF" },
-  [BottomIcons.fist]: { kind: "icon", icon: Hand, color: "#FFFFFF" },
-  [BottomIcons.dice]: { kind: "icon", icon: Dice5, color: "#FFFFFF" },
-  [BottomIcons.draw]: { kind: "icon", icon: Palette, color: "#FFFFFF" },
-  [BottomIcons.drawBoard]: { kind: "icon", icon: Brush, color: "#FFFFFF" },
-  [BottomIcons.roomSetting]: { kind: "icon", icon: Settings, color: "#FFFFFF" },
-  [BottomIcons.replay]: { kind: "icon", icon: RotateCcw, color: "#FFFFFF" },
-  [BottomIcons.manageRole]: { kind: "icon", icon: Users, color: "#FFFFFF" },
-  [BottomIcons.report]: { kind: "icon", icon: Flag, color: "#FFFFFF" },
-  [BottomIcons.guide]: { kind: "icon", icon: BookOpenCheck, color: "#FFFFFF" },
+  [BottomIcons.audioEffect]: { kind: "icon", icon: Waves, color: colorToken.textInverse },
+  [BottomIcons.roomDecorate]: { kind: "icon", icon: Shirt, color: colorToken.textInverse },
+  [BottomIcons.magicExp]: { kind: "icon", icon: Smile, color: colorToken.textInverse },
+  [BottomIcons.clean]: { kind: "icon", icon: Eraser, color: colorToken.textInverse },
+  [BottomIcons.vote]: { kind: "icon", icon: Vote, color: colorToken.textInverse },
+  [BottomIcons.fist]: { kind: "icon", icon: Hand, color: colorToken.textInverse },
+  [BottomIcons.dice]: { kind: "icon", icon: Dice5, color: colorToken.textInverse },
+  [BottomIcons.draw]: { kind: "icon", icon: Palette, color: colorToken.textInverse },
+  [BottomIcons.drawBoard]: { kind: "icon", icon: Brush, color: colorToken.textInverse },
+  [BottomIcons.roomSetting]: { kind: "icon", icon: Settings, color: colorToken.textInverse },
+  [BottomIcons.replay]: { kind: "icon", icon: RotateCcw, color: colorToken.textInverse },
+  [BottomIcons.manageRole]: { kind: "icon", icon: Users, color: colorToken.textInverse },
+  [BottomIcons.report]: { kind: "icon", icon: Flag, color: colorToken.textInverse },
+  [BottomIcons.guide]: { kind: "icon", icon: BookOpenCheck, color: colorToken.textInverse },
 });
 
 /** The room's functions and settings in order, as offered to this user now. */

@@ -1,5 +1,6 @@
 // The pictures of the onlookers' bar and list.
 import { ArrowUpFromLine, ChevronRight, Ellipsis, LogOut } from "lucide-react";
+import { colorToken } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 
 export const OnlookerAssets = {
@@ -10,8 +11,8 @@ export const OnlookerAssets = {
 } as const;
 
 registerAssets({
-  [OnlookerAssets.more]: { kind: "icon", icon: Ellipsis, color: "#FFFFFF" },
+  [OnlookerAssets.more]: { kind: "icon", icon: Ellipsis, color: colorToken.textInverse },
   [OnlookerAssets.arrow]: { kind: "icon", icon: ChevronRight, color: "rgba(255, 255, 255, 0.6)" },
-  [OnlookerAssets.upMicro]: { kind: "icon", icon: ArrowUpFromLine, color: "#FFFFFF" },
-  [OnlookerAssets.goOut]: { kind: "icon", icon: LogOut, color: "#FFFFFF" },
+  [OnlookerAssets.upMicro]: { kind: "icon", icon: ArrowUpFromLine, color: colorToken.textInverse },
+  [OnlookerAssets.goOut]: { kind: "icon", icon: LogOut, color: colorToken.textInverse },
 });

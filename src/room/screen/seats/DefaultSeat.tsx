@@ -2,21 +2,12 @@
 // locked colour and the lock picture.
 import type { ReactElement } from "react";
 import { w } from "../../../app/screen";
-import { ColorUtil, toCssColor } from "../../../app/util/ColorUtil";
 import { ThemeImage } from "../../../components/form/ThemeImage";
+import { themeColorCss } from "../bars/themeColor";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import styles from "./DefaultSeat.module.css";
 import "./seatAssets";
 import { u } from "./units";
-
-/** A skin colour as CSS; an absent or unreadable one (a damaged skin package) is transparent. */
-export function skinColor(hex: string | null | undefined): string {
-  try {
-    return toCssColor(ColorUtil.fromHex(hex));
-  } catch {
-    return "transparent";
-  }
-}
 
 export interface DefaultSeatProps {
   /** Diameter in design units. */
@@ -33,7 +24,10 @@ export function DefaultSeat({ size, locked }: DefaultSeatProps): ReactElement {
       style={{
         width: u(size),
         height: u(size),
-        background: skinColor(locked ? skin.seatLockedBackgroundColor : skin.seatBackgroundColor),
+        background: themeColorCss(
+          locked ? skin.seatLockedBackgroundColor : skin.seatBackgroundColor,
+          "DefaultSeat",
+        ),
       }}
     >
       <ThemeImage

@@ -12,10 +12,10 @@ import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import { showPersonalInfoDialog } from "../../dialogs/showPersonalInfoDialog";
 import { RoomConnections } from "../../session/RoomConnections";
 import type { SeatNotifier } from "../../session/SeatNotifier";
+import { themeColorCss } from "../bars/themeColor";
 import { MagicExpAni } from "../magic/MagicExpAni";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import { AnimatedAvatar } from "./AnimatedAvatar";
-import { skinColor } from "./DefaultSeat";
 import { MuteBadge } from "./MuteBadge";
 import styles from "./SeatWidget.module.css";
 import { SeatWidgetState } from "./SeatWidgetState";
@@ -59,7 +59,7 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
     v.nameKind === "name"
       ? "rgba(255, 255, 255, 0.8)"
       : v.nameKind === "locked"
-        ? skinColor(skin.seatLockedTextColor)
+        ? themeColorCss(skin.seatLockedTextColor, "SeatWidget")
         : "rgba(255, 255, 255, 0.6)";
   const magicSize = avatarSize + 8;
   return (
