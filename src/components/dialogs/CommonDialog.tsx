@@ -1,9 +1,11 @@
 // The light tips dialog: an optional picture over the top edge, a title, a body, an optional orange note
 // and one or two buttons. It only lays out and calls back; showing and closing it is the caller's.
+
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Env } from "../../app/env/Env";
 import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../AssetImage";
 import { argbToCss } from "../color";
 import styles from "./CommonDialog.module.css";
@@ -69,8 +71,8 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
   };
   const confirmButton: CSSProperties = {
     ...buttonBase,
-    background: argbToCss("#FFFFC517"),
-    color: argbToCss("#FF252525"),
+    background: colorToken.accent,
+    color: colorToken.text,
     fontSize: kitSp(28),
     ...props.confirmButtonStyle,
     ...props.confirmTextStyle,
@@ -91,7 +93,7 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
             className={styles.title}
             style={{
               marginTop: titleTop,
-              color: argbToCss("#FF252525"),
+              color: colorToken.text,
               fontSize: kitSp(28),
               fontWeight: 500,
               ...props.titleStyle,

@@ -2,6 +2,7 @@
 import type { ReactElement } from "react";
 import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -28,7 +29,7 @@ export function showMsgDialog(message: string, haveCancelBtn: boolean, onConfirm
           close();
           if (haveCancelBtn) onConfirm();
         }}
-        confirmTextStyle={{ color: "#000000", fontSize: kitSp(24), fontWeight: 600 }}
+        confirmTextStyle={{ color: colorToken.textDeep, fontSize: kitSp(24), fontWeight: 600 }}
         titleTopSpacing={w(4)}
       />
     ),
