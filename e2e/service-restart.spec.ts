@@ -48,7 +48,8 @@ async function endsOnLoginPage(
   await page.waitForTimeout(QUIET_MS);
   await expect(login).toBeVisible();
   await expect(roomPage(page)).toHaveCount(0);
-  expect(await page.evaluate(() => history.state)).toEqual({ plumiDepth: 1 });
+  // the login page over the main page, each route with its history entry
+  expect(await page.evaluate(() => history.state)).toEqual({ plumiDepth: 2 });
   // one word of the ended login (the room's own notices, such as its voice channel's, aside)
   expect((await seen.told()).filter((t) => /登录|账号/.test(t))).toEqual([told]);
   expect(seen.left).toEqual([]);
