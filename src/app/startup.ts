@@ -18,7 +18,7 @@ import { DataProvider } from "./DataProvider";
 import { type BuildSettings, buildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { ENV_KEY } from "./env/EnvConfig";
-import { appImLoginDeps, checkLoginStatus, keepOffImAfterKick } from "./im/imLoginStatus";
+import { keepOffImAfterKick } from "./im/imKickMark";
 import { imSdkAppIdOf } from "./im/imSdkChoice";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
 import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomCodeLoader";
@@ -94,7 +94,7 @@ export async function initTencentImSDK(sdk: ImSdk): Promise<void> {
     onConnecting: () => w("onConnecting"),
     onKickedOffline: () => {
       w("onKickedOffline");
-      keepOffImAfterKick(appImLoginDeps(sdk));
+      keepOffImAfterKick({ sdk, txSig: () => AppUtils.tavoUser.txSig });
     },
     onSelfInfoUpdated: (info) => w(`onSelfInfoUpdated info=${textOf(info)}`),
     onUserSigExpired: () => w("onUserSigExpired"),
@@ -202,7 +202,8 @@ export class Startup {
     // initialisation has been reported already
     this.guarded(
       imReady.then(
-        () => checkLoginStatus(appImLoginDeps(p.imSdk)),
+        // the check loads after the first screen: the kick mark it reads is already in place
+        () => import("./im/imLoginStatus").then((m) => m.checkLoginStatus(m.appImLoginDeps(p.imSdk))),
         () => false,
       ),
     );

@@ -7,6 +7,9 @@ import { type ImSdk, isSignatureRefused } from "../../platform/im/ImSdk";
 import { AppUtils } from "../AppUtils";
 import { tavoLogger } from "../logger/TavoLogger";
 import { UserHelper } from "../UserHelper";
+import { kickedOut } from "./imKickMark";
+
+export { keepOffImAfterKick } from "./imKickMark";
 
 const TAG = "ImLoginStatus";
 const LOGGED_IN = 1;
@@ -36,17 +39,6 @@ export const appImLoginDeps = (sdk: ImSdk): ImLoginDeps => ({
 
 /** The check under way on each SDK: a second login would drop the connection the first one is opening. */
 const underWay = new WeakMap<ImSdk, Promise<boolean>>();
-
-/** SDKs whose session a login elsewhere kicked out, with the signature that session was logged in with. */
-const kickedOut = new WeakMap<ImSdk, string | null>();
-
-/**
- * The SDK was kicked out by a login of the same user elsewhere: the checks log it in again only once the
- * user has signed in again (a new signature) or the app has started again.
- */
-export function keepOffImAfterKick(deps: Pick<ImLoginDeps, "sdk" | "txSig">): void {
-  kickedOut.set(deps.sdk, deps.txSig());
-}
 
 /** Whether the IM service is logged in once the check is done; a check under way is joined. */
 export function checkLoginStatus(deps: ImLoginDeps): Promise<boolean> {
