@@ -1,45 +1,13 @@
 // One user signed in on two phones: the IM service keeps one login per user, so the newer phone's login
 // kicks the older one out. The older phone stays quiet: it hears no more messages, and looking at its
 // messages again does not log it back in, which would kick the newer phone out in turn.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signedInPage } from "./roomPages";
+import { atCentre, centre, chatPage, newUser, say, type User } from "./messageSteps";
 import { noToast, untilStill } from "./still";
 
-interface User {
-  userId: number;
-  phone: string;
-  name: string;
-}
-
-const centre = (page: Page) => page.locator('[data-page="RoomConversation"]');
-const chatPage = (page: Page) => page.locator('[data-page="ChatOneOnOnePage"]');
 const preview = (page: Page, peer: User) =>
   centre(page).locator(`[data-conversation-id="c2c_${peer.userId}"]`).getByTestId("conversation-preview");
-
-async function newUser(browser: Browser, fields: Record<string, unknown>): Promise<User> {
-  const answer = await (await browser.newContext()).request.post("/__test/mine/user", { data: fields });
-  const body = (await answer.json()) as { code: number; data: User };
-  expect(body.code).toBe(0);
-  return body.data;
-}
-
-/** A fresh phone signed in as `user`, on the main page's "消息" tab. */
-async function atCentre(browser: Browser, user: User): Promise<Page> {
-  const page = await signedInPage(browser, user.phone);
-  await page.getByRole("tab", { name: /消息/ }).click();
-  await expect(centre(page)).toBeVisible();
-  return page;
-}
-
-/** Types a text key by key into the open chat and sends it. */
-async function say(page: Page, text: string): Promise<void> {
-  const field = chatPage(page).getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
-  await field.click();
-  await field.pressSequentially(text);
-  await field.press("Enter");
-  await expect(field).toHaveValue("");
-}
 
 test("one user on two phones: the newer login kicks the older one out, which stays quiet and takes no session back", async ({
   browser,

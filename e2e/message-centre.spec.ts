@@ -1,48 +1,16 @@
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { pullDown } from "./gestures";
+import { atCentre, centre, chatPage, newUser, say, type User } from "./messageSteps";
 import { openSideMenu } from "./personalCentreSteps";
-import { signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 
-interface User {
-  userId: number;
-  phone: string;
-  name: string;
-}
-
-const centre = (page: Page) => page.locator('[data-page="RoomConversation"]');
 const rows = (page: Page) => centre(page).getByTestId("conversation-row");
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const c2cRow = (page: Page, user: User) =>
   centre(page).locator(`[data-conversation-id="c2c_${user.userId}"]`);
 const mainBadge = (page: Page) => page.getByRole("tab", { name: /消息/ }).getByTestId("unread-badge");
 const centreTab = (page: Page, name: string) => centre(page).locator(".adm-tabs-tab", { hasText: name });
-const chatPage = (page: Page) => page.locator('[data-page="ChatOneOnOnePage"]');
-
-async function newUser(browser: Browser, fields: Record<string, unknown>): Promise<User> {
-  const answer = await (await browser.newContext()).request.post("/__test/mine/user", { data: fields });
-  const body = (await answer.json()) as { code: number; data: User };
-  expect(body.code).toBe(0);
-  return body.data;
-}
-
-/** Signs in on a phone with touch and opens the main page's "消息" tab. */
-async function atCentre(browser: Browser, user: User): Promise<Page> {
-  const page = await signedInPage(browser, user.phone);
-  await page.getByRole("tab", { name: /消息/ }).click();
-  await expect(centre(page)).toBeVisible();
-  return page;
-}
-
-/** Types a text key by key into the open chat and sends it. */
-async function say(page: Page, text: string): Promise<void> {
-  const field = chatPage(page).getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
-  await field.click();
-  await field.pressSequentially(text);
-  await field.press("Enter");
-  await expect(field).toHaveValue("");
-}
 
 async function backFromChat(page: Page): Promise<void> {
   await chatPage(page).getByRole("button", { name: "返回" }).first().click();
