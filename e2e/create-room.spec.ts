@@ -6,7 +6,7 @@ import { fromBottomList } from "./gameFlowSteps";
 import { fingers } from "./gestures";
 import { ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
-import { roomPage, signedInPage } from "./roomPages";
+import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
@@ -24,20 +24,6 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch.down([{ x, y: box.y + 40 }]);
   for (let y = 50; y <= 300; y += 10) await touch.move([{ x, y: box.y + y }]);
   await touch.up();
-}
-
-/** Leaves by the room's "more" menu, confirming when the room asks. */
-async function leaveRoom(page: Page): Promise<void> {
-  await roomPage(page)
-    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
-    .first()
-    .click();
-  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
-  await expect(async () => {
-    if (await confirm.isVisible()) await confirm.click();
-    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
 }
 
 test("a DM creates a room, a player joins with its password, then a reservation", async ({
@@ -122,7 +108,7 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   await expect(dmRoom).toBeVisible();
 
   // the player's lobby card follows
-  await leaveRoom(player);
+  await leaveByMoreMenu(player);
   await untilStill(player);
   await expect(async () => {
     await pullDown(player, player.getByTestId("lobby-list"));
@@ -130,7 +116,7 @@ test("a DM creates a room, a player joins with its password, then a reservation"
   }).toPass({ timeout: 20_000 });
 
   // the DM announces a reservation with the app's group for tomorrow
-  await leaveRoom(dm);
+  await leaveByMoreMenu(dm);
   await dm.getByRole("button", { name: "创建房间" }).click();
   await dm.getByTestId("select-create-room-type").getByText("创建预约局").click();
   const reservation = dm.getByTestId("create-room");

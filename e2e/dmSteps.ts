@@ -3,7 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, topLayer } from "./fixtures";
 import { openMine, openSideMenu } from "./personalCentreSteps";
-import { roomPage } from "./roomPages";
+import { leaveByMoreMenu } from "./roomPages";
 
 /** From the certification form's "添加": the led list, its add page, the scripts `names`, and back. */
 export async function addLedScripts(page: Page, form: Locator, names: string[]): Promise<void> {
@@ -53,14 +53,5 @@ export async function leaveRoom(page: Page): Promise<void> {
         await dialog.getByRole("button", { name: "关闭" }).click({ timeout: 2_000 });
     for (const dialog of open) await expect(dialog).toHaveCount(0, { timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
-  await roomPage(page)
-    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
-    .first()
-    .click();
-  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
-  await expect(async () => {
-    if (await confirm.isVisible()) await confirm.click();
-    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  await leaveByMoreMenu(page);
 }

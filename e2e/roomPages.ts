@@ -58,3 +58,17 @@ export async function inMainChannel(page: Page): Promise<void> {
     roomPage(page).locator('[data-layer="channel-row"] [data-testid="onlookers-bar"]'),
   ).toBeAttached({ timeout: 10_000 });
 }
+
+/** Leaves by the room's "more" menu, confirming when the room asks. */
+export async function leaveByMoreMenu(page: Page): Promise<void> {
+  await roomPage(page)
+    .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+    .first()
+    .click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
+  await expect(async () => {
+    if (await confirm.isVisible()) await confirm.click();
+    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
