@@ -75,7 +75,8 @@ export async function lockCar(dm: Page): Promise<void> {
   const ask = dm.getByRole("dialog").filter({ hasText: /设置密码完成锁车|请确认已经和准备玩家沟通完毕/ });
   // the strip refuses with a toast until the DM's page holds the seated players
   await expect(async () => {
-    if (!(await ask.isVisible())) await stripButton(dm).click();
+    // a dialog still on its way in counts: a second tap would open a second one
+    if ((await ask.count()) === 0) await stripButton(dm).click();
     await expect(ask).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
   const cells = ask.getByTestId("car-lock-pin");
