@@ -3,8 +3,8 @@ import { createElement } from "react";
 import type { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
 import { pages } from "../app/routes/pages";
+import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../catalogue/choose/ChooseMyJubenPage";
 import type { CreateRoomArgs } from "../create/room/CreateRoomState";
-import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../dramas/ChooseMyJubenPage";
 import type { DramaListItem } from "../service/models/DramaList";
 import type { Room } from "../service/models/Room";
 

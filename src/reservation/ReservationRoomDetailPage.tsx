@@ -3,12 +3,12 @@
 import type { ReactElement } from "react";
 import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
+import { ImageFit } from "../catalogue/scriptDetail/DramaInfoWidget";
 import { AssetImage } from "../components/AssetImage";
 import { useListenable } from "../components/hooks/useListenable";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { LoadingPage } from "../components/overlay/LoadingPage";
 import { ShareDialogWx } from "../components/share/ShareDialogWx";
-import { ImageFit } from "../dramas/info/DramaInfoWidget";
 import { APPOINT_DIALOG_TAG } from "../home/appointment/appointGroup";
 import { TICK_DIALOG_TAG } from "../home/cards/appointCardFlow";
 import { clickAppointment } from "../home/cards/DramaBookingItem";

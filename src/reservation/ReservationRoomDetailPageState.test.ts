@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../app/BiHelper";
-import { catalogueService } from "../dramas/testing/catalogueRig";
+import { catalogueService } from "../catalogue/testing/catalogueRig";
 import { GroupType } from "../service/models/Room";
 import {
   defaultReservationDetailDeps,

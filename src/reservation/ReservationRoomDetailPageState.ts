@@ -6,7 +6,7 @@ import { BiHelper } from "../app/BiHelper";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { PageBaseState } from "../app/routes/PageBaseState";
 import type { AppContext } from "../app/routes/Routes";
-import { headerFade, RESERVATION_HEADER_FADE_START } from "../dramas/scriptDetail/headerFade";
+import { headerFade, RESERVATION_HEADER_FADE_START } from "../catalogue/scriptDetail/headerFade";
 import { DramaInfo } from "../service/models/DramaInfo";
 import { Room } from "../service/models/Room";
 import type { ShareWxInfo } from "../service/models/ShareWxInfo";

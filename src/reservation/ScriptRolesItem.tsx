@@ -1,9 +1,9 @@
 // The roles of a script as a strip of cards under "角色信息"; a card opens the role gallery at that role.
 import type { ReactElement } from "react";
+import { RoleItem, RoleItemSimple, type RoleView } from "../catalogue/detail/RoleCards";
 import { AssetImage } from "../components/AssetImage";
 import { Carousel } from "../components/Carousel";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
-import { RoleItem, RoleItemSimple, type RoleView } from "../dramas/roles/RoleCards";
 import type { DramaInfo, DramaRoleList } from "../service/models/DramaInfo";
 import { ReservationAssets } from "./reservationAssets";
 import styles from "./ScriptRolesItem.module.css";

@@ -1,7 +1,7 @@
 // What the reservation detail shares: the "e" parameter of its web page and the WeChat payload. A value the
 // room does not have is written as an empty text.
 
-import { eParam } from "../dramas/webPageLink";
+import { eParam } from "../catalogue/webPageLink";
 import { DramaInfo } from "../service/models/DramaInfo";
 import type { Room } from "../service/models/Room";
 import { ShareWxInfo } from "../service/models/ShareWxInfo";

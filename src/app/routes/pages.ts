@@ -37,11 +37,11 @@ export const pages = {
     () => import("../../components/env/EnvConfigurationPage"),
   ),
   SplashPage: page("SplashPage", () => import("../../home/splash/SplashPage")),
-  DramaListPage: page("DramaListPage", () => import("../../scripts/DramaListPage")),
-  DramaSearchPage: page("DramaSearchPage", () => import("../../scripts/DramaSearchPage")),
+  DramaListPage: page("DramaListPage", () => import("../../catalogue/library/DramaListPage")),
+  DramaSearchPage: page("DramaSearchPage", () => import("../../catalogue/library/DramaSearchPage")),
   DramaDetailMyCollectPage: page(
     "DramaDetailMyCollectPage",
-    () => import("../../dramas/collect/DramaDetailMyCollectPage"),
+    () => import("../../catalogue/collect/DramaDetailMyCollectPage"),
   ),
   ChatOneOnOnePage: page<{ conversation: unknown }>(
     "ChatOneOnOnePage",
@@ -88,11 +88,11 @@ export const pages = {
   ShiftViewPage: page("ShiftViewPage", () => import("../../shops/shift/ShiftViewPage")),
   DramaDetail: page<{ dramaId: number }>(
     "DramaDetail",
-    () => import("../../dramas/scriptDetail/DramaDetail"),
+    () => import("../../catalogue/scriptDetail/DramaDetail"),
   ),
   PvDramaDetail: page<{ dramaId: number }>(
     "PvDramaDetail",
-    () => import("../../dramas/detail/PvDramaDetail"),
+    () => import("../../catalogue/detail/PvDramaDetail"),
   ),
   GroupChatOneOnOnePage: page<{ roomId: string; groupId: string; flag: boolean | null }>(
     "GroupChatOneOnOnePage",
@@ -119,12 +119,12 @@ export const pages = {
   PersonalCenter: page("PersonalCenter", () => import("../../mine/PersonalCenter")),
   SetUpShopPage: page("SetUpShopPage", () => import("../../shops/SetUpShopPage")),
   ShopPage: page("ShopPage", () => import("../../shops/list/ShopPage")),
-  SearchPage: page("SearchPage", () => import("../../dramas/search/SearchPage")),
+  SearchPage: page("SearchPage", () => import("../../catalogue/search/SearchPage")),
   LedScript: page<{ userId?: number | null; shopId?: number | null; type: number }>(
     "LedScript",
-    () => import("../../reservation/LedScript"),
+    () => import("../../catalogue/led/LedScript"),
   ),
-  SearchScript: page<{ type: number }>("SearchScript", () => import("../../dramas/led/SearchScript")),
+  SearchScript: page<{ type: number }>("SearchScript", () => import("../../catalogue/led/SearchScript")),
   AllImmediateOPenRoom: page<{ id: number }>(
     "AllImmediateOPenRoom",
     () => import("../../home/lists/AllImmediateOPenRoom"),
@@ -132,7 +132,7 @@ export const pages = {
   AllGroupingRoom: page("AllGroupingRoom", () => import("../../home/lists/AllGroupingRoom")),
   ScriptDetail: page<{ dramaName: string }>(
     "ScriptDetail",
-    () => import("../../dramas/scriptDetail/ScriptDetail"),
+    () => import("../../catalogue/scriptDetail/ScriptDetail"),
   ),
   ActivityH5Page: page<{ pageUrl: string; hidBack?: boolean; updateOnReturn?: boolean }>(
     "ActivityH5Page",

@@ -4,10 +4,10 @@ import { createElement, type ReactElement } from "react";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../catalogue/choose/ChooseMyJubenPage";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../dramas/ChooseMyJubenPage";
 import {
   APPOINTMENT_BG,
   APPOINTMENT_ICON,

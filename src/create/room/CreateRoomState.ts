@@ -9,7 +9,7 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import { type LoadingHandle, ui } from "../../app/ui/UiPort";
-import { ChooseMyJubenPageType } from "../../dramas/chooseMyJubenPageType";
+import { ChooseMyJubenPageType } from "../../catalogue/choose/chooseMyJubenPageType";
 import { DraftHelper } from "../../room/chat/DraftHelper";
 import { CancelToken } from "../../service/CancelToken";
 import type { DramaListItem } from "../../service/models/DramaList";

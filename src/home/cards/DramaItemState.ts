@@ -80,7 +80,7 @@ export function showPasswordDialogLater(
 ): PasswordDialogHandle {
   let shown: PasswordDialogHandle | null = null;
   let closed = false;
-  void import("../../dramas/InputRoomPwd").then(
+  void import("./InputRoomPwd").then(
     ({ showInputRoomPwd }) => {
       if (!closed) shown = showInputRoomPwd(context, onPassword, onClosed);
     },

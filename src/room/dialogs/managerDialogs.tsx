@@ -8,12 +8,12 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
+import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../catalogue/choose/ChooseMyJubenPage";
 import { AntdLocale } from "../../components/AntdLocale";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { ModalBottomSheetRoute } from "../../components/image/ModalBottomSheetRoute";
 import { showLoadingTextWithStream } from "../../components/overlay/loadingUtil";
-import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../dramas/ChooseMyJubenPage";
 import {
   canLockCar,
   dramaInfoOf,

@@ -3,7 +3,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { installUiPort } from "../../app/ui/UiPort";
-import { recordingUi, type ShownUi } from "../../dramas/testing/catalogueRig";
+import { recordingUi, type ShownUi } from "../../catalogue/testing/catalogueRig";
 import { ApiClient } from "../../service/ApiClient";
 import { SoundDir } from "../../service/models/SoundDir";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
