@@ -4,8 +4,8 @@
 // Run: npx tsx bench/libraryScroll.ts (BENCH_STATIC_DIR names a built app, dist/ is built when missing;
 // BENCH_SCRIPTS and BENCH_STEP change the number of scripts and the pixels scrolled a frame)
 import { chromium } from "@playwright/test";
-import { setCommodityScripts } from "../emulator/scripts/commodityRoutes";
-import { COMMODITY_SCRIPTS } from "../emulator/scripts/commoditySeed";
+import { setCommodityScripts } from "../emulator/catalogue/commodityRoutes";
+import { COMMODITY_SCRIPTS } from "../emulator/catalogue/commoditySeed";
 import { startEmulator } from "../emulator/server";
 import { World } from "../emulator/world";
 import { findChromium } from "../scripts/chromium.mjs";

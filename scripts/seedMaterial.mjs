@@ -1,7 +1,7 @@
 // Turns the stories and the catalogue into the seed's files: each story's game material (roles, three
 // chapters of script files and clues, the DM's handbook), its text chapters and pictures, and the one
 // record per script that emulator/seed/scripts.json holds. Pure: seedContent.mjs writes what it answers.
-import { COMMODITY_TAGS } from "../emulator/scripts/commodityTags.ts";
+import { COMMODITY_TAGS } from "../emulator/catalogue/commodityTags.ts";
 import { catalogue } from "./seedCatalogue.mjs";
 import { clueSvg } from "./seedClues.mjs";
 import { coverSvg } from "./seedCovers.mjs";

@@ -2,7 +2,7 @@
 // it), the DM application and its review by the certification staff, the DM manual as a small real PDF, the
 // specialist's contact code picture, the PDF viewer page and the DM labels.
 import type { Hono } from "hono";
-import { dmLedDramas } from "../dramas/ledLists";
+import { dmLedDramas } from "../catalogue/ledLists";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";

@@ -1,7 +1,7 @@
 // The reserved room's detail: the lobby's room record with its script's roles and synopsis; and a test
 // hook that shapes a journey's own copy (no script, no shop, a DM with a voice introduction).
 import type { Context, Hono } from "hono";
-import { scriptDetailJson } from "../dramas/scriptRecords";
+import { scriptDetailJson } from "../catalogue/scriptRecords";
 import { Codes, fail, ok } from "../envelope";
 import { roomJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody } from "../http";

@@ -1,8 +1,9 @@
 // The mall's commodity scripts, one for each script the catalogue lists, read from the script's one record
 // (emulator/seed/scripts.json): its hours, people, tags, author, ratings, synopsis, cover and roles. Each
 // commodity id is its own; "issuedDramaId" names the published script.
-import { scriptRoles } from "../dramas/scriptRecords";
+
 import { loadSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import { scriptRoles } from "./scriptRecords";
 
 export interface CommodityRole {
   roleName: string;

@@ -1,13 +1,13 @@
 // The script mall a DM picks a room's script from: the published scripts, a page at a time, by name; and
-// the library of commodity scripts (scripts/).
+// the library of commodity scripts (commodityRoutes.ts).
 import type { Hono } from "hono";
-import { materialCounts } from "./dramas/scriptRecords";
-import { ok } from "./envelope";
-import { type AppEnv, requireUser } from "./http";
-import { registerCommodityCatalogue } from "./scripts/commodityRoutes";
-import { requestOrigin } from "./seed/images";
-import { seedImageUrl } from "./seed/seed";
-import type { World } from "./world";
+import { ok } from "../envelope";
+import { type AppEnv, requireUser } from "../http";
+import { requestOrigin } from "../seed/images";
+import { seedImageUrl } from "../seed/seed";
+import type { World } from "../world";
+import { registerCommodityCatalogue } from "./commodityRoutes";
+import { materialCounts } from "./scriptRecords";
 
 export function registerScriptCatalogue(app: Hono<AppEnv>, world: World): void {
   registerCommodityCatalogue(app, world);
