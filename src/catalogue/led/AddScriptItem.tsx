@@ -5,9 +5,9 @@ import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { DramaInfo } from "../../service/models/DramaInfo";
 import type { LedScriptListInfo } from "../../service/models/LedScriptList";
+import { ledLabelLine } from "../ledTexts";
 import styles from "./AddScriptItem.module.css";
 import { LedAssets } from "./ledAssets";
-import { ledLabelLine } from "./ledTexts";
 
 export function AddScriptItem({
   record,

@@ -7,6 +7,7 @@ import {
   type SeenRequest,
   scriptHttp,
 } from "../../testing/scriptedHttp";
+import { ledLabelLine } from "../ledTexts";
 import { type LedScriptArgs, LedScriptState } from "./LedScriptState";
 import {
   requestAddableScripts,
@@ -15,7 +16,6 @@ import {
   requestLedList,
   requestPinLed,
 } from "./ledRequests";
-import { ledLabelLine } from "./ledTexts";
 import { SearchScriptState } from "./SearchScriptState";
 
 let http: ScriptedHttp;

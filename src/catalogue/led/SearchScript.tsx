@@ -7,11 +7,11 @@ import { EmptyPage } from "../../components/form/EmptyPage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { DramaInfo } from "../../service/models/DramaInfo";
+import { ledLabelLine } from "../ledTexts";
 import { PagedList } from "../PagedList";
 import { SearchComp } from "../search/SearchComp";
 import styles from "./AddScriptItem.module.css";
 import { LedAssets } from "./ledAssets";
-import { ledLabelLine } from "./ledTexts";
 import pageStyles from "./SearchScript.module.css";
 import { SearchScriptState, TAKEN } from "./SearchScriptState";
 

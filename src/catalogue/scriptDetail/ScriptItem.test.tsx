@@ -4,7 +4,7 @@ import { AppNavigator } from "../../app/routes/AppNavigator";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { DramaInfo } from "../../service/models/DramaInfo";
 import { AppointmentRoomInfo } from "../../service/models/OrganizeDramas";
-import { playerCountText } from "../led/ledTexts";
+import { playerCountText } from "../ledTexts";
 import { ScriptItem } from "./ScriptItem";
 
 afterEach(cleanup);

@@ -12,7 +12,7 @@ import { registerAssets } from "../../components/assets";
 import { commonImage } from "../../components/commonImage";
 import type { DramaInfo } from "../../service/models/DramaInfo";
 import type { AppointmentRoomInfo } from "../../service/models/OrganizeDramas";
-import { ledLabelLine, playerCountText } from "../led/ledTexts";
+import { ledLabelLine, playerCountText } from "../ledTexts";
 import styles from "./ScriptItem.module.css";
 
 const SCRIPT_COVER_DEFAULT = "images/3.0x/script_cover_default.png";
