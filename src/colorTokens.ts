@@ -57,3 +57,25 @@ export const colorToken = {
   /** A mask's fill: only its alpha counts, so it stays opaque in every theme. */
   mask: "var(--c-mask)",
 } as const;
+
+/** The masks under dialogs and sheets as "#AARRGGBB": only their alpha is theirs, drawn in `--c-mask`. */
+export const mask = {
+  /** None: the dialog lies over the page as it is. */
+  clear: "#00000000",
+  /** 26 %: the pickers' and sheets' barrier. */
+  faint: "#42000000",
+  /** 35 %: the overlay's default. */
+  light: "#59000000",
+  /** 54 %: most dialogs. */
+  dim: "#8A000000",
+  /** 80 %. */
+  dark: "#CC000000",
+  /** 87 %. */
+  deep: "#DE000000",
+} as const;
+
+/** A mask's CSS: the alpha of its "#AARRGGBB" over the mask token. */
+export function maskCss(argb: string): string {
+  const alpha = argb.length === 9 ? Number.parseInt(argb.slice(1, 3), 16) : 255;
+  return `color-mix(in srgb, ${colorToken.mask} ${Math.round((alpha / 255) * 1000) / 10}%, transparent)`;
+}

@@ -4,6 +4,7 @@ import { PickerView } from "antd-mobile";
 import type { PickerValue } from "antd-mobile/es/components/picker-view";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import type { AppContext } from "../../app/routes/Routes";
+import { mask } from "../../colorTokens";
 import { argbToCss } from "../color";
 import { ModalBottomSheetRoute } from "../image/ModalBottomSheetRoute";
 import styles from "./CustomPickers.module.css";
@@ -31,7 +32,7 @@ const ITEM_HEIGHT = 40;
 /** Black at alpha 0xDD. */
 const DEFAULT_TEXT = argbToCss("#DD000000");
 /** Black at alpha 0x42. */
-export const PICKER_BARRIER = "#42000000";
+export const PICKER_BARRIER = mask.faint;
 
 function PickerSheet({
   state,

@@ -15,6 +15,7 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
+import { mask } from "../../colorTokens";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog, type RoomDialogProps } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -550,7 +551,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageMenus {
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
       animationTime: 200,
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       alignment: "bottomCenter",
       builder: () =>
         createElement(MoreActionPopBottomList, {

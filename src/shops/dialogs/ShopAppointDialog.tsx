@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { saveNetworkPicture } from "../../app/common/savePicture";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -63,7 +64,7 @@ export function clickAppointment(url: string): void {
   if (dialogOverlay.checkExist(SHOP_APPOINT_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: SHOP_APPOINT_DIALOG_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: true,
     builder: () => <ShopAppointDialog url={url} />,

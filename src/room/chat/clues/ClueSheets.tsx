@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState } from "react";
 import { BiHelper } from "../../../app/BiHelper";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, mask } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -49,7 +49,7 @@ function sheetUi(sheetTag: string): ClueSheetUi {
     showTips: (isPublic, go) =>
       void dialogOverlay.show({
         tag: TIPS_TAG,
-        maskColor: "#8A000000",
+        maskColor: mask.dim,
         clickMaskDismiss: true,
         backDismiss: false,
         builder: () => <ShareTips isPublic={isPublic} go={go} />,
@@ -246,7 +246,7 @@ export function openClueShare(
   dialogOverlay.show({
     tag: SHARE_TAG,
     alignment: "bottomCenter",
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     animationTime: 200,
     builder: () => <ShareSheet state={state} room={room} />,
     onDismiss: () => state.dispose(),
@@ -259,7 +259,7 @@ export function openClueTransfer(room: ChatRoom, resNode: ResNode): void {
   dialogOverlay.show({
     tag: TRANSFER_TAG,
     alignment: "bottomCenter",
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     animationTime: 200,
     builder: () => <TransferSheet state={state} room={room} />,
   });
