@@ -79,3 +79,16 @@ export function maskCss(argb: string): string {
   const alpha = argb.length === 9 ? Number.parseInt(argb.slice(1, 3), 16) : 255;
   return `color-mix(in srgb, ${colorToken.mask} ${Math.round((alpha / 255) * 1000) / 10}%, transparent)`;
 }
+
+/** What tokens come to on the page, for a drawing that takes no CSS (a canvas): each of `names` as the
+ * document's computed style has it; a token the page does not define reads "". */
+export function computedTokens<K extends string>(
+  names: Readonly<Record<K, `--c-${string}`>>,
+): Record<K, string> {
+  const style = getComputedStyle(document.documentElement);
+  const entries = Object.entries<string>(names).map(([key, name]) => [
+    key,
+    style.getPropertyValue(name).trim(),
+  ]);
+  return Object.fromEntries(entries) as Record<K, string>;
+}
