@@ -25,15 +25,13 @@ import { isCluePublic, makeCluePublic, publicButton, roleNames, roleUsersOf } fr
 import { appClueSheetDeps, type ClueSheetUi } from "./clueSheetDeps";
 import { targetEntry, userIdOf } from "./clueTargets";
 
-const YELLOW = "#FFC517";
-
 registerAssets({
-  "images/chat_room/pub_icon.png": { kind: "icon", icon: MessagesSquare, color: YELLOW },
-  "images/chat_room/check_icon.png": { kind: "icon", icon: CircleCheck, color: YELLOW },
+  "images/chat_room/pub_icon.png": { kind: "icon", icon: MessagesSquare, color: colorToken.accent },
+  "images/chat_room/check_icon.png": { kind: "icon", icon: CircleCheck, color: colorToken.accent },
   "images/chat_room/clue_share_close.png": { kind: "icon", icon: X, color: colorToken.textInverse },
-  "images/clue/icon_dm_yellow.png": { kind: "icon", icon: Crown, color: YELLOW },
+  "images/clue/icon_dm_yellow.png": { kind: "icon", icon: Crown, color: colorToken.accent },
   "images/chat_room/clue_share.png": { kind: "icon", icon: Share2, color: colorToken.textInverse },
-  "images/chat_room/clue_transfer.png": { kind: "icon", icon: ArrowRightLeft, color: YELLOW },
+  "images/chat_room/clue_transfer.png": { kind: "icon", icon: ArrowRightLeft, color: colorToken.accent },
 });
 
 const SHARE_TAG = "ClueShare";
