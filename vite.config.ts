@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { screenChunkGroups } from "./scripts/firstScreenChunks.mjs";
+import { httpLibraryWithoutFetchAdapter } from "./scripts/httpLibraryBuild.mjs";
 
 // The emulator serves the API on the same origin in `npm start`; in `npm run dev` Vite proxies to it.
 const emulator = `http://localhost:${process.env.EMULATOR_PORT ?? "8081"}`;
@@ -21,7 +22,7 @@ const firstScreens = screenChunkGroups({
 });
 
 export default defineConfig({
-  plugins: [react(), firstScreens.plugin],
+  plugins: [react(), firstScreens.plugin, httpLibraryWithoutFetchAdapter()],
   build: {
     target: "es2022",
     sourcemap: true,

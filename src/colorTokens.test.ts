@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { colorToken } from "./colorTokens";
+import { colorToken, mask, maskCss, pictureColor, tint } from "./colorTokens";
 
 const SRC = join(__dirname);
 const TOKENS = "colorTokens.css";
@@ -46,6 +46,41 @@ function iconColoursOfRoles(source: string, roles: Map<string, string>): string[
   return [...source.matchAll(/kind: "icon",[^}]*?color: "(#[0-9a-fA-F]{6})"/g)]
     .filter((m) => roles.has(m[1].toLowerCase()))
     .map((m) => `${m[1]} is --c-${roles.get(m[1].toLowerCase())}`);
+}
+
+/** The scripts of the app (not its tests), each with its path inside src/. */
+function scripts(): { path: string; source: string }[] {
+  return filesOf(SRC, /\.tsx?$/)
+    .filter((f) => !/\.test\.tsx?$/.test(f) && !relative(SRC, f).startsWith("testing/"))
+    .map((f) => ({ path: relative(SRC, f), source: readFileSync(f, "utf8") }));
+}
+
+/** A script without its comments (a "//" inside a quoted text stays). */
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\w])\/\/[^\n]*/g, "$1");
+}
+
+const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
+
+/** Where a dialog, a sheet or the PC screen is given a mask written out instead of one of `mask`. */
+function writtenMasks(source: string): string[] {
+  const code = withoutComments(source);
+  return [
+    ...code.matchAll(/maskColor\s*[:=]\s*["'`][^"'`]*["'`]/g),
+    ...code.matchAll(/\b\w*(?:MASK|BARRIER)\w*\s*=\s*["'`](?:#|rgba?\()[^"'`]*["'`]/gi),
+    ...code.matchAll(/showPcScreen\([^)]*["'`]#[0-9a-f]+["'`]/gi),
+  ].map((m) => m[0]);
+}
+
+/** A picture's colour is its own where it is a stop of a CSS gradient, or part of a picture drawn as SVG data. */
+function pictureLiterals(source: string): string[] {
+  const code = withoutComments(source);
+  const svgPictures = code.includes("data:image/svg+xml");
+  return code
+    .split("\n")
+    .filter((line) => COLOUR.test(line))
+    .filter((line) => !/-gradient\(/.test(line) && !svgPictures)
+    .map((line) => line.trim());
 }
 
 /** The declarations of a style sheet as "property: value", without comments and quoted texts. */
@@ -125,6 +160,64 @@ describe("colour tokens", () => {
         iconColoursOfRoles(readFileSync(f, "utf8"), roles).map((d) => `${relative(SRC, f)}: ${d}`),
       );
     expect(found).toEqual([]);
+  });
+
+  it.each([
+    ["a written mask", 'show({ maskColor: "#8A000000" })', ['maskColor: "#8A000000"']],
+    ["a mask constant", 'const SHEET_MASK = "#42000000";', ['SHEET_MASK = "#42000000"']],
+    ["the PC screen's mask", 'showPcScreen(url, 1, "#8A000000")', ['showPcScreen(url, 1, "#8A000000"']],
+    ["a named mask and a mask in a comment", '// maskColor: "#8A000000"\nshow({ maskColor: mask.dim })', []],
+  ])("finds %s", (_name, source, found) => {
+    expect(writtenMasks(source)).toEqual(found);
+  });
+
+  it("no dialog or sheet writes its mask out", () => {
+    const found = scripts()
+      .filter((s) => s.path !== "colorTokens.ts")
+      .flatMap((s) => writtenMasks(s.source).map((m) => `${s.path}: ${m}`));
+    expect(found).toEqual([]);
+  });
+
+  it("a mask is its alpha over the mask token, a tint its token's mix", () => {
+    expect(maskCss(mask.dim)).toBe("color-mix(in srgb, var(--c-mask) 54.1%, transparent)");
+    expect(maskCss(mask.clear)).toBe("color-mix(in srgb, var(--c-mask) 0%, transparent)");
+    expect(tint(colorToken.textInverse, 0.85)).toBe(
+      "color-mix(in srgb, var(--c-text-inverse) 85%, transparent)",
+    );
+  });
+
+  it.each([
+    ["an icon's colour", '{ kind: "icon", icon: X, color: "#C8C8C8" }', true],
+    ["a colour constant", 'const GREY = "#9C9C9C";', true],
+    ["a see-through colour", '{ color: "rgba(255, 255, 255, 0.6)" }', true],
+    ["a gradient's stops", '{ kind: "gradient", css: "linear-gradient(90deg, #ffc517, #ffe36e)" }', false],
+    ["a token and a tint", "{ color: pictureColor.amber, other: tint(colorToken.text, 0.4) }", false],
+  ])("in a picture file, finds %s: %s", (_name, line, found) => {
+    expect(pictureLiterals(line).length > 0).toBe(found);
+  });
+
+  it("the pictures name the palette's colours; only a gradient's stops and SVG pictures keep their own", () => {
+    const found = scripts()
+      .filter((s) => s.source.includes("registerAssets("))
+      .flatMap((s) => pictureLiterals(s.source).map((line) => `${s.path}: ${line}`));
+    expect(found).toEqual([]);
+  });
+
+  it("the script's picture colours are the style sheet's pictures block, each under its own name", () => {
+    const block = tokensCss.slice(tokensCss.indexOf("/* pictures:"));
+    const names = [...block.matchAll(/(--c-picture-[-\w]+)\s*:/g)].map((m) => m[1]);
+    const camel = (name: string) => name.slice(12).replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
+    expect(pictureColor).toEqual(Object.fromEntries(names.map((n) => [camel(n), `var(${n})`])));
+  });
+
+  it("every colour token a script names is defined", () => {
+    const missing = scripts().flatMap((s) =>
+      [...s.source.matchAll(/(--c-[a-z][-\w]*)/g)]
+        .map((m) => m[1])
+        .filter((name) => !defined.has(name))
+        .map((name) => `${s.path}: ${name}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it("the app's style sheet loads the tokens", () => {

@@ -6,6 +6,7 @@ import { usePageState } from "../app/routes/PageBaseState";
 import { PageRoute } from "../app/routes/PageRoute";
 import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { useListenable } from "../components/hooks/useListenable";
 import { showConfirm } from "./accountDialogs";
@@ -28,7 +29,7 @@ export function NameCertificatePage(): ReactElement {
               message: "请先解绑提现管理绑定的相关信息",
               cancelText: "取消",
               confirmText: "去解绑",
-              maskColor: "#8A000000",
+              maskColor: mask.dim,
               onCancel,
               onConfirm,
             }),

@@ -2,6 +2,7 @@
 // card. It reports 1 (certified, current user reloaded) or 0 (closed) once, then closes itself.
 import { type ReactElement, useState } from "react";
 import { w } from "../app/screen";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { CustomPopMenu, type PopMenuItem } from "../components/CustomPopMenu";
 import { useListenable } from "../components/hooks/useListenable";
@@ -17,8 +18,6 @@ import {
 } from "./NameCertificationDialogState";
 
 export const NAME_CERTIFICATION_DIALOG_TAG = "NameCertificationDialog";
-/** Black at 54 %. */
-const MASK = "#8A000000";
 /** The drop-down's panel: white with rounded corners and a soft shadow. */
 const MENU_DECORATION = { background: "#fff", borderRadius: 8, boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)" };
 
@@ -125,7 +124,7 @@ export function showNameCertificationDialog(
   if (dialogOverlay.checkExist(NAME_CERTIFICATION_DIALOG_TAG)) return;
   const id = dialogOverlay.show({
     tag: NAME_CERTIFICATION_DIALOG_TAG,
-    maskColor: MASK,
+    maskColor: mask.dim,
     clickMaskDismiss: false,
     backDismiss: false,
     builder: () => (

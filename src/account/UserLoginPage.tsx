@@ -10,6 +10,7 @@ import { useAppContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { w } from "../app/screen";
 import { ui } from "../app/ui/UiPort";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { BackButton } from "../components/BackButton";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
@@ -23,8 +24,6 @@ import { showUserLoginSelCity } from "./UserLoginSelCity";
 import { UserLoginSmsCodePage } from "./UserLoginSmsCodePage";
 
 export const PRIVACY_DIALOG_TAG = "UserLoginPrivacyDialog";
-/** Black at 54 %. */
-const MASK = "#8A000000";
 
 function openAgreement(context: AppContext | null, title: string, address: string): void {
   void context?.navigator.pushNamed("PrivacyAgreementPage", { title, address });
@@ -44,7 +43,7 @@ function showConsentDialog(context: AppContext | null, onConfirm: () => void): v
   );
   dialogOverlay.show({
     tag: PRIVACY_DIALOG_TAG,
-    maskColor: MASK,
+    maskColor: mask.dim,
     builder: () => (
       <CommonConfirmDialog
         content={

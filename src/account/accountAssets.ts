@@ -11,7 +11,7 @@ import {
   Venus,
 } from "lucide-react";
 import loginTop from "../assets/account/login_top.svg";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const AccountAssets = {
@@ -35,10 +35,6 @@ export const AccountAssets = {
   dialogClose: "images/3.0x/versionupdate_x.png",
 } as const;
 
-const MALE = "#4D9BFF";
-const FEMALE = "#FF6FA3";
-const UNSELECTED = "#C8C8C8";
-
 registerAssets({
   [AccountAssets.back]: { kind: "icon", icon: ChevronLeft, color: colorToken.text },
   // the service's name over a lantern-lit street, a script under a magnifier and a mask
@@ -46,7 +42,7 @@ registerAssets({
   [AccountAssets.loginTopTablet]: { kind: "svg", src: loginTop },
   [AccountAssets.callingCodeArrow]: { kind: "icon", icon: ChevronDown, color: colorToken.text },
   [AccountAssets.consentOn]: { kind: "icon", icon: CircleCheck, color: colorToken.accentText },
-  [AccountAssets.consentOff]: { kind: "icon", icon: Circle, color: "#B5B5B5" },
+  [AccountAssets.consentOff]: { kind: "icon", icon: Circle, color: pictureColor.greyMuted },
   [AccountAssets.smsCodeBackground]: {
     kind: "gradient",
     css: "linear-gradient(180deg, #FFF1C2 0%, #FFFBEF 35%, #FFFFFF 100%)",
@@ -55,14 +51,14 @@ registerAssets({
     kind: "gradient",
     css: "linear-gradient(180deg, #FFF1C2 0%, #FFFBEF 35%, #FFFFFF 100%)",
   },
-  [AccountAssets.avatarPlaceholder]: { kind: "icon", icon: UserRound, color: "#C8C8C8" },
-  [AccountAssets.girlPicture]: { kind: "icon", icon: UserRound, color: FEMALE },
-  [AccountAssets.boyPicture]: { kind: "icon", icon: UserRound, color: MALE },
+  [AccountAssets.avatarPlaceholder]: { kind: "icon", icon: UserRound, color: pictureColor.placeholder },
+  [AccountAssets.girlPicture]: { kind: "icon", icon: UserRound, color: pictureColor.pinkRose },
+  [AccountAssets.boyPicture]: { kind: "icon", icon: UserRound, color: pictureColor.blueSky },
   [AccountAssets.random]: { kind: "icon", icon: Shuffle, color: colorToken.accentText },
-  [AccountAssets.manSelected]: { kind: "icon", icon: Mars, color: MALE },
-  [AccountAssets.manUnselected]: { kind: "icon", icon: Mars, color: UNSELECTED },
-  [AccountAssets.girlSelected]: { kind: "icon", icon: Venus, color: FEMALE },
-  [AccountAssets.girlUnselected]: { kind: "icon", icon: Venus, color: UNSELECTED },
+  [AccountAssets.manSelected]: { kind: "icon", icon: Mars, color: pictureColor.blueSky },
+  [AccountAssets.manUnselected]: { kind: "icon", icon: Mars, color: pictureColor.placeholder },
+  [AccountAssets.girlSelected]: { kind: "icon", icon: Venus, color: pictureColor.pinkRose },
+  [AccountAssets.girlUnselected]: { kind: "icon", icon: Venus, color: pictureColor.placeholder },
   [AccountAssets.realNameBackground]: {
     kind: "gradient",
     css: "radial-gradient(circle at 100% 0%, #FFE9A8 0%, rgba(255, 233, 168, 0) 60%)",

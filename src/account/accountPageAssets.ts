@@ -20,7 +20,7 @@ import {
   Venus,
   X,
 } from "lucide-react";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const AccountPageAssets = {
@@ -66,11 +66,6 @@ const APP_NAME_SVG = `data:image/svg+xml,${encodeURIComponent(
     'font-family="Arial, sans-serif" font-size="17" font-weight="700" fill="#252525">Plumi</text></svg>',
 )}`;
 
-const MALE = "#4D9BFF";
-const FEMALE = "#FF6FA3";
-const MUTED = "#B5B5B5";
-const AMBER = "#FFB700";
-
 const FEEDBACK_ICONS = {
   room_reporting: MessageCircleWarning,
   about_voice_chat: CircleHelp,
@@ -81,23 +76,23 @@ const FEEDBACK_ICONS = {
 } as const;
 
 registerAssets({
-  [AccountPageAssets.gotoNext]: { kind: "icon", icon: ChevronRight, color: MUTED },
-  [AccountPageAssets.avatarDefault]: { kind: "icon", icon: UserRound, color: "#C8C8C8" },
-  [AccountPageAssets.female]: { kind: "icon", icon: Venus, color: FEMALE },
-  [AccountPageAssets.male]: { kind: "icon", icon: Mars, color: MALE },
-  [AccountPageAssets.bigMale]: { kind: "icon", icon: Mars, color: MALE },
-  [AccountPageAssets.bigFemale]: { kind: "icon", icon: Venus, color: FEMALE },
-  [AccountPageAssets.boyText]: { kind: "icon", icon: Mars, color: MALE },
-  [AccountPageAssets.girlText]: { kind: "icon", icon: Venus, color: FEMALE },
+  [AccountPageAssets.gotoNext]: { kind: "icon", icon: ChevronRight, color: pictureColor.greyMuted },
+  [AccountPageAssets.avatarDefault]: { kind: "icon", icon: UserRound, color: pictureColor.placeholder },
+  [AccountPageAssets.female]: { kind: "icon", icon: Venus, color: pictureColor.pinkRose },
+  [AccountPageAssets.male]: { kind: "icon", icon: Mars, color: pictureColor.blueSky },
+  [AccountPageAssets.bigMale]: { kind: "icon", icon: Mars, color: pictureColor.blueSky },
+  [AccountPageAssets.bigFemale]: { kind: "icon", icon: Venus, color: pictureColor.pinkRose },
+  [AccountPageAssets.boyText]: { kind: "icon", icon: Mars, color: pictureColor.blueSky },
+  [AccountPageAssets.girlText]: { kind: "icon", icon: Venus, color: pictureColor.pinkRose },
   [AccountPageAssets.genderBase]: {
     kind: "gradient",
     css: "radial-gradient(circle, #F4F4F4 0%, #F4F4F4 60%, transparent 62%)",
   },
-  [AccountPageAssets.boySelected]: { kind: "icon", icon: CircleCheck, color: MALE },
-  [AccountPageAssets.girlSelected]: { kind: "icon", icon: CircleCheck, color: FEMALE },
+  [AccountPageAssets.boySelected]: { kind: "icon", icon: CircleCheck, color: pictureColor.blueSky },
+  [AccountPageAssets.girlSelected]: { kind: "icon", icon: CircleCheck, color: pictureColor.pinkRose },
   [AccountPageAssets.genderClose]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
   [AccountPageAssets.albumRemove]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
-  [AccountPageAssets.albumAdd]: { kind: "icon", icon: Plus, color: MUTED },
+  [AccountPageAssets.albumAdd]: { kind: "icon", icon: Plus, color: pictureColor.greyMuted },
   [AccountPageAssets.videoPlay]: { kind: "icon", icon: CirclePlay, color: colorToken.textInverse },
   [AccountPageAssets.phoneBackground]: {
     kind: "gradient",
@@ -116,7 +111,7 @@ registerAssets({
     css: "radial-gradient(circle at 35% 30%, #FFE27A 0%, #FFC517 55%, #F9A800 100%)",
   },
   [AccountPageAssets.aboutName]: { kind: "svg", src: APP_NAME_SVG },
-  [AccountPageAssets.aboutArrow]: { kind: "icon", icon: ChevronRight, color: MUTED },
+  [AccountPageAssets.aboutArrow]: { kind: "icon", icon: ChevronRight, color: pictureColor.greyMuted },
   [AccountPageAssets.updateHeader]: {
     kind: "gradient",
     css: "radial-gradient(circle closest-side at 50% 60%, #FFE27A 0%, #FFC517 70%, transparent 100%)",
@@ -124,12 +119,12 @@ registerAssets({
   [AccountPageAssets.updateClose]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
   [AccountPageAssets.closeWarning]: { kind: "icon", icon: AlertTriangle, color: colorToken.accentText },
   [AccountPageAssets.deleteImage]: { kind: "icon", icon: X, color: colorToken.textInverse },
-  [AccountPageAssets.chooseImage]: { kind: "icon", icon: ImagePlus, color: MUTED },
+  [AccountPageAssets.chooseImage]: { kind: "icon", icon: ImagePlus, color: pictureColor.greyMuted },
   [AccountPageAssets.chooseImageBackground]: { kind: "gradient", css: "linear-gradient(#F5F5F5, #F5F5F5)" },
   ...Object.fromEntries(
     Object.entries(FEEDBACK_ICONS).flatMap(([name, icon]) => [
-      [feedbackIcon(name, false), { kind: "icon", icon, color: "#7A7A7A" }],
-      [feedbackIcon(name, true), { kind: "icon", icon, color: AMBER }],
+      [feedbackIcon(name, false), { kind: "icon", icon, color: pictureColor.greyDim }],
+      [feedbackIcon(name, true), { kind: "icon", icon, color: pictureColor.amberLight }],
     ]),
   ),
 });

@@ -1,11 +1,11 @@
 // The confirmation before a car-pool request is cancelled, in the dialog layer: only its buttons close it.
 import { createElement } from "react";
+import { mask } from "../colorTokens";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 
 export const CANCEL_DIALOG_TAG = "car_pool_cancel_dialog";
 export const CANCEL_MESSAGE = "您确定要取消当前的拼车请求吗？";
-const MASK = "#8A000000";
 
 /** Shows the dialog unless it is up already; answers its close. */
 export function showCancelDialog(onConfirm: () => void): () => void {
@@ -13,7 +13,7 @@ export function showCancelDialog(onConfirm: () => void): () => void {
   if (dialogOverlay.checkExist(CANCEL_DIALOG_TAG)) return close;
   dialogOverlay.show({
     tag: CANCEL_DIALOG_TAG,
-    maskColor: MASK,
+    maskColor: mask.dim,
     clickMaskDismiss: false,
     backDismiss: false,
     animationTime: 0,

@@ -16,7 +16,7 @@ import {
   Users,
   Venus,
 } from "lucide-react";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const DetailAssets = {
@@ -65,17 +65,17 @@ registerAssets({
   [DetailAssets.introClose]: { kind: "icon", icon: ChevronUp, color: colorToken.textInverse },
   [DetailAssets.ratingIcon]: { kind: "icon", icon: Star, color: colorToken.accent },
   [DetailAssets.starLit]: { kind: "icon", icon: Star, color: colorToken.accent },
-  [DetailAssets.starGray]: { kind: "icon", icon: Star, color: "#6B6B6B" },
+  [DetailAssets.starGray]: { kind: "icon", icon: Star, color: pictureColor.greyDark },
   [DetailAssets.roleIcon]: { kind: "icon", icon: Users, color: colorToken.accent },
   [DetailAssets.roleFrame]: { kind: "gradient", css: "linear-gradient(180deg, #5a4a2e, #2e2619)" },
-  [DetailAssets.girl]: { kind: "icon", icon: Venus, color: "#FF7EB3" },
-  [DetailAssets.boy]: { kind: "icon", icon: Mars, color: "#5A9CFF" },
+  [DetailAssets.girl]: { kind: "icon", icon: Venus, color: pictureColor.pink },
+  [DetailAssets.boy]: { kind: "icon", icon: Mars, color: pictureColor.blue },
   [DetailAssets.carIcon]: { kind: "icon", icon: Car, color: colorToken.accent },
-  [DetailAssets.dmGirl]: { kind: "icon", icon: Venus, color: "#FF7EB3" },
-  [DetailAssets.dmBoy]: { kind: "icon", icon: Mars, color: "#5A9CFF" },
+  [DetailAssets.dmGirl]: { kind: "icon", icon: Venus, color: pictureColor.pink },
+  [DetailAssets.dmBoy]: { kind: "icon", icon: Mars, color: pictureColor.blue },
   [DetailAssets.person]: { kind: "icon", icon: User, color: colorToken.textMuted },
-  [DetailAssets.car]: { kind: "icon", icon: Car, color: "#FFD76A" },
-  [DetailAssets.checkCircle]: { kind: "icon", icon: Circle, color: "#CCCCCC" },
+  [DetailAssets.car]: { kind: "icon", icon: Car, color: pictureColor.goldWarm },
+  [DetailAssets.checkCircle]: { kind: "icon", icon: Circle, color: pictureColor.greyLight },
   [DetailAssets.checkTick]: { kind: "icon", icon: CircleCheck, color: colorToken.accent },
-  [DetailAssets.collectEmpty]: { kind: "icon", icon: BookOpen, color: "#D9D9D9" },
+  [DetailAssets.collectEmpty]: { kind: "icon", icon: BookOpen, color: pictureColor.greyMist },
 });

@@ -1,5 +1,6 @@
 // The DM's choice for a car-pool order: a new reservation, or one of his reserved rooms not started yet.
 import type { ReactElement } from "react";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { CommonDialog } from "../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
@@ -82,8 +83,6 @@ export function ConfirmConservationDialog({
   );
 }
 
-const MASK = "#8A000000";
-
 /** In the overlay over a 54 % mask; the mask and the back key close it, and it closes before each action. */
 export function showConfirmConservationDialog(
   list: DmReservationModel[],
@@ -94,7 +93,7 @@ export function showConfirmConservationDialog(
   const close = () => dialogOverlay.dismissById(id);
   id = dialogOverlay.show({
     tag: "ConfirmConservationDialog",
-    maskColor: MASK,
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: true,
     alignment: "center",
@@ -120,7 +119,7 @@ export function showBanDialog(endTime: string): void {
   const close = () => dialogOverlay.dismissById(id);
   id = dialogOverlay.show({
     tag: "GroupBanDialog",
-    maskColor: MASK,
+    maskColor: mask.dim,
     alignment: "center",
     builder: () => (
       <CommonDialog

@@ -1,6 +1,7 @@
 // The reservation group's notice bar, the official WeChat group's QR dialog and the sign-up prompt.
 import type { ReactElement } from "react";
 import { common } from "../app/common";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { CommonDialog } from "../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
@@ -77,7 +78,7 @@ export function showQrCodeDialog(imgUrl: string): void {
   let id = -1;
   id = dialogOverlay.show({
     tag: "QrCodeDialog",
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: true,
     alignment: "center",
@@ -91,7 +92,7 @@ export function showApplyDialog(onJoin: () => void): void {
   let id = -1;
   id = dialogOverlay.show({
     tag: "GroupApplyDialog",
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     alignment: "center",
     builder: () => (
       <CommonDialog

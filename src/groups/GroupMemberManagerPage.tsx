@@ -10,6 +10,7 @@ import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { CommonDialog } from "../components/dialogs/CommonDialog";
 import { useListenable } from "../components/hooks/useListenable";
@@ -42,7 +43,7 @@ function confirmInOverlay(tag: string, title: string, message: string, onConfirm
   let id = -1;
   id = dialogOverlay.show({
     tag,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     alignment: "center",
     builder: () => (
       <CommonDialog

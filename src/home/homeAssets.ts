@@ -1,7 +1,7 @@
 // The pictures of the home screens, drawn from icons and gradients of our own.
 import { ChevronRight, Lock, Mic, X, Zap } from "lucide-react";
 import signHintSvg from "../assets/icon_sign_hint.svg";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export {
@@ -29,7 +29,7 @@ const cover = "linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)";
 registerAssets({
   [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: cover },
   [BANNER_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(120deg, #ffe36e, #ffb74d)" },
-  [ICON_VOICE]: { kind: "icon", icon: Mic, color: "#F3AA00" },
+  [ICON_VOICE]: { kind: "icon", icon: Mic, color: pictureColor.amber },
   [INTERVAL_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [HIGH_LIGHT_BG]: {
     kind: "gradient",
@@ -39,5 +39,5 @@ registerAssets({
   [BG_GOTO_GROUP]: { kind: "gradient", css: "linear-gradient(90deg, #ffe36e, #ffc517)" },
   [CREATE_GAME]: { kind: "icon", icon: Zap, color: colorToken.accent },
   [ICON_SIGN_HINT]: { kind: "svg", src: signHintSvg },
-  [ICON_BAN]: { kind: "icon", icon: Lock, color: "#FF5252" },
+  [ICON_BAN]: { kind: "icon", icon: Lock, color: pictureColor.redAlert },
 });

@@ -3,6 +3,7 @@
 import { type ReactElement, useRef, useState } from "react";
 import { BiHelper } from "../app/BiHelper";
 import { common } from "../app/common";
+import { SAVE_PICTURE_TEXTS, saveNetworkPicture, savePictureDeps } from "../app/common/savePicture";
 import { PermissionManager, PermissionManagerEnum } from "../app/PermissionManager";
 import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
@@ -18,11 +19,12 @@ import styles from "./FansGroup.module.css";
 import { MineAssets } from "./mineAssets";
 import { MASK_54 } from "./mineDialogs";
 import { requestDeleteFansGroup, requestSaveFansGroup } from "./mineRequests";
-import { saveNetworkImg } from "./saveNetworkImg";
 
 export const MAX_FANS_GROUPS = 3;
 const EDIT_TAG = "EditFans";
 const QR_TAG = "FansDialog";
+// a saved QR picture closes the loading view without a toast
+const SAVE_TEXTS = { ...SAVE_PICTURE_TEXTS, saved: null };
 
 const typeText = (type: number | null) => (type === FansGroupType.weChat ? "微信群" : "QQ群");
 
@@ -176,7 +178,7 @@ function FansDialog({ group, close }: { group: FansGroupList; close: () => void 
         <button
           type="button"
           className={styles.save}
-          onClick={() => void saveNetworkImg(group.groupUrl ?? "")}
+          onClick={() => void saveNetworkPicture(group.groupUrl ?? "", savePictureDeps(), SAVE_TEXTS)}
         >
           保存
         </button>

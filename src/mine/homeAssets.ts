@@ -1,7 +1,7 @@
 // The user home page's pictures: app-bar buttons, the follow and chat bar, the appraisal badges and the
 // anonymous avatar, drawn from icons, gradients and small drawings of our own.
 import { ChevronLeft, Flag, Heart, HeartPlus, MessageCircle, Play, UserRound } from "lucide-react";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const HomeAssets = {
@@ -18,8 +18,6 @@ export const HomeAssets = {
 
 const SCORE_BADGES: Readonly<Record<number, string>> = { 1: "dissatisfied", 2: "general", 3: "satisfied" };
 
-const DARK = "#252525";
-
 /** A 46 × 15 pill with its word, as the badge pictures read. */
 function badge(word: string, from: string, to: string): string {
   const svg =
@@ -32,17 +30,17 @@ function badge(word: string, from: string, to: string): string {
 }
 
 registerAssets({
-  [HomeAssets.back]: { kind: "icon", icon: ChevronLeft, color: DARK },
-  [HomeAssets.report]: { kind: "icon", icon: Flag, color: DARK },
+  [HomeAssets.back]: { kind: "icon", icon: ChevronLeft, color: colorToken.text },
+  [HomeAssets.report]: { kind: "icon", icon: Flag, color: colorToken.text },
   [HomeAssets.photoDetail]: {
     kind: "gradient",
     css: "linear-gradient(160deg, #fff1c4 0%, #ffdc85 50%, #f6b500 100%)",
   },
   [HomeAssets.videoPlay]: { kind: "icon", icon: Play, color: colorToken.textInverse },
-  [HomeAssets.follow(true)]: { kind: "icon", icon: Heart, color: "#676767" },
-  [HomeAssets.follow(false)]: { kind: "icon", icon: HeartPlus, color: "#F6B500" },
-  [HomeAssets.chat]: { kind: "icon", icon: MessageCircle, color: DARK },
-  [HomeAssets.defaultAvatar]: { kind: "icon", icon: UserRound, color: "#C8C8C8" },
+  [HomeAssets.follow(true)]: { kind: "icon", icon: Heart, color: pictureColor.greyDeep },
+  [HomeAssets.follow(false)]: { kind: "icon", icon: HeartPlus, color: pictureColor.amberGlow },
+  [HomeAssets.chat]: { kind: "icon", icon: MessageCircle, color: colorToken.text },
+  [HomeAssets.defaultAvatar]: { kind: "icon", icon: UserRound, color: pictureColor.placeholder },
   "images/dmDetail/user_dissatisfied.png": { kind: "svg", src: badge("不满意", "#9DA3AE", "#C3C7CE") },
   "images/dmDetail/user_general.png": { kind: "svg", src: badge("还可以", "#5BB1FF", "#8FCBFF") },
   "images/dmDetail/user_satisfied.png": { kind: "svg", src: badge("满意", "#FF8A00", "#FFC400") },

@@ -4,13 +4,14 @@
 import { createElement } from "react";
 import { showNameCertificationDialog } from "../account/NameCertificationDialog";
 import { ui } from "../app/ui/UiPort";
+import { mask } from "../colorTokens";
 import { CommonDialog, type CommonDialogProps } from "../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { MineAssets } from "./mineAssets";
 import { certificationStep } from "./userStates";
 
 /** Black at 54 %. */
-export const MASK_54 = "#8A000000";
+export const MASK_54 = mask.dim;
 export const BAN_NOTICE_TAG = "mineBanNotice";
 export const AUTH_MSG_TAG = "mineAuthMsg";
 export const AUTH_TAG = "mineAuth";

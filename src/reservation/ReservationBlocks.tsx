@@ -10,6 +10,7 @@ import { RouteContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { w } from "../app/screen";
 import { openScriptDetail } from "../catalogue/scriptDetail/openScriptPages";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { commonImage } from "../components/commonImage";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
@@ -200,7 +201,7 @@ export function showScriptDescription(drama: DramaInfo): void {
   if (dialogOverlay.checkExist(DESCRIPTION_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: DESCRIPTION_DIALOG_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: false,
     builder: () => <ScriptDescriptionDialog drama={drama} />,

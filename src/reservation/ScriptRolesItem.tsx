@@ -1,6 +1,7 @@
 // The roles of a script as a strip of cards under "角色信息"; a card opens the role gallery at that role.
 import type { ReactElement } from "react";
 import { RoleItem, RoleItemSimple, type RoleView } from "../catalogue/detail/RoleCards";
+import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { Carousel } from "../components/Carousel";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
@@ -49,7 +50,7 @@ function RolesSwiper({ roles, start }: { roles: DramaRoleList[]; start: number }
 export function showRolesSwiper(roles: DramaRoleList[], index: number): void {
   dialogOverlay.show({
     tag: ROLES_SWIPER_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: true,
     builder: () => <RolesSwiper roles={roles} start={index} />,

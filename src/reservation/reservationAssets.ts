@@ -1,6 +1,6 @@
 // The pictures of the reservation detail, each standing in for its asset name.
 import { Clock, FileText, Flame, Mars, Send, Share2, Users, Venus } from "lucide-react";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
 export const ReservationAssets = {
@@ -23,9 +23,9 @@ registerAssets({
   [ReservationAssets.time]: { kind: "icon", icon: Clock, color: colorToken.accent },
   [ReservationAssets.user]: { kind: "icon", icon: Users, color: colorToken.accent },
   [ReservationAssets.script]: { kind: "icon", icon: FileText, color: colorToken.accent },
-  [ReservationAssets.near]: { kind: "icon", icon: Flame, color: "#FF8A3D" },
-  [ReservationAssets.girl]: { kind: "icon", icon: Venus, color: "#FF7EB3" },
-  [ReservationAssets.boy]: { kind: "icon", icon: Mars, color: "#5A9CFF" },
+  [ReservationAssets.near]: { kind: "icon", icon: Flame, color: pictureColor.orangeDeep },
+  [ReservationAssets.girl]: { kind: "icon", icon: Venus, color: pictureColor.pink },
+  [ReservationAssets.boy]: { kind: "icon", icon: Mars, color: pictureColor.blue },
   [ReservationAssets.avatarDefault]: { kind: "gradient", css: "linear-gradient(160deg, #d9d9d9, #b5b5b5)" },
   [ReservationAssets.noDrama]: { kind: "gradient", css: "linear-gradient(160deg, #4a4a4a, #1f1f1f)" },
   [ReservationAssets.descriptionFrame]: {

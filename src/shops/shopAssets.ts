@@ -20,7 +20,7 @@ import {
 } from "lucide-react";
 import sexManSvg from "../assets/icon_sex_man.svg";
 import sexWomanSvg from "../assets/icon_sex_woman.svg";
-import { colorToken } from "../colorTokens";
+import { colorToken, pictureColor } from "../colorTokens";
 import { type AssetRef, hasAsset, registerAssets } from "../components/assets";
 
 export const ShopAssets = {
@@ -72,8 +72,8 @@ const icon = (i: AssetRef & { kind: "icon" }) => i;
 
 registerAssets({
   [ShopAssets.logoPlaceholder]: gradient("linear-gradient(135deg, #fff1c2, #ffd66b)"),
-  [ShopAssets.dmTag]: icon({ kind: "icon", icon: User, color: "#ff835c" }),
-  [ShopAssets.roomCount]: icon({ kind: "icon", icon: Flame, color: "#f3aa00" }),
+  [ShopAssets.dmTag]: icon({ kind: "icon", icon: User, color: pictureColor.coral }),
+  [ShopAssets.roomCount]: icon({ kind: "icon", icon: Flame, color: pictureColor.amber }),
   [ShopAssets.moreAction]: icon({ kind: "icon", icon: Ellipsis, color: colorToken.text }),
   [ShopAssets.code]: icon({ kind: "icon", icon: QrCode, color: colorToken.textInverse }),
   [ShopAssets.noShopBg]: gradient("linear-gradient(160deg, #5a5a70 0%, #2b2b38 100%)"),
@@ -85,19 +85,19 @@ registerAssets({
   [ShopAssets.takeDrama]: gradient("linear-gradient(90deg, #ffb347, #ff8a3d)"),
   [ShopAssets.online]: gradient("linear-gradient(90deg, #5ee0a0, #2dbe60)"),
   [ShopAssets.codeBg]: gradient("linear-gradient(180deg, #ffe58f 0%, #fff8e1 30%, #ffffff 60%)"),
-  [ShopAssets.iconShop]: icon({ kind: "icon", icon: Store, color: "#f3aa00" }),
+  [ShopAssets.iconShop]: icon({ kind: "icon", icon: Store, color: pictureColor.amber }),
   [ShopAssets.search]: icon({ kind: "icon", icon: Search, color: colorToken.text }),
   [ShopAssets.invite]: icon({ kind: "icon", icon: UserPlus, color: colorToken.text }),
-  [ShopAssets.closeGrey]: icon({ kind: "icon", icon: X, color: "#bbbbbb" }),
+  [ShopAssets.closeGrey]: icon({ kind: "icon", icon: X, color: pictureColor.greyPale }),
   [ShopAssets.memberWoman]: { kind: "svg", src: sexWomanSvg },
   [ShopAssets.memberMan]: { kind: "svg", src: sexManSvg },
   [ShopAssets.exchangeSetting]: icon({ kind: "icon", icon: Settings, color: colorToken.text }),
-  [ShopAssets.addPicture]: icon({ kind: "icon", icon: Image, color: "#c8c8c8" }),
+  [ShopAssets.addPicture]: icon({ kind: "icon", icon: Image, color: pictureColor.placeholder }),
   [ShopAssets.setUpShopBg]: gradient("linear-gradient(180deg, #fff1c2 0%, #f8f8f8 40%)"),
-  [ShopAssets.reverseLookup]: icon({ kind: "icon", icon: CalendarClock, color: "#f3aa00" }),
-  [ShopAssets.scriptManager]: icon({ kind: "icon", icon: BookOpen, color: "#f3aa00" }),
-  [ShopAssets.shopDecoration]: icon({ kind: "icon", icon: Store, color: "#f3aa00" }),
-  [ShopAssets.availableScript]: icon({ kind: "icon", icon: ScrollText, color: "#f3aa00" }),
+  [ShopAssets.reverseLookup]: icon({ kind: "icon", icon: CalendarClock, color: pictureColor.amber }),
+  [ShopAssets.scriptManager]: icon({ kind: "icon", icon: BookOpen, color: pictureColor.amber }),
+  [ShopAssets.shopDecoration]: icon({ kind: "icon", icon: Store, color: pictureColor.amber }),
+  [ShopAssets.availableScript]: icon({ kind: "icon", icon: ScrollText, color: pictureColor.amber }),
 });
 
 // names other screens register too: ours only where none is there yet

@@ -1,4 +1,5 @@
 // The way to the login page, the failed login and the dialog that ends an invalid session.
+import { mask } from "../../colorTokens";
 import { TavoUser } from "../../service/models/TavoUser";
 import { common } from "../common";
 import { eventBus } from "../events/EventBus";
@@ -13,8 +14,6 @@ import { ui } from "../ui/UiPort";
 
 const TAG = "AppUtils";
 export const FORCE_LOGOUT_DIALOG_TAG = "forceLogoutDialog";
-/** Black at 54 %. */
-const FORCE_LOGOUT_MASK = "#8A000000";
 
 export const loginFlow = {
   /** Opens the login page when logged out; does not wait for it to close. */
@@ -55,7 +54,7 @@ export const loginFlow = {
     ui.dialog({
       kind: "countdown",
       tag: FORCE_LOGOUT_DIALOG_TAG,
-      maskColor: FORCE_LOGOUT_MASK,
+      maskColor: mask.dim,
       seconds: 10,
       message: "\n您的账号已失效，您需要重新登录！\n",
       unit: "s",

@@ -7,6 +7,7 @@ import { common } from "../../app/common";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { BackButton } from "../../components/BackButton";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -135,7 +136,7 @@ function DramaEmptyPage({ type }: { type: SearchJubenType }): ReactElement {
           showPcScreen(
             scriptManagerUrl(AppUtils.getEnvWebHttp(), AppUtils.tavoUser.userId ?? 0),
             SCRIPT_MANAGER_TOKEN_KIND,
-            "#8A000000",
+            mask.dim,
           )
         }
       >

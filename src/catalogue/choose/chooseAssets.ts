@@ -1,6 +1,6 @@
 // The pictures of the script picker's cards.
 import { Circle, CircleCheck, Clock, FileText, Store } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const DRAMA_SELECTED = "images/3.0x/drama_selected.png";
@@ -13,10 +13,10 @@ export const DRAMA_EMPTY = "images/3.0x/drama_empty.png";
 
 registerAssets({
   [DRAMA_SELECTED]: { kind: "icon", icon: CircleCheck, color: colorToken.accent },
-  [DRAMA_UNSELECTED]: { kind: "icon", icon: Circle, color: "#CCCCCC" },
-  [DM_DRAMA_ICON]: { kind: "icon", icon: FileText, color: "#FFA63D" },
-  [SHOP_DRAMA_ICON]: { kind: "icon", icon: Store, color: "#5A9CFF" },
+  [DRAMA_UNSELECTED]: { kind: "icon", icon: Circle, color: pictureColor.greyLight },
+  [DM_DRAMA_ICON]: { kind: "icon", icon: FileText, color: pictureColor.orangeLight },
+  [SHOP_DRAMA_ICON]: { kind: "icon", icon: Store, color: pictureColor.blue },
   [ICON_CLOCK]: { kind: "icon", icon: Clock, color: colorToken.textMuted },
-  [DRAMA_EMPTY]: { kind: "icon", icon: FileText, color: "#D9D9D9" },
+  [DRAMA_EMPTY]: { kind: "icon", icon: FileText, color: pictureColor.greyMist },
   [IC_EMPTY]: { kind: "gradient", css: "radial-gradient(circle, #eeeeee 0 60%, transparent 61%)" },
 });

@@ -3,6 +3,7 @@
 import { type ReactElement, useMemo, useRef } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { Carousel } from "../../components/Carousel";
 import { commonImage } from "../../components/commonImage";
@@ -233,7 +234,7 @@ function RolesSwiper({ model, start }: { model: PvDramaDetailModel; start: numbe
 
 export function showRolesSwiper(model: PvDramaDetailModel, index: number): void {
   dialogOverlay.show({
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: true,
     builder: () => <RolesSwiper model={model} start={index} />,

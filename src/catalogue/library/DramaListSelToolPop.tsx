@@ -3,6 +3,7 @@
 // leaves the library's filter, its bar and its list as they were.
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { DramaListItemTagModel, DramaListTagsModel } from "../../service/models/DramaListModel";
 import styles from "./DramaListSelToolPop.module.css";
@@ -95,7 +96,7 @@ export function showDramaListSelToolPop(props: DramaListSelToolPopProps): void {
   if (dialogOverlay.checkExist(FILTER_POP_TAG)) return;
   dialogOverlay.show({
     tag: FILTER_POP_TAG,
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     clickMaskDismiss: true,
     backDismiss: true,
     animationTime: 100,

@@ -1,8 +1,9 @@
 // The compact light confirm dialog: an optional title, a body, an optional cancel and a confirm button.
+
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
-import { argbToCss } from "../color";
+import { colorToken, tint } from "../../colorTokens";
 import { popRouteHandler } from "../handlers";
 import styles from "./CompactDialog.module.css";
 import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogParts";
@@ -26,13 +27,18 @@ export function CommonConfirmDialog(props: CommonConfirmDialogProps): ReactEleme
   return (
     <div
       className={styles.panel}
-      style={{ width: w(312), borderRadius: 12, padding: `${w(30)}px 0 ${w(22)}px`, background: "#fff" }}
+      style={{
+        width: w(312),
+        borderRadius: 12,
+        padding: `${w(30)}px 0 ${w(22)}px`,
+        background: colorToken.surface,
+      }}
     >
       {hasTitle && (
         <>
           <div className={styles.titleLine} data-testid="title-line">
             <span style={{ width: w(10), height: w(10) }} />
-            <span style={{ color: argbToCss("#FF252525"), fontSize: w(13), ...props.titleStyle }}>
+            <span style={{ color: colorToken.text, fontSize: w(13), ...props.titleStyle }}>
               {props.title}
             </span>
           </div>
@@ -42,20 +48,20 @@ export function CommonConfirmDialog(props: CommonConfirmDialogProps): ReactEleme
       <CompactDialogBody
         content={props.content}
         message={props.message}
-        messageColor={argbToCss("#7A252525")}
+        messageColor={tint(colorToken.text, 0.478)}
       />
       <div style={{ height: w(26) }} />
       <CompactDialogButtons
         cancelText={props.cancelText}
         onCancel={onCancel}
         cancelLook={{
-          background: argbToCss("#FFFFF9E7"),
-          border: `1px solid ${argbToCss("#FFFFC517")}`,
-          color: argbToCss("#FFFFB700"),
+          background: "var(--c-dialog-quiet-bg)",
+          border: `1px solid ${colorToken.accent}`,
+          color: "var(--c-dialog-quiet-text)",
         }}
         confirmText={props.confirmText}
         onConfirm={props.onConfirm}
-        confirmLook={{ background: argbToCss("#FFFFC517"), border: "none", color: argbToCss("#FF252525") }}
+        confirmLook={{ background: colorToken.accent, border: "none", color: colorToken.text }}
       />
     </div>
   );

@@ -5,9 +5,8 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Env } from "../../app/env/Env";
 import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
-import { colorToken } from "../../colorTokens";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../AssetImage";
-import { argbToCss } from "../color";
 import styles from "./CommonDialog.module.css";
 import "./dialogAssets";
 
@@ -58,13 +57,13 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
 
   const buttonBase: CSSProperties = {
     height: w(38 * s),
-    border: "1px solid #fff",
+    border: `1px solid ${colorToken.surface}`,
     borderRadius: w(6 * s),
   };
   const cancelButton: CSSProperties = {
     ...buttonBase,
-    background: argbToCss("#FFFFF9E7"),
-    color: argbToCss("#FFFFB700"),
+    background: "var(--c-dialog-quiet-bg)",
+    color: "var(--c-dialog-quiet-text)",
     fontSize: kitSp(28),
     ...props.cancelButtonStyle,
     ...props.cancelTextStyle,
@@ -106,7 +105,7 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
         {props.content ?? (
           <div
             className={styles.message}
-            style={{ color: argbToCss("#7A1B1B1B"), fontSize: bodySize, lineHeight: 1.5 }}
+            style={{ color: tint(colorToken.textTitle, 0.478), fontSize: bodySize, lineHeight: 1.5 }}
           >
             {props.message}
           </div>
@@ -115,7 +114,12 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
           <div
             className={styles.message}
             data-testid="note"
-            style={{ marginTop: w(15), color: argbToCss("#FFFFB443"), fontSize: bodySize, lineHeight: 1.5 }}
+            style={{
+              marginTop: w(15),
+              color: "var(--c-dialog-hint-text)",
+              fontSize: bodySize,
+              lineHeight: 1.5,
+            }}
           >
             {note}
           </div>

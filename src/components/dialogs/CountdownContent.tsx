@@ -1,8 +1,9 @@
 // The body of the forced-logout dialog: the message, the seconds left and the unit, ticking once a second;
 // at the end it runs its callback once.
+
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { kitSp } from "../../app/fontScale";
-import { argbToCss } from "../color";
+import { colorToken } from "../../colorTokens";
 
 export interface CountdownContentProps {
   seconds: number;
@@ -33,11 +34,11 @@ export function CountdownContent({ seconds, onEnd, message, unit }: CountdownCon
 
   // the body of a kit dialog: its points read as the kit's, so the line fits the dialog's panel
   const text = { fontSize: kitSp(30), lineHeight: 1.5 };
-  const dark = argbToCss("#FF1B1B1B");
+  const dark = colorToken.textTitle;
   return (
     <p style={{ textAlign: "center", margin: 0, whiteSpace: "pre-wrap", ...text }}>
       <span style={{ color: dark }}>{message}</span>
-      <span style={{ color: argbToCss("#FF53B2B0") }} data-testid="countdown-seconds">
+      <span style={{ color: "var(--c-dialog-countdown)" }} data-testid="countdown-seconds">
         {seconds - count}
       </span>
       <span style={{ color: dark }}>{unit}</span>

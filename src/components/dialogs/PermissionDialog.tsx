@@ -1,17 +1,18 @@
 // The notice that the phone or microphone permission is denied, with the way to the system settings.
 // It closes itself through the dialog overlay, so it is shown there.
+
 import type { ReactElement } from "react";
 import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
+import { colorToken, tint } from "../../colorTokens";
 import { permissionService } from "../../platform/permissions";
 import { AssetImage } from "../AssetImage";
-import { argbToCss } from "../color";
 import { dismissDialogHandler } from "../handlers";
 import { PERMISSION_DIALOG_BG } from "./dialogAssets";
 import styles from "./PermissionDialog.module.css";
 
-const TEXT = "rgba(37, 37, 37, 0.8)";
-const ACCENT = "rgba(239, 143, 0, 0.8)";
+const TEXT = tint(colorToken.text, 0.8);
+const ACCENT = "var(--c-permission-accent)";
 
 export function PermissionDialog(): ReactElement {
   const text = { fontSize: kitSp(24), fontWeight: 400, lineHeight: 2.0 };
@@ -38,10 +39,10 @@ export function PermissionDialog(): ReactElement {
             style={{
               width: w(120),
               height: w(38),
-              background: argbToCss("#FFFFF8E6"),
-              border: `${w(1.5)}px solid ${argbToCss("#FFFFB517")}`,
+              background: "var(--c-permission-quiet-bg)",
+              border: `${w(1.5)}px solid var(--c-permission-quiet-line)`,
               borderRadius: 6,
-              color: argbToCss("#FFFFB700"),
+              color: "var(--c-dialog-quiet-text)",
               fontSize: kitSp(24),
             }}
             onClick={dismissDialogHandler}
@@ -53,7 +54,7 @@ export function PermissionDialog(): ReactElement {
             style={{
               width: w(120),
               height: w(38),
-              background: argbToCss("#FFFFC517"),
+              background: colorToken.accent,
               border: "none",
               borderRadius: 6,
               fontSize: kitSp(24),

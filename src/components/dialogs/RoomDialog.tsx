@@ -1,10 +1,11 @@
 // The dark, semi-transparent dialog of the voice-room screens, with an optional title icon, an optional
 // bottom view and an optional close button under the panel.
+
 import type { ReactElement, ReactNode } from "react";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../AssetImage";
-import { argbToCss } from "../color";
 import { popRouteHandler } from "../handlers";
 import styles from "./CompactDialog.module.css";
 import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogParts";
@@ -26,7 +27,7 @@ export interface RoomDialogProps {
   showClose?: boolean;
 }
 
-const PANEL_FILL = argbToCss("#EA222222");
+const PANEL_FILL = tint(colorToken.surfaceDark, 0.918);
 
 function present<T>(v: T | null | undefined): v is T {
   return v !== undefined && v !== null;
@@ -50,7 +51,7 @@ export function RoomDialog(props: RoomDialogProps): ReactElement {
           padding: `${w(30)}px 0 ${w(22)}px`,
           // the translucent fill over a black ground of its own: it looks as it does over a dark mask, and
           // nothing of the room behind shows through it
-          background: `linear-gradient(${PANEL_FILL}, ${PANEL_FILL}), #000000`,
+          background: `linear-gradient(${PANEL_FILL}, ${PANEL_FILL}), ${colorToken.shade}`,
         }}
       >
         {hasTitle && (
@@ -64,7 +65,7 @@ export function RoomDialog(props: RoomDialogProps): ReactElement {
               ) : (
                 <span style={{ width: w(10), height: w(10) }} />
               )}
-              <span style={{ color: argbToCss("#CCFFFFFF"), fontSize: w(13) }}>{props.title}</span>
+              <span style={{ color: tint(colorToken.textInverse, 0.8), fontSize: w(13) }}>{props.title}</span>
             </div>
             <div style={{ height: w(20) }} />
           </>
@@ -72,20 +73,24 @@ export function RoomDialog(props: RoomDialogProps): ReactElement {
         <CompactDialogBody
           content={props.content}
           message={props.message}
-          messageColor={argbToCss("#B2FFFFFF")}
+          messageColor={tint(colorToken.textInverse, 0.698)}
         />
         {(hasConfirm || hasBottom) && <div data-testid="button-gap" style={{ height: w(26) }} />}
         {hasConfirm && (
           <CompactDialogButtons
             cancelText={props.cancelText}
             onCancel={onCancel}
-            cancelLook={{ background: argbToCss("#14FFFFFF"), border: "none", color: argbToCss("#CCFFFFFF") }}
+            cancelLook={{
+              background: tint(colorToken.textInverse, 0.078),
+              border: "none",
+              color: tint(colorToken.textInverse, 0.8),
+            }}
             confirmText={props.confirmText}
             onConfirm={onConfirm}
             confirmLook={{
-              background: argbToCss("#19FFC517"),
-              border: `1px solid ${argbToCss("#CCFFC517")}`,
-              color: argbToCss("#FFFFC517"),
+              background: tint(colorToken.accent, 0.098),
+              border: `1px solid ${tint(colorToken.accent, 0.8)}`,
+              color: colorToken.accent,
             }}
           />
         )}

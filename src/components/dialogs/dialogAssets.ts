@@ -1,5 +1,6 @@
 // The pictures the shared dialogs draw, registered once with the asset registry.
 import { CircleAlert, CircleX, ImageOff } from "lucide-react";
+import { colorToken, pictureColor, tint } from "../../colorTokens";
 import { registerAssets } from "../assets";
 
 export const ICON_HINT = "images/3.0x/icon_hint.png";
@@ -8,8 +9,8 @@ export const PERMISSION_DIALOG_BG = "images/chat_room/permission_dialog_bg.png";
 export const IC_EMPTY = "images/3.0x/ic_empty.png";
 
 registerAssets({
-  [ICON_HINT]: { kind: "icon", icon: CircleAlert, color: "#FFB443" },
-  [CLOSE_DIALOG]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.8)" },
+  [ICON_HINT]: { kind: "icon", icon: CircleAlert, color: pictureColor.orangeSoft },
+  [CLOSE_DIALOG]: { kind: "icon", icon: CircleX, color: tint(colorToken.textInverse, 0.8) },
   [PERMISSION_DIALOG_BG]: { kind: "gradient", css: "linear-gradient(180deg, #FFF3D6 0%, #FFFFFF 45%)" },
-  [IC_EMPTY]: { kind: "icon", icon: ImageOff, color: "#C8C8C8" },
+  [IC_EMPTY]: { kind: "icon", icon: ImageOff, color: pictureColor.placeholder },
 });

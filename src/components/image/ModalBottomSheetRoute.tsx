@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode, useContext } from "react";
 import { PageRoute, type RouteSettings } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
-import { argbToCss } from "../color";
+import { maskCss } from "../../colorTokens";
 import styles from "./ModalBottomSheetRoute.module.css";
 
 function SheetLayer({
@@ -25,7 +25,7 @@ function SheetLayer({
     <div
       className={styles.mask}
       data-testid="bottom-sheet-mask"
-      style={maskColor === undefined ? undefined : { background: argbToCss(maskColor) }}
+      style={maskColor === undefined ? undefined : { background: maskCss(maskColor) }}
       onClick={(event) => {
         if (event.target === event.currentTarget) void context?.navigator.maybePop();
       }}

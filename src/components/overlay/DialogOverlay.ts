@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from "react";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import type { NavigatorObserver } from "../../app/routes/NavigatorObserver";
+import { mask } from "../../colorTokens";
 import { LoadingWidget } from "./LoadingWidget";
 
 export type DialogAnimation = "fade" | "scale";
@@ -41,7 +42,7 @@ export interface DialogEntry {
   readonly onDismiss?: () => void;
 }
 
-export const DEFAULT_MASK_COLOR = "#59000000";
+export const DEFAULT_MASK_COLOR = mask.light;
 export const DEFAULT_ANIMATION_TIME = 260;
 export const DEFAULT_LOADING_MESSAGE = "加载中...";
 

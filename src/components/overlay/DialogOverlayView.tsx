@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
-import { argbToCss } from "../color";
+import { maskCss } from "../../colorTokens";
 import { useListenable } from "../hooks/useListenable";
 import { type DialogOverlay, dialogOverlay } from "./DialogOverlay";
 import styles from "./DialogOverlayView.module.css";
@@ -15,9 +15,7 @@ export function DialogOverlayView({ overlay = dialogOverlay }: { overlay?: Dialo
         <div
           key={entry.id}
           className={`${styles.mask} ${entry.closing ? styles.closing : ""} ${entry.alignment === "bottomCenter" ? styles.bottom : ""}`}
-          style={
-            { background: argbToCss(entry.maskColor), "--t": `${entry.animationTime}ms` } as CSSProperties
-          }
+          style={{ background: maskCss(entry.maskColor), "--t": `${entry.animationTime}ms` } as CSSProperties}
           data-dialog-tag={entry.tag ?? (entry.isLoading ? "loading" : "")}
           onClick={(event) => {
             if (event.target === event.currentTarget) overlay.maskTapped(entry.id);

@@ -4,7 +4,7 @@ import { PickerView } from "antd-mobile";
 import type { PickerValue } from "antd-mobile/es/components/picker-view";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import type { AppContext } from "../../app/routes/Routes";
-import { argbToCss } from "../color";
+import { colorToken, mask, tint } from "../../colorTokens";
 import { ModalBottomSheetRoute } from "../image/ModalBottomSheetRoute";
 import styles from "./CustomPickers.module.css";
 import { type PickerCallback, PickerState } from "./PickerState";
@@ -29,9 +29,9 @@ export const DefaultPickerStyle: PickerStyle = {};
 
 const ITEM_HEIGHT = 40;
 /** Black at alpha 0xDD. */
-const DEFAULT_TEXT = argbToCss("#DD000000");
+const DEFAULT_TEXT = tint(colorToken.textDeep, 0.867);
 /** Black at alpha 0x42. */
-export const PICKER_BARRIER = "#42000000";
+export const PICKER_BARRIER = mask.faint;
 
 function PickerSheet({
   state,
@@ -54,7 +54,7 @@ function PickerSheet({
   };
   return (
     <div className={styles.sheet} style={{ height: 44 + height }} data-testid="multi-picker">
-      <div className={styles.head} style={pickerStyle.headDecoration ?? { background: "#FFFFFF" }}>
+      <div className={styles.head} style={pickerStyle.headDecoration ?? { background: colorToken.surface }}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           {pickerStyle.cancelButton ?? "取消"}
         </button>

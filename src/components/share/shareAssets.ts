@@ -1,5 +1,6 @@
 // The pictures of the share dialogs, registered once with the asset registry.
 import { CircleX, Copy, Gift, MessageCircle, Orbit, Users } from "lucide-react";
+import { colorToken, pictureColor, tint } from "../../colorTokens";
 import { registerAssets } from "../assets";
 
 export const ShareAssets = {
@@ -13,11 +14,11 @@ export const ShareAssets = {
 } as const;
 
 registerAssets({
-  [ShareAssets.top]: { kind: "icon", icon: Gift, color: "#FFB443" },
-  [ShareAssets.weixin]: { kind: "icon", icon: MessageCircle, color: "#07C160" },
-  [ShareAssets.qq]: { kind: "icon", icon: Users, color: "#12B7F5" },
-  [ShareAssets.close]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.8)" },
-  [ShareAssets.friend]: { kind: "icon", icon: MessageCircle, color: "#07C160" },
-  [ShareAssets.timeline]: { kind: "icon", icon: Orbit, color: "#07C160" },
-  [ShareAssets.copyLink]: { kind: "icon", icon: Copy, color: "#FFB443" },
+  [ShareAssets.top]: { kind: "icon", icon: Gift, color: pictureColor.orangeSoft },
+  [ShareAssets.weixin]: { kind: "icon", icon: MessageCircle, color: pictureColor.wechat },
+  [ShareAssets.qq]: { kind: "icon", icon: Users, color: pictureColor.blueQq },
+  [ShareAssets.close]: { kind: "icon", icon: CircleX, color: tint(colorToken.textInverse, 0.8) },
+  [ShareAssets.friend]: { kind: "icon", icon: MessageCircle, color: pictureColor.wechat },
+  [ShareAssets.timeline]: { kind: "icon", icon: Orbit, color: pictureColor.wechat },
+  [ShareAssets.copyLink]: { kind: "icon", icon: Copy, color: pictureColor.orangeSoft },
 });

@@ -13,7 +13,7 @@ import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
-import { colorToken } from "../../colorTokens";
+import { colorToken, mask } from "../../colorTokens";
 import { WeChatHolder } from "../../platform/wechat";
 import { AssetImage } from "../AssetImage";
 import { registerAssets } from "../assets";
@@ -50,7 +50,7 @@ export function showCustomerServiceDialog(url?: string): void {
   lastDialogAt = now;
   dialogOverlay.show({
     tag: CUSTOMER_SERVICE_DIALOG_TAG,
-    maskColor: "#CC000000",
+    maskColor: mask.dark,
     clickMaskDismiss: false,
     backDismiss: false,
     animationTime: 0,

@@ -1,7 +1,7 @@
 // The pictures of the web containers, registered once with the asset registry.
 import { ChevronLeft, CircleX, Monitor, X } from "lucide-react";
 import backRound from "../../assets/back_round.svg";
-import { colorToken } from "../../colorTokens";
+import { colorToken, tint } from "../../colorTokens";
 import { registerAssets } from "../assets";
 
 export const WebAssets = {
@@ -16,7 +16,7 @@ export const WebAssets = {
 registerAssets({
   [WebAssets.floatingBack]: { kind: "svg", src: backRound },
   [WebAssets.backBlack]: { kind: "icon", icon: ChevronLeft, color: colorToken.textBody },
-  [WebAssets.close]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.9)" },
+  [WebAssets.close]: { kind: "icon", icon: CircleX, color: tint(colorToken.textInverse, 0.9) },
   [WebAssets.pcScreen]: { kind: "icon", icon: Monitor, color: colorToken.textBody },
   [WebAssets.closeCross]: { kind: "icon", icon: X, color: colorToken.textBody },
   [WebAssets.closeRound]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },

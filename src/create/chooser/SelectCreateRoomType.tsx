@@ -5,6 +5,7 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../catalogue/choose/ChooseMyJubenPage";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -29,7 +30,7 @@ function showBanDialog(bannedEndTime: string): void {
   if (dialogOverlay.checkExist(BAN_DIALOG)) return;
   dialogOverlay.show({
     tag: BAN_DIALOG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     builder: () =>
       createElement(CommonDialog, {
         topIcon: ICON_BAN,

@@ -4,6 +4,7 @@ import { createElement, type ReactElement, useRef } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -35,7 +36,7 @@ function showTipsDialog(onJump: () => void): void {
   if (dialogOverlay.checkExist(TIPS_DIALOG)) return;
   dialogOverlay.show({
     tag: TIPS_DIALOG,
-    maskColor: "#CC000000",
+    maskColor: mask.dark,
     clickMaskDismiss: false,
     backDismiss: false,
     animationTime: 0,

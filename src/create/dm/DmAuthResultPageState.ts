@@ -2,6 +2,7 @@
 // read in the app's PDF reader, downloaded under a temporary name and shared, the specialist's code saved, the way
 // to the specialist and to the change of the application.
 import { BiHelper } from "../../app/BiHelper";
+import { saveNetworkPicture } from "../../app/common/savePicture";
 import { TavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { PageBaseState } from "../../app/routes/PageBaseState";
@@ -156,16 +157,7 @@ export class DmAuthResultPageState extends PageBaseState {
   async saveNetworkImg(): Promise<void> {
     const staff = this.info?.customerStaffUrl ?? null;
     this.deps.biTag("saveKefuCode", { url: staff?.url ?? "", name: staff?.name ?? "" });
-    const loading = this.deps.loading("图片保存中...");
-    let saved = false;
-    try {
-      const bytes = await this.deps.downloader.download(staff?.url ?? "");
-      saved = (await this.deps.gallery().saveImage(bytes, { quality: 100 })).isSuccess;
-    } catch {
-      saved = false;
-    }
-    loading.close();
-    this.deps.toast(saved ? "保存图片成功" : "保存图片失败");
+    await saveNetworkPicture(staff?.url ?? "", this.deps);
   }
 
   toKeFu(): void {

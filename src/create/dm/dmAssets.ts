@@ -11,7 +11,7 @@ import {
   SquarePen,
   UserRound,
 } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const PROGRESS_1 = "images/home/dmAuth_progress1.png";
@@ -33,17 +33,17 @@ export const CERTIFIED_ICON = "images/home/dmAuth_certified.png";
 registerAssets({
   [PROGRESS_1]: { kind: "gradient", css: "linear-gradient(90deg, #FFC517 0 50%, #EEEEEE 50%)" },
   [PROGRESS_2]: { kind: "gradient", css: "linear-gradient(90deg, #FFC517 0 100%)" },
-  [VOICE_EMPTY]: { kind: "icon", icon: Mic, color: "#BBBBBB" },
-  [ADD_DRAMA]: { kind: "icon", icon: Plus, color: "#BBBBBB" },
+  [VOICE_EMPTY]: { kind: "icon", icon: Mic, color: pictureColor.greyPale },
+  [ADD_DRAMA]: { kind: "icon", icon: Plus, color: pictureColor.greyPale },
   [KEFU]: { kind: "icon", icon: Headset, color: colorToken.accent },
   [BTN_KEFU]: { kind: "gradient", css: "linear-gradient(90deg, #FFD54F, #FFB300)" },
   [BTN_CODE]: { kind: "gradient", css: "linear-gradient(90deg, #FFD54F, #FFB300)" },
   [DOC_DOWNLOAD]: { kind: "icon", icon: Download, color: colorToken.textSecondary },
   [DOC_VIEW]: { kind: "icon", icon: Eye, color: colorToken.textSecondary },
-  [SEX_WOMAN]: { kind: "icon", icon: UserRound, color: "#FF6FB7" },
-  [SEX_MAN]: { kind: "icon", icon: UserRound, color: "#32B7FD" },
+  [SEX_WOMAN]: { kind: "icon", icon: UserRound, color: pictureColor.pinkHot },
+  [SEX_MAN]: { kind: "icon", icon: UserRound, color: pictureColor.blueBright },
   [PDF_ICON]: { kind: "icon", icon: FileText, color: colorToken.danger },
   [COPY_ICON]: { kind: "icon", icon: Copy, color: colorToken.textMuted },
   [EDIT_ICON]: { kind: "icon", icon: SquarePen, color: colorToken.textSecondary },
-  [CERTIFIED_ICON]: { kind: "icon", icon: BadgeCheck, color: "#FFB200" },
+  [CERTIFIED_ICON]: { kind: "icon", icon: BadgeCheck, color: pictureColor.amberSun },
 });

@@ -1,6 +1,6 @@
 // The pictures of the room histories.
 import { BadgeCheck, BadgeX, ChevronLeft, Sparkles } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const BACK_2 = "images/led_script/back_2.png";
@@ -16,9 +16,9 @@ registerAssets({
   [BACK_2]: { kind: "icon", icon: ChevronLeft, color: colorToken.textDeep },
   [COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(160deg, #E8E8E8, #CFCFCF)" },
   [TAG_SEGMENT]: { kind: "gradient", css: "linear-gradient(#CCCCCC, #CCCCCC)" },
-  [CURTAIN_CALL]: { kind: "icon", icon: Sparkles, color: "#F3AA00" },
+  [CURTAIN_CALL]: { kind: "icon", icon: Sparkles, color: pictureColor.amber },
   [EFFECT_BG]: { kind: "gradient", css: "linear-gradient(90deg, #FFF4D6, #FFE7A8)" },
-  [EFFECT_MARK]: { kind: "icon", icon: BadgeCheck, color: "#F3AA00" },
+  [EFFECT_MARK]: { kind: "icon", icon: BadgeCheck, color: pictureColor.amber },
   [NO_EFFECT_BG]: { kind: "gradient", css: "linear-gradient(90deg, #F2F2F2, #E4E4E4)" },
   [NO_EFFECT_MARK]: { kind: "icon", icon: BadgeX, color: colorToken.textMuted },
 });

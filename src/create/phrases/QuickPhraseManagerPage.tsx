@@ -4,6 +4,7 @@ import { createElement, type ReactElement } from "react";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { EmptyPage } from "../../components/form/EmptyPage";
@@ -22,7 +23,6 @@ import {
   QuickPhraseManagerPageState,
 } from "./QuickPhraseManagerPageState";
 
-const MASK = "#8A000000";
 const PHRASE_DIALOG = "QuickPhraseDialog";
 const DELETE_DIALOG = "QuickPhraseDeleteDialog";
 
@@ -37,7 +37,7 @@ const phraseDialog: PhraseDialog = (title, text) =>
     };
     dialogOverlay.show({
       tag: PHRASE_DIALOG,
-      maskColor: MASK,
+      maskColor: mask.dim,
       onDismiss: () => resolve(null),
       builder: () =>
         createElement(CommonDialog, {
@@ -61,7 +61,7 @@ const confirmDelete = () =>
     };
     dialogOverlay.show({
       tag: DELETE_DIALOG,
-      maskColor: MASK,
+      maskColor: mask.dim,
       onDismiss: () => resolve(false),
       builder: () =>
         createElement(CommonDialog, {

@@ -1,6 +1,6 @@
 // The pictures of the quick-phrase manager.
 import { ChevronLeft, Pencil, Plus, Trash2 } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const BACK_BLACK = "images/3.0x/back_black_common.png";
@@ -10,7 +10,7 @@ export const ICON_PHRASE_DELETE = "images/3.0x/icon_quick_phase_delete.png";
 
 registerAssets({
   [BACK_BLACK]: { kind: "icon", icon: ChevronLeft, color: colorToken.textDeep },
-  [ICON_ADD_BLUE]: { kind: "icon", icon: Plus, color: "#3A7BFF" },
+  [ICON_ADD_BLUE]: { kind: "icon", icon: Plus, color: pictureColor.blueLink },
   [ICON_PHRASE_EDIT]: { kind: "icon", icon: Pencil, color: colorToken.textSecondary },
   [ICON_PHRASE_DELETE]: { kind: "icon", icon: Trash2, color: colorToken.textSecondary },
 });

@@ -12,7 +12,7 @@ import {
   X,
   Zap,
 } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const GOTO_NEXT = "images/3.0x/goto_next.png";
@@ -33,18 +33,18 @@ export const ICON_BAN = "images/home/icon_ban.png";
 
 registerAssets({
   [GOTO_NEXT]: { kind: "icon", icon: ChevronRight, color: colorToken.textMuted },
-  [CLEAR_TEXT]: { kind: "icon", icon: CircleX, color: "#BBBBBB" },
+  [CLEAR_TEXT]: { kind: "icon", icon: CircleX, color: pictureColor.greyPale },
   [MIC_SELECTED]: { kind: "icon", icon: Mic, color: colorToken.accentText },
   [MIC_NORMAL]: { kind: "icon", icon: Mic, color: colorToken.textBody },
-  [MIC_CANNOT_TAP]: { kind: "icon", icon: MicOff, color: "#BBBBBB" },
+  [MIC_CANNOT_TAP]: { kind: "icon", icon: MicOff, color: pictureColor.greyPale },
   [SEARCH_ICON]: { kind: "icon", icon: Search, color: colorToken.textMuted },
   [SELECT_TIME]: { kind: "icon", icon: CalendarDays, color: colorToken.textMuted },
   [DROP_DOWN]: { kind: "icon", icon: ChevronDown, color: colorToken.textMuted },
-  [QR_PLACEHOLDER]: { kind: "icon", icon: QrCode, color: "#CCCCCC" },
+  [QR_PLACEHOLDER]: { kind: "icon", icon: QrCode, color: pictureColor.greyLight },
   [START_AT_ONCE_BG]: { kind: "gradient", css: "linear-gradient(120deg, #FFF3C4, #FFD76A)" },
-  [START_AT_ONCE_ICON]: { kind: "icon", icon: Zap, color: "#F9A800" },
+  [START_AT_ONCE_ICON]: { kind: "icon", icon: Zap, color: pictureColor.amberBright },
   [APPOINTMENT_BG]: { kind: "gradient", css: "linear-gradient(120deg, #DDF3FF, #9FD8FF)" },
-  [APPOINTMENT_ICON]: { kind: "icon", icon: Users, color: "#2B8FD6" },
+  [APPOINTMENT_ICON]: { kind: "icon", icon: Users, color: pictureColor.blueDeep },
   [CLOSE_CHOOSER]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [ICON_BAN]: { kind: "icon", icon: CircleX, color: colorToken.danger },
 });

@@ -3,6 +3,7 @@
 import type { ReactElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
+import { saveNetworkPicture, savePictureDeps } from "../../app/common/savePicture";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
@@ -15,13 +16,7 @@ import { appointTimeText, countAndTime } from "../cards/roomTexts";
 import { ICON_PEOPLE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { CLOSE_2, ICON_APPOINT_GROUP_BACK, JOIN_GROUP_BACK, SHOW_BG } from "../lists/listAssets";
 import styles from "./AppointDialogs.module.css";
-import {
-  defaultSaveImageDeps,
-  type GroupJoinDeps,
-  type JoinCallbacks,
-  joinReversationGroup,
-  saveNetworkImg,
-} from "./groupJoin";
+import { type GroupJoinDeps, type JoinCallbacks, joinReversationGroup } from "./groupJoin";
 
 const biTag = (tag: string) => void BiHelper.instance.reqBITag(tag);
 
@@ -122,7 +117,7 @@ export function AppointDialog({
             className={styles.save}
             onClick={() => {
               biTag("click_save_yuyue_qr");
-              void saveNetworkImg(qrCodeUrl, defaultSaveImageDeps(context));
+              void saveNetworkPicture(qrCodeUrl, savePictureDeps(context));
             }}
           >
             保存

@@ -4,6 +4,7 @@ import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { call, login } from "../../../emulator/testClient";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
+import { SAVE_PICTURE_TEXTS, saveNetworkPicture, savePictureDeps } from "../../app/common/savePicture";
 import { Env } from "../../app/env/Env";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
@@ -14,6 +15,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { IndexRoomInfos } from "../../service/models/IndexData";
 import type { Room } from "../../service/models/Room";
 import { TavoUser } from "../../service/models/TavoUser";
+import { FakeGallerySaver } from "../../testing/FakeGallerySaver";
 import {
   APPOINT_MASK,
   appointmentCallbacks,
@@ -21,17 +23,9 @@ import {
   TICK_DIALOG_TAG,
   TICK_MESSAGE,
 } from "../cards/appointCardFlow";
-import { FakeGallerySaver } from "./FakeGallerySaver";
-import {
-  APPOINT_DIALOG_TAG,
-  defaultGroupJoinDeps,
-  defaultSaveImageDeps,
-  JOIN_FAILED,
-  joinReversationGroup,
-  SAVE_FAILED,
-  SAVE_OK,
-  saveNetworkImg,
-} from "./groupJoin";
+import { APPOINT_DIALOG_TAG, defaultGroupJoinDeps, JOIN_FAILED, joinReversationGroup } from "./groupJoin";
+
+const { saved: SAVE_OK, failed: SAVE_FAILED } = SAVE_PICTURE_TEXTS;
 
 // The join runs through the real HTTP client against the local service started in-process.
 let emu: RunningEmulator;
@@ -184,7 +178,7 @@ describe("saving an outside group's QR picture", () => {
       "": "",
     }[address];
     const loadings = vi.spyOn(dialogOverlay, "showLoading");
-    await saveNetworkImg(url, defaultSaveImageDeps({ navigator, route: navigator.top }));
+    await saveNetworkPicture(url, savePictureDeps({ navigator, route: navigator.top }));
     expect(toasts).toEqual([toast]);
     expect(loadings.mock.calls).toEqual([["图片保存中..."]]);
     await vi.waitFor(() => expect(dialogOverlay.hasLoading).toBe(false));

@@ -1,4 +1,4 @@
-// Joining an appointment room's reservation group ("进去看看"), and saving an outside group's QR picture.
+// Joining an appointment room's reservation group ("进去看看").
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import type { AppContext } from "../../app/routes/Routes";
@@ -11,8 +11,6 @@ import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "./appoin
 export { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks };
 
 export const JOIN_FAILED = "加入预约局失败";
-export const SAVE_OK = "保存图片成功";
-export const SAVE_FAILED = "保存图片失败";
 
 export interface GroupJoinDeps {
   isLogin: () => boolean;
@@ -55,36 +53,4 @@ export async function joinReversationGroup(
     return;
   }
   callbacks.onFailed(result.code ?? 0, result.message === "" ? JOIN_FAILED : result.message);
-}
-
-export interface SaveImageDeps {
-  download: (url: string) => Promise<Uint8Array>;
-  save: (bytes: Uint8Array) => Promise<{ isSuccess: boolean }>;
-  loading: (message: string, until: Promise<unknown>) => void;
-  toast: (text: string) => void;
-}
-
-export function defaultSaveImageDeps(context: AppContext | null): SaveImageDeps {
-  return {
-    // the downloader and the gallery load with the first save, not with the lobby's cards
-    download: async (url) => (await import("../../platform/download")).plainDownloader.download(url),
-    save: async (bytes) =>
-      (await import("../../platform/gallerySaver")).GallerySaverHolder.saver.saveImage(bytes, {
-        quality: 100,
-      }),
-    loading: (message, until) => void ui.loading({ message, until }),
-    toast: (text) => ui.toast(text, { context }),
-  };
-}
-
-/** Saves the QR picture at `url` to the gallery; the outcome is a toast, whatever step fails. */
-export async function saveNetworkImg(url: string, deps: SaveImageDeps): Promise<void> {
-  const run = (async () => {
-    if (url === "") return false;
-    const bytes = await deps.download(url);
-    const answer = await deps.save(bytes);
-    return answer?.isSuccess === true;
-  })().catch(() => false);
-  deps.loading("图片保存中...", run);
-  deps.toast((await run) ? SAVE_OK : SAVE_FAILED);
 }

@@ -8,6 +8,7 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
 import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomCodeLoader";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { CancelToken } from "../../service/CancelToken";
@@ -57,7 +58,7 @@ export interface DramaItemDeps {
 export function showBanDialog(reason: string, bannedEndTime: string): void {
   dialogOverlay.show({
     tag: "banDialog",
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     builder: () =>
       createElement(CommonDialog, {
         title: "封禁通知",

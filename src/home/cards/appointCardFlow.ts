@@ -6,6 +6,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Room } from "../../service/models/Room";
 import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "../appointment/appointGroup";
@@ -21,9 +22,9 @@ export const GROUP_CHAT_ROUTE = "/group_chat_one_on_one_page";
 export const TICK_DIALOG_TAG = "appointTickDialog";
 export const TICK_MESSAGE = "您已经被管理员请出群聊，无法再次加入";
 /** Black at 54 %, under the group dialogs. */
-export const APPOINT_MASK = "#8A000000";
+export const APPOINT_MASK = mask.dim;
 /** Black at 80 %, under the kicked-out notice. */
-export const TICK_MASK = "#CC000000";
+export const TICK_MASK = mask.dark;
 export const FILLER_HEIGHT = 200;
 
 /** Whether the row's head shows the room's shop (else its DM): a shop room, and no `headType` 1. */

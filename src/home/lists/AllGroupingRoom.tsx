@@ -5,6 +5,7 @@ import { usePageState } from "../../app/routes/PageBaseState";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { ScriptItem } from "../../catalogue/scriptDetail/ScriptItem";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
 import { classicLoadFooter, popRouteHandler } from "../../components/handlers";
@@ -19,9 +20,6 @@ import styles from "./AllGroupingRoom.module.css";
 import { AllGroupingRoomState } from "./AllGroupingRoomState";
 import { INFO_PICKER_TAG, InfoPicker, screenInfoPickerDeps } from "./InfoPicker";
 import { GROUP_MORE, GROUP_MORE_ACTIVE, GROUP_TAB_BG, ICON_GROUP_SHARE } from "./listAssets";
-
-/** Black at alpha 0x42. */
-const SHEET_MASK = "#42000000";
 
 /**
  * The filter sheet, as a bottom sheet on the page's navigator: the time picker it opens is pushed on the
@@ -38,7 +36,7 @@ function showInfoPicker(state: AllGroupingRoomState): void {
   const route: ModalBottomSheetRoute = new ModalBottomSheetRoute({
     settings: { name: INFO_PICKER_TAG },
     radius: w(10),
-    maskColor: SHEET_MASK,
+    maskColor: mask.faint,
     child: (
       <div className={styles.sheet}>
         <InfoPicker

@@ -12,7 +12,7 @@ import lightningSvg from "../../assets/icon_lightning.svg";
 import quoteSvg from "../../assets/icon_quote.svg";
 import shopMarkSvg from "../../assets/icon_shop_mark.svg";
 import smallBellSvg from "../../assets/icon_small_bell.svg";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const ICON_GROUP_SHARE = "images/home/icon_group_share.png";
@@ -35,8 +35,6 @@ export const SHOW_BG = "images/script_detail/show_bg.png";
 export const CLOSE_2 = "images/script_detail/close_2.png";
 export const ICON_APPOINT_GROUP_BACK = "images/home/icon_appoint_group_back.png";
 
-const yellow = "#FFC517";
-
 registerAssets({
   [ICON_GROUP_SHARE]: { kind: "icon", icon: Share2, color: colorToken.text },
   [GROUP_TAB_BG]: {
@@ -44,7 +42,7 @@ registerAssets({
     css: "linear-gradient(0deg, rgba(255,197,23,0.8) 0 35%, rgba(255,197,23,0) 35%)",
   },
   [GROUP_MORE]: { kind: "icon", icon: SlidersHorizontal, color: colorToken.textHint },
-  [GROUP_MORE_ACTIVE]: { kind: "icon", icon: SlidersHorizontal, color: yellow },
+  [GROUP_MORE_ACTIVE]: { kind: "icon", icon: SlidersHorizontal, color: colorToken.accent },
   [SQUARE_BG]: { kind: "gradient", css: "linear-gradient(90deg, #ffc517, #ffdf6e)" },
   [SQUARE_GRADIENT_BG]: { kind: "gradient", css: "linear-gradient(0deg, rgba(0,0,0,0.7), rgba(0,0,0,0))" },
   // the lobby's cards draw their pictures as images, not inline drawings: each card makes one element a picture
@@ -55,7 +53,7 @@ registerAssets({
   },
   [ANGLE_RIGHT]: { kind: "icon", icon: ChevronRight, color: colorToken.textHint },
   [MAKE_SURE]: { kind: "gradient", css: "linear-gradient(90deg, #ffd84d, #ffc517)" },
-  [AVATAR_DEFAULT]: { kind: "icon", icon: CircleUserRound, color: "#C8C8C8" },
+  [AVATAR_DEFAULT]: { kind: "icon", icon: CircleUserRound, color: pictureColor.placeholder },
   [SHOP_CORNER_MARK]: { kind: "svg", src: shopMarkSvg },
   [ICON_TIME]: { kind: "icon", icon: Clock, color: colorToken.textHint },
   [ICON_QUOTATION_MARK]: { kind: "svg", src: quoteSvg },
@@ -66,5 +64,5 @@ registerAssets({
   },
   [SHOW_BG]: { kind: "gradient", css: "linear-gradient(180deg, #ffe27a 0%, #fff8dc 30%, #ffffff 60%)" },
   [CLOSE_2]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
-  [ICON_APPOINT_GROUP_BACK]: { kind: "icon", icon: AlarmClock, color: "#FFF1C2" },
+  [ICON_APPOINT_GROUP_BACK]: { kind: "icon", icon: AlarmClock, color: pictureColor.cream },
 });

@@ -17,6 +17,7 @@ import { type Page, pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
 import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
+import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -31,8 +32,6 @@ export { startFirstLobbyRequests } from "../lobby/lobbyRequests";
 export const MAIN_BG = "images/home/main_bg.png";
 export const DRAMA_TAB_TIPS = "images/3.0x/dramaTabTips.png";
 
-const GREY = "#9C9C9C";
-const DARK = "#252525";
 const icon = (i: typeof House, color: string): AssetRef => ({
   kind: "icon",
   icon: i,
@@ -40,14 +39,14 @@ const icon = (i: typeof House, color: string): AssetRef => ({
 });
 
 registerAssets({
-  "images/3.0x/ic_home.png": icon(House, GREY),
-  "images/3.0x/ic_home_selected.png": icon(House, DARK),
-  "images/3.0x/drama_tab_no_sel.png": icon(BookOpen, GREY),
-  "images/3.0x/drama_tab_sel.png": icon(BookOpen, DARK),
-  "images/3.0x/ic_message.png": icon(MessageCircle, GREY),
-  "images/3.0x/ic_message_selected.png": icon(MessageCircle, DARK),
-  "images/3.0x/ic_mine.png": icon(UserRound, GREY),
-  "images/3.0x/ic_mine_selected.png": icon(UserRound, DARK),
+  "images/3.0x/ic_home.png": icon(House, colorToken.textHint),
+  "images/3.0x/ic_home_selected.png": icon(House, colorToken.text),
+  "images/3.0x/drama_tab_no_sel.png": icon(BookOpen, colorToken.textHint),
+  "images/3.0x/drama_tab_sel.png": icon(BookOpen, colorToken.text),
+  "images/3.0x/ic_message.png": icon(MessageCircle, colorToken.textHint),
+  "images/3.0x/ic_message_selected.png": icon(MessageCircle, colorToken.text),
+  "images/3.0x/ic_mine.png": icon(UserRound, colorToken.textHint),
+  "images/3.0x/ic_mine_selected.png": icon(UserRound, colorToken.text),
   [MAIN_BG]: { kind: "gradient", css: "linear-gradient(180deg, #FFE9A0 0%, rgba(245,245,245,0) 100%)" },
   [DRAMA_TAB_TIPS]: { kind: "svg", src: dramaTabTips },
 });

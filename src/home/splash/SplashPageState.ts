@@ -13,6 +13,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
+import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { leaveApp } from "../../platform/appExit";
 import { TavoUserType } from "../../service/models/TavoUser";
@@ -116,7 +117,7 @@ export class SplashPageState extends PageBaseState {
     // showing it again replaces the one of that tag, so a repeated request opens one dialog
     dialogOverlay.show({
       tag: PRIVACY_DIALOG_TAG,
-      maskColor: "#8A000000",
+      maskColor: mask.dim,
       clickMaskDismiss: false,
       backDismiss: false,
       animationTime: 100,

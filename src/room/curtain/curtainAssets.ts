@@ -1,6 +1,6 @@
 // The pictures of the gift box and of the curtain-call card's frame.
 import { Download, Gift, MessageCircle, Share2, X } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const GIFT_BOX = "anim/xm.riv";
@@ -15,6 +15,6 @@ registerAssets({
   [GIFT_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [CARD_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [ICON_DOWNLOAD]: { kind: "icon", icon: Download, color: colorToken.text },
-  [SHARE_SESSION]: { kind: "icon", icon: MessageCircle, color: "#07C160" },
-  [SHARE_TIMELINE]: { kind: "icon", icon: Share2, color: "#07C160" },
+  [SHARE_SESSION]: { kind: "icon", icon: MessageCircle, color: pictureColor.wechat },
+  [SHARE_TIMELINE]: { kind: "icon", icon: Share2, color: pictureColor.wechat },
 });

@@ -3,10 +3,10 @@
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
+import { SAVE_PICTURE_TEXTS, saveNetworkPicture, savePictureDeps } from "../../app/common/savePicture";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
-import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { type Downloader, plainDownloader } from "../../platform/download";
@@ -79,17 +79,8 @@ export const CommonActivityDialog = {
       saver = GallerySaverHolder.saver,
     }: { downloader?: Downloader; saver?: GallerySaver } = {},
   ): Promise<boolean> {
-    const loading = ui.loading({ message: "保存图片中..." });
-    let saved = false;
-    try {
-      const bytes = await downloader.download(url);
-      saved = (await saver.saveImage(bytes, { quality: 100 })).isSuccess;
-    } catch {
-      saved = false;
-    }
-    loading.close();
-    ui.toast(saved ? "保存图片成功" : "保存图片失败");
-    return saved;
+    const deps = { ...savePictureDeps(), downloader, gallery: () => saver };
+    return saveNetworkPicture(url, deps, { ...SAVE_PICTURE_TEXTS, loading: "保存图片中..." });
   },
 };
 

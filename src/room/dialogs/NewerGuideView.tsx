@@ -10,6 +10,7 @@ import dmTwo from "../../assets/room/guide/guide_dmtwo.svg";
 import playerOne from "../../assets/room/guide/guide_playerone.svg";
 import playerThree from "../../assets/room/guide/guide_playerthree.svg";
 import playerTwo from "../../assets/room/guide/guide_playertwo.svg";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import styles from "./NewerGuideView.module.css";
@@ -41,7 +42,7 @@ const DRAWN: Readonly<Record<string, string>> = {
   "images/3.0x/guide_playerthree.png": playerThree,
 };
 registerAssets({
-  [GUIDE_BACKGROUND]: { kind: "gradient", css: "rgba(0, 0, 0, 0.72)" },
+  [GUIDE_BACKGROUND]: { kind: "gradient", css: tint(colorToken.shade, 0.72) },
   ...Object.fromEntries(Object.entries(DRAWN).map(([name, src]) => [name, { kind: "svg" as const, src }])),
 });
 

@@ -5,6 +5,7 @@ import { type ReactElement, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -28,7 +29,7 @@ export function showBallot(room: RoomConnections): void {
   if (room.votes.gameVoteResultNotifier.value === null) return;
   dialogOverlay.show({
     tag: VOTE_DIALOG_TAG,
-    maskColor: "#DE000000",
+    maskColor: mask.deep,
     clickMaskDismiss: false,
     onMaskTap: hideKeyboard,
     builder: () => <VoteDialogChoice room={room} />,

@@ -1,6 +1,6 @@
 // The pictures of the game-start, room-full and turn-away dialogs.
 import { Car, Megaphone, Quote, Sparkles } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const ICON_GAME_STARTED = "images/chat_room/icon_dialog_game_started.webp";
@@ -20,7 +20,7 @@ registerAssets({
     kind: "gradient",
     css: "linear-gradient(135deg, rgba(255, 197, 23, 0.2), rgba(255, 197, 23, 0.05))",
   },
-  [ICON_DOUBLE_QUOTE]: { kind: "icon", icon: Quote, color: "#FFE9A6" },
+  [ICON_DOUBLE_QUOTE]: { kind: "icon", icon: Quote, color: pictureColor.goldPale },
   [ICON_FULL_CAR]: { kind: "icon", icon: Car, color: colorToken.accent },
-  [ICON_SPEAKER]: { kind: "icon", icon: Megaphone, color: "#FFE9A6" },
+  [ICON_SPEAKER]: { kind: "icon", icon: Megaphone, color: pictureColor.goldPale },
 });

@@ -1,6 +1,6 @@
 // The pictures of the DM's car dialogs and of the payment sheet.
 import { BadgeCheck, Info, Lock } from "lucide-react";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
 
 export const ICON_LOCK_CAR = "images/chat_room/icon_lock_car.png";
@@ -10,5 +10,5 @@ export const ICON_PRICE_CHANGED = "images/chat_room/pay_price_changed.png";
 registerAssets({
   [ICON_LOCK_CAR]: { kind: "icon", icon: Lock, color: colorToken.accent },
   [ICON_FREE]: { kind: "icon", icon: BadgeCheck, color: colorToken.accent },
-  [ICON_PRICE_CHANGED]: { kind: "icon", icon: Info, color: "#7BE7FF" },
+  [ICON_PRICE_CHANGED]: { kind: "icon", icon: Info, color: pictureColor.cyan },
 });

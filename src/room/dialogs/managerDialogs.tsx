@@ -9,6 +9,7 @@ import { type AppContext, Routes } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../catalogue/choose/ChooseMyJubenPage";
+import { mask } from "../../colorTokens";
 import { AntdLocale } from "../../components/AntdLocale";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
@@ -71,7 +72,7 @@ export function showPaymentDialog(
     new ModalBottomSheetRoute<number>({
       settings: { name: "PaymentDialog" },
       background: "transparent",
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       child: createElement(PaymentWidget, { price, room, navigator }),
     }),
   );

@@ -7,6 +7,7 @@ import { eventBus } from "../../app/events/EventBus";
 import { ChangeUserAuthority, PrivateChatUserSort } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
+import { mask } from "../../colorTokens";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { Role } from "../../service/models/Role";
@@ -84,7 +85,7 @@ export function showSelectRoleDialog(
       if (dialogOverlay.checkExist(SELECT_ROLE_DIALOG_TAG)) return;
       dialogOverlay.show({
         tag: SELECT_ROLE_DIALOG_TAG,
-        maskColor: "#8A000000",
+        maskColor: mask.dim,
         clickMaskDismiss: false,
         builder: () => createElement(DmSelectRolePage, { room, isDmOrManager: true }),
       });
@@ -93,7 +94,7 @@ export function showSelectRoleDialog(
       if (dialogOverlay.checkExist(SELECT_ROLE_DIALOG_TAG)) return;
       dialogOverlay.show({
         tag: SELECT_ROLE_DIALOG_TAG,
-        maskColor: "#DE000000",
+        maskColor: mask.deep,
         clickMaskDismiss: false,
         builder: () => createElement(SelectRolePage, { room, isDmOrManager: step.isDmOrManager }),
       });
@@ -133,7 +134,7 @@ export function showReassignRoleDialog(room: RoomConnections): void {
   if (dialogOverlay.checkExist(REASSIGN_ROLE_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: REASSIGN_ROLE_DIALOG_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: false,
     builder: () => createElement(ReassignRolePage, { room }),
   });

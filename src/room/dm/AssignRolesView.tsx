@@ -4,6 +4,7 @@
 import type { ReactElement } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -63,7 +64,7 @@ export function AssignRolesView(props: AssignRolesViewProps): ReactElement {
     }
     dialogOverlay.show({
       tag: ENSURE_DIALOG_TAG,
-      maskColor: "#8A000000",
+      maskColor: mask.dim,
       builder: () => (
         <RoomDialog
           message={ensureText(roles.length, state.assigned.length)}

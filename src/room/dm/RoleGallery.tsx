@@ -3,6 +3,7 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Role } from "../../service/models/Role";
@@ -71,7 +72,7 @@ export function RoleGallery({ roles, index }: { roles: readonly Role[]; index: n
 export function showRoleGallery(roles: readonly Role[], index: number): void {
   dialogOverlay.show({
     tag: ROLE_GALLERY_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: false,
     animationTime: 100,
     builder: () => <RoleGallery roles={roles} index={index} />,

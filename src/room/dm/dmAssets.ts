@@ -3,7 +3,7 @@
 import { CircleX, Crown, Inbox, UserRound, UserRoundPlus, Volume2, X } from "lucide-react";
 import sexManSvg from "../../assets/icon_sex_man.svg";
 import sexWomanSvg from "../../assets/icon_sex_woman.svg";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor, tint } from "../../colorTokens";
 import { type AssetRef, hasAsset, registerAssets } from "../../components/assets";
 
 export const ROLE_BG = "images/chat_room/role_bg.png";
@@ -28,30 +28,30 @@ export const ROLE_RESULT_BG = "images/home/select_role_res_bg.png";
 export const CROWN_IN_DIALOG = "images/chat_room/icon_crown_in_dialog.png";
 
 const drawings: Record<string, AssetRef> = {
-  [ROLE_BG]: { kind: "icon", icon: UserRound, color: "rgba(255, 197, 23, 0.8)" },
-  [WAIT_SELECT]: { kind: "icon", icon: UserRoundPlus, color: "rgba(255, 255, 255, 0.5)" },
+  [ROLE_BG]: { kind: "icon", icon: UserRound, color: tint(colorToken.accent, 0.8) },
+  [WAIT_SELECT]: { kind: "icon", icon: UserRoundPlus, color: tint(colorToken.textInverse, 0.5) },
   [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)" },
   [SEX_WOMAN]: { kind: "svg", src: sexWomanSvg },
   [SEX_MAN]: { kind: "svg", src: sexManSvg },
-  [FEMALE_CROWN]: { kind: "icon", icon: Crown, color: "#FF6FB7" },
-  [MALE_CROWN]: { kind: "icon", icon: Crown, color: "#32B7FD" },
-  [ICON_DEL]: { kind: "icon", icon: CircleX, color: "#FF5A5A" },
+  [FEMALE_CROWN]: { kind: "icon", icon: Crown, color: pictureColor.pinkHot },
+  [MALE_CROWN]: { kind: "icon", icon: Crown, color: pictureColor.blueBright },
+  [ICON_DEL]: { kind: "icon", icon: CircleX, color: pictureColor.redBright },
   [HINT_BACKGROUND]: {
     kind: "gradient",
     css: "linear-gradient(90deg, rgba(255,197,23,0.16), rgba(255,197,23,0.04))",
   },
-  [HINT_SPEAKER]: { kind: "icon", icon: Volume2, color: "#EFDCA1" },
-  [GALLERY_CLOSE]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.85)" },
+  [HINT_SPEAKER]: { kind: "icon", icon: Volume2, color: pictureColor.sand },
+  [GALLERY_CLOSE]: { kind: "icon", icon: CircleX, color: tint(colorToken.textInverse, 0.85) },
   [SCRIPT_FRAME]: { kind: "gradient", css: "linear-gradient(180deg, #5a4a2e, #2e2619)" },
   [OPTION_DELETE]: { kind: "icon", icon: X, color: colorToken.textMuted },
   [BALLOT_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
-  [RESULT_CLOSE]: { kind: "icon", icon: CircleX, color: "rgba(255, 255, 255, 0.85)" },
+  [RESULT_CLOSE]: { kind: "icon", icon: CircleX, color: tint(colorToken.textInverse, 0.85) },
   [VOTE_TIME_BG]: {
     kind: "gradient",
     css: "radial-gradient(circle at 50% 40%, #ffd54a 0 55%, #f39a00 56% 70%, transparent 71%)",
   },
   [TITLE_BAR_CLOSE]: { kind: "icon", icon: X, color: colorToken.textBody },
-  [EMPTY]: { kind: "icon", icon: Inbox, color: "#BBBBBB" },
+  [EMPTY]: { kind: "icon", icon: Inbox, color: pictureColor.greyPale },
   [ROLE_RESULT_BG]: { kind: "gradient", css: "linear-gradient(160deg, #ffe9a8, #c98a1b)" },
   [CROWN_IN_DIALOG]: { kind: "icon", icon: Crown, color: colorToken.accent },
 };

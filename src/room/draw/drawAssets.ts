@@ -11,12 +11,11 @@ import {
   Trash2,
   X,
 } from "lucide-react";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { DRAW_COLORS } from "./strokes";
 
 const ICON = "images/chat_room/";
-const WHITE = "#FFFFFF";
-const LIT = "#FFC517";
 
 export const drawAsset = (name: string, selected = false) =>
   `${ICON}${name}${selected ? "_selected" : ""}.png`;
@@ -35,16 +34,16 @@ export const DOWNLOAD_PIC = `${ICON}down_load_pic.png`;
 export const ANSWER_CHECK = `${ICON}draw_game_answer_check.png`;
 
 const icons: Record<string, AssetRef> = {
-  [ARTBOARD_MINIMIZE]: { kind: "icon", icon: Minimize2, color: WHITE },
-  [DRAW_CLOCK]: { kind: "icon", icon: AlarmClock, color: WHITE },
-  [DRAW_HOURGLASS]: { kind: "icon", icon: Hourglass, color: "#6E52D7" },
-  [ICON_PAINTER]: { kind: "icon", icon: Paintbrush, color: "#6E52D7" },
-  [SELECTED_WORD]: { kind: "icon", icon: CircleCheck, color: "#6E52D7" },
-  [WORD_CONFIRM]: { kind: "icon", icon: Check, color: WHITE },
-  [FINISH_DRAW]: { kind: "icon", icon: Check, color: WHITE },
-  [CLOSE_DRAW_BOARD]: { kind: "icon", icon: X, color: WHITE },
-  [DOWNLOAD_PIC]: { kind: "icon", icon: Download, color: WHITE },
-  [ANSWER_CHECK]: { kind: "icon", icon: CircleCheck, color: "#60D437" },
+  [ARTBOARD_MINIMIZE]: { kind: "icon", icon: Minimize2, color: colorToken.textInverse },
+  [DRAW_CLOCK]: { kind: "icon", icon: AlarmClock, color: colorToken.textInverse },
+  [DRAW_HOURGLASS]: { kind: "icon", icon: Hourglass, color: pictureColor.violet },
+  [ICON_PAINTER]: { kind: "icon", icon: Paintbrush, color: pictureColor.violet },
+  [SELECTED_WORD]: { kind: "icon", icon: CircleCheck, color: pictureColor.violet },
+  [WORD_CONFIRM]: { kind: "icon", icon: Check, color: colorToken.textInverse },
+  [FINISH_DRAW]: { kind: "icon", icon: Check, color: colorToken.textInverse },
+  [CLOSE_DRAW_BOARD]: { kind: "icon", icon: X, color: colorToken.textInverse },
+  [DOWNLOAD_PIC]: { kind: "icon", icon: Download, color: colorToken.textInverse },
+  [ANSWER_CHECK]: { kind: "icon", icon: CircleCheck, color: pictureColor.greenLime },
   [DRAW_DM_FLAG]: { kind: "gradient", css: "linear-gradient(90deg, #FFD027, #FF9D00)" },
   [SIZE_SELECTED]: {
     kind: "gradient",
@@ -57,8 +56,8 @@ for (const prefix of ["", "draw_board_"]) {
     ["icon_paint", Paintbrush],
     ["icon_erase", Eraser],
   ] as const) {
-    icons[drawAsset(prefix + name)] = { kind: "icon", icon, color: WHITE };
-    icons[drawAsset(prefix + name, true)] = { kind: "icon", icon, color: LIT };
+    icons[drawAsset(prefix + name)] = { kind: "icon", icon, color: colorToken.textInverse };
+    icons[drawAsset(prefix + name, true)] = { kind: "icon", icon, color: colorToken.accent };
   }
 }
 for (const { value, image } of DRAW_COLORS) {

@@ -6,7 +6,7 @@ import { common } from "../../app/common";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { BackButton } from "../../components/BackButton";
@@ -28,7 +28,7 @@ const SEARCH = "images/3.0x/icon_jb_search.png";
 const BG = "images/audio/audio_page_bg.jpg";
 registerAssets({
   [BACK_WHITE]: { kind: "icon", icon: ChevronLeft, color: colorToken.textInverse },
-  [SEARCH]: { kind: "icon", icon: Search, color: "#9A9AA6" },
+  [SEARCH]: { kind: "icon", icon: Search, color: pictureColor.greySlate },
   [BG]: { kind: "gradient", css: "linear-gradient(180deg, #2a2640 0%, #16151f 55%, #0e0e14 100%)" },
 });
 

@@ -2,7 +2,7 @@
 import { ListMusic, X } from "lucide-react";
 import { type ReactElement, useEffect, useRef } from "react";
 import { BiHelper } from "../../app/BiHelper";
-import { colorToken } from "../../colorTokens";
+import { colorToken, pictureColor } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -16,7 +16,7 @@ const CLOSE = "images/chat_room/clue_share_close.png";
 const SHEET = "images/audio/icon_song_sheet.png";
 registerAssets({
   [CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
-  [SHEET]: { kind: "icon", icon: ListMusic, color: "#FECC33" },
+  [SHEET]: { kind: "icon", icon: ListMusic, color: pictureColor.yellow },
 });
 
 const deps = {

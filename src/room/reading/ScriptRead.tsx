@@ -5,6 +5,7 @@ import { type ReactElement, type RefObject, useEffect, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { showPcScreen } from "../../components/web/PCScreen";
@@ -48,7 +49,7 @@ function overlayUi(state: () => ScriptReadState, bar: RefObject<STitleBarHandle 
       const at = anchorOf(anchor);
       dialogOverlay.show({
         tag: LIST_BOX_TAG,
-        maskColor: "#00000000",
+        maskColor: mask.clear,
         clickMaskDismiss: true,
         builder: () => <ScriptListBox state={state()} at={at} />,
         onDismiss: () => state().listBoxClosed(),
@@ -92,7 +93,7 @@ export function ScriptRead({
       <STitleBar
         handle={bar}
         closeHandle={onClose}
-        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 1, "#8A000000")}
+        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 1, mask.dim)}
         title={state.fileTitle}
         showPercent
         isPDF={state.isPDF}

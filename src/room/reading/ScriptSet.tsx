@@ -1,6 +1,7 @@
 // The reading settings sheet: one slider for the text size of text chapters, applied on every move.
 import { AArrowDown, AArrowUp } from "lucide-react";
 import { type CSSProperties, type ReactElement, useRef } from "react";
+import { pictureColor } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -11,8 +12,8 @@ const SMALL = "images/chat_room/small.png";
 const BIG = "images/chat_room/big.png";
 
 registerAssets({
-  [SMALL]: { kind: "icon", icon: AArrowDown, color: "#6E6C8F" },
-  [BIG]: { kind: "icon", icon: AArrowUp, color: "#6E6C8F" },
+  [SMALL]: { kind: "icon", icon: AArrowDown, color: pictureColor.slate },
+  [BIG]: { kind: "icon", icon: AArrowUp, color: pictureColor.slate },
 });
 
 export function ScriptSet({

@@ -8,6 +8,7 @@ import { RoomBack, RoomMinimize, ShowType, ShowVoiceRoom } from "../../app/event
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { WeChatHolder } from "../../platform/wechat";
@@ -280,7 +281,7 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
       animationTime: 200,
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       alignment: "bottomCenter",
       builder: () =>
         createElement(MoreActionPopBottomList, {

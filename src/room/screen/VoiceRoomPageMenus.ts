@@ -12,6 +12,7 @@ import {
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { showRoomShareDialog } from "../../components/share/ShareDialog";
 import { showPcScreen } from "../../components/web/PCScreen";
@@ -51,7 +52,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
       animationTime: 200,
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       builder: () =>
         createElement(MoreActionPop, {
           onEndGame: () => this.showEndGameDialog(),
@@ -87,7 +88,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
       animationTime: 200,
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       alignment: "bottomCenter",
       builder,
     });
@@ -417,7 +418,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       });
       // the first opening that had to load the chapter lists waits a little more for them to settle
       if (!this.chapterDataLoaded) await new Promise<void>((resolve) => this.later(2000, resolve));
-      showPcScreen(address, type, "#8A000000");
+      showPcScreen(address, type, mask.dim);
     });
   }
 

@@ -2,7 +2,7 @@
 import type { ReactElement } from "react";
 import { kitSp } from "../../app/fontScale";
 import { w } from "../../app/screen";
-import { colorToken } from "../../colorTokens";
+import { colorToken, mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -17,7 +17,7 @@ export function showMsgDialog(message: string, haveCancelBtn: boolean, onConfirm
   const close = () => void dialogOverlay.dismiss({ tag: SHOP_MSG_DIALOG_TAG });
   dialogOverlay.show({
     tag: SHOP_MSG_DIALOG_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     builder: () => (
       <CommonDialog
         title="提示"
@@ -39,7 +39,7 @@ export function showMsgDialog(message: string, haveCancelBtn: boolean, onConfirm
 export function showShopMenu(onLeave: () => void): void {
   dialogOverlay.show({
     tag: SHOP_MENU_TAG,
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     animationTime: 0,
     builder: () => (
       <div className={styles.menuLayer}>

@@ -2,14 +2,15 @@
 // service for a code that no longer works.
 import type { ReactElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
+import { saveNetworkPicture } from "../../app/common/savePicture";
 import { ui } from "../../app/ui/UiPort";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { WeChatHolder } from "../../platform/wechat";
 import { ShopAssets } from "../shopAssets";
 import styles from "./ShopAppointDialog.module.css";
-import { saveNetworkImg } from "./saveNetworkImg";
 
 export const SHOP_APPOINT_DIALOG_TAG = "ShopAppointDialog";
 const NO_WECHAT = "无法打开微信 请检查是否安装了微信";
@@ -41,7 +42,7 @@ export function ShopAppointDialog({ url }: { url: string }): ReactElement {
               【客服】
             </button>
           </span>
-          <button type="button" className={styles.save} onClick={() => void saveNetworkImg(url)}>
+          <button type="button" className={styles.save} onClick={() => void saveNetworkPicture(url)}>
             保存
           </button>
         </div>
@@ -63,7 +64,7 @@ export function clickAppointment(url: string): void {
   if (dialogOverlay.checkExist(SHOP_APPOINT_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: SHOP_APPOINT_DIALOG_TAG,
-    maskColor: "#8A000000",
+    maskColor: mask.dim,
     clickMaskDismiss: true,
     backDismiss: true,
     builder: () => <ShopAppointDialog url={url} />,

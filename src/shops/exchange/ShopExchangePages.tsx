@@ -7,6 +7,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { EmptyPage } from "../../components/form/EmptyPage";
@@ -228,7 +229,7 @@ function showTipsDialog(): void {
   if (dialogOverlay.checkExist(TIPS_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: TIPS_DIALOG_TAG,
-    maskColor: "#CC000000",
+    maskColor: mask.dark,
     clickMaskDismiss: false,
     backDismiss: false,
     animationTime: 0,

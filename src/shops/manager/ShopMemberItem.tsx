@@ -1,6 +1,7 @@
 // A member's row: avatar, name, the "管理员" tag, and the actions the viewer's role allows.
 import { type ReactElement, useState } from "react";
 import type { FooterState } from "../../app/paging/PagingController";
+import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
 import { classicLoadFooterIfAny } from "../../components/handlers";
@@ -58,7 +59,7 @@ function confirmMember(message: string, onConfirm: () => void): void {
   if (dialogOverlay.checkExist(MEMBER_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: MEMBER_DIALOG_TAG,
-    maskColor: "#CC000000",
+    maskColor: mask.dark,
     clickMaskDismiss: false,
     backDismiss: false,
     animationTime: 0,

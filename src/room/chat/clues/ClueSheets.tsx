@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState } from "react";
 import { BiHelper } from "../../../app/BiHelper";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, mask } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -25,15 +25,13 @@ import { isCluePublic, makeCluePublic, publicButton, roleNames, roleUsersOf } fr
 import { appClueSheetDeps, type ClueSheetUi } from "./clueSheetDeps";
 import { targetEntry, userIdOf } from "./clueTargets";
 
-const YELLOW = "#FFC517";
-
 registerAssets({
-  "images/chat_room/pub_icon.png": { kind: "icon", icon: MessagesSquare, color: YELLOW },
-  "images/chat_room/check_icon.png": { kind: "icon", icon: CircleCheck, color: YELLOW },
+  "images/chat_room/pub_icon.png": { kind: "icon", icon: MessagesSquare, color: colorToken.accent },
+  "images/chat_room/check_icon.png": { kind: "icon", icon: CircleCheck, color: colorToken.accent },
   "images/chat_room/clue_share_close.png": { kind: "icon", icon: X, color: colorToken.textInverse },
-  "images/clue/icon_dm_yellow.png": { kind: "icon", icon: Crown, color: YELLOW },
+  "images/clue/icon_dm_yellow.png": { kind: "icon", icon: Crown, color: colorToken.accent },
   "images/chat_room/clue_share.png": { kind: "icon", icon: Share2, color: colorToken.textInverse },
-  "images/chat_room/clue_transfer.png": { kind: "icon", icon: ArrowRightLeft, color: YELLOW },
+  "images/chat_room/clue_transfer.png": { kind: "icon", icon: ArrowRightLeft, color: colorToken.accent },
 });
 
 const SHARE_TAG = "ClueShare";
@@ -49,7 +47,7 @@ function sheetUi(sheetTag: string): ClueSheetUi {
     showTips: (isPublic, go) =>
       void dialogOverlay.show({
         tag: TIPS_TAG,
-        maskColor: "#8A000000",
+        maskColor: mask.dim,
         clickMaskDismiss: true,
         backDismiss: false,
         builder: () => <ShareTips isPublic={isPublic} go={go} />,
@@ -246,7 +244,7 @@ export function openClueShare(
   dialogOverlay.show({
     tag: SHARE_TAG,
     alignment: "bottomCenter",
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     animationTime: 200,
     builder: () => <ShareSheet state={state} room={room} />,
     onDismiss: () => state.dispose(),
@@ -259,7 +257,7 @@ export function openClueTransfer(room: ChatRoom, resNode: ResNode): void {
   dialogOverlay.show({
     tag: TRANSFER_TAG,
     alignment: "bottomCenter",
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     animationTime: 200,
     builder: () => <TransferSheet state={state} room={room} />,
   });

@@ -1,6 +1,6 @@
 // The pictures of the seat user card and of the invitation to the microphone.
 import { Crown, Mars, Mic, PencilLine, Plus, Venus, X } from "lucide-react";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, pictureColor } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 
 export const ICON_CLOSE2 = "images/chat_room/close2.png";
@@ -14,9 +14,9 @@ export const ICON_INVITED = "images/chat_room/icon_invited_microphone.png";
 
 registerAssets({
   [ICON_CLOSE2]: { kind: "icon", icon: X, color: colorToken.textInverse },
-  [ICON_FEMALE]: { kind: "icon", icon: Venus, color: "#FF6FA3" },
-  [ICON_MALE]: { kind: "icon", icon: Mars, color: "#4D9BFF" },
-  [ICON_CROWN]: { kind: "icon", icon: Crown, color: "#7A4B00" },
+  [ICON_FEMALE]: { kind: "icon", icon: Venus, color: pictureColor.pinkRose },
+  [ICON_MALE]: { kind: "icon", icon: Mars, color: pictureColor.blueSky },
+  [ICON_CROWN]: { kind: "icon", icon: Crown, color: pictureColor.brownDeep },
   [ICON_WATCH]: { kind: "icon", icon: Plus, color: colorToken.accent },
   [ROLE_FRAME]: {
     kind: "gradient",

@@ -2,6 +2,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { common } from "../../../app/common";
 import { ui } from "../../../app/ui/UiPort";
+import { mask } from "../../../colorTokens";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import type { BondedUser } from "../../session/models/BondedUser";
@@ -83,7 +84,7 @@ export function showJoinChannelPop(room: RoomConnections, onDismiss: () => void)
   try {
     dialogOverlay.show({
       tag: JOIN_CHANNEL_POP_TAG,
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       clickMaskDismiss: false,
       animationTime: 0,
       builder: () => <JoinChannelPop room={room} />,

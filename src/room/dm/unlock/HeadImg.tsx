@@ -3,13 +3,13 @@
 import { UserRound } from "lucide-react";
 import type { ReactElement } from "react";
 import { common } from "../../../app/common";
+import { pictureColor } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
-import { argbToCss } from "../../../components/color";
 import styles from "./Unlock.module.css";
 
 const HEAD = "images/chat_room_tap_list/headimg.png";
-registerAssets({ [HEAD]: { kind: "icon", icon: UserRound, color: "#B3B3B3" } });
+registerAssets({ [HEAD]: { kind: "icon", icon: UserRound, color: pictureColor.greyStone } });
 
 export function HeadImg({ url, sex }: { url: string; sex: number }): ReactElement {
   if (url === "")
@@ -22,7 +22,7 @@ export function HeadImg({ url, sex }: { url: string; sex: number }): ReactElemen
     <span
       className={styles.headImg}
       data-head-img={sex === 1 ? "female" : "other"}
-      style={{ background: argbToCss(sex === 1 ? "#FFFF809E" : "#FF87D4FF") }}
+      style={{ background: sex === 1 ? "var(--c-unlock-head-female)" : "var(--c-unlock-head-other)" }}
     >
       <img className={styles.headPicture} src={common.getThumbnailToLimit(url)} alt="" />
     </span>

@@ -24,6 +24,7 @@ import { AppUtils } from "../../../app/AppUtils";
 import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { w } from "../../../app/screen";
+import { colorToken, pictureColor } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, registerAssets } from "../../../components/assets";
 import { ResByChapter } from "../../../service/models/ResByChapter";
@@ -48,23 +49,23 @@ const dir = (w: string) => `images/chat_room_tap_list/${w}.png`;
 const fileIcon = (w: string) => `images/chat_room/icon-${w}.png`;
 
 const icons: Record<string, [AssetIcon, string]> = {
-  [CHECKED]: [Check, "#FCBD00"],
-  [UNCHECKED]: [Circle, "#B3B3B3"],
-  [dir("dir_lock")]: [Folder, "#8C8AA8"],
-  [dir("dir_unlock")]: [FolderOpen, "#FCBD00"],
-  [fileIcon("pdf")]: [FileText, "#E95A4F"],
-  [fileIcon("txt")]: [FileText, "#4F8BE9"],
-  [fileIcon("video")]: [Video, "#4F8BE9"],
-  [fileIcon("lock-video")]: [Lock, "#8C8AA8"],
-  [fileIcon("img")]: [Image, "#4F8BE9"],
-  [fileIcon("lock-img")]: [Lock, "#8C8AA8"],
-  "images/chat_room/icon_close_red.png": [X, "#E95A4F"],
-  [dir("icon_rt_img")]: [Grid2x2, "#252525"],
-  [dir("icon_rt_list")]: [List, "#252525"],
-  "images/chat_room/icon-vector.png": [ArrowLeft, "#7A787C"],
-  [dir("clue_owner")]: [User, "#252525"],
-  [dir("clue_watch")]: [Eye, "#252525"],
-  "images/chat_room/close2.png": [CircleX, "#FFFFFF"],
+  [CHECKED]: [Check, pictureColor.yellowDeep],
+  [UNCHECKED]: [Circle, pictureColor.greyStone],
+  [dir("dir_lock")]: [Folder, pictureColor.lavender],
+  [dir("dir_unlock")]: [FolderOpen, pictureColor.yellowDeep],
+  [fileIcon("pdf")]: [FileText, pictureColor.redBrick],
+  [fileIcon("txt")]: [FileText, pictureColor.blueFile],
+  [fileIcon("video")]: [Video, pictureColor.blueFile],
+  [fileIcon("lock-video")]: [Lock, pictureColor.lavender],
+  [fileIcon("img")]: [Image, pictureColor.blueFile],
+  [fileIcon("lock-img")]: [Lock, pictureColor.lavender],
+  "images/chat_room/icon_close_red.png": [X, pictureColor.redBrick],
+  [dir("icon_rt_img")]: [Grid2x2, colorToken.text],
+  [dir("icon_rt_list")]: [List, colorToken.text],
+  "images/chat_room/icon-vector.png": [ArrowLeft, colorToken.inkMuted],
+  [dir("clue_owner")]: [User, colorToken.text],
+  [dir("clue_watch")]: [Eye, colorToken.text],
+  "images/chat_room/close2.png": [CircleX, colorToken.textInverse],
 };
 registerAssets(
   Object.fromEntries(Object.entries(icons).map(([k, [icon, color]]) => [k, { kind: "icon", icon, color }])),
@@ -153,7 +154,11 @@ export function FolderCard({
             host.updatePar();
           }}
         >
-          {chosen ? <CircleDot color="#FCBD00" size={18} /> : <Circle color="#B3B3B3" size={18} />}
+          {chosen ? (
+            <CircleDot style={{ color: pictureColor.yellowDeep }} size={18} />
+          ) : (
+            <Circle style={{ color: pictureColor.greyStone }} size={18} />
+          )}
         </button>
       ) : (
         <Tick on={chosen} onTap={() => toggle(host, node as ResNode, "_FolderCardState")} />

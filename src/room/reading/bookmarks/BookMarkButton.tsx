@@ -5,7 +5,7 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { BiHelper } from "../../../app/BiHelper";
 import { eventBus } from "../../../app/events/EventBus";
 import { BookMarkAddEvent, BookMarkHightLightEvent, BookMarkTapEvent } from "../../../app/events/events";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, pictureColor } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useEvent } from "../../../components/hooks/useEvent";
@@ -15,7 +15,7 @@ export const BOOK_MARK_ON = "images/chat_room/book_mark_on.png";
 export const BOOK_MARK_OFF = "images/chat_room/book_mark_off.png";
 
 registerAssets({
-  [BOOK_MARK_ON]: { kind: "icon", icon: BookmarkCheck, color: "#FFD86B" },
+  [BOOK_MARK_ON]: { kind: "icon", icon: BookmarkCheck, color: pictureColor.goldStar },
   [BOOK_MARK_OFF]: { kind: "icon", icon: Bookmark, color: colorToken.textInverse },
 });
 

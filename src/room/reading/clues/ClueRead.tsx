@@ -8,6 +8,7 @@ import { imageUrls } from "../../../app/common/imageUrls";
 import { showListButton } from "../../../app/events/events";
 import type { AppNavigator } from "../../../app/routes/AppNavigator";
 import { useAppContext } from "../../../app/routes/RouteContext";
+import { mask } from "../../../colorTokens";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { showPcScreen } from "../../../components/web/PCScreen";
@@ -141,7 +142,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
     <div className={styles.tab} data-clue-read="">
       <STitleBar
         closeHandle={onClose}
-        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 2, "#8A000000")}
+        pcScreenHandle={() => showPcScreen(state.castAddress(AppUtils.getEnvWebHttp()), 2, mask.dim)}
         title={state.currentChapter.chapterName ?? ""}
         showPercent={false}
         isClue

@@ -10,7 +10,7 @@ import { BiHelper } from "../../../app/BiHelper";
 import { eventBus } from "../../../app/events/EventBus";
 import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
 import { ui } from "../../../app/ui/UiPort";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, pictureColor } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, hasAsset, registerAssets } from "../../../components/assets";
 import { useEvent } from "../../../components/hooks/useEvent";
@@ -55,7 +55,7 @@ const filledStar: AssetIcon = (props) => <Star {...props} fill={props.color} />;
 const drawings = {
   [BACK]: { kind: "icon", icon: ChevronLeft, color: colorToken.textInverse },
   [ROTATE]: { kind: "icon", icon: RotateCw, color: colorToken.textInverse },
-  [COLLECTED]: { kind: "icon", icon: filledStar, color: "#FFD86B" },
+  [COLLECTED]: { kind: "icon", icon: filledStar, color: pictureColor.goldStar },
   [NOT_COLLECTED]: { kind: "icon", icon: Star, color: colorToken.textInverse },
 } as const;
 registerAssets(Object.fromEntries(Object.entries(drawings).filter(([name]) => !hasAsset(name))));

@@ -12,7 +12,7 @@ import {
   useState,
 } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, mask } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -256,7 +256,7 @@ async function openVolume(volume: MediaVolume | null): Promise<void> {
   const initialValue = await volume.read();
   dialogOverlay.show({
     tag: "VideoVolumeDialog",
-    maskColor: "#00000000",
+    maskColor: mask.clear,
     builder: () => createElement(VideoVolumeDialog, { volume, initialValue }),
   });
 }

@@ -16,6 +16,7 @@ import {
 import directory from "../../../assets/room/bars/directory.svg";
 import input from "../../../assets/room/bars/input.svg";
 import rectangle from "../../../assets/room/bars/rectangle.svg";
+import { colorToken, pictureColor, tint } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 
 export const MICROPHONE_ON = "images/chat_room/microphone_on.png";
@@ -34,23 +35,21 @@ export const ICON_CLUE = "images/chat_room/icon_clue.png";
 export const ICON_CONTROL = "images/chat_room/icon_control.png";
 export const ICON_PRIVATE_CHAT = "images/chat_room/icon_private_chat.png";
 
-const WHITE = "#FFFFFF";
-
 registerAssets({
-  [MICROPHONE_ON]: { kind: "icon", icon: Mic, color: WHITE },
-  [MICROPHONE_OFF]: { kind: "icon", icon: MicOff, color: "#FF6F6F" },
+  [MICROPHONE_ON]: { kind: "icon", icon: Mic, color: colorToken.textInverse },
+  [MICROPHONE_OFF]: { kind: "icon", icon: MicOff, color: pictureColor.redSoft },
   // the room-wide mute is on: the room is silenced
-  [MUTE_ALL_ON]: { kind: "icon", icon: VolumeX, color: "#FF6F6F" },
-  [MUTE_ALL_OFF]: { kind: "icon", icon: Volume2, color: WHITE },
-  [MORE]: { kind: "icon", icon: Ellipsis, color: WHITE },
-  [SETTING]: { kind: "icon", icon: Settings, color: WHITE },
-  [ICON_LOCK]: { kind: "icon", icon: Lock, color: "rgba(255, 255, 255, 0.4)" },
+  [MUTE_ALL_ON]: { kind: "icon", icon: VolumeX, color: pictureColor.redSoft },
+  [MUTE_ALL_OFF]: { kind: "icon", icon: Volume2, color: colorToken.textInverse },
+  [MORE]: { kind: "icon", icon: Ellipsis, color: colorToken.textInverse },
+  [SETTING]: { kind: "icon", icon: Settings, color: colorToken.textInverse },
+  [ICON_LOCK]: { kind: "icon", icon: Lock, color: tint(colorToken.textInverse, 0.4) },
   [RECTANGLE]: { kind: "svg", src: rectangle },
   [INPUT]: { kind: "svg", src: input },
   [DIRECTORY]: { kind: "svg", src: directory },
-  [HOME]: { kind: "icon", icon: House, color: WHITE },
-  [ICON_SCRIPT]: { kind: "icon", icon: ScrollText, color: WHITE },
-  [ICON_CLUE]: { kind: "icon", icon: Search, color: WHITE },
-  [ICON_CONTROL]: { kind: "icon", icon: SlidersHorizontal, color: WHITE },
-  [ICON_PRIVATE_CHAT]: { kind: "icon", icon: MessageCircle, color: WHITE },
+  [HOME]: { kind: "icon", icon: House, color: colorToken.textInverse },
+  [ICON_SCRIPT]: { kind: "icon", icon: ScrollText, color: colorToken.textInverse },
+  [ICON_CLUE]: { kind: "icon", icon: Search, color: colorToken.textInverse },
+  [ICON_CONTROL]: { kind: "icon", icon: SlidersHorizontal, color: colorToken.textInverse },
+  [ICON_PRIVATE_CHAT]: { kind: "icon", icon: MessageCircle, color: colorToken.textInverse },
 });

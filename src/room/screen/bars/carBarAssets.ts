@@ -1,6 +1,6 @@
 // The pictures of the line-up strip and its role-distribution dialog.
 import { Armchair, Hourglass, UserCog, UserRoundCheck, Users } from "lucide-react";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, pictureColor } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 import { CarBarIcons } from "./carBarRules";
 
@@ -12,7 +12,7 @@ registerAssets({
   [CarBarIcons.waiting]: { kind: "icon", icon: Hourglass, color: colorToken.textInverse },
   [CarBarIcons.selectRole]: { kind: "icon", icon: UserRoundCheck, color: colorToken.textInverse },
   [CarBarIcons.sitDown]: { kind: "icon", icon: Armchair, color: colorToken.textInverse },
-  [PLAYER_CHOOSE_BACKGROUND]: { kind: "icon", icon: Users, color: "#7BE7FF" },
+  [PLAYER_CHOOSE_BACKGROUND]: { kind: "icon", icon: Users, color: pictureColor.cyan },
   [MANAGER_CHOOSE_BACKGROUND]: { kind: "icon", icon: UserCog, color: colorToken.accent },
   [CAR_BAR_BUTTON_BACKGROUND]: {
     kind: "gradient",

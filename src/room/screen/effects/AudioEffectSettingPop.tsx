@@ -19,6 +19,7 @@ import {
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
+import { colorToken, pictureColor, tint } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetRef, registerAssets } from "../../../components/assets";
 import { AgoraManager } from "../../audio/AgoraManager";
@@ -46,10 +47,14 @@ const EFFECT_ICONS: Readonly<Record<string, LucideIcon>> = {
 const assets: Record<string, AssetRef> = {};
 for (const it of [...VOICE_CHANGERS, ...ROOM_ACOUSTICS]) {
   const icon = EFFECT_ICONS[it.title];
-  assets[it.image] = { kind: "icon", icon, color: "rgba(255, 255, 255, 0.7)" };
-  assets[it.selectedImage] = { kind: "icon", icon, color: "#8689FF" };
+  assets[it.image] = { kind: "icon", icon, color: tint(colorToken.textInverse, 0.7) };
+  assets[it.selectedImage] = { kind: "icon", icon, color: pictureColor.periwinkle };
 }
-assets["images/3.0x/RoomAcousticsMark.png"] = { kind: "icon", icon: Info, color: "rgba(255, 255, 255, 0.7)" };
+assets["images/3.0x/RoomAcousticsMark.png"] = {
+  kind: "icon",
+  icon: Info,
+  color: tint(colorToken.textInverse, 0.7),
+};
 registerAssets(assets);
 
 function Switch({ on, label, onChange }: { on: boolean; label: string; onChange: () => void }): ReactElement {

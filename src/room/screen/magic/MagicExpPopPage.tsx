@@ -4,6 +4,7 @@
 import { type PointerEvent, type ReactElement, useRef, useState } from "react";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
+import { mask } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import type { RoomConnections } from "../../session/RoomConnections";
@@ -75,7 +76,7 @@ function Cell({
     dialogOverlay.show({
       tag: rivUrl,
       animationTime: 0,
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       builder: () => (
         <div
           className={styles.bubble}

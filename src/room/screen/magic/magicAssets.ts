@@ -1,5 +1,6 @@
 // The twenty magic expressions, drawn here: a still icon for the picker and an animated one that plays
 // over a seat, under the paths every member's app holds ("imageUrl" and "rivUrl").
+import { colorToken } from "../../../colorTokens";
 import { type AssetRef, registerAssets } from "../../../components/assets";
 
 type Eyes = "dot" | "happy" | "x" | "heart" | "star" | "sleepy" | "wide" | "cool" | "squint";
@@ -86,7 +87,7 @@ function mouth(kind: Mouth): string {
     `<path d="${d}" stroke="${INK}" stroke-width="4" fill="${fill}" stroke-linecap="round" stroke-linejoin="round"/>`;
   switch (kind) {
     case "grin":
-      return line("M32 60 h36 q-2 18 -18 18 q-16 0 -18 -18z", "#FFFFFF");
+      return line("M32 60 h36 q-2 18 -18 18 q-16 0 -18 -18z", colorToken.textInverse);
     case "o":
       return `<ellipse cx="50" cy="68" rx="7" ry="9" fill="${INK}"/>`;
     case "frown":

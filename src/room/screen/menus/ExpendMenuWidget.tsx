@@ -8,6 +8,7 @@ import { AppUtils } from "../../../app/AppUtils";
 import { eventBus } from "../../../app/events/EventBus";
 import { CloseExpandEvent } from "../../../app/events/events";
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
+import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -19,15 +20,14 @@ import { VoiceRoomTapAction } from "./VoiceRoomTapAction";
 
 export { VoiceRoomTapAction };
 
-const WHITE = "#FFFFFF";
 registerAssets({
-  "images/home/icon_menu_clean.png": { kind: "icon", icon: MessageSquareX, color: WHITE },
-  "images/home/icon_menu_vote.png": { kind: "icon", icon: Vote, color: WHITE },
-  "images/home/icon_menu_magicExp.png": { kind: "icon", icon: Smile, color: WHITE },
-  "images/home/icon_menu_draw.png": { kind: "icon", icon: PencilLine, color: WHITE },
-  "images/home/icon_menu_dice.png": { kind: "icon", icon: Dice5, color: WHITE },
-  "images/home/icon_menu_fist.png": { kind: "icon", icon: Hand, color: WHITE },
-  "images/chat_room/drow_board.png": { kind: "icon", icon: Palette, color: WHITE },
+  "images/home/icon_menu_clean.png": { kind: "icon", icon: MessageSquareX, color: colorToken.textInverse },
+  "images/home/icon_menu_vote.png": { kind: "icon", icon: Vote, color: colorToken.textInverse },
+  "images/home/icon_menu_magicExp.png": { kind: "icon", icon: Smile, color: colorToken.textInverse },
+  "images/home/icon_menu_draw.png": { kind: "icon", icon: PencilLine, color: colorToken.textInverse },
+  "images/home/icon_menu_dice.png": { kind: "icon", icon: Dice5, color: colorToken.textInverse },
+  "images/home/icon_menu_fist.png": { kind: "icon", icon: Hand, color: colorToken.textInverse },
+  "images/chat_room/drow_board.png": { kind: "icon", icon: Palette, color: colorToken.textInverse },
 });
 
 const AUTO_CLOSE_MS = 10_000;

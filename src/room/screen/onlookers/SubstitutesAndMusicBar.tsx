@@ -8,6 +8,7 @@ import { useAppContext } from "../../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
+import { mask } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { RoomDialog } from "../../../components/dialogs/RoomDialog";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -215,7 +216,7 @@ export function showSubstitutesList(
     new ModalBottomSheetRoute({
       settings: { name: "SubstituteListPage" },
       background: "transparent",
-      maskColor: "#00000000",
+      maskColor: mask.clear,
       child: createElement(SubstituteListPage, { substitutes, room }),
     }),
   );

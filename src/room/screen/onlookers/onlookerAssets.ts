@@ -1,6 +1,6 @@
 // The pictures of the onlookers' bar and list.
 import { ArrowUpFromLine, ChevronRight, Ellipsis, LogOut } from "lucide-react";
-import { colorToken } from "../../../colorTokens";
+import { colorToken, tint } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 
 export const OnlookerAssets = {
@@ -12,7 +12,7 @@ export const OnlookerAssets = {
 
 registerAssets({
   [OnlookerAssets.more]: { kind: "icon", icon: Ellipsis, color: colorToken.textInverse },
-  [OnlookerAssets.arrow]: { kind: "icon", icon: ChevronRight, color: "rgba(255, 255, 255, 0.6)" },
+  [OnlookerAssets.arrow]: { kind: "icon", icon: ChevronRight, color: tint(colorToken.textInverse, 0.6) },
   [OnlookerAssets.upMicro]: { kind: "icon", icon: ArrowUpFromLine, color: colorToken.textInverse },
   [OnlookerAssets.goOut]: { kind: "icon", icon: LogOut, color: colorToken.textInverse },
 });

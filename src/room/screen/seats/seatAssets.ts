@@ -7,6 +7,7 @@ import seatIndex from "../../../assets/room/seats/seat_index.svg";
 import seatIndexMyself from "../../../assets/room/seats/seat_index_myself.svg";
 import seatMute from "../../../assets/room/seats/seat_mute.svg";
 import waitingPrefix from "../../../assets/room/seats/waiting_prefix.svg";
+import { colorToken } from "../../../colorTokens";
 import { type AssetRef, registerAssets } from "../../../components/assets";
 
 export const SEAT_ITEM_MUTE = "images/chat_room/seat_item_mute.png";
@@ -21,8 +22,6 @@ export function diceFrameAsset(frame: number): string {
   return `images/gif/dice/${Math.trunc(frame)}.png`;
 }
 
-const WHITE = "#FFFFFF";
-
 registerAssets({
   [SEAT_ITEM_MUTE]: { kind: "svg", src: seatMute },
   [DM_MARK]: { kind: "svg", src: dmMark },
@@ -30,8 +29,8 @@ registerAssets({
   // the built-in skin's seat pictures (a downloaded skin brings its own files)
   "images/chat_room/seat_index.png": { kind: "svg", src: seatIndex },
   "images/chat_room/seat_index_myself.png": { kind: "svg", src: seatIndexMyself },
-  "images/chat_room/icon_seat_locked.png": { kind: "icon", icon: Lock, color: WHITE },
-  "images/chat_room/microphone_in_seat.png": { kind: "icon", icon: Mic, color: WHITE },
+  "images/chat_room/icon_seat_locked.png": { kind: "icon", icon: Lock, color: colorToken.textInverse },
+  "images/chat_room/microphone_in_seat.png": { kind: "icon", icon: Mic, color: colorToken.textInverse },
 });
 
 // One drawing of a die, turned a little further on each frame, stands for the rolling animation.

@@ -1,5 +1,5 @@
 // A gallery saver for tests: answers success, no success or throws, and keeps what it was given.
-import type { GallerySaver } from "../../platform/gallerySaver";
+import type { GallerySaver } from "../platform/gallerySaver";
 
 export type FakeSaveOutcome = "success" | "failure" | "throw";
 
