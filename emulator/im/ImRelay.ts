@@ -21,6 +21,7 @@ import {
   tooLongMessage,
 } from "./messages";
 import { ImPictures, pictureUrls, unsigned } from "./pictures";
+import { ImProfiles } from "./profiles";
 
 /** One conversation as one user sees it. */
 interface Conv {
@@ -40,8 +41,6 @@ export class ImRelay {
   private readonly clearMarks = new Map<string, Map<string, number>>();
   /** Codes the next sends of a user answer, one per send. */
   private readonly refusals = new Map<string, number[]>();
-  /** user → the user ids on his block list. */
-  private readonly blockLists = new Map<string, Set<string>>();
   /** The offline-push information each message was sent with, by message id. */
   private readonly pushInfos = new Map<string, unknown>();
   private seq = 0;
@@ -50,10 +49,14 @@ export class ImRelay {
   /** Seconds added to the clock (tests of time labels). */
   clockOffset = 0;
 
+  /** The users' names and faces as the IM service knows them, and their block lists. */
+  readonly profiles: ImProfiles;
   /** The pictures users uploaded, and who may see each. */
   private readonly pictures = new ImPictures((userID, groupID) => this.isGroupMember(userID, groupID));
 
-  constructor(private readonly world: World) {}
+  constructor(private readonly world: World) {
+    this.profiles = new ImProfiles(world);
+  }
 
   /** The time in seconds, to the millisecond. */
   now(): number {
@@ -147,23 +150,6 @@ export class ImRelay {
     return this.world.rooms.get(groupID)?.members.has(Number(userID)) ?? false;
   }
 
-  private userKnown(userID: string): boolean {
-    return userID in SERVICE_ACCOUNTS || (/^\d+$/.test(userID) && this.world.users.has(Number(userID)));
-  }
-
-  private nameOf(userID: string): string {
-    return SERVICE_ACCOUNTS[userID] ?? String(this.world.users.get(Number(userID))?.userName ?? "");
-  }
-
-  blockList(userID: string): Set<string> {
-    let list = this.blockLists.get(userID);
-    if (!list) {
-      list = new Set();
-      this.blockLists.set(userID, list);
-    }
-    return list;
-  }
-
   /** The offline-push information a message went out with (a test reads it). */
   pushInfoOf(msgID: string): unknown {
     return this.pushInfos.get(msgID) ?? null;
@@ -193,7 +179,7 @@ export class ImRelay {
       seq: this.seq,
       timestamp,
       sender,
-      nickName: this.nameOf(sender),
+      nickName: this.profiles.nameOf(sender),
       faceUrl: String(this.world.users.get(Number(sender))?.userAvator ?? ""),
       groupID: null,
       receiver,
@@ -264,7 +250,7 @@ export class ImRelay {
     }
     if (conversationID.startsWith("c2c_")) {
       const p = conversationID.slice(4);
-      if (!this.userKnown(p) || p === me)
+      if (!this.profiles.userKnown(p) || p === me)
         return { code: ImCodes.invalidParameter, desc: "conversation not found" };
       return { id: conversationID, list: this.pairs.get(pairKey(me, p)) ?? [], groupID: null, partner: p };
     }
@@ -443,38 +429,8 @@ export class ImRelay {
       }
       case "getTotalUnreadMessageCount":
         return { ...OK, data: this.totalUnread(me) };
-      case "getUsersInfo": {
-        const ids = Array.isArray(args.userIDList) ? args.userIDList.map(String) : [];
-        const data = ids
-          .filter((id) => this.userKnown(id))
-          .map((id) => {
-            const u = this.world.users.get(Number(id));
-            return {
-              userID: id,
-              nickName: this.nameOf(id),
-              faceUrl: String(u?.userAvator ?? ""),
-              // the app's sex is 1 female, 2 male; the IM profile's gender is 1 male, 2 female
-              gender: u?.sex === 2 ? 1 : u?.sex === 1 ? 2 : 0,
-            };
-          });
-        return { ...OK, data };
-      }
       case "sendMessage":
         return this.send(me, args);
-      case "getBlackList":
-        return { ...OK, data: [...this.blockList(me)].map((userID) => ({ userID })) };
-      case "addToBlackList":
-      case "deleteFromBlackList": {
-        const ids = Array.isArray(args.userIDList) ? args.userIDList.map(String) : [];
-        const list = this.blockList(me);
-        const data = ids.map((userID) => {
-          if (!this.userKnown(userID) || userID === me) return { userID, resultCode: ImCodes.userUnknown };
-          if (op === "addToBlackList") list.add(userID);
-          else list.delete(userID);
-          return { userID, resultCode: 0 };
-        });
-        return { ...OK, data };
-      }
       case "insertGroupMessageToLocalStorage": {
         const groupID = str(args.groupID);
         if (!this.isGroupMember(me, groupID)) return { code: ImCodes.groupNotFound, desc: "not a member" };
@@ -534,7 +490,8 @@ export class ImRelay {
       default:
         return (
           this.conversations.handle(me, op, args, this.conversationPort) ??
-          this.imGroups.handle(me, op, args) ?? {
+          this.imGroups.handle(me, op, args) ??
+          this.profiles.handle(me, op, args) ?? {
             code: ImCodes.invalidParameter,
             desc: `unknown operation ${op}`,
           }
@@ -572,11 +529,11 @@ export class ImRelay {
       }
       return { ...OK, data: this.view(me, m) };
     }
-    if (!this.userKnown(receiver) || receiver === me)
+    if (!this.profiles.userKnown(receiver) || receiver === me)
       return { code: ImCodes.userUnknown, desc: "no such receiver" };
     if (receiver in SERVICE_ACCOUNTS)
       return { code: ImCodes.invalidParameter, desc: "the service's accounts take no messages" };
-    if (this.blockLists.get(receiver)?.has(me))
+    if (this.profiles.blocks(receiver, me))
       return { code: ImCodes.blockedByReceiver, desc: "the receiver has blocked the sender" };
     const m = this.store(me, elems, { groupID: null, receiver }, cloud, null);
     this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
