@@ -11,7 +11,7 @@ const coreScreens = "^src/app/routes/";
 const serviceRecords = [
   "^emulator/(world|envelope|textLimits|waits|fileAddresses)\\.ts$",
   "^emulator/seed/seed\\.ts$",
-  "^emulator/[^/]+/([a-zA-Z]+Records|records|reservationGroupIds)\\.ts$",
+  "^emulator/.*(Records|/records|/reservationGroupIds)\\.ts$",
 ];
 const serviceRules = [
   "^emulator/room/",
