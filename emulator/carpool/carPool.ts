@@ -4,7 +4,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { followsOf } from "../messages/directChat";
+import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import { TEXT_LIMITS } from "../textLimits";

@@ -11,7 +11,7 @@ import { GroupRole, NameCard } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import type { World } from "../world";
-import { followsOf } from "./directChat";
+import { followsOf } from "./followRecords";
 import { RegisterStatus } from "./follows";
 import { seedChats } from "./seededChats";
 

@@ -4,7 +4,7 @@ import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
-import { UserActivity } from "./directChat";
+import { UserActivity } from "./followRecords";
 
 type Who = { userId: number; token: string };
 

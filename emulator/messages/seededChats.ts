@@ -2,7 +2,7 @@
 // players are the DMs' fans) and their one-on-one histories, written once when the world starts.
 import { relayOf } from "../im/ImRelay";
 import type { World } from "../world";
-import { followsOf } from "./directChat";
+import { followsOf } from "./followRecords";
 
 const PLAYER = 10002;
 const SECOND_PLAYER = 10003;

@@ -6,7 +6,7 @@ import { daysLeft } from "../create/dmProfile";
 import { gameById, gamesLedBy } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { followsOf } from "../messages/directChat";
+import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
 import { TEXT_LIMITS } from "../textLimits";
 import type { UserRecord, World } from "../world";
