@@ -1,6 +1,6 @@
-// Car-pooling: a player's live request with its times on the service's clock, the DMs' hall of open
-// requests, one answer per DM and request, the car-pool chat of a player and a DM (an IM group of the two),
-// the player's history and the DM's answered orders, and the heartbeat's count of answers.
+// Car-pooling's routes: a player's live request, the DMs' hall of open requests, one answer per DM and
+// request, the car-pool chat of a player and a DM, the player's history and the DM's answered orders, and
+// the heartbeat's count of answers. The requests themselves are in carPoolRecords.ts.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";

@@ -2,8 +2,8 @@
 // pair's history with the service's message ids, each user's read marks, cleared groups and local
 // inserts, and fans messages, receipts and conversation changes out to the users' open connections.
 // A room's group is the room id; its members are the room's members (joined by entering the room).
-// A picture a user uploads is seen by him and by the members of the conversations he sends it in: each
-// reader gets its address signed for himself.
+// The uploaded pictures (pictures.ts), the users' profiles and block lists (profiles.ts), the conversation
+// lists (conversations.ts) and the reservation and car-pool groups (groups.ts) are its parts.
 import type { World } from "../world";
 import { type ConversationPort, ImConversations } from "./conversations";
 import { ImGroups } from "./groups";
