@@ -6,7 +6,7 @@
 // Run: npx tsx bench/conversationList.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 
 import { chromium } from "@playwright/test";
-import { relayOf } from "../emulator/im/imSocket";
+import { relayOf } from "../emulator/im/ImRelay";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";

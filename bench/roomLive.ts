@@ -16,7 +16,7 @@ import { isDir, type NodeSeed } from "../emulator/room/game/script";
 import { copyRoom } from "../emulator/room/roomCopies";
 import type { ServerRoom } from "../emulator/room/ServerRoom";
 import { startEmulator } from "../emulator/server";
-import { VoiceRole } from "../emulator/voice";
+import { VoiceRole } from "../emulator/voiceChannels";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, guidesSeen, signIn } from "./pageSteps";

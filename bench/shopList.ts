@@ -5,7 +5,7 @@
 // BENCH_SHOPS and BENCH_STEP change the number of shops and the pixels scrolled a frame)
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
-import { fillShopList } from "../emulator/shops/shops";
+import { fillShopList } from "../emulator/shops/shopRecords";
 import { World } from "../emulator/world";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";

@@ -42,22 +42,3 @@ export async function readJsonBody(c: AppContext): Promise<unknown> {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
-
-/** Resolves after `ms`, or at once when any of the signals aborts. */
-export function wait(ms: number, ...signals: AbortSignal[]): Promise<void> {
-  return new Promise((resolve) => {
-    if (signals.some((s) => s.aborted)) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      for (const s of signals) s.removeEventListener("abort", done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    for (const s of signals) s.addEventListener("abort", done, { once: true });
-  });
-}
-
-/** Resolves only when one of the signals aborts: a reply that never comes. */
-export function waitForAbort(...signals: AbortSignal[]): Promise<void> {
-  return wait(2 ** 31 - 1, ...signals);
-}

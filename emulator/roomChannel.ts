@@ -6,21 +6,14 @@
 import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { Codes, type Envelope, fail, ok } from "./envelope";
-import {
-  type AppContext,
-  type AppEnv,
-  isObject,
-  readJsonBody,
-  requireUser,
-  wait,
-  waitForAbort,
-} from "./http";
+import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "./http";
 import { entryRefusal, standingOf } from "./room/doors";
 import { chapterListUsing } from "./room/game";
 import { dropAbsentMembers, PRESENCE_SWEEP_MS, seen } from "./room/presence";
 import type { RoomFault } from "./room/ReplyFaults";
 import type { Addressing, RoomPath, ServerRoom } from "./room/ServerRoom";
 import { requestOrigin } from "./seed/images";
+import { wait, waitForAbort } from "./waits";
 import type { World } from "./world";
 
 export type { RoomFault } from "./room/ReplyFaults";

@@ -2,9 +2,10 @@
 // The profile routes store avatars and voice introductions through the same store. Every file gets a name
 // nobody can guess; a file kept for some viewers only (a chat picture) is served to an address signed
 // for one of them.
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
+import { FILES_PREFIX, viewerSignedFor } from "./fileAddresses";
 import { type AppEnv, requireUser } from "./http";
 import type { World } from "./world";
 
@@ -26,8 +27,6 @@ export const UploadCodes = {
   forbidden: 1103,
 } as const;
 
-const FILES_PREFIX = "/dc/files/";
-
 const VIDEO_FRAME_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
   '<rect width="320" height="320" fill="#3a3f4b"/><circle cx="160" cy="160" r="60" fill="#59606e"/></svg>';
@@ -42,37 +41,9 @@ function extensionOf(file: File): string {
   return fromType ? fromType.toLowerCase().replace("jpeg", "jpg") : "bin";
 }
 
-/** The key of this process's signed addresses: addresses signed before a restart stop working. */
-const SIGNING_KEY = randomBytes(32);
-
-const signature = (key: string, viewer: string): string =>
-  createHmac("sha256", SIGNING_KEY).update(`${key}|${viewer}`).digest("hex").slice(0, 32);
-
-/** The file's address signed for one viewer: what a guarded file is served to. */
-export function signedFor(url: string, viewer: string): string {
-  const at = new URL(url);
-  const key = at.pathname.startsWith(FILES_PREFIX) ? at.pathname.slice(FILES_PREFIX.length) : "";
-  at.search = new URLSearchParams({ viewer, sig: signature(key, viewer) }).toString();
-  return at.toString();
-}
-
-/** The key of a files address ("<name>.<ext>"), or null when the address is not one. */
-export function fileKeyOf(url: string): string | null {
-  try {
-    const { pathname } = new URL(url);
-    return pathname.startsWith(FILES_PREFIX) ? pathname.slice(FILES_PREFIX.length) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The viewer a request's signed address names, when its signature holds for the file. */
 function signedViewer(c: Context, key: string): string | null {
-  const viewer = c.req.query("viewer") ?? "";
-  const sig = Buffer.from(c.req.query("sig") ?? "");
-  if (viewer === "") return null;
-  const expected = Buffer.from(signature(key, viewer));
-  return sig.length === expected.length && timingSafeEqual(sig, expected) ? viewer : null;
+  return viewerSignedFor(key, c.req.query("viewer") ?? "", c.req.query("sig") ?? "");
 }
 
 export class UploadStore {

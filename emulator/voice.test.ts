@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { startEmulator } from "./server";
 import { call } from "./testClient";
-import { handleVoiceMessage, VoiceChannels, type VoicePeer, VoiceRole, VoiceTokenIssuer } from "./voice";
+import { handleVoiceMessage } from "./voice";
+import { VoiceChannels, type VoicePeer, VoiceRole, VoiceTokenIssuer } from "./voiceChannels";
 
 class StubPeer implements VoicePeer {
   readonly inbox: Record<string, unknown>[] = [];

@@ -7,7 +7,7 @@ import { ServerRoom } from "./room/ServerRoom";
 import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
-import { VoiceChannels, VoiceTokenIssuer } from "./voice";
+import { VoiceChannels, VoiceTokenIssuer } from "./voiceChannels";
 
 export interface UsageEventRecord {
   action: string;

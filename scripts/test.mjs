@@ -45,6 +45,7 @@ check(
   "import rules",
   step("import rules", bin("depcruise"), [
     "src",
+    "emulator",
     "--config",
     ".dependency-cruiser.cjs",
     "--output-type",

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CarPoolListModel } from "../../src/service/models/CarPoolListModel";
 import { CarPoolModel } from "../../src/service/models/CarPoolModel";
 import { PickUpHailListModel } from "../../src/service/models/PickUpHailListModel";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 

@@ -1,22 +1,27 @@
-// Car-pooling: a player's live request with its times on the service's clock, the DMs' hall of open
-// requests, one answer per DM and request, the car-pool chat of a player and a DM (an IM group of the two),
-// the player's history and the DM's answered orders, and the heartbeat's count of answers.
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+// Car-pooling's routes: a player's live request, the DMs' hall of open requests, one answer per DM and
+// request, the car-pool chat of a player and a DM, the player's history and the DM's answered orders, and
+// the heartbeat's count of answers. The requests themselves are in carPoolRecords.ts.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { relayOf } from "../im/imSocket";
-import { followsOf } from "../messages/directChat";
+import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import { TEXT_LIMITS } from "../textLimits";
 import type { World } from "../world";
 import { registerCarPoolFiling } from "./carPoolFiling";
+import {
+  type Answer,
+  type CarPoolRecord,
+  carPoolOf,
+  characters,
+  chatGroupId,
+  endOf,
+  isLive,
+  joinChat,
+  liveRequestOf,
+} from "./carPoolRecords";
 
-export const DAY_MS = 86_400_000;
-const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DM = 1;
 const REPLY_MIN = 10;
@@ -35,122 +40,6 @@ export const CarPoolCodes = {
 export const HistoryStatus = { cancelled: 2, ended: 3, pending: 7 } as const;
 /** "status" in a DM's answered orders. */
 export const DmOrderStatus = { answered: 1, taken: 2, ended: 3 } as const;
-
-type State = "pending" | "cancelled" | "formed";
-
-interface Answer {
-  dmId: number;
-  desc: string;
-  at: number;
-  groupId: string | null;
-  /** A reserved game group was formed from the request in this DM's chat. */
-  formed: boolean;
-}
-
-export interface CarPoolRecord {
-  id: number;
-  userId: number;
-  createTime: number;
-  playStartTime: number;
-  playEndTime: number;
-  dramaId: number | null;
-  dramaType: string;
-  minPrice: number;
-  maxPrice: number;
-  playerNum: number;
-  /** The player's note to the DMs. */
-  remark: string;
-  state: State;
-  answers: Answer[];
-}
-
-interface CarPoolWorld {
-  requests: Map<number, CarPoolRecord>;
-  nextId: number;
-  /** Users whose heartbeat count this module set, so that it also takes it away. */
-  counted: Set<number>;
-}
-
-interface SeedRequest {
-  userId: number;
-  dramaId: number | null;
-  dramaType: string;
-  minPrice: number;
-  maxPrice: number;
-  playerNum: number;
-  createdMinutesAgo: number;
-  startInHours: number;
-  endInHours: number;
-  state: State;
-  answers: { dmId: number; desc: string; minutesAgo: number; chat?: boolean; formed?: boolean }[];
-}
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const worlds = new WeakMap<World, CarPoolWorld>();
-
-export const chatGroupId = (requestId: number, dmId: number) => `C-${requestId}-${dmId}`;
-
-function seeded(world: World): CarPoolWorld {
-  const seed = JSON.parse(readFileSync(path.join(here, "carPoolSeed.json"), "utf8")) as {
-    requests: SeedRequest[];
-  };
-  const now = Date.now();
-  const state: CarPoolWorld = { requests: new Map(), nextId: 31, counted: new Set() };
-  for (const s of seed.requests) {
-    const id = state.nextId++;
-    const record: CarPoolRecord = {
-      id,
-      userId: s.userId,
-      createTime: now - s.createdMinutesAgo * MINUTE,
-      playStartTime: now + s.startInHours * HOUR,
-      playEndTime: now + s.endInHours * HOUR,
-      dramaId: s.dramaId,
-      dramaType: s.dramaType,
-      minPrice: s.minPrice,
-      maxPrice: s.maxPrice,
-      playerNum: s.playerNum,
-      remark: "",
-      state: s.state,
-      answers: s.answers.map((a) => ({
-        dmId: a.dmId,
-        desc: a.desc,
-        at: now - a.minutesAgo * MINUTE,
-        groupId: a.chat ? chatGroupId(id, a.dmId) : null,
-        formed: a.formed ?? false,
-      })),
-    };
-    state.requests.set(id, record);
-    for (const a of record.answers) if (a.groupId !== null) joinChat(world, a.groupId, record.userId, a.dmId);
-  }
-  return state;
-}
-
-export function carPoolOf(world: World): CarPoolWorld {
-  let state = worlds.get(world);
-  if (!state) {
-    state = seeded(world);
-    worlds.set(world, state);
-  }
-  return state;
-}
-
-function joinChat(world: World, groupId: string, playerId: number, dmId: number): void {
-  relayOf(world).chatGroups.set(groupId, new Set([playerId, dmId]));
-}
-
-/** The request's end: its latest game time within a day of its filing, else a day after it. */
-export function endOf(r: CarPoolRecord): number {
-  return r.playEndTime - r.createTime < DAY_MS ? r.playEndTime : r.createTime + DAY_MS;
-}
-
-export function isLive(r: CarPoolRecord, now = Date.now()): boolean {
-  return r.state === "pending" && now < endOf(r);
-}
-
-function liveRequestOf(world: World, userId: number): CarPoolRecord | null {
-  for (const r of carPoolOf(world).requests.values()) if (r.userId === userId && isLive(r)) return r;
-  return null;
-}
 
 const newestFirst = (a: CarPoolRecord, b: CarPoolRecord) => b.createTime - a.createTime || b.id - a.id;
 
@@ -212,12 +101,6 @@ function dmOrderStatus(r: CarPoolRecord, a: Answer): number {
 function intField(body: unknown, key: string): number | null {
   const v = isObject(body) ? body[key] : undefined;
   return typeof v === "number" && Number.isInteger(v) ? v : null;
-}
-
-export function characters(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)) n++;
-  return n;
 }
 
 export function registerCarPool(

@@ -7,9 +7,9 @@ import { cors } from "hono/cors";
 import { viewersOf } from "../create/rooms";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import type { World } from "../world";
-import { type CarPoolRecord, carPoolOf, characters, isLive } from "./carPool";
+import { type CarPoolRecord, carPoolOf, characters, isLive } from "./carPoolRecords";
 
 const HOUR = 3_600_000;
 const DM = 1;

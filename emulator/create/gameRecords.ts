@@ -4,8 +4,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Hono } from "hono";
-import type { AppEnv } from "../http";
 import { postGameOf } from "../room/game/roomEvents";
 import type { ServerRoom } from "../room/ServerRoom";
 import { departureAt } from "../room/seedRooms";
@@ -15,7 +13,7 @@ import type { World } from "../world";
 export const CURTAIN_CALL = 10;
 /** The game ended without a curtain call. */
 export const OVER = 4;
-const PLAYING = 2;
+export const PLAYING = 2;
 
 export interface GameRecord {
   gameId: number;
@@ -159,20 +157,4 @@ export function recordGameEnd(
   };
   s.games.push(record);
   return record;
-}
-
-/**
- * Watches the room's sends: a curtain call, or the end of a game that was being played, leaves the game's
- * record. Registered before the room channel's routes, so that it wraps them.
- */
-export function registerGameRecords(app: Hono<AppEnv>, world: World): void {
-  for (const route of ["/dc/chat/sendMsg/:roomId", "/dc/chat/sendMsgV3/:roomId"])
-    app.use(route, async (c, next) => {
-      const room = world.rooms.get(c.req.param("roomId") ?? "");
-      const before = room?.profile.status;
-      await next();
-      if (!room || room.profile.status === before) return;
-      if (room.profile.status === CURTAIN_CALL) recordGameEnd(world, room, CURTAIN_CALL);
-      else if (room.profile.status === OVER && before === PLAYING) recordGameEnd(world, room, OVER);
-    });
 }

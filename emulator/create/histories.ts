@@ -5,7 +5,7 @@ import { Codes, fail, ok } from "../envelope";
 import { readPage } from "../home/lobby";
 import { dramaInfoJson, formatTime } from "../home/records";
 import { type AppEnv, requireUser } from "../http";
-import { appraisalOf } from "../mine/userHome";
+import { appraisalOf } from "../mine/homeRecords";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
 import { type GameRecord, gamesLedBy, gamesPlayedBy } from "./gameRecords";

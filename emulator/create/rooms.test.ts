@@ -3,7 +3,7 @@ import { GroupAnnouncementModel } from "../../src/service/models/GroupAnnounceme
 import { IndexData } from "../../src/service/models/IndexData";
 import { Room } from "../../src/service/models/Room";
 import { UserBanData } from "../../src/service/models/TavoUser";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";

@@ -4,14 +4,16 @@
 // of the reservation form, with a settable delay per reply.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { groupIdOfRoom, openReservationGroup } from "../groups/reservationGroup";
+import { openReservationGroup } from "../groups/reservationGroup";
+import { groupIdOfRoom } from "../groups/reservationGroupIds";
 import { OVER_STATUSES, roomJson } from "../home/records";
-import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser, wait } from "../http";
-import { relayOf } from "../im/imSocket";
+import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { relayOf } from "../im/ImRelay";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
 import { TEXT_LIMITS, tooLong } from "../textLimits";
+import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
 
 export const CreateCodes = {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import type { V2TimGroupListener, V2TimMessage } from "../../src/platform/im/ImSdk";
 import { type ImSocket, LocalImSdk } from "../../src/platform/im/LocalImSdk";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 import { reservationOf } from "./groupRoutes";

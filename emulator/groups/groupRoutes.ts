@@ -3,20 +3,21 @@
 // with the player's pick of the DM. Each route keeps the relay's group in step and posts the notice the
 // members' chats react to.
 import type { Context, Hono } from "hono";
-import { carPoolOf, chatGroupId, isLive } from "../carpool/carPool";
+import { carPoolOf, chatGroupId, isLive } from "../carpool/carPoolRecords";
 import { Codes, fail, ok } from "../envelope";
 import { GroupCodes, qrPicture } from "../home/groupLists";
 import { groupPeopleOf } from "../home/groupMembers";
 import { OVER_STATUSES, roomJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
 import type { World } from "../world";
 import { registerGroupHooks } from "./groupSeed";
-import { postNotice, reservationGroupId } from "./reservationGroup";
+import { postNotice } from "./reservationGroup";
+import { reservationGroupId } from "./reservationGroupIds";
 
 export { postNotice, reservationGroupId };
 

@@ -2,14 +2,15 @@
 // of a copied room (the DM, a manager, the initiator, two players and a visitor) with its announcement, and
 // a car-pool order of a new player answered by a new DM, waiting for the player's pick.
 import type { Hono } from "hono";
-import { carPoolOf, chatGroupId } from "../carpool/carPool";
+import { carPoolOf, chatGroupId } from "../carpool/carPoolRecords";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import type { UserRecord, World } from "../world";
-import { openSeededReservationGroups, reservationGroupId } from "./reservationGroup";
+import { openSeededReservationGroups } from "./reservationGroup";
+import { reservationGroupId } from "./reservationGroupIds";
 
 const HOUR = 3_600_000;
 /** Phones of the hooks' car-pool people: 159 followed by eight digits, none the seed uses. */

@@ -1,27 +1,10 @@
 // A reservation's group in the relay: one per reservation that gathers in the app's group, named "R-" and the
 // room's id (the id its records carry as "imGroupId"), made with the reservation and owned by its DM.
-import { hasImGroup } from "../home/records";
 import { GroupRole, NameCard } from "../im/groups";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import type { ServerRoom } from "../room/ServerRoom";
 import type { World } from "../world";
-
-const PREFIX = "R-";
-export const reservationGroupId = (roomId: string) => `${PREFIX}${roomId}`;
-/** The room id of a reservation group's id; any other id as it is. */
-export const roomIdOfGroup = (groupID: string) =>
-  groupID.startsWith(PREFIX) ? groupID.slice(PREFIX.length) : groupID;
-
-/** The name a reservation's group goes by: the group name given at its making, else the room's title. */
-export function reservationGroupName(room: ServerRoom): string {
-  return room.profile.seed?.imGroupName ?? String(room.profile.title ?? "");
-}
-
-/** The relay group of a reservation that has one; null for every other room. */
-export function groupIdOfRoom(room: ServerRoom): string | null {
-  const seed = room.profile.seed;
-  return seed?.kind === "appointment" && hasImGroup(seed.groupType) ? reservationGroupId(room.roomId) : null;
-}
+import { groupIdOfRoom } from "./reservationGroupIds";
 
 /**
  * Makes the reservation's group when it has none: its DM owns it, and a creator who is not the DM (a shop's

@@ -5,16 +5,17 @@
 import { crc32, deflateSync } from "node:zlib";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { groupIdOfRoom, postNotice } from "../groups/reservationGroup";
+import { postNotice } from "../groups/reservationGroup";
+import { groupIdOfRoom, hasImGroup } from "../groups/reservationGroupIds";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
 import { groupPeopleOf } from "./groupMembers";
 import { readPage } from "./lobby";
-import { hasImGroup, OVER_STATUSES, RoomStatusCodes, roomJson, waitCount } from "./records";
+import { OVER_STATUSES, RoomStatusCodes, roomJson, waitCount } from "./records";
 
 export const GroupCodes = {
   /** The user is in the group already; the client treats it as joined. */

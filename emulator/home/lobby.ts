@@ -4,7 +4,7 @@
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { ownListedDms } from "../mine/userHome";
+import { ownListedDms } from "../mine/homeRecords";
 import { checkRoom, DoorCodes, standingOf, type UserStanding } from "../room/doors";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";

@@ -1,18 +1,13 @@
 // The lobby's JSON records as the client's models read them: rooms, their scripts, DMs and waiting
 // places, the room detail of a shared room, banners and the date tabs of the reservations.
 
-import { groupIdOfRoom, reservationGroupName } from "../groups/reservationGroup";
+import { groupIdOfRoom, hasImGroup, reservationGroupName } from "../groups/reservationGroupIds";
 import { shopInfoJson } from "../room/records";
 import type { ServerRoom } from "../room/ServerRoom";
 import { seedsPresentPlayers } from "../room/seedPresence";
 import { absoluteUrl, type BannerSeed, type DmSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
 import type { UserRecord, World } from "../world";
 import { groupJoiners } from "./groupMembers";
-
-/** Group types 2 and 3: the room has a reservation IM group. */
-export function hasImGroup(groupType: number | undefined): boolean {
-  return groupType === 2 || groupType === 3;
-}
 
 /** Where an outside group's QR picture is served. */
 export const groupQrPath = (roomId: string) => `/dc/app/rg/qr/${roomId}.png`;

@@ -2,106 +2,26 @@
 // pair's history with the service's message ids, each user's read marks, cleared groups and local
 // inserts, and fans messages, receipts and conversation changes out to the users' open connections.
 // A room's group is the room id; its members are the room's members (joined by entering the room).
-// A picture a user uploads is seen by him and by the members of the conversations he sends it in: each
-// reader gets its address signed for himself.
-import { overLimit, TEXT_LIMITS } from "../textLimits";
-import { fileKeyOf, signedFor } from "../uploads";
+// The uploaded pictures (pictures.ts), the users' profiles and block lists (profiles.ts), the conversation
+// lists (conversations.ts) and the reservation and car-pool groups (groups.ts) are its parts.
 import type { World } from "../world";
 import { type ConversationPort, ImConversations } from "./conversations";
 import { ImGroups } from "./groups";
-
-export interface ImPeer {
-  send(message: Record<string, unknown>): void;
-}
-
-export interface ImAnswer {
-  code: number;
-  desc: string;
-  data?: unknown;
-}
-
-export const ImCodes = {
-  invalidParameter: 6017,
-  /** An upload over the relay's size limit. */
-  tooLarge: 6019,
-  notFound: 6013,
-  noGroupPermission: 10007,
-  groupNotFound: 10010,
-  userUnknown: 6011,
-  badSig: 70001,
-  /** The receiver has the sender on his block list. */
-  blockedByReceiver: 20007,
-  /** A message longer than the service takes (the IM service's own code for a body over its size). */
-  tooLong: 80002,
-} as const;
-
-/** The IM service's limit of one message's body. */
-export const MAX_MESSAGE_BYTES = 12 * 1024;
-
-/** The service's own accounts: they post notices and can be chatted with, never log in. */
-export const SERVICE_ACCOUNTS: Readonly<Record<string, string>> = {
-  administrator: "系统通知",
-  dmOrderAdmin: "订单通知",
-};
-
-interface Elems {
-  elemType: number;
-  textElem?: { text: string } | null;
-  customElem?: { data: string } | null;
-  imageElem?: { imageList: Record<string, unknown>[] } | null;
-}
-
-export interface StoredMessage extends Elems {
-  msgID: string;
-  seq: number;
-  timestamp: number;
-  sender: string;
-  nickName: string;
-  faceUrl: string;
-  /** Group messages: the group id. */
-  groupID: string | null;
-  /** One-to-one messages: the receiver. */
-  receiver: string | null;
-  cloudCustomData: string | null;
-  /** A local insert: only this user sees it. */
-  onlyFor: string | null;
-}
-
-const OK: ImAnswer = { code: 0, desc: "ok" };
-const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
-const str = (v: unknown) => (typeof v === "string" ? v : "");
-const num = (v: unknown, or = 0) => (typeof v === "number" && Number.isFinite(v) ? v : or);
-
-/** The addresses of a picture message's variants; a picture without any counts as one empty address. */
-function pictureUrls(raw: unknown): string[] {
-  if (typeof raw !== "object" || raw === null || num((raw as { elemType?: unknown }).elemType) !== 3)
-    return [];
-  const images = ((raw as { imageElem?: { imageList?: unknown } }).imageElem ?? null)?.imageList;
-  const urls = Array.isArray(images)
-    ? images.map((i) => (typeof i === "object" && i !== null ? str((i as { url?: unknown }).url) : ""))
-    : [];
-  return urls.length === 0 ? [""] : urls;
-}
-
-/**
- * A text longer than any field of the app takes, or a body over the IM service's size: the same for room,
- * group and one-to-one chats.
- */
-function tooLongMessage(elems: Elems, cloud: unknown): ImAnswer | null {
-  if (overLimit("chatText", elems.textElem?.text))
-    return { code: ImCodes.tooLong, desc: `消息不能超过${TEXT_LIMITS.chatText.max}个字` };
-  const body = (elems.textElem?.text ?? "") + (elems.customElem?.data ?? "") + str(cloud);
-  if (Buffer.byteLength(body, "utf8") > MAX_MESSAGE_BYTES) return { code: ImCodes.tooLong, desc: "消息过长" };
-  return null;
-}
-
-/** A files address without the reader it was signed for: messages keep it so, each reader gets his own. */
-function unsigned(url: string): string {
-  if (fileKeyOf(url) === null) return url;
-  const at = new URL(url);
-  at.search = "";
-  return at.toString();
-}
+import {
+  type Elems,
+  type ImAnswer,
+  ImCodes,
+  type ImPeer,
+  num,
+  OK,
+  pairKey,
+  SERVICE_ACCOUNTS,
+  type StoredMessage,
+  str,
+  tooLongMessage,
+} from "./messages";
+import { ImPictures, pictureUrls, unsigned } from "./pictures";
+import { ImProfiles } from "./profiles";
 
 /** One conversation as one user sees it. */
 interface Conv {
@@ -121,12 +41,6 @@ export class ImRelay {
   private readonly clearMarks = new Map<string, Map<string, number>>();
   /** Codes the next sends of a user answer, one per send. */
   private readonly refusals = new Map<string, number[]>();
-  /** The file names of uploaded pictures, each with the user it was issued to and its unsigned address. */
-  private readonly issued = new Map<string, { user: string; url: string }>();
-  /** Picture file name → the conversations it was sent in: "group_<id>", or the pair's key. */
-  private readonly sentIn = new Map<string, Set<string>>();
-  /** user → the user ids on his block list. */
-  private readonly blockLists = new Map<string, Set<string>>();
   /** The offline-push information each message was sent with, by message id. */
   private readonly pushInfos = new Map<string, unknown>();
   private seq = 0;
@@ -135,7 +49,14 @@ export class ImRelay {
   /** Seconds added to the clock (tests of time labels). */
   clockOffset = 0;
 
-  constructor(private readonly world: World) {}
+  /** The users' names and faces as the IM service knows them, and their block lists. */
+  readonly profiles: ImProfiles;
+  /** The pictures users uploaded, and who may see each. */
+  private readonly pictures = new ImPictures((userID, groupID) => this.isGroupMember(userID, groupID));
+
+  constructor(private readonly world: World) {
+    this.profiles = new ImProfiles(world);
+  }
 
   /** The time in seconds, to the millisecond. */
   now(): number {
@@ -150,53 +71,12 @@ export class ImRelay {
 
   /** Keeps the address of a picture uploaded by the user; only such pictures go out in his messages. */
   issue(userID: string, url: string): void {
-    const key = fileKeyOf(url);
-    if (key !== null) this.issued.set(key, { user: userID, url: unsigned(url) });
-  }
-
-  /** Whether the address (signed or not) is a picture's the relay issued to the user. */
-  private issuedTo(me: string, url: string): boolean {
-    const entry = this.issued.get(fileKeyOf(url) ?? "");
-    return entry !== undefined && entry.user === me && entry.url === unsigned(url);
+    this.pictures.issue(userID, url);
   }
 
   /** The uploader, and the members of a conversation the picture was sent in (while they are). */
   maySeePicture(viewer: string, key: string): boolean {
-    if (this.issued.get(key)?.user === viewer) return true;
-    for (const where of this.sentIn.get(key) ?? []) {
-      if (
-        where.startsWith("group_")
-          ? this.isGroupMember(viewer, where.slice(6))
-          : where.split("|").includes(viewer)
-      )
-        return true;
-    }
-    return false;
-  }
-
-  /** The uploaded pictures of a stored message now belong to its conversation too. */
-  private picturesSent(m: StoredMessage): void {
-    const where = m.groupID !== null ? `group_${m.groupID}` : pairKey(m.sender, m.receiver ?? "");
-    for (const image of m.imageElem?.imageList ?? []) {
-      const key = fileKeyOf(str(image.url));
-      if (key === null || this.issued.get(key)?.url !== str(image.url)) continue;
-      const set = this.sentIn.get(key) ?? new Set<string>();
-      set.add(where);
-      this.sentIn.set(key, set);
-    }
-  }
-
-  /** A message's pictures as one reader gets them: an uploaded one at its address signed for him. */
-  private imagesFor(me: string, m: StoredMessage): Elems["imageElem"] {
-    if (!m.imageElem) return m.imageElem ?? null;
-    const imageList = m.imageElem.imageList.map((image) => {
-      const url = str(image.url);
-      const key = fileKeyOf(url);
-      return key !== null && this.issued.get(key)?.url === url
-        ? { ...image, url: signedFor(url, me) }
-        : image;
-    });
-    return { imageList };
+    return this.pictures.maySeePicture(viewer, key);
   }
 
   /** A user's login: the user id and the IM signature that a live session of that user holds. */
@@ -270,23 +150,6 @@ export class ImRelay {
     return this.world.rooms.get(groupID)?.members.has(Number(userID)) ?? false;
   }
 
-  private userKnown(userID: string): boolean {
-    return userID in SERVICE_ACCOUNTS || (/^\d+$/.test(userID) && this.world.users.has(Number(userID)));
-  }
-
-  private nameOf(userID: string): string {
-    return SERVICE_ACCOUNTS[userID] ?? String(this.world.users.get(Number(userID))?.userName ?? "");
-  }
-
-  blockList(userID: string): Set<string> {
-    let list = this.blockLists.get(userID);
-    if (!list) {
-      list = new Set();
-      this.blockLists.set(userID, list);
-    }
-    return list;
-  }
-
   /** The offline-push information a message went out with (a test reads it). */
   pushInfoOf(msgID: string): unknown {
     return this.pushInfos.get(msgID) ?? null;
@@ -316,7 +179,7 @@ export class ImRelay {
       seq: this.seq,
       timestamp,
       sender,
-      nickName: this.nameOf(sender),
+      nickName: this.profiles.nameOf(sender),
       faceUrl: String(this.world.users.get(Number(sender))?.userAvator ?? ""),
       groupID: null,
       receiver,
@@ -387,7 +250,7 @@ export class ImRelay {
     }
     if (conversationID.startsWith("c2c_")) {
       const p = conversationID.slice(4);
-      if (!this.userKnown(p) || p === me)
+      if (!this.profiles.userKnown(p) || p === me)
         return { code: ImCodes.invalidParameter, desc: "conversation not found" };
       return { id: conversationID, list: this.pairs.get(pairKey(me, p)) ?? [], groupID: null, partner: p };
     }
@@ -428,7 +291,7 @@ export class ImRelay {
       elemType: m.elemType,
       textElem: m.textElem ?? null,
       customElem: m.customElem ?? null,
-      imageElem: this.imagesFor(me, m),
+      imageElem: this.pictures.imagesFor(me, m),
       cloudCustomData: m.cloudCustomData,
       status: 2,
       isSelf: m.sender === me,
@@ -502,7 +365,7 @@ export class ImRelay {
       cloudCustomData: cloud,
       onlyFor,
     };
-    this.picturesSent(m);
+    this.pictures.sent(m);
     if (target.groupID !== null) {
       const list = this.groups.get(target.groupID) ?? [];
       list.push(m);
@@ -544,7 +407,7 @@ export class ImRelay {
    * that user, never at one the app names by itself.
    */
   request(me: string, op: string, args: Record<string, unknown>): ImAnswer {
-    if (op === "sendMessage" && pictureUrls(args.message).some((url) => !this.issuedTo(me, url)))
+    if (op === "sendMessage" && pictureUrls(args.message).some((url) => !this.pictures.issuedTo(me, url)))
       return { code: ImCodes.invalidParameter, desc: "picture address not issued by the relay" };
     return this.handle(me, op, args);
   }
@@ -566,38 +429,8 @@ export class ImRelay {
       }
       case "getTotalUnreadMessageCount":
         return { ...OK, data: this.totalUnread(me) };
-      case "getUsersInfo": {
-        const ids = Array.isArray(args.userIDList) ? args.userIDList.map(String) : [];
-        const data = ids
-          .filter((id) => this.userKnown(id))
-          .map((id) => {
-            const u = this.world.users.get(Number(id));
-            return {
-              userID: id,
-              nickName: this.nameOf(id),
-              faceUrl: String(u?.userAvator ?? ""),
-              // the app's sex is 1 female, 2 male; the IM profile's gender is 1 male, 2 female
-              gender: u?.sex === 2 ? 1 : u?.sex === 1 ? 2 : 0,
-            };
-          });
-        return { ...OK, data };
-      }
       case "sendMessage":
         return this.send(me, args);
-      case "getBlackList":
-        return { ...OK, data: [...this.blockList(me)].map((userID) => ({ userID })) };
-      case "addToBlackList":
-      case "deleteFromBlackList": {
-        const ids = Array.isArray(args.userIDList) ? args.userIDList.map(String) : [];
-        const list = this.blockList(me);
-        const data = ids.map((userID) => {
-          if (!this.userKnown(userID) || userID === me) return { userID, resultCode: ImCodes.userUnknown };
-          if (op === "addToBlackList") list.add(userID);
-          else list.delete(userID);
-          return { userID, resultCode: 0 };
-        });
-        return { ...OK, data };
-      }
       case "insertGroupMessageToLocalStorage": {
         const groupID = str(args.groupID);
         if (!this.isGroupMember(me, groupID)) return { code: ImCodes.groupNotFound, desc: "not a member" };
@@ -657,7 +490,8 @@ export class ImRelay {
       default:
         return (
           this.conversations.handle(me, op, args, this.conversationPort) ??
-          this.imGroups.handle(me, op, args) ?? {
+          this.imGroups.handle(me, op, args) ??
+          this.profiles.handle(me, op, args) ?? {
             code: ImCodes.invalidParameter,
             desc: `unknown operation ${op}`,
           }
@@ -695,11 +529,11 @@ export class ImRelay {
       }
       return { ...OK, data: this.view(me, m) };
     }
-    if (!this.userKnown(receiver) || receiver === me)
+    if (!this.profiles.userKnown(receiver) || receiver === me)
       return { code: ImCodes.userUnknown, desc: "no such receiver" };
     if (receiver in SERVICE_ACCOUNTS)
       return { code: ImCodes.invalidParameter, desc: "the service's accounts take no messages" };
-    if (this.blockLists.get(receiver)?.has(me))
+    if (this.profiles.blocks(receiver, me))
       return { code: ImCodes.blockedByReceiver, desc: "the receiver has blocked the sender" };
     const m = this.store(me, elems, { groupID: null, receiver }, cloud, null);
     this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
@@ -741,4 +575,16 @@ export class ImRelay {
     // both directions answer newest first
     return { ...OK, data: page.reverse().map((m) => this.view(me, m)) };
   }
+}
+
+const relays = new WeakMap<World, ImRelay>();
+
+/** The world's relay, made on first use. */
+export function relayOf(world: World): ImRelay {
+  let relay = relays.get(world);
+  if (!relay) {
+    relay = new ImRelay(world);
+    relays.set(world, relay);
+  }
+  return relay;
 }

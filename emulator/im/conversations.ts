@@ -2,9 +2,9 @@
 // display name, face URL, unread count and last message, newest first; conversations the user deleted
 // stay off the list until a later message brings them back as new ones. The service's own conversations
 // of a user (a test account's) are listed beside them.
-import { groupIdOfRoom, reservationGroupName, roomIdOfGroup } from "../groups/reservationGroup";
+import { groupIdOfRoom, reservationGroupName, roomIdOfGroup } from "../groups/reservationGroupIds";
 import type { World } from "../world";
-import type { ImAnswer } from "./ImRelay";
+import type { ImAnswer } from "./messages";
 
 /** What the conversation list needs of the relay, for one user. */
 export interface ConversationPort {

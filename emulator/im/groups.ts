@@ -5,7 +5,7 @@
 
 import { overLimit } from "../textLimits";
 import type { World } from "../world";
-import { type ImAnswer, ImCodes } from "./ImRelay";
+import { type ImAnswer, ImCodes } from "./messages";
 
 /** Roles of a group member. */
 export const GroupRole = { member: 200, admin: 300, owner: 400 } as const;

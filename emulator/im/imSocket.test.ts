@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningEmulator, startEmulator } from "../server";
 import { login } from "../testClient";
-import { ImCodes } from "./ImRelay";
-import { MAX_PICTURE, relayOf } from "./imSocket";
+import { relayOf } from "./ImRelay";
+import { MAX_PICTURE } from "./imSocket";
+import { ImCodes } from "./messages";
 
 interface Frame {
   type: string;

@@ -15,10 +15,12 @@ import {
   WebPImageSizeData,
 } from "../../src/app/util/ImageSizeData";
 import { Codes, fail, ok } from "../envelope";
+import { signedFor } from "../fileAddresses";
 import { type AppEnv, isObject, readJsonBody } from "../http";
-import { signedFor, uploadsOf } from "../uploads";
+import { uploadsOf } from "../uploads";
 import type { World } from "../world";
-import { ImCodes, type ImPeer, ImRelay } from "./ImRelay";
+import { relayOf } from "./ImRelay";
+import { ImCodes, type ImPeer } from "./messages";
 
 export const IM_PATH = "/ws/im";
 /** The largest picture the relay keeps; a larger one is answered with a refusal. */
@@ -38,8 +40,6 @@ const PICTURE_HEADERS: Record<string, (bytes: Uint8Array) => boolean> = {
   "image/bmp": (b) => BmpImageSizeData.matches(b),
 };
 
-const relays = new WeakMap<World, ImRelay>();
-
 /** The SDK's kicked-out event, and its type for a login of the same user elsewhere. */
 export const KICKED_OUT = { event: "kickedOut", multipleAccount: "multipleAccount" } as const;
 /** The close code of a connection kicked out by a newer login. */
@@ -53,16 +53,6 @@ interface Login {
 
 /** Each user's logged-in connection, by user id. */
 const loginsOf = new WeakMap<World, Map<string, Login>>();
-
-/** The world's relay, made on first use. */
-export function relayOf(world: World): ImRelay {
-  let relay = relays.get(world);
-  if (!relay) {
-    relay = new ImRelay(world);
-    relays.set(world, relay);
-  }
-  return relay;
-}
 
 export interface ImSignalling {
   close(): Promise<void>;

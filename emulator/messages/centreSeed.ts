@@ -5,13 +5,13 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { reservationOf } from "../groups/groupRoutes";
-import { reservationGroupId } from "../groups/reservationGroup";
+import { reservationGroupId } from "../groups/reservationGroupIds";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import type { World } from "../world";
-import { followsOf } from "./directChat";
+import { followsOf } from "./followRecords";
 import { RegisterStatus } from "./follows";
 import { seedChats } from "./seededChats";
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Room } from "../../src/service/models/Room";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
-import { UserActivity } from "./directChat";
+import { UserActivity } from "./followRecords";
 
 type Who = { userId: number; token: string };
 

@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import type { UserRecord, World } from "../world";
-import { activityOf, followsOf, UserActivity } from "./directChat";
+import { activityOf, followsOf, UserActivity } from "./followRecords";
 
 /** `registerStatus` of a closed account, and of every other. */
 export const RegisterStatus = { closed: 0, active: 1 } as const;

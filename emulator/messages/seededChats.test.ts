@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 

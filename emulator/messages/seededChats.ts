@@ -1,8 +1,8 @@
 // The seeded people's own "消息": who watches whom (小鹿乱撞 watches every DM, more than a page of them; the
 // players are the DMs' fans) and their one-on-one histories, written once when the world starts.
-import { relayOf } from "../im/imSocket";
+import { relayOf } from "../im/ImRelay";
 import type { World } from "../world";
-import { followsOf } from "./directChat";
+import { followsOf } from "./followRecords";
 
 const PLAYER = 10002;
 const SECOND_PLAYER = 10003;

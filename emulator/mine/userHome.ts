@@ -1,19 +1,23 @@
 // The user home page's routes: a user's record as the viewer sees it (follow state, appraisal summary),
 // the appraisals page by page, the DM's one reply to each, and the test hooks that make a journey's own
 // DM with fans group, photos and comments, listed in the lobby's DM list to the journey's users alone.
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Hono } from "hono";
 import { daysLeft } from "../create/dmProfile";
 import { gameById, gamesLedBy } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { followsOf } from "../messages/directChat";
+import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
-import type { DmSeed } from "../seed/seed";
 import { TEXT_LIMITS } from "../textLimits";
 import type { UserRecord, World } from "../world";
+import {
+  addComment,
+  appraisalSummary,
+  type HomeState,
+  homeStateOf,
+  SCORE_TYPES,
+  type StoredComment,
+} from "./homeRecords";
 import { addFansGroup, makeJourneyDm } from "./personalCentre";
 
 export const HomeCodes = {
@@ -25,91 +29,12 @@ export const HomeCodes = {
 /** "anonymousFlag" of a comment written without a name. */
 const ANONYMOUS = 1;
 const NAMED = 0;
-const SCORE_TYPES = [1, 2, 3] as const;
-/** The overall score's points of each satisfaction level. */
-const POINTS: Record<number, number> = { 1: 1, 2: 3, 3: 5 };
 const MAX_PAGE_SIZE = 50;
 const MAX_REPLY = TEXT_LIMITS.appraisalReply.max;
-
-/** A player's appraisal of a DM: what the review of a game published, or what the seed says was. */
-export interface StoredComment {
-  commentId: number;
-  dmId: number;
-  userId: number;
-  scoreType: number;
-  anonymousFlag: number;
-  createTime: number;
-  comment: string;
-  dmComment: string;
-  /** The game reviewed; none for an appraisal made without one. */
-  gameId?: number;
-  /** The review's stars for the script and its tags of the DM. */
-  dramaStars?: number;
-  dmCommentTags?: number[];
-}
-
-interface SeedComment extends Omit<StoredComment, "dmId" | "createTime"> {
-  createTime: string;
-}
-
-interface HomeState {
-  /** Newest first, by DM. */
-  comments: Map<number, StoredComment[]>;
-  nextCommentId: number;
-  /** DMs a journey made, with the users whose lobby lists them. */
-  listedDms: Map<number, Set<number>>;
-}
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const seed = JSON.parse(readFileSync(path.join(here, "commentSeed.json"), "utf8")) as Record<
-  string,
-  SeedComment[]
->;
-const states = new WeakMap<World, HomeState>();
-
-/** The seed's times are Beijing time. */
-const seedTime = (text: string) => Date.parse(`${text.replace(" ", "T")}:00+08:00`);
-
-const newestFirst = (a: StoredComment, b: StoredComment) =>
-  b.createTime - a.createTime || b.commentId - a.commentId;
-
-function stateOf(world: World): HomeState {
-  let s = states.get(world);
-  if (s) return s;
-  const comments = new Map<number, StoredComment[]>();
-  let nextCommentId = 1;
-  for (const [dm, list] of Object.entries(seed)) {
-    const dmId = Number(dm);
-    comments.set(
-      dmId,
-      list.map((c) => ({ ...c, dmId, createTime: seedTime(c.createTime) })).sort(newestFirst),
-    );
-    for (const c of list) nextCommentId = Math.max(nextCommentId, c.commentId + 1);
-  }
-  s = { comments, nextCommentId, listedDms: new Map() };
-  states.set(world, s);
-  return s;
-}
 
 function int(value: unknown): number | null {
   const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
   return typeof n === "number" && Number.isSafeInteger(n) ? n : null;
-}
-
-/** The appraisal summary of a user: the count, the overall score (one decimal) and each level's count. */
-export function appraisalSummary(world: World, userId: number) {
-  const list = stateOf(world).comments.get(userId) ?? [];
-  const total = list.length;
-  const points = list.reduce((sum, c) => sum + (POINTS[c.scoreType] ?? 0), 0);
-  return {
-    commentCount: total,
-    totalPerson: total,
-    overAllScore: total === 0 ? 0 : Math.round((points / total) * 10) / 10,
-    scoreDataList: SCORE_TYPES.map((type) => ({
-      type,
-      personNum: list.filter((c) => c.scoreType === type).length,
-    })),
-  };
 }
 
 /**
@@ -125,14 +50,6 @@ export function homeRecord(world: World, user: UserRecord, viewerId: number): Us
     ...appraisalSummary(world, user.userId),
     isFocusedOn: followsOf(world, viewerId).has(user.userId) ? 1 : 0,
   };
-}
-
-/** The DMs a journey made for this viewer, for the front of the lobby's DM list. */
-export function ownListedDms(world: World, viewerId: number | null): DmSeed[] {
-  if (viewerId === null) return [];
-  return [...stateOf(world).listedDms]
-    .filter(([, users]) => users.has(viewerId))
-    .map(([userId]) => ({ userId, photo: "banner-1.svg", activeStatus: 1 }));
 }
 
 /** What a viewer may see of a comment: an anonymous author stays unknown. */
@@ -156,7 +73,7 @@ function commentJson(world: World, c: StoredComment, origin: string): Record<str
 
 export function registerUserHome(app: Hono<AppEnv>, world: World): void {
   const auth = requireUser(world);
-  const state = stateOf(world);
+  const state = homeStateOf(world);
 
   app.post("/dc/app/user/queryComment", auth, async (c) => {
     const body = await readJsonBody(c);
@@ -193,41 +110,13 @@ export function registerUserHome(app: Hono<AppEnv>, world: World): void {
   registerUserHomeTestRoutes(app, world, state);
 }
 
-type NewComment = Omit<StoredComment, "commentId" | "dmId" | "dmComment"> & { dmComment?: string };
-
-function addComment(state: HomeState, dmId: number, c: NewComment): number {
-  const commentId = state.nextCommentId++;
-  const list = state.comments.get(dmId) ?? [];
-  list.push({ dmComment: "", ...c, commentId, dmId });
-  list.sort(newestFirst);
-  state.comments.set(dmId, list);
-  return commentId;
-}
-
-/** A published review becomes an appraisal of the game's DM; answers its id. */
-export function addAppraisal(world: World, dmId: number, c: NewComment): number {
-  return addComment(stateOf(world), dmId, c);
-}
-
-/** The user's appraisal of that game, if he gave one. */
-export function appraisalOf(
-  world: World,
-  dmId: number,
-  gameId: number,
-  userId: number,
-): StoredComment | undefined {
-  return stateOf(world)
-    .comments.get(dmId)
-    ?.find((c) => c.gameId === gameId && c.userId === userId);
-}
-
 /**
  * How many reviews published here gave a script one to five stars (the games of that script since the
  * seed's ratings were taken).
  */
 export function publishedStars(world: World, dramaId: number): number[] {
   const stars = [0, 0, 0, 0, 0];
-  for (const list of stateOf(world).comments.values())
+  for (const list of homeStateOf(world).comments.values())
     for (const c of list) {
       const game = c.gameId === undefined ? undefined : gameById(world, c.gameId);
       if (!game || game.seeded || game.dramaId !== dramaId) continue;

@@ -1,8 +1,9 @@
 // One room on the service side: who is in it, who the DM and the room admins are, each member's poll
 // queue and the room's sequence of actions, the snapshot it answers, and what it has received.
-import { wait } from "../http";
+
 import type { RoomSeed, ScriptSeed, ShopSeed } from "../seed/seed";
-import type { VoiceTokenIssuer } from "../voice";
+import type { VoiceTokenIssuer } from "../voiceChannels";
+import { wait } from "../waits";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
 import { GameState, gameSnapshot, memberRole } from "./game";

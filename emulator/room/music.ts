@@ -1,22 +1,18 @@
 // Room music: each script's music list in song sheets, with short real WAV tunes made here; the play state
 // of each voice channel, changed by the room's DM or an admin, and told to the room's members; the music
 // library (shared and each user's own), whose music a room's DM files into the script's sheets of that room.
-import type { Hono } from "hono";
-import { Codes, fail, ok } from "../envelope";
-import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { requestOrigin } from "../seed/images";
-import type { World } from "../world";
+// Its routes are in musicRoutes.ts.
 import { fanOut } from "./game/GameState";
 import type { ServerRoom } from "./ServerRoom";
 
-interface Track {
+export interface Track {
   id: number;
   name: string;
   /** The tune's notes as semitones above A3, each an eighth of a second per step given. */
   notes: readonly number[];
 }
 
-const SHEETS: readonly { dirId: number; dirName: string; tracks: readonly Track[] }[] = [
+export const SHEETS: readonly { dirId: number; dirName: string; tracks: readonly Track[] }[] = [
   {
     dirId: 31,
     dirName: "开场·雨夜",
@@ -52,7 +48,7 @@ const SHARED_NAMES = [
   "黎明破晓",
 ] as const;
 
-const SHARED: readonly (Track & { owner: string })[] = SHARED_NAMES.map((name, i) => ({
+export const SHARED: readonly (Track & { owner: string })[] = SHARED_NAMES.map((name, i) => ({
   id: 5001 + i,
   name,
   owner: i % 2 === 0 ? "剧本杀音乐社" : "雾岛配乐",
@@ -60,7 +56,7 @@ const SHARED: readonly (Track & { owner: string })[] = SHARED_NAMES.map((name, i
 }));
 
 /** Each user's own library: the same few uploads, under the user's name. */
-const MINE: readonly Track[] = [
+export const MINE: readonly Track[] = [
   { id: 6001, name: "我的开场白", notes: [0, 4, 7, 12, 7, 4] },
   { id: 6002, name: "我的悬疑铺垫", notes: [0, 1, 0, 1, 6, 5, 6, 5] },
   { id: 6003, name: "我的结案陈词", notes: [7, 5, 4, 2, 0, 0] },
@@ -101,12 +97,12 @@ function wav(notes: readonly number[]): Uint8Array {
   return out;
 }
 
-const tracks = new Map(
+export const tracks = new Map(
   [...SHEETS.flatMap((d) => d.tracks), ...SHARED, ...MINE].map((t): [number, Track] => [t.id, t]),
 );
 const files = new Map<number, Uint8Array>();
 
-function fileOf(t: Track): Uint8Array {
+export function fileOf(t: Track): Uint8Array {
   let f = files.get(t.id);
   if (f === undefined) {
     f = wav(t.notes);
@@ -133,7 +129,7 @@ function soundJson(t: Track, origin: string): Record<string, unknown> {
 /** Music a room's DM filed into the script's sheets there, by sheet (0: outside the named sheets). */
 const filed = new WeakMap<ServerRoom, Map<number, Track[]>>();
 
-function filedOf(room: ServerRoom): Map<number, Track[]> {
+export function filedOf(room: ServerRoom): Map<number, Track[]> {
   let m = filed.get(room);
   if (m === undefined) {
     m = new Map();
@@ -171,24 +167,7 @@ export function musicListJson(
   ];
 }
 
-/** The room of the script where the user is the DM or an admin, newest first. */
-function controlledRoomOf(world: World, userId: number, dramaId: number): ServerRoom | undefined {
-  return [...world.rooms.values()]
-    .reverse()
-    .find(
-      (r) =>
-        r.profile.script?.dramaId === dramaId && (r.isDm(userId) || r.members.get(userId)?.roomAdmin === 1),
-    );
-}
-
-/** The room of the script the user is in (or leads), for the sheets filed there. */
-function roomOfMember(world: World, userId: number, dramaId: number): ServerRoom | undefined {
-  return [...world.rooms.values()]
-    .reverse()
-    .find((r) => r.profile.script?.dramaId === dramaId && (r.isDm(userId) || r.members.has(userId)));
-}
-
-function musicJson(t: Track, owner: string, origin: string): Record<string, unknown> {
+export function musicJson(t: Track, owner: string, origin: string): Record<string, unknown> {
   return {
     id: t.id,
     name: t.name,
@@ -203,7 +182,7 @@ function musicJson(t: Track, owner: string, origin: string): Record<string, unkn
 }
 
 /** A page of a list of the library, of the music whose name holds the text. */
-function libraryPage<T extends Track>(all: readonly T[], body: Record<string, unknown>): T[] | null {
+export function libraryPage<T extends Track>(all: readonly T[], body: Record<string, unknown>): T[] | null {
   const pageNo = body.pageNo;
   const pageSize = body.pageSize;
   if (!Number.isInteger(pageNo) || (pageNo as number) < 1) return null;
@@ -214,7 +193,7 @@ function libraryPage<T extends Track>(all: readonly T[], body: Record<string, un
   return hits.slice(from, from + (pageSize as number));
 }
 
-interface Playing {
+export interface Playing {
   track: Track;
   isPause: number;
   /** Seconds played before the last start. */
@@ -226,7 +205,7 @@ interface Playing {
 
 const playing = new WeakMap<ServerRoom, Map<string, Playing>>();
 
-const channelsOf = (room: ServerRoom) => {
+export const channelsOf = (room: ServerRoom) => {
   let m = playing.get(room);
   if (m === undefined) {
     m = new Map();
@@ -235,11 +214,11 @@ const channelsOf = (room: ServerRoom) => {
   return m;
 };
 
-function position(p: Playing): number {
+export function position(p: Playing): number {
   return p.isPause === 0 ? p.played + (Date.now() - p.startedAt) / 1000 : p.played;
 }
 
-function playDataJson(
+export function playDataJson(
   room: ServerRoom,
   channel: string,
   p: Playing,
@@ -268,118 +247,8 @@ export function musicSnapshot(room: ServerRoom, origin: string): Record<string, 
   };
 }
 
-function tell(room: ServerRoom, channel: string, p: Playing): void {
+export function tell(room: ServerRoom, channel: string, p: Playing): void {
   fanOut(room, null, "media_stream_music", {
     musicDTO: { isPause: p.isPause, rtcChannel: channel, musicName: p.track.name },
-  });
-}
-
-export function registerMusic(app: Hono<AppEnv>, world: World): void {
-  app.get("/dc/music/:file", (c) => {
-    const id = Number(/^(\d+)\.wav$/.exec(c.req.param("file"))?.[1]);
-    const t = tracks.get(id);
-    if (!t) return c.json(fail(Codes.notFound, "文件不存在"), 404);
-    return c.body(new Uint8Array(fileOf(t)), 200, { "content-type": "audio/wav" });
-  });
-
-  app.get("/dc/chat/mu/music/list", requireUser(world), (c) => {
-    const dramaId = Number(c.req.query("dramaId")) || 0;
-    const room = roomOfMember(world, c.get("user").userId, dramaId);
-    return c.json(ok(musicListJson(dramaId, requestOrigin(c), room)));
-  });
-
-  app.post("/dc/chat/mu/userMusic/getPublicMusicPage", requireUser(world), async (c) => {
-    const body = await readJsonBody(c);
-    const page = isObject(body) ? libraryPage(SHARED, body) : null;
-    if (page === null) return c.json(fail(Codes.badRequest, "参数错误"));
-    return c.json(ok(page.map((t) => musicJson(t, t.owner, requestOrigin(c)))));
-  });
-
-  app.post("/dc/chat/mu/userMusic/getMyMusicList", requireUser(world), async (c) => {
-    const body = await readJsonBody(c);
-    const page = isObject(body) && body.type === 1 ? libraryPage(MINE, body) : null;
-    if (page === null) return c.json(fail(Codes.badRequest, "参数错误"));
-    const owner = c.get("user").userName ?? "";
-    return c.json(ok(page.map((t) => musicJson(t, owner, requestOrigin(c)))));
-  });
-
-  app.post("/dc/chat/mu/music/saveSongSheet", requireUser(world), async (c) => {
-    const body = await readJsonBody(c);
-    if (!isObject(body) || !Array.isArray(body.userMusicIds) || !Number.isInteger(body.dirId))
-      return c.json(fail(Codes.badRequest, "参数错误"));
-    const room = controlledRoomOf(world, c.get("user").userId, Number(body.dramaId) || 0);
-    if (!room) return c.json(fail(4401, "只有主持人可以添加音乐"));
-    const dirId = body.dirId as number;
-    if (dirId !== 0 && !SHEETS.some((d) => d.dirId === dirId)) return c.json(fail(4403, "歌单不存在"));
-    const library = new Set([...SHARED, ...MINE].map((t) => t.id));
-    const chosen = body.userMusicIds.flatMap((id) => {
-      const t = typeof id === "number" && library.has(id) ? tracks.get(id) : undefined;
-      return t ? [t] : [];
-    });
-    if (chosen.length === 0) return c.json(fail(4404, "音乐不存在"));
-    const sheet = filedOf(room).get(dirId) ?? [];
-    for (const t of chosen) if (!sheet.includes(t)) sheet.push(t);
-    filedOf(room).set(dirId, sheet);
-    return c.json(ok(null));
-  });
-
-  app.get("/dc/chat/ms/play/:roomId/:channel", requireUser(world), (c) => {
-    const room = world.rooms.get(c.req.param("roomId"));
-    const channel = c.req.param("channel");
-    const p = room ? channelsOf(room).get(channel) : undefined;
-    return c.json(ok(room && p ? [playDataJson(room, channel, p, requestOrigin(c))] : []));
-  });
-
-  /** The room and channel of a controller's request; a refusal when the sender controls no music there. */
-  const controlled = (userId: number, body: unknown) => {
-    if (!isObject(body)) return { refusal: "参数错误" } as const;
-    const room = world.rooms.get(String(body.roomId));
-    const channel = typeof body.rtcChannel === "string" ? body.rtcChannel : "";
-    if (!room?.channels.some((ch) => ch.rtcChannel === channel)) return { refusal: "参数错误" } as const;
-    if (!room.isDm(userId) && room.members.get(userId)?.roomAdmin !== 1)
-      return { refusal: "只有主持人可以播放音乐" } as const;
-    return { refusal: null, room, channel, body } as const;
-  };
-
-  app.post("/dc/chat/ms/play", requireUser(world), async (c) => {
-    const got = controlled(c.get("user").userId, await readJsonBody(c));
-    if (got.refusal !== null) return c.json(fail(4401, got.refusal));
-    const track = tracks.get(Number(got.body.musicId));
-    if (!track) return c.json(fail(Codes.badRequest, "音乐不存在"));
-    const p: Playing = {
-      track,
-      isPause: 0,
-      played: 0,
-      startedAt: Date.now(),
-      repeatTime: Number(got.body.repeatTime) || -2,
-      volume: Number(got.body.volume) || 2,
-    };
-    channelsOf(got.room).set(got.channel, p);
-    tell(got.room, got.channel, p);
-    return c.json(ok(null));
-  });
-
-  app.post("/dc/chat/ms/play/update", requireUser(world), async (c) => {
-    const got = controlled(c.get("user").userId, await readJsonBody(c));
-    if (got.refusal !== null) return c.json(fail(4401, got.refusal));
-    const p = channelsOf(got.room).get(got.channel);
-    if (!p) return c.json(fail(4402, "当前没有播放的音乐"));
-    const { body } = got;
-    if (typeof body.seekPosition === "number") {
-      p.played = Math.max(0, body.seekPosition);
-      p.startedAt = Date.now();
-    }
-    if (body.isPause === 1 && p.isPause === 0) {
-      p.played = position(p);
-      p.isPause = 1;
-      tell(got.room, got.channel, p);
-    } else if (body.isPause === 0 && p.isPause === 1) {
-      p.isPause = 0;
-      p.startedAt = Date.now();
-      tell(got.room, got.channel, p);
-    }
-    if (body.repeatTime === -1 || body.repeatTime === -2) p.repeatTime = body.repeatTime;
-    if (typeof body.volume === "number") p.volume = body.volume;
-    return c.json(ok(null));
   });
 }

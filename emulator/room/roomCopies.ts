@@ -1,11 +1,7 @@
 // Rooms of a test's own: a copy of a seeded room (its card, script, shop, seats and the people its seed
 // counts present) under a new id, with a DM and players who are new users of their own, so that browser
 // tests side by side never meet in one room.
-import type { Hono } from "hono";
-import { Codes, fail, ok } from "../envelope";
 import { openReservationGroup } from "../groups/reservationGroup";
-import type { AppEnv } from "../http";
-import { isObject, readJsonBody } from "../http";
 import type { UserRecord, World } from "../world";
 import { ServerRoom } from "./ServerRoom";
 import { joinSeededVoices, seatSeedPeople } from "./seedPresence";
@@ -15,7 +11,7 @@ import { roomProfile } from "./seedRooms";
 const FIRST_COPY_ID = 300001;
 /** Phones of a copy's people: 150 followed by eight digits, none the seed uses. */
 const FIRST_COPY_PHONE = 15000000001;
-const MAX_PLAYERS = 12;
+export const MAX_PLAYERS = 12;
 
 /** The players' looks, taken in turn from the seed's players. */
 const PLAYER_LOOKS: { name: string; sex: 1 | 2 }[] = [
@@ -124,26 +120,4 @@ export function copyRoom(world: World, from: string, options: CopyOptions = {}):
   const seated = seatSeedPeople(world, room).map((id) => person(world.users.get(id) as UserRecord));
   joinSeededVoices(world, room);
   return { roomId, dm: person(dm), players: players.map(person), seated };
-}
-
-export function registerRoomCopyRoutes(app: Hono<AppEnv>, world: World): void {
-  // body: { from: seeded room id, players?: 0..12, seated?: boolean, standIns?: 0..12 }
-  app.post("/__test/rooms/copy", async (c) => {
-    const body = await readJsonBody(c);
-    if (!isObject(body) || typeof body.from !== "string")
-      return c.json(fail(Codes.badRequest, "from is required"));
-    const players = body.players ?? 0;
-    if (typeof players !== "number" || !Number.isInteger(players) || players < 0 || players > MAX_PLAYERS)
-      return c.json(fail(Codes.badRequest, `players is 0 to ${MAX_PLAYERS}`));
-    if (body.seated !== undefined && typeof body.seated !== "boolean")
-      return c.json(fail(Codes.badRequest, "seated is true or false"));
-    const standIns = body.standIns;
-    if (
-      standIns !== undefined &&
-      (typeof standIns !== "number" || !Number.isInteger(standIns) || standIns < 0 || standIns > MAX_PLAYERS)
-    )
-      return c.json(fail(Codes.badRequest, `standIns is 0 to ${MAX_PLAYERS}`));
-    const copy = copyRoom(world, body.from, { players, seated: body.seated, standIns });
-    return c.json(copy ? ok(copy) : fail(Codes.notFound, "no such seeded room"));
-  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { VoiceTokenIssuer } from "../voice";
+import { VoiceTokenIssuer } from "../voiceChannels";
 import { ServerRoom } from "./ServerRoom";
 
 const DM = 1;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { waitCount } from "../home/records";
-import { VoiceRole } from "../voice";
+import { VoiceRole } from "../voiceChannels";
 import { World } from "../world";
 import { FIRST_SEEDED_PLAYER_ID, startSeededVoices } from "./seedPresence";
 

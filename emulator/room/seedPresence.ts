@@ -3,7 +3,7 @@
 // are users of their own (ids from 20001); now and then one of the present speaks, loud enough for the
 // speaking waves of whoever listens.
 import { randomInt } from "node:crypto";
-import { type VoiceMember, type VoicePeer, VoiceRole } from "../voice";
+import { type VoiceMember, type VoicePeer, VoiceRole } from "../voiceChannels";
 import type { UserRecord, World } from "../world";
 import { RoomMember, type ServerRoom } from "./ServerRoom";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { relayOf } from "../../emulator/im/imSocket";
+import { relayOf } from "../../emulator/im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
 import { call, login } from "../../emulator/testClient";
 import type { V2TimMessage } from "../platform/im/ImSdk";

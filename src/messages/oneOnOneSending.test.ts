@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { relayOf } from "../../emulator/im/imSocket";
+import { relayOf } from "../../emulator/im/ImRelay";
 import { copyRoom } from "../../emulator/room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
 import { login } from "../../emulator/testClient";

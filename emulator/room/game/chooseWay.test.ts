@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { loadSeed } from "../../seed/seed";
-import { VoiceTokenIssuer } from "../../voice";
+import { VoiceTokenIssuer } from "../../voiceChannels";
 import type { UserRecord } from "../../world";
 import { defaultProfile, ServerRoom } from "../ServerRoom";
 

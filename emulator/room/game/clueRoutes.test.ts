@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ChapterListUsing } from "../../../src/service/models/ChapterListUsing";
-import { relayOf } from "../../im/imSocket";
+import { relayOf } from "../../im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../../server";
 import { call, login } from "../../testClient";
 import { chapterListUsing } from ".";

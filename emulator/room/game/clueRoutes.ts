@@ -5,7 +5,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
-import { relayOf } from "../../im/imSocket";
+import { relayOf } from "../../im/ImRelay";
 import { RoomCodes } from "../../roomChannel";
 import { requestOrigin } from "../../seed/images";
 import { absoluteUrl } from "../../seed/seed";

@@ -1,6 +1,6 @@
 // A room of the seed's complete script for tests, with a DM and players who are plain users.
 import { loadSeed } from "../../seed/seed";
-import { VoiceTokenIssuer } from "../../voice";
+import { VoiceTokenIssuer } from "../../voiceChannels";
 import type { UserRecord } from "../../world";
 import { defaultProfile, ServerRoom } from "../ServerRoom";
 

@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { gamePlayedIn } from "../../create/gameRecords";
 import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
-import { addAppraisal, appraisalOf } from "../../mine/userHome";
+import { addAppraisal, appraisalOf } from "../../mine/homeRecords";
 import { TEXT_LIMITS } from "../../textLimits";
 import type { World } from "../../world";
 import { holdsRedPacket, postGameOf, redPacketAmount } from "../game/roomEvents";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { relayOf } from "../../../../emulator/im/imSocket";
+import { relayOf } from "../../../../emulator/im/ImRelay";
 import { playRoles } from "../../../../emulator/room/game/playingRoom";
 import { AppUtils } from "../../../app/AppUtils";
 import { eventBus } from "../../../app/events/EventBus";

@@ -1,0 +1,133 @@
+// The car-pool records: each player's request with its times on the service's clock and the DMs' answers,
+// seeded from carPoolSeed.json, and the car-pool chat of a player and a DM (an IM group of the two).
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { relayOf } from "../im/ImRelay";
+import type { World } from "../world";
+
+export const DAY_MS = 86_400_000;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+
+type State = "pending" | "cancelled" | "formed";
+
+export interface Answer {
+  dmId: number;
+  desc: string;
+  at: number;
+  groupId: string | null;
+  /** A reserved game group was formed from the request in this DM's chat. */
+  formed: boolean;
+}
+
+export interface CarPoolRecord {
+  id: number;
+  userId: number;
+  createTime: number;
+  playStartTime: number;
+  playEndTime: number;
+  dramaId: number | null;
+  dramaType: string;
+  minPrice: number;
+  maxPrice: number;
+  playerNum: number;
+  /** The player's note to the DMs. */
+  remark: string;
+  state: State;
+  answers: Answer[];
+}
+
+interface CarPoolWorld {
+  requests: Map<number, CarPoolRecord>;
+  nextId: number;
+  /** Users whose heartbeat count this module set, so that it also takes it away. */
+  counted: Set<number>;
+}
+
+interface SeedRequest {
+  userId: number;
+  dramaId: number | null;
+  dramaType: string;
+  minPrice: number;
+  maxPrice: number;
+  playerNum: number;
+  createdMinutesAgo: number;
+  startInHours: number;
+  endInHours: number;
+  state: State;
+  answers: { dmId: number; desc: string; minutesAgo: number; chat?: boolean; formed?: boolean }[];
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const worlds = new WeakMap<World, CarPoolWorld>();
+
+export const chatGroupId = (requestId: number, dmId: number) => `C-${requestId}-${dmId}`;
+
+function seeded(world: World): CarPoolWorld {
+  const seed = JSON.parse(readFileSync(path.join(here, "carPoolSeed.json"), "utf8")) as {
+    requests: SeedRequest[];
+  };
+  const now = Date.now();
+  const state: CarPoolWorld = { requests: new Map(), nextId: 31, counted: new Set() };
+  for (const s of seed.requests) {
+    const id = state.nextId++;
+    const record: CarPoolRecord = {
+      id,
+      userId: s.userId,
+      createTime: now - s.createdMinutesAgo * MINUTE,
+      playStartTime: now + s.startInHours * HOUR,
+      playEndTime: now + s.endInHours * HOUR,
+      dramaId: s.dramaId,
+      dramaType: s.dramaType,
+      minPrice: s.minPrice,
+      maxPrice: s.maxPrice,
+      playerNum: s.playerNum,
+      remark: "",
+      state: s.state,
+      answers: s.answers.map((a) => ({
+        dmId: a.dmId,
+        desc: a.desc,
+        at: now - a.minutesAgo * MINUTE,
+        groupId: a.chat ? chatGroupId(id, a.dmId) : null,
+        formed: a.formed ?? false,
+      })),
+    };
+    state.requests.set(id, record);
+    for (const a of record.answers) if (a.groupId !== null) joinChat(world, a.groupId, record.userId, a.dmId);
+  }
+  return state;
+}
+
+export function carPoolOf(world: World): CarPoolWorld {
+  let state = worlds.get(world);
+  if (!state) {
+    state = seeded(world);
+    worlds.set(world, state);
+  }
+  return state;
+}
+
+export function joinChat(world: World, groupId: string, playerId: number, dmId: number): void {
+  relayOf(world).chatGroups.set(groupId, new Set([playerId, dmId]));
+}
+
+/** The request's end: its latest game time within a day of its filing, else a day after it. */
+export function endOf(r: CarPoolRecord): number {
+  return r.playEndTime - r.createTime < DAY_MS ? r.playEndTime : r.createTime + DAY_MS;
+}
+
+export function isLive(r: CarPoolRecord, now = Date.now()): boolean {
+  return r.state === "pending" && now < endOf(r);
+}
+
+export function liveRequestOf(world: World, userId: number): CarPoolRecord | null {
+  for (const r of carPoolOf(world).requests.values()) if (r.userId === userId && isLive(r)) return r;
+  return null;
+}
+
+export function characters(text: string): number {
+  let n = 0;
+  for (const _ of new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)) n++;
+  return n;
+}
