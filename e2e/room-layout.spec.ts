@@ -3,7 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { meet } from "./boxes";
 import { expect, test } from "./fixtures";
-import { closeGameStarted, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { closeGameStarted, fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { giveRoles } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
@@ -73,9 +73,10 @@ for (const { name, viewport } of SCREENS)
       browser,
     }, testInfo) => {
       test.setTimeout(120_000);
-      // the seed seats three of the six: the second row holds the empty seats with their "点击上麦"
-      const room = await ownRoom(browser, "100101", { players: 1 });
-      const page = await inOwnRoom(browser, room.players[0], room);
+      // the seed seats three of the six: the second row holds the empty seats with their "点击上麦";
+      // nobody stands, so the DM's row under the seats reads "等待区"
+      const room = await ownRoom(browser, "100101");
+      const page = await inOwnRoom(browser, room.dm, room);
       await inMainChannel(page);
       const seats = roomPage(page).getByTestId("seats").locator("[data-seat-state]");
       await expect(seats).toHaveCount(6);
@@ -86,7 +87,7 @@ for (const { name, viewport } of SCREENS)
 
       // the seats with their names and numbers lie in their block, above the "等待区" row
       const channelRow = layer(page, "channel-row");
-      await expect(channelRow).toContainText("等待区");
+      await expect(channelRow.getByText("等待区", { exact: true })).toBeVisible();
       await within(layer(page, "seats"), seats);
       for (const seat of await seats.all()) expect(await meet(seat, channelRow)).toBe(false);
       // the row, the strip and the chat follow one another, all on the screen
@@ -109,8 +110,9 @@ for (const { name, viewport } of SCREENS)
         expect((await page.screenshot({ clip: edge })).equals(chatEdge)).toBe(true);
       });
 
-      // the player's free board: its header is solid, nothing of the room's top shows through it
-      await toolMenu(page, "画板");
+      // the free board from the row's "更多" list: its header is solid, nothing of the room's top shows
+      // through it
+      await fromBottomList(page, "画板");
       const board = page.getByTestId("draw-board");
       await expect(board).toBeVisible();
       await untilStill(page);
