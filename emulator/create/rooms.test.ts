@@ -132,6 +132,8 @@ describe("room creation", () => {
       "雾锁车队",
       TOMORROW.slice(0, 16),
     ]);
+    // its seats are its script's six roles, as its card says
+    expect([room.numPeople, room.wheatPosAmount]).toEqual([6, 6]);
     const feed = await call(emu, "POST", "/dc/app/index/room/reserve/list", {
       token: player.token,
       body: { pageNo: 1, pageSize: 12, type: 0, choiceTime: null },

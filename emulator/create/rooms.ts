@@ -238,7 +238,8 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
         dramaId: fields.drama.dramaId,
         dramaType: 1,
         reverseType: body.reverseType === 1 ? 1 : 0,
-        wheatPosAmount: 8,
+        // a reservation gathers the script's people: as many seats as it has roles
+        wheatPosAmount: fields.drama.numPeople,
         taken: { boys: 0, girls: 0 },
         roomIntroduction: fields.intro,
         groupType,

@@ -3,6 +3,7 @@
 import { CircleX, Crown, Inbox, UserRound, UserRoundPlus, Volume2, X } from "lucide-react";
 import sexManSvg from "../../assets/icon_sex_man.svg";
 import sexWomanSvg from "../../assets/icon_sex_woman.svg";
+import voteTimeBg from "../../assets/room/dm/vote_time_bg.svg";
 import { colorToken, pictureColor, tint } from "../../colorTokens";
 import { type AssetRef, hasAsset, registerAssets } from "../../components/assets";
 
@@ -46,10 +47,7 @@ const drawings: Record<string, AssetRef> = {
   [OPTION_DELETE]: { kind: "icon", icon: X, color: colorToken.textMuted },
   [BALLOT_CLOSE]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [RESULT_CLOSE]: { kind: "icon", icon: CircleX, color: tint(colorToken.textInverse, 0.85) },
-  [VOTE_TIME_BG]: {
-    kind: "gradient",
-    css: "radial-gradient(circle at 50% 40%, #ffd54a 0 55%, #f39a00 56% 70%, transparent 71%)",
-  },
+  [VOTE_TIME_BG]: { kind: "svg", src: voteTimeBg },
   [TITLE_BAR_CLOSE]: { kind: "icon", icon: X, color: colorToken.textBody },
   [EMPTY]: { kind: "icon", icon: Inbox, color: pictureColor.greyPale },
   [ROLE_RESULT_BG]: { kind: "gradient", css: "linear-gradient(160deg, #ffe9a8, #c98a1b)" },

@@ -9,7 +9,7 @@ import { AssetImage } from "../../components/AssetImage";
 import type { DrawEntity } from "../../service/models/DrawEntity";
 import styles from "./DrawBoards.module.css";
 import { DrawCanvas } from "./DrawCanvas";
-import { CLOSE_DRAW_BOARD, DOWNLOAD_PIC, FINISH_DRAW } from "./drawAssets";
+import { CLOSE_DRAW_BOARD, DOWNLOAD_PIC, DRAW_BOARD_BACKGROUND, FINISH_DRAW } from "./drawAssets";
 import { OperatorDrawBoard } from "./OperatorBoard";
 import { BLACK, type DrawTool, StrokeRecorder, toolReactions } from "./strokes";
 
@@ -32,6 +32,8 @@ export function DrawBoard({
   const event = (name: string) => tavoLogger.logEvent(name, TAG);
   return (
     <div className={styles.drawBoard} data-testid="draw-board">
+      {/* the board's picture under its dark tint: nothing of the room shows through */}
+      <AssetImage name={DRAW_BOARD_BACKGROUND} className={styles.drawBoardPicture} />
       <div className={styles.drawBoardHeader}>
         <button
           type="button"

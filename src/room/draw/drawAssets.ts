@@ -11,6 +11,8 @@ import {
   Trash2,
   X,
 } from "lucide-react";
+import boardBackground from "../../assets/room/draw/draw_board_background.svg";
+import dmFlag from "../../assets/room/draw/draw_game_dm_flag.svg";
 import { colorToken, pictureColor } from "../../colorTokens";
 import { type AssetRef, registerAssets } from "../../components/assets";
 import { DRAW_COLORS } from "./strokes";
@@ -32,6 +34,7 @@ export const FINISH_DRAW = `${ICON}filish_draw.png`;
 export const CLOSE_DRAW_BOARD = `${ICON}close_draw_board.png`;
 export const DOWNLOAD_PIC = `${ICON}down_load_pic.png`;
 export const ANSWER_CHECK = `${ICON}draw_game_answer_check.png`;
+export const DRAW_BOARD_BACKGROUND = `${ICON}draw_board_background.png`;
 
 const icons: Record<string, AssetRef> = {
   [ARTBOARD_MINIMIZE]: { kind: "icon", icon: Minimize2, color: colorToken.textInverse },
@@ -44,7 +47,8 @@ const icons: Record<string, AssetRef> = {
   [CLOSE_DRAW_BOARD]: { kind: "icon", icon: X, color: colorToken.textInverse },
   [DOWNLOAD_PIC]: { kind: "icon", icon: Download, color: colorToken.textInverse },
   [ANSWER_CHECK]: { kind: "icon", icon: CircleCheck, color: pictureColor.greenLime },
-  [DRAW_DM_FLAG]: { kind: "gradient", css: "linear-gradient(90deg, #FFD027, #FF9D00)" },
+  [DRAW_DM_FLAG]: { kind: "svg", src: dmFlag },
+  [DRAW_BOARD_BACKGROUND]: { kind: "svg", src: boardBackground },
   [SIZE_SELECTED]: {
     kind: "gradient",
     css: "radial-gradient(circle, transparent 58%, #FFC517 60%, #FFC517 70%, transparent 72%)",
