@@ -141,7 +141,7 @@ test("a DM's page from the lobby shows his reservations of each group type, the 
 
   // group type 1 gathers in an outside group (its QR picture), 2 and 3 in a reservation group
   const rows: [title: string, waiting: string, dialog: string, last: string][] = [
-    ["青灯夜话·周六下午茶场", "等1男2女", "appoint-dialog", "保存"],
+    ["青灯夜话·下午茶场", "等1男2女", "appoint-dialog", "保存"],
     ["长安夜行·周末夜场", "等1男2女", "add-group-dialog", "进去看看"],
     ["青灯夜话·满车复刻场", "满车", "add-group-dialog", "进去看看"],
   ];
