@@ -35,7 +35,7 @@ describe("grouping lists and reservation groups", () => {
     ["推荐", undefined, firstSix],
     ["情感", undefined, ["雾锁长街", "南山有雪", "海盐柠檬", "白塔之下"]],
     ["推理", undefined, ["青灯夜话", "长安夜行"]],
-    ["全部", 1, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话", "白塔之下"]],
+    ["全部", 1, ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话", "长安夜行", "南山有雪"]],
     ["全部", 0, ["长安夜行", "南山有雪", "海盐柠檬"]],
   ])("lists tag %s with shopDrama %s by departure", async (label, shopDrama, expected) => {
     const page = await organize({ pageNo: 1, label, shopDrama });

@@ -66,16 +66,16 @@ describe("home lobby", () => {
 
     it("gives date tabs, grouping scripts and banners with pictures the emulator serves", async () => {
       const tabs = feed.reservedStatisticsRoomVos ?? [];
-      expect(tabs[0]).toMatchObject({ departureTime: 0, timeDesc: "全部", roomQuantity: 10 });
-      expect(tabs.slice(1).reduce((n, t) => n + (t.roomQuantity ?? 0), 0)).toBe(10);
+      expect(tabs[0]).toMatchObject({ departureTime: 0, timeDesc: "全部", roomQuantity: 17 });
+      expect(tabs.slice(1).reduce((n, t) => n + (t.roomQuantity ?? 0), 0)).toBe(17);
       // today's two ended games, then the departures over the next two weeks
       expect(tabs.slice(1, 5).map((t) => [t.timeDesc, t.roomQuantity])).toEqual([
         ["今天", 2],
         ["明天", 2],
-        ["后天", 1],
-        [expect.stringMatching(/^\d\d月\d\d日$/), 1],
+        ["后天", 3],
+        [expect.stringMatching(/^\d\d月\d\d日$/), 2],
       ]);
-      expect(tabs).toHaveLength(9);
+      expect(tabs).toHaveLength(13);
       expect(feed.organizeDramas?.map((o) => [o.dramaName, o.organizeCount])).toContainEqual(["雾锁长街", 1]);
       expect(feed.organizeBannerInfos?.some((b) => b.title?.includes("我要拼车"))).toBe(true);
       const picture = feed.bannerInfos?.[0].bannerLink ?? "";
@@ -91,26 +91,27 @@ describe("home lobby", () => {
   describe("reservations", () => {
     it("pages the reservations by departure time from page 1", async () => {
       const pages = [];
-      for (const pageNo of [1, 2, 3, 4, 5, 6])
-        pages.push(ids((await reserve({ pageNo, pageSize: 2, type: 0 })).data));
+      for (const pageNo of [1, 2, 3, 4, 5, 6, 7])
+        pages.push(ids((await reserve({ pageNo, pageSize: 3, type: 0 })).data));
       expect(pages).toEqual([
-        [100117, 100118],
-        [100108, 100109],
-        [100110, 100111],
-        [100113, 100114],
+        [100117, 100118, 100108],
+        [100109, 100110, 100121],
+        [100124, 100122, 100111],
+        [100123, 100113, 100125],
+        [100114, 100126, 100127],
         [100115, 100116],
         [],
       ]);
       const first = IndexRoomInfos.fromJson(
         (await reserve({ pageNo: 1, pageSize: 12, type: 0, choiceTime: null })).data,
       );
-      expect([first.totalCount, first.pageNo, first.pageSize]).toEqual([10, 1, 12]);
+      expect([first.totalCount, first.pageNo, first.pageSize]).toEqual([17, 1, 12]);
     });
 
     it.each([
-      [1, [100109, 100116]],
+      [1, [100109, 100124, 100116]],
       [2, [100110]],
-      [3, [100109, 100111, 100113, 100115]],
+      [3, [100109, 100124, 100122, 100111, 100123, 100113, 100126, 100127, 100115]],
     ])("filters feature %i", async (type, expected) => {
       expect(ids((await reserve({ pageNo: 1, pageSize: 12, type })).data)).toEqual(expected);
     });

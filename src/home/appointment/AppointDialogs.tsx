@@ -51,7 +51,7 @@ export function AddGroupDialog({
 }: JoinCallbacks & { room: Room; context: AppContext | null; deps?: GroupJoinDeps }): ReactElement {
   return (
     <div className={styles.column} data-testid="add-group-dialog">
-      <div className={styles.panel} style={{ height: "calc(var(--w) * 518)" }}>
+      <div className={styles.panel}>
         <AssetImage name={JOIN_GROUP_BACK} className={styles.panelBg} />
         <div className={styles.panelBody}>
           <ReversationGroupInfo room={room} />
@@ -99,7 +99,7 @@ export function AppointDialog({
 }): ReactElement {
   return (
     <div className={styles.column} data-testid="appoint-dialog">
-      <div className={styles.panel} style={{ height: "calc(var(--w) * 563)" }}>
+      <div className={styles.panel}>
         <AssetImage name={SHOW_BG} className={styles.panelBg} />
         <div className={styles.panelBody}>
           <div className={styles.qrHint}>保存图片微信扫一扫加入群聊</div>

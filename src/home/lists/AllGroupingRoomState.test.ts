@@ -189,6 +189,6 @@ describe("AllGroupingRoomState against the local service", () => {
     expect(state.records.map((r) => r.dramaName)).toEqual(["青灯夜话", "长安夜行"]);
     await late;
     expect(state.records.map((r) => r.dramaName)).toEqual(["青灯夜话", "长安夜行"]);
-    expect([state.currentTag, state.totalCount, toasts]).toEqual(["推理", 2, []]);
+    expect([state.currentTag, state.totalCount, toasts]).toEqual(["推理", 7, []]);
   });
 });

@@ -8,6 +8,8 @@ import {
   Share2,
   SlidersHorizontal,
 } from "lucide-react";
+import joinGroupBackSvg from "../../assets/home/join_group_back.svg";
+import showBgSvg from "../../assets/home/show_bg.svg";
 import lightningSvg from "../../assets/icon_lightning.svg";
 import quoteSvg from "../../assets/icon_quote.svg";
 import shopMarkSvg from "../../assets/icon_shop_mark.svg";
@@ -58,11 +60,8 @@ registerAssets({
   [ICON_TIME]: { kind: "icon", icon: Clock, color: colorToken.textHint },
   [ICON_QUOTATION_MARK]: { kind: "svg", src: quoteSvg },
   [ICON_SMALLBELL]: { kind: "svg", src: smallBellSvg },
-  [JOIN_GROUP_BACK]: {
-    kind: "gradient",
-    css: "linear-gradient(180deg, #ffe27a 0%, #fff8dc 30%, #ffffff 60%)",
-  },
-  [SHOW_BG]: { kind: "gradient", css: "linear-gradient(180deg, #ffe27a 0%, #fff8dc 30%, #ffffff 60%)" },
+  [JOIN_GROUP_BACK]: { kind: "svg", src: joinGroupBackSvg },
+  [SHOW_BG]: { kind: "svg", src: showBgSvg },
   [CLOSE_2]: { kind: "icon", icon: CircleX, color: colorToken.textInverse },
   [ICON_APPOINT_GROUP_BACK]: { kind: "icon", icon: AlarmClock, color: pictureColor.cream },
 });

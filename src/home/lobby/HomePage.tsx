@@ -234,6 +234,8 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
                   footer(state.loadState === "noMore" ? false : hasMore, failed, retry)
                 }
               </InfiniteScroll>
+              {/* room under the last card, so it scrolls clear of the create-room button */}
+              {isDm ? <div className={styles.createRoomClearance} /> : null}
             </>
           )}
         </PullToRefresh>
