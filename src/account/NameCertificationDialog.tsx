@@ -2,7 +2,7 @@
 // card. It reports 1 (certified, current user reloaded) or 0 (closed) once, then closes itself.
 import { type ReactElement, useState } from "react";
 import { w } from "../app/screen";
-import { mask } from "../colorTokens";
+import { colorToken, mask, tint } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { CustomPopMenu, type PopMenuItem } from "../components/CustomPopMenu";
 import { useListenable } from "../components/hooks/useListenable";
@@ -19,7 +19,11 @@ import {
 
 export const NAME_CERTIFICATION_DIALOG_TAG = "NameCertificationDialog";
 /** The drop-down's panel: white with rounded corners and a soft shadow. */
-const MENU_DECORATION = { background: "#fff", borderRadius: 8, boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)" };
+const MENU_DECORATION = {
+  background: colorToken.surface,
+  borderRadius: 8,
+  boxShadow: `0 2px 10px ${tint(colorToken.shade, 0.12)}`,
+};
 
 export function NameCertificationDialog({
   callBack,

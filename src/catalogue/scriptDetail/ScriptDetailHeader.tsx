@@ -1,6 +1,7 @@
 // The collapsing header of both script detail pages: the back arrow, the title row (cover avatar and name)
 // that fades in as the page scrolls, and behind it the cover with the script's information block.
 import type { ReactElement } from "react";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { ImgHead } from "../../mine/ImgHead";
 import type { DramaInfo } from "../../service/models/DramaInfo";
@@ -19,7 +20,7 @@ export function ScriptDetailAppBar({
   onBack: () => void;
 }): ReactElement {
   return (
-    <div className={styles.appBar} style={{ background: `rgba(245, 245, 245, ${opacity})` }}>
+    <div className={styles.appBar} style={{ background: tint(colorToken.ground, opacity) }}>
       <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
         <AssetImage name={BACK} className={styles.backIcon} />
       </button>

@@ -3,6 +3,7 @@
 import { createElement, type ReactElement } from "react";
 import { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PageRoute } from "../../app/routes/PageRoute";
+import { colorToken } from "../../colorTokens";
 import { ChannelWebView } from "../../platform/channelWebView";
 import { ClueGallery } from "../../room/reading/gallery/ClueGallery";
 import { ResNode } from "../../service/models/ResNode";
@@ -127,7 +128,7 @@ export default function CustomWebView(props: CustomWebViewProps): ReactElement {
   useListenable(state.title);
   const plain = props.showPcScreen === false;
   return (
-    <div className={styles.page} data-page="CustomWebView" style={{ background: "#fff" }}>
+    <div className={styles.page} data-page="CustomWebView" style={{ background: colorToken.surface }}>
       <TitleBar
         title={plain ? props.title : state.title.value}
         backAsset={plain ? WebAssets.backBlack : WebAssets.closeCross}

@@ -165,7 +165,10 @@ export const DramaItem = memo(function DramaItem({
             tap();
           }}
         >
-          <WaterRipples className={styles.ripples} color={woman ? "#FF8DB6" : "#9FBAFF"} />
+          <WaterRipples
+            className={styles.ripples}
+            color={woman ? "var(--c-drama-item-ripple-female)" : "var(--c-drama-item-ripple-male)"}
+          />
           {dm?.userAvatar ? (
             framed(
               commonImage.getImage(dm.userAvatar, "", { shown: { width: w(AVATAR), height: w(AVATAR) } }),

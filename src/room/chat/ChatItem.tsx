@@ -1,9 +1,11 @@
 // The rows of ordinary messages: the public row (name before the text, no avatar) and the private row
 // (avatar with a sex ring, amber own bubbles, the read mark), with the send-state mark beside them.
+
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { eventBus } from "../../app/events/EventBus";
 import { MsgStateChangedTx } from "../../app/events/events";
 import { w } from "../../app/screen";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { isPictureElem, MessageElemType, MessageStatus, type V2TimMessage } from "../../platform/im/ImSdk";
 import { useVoiceRoomTheme } from "../screen/VoiceRoomTheme";
@@ -96,7 +98,7 @@ function PublicBubble({ message }: { message: V2TimMessage }): ReactElement | nu
   switch (message.elemType) {
     case MessageElemType.V2TIM_ELEM_TYPE_TEXT: {
       if (textField(cloud, "event") === ImEvent.publicChat) {
-        const white = { color: "rgba(255,255,255,0.9)", fontSize: w(12) };
+        const white = { color: tint(colorToken.textInverse, 0.9), fontSize: w(12) };
         const nameColor = own ? themeColor(theme.publicChatMessageHighlightColor) : white.color;
         return (
           <ChatTextBubble
@@ -110,9 +112,9 @@ function PublicBubble({ message }: { message: V2TimMessage }): ReactElement | nu
       return (
         <ChatTextBubble
           name={name}
-          nameStyle={{ color: own ? "#ABB1FF" : "#FFFFFF" }}
+          nameStyle={{ color: own ? "var(--c-chat-own-name)" : colorToken.textInverse }}
           text={text}
-          textStyle={{ color: "#FFFFFF" }}
+          textStyle={{ color: colorToken.textInverse }}
         />
       );
     }
@@ -122,7 +124,7 @@ function PublicBubble({ message }: { message: V2TimMessage }): ReactElement | nu
       return (
         <div
           className={notice.plain ? styles.notice : styles.textBubble}
-          style={notice.plain ? undefined : { color: "#FFFFFF" }}
+          style={notice.plain ? undefined : { color: colorToken.textInverse }}
         >
           {notice.text}
         </div>
@@ -175,7 +177,7 @@ export function privateSender(
 function PrivateBubble({ message }: { message: V2TimMessage }): ReactElement | null {
   const event = privateEventOf(message);
   if (message.elemType === MessageElemType.V2TIM_ELEM_TYPE_TEXT)
-    return <ChatTextBubble text={message.textElem?.text ?? ""} textStyle={{ color: "#000000" }} />;
+    return <ChatTextBubble text={message.textElem?.text ?? ""} textStyle={{ color: colorToken.textDeep }} />;
   if (isPictureElem(message)) {
     const name = textField(customData(message), "name") || textField(cloudData(message), "name");
     return (

@@ -108,7 +108,10 @@ function PrivateChatConversationItem({
         </span>
         <span
           className={styles.last}
-          style={{ display: "block", color: invitation ? "#34D796" : "rgba(37,37,37,0.37)" }}
+          style={{
+            display: "block",
+            color: invitation ? "var(--c-centre-invitation)" : "var(--c-centre-preview)",
+          }}
         >
           {text}
         </span>
@@ -205,7 +208,7 @@ export function PrivateChatOneOnOne({
               {showsTimeLabel(list, i) ? (
                 <PlainTextItem
                   content={timeStrByMs((m.timestamp ?? 0) * 1000, { showTime: true })}
-                  textStyle={{ color: "rgba(25,25,25,0.44)", textAlign: "center" }}
+                  textStyle={{ color: "var(--c-chat-time-text)", textAlign: "center" }}
                 />
               ) : null}
               {isClueMessage(m, textField(cloudData(m), "event")) ? (

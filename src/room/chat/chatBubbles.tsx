@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useState } from 
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
 import { toCssColor } from "../../app/util/ColorUtil";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { ThemeImage } from "../../components/form/ThemeImage";
 import { copyOnLongPress, ExpressionText } from "../../messages/ExpressionText";
@@ -96,8 +97,8 @@ export function ChatTextBubble({
 
 /** The name line colour of the picture and clue bubbles. */
 function ownerColor(isPublicChat: boolean, own: boolean, highlight: string): string {
-  if (!isPublicChat) return themeColor("#AD000000");
-  return own ? themeColor(highlight) : "#FFFFFF";
+  if (!isPublicChat) return tint(colorToken.textDeep, 0.678);
+  return own ? themeColor(highlight) : colorToken.textInverse;
 }
 
 export function ChatImageBubble({
@@ -194,13 +195,13 @@ export function ClueBubble({
         message.imageElem?.imageList?.find((i) => i?.type === 0)?.url ||
         "";
   const rtl = !isPublicChat && own;
-  const dim = isPublicChat ? "rgba(255,255,255,0.5)" : "rgba(37,37,37,0.5)";
+  const dim = isPublicChat ? tint(colorToken.textInverse, 0.5) : tint(colorToken.text, 0.5);
   const bubble: CSSProperties = isPublicChat
     ? {}
     : {
         padding: `${w(6)}px ${w(12)}px`,
-        border: "1px solid #252525",
-        background: own ? "rgba(255,197,23,0.4)" : "#FFFFFF",
+        border: `1px solid ${colorToken.text}`,
+        background: own ? tint(colorToken.accent, 0.4) : colorToken.surface,
         borderRadius: own ? "10px 10px 0 10px" : "10px 10px 10px 0",
         alignItems: own ? "flex-end" : "flex-start",
       };
@@ -238,7 +239,9 @@ export function ClueBubble({
           <div className={styles.clueTitle} style={{ color: dim, width: Math.max(0, w(size.width) - 7) }}>
             <span
               className={styles.dot}
-              style={{ background: isPublicChat ? "rgba(255,255,255,0.5)" : "rgba(0,0,0,0.19)" }}
+              style={{
+                background: isPublicChat ? tint(colorToken.textInverse, 0.5) : tint(colorToken.shade, 0.19),
+              }}
             />
             {/* one line cut after any character, without marks in the text that a copy would take */}
             <span style={{ overflow: "hidden", textOverflow: "ellipsis" }} data-clue-title="">
@@ -300,7 +303,7 @@ export function VoteResultItem({
       <button
         type="button"
         className={styles.resultButton}
-        style={{ background: "#FFC517" }}
+        style={{ background: colorToken.accent }}
         onClick={() => onTap(result)}
       >
         查看结果
@@ -325,7 +328,7 @@ export function DrawGameResultItem({
       data-row="draw"
     >
       <span>{resultLabel(result.drawGameWord.name, "【你画我猜】 ")}</span>
-      <span className={styles.resultButton} style={{ background: "rgba(255,197,23,0.9)" }}>
+      <span className={styles.resultButton} style={{ background: tint(colorToken.accent, 0.9) }}>
         查看结果
       </span>
     </button>

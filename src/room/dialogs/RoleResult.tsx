@@ -1,9 +1,10 @@
 // The outcome of the role choice for a player: the role's picture, name and description, and a button
 // that closes it.
+
 import type { ReactElement } from "react";
 import { w } from "../../app/screen";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
-import { argbToCss } from "../../components/color";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import type { Role } from "../../service/models/Role";
 import { ROLE_RESULT_BG } from "../dm/dmAssets";
@@ -34,7 +35,7 @@ export function RoleResult({
             {url !== "" && <RolePicture url={url} className={styles.picture} />}
           </button>
           <div style={{ height: w(14) }} />
-          <RoleName name={role.roleName} sex={role.sex} color={argbToCss("#CCFFFFFF")} />
+          <RoleName name={role.roleName} sex={role.sex} color={tint(colorToken.textInverse, 0.8)} />
           {role.roleDesc ? <div className={styles.desc}>{role.roleDesc}</div> : null}
           <div style={{ height: w(20) }} />
           <button type="button" className={styles.button} onClick={onClose}>

@@ -4,8 +4,7 @@
 import type { ReactElement } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ui } from "../../app/ui/UiPort";
-import { mask } from "../../colorTokens";
-import { argbToCss } from "../../components/color";
+import { colorToken, mask, tint } from "../../colorTokens";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Player } from "../../service/models/Player";
@@ -50,7 +49,7 @@ export interface AssignRolesViewProps {
 export function AssignRolesView(props: AssignRolesViewProps): ReactElement {
   const { state, roles, tag } = props;
   useClosesOwnDialogs();
-  const gold = argbToCss("#CCFFC517");
+  const gold = tint(colorToken.accent, 0.8);
   const assignable = canSelectPlayer(state);
   const event = (name: string) => {
     if (props.logLock) tavoLogger.logEvent(name, tag);

@@ -3,7 +3,7 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
-import { mask } from "../../colorTokens";
+import { colorToken, mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { Role } from "../../service/models/Role";
@@ -51,7 +51,7 @@ export function RoleGallery({ roles, index }: { roles: readonly Role[]; index: n
                     <AssetImage name={SCRIPT_FRAME} className={styles.crown} />
                     <RolePicture url={url} className={styles.pagePic} />
                   </div>
-                  <RoleName name={role.roleName} sex={role.sex} color="#FFFFFF" />
+                  <RoleName name={role.roleName} sex={role.sex} color={colorToken.textInverse} />
                   <div className={styles.pageDesc}>{role.roleDesc ?? ""}</div>
                 </>
               )}

@@ -6,7 +6,7 @@ import { type ReactElement, useEffect } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ui } from "../../app/ui/UiPort";
-import { argbToCss } from "../../components/color";
+import { colorToken, tint } from "../../colorTokens";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -70,8 +70,8 @@ export function SelectRolePage({
   const roles = playerRoles(room);
   const seated = seatedUsers(room);
   const unselected = seated.filter((u) => (u.player?.roleId ?? 0) === 0).length;
-  const gold = argbToCss("#CCFFC517");
-  const white = argbToCss("#CCFFFFFF");
+  const gold = tint(colorToken.accent, 0.8);
+  const white = tint(colorToken.textInverse, 0.8);
 
   const select = (holder: Player, role: Role) => {
     const outcome = chooseOutcome(me, isDmOrManager, holder, role, () => new Player());

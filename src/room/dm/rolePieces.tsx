@@ -1,10 +1,11 @@
 // The pieces the three role pages share: the page frame, the hint box, the role cover and name row, the
 // holder's round picture, and the lock button.
+
 import { type ReactElement, type ReactNode, useState } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
+import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
-import { argbToCss } from "../../components/color";
 import type { Role } from "../../service/models/Role";
 import {
   HINT_BACKGROUND,
@@ -18,8 +19,8 @@ import styles from "./rolePages.module.css";
 
 /** The ring colour of a sex: pink for 1, blue for 2, none otherwise. */
 export function sexRing(sex: number | null | undefined): string | null {
-  if (sex === 1) return "#FF6FB7";
-  if (sex === 2) return "#32B7FD";
+  if (sex === 1) return "var(--c-role-ring-female)";
+  if (sex === 2) return "var(--c-role-ring-male)";
   return null;
 }
 
@@ -58,7 +59,7 @@ export function Tips({ text }: { text: string }): ReactElement {
     <div className={styles.tips} data-testid="role-tips">
       <AssetImage name={HINT_BACKGROUND} className={styles.tipsBg} />
       <AssetImage name={HINT_SPEAKER} className={styles.tipsIcon} />
-      <span className={styles.tipsText} style={{ color: argbToCss("#CCEFDCA1") }}>
+      <span className={styles.tipsText} style={{ color: "var(--c-role-tips-text)" }}>
         {text}
       </span>
     </div>
@@ -167,11 +168,11 @@ export function LockButton({
       style={
         enabled
           ? {
-              color: argbToCss("#FFFFC517"),
-              background: argbToCss("#1AFFC517"),
-              border: `1px solid ${argbToCss("#CCFFC517")}`,
+              color: colorToken.accent,
+              background: tint(colorToken.accent, 0.102),
+              border: `1px solid ${tint(colorToken.accent, 0.8)}`,
             }
-          : { color: "rgba(255,255,255,0.7)", background: argbToCss("#FF565656"), border: "none" }
+          : { color: tint(colorToken.textInverse, 0.7), background: colorToken.chipDark, border: "none" }
       }
       onClick={onPress}
     >
@@ -202,7 +203,7 @@ export function RoleCard({
     <div className={styles.card} data-look={look} data-testid="role-card" data-role-id={role.roleId ?? -1}>
       <RoleCover role={role} onTap={onCover} dim={dimCover} />
       <button type="button" className={styles.middle} onClick={onTap}>
-        <RoleName name={role.roleName} sex={role.sex} color={argbToCss("#CCFFFFFF")} />
+        <RoleName name={role.roleName} sex={role.sex} color={tint(colorToken.textInverse, 0.8)} />
         <span className={styles.desc}>{role.roleDesc ?? ""}</span>
       </button>
       {slot}

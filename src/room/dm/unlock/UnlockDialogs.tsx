@@ -3,6 +3,7 @@
 import { ChevronDown, Circle, CircleDot } from "lucide-react";
 import { type ReactElement, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { pictureColor } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import type { ResByChapter } from "../../../service/models/ResByChapter";
 import type { ResNode } from "../../../service/models/ResNode";
@@ -138,9 +139,9 @@ export function UnlockDialog({
                     <span className={styles.watchName}>{roleDisplayName(r)}</span>
                     {s.unassigned(r.roleId) ? <span className={styles.unassign}>未分配</span> : null}
                     {r.roleId === s.ownerRoleId ? (
-                      <CircleDot size={16} color="#FCBD00" />
+                      <CircleDot size={16} style={{ color: pictureColor.yellowDeep }} />
                     ) : (
-                      <Circle size={16} color="#B3B3B3" />
+                      <Circle size={16} style={{ color: pictureColor.greyStone }} />
                     )}
                   </button>
                 ))}

@@ -76,7 +76,7 @@ export function BookMarkList({
       </div>
       {marks.length === 0 ? (
         <div className={styles.empty}>
-          <Bookmark size={40} color="#C9C6D0" />
+          <Bookmark size={40} style={{ color: "var(--c-book-mark-list-empty-icon)" }} />
           <span>还没有书签</span>
         </div>
       ) : (
@@ -109,7 +109,7 @@ export function BookMarkList({
                         void remove(mark);
                       }}
                     >
-                      <Trash2 size={15} color="#9B9A9E" />
+                      <Trash2 size={15} style={{ color: "var(--c-book-mark-list-delete-icon)" }} />
                     </button>
                   </div>
                 </div>

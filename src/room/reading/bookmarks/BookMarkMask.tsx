@@ -6,6 +6,7 @@ import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { toCssColor } from "../../../app/util/ColorUtil";
+import { colorToken } from "../../../colorTokens";
 import type { BookMarkDto } from "./BookMarkDto";
 import { BookMarkManager } from "./BookMarkManager";
 import styles from "./BookMarkMask.module.css";
@@ -73,7 +74,7 @@ export function BookMarkMask({
       />
       {deleting ? (
         <button type="button" className={styles.delete} aria-label="删除书签" onClick={() => void remove()}>
-          <X size={w(12)} color="#FFFFFF" strokeWidth={3} />
+          <X size={w(12)} style={{ color: colorToken.textInverse }} strokeWidth={3} />
         </button>
       ) : null}
     </div>

@@ -8,7 +8,7 @@ import { imageUrls } from "../../../app/common/imageUrls";
 import { showListButton } from "../../../app/events/events";
 import type { AppNavigator } from "../../../app/routes/AppNavigator";
 import { useAppContext } from "../../../app/routes/RouteContext";
-import { mask } from "../../../colorTokens";
+import { colorToken, mask } from "../../../colorTokens";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { showPcScreen } from "../../../components/web/PCScreen";
@@ -232,7 +232,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                       <img className={styles.cardImage} src={picture} alt="" />
                       {videoCover(c) !== "" ? (
                         <span className={styles.play}>
-                          <Play size={20} color="#FFFFFF" fill="#FFFFFF" />
+                          <Play size={20} style={{ color: colorToken.textInverse }} fill="currentColor" />
                         </span>
                       ) : null}
                       {w.read ? null : <span className={styles.cardDot} />}

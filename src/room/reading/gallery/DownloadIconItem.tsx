@@ -2,6 +2,7 @@
 // cancels on a second tap, and is dimmed and inert once the picture is on the device.
 import { ImageDown } from "lucide-react";
 import type { ReactElement } from "react";
+import { colorToken } from "../../../colorTokens";
 import { useListenable } from "../../../components/hooks/useListenable";
 import styles from "./ClueGallery.module.css";
 import type { DownloadIconItemState } from "./DownloadIconItemState";
@@ -22,7 +23,7 @@ export function DownloadIconItem({ state }: { state: DownloadIconItemState }): R
         {state.isDownloaded ? null : (
           <span className={styles.downloadFill} style={{ height: `${state.progress * 100}%` }} />
         )}
-        <ImageDown size={17} color="#FFFFFF" />
+        <ImageDown size={17} style={{ color: colorToken.textInverse }} />
       </span>
       <span className={styles.downloadText} data-download-text="">
         {state.isDownloading ? state.progressText : "原图"}

@@ -16,8 +16,8 @@ import { WaveCircle } from "./WaveCircle";
 /** The ring colour: pink for sex 1, blue for sex 2, none otherwise or without a picture. */
 export function ringColor(sex: number | null | undefined, showAvatar: boolean): string {
   if (!showAvatar) return "transparent";
-  if (sex === 1) return "rgba(255, 111, 183, 1)";
-  if (sex === 2) return "rgba(50, 183, 253, 1)";
+  if (sex === 1) return "var(--c-seat-ring-female)";
+  if (sex === 2) return "var(--c-seat-ring-male)";
   return "transparent";
 }
 

@@ -6,6 +6,7 @@ import { tavoLogger } from "../../../app/logger/TavoLogger";
 import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { useAppContext } from "../../../app/routes/RouteContext";
 import { w } from "../../../app/screen";
+import { colorToken, tint } from "../../../colorTokens";
 import { ThemeImage } from "../../../components/form/ThemeImage";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
@@ -57,10 +58,10 @@ function SeatWidgetView(props: SeatWidgetProps): ReactElement {
   const inset = (width - avatarSize) / 2;
   const nameColor =
     v.nameKind === "name"
-      ? "rgba(255, 255, 255, 0.8)"
+      ? tint(colorToken.textInverse, 0.8)
       : v.nameKind === "locked"
         ? themeColorCss(skin.seatLockedTextColor, "SeatWidget")
-        : "rgba(255, 255, 255, 0.6)";
+        : tint(colorToken.textInverse, 0.6);
   const magicSize = avatarSize + 8;
   return (
     <div
