@@ -90,9 +90,9 @@ for (const { name, viewport } of SCREENS)
       await expect(channelRow.getByText("等待区", { exact: true })).toBeVisible();
       await within(layer(page, "seats"), seats);
       for (const seat of await seats.all()) expect(await meet(seat, channelRow)).toBe(false);
-      // the row, the strip and the chat follow one another, all on the screen
+      // the row, the strip, the chat and the bottom bar follow one another, all on the screen
       const [strip, chat] = [layer(page, "line-up-strip"), layer(page, "public-chat")];
-      const boxes = [channelRow, strip, chat];
+      const boxes = [channelRow, strip, chat, roomPage(page).locator("[data-bottom-bar]")];
       for (const [i, a] of boxes.entries())
         for (const b of boxes.slice(i + 1)) expect(await meet(a, b)).toBe(false);
       await onScreen(

@@ -62,6 +62,11 @@ const Row = memo(function Row({ render, message, index }: RowProps) {
   return <>{render(message, index)}</>;
 }, sameRow);
 
+/** Marks the list while rows lie above its top edge, so that its style can fade the cut row out. */
+function markRowsAbove(el: HTMLElement): void {
+  el.toggleAttribute("data-rows-above", el.scrollTop > 0.5);
+}
+
 const keyOf = (m: V2TimMessage | undefined, j: number) => m?.msgID ?? m?.id ?? j;
 
 export function ReversedChatList({
@@ -128,6 +133,7 @@ export function ReversedChatList({
       if (!el) return;
       if (keep !== null) el.scrollTop = el.scrollHeight - el.clientHeight - keep;
       before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+      markRowsAbove(el);
     });
   });
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
@@ -141,7 +147,10 @@ export function ReversedChatList({
 
   const onScroll = () => {
     const el = parent.current;
-    if (el) before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+    if (el) {
+      before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+      markRowsAbove(el);
+    }
     scrollController.scrolled();
   };
 

@@ -110,12 +110,14 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
                 <LineUpStrip room={room} state={state} />
                 <div style={{ height: w(9), flex: "none" }} />
                 <PublicChatLayer room={room} state={state} />
+                {/* on a short phone this space gives way before the chat's three rows, down to the
+                    bottom bar's own height, so the seats keep their whole block */}
                 <div
-                  style={{
-                    flex: "none",
-                    height:
-                      state.inputBarType === ChatInputBarType.normal ? w((notched ? 224 : 180) + b) : w(55),
-                  }}
+                  style={
+                    state.inputBarType === ChatInputBarType.normal
+                      ? { flex: "0 1 auto", height: w((notched ? 224 : 180) + b), minHeight: w(100 + b) }
+                      : { flex: "none", height: w(55) }
+                  }
                 />
               </div>
             </div>
