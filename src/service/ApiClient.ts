@@ -3,15 +3,9 @@
 
 import type { AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosRequestHeaders } from "axios";
 import { Env } from "../app/env/Env";
-import { PORT_KEY, PROXY_KEY } from "../app/env/EnvConfig";
-import { eventBus } from "../app/events/EventBus";
-import { LogoutEvent, showLoginEvent } from "../app/events/events";
-import { logOutOfIm } from "../app/imLogout";
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { ChannelPush } from "../app/push/ChannelPush";
 import { currentUser } from "../app/session/currentUser";
 import { ui } from "../app/ui/UiPort";
-import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { loadOnce } from "../platform/loadOnce";
 import type {
   ClientSettings,
@@ -23,11 +17,11 @@ import type {
   OnSuccess,
   PostOptions,
 } from "./apiClientOptions";
+import { lookUpApiProxy } from "./apiProxy";
 import type { CancelToken } from "./CancelToken";
 import { HttpResult } from "./HttpResult";
 import { httpErrorKind } from "./httpErrors";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
-import { TavoUser } from "./models/TavoUser";
 import { RequestException } from "./RequestException";
 import {
   type RequestFailure,
@@ -37,6 +31,7 @@ import {
   withQuery,
 } from "./RequestResult";
 import { decodeReply } from "./replyTexts";
+import { accountExpire, resetExpiry, startsExpiry } from "./sessionExpiry";
 
 export type {
   GetOptions,
@@ -105,8 +100,6 @@ export class ApiClient {
 
   private static appClient: ApiClient | null = null;
   private static roomClient: ApiClient | null = null;
-  /** Set while a 6001 reply's logout runs, so that the other replies of a burst do not start another. */
-  private static accountExpired = false;
 
   private axiosClient: AxiosInstance | null = null;
   private readonly settings: ClientSettings;
@@ -133,7 +126,7 @@ export class ApiClient {
   static reset(): void {
     ApiClient.appClient = null;
     ApiClient.roomClient = null;
-    ApiClient.accountExpired = false;
+    resetExpiry();
   }
 
   private constructor(settings: ClientSettings) {
@@ -317,24 +310,24 @@ export class ApiClient {
 
     if (result.code === 0 && result.decodeFailed) {
       // Data that cannot be read is no success: the caller would go on as if the service had sent nothing.
-      ApiClient.accountExpired = false;
+      resetExpiry();
       void ApiClient.hooks.reportError(NETWORK_BAD, result.toString(), ERROR_KIND_CUSTOM, call.url);
       return this.reportFailure(999, NETWORK_BAD, o, onFail);
     }
     if (result.code === 0) {
-      ApiClient.accountExpired = false;
+      resetExpiry();
       o.onSuccess?.(result.data);
       return true;
     }
     const message = result.message ?? "";
-    const expiring = result.code === 6001 && this.startsExpiry(call.token);
+    const expiring = result.code === 6001 && startsExpiry(call.token);
     o.observer?.refusal(result.code, message, (body as JsonObject).data ?? null, expiring);
     if (expiring) {
       tavoLogger.logE(`_httpSuccess code=${result.code}, logout`, this.tag);
       void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
       if (o.onOtherCase) o.onOtherCase({ data: result.data, code: result.code, reason: message });
       else o.onError?.(new RequestException(result.code, message, stackNow()));
-      void this.accountExpire();
+      void accountExpire(this.tag, () => ApiClient.hooks.cleanUserInfo());
       return false;
     }
     if (o.onOtherCase) {
@@ -453,16 +446,16 @@ export class ApiClient {
     }
     const message = result.message ?? "";
     if (result.code === 0) {
-      ApiClient.accountExpired = false;
+      resetExpiry();
       tavoLogger.logW(`code=${result.code}`, this.tag, { stackTrace: failure.stackTrace });
       if (onOtherCase) {
         onOtherCase({ code: failure.code, reason: failure.message, stackTrace: failure.stackTrace });
       } else {
         onFail(failure);
       }
-    } else if (result.code === 6001 && this.startsExpiry(token)) {
+    } else if (result.code === 6001 && startsExpiry(token)) {
       observer?.refusal(result.code, message, body.data ?? null, true);
-      void this.accountExpire();
+      void accountExpire(this.tag, () => ApiClient.hooks.cleanUserInfo());
     } else {
       tavoLogger.logW(`_httpFail code=${result.code}, msg=${message}`, this.tag, {
         stackTrace: failure.stackTrace,
@@ -471,33 +464,6 @@ export class ApiClient {
       else onFail(new RequestException(result.code, message));
     }
     void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, url);
-  }
-
-  // Only the session that was in use expires, and only once: a burst of 6001 replies, or a late one for a
-  // token that has already been replaced, is an ordinary error.
-  private startsExpiry(requestToken: string | null): boolean {
-    if (ApiClient.accountExpired) return false;
-    if (!currentUser.isLogin()) return false;
-    return requestToken === currentUser.user.token;
-  }
-
-  private async accountExpire(): Promise<void> {
-    ApiClient.accountExpired = true;
-    try {
-      // The rest of the logout must happen even when the IM service cannot be reached.
-      if (await logOutOfIm(this.tag)) await ChannelPush.clearAllNotification();
-      currentUser.user = new TavoUser();
-      try {
-        await ApiClient.hooks.cleanUserInfo();
-      } catch (error) {
-        tavoLogger.logW("cleanUserInfo error", this.tag, { error, stackTrace: stackOf(error) });
-      }
-      tavoLogger.logD("fire: LogoutEvent", this.tag);
-      eventBus.fire(new LogoutEvent());
-      eventBus.fire(new showLoginEvent());
-    } finally {
-      ApiClient.accountExpired = false;
-    }
   }
 
   /**
@@ -559,25 +525,10 @@ export class ApiClient {
     }
   }
 
-  /** In debug environments the preferences may name a proxy; a browser cannot be told to use one. */
+  /** In debug environments the preferences may name a proxy (`apiProxy.ts`). */
   private async setApiProxy(): Promise<void> {
     if (!ApiClient.proxyEnable) return;
-    try {
-      const prefs = await SharePreferenceUtil.loadSharePreference();
-      const host = prefs.getString(PROXY_KEY);
-      const port = prefs.getString(PORT_KEY);
-      tavoLogger.logD(`proxy=${host}, port=${port}`, ApiClient.tag);
-      if (host && port) {
-        tavoLogger.logW(
-          `PROXY ${host}:${port} is not used: a browser cannot route through a proxy`,
-          ApiClient.tag,
-        );
-      } else {
-        tavoLogger.logD("no proxy found", ApiClient.tag);
-      }
-    } catch (error) {
-      tavoLogger.logW("no proxy found", ApiClient.tag, { error });
-    }
+    await lookUpApiProxy(ApiClient.tag);
   }
 
   private static proxyEnabled: boolean | null = null;

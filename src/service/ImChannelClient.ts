@@ -14,13 +14,13 @@ import { CancelToken } from "./CancelToken";
 import type { CollectionListener } from "./CollectionListener";
 import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
 import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
-import { ChapterListUsing } from "./models/ChapterListUsing";
-import { GetAllData } from "./models/GetAllData";
+import type { ChapterListUsing } from "./models/ChapterListUsing";
+import type { GetAllData } from "./models/GetAllData";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
 import { RoomConfig } from "./models/RoomConfig";
 import type { TavoUser } from "./models/TavoUser";
 import type { OnResponse } from "./OnResponse";
-import { RequestTask, RequestWorkerRunner } from "./RequestWorkerRunner";
+import { RequestWorkerRunner } from "./RequestWorkerRunner";
 import { withItemSize } from "./replyTexts";
 import {
   ConnectionState,
@@ -35,6 +35,7 @@ import { sequencedFrame } from "./roomFrames";
 import { RoomHeartBeat } from "./roomHeartBeat";
 import { RoomPollLoop } from "./roomPollLoop";
 import { roomProtocol } from "./roomProtocol";
+import { RoomReads } from "./roomReads";
 import { RoomSendQueue } from "./roomSendQueue";
 
 export { ConnectionState, connectionStateName, NOT_IN_ROOM, newUuid } from "./roomChannelParts";
@@ -134,6 +135,7 @@ export class ImChannelClient {
     stateName: () => this.stateName,
     log: (message) => this.log(message),
     warn: (message) => this.warn(message),
+    otherCase: (message, args) => this.otherCase(message, args),
     error: (message, error) => this.error(message, error),
     onRemovedFromRoom: (reason) => this.onRemovedFromRoom(reason),
   };
@@ -152,6 +154,12 @@ export class ImChannelClient {
     this.sendLastHeartBeatNotifier,
     this.receivedLastHeartBeatNotifier,
   );
+  private readonly reads = new RoomReads(this.stay, this.requestRunner, () => {
+    this.startForegroundService();
+    this.poll.resetHealth(Date.now());
+    void this.heartBeat.send();
+    this.poll.start();
+  });
   private session: RoomConnections | null = null;
   private readonly ownUser: (() => TavoUser) | null;
   /** This client's connection state: the process-wide one, except on a client of its own. */
@@ -335,74 +343,14 @@ export class ImChannelClient {
     }
   }
 
-  // ---- snapshot ----
+  // ---- snapshot and chapter list (roomReads.ts) ----
 
   getAllData(initialized: boolean, response: OnResponse<GetAllData> = {}): void {
-    if (this.roomIdNotifier.value === null) {
-      this.error(`getAllData abort. conversationId=null, initialized=${initialized}`);
-      return;
-    }
-    const uuid = newUuid();
-    const task = new RequestTask<string, boolean>(
-      () => this.doGetAllData(initialized, uuid, response),
-      "get_all_data",
-      uuid,
-    );
-    this.requestRunner.add("get_all_data", task);
+    this.reads.snapshot(initialized, response);
   }
 
-  private async doGetAllData(initialized: boolean, uuid: string, response: OnResponse<GetAllData>) {
-    this.log(`getAllData request do work, initialized=${initialized}`);
-    const roomId = this.roomIdNotifier.value;
-    if (roomId === null) return false;
-    return ApiClient.roomInstance.post<GetAllData | null>(
-      this.ofStay(`/dc/chat/getAllData/${roomId}`),
-      (snapshot) => {
-        this.log(`getAllData request done: uuid=${uuid}, initialized=${initialized}`);
-        try {
-          response.onSuccess?.(snapshot);
-          if (initialized && snapshot === null) {
-            // A snapshot that cannot be read leaves the room unbuilt: no poll, and no CONNECTED.
-            this.setState(ConnectionState.DISCONNECTED);
-            this.log(`getAllData unreadable, connectionState=${this.stateName}`);
-          } else if (initialized) {
-            this.startForegroundService();
-            this.poll.resetHealth(Date.now());
-            void this.heartBeat.send();
-            this.poll.start();
-            this.setState(ConnectionState.CONNECTED);
-            this.log(`getAllData connectionState=${this.stateName}`);
-          }
-        } catch (e) {
-          this.error("error.onSuccess", e);
-          if (initialized) {
-            this.setState(ConnectionState.DISCONNECTED);
-            this.log(`getAllData connectionState=${this.stateName}`);
-          }
-        }
-      },
-      {
-        data: { roomId },
-        token: this.requestToken,
-        contentType: JSON_TYPE,
-        cancelToken: this.cancelToken,
-        decoder: (data) => {
-          try {
-            return GetAllData.fromJson(data);
-          } catch (e) {
-            this.error(`received: data: ${textOf(data)}`, e);
-            return null;
-          }
-        },
-        onOtherCase: (failure) => {
-          const { code, reason } = failure;
-          this.otherCase(`getAllData onOtherCase, code=${code}, reason=${reason}`, failure);
-          if (initialized) this.setState(ConnectionState.DISCONNECTED);
-          this.log(`getAllData.onOtherCase connectionState=${this.stateName}`);
-          response.onError?.({ code, reason });
-        },
-      },
-    );
+  getChapterListUsing(response: OnResponse<ChapterListUsing> = {}): void {
+    this.reads.chapterList(response);
   }
 
   // ---- poll (roomPollLoop.ts) and heart beat (roomHeartBeat.ts) ----
@@ -431,54 +379,6 @@ export class ImChannelClient {
     { onResponse }: { onResponse?: OnResponse<unknown> } = {},
   ): void {
     this.sends.send(action, frame, { onResponse });
-  }
-
-  // ---- chapter list ----
-
-  getChapterListUsing(response: OnResponse<ChapterListUsing> = {}): void {
-    if (this.roomIdNotifier.value === null) {
-      this.error("getChapterListUsing abort. conversationId=null");
-      return;
-    }
-    const uuid = newUuid();
-    const task = new RequestTask<string, boolean>(
-      () => this.doGetChapterList(response),
-      "get_chapter_list",
-      uuid,
-    );
-    this.requestRunner.add("get_chapter_list_using", task);
-  }
-
-  private async doGetChapterList(response: OnResponse<ChapterListUsing>): Promise<boolean> {
-    this.log("getChapterListUsing do work");
-    const roomId = this.roomIdNotifier.value;
-    if (roomId === null) return false;
-    return ApiClient.roomInstance.post<ChapterListUsing | null>(
-      this.ofStay(`/dc/chat/getChapterList/${roomId}`),
-      (result) => {
-        this.log(`getChapterListUsing done: result=${textOf(result)}`);
-        response.onSuccess?.(result);
-      },
-      {
-        data: { roomId },
-        token: this.requestToken,
-        contentType: JSON_TYPE,
-        cancelToken: this.cancelToken,
-        decoder: (data) => {
-          try {
-            return ChapterListUsing.fromMap(data);
-          } catch (e) {
-            this.error(`received: data: ${textOf(data)}`, e);
-            return null;
-          }
-        },
-        onOtherCase: (failure) => {
-          const { code, reason } = failure;
-          this.otherCase(`getChapterListUsing onOtherCase, code=${code}, reason=${reason}`, failure);
-          response.onError?.({ code, reason });
-        },
-      },
-    );
   }
 
   // ---- dispatch ----

@@ -1,6 +1,7 @@
-// What the room channel's loops (the poll, the heart beat) read of the client's stay in a room, and what
-// they tell it.
+// What the room channel's parts (the poll, the heart beat, the sends, the reads) read of the client's stay
+// in a room, and what they tell it.
 import type { ValueNotifier } from "../app/observable/ValueNotifier";
+import type { OtherCaseArgs } from "./ApiClient";
 import type { CancelToken } from "./CancelToken";
 
 export interface RoomChannelStay {
@@ -17,6 +18,8 @@ export interface RoomChannelStay {
   stateName(): string;
   log(message: string | (() => string)): void;
   warn(message: string): void;
+  /** A failed request's line: a warning, or for one cancelled on purpose a plain entry. */
+  otherCase(message: string, args: OtherCaseArgs): void;
   error(message: string, error?: unknown): void;
   onRemovedFromRoom(reason: string): void;
 }

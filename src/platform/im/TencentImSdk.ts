@@ -1,16 +1,15 @@
 // The IM SDK over the IM vendor's web SDK. The SDK is loaded by `initSDK` (its own chunk), so a build without
 // the vendor's app id never fetches it. Every call maps to one SDK call; the SDK's result codes pass through,
 // and a call it rejects answers its code and message. Conversation ids keep the app's form ("c2c_…",
-// "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside the adapter (`tencentImRecords.ts`).
+// "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside the adapter (`tencentImRecords.ts`). The SDK, the login and
+// the wait for the SDK's readiness are in TencentImConnection; this class makes the calls.
 import type { Conversation, Group, GroupMember, Message, Profile } from "@tencentcloud/chat";
 import {
   type GetGroupMemberListOptions,
   type GetHistoryMessageListOptions,
   HistoryMsgGetType,
-  type ImInitOptions,
   type ImResult,
   type ImSdk,
-  type ImSdkListener,
   type ImValueResult,
   type SendMessageOptions,
 } from "./ImSdk";
@@ -32,13 +31,8 @@ import {
   type V2TimUserFullInfo,
 } from "./imTypes";
 import { localFile } from "./localFiles";
-import {
-  type LoadTencentChat,
-  type TencentChat,
-  type TencentChatModule,
-  TencentImCodes,
-} from "./tencentChat";
-import { TencentImEvents } from "./tencentImEvents";
+import { OK, refusal, TencentImConnection } from "./TencentImConnection";
+import { TencentImCodes } from "./tencentChat";
 import {
   isSystemConversation,
   pushInfoOf,
@@ -51,15 +45,7 @@ import {
   vendorConversationId,
 } from "./tencentImRecords";
 
-const loadVendorSdk: LoadTencentChat = async () =>
-  (await import("@tencentcloud/chat")).default as unknown as TencentChatModule;
-
-export interface TencentImSdkOptions {
-  /** Loads the web SDK; the vendor's package by default. */
-  load?: LoadTencentChat;
-  /** How long a login, and a call made before the SDK is ready, waits for it. */
-  readyTimeoutMs?: number;
-}
+export type { TencentImSdkOptions } from "./TencentImConnection";
 export {
   type LoadTencentChat,
   type TencentChat,
@@ -67,122 +53,21 @@ export {
   TencentImCodes,
 } from "./tencentChat";
 
-const OK: ImResult = { code: 0, desc: "ok" };
-
-/** A rejected SDK call as a result: its code and message, as the SDK gives them. */
-function refusal(error: unknown): ImResult {
-  const e = (error ?? {}) as { code?: unknown; message?: unknown };
-  return {
-    code: typeof e.code === "number" ? e.code : -1,
-    desc: typeof e.message === "string" ? e.message : String(error),
-  };
-}
-
 /** A message made by `create…Message`: the SDK makes it only once the receiver is known, at the send. */
 interface Draft {
   kind: "text" | "image" | "custom";
   payload: Record<string, unknown>;
 }
 
-export class TencentImSdk implements ImSdk {
-  private readonly load: LoadTencentChat;
-  private module: TencentChatModule | null = null;
-  private chat: TencentChat | null = null;
-  private listener: ImSdkListener | null = null;
-  private user: string | null = null;
+export class TencentImSdk extends TencentImConnection implements ImSdk {
   private nextDraft = 1;
   private readonly drafts = new Map<string, Draft>();
   /** Messages whose send failed, by message id, for a resend. */
   private readonly failed = new Map<string, Message>();
-  private readonly events = new TencentImEvents({
-    user: () => this.user,
-    listener: () => this.listener,
-    setReady: (ready) => this.setReady(ready),
-    setNotReady: () => {
-      this.ready = false;
-    },
-    endLogin: () => this.endLogin(),
-  });
-  /** The SDK is ready for the calls that need a login: its "ready" event sets it, "not ready" clears it. */
-  private ready = false;
-  /** Calls waiting for the SDK to be ready; each is told whether it became so. */
-  private readonly readyWaiters = new Set<(ready: boolean) => void>();
-  private readonly readyTimeoutMs: number;
 
-  constructor(options: TencentImSdkOptions = {}) {
-    this.load = options.load ?? loadVendorSdk;
-    this.readyTimeoutMs = options.readyTimeoutMs ?? 10_000;
-  }
-
-  /** The signed-in IM user, null when logged out. */
-  get loginUser(): string | null {
-    return this.user;
-  }
-
-  // ---- life ----
-
-  async initSDK(options: ImInitOptions): Promise<ImResult> {
-    this.listener = options.listener;
-    if (this.chat) return OK;
-    let module: TencentChatModule;
-    try {
-      module = await this.load();
-    } catch (error) {
-      return { code: TencentImCodes.notInitialized, desc: `the IM SDK did not load: ${refusal(error).desc}` };
-    }
-    const chat = module.create({ SDKAppID: options.sdkAppID });
-    if (!chat)
-      return { code: TencentImCodes.invalidParameters, desc: `no SDK for app id ${options.sdkAppID}` };
-    // The SDK's scale runs 0 (all) … 4 (none); it prints nothing unless asked to.
-    chat.setLogLevel(options.showImLog ? Math.min(4, Math.max(0, options.logLevel - 1)) : 4);
-    this.module = module;
-    this.chat = chat;
-    this.events.subscribe(module, chat);
-    return OK;
-  }
-
-  /**
-   * Answers once the SDK is ready, as calls that need the login work only then; meanwhile the user counts
-   * as logging in. A login the SDK took that is not ready in time answers the timeout and stays logging in.
-   */
-  async login(userId: string, userSig: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    this.listener?.onConnecting();
-    this.user = userId;
-    this.ready = false;
-    try {
-      await chat.login({ userID: userId, userSig });
-    } catch (error) {
-      if (this.user === userId) this.endLogin();
-      return refusal(error);
-    }
-    // a login of the user already in is answered at once, without a new "ready" event
-    if (this.user === userId && chat.isReady()) this.setReady(true);
-    if (await this.whenReady()) return OK;
-    return this.user === null
-      ? { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" }
-      : { code: TencentImCodes.timeout, desc: "the IM SDK was not ready in time" };
-  }
-
-  async logout(): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    this.endLogin();
+  protected forgetMessages(): void {
     this.drafts.clear();
     this.failed.clear();
-    try {
-      await chat.logout();
-      return OK;
-    } catch (error) {
-      return refusal(error);
-    }
-  }
-
-  /** Logged in once the SDK is ready; logging in from the login until then, and while it is not ready. */
-  async getLoginStatus(): Promise<ImValueResult<number>> {
-    const status = this.user === null || !this.chat ? 3 : this.ready ? 1 : 2;
-    return { ...OK, data: status };
   }
 
   // ---- groups ----
@@ -582,72 +467,5 @@ export class TencentImSdk implements ImSdk {
 
   removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
     this.events.advanced.delete(listener);
-  }
-
-  // ---- helpers ----
-
-  private notInitialized(): ImResult {
-    return { code: TencentImCodes.notInitialized, desc: "the IM SDK is not initialised" };
-  }
-
-  private notReady(): ImResult {
-    return {
-      code: TencentImCodes.notLoggedIn,
-      desc: this.user === null ? "not logged in" : "the IM SDK is not ready",
-    };
-  }
-
-  private setReady(ready: boolean): void {
-    this.ready = ready;
-    for (const waiter of [...this.readyWaiters]) waiter(ready);
-  }
-
-  /** The login is over (logged out, refused, kicked out): calls waiting for the SDK fail. */
-  private endLogin(): void {
-    this.user = null;
-    this.setReady(false);
-  }
-
-  /**
-   * Whether the SDK is ready, at once when it is or when no one is logged in; otherwise once it becomes
-   * ready, the login ends, or the wait runs out.
-   */
-  private whenReady(): Promise<boolean> {
-    if (this.user === null) return Promise.resolve(false);
-    if (this.ready) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      const done = (ready: boolean) => {
-        clearTimeout(timer);
-        this.readyWaiters.delete(done);
-        resolve(ready);
-      };
-      const timer = setTimeout(() => done(false), this.readyTimeoutMs);
-      this.readyWaiters.add(done);
-    });
-  }
-
-  /** An SDK call that needs the login: made once the SDK is ready, else answered as not logged in. */
-  private async call(run: () => Promise<unknown>): Promise<ImResult> {
-    if (!(await this.whenReady())) return this.notReady();
-    try {
-      await run();
-      return OK;
-    } catch (error) {
-      return refusal(error);
-    }
-  }
-
-  private async value<D, T>(
-    run: () => Promise<{ data?: D }>,
-    map: (data: D) => T | null,
-  ): Promise<ImValueResult<T>> {
-    if (!(await this.whenReady())) return this.notReady();
-    let data: D;
-    try {
-      data = ((await run())?.data ?? {}) as D;
-    } catch (error) {
-      return refusal(error);
-    }
-    return { ...OK, data: map(data) };
   }
 }
