@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { ensureBrowser, ensureNpmPackages, root } from "./ensure.mjs";
+import { journeyWorkers } from "./journeyWorkers.mjs";
 
 const out = path.join(root, ".test-out");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
@@ -75,12 +76,20 @@ check("build", built);
 if (built && chromium) {
   const pwJson = path.join(out, "playwright.json");
   // a dot per journey and the failures in full; the HTML report is written for a look afterwards
-  const pwOk = step("Playwright", bin("playwright"), ["test", "--reporter=dot,json,html"], {
-    PLAYWRIGHT_JSON_OUTPUT_FILE: pwJson,
-    PLAYWRIGHT_HTML_OUTPUT_DIR: path.join(out, "playwright-report"),
-    PLAYWRIGHT_HTML_OPEN: "never",
-    CHROMIUM_PATH: chromium,
-  });
+  const { cores, busy, workers } = journeyWorkers();
+  const taken = busy === null ? "" : `, ${busy.toFixed(1)} of ${cores} cores busy`;
+  console.log(`\n[test] ${workers} journey workers${taken}`);
+  const pwOk = step(
+    "Playwright",
+    bin("playwright"),
+    ["test", `--workers=${workers}`, "--reporter=dot,json,html"],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_FILE: pwJson,
+      PLAYWRIGHT_HTML_OUTPUT_DIR: path.join(out, "playwright-report"),
+      PLAYWRIGHT_HTML_OPEN: "never",
+      CHROMIUM_PATH: chromium,
+    },
+  );
   const p = existsSync(pwJson) ? readJson(pwJson) : null;
   if (p?.stats) {
     passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
