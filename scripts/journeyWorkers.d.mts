@@ -1,3 +1,10 @@
+export const CORES_PER_WORKER: number;
 export function workersFor(cores: number, busy: number): number;
+export function claimedCores(cores: number, others: string[]): number;
 export function busyCores(cores: number, ms?: number): number | null;
-export function journeyWorkers(): { cores: number; busy: number | null; workers: number };
+export function journeyWorkers(dir?: string): {
+  cores: number;
+  busy: number | null;
+  others: number;
+  workers: number;
+};

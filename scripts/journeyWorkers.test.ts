@@ -1,5 +1,8 @@
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { busyCores, workersFor } from "./journeyWorkers.mjs";
+import { busyCores, claimedCores, journeyWorkers, workersFor } from "./journeyWorkers.mjs";
 
 describe("journey workers", () => {
   it.each([
@@ -15,10 +18,31 @@ describe("journey workers", () => {
     expect(workersFor(cores, busy)).toBe(workers);
   });
 
+  it.each([
+    [[], 0],
+    [["6"], 15], // a run with its workers holds their cores
+    [["pending"], 7.5], // two runs measuring together share the machine
+    [["pending", "pending"], 10],
+    [["pending", "2"], 12.5],
+  ])("the other runs %j hold %d of 15 cores", (others, held) => {
+    expect(claimedCores(15, others)).toBe(held);
+  });
+
   it("reads the machine's busy cores as a share of its cores", () => {
     const busy = busyCores(4, 50);
     if (busy === null) return; // a system without /proc/stat
     expect(busy).toBeGreaterThanOrEqual(0);
     expect(busy).toBeLessThanOrEqual(4);
+  });
+
+  it("counts a live run's claim, drops an ended run's, and leaves its own", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "journey-runs-"));
+    writeFileSync(path.join(dir, String(process.ppid)), "6"); // a live process: the test runner's parent
+    writeFileSync(path.join(dir, "2147483646"), "6"); // no such process
+    const { others, workers } = journeyWorkers(dir);
+    expect(others).toBe(1);
+    expect(workers).toBe(2);
+    expect(readdirSync(dir).sort()).toEqual([String(process.pid), String(process.ppid)].sort());
+    expect(readFileSync(path.join(dir, String(process.pid)), "utf8")).toBe("2");
   });
 });

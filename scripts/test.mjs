@@ -76,8 +76,8 @@ check("build", built);
 if (built && chromium) {
   const pwJson = path.join(out, "playwright.json");
   // a dot per journey and the failures in full; the HTML report is written for a look afterwards
-  const { cores, busy, workers } = journeyWorkers();
-  const taken = busy === null ? "" : `, ${busy.toFixed(1)} of ${cores} cores busy`;
+  const { cores, busy, others, workers } = journeyWorkers();
+  const taken = busy === null ? "" : `, ${busy.toFixed(1)} of ${cores} cores busy, other runs: ${others}`;
   console.log(`\n[test] ${workers} journey workers${taken}`);
   const pwOk = step(
     "Playwright",
