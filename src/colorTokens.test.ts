@@ -2,7 +2,16 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { colorToken, mask, maskCss, pictureColor, tint } from "./colorTokens";
+import {
+  colorToken,
+  mask,
+  maskCss,
+  pictureColor,
+  roleArgb,
+  roleArgbValue,
+  roleHex,
+  tint,
+} from "./colorTokens";
 
 const SRC = join(__dirname);
 const TOKENS = "colorTokens.css";
@@ -55,9 +64,11 @@ function scripts(): { path: string; source: string }[] {
     .map((f) => ({ path: relative(SRC, f), source: readFileSync(f, "utf8") }));
 }
 
-/** A script without its comments (a "//" inside a quoted text stays). */
+/** A script without its comments, its lines where they were (a "//" inside a quoted text stays). */
 function withoutComments(source: string): string {
-  return source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\w])\/\/[^\n]*/g, "$1");
+  return source
+    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ""))
+    .replace(/(^|[^:"'`\w])\/\/[^\n]*/g, "$1");
 }
 
 const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
@@ -81,6 +92,61 @@ function pictureLiterals(source: string): string[] {
     .filter((line) => COLOUR.test(line))
     .filter((line) => !/-gradient\(/.test(line) && !svgPictures)
     .map((line) => line.trim());
+}
+
+/** A colour written out in a script: a hex text, a CSS colour function of numbers, a 0xAARRGGBB number on a
+ * line that gives a colour, or a named colour given to a colour property. Code that builds a colour from
+ * its channels (`rgba(${r}, ...)`) writes none out. */
+const SCRIPT_COLOUR = new RegExp(
+  [
+    "#[0-9a-f]{3,8}\\b",
+    "\\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\\(\\s*[-.\\d]",
+    "(?<=(?:colou?r|fill|stroke|background|argb).*)\\b0x[0-9a-f]{8}\\b",
+    "\\b0x[0-9a-f]{8}\\b(?=.*(?:colou?r|fill|stroke|background|argb))",
+    `\\b(?:color|fill|stroke|background|border)\\w*\\s*[:=]\\s*\\{?\\s*["'\`](?:${NAMED.join("|")})["'\`]`,
+  ].join("|"),
+  "i",
+);
+
+/** The lines of a script that write a colour out, each with its number, comments aside. */
+function scriptColours(source: string): { line: number; text: string }[] {
+  return withoutComments(source)
+    .split("\n")
+    .map((text, i) => ({ line: i + 1, text: text.trim() }))
+    .filter((l) => SCRIPT_COLOUR.test(l.text));
+}
+
+/** The kinds of colour a script may keep written out, each with the scripts (paths inside src/) it covers,
+ * or the lines where `lines` is given. Every other colour comes from the tokens. */
+const ALLOWANCES: {
+  kind: string;
+  files?: readonly string[];
+  lines?: (text: string, source: string) => boolean;
+}[] = [
+  { kind: "the token module", files: ["colorTokens.ts"] },
+  {
+    kind: "gradient stops of a picture in an asset map",
+    lines: (text, source) => source.includes("registerAssets(") && /-gradient\(/.test(text),
+  },
+  {
+    kind: "pictures drawn as SVG data",
+    files: [
+      "account/accountPageAssets.ts",
+      "messages/expressionFaces.ts",
+      "mine/homeAssets.ts",
+      "room/screen/games/smallGameAssets.ts",
+      "room/screen/magic/magicAssets.ts",
+    ],
+  },
+  {
+    kind: "the palettes users draw and mark with",
+    files: ["room/draw/strokes.ts", "room/reading/bookmarks/markColours.ts"],
+  },
+  { kind: "the room theme's documented defaults", files: ["room/session/theme/VoiceRoomThemeData.ts"] },
+];
+
+function allowed(path: string, text: string, source: string): boolean {
+  return ALLOWANCES.some((a) => a.files?.includes(path) || a.lines?.(text, source));
 }
 
 /** The declarations of a style sheet as "property: value", without comments and quoted texts. */
@@ -218,6 +284,58 @@ describe("colour tokens", () => {
         .map((name) => `${s.path}: ${name}`),
     );
     expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ["a hex text", 'const GREY = "#9C9C9C";', true],
+    ["an icon's colour", '<Star size={16} color="#FFC53D" />', true],
+    ["a see-through colour", '{ color: "rgba(255, 255, 255, 0.6)" }', true],
+    ["a colour number", "textColor = 0x8c252525,", true],
+    ["a named colour given to a colour", '<Volume2 size={20} color="white" />', true],
+    ["a named colour as a fill", 'ctx.fillStyle = "black";', true],
+    ["a number that is no colour", "let h1 = 0xdeadbeef;", false],
+    ["a colour's name as a key", '<Counter colour="black" tone="red" />', false],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the script's text, placeholders and all
+    ["a colour built from its channels", "return `rgba(${r}, ${g}, ${b}, ${alpha})`;", false],
+    [
+      "tokens, a tint and a role's ARGB",
+      'color: colorToken.text, bg: tint(colorToken.shade, 0.4), c: roleArgb("text")',
+      false,
+    ],
+    ["a colour in a comment", '// "#FFFFFF" on white\n/* rgba(0, 0, 0, 0.5) */ x = 1;', false],
+  ])("in a script, finds %s: %s", (_name, source, found) => {
+    expect(scriptColours(source).length > 0).toBe(found);
+  });
+
+  it("no script writes a colour out, but for the kinds allowed", () => {
+    const found = scripts().flatMap((s) =>
+      scriptColours(s.source)
+        .filter((l) => !allowed(s.path, l.text, s.source))
+        .map((l) => `${s.path}:${l.line}: ${l.text}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it("each script an allowance names exists and still writes a colour out", () => {
+    const byPath = new Map(scripts().map((s) => [s.path, s.source]));
+    const idle = ALLOWANCES.flatMap((a) =>
+      (a.files ?? [])
+        .filter((f) => scriptColours(byPath.get(f) ?? "").length === 0)
+        .map((f) => `${a.kind}: ${f}`),
+    );
+    expect(idle).toEqual([]);
+  });
+
+  it("the roles' hex values are the style sheet's, and a role's ARGB is its value at an alpha", () => {
+    const value = (name: string) => tokensCss.match(new RegExp(`${name}:\\s*(#[0-9a-f]{6});`))?.[1];
+    const kebab = (key: string) => `--c-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+    expect(Object.fromEntries(Object.keys(roleHex).map((k) => [k, value(kebab(k))]))).toEqual(roleHex);
+    expect([roleArgb("textInverse", 0xd8), roleArgb("text", 0x72), roleArgb("accent")]).toEqual([
+      "#D8FFFFFF",
+      "#72252525",
+      "#FFFFC517",
+    ]);
+    expect([roleArgbValue("textDeep", 0xdd), roleArgbValue("ground")]).toEqual([0xdd000000, 0xfff5f5f5]);
   });
 
   it("the app's style sheet loads the tokens", () => {

@@ -58,6 +58,27 @@ export const colorToken = {
   mask: "var(--c-mask)",
 } as const;
 
+/** The role colours as "#rrggbb", as colorTokens.css gives them, for the components that take a colour as
+ * "#AARRGGBB" text or a 0xAARRGGBB number (a native cropper's bar, a theme's fallback, a progress bar). */
+export const roleHex = {
+  text: "#252525",
+  textInverse: "#ffffff",
+  surface: "#ffffff",
+  accent: "#ffc517",
+  textDeep: "#000000",
+  ground: "#f5f5f5",
+} as const satisfies Partial<Record<keyof typeof colorToken, `#${string}`>>;
+
+/** A role at `alpha` (0 to 255) as "#AARRGGBB". */
+export function roleArgb(role: keyof typeof roleHex, alpha = 0xff): string {
+  return `#${alpha.toString(16).padStart(2, "0")}${roleHex[role].slice(1)}`.toUpperCase();
+}
+
+/** A role at `alpha` (0 to 255) as a 0xAARRGGBB number. */
+export function roleArgbValue(role: keyof typeof roleHex, alpha = 0xff): number {
+  return Number.parseInt(roleArgb(role, alpha).slice(1), 16);
+}
+
 /** The colours the app's drawn icons and pictures share (the pictures block of colorTokens.css), by hue. */
 export const pictureColor = {
   placeholder: "var(--c-picture-placeholder)",

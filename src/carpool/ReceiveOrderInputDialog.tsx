@@ -1,6 +1,8 @@
 // The DM's reply that goes with taking an order: at least ten characters, at most fifty.
+
 import type { ReactElement } from "react";
 import { ui } from "../app/ui/UiPort";
+import { roleArgbValue } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
 import { CountInputText } from "../components/form/CountInputText";
 import type { TextEditingController } from "../components/form/TextEditingController";
@@ -39,7 +41,7 @@ export function ReceiveOrderInputDialog({
           digitsOnly={false}
           maxLines={3}
           height={100}
-          backgroundColor={0xfff5f5f5}
+          backgroundColor={roleArgbValue("ground")}
         />
         <button type="button" className={styles.replyConfirm} onClick={confirm}>
           确定

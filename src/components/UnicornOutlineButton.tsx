@@ -1,10 +1,11 @@
 // A tappable area framed by a rounded outline painted with a horizontal gradient, from transparent white
 // at the left to white at 60 % at the right. The frame is the outer rounded box minus the inner one.
+
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { colorToken, tint } from "../colorTokens";
 import styles from "./UnicornOutlineButton.module.css";
 
-export const OUTLINE_GRADIENT =
-  "linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.6) 100%)";
+export const OUTLINE_GRADIENT = `linear-gradient(90deg, ${tint(colorToken.textInverse, 0)} 0%, ${tint(colorToken.textInverse, 0.6)} 100%)`;
 
 export interface UnicornOutlineButtonProps {
   child?: ReactNode;

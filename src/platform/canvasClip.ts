@@ -1,9 +1,10 @@
 // A PNG of what the canvases inside an element show under a rectangle of that element, at the device's
-// pixel ratio: the clip tool's capture of the pages.
+// pixel ratio: the clip tool's capture of the pages, drawn on the caller's `back` colour.
 
 export async function clipCanvases(
   root: HTMLElement,
   rect: { x: number; y: number; width: number; height: number },
+  back: string,
 ): Promise<Uint8Array> {
   const ratio = globalThis.devicePixelRatio || 1;
   const out = document.createElement("canvas");
@@ -11,7 +12,7 @@ export async function clipCanvases(
   out.height = Math.max(1, Math.floor(rect.height * ratio));
   const g = out.getContext("2d");
   if (g === null) throw new Error("no 2d context");
-  g.fillStyle = "#FFFFFF";
+  g.fillStyle = back;
   g.fillRect(0, 0, out.width, out.height);
   const base = root.getBoundingClientRect();
   for (const c of root.querySelectorAll("canvas")) {

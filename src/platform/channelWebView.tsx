@@ -34,7 +34,7 @@ export interface WebViewSettings {
   gestureNavigationEnabled: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
   allowsInlineMediaPlayback: boolean;
-  /** CSS colour; "transparent" lets what is below show through. */
+  /** CSS colour, the caller's; "transparent" lets what is below show through. */
   backgroundColor?: string;
 }
 
@@ -170,7 +170,7 @@ export function ChannelWebView({
       style={{
         border: 0,
         display: "block",
-        background: settings.backgroundColor ?? "#FFFFFF",
+        background: settings.backgroundColor,
         colorScheme: "normal",
         ...style,
       }}

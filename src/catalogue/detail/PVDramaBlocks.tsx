@@ -3,7 +3,7 @@
 import { type ReactElement, useMemo, useRef } from "react";
 import { common } from "../../app/common";
 import { w } from "../../app/screen";
-import { mask } from "../../colorTokens";
+import { mask, roleArgb } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { Carousel } from "../../components/Carousel";
 import { commonImage } from "../../components/commonImage";
@@ -160,8 +160,8 @@ export function FiveStarRatingWidget({ shares }: { shares: readonly number[] }):
           <RatingStarWidget litCount={k} starCount={k} />
           <div className={styles.bar}>
             <TAVOProgressBar
-              fillColor="#FFFFC517"
-              trackColor="#26FFFFFF"
+              fillColor={roleArgb("accent")}
+              trackColor={roleArgb("textInverse", 0x26)}
               value={shares[k - 1] ?? 0}
               lineWidth={4}
               width={w(190)}

@@ -1,9 +1,11 @@
 // A text input with a character counter under the caller's controller, in a single-line form (a 50-unit
 // box, the counter over the field's right end) and a multi-line form (the counter under the field).
+
 import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactElement, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import type { AppContext } from "../../app/routes/Routes";
 import { type ColorValue, toCssColor } from "../../app/util/ColorUtil";
+import { roleArgbValue } from "../../colorTokens";
 import { useListenable } from "../hooks/useListenable";
 import styles from "./CountInputText.module.css";
 import type { TextEditingController } from "./TextEditingController";
@@ -34,9 +36,9 @@ export interface CountInputTextProps {
   context?: AppContext | null;
 }
 
-const TEXT_COLOR = toCssColor(0xff000000);
-const HINT_COLOR = toCssColor(0xff959595);
-const COUNTER_COLOR = toCssColor(0x66252525);
+const TEXT_COLOR = toCssColor(roleArgbValue("textDeep"));
+const HINT_COLOR = "var(--c-count-input-hint)";
+const COUNTER_COLOR = toCssColor(roleArgbValue("text", 0x66));
 
 /** Follows the input through an IME composition and applies the rules only to finished text. */
 function useFormattedInput(controller: TextEditingController, formatters: readonly TextInputFormatter[]) {
@@ -61,7 +63,7 @@ export function CountInputText(props: CountInputTextProps): ReactElement {
 
 function boxStyle(props: CountInputTextProps, extra: CSSProperties): CSSProperties {
   return {
-    backgroundColor: toCssColor(props.backgroundColor ?? 0xffffffff),
+    backgroundColor: toCssColor(props.backgroundColor ?? roleArgbValue("surface")),
     border: props.border ?? "none",
     ...extra,
   };

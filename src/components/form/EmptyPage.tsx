@@ -1,6 +1,8 @@
 // The placeholder of an empty list or an empty search result.
+
 import type { ReactElement } from "react";
 import { type ColorValue, toCssColor } from "../../app/util/ColorUtil";
+import { roleArgbValue } from "../../colorTokens";
 import { AssetImage } from "../AssetImage";
 import { resolveAsset } from "../assets";
 import { IC_EMPTY } from "../dialogs/dialogAssets";
@@ -24,7 +26,7 @@ export interface EmptyPageProps {
 export function EmptyPage({
   topSpace = 0,
   bottomSpace = 0,
-  textColor = 0x8c252525,
+  textColor = roleArgbValue("text", 0x8c),
   text = EMPTY_PAGE_TEXT,
   mainAxisSize = "max",
 }: EmptyPageProps): ReactElement {

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { useContext } from "react";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { roleArgb } from "../../colorTokens";
 import { argbToCss } from "../color";
 import styles from "./ShowImageDialog.module.css";
 
@@ -16,21 +17,21 @@ export interface ShowImageDialogProps {
 }
 
 /** The app's text colour, which the choices take by default. */
-export const THEME_TEXT_COLOR = "#DD000000";
+export const THEME_TEXT_COLOR = roleArgb("textDeep", 0xdd);
 
 /** The light-on-dark colours that the room page passes. */
 export const ROOM_SHEET_COLORS = {
-  textColor: "#D8FFFFFF",
-  dividerColor: "#2DFFFFFF",
-  cancelColor: "#72FFFFFF",
+  textColor: roleArgb("textInverse", 0xd8),
+  dividerColor: roleArgb("textInverse", 0x2d),
+  cancelColor: roleArgb("textInverse", 0x72),
 } as const;
 
 export function ShowImageDialog({
   onCamera,
   onAlbum,
   textColor = THEME_TEXT_COLOR,
-  dividerColor = "#16000000",
-  cancelColor = "#72252525",
+  dividerColor = roleArgb("textDeep", 0x16),
+  cancelColor = roleArgb("text", 0x72),
 }: ShowImageDialogProps): ReactElement {
   const context = useContext(RouteContext);
   const choice: CSSProperties = { color: argbToCss(textColor) };

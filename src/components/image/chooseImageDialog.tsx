@@ -4,6 +4,7 @@
 import { PermissionManager, PermissionManagerEnum } from "../../app/PermissionManager";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
+import { roleHex } from "../../colorTokens";
 import { BrowserImageCropper, type CropOptions, type ImageCropper } from "../../platform/imageCropper";
 import { BrowserImagePicker, type ImagePicker, type ImageSource } from "../../platform/imagePicker";
 import type { Permission } from "../../platform/permissions";
@@ -22,8 +23,8 @@ export const SQUARE_CROP_OPTIONS: CropOptions = {
   compressQuality: 90,
   uiSettings: {
     toolbarTitle: "编辑图片",
-    toolbarColor: "#ffffff",
-    toolbarWidgetColor: "#000000",
+    toolbarColor: roleHex.surface,
+    toolbarWidgetColor: roleHex.textDeep,
     initAspectRatio: "original",
     lockAspectRatio: false,
     minimumAspectRatio: 1,

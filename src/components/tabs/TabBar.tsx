@@ -2,6 +2,7 @@
 // label. Every label is laid out at the unselected font size at all times and the selected one is drawn
 // larger by a transform, so a change of selection never moves the strip's layout: no label, neighbour or
 // indicator shakes while the selection slides.
+
 import {
   type CSSProperties,
   isValidElement,
@@ -14,6 +15,7 @@ import {
   useState,
 } from "react";
 import { toCssColor } from "../../app/util/ColorUtil";
+import { roleArgbValue } from "../../colorTokens";
 import { AssetImage } from "../AssetImage";
 import { useListenable } from "../hooks/useListenable";
 import type { BoxUnderlineTabIndicator } from "./BoxUnderlineTabIndicator";
@@ -52,7 +54,7 @@ export class DragStartBehavior {
 }
 
 /** The app theme's primary body text (black at 87 %, for the white primary colour). */
-export const TAB_LABEL_COLOR = 0xdd000000;
+export const TAB_LABEL_COLOR = roleArgbValue("textDeep", 0xdd);
 
 export const kTabHeight = 46;
 const kTextAndIconTabHeight = 72;

@@ -18,7 +18,7 @@ export default function ActivityH5Page(props: ActivityH5PageProps): ReactElement
         className={styles.web}
         initialUrl={getTimestampUrl(props.pageUrl)}
         channels={state.channels()}
-        settings={webViewSettings("#FFFFFF")}
+        settings={webViewSettings()}
         onWebViewCreated={(c) => state.onWebViewCreated(c)}
         onProgress={(p) => state.onProgress(p)}
         onPageFinished={(url) => state.onPageFinished(url)}

@@ -1,14 +1,17 @@
 // What the four web containers share: the web view's controller once it exists, the page's context, the
 // standard bridge behaviours, and the web view settings that only differ in their background.
+
 import { Env } from "../../app/env/Env";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
+import { colorToken } from "../../colorTokens";
 import type { JavascriptChannel, WebViewController, WebViewSettings } from "../../platform/channelWebView";
 import { AppTavo, type BridgeHandlers } from "./AppTavo";
 import { BridgeActions, bridgeOwnActions } from "./bridgeActions";
 
-/** The settings every container uses; content debugging only in debug environments. */
-export function webViewSettings(backgroundColor?: string): WebViewSettings {
+/** The settings every container uses; content debugging only in debug environments; the surface colour
+ * behind the page unless the container gives another. */
+export function webViewSettings(backgroundColor: string = colorToken.surface): WebViewSettings {
   return {
     debuggingEnabled: Env.isDebug,
     zoomEnabled: true,

@@ -1,9 +1,11 @@
 // The order-type and time filter sheet: three order-type chips, the play-time row that opens a picker of a
 // day and two hours, and "确认", which hands the filter back to the opener.
+
 import { type ReactElement, useRef } from "react";
 import type { AppContext } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
+import { roleArgb } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { CustomPickers, type PickerStyle } from "../../components/picker/CustomPickers";
@@ -31,7 +33,7 @@ function pickerStyle(): PickerStyle {
     pickerHeight: 326,
     textSize: 15,
     textColor: "var(--c-text-deep)",
-    backgroundColor: "#FFFFFFFF",
+    backgroundColor: roleArgb("surface"),
     title: (
       <span className={styles.pickerTitle}>
         <AssetImage name={TIME_PICKER_TITLE} className={styles.pickerTitleBg} />

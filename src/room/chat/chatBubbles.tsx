@@ -154,7 +154,7 @@ export function AvatarView({ url }: { url: string | null | undefined }): ReactEl
 
 export function AvatarBox({ url, sex }: { url: string | null | undefined; sex: number }): ReactElement {
   return (
-    <div className={styles.avatarBox} style={{ borderColor: themeColor(sexRing(sex)) }} data-sex={sex}>
+    <div className={styles.avatarBox} style={{ borderColor: sexRing(sex) }} data-sex={sex}>
       <div style={{ borderRadius: 6, overflow: "hidden" }}>
         <AvatarView url={url} />
       </div>

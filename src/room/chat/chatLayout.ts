@@ -147,7 +147,8 @@ export function lastMessageText(m: V2TimMessage | null | undefined): { text: str
 export const unreadBadge = (n: number | null | undefined) =>
   (n ?? 0) <= 0 ? "" : String(Math.min(99, n ?? 0));
 
-/** The sex ring colour of an avatar. */
-export const sexRing = (sex: number) => (sex === 1 ? "#FFFF6FB7" : sex === 2 ? "#FF32B7FD" : "#00000000");
+/** The sex ring colour of an avatar, as CSS: pink for 1, blue for 2, none otherwise. */
+export const sexRing = (sex: number) =>
+  sex === 1 ? "var(--c-chat-ring-female)" : sex === 2 ? "var(--c-chat-ring-male)" : "transparent";
 
 export { intField };

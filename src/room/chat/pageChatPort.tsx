@@ -54,7 +54,7 @@ export function pickChatPicture(
       undefined,
       {
         crop: false,
-        background: "#181D28",
+        background: "var(--c-chat-photo-sheet-bg)",
         colors: ROOM_SHEET_COLORS,
         onSource: (s) => log(s === "camera" ? "public-take-photo" : "public-select-photo"),
       },

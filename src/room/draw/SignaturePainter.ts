@@ -2,7 +2,7 @@
 // joins; a stroke of one point is a dot; an eraser stroke clears what the strokes before it drew, so the
 // board's own background shows through.
 import type { DrawEntity } from "../../service/models/DrawEntity";
-import { cssColor } from "./strokes";
+import { CUT_INK, cssColor, PICTURE_BACK } from "./strokes";
 
 /** The 2D context operations the painter uses (a recording fake stands in for it in tests). */
 export type StrokeCanvas = Pick<
@@ -33,7 +33,7 @@ function setPoint(ctx: StrokeCanvas, stroke: DrawEntity, mode: PaintMode): void 
   ctx.lineWidth = stroke.strokeWidth;
   const clears = stroke.erase && mode === "board";
   ctx.globalCompositeOperation = clears ? "destination-out" : "source-over";
-  const color = stroke.erase ? (clears ? "#000000" : "#ffffff") : cssColor(stroke.colorValue);
+  const color = stroke.erase ? (clears ? CUT_INK : PICTURE_BACK) : cssColor(stroke.colorValue);
   ctx.strokeStyle = color;
   ctx.fillStyle = color;
 }

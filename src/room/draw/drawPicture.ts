@@ -3,6 +3,7 @@
 import { w } from "../../app/screen";
 import type { DrawEntity } from "../../service/models/DrawEntity";
 import { paintStrokes } from "./SignaturePainter";
+import { PICTURE_BACK } from "./strokes";
 
 /** The picture sizes in design units: the free board's, and the draw-and-guess game's. */
 export const PICTURE_SIZE = {
@@ -29,7 +30,7 @@ export function paintPicture(
   ratio: number,
 ): void {
   ctx.scale(ratio, ratio);
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = PICTURE_BACK;
   ctx.fillRect(0, 0, w(size.width), w(size.height));
   paintStrokes(ctx, strokes, "picture");
 }

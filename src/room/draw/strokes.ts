@@ -23,6 +23,12 @@ export const DRAW_COLORS: readonly { value: number; image: string }[] = [
   { value: 0xffea3aff, image: "draw_board_icon_color_purple" },
 ];
 
+/** The white a saved picture is drawn on, which the eraser paints on a picture. */
+export const PICTURE_BACK = "#ffffff";
+
+/** The eraser's ink on a board, where it cuts the canvas out and only its opacity counts. */
+export const CUT_INK = "#000000";
+
 /** The stroke sizes the size menu offers, in design units. */
 export const MENU_SIZES = [4, 6, 9] as const;
 

@@ -6,7 +6,7 @@ import { common } from "../../app/common";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
-import { colorToken, pictureColor } from "../../colorTokens";
+import { colorToken, pictureColor, roleArgbValue } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { BackButton } from "../../components/BackButton";
@@ -130,7 +130,7 @@ export function MusicListPage({
   return (
     <div className={styles.list} hidden={hidden} data-testid={`music-list-${state.type}`}>
       {items.length === 0 && state.pages.pageNo > 0 ? (
-        <EmptyPage topSpace={w(40)} mainAxisSize="min" textColor={0x8affffff} />
+        <EmptyPage topSpace={w(40)} mainAxisSize="min" textColor={roleArgbValue("textInverse", 0x8a)} />
       ) : (
         <>
           {items.map((music, i) => (

@@ -14,9 +14,8 @@ import type { ChapterScriptRes } from "../../../service/models/DramaRes";
 import type { BookMarkDto } from "./BookMarkDto";
 import styles from "./BookMarkList.module.css";
 import { BookMarkManager } from "./BookMarkManager";
+import { MARK_COLOURS } from "./markColours";
 
-/** The colour of each mark, by the bookmark's type. */
-export const MARK_COLOURS = ["#DE82FF", "#FF8490", "#62D89F", "#42BBFF", "#FFC800"];
 export const markColour = (type: number | null | undefined): string =>
   MARK_COLOURS[type ?? 0] ?? MARK_COLOURS[0];
 

@@ -10,16 +10,9 @@ import { colorToken } from "../../../colorTokens";
 import type { BookMarkDto } from "./BookMarkDto";
 import { BookMarkManager } from "./BookMarkManager";
 import styles from "./BookMarkMask.module.css";
+import { FRAME_COLOURS } from "./markColours";
 
 /** Border and fill of a frame, by the bookmark's colour type; an unknown type is purple. */
-const FRAME_COLOURS: readonly (readonly [string, string])[] = [
-  ["#FFDE82FF", "#21DE82FF"],
-  ["#FFFF8490", "#21FF7A87"],
-  ["#EA62D89F", "#215CE3A2"],
-  ["#EA42BBFF", "#2142BBFF"],
-  ["#FFFFC800", "#21FFE938"],
-];
-
 export function frameColours(type: number | null | undefined): { border: string; fill: string } {
   const [border, fill] = FRAME_COLOURS[type ?? 0] ?? FRAME_COLOURS[0];
   return { border: toCssColor(border), fill: toCssColor(fill) };

@@ -6,18 +6,10 @@ import { type PointerEvent, type ReactElement, type RefObject, useEffect, useRef
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { clipCanvases } from "../../../platform/canvasClip";
-import { ClipImageColorType } from "./BookMarkDto";
+import type { ClipImageColorType } from "./BookMarkDto";
 import styles from "./ClipImageWidget.module.css";
 import { clipInList, menuPlace, moveRect, type Rect, resizeRect, snapToPage } from "./clipGeometry";
-
-/** The colour dots in display order. */
-export const CLIP_COLOURS: [string, ClipImageColorType][] = [
-  ["#5CE3A2", ClipImageColorType.green],
-  ["#42BBFF", ClipImageColorType.blue],
-  ["#DE80FF", ClipImageColorType.purple],
-  ["#FFDB1F", ClipImageColorType.yellow],
-  ["#FF707E", ClipImageColorType.red],
-];
+import { CLIP_BACK, CLIP_COLOURS } from "./markColours";
 
 export interface ClipImageWidgetProps {
   /** The element whose canvases are captured. */
@@ -92,7 +84,7 @@ export function ClipImageWidget(props: ClipImageWidgetProps): ReactElement {
     }
     ui.toast("裁剪中...");
     try {
-      const png = await clipCanvases(root, rect);
+      const png = await clipCanvases(root, rect, CLIP_BACK);
       onConfirm(png, { x: inList.x, y: inList.y }, { width: inList.width, height: inList.height }, color);
     } catch {
       ui.toast("加入书签失败");

@@ -244,7 +244,11 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                       onClick={() => state.collectClick(w)}
                       data-collected={c.collect === 1}
                     >
-                      <Star size={16} color="#FFC53D" fill={c.collect === 1 ? "#FFC53D" : "none"} />
+                      <Star
+                        size={16}
+                        style={{ color: "var(--c-clue-read-star)" }}
+                        fill={c.collect === 1 ? "currentColor" : "none"}
+                      />
                     </button>
                     <div className={styles.cardTitle}>{c.title ?? ""}</div>
                   </div>

@@ -1,8 +1,10 @@
 // The video controls' volume: a vertical slider of the phone's media volume, set when the finger lifts;
 // the system's own indicator stays hidden while it is open and comes back when it closes.
+
 import { Volume2 } from "lucide-react";
 import { type ReactElement, useEffect, useState } from "react";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { colorToken } from "../../../colorTokens";
 import { RangeSlider } from "../../../components/form/RangeSlider";
 import type { MediaVolume } from "../../../platform/mediaVolume";
 import styles from "./VideoPage.module.css";
@@ -46,7 +48,7 @@ export function VideoVolumeDialog({
         onChange={setPosition}
         onChangeEnd={end}
       />
-      <Volume2 size={20} color="white" aria-hidden />
+      <Volume2 size={20} style={{ color: colorToken.textInverse }} aria-hidden />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The line-up strip under the top bar: the room's script and one action button. Before the game it lets
 // the DM choose, pay for and lock the script's car and start the role distribution, and a player take a
 // seat or choose a role; after the game it opens the performance table and the appraisal.
+
 import { createElement, type ReactElement, useEffect, useRef } from "react";
 import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
@@ -8,6 +9,7 @@ import { useAppContext } from "../../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
+import { roleArgb } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogRoute } from "../../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../../components/dialogs/RoomDialog";
@@ -189,7 +191,7 @@ export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
       <div className={styles.strip} data-testid="car-bar">
         <div
           className={styles.panel}
-          style={{ background: themeColorCss(theme.carBarBackgroundColor || "#FFFFFF", TAG) }}
+          style={{ background: themeColorCss(theme.carBarBackgroundColor || roleArgb("surface"), TAG) }}
         />
         <button type="button" className={styles.cover} onClick={tapCover} aria-label="剧本">
           {kind === "noDrama" && <AssetImage name={CarBarIcons.noDrama} className={styles.coverImage} />}
@@ -227,7 +229,7 @@ export function CarBar({ onChooseRole, onAction }: CarBarProps): ReactElement {
           {v.buttonIcon !== null && <AssetImage name={v.buttonIcon} className={styles.actionIcon} />}
           <span
             className={styles.actionLabel}
-            style={{ color: themeColorCss(theme.carBarButtonTextColor || "#FFFFFF", TAG) }}
+            style={{ color: themeColorCss(theme.carBarButtonTextColor || roleArgb("textInverse"), TAG) }}
           >
             {v.buttonLabel}
           </span>

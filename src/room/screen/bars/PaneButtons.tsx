@@ -1,8 +1,10 @@
 // The pane buttons of the bottom bar's functions row. Each knows its own look, when it reacts and when a red
 // dot marks something unread; a tap only calls back into the page.
+
 import type { ReactElement, ReactNode } from "react";
 import { type ChangeNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { toCssColor } from "../../../app/util/ColorUtil";
+import { roleArgb } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
@@ -30,7 +32,7 @@ import { themeColorCss } from "./themeColor";
 import { useRoomConnections } from "./useRoomConnections";
 
 const TAG = "PaneButtons";
-const WHITE = "#FFFFFFFF";
+const WHITE = roleArgb("textInverse");
 
 export interface PaneButtonProps {
   onPressed: () => void;

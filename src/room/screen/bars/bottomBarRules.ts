@@ -1,5 +1,6 @@
 // What the bottom bar shows for the pane on show and the user's kind, and when its pane buttons react and
 // carry an unread dot. The bar learns the pane only from the pane-switch event.
+import { roleArgb } from "../../../colorTokens";
 import type { DramaRes } from "../../../service/models/DramaRes";
 import { UserType } from "../../session/models/UserType";
 import type { VoiceRoomThemeData } from "../../session/theme/VoiceRoomThemeData";
@@ -72,8 +73,8 @@ export function selectedButtonColor(
   return kind === "home" ? bar?.publicChatBottomButtonSelectedColor : bar?.otherBottomButtonSelectedColor;
 }
 
-export const ENABLED_LABEL_COLOR = "#E5FFFFFF";
-export const DISABLED_LABEL_COLOR = "#42FFFFFF";
+export const ENABLED_LABEL_COLOR = roleArgb("textInverse", 0xe5);
+export const DISABLED_LABEL_COLOR = roleArgb("textInverse", 0x42);
 
 export function scriptButtonLabel(type: UserType): string {
   return isHostType(type) ? "手册" : "剧本";
