@@ -94,11 +94,24 @@ export async function seenRoomGuides(context: BrowserContext): Promise<void> {
   });
 }
 
+/**
+ * In a room, a microphone the browser cannot open (its fake device on a busy machine answers with a device
+ * error) is told at any moment by the dialog "麦克风其他应用被占用，请稍后重试". Whoever sees it taps "知道了",
+ * as a person would, and goes on with what they were doing.
+ */
+export async function answerMicrophoneBusy(page: Page): Promise<void> {
+  const notice = page.getByRole("dialog").filter({ hasText: "麦克风其他应用被占用，请稍后重试" });
+  await page.addLocatorHandler(notice, async () => {
+    await notice.getByRole("button", { name: "知道了" }).click();
+  });
+}
+
 /** A fresh browser signed in with `phone`, on the page of the lobby's room `roomId` once its seats show. */
 export async function inLobbyRoom(browser: Browser, phone: string, roomId: string): Promise<Page> {
   const context = await browser.newContext();
   await seenRoomGuides(context);
   const page = await context.newPage();
+  await answerMicrophoneBusy(page);
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, phone);

@@ -1,6 +1,6 @@
 // Journeys in a room: a signed-in browser at the lobby, and entering a room from its card.
 import type { Browser } from "@playwright/test";
-import { acceptConsent, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
+import { acceptConsent, answerMicrophoneBusy, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
 
 export const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 
@@ -9,6 +9,7 @@ export async function signedInPage(browser: Browser, phone: string): Promise<Pag
   const context = await browser.newContext();
   await seenRoomGuides(context);
   const page = await context.newPage();
+  await answerMicrophoneBusy(page);
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, phone);
@@ -24,6 +25,7 @@ export async function tallPhonePage(browser: Browser, phone: string): Promise<Pa
   });
   await seenRoomGuides(context);
   const page = await context.newPage();
+  await answerMicrophoneBusy(page);
   await page.goto("/?e2e");
   await acceptConsent(page);
   await logIn(page, phone);
