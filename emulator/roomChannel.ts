@@ -100,7 +100,9 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
       return ok(room.send(userId, body as Record<string, unknown>, action));
     },
     heart: ({ room, userId, stay }) => {
-      if (!room?.isMemberStay(userId, stay)) return notInRoom();
+      // a removed member hears why from his next poll: a heart beat before it must not end his stay first
+      if (!room?.isMemberStay(userId, stay))
+        return room?.farewellWaits(userId, stay) ? ok(null) : notInRoom();
       room.heartBeat(userId);
       return ok(null);
     },

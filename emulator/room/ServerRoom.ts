@@ -316,6 +316,12 @@ export class ServerRoom {
     return member.queue.splice(0);
   }
 
+  /** Whether the last word of a member the service removed still waits for a poll of the stay he had. */
+  farewellWaits(userId: number, stay: string | null): boolean {
+    const member = this.parting.get(userId);
+    return member !== undefined && (stay === null || member.stay === null || member.stay === stay);
+  }
+
   heartBeat(userId: number): void {
     this.received.heartBeats.push({ userId, at: Date.now() });
   }

@@ -200,11 +200,13 @@ describe("the doors of a room", () => {
         expect(await post(path, player, frame("get_userlist"))).toMatchObject({ code: 1008 });
     });
 
-    it("tells him at his next poll when none was waiting", async () => {
+    it("tells him at his next poll when none was waiting, even after a heart beat between", async () => {
       await threeInside();
       await kick(player.userId);
+      expect((await post("heart", player)).code).toBe(0);
       expect((await polled(player)).map((a) => a.action)).toEqual(["dm_kick_out"]);
       expect((await post("getMsgList", player)).code).toBe(1008);
+      expect((await post("heart", player)).code).toBe(1008);
     });
 
     it("keeps him out until the room's game ends", async () => {
