@@ -311,7 +311,7 @@ export class ServerRoom {
   /** The last word of a member the service removed, once, to a poll of the stay he had; null otherwise. */
   takeFarewell(userId: number, stay: string | null): ActionMap[] | null {
     const member = this.parting.get(userId);
-    if (!member || (stay !== null && member.stay !== null && member.stay !== stay)) return null;
+    if (!member || !this.farewellWaits(userId, stay)) return null;
     this.parting.delete(userId);
     return member.queue.splice(0);
   }
