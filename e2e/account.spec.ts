@@ -79,92 +79,96 @@ async function logInOnLoginPage(page: Page, phone: string, region?: { code: stri
   return improve.isVisible();
 }
 
-test("account: the real name changes behind the SMS check, and the phone moves to another calling code", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  const phone = freshPhone();
-  const a = await signedInPage(browser, phone);
-  const certified = await a.request.post("/__test/real-name", {
-    data: { phone, realName: "张三", identityNumber: OLD_ID, modCount: 4 },
-  });
-  expect(((await certified.json()) as { code: number }).code).toBe(0);
-  // a second device still holding the old number's session
-  const old = await signedInPage(browser, phone);
+test(
+  "account: the real name changes behind the SMS check, and the phone moves to another calling code",
+  { tag: "@browsers-2" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(180_000);
+    const phone = freshPhone();
+    const a = await signedInPage(browser, phone);
+    const certified = await a.request.post("/__test/real-name", {
+      data: { phone, realName: "张三", identityNumber: OLD_ID, modCount: 4 },
+    });
+    expect(((await certified.json()) as { code: number }).code).toBe(0);
+    // a second device still holding the old number's session
+    const old = await signedInPage(browser, phone);
 
-  // the information page offers its last change
-  await fromSideMenu(a, "实名认证", "已认证");
-  const info = a.locator('[data-page="NameCertificatePage"]');
-  await expect(info.getByTestId("real-name")).toHaveText("张*");
-  await expect(info.getByText("实名信息仅能修改5次，请谨慎考虑后修改")).toBeVisible();
-  await shot(a, "real-name-info", testInfo);
-  await info.getByRole("button", { name: "修改" }).click();
+    // the information page offers its last change
+    await fromSideMenu(a, "实名认证", "已认证");
+    const info = a.locator('[data-page="NameCertificatePage"]');
+    await expect(info.getByTestId("real-name")).toHaveText("张*");
+    await expect(info.getByText("实名信息仅能修改5次，请谨慎考虑后修改")).toBeVisible();
+    await shot(a, "real-name-info", testInfo);
+    await info.getByRole("button", { name: "修改" }).click();
 
-  // the bound phone's SMS check, then the form in its place
-  const sms = a.locator('[data-page="BindPhoneSms"]');
-  await expect(sms.getByText("修改实名认证前，需验证账号绑定的手机号，确保您的账号安全")).toBeVisible();
-  await expect(sms.getByText(`已向+86 ${phone}发送验证码`)).toBeVisible();
-  await shot(a, "real-name-sms", testInfo);
-  await enterCode(a, phone);
-  const form = a.locator('[data-page="NameCertificateEdit"]');
-  await expect(form).toBeVisible();
-  await expect(sms).toHaveCount(0);
-  await form.getByLabel("真实姓名", { exact: true }).focus();
-  await typeWithIme(a, "lisi", "李四");
-  await form.getByLabel("身份证号", { exact: true }).pressSequentially(NEW_ID);
-  await shot(a, "real-name-form", testInfo);
-  await form.getByRole("button", { name: "修改" }).click();
-  await expect(a.getByText("实名信息修改成功")).toBeVisible();
-  await expect(form).toHaveCount(0);
-  await expect(info.getByTestId("real-name")).toHaveText("李*");
-  await expect(info.getByTestId("identity-number")).toHaveText(`1101**********4477`);
-  await expect(info.getByText("当前无法修改实名信息")).toBeVisible();
-  await expect(info.getByRole("button", { name: "修改" })).toHaveCount(0);
-  await shot(a, "real-name-info-changed", testInfo);
-  await info.getByRole("button", { name: "返回" }).click();
+    // the bound phone's SMS check, then the form in its place
+    const sms = a.locator('[data-page="BindPhoneSms"]');
+    await expect(sms.getByText("修改实名认证前，需验证账号绑定的手机号，确保您的账号安全")).toBeVisible();
+    await expect(sms.getByText(`已向+86 ${phone}发送验证码`)).toBeVisible();
+    await shot(a, "real-name-sms", testInfo);
+    await enterCode(a, phone);
+    const form = a.locator('[data-page="NameCertificateEdit"]');
+    await expect(form).toBeVisible();
+    await expect(sms).toHaveCount(0);
+    await form.getByLabel("真实姓名", { exact: true }).focus();
+    await typeWithIme(a, "lisi", "李四");
+    await form.getByLabel("身份证号", { exact: true }).pressSequentially(NEW_ID);
+    await shot(a, "real-name-form", testInfo);
+    await form.getByRole("button", { name: "修改" }).click();
+    await expect(a.getByText("实名信息修改成功")).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(info.getByTestId("real-name")).toHaveText("李*");
+    await expect(info.getByTestId("identity-number")).toHaveText(`1101**********4477`);
+    await expect(info.getByText("当前无法修改实名信息")).toBeVisible();
+    await expect(info.getByRole("button", { name: "修改" })).toHaveCount(0);
+    await shot(a, "real-name-info-changed", testInfo);
+    await info.getByRole("button", { name: "返回" }).click();
 
-  // the phone moves to a Hong Kong number
-  await fromSideMenu(a, "手机绑定");
-  const bind = a.locator('[data-page="BindPhone"]');
-  await expect(bind.getByTestId("bound-phone")).toContainText(`+86${phone}`);
-  await shot(a, "bind-phone", testInfo);
-  await bind.getByRole("button", { name: "换绑" }).click();
-  await expect(sms.getByText(`已向+86 ${phone}发送验证码`)).toBeVisible();
-  await enterCode(a, phone);
-  const newPhone = a.locator('[data-page="BindPhoneNewPhoneNum"]');
-  await expect(newPhone).toBeVisible();
-  await newPhone.getByRole("button", { name: "+86" }).click();
-  await a
-    .getByTestId("user-login-sel-city")
-    .getByRole("button", { name: /中国香港/ })
-    .click();
-  await expect(newPhone.getByRole("button", { name: "+852" })).toBeVisible();
-  const hongKong = `6${String(Date.now() % 1e7).padStart(7, "0")}`;
-  await newPhone.getByLabel("新手机号").pressSequentially(hongKong);
-  await shot(a, "bind-new-phone", testInfo);
-  await newPhone.getByRole("button", { name: "获取验证码" }).click();
-  await expect(sms.getByText(`已向852 ${hongKong}发送验证码`)).toBeVisible();
-  await expect(sms.getByText("60秒后重新获取").or(sms.getByText("59秒后重新获取"))).toBeVisible();
-  await enterCode(a, hongKong);
-  const done = a.getByText("手机号换绑成功，请重新登录");
-  await expect(done).toBeVisible();
-  await shot(a, "bind-phone-done", testInfo);
-  await a.getByRole("button", { name: "确认" }).click();
-  await expect(topLayer(a).getByRole("button", { name: "获取短信验证码" })).toBeVisible({ timeout: 10_000 });
+    // the phone moves to a Hong Kong number
+    await fromSideMenu(a, "手机绑定");
+    const bind = a.locator('[data-page="BindPhone"]');
+    await expect(bind.getByTestId("bound-phone")).toContainText(`+86${phone}`);
+    await shot(a, "bind-phone", testInfo);
+    await bind.getByRole("button", { name: "换绑" }).click();
+    await expect(sms.getByText(`已向+86 ${phone}发送验证码`)).toBeVisible();
+    await enterCode(a, phone);
+    const newPhone = a.locator('[data-page="BindPhoneNewPhoneNum"]');
+    await expect(newPhone).toBeVisible();
+    await newPhone.getByRole("button", { name: "+86" }).click();
+    await a
+      .getByTestId("user-login-sel-city")
+      .getByRole("button", { name: /中国香港/ })
+      .click();
+    await expect(newPhone.getByRole("button", { name: "+852" })).toBeVisible();
+    const hongKong = `6${String(Date.now() % 1e7).padStart(7, "0")}`;
+    await newPhone.getByLabel("新手机号").pressSequentially(hongKong);
+    await shot(a, "bind-new-phone", testInfo);
+    await newPhone.getByRole("button", { name: "获取验证码" }).click();
+    await expect(sms.getByText(`已向852 ${hongKong}发送验证码`)).toBeVisible();
+    await expect(sms.getByText("60秒后重新获取").or(sms.getByText("59秒后重新获取"))).toBeVisible();
+    await enterCode(a, hongKong);
+    const done = a.getByText("手机号换绑成功，请重新登录");
+    await expect(done).toBeVisible();
+    await shot(a, "bind-phone-done", testInfo);
+    await a.getByRole("button", { name: "确认" }).click();
+    await expect(topLayer(a).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
+      timeout: 10_000,
+    });
 
-  // the new number logs in to the account
-  expect(await logInOnLoginPage(a, hongKong, { code: "852", name: /中国香港/ })).toBe(false);
-  await fromSideMenu(a, "手机绑定");
-  await expect(bind.getByTestId("bound-phone")).toContainText(`+852${hongKong}`);
+    // the new number logs in to the account
+    expect(await logInOnLoginPage(a, hongKong, { code: "852", name: /中国香港/ })).toBe(false);
+    await fromSideMenu(a, "手机绑定");
+    await expect(bind.getByTestId("bound-phone")).toContainText(`+852${hongKong}`);
 
-  // the old session is sent to the login page on its next request: the "我的" tab reads the user
-  await old.getByRole("tab", { name: "我的" }).click();
-  await expect(topLayer(old).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
-    timeout: 10_000,
-  });
-  await shot(old, "old-session-login", testInfo);
-  for (const p of [a, old]) await p.context().close();
-});
+    // the old session is sent to the login page on its next request: the "我的" tab reads the user
+    await old.getByRole("tab", { name: "我的" }).click();
+    await expect(topLayer(old).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
+      timeout: 10_000,
+    });
+    await shot(old, "old-session-login", testInfo);
+    for (const p of [a, old]) await p.context().close();
+  },
+);
 
 test("account: the About page offers the update, and closing the account makes the number a new user", async ({
   browser,

@@ -269,40 +269,42 @@ test("a player searches the library, searches again from the history and copies 
   await page.screenshot({ path: testInfo.outputPath("player-detail-375x667.png") });
 });
 
-test("a locked room's password: a malformed one is refused, a wrong one keeps the dialog, the right one enters", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(90_000);
-  const room = await ownRoom(browser, "100107", { players: 1, seated: false });
-  // the room's DM watches its seats
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const player = await signedInPage(browser, room.players[0].phone);
-  const card = player
-    .getByTestId("lobby-list")
-    .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
-  await card.click();
-  const dialog = player.getByTestId("input-room-pwd");
-  const field = dialog.getByLabel("房间密码");
-  await expect(field).toBeFocused();
-  await noToast(player);
-  await untilStill(player);
-  await player.screenshot({ path: testInfo.outputPath("password-dialog-375x667.png") });
-  await field.pressSequentially("12a4");
-  await expect(player.getByRole("alert")).toHaveText("密码请输入数字");
-  await dialog.getByRole("button", { name: "确定" }).click();
-  await expect(player.getByRole("alert")).toHaveText("请正确输入密码");
-  await field.clear();
-  await field.pressSequentially("1357");
-  await dialog.getByRole("button", { name: "确定" }).click();
-  await expect(player.getByRole("alert")).not.toHaveText("请正确输入密码");
-  await expect(dialog).toBeVisible();
-  await field.clear();
-  await field.pressSequentially("2468");
-  await dialog.getByRole("button", { name: "确定" }).click();
-  await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
-  // the room's DM sees the player arrive on a seat (a tap counts once the player's channel is joined)
-  await expect(async () => {
-    await seat(player, 1).click();
-    await expect(seat(dm, 1)).toHaveAttribute("data-seat-state", "taken", { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-});
+test(
+  "a locked room's password: a malformed one is refused, a wrong one keeps the dialog, the right one enters",
+  { tag: "@browsers-2" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(90_000);
+    const room = await ownRoom(browser, "100107", { players: 1, seated: false });
+    // the room's DM watches its seats
+    const dm = await inOwnRoom(browser, room.dm, room);
+    const player = await signedInPage(browser, room.players[0].phone);
+    const card = player
+      .getByTestId("lobby-list")
+      .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
+    await card.click();
+    const dialog = player.getByTestId("input-room-pwd");
+    const field = dialog.getByLabel("房间密码");
+    await expect(field).toBeFocused();
+    await noToast(player);
+    await untilStill(player);
+    await player.screenshot({ path: testInfo.outputPath("password-dialog-375x667.png") });
+    await field.pressSequentially("12a4");
+    await expect(player.getByRole("alert")).toHaveText("密码请输入数字");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(player.getByRole("alert")).toHaveText("请正确输入密码");
+    await field.clear();
+    await field.pressSequentially("1357");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(player.getByRole("alert")).not.toHaveText("请正确输入密码");
+    await expect(dialog).toBeVisible();
+    await field.clear();
+    await field.pressSequentially("2468");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
+    // the room's DM sees the player arrive on a seat (a tap counts once the player's channel is joined)
+    await expect(async () => {
+      await seat(player, 1).click();
+      await expect(seat(dm, 1)).toHaveAttribute("data-seat-state", "taken", { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+  },
+);

@@ -65,43 +65,46 @@ async function say(page: Page, text: string): Promise<void> {
   await publicField(page).press("Enter");
 }
 
-test("the default build: two members speak and chat on the local service, and no vendor SDK is fetched", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  const vendorFiles = vendorChunkFiles();
-  // the build holds both SDKs as chunks of their own, so the check below has something to miss
-  expect(vendorFiles).toHaveLength(VENDOR_MARKERS.length);
+test(
+  "the default build: two members speak and chat on the local service, and no vendor SDK is fetched",
+  { tag: "@browsers-2" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(120_000);
+    const vendorFiles = vendorChunkFiles();
+    // the build holds both SDKs as chunks of their own, so the check below has something to miss
+    expect(vendorFiles).toHaveLength(VENDOR_MARKERS.length);
 
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
-  const a = await memberIn(browser, A, room.roomId);
-  const b = await memberIn(browser, B, room.roomId);
+    const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+    const [A, B] = room.players as [Person, Person];
+    const a = await memberIn(browser, A, room.roomId);
+    const b = await memberIn(browser, B, room.roomId);
 
-  // both take a seat and speak into Chromium's fake microphone: each sees the other's wave
-  await sitAndSpeak(a.page, 0, b.page);
-  await sitAndSpeak(b.page, 1, a.page);
-  await expect(seat(b.page, 0).locator('[data-wave="running"]')).toBeAttached({ timeout: 15_000 });
-  await expect(seat(a.page, 1).locator('[data-wave="running"]')).toBeAttached({ timeout: 15_000 });
-  // nobody sits on the third seat, so nobody speaks there
-  for (const p of [a.page, b.page]) await expect(seat(p, 2).locator('[data-wave="running"]')).toHaveCount(0);
+    // both take a seat and speak into Chromium's fake microphone: each sees the other's wave
+    await sitAndSpeak(a.page, 0, b.page);
+    await sitAndSpeak(b.page, 1, a.page);
+    await expect(seat(b.page, 0).locator('[data-wave="running"]')).toBeAttached({ timeout: 15_000 });
+    await expect(seat(a.page, 1).locator('[data-wave="running"]')).toBeAttached({ timeout: 15_000 });
+    // nobody sits on the third seat, so nobody speaks there
+    for (const p of [a.page, b.page])
+      await expect(seat(p, 2).locator('[data-wave="running"]')).toHaveCount(0);
 
-  // and they chat
-  await say(a.page, "线索在书房");
-  await expect
-    .poll(() => chatTexts(b.page), { timeout: 10_000 })
-    .toContainEqual(expect.stringContaining("线索在书房"));
-  await say(b.page, "我去看看");
-  await expect
-    .poll(() => chatTexts(a.page), { timeout: 10_000 })
-    .toContainEqual(expect.stringContaining("我去看看"));
+    // and they chat
+    await say(a.page, "线索在书房");
+    await expect
+      .poll(() => chatTexts(b.page), { timeout: 10_000 })
+      .toContainEqual(expect.stringContaining("线索在书房"));
+    await say(b.page, "我去看看");
+    await expect
+      .poll(() => chatTexts(a.page), { timeout: 10_000 })
+      .toContainEqual(expect.stringContaining("我去看看"));
 
-  await untilStill(b.page);
-  await b.page.screenshot({ path: testInfo.outputPath("default-build-room-375x667.png") });
+    await untilStill(b.page);
+    await b.page.screenshot({ path: testInfo.outputPath("default-build-room-375x667.png") });
 
-  for (const { requested } of [a, b]) {
-    expect(requested.some((p) => p.startsWith("/assets/") && p.endsWith(".js"))).toBe(true);
-    expect(requested.filter((p) => vendorFiles.some((file) => p.endsWith(`/${file}`)))).toEqual([]);
-  }
-  for (const { page } of [a, b]) await page.context().close();
-});
+    for (const { requested } of [a, b]) {
+      expect(requested.some((p) => p.startsWith("/assets/") && p.endsWith(".js"))).toBe(true);
+      expect(requested.filter((p) => vendorFiles.some((file) => p.endsWith(`/${file}`)))).toEqual([]);
+    }
+    for (const { page } of [a, b]) await page.context().close();
+  },
+);

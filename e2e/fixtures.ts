@@ -1,12 +1,58 @@
 import path from "node:path";
 import { type Browser, type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+import { takeBrowsers } from "../scripts/browserPool.mjs";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
 export interface ConsoleWatch {
   errors: string[];
 }
 
-export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
+/** The browsers a journey opens, as its tag "@browsers-N" says; a journey without one opens one. */
+export function browsersOf(tags: readonly string[]): number {
+  for (const tag of tags) {
+    const n = /^@browsers-(\d+)$/.exec(tag);
+    if (n) return Number(n[1]);
+  }
+  return 1;
+}
+
+export const test = base.extend<{ consoleWatch: ConsoleWatch; browserShare: undefined }>({
+  // Each journey waits for its share of the machine's browsers (every run on the machine shares them),
+  // and closes the browsers it opened when it ends: a browser left open goes on polling the service from
+  // the worker's next journeys. The wait has a time of its own, outside the journey's.
+  browserShare: [
+    async ({ browser }, use, testInfo) => {
+      const declared = browsersOf(testInfo.tags);
+      const { release } = await takeBrowsers(declared);
+      const opened: BrowserContext[] = [];
+      // the most browsers open at once; a context only asked for its request (a test route) is no browser
+      const open = new Set<BrowserContext>();
+      let most = 0;
+      const newContext = browser.newContext;
+      browser.newContext = async (options) => {
+        const context = await newContext.call(browser, options);
+        opened.push(context);
+        context.on("page", () => {
+          open.add(context);
+          most = Math.max(most, open.size);
+        });
+        context.on("close", () => open.delete(context));
+        return context;
+      };
+      try {
+        await use(undefined);
+      } finally {
+        browser.newContext = newContext;
+        await Promise.all(opened.map((c) => c.close().catch(() => undefined)));
+        release();
+      }
+      if (most > declared)
+        throw new Error(
+          `this journey had ${most} browsers open at once and its tag says ${declared}: tag it "@browsers-${most}"`,
+        );
+    },
+    { auto: true, timeout: 30 * 60_000 },
+  ],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);

@@ -5,7 +5,9 @@ import { unnamedButtons } from "./names";
 import { ownRoom } from "./ownRoom";
 import { enterRoom, inMainChannel, roomPage, signedInPage } from "./roomPages";
 
-test("every button on the main tabs and in a room has a name", async ({ browser }) => {
+test("every button on the main tabs and in a room has a name", { tag: "@browsers-2" }, async ({
+  browser,
+}) => {
   const room = await ownRoom(browser, "100101", { players: 1 });
   const dm = await signedInPage(browser, room.dm.phone);
   const found: Record<string, string[]> = {};

@@ -52,93 +52,98 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await finger.up();
 }
 
-test("a DM adds, pins and deletes led scripts, picks from them, and another user sees the list read-only", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  const path = (name: string) => testInfo.outputPath(name);
-  const room = await ownRoom(browser, "100101", { players: 1, seated: false });
-  const dm = await signedInPage(browser, room.dm.phone);
-  const list = await openOwnLedList(dm);
-  await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本");
+test(
+  "a DM adds, pins and deletes led scripts, picks from them, and another user sees the list read-only",
+  { tag: "@browsers-2" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(180_000);
+    const path = (name: string) => testInfo.outputPath(name);
+    const room = await ownRoom(browser, "100101", { players: 1, seated: false });
+    const dm = await signedInPage(browser, room.dm.phone);
+    const list = await openOwnLedList(dm);
+    await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本");
 
-  // the add page: three scripts added, one taken out again
-  await list.getByRole("button", { name: "添加剧本" }).click();
-  const add = topLayer(dm).locator('[data-page="SearchScript"]');
-  const row = (name: string) => add.getByTestId("add-script-row").filter({ hasText: name });
-  for (const name of ["雾锁长街", "青灯夜话", "星河旅馆", "古堡来信"]) {
-    await row(name).getByRole("button", { name: "添加" }).click();
-    await expect(row(name).getByRole("button", { name: "取消" })).toBeVisible();
-  }
-  await row("古堡来信").getByRole("button", { name: "取消" }).click();
-  await expect(row("古堡来信").getByRole("button", { name: "添加" })).toBeVisible();
-  await add.getByRole("button", { name: "完成" }).click();
-  await expect(add).toHaveCount(0);
+    // the add page: three scripts added, one taken out again
+    await list.getByRole("button", { name: "添加剧本" }).click();
+    const add = topLayer(dm).locator('[data-page="SearchScript"]');
+    const row = (name: string) => add.getByTestId("add-script-row").filter({ hasText: name });
+    for (const name of ["雾锁长街", "青灯夜话", "星河旅馆", "古堡来信"]) {
+      await row(name).getByRole("button", { name: "添加" }).click();
+      await expect(row(name).getByRole("button", { name: "取消" })).toBeVisible();
+    }
+    await row("古堡来信").getByRole("button", { name: "取消" }).click();
+    await expect(row("古堡来信").getByRole("button", { name: "添加" })).toBeVisible();
+    await add.getByRole("button", { name: "完成" }).click();
+    await expect(add).toHaveCount(0);
 
-  await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本(3)");
-  await expect(names(list)).toHaveText(["雾锁长街", "青灯夜话", "星河旅馆"]);
-  await expect(list.getByTestId("led-row").first().getByRole("button", { name: "置顶" })).toHaveCount(0);
-  await list.getByTestId("led-row").nth(2).getByRole("button", { name: "置顶" }).click();
-  await expect(names(list)).toHaveText(["星河旅馆", "雾锁长街", "青灯夜话"]);
-  await expect(dm.getByText("已置顶！")).toBeVisible();
+    await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本(3)");
+    await expect(names(list)).toHaveText(["雾锁长街", "青灯夜话", "星河旅馆"]);
+    await expect(list.getByTestId("led-row").first().getByRole("button", { name: "置顶" })).toHaveCount(0);
+    await list.getByTestId("led-row").nth(2).getByRole("button", { name: "置顶" }).click();
+    await expect(names(list)).toHaveText(["星河旅馆", "雾锁长街", "青灯夜话"]);
+    await expect(dm.getByText("已置顶！")).toBeVisible();
 
-  // swipe the last row open and delete it
-  await swipeOpen(dm, list.getByTestId("led-row").nth(2));
-  await list.locator(".adm-swipe-action-actions-right button").nth(2).click();
-  await expect(names(list)).toHaveText(["星河旅馆", "雾锁长街"]);
-  await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本(2)");
-  await untilStill(dm);
-  await dm.screenshot({ path: path("led-list-own-375x667.png") });
+    // swipe the last row open and delete it
+    await swipeOpen(dm, list.getByTestId("led-row").nth(2));
+    await list.locator(".adm-swipe-action-actions-right button").nth(2).click();
+    await expect(names(list)).toHaveText(["星河旅馆", "雾锁长街"]);
+    await expect(list.getByTestId("led-title")).toHaveText("我的可带剧本(2)");
+    await untilStill(dm);
+    await dm.screenshot({ path: path("led-list-own-375x667.png") });
 
-  // the search by name
-  await list.getByPlaceholder("搜索剧本名称").click();
-  await typeWithIme(dm, "xinghe", "星河");
-  await list.getByRole("button", { name: "搜索", exact: true }).click();
-  await expect(names(list)).toHaveText(["星河旅馆"]);
+    // the search by name
+    await list.getByPlaceholder("搜索剧本名称").click();
+    await typeWithIme(dm, "xinghe", "星河");
+    await list.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect(names(list)).toHaveText(["星河旅馆"]);
 
-  // another user sees the same list, without the owner's controls
-  const player = await signedInPage(browser, room.players[0].phone);
-  const seen = await openDmLedList(player, room.dm.userId);
-  await expect(seen.getByTestId("led-title")).toHaveText("Ta的可带剧本");
-  await expect(names(seen)).toHaveText(["星河旅馆", "雾锁长街"]);
-  await expect(seen.getByRole("button", { name: "置顶" })).toHaveCount(0);
-  await expect(seen.getByRole("button", { name: "添加剧本", includeHidden: true })).toHaveCSS("opacity", "0");
-  await expect(seen.locator(".adm-swipe-action")).toHaveCount(0);
-  await untilStill(player);
-  await player.screenshot({ path: path("led-list-other-375x667.png") });
+    // another user sees the same list, without the owner's controls
+    const player = await signedInPage(browser, room.players[0].phone);
+    const seen = await openDmLedList(player, room.dm.userId);
+    await expect(seen.getByTestId("led-title")).toHaveText("Ta的可带剧本");
+    await expect(names(seen)).toHaveText(["星河旅馆", "雾锁长街"]);
+    await expect(seen.getByRole("button", { name: "置顶" })).toHaveCount(0);
+    await expect(seen.getByRole("button", { name: "添加剧本", includeHidden: true })).toHaveCSS(
+      "opacity",
+      "0",
+    );
+    await expect(seen.locator(".adm-swipe-action")).toHaveCount(0);
+    await untilStill(player);
+    await player.screenshot({ path: path("led-list-other-375x667.png") });
 
-  // the DM pins again; the other user pulls the list down and sees the new order
-  await list.getByPlaceholder("搜索剧本名称").fill("");
-  await list.getByRole("button", { name: "搜索", exact: true }).click();
-  await expect(names(list)).toHaveText(["星河旅馆", "雾锁长街"]);
-  await list.getByTestId("led-row").nth(1).getByRole("button", { name: "置顶" }).click();
-  await expect(names(list)).toHaveText(["雾锁长街", "星河旅馆"]);
-  await pullDown(player, seen.getByTestId("led-list"));
-  await expect(names(seen)).toHaveText(["雾锁长街", "星河旅馆"]);
-  await player.context().close();
+    // the DM pins again; the other user pulls the list down and sees the new order
+    await list.getByPlaceholder("搜索剧本名称").fill("");
+    await list.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect(names(list)).toHaveText(["星河旅馆", "雾锁长街"]);
+    await list.getByTestId("led-row").nth(1).getByRole("button", { name: "置顶" }).click();
+    await expect(names(list)).toHaveText(["雾锁长街", "星河旅馆"]);
+    await pullDown(player, seen.getByTestId("led-list"));
+    await expect(names(seen)).toHaveText(["雾锁长街", "星河旅馆"]);
+    await player.context().close();
 
-  // the picker's "我的剧本": the led scripts with their count, searched by name
-  await list.getByRole("button", { name: "返回" }).click();
-  await dm.getByRole("tab", { name: "首页" }).click();
-  await dm.getByRole("button", { name: "创建房间" }).click();
-  await dm.getByTestId("select-create-room-type").getByText("创建即开房间").click();
-  const picker = topLayer(dm).locator('[data-page="ChooseMyJubenPage"]');
-  await expect(picker.getByTestId("juben-card").first()).toBeVisible();
-  await picker.getByRole("tab", { name: "我的剧本" }).click();
-  const mine = picker.locator('[data-testid="juben-list"][data-type="myself"]');
-  await expect(mine.getByTestId("juben-card")).toHaveCount(2);
-  await untilStill(dm);
-  await dm.screenshot({ path: path("choose-script-mine-375x667.png") });
-  await picker.getByPlaceholder("输入剧本名称").click();
-  await typeWithIme(dm, "xinghe", "星河");
-  await picker.getByPlaceholder("输入剧本名称").press("Enter");
-  await expect(mine.getByTestId("juben-card")).toHaveCount(1);
-  await mine.getByTestId("juben-card").click();
-  await expect(mine.getByTestId("juben-card")).toHaveAttribute("data-selected", "true");
-  await picker.getByRole("button", { name: "下一步" }).click();
-  await expect(picker).toHaveCount(0);
-  await dm.context().close();
-});
+    // the picker's "我的剧本": the led scripts with their count, searched by name
+    await list.getByRole("button", { name: "返回" }).click();
+    await dm.getByRole("tab", { name: "首页" }).click();
+    await dm.getByRole("button", { name: "创建房间" }).click();
+    await dm.getByTestId("select-create-room-type").getByText("创建即开房间").click();
+    const picker = topLayer(dm).locator('[data-page="ChooseMyJubenPage"]');
+    await expect(picker.getByTestId("juben-card").first()).toBeVisible();
+    await picker.getByRole("tab", { name: "我的剧本" }).click();
+    const mine = picker.locator('[data-testid="juben-list"][data-type="myself"]');
+    await expect(mine.getByTestId("juben-card")).toHaveCount(2);
+    await untilStill(dm);
+    await dm.screenshot({ path: path("choose-script-mine-375x667.png") });
+    await picker.getByPlaceholder("输入剧本名称").click();
+    await typeWithIme(dm, "xinghe", "星河");
+    await picker.getByPlaceholder("输入剧本名称").press("Enter");
+    await expect(mine.getByTestId("juben-card")).toHaveCount(1);
+    await mine.getByTestId("juben-card").click();
+    await expect(mine.getByTestId("juben-card")).toHaveAttribute("data-selected", "true");
+    await picker.getByRole("button", { name: "下一步" }).click();
+    await expect(picker).toHaveCount(0);
+    await dm.context().close();
+  },
+);
 
 test("a shop member's picker shows the three lists with their counts", async ({ browser }, testInfo) => {
   test.setTimeout(120_000);

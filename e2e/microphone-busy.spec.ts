@@ -28,27 +28,29 @@ async function busyMicrophonePage(browser: Browser, phone: string, roomId: strin
   return page;
 }
 
-test("a microphone another app holds: the seated player is told once, taps 知道了 and goes on in the room", async ({
-  browser,
-}, info) => {
-  test.setTimeout(120_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [pa, pb] = room.players;
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const a = await busyMicrophonePage(browser, pa.phone, room.roomId);
-  const b = await inOwnRoom(browser, pb, room);
-  await sit(a, 0, dm);
-  await sit(b, 1, dm);
+test(
+  "a microphone another app holds: the seated player is told once, taps 知道了 and goes on in the room",
+  { tag: "@browsers-3" },
+  async ({ browser }, info) => {
+    test.setTimeout(120_000);
+    const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+    const [pa, pb] = room.players;
+    const dm = await inOwnRoom(browser, room.dm, room);
+    const a = await busyMicrophonePage(browser, pa.phone, room.roomId);
+    const b = await inOwnRoom(browser, pb, room);
+    await sit(a, 0, dm);
+    await sit(b, 1, dm);
 
-  const notice = a.getByRole("dialog").filter({ hasText: "麦克风其他应用被占用，请稍后重试" });
-  await expect(notice).toBeVisible({ timeout: 10_000 });
-  await a.screenshot({ path: info.outputPath("microphone-busy-375x667.png") });
-  // the player whose microphone opened is not told anything
-  await expect(b.getByText("麦克风其他应用被占用")).toHaveCount(0);
-  await notice.getByRole("button", { name: "知道了" }).click();
-  await expect(notice).toHaveCount(0);
-  // the room goes on: the seat stays the player's, and the room's panes answer taps again
-  await expect(seat(a, 0)).toHaveAttribute("data-seat-state", "taken");
-  await roomPage(a).locator('[data-layer="bottom-bar"] [data-pane-button="privateChat"]').click();
-  await expect(a.getByTestId("private-chat")).toBeVisible();
-});
+    const notice = a.getByRole("dialog").filter({ hasText: "麦克风其他应用被占用，请稍后重试" });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await a.screenshot({ path: info.outputPath("microphone-busy-375x667.png") });
+    // the player whose microphone opened is not told anything
+    await expect(b.getByText("麦克风其他应用被占用")).toHaveCount(0);
+    await notice.getByRole("button", { name: "知道了" }).click();
+    await expect(notice).toHaveCount(0);
+    // the room goes on: the seat stays the player's, and the room's panes answer taps again
+    await expect(seat(a, 0)).toHaveAttribute("data-seat-state", "taken");
+    await roomPage(a).locator('[data-layer="bottom-bar"] [data-pane-button="privateChat"]').click();
+    await expect(a.getByTestId("private-chat")).toBeVisible();
+  },
+);

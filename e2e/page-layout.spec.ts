@@ -44,55 +44,56 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
 /** Design units of the 375-unit-wide screen, in pixels of this page. */
 const units = (page: Page, n: number) => ((page.viewportSize()?.width ?? 375) / 375) * n;
 
-test("after a curtain call the review prompt and the DM's tag sheet lie whole on the screen, their texts apart", async ({
-  browser,
-  request,
-}, info) => {
-  test.setTimeout(180_000);
-  const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen]);
-  const [a] = cast.map((c) => c.page);
-  await playGame(request, room, cast);
-  await takeABow(dm);
-  await a.getByTestId("take-a-bow-gift").getByRole("button", { name: "关闭" }).click();
+test(
+  "after a curtain call the review prompt and the DM's tag sheet lie whole on the screen, their texts apart",
+  { tag: "@browsers-2" },
+  async ({ browser, request }, info) => {
+    test.setTimeout(180_000);
+    const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen]);
+    const [a] = cast.map((c) => c.page);
+    await playGame(request, room, cast);
+    await takeABow(dm);
+    await a.getByTestId("take-a-bow-gift").getByRole("button", { name: "关闭" }).click();
 
-  // the prompt: the script's name and labels on the cover, the title and the question under it
-  const prompt = a.getByTestId("appraise-dialog");
-  await expect(prompt).toContainText("您参加的的剧本尚未评价，是否立即评价?");
-  const title = prompt.getByText("剧本评价", { exact: true });
-  const coverTexts = [
-    prompt.getByText("雾锁长街", { exact: true }),
-    prompt.getByText("6人", { exact: true }),
-  ];
-  for (const size of SIZES) {
-    await a.setViewportSize(size);
-    await expectOnScreen(a, prompt);
-    for (const text of coverTexts) expect(await meet(title, text)).toBe(false);
-    await shoot(a, info, "review-prompt");
-  }
-
-  // the tag sheet rises centred, every face and the close icon inside it
-  await prompt.getByRole("button", { name: "立即评价" }).click();
-  await a.getByTestId("room-appraise-page").getByRole("button", { name: "很满意" }).click();
-  const sheet = a.getByTestId("appraise-tag-sheet");
-  await expect(sheet).toContainText("“DM泰棒啦，我超爱”");
-  for (const size of [...SIZES].reverse()) {
-    await a.setViewportSize(size);
-    await expectOnScreen(a, sheet);
-    const s = await box(sheet);
-    expect(Math.abs(s.x - (size.width - s.x - s.width))).toBeLessThanOrEqual(1);
-    for (const part of [
-      sheet.getByRole("button", { name: "不满意" }),
-      sheet.getByRole("button", { name: "很满意" }),
-      sheet.getByRole("button", { name: "关闭" }),
-    ]) {
-      const p = await box(part);
-      expect(p.x).toBeGreaterThanOrEqual(s.x);
-      expect(p.x + p.width).toBeLessThanOrEqual(s.x + s.width);
+    // the prompt: the script's name and labels on the cover, the title and the question under it
+    const prompt = a.getByTestId("appraise-dialog");
+    await expect(prompt).toContainText("您参加的的剧本尚未评价，是否立即评价?");
+    const title = prompt.getByText("剧本评价", { exact: true });
+    const coverTexts = [
+      prompt.getByText("雾锁长街", { exact: true }),
+      prompt.getByText("6人", { exact: true }),
+    ];
+    for (const size of SIZES) {
+      await a.setViewportSize(size);
+      await expectOnScreen(a, prompt);
+      for (const text of coverTexts) expect(await meet(title, text)).toBe(false);
+      await shoot(a, info, "review-prompt");
     }
-    await shoot(a, info, "review-tag-sheet");
-  }
-  for (const page of [dm, a]) await page.context().close();
-});
+
+    // the tag sheet rises centred, every face and the close icon inside it
+    await prompt.getByRole("button", { name: "立即评价" }).click();
+    await a.getByTestId("room-appraise-page").getByRole("button", { name: "很满意" }).click();
+    const sheet = a.getByTestId("appraise-tag-sheet");
+    await expect(sheet).toContainText("“DM泰棒啦，我超爱”");
+    for (const size of [...SIZES].reverse()) {
+      await a.setViewportSize(size);
+      await expectOnScreen(a, sheet);
+      const s = await box(sheet);
+      expect(Math.abs(s.x - (size.width - s.x - s.width))).toBeLessThanOrEqual(1);
+      for (const part of [
+        sheet.getByRole("button", { name: "不满意" }),
+        sheet.getByRole("button", { name: "很满意" }),
+        sheet.getByRole("button", { name: "关闭" }),
+      ]) {
+        const p = await box(part);
+        expect(p.x).toBeGreaterThanOrEqual(s.x);
+        expect(p.x + p.width).toBeLessThanOrEqual(s.x + s.width);
+      }
+      await shoot(a, info, "review-tag-sheet");
+    }
+    for (const page of [dm, a]) await page.context().close();
+  },
+);
 
 test("the DM's create-room button leaves the lobby's last card room to scroll clear of it", async ({
   browser,

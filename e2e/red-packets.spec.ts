@@ -11,123 +11,128 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}-375x667.png`) });
 }
 
-test("an activity room whose script is not yet paid: the DM pays from the strip, the role holders are promised red packets, open them at the curtain call and see the best luck", async ({
-  browser,
-}, info) => {
-  test.setTimeout(240_000);
-  const room = await ownRoom(browser, "100119", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
+test(
+  "an activity room whose script is not yet paid: the DM pays from the strip, the role holders are promised red packets, open them at the curtain call and see the best luck",
+  { tag: "@browsers-3" },
+  async ({ browser }, info) => {
+    test.setTimeout(240_000);
+    const room = await ownRoom(browser, "100119", { players: 2, seated: false });
+    const [A, B] = room.players as [Person, Person];
 
-  // ---- the lobby card says what the room is ----
-  const a = await signedInPage(browser, A.phone);
-  const card = a
-    .getByTestId("lobby-list")
-    .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
-  await expect(card).toContainText("新人红包车");
-  await shoot(a, info, "activity-room-card");
-  await enterRoom(a, room.roomId);
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const b = await inOwnRoom(browser, B, room);
-  await sit(a, 0, dm);
-  await sit(b, 1, dm);
+    // ---- the lobby card says what the room is ----
+    const a = await signedInPage(browser, A.phone);
+    const card = a
+      .getByTestId("lobby-list")
+      .locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
+    await expect(card).toContainText("新人红包车");
+    await shoot(a, info, "activity-room-card");
+    await enterRoom(a, room.roomId);
+    const dm = await inOwnRoom(browser, room.dm, room);
+    const b = await inOwnRoom(browser, B, room);
+    await sit(a, 0, dm);
+    await sit(b, 1, dm);
 
-  // ---- the script is not paid for: the DM's strip offers "支付", the players' do not ----
-  await expect(stripButton(dm)).toHaveText("支付", { timeout: 10_000 });
-  for (const page of [a, b]) await expect(stripButton(page)).not.toHaveText("支付");
-  await stripButton(dm).click();
-  const sheet = dm.getByTestId("payment-sheet");
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await expect(sheet.getByTestId("payment-name")).toHaveText("雾锁长街 使用权*1");
-  await expect(sheet.getByTestId("payment-price")).toHaveText("68");
-  await expect(sheet.getByTestId("payment-actual")).toHaveText("0");
-  await expect(sheet.getByText("该剧本价格有所变动，请注意")).toHaveCount(0);
-  await shoot(dm, info, "payment-sheet");
-  await sheet.getByRole("button", { name: "确认支付" }).click();
-  await expect(dm.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-  // paid for the room: the strip locks now, and the cover's band says so
-  await expect(stripButton(dm)).toHaveText("锁车");
-  await expect(roomPage(dm).getByTestId("car-bar")).toContainText("已支付");
+    // ---- the script is not paid for: the DM's strip offers "支付", the players' do not ----
+    await expect(stripButton(dm)).toHaveText("支付", { timeout: 10_000 });
+    for (const page of [a, b]) await expect(stripButton(page)).not.toHaveText("支付");
+    await stripButton(dm).click();
+    const sheet = dm.getByTestId("payment-sheet");
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByTestId("payment-name")).toHaveText("雾锁长街 使用权*1");
+    await expect(sheet.getByTestId("payment-price")).toHaveText("68");
+    await expect(sheet.getByTestId("payment-actual")).toHaveText("0");
+    await expect(sheet.getByText("该剧本价格有所变动，请注意")).toHaveCount(0);
+    await shoot(dm, info, "payment-sheet");
+    await sheet.getByRole("button", { name: "确认支付" }).click();
+    await expect(dm.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toHaveCount(0);
+    // paid for the room: the strip locks now, and the cover's band says so
+    await expect(stripButton(dm)).toHaveText("锁车");
+    await expect(roomPage(dm).getByTestId("car-bar")).toContainText("已支付");
 
-  // ---- the game: locked, the DM gives the two players their roles ----
-  await lockWithPin(dm, "1357");
-  for (const page of [a, b]) await closeGameStarted(page);
-  await startRoleChoice(dm, 3);
-  const assign = dm.getByTestId("dm-select-role-page");
-  await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
-  await giveRoles(dm, [
-    ["沈掌柜", A.name],
-    ["苏小姐", B.name],
-  ]);
-  await assign.getByRole("button", { name: "锁定角色" }).click();
-  await dm.getByRole("button", { name: "确定" }).click();
-  // ---- each role holder is promised a packet over his role's notice, and so is the DM, who plays the DM's
-  // role ----
-  for (const page of [a, b]) {
-    const notice = page.getByRole("dialog").filter({ hasText: "喵～惊喜红包！" });
-    await expect(notice).toBeVisible({ timeout: 10_000 });
-    await expect(notice).toContainText("本车有新用户参与！");
-    await expect(notice).toContainText("完整体验剧本，谢幕后有机会获得惊喜红包！");
-    if (page === a) await shoot(a, info, "red-packet-notice");
-    await notice.getByRole("button", { name: "确定" }).click();
-    await expect(notice).toHaveCount(0);
-    await expect(page.getByText("DM已为你分配了角色")).toBeVisible();
-    await page.getByRole("button", { name: "收下角色" }).click();
-  }
-  const dmNotice = dm.getByRole("dialog").filter({ hasText: "喵～惊喜红包！" });
-  await expect(dmNotice).toBeVisible({ timeout: 10_000 });
-  await dmNotice.getByRole("button", { name: "确定" }).click();
-  await expect(dmNotice).toHaveCount(0);
+    // ---- the game: locked, the DM gives the two players their roles ----
+    await lockWithPin(dm, "1357");
+    for (const page of [a, b]) await closeGameStarted(page);
+    await startRoleChoice(dm, 3);
+    const assign = dm.getByTestId("dm-select-role-page");
+    await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
+    await giveRoles(dm, [
+      ["沈掌柜", A.name],
+      ["苏小姐", B.name],
+    ]);
+    await assign.getByRole("button", { name: "锁定角色" }).click();
+    await dm.getByRole("button", { name: "确定" }).click();
+    // ---- each role holder is promised a packet over his role's notice, and so is the DM, who plays the DM's
+    // role ----
+    for (const page of [a, b]) {
+      const notice = page.getByRole("dialog").filter({ hasText: "喵～惊喜红包！" });
+      await expect(notice).toBeVisible({ timeout: 10_000 });
+      await expect(notice).toContainText("本车有新用户参与！");
+      await expect(notice).toContainText("完整体验剧本，谢幕后有机会获得惊喜红包！");
+      if (page === a) await shoot(a, info, "red-packet-notice");
+      await notice.getByRole("button", { name: "确定" }).click();
+      await expect(notice).toHaveCount(0);
+      await expect(page.getByText("DM已为你分配了角色")).toBeVisible();
+      await page.getByRole("button", { name: "收下角色" }).click();
+    }
+    const dmNotice = dm.getByRole("dialog").filter({ hasText: "喵～惊喜红包！" });
+    await expect(dmNotice).toBeVisible({ timeout: 10_000 });
+    await dmNotice.getByRole("button", { name: "确定" }).click();
+    await expect(dmNotice).toHaveCount(0);
 
-  // ---- the curtain call: a packet first for each holder, before the gift box ----
-  await roomPage(dm).locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
-  await dm.getByTestId("more-action-pop").getByRole("button", { name: "谢幕" }).click();
-  await dm
-    .getByRole("dialog")
-    .filter({ hasText: "您确认要谢幕吗？" })
-    .getByRole("button", { name: "确定" })
-    .click();
+    // ---- the curtain call: a packet first for each holder, before the gift box ----
+    await roomPage(dm)
+      .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+      .first()
+      .click();
+    await dm.getByTestId("more-action-pop").getByRole("button", { name: "谢幕" }).click();
+    await dm
+      .getByRole("dialog")
+      .filter({ hasText: "您确认要谢幕吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
 
-  const amounts: string[] = [];
-  for (const page of [a, b, dm]) {
-    const packet = page.getByTestId("red-packet-dialog");
-    await expect(packet).toContainText("10红钻可提现1元", { timeout: 10_000 });
-    await expect(page.getByTestId("take-a-bow-gift")).toHaveCount(0);
-    if (page === a) await shoot(a, info, "red-packet-closed");
-    await packet.getByRole("button", { name: "开" }).click();
-    await expect(packet).toContainText("看看大家的运气>", { timeout: 10_000 });
-    await expect(packet.getByRole("button", { name: "开" })).toHaveCount(0);
-    const amount = (await packet.locator("b").innerText()).trim();
-    expect(Number(amount)).toBeGreaterThan(0);
-    amounts.push(amount);
-  }
-  await shoot(a, info, "red-packet-open");
+    const amounts: string[] = [];
+    for (const page of [a, b, dm]) {
+      const packet = page.getByTestId("red-packet-dialog");
+      await expect(packet).toContainText("10红钻可提现1元", { timeout: 10_000 });
+      await expect(page.getByTestId("take-a-bow-gift")).toHaveCount(0);
+      if (page === a) await shoot(a, info, "red-packet-closed");
+      await packet.getByRole("button", { name: "开" }).click();
+      await expect(packet).toContainText("看看大家的运气>", { timeout: 10_000 });
+      await expect(packet.getByRole("button", { name: "开" })).toHaveCount(0);
+      const amount = (await packet.locator("b").innerText()).trim();
+      expect(Number(amount)).toBeGreaterThan(0);
+      amounts.push(amount);
+    }
+    await shoot(a, info, "red-packet-open");
 
-  // ---- A looks at everyone's luck: both players and the DM, one best luck ----
-  await a.getByTestId("red-packet-dialog").getByRole("button", { name: "看看大家的运气>" }).click();
-  const detail = a.getByTestId("red-packet-detail");
-  await expect(detail).toContainText(`${amounts[0]}红钻`, { timeout: 10_000 });
-  const rows = detail.getByTestId("red-packet-row");
-  await expect(rows).toHaveCount(3);
-  for (const name of ["沈掌柜", "苏小姐", "主持人"])
-    await expect(rows.filter({ hasText: name })).toHaveCount(1);
-  await expect(rows.filter({ hasText: /\d{2}:\d{2}:\d{2}/ })).toHaveCount(3);
-  await expect(detail.getByText("运气王")).toHaveCount(1);
-  const best = Math.max(
-    ...(await rows.evaluateAll((els) =>
-      els.map((e) => Number(/(\d+)红钻/.exec(e.textContent ?? "")?.[1] ?? 0)),
-    )),
-  );
-  await expect(rows.filter({ hasText: "运气王" })).toContainText(`${best}红钻`);
-  await shoot(a, info, "red-packet-list");
-  await detail.getByRole("button", { name: "关闭" }).click();
-  await expect(detail).toHaveCount(0);
+    // ---- A looks at everyone's luck: both players and the DM, one best luck ----
+    await a.getByTestId("red-packet-dialog").getByRole("button", { name: "看看大家的运气>" }).click();
+    const detail = a.getByTestId("red-packet-detail");
+    await expect(detail).toContainText(`${amounts[0]}红钻`, { timeout: 10_000 });
+    const rows = detail.getByTestId("red-packet-row");
+    await expect(rows).toHaveCount(3);
+    for (const name of ["沈掌柜", "苏小姐", "主持人"])
+      await expect(rows.filter({ hasText: name })).toHaveCount(1);
+    await expect(rows.filter({ hasText: /\d{2}:\d{2}:\d{2}/ })).toHaveCount(3);
+    await expect(detail.getByText("运气王")).toHaveCount(1);
+    const best = Math.max(
+      ...(await rows.evaluateAll((els) =>
+        els.map((e) => Number(/(\d+)红钻/.exec(e.textContent ?? "")?.[1] ?? 0)),
+      )),
+    );
+    await expect(rows.filter({ hasText: "运气王" })).toContainText(`${best}红钻`);
+    await shoot(a, info, "red-packet-list");
+    await detail.getByRole("button", { name: "关闭" }).click();
+    await expect(detail).toHaveCount(0);
 
-  // ---- B and the DM close their packets: the gift box follows ----
-  for (const page of [b, dm]) {
-    await page.getByTestId("red-packet-dialog").getByRole("button", { name: "关闭" }).click();
-    await expect(page.getByTestId("take-a-bow-gift")).toContainText("你有一份谢幕的纪念品", {
-      timeout: 10_000,
-    });
-  }
-});
+    // ---- B and the DM close their packets: the gift box follows ----
+    for (const page of [b, dm]) {
+      await page.getByTestId("red-packet-dialog").getByRole("button", { name: "关闭" }).click();
+      await expect(page.getByTestId("take-a-bow-gift")).toContainText("你有一份谢幕的纪念品", {
+        timeout: 10_000,
+      });
+    }
+  },
+);

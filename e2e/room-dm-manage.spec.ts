@@ -27,102 +27,104 @@ async function inRoom(browser: Browser, who: Person, room: OwnRoom, seen: string
   return page;
 }
 
-test("the DM picks a script and locks the car with a password, then by confirming", async ({
-  browser,
-}, info) => {
-  test.setTimeout(180_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const dmSeen: string[] = [];
-  const seen: string[][] = [[], []];
-  const [dm, ...players] = await Promise.all([
-    inRoom(browser, room.dm, room, dmSeen),
-    ...room.players.map((person, i) => inRoom(browser, person, room, seen[i])),
-  ]);
+test(
+  "the DM picks a script and locks the car with a password, then by confirming",
+  { tag: "@browsers-3" },
+  async ({ browser }, info) => {
+    test.setTimeout(180_000);
+    const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+    const dmSeen: string[] = [];
+    const seen: string[][] = [[], []];
+    const [dm, ...players] = await Promise.all([
+      inRoom(browser, room.dm, room, dmSeen),
+      ...room.players.map((person, i) => inRoom(browser, person, room, seen[i])),
+    ]);
 
-  // ---- fewer than two seated players: no lock ----
-  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
-  await stripButton(dm).click();
-  await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
-  await expect(dm.getByRole("dialog")).toHaveCount(0);
+    // ---- fewer than two seated players: no lock ----
+    await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+    await stripButton(dm).click();
+    await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
+    await expect(dm.getByRole("dialog")).toHaveCount(0);
 
-  // ---- leaving the picker without a choice changes nothing ----
-  // the room's script is paid for, so the strip's cover opens the script card: no screen offers the
-  // picker here, and the hook opens it
-  await openEntry(dm, "managerChooseDrama");
-  const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
-  await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
-  await picker.getByRole("button").first().click();
-  await expect(picker).toHaveCount(0);
-  await expect(dm.getByText("更换剧本中")).toHaveCount(0);
+    // ---- leaving the picker without a choice changes nothing ----
+    // the room's script is paid for, so the strip's cover opens the script card: no screen offers the
+    // picker here, and the hook opens it
+    await openEntry(dm, "managerChooseDrama");
+    const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
+    await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
+    await picker.getByRole("button").first().click();
+    await expect(picker).toHaveCount(0);
+    await expect(dm.getByText("更换剧本中")).toHaveCount(0);
 
-  for (const [i, page] of players.entries()) await sit(page, i, dm);
+    for (const [i, page] of players.entries()) await sit(page, i, dm);
 
-  // ---- the script picker: a script must be chosen ----
-  await openEntry(dm, "managerChooseDrama");
-  await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
-  await expect(picker.getByRole("button", { name: "暂不选择" })).toHaveCount(0);
-  await picker.getByRole("button", { name: "下一步" }).click();
-  await expect(dm.getByText("请选择剧本")).toBeVisible();
-  const card = picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" });
-  await card.click();
-  await expect(card).toHaveAttribute("data-selected", "true");
-  await dm.screenshot({ path: info.outputPath("dm-script-picker.png") });
-  await picker.getByRole("button", { name: "下一步" }).click();
-  await expect(picker).toHaveCount(0);
-  for (const s of seen)
-    await expect.poll(() => s.join("\n"), { timeout: 10_000 }).toContain('"update_drama"');
+    // ---- the script picker: a script must be chosen ----
+    await openEntry(dm, "managerChooseDrama");
+    await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
+    await expect(picker.getByRole("button", { name: "暂不选择" })).toHaveCount(0);
+    await picker.getByRole("button", { name: "下一步" }).click();
+    await expect(dm.getByText("请选择剧本")).toBeVisible();
+    const card = picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" });
+    await card.click();
+    await expect(card).toHaveAttribute("data-selected", "true");
+    await dm.screenshot({ path: info.outputPath("dm-script-picker.png") });
+    await picker.getByRole("button", { name: "下一步" }).click();
+    await expect(picker).toHaveCount(0);
+    for (const s of seen)
+      await expect.poll(() => s.join("\n"), { timeout: 10_000 }).toContain('"update_drama"');
 
-  const sends = await (await dm.request.get(`/__test/room/${room.roomId}/received`)).json();
-  const changes = (
-    sends.data.sends as { action: string; frame: { gameDetailsDTO: { dramaInfoRes: unknown } } }[]
-  )
-    .filter((x) => x.action === "update_drama")
-    .map((x) => x.frame.gameDetailsDTO.dramaInfoRes);
-  expect(changes).toEqual([expect.objectContaining({ dramaId: 9002, dramaName: "青灯夜话", price: 58 })]);
+    const sends = await (await dm.request.get(`/__test/room/${room.roomId}/received`)).json();
+    const changes = (
+      sends.data.sends as { action: string; frame: { gameDetailsDTO: { dramaInfoRes: unknown } } }[]
+    )
+      .filter((x) => x.action === "update_drama")
+      .map((x) => x.frame.gameDetailsDTO.dramaInfoRes);
+    expect(changes).toEqual([expect.objectContaining({ dramaId: 9002, dramaName: "青灯夜话", price: 58 })]);
 
-  // ---- the lock of a room without a password asks for one ----
-  await stripButton(dm).click();
-  const pinDialog = dm.getByRole("dialog").filter({ hasText: "设置密码完成锁车" });
-  await expect(pinDialog).toBeVisible();
-  await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
-  await dm.keyboard.type("042");
-  await pinDialog.getByRole("button", { name: "确定" }).click();
-  await expect(dm.getByText("密码请输入4位数字")).toBeVisible();
-  await expect(pinDialog).toBeVisible();
-  expect(await roomState(dm)).toBe("init");
-  await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
-  await dm.keyboard.type("7");
-  await expect(pinDialog.locator(".adm-passcode-input-cell")).toHaveText(["0", "4", "2", "7"]);
-  await dm.screenshot({ path: info.outputPath("dm-pin-dialog.png") });
-  await pinDialog.getByRole("button", { name: "确定" }).click();
-  await expect(pinDialog).toHaveCount(0);
-  for (const page of [dm, ...players])
-    await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("locked");
-  for (const [i, page] of players.entries()) {
-    await expect(page.getByText(PASSWORD)).toHaveCount(0);
-    expect(passwordIn(seen[i])).toBe(false);
-    expect(seen[i].join("\n")).toContain('"lock_car"');
-  }
-  await players[0].screenshot({ path: info.outputPath("player-after-lock.png") });
+    // ---- the lock of a room without a password asks for one ----
+    await stripButton(dm).click();
+    const pinDialog = dm.getByRole("dialog").filter({ hasText: "设置密码完成锁车" });
+    await expect(pinDialog).toBeVisible();
+    await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
+    await dm.keyboard.type("042");
+    await pinDialog.getByRole("button", { name: "确定" }).click();
+    await expect(dm.getByText("密码请输入4位数字")).toBeVisible();
+    await expect(pinDialog).toBeVisible();
+    expect(await roomState(dm)).toBe("init");
+    await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
+    await dm.keyboard.type("7");
+    await expect(pinDialog.locator(".adm-passcode-input-cell")).toHaveText(["0", "4", "2", "7"]);
+    await dm.screenshot({ path: info.outputPath("dm-pin-dialog.png") });
+    await pinDialog.getByRole("button", { name: "确定" }).click();
+    await expect(pinDialog).toHaveCount(0);
+    for (const page of [dm, ...players])
+      await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("locked");
+    for (const [i, page] of players.entries()) {
+      await expect(page.getByText(PASSWORD)).toHaveCount(0);
+      expect(passwordIn(seen[i])).toBe(false);
+      expect(seen[i].join("\n")).toContain('"lock_car"');
+    }
+    await players[0].screenshot({ path: info.outputPath("player-after-lock.png") });
 
-  // ---- a new game in the room, which has a password now: the lock asks to confirm ----
-  await fromBottomList(dm, "重开游戏");
-  const restart = dm.getByRole("dialog").filter({ hasText: "重开剧本线索都会回归初始状态" });
-  await restart.getByRole("button", { name: "确定" }).click();
-  await expect(restart).toHaveCount(0);
-  for (const page of [dm, ...players])
-    await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("init");
-  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
-  await stripButton(dm).click();
-  const confirm = dm.getByRole("dialog").filter({ hasText: "请确认已经和准备玩家沟通完毕" });
-  await expect(confirm).toBeVisible();
-  await expect(confirm.getByText("锁车", { exact: true })).toBeVisible();
-  await dm.screenshot({ path: info.outputPath("dm-lock-confirm.png") });
-  await confirm.getByRole("button", { name: "确定" }).click();
-  await expect(confirm).toHaveCount(0);
-  for (const page of [dm, ...players])
-    await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("locked");
-  // The fresh game's snapshot tells the DM the room's password, and no player.
-  expect(passwordIn(dmSeen)).toBe(true);
-  for (const s of seen) expect(passwordIn(s)).toBe(false);
-});
+    // ---- a new game in the room, which has a password now: the lock asks to confirm ----
+    await fromBottomList(dm, "重开游戏");
+    const restart = dm.getByRole("dialog").filter({ hasText: "重开剧本线索都会回归初始状态" });
+    await restart.getByRole("button", { name: "确定" }).click();
+    await expect(restart).toHaveCount(0);
+    for (const page of [dm, ...players])
+      await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("init");
+    await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+    await stripButton(dm).click();
+    const confirm = dm.getByRole("dialog").filter({ hasText: "请确认已经和准备玩家沟通完毕" });
+    await expect(confirm).toBeVisible();
+    await expect(confirm.getByText("锁车", { exact: true })).toBeVisible();
+    await dm.screenshot({ path: info.outputPath("dm-lock-confirm.png") });
+    await confirm.getByRole("button", { name: "确定" }).click();
+    await expect(confirm).toHaveCount(0);
+    for (const page of [dm, ...players])
+      await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("locked");
+    // The fresh game's snapshot tells the DM the room's password, and no player.
+    expect(passwordIn(dmSeen)).toBe(true);
+    for (const s of seen) expect(passwordIn(s)).toBe(false);
+  },
+);

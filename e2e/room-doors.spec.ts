@@ -35,44 +35,46 @@ test("the password dialog, after five wrong passwords, says the checks are shut 
   await expect(roomPage(player)).toHaveCount(0);
 });
 
-test("the DM removes an onlooker: he is out with the kick-out notice and cannot come back; the other player sees him gone", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(150_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [kicked, stays] = room.players;
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const out = await inOwnRoom(browser, kicked, room);
-  const other = await inOwnRoom(browser, stays, room);
-  const onlookers = (page: Page) => roomPage(page).getByTestId("onlookers-count");
-  for (const page of [dm, other]) await expect(onlookers(page)).toHaveText("2", { timeout: 10_000 });
+test(
+  "the DM removes an onlooker: he is out with the kick-out notice and cannot come back; the other player sees him gone",
+  { tag: "@browsers-3" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(150_000);
+    const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+    const [kicked, stays] = room.players;
+    const dm = await inOwnRoom(browser, room.dm, room);
+    const out = await inOwnRoom(browser, kicked, room);
+    const other = await inOwnRoom(browser, stays, room);
+    const onlookers = (page: Page) => roomPage(page).getByTestId("onlookers-count");
+    for (const page of [dm, other]) await expect(onlookers(page)).toHaveText("2", { timeout: 10_000 });
 
-  // the DM opens the onlookers and removes one
-  await roomPage(dm).getByTestId("onlookers-row").click();
-  const row = dm.getByTestId("substitute-row").filter({ hasText: kicked.name });
-  await row.getByRole("button", { name: "踢Ta" }).click();
-  await dm.getByText(`确定要把 ${kicked.name} 踢出房间吗？`).waitFor();
-  await dm.getByRole("button", { name: "确定" }).click();
+    // the DM opens the onlookers and removes one
+    await roomPage(dm).getByTestId("onlookers-row").click();
+    const row = dm.getByTestId("substitute-row").filter({ hasText: kicked.name });
+    await row.getByRole("button", { name: "踢Ta" }).click();
+    await dm.getByText(`确定要把 ${kicked.name} 踢出房间吗？`).waitFor();
+    await dm.getByRole("button", { name: "确定" }).click();
 
-  // he is back in the lobby with the notice
-  const notice = out.getByRole("dialog").filter({ hasText: "您已被请出房间" });
-  await expect(notice).toBeVisible({ timeout: 10_000 });
-  await expect(roomPage(out)).toHaveCount(0);
-  await untilStill(out);
-  await out.screenshot({ path: testInfo.outputPath("kicked-out-375x667.png") });
-  await notice.getByRole("button", { name: "知道了" }).click();
+    // he is back in the lobby with the notice
+    const notice = out.getByRole("dialog").filter({ hasText: "您已被请出房间" });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(roomPage(out)).toHaveCount(0);
+    await untilStill(out);
+    await out.screenshot({ path: testInfo.outputPath("kicked-out-375x667.png") });
+    await notice.getByRole("button", { name: "知道了" }).click();
 
-  // the others see him gone from the onlookers
-  for (const page of [dm, other]) await expect(onlookers(page)).toHaveText("1", { timeout: 10_000 });
-  await roomPage(other).getByTestId("onlookers-row").click();
-  await expect(other.getByTestId("substitute-row")).toHaveText([new RegExp(stays.name)]);
-  await expect(other.getByTestId("substitute-row").filter({ hasText: kicked.name })).toHaveCount(0);
+    // the others see him gone from the onlookers
+    for (const page of [dm, other]) await expect(onlookers(page)).toHaveText("1", { timeout: 10_000 });
+    await roomPage(other).getByTestId("onlookers-row").click();
+    await expect(other.getByTestId("substitute-row")).toHaveText([new RegExp(stays.name)]);
+    await expect(other.getByTestId("substitute-row").filter({ hasText: kicked.name })).toHaveCount(0);
 
-  // his card does not take him back in
-  await noToast(out);
-  await lobbyCard(out, room.roomId).click();
-  await expect(out.getByRole("alert")).toHaveText("您已被请出房间");
-  await expect(roomPage(out)).toHaveCount(0);
-  await untilStill(out);
-  await out.screenshot({ path: testInfo.outputPath("kicked-back-refused-375x667.png") });
-});
+    // his card does not take him back in
+    await noToast(out);
+    await lobbyCard(out, room.roomId).click();
+    await expect(out.getByRole("alert")).toHaveText("您已被请出房间");
+    await expect(roomPage(out)).toHaveCount(0);
+    await untilStill(out);
+    await out.screenshot({ path: testInfo.outputPath("kicked-back-refused-375x667.png") });
+  },
+);

@@ -139,75 +139,77 @@ for (const { name, viewport } of SCREENS)
       await page.context().close();
     });
 
-    test("the vote badge lies on the screen, and the painter choice's DM flag carries its mark", async ({
-      browser,
-    }, testInfo) => {
-      test.setTimeout(240_000);
-      const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
+    test(
+      "the vote badge lies on the screen, and the painter choice's DM flag carries its mark",
+      { tag: "@browsers-3" },
+      async ({ browser }, testInfo) => {
+        test.setTimeout(240_000);
+        const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
 
-      // the DM's painter choice: the flag over his avatar is a drawn mark, not an empty pill
-      await toolMenu(dm, "你画我猜");
-      const flag = dm
-        .getByTestId("painter-dm")
-        .locator('[data-asset="images/chat_room/draw_game_dm_flag.png"]');
-      await expect(flag).toBeVisible();
-      await untilStill(dm);
-      await dm.screenshot({ path: testInfo.outputPath(`painter-selection-${name}.png`) });
-      await onScreen(dm, dm.getByTestId("painter-selection"));
-      // the mark's letters: light pixels on the flag's warm ground
-      const light = await flag.evaluate(async (el) => {
-        if (!(el instanceof HTMLImageElement)) return 0;
-        await el.decode();
-        const canvas = document.createElement("canvas");
-        [canvas.width, canvas.height] = [el.naturalWidth * 4, el.naturalHeight * 4];
-        const ctx = canvas.getContext("2d")!;
-        ctx.drawImage(el, 0, 0, canvas.width, canvas.height);
-        const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        let n = 0;
-        for (let i = 0; i < data.length; i += 4)
-          if (data[i + 3] > 200 && data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) n++;
-        return n / (canvas.width * canvas.height);
-      });
-      expect(light).toBeGreaterThan(0.05);
-      // a tap beside the dialog closes it
-      await dm.getByTestId("dialog-route-mask").click({ position: { x: 4, y: 4 } });
-      await expect(dm.getByTestId("painter-selection")).toHaveCount(0);
-
-      // roles given, the DM starts a vote; a player closes the ballot and keeps the badge
-      await lockWithPin(dm, "1357");
-      for (const page of [a, b]) await closeGameStarted(page);
-      await startRoleChoice(dm, 3);
-      await giveRoles(dm, [
-        ["沈掌柜", A.name],
-        ["苏小姐", B.name],
-      ]);
-      await dm.getByTestId("dm-select-role-page").getByRole("button", { name: "锁定角色" }).click();
-      await dm.getByRole("button", { name: "确定" }).click();
-      for (const page of [a, b]) await page.getByRole("button", { name: "收下角色" }).click();
-      await roomPage(dm).getByTestId("onlookers-bar").getByRole("button", { name: "更多" }).click();
-      await dm.getByTestId("more-bottom-list").getByRole("button", { name: "投票", exact: true }).click();
-      await dm.getByRole("button", { name: "创建投票" }).click();
-      const create = dm.getByTestId("vote-create");
-      await create.getByLabel("选项1").pressSequentially("沈掌柜");
-      await create.getByLabel("选项2").pressSequentially("苏小姐");
-      await create.getByRole("button", { name: "发起投票" }).click();
-      const ballot = a.getByTestId("vote-ballot");
-      await expect(ballot).toBeVisible({ timeout: 10_000 });
-      await ballot.getByRole("button", { name: "关闭" }).click();
-      const badge = a.getByTestId("vote-countdown");
-      await expect(badge).toHaveText(/投票 \d:\d\d/, { timeout: 5_000 });
-      await untilStill(a);
-      await a.screenshot({ path: testInfo.outputPath(`vote-badge-${name}.png`) });
-      await onScreen(a, badge.locator("*").or(badge));
-      // its picture stays inside the badge: the badge's outer columns show only the room behind
-      const box = (await badge.boundingBox())!;
-      for (const x of [box.x, box.x + box.width - 2]) {
-        const edge = { x, y: box.y, width: 2, height: box.height };
-        const seen = await a.screenshot({ clip: edge });
-        await hidden(a, '[data-testid="vote-countdown"]', async () => {
-          expect((await a.screenshot({ clip: edge })).equals(seen)).toBe(true);
+        // the DM's painter choice: the flag over his avatar is a drawn mark, not an empty pill
+        await toolMenu(dm, "你画我猜");
+        const flag = dm
+          .getByTestId("painter-dm")
+          .locator('[data-asset="images/chat_room/draw_game_dm_flag.png"]');
+        await expect(flag).toBeVisible();
+        await untilStill(dm);
+        await dm.screenshot({ path: testInfo.outputPath(`painter-selection-${name}.png`) });
+        await onScreen(dm, dm.getByTestId("painter-selection"));
+        // the mark's letters: light pixels on the flag's warm ground
+        const light = await flag.evaluate(async (el) => {
+          if (!(el instanceof HTMLImageElement)) return 0;
+          await el.decode();
+          const canvas = document.createElement("canvas");
+          [canvas.width, canvas.height] = [el.naturalWidth * 4, el.naturalHeight * 4];
+          const ctx = canvas.getContext("2d")!;
+          ctx.drawImage(el, 0, 0, canvas.width, canvas.height);
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          let n = 0;
+          for (let i = 0; i < data.length; i += 4)
+            if (data[i + 3] > 200 && data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) n++;
+          return n / (canvas.width * canvas.height);
         });
-      }
-      for (const page of [dm, a, b]) await page.context().close();
-    });
+        expect(light).toBeGreaterThan(0.05);
+        // a tap beside the dialog closes it
+        await dm.getByTestId("dialog-route-mask").click({ position: { x: 4, y: 4 } });
+        await expect(dm.getByTestId("painter-selection")).toHaveCount(0);
+
+        // roles given, the DM starts a vote; a player closes the ballot and keeps the badge
+        await lockWithPin(dm, "1357");
+        for (const page of [a, b]) await closeGameStarted(page);
+        await startRoleChoice(dm, 3);
+        await giveRoles(dm, [
+          ["沈掌柜", A.name],
+          ["苏小姐", B.name],
+        ]);
+        await dm.getByTestId("dm-select-role-page").getByRole("button", { name: "锁定角色" }).click();
+        await dm.getByRole("button", { name: "确定" }).click();
+        for (const page of [a, b]) await page.getByRole("button", { name: "收下角色" }).click();
+        await roomPage(dm).getByTestId("onlookers-bar").getByRole("button", { name: "更多" }).click();
+        await dm.getByTestId("more-bottom-list").getByRole("button", { name: "投票", exact: true }).click();
+        await dm.getByRole("button", { name: "创建投票" }).click();
+        const create = dm.getByTestId("vote-create");
+        await create.getByLabel("选项1").pressSequentially("沈掌柜");
+        await create.getByLabel("选项2").pressSequentially("苏小姐");
+        await create.getByRole("button", { name: "发起投票" }).click();
+        const ballot = a.getByTestId("vote-ballot");
+        await expect(ballot).toBeVisible({ timeout: 10_000 });
+        await ballot.getByRole("button", { name: "关闭" }).click();
+        const badge = a.getByTestId("vote-countdown");
+        await expect(badge).toHaveText(/投票 \d:\d\d/, { timeout: 5_000 });
+        await untilStill(a);
+        await a.screenshot({ path: testInfo.outputPath(`vote-badge-${name}.png`) });
+        await onScreen(a, badge.locator("*").or(badge));
+        // its picture stays inside the badge: the badge's outer columns show only the room behind
+        const box = (await badge.boundingBox())!;
+        for (const x of [box.x, box.x + box.width - 2]) {
+          const edge = { x, y: box.y, width: 2, height: box.height };
+          const seen = await a.screenshot({ clip: edge });
+          await hidden(a, '[data-testid="vote-countdown"]', async () => {
+            expect((await a.screenshot({ clip: edge })).equals(seen)).toBe(true);
+          });
+        }
+        for (const page of [dm, a, b]) await page.context().close();
+      },
+    );
   });

@@ -13,61 +13,62 @@ const background = (page: Page) =>
     .first()
     .evaluate((img: HTMLImageElement) => img.src);
 
-test("room skins: the DM puts on a skin and every member's room changes; a player's voice effect stays after re-entering", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  const room = await ownRoom(browser, "100101", { players: 2, seated: false });
-  const [A, B] = room.players as [Person, Person];
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const a = await inOwnRoom(browser, A, room);
-  const b = await inOwnRoom(browser, B, room);
-  await sit(a, 0, dm);
-  for (const page of [dm, a, b]) await inMainChannel(page);
-  const before = await background(b);
+test(
+  "room skins: the DM puts on a skin and every member's room changes; a player's voice effect stays after re-entering",
+  { tag: "@browsers-3" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(180_000);
+    const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+    const [A, B] = room.players as [Person, Person];
+    const dm = await inOwnRoom(browser, room.dm, room);
+    const a = await inOwnRoom(browser, A, room);
+    const b = await inOwnRoom(browser, B, room);
+    await sit(a, 0, dm);
+    for (const page of [dm, a, b]) await inMainChannel(page);
+    const before = await background(b);
 
-  await fromBottomList(dm, "房间换肤");
-  const list = dm.locator('[data-page="RoomDecorationPage"]');
-  await expect(list.getByTestId("skin-cell").first()).toBeVisible({ timeout: 10_000 });
-  await untilStill(dm);
-  await dm.screenshot({ path: testInfo.outputPath("skin-list-375x667.png") });
-  await list
-    .getByTestId("skin-cell")
-    .filter({ hasText: "灯笼夜市" })
-    .getByRole("button", { name: "装扮" })
-    .click();
-  const detail = dm.locator('[data-page="RoomDecorationDetailPage"]');
-  await detail.getByRole("button", { name: "立即装扮" }).click();
-  await expect(detail).toHaveCount(0, { timeout: 15_000 });
+    await fromBottomList(dm, "房间换肤");
+    const list = dm.locator('[data-page="RoomDecorationPage"]');
+    await expect(list.getByTestId("skin-cell").first()).toBeVisible({ timeout: 10_000 });
+    await untilStill(dm);
+    await dm.screenshot({ path: testInfo.outputPath("skin-list-375x667.png") });
+    await list
+      .getByTestId("skin-cell")
+      .filter({ hasText: "灯笼夜市" })
+      .getByRole("button", { name: "装扮" })
+      .click();
+    const detail = dm.locator('[data-page="RoomDecorationDetailPage"]');
+    await detail.getByRole("button", { name: "立即装扮" }).click();
+    await expect(detail).toHaveCount(0, { timeout: 15_000 });
 
-  for (const page of [dm, a, b]) {
-    await expect.poll(() => background(page), { timeout: 15_000 }).not.toBe(before);
-    await expect.poll(() => background(page)).toMatch(/^blob:/);
-  }
-  await untilStill(b);
-  await b.screenshot({ path: testInfo.outputPath("skinned-room-onlooker-375x667.png") });
-  await a.screenshot({ path: testInfo.outputPath("skinned-room-player-375x667.png") });
+    for (const page of [dm, a, b]) {
+      await expect.poll(() => background(page), { timeout: 15_000 }).not.toBe(before);
+      await expect.poll(() => background(page)).toMatch(/^blob:/);
+    }
+    await untilStill(b);
+    await b.screenshot({ path: testInfo.outputPath("skinned-room-onlooker-375x667.png") });
+    await a.screenshot({ path: testInfo.outputPath("skinned-room-player-375x667.png") });
 
-  // the worn skin is marked and cannot be opened again
-  await fromBottomList(dm, "房间换肤");
-  await expect(list.getByTestId("skin-cell").filter({ hasText: "灯笼夜市" })).toContainText("已装扮");
+    // the worn skin is marked and cannot be opened again
+    await fromBottomList(dm, "房间换肤");
+    await expect(list.getByTestId("skin-cell").filter({ hasText: "灯笼夜市" })).toContainText("已装扮");
 
-  // A picks a voice effect, leaves and comes back: it is still chosen
-  await fromBottomList(a, "声音效果");
-  const effects = a.getByTestId("audio-effect-pop");
-  await effects.getByRole("button", { name: "留声机" }).click();
-  await expect(effects.getByRole("button", { name: "留声机" })).toHaveAttribute("data-selected", "true");
-  await expect(effects.getByRole("switch", { name: "原声" })).toHaveAttribute("aria-checked", "false");
-  await a.screenshot({ path: testInfo.outputPath("voice-effects-375x667.png") });
-  // the app starts again on the same phone and offers the room it left: back in
-  await a.goto("/?e2e");
-  await a.getByRole("button", { name: "进入房间" }).click();
-  await expect(roomPage(a)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
-  const again = a;
-  await inMainChannel(again);
-  await fromBottomList(again, "声音效果");
-  await expect(again.getByTestId("audio-effect-pop").getByRole("button", { name: "留声机" })).toHaveAttribute(
-    "data-selected",
-    "true",
-  );
-});
+    // A picks a voice effect, leaves and comes back: it is still chosen
+    await fromBottomList(a, "声音效果");
+    const effects = a.getByTestId("audio-effect-pop");
+    await effects.getByRole("button", { name: "留声机" }).click();
+    await expect(effects.getByRole("button", { name: "留声机" })).toHaveAttribute("data-selected", "true");
+    await expect(effects.getByRole("switch", { name: "原声" })).toHaveAttribute("aria-checked", "false");
+    await a.screenshot({ path: testInfo.outputPath("voice-effects-375x667.png") });
+    // the app starts again on the same phone and offers the room it left: back in
+    await a.goto("/?e2e");
+    await a.getByRole("button", { name: "进入房间" }).click();
+    await expect(roomPage(a)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
+    const again = a;
+    await inMainChannel(again);
+    await fromBottomList(again, "声音效果");
+    await expect(
+      again.getByTestId("audio-effect-pop").getByRole("button", { name: "留声机" }),
+    ).toHaveAttribute("data-selected", "true");
+  },
+);

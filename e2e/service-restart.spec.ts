@@ -69,30 +69,33 @@ test("a service restart in a room ends on the login page, told once", async ({ b
   await endsOnLoginPage(page, seen, testInfo.outputPath("restart-in-room-375x667.png"), EXPIRED);
 });
 
-test("a service restart on the reading page ends on the login page, told once", async ({
-  browser,
-  request,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  const room = await ownRoom(browser, "100101", { players: 1 });
-  const player = room.players[0];
-  const page = await inOwnRoom(browser, player, room);
-  await playGame(request, room, [{ person: player, page, roleId: ROLES.su }]);
-  // the game's start is announced over the room where it is: the player reads it and closes it
-  const started = page.locator('[data-route-layer="GameStartedDialog"]');
-  await started.waitFor({ timeout: 5_000 }).catch(() => {});
-  if ((await started.count()) > 0) await started.getByRole("button", { name: "知道了" }).click();
-  await expect(started).toHaveCount(0);
-  // the role's text chapter of the first act
-  await issue(request, room, [[1112, [ROLES.su]]]);
-  await openScript(page);
-  await expect(scriptReader(page).locator("[data-chapter-text] p").first()).toBeVisible({ timeout: 10_000 });
-  const seen = await watch(page);
-  await restartService(page, player.userId);
-  await endsOnLoginPage(page, seen, testInfo.outputPath("restart-reading-375x667.png"), EXPIRED);
-  // the room's end under the open script is no recall of it
-  expect((await seen.told()).filter((t) => t.includes("当前剧本已被回收"))).toEqual([]);
-});
+test(
+  "a service restart on the reading page ends on the login page, told once",
+  { tag: "@browsers-2" },
+  async ({ browser, request }, testInfo) => {
+    test.setTimeout(120_000);
+    const room = await ownRoom(browser, "100101", { players: 1 });
+    const player = room.players[0];
+    const page = await inOwnRoom(browser, player, room);
+    await playGame(request, room, [{ person: player, page, roleId: ROLES.su }]);
+    // the game's start is announced over the room where it is: the player reads it and closes it
+    const started = page.locator('[data-route-layer="GameStartedDialog"]');
+    await started.waitFor({ timeout: 5_000 }).catch(() => {});
+    if ((await started.count()) > 0) await started.getByRole("button", { name: "知道了" }).click();
+    await expect(started).toHaveCount(0);
+    // the role's text chapter of the first act
+    await issue(request, room, [[1112, [ROLES.su]]]);
+    await openScript(page);
+    await expect(scriptReader(page).locator("[data-chapter-text] p").first()).toBeVisible({
+      timeout: 10_000,
+    });
+    const seen = await watch(page);
+    await restartService(page, player.userId);
+    await endsOnLoginPage(page, seen, testInfo.outputPath("restart-reading-375x667.png"), EXPIRED);
+    // the room's end under the open script is no recall of it
+    expect((await seen.told()).filter((t) => t.includes("当前剧本已被回收"))).toEqual([]);
+  },
+);
 
 test("a service restart in the lobby: the next tap says so, the one after opens the login page", async ({
   browser,

@@ -9,31 +9,33 @@ const SHOP = "迷雾剧本杀·静安店";
 const OWNER = { userId: 0, phone: "13850000001", name: "迷雾店长" };
 const MANAGER = { userId: 0, phone: "13850000002", name: "阿蛮" };
 
-test("a seeded shop's games count their players, on the shop page and in the shift view", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  const [manager, owner] = await Promise.all([signedInAs(browser, MANAGER), signedInAs(browser, OWNER)]);
+test(
+  "a seeded shop's games count their players, on the shop page and in the shift view",
+  { tag: "@browsers-2" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(120_000);
+    const [manager, owner] = await Promise.all([signedInAs(browser, MANAGER), signedInAs(browser, OWNER)]);
 
-  const detail = await openShop(manager, SHOP);
-  const rows = detail.getByTestId("shop-day-rooms").getByTestId("appoint-room");
-  await expect(rows.first()).toBeVisible();
-  // 雾锁长街 seats three men and three women: six players, not none
-  const split = rows.filter({ hasText: "雾锁长街" }).first();
-  await expect(split).toContainText("6人");
-  for (const text of await rows.allTextContents()) expect(text).not.toMatch(/(^|[^\d])0人/);
-  await split.scrollIntoViewIfNeeded();
-  await untilStill(manager);
-  await manager.screenshot({ path: testInfo.outputPath("shop-day-rooms-375x667.png") });
+    const detail = await openShop(manager, SHOP);
+    const rows = detail.getByTestId("shop-day-rooms").getByTestId("appoint-room");
+    await expect(rows.first()).toBeVisible();
+    // 雾锁长街 seats three men and three women: six players, not none
+    const split = rows.filter({ hasText: "雾锁长街" }).first();
+    await expect(split).toContainText("6人");
+    for (const text of await rows.allTextContents()) expect(text).not.toMatch(/(^|[^\d])0人/);
+    await split.scrollIntoViewIfNeeded();
+    await untilStill(manager);
+    await manager.screenshot({ path: testInfo.outputPath("shop-day-rooms-375x667.png") });
 
-  const console = await openConsole(owner);
-  await console.getByRole("button", { name: "班次查看" }).click();
-  const shift = owner.getByTestId("shift-view-page");
-  const groupRow = shift.getByTestId("pre-car-item").filter({ hasText: "预约群" });
-  await expect(groupRow).toHaveCount(1);
-  await expect(groupRow).toContainText(/玩家[1-9]\d*人/);
-  await untilStill(owner);
-  await owner.screenshot({ path: testInfo.outputPath("shift-view-375x667.png") });
-  await manager.context().close();
-  await owner.context().close();
-});
+    const console = await openConsole(owner);
+    await console.getByRole("button", { name: "班次查看" }).click();
+    const shift = owner.getByTestId("shift-view-page");
+    const groupRow = shift.getByTestId("pre-car-item").filter({ hasText: "预约群" });
+    await expect(groupRow).toHaveCount(1);
+    await expect(groupRow).toContainText(/玩家[1-9]\d*人/);
+    await untilStill(owner);
+    await owner.screenshot({ path: testInfo.outputPath("shift-view-375x667.png") });
+    await manager.context().close();
+    await owner.context().close();
+  },
+);

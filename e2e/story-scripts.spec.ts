@@ -77,57 +77,60 @@ async function dmOf(browser: Browser): Promise<Page> {
   return page;
 }
 
-test("three scripts' first acts: the DM finds each story's act, its player reads his role's text and sees its drawn clues", async ({
-  browser,
-  request,
-}, info) => {
-  test.setTimeout(360_000);
-  for (const act of ACTS) {
-    // one of the seed's people on a seat beside the journey's player: a car locks with two on the seats, and
-    // some of these rooms are full as the seed has them
-    const room = await ownRoom(browser, act.from, { players: 1, standIns: 1 });
-    const person = room.players[0];
-    const player = await inOwnRoom(browser, person, room);
-    await playGame(request, room, [{ person, page: player, roleId: act.roleId }]);
-    const dm = await dmOf(browser);
-    await untilStill(player);
-    await player.screenshot({ path: info.outputPath(`${act.from}-room-375x667.png`) });
+test(
+  "three scripts' first acts: the DM finds each story's act, its player reads his role's text and sees its drawn clues",
+  { tag: "@browsers-2" },
+  async ({ browser, request }, info) => {
+    test.setTimeout(360_000);
+    for (const act of ACTS) {
+      // one of the seed's people on a seat beside the journey's player: a car locks with two on the seats, and
+      // some of these rooms are full as the seed has them
+      const room = await ownRoom(browser, act.from, { players: 1, standIns: 1 });
+      const person = room.players[0];
+      const player = await inOwnRoom(browser, person, room);
+      await playGame(request, room, [{ person, page: player, roleId: act.roleId }]);
+      const dm = await dmOf(browser);
+      await untilStill(player);
+      await player.screenshot({ path: info.outputPath(`${act.from}-room-375x667.png`) });
 
-    // the DM's unlock tab holds the story's own acts
-    await dm.locator('[data-pane-button="dmControl"]').click();
-    await expect(dm.locator(`[data-tab-unlock] [data-name="${act.act}"]`)).toBeVisible({ timeout: 10_000 });
-    await issue(request, room, [
-      [act.publicText, [act.roleId]],
-      [act.roleText, [act.roleId]],
-      ...act.clues.map(([id]): [number, number[]] => [id, [act.roleId]]),
-    ]);
+      // the DM's unlock tab holds the story's own acts
+      await dm.locator('[data-pane-button="dmControl"]').click();
+      await expect(dm.locator(`[data-tab-unlock] [data-name="${act.act}"]`)).toBeVisible({ timeout: 10_000 });
+      await issue(request, room, [
+        [act.publicText, [act.roleId]],
+        [act.roleText, [act.roleId]],
+        ...act.clues.map(([id]): [number, number[]] => [id, [act.roleId]]),
+      ]);
 
-    // the player reads his role's text of the act
-    await openScript(player);
-    await player.locator("[data-directory-button]").click();
-    const list = player.locator("[data-script-list]");
-    await expect(list.getByRole("button")).toHaveCount(2);
-    await list.getByRole("button", { name: act.text }).dispatchEvent("click");
-    const reader = scriptReader(player);
-    await expect(reader.locator("[data-title]")).toHaveText(act.text);
-    await expect(reader.locator("[data-chapter-text]")).toContainText(act.line, { timeout: 10_000 });
-    await untilStill(player);
-    await player.screenshot({ path: info.outputPath(`${act.from}-text-375x667.png`) });
+      // the player reads his role's text of the act
+      await openScript(player);
+      await player.locator("[data-directory-button]").click();
+      const list = player.locator("[data-script-list]");
+      await expect(list.getByRole("button")).toHaveCount(2);
+      await list.getByRole("button", { name: act.text }).dispatchEvent("click");
+      const reader = scriptReader(player);
+      await expect(reader.locator("[data-title]")).toHaveText(act.text);
+      await expect(reader.locator("[data-chapter-text]")).toContainText(act.line, { timeout: 10_000 });
+      await untilStill(player);
+      await player.screenshot({ path: info.outputPath(`${act.from}-text-375x667.png`) });
 
-    // and the act's clues, each with its own picture
-    await closeReading(player);
-    await roomPage(player).locator('[data-pane-button="clue"]').click();
-    const tab = player.locator("[data-clue-read]");
-    for (const [id, name] of act.clues) {
-      const card = tab.locator(`[data-clue-card="${id}"]`);
-      await expect(card).toContainText(name, { timeout: 10_000 });
-      await expect
-        .poll(() => card.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBeGreaterThan(0);
+      // and the act's clues, each with its own picture
+      await closeReading(player);
+      await roomPage(player).locator('[data-pane-button="clue"]').click();
+      const tab = player.locator("[data-clue-read]");
+      for (const [id, name] of act.clues) {
+        const card = tab.locator(`[data-clue-card="${id}"]`);
+        await expect(card).toContainText(name, { timeout: 10_000 });
+        await expect
+          .poll(() =>
+            card.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+      }
+      await untilStill(player);
+      await player.screenshot({ path: info.outputPath(`${act.from}-clues-375x667.png`) });
+      await dm.context().close();
+      await player.context().close();
     }
-    await untilStill(player);
-    await player.screenshot({ path: info.outputPath(`${act.from}-clues-375x667.png`) });
-    await dm.context().close();
-    await player.context().close();
-  }
-});
+  },
+);

@@ -13,49 +13,51 @@ async function namelessSeats(page: Page): Promise<number> {
   return texts.filter((t) => t.replace(/\d|DM|\s/g, "") === "").length;
 }
 
-test("a second tab of one user in one room: the newer stays seated, the older leaves told once", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(90_000);
-  const room = await ownRoom(browser, "100101", { players: 1, seated: false });
-  const me = room.players[0];
-  const dm = await inOwnRoom(browser, room.dm, room);
-  const older = await inOwnRoom(browser, me, room);
-  await sit(older, 0, dm);
-  const toldOlder = await watchTold(older);
+test(
+  "a second tab of one user in one room: the newer stays seated, the older leaves told once",
+  { tag: "@browsers-2" },
+  async ({ browser }, testInfo) => {
+    test.setTimeout(90_000);
+    const room = await ownRoom(browser, "100101", { players: 1, seated: false });
+    const me = room.players[0];
+    const dm = await inOwnRoom(browser, room.dm, room);
+    const older = await inOwnRoom(browser, me, room);
+    await sit(older, 0, dm);
+    const toldOlder = await watchTold(older);
 
-  const newer = await older.context().newPage();
-  await newer.goto("/?e2e");
-  // the lobby knows the user is in the room and offers the way back to it
-  await newer.getByRole("button", { name: "进入房间" }).click();
-  await expect(roomPage(newer)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
+    const newer = await older.context().newPage();
+    await newer.goto("/?e2e");
+    // the lobby knows the user is in the room and offers the way back to it
+    await newer.getByRole("button", { name: "进入房间" }).click();
+    await expect(roomPage(newer)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
 
-  // the older tab is back in the lobby, told once, never shown the room as lost
-  await expect(roomPage(older)).toHaveCount(0, { timeout: 15_000 });
-  await expect(older.getByTestId("lobby-list")).toBeVisible();
-  await older.screenshot({ path: testInfo.outputPath("two-tabs-older-375x667.png") });
-  // its way out has reached the service, which kept the user in the room
-  await expect
-    .poll(
-      async () => {
-        const answer = await newer.request.get(`/__test/room/${room.roomId}/received`);
-        const { data } = (await answer.json()) as { data: { exits: unknown[]; members: number[] } };
-        return [data.exits.length, data.members.includes(me.userId)];
-      },
-      { timeout: 10_000 },
-    )
-    .toEqual([1, true]);
-  const told = await toldOlder();
-  expect(told.filter((t) => t.includes("您已不在该房间"))).toHaveLength(1);
-  expect(told.filter((t) => /网络|刷新|退出房间/.test(t))).toEqual([]);
+    // the older tab is back in the lobby, told once, never shown the room as lost
+    await expect(roomPage(older)).toHaveCount(0, { timeout: 15_000 });
+    await expect(older.getByTestId("lobby-list")).toBeVisible();
+    await older.screenshot({ path: testInfo.outputPath("two-tabs-older-375x667.png") });
+    // its way out has reached the service, which kept the user in the room
+    await expect
+      .poll(
+        async () => {
+          const answer = await newer.request.get(`/__test/room/${room.roomId}/received`);
+          const { data } = (await answer.json()) as { data: { exits: unknown[]; members: number[] } };
+          return [data.exits.length, data.members.includes(me.userId)];
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([1, true]);
+    const told = await toldOlder();
+    expect(told.filter((t) => t.includes("您已不在该房间"))).toHaveLength(1);
+    expect(told.filter((t) => /网络|刷新|退出房间/.test(t))).toEqual([]);
 
-  // the newer tab and the DM see the user on his seat, by name
-  for (const page of [newer, dm]) {
-    await expect(seat(page, 0)).toHaveAttribute("data-seat-state", "taken");
-    await expect(seat(page, 0)).toContainText(me.name);
-    expect(await namelessSeats(page)).toBe(0);
-  }
-  await expect(roomPage(newer)).toBeVisible();
-  await newer.screenshot({ path: testInfo.outputPath("two-tabs-newer-375x667.png") });
-  await dm.screenshot({ path: testInfo.outputPath("two-tabs-dm-375x667.png") });
-});
+    // the newer tab and the DM see the user on his seat, by name
+    for (const page of [newer, dm]) {
+      await expect(seat(page, 0)).toHaveAttribute("data-seat-state", "taken");
+      await expect(seat(page, 0)).toContainText(me.name);
+      expect(await namelessSeats(page)).toBe(0);
+    }
+    await expect(roomPage(newer)).toBeVisible();
+    await newer.screenshot({ path: testInfo.outputPath("two-tabs-newer-375x667.png") });
+    await dm.screenshot({ path: testInfo.outputPath("two-tabs-dm-375x667.png") });
+  },
+);

@@ -65,10 +65,9 @@ async function issueToken(baseURL: string, roomId: string, userId: number): Prom
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
-test("two browsers in one channel: B sees A speak, then A's level drop to 0 when A mutes", async ({
-  browser,
-  baseURL,
-}) => {
+test("two browsers in one channel: B sees A speak, then A's level drop to 0 when A mutes", {
+  tag: "@browsers-2",
+}, async ({ browser, baseURL }) => {
   const base = baseURL!;
   // A room of its own, so that runs side by side never share a channel.
   const room = `e2e-voice-${Date.now()}-${Math.random().toString(36).slice(2)}`;

@@ -68,7 +68,9 @@ test("enter a room, minimise it to the floating button, come back and leave", as
   await page.context().close();
 });
 
-test("two members in one room see each other enter and leave", async ({ browser }) => {
+test("two members in one room see each other enter and leave", { tag: "@browsers-2" }, async ({
+  browser,
+}) => {
   const own = await ownRoom(browser, "100103", { players: 2 });
   const [a, b] = await Promise.all(own.players.map((person) => signedInPage(browser, person.phone)));
   await enterRoom(a, own.roomId);

@@ -8,3 +8,4 @@ export function journeyWorkers(dir?: string): {
   others: number;
   workers: number;
 };
+export function alive(pid: number): boolean;

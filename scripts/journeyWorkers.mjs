@@ -50,7 +50,8 @@ export function busyCores(cores, ms = 2000) {
   }
 }
 
-function alive(pid) {
+/** Whether the process `pid` still runs. */
+export function alive(pid) {
   try {
     process.kill(pid, 0);
     return true;
