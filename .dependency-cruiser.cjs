@@ -1,6 +1,7 @@
 // Import rules between the layers of src/ and of the local service in emulator/ (see ARCHITECTURE.md);
 // `npm test` fails on a breach.
-const tests = "(\\.test\\.tsx?$|^src/testing/|^emulator/testClient\\.ts$)";
+// the tests and what they share: fakes and kits live in a testing/ folder beside the tests
+const tests = "(\\.test\\.tsx?$|/testing/|^emulator/testClient\\.ts$)";
 // The plain-TypeScript core: application core, service, room session and room audio. The navigator
 // folder (app/routes: its page table, deep links and page views) is the one part of app/ that names screens.
 const core = "^src/(app|service|room/session|room/audio)/";
@@ -24,6 +25,13 @@ const http = ["^node_modules/(hono|@hono/node-server|ws)/", "^emulator/http\\.ts
 
 module.exports = {
   forbidden: [
+    {
+      name: "product-without-test-support",
+      comment: "The app imports no fake and no test kit: they serve the tests alone.",
+      severity: "error",
+      from: { path: "^src/", pathNot: tests },
+      to: { path: tests },
+    },
     {
       name: "platform-imports-nothing-above",
       comment: "src/platform/ imports nothing else of src/.",

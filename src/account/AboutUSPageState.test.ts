@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../app/BiHelper";
-import { FakeStoreLauncher } from "../platform/appUpgrade";
 import type { OsKind } from "../platform/os";
+import { FakeStoreLauncher } from "../platform/testing/FakeAppUpgrade";
 import { ApiClient } from "../service/ApiClient";
 import type { UpdateMsg } from "../service/models/UpdateMsg";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";

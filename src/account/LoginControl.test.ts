@@ -7,7 +7,7 @@ import { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
 import type { AppContext } from "../app/routes/Routes";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { ApiClient } from "../service/ApiClient";
 import { TavoUser } from "../service/models/TavoUser";

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type DownloadEvent,
-  DownloadStatus,
-  FakeAppUpgrade,
-  FakeStoreLauncher,
-} from "../platform/appUpgrade";
+import { type DownloadEvent, DownloadStatus } from "../platform/appUpgrade";
 import type { OsKind } from "../platform/os";
+import { FakeAppUpgrade, FakeStoreLauncher } from "../platform/testing/FakeAppUpgrade";
 import { UpdateMsg } from "../service/models/UpdateMsg";
 import {
   DOWNLOAD_FAILED_TEXT,

@@ -6,10 +6,10 @@ import { eventBus } from "../app/events/EventBus";
 import { LogoutEvent, showLoginEvent } from "../app/events/events";
 import { currentUser } from "../app/session/currentUser";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
-import { FakeHostChannels } from "../platform/FakeHostChannels";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
 import { ImSdkHolder } from "../platform/im/ImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
+import { FakeHostChannels } from "../platform/testing/FakeHostChannels";
 import { ApiClient } from "../service/ApiClient";
 import { TavoUser } from "../service/models/TavoUser";
 import {

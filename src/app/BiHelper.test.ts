@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeDeviceFacts } from "../platform/deviceFacts";
 import { MemoryPreferenceStore } from "../platform/preferences";
+import { FakeDeviceFacts } from "../platform/testing/FakeDeviceFacts";
 import { ApiClient } from "../service/ApiClient";
 import { ImChannelClient } from "../service/ImChannelClient";
 import { RoomInfo } from "../service/models/RoomInfo";

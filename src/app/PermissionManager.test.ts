@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import type { OsKind } from "../platform/os";
-import { FakePermissionService, type Permission, type PermissionStatus } from "../platform/permissions";
+import type { Permission, PermissionStatus } from "../platform/permissions";
+import { FakePermissionService } from "../platform/testing/FakePermissionService";
 import { PermissionManager, PermissionManagerEnum, PlatformTypeEnum } from "./PermissionManager";
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { commonImage } from "../components/commonImage";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
 import { ImSdkHolder } from "../platform/im/ImSdk";
-import { FakePushPlugin } from "../platform/push";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
+import { FakePushPlugin } from "../platform/testing/FakePushPlugin";
 import { TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
 import { common, imageHosts } from "./common";

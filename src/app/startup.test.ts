@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeCrashReporter } from "../platform/FakeCrashReporter";
-import { FakeHostChannels } from "../platform/FakeHostChannels";
-import { MemoryFileStore } from "../platform/files";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { FileLogStore } from "../platform/logStore";
 import type { OsKind } from "../platform/os";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { FakeCrashReporter } from "../platform/testing/FakeCrashReporter";
+import { FakeHostChannels } from "../platform/testing/FakeHostChannels";
+import { MemoryFileStore } from "../platform/testing/MemoryFileStore";
 import { AgoraManager } from "../room/audio/AgoraManager";
 import { ImChannelClient } from "../service/ImChannelClient";
 import { TavoUser } from "../service/models/TavoUser";

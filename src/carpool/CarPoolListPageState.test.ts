@@ -4,7 +4,7 @@ import { CarPoolingOrderFinishedEvent } from "../app/events/events";
 import type { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
 import type { AppLifecycleState } from "../platform/appLifecycle";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { attachRootNavigator, detachRootNavigator } from "../testing/rootNavigator";
 import { CAR_POOL_LIST_ROUTE, CarPoolListPageState, TIMED_OUT_TEXT } from "./CarPoolListPageState";
 import {
@@ -15,7 +15,7 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "./carPoolTestKit";
+} from "./testing/carPoolTestKit";
 
 let service: CarPoolService;
 let ui: RecordingUi;

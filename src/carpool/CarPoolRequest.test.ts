@@ -8,7 +8,7 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "./carPoolTestKit";
+} from "./testing/carPoolTestKit";
 
 let service: CarPoolService;
 let ui: RecordingUi;

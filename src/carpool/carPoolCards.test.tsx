@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../components/form/TextEditingController";
 import { DmPlayer } from "../service/models/CarPoolListModel";
-import { type RecordingUi, recordUi, restoreUi } from "./carPoolTestKit";
 import { ReceiveOrderInputDialog } from "./ReceiveOrderInputDialog";
 import { TakeOrderDmItemWidget } from "./TakeOrderDmItemWidget";
+import { type RecordingUi, recordUi, restoreUi } from "./testing/carPoolTestKit";
 
 let ui: RecordingUi;
 beforeEach(() => {

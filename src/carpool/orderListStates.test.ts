@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../app/AppUtils";
 import type { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import type { WeChat } from "../platform/wechat";
 import { OrderDetail } from "../service/models/PickUpHailListModel";
 import { attachRootNavigator, detachRootNavigator } from "../testing/rootNavigator";
 import { CarPoolHistoryPageState, historyStatus } from "./CarPoolHistoryPageState";
+import { ORDER_INPUT_DIALOG_TAG, PickUpListPageState, takenStatus } from "./PickUpListPageState";
 import {
   type CarPoolService,
   okData,
@@ -15,8 +16,7 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "./carPoolTestKit";
-import { ORDER_INPUT_DIALOG_TAG, PickUpListPageState, takenStatus } from "./PickUpListPageState";
+} from "./testing/carPoolTestKit";
 
 let service: CarPoolService;
 let ui: RecordingUi;

@@ -7,8 +7,8 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "../carpool/carPoolTestKit";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+} from "../carpool/testing/carPoolTestKit";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { Room } from "../service/models/Room";
 import { ConfirmBeforeDepartState, defaultConfirmBeforeDepartDeps } from "./ConfirmBeforeDepartState";
 import { departIds, type MemberInfoWrapper, selectedSummary, TOO_FEW_TEXT } from "./departure";

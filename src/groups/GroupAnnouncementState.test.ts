@@ -8,8 +8,8 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "../carpool/carPoolTestKit";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+} from "../carpool/testing/carPoolTestKit";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { GroupAnnouncementModel } from "../service/models/GroupAnnouncementModel";
 import {
   type GroupAnnouncementArgs,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
 import type { V2TimGroupMemberFullInfo, V2TimMessage } from "../platform/im/ImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { GroupChatModel, NewRoomInfo } from "../service/models/GroupChatModel";
 import { Room } from "../service/models/Room";

@@ -7,7 +7,7 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "../carpool/carPoolTestKit";
+} from "../carpool/testing/carPoolTestKit";
 import { GroupMemberModel, GroupMemberType } from "../service/models/GroupMemberModel";
 import {
   defaultGroupMemberManagerDeps,

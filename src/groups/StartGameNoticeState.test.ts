@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CarPoolService } from "../carpool/carPoolTestKit";
+import type { CarPoolService } from "../carpool/testing/carPoolTestKit";
 import {
   type RecordingUi,
   recordUi,
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "../carpool/carPoolTestKit";
+} from "../carpool/testing/carPoolTestKit";
 import { DramaItemState, defaultDramaItemDeps } from "../home/cards/DramaItemState";
 import { StartGameNoticeState } from "./StartGameNoticeState";
 

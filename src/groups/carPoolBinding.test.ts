@@ -7,7 +7,7 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "../carpool/carPoolTestKit";
+} from "../carpool/testing/carPoolTestKit";
 import { JubenNameAndId } from "../create/room/createRoomPicks";
 import { CreateRoomRequestState, CreateRoomType } from "../create/room/createRoomRecords";
 import { requestBanCheck } from "../create/room/createRoomRequests";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { eventBus } from "../app/events/EventBus";
 import { GroupReservationRefreshEvent } from "../app/events/events";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import type { RequestResult } from "../service/RequestResult";
 import { type GroupQuitDeps, quitReservationGroup } from "./groupQuit";

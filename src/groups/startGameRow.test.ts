@@ -6,7 +6,7 @@ import {
   refused,
   restoreUi,
   scriptCarPoolService,
-} from "../carpool/carPoolTestKit";
+} from "../carpool/testing/carPoolTestKit";
 import { DramaItemState, defaultDramaItemDeps } from "../home/cards/DramaItemState";
 import { CHECKING_TEXT, ENTERING_TEXT, enterFromStartGameRow } from "./startGameRow";
 

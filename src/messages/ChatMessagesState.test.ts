@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { conversationEventBus, eventBus } from "../app/events/EventBus";
 import { ChatKeyBoardEvent, EventBusManager, MsgStateChangedTx } from "../app/events/events";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
 import type { GetHistoryMessageListOptions, V2TimMessage } from "../platform/im/ImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { ChatInputBarType } from "../room/chat/ChatInputBarType";
 import { type ChatMessagesDeps, ChatMessagesState, defaultChatMessagesDeps } from "./ChatMessagesState";
 

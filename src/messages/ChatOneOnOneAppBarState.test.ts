@@ -6,7 +6,7 @@ import { ChatKeyBoardEvent } from "../app/events/events";
 import { AppNavigator } from "../app/routes/AppNavigator";
 import { RouteObserver } from "../app/routes/NavigatorObserver";
 import { PageRoute } from "../app/routes/PageRoute";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { ApiClient } from "../service/ApiClient";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
 import {

@@ -8,8 +8,8 @@ import {
   MessageEvent,
   SimpleUserInfoEvent,
 } from "../app/events/events";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
 import type { V2TimConversation } from "../platform/im/ImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { ApiClient } from "../service/ApiClient";
 import { type ScriptedHttp, scriptHttp } from "../testing/scriptedHttp";
 import {

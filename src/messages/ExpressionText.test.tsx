@@ -1,7 +1,8 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ui } from "../app/ui/UiPort";
-import { ClipboardHolder, FakeClipboard } from "../platform/clipboard";
+import { ClipboardHolder } from "../platform/clipboard";
+import { FakeClipboard } from "../platform/testing/FakeClipboard";
 import { ExpressionText } from "./ExpressionText";
 
 const saved = ClipboardHolder.clipboard;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../app/BiHelper";
 import { Env } from "../app/env/Env";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { ApiClient } from "../service/ApiClient";
 import { FriendModel, FriendModelList } from "../service/models/FriendModel";

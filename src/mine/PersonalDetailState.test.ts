@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../app/BiHelper";
 import { Env } from "../app/env/Env";
 import { w } from "../app/screen";
-import { FakeImSdk } from "../platform/im/FakeImSdk";
+import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { ApiClient } from "../service/ApiClient";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
 import { commentOffset } from "./appraisal";

@@ -28,15 +28,5 @@ export const capacitorClipboard: ClipboardText = {
   },
 };
 
-export class FakeClipboard implements ClipboardText {
-  constructor(public text = "") {}
-  async readText(): Promise<string> {
-    return this.text;
-  }
-  async writeText(text: string): Promise<void> {
-    this.text = text;
-  }
-}
-
 /** The clipboard the app uses; tests put a fake here. */
 export const ClipboardHolder = { clipboard: capacitorClipboard as ClipboardText };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type FileCacheConfig, StoredFileCache } from "./fileCache";
-import { MemoryFileStore } from "./files";
+import { MemoryFileStore } from "./testing/MemoryFileStore";
 
 const HOUR = 3_600_000;
 

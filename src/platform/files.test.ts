@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileStore } from "./files";
+import { MemoryFileStore } from "./testing/MemoryFileStore";
 
 describe("MemoryFileStore", () => {
   it("lists one level with sizes in bytes", async () => {

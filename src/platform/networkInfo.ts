@@ -15,23 +15,5 @@ export const browserNetworkInfo: NetworkInfo = {
   requestLocation: async () => false,
 };
 
-export class FakeNetworkInfo implements NetworkInfo {
-  constructor(
-    public name: string | null = null,
-    public granted = false,
-    public grants = false,
-  ) {}
-  async wifiName(): Promise<string | null> {
-    return this.name;
-  }
-  async locationGranted(): Promise<boolean> {
-    return this.granted;
-  }
-  async requestLocation(): Promise<boolean> {
-    this.granted = this.grants;
-    return this.grants;
-  }
-}
-
 /** The network facts the app uses; tests put a fake here. */
 export const NetworkInfoHolder = { info: browserNetworkInfo as NetworkInfo };

@@ -74,15 +74,4 @@ export class WorkerVideoUploader implements VideoUploader {
   }
 }
 
-/** The fake of the tests: answers what it was told, and keeps the jobs. */
-export class FakeVideoUploader implements VideoUploader {
-  readonly jobs: VideoUploadJob[] = [];
-  answer: VideoUploadAnswer = { status: 0, message: "success", data: "http://files/v.mp4" };
-
-  upload(job: VideoUploadJob): Promise<VideoUploadAnswer> {
-    this.jobs.push(job);
-    return Promise.resolve(this.answer);
-  }
-}
-
 export const videoUploads: { uploader: VideoUploader } = { uploader: new WorkerVideoUploader() };

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { MemoryPreferenceStore } from "../platform/preferences";
-import { FakeVoiceEngine } from "../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../platform/voice/testing/FakeVoiceEngine";
 import { AgoraManager } from "../room/audio/AgoraManager";
 import type { RoomConnections } from "../room/session/RoomConnections";
 import { type RoomRig, startRoomRig } from "../testing/roomRig";

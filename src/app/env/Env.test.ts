@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHostChannels } from "../../platform/FakeHostChannels";
 import type { OsKind } from "../../platform/os";
+import { FakeHostChannels } from "../../platform/testing/FakeHostChannels";
 import { readBuildSettings } from "./buildSettings";
 import { Env } from "./Env";
 import { Environment, envConfigs } from "./EnvConfig";

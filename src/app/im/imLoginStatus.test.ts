@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { login } from "../../../emulator/testClient";
-import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { ImSdk } from "../../platform/im/ImSdk";
 import type { V2TimMessage } from "../../platform/im/imTypes";
 import { type ImSocket, LocalImSdk } from "../../platform/im/LocalImSdk";
 import { TencentImSdk } from "../../platform/im/TencentImSdk";
+import { FakeImSdk } from "../../platform/im/testing/FakeImSdk";
 import { FakeChat, fakeModule } from "../../platform/im/testing/fakeTencentChat";
 import { checkLoginStatus, type ImLoginDeps, keepOffImAfterKick } from "./imLoginStatus";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileStore } from "../../platform/files";
 import { FileLogStore } from "../../platform/logStore";
+import { MemoryFileStore } from "../../platform/testing/MemoryFileStore";
 import { Env } from "../env/Env";
 import { elapsedText, formatStackTrace, printToConsole, setConsolePrint } from "./backend";
 import { BATCH_ENTRIES, BATCH_MS } from "./FileOutput";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileStore } from "../../platform/files";
 import { FileLogStore, readAll } from "../../platform/logStore";
+import { MemoryFileStore } from "../../platform/testing/MemoryFileStore";
 import {
   type FromLogWriter,
   InlineLogWriter,

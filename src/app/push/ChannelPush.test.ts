@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakePushPlugin, pushBusinessId } from "../../platform/push";
+import { pushBusinessId } from "../../platform/push";
+import { FakePushPlugin } from "../../platform/testing/FakePushPlugin";
 import { Env } from "../env/Env";
 import { ChannelPush, NOTIFICATION_CHANNELS } from "./ChannelPush";
 import { PushConfig } from "./PushConfig";

@@ -4,9 +4,10 @@ import { PermissionManager } from "../../app/PermissionManager";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { AppNavigatorView } from "../../app/routes/AppNavigatorView";
 import { PageRoute } from "../../app/routes/PageRoute";
-import { FakeImageCropper } from "../../platform/imageCropper";
-import { FakeImagePicker } from "../../platform/imagePicker";
-import { FakePermissionService, type PermissionStatus } from "../../platform/permissions";
+import type { PermissionStatus } from "../../platform/permissions";
+import { FakeImageCropper } from "../../platform/testing/FakeImageCropper";
+import { FakeImagePicker } from "../../platform/testing/FakeImagePicker";
+import { FakePermissionService } from "../../platform/testing/FakePermissionService";
 import { toastLayer } from "../overlay/MessageToast";
 import { CAMERA_REFUSED, chooseImageDialog, GALLERY_REFUSED, NOTHING_PICKED } from "./chooseImageDialog";
 

@@ -4,9 +4,11 @@ import { Env } from "../../app/env/Env";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import type { WebViewController } from "../../platform/channelWebView";
-import { ClipboardHolder, FakeClipboard } from "../../platform/clipboard";
+import { ClipboardHolder } from "../../platform/clipboard";
 import { type GallerySaver, GallerySaverHolder } from "../../platform/gallerySaver";
-import { FakePermissionService, setPermissionService } from "../../platform/permissions";
+import { setPermissionService } from "../../platform/permissions";
+import { FakeClipboard } from "../../platform/testing/FakeClipboard";
+import { FakePermissionService } from "../../platform/testing/FakePermissionService";
 import {
   type MiniProgramShare,
   type WebPageShare,

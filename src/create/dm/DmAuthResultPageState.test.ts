@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Downloader } from "../../platform/download";
-import { MemoryFileStore } from "../../platform/files";
+import { MemoryFileStore } from "../../platform/testing/MemoryFileStore";
 import { ApiClient } from "../../service/ApiClient";
 import { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";

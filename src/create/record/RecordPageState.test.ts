@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { FakeAudioPlayer, FakeAudioRecorder } from "../../platform/FakeAudio";
+import { FakeAudioPlayer, FakeAudioRecorder } from "../../platform/testing/FakeAudio";
 import { ApiClient } from "../../service/ApiClient";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { uploadFile } from "../uploadRequests";

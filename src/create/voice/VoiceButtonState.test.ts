@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, type Subscription } from "../../app/events/EventBus";
 import { AudioPlayerHolder } from "../../platform/audioPlayer";
-import { FakeAudioPlayer } from "../../platform/FakeAudio";
+import { FakeAudioPlayer } from "../../platform/testing/FakeAudio";
 import { VoiceButtonState } from "./VoiceButtonState";
 import { VoiceAction, VoicePlayerUtils } from "./VoicePlayerUtils";
 

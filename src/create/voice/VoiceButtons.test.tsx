@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioPlayerHolder } from "../../platform/audioPlayer";
-import { FakeAudioPlayer } from "../../platform/FakeAudio";
+import { FakeAudioPlayer } from "../../platform/testing/FakeAudio";
 import { DMAuthVoice } from "./DMAuthVoice";
 import { DmVoiceIntroduction } from "./VoiceButtons";
 import { VoicePlayerUtils } from "./VoicePlayerUtils";

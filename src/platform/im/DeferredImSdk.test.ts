@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DeferredImSdk, LOAD_FAILED } from "./DeferredImSdk";
-import { FakeImSdk } from "./FakeImSdk";
 import type { ImInitOptions, V2TimAdvancedMsgListener } from "./ImSdk";
+import { FakeImSdk } from "./testing/FakeImSdk";
 
 const init: ImInitOptions = {
   sdkAppID: 1,

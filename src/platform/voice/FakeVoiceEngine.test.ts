@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeVoiceEngine } from "./FakeVoiceEngine";
+import { FakeVoiceEngine } from "./testing/FakeVoiceEngine";
 import { ConnectionChangedReasonType, ConnectionStateType, VoiceEngineException } from "./VoiceEngine";
 
 describe("FakeVoiceEngine", () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import {
   AudioRoute,
   ConnectionStateType as Conn,

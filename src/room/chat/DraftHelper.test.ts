@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptRoom } from "../../../emulator/room/game/testRoom";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import { sessionIn } from "../../testing/roomRig";
 import { AgoraManager } from "../audio/AgoraManager";
 import { DraftHelper } from "./DraftHelper";

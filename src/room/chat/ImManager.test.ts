@@ -3,10 +3,10 @@ import { WebSocket } from "ws";
 import { MAX_PICTURE } from "../../../emulator/im/imSocket";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { login } from "../../../emulator/testClient";
-import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
 import { type ImSocket, LocalImSdk } from "../../platform/im/LocalImSdk";
 import { type PictureFiles, registerLocalFile } from "../../platform/im/localFiles";
+import { FakeImSdk } from "../../platform/im/testing/FakeImSdk";
 import { ImManager, imManagerDeps, type MessageSendListener } from "./ImManager";
 
 const saved = { ...imManagerDeps };

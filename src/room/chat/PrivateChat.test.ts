@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
+import { FakeImSdk } from "../../platform/im/testing/FakeImSdk";
 import { chatRoom, member } from "../../testing/chatRoom";
 import { ChatInputBarType } from "./ChatInputBarType";
 import { imManagerDeps } from "./ImManager";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeImSdk } from "../../platform/im/FakeImSdk";
+import { FakeImSdk } from "../../platform/im/testing/FakeImSdk";
 import { chatRoom } from "../../testing/chatRoom";
 import { givePhoneSizedElements } from "../../testing/phoneSizedElements";
 import { UserType } from "../session/models/UserType";

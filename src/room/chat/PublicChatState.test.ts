@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../../app/events/EventBus";
 import { PublicChatMsgCleanEvent, SystemMsgInsertEvent } from "../../app/events/events";
-import { FakeImSdk } from "../../platform/im/FakeImSdk";
 import type { V2TimMessage } from "../../platform/im/ImSdk";
+import { FakeImSdk } from "../../platform/im/testing/FakeImSdk";
 import { chatRoom, member, type TestChatRoom } from "../../testing/chatRoom";
 import { UserType } from "../session/models/UserType";
 import { ChatScrollController } from "./ChatScrollController";

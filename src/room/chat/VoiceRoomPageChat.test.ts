@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../../app/events/EventBus";
 import { PrivateChatOneOnOneEvent, PublicChatMsgCleanEvent } from "../../app/events/events";
-import { FakeImSdk } from "../../platform/im/FakeImSdk";
+import { FakeImSdk } from "../../platform/im/testing/FakeImSdk";
 import { chatRoom, member, type TestChatRoom } from "../../testing/chatRoom";
 import { UserType } from "../session/models/UserType";
 import { ChatInputBarType } from "./ChatInputBarType";

@@ -5,7 +5,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { Role } from "../../service/models/Role";
 import { RoomState } from "../../service/RoomState";
-import { roomSession, useFakeVoice } from "../dialogs/testRoomSession";
+import { roomSession, useFakeVoice } from "../dialogs/testing/testRoomSession";
 import { RedPacketState } from "../session/roomEnums";
 import { takeABowTime } from "./curtainCall";
 import { OpenTakeABowDialog } from "./OpenTakeABowDialog";

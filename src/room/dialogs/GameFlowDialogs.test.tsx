@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
-import { testRoom } from "../screen/seats/testRoom";
+import { testRoom } from "../screen/seats/testing/testRoom";
 import { CountdownButton, FullHintWidget, GameStartedDialog } from "./GameFlowDialogs";
 import { fullPeopleLine, startedPeopleLine } from "./gameFlowRules";
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
 import { Env } from "../../app/env/Env";
 import { ui } from "../../app/ui/UiPort";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import { ApiClient } from "../../service/ApiClient";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { DramaListItem } from "../../service/models/DramaList";

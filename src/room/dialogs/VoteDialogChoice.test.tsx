@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { DialogOverlayView } from "../../components/overlay/DialogOverlayView";
 import { GameVoteResult, VoteOptionsDTO } from "../../service/models/GameVoteResult";
-import { roomSession } from "../screen/bars/barsTesting";
+import { roomSession } from "../screen/bars/testing/barsTesting";
 import { UserType } from "../session/models/UserType";
 import { showBallot, VOTE_DIALOG_TAG } from "./VoteDialogChoice";
 import { launchVoteDialog } from "./voteDialogLauncher";

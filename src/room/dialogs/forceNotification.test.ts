@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playRoles } from "../../../emulator/room/game/playingRoom";
 import { scriptRoom, TEST_ORIGIN } from "../../../emulator/room/game/testRoom";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import { sessionIn } from "../../testing/roomRig";
 import { AgoraManager } from "../audio/AgoraManager";
 import { ForceNotificationModel, ForceNotificationType as T, tipOf } from "./forceNotification";

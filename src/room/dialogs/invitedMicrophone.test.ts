@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import type { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import { AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "../session/models/UserType";
 import { enableInvitedMicrophone } from "./invitedMicrophone";
-import { joinMainChannel, roomSession, useFakeVoice } from "./testRoomSession";
+import { joinMainChannel, roomSession, useFakeVoice } from "./testing/testRoomSession";
 
 let engine: FakeVoiceEngine;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
 import { MORE } from "../screen/bars/barAssets";
-import { roomSession } from "../screen/bars/barsTesting";
+import { roomSession } from "../screen/bars/testing/barsTesting";
 import { UserType } from "../session/models/UserType";
 import { VoteListWidget } from "./VoteListWidget";
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileCache, StoredFileCache } from "../../platform/fileCache";
-import { MemoryFileStore } from "../../platform/files";
+import { StoredFileCache } from "../../platform/fileCache";
 import type { PdfDocument, PdfLoader } from "../../platform/pdfDocument";
+import { MemoryFileCache } from "../../platform/testing/MemoryFileCache";
+import { MemoryFileStore } from "../../platform/testing/MemoryFileStore";
 import { RoomInfo } from "../../service/models/RoomInfo";
 import { type PdfChapter, type PdfReaderDeps, ReadPdfPageState } from "./ReadPdfPageState";
 import { ScriptHelper } from "./ScriptHelper";

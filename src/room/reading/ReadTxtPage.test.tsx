@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PlainDownloader } from "../../platform/download";
-import { MemoryFileCache } from "../../platform/fileCache";
-import { MemoryFileStore } from "../../platform/files";
+import { MemoryFileCache } from "../../platform/testing/MemoryFileCache";
+import { MemoryFileStore } from "../../platform/testing/MemoryFileStore";
 import { RoomInfo } from "../../service/models/RoomInfo";
 import { scriptHttp } from "../../testing/scriptedHttp";
 import { ReadTxtPage } from "./ReadTxtPage";

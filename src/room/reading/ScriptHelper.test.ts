@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileCache } from "../../platform/fileCache";
+import { MemoryFileCache } from "../../platform/testing/MemoryFileCache";
 import { ClueNav } from "../../service/models/ClueNav";
 import { ChapterScriptRes } from "../../service/models/DramaRes";
 import { ResReadWrapper } from "../../service/models/ResReadWrapper";

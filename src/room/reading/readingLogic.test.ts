@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileCache } from "../../platform/fileCache";
+import { MemoryFileCache } from "../../platform/testing/MemoryFileCache";
 import { RoomInfo } from "../../service/models/RoomInfo";
 import { UserType } from "../session/models/UserType";
 import { MeasureSizeRenderObject } from "./MeasureSize";

@@ -6,7 +6,7 @@ import { Player } from "../../service/models/Player";
 import { Role } from "../../service/models/Role";
 import { RoomState } from "../../service/RoomState";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
-import { roomSession, useFakeVoice } from "../dialogs/testRoomSession";
+import { roomSession, useFakeVoice } from "../dialogs/testing/testRoomSession";
 import { BondedUser } from "../session/models/BondedUser";
 import { RedPacketState } from "../session/roomEnums";
 import { updateRedPacketState } from "../session/roomEvents";

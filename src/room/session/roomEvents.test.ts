@@ -5,7 +5,7 @@ import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/Value
 import { Routes } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { toastLayer } from "../../components/overlay/MessageToast";
-import { MemoryFileCache } from "../../platform/fileCache";
+import { MemoryFileCache } from "../../platform/testing/MemoryFileCache";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { Player } from "../../service/models/Player";
 import { ResReadWrapper } from "../../service/models/ResReadWrapper";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../app/AppUtils";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import { DrawEntity } from "../../service/models/DrawEntity";
 import { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import { Player } from "../../service/models/Player";

@@ -4,7 +4,7 @@ import { chapterListUsing } from "../../../emulator/room/game";
 import { TEST_ORIGIN as ORIGIN, scriptRoom } from "../../../emulator/room/game/testRoom";
 import type { ActionMap, ServerRoom } from "../../../emulator/room/ServerRoom";
 import { AppUtils } from "../../app/AppUtils";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { ChapterListUsing } from "../../service/models/ChapterListUsing";
 import { GetAllData } from "../../service/models/GetAllData";

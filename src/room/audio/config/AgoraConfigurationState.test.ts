@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../../../app/env/Env";
-import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { AudioRoute } from "../../../platform/voice/VoiceEngine";
 import { AgoraManager } from "../AgoraManager";
 import { AgoraConfigurationState as Config } from "./AgoraConfigurationState";

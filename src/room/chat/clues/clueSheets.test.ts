@@ -7,9 +7,9 @@ import { ChatWithEvent, ClueTransferSuccess, h5UpdateEvent } from "../../../app/
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
 import { plainDownloader } from "../../../platform/download";
-import { FakeImSdk } from "../../../platform/im/FakeImSdk";
 import { localFile, registerLocalBytes } from "../../../platform/im/localFiles";
-import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import { FakeImSdk } from "../../../platform/im/testing/FakeImSdk";
+import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { ApiClient } from "../../../service/ApiClient";
 import { Player } from "../../../service/models/Player";
 import { ResNode } from "../../../service/models/ResNode";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../../app/env/Env";
-import type { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import type { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { ApiClient } from "../../../service/ApiClient";
 import { Player } from "../../../service/models/Player";
 import { Role } from "../../../service/models/Role";
@@ -9,7 +9,7 @@ import { type ScriptedHttp, scriptHttp } from "../../../testing/scriptedHttp";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { BondedUser } from "../../session/models/BondedUser";
 import { UserType } from "../../session/models/UserType";
-import { joinMainChannel, ME, roomSession, useFakeVoice } from "../testRoomSession";
+import { joinMainChannel, ME, roomSession, useFakeVoice } from "../testing/testRoomSession";
 import { type ControlActionsDeps, ControlActionsState } from "./ControlActionsState";
 import { RoleInfoState } from "./RoleInfoState";
 

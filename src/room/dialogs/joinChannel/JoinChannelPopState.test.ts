@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Player } from "../../../service/models/Player";
 import { BondedUser } from "../../session/models/BondedUser";
-import { ME, roomSession, useFakeVoice } from "../testRoomSession";
+import { ME, roomSession, useFakeVoice } from "../testing/testRoomSession";
 import { JoinChannelPopState } from "./JoinChannelPopState";
 
 const requester = (userId: number) => new BondedUser({ player: Object.assign(new Player(), { userId }) });

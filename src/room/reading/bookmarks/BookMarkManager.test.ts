@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type FileFolder, MemoryFileStore } from "../../../platform/files";
+import type { FileFolder } from "../../../platform/files";
+import { MemoryFileStore } from "../../../platform/testing/MemoryFileStore";
 import { ClipImageColorType } from "./BookMarkDto";
 import { BOOK_MARK_FOLDER, BookMarkManager } from "./BookMarkManager";
 

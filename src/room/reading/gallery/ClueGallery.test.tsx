@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../app/events/EventBus";
 import { h5UpdateEvent, RotatePic } from "../../../app/events/events";
-import { MemoryFileStore } from "../../../platform/files";
+import { MemoryFileStore } from "../../../platform/testing/MemoryFileStore";
 import { ResNode, ResNodeType } from "../../../service/models/ResNode";
 import { ClueGallery } from "./ClueGallery";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { imageHosts } from "../../../app/common/imageUrls";
 import type { Downloader, DownloadOptions } from "../../../platform/download";
-import { MemoryFileStore } from "../../../platform/files";
+import { MemoryFileStore } from "../../../platform/testing/MemoryFileStore";
 import { ResNode, ResNodeType } from "../../../service/models/ResNode";
 import { Role } from "../../../service/models/Role";
 import { DownloadIconItemState, localImageName, localImagePath } from "./DownloadIconItemState";

@@ -10,7 +10,7 @@ import { VoiceRoomPage } from "../VoiceRoomPage";
 import { VoiceRoomPageContext } from "../VoiceRoomPageContext";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
 import { BottomBar } from "./BottomBar";
-import { clueChapter, roomSession, scriptChapter } from "./barsTesting";
+import { clueChapter, roomSession, scriptChapter } from "./testing/barsTesting";
 
 afterEach(() => {
   clueReading.viewedSinceUnlock = false;

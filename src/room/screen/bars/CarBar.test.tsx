@@ -7,8 +7,8 @@ import { RoomState } from "../../../service/RoomState";
 import { BondedUser } from "../../session/models/BondedUser";
 import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
-import { roomSession } from "./barsTesting";
 import { CarBar } from "./CarBar";
+import { roomSession } from "./testing/barsTesting";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -14,8 +14,8 @@ import { RoomMicrophoneState } from "../../session/models/RoomMicrophoneState";
 import { UserType } from "../../session/models/UserType";
 import { debugWindowShown } from "../debug/roomDebug";
 import { MUTE_ALL_OFF, MUTE_ALL_ON } from "./barAssets";
-import { engineIn, MAIN, PRIVATE, roomSession } from "./barsTesting";
 import { RoomAppBar } from "./RoomAppBar";
+import { engineIn, MAIN, PRIVATE, roomSession } from "./testing/barsTesting";
 
 vi.mock("../seats/BottomSpeakingsWidget", () => ({
   BottomSpeakingsWidget: () => <div data-testid="speakings" />,

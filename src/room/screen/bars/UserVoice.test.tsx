@@ -5,7 +5,7 @@ import { eventBus } from "../../../app/events/EventBus";
 import { MoreButtonPressed } from "../../../app/events/events";
 import { UserType } from "../../session/models/UserType";
 import { MICROPHONE_ON, MORE, MUTE_ALL_OFF } from "./barAssets";
-import { engineIn, MAIN, roomSession } from "./barsTesting";
+import { engineIn, MAIN, roomSession } from "./testing/barsTesting";
 import { UserVoice } from "./UserVoice";
 
 afterEach(() => {

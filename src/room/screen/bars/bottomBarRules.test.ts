@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserType } from "../../session/models/UserType";
 import { VoiceRoomThemeData } from "../../session/theme/VoiceRoomThemeData";
-import { clueChapter, scriptChapter } from "./barsTesting";
 import {
   barBackgroundColor,
   clueButtonDot,
@@ -18,6 +17,7 @@ import {
   scriptButtonLabel,
   selectedButtonColor,
 } from "./bottomBarRules";
+import { clueChapter, scriptChapter } from "./testing/barsTesting";
 
 const { dm, manager, player, other } = UserType;
 const kinds: PaneButtonKind[] = ["home", "script", "clue", "dmControl", "privateChat"];

@@ -4,7 +4,7 @@ import { MessageToast } from "../../../components/overlay/MessageToast";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { UserType } from "../../session/models/UserType";
 import { MICROPHONE_OFF, MICROPHONE_ON } from "./barAssets";
-import { engineIn, MAIN, PRIVATE, roomSession } from "./barsTesting";
+import { engineIn, MAIN, PRIVATE, roomSession } from "./testing/barsTesting";
 import {
   isPadDevice,
   microphoneIcon,

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ui } from "../../../app/ui/UiPort";
 import { OverlayEntriesView } from "../../../components/overlay/OverlayEntriesView";
-import { browserNetworkInfo, FakeNetworkInfo, NetworkInfoHolder } from "../../../platform/networkInfo";
+import { browserNetworkInfo, NetworkInfoHolder } from "../../../platform/networkInfo";
+import { FakeNetworkInfo } from "../../../platform/testing/FakeNetworkInfo";
 import { RoomConnections } from "../../session/RoomConnections";
-import { testRoom } from "../seats/testRoom";
+import { testRoom } from "../seats/testing/testRoom";
 import "./RoomDebug";
 import { debugWindowShown, switchDebugWindow } from "./roomDebug";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RoomState } from "../../../service/RoomState";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";
-import { engineOn, fillRoom, MAIN, member, setMembers } from "../seats/testRoom";
+import { engineOn, fillRoom, MAIN, member, setMembers } from "../seats/testing/testRoom";
 import { SubstitutesWidget } from "./SubstitutesAndMusicBar";
 
 const room = () => RoomConnections.instance;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { BottomSpeakingsWidgetState } from "./BottomSpeakingsWidgetState";
-import { DM, engineOn, member, setMembers, speakers, testRoom } from "./testRoom";
+import { DM, engineOn, member, setMembers, speakers, testRoom } from "./testing/testRoom";
 
 function strip() {
   const t = testRoom();

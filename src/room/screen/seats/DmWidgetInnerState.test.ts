@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Player } from "../../../service/models/Player";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { DmWidgetInnerState } from "./DmWidgetInnerState";
-import { DM, engineOn, MAIN, member, SIDE, speakers, testRoom } from "./testRoom";
+import { DM, engineOn, MAIN, member, SIDE, speakers, testRoom } from "./testing/testRoom";
 
 function place(dm: Record<string, unknown> | null, { me = 7, isDm = false } = {}) {
   const t = testRoom({ me });

@@ -5,7 +5,7 @@ import { JoinState } from "../../audio/models/JoinState";
 import { UserType } from "../../session/models/UserType";
 import { SeatNotifier } from "../../session/SeatNotifier";
 import { type SeatTapAction, SeatWidgetState, seatTapAction, VOICE_NOT_JOINED_TEXT } from "./SeatWidgetState";
-import { engineOn, MAIN, member, SIDE, sentActions, setMembers, testRoom } from "./testRoom";
+import { engineOn, MAIN, member, SIDE, sentActions, setMembers, testRoom } from "./testing/testRoom";
 
 type Who = "dm" | "dm not of this room" | "manager" | "player" | "other" | "official manager";
 

@@ -10,7 +10,7 @@ import { ConnectionState, ImChannelClient } from "../../../service/ImChannelClie
 import { RoomConnections } from "../../session/RoomConnections";
 import { SeatsWidget } from "./SeatsWidget";
 import { SEAT_ITEM_MUTE } from "./seatAssets";
-import { DM, engineOn, fillRoom, ME, member, sentActions, setMembers, speakers } from "./testRoom";
+import { DM, engineOn, fillRoom, ME, member, sentActions, setMembers, speakers } from "./testing/testRoom";
 import { WaitingTag } from "./WaitingTag";
 
 function session(seatCount: number, dmNum: number) {

@@ -13,7 +13,7 @@ import {
   setMembers,
   speakers,
   testRoom,
-} from "./testRoom";
+} from "./testing/testRoom";
 import { WaveCircleState } from "./WaveCircleState";
 
 function grid(seatCount = 4) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
-import { member, setMembers, testRoom } from "./testRoom";
+import { member, setMembers, testRoom } from "./testing/testRoom";
 import { WaitingTagState } from "./WaitingTagState";
 
 const drama = (boys: number, girls: number, genderless: number) =>

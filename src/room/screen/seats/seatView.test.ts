@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SeatMagicExp } from "../../session/models/SeatMagicExp";
 import { SeatNotifier } from "../../session/SeatNotifier";
 import { seatViewOf, shortName } from "./seatView";
-import { engineOn, MAIN, ME, SIDE, testRoom } from "./testRoom";
+import { engineOn, MAIN, ME, SIDE, testRoom } from "./testing/testRoom";
 
 function seatOf(fields: Partial<Record<keyof SeatNotifier, unknown>>): SeatNotifier {
   const s = new SeatNotifier();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
-import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import {
   ConnectionStateType as Conn,
   ConnectionChangedReasonType as Reason,

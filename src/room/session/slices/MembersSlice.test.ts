@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
-import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Player } from "../../../service/models/Player";
 import { RoomInfo } from "../../../service/models/RoomInfo";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
-import { FakeVoiceEngine } from "../../../platform/voice/FakeVoiceEngine";
+import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
 import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Channel } from "../../../service/models/Channel";

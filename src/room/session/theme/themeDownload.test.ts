@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../../app/env/Env";
-import { MemoryFileStore } from "../../../platform/files";
+import { MemoryFileStore } from "../../../platform/testing/MemoryFileStore";
 import { buildArchive } from "../../../platform/zipArchive";
 import { CancelToken } from "../../../service/CancelToken";
 import { ImChannelClient } from "../../../service/ImChannelClient";

@@ -17,7 +17,7 @@ import {
   UserOfflineReasonType,
   type VoiceEngine,
   VoiceEngineException,
-} from "./VoiceEngine";
+} from "../VoiceEngine";
 
 type EngineMethod = {
   [K in keyof VoiceEngine]: VoiceEngine[K] extends (...args: never[]) => unknown ? K : never;

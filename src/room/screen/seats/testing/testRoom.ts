@@ -1,17 +1,17 @@
 // A room session for the seat tests, filled by hand: the signed-in user 7, the DM 100, a main and a private
 // voice channel, and the voice engine's channel set directly.
 import { vi } from "vitest";
-import { ImChannelClient } from "../../../service/ImChannelClient";
-import { Channel } from "../../../service/models/Channel";
-import { Player } from "../../../service/models/Player";
-import { RoomInfo } from "../../../service/models/RoomInfo";
-import { Seat } from "../../../service/models/Seat";
-import { TavoUser } from "../../../service/models/TavoUser";
-import { AgoraManager } from "../../audio/AgoraManager";
-import { JoinState } from "../../audio/models/JoinState";
-import { UserSpeakingInfo } from "../../audio/models/UserSpeakingInfo";
-import { BondedUser } from "../../session/models/BondedUser";
-import type { RoomConnections } from "../../session/RoomConnections";
+import { ImChannelClient } from "../../../../service/ImChannelClient";
+import { Channel } from "../../../../service/models/Channel";
+import { Player } from "../../../../service/models/Player";
+import { RoomInfo } from "../../../../service/models/RoomInfo";
+import { Seat } from "../../../../service/models/Seat";
+import { TavoUser } from "../../../../service/models/TavoUser";
+import { AgoraManager } from "../../../audio/AgoraManager";
+import { JoinState } from "../../../audio/models/JoinState";
+import { UserSpeakingInfo } from "../../../audio/models/UserSpeakingInfo";
+import { BondedUser } from "../../../session/models/BondedUser";
+import type { RoomConnections } from "../../../session/RoomConnections";
 
 export const ME = 7;
 export const DM = 100;

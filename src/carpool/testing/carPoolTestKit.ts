@@ -1,12 +1,12 @@
 // What the car-pool tests share: the real HTTP client over a scripted network, a UI port that records
 // toasts and loading views, and the service's answers as the car-pool routes send them.
 import { vi } from "vitest";
-import { BiHelper } from "../app/BiHelper";
-import { Env } from "../app/env/Env";
-import { installUiPort, type LoadingRequest, type UiPort } from "../app/ui/UiPort";
-import { overlayUiPort } from "../components/overlay/overlayUiPort";
-import { ApiClient } from "../service/ApiClient";
-import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";
+import { BiHelper } from "../../app/BiHelper";
+import { Env } from "../../app/env/Env";
+import { installUiPort, type LoadingRequest, type UiPort } from "../../app/ui/UiPort";
+import { overlayUiPort } from "../../components/overlay/overlayUiPort";
+import { ApiClient } from "../../service/ApiClient";
+import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
 
 export interface LoadingSeen {
   message: string | undefined;

@@ -1,5 +1,5 @@
 // Scripted host channels for tests: answers by method, a record of every call, and host calls on demand.
-import type { EventChannel, HostCallHandler, HostChannels, MainChannel } from "./hostChannel";
+import type { EventChannel, HostCallHandler, HostChannels, MainChannel } from "../hostChannel";
 
 export type ScriptedAnswer = unknown | ((args: unknown) => unknown);
 

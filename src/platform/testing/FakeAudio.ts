@@ -1,7 +1,7 @@
 // Stand-ins for the microphone and the speaker in tests: nothing is recorded or heard, and a test ends a
 // playback itself.
-import type { AudioPlayer } from "./audioPlayer";
-import type { AudioRecorder } from "./audioRecorder";
+import type { AudioPlayer } from "../audioPlayer";
+import type { AudioRecorder } from "../audioRecorder";
 
 /** A recorder without a microphone: `start` and `stop` answer at once, `stop` with a small file. */
 export class FakeAudioRecorder implements AudioRecorder {

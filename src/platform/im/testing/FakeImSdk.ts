@@ -9,7 +9,7 @@ import {
   type ImSdk,
   type ImValueResult,
   type SendMessageOptions,
-} from "./ImSdk";
+} from "../ImSdk";
 import {
   MessageElemType,
   MessageStatus,
@@ -26,7 +26,7 @@ import {
   type V2TimMessageReceipt,
   type V2TimMsgCreateInfoResult,
   type V2TimUserFullInfo,
-} from "./imTypes";
+} from "../imTypes";
 
 type Answer = ImResult | (() => Promise<ImResult>);
 

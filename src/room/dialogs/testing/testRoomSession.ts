@@ -1,14 +1,14 @@
 // A room session of user 7 in room 88 without a network: its room requests are caught, and it can join
 // the room's main voice channel on a fake engine.
 import { vi } from "vitest";
-import { AppUtils } from "../../app/AppUtils";
-import { FakeVoiceEngine } from "../../platform/voice/FakeVoiceEngine";
-import { ConnectionChangedReasonType, ConnectionStateType } from "../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
-import { Channel } from "../../service/models/Channel";
-import { TavoUser } from "../../service/models/TavoUser";
-import { AgoraManager } from "../audio/AgoraManager";
-import type { RoomConnections } from "../session/RoomConnections";
+import { AppUtils } from "../../../app/AppUtils";
+import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
+import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
+import { ImChannelClient } from "../../../service/ImChannelClient";
+import { Channel } from "../../../service/models/Channel";
+import { TavoUser } from "../../../service/models/TavoUser";
+import { AgoraManager } from "../../audio/AgoraManager";
+import type { RoomConnections } from "../../session/RoomConnections";
 
 export const ME = 7;
 

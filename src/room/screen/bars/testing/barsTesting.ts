@@ -1,16 +1,16 @@
 // A room session of its own for the bar tests: no network, every room action it sends is recorded.
 import { vi } from "vitest";
-import { AppUtils } from "../../../app/AppUtils";
-import { ImChannelClient } from "../../../service/ImChannelClient";
-import { Channel } from "../../../service/models/Channel";
-import { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
-import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
-import { TavoUser } from "../../../service/models/TavoUser";
-import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
-import { AgoraManager } from "../../audio/AgoraManager";
-import { JoinState } from "../../audio/models/JoinState";
-import type { UserType } from "../../session/models/UserType";
-import { RoomConnections } from "../../session/RoomConnections";
+import { AppUtils } from "../../../../app/AppUtils";
+import { ImChannelClient } from "../../../../service/ImChannelClient";
+import { Channel } from "../../../../service/models/Channel";
+import { ChapterClueRes, ChapterScriptRes } from "../../../../service/models/DramaRes";
+import { ResReadWrapper } from "../../../../service/models/ResReadWrapper";
+import { TavoUser } from "../../../../service/models/TavoUser";
+import { UnlockScriptItem } from "../../../../service/models/UnlockScriptItem";
+import { AgoraManager } from "../../../audio/AgoraManager";
+import { JoinState } from "../../../audio/models/JoinState";
+import type { UserType } from "../../../session/models/UserType";
+import { RoomConnections } from "../../../session/RoomConnections";
 
 export const ME = 7;
 export const MAIN = "88_main";

@@ -1,5 +1,5 @@
 // A crash reporter that records what it is given.
-import type { CrashEvent, CrashReporter, CrashReportOptions, CrashReportUser } from "./crashReport";
+import type { CrashEvent, CrashReporter, CrashReportOptions, CrashReportUser } from "../crashReport";
 
 export class FakeCrashReporter implements CrashReporter {
   options: CrashReportOptions | null = null;
