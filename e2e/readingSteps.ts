@@ -118,10 +118,14 @@ export async function playGame(
     await expect(notice).toHaveCount(0);
   }
   await startRoleChoice(dm, 1);
+  // the mode dialog closes as the DM's choice leaves his page: until the service has opened the role
+  // choice it refuses a player's choice ("当前不是选角阶段"), as the player's role page is not open yet
   for (const { person, roleId } of cast) {
-    await act(request, room, person, "choose_role", {
-      roleUserLinkDTOList: [{ userId: person.userId, roleId, roleName: null }],
-    });
+    await expect(async () => {
+      await act(request, room, person, "choose_role", {
+        roleUserLinkDTOList: [{ userId: person.userId, roleId, roleName: null }],
+      });
+    }).toPass({ timeout: 10_000 });
   }
   await act(request, room, room.dm, "complete_choose_role", {});
   for (const { page } of cast) {
