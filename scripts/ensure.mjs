@@ -1,10 +1,10 @@
 // Installs what the commands need and is missing: npm packages, and for the browser tests the Debian
 // packages chromium and fonts-noto-cjk (installed only when running as root).
 import { execFileSync, spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { findChromium } from "./chromium.mjs";
+import { installMatchesLock } from "./installState.mjs";
 
 export const root = path.resolve(import.meta.dirname, "..");
 
@@ -13,21 +13,25 @@ function run(cmd, args, opts = {}) {
   return r.status === 0;
 }
 
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
 export function ensureNpmPackages() {
-  const lock = path.join(root, "package-lock.json");
-  const stamp = path.join(root, "node_modules", ".install-stamp");
-  const want = createHash("sha256")
-    .update(readFileSync(path.join(root, "package.json")))
-    .update(existsSync(lock) ? readFileSync(lock) : "")
-    .digest("hex");
-  if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return true;
+  const lock = readJson(path.join(root, "package-lock.json"));
+  const manifest = readJson(path.join(root, "package.json")) ?? {};
+  if (
+    lock &&
+    installMatchesLock(lock, readJson(path.join(root, "node_modules", ".package-lock.json")), manifest)
+  ) {
+    return true;
+  }
   console.log("[setup] installing npm packages");
-  const ok = run(
-    "npm",
-    existsSync(lock) ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"],
-  );
-  if (ok) writeFileSync(stamp, want);
-  return ok;
+  return run("npm", lock ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"]);
 }
 
 function debInstalled(name) {
