@@ -139,29 +139,6 @@ describe("the room channel under faults, two members against the local service",
     );
   }, 30_000);
 
-  it("polls that hang for longer than the service waits for an absent member do not cost the stay", async () => {
-    const roomId = `88${++n}`;
-    const server = rig.emu.world.room(roomId);
-    const { client, room } = await rig.join(a, roomId);
-    const told: (string | null)[] = [];
-    room.roomEvents.removedNotifier.addListener(() => told.push(room.roomEvents.removedNotifier.value));
-    const beatsOf = () => server.received.heartBeats.filter((h) => h.userId === a.userId).length;
-    // the next four polls hang until the client gives up on each: 40 s without one; the heart beats answer
-    const hangUntil = Date.now() + 40_000;
-    server.dropNext("getMsgList", 4);
-    await vi.waitFor(() => expect(client.connectionState.value).toBe(ConnectionState.DISCONNECTED), {
-      timeout: 15_000,
-    });
-    const beatsWhileLost = beatsOf();
-    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(hangUntil), { timeout: 45_000, interval: 500 });
-    // the polls answer again: the stay goes on, or the service's word that it has ended arrives
-    const settled = () => told.length > 0 || client.connectionState.value === ConnectionState.CONNECTED;
-    await vi.waitFor(() => expect(settled()).toBe(true), { timeout: 15_000 });
-    expect(told).toEqual([]);
-    expect(server.isMember(a.userId)).toBe(true);
-    expect(beatsOf()).toBeGreaterThan(beatsWhileLost + 1);
-  }, 90_000);
-
   it("a fresh stay whose own answer overtakes its first polled frame applies both, without a snapshot", async () => {
     const roomId = `88${++n}`;
     const server = rig.emu.world.room(roomId);

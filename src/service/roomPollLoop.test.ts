@@ -93,3 +93,44 @@ describe("the room's loops while the member is signed out", () => {
     beat.stop();
   });
 });
+
+describe("polls that hang for longer than the service waits for an absent member", () => {
+  it("keep the heart beating through the lost connection, and the connection comes back with the polls", async () => {
+    const s = stay();
+    let hanging = 4;
+    http.reply = (r) => {
+      // each hanging poll ends when the client gives up on it: 40 s without an answer
+      if (r.url.includes("getMsgList") && hanging > 0) {
+        hanging--;
+        return { fail: "timeout", delayMs: 10_000 };
+      }
+      return { body: { code: 0, data: [] } };
+    };
+    const loop = new RoomPollLoop(
+      s,
+      new FrameSequencer<JsonObject>(),
+      new ValueNotifier<number | null>(null),
+      () => {},
+    );
+    const beat = new RoomHeartBeat(
+      s,
+      () => loop.lost,
+      new ValueNotifier<number | null>(null),
+      new ValueNotifier<number | null>(null),
+    );
+    const states: number[] = [];
+    s.connectionState().addListener(() => states.push(s.connectionState().value));
+    loop.resetHealth(Date.now());
+    loop.start();
+    await beat.send();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(states).toEqual([ConnectionState.DISCONNECTED]);
+    // the service sees the member at least every heart beat, well within its three missed beats
+    const beats = http.requests.filter((r) => r.url.includes("/dc/chat/heart/")).length;
+    expect(beats).toBeGreaterThanOrEqual(4);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(states).toEqual([ConnectionState.DISCONNECTED, ConnectionState.CONNECTED]);
+    loop.stop();
+    beat.stop();
+  });
+});
