@@ -95,7 +95,10 @@ test("the chapter sanitiser lets no hostile HTML run, load, take input or cover 
   for (const [i, html] of HOSTILE.entries()) {
     await call(page, "sanitize", html);
     await sandbox.hover();
-    await page.waitForTimeout(30);
+    // what the fragment loads (a broken picture's error included) has settled before it is read
+    await expect
+      .poll(() => sandbox.evaluate((box) => [...box.querySelectorAll("img")].every((img) => img.complete)))
+      .toBe(true);
     const found = await page.evaluate(() => {
       const box = document.querySelector('[data-section="sandbox"]') as HTMLElement;
       const all = [...box.querySelectorAll("*")];
