@@ -26,6 +26,8 @@ export interface OwnRoomOptions {
   seated?: boolean;
   /** How many of the seed's people take seats, instead of the seed's count. */
   standIns?: number;
+  /** false: the room has no script yet, as one made without picking one. */
+  script?: boolean;
 }
 
 async function copy(request: APIRequestContext, from: string, options: OwnRoomOptions): Promise<OwnRoom> {

@@ -1,15 +1,7 @@
-// Steps of the role and vote journeys: the client's room test hooks, the seats, the role cards, ballots
-// and results.
+// Steps of the role and vote journeys: the seats, the role cards, ballots and results.
 import type { Locator, Page } from "@playwright/test";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect } from "./fixtures";
 import { inMainChannel, roomPage } from "./roomPages";
-
-type WithHooks = { __plumiTest: PlumiTestHooks };
-
-/** Opens the DM's script picker ("managerChooseDrama") over the room page. */
-export const openEntry = (page: Page, name: Parameters<PlumiTestHooks["openRoomEntry"]>[0]) =>
-  page.evaluate((n) => (globalThis as unknown as WithHooks).__plumiTest.openRoomEntry(n), name);
 
 export const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-${i}`);
 

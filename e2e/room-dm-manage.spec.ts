@@ -3,10 +3,10 @@ import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, test } from "./fixtures";
 import { fromBottomList, stripButton } from "./gameFlowSteps";
 import { type OwnRoom, ownRoom, type Person } from "./ownRoom";
-import { openEntry, sit } from "./roleVoteSteps";
+import { sit } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, signedInPage } from "./roomPages";
 
-// A room of this journey's own playing the seeded script, its seats empty, with two players of its own.
+// A room of this journey's own, made without a script and with its seats empty, with two players of its own.
 const PASSWORD = "0427";
 
 const roomState = (page: Page) =>
@@ -32,34 +32,26 @@ test(
   { tag: "@browsers-3" },
   async ({ browser }, info) => {
     test.setTimeout(180_000);
-    const room = await ownRoom(browser, "100101", { players: 2, seated: false });
+    const room = await ownRoom(browser, "100101", { players: 2, seated: false, script: false });
     const dmSeen: string[] = [];
     const seen: string[][] = [[], []];
     const [dm, ...players] = await Promise.all([
       inRoom(browser, room.dm, room, dmSeen),
       ...room.players.map((person, i) => inRoom(browser, person, room, seen[i])),
     ]);
-
-    // ---- fewer than two seated players: no lock ----
-    await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
-    await stripButton(dm).click();
-    await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
-    await expect(dm.getByRole("dialog")).toHaveCount(0);
-
-    // ---- leaving the picker without a choice changes nothing ----
-    // the room's script is paid for, so the strip's cover opens the script card: no screen offers the
-    // picker here, and the hook opens it
-    await openEntry(dm, "managerChooseDrama");
     const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
+
+    // ---- a room without a script: the strip opens the picker; leaving it without a choice changes nothing ----
+    await expect(stripButton(dm)).toHaveText("选择剧本", { timeout: 10_000 });
+    await stripButton(dm).click();
     await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
     await picker.getByRole("button").first().click();
     await expect(picker).toHaveCount(0);
     await expect(dm.getByText("更换剧本中")).toHaveCount(0);
-
-    for (const [i, page] of players.entries()) await sit(page, i, dm);
+    await expect(stripButton(dm)).toHaveText("选择剧本");
 
     // ---- the script picker: a script must be chosen ----
-    await openEntry(dm, "managerChooseDrama");
+    await stripButton(dm).click();
     await expect(picker.getByTestId("juben-card")).toHaveCount(8, { timeout: 10_000 });
     await expect(picker.getByRole("button", { name: "暂不选择" })).toHaveCount(0);
     await picker.getByRole("button", { name: "下一步" }).click();
@@ -72,6 +64,13 @@ test(
     await expect(picker).toHaveCount(0);
     for (const s of seen)
       await expect.poll(() => s.join("\n"), { timeout: 10_000 }).toContain('"update_drama"');
+
+    // ---- fewer than two seated players: no lock ----
+    await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+    await stripButton(dm).click();
+    await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
+    await expect(dm.getByRole("dialog")).toHaveCount(0);
+    for (const [i, page] of players.entries()) await sit(page, i, dm);
 
     const sends = await (await dm.request.get(`/__test/room/${room.roomId}/received`)).json();
     const changes = (

@@ -86,6 +86,8 @@ export interface CopyOptions {
   seated?: boolean;
   /** How many of the seed's people sit there instead of the seed's count, boys and girls by turns. */
   standIns?: number;
+  /** false: the copy has no script yet, as a room made without picking one. */
+  script?: boolean;
 }
 
 /** A copy of the seeded room `from`, or null when there is no such seeded room. */
@@ -114,6 +116,7 @@ export function copyRoom(world: World, from: string, options: CopyOptions = {}):
     ...roomProfile(seed, world.seed, Date.now()),
     onlyFor: new Set([dm.userId, ...players.map((p) => p.userId)]),
   };
+  if (options.script === false) profile.script = null;
   const room = new ServerRoom(roomId, world, profile);
   world.rooms.set(roomId, room);
   openReservationGroup(world, room);

@@ -6,7 +6,7 @@ import type { World } from "../world";
 import { copyRoom, MAX_PLAYERS } from "./roomCopies";
 
 export function registerRoomCopyRoutes(app: Hono<AppEnv>, world: World): void {
-  // body: { from: seeded room id, players?: 0..12, seated?: boolean, standIns?: 0..12 }
+  // body: { from: seeded room id, players?: 0..12, seated?: boolean, standIns?: 0..12, script?: boolean }
   app.post("/__test/rooms/copy", async (c) => {
     const body = await readJsonBody(c);
     if (!isObject(body) || typeof body.from !== "string")
@@ -16,13 +16,15 @@ export function registerRoomCopyRoutes(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, `players is 0 to ${MAX_PLAYERS}`));
     if (body.seated !== undefined && typeof body.seated !== "boolean")
       return c.json(fail(Codes.badRequest, "seated is true or false"));
+    if (body.script !== undefined && typeof body.script !== "boolean")
+      return c.json(fail(Codes.badRequest, "script is true or false"));
     const standIns = body.standIns;
     if (
       standIns !== undefined &&
       (typeof standIns !== "number" || !Number.isInteger(standIns) || standIns < 0 || standIns > MAX_PLAYERS)
     )
       return c.json(fail(Codes.badRequest, `standIns is 0 to ${MAX_PLAYERS}`));
-    const copy = copyRoom(world, body.from, { players, seated: body.seated, standIns });
+    const copy = copyRoom(world, body.from, { players, seated: body.seated, standIns, script: body.script });
     return c.json(copy ? ok(copy) : fail(Codes.notFound, "no such seeded room"));
   });
 }

@@ -1,5 +1,5 @@
-// What the browser tests reach from the page: the root navigator's named pushes and the sheets that no
-// route opens yet. Nothing here runs until a test calls it.
+// What the browser tests read from the page, and the pages they open by name: the root navigator's named
+// pushes, the web containers, the room session's members and game phase. Nothing here runs until a test calls it.
 
 import type { AppNavigator } from "./AppNavigator";
 import { loadRoomCode } from "./roomCodeLoader";
@@ -12,10 +12,6 @@ export interface PlumiTestHooks {
   openWebPage(page: "ActivityH5Page" | "FullH5Page" | "CustomWebView", url: string, title?: string): void;
   /** The entered room's game phase as its session holds it ("init", "locked", ...; "out" outside a room). */
   roomState(): Promise<string>;
-  /** Enters a room as a room card does, for rooms no lobby card shows. */
-  enterRoom(roomId: string): Promise<boolean>;
-  /** Opens the DM's script picker of the car bar, which a room with a paid script shows no button for. */
-  openRoomEntry(name: "managerChooseDrama"): Promise<void>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
@@ -34,24 +30,6 @@ export function installTestHooks(navigator: AppNavigator): void {
     },
     openWebPage: (page, url, title = "") => {
       void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));
-    },
-    enterRoom: async (roomId) => {
-      const { defaultEntryRoom, defaultGotoVoiceRoom } = await import("../../home/cards/roomEntry");
-      const { CancelToken } = await import("../../service/CancelToken");
-      const entered = await defaultEntryRoom(roomId, {
-        onFailure: () => {},
-        onSuccess: () => {},
-        cancelToken: new CancelToken(),
-      });
-      if (entered) await defaultGotoVoiceRoom(null, roomId);
-      return entered;
-    },
-    openRoomEntry: async (name) => {
-      const { ImChannelClient } = await import("../../service/ImChannelClient");
-      const room = ImChannelClient.current.roomConnections;
-      if (room === null) return;
-      const manager = await import("../../room/dialogs/managerDialogs");
-      if (name === "managerChooseDrama") void manager.managerChooseDrama(null, room);
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;
