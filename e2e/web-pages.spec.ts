@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, logIn, test, topLayer } from "./fixtures";
 import { untilStill } from "./still";
@@ -49,21 +50,34 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await expect(pc).toHaveCount(0);
 });
 
-test("the environment page stores the next start's environment and proxy", async ({ page }, testInfo) => {
-  await page.goto("/?e2e");
+/** Holds a finger on the lobby's search until the environment page comes, as a tester does. */
+async function holdSearch(page: Page) {
+  const search = page.getByTestId("custom-tab-bar").getByRole("button", { name: "搜索" });
+  const box = (await search.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(topLayer(page).locator('[data-page="EnvConfigurationPage"]')).toBeVisible();
+  await page.mouse.up();
+}
+
+test("the environment page, held open from the lobby's search, stores the next start's environment and proxy", async ({
+  page,
+}, testInfo) => {
+  // the testers' start: the environment preference names "qa", where the long press is offered
+  await page.goto("/");
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.env", "qa"));
+  await page.reload();
   await acceptConsent(page);
-  // a long press on the lobby's search opens the environment page outside "online" only, and the
-  // journeys' build is "online"
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),
-  );
-  // pushed while the app is still being entered: the main page takes the splash's place beneath it
+  // a plain tap is the search
+  await page.getByTestId("custom-tab-bar").getByRole("button", { name: "搜索" }).click();
+  await expect(page.locator('[data-page="SearchPage"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="SearchPage"]')).toHaveCount(0);
+  await holdSearch(page);
   const env = topLayer(page).locator('[data-page="EnvConfigurationPage"]');
-  await expect(page.getByTestId("main-page")).toBeAttached();
   await expect(env.getByRole("heading", { name: "环境配置" })).toBeVisible();
-  await expect(env.getByLabel("环境")).toHaveValue("online");
-  await env.getByLabel("环境").selectOption("qa");
+  await expect(env.getByLabel("环境")).toHaveValue("qa");
+  await env.getByLabel("环境").selectOption("dev");
   await env.getByLabel("代理").fill("proxy.test");
   await env.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("请配置端口")).toBeVisible();
@@ -72,13 +86,9 @@ test("the environment page stores the next start's environment and proxy", async
   await expect(page.getByText("请强制停止应用并重启应用")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("env-page.png") });
   await page.reload();
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("env"),
-  );
-  // pushed at start-up, while the splash shows
-  await expect(page.getByTestId("main-page")).toBeAttached();
-  await expect(env.getByLabel("环境")).toHaveValue("qa");
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await holdSearch(page);
+  await expect(env.getByLabel("环境")).toHaveValue("dev");
   await expect(env.getByLabel("端口")).toHaveValue("8888");
 });
 
