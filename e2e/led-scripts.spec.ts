@@ -1,26 +1,25 @@
 import type { Locator } from "@playwright/test";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { fingers, pullDown } from "./gestures";
 import { ownRoom } from "./ownRoom";
-import { signedInPage } from "./roomPages";
+import { enterRoom, inMainChannel, leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
 /**
- * Someone else's view of a DM's led list. The DM's home page opens it from its "可带剧本" strip, but the
- * local service fills that strip from its own take-list of the seeded DMs, not from the scripts a DM adds
- * here, so a new DM's home page shows no strip and the list is opened by its route.
+ * Someone else's view of a DM's led list, as a player finds it: in the DM's room, the DM's place opens his
+ * card, the card's picture his home page, and the arrow of its "可带剧本" strip the list.
  */
-async function openDmLedList(page: Page, userId: number): Promise<Locator> {
-  await page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("LedScript", {
-        type: 1,
-        userId: id,
-      }),
-    userId,
-  );
+async function openDmLedList(page: Page, roomId: string): Promise<Locator> {
+  await enterRoom(page, roomId);
+  await inMainChannel(page);
+  const place = roomPage(page).getByTestId("dm-place");
+  // the DM's card opens while he can be heard in the member's own channel
+  await expect(place.getByTestId("dm-offline-mask")).toHaveCount(0, { timeout: 10_000 });
+  await place.getByTestId("avatar-button").click();
+  await page.getByTestId("personal-info-dialog").getByRole("button", { name: "个人主页" }).click();
+  const home = page.locator('[data-page="PersonalDetail"]').last();
+  await home.getByRole("button", { name: "可带剧本", exact: true }).click();
   const list = topLayer(page).locator('[data-page="LedScript"]');
   await expect(list).toBeVisible();
   return list;
@@ -54,7 +53,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 test(
   "a DM adds, pins and deletes led scripts, picks from them, and another user sees the list read-only",
-  { tag: "@browsers-2" },
+  { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
     test.setTimeout(180_000);
     const path = (name: string) => testInfo.outputPath(name);
@@ -98,8 +97,12 @@ test(
     await expect(names(list)).toHaveText(["星河旅馆"]);
 
     // another user sees the same list, without the owner's controls
+    // the DM opens his room from its lobby card on a second phone of his, where the player meets him
+    const dmInRoom = await signedInPage(browser, room.dm.phone);
+    await enterRoom(dmInRoom, room.roomId);
+    await inMainChannel(dmInRoom);
     const player = await signedInPage(browser, room.players[0].phone);
-    const seen = await openDmLedList(player, room.dm.userId);
+    const seen = await openDmLedList(player, room.roomId);
     await expect(seen.getByTestId("led-title")).toHaveText("Ta的可带剧本");
     await expect(names(seen)).toHaveText(["星河旅馆", "雾锁长街"]);
     await expect(seen.getByRole("button", { name: "置顶" })).toHaveCount(0);
@@ -120,6 +123,8 @@ test(
     await pullDown(player, seen.getByTestId("led-list"));
     await expect(names(seen)).toHaveText(["雾锁长街", "星河旅馆"]);
     await player.context().close();
+    await leaveByMoreMenu(dmInRoom);
+    await dmInRoom.context().close();
 
     // the picker's "我的剧本": the led scripts with their count, searched by name
     await list.getByRole("button", { name: "返回" }).click();

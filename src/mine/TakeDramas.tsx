@@ -71,7 +71,7 @@ export function TakeDramas({
       <div className={styles.titleRow}>
         <span className={styles.title}>{title}</span>
         <span className={styles.spacer} />
-        <button type="button" className={styles.trailing} onClick={onTap}>
+        <button type="button" className={styles.trailing} onClick={onTap} aria-label={title}>
           {trailing}
         </button>
       </div>
