@@ -2,7 +2,7 @@
 // of a copied room (the DM, a manager, the initiator, two players and a visitor) with its announcement, and
 // a car-pool order of a new player answered by a new DM, waiting for the player's pick.
 import type { Hono } from "hono";
-import { carPoolOf, chatGroupId } from "../carpool/carPoolRecords";
+import { carPoolOf, chatGroupId, joinChat } from "../carpool/carPoolRecords";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
@@ -145,7 +145,7 @@ export function registerGroupHooks(app: Hono<AppEnv>, world: World): void {
         },
       ],
     });
-    relayOf(world).chatGroups.set(groupId, new Set([player.userId, dm.userId]));
+    joinChat(world, groupId, player.userId, dm.userId);
     return c.json(
       ok({
         playGameId: id,

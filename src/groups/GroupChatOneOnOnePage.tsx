@@ -10,6 +10,7 @@ import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { timeStrByMs } from "../app/util/timeAgo";
 import { ChooseMyJubenPageType } from "../catalogue/choose/chooseMyJubenPageType";
+import { useChatPageLifecycle } from "../components/hooks/useChatPageLifecycle";
 import { useListenable } from "../components/hooks/useListenable";
 import { PicPopRoute } from "../components/image/PicPop";
 import { CreateRoomType } from "../create/room/createRoomRecords";
@@ -18,9 +19,7 @@ import { DramaItemState, defaultDramaItemDeps } from "../home/cards/DramaItemSta
 import { ChatFaceView } from "../messages/ChatFaceView";
 import { avatarUserId } from "../messages/chatRows";
 import { SystemItem } from "../messages/messageRows";
-import { onAppLifecycle } from "../platform/appLifecycle";
 import { isPictureElem, type V2TimMessage } from "../platform/im/ImSdk";
-import { onKeyboardInset } from "../platform/keyboardInset";
 import { safeAreaInsets } from "../platform/viewInsets";
 import { ChatInputBar } from "../room/chat/ChatInputBar";
 import { ChatInputBarType } from "../room/chat/ChatInputBarType";
@@ -83,14 +82,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
   };
 
   const route = context?.route ?? null;
-  useEffect(() => {
-    if (route === null) return;
-    const guard = async () => !state.onBack();
-    route.addScopedWillPopCallback(guard);
-    return () => route.removeScopedWillPopCallback(guard);
-  }, [route, state]);
-  useEffect(() => onKeyboardInset((inset) => state.didChangeMetrics(inset)), [state]);
-  useEffect(() => onAppLifecycle((s) => state.onLifecycle(s === "resumed")), [state]);
+  useChatPageLifecycle(route, state);
 
   const back = () =>
     state.backAction(() => {

@@ -10,11 +10,10 @@ import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { timeStrByMs } from "../app/util/timeAgo";
 import { DialogRoute } from "../components/dialogs/DialogRoute";
+import { useChatPageLifecycle } from "../components/hooks/useChatPageLifecycle";
 import { useListenable } from "../components/hooks/useListenable";
 import { PicPopRoute } from "../components/image/PicPop";
-import { onAppLifecycle } from "../platform/appLifecycle";
 import { isPictureElem, type V2TimConversation, type V2TimMessage } from "../platform/im/ImSdk";
-import { onKeyboardInset } from "../platform/keyboardInset";
 import { safeAreaInsets } from "../platform/viewInsets";
 import { ChatInputBar } from "../room/chat/ChatInputBar";
 import { ChatInputBarType } from "../room/chat/ChatInputBarType";
@@ -97,16 +96,8 @@ function ChatMessages({ conversation }: { conversation: V2TimConversation }): Re
   });
   entry.current.flow.context = context;
 
-  // the back key closes an open panel first and keeps the page
   const route = context?.route ?? null;
-  useEffect(() => {
-    if (route === null) return;
-    const guard = async () => !state.onBack();
-    route.addScopedWillPopCallback(guard);
-    return () => route.removeScopedWillPopCallback(guard);
-  }, [route, state]);
-  useEffect(() => onKeyboardInset((inset) => state.didChangeMetrics(inset)), [state]);
-  useEffect(() => onAppLifecycle((s) => state.onLifecycle(s === "resumed")), [state]);
+  useChatPageLifecycle(route, state);
   useEffect(() => {
     const flow = entry.current?.flow;
     if (flow) flow.mounted = true;

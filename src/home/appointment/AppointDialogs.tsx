@@ -8,7 +8,7 @@ import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
-import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { DialogCloseButton } from "../../components/dialogs/DialogCloseButton";
 import { NO_WECHAT } from "../../components/share/ShareDialogWx";
 import { WeChatHolder } from "../../platform/wechat";
 import { type Room, WaitPerson } from "../../service/models/Room";
@@ -64,17 +64,12 @@ export function AddGroupDialog({
           </button>
         </div>
       </div>
-      <button
-        type="button"
+      <DialogCloseButton
         className={styles.close}
-        aria-label="关闭"
-        onClick={() => {
-          biTag("click_apppoint_group_close");
-          dialogOverlay.dismiss();
-        }}
-      >
-        <AssetImage name={CLOSE_2} className={styles.fill} />
-      </button>
+        picture={CLOSE_2}
+        pictureClassName={styles.fill}
+        onClose={() => biTag("click_apppoint_group_close")}
+      />
     </div>
   );
 }
@@ -124,17 +119,12 @@ export function AppointDialog({
           </button>
         </div>
       </div>
-      <button
-        type="button"
+      <DialogCloseButton
         className={styles.close}
-        aria-label="关闭"
-        onClick={() => {
-          biTag("click_yuyue_close");
-          dialogOverlay.dismiss();
-        }}
-      >
-        <AssetImage name={CLOSE_2} className={styles.fill} />
-      </button>
+        picture={CLOSE_2}
+        pictureClassName={styles.fill}
+        onClose={() => biTag("click_yuyue_close")}
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
+import { DialogCloseButton } from "../../components/dialogs/DialogCloseButton";
 import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { RoomConnections } from "../session/RoomConnections";
@@ -150,17 +151,13 @@ export function RedPacketDetailDialog({ roomId }: { roomId: string }): ReactElem
           </div>
         </div>
       </div>
-      <button
-        type="button"
+      <DialogCloseButton
         className={styles.close}
-        aria-label="关闭"
-        onClick={() => {
-          tag("red_packet_detail_close_click");
-          dialogOverlay.dismiss({ tag: RED_PACKET_TAG });
-        }}
-      >
-        <AssetImage name={PACKET_CLOSE} className={styles.fill} />
-      </button>
+        picture={PACKET_CLOSE}
+        pictureClassName={styles.fill}
+        dialogTag={RED_PACKET_TAG}
+        onClose={() => tag("red_packet_detail_close_click")}
+      />
     </div>
   );
 }
