@@ -2,33 +2,14 @@
 // DM's tag sheet after a curtain call, the lobby's last card under the DM's create-room button, and a DM's
 // reservations with their join dialogs, reached from the lobby's DM list.
 import type { Locator } from "@playwright/test";
-import { meet } from "./boxes";
+import { box, meet, units } from "./boxes";
 import { expect, type Page, test } from "./fixtures";
 import { ownRoom } from "./ownRoom";
 import { freshPage, mineUser, signedIn } from "./personalCentreSteps";
+import { SIZES, shoot } from "./phoneSizes";
 import { playGame, ROLES, roomWithCast, takeABow } from "./readingSteps";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
-
-const SIZES = [
-  { width: 375, height: 667 },
-  { width: 390, height: 844 },
-] as const;
-
-type Out = { outputPath(name: string): string };
-
-async function shoot(page: Page, info: Out, name: string): Promise<void> {
-  await untilStill(page);
-  const size = page.viewportSize();
-  await page.screenshot({ path: info.outputPath(`${name}-${size?.width}x${size?.height}.png`) });
-}
-
-/** The box of `element`, which must be shown. */
-async function box(element: Locator) {
-  const b = await element.boundingBox();
-  expect(b, "the element is shown").not.toBeNull();
-  return b as NonNullable<typeof b>;
-}
 
 /** The element lies whole on the screen (a pixel of rounding allowed), once it has stopped moving in. */
 async function expectOnScreen(page: Page, element: Locator): Promise<void> {
@@ -40,9 +21,6 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   expect(b.x + b.width, "right edge").toBeLessThanOrEqual(size.width + 1);
   expect(b.y + b.height, "bottom edge").toBeLessThanOrEqual(size.height + 1);
 }
-
-/** Design units of the 375-unit-wide screen, in pixels of this page. */
-const units = (page: Page, n: number) => ((page.viewportSize()?.width ?? 375) / 375) * n;
 
 test(
   "after a curtain call the review prompt and the DM's tag sheet lie whole on the screen, their texts apart",

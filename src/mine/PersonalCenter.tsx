@@ -164,8 +164,8 @@ export function PersonalCenter(): ReactElement | null {
     });
   };
   const appBar = (
-    <div className={styles.appBar}>
-      <div className={styles.appBarBg} style={{ opacity: state.headerOpacity }} />
+    <div className={styles.appBar} data-testid="personal-bar">
+      <div className={styles.appBarBg} style={{ opacity: state.barOpacity }} />
       <button type="button" className={styles.menuButton} aria-label="菜单" onClick={openMenu}>
         <AssetImage name={MineAssets.leftMenu} className={styles.fill} />
       </button>
@@ -192,7 +192,7 @@ export function PersonalCenter(): ReactElement | null {
     return (
       <div className={styles.page} data-page="PersonalCenter" data-layout="player">
         {appBar}
-        <div className={styles.scroll} onScroll={onScroll}>
+        <div className={styles.scroll} onScroll={onScroll} data-testid="personal-scroll">
           {header}
           <div className={styles.gap6} />
           <ImmediateOpening

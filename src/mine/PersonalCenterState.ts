@@ -11,6 +11,7 @@ import { type FooterState, type PageAnswer, PagingController } from "../app/pagi
 import { PageBaseState } from "../app/routes/PageBaseState";
 import { w } from "../app/screen";
 import { ui } from "../app/ui/UiPort";
+import { barGround } from "../catalogue/scriptDetail/headerFade";
 import type { BannerInfo } from "../service/models/BannerInfo";
 import type { DramaList, DramaListItem } from "../service/models/DramaList";
 import type { Room } from "../service/models/Room";
@@ -26,6 +27,11 @@ export const PERSONAL_TAB_TAGS: Readonly<Record<number, string>> = {
   1: "personaltab_user_info",
   2: "personaltab_drama_manager",
 };
+
+/** Where the collapsed title starts to show, the avatar's top in the header and the bar's height (design units). */
+const TITLE_FADE = 110;
+const AVATAR_TOP = 175;
+const BAR_HEIGHT = 42;
 
 /** The collapsed title's opacity: invisible up to the threshold, fully visible at twice it. */
 export function headerOpacityAt(offset: number, threshold: number): number {
@@ -58,6 +64,8 @@ export class PersonalCenterState extends PageBaseState {
   readonly changes = new ChangeNotifier();
   currentTab: number = PersonalTabIndex.myRooms;
   headerOpacity = 0;
+  /** The app bar's ground, whole once the avatar comes under the bar. */
+  barOpacity = 0;
   boardingRooms: Room[] = [];
   appointRooms: Room[] = [];
   banners: BannerInfo[] = [];
@@ -208,9 +216,11 @@ export class PersonalCenterState extends PageBaseState {
   }
 
   setHeaderOpacity(offset: number): void {
-    const next = headerOpacityAt(offset, w(110));
-    if (next === this.headerOpacity) return;
+    const next = headerOpacityAt(offset, w(TITLE_FADE));
+    const ground = barGround(offset, w(TITLE_FADE), w(AVATAR_TOP - BAR_HEIGHT));
+    if (next === this.headerOpacity && ground === this.barOpacity) return;
     this.headerOpacity = next;
+    this.barOpacity = ground;
     this.redraw();
   }
 }

@@ -71,7 +71,8 @@ export default function ReservationRoomDetailPage({ roomId }: { roomId: number }
       data-page="ReservationRoomDetailPage"
       data-room-id={roomId}
     >
-      <div className={styles.appBar}>
+      <div className={styles.appBar} data-testid="detail-bar">
+        <span className={styles.barGround} style={{ opacity: state.barOpacity }} />
         <button type="button" className={styles.back} aria-label="返回" onClick={() => state.back()}>
           <AssetImage name={BACK} className={styles.backIcon} />
         </button>

@@ -6,13 +6,18 @@ import { BiHelper } from "../app/BiHelper";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { PageBaseState } from "../app/routes/PageBaseState";
 import type { AppContext } from "../app/routes/Routes";
-import { headerFade, RESERVATION_HEADER_FADE_START } from "../catalogue/scriptDetail/headerFade";
+import { w } from "../app/screen";
+import { barGround, headerFade, RESERVATION_HEADER_FADE_START } from "../catalogue/scriptDetail/headerFade";
 import { DramaInfo } from "../service/models/DramaInfo";
 import { Room } from "../service/models/Room";
 import type { ShareWxInfo } from "../service/models/ShareWxInfo";
 import type { RequestResult } from "../service/RequestResult";
 import { requestRoomDetail } from "./reservationRequests";
 import { reservationShareParam, reservationSharePayload } from "./reservationShare";
+
+/** The header's expanded and collapsed heights, in design units. */
+const HEADER_HEIGHT = 212;
+const BAR_HEIGHT = 42;
 
 export interface ReservationDetailDeps {
   requestRoom: (roomId: number) => Promise<RequestResult<Room>>;
@@ -45,6 +50,8 @@ export class ReservationRoomDetailPageState extends PageBaseState {
   shareInfo: ShareWxInfo;
   shareParam = "";
   headerOpacity = 0;
+  /** The app bar's ground, whole once the header has collapsed under it. */
+  barOpacity = 0;
   loading = false;
   loaded: Promise<void> = Promise.resolve();
   private mounted = false;
@@ -90,8 +97,10 @@ export class ReservationRoomDetailPageState extends PageBaseState {
   /** Scroll offset in logical pixels. */
   setHeaderOpacity(offset: number): void {
     const opacity = headerFade(offset, RESERVATION_HEADER_FADE_START);
-    if (opacity === this.headerOpacity) return;
+    const ground = barGround(offset, RESERVATION_HEADER_FADE_START, w(HEADER_HEIGHT - BAR_HEIGHT));
+    if (opacity === this.headerOpacity && ground === this.barOpacity) return;
     this.headerOpacity = opacity;
+    this.barOpacity = ground;
     this.redraw();
   }
 

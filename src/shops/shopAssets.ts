@@ -9,6 +9,7 @@ import {
   Flame,
   Image,
   LogOut,
+  Mars,
   QrCode,
   ScrollText,
   Search,
@@ -16,6 +17,7 @@ import {
   Store,
   User,
   UserPlus,
+  Venus,
   X,
 } from "lucide-react";
 import sexManSvg from "../assets/icon_sex_man.svg";
@@ -89,8 +91,9 @@ registerAssets({
   [ShopAssets.search]: icon({ kind: "icon", icon: Search, color: colorToken.text }),
   [ShopAssets.invite]: icon({ kind: "icon", icon: UserPlus, color: colorToken.text }),
   [ShopAssets.closeGrey]: icon({ kind: "icon", icon: X, color: pictureColor.greyPale }),
-  [ShopAssets.memberWoman]: { kind: "svg", src: sexWomanSvg },
-  [ShopAssets.memberMan]: { kind: "svg", src: sexManSvg },
+  // drawn white on the badge, which takes the sex's colour
+  [ShopAssets.memberWoman]: icon({ kind: "icon", icon: Venus, color: colorToken.textInverse }),
+  [ShopAssets.memberMan]: icon({ kind: "icon", icon: Mars, color: colorToken.textInverse }),
   [ShopAssets.exchangeSetting]: icon({ kind: "icon", icon: Settings, color: colorToken.text }),
   [ShopAssets.addPicture]: icon({ kind: "icon", icon: Image, color: pictureColor.placeholder }),
   [ShopAssets.setUpShopBg]: gradient("linear-gradient(180deg, #fff1c2 0%, #f8f8f8 40%)"),

@@ -10,6 +10,7 @@ import { useAppContext } from "../../app/routes/RouteContext";
 import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { BackButton } from "../../components/BackButton";
+import { IC_EMPTY } from "../../components/dialogs/dialogAssets";
 import { useListenable } from "../../components/hooks/useListenable";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { ICON_DIAMOND } from "../../components/priceAssets";
@@ -25,7 +26,6 @@ import {
   DRAMA_EMPTY,
   DRAMA_SELECTED,
   DRAMA_UNSELECTED,
-  IC_EMPTY,
   ICON_CLOCK,
   SHOP_DRAMA_ICON,
 } from "./chooseAssets";

@@ -8,7 +8,6 @@ export const DRAMA_UNSELECTED = "images/3.0x/drama_unselected.png";
 export const DM_DRAMA_ICON = "images/3.0x/dm_drama_icon.png";
 export const SHOP_DRAMA_ICON = "images/3.0x/shop_drama_icon.png";
 export const ICON_CLOCK = "images/3.0x/icon_update_time.png";
-export const IC_EMPTY = "images/3.0x/ic_empty.png";
 export const DRAMA_EMPTY = "images/3.0x/drama_empty.png";
 
 registerAssets({
@@ -18,5 +17,4 @@ registerAssets({
   [SHOP_DRAMA_ICON]: { kind: "icon", icon: Store, color: pictureColor.blue },
   [ICON_CLOCK]: { kind: "icon", icon: Clock, color: colorToken.textMuted },
   [DRAMA_EMPTY]: { kind: "icon", icon: FileText, color: pictureColor.greyMist },
-  [IC_EMPTY]: { kind: "gradient", css: "radial-gradient(circle, #eeeeee 0 60%, transparent 61%)" },
 });

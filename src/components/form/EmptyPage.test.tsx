@@ -1,6 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import icEmpty from "../../assets/ic_empty.svg";
 import { EmptyPage } from "./EmptyPage";
+// a screen whose pictures register after the shared ones
+import "../../catalogue/choose/chooseAssets";
 
 describe("EmptyPage", () => {
   it("says that nothing was found unless told otherwise", () => {
@@ -17,5 +20,12 @@ describe("EmptyPage", () => {
     const column = container.firstElementChild!;
     expect((column.firstElementChild as HTMLElement).style.height).toBe("80px");
     expect((column.lastElementChild as HTMLElement).style.height).toBe("20px");
+  });
+
+  it("draws the empty box under the magnifier, whichever screens registered their pictures after it", () => {
+    const { container } = render(<EmptyPage />);
+    const picture = container.querySelector('[data-asset="images/3.0x/ic_empty.png"]');
+    expect(picture?.tagName).toBe("IMG");
+    expect(picture?.getAttribute("src")).toBe(icEmpty);
   });
 });

@@ -42,7 +42,7 @@ export function GroupRoomItem({ drama }: { drama: OrganizeDramas }): ReactElemen
             <span className={styles.layerText}>{label}</span>
           </span>
         )}
-        <span className={styles.ribbon}>
+        <span className={styles.ribbon} data-testid="organize-ribbon">
           <AssetImage name={SQUARE_GRADIENT_BG} className={styles.layerBg} />
           <AssetImage name={ICON_LIGHTNING} className={styles.lightning} />
           <span className={styles.layerText}>{`${drama.organizeCount ?? 0}局在组`}</span>

@@ -72,8 +72,8 @@ export function ShopDetailPage({ shopId }: { shopId?: number | null }): ReactEle
       onScroll={() => state.setScrollOffset(scroller.current?.scrollTop ?? 0)}
       data-testid="shop-detail-page"
     >
-      <div className={styles.bar}>
-        <span className={styles.barBg} style={{ opacity: state.opacity }} />
+      <div className={styles.bar} data-testid="shop-bar">
+        <span className={styles.barBg} style={{ opacity: state.ground }} />
         <button
           type="button"
           className={styles.iconButton}

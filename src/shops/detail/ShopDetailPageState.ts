@@ -5,8 +5,10 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import type { FooterState, PageAnswer } from "../../app/paging/PagingController";
 import type { AppContext } from "../../app/routes/Routes";
+import { w } from "../../app/screen";
 import { currentUser } from "../../app/session/currentUser";
 import { ui } from "../../app/ui/UiPort";
+import { barGround } from "../../catalogue/scriptDetail/headerFade";
 import type { OpenDaramaList } from "../../service/models/OpenDaramaList";
 import type { Room } from "../../service/models/Room";
 import type { Dm, Drama, Info, ShopDetail } from "../../service/models/ShopDetail";
@@ -18,6 +20,9 @@ import { requestDayRooms, requestLeaveShop, requestOpenDays, requestShopDetail }
 export const PAGED_DAYS = 3;
 /** The header's title fades in over this much scrolling, starting after as much. */
 export const HEADER_FADE = 110;
+/** The shop card's top and the bar's height, in design units: the card comes under the bar at their difference. */
+const SHOP_CARD_TOP = 130;
+const BAR_HEIGHT = 42;
 
 /** A DM of the strip: "userId" is the DM's user, "id" the shop's own record of the DM. */
 export interface DmEntry {
@@ -94,6 +99,8 @@ export class ShopDetailPageState {
   readonly shopId: number;
   context: AppContext | null = null;
   opacity = 0;
+  /** The bar's ground, whole once the shop card comes under it. */
+  ground = 0;
   info: Info | null = null;
   dmEntries: DmEntry[] = [];
   scriptEntries: ScriptEntry[] = [];
@@ -139,8 +146,10 @@ export class ShopDetailPageState {
 
   setScrollOffset(p: number): void {
     const next = headerOpacity(p);
-    if (next === this.opacity) return;
+    const ground = barGround(p, HEADER_FADE, w(SHOP_CARD_TOP - BAR_HEIGHT));
+    if (next === this.opacity && ground === this.ground) return;
     this.opacity = next;
+    this.ground = ground;
     this.redraw();
   }
 
