@@ -22,6 +22,7 @@ export class VoiceTokenIssuer {
   warnBeforeMs = 30_000;
   private readonly grants = new Map<string, VoiceGrant>();
   private readonly listeners = new Set<(grant: VoiceGrant) => void>();
+  private readonly revokeListeners = new Set<(roomId: string, userId: number) => void>();
 
   issue(roomId: string, channel: string, userId: number): string {
     const token = `007${randomBytes(18).toString("base64url")}`;
@@ -48,6 +49,22 @@ export class VoiceTokenIssuer {
     grant.expiresAt = Date.now();
     for (const listener of this.listeners) listener(grant);
     return true;
+  }
+
+  /**
+   * Voids every token of the user for the room's channels, whatever their lifetime: the room took him out,
+   * so none admits him again and whoever holds one is put out.
+   */
+  revokeAll(roomId: string, userId: number): void {
+    for (const [token, grant] of this.grants)
+      if (grant.roomId === roomId && grant.userId === userId) this.grants.delete(token);
+    for (const listener of this.revokeListeners) listener(roomId, userId);
+  }
+
+  /** Called when a user's tokens for a room are voided; answers the unsubscription. */
+  onRevoke(listener: (roomId: string, userId: number) => void): () => void {
+    this.revokeListeners.add(listener);
+    return () => this.revokeListeners.delete(listener);
   }
 
   /** Called whenever a grant's expiry changes; answers the unsubscription. */
@@ -87,6 +104,10 @@ export class VoiceChannels {
   constructor(private readonly tokens: VoiceTokenIssuer) {
     tokens.onChange((grant) => {
       for (const member of this.byPeer.values()) if (member.token === grant.token) this.schedule(member);
+    });
+    tokens.onRevoke((roomId, userId) => {
+      for (const member of [...this.byPeer.values()])
+        if (member.roomId === roomId && member.userId === userId) this.putOut(member);
     });
   }
 
@@ -179,9 +200,14 @@ export class VoiceChannels {
   kick(roomId: string, channel: string, userId: number): boolean {
     const member = this.channels.get(channelKey(roomId, channel))?.get(userId);
     if (!member) return false;
+    this.putOut(member);
+    return true;
+  }
+
+  /** The service puts the member out: it is told so, and the others see it go. */
+  private putOut(member: VoiceMember): void {
     member.peer.send({ type: "kicked", reason: "banned" });
     this.remove(member, OfflineReason.dropped);
-    return true;
   }
 
   /** The peer went away without leaving. */

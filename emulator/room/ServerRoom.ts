@@ -296,7 +296,8 @@ export class ServerRoom {
 
   /**
    * The service removes the member, who alone hears `farewell`: the poll his stay has waiting, or its
-   * next one, takes it; every other request of his is refused from then on.
+   * next one, takes it; every other request of his is refused from then on, and the room's voice channels
+   * put him out.
    */
   dismiss(userId: number, farewell: ActionMap): void {
     const member = this.members.get(userId);
@@ -306,6 +307,8 @@ export class ServerRoom {
     member.queue.length = 0;
     this.parting.set(userId, member);
     member.deliver(farewell);
+    // no voice channel of the room keeps him, nor lets him in again with a token he was given
+    this.world.voiceTokens.revokeAll(this.roomId, userId);
   }
 
   /** The last word of a member the service removed, once, to a poll of the stay he had; null otherwise. */

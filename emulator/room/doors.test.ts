@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RoomDetailInfo } from "../../src/service/models/RoomDetailInfo";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
+import { handleVoiceMessage } from "../voice";
+import type { VoicePeer } from "../voiceChannels";
 import { dropAbsentMembers, MEMBER_TIMEOUT_MS } from "./presence";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
 
@@ -207,6 +209,51 @@ describe("the doors of a room", () => {
       expect((await polled(player)).map((a) => a.action)).toEqual(["dm_kick_out"]);
       expect((await post("getMsgList", player)).code).toBe(1008);
       expect((await post("heart", player)).code).toBe(1008);
+    });
+
+    it("puts him out of every voice channel of the room, and the tokens he was given admit him nowhere", async () => {
+      await threeInside();
+      const hub = emu.world.voiceChannels;
+      const tokensOf = async (who: Who) =>
+        (
+          (await post("getAllData", who)).data as {
+            channelTokenList: { rtcChannel: string; rtcToken: string }[];
+          }
+        ).channelTokenList;
+      const peer = () => {
+        const inbox: Record<string, unknown>[] = [];
+        return { inbox, send: (message: Record<string, unknown>) => inbox.push(message) };
+      };
+      const join = (
+        p: VoicePeer,
+        who: Who,
+        { rtcChannel, rtcToken }: { rtcChannel: string; rtcToken: string },
+      ) =>
+        handleVoiceMessage(
+          hub,
+          p,
+          JSON.stringify({ type: "join", channel: rtcChannel, uid: who.userId, token: rtcToken, role: 1 }),
+        );
+      const [main, private1] = await tokensOf(player);
+      // a client of his own holds the main channel and a private one at once; the other member hears him
+      const [inMain, inPrivate, listener] = [peer(), peer(), peer()];
+      join(inMain, player, main);
+      join(inPrivate, player, private1);
+      join(listener, other, (await tokensOf(other))[0]);
+      expect(listener.inbox.at(-1)).toMatchObject({ type: "joined", users: [player.userId] });
+
+      await kick(player.userId);
+      for (const p of [inMain, inPrivate])
+        expect(p.inbox.at(-1)).toEqual({ type: "kicked", reason: "banned" });
+      expect(listener.inbox.at(-1)).toMatchObject({ type: "user_offline", uid: player.userId });
+      for (const { rtcChannel } of [main, private1])
+        expect(hub.members(roomId, rtcChannel).map((m) => m.userId)).not.toContain(player.userId);
+      const again = peer();
+      join(again, player, main);
+      expect(again.inbox).toEqual([{ type: "join_refused", reason: "invalid" }]);
+      // the other member's tokens still admit him
+      expect(hub.members(roomId, main.rtcChannel).map((m) => m.userId)).toEqual([other.userId]);
+      hub.clear();
     });
 
     it("keeps him out until the room's game ends", async () => {
