@@ -21,6 +21,12 @@ export interface SeatState {
   rtcChannel: string;
 }
 
+/** A stay the service ended, and the room's password at that moment. */
+export interface DroppedStay {
+  stay: string;
+  password: string | null;
+}
+
 /** How many private voice channels a room has besides its main one. */
 export const PRIVATE_CHANNELS = 2;
 
@@ -158,8 +164,11 @@ export class ServerRoom {
   private readonly faults = new ReplyFaults<RoomPath>();
   /** Faults of one member's traffic that tests ask for. */
   readonly memberFaults = new MemberFaults();
-  /** The stay each user who left had last: coming back from it is coming back, not a new entry. */
-  private readonly leftStays = new Map<number, string>();
+  /**
+   * The stay of each user the service dropped (his requests stopped), with the password then in force:
+   * coming back from it, under that password, is coming back, not a new entry. Leaving ends a stay.
+   */
+  private readonly droppedStays = new Map<number, DroppedStay>();
   /** Members the service removed with a last word, which their stay's next poll takes. */
   private readonly parting = new Map<number, RoomMember>();
   /** The seats, numbered from 0; `userId` 0 is an empty seat. */
@@ -276,7 +285,9 @@ export class ServerRoom {
   /** The user leaves, unless the exit comes from a stay that a newer entry took over. */
   exit(userId: number, type: number | null, stay: string | null = null): void {
     this.received.exits.push({ userId, type, at: Date.now() });
-    if (this.isMemberStay(userId, stay)) this.drop(userId);
+    if (!this.isMemberStay(userId, stay)) return;
+    this.drop(userId);
+    this.droppedStays.delete(userId);
   }
 
   /** The service removes the member on its own, without an exit; the others hear of it. */
@@ -284,14 +295,15 @@ export class ServerRoom {
     for (const seat of this.seats) if (seat.userId === userId) seat.userId = 0;
     const member = this.members.get(userId);
     if (!member) return;
-    if (member.stay !== null) this.leftStays.set(userId, member.stay);
+    if (member.stay !== null)
+      this.droppedStays.set(userId, { stay: member.stay, password: this.profile.password });
     this.members.delete(userId);
     this.tellOthers(userId);
   }
 
-  /** The stay the user had when he last left the room; null when he never left one. */
-  lastStayOf(userId: number): string | null {
-    return this.leftStays.get(userId) ?? null;
+  /** The stay the service last dropped the user from, unless he left or came back since. */
+  droppedStayOf(userId: number): DroppedStay | null {
+    return this.droppedStays.get(userId) ?? null;
   }
 
   /**
@@ -303,7 +315,7 @@ export class ServerRoom {
     const member = this.members.get(userId);
     if (!member) return;
     this.drop(userId);
-    this.leftStays.delete(userId);
+    this.droppedStays.delete(userId);
     member.queue.length = 0;
     this.parting.set(userId, member);
     member.deliver(farewell);

@@ -108,6 +108,38 @@ describe("the doors of a room", () => {
       expect((await enter(outsider)).code).toBe(7030);
     });
 
+    // how the visitor came to be outside (or not) when the DM sets a new password: [case, away, code]
+    it.each([
+      ["left after passing the check for the old one", "left", 7030],
+      ["was dropped by the service after passing the check for the old one", "dropped", 7030],
+      ["is still in the room", "inside", 0],
+    ] as const)(
+      "after a new password, a visitor who %s enters only as its check allows",
+      async (_, away, code) => {
+        expect((await check(outsider, "2468")).code).toBe(0);
+        expect((await enter(outsider, "old-tab")).code).toBe(0);
+        if (away === "left") await post("exit", outsider, { roomId }, "old-tab");
+        if (away === "dropped") room.drop(outsider.userId);
+        room.profile.password = "9753";
+        expect((await enter(outsider, "old-tab")).code).toBe(code);
+        expect((await post("getAllData", outsider, { roomId }, "old-tab")).code).toBe(code === 0 ? 0 : 1008);
+        const shared = await call(emu, "GET", `/dc/app/room/share/${roomId}`, { token: outsider.token });
+        expect(RoomDetailInfo.fromJson(shared.data).roomPassword ?? "").toBe(code === 0 ? "9753" : "");
+        if (code !== 0) {
+          expect((await check(outsider, "9753")).code).toBe(0);
+          expect((await enter(outsider, "old-tab")).code).toBe(0);
+        }
+      },
+    );
+
+    it("takes back a member who left of his own accord only through the check", async () => {
+      room.profile.password = null;
+      await enter(player, "tab-1");
+      await post("exit", player, { roomId }, "tab-1");
+      room.profile.password = "1357";
+      expect((await enter(player, "tab-1")).code).toBe(7030);
+    });
+
     it("shuts a user's checks of the room after five wrong passwords in a minute, then opens them again", async () => {
       vi.useFakeTimers({ toFake: ["Date"] });
       const start = Date.now();

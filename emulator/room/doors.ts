@@ -1,7 +1,8 @@
 // The doors of a room: who may come in. The room check before entering and the entry itself apply the
 // same rules, so that a client skipping the check gains nothing: a user the DM removed stays out until
 // the game ends, a banned user and one in another game are turned away, and a locked room lets in only
-// its DM, its members, someone coming back from the stay he had, and whoever passed its password check.
+// its DM, its members, someone the service dropped coming back from the stay he had under the same
+// password, and whoever passed the check of its password as it is now.
 // Wrong passwords are counted: a few in a row for one room shut that user's checks of it for a while.
 import { type Envelope, fail } from "../envelope";
 import type { ServerRoom } from "./ServerRoom";
@@ -145,8 +146,17 @@ export function checkRoom(
 }
 
 /**
+ * A member the service dropped (his requests stopped) comes back from the stay he had, as long as the
+ * room's password is the one he was inside under. A stay he ended by leaving is no pass.
+ */
+function comingBack(room: ServerRoom, userId: number, stay: string | null): boolean {
+  const dropped = room.droppedStayOf(userId);
+  return stay !== null && dropped?.stay === stay && dropped.password === room.profile.password;
+}
+
+/**
  * The entry's own check: the same standing rules, and a locked room only for those the password does
- * not stop or who come back from the stay they had in it.
+ * not stop or who come back from the stay the service dropped them from.
  */
 export function entryRefusal(
   standing: UserStanding,
@@ -156,7 +166,7 @@ export function entryRefusal(
 ): Envelope | null {
   const refusal = standingRefusal(standing, room, userId);
   if (refusal) return refusal;
-  if (needsPassword(room, userId) && !(stay !== null && room.lastStayOf(userId) === stay))
+  if (needsPassword(room, userId) && !comingBack(room, userId, stay))
     return fail(DoorCodes.needsPassword, WRONG_PASSWORD_TEXT);
   return null;
 }
