@@ -26,8 +26,9 @@ test("the password dialog, after five wrong passwords, says the checks are shut 
     await dialog.getByRole("button", { name: "确定" }).click();
     await expect(player.getByRole("alert")).toHaveText(answer);
   };
-  for (const wrong of ["1111", "2222", "3333", "4444", "5555"]) await tryPassword(wrong, "房间密码错误");
-  // now even the room's own password is not tried
+  for (const wrong of ["1111", "2222", "3333", "4444"]) await tryPassword(wrong, "房间密码错误");
+  // the fifth says the checks are shut, and now even the room's own password is not tried
+  await tryPassword("5555", "密码错误次数过多，请10分钟后再试");
   await tryPassword("2468", "密码错误次数过多，请10分钟后再试");
   await expect(dialog).toBeVisible();
   await untilStill(player);

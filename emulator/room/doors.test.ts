@@ -149,11 +149,11 @@ describe("the doors of a room", () => {
         at(ms);
         expect(await check(outsider, `000${i}`)).toMatchObject({ code: 7030, message: "房间密码错误" });
       }
+      // the fifth within a minute says the checks are shut; even the right password is not tried now
       at(62_000);
-      expect(await check(outsider, "0009")).toMatchObject({ code: 7030, message: "房间密码错误" });
-      // five within a minute: even the right password is not tried now
-      at(63_000);
       const shut = { code: 7031, message: "密码错误次数过多，请10分钟后再试" };
+      expect(await check(outsider, "0009")).toMatchObject(shut);
+      at(63_000);
       expect(await check(outsider, "2468")).toMatchObject(shut);
       expect(await check(outsider)).toMatchObject(shut);
       expect((await enter(outsider)).code).toBe(7030);
@@ -166,6 +166,63 @@ describe("the doors of a room", () => {
       at(63_000 + 10 * 60_000);
       expect((await check(outsider, "2468")).code).toBe(0);
       expect((await enter(outsider)).code).toBe(0);
+    });
+  });
+
+  describe("of a locked room guessed at slowly or by many", () => {
+    let start: number;
+    const at = (ms: number) => vi.setSystemTime(start + ms);
+    beforeEach(() => {
+      room.profile.password = "2468";
+      vi.useFakeTimers({ toFake: ["Date"] });
+      start = Date.now();
+    });
+
+    it("shuts a user's checks for a day at his twentieth wrong password of the day, however slow", async () => {
+      // four a minute never make a burst
+      for (let i = 0; i < 19; i++) {
+        at(i * 15_000);
+        expect((await check(outsider, String(1000 + i))).code).toBe(7030);
+      }
+      at(19 * 15_000);
+      const shut = { code: 7031, message: "密码错误次数过多，请24小时后再试" };
+      expect(await check(outsider, "1019")).toMatchObject(shut);
+      at(19 * 15_000 + 23 * 60 * 60_000);
+      expect(await check(outsider, "2468")).toMatchObject({
+        code: 7031,
+        message: "密码错误次数过多，请1小时后再试",
+      });
+      expect((await check(other, "2468")).code).toBe(0);
+      at(19 * 15_000 + 24 * 60 * 60_000);
+      expect((await check(outsider, "2468")).code).toBe(0);
+    });
+
+    it("shuts the room's check for newcomers after thirty wrong passwords from many users; those inside still enter", async () => {
+      room.profile.password = null;
+      await enter(dm);
+      await enter(player);
+      room.profile.password = "2468";
+      expect((await check(other, "2468")).code).toBe(0);
+      const guessers = await Promise.all(Array.from({ length: 8 }, (_, i) => login(emu, `1360000006${i}`)));
+      const answers: number[] = [];
+      for (const [g, guesser] of guessers.entries())
+        for (let i = 0; i < 4 && answers.length < 30; i++) {
+          at(answers.length * 1_000);
+          answers.push((await check(guesser, `${g}${i}00`)).code);
+        }
+      // the thirtieth wrong one, from a user with only two of his own, says the room's check is shut
+      expect(answers).toEqual([...Array(29).fill(7030), 7031]);
+      const shut = { code: 7031, message: "密码错误次数过多，请1小时后再试" };
+      expect(await check(guessers[7], "2468")).toMatchObject(shut);
+      expect(await check(outsider, "2468")).toMatchObject(shut);
+      expect((await enter(outsider)).code).toBe(7030);
+      // the DM, a member and one who passed the check before go in
+      for (const who of [dm, player, other]) {
+        expect((await check(who)).code).toBe(0);
+        expect((await enter(who, "after-the-lock")).code).toBe(0);
+      }
+      at(29_000 + 60 * 60_000);
+      expect((await check(outsider, "2468")).code).toBe(0);
     });
   });
 

@@ -3,7 +3,8 @@
 // the game ends, a banned user and one in another game are turned away, and a locked room lets in only
 // its DM, its members, someone the service dropped coming back from the stay he had under the same
 // password, and whoever passed the check of its password as it is now.
-// Wrong passwords are counted: a few in a row for one room shut that user's checks of it for a while.
+// Wrong passwords are counted: a few in a row, or many over a day, for one room shut that user's checks of
+// it for a while, and many from everyone together shut the room's check for all but those inside.
 import { type Envelope, fail } from "../envelope";
 import type { ServerRoom } from "./ServerRoom";
 
@@ -21,11 +22,19 @@ export const KICKED_OUT_TEXT = "您已被请出房间";
 /** What the app already shows for a password it did not take. */
 export const WRONG_PASSWORD_TEXT = "房间密码错误";
 
-/** Wrong passwords for one room within `GUESS_WINDOW_MS` that shut the user's checks of it. */
-export const WRONG_GUESSES_ALLOWED = 5;
-export const GUESS_WINDOW_MS = 60_000;
-/** How long the checks stay shut. */
-export const GUESS_LOCK_MS = 10 * 60_000;
+/**
+ * Wrong passwords that shut a user's checks of one room: each rule counts the wrong ones within its window
+ * and, when they reach its allowance, shuts the checks for its lock. Bursts are held back at once, guesses
+ * spread thin over the day later.
+ */
+export const USER_GUESS_RULES = [
+  { allowed: 5, windowMs: 60_000, lockMs: 10 * 60_000 },
+  { allowed: 20, windowMs: 24 * 60 * 60_000, lockMs: 24 * 60 * 60_000 },
+] as const;
+/** Wrong passwords for one room from all users together that shut its check for all but those inside. */
+export const ROOM_GUESS_RULE = { allowed: 30, windowMs: 60 * 60_000, lockMs: 60 * 60_000 } as const;
+
+const LONGEST_WINDOW_MS = Math.max(ROOM_GUESS_RULE.windowMs, ...USER_GUESS_RULES.map((r) => r.windowMs));
 
 export interface Ban {
   reason: string;
@@ -49,10 +58,14 @@ interface Door {
   readonly passes: Map<number, string>;
   /** Users the DM removed; they stay out until the game ends. */
   readonly kicked: Set<number>;
-  /** The times of each user's wrong passwords within the window. */
+  /** The times of each user's wrong passwords within the longest window. */
   readonly wrong: Map<number, number[]>;
   /** Until when each user's checks are shut. */
   readonly shutUntil: Map<number, number>;
+  /** The times of everyone's wrong passwords within the room's window. */
+  roomWrong: number[];
+  /** Until when the check is shut for everyone the password stops. */
+  roomShutUntil: number;
 }
 
 const standings = new WeakMap<object, UserStanding>();
@@ -72,7 +85,14 @@ const doors = new WeakMap<ServerRoom, Door>();
 function doorOf(room: ServerRoom): Door {
   let door = doors.get(room);
   if (!door) {
-    door = { passes: new Map(), kicked: new Set(), wrong: new Map(), shutUntil: new Map() };
+    door = {
+      passes: new Map(),
+      kicked: new Set(),
+      wrong: new Map(),
+      shutUntil: new Map(),
+      roomWrong: [],
+      roomShutUntil: 0,
+    };
     doors.set(room, door);
   }
   return door;
@@ -113,7 +133,31 @@ function needsPassword(room: ServerRoom, userId: number): boolean {
 
 function shutText(until: number, now: number): string {
   const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-  return `密码错误次数过多，请${minutes}分钟后再试`;
+  const wait = minutes < 60 ? `${minutes}分钟` : `${Math.ceil(minutes / 60)}小时`;
+  return `密码错误次数过多，请${wait}后再试`;
+}
+
+/** How many of `times` fall within the window before `now`. */
+const within = (times: readonly number[], windowMs: number, now: number) =>
+  times.filter((at) => now - at < windowMs).length;
+
+/** Counts a wrong password; answers until when it shuts the checks (0 when it does not). */
+function countWrong(door: Door, userId: number, now: number): number {
+  const mine = (door.wrong.get(userId) ?? []).filter((at) => now - at < LONGEST_WINDOW_MS);
+  mine.push(now);
+  door.wrong.set(userId, mine);
+  door.roomWrong = door.roomWrong.filter((at) => now - at < ROOM_GUESS_RULE.windowMs);
+  door.roomWrong.push(now);
+  let until = 0;
+  for (const rule of USER_GUESS_RULES)
+    if (within(mine, rule.windowMs, now) >= rule.allowed) until = Math.max(until, now + rule.lockMs);
+  if (until > 0) door.shutUntil.set(userId, until);
+  if (door.roomWrong.length >= ROOM_GUESS_RULE.allowed) {
+    door.roomShutUntil = now + ROOM_GUESS_RULE.lockMs;
+    door.roomWrong = [];
+    until = Math.max(until, door.roomShutUntil);
+  }
+  return until;
 }
 
 /** The room check before entering: null when the user may go in (with `password`, when one is asked). */
@@ -126,9 +170,10 @@ export function checkRoom(
 ): Envelope | null {
   const refusal = standingRefusal(standing, room, userId);
   if (refusal) return refusal;
+  // the DM, those inside and those holding a pass for this password are never held back by the guessing
   if (!needsPassword(room, userId)) return null;
   const door = doorOf(room);
-  const shut = door.shutUntil.get(userId) ?? 0;
+  const shut = Math.max(door.shutUntil.get(userId) ?? 0, door.roomShutUntil);
   if (shut > now) return fail(DoorCodes.tooManyGuesses, shutText(shut, now));
   if (password === "") return fail(DoorCodes.needsPassword, "请输入房间密码");
   if (password === room.profile.password) {
@@ -136,12 +181,9 @@ export function checkRoom(
     door.passes.set(userId, password);
     return null;
   }
-  const recent = (door.wrong.get(userId) ?? []).filter((at) => now - at < GUESS_WINDOW_MS);
-  recent.push(now);
-  if (recent.length >= WRONG_GUESSES_ALLOWED) {
-    door.wrong.delete(userId);
-    door.shutUntil.set(userId, now + GUESS_LOCK_MS);
-  } else door.wrong.set(userId, recent);
+  // the answer that shuts the checks says so
+  const until = countWrong(door, userId, now);
+  if (until > now) return fail(DoorCodes.tooManyGuesses, shutText(until, now));
   return fail(DoorCodes.needsPassword, WRONG_PASSWORD_TEXT);
 }
 
