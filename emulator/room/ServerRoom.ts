@@ -66,6 +66,17 @@ export interface RoomWorld {
   readonly seed?: { scripts: ScriptSeed[] };
 }
 
+/** The room's status as the lists and the snapshot give it. */
+export const RoomStatus = {
+  open: 1,
+  /** The car is locked: the game is under way. */
+  playing: 2,
+  /** The DM ended the game or dissolved the room. */
+  over: 4,
+  /** The curtain call ended the game. */
+  curtainCall: 10,
+} as const;
+
 /** A room's standing information: from the seed, or the defaults of a room a test made. */
 export interface RoomProfile {
   title: string;
@@ -92,7 +103,7 @@ export interface RoomProfile {
 export function defaultProfile(roomId: string): RoomProfile {
   return {
     title: `房间${roomId}`,
-    status: 1,
+    status: RoomStatus.open,
     dmId: null,
     wheatPosAmount: 8,
     password: null,
@@ -248,6 +259,11 @@ export class ServerRoom {
 
   isMember(userId: number): boolean {
     return this.members.has(userId);
+  }
+
+  /** A game is under way: the car is locked and the game has not ended. */
+  get playing(): boolean {
+    return this.game.lockCar === 1 && this.profile.status === RoomStatus.playing;
   }
 
   /**

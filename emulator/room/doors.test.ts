@@ -4,7 +4,9 @@ import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 import { handleVoiceMessage } from "../voice";
 import type { VoicePeer } from "../voiceChannels";
+import { playRoles } from "./game/playingRoom";
 import { dropAbsentMembers, MEMBER_TIMEOUT_MS } from "./presence";
+import { copyRoom } from "./roomCopies";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
 
 type Who = { userId: number; token: string };
@@ -226,19 +228,76 @@ describe("the doors of a room", () => {
     });
   });
 
-  it.each([
-    ["banned", "ban", { reason: "您因违规已被封禁", bannedEndTime: "2天" }, 1016, { bannedEndTime: "2天" }],
-    ["in another game", "in-game", { roomId: "100105" }, 7017, { roomId: "100105" }],
-    ["hosting another game", "in-game", { roomId: "100105", code: 7018 }, 7018, { roomId: "100105" }],
-  ])("turns away a user %s on entry as the room check does", async (_, name, body, code, data) => {
-    await hook(name, { userId: outsider.userId, ...body });
+  it("turns away a banned user on entry as the room check does", async () => {
+    const ban = { userId: outsider.userId, reason: "您因违规已被封禁", bannedEndTime: "2天" };
+    await hook("ban", ban);
     try {
-      expect(await check(outsider)).toMatchObject({ code, data });
-      expect(await enter(outsider)).toMatchObject({ code, data });
+      const banned = { code: 1016, data: { bannedEndTime: "2天" } };
+      expect(await check(outsider)).toMatchObject(banned);
+      expect(await enter(outsider)).toMatchObject(banned);
       expect(room.isMember(outsider.userId)).toBe(false);
     } finally {
-      await hook(name, { userId: outsider.userId, clear: true });
+      await hook("ban", { userId: outsider.userId, clear: true });
     }
+  });
+
+  describe("a game under way in another room", () => {
+    /** A copy of a seeded room, all its people inside: its DM has given two of them roles and plays. */
+    async function gameElsewhere() {
+      const copy = copyRoom(emu.world, "100101", { players: 3, seated: false });
+      if (!copy) throw new Error("no seeded room 100101");
+      const [host, a, b, onlooker] = await Promise.all(
+        [copy.dm, ...copy.players].map((p) => login(emu, p.phone)),
+      );
+      const game = emu.world.room(copy.roomId);
+      for (const who of [host, a, b, onlooker])
+        await call(emu, "POST", `/dc/chat/enter/${copy.roomId}`, {
+          token: who.token,
+          headers: { deviceId: `device-${who.userId}` },
+          body: { roomId: copy.roomId },
+        });
+      playRoles(game, host.userId, [
+        [a.userId, 101],
+        [b.userId, 102],
+      ]);
+      const send = (who: Who, action: string) =>
+        call(emu, "POST", `/dc/chat/${action === "exit" ? "exit" : "sendMsg"}/${copy.roomId}?type=1`, {
+          token: who.token,
+          body: { gameDetailsDTO: { action } },
+        });
+      return { game, host, a, b, onlooker, send };
+    }
+
+    it("refuses its role holders 7017 and its DM 7018 with the game's room, at the check and on entry", async () => {
+      const { game, host, a, onlooker } = await gameElsewhere();
+      for (const [who, code, message] of [
+        [a, 7017, "您当前还有进行中的游戏"],
+        [host, 7018, "您正在主持其他房间的游戏"],
+      ] as const) {
+        const refused = { code, message, data: { roomId: game.roomId } };
+        expect(await check(who)).toMatchObject(refused);
+        expect(await enter(who)).toMatchObject(refused);
+        expect(room.isMember(who.userId)).toBe(false);
+        // the game's own room takes him back
+        expect((await check(who, "", game.roomId)).code).toBe(0);
+      }
+      // a member of that room without a role is in no game
+      expect((await check(onlooker)).code).toBe(0);
+      expect((await enter(onlooker)).code).toBe(0);
+    });
+
+    it.each([
+      ["the curtain call", "take_a_bow", "host"],
+      ["the DM's end of the game", "game_over", "host"],
+      ["his leaving the room", "exit", "a"],
+    ] as const)("lets its people into another room after %s", async (_, action, by) => {
+      const g = await gameElsewhere();
+      expect((await g.send(g[by], action)).code).toBe(0);
+      for (const who of action === "exit" ? [g.a] : [g.a, g.b, g.host]) {
+        expect((await check(who)).code).toBe(0);
+        expect((await enter(who)).code).toBe(0);
+      }
+    });
   });
 
   it.each([

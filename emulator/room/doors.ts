@@ -41,15 +41,10 @@ export interface Ban {
   bannedEndTime: string;
 }
 
-export interface OtherGame {
-  roomId: string;
-  code: number;
-}
-
-/** What the doors keep of the users, across rooms. */
+/** What the doors know of the users, across rooms: the bans they keep, and the rooms games are played in. */
 export interface UserStanding {
   readonly bans: Map<number, Ban>;
-  readonly otherGames: Map<number, OtherGame>;
+  readonly rooms: ReadonlyMap<string, ServerRoom>;
 }
 
 /** What one room's door keeps. */
@@ -71,10 +66,10 @@ interface Door {
 const standings = new WeakMap<object, UserStanding>();
 
 /** The users' standing in one world (bans and games elsewhere are the service's records, not a room's). */
-export function standingOf(world: object): UserStanding {
+export function standingOf(world: { readonly rooms: ReadonlyMap<string, ServerRoom> }): UserStanding {
   let standing = standings.get(world);
   if (!standing) {
-    standing = { bans: new Map(), otherGames: new Map() };
+    standing = { bans: new Map(), rooms: world.rooms };
     standings.set(world, standing);
   }
   return standing;
@@ -110,16 +105,20 @@ export function gameEnded(room: ServerRoom): void {
   doorOf(room).kicked.clear();
 }
 
-/** What turns a user away whatever the password: a removal by the DM, a ban, another game. */
+/**
+ * What turns a user away whatever the password: a removal by the DM, a ban, or a game under way in another
+ * room that holds him, with a role or as its DM, while he is in it.
+ */
 function standingRefusal(standing: UserStanding, room: ServerRoom, userId: number): Envelope | null {
   const ban = standing.bans.get(userId);
   if (ban) return fail(DoorCodes.banned, ban.reason, { bannedEndTime: ban.bannedEndTime });
   if (doorOf(room).kicked.has(userId)) return fail(DoorCodes.kickedOut, KICKED_OUT_TEXT);
-  const other = standing.otherGames.get(userId);
-  if (other && other.roomId !== room.roomId) {
-    const message =
-      other.code === DoorCodes.inOtherGameAsDm ? "您正在主持其他房间的游戏" : "您当前还有进行中的游戏";
-    return fail(other.code, message, { roomId: other.roomId });
+  for (const other of standing.rooms.values()) {
+    if (other === room || !other.playing || !other.isMember(userId)) continue;
+    const data = { roomId: other.roomId };
+    if (other.isDm(userId)) return fail(DoorCodes.inOtherGameAsDm, "您正在主持其他房间的游戏", data);
+    if (other.game.roleOf(userId) !== null)
+      return fail(DoorCodes.inOtherGame, "您当前还有进行中的游戏", data);
   }
   return null;
 }
