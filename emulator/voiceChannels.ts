@@ -22,7 +22,7 @@ export class VoiceTokenIssuer {
   warnBeforeMs = 30_000;
   private readonly grants = new Map<string, VoiceGrant>();
   private readonly listeners = new Set<(grant: VoiceGrant) => void>();
-  private readonly revokeListeners = new Set<(roomId: string, userId: number) => void>();
+  private readonly putOutListeners = new Set<(roomId: string, userId: number) => void>();
 
   issue(roomId: string, channel: string, userId: number): string {
     const token = `007${randomBytes(18).toString("base64url")}`;
@@ -51,20 +51,21 @@ export class VoiceTokenIssuer {
     return true;
   }
 
-  /**
-   * Voids every token of the user for the room's channels, whatever their lifetime: the room took him out,
-   * so none admits him again and whoever holds one is put out.
-   */
+  /** Voids every token of the user for the room's channels, whatever their lifetime: none admits him again. */
   revokeAll(roomId: string, userId: number): void {
     for (const [token, grant] of this.grants)
       if (grant.roomId === roomId && grant.userId === userId) this.grants.delete(token);
-    for (const listener of this.revokeListeners) listener(roomId, userId);
   }
 
-  /** Called when a user's tokens for a room are voided; answers the unsubscription. */
-  onRevoke(listener: (roomId: string, userId: number) => void): () => void {
-    this.revokeListeners.add(listener);
-    return () => this.revokeListeners.delete(listener);
+  /** Puts the user out of every channel of the room he is in. */
+  putOut(roomId: string, userId: number): void {
+    for (const listener of this.putOutListeners) listener(roomId, userId);
+  }
+
+  /** Called when a user is put out of a room's channels; answers the unsubscription. */
+  onPutOut(listener: (roomId: string, userId: number) => void): () => void {
+    this.putOutListeners.add(listener);
+    return () => this.putOutListeners.delete(listener);
   }
 
   /** Called whenever a grant's expiry changes; answers the unsubscription. */
@@ -105,7 +106,7 @@ export class VoiceChannels {
     tokens.onChange((grant) => {
       for (const member of this.byPeer.values()) if (member.token === grant.token) this.schedule(member);
     });
-    tokens.onRevoke((roomId, userId) => {
+    tokens.onPutOut((roomId, userId) => {
       for (const member of [...this.byPeer.values()])
         if (member.roomId === roomId && member.userId === userId) this.putOut(member);
     });

@@ -166,6 +166,8 @@ export class ServerRoom {
   newVersionMsg = 0;
   /** How long an empty poll waits for an action before answering. */
   pollHoldMs = 500;
+  /** How long a member the service removed may stay in the room's voice channel before he is put out. */
+  farewellGraceMs = 5_000;
   readonly members = new Map<number, RoomMember>();
   /** Users who have had a snapshot of this room: a later entry is not their first. */
   private readonly seenBefore = new Set<number>();
@@ -335,8 +337,14 @@ export class ServerRoom {
     member.queue.length = 0;
     this.parting.set(userId, member);
     member.deliver(farewell);
-    // no voice channel of the room keeps him, nor lets him in again with a token he was given
+    // no token he was given lets him into a voice channel of the room again; the app leaves its channel as
+    // the farewell reaches it, and a client that stays is put out a little later (told by its voice first,
+    // the app would take the removal for a lost connection)
     this.world.voiceTokens.revokeAll(this.roomId, userId);
+    const putOut = () => {
+      if (!this.members.has(userId)) this.world.voiceTokens.putOut(this.roomId, userId);
+    };
+    setTimeout(putOut, this.farewellGraceMs).unref?.();
   }
 
   /** The last word of a member the service removed, once, to a poll of the stay he had; null otherwise. */

@@ -390,7 +390,10 @@ describe("the doors of a room", () => {
       join(listener, other, (await tokensOf(other))[0]);
       expect(listener.inbox.at(-1)).toMatchObject({ type: "joined", users: [player.userId] });
 
+      room.farewellGraceMs = 50;
       await kick(player.userId);
+      // a client of his own that stays in the channels is put out of them a moment later
+      await vi.waitFor(() => expect(listener.inbox.at(-1)).toMatchObject({ type: "user_offline" }));
       for (const p of [inMain, inPrivate])
         expect(p.inbox.at(-1)).toEqual({ type: "kicked", reason: "banned" });
       expect(listener.inbox.at(-1)).toMatchObject({ type: "user_offline", uid: player.userId });
