@@ -11,6 +11,7 @@ import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
 import { type MemberState, playerJson, roomScriptJson, shopInfoJson } from "./records";
+import { RoomStatus } from "./roomRules";
 import { roomSkinInfo } from "./skins";
 
 /** One seat as the service keeps it. */
@@ -65,17 +66,6 @@ export interface RoomWorld {
   /** The catalogue a DM may change the room's script to. */
   readonly seed?: { scripts: ScriptSeed[] };
 }
-
-/** The room's status as the lists and the snapshot give it. */
-export const RoomStatus = {
-  open: 1,
-  /** The car is locked: the game is under way. */
-  playing: 2,
-  /** The DM ended the game or dissolved the room. */
-  over: 4,
-  /** The curtain call ended the game. */
-  curtainCall: 10,
-} as const;
 
 /** A room's standing information: from the seed, or the defaults of a room a test made. */
 export interface RoomProfile {

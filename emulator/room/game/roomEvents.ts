@@ -1,6 +1,7 @@
 // The room-wide game events: locking the car, ending and restarting the game, the curtain call, the DM's
 // removal of a member, the red packets of activity rooms and magic expressions.
 import { gameEnded, keepOut } from "../doors";
+import { RoomStatus } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { isManager, refuse } from "../seatActions";
 import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
@@ -101,7 +102,7 @@ const lockCar: Handler = (room, userId, payload) => {
     room.profile.password = payload.password;
   }
   game.lockCar = 1;
-  room.profile.status = 2;
+  room.profile.status = RoomStatus.playing;
   postGameOf(room).lockRoleTime = Date.now();
   return fanOut(room, userId, "lock_car", { chatRoomActivity: null });
 };
@@ -114,19 +115,25 @@ function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): 
 const gameOver = managerOnly((room, userId) => {
   room.game.draw.stopTimer();
   gameEnded(room);
-  room.profile.status = 4;
+  room.profile.status = RoomStatus.over;
   // the DM dissolving the room; the system's own closing of an abandoned room carries another type
   return fanOut(room, userId, "game_over", { type: 0 });
 });
 
-/** The game starts over with the same script; each member gets a fresh snapshot of his own. */
+/**
+ * The game starts over with the same script; each member gets a fresh snapshot of his own. A game that
+ * ended with its curtain call, or a dissolved room, has nothing to start over.
+ */
 const restart = managerOnly((room, userId) => {
+  const { status } = room.profile;
+  if (status === RoomStatus.curtainCall || status === RoomStatus.over)
+    return refuse(room, userId, GameCodes.wrongState, "游戏已结束");
   room.game.reset(room.profile.script?.dramaId);
   gameEnded(room);
   const post = postGameOf(room);
   post.steps.clear();
   post.taken.clear();
-  room.profile.status = 1;
+  room.profile.status = RoomStatus.open;
   return fanOutEach(room, userId, "restart_game", (memberId) => room.snapshot(memberId, room.origin));
 });
 
@@ -134,7 +141,7 @@ const restart = managerOnly((room, userId) => {
 const takeABow = managerOnly((room, userId) => {
   if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能谢幕");
   room.game.isEffective = 1;
-  room.profile.status = 10;
+  room.profile.status = RoomStatus.curtainCall;
   gameEnded(room);
   const post = postGameOf(room);
   if (post.activity) handOutRedPackets(room, post);
