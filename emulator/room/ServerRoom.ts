@@ -59,10 +59,24 @@ export interface RoomReceived {
   exits: { userId: number; type: number | null; at: number }[];
 }
 
+/** A game as it ends in its room: how it ended, who played it, and since when. */
+export interface EndedGame {
+  /** `RoomStatus.curtainCall` or `RoomStatus.over`. */
+  status: number;
+  /** The players of the game, the DM left out. */
+  players: number[];
+  /** When the car was locked (0: never). */
+  lockRoleTime: number;
+  /** The game counts: it can be reviewed. */
+  effective: boolean;
+}
+
 /** What a room needs of the world. */
 export interface RoomWorld {
   readonly users: Map<number, UserRecord>;
   readonly voiceTokens: VoiceTokenIssuer;
+  /** Keeps the record of every game that ends in a room; none in a room made alone for a test. */
+  readonly games?: { ended(room: ServerRoom, game: EndedGame): void };
   /** The catalogue a DM may change the room's script to. */
   readonly seed?: { scripts: ScriptSeed[] };
 }
@@ -349,6 +363,11 @@ export class ServerRoom {
   farewellWaits(userId: number, stay: string | null): boolean {
     const member = this.parting.get(userId);
     return member !== undefined && (stay === null || member.stay === null || member.stay === stay);
+  }
+
+  /** The room's game ended: the world keeps its record. */
+  gameEnded(game: EndedGame): void {
+    this.world.games?.ended(this, game);
   }
 
   heartBeat(userId: number): void {

@@ -112,10 +112,32 @@ function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): 
     isManager(room, userId) ? apply(room, userId) : refuse(room, userId, GameCodes.notAllowed, "没有权限");
 }
 
+/** The players of the room's game as it ends: the role holders, else (no roles chosen) the seated; never the DM. */
+function playersOf(room: ServerRoom): number[] {
+  const holders = [...room.game.holders.values()];
+  const seated = room.seats.map((s) => s.userId).filter((id) => id !== 0 && room.members.has(id));
+  const players = holders.length > 0 ? holders : seated;
+  return [...new Set(players)].filter((id) => !room.isDm(id));
+}
+
+/** The game ends with `status`: the room's status changes, the removed may come back, the record is kept. */
+function endGame(room: ServerRoom, status: typeof RoomStatus.over | typeof RoomStatus.curtainCall): void {
+  const played = room.playing;
+  room.profile.status = status;
+  gameEnded(room);
+  // a room dissolved before its car was locked played no game
+  if (status === RoomStatus.over && !played) return;
+  room.gameEnded({
+    status,
+    players: playersOf(room),
+    lockRoleTime: postGameOf(room).lockRoleTime,
+    effective: status === RoomStatus.curtainCall && room.game.isEffective === 1,
+  });
+}
+
 const gameOver = managerOnly((room, userId) => {
   room.game.draw.stopTimer();
-  gameEnded(room);
-  room.profile.status = RoomStatus.over;
+  endGame(room, RoomStatus.over);
   // the DM dissolving the room; the system's own closing of an abandoned room carries another type
   return fanOut(room, userId, "game_over", { type: 0 });
 });
@@ -141,8 +163,7 @@ const restart = managerOnly((room, userId) => {
 const takeABow = managerOnly((room, userId) => {
   if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能谢幕");
   room.game.isEffective = 1;
-  room.profile.status = RoomStatus.curtainCall;
-  gameEnded(room);
+  endGame(room, RoomStatus.curtainCall);
   const post = postGameOf(room);
   if (post.activity) handOutRedPackets(room, post);
   return fanOut(room, userId, "take_a_bow", {
