@@ -1,18 +1,10 @@
 // The room-wide game events: locking the car, ending and restarting the game, the curtain call, the DM's
 // removal of a member, the red packets of activity rooms and magic expressions.
-import { gameEnded, keepOut } from "../doors";
-import { RoomStatus } from "../roomRules";
-import type { ActionMap, ServerRoom } from "../ServerRoom";
-import { isManager, refuse } from "../seatActions";
-import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
 
-type Payload = Record<string, unknown>;
-type Handler = (
-  room: ServerRoom,
-  userId: number,
-  payload: Payload,
-  frame: Record<string, unknown>,
-) => ActionMap[];
+import { gameEnded, keepOut } from "../doors";
+import { fanOut, fanOutEach, isInt, isManager, type RoomHandler, RoomStatus, refuse } from "../roomRules";
+import type { ActionMap, ServerRoom } from "../ServerRoom";
+import { GameCodes } from "./GameState";
 
 const PASSWORD = /^[0-9]{4}$/;
 
@@ -89,7 +81,7 @@ function seatedPlayers(room: ServerRoom): number {
     .length;
 }
 
-const lockCar: Handler = (room, userId, payload) => {
+const lockCar: RoomHandler = (room, userId, payload) => {
   const { game } = room;
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以锁车");
   if (game.lockCar === 1) return refuse(room, userId, GameCodes.wrongState, "已经锁车");
@@ -107,7 +99,7 @@ const lockCar: Handler = (room, userId, payload) => {
   return fanOut(room, userId, "lock_car", { chatRoomActivity: null });
 };
 
-function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): Handler {
+function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): RoomHandler {
   return (room, userId) =>
     isManager(room, userId) ? apply(room, userId) : refuse(room, userId, GameCodes.notAllowed, "没有权限");
 }
@@ -179,7 +171,7 @@ const takeABow = managerOnly((room, userId) => {
  * Only the DM removes a member: the member leaves his seat and the member list at once, the others hear of
  * it, he alone hears "dm_kick_out", and he stays out of the room until its game ends.
  */
-const dmKickOut: Handler = (room, userId, _payload, frame) => {
+const dmKickOut: RoomHandler = (room, userId, _payload, frame) => {
   if (!room.isDm(userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以踢人");
   const target = frame.sendUserId;
   if (!isInt(target) || !room.members.has(target) || room.isDm(target))
@@ -193,7 +185,7 @@ const dmKickOut: Handler = (room, userId, _payload, frame) => {
  * A member reports his own red packet's step; only a role holder or the DM of an activity room has one, and a
  * step never goes back. Nobody else hears of it.
  */
-const redPacket: Handler = (room, userId, payload) => {
+const redPacket: RoomHandler = (room, userId, payload) => {
   const st = payload.st;
   if (!isInt(st) || st < 1 || st > 4) return refuse(room, userId, GameCodes.badRequest, "参数错误");
   const post = postGameOf(room);
@@ -203,7 +195,7 @@ const redPacket: Handler = (room, userId, payload) => {
 };
 
 /** A seated member's (or the DM's) expression from the panel goes to everyone on his own place. */
-const sendEmoji: Handler = (room, userId, payload) => {
+const sendEmoji: RoomHandler = (room, userId, payload) => {
   const url = payload.sendMagicExp_rivUrl;
   if (typeof url !== "string" || !MAGIC_EXPRESSIONS.has(url))
     return refuse(room, userId, GameCodes.badRequest, "表情不存在");
@@ -218,7 +210,7 @@ const sendEmoji: Handler = (room, userId, payload) => {
   });
 };
 
-export const roomEventHandlers: Record<string, Handler> = {
+export const roomEventHandlers: Record<string, RoomHandler> = {
   lock_car: lockCar,
   game_over: gameOver,
   restart_game: restart,
