@@ -64,8 +64,16 @@ test(
     await out.screenshot({ path: testInfo.outputPath("kicked-out-375x667.png") });
     await notice.getByRole("button", { name: "知道了" }).click();
 
-    // the others see him gone from the onlookers
+    // the others see him gone from the onlookers, and the room's voice channel no longer holds him
     for (const page of [dm, other]) await expect(onlookers(page)).toHaveText("1", { timeout: 10_000 });
+    const inVoice = async () => {
+      const reply = await dm.request.get(
+        `/__test/voice/members?roomId=${room.roomId}&channel=${room.roomId}_main`,
+      );
+      return ((await reply.json()).data as { userId: number }[]).map((m) => m.userId);
+    };
+    await expect.poll(inVoice, { timeout: 10_000 }).toContain(stays.userId);
+    await expect.poll(inVoice, { timeout: 10_000 }).not.toContain(kicked.userId);
     await roomPage(other).getByTestId("onlookers-row").click();
     await expect(other.getByTestId("substitute-row")).toHaveText([new RegExp(stays.name)]);
     await expect(other.getByTestId("substitute-row").filter({ hasText: kicked.name })).toHaveCount(0);
