@@ -186,25 +186,6 @@ export async function enterByCard(page: Page, room: OwnRoom): Promise<void> {
   await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Pulls the lobby's list down until it refreshes, then enters the room by its card. */
-export async function backToRoom(page: Page, room: OwnRoom): Promise<void> {
-  const lobby = page.getByTestId("lobby-list");
-  const card = lobby.locator(`[data-testid="drama-item"][data-room-id="${room.roomId}"]`);
-  await expect(async () => {
-    const box = await lobby.boundingBox();
-    if (box === null) throw new Error("no lobby");
-    const touch = await page.context().newCDPSession(page);
-    const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(40) });
-    for (let y = 50; y <= 300; y += 10)
-      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await touch.detach();
-    await expect(card).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
-  await enterByCard(page, room);
-}
-
 export const readingPanel = (page: Page) => roomPage(page).locator('[data-layer="reading-panel"]');
 export const scriptReader = (page: Page) => page.locator("[data-script-read]");
 

@@ -26,8 +26,9 @@ test("the password dialog, after five wrong passwords, says the checks are shut 
     await dialog.getByRole("button", { name: "确定" }).click();
     await expect(player.getByRole("alert")).toHaveText(answer);
   };
-  for (const wrong of ["1111", "2222", "3333", "4444", "5555"]) await tryPassword(wrong, "房间密码错误");
-  // now even the room's own password is not tried
+  for (const wrong of ["1111", "2222", "3333", "4444"]) await tryPassword(wrong, "房间密码错误");
+  // the fifth says the checks are shut, and now even the room's own password is not tried
+  await tryPassword("5555", "密码错误次数过多，请10分钟后再试");
   await tryPassword("2468", "密码错误次数过多，请10分钟后再试");
   await expect(dialog).toBeVisible();
   await untilStill(player);
@@ -63,8 +64,16 @@ test(
     await out.screenshot({ path: testInfo.outputPath("kicked-out-375x667.png") });
     await notice.getByRole("button", { name: "知道了" }).click();
 
-    // the others see him gone from the onlookers
+    // the others see him gone from the onlookers, and the room's voice channel no longer holds him
     for (const page of [dm, other]) await expect(onlookers(page)).toHaveText("1", { timeout: 10_000 });
+    const inVoice = async () => {
+      const reply = await dm.request.get(
+        `/__test/voice/members?roomId=${room.roomId}&channel=${room.roomId}_main`,
+      );
+      return ((await reply.json()).data as { userId: number }[]).map((m) => m.userId);
+    };
+    await expect.poll(inVoice, { timeout: 10_000 }).toContain(stays.userId);
+    await expect.poll(inVoice, { timeout: 10_000 }).not.toContain(kicked.userId);
     await roomPage(other).getByTestId("onlookers-row").click();
     await expect(other.getByTestId("substitute-row")).toHaveText([new RegExp(stays.name)]);
     await expect(other.getByTestId("substitute-row").filter({ hasText: kicked.name })).toHaveCount(0);

@@ -1,19 +1,16 @@
-// Three games in one room of the journey's own: what a member read in one game is forgotten when the game
-// ends, by the curtain call or by the game's end and a return to the room. The next game's script tab
-// opens at the first file, and every file at its top with 0%, for the players and the DM alike.
+// A game in one room of the journey's own: what a member read is kept while the game runs and forgotten at
+// its curtain call. The script tab then opens at the first file, and every file at its top with 0%, for the
+// players and the DM alike; the DM then dissolves the room.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import type { OwnRoom } from "./ownRoom";
 import {
-  act,
-  backToRoom,
   closeReading,
   issue,
   openScript,
   pickFile,
   playGame,
   ROLES,
-  readingPanel,
   roomWithCast,
   scriptReader,
   takeABow,
@@ -60,7 +57,7 @@ async function readHandbook(dm: Page): Promise<void> {
   await closeReading(dm);
 }
 
-/** A new game's script tab: the first file at the top, then the PDF at its top too. */
+/** The script tab once the game ended: the first file at the top, then the PDF at its top too. */
 async function expectFreshStart(page: Page, firstFile: number): Promise<void> {
   await openScript(page);
   await expect(reader(page)).toHaveAttribute("data-file-id", String(firstFile));
@@ -72,7 +69,7 @@ async function expectFreshStart(page: Page, firstFile: number): Promise<void> {
 }
 
 test(
-  "each game's end forgets what was read: the curtain call, and the end of a game with a return",
+  "the curtain call forgets what was read; the DM then dissolves the room",
   { tag: "@browsers-3" },
   async ({ browser, request }, info) => {
     test.setTimeout(240_000);
@@ -104,43 +101,36 @@ test(
     await expect(percent(a)).toHaveText(before);
     await closeReading(a);
 
-    // ---- the curtain call, then a new game in the same room ----
+    // ---- the curtain call ends the game: what was read is forgotten, the files stay to be read ----
     await takeABow(dm);
     // the curtain call brings everyone its gift box, and the players the review prompt after it
     for (const page of [dm, a, b])
       await page.getByTestId("take-a-bow-gift").getByRole("button", { name: "关闭" }).click();
     for (const page of [a, b])
       await page.getByTestId("appraise-dialog").getByRole("button", { name: "关闭" }).click();
-    // the "more" list offers "重开游戏" in every phase of a game but the curtain call: the DM's room action
-    await act(request, room, room.dm, "restart_game");
-    await expect(readingPanel(a)).toHaveAttribute("data-tab", "0");
-    // the players keep their seats through a restart
-    await playGame(request, room, cast, { seat: false });
-    await issueScripts(request, room);
-    await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
     await expectFreshStart(a, SHEN_TEXT);
-    await a.screenshot({ path: info.outputPath("game-2-fresh-375x667.png") });
+    await a.screenshot({ path: info.outputPath("after-the-bow-fresh-375x667.png") });
     await closeReading(a);
+    await expectFreshStart(b, SU_TEXT);
+    await closeReading(b);
     await openScript(dm);
     await expect(percent(dm)).toHaveText("0%");
     await closeReading(dm);
 
-    // ---- A reads again; the game ends, everyone leaves, and comes back for a third game ----
-    await readPdf(a);
-    await closeReading(a);
-    // the top "more" band offers "解散" only until every role is taken ("谢幕" from then on), so the end of a
-    // running game is the DM's room action
-    await act(request, room, room.dm, "game_over");
-    for (const page of [dm, a, b]) await expect(roomPage(page)).toHaveCount(0, { timeout: 10_000 });
-    // a dissolved room leaves the lobby, so no screen of the DM's reaches its "重开游戏": his room action
-    await act(request, room, room.dm, "restart_game");
-    for (const page of [dm, a, b]) await backToRoom(page, room);
-    await playGame(request, room, cast);
-    await issueScripts(request, room);
-    await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
-    await expectFreshStart(a, SHEN_TEXT);
-    await a.screenshot({ path: info.outputPath("game-3-fresh-375x667.png") });
-    await expectFreshStart(b, SU_TEXT);
+    // ---- after the curtain call the DM's band offers "解散" alone: the room ends and everyone leaves ----
+    await roomPage(dm)
+      .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
+      .first()
+      .click();
+    const band = dm.getByTestId("more-action-pop");
+    await expect(band.getByRole("button", { name: "谢幕" })).toHaveCount(0);
+    await band.getByRole("button", { name: "解散" }).click();
+    await dm
+      .getByRole("dialog")
+      .filter({ hasText: "您确认要解散房间吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
+    for (const page of [dm, a, b]) await expect(roomPage(page)).toHaveCount(0, { timeout: 15_000 });
 
     for (const page of [dm, a, b]) await page.context().close();
   },

@@ -22,6 +22,7 @@ export class VoiceTokenIssuer {
   warnBeforeMs = 30_000;
   private readonly grants = new Map<string, VoiceGrant>();
   private readonly listeners = new Set<(grant: VoiceGrant) => void>();
+  private readonly putOutListeners = new Set<(roomId: string, userId: number) => void>();
 
   issue(roomId: string, channel: string, userId: number): string {
     const token = `007${randomBytes(18).toString("base64url")}`;
@@ -48,6 +49,23 @@ export class VoiceTokenIssuer {
     grant.expiresAt = Date.now();
     for (const listener of this.listeners) listener(grant);
     return true;
+  }
+
+  /** Voids every token of the user for the room's channels, whatever their lifetime: none admits him again. */
+  revokeAll(roomId: string, userId: number): void {
+    for (const [token, grant] of this.grants)
+      if (grant.roomId === roomId && grant.userId === userId) this.grants.delete(token);
+  }
+
+  /** Puts the user out of every channel of the room he is in. */
+  putOut(roomId: string, userId: number): void {
+    for (const listener of this.putOutListeners) listener(roomId, userId);
+  }
+
+  /** Called when a user is put out of a room's channels; answers the unsubscription. */
+  onPutOut(listener: (roomId: string, userId: number) => void): () => void {
+    this.putOutListeners.add(listener);
+    return () => this.putOutListeners.delete(listener);
   }
 
   /** Called whenever a grant's expiry changes; answers the unsubscription. */
@@ -87,6 +105,10 @@ export class VoiceChannels {
   constructor(private readonly tokens: VoiceTokenIssuer) {
     tokens.onChange((grant) => {
       for (const member of this.byPeer.values()) if (member.token === grant.token) this.schedule(member);
+    });
+    tokens.onPutOut((roomId, userId) => {
+      for (const member of [...this.byPeer.values()])
+        if (member.roomId === roomId && member.userId === userId) this.putOut(member);
     });
   }
 
@@ -179,9 +201,14 @@ export class VoiceChannels {
   kick(roomId: string, channel: string, userId: number): boolean {
     const member = this.channels.get(channelKey(roomId, channel))?.get(userId);
     if (!member) return false;
+    this.putOut(member);
+    return true;
+  }
+
+  /** The service puts the member out: it is told so, and the others see it go. */
+  private putOut(member: VoiceMember): void {
     member.peer.send({ type: "kicked", reason: "banned" });
     this.remove(member, OfflineReason.dropped);
-    return true;
   }
 
   /** The peer went away without leaving. */

@@ -3,7 +3,8 @@ import { randomBytes, randomInt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { ServerRoom } from "./room/ServerRoom";
+import { recordGameEnd } from "./create/gameRecords";
+import { type EndedGame, ServerRoom } from "./room/ServerRoom";
 import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
@@ -97,6 +98,8 @@ export class World {
   readonly voiceTokens = new VoiceTokenIssuer();
   /** Who is in which voice channel, live. */
   readonly voiceChannels = new VoiceChannels(this.voiceTokens);
+  /** The record of each game that ends in a room. */
+  readonly games = { ended: (room: ServerRoom, game: EndedGame) => void recordGameEnd(this, room, game) };
 
   constructor(options: WorldOptions = {}) {
     for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });

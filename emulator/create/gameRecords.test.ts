@@ -152,6 +152,7 @@ describe("a game played in a room", () => {
     expect((await send(dm, "game_over")).code).toBe(0);
     expect(await led(dm)).toHaveLength(1);
     room.profile.status = 2;
+    room.game.lockCar = 1;
     room.game.holders.set(room.game.playerRoles[0]!.roleId, onlooker.userId);
     expect((await send(dm, "game_over")).code).toBe(0);
     const [last] = await played(onlooker);
@@ -165,5 +166,58 @@ describe("a game played in a room", () => {
       (await get(`/dc/app/dm/getDmPersonalInfo?dmUserId=${dm.userId}`, dm)).data,
     );
     expect(info.dmTakeDramas?.map((d) => [d.dramaId, d.dmFinishCount])).toEqual([[9001, 2]]);
+  });
+});
+
+describe("a game's record, written where the game ends", () => {
+  let emu: RunningEmulator;
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+  });
+  afterAll(() => emu.close());
+
+  /** A copy of a seeded room, its DM and two players inside; the DM on a seat of his own when `dmSeated`. */
+  async function lockedCar(dmSeated: boolean) {
+    const copy = copyRoom(emu.world, "100101", { players: 2, seated: false });
+    if (!copy) throw new Error("no seeded room 100101");
+    const [dm, a, b] = await Promise.all([copy.dm, ...copy.players].map((p) => login(emu, p.phone)));
+    const room = emu.world.room(copy.roomId);
+    const send = (who: Who, action: string, payload: Record<string, unknown> = {}) =>
+      call(emu, "POST", `/dc/chat/sendMsg/${copy.roomId}`, {
+        token: who.token,
+        body: { gameDetailsDTO: { action, ...payload } },
+      });
+    for (const who of [dm, a, b])
+      await call(emu, "POST", `/dc/chat/enter/${copy.roomId}`, {
+        token: who.token,
+        headers: { deviceId: "d" },
+        body: {},
+      });
+    for (const [no, who] of (dmSeated ? [dm, a, b] : [a, b]).entries())
+      await send(who, "go_up_micro_phone", {
+        microPhoneLinkUserDTOList: [
+          { userId: who.userId, microPhoneNo: no, isLock: 0, rtcChannel: `${copy.roomId}_main` },
+        ],
+      });
+    await send(dm, "lock_car", { needPassword: 0 });
+    const records = () => gamesLedBy(emu.world, dm.userId);
+    return { room, dm, a, b, send, records };
+  }
+
+  it("counts the seated players of a game ended before its roles, and never the DM on a seat of his own", async () => {
+    const g = await lockedCar(true);
+    expect(g.room.seats.slice(0, 3).map((s) => s.userId)).toEqual([g.dm.userId, g.a.userId, g.b.userId]);
+    await g.send(g.dm, "game_over");
+    expect(g.records().map((r) => [r.status, r.isEffectiveCar, r.players])).toEqual([
+      [4, 0, [g.a.userId, g.b.userId]],
+    ]);
+    expect(gamesPlayedBy(emu.world, g.dm.userId)).toEqual([]);
+  });
+
+  it("is written when the room's rules end the game, whichever way its action came", async () => {
+    const g = await lockedCar(false);
+    // the room's own action, not a send of a member's app
+    g.room.send(g.dm.userId, { gameDetailsDTO: { action: "game_over" } }, "game_over");
+    expect(g.records().map((r) => [r.status, r.players])).toEqual([[4, [g.a.userId, g.b.userId]]]);
   });
 });

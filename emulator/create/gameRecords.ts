@@ -1,11 +1,10 @@
-// The games that were played: one record per game, made when a room's game ends (its curtain call, or the
-// DM ending a game that had started) and seeded with the past games of the seed's rooms. The room
+// The games that were played: one record per game, made when the room's rules end a game (its curtain call,
+// or the DM ending a game that had started) and seeded with the past games of the seed's rooms. The room
 // histories, "最近玩过", the led counts of the DM's scripts and the reviews all read these records.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { postGameOf } from "../room/game/roomEvents";
-import type { ServerRoom } from "../room/ServerRoom";
+import type { EndedGame, ServerRoom } from "../room/ServerRoom";
 import { departureAt } from "../room/seedRooms";
 import type { World } from "../world";
 
@@ -13,7 +12,6 @@ import type { World } from "../world";
 export const CURTAIN_CALL = 10;
 /** The game ended without a curtain call. */
 export const OVER = 4;
-export const PLAYING = 2;
 
 export interface GameRecord {
   gameId: number;
@@ -123,37 +121,24 @@ export function gamePlayedIn(world: World, roomId: number, userId: number): Game
   return gamesPlayedBy(world, userId).find((g) => g.roomId === roomId);
 }
 
-/** The players of the room's game as it ends: the role holders, else (no roles chosen) the seated. */
-function playersOf(room: ServerRoom): number[] {
-  const holders = [...room.game.holders.values()];
-  const seated = room.seats.map((s) => s.userId).filter((id) => id !== 0 && room.members.has(id));
-  const players = holders.length > 0 ? holders : seated;
-  return [...new Set(players)].filter((id) => !room.isDm(id));
-}
-
-/** The record of the game that just ended in the room. */
-export function recordGameEnd(
-  world: World,
-  room: ServerRoom,
-  status: GameRecord["status"],
-): GameRecord | null {
+/** The record of the game that just ended in the room, as the room's rules tell it. */
+export function recordGameEnd(world: World, room: ServerRoom, ended: EndedGame): GameRecord | null {
   const roomId = Number(room.roomId);
   const dmId = room.profile.dmId;
   if (!Number.isSafeInteger(roomId) || dmId === null) return null;
   const s = stateOf(world);
-  const now = Date.now();
-  const locked = postGameOf(room).lockRoleTime;
   const record: GameRecord = {
     gameId: s.nextGameId++,
     roomId,
     dramaId: room.profile.script?.dramaId ?? null,
     dmId,
-    players: playersOf(room),
+    players: ended.players,
     immediate: room.profile.seed?.kind !== "appointment",
-    departureTime: locked > 0 ? locked : (room.profile.departureTime ?? room.profile.createTime),
-    endTime: now,
-    status,
-    isEffectiveCar: status === CURTAIN_CALL && room.game.isEffective === 1 ? 1 : 0,
+    departureTime:
+      ended.lockRoleTime > 0 ? ended.lockRoleTime : (room.profile.departureTime ?? room.profile.createTime),
+    endTime: Date.now(),
+    status: ended.status === CURTAIN_CALL ? CURTAIN_CALL : OVER,
+    isEffectiveCar: ended.effective ? 1 : 0,
   };
   s.games.push(record);
   return record;

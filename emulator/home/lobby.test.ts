@@ -189,17 +189,7 @@ describe("home lobby", () => {
       expect((await check("100101")).code).toBe(0);
     });
 
-    it.each([7017, 7018])("reports a user in another game with code %i and that room", async (code) => {
-      await hook("in-game", { userId: me.userId, roomId: 100105, code });
-      expect(await check("100101")).toMatchObject({ code, data: { roomId: "100105" } });
-      // Going back into that game is allowed.
-      expect((await check("100105")).code).toBe(0);
-      await hook("in-game", { userId: me.userId, clear: true });
-      expect((await check("100101")).code).toBe(0);
-    });
-
     it("refuses malformed hook requests", async () => {
-      expect((await hook("in-game", { userId: me.userId, roomId: "1", code: 7019 })).code).toBe(1001);
       expect((await hook("ban", { reason: "x" })).code).toBe(1001);
     });
   });

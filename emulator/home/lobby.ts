@@ -1,6 +1,6 @@
 // The home lobby's routes: the feed, the reservations by page, date and feature, the DM list, the
 // service configuration, the pop-up notice, the room check before entering and the shared room; with
-// test hooks that ban a user, put one in another game, or set the pop-up notice.
+// test hooks that ban a user or set the pop-up notice.
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
@@ -306,23 +306,6 @@ function registerHomeTestRoutes(app: Hono<AppEnv>, state: HomeState): void {
         bannedEndTime: typeof body.bannedEndTime === "string" ? body.bannedEndTime : "3天",
       });
     }
-    return c.json(ok(null));
-  });
-
-  // {"userId", "roomId", "code"? (7017, or 7018 as the DM)}; {"userId", "clear": true} ends it.
-  app.post("/__test/home/in-game", async (c) => {
-    const body = await readJsonBody(c);
-    const userId = isObject(body) ? userIdOf(body) : null;
-    if (!isObject(body) || userId === null) return c.json(fail(Codes.badRequest, "userId is required"));
-    if (body.clear === true) {
-      state.standing.otherGames.delete(userId);
-      return c.json(ok(null));
-    }
-    const roomId = typeof body.roomId === "number" ? String(body.roomId) : body.roomId;
-    const code = body.code ?? HomeCodes.inOtherGame;
-    if (typeof roomId !== "string" || roomId === "" || (code !== 7017 && code !== 7018))
-      return c.json(fail(Codes.badRequest, "roomId and a code of 7017 or 7018 are required"));
-    state.standing.otherGames.set(userId, { roomId, code });
     return c.json(ok(null));
   });
 

@@ -7,7 +7,6 @@ import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
 import { dmLedDramas, LedType, startLedList } from "../catalogue/ledLists";
 import { scriptManageCounts } from "../catalogue/scriptRecords";
-import { registerGameRecords } from "../create/gameRecordRoutes";
 import { gamesPlayedBy } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { openReservationGroup } from "../groups/reservationGroup";
@@ -124,7 +123,6 @@ function scriptItemJson(script: ScriptSeed, origin: string): Record<string, unkn
 }
 
 export function registerMineHooks(app: Hono<AppEnv>, world: World): void {
-  registerGameRecords(app, world);
   // runs before the accounts' logout route: records the token the logout carried
   app.use("/dc/login/loginOut", async (c, next) => {
     const token = c.req.header("token") ?? "";

@@ -11,6 +11,7 @@ import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
 import { type MemberState, playerJson, roomScriptJson, shopInfoJson } from "./records";
+import { RoomStatus } from "./roomRules";
 import { roomSkinInfo } from "./skins";
 
 /** One seat as the service keeps it. */
@@ -19,6 +20,12 @@ export interface SeatState {
   microPhoneNo: number;
   isLock: number;
   rtcChannel: string;
+}
+
+/** A stay the service ended, and the room's password at that moment. */
+export interface DroppedStay {
+  stay: string;
+  password: string | null;
 }
 
 /** How many private voice channels a room has besides its main one. */
@@ -52,10 +59,24 @@ export interface RoomReceived {
   exits: { userId: number; type: number | null; at: number }[];
 }
 
+/** A game as it ends in its room: how it ended, who played it, and since when. */
+export interface EndedGame {
+  /** `RoomStatus.curtainCall` or `RoomStatus.over`. */
+  status: number;
+  /** The players of the game, the DM left out. */
+  players: number[];
+  /** When the car was locked (0: never). */
+  lockRoleTime: number;
+  /** The game counts: it can be reviewed. */
+  effective: boolean;
+}
+
 /** What a room needs of the world. */
 export interface RoomWorld {
   readonly users: Map<number, UserRecord>;
   readonly voiceTokens: VoiceTokenIssuer;
+  /** Keeps the record of every game that ends in a room; none in a room made alone for a test. */
+  readonly games?: { ended(room: ServerRoom, game: EndedGame): void };
   /** The catalogue a DM may change the room's script to. */
   readonly seed?: { scripts: ScriptSeed[] };
 }
@@ -86,7 +107,7 @@ export interface RoomProfile {
 export function defaultProfile(roomId: string): RoomProfile {
   return {
     title: `房间${roomId}`,
-    status: 1,
+    status: RoomStatus.open,
     dmId: null,
     wheatPosAmount: 8,
     password: null,
@@ -149,6 +170,8 @@ export class ServerRoom {
   newVersionMsg = 0;
   /** How long an empty poll waits for an action before answering. */
   pollHoldMs = 500;
+  /** How long a member the service removed may stay in the room's voice channel before he is put out. */
+  farewellGraceMs = 5_000;
   readonly members = new Map<number, RoomMember>();
   /** Users who have had a snapshot of this room: a later entry is not their first. */
   private readonly seenBefore = new Set<number>();
@@ -158,8 +181,11 @@ export class ServerRoom {
   private readonly faults = new ReplyFaults<RoomPath>();
   /** Faults of one member's traffic that tests ask for. */
   readonly memberFaults = new MemberFaults();
-  /** The stay each user who left had last: coming back from it is coming back, not a new entry. */
-  private readonly leftStays = new Map<number, string>();
+  /**
+   * The stay of each user the service dropped (his requests stopped), with the password then in force:
+   * coming back from it, under that password, is coming back, not a new entry. Leaving ends a stay.
+   */
+  private readonly droppedStays = new Map<number, DroppedStay>();
   /** Members the service removed with a last word, which their stay's next poll takes. */
   private readonly parting = new Map<number, RoomMember>();
   /** The seats, numbered from 0; `userId` 0 is an empty seat. */
@@ -241,6 +267,11 @@ export class ServerRoom {
     return this.members.has(userId);
   }
 
+  /** A game is under way: the car is locked and the game has not ended. */
+  get playing(): boolean {
+    return this.game.lockCar === 1 && this.profile.status === RoomStatus.playing;
+  }
+
   /**
    * Adds the member; the others hear of it. Entering again keeps the member as it was (seat, role, voice
    * channel); an entry from another stay of the user takes the member over, and the older stay's requests
@@ -276,7 +307,9 @@ export class ServerRoom {
   /** The user leaves, unless the exit comes from a stay that a newer entry took over. */
   exit(userId: number, type: number | null, stay: string | null = null): void {
     this.received.exits.push({ userId, type, at: Date.now() });
-    if (this.isMemberStay(userId, stay)) this.drop(userId);
+    if (!this.isMemberStay(userId, stay)) return;
+    this.drop(userId);
+    this.droppedStays.delete(userId);
   }
 
   /** The service removes the member on its own, without an exit; the others hear of it. */
@@ -284,28 +317,38 @@ export class ServerRoom {
     for (const seat of this.seats) if (seat.userId === userId) seat.userId = 0;
     const member = this.members.get(userId);
     if (!member) return;
-    if (member.stay !== null) this.leftStays.set(userId, member.stay);
+    if (member.stay !== null)
+      this.droppedStays.set(userId, { stay: member.stay, password: this.profile.password });
     this.members.delete(userId);
     this.tellOthers(userId);
   }
 
-  /** The stay the user had when he last left the room; null when he never left one. */
-  lastStayOf(userId: number): string | null {
-    return this.leftStays.get(userId) ?? null;
+  /** The stay the service last dropped the user from, unless he left or came back since. */
+  droppedStayOf(userId: number): DroppedStay | null {
+    return this.droppedStays.get(userId) ?? null;
   }
 
   /**
    * The service removes the member, who alone hears `farewell`: the poll his stay has waiting, or its
-   * next one, takes it; every other request of his is refused from then on.
+   * next one, takes it; every other request of his is refused from then on, and the room's voice channels
+   * put him out.
    */
   dismiss(userId: number, farewell: ActionMap): void {
     const member = this.members.get(userId);
     if (!member) return;
     this.drop(userId);
-    this.leftStays.delete(userId);
+    this.droppedStays.delete(userId);
     member.queue.length = 0;
     this.parting.set(userId, member);
     member.deliver(farewell);
+    // no token he was given lets him into a voice channel of the room again; the app leaves its channel as
+    // the farewell reaches it, and a client that stays is put out a little later (told by its voice first,
+    // the app would take the removal for a lost connection)
+    this.world.voiceTokens.revokeAll(this.roomId, userId);
+    const putOut = () => {
+      if (!this.members.has(userId)) this.world.voiceTokens.putOut(this.roomId, userId);
+    };
+    setTimeout(putOut, this.farewellGraceMs).unref?.();
   }
 
   /** The last word of a member the service removed, once, to a poll of the stay he had; null otherwise. */
@@ -320,6 +363,11 @@ export class ServerRoom {
   farewellWaits(userId: number, stay: string | null): boolean {
     const member = this.parting.get(userId);
     return member !== undefined && (stay === null || member.stay === null || member.stay === stay);
+  }
+
+  /** The room's game ended: the world keeps its record. */
+  gameEnded(game: EndedGame): void {
+    this.world.games?.ended(this, game);
   }
 
   heartBeat(userId: number): void {

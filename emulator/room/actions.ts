@@ -3,8 +3,9 @@
 // to; an action no member may send is refused.
 
 import { gameHandlers } from "./game";
+import { type RoomHandler, refuse } from "./roomRules";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
-import { refuse, seatHandlers } from "./seatActions";
+import { seatHandlers } from "./seatActions";
 import { fitsSender, SEND_TABLE } from "./sendTable";
 
 export const RoomActionCodes = {
@@ -15,15 +16,8 @@ export const RoomActionCodes = {
   notAllowed: 7104,
 } as const;
 
-type Handler = (
-  room: ServerRoom,
-  userId: number,
-  payload: Record<string, unknown>,
-  frame: Record<string, unknown>,
-) => ActionMap[];
-
 /** Only the room's DM appoints and removes room admins, and only among the other members. */
-function setAdmin(action: string, roomAdmin: number): Handler {
+function setAdmin(action: string, roomAdmin: number): RoomHandler {
   return (room, userId, payload) => {
     if (!room.isDm(userId)) return refuse(room, userId, RoomActionCodes.notDm, "只有主持人可以设置管理员");
     const target = payload.adminUserid;
@@ -37,7 +31,7 @@ function setAdmin(action: string, roomAdmin: number): Handler {
   };
 }
 
-const handlers: Record<string, Handler> = {
+const handlers: Record<string, RoomHandler> = {
   // The member list for the asker alone.
   get_userlist: (room, userId) => [
     room.makeAction(

@@ -2,7 +2,7 @@
 // of each voice channel, changed by the room's DM or an admin, and told to the room's members; the music
 // library (shared and each user's own), whose music a room's DM files into the script's sheets of that room.
 // Its routes are in musicRoutes.ts.
-import { fanOut } from "./game/GameState";
+import { fanOut } from "./roomRules";
 import type { ServerRoom } from "./ServerRoom";
 
 export interface Track {

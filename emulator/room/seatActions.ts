@@ -1,5 +1,6 @@
 // The seat, microphone and voice-channel actions the service applies to a room: each changes the
 // server-side room and is fanned out with the room's next "seq"; refusals go to the sender alone.
+import { isInt, isManager, type Payload, type RoomHandler, refuse } from "./roomRules";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
 
 export const SeatActionCodes = {
@@ -8,21 +9,6 @@ export const SeatActionCodes = {
   seatTaken: 7203,
   badChannel: 7204,
 } as const;
-
-type Payload = Record<string, unknown>;
-export type SeatHandler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
-
-/** An "error" action for the sender alone; its client shows the message. */
-export function refuse(room: ServerRoom, userId: number, code: number, message: string): ActionMap[] {
-  return [room.makeAction("error", { code, message }, { dispatcherType: 2, sendUserId: userId }, false)];
-}
-
-const isInt = (x: unknown): x is number => typeof x === "number" && Number.isSafeInteger(x);
-
-/** The DM and the room admins manage seats and microphones of others. */
-export function isManager(room: ServerRoom, userId: number): boolean {
-  return room.isDm(userId) || room.members.get(userId)?.roomAdmin === 1;
-}
 
 /** The one seat record of a seat change. */
 function seatOf(
@@ -48,7 +34,7 @@ function fanOutSeats(room: ServerRoom, userId: number, action: string): ActionMa
   return [room.pushToOthers(userId, action, seatsData(room))];
 }
 
-const goUp: SeatHandler = (room, userId, payload) => {
+const goUp: RoomHandler = (room, userId, payload) => {
   const change = seatOf(payload);
   if (change === null) return refuse(room, userId, SeatActionCodes.badSeat, "参数错误");
   const target = room.members.get(change.userId);
@@ -75,7 +61,7 @@ const goUp: SeatHandler = (room, userId, payload) => {
   return answer;
 };
 
-const goDown: SeatHandler = (room, userId, payload) => {
+const goDown: RoomHandler = (room, userId, payload) => {
   const change = seatOf(payload);
   if (change === null) return refuse(room, userId, SeatActionCodes.badSeat, "参数错误");
   if (change.userId !== userId && !isManager(room, userId))
@@ -84,7 +70,7 @@ const goDown: SeatHandler = (room, userId, payload) => {
   return fanOutSeats(room, userId, "go_down_micro_phone");
 };
 
-function lock(action: string, isLock: number): SeatHandler {
+function lock(action: string, isLock: number): RoomHandler {
   return (room, userId, payload) => {
     if (!isManager(room, userId)) return refuse(room, userId, SeatActionCodes.notAllowed, "没有权限");
     const change = seatOf(payload);
@@ -98,7 +84,7 @@ function lock(action: string, isLock: number): SeatHandler {
 }
 
 /** Opens or closes a microphone: one's own, or (for a manager) another member's. */
-const closedWheat: SeatHandler = (room, userId, payload) => {
+const closedWheat: RoomHandler = (room, userId, payload) => {
   const status = payload.status;
   if (status !== 0 && status !== 1) return refuse(room, userId, SeatActionCodes.badSeat, "参数错误");
   const other = payload.closedWheatUserId;
@@ -114,7 +100,7 @@ const closedWheat: SeatHandler = (room, userId, payload) => {
   return answer;
 };
 
-const allMuted: SeatHandler = (room, userId, payload) => {
+const allMuted: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, SeatActionCodes.notAllowed, "没有权限");
   const status = payload.status === 1 ? 1 : 0;
   room.allMuted = status;
@@ -146,7 +132,7 @@ const knownChannel = (room: ServerRoom, channel: unknown): channel is string =>
   typeof channel === "string" && room.channels.some((c) => c.rtcChannel === channel);
 
 /** Straight into the main channel, an empty private one, or anywhere for a platform manager account. */
-const switchChannel: SeatHandler = (room, userId, payload) => {
+const switchChannel: RoomHandler = (room, userId, payload) => {
   const change = seatOf(payload);
   const channel = change?.rtcChannel;
   if (!knownChannel(room, channel)) return refuse(room, userId, SeatActionCodes.badChannel, "频道不存在");
@@ -158,7 +144,7 @@ const switchChannel: SeatHandler = (room, userId, payload) => {
 };
 
 /** Asks a private channel's holder; an empty channel is entered at once. */
-const joinChannel: SeatHandler = (room, userId, payload) => {
+const joinChannel: RoomHandler = (room, userId, payload) => {
   const channel = payload.ch;
   if (!knownChannel(room, channel)) return refuse(room, userId, SeatActionCodes.badChannel, "频道不存在");
   const holder = holderOf(room, channel);
@@ -177,7 +163,7 @@ const joinChannel: SeatHandler = (room, userId, payload) => {
 };
 
 /** The holder's answer; only a request that was made and is answered by the channel's holder counts. */
-const joinAnswer: SeatHandler = (room, userId, payload) => {
+const joinAnswer: RoomHandler = (room, userId, payload) => {
   const { ch, su, ia } = payload;
   if (!knownChannel(room, ch) || !isInt(su) || !room.joinRequests.has(`${ch}|${su}`))
     return refuse(room, userId, SeatActionCodes.badChannel, "申请已失效");
@@ -193,7 +179,7 @@ const joinAnswer: SeatHandler = (room, userId, payload) => {
 };
 
 /** Fresh tokens of every channel for the asker alone. */
-const renewToken: SeatHandler = (room, userId) => [
+const renewToken: RoomHandler = (room, userId) => [
   room.makeAction(
     "renew_sw_token",
     { channelTokenList: room.channelTokens(userId) },
@@ -202,7 +188,7 @@ const renewToken: SeatHandler = (room, userId) => [
   ),
 ];
 
-export const seatHandlers: Record<string, SeatHandler> = {
+export const seatHandlers: Record<string, RoomHandler> = {
   go_up_micro_phone: goUp,
   go_down_micro_phone: goDown,
   lock_micro_phone: lock("lock_micro_phone", 1),

@@ -5,7 +5,7 @@ import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
-import { fanOut } from "./game/GameState";
+import { fanOut } from "./roomRules";
 import { packageOf, SKINS, skinInfoJson, worn } from "./skins";
 
 export function registerSkins(app: Hono<AppEnv>, world: World): void {

@@ -1,6 +1,6 @@
 // The game a room plays, as the service keeps it: who holds which role and identity, what the DM has
 // issued to whom, the clues each member collected, the votes, the draw-and-guess turn and the car's lock.
-import type { ActionMap, ServerRoom } from "../ServerRoom";
+import type { ServerRoom } from "../ServerRoom";
 import { type GameScript, gameScriptFor, type RoleSeed } from "./script";
 
 export const GameCodes = {
@@ -158,35 +158,3 @@ export function gameName(room: ServerRoom, userId: number): string {
   }
   return String(room.users.get(userId)?.userName ?? userId);
 }
-
-/**
- * One room event whose data differs per member: all share one "seq", each member gets its own view, and
- * the sender has its own in the answer.
- */
-export function fanOutEach(
-  room: ServerRoom,
-  senderId: number | null,
-  action: string,
-  dataFor: (userId: number) => Record<string, unknown> | null,
-): ActionMap[] {
-  const base = room.makeAction(action, null);
-  const answer: ActionMap[] = [];
-  for (const member of room.members.values()) {
-    const map = { ...base, data: dataFor(member.userId) };
-    if (member.userId === senderId) answer.push(map);
-    else member.deliver(map);
-  }
-  return answer;
-}
-
-/** The same data for everyone. */
-export function fanOut(
-  room: ServerRoom,
-  senderId: number | null,
-  action: string,
-  data: Record<string, unknown> | null,
-): ActionMap[] {
-  return fanOutEach(room, senderId, action, () => data);
-}
-
-export const isInt = (x: unknown): x is number => typeof x === "number" && Number.isSafeInteger(x);

@@ -10,8 +10,9 @@ import { RoomCodes } from "../../roomChannel";
 import { requestOrigin } from "../../seed/images";
 import { absoluteUrl } from "../../seed/seed";
 import type { World } from "../../world";
+import { isInt } from "../roomRules";
 import type { ServerRoom } from "../ServerRoom";
-import { GameCodes, gameName, isInt } from "./GameState";
+import { GameCodes, gameName } from "./GameState";
 import { clueLeaf, handOverClue, makeCluePublic, seesIssued } from "./unlocks";
 
 /** The clue pictures the seed serves are this size. */

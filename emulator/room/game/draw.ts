@@ -1,12 +1,9 @@
 // Draw-and-guess: the DM or an admin picks a painter, the painter picks one of the offered words and draws,
 // each stroke is relayed to everyone else, the service judges the guessers' words, and the turn ends by the
 // painter, the DM or the clock (of the word choice or of the drawing).
+import { fanOut, fanOutEach, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
-import { isManager, refuse } from "../seatActions";
-import { type DrawWord, fanOut, fanOutEach, GameCodes, gameName, isInt, type StrokeState } from "./GameState";
-
-type Payload = Record<string, unknown>;
-type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
+import { type DrawWord, GameCodes, gameName, type StrokeState } from "./GameState";
 
 /** Seconds the painter has to choose a word; without a choice the turn ends. */
 export const SELECT_SECONDS = 20;
@@ -72,7 +69,7 @@ function over(room: ServerRoom, senderId: number | null): ActionMap[] {
   });
 }
 
-const choosePainter: Handler = (room, userId, payload) => {
+const choosePainter: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId))
     return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以开始你画我猜");
   const painter = payload.chooseUserId;
@@ -105,7 +102,7 @@ function painterTurn(room: ServerRoom, userId: number, payload: Payload, status:
   return d.status === status ? null : "当前不能操作";
 }
 
-const chooseWord: Handler = (room, userId, payload) => {
+const chooseWord: RoomHandler = (room, userId, payload) => {
   const refused = painterTurn(room, userId, payload, 1);
   if (refused) return refuse(room, userId, GameCodes.wrongState, refused);
   const d = room.game.draw;
@@ -131,7 +128,7 @@ const chooseWord: Handler = (room, userId, payload) => {
 };
 
 /** Relays the painter's well-formed strokes; a malformed one is left out. */
-const addStrokes: Handler = (room, userId, payload) => {
+const addStrokes: RoomHandler = (room, userId, payload) => {
   const refused = painterTurn(room, userId, payload, 2);
   if (refused) return refuse(room, userId, GameCodes.wrongState, refused);
   const points = (Array.isArray(payload.points) ? payload.points : [])
@@ -142,14 +139,14 @@ const addStrokes: Handler = (room, userId, payload) => {
   return fanOut(room, userId, "draw_game_stroke_add", { points });
 };
 
-const clearStrokes: Handler = (room, userId, payload) => {
+const clearStrokes: RoomHandler = (room, userId, payload) => {
   const refused = painterTurn(room, userId, payload, 2);
   if (refused) return refuse(room, userId, GameCodes.wrongState, refused);
   room.game.draw.strokes = [];
   return fanOut(room, userId, "draw_game_stroke_del", {});
 };
 
-const guessed: Handler = (room, userId, payload) => {
+const guessed: RoomHandler = (room, userId, payload) => {
   const d = room.game.draw;
   if (d.status !== 2 || payload.gameId !== d.gameId)
     return refuse(room, userId, GameCodes.wrongState, "游戏已结束");
@@ -161,7 +158,7 @@ const guessed: Handler = (room, userId, payload) => {
   return fanOut(room, userId, "draw_game_guess_word", { userIdList: [...d.correct] });
 };
 
-const endTurn: Handler = (room, userId, payload) => {
+const endTurn: RoomHandler = (room, userId, payload) => {
   const d = room.game.draw;
   if (d.status === 0 || payload.gameId !== d.gameId)
     return refuse(room, userId, GameCodes.wrongState, "游戏已结束");
@@ -170,7 +167,7 @@ const endTurn: Handler = (room, userId, payload) => {
   return over(room, userId);
 };
 
-export const drawHandlers: Record<string, Handler> = {
+export const drawHandlers: Record<string, RoomHandler> = {
   draw_game_choose_user: choosePainter,
   draw_game_choose_word: chooseWord,
   draw_game_stroke_add: addStrokes,

@@ -2,15 +2,12 @@
 // choosing is completed, roles are reassigned, and holders switch or rename their identity in use.
 
 import { absoluteUrl } from "../../seed/seed";
+import { fanOut, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
-import { isManager, refuse } from "../seatActions";
-import { fanOut, GameCodes, isInt } from "./GameState";
+import { GameCodes } from "./GameState";
 import { postGameOf } from "./roomEvents";
 import { identityJson, type RoleSeed } from "./script";
 import { renamedVoters } from "./votes";
-
-type Payload = Record<string, unknown>;
-type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
 /** The script's roles as the snapshot and the script change carry them. */
 export function roleListJson(room: ServerRoom): Record<string, unknown>[] {
@@ -84,7 +81,7 @@ function sendLinks(room: ServerRoom, userId: number, action: string): ActionMap[
   ];
 }
 
-const startChoosing: Handler = (room, userId, payload) => {
+const startChoosing: RoomHandler = (room, userId, payload) => {
   const { game } = room;
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以开始选角");
   const progress = payload.chooseRoleProgress;
@@ -97,7 +94,7 @@ const startChoosing: Handler = (room, userId, payload) => {
 };
 
 /** A player picks a free role for himself, or gives his role back with role id 0. */
-const playerChoose: Handler = (room, userId, payload) => {
+const playerChoose: RoomHandler = (room, userId, payload) => {
   const { game } = room;
   if (game.progress !== 1) return refuse(room, userId, GameCodes.wrongState, "当前不是选角阶段");
   const links = readLinks(room, payload);
@@ -116,7 +113,7 @@ const playerChoose: Handler = (room, userId, payload) => {
  * it lists; a reassignment lists every holder, so its list replaces the whole assignment and a role it
  * leaves out falls free.
  */
-function managerAssign(action: string, progresses: number[], replaces: boolean): Handler {
+function managerAssign(action: string, progresses: number[], replaces: boolean): RoomHandler {
   return (room, userId, payload) => {
     if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以分配角色");
     if (!progresses.includes(room.game.progress))
@@ -129,7 +126,7 @@ function managerAssign(action: string, progresses: number[], replaces: boolean):
   };
 }
 
-const complete: Handler = (room, userId) => {
+const complete: RoomHandler = (room, userId) => {
   const { game } = room;
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以完成选角");
   if (game.progress !== 1 && game.progress !== 3)
@@ -173,7 +170,7 @@ function sendIdentities(room: ServerRoom, userId: number, role: RoleSeed, action
   ];
 }
 
-const switchIdentity: Handler = (room, userId, payload) => {
+const switchIdentity: RoomHandler = (room, userId, payload) => {
   const holderId = isInt(payload.userId) ? payload.userId : userId;
   if (holderId !== userId && !isManager(room, userId))
     return refuse(room, userId, GameCodes.notAllowed, "没有权限");
@@ -185,7 +182,7 @@ const switchIdentity: Handler = (room, userId, payload) => {
 
 const MAX_IDENTITY_NAME = 12;
 
-const renameIdentity: Handler = (room, userId, payload) => {
+const renameIdentity: RoomHandler = (room, userId, payload) => {
   if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能修改身份");
   const identity = ownIdentity(room, userId, payload.idId);
   if (typeof identity === "string") return refuse(room, userId, GameCodes.badRequest, identity);
@@ -196,7 +193,7 @@ const renameIdentity: Handler = (room, userId, payload) => {
   return sendIdentities(room, userId, identity.role, "update_identity");
 };
 
-export const roleHandlers: Record<string, Handler> = {
+export const roleHandlers: Record<string, RoomHandler> = {
   start_choose_role: startChoosing,
   choose_role: playerChoose,
   dm_choose_role: managerAssign("dm_choose_role", [1, 3], false),

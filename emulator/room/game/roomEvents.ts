@@ -1,17 +1,10 @@
 // The room-wide game events: locking the car, ending and restarting the game, the curtain call, the DM's
 // removal of a member, the red packets of activity rooms and magic expressions.
-import { gameEnded, keepOut } from "../doors";
-import type { ActionMap, ServerRoom } from "../ServerRoom";
-import { isManager, refuse } from "../seatActions";
-import { fanOut, fanOutEach, GameCodes, isInt } from "./GameState";
 
-type Payload = Record<string, unknown>;
-type Handler = (
-  room: ServerRoom,
-  userId: number,
-  payload: Payload,
-  frame: Record<string, unknown>,
-) => ActionMap[];
+import { gameEnded, keepOut } from "../doors";
+import { fanOut, fanOutEach, isInt, isManager, type RoomHandler, RoomStatus, refuse } from "../roomRules";
+import type { ActionMap, ServerRoom } from "../ServerRoom";
+import { GameCodes } from "./GameState";
 
 const PASSWORD = /^[0-9]{4}$/;
 
@@ -88,7 +81,7 @@ function seatedPlayers(room: ServerRoom): number {
     .length;
 }
 
-const lockCar: Handler = (room, userId, payload) => {
+const lockCar: RoomHandler = (room, userId, payload) => {
   const { game } = room;
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以锁车");
   if (game.lockCar === 1) return refuse(room, userId, GameCodes.wrongState, "已经锁车");
@@ -101,32 +94,60 @@ const lockCar: Handler = (room, userId, payload) => {
     room.profile.password = payload.password;
   }
   game.lockCar = 1;
-  room.profile.status = 2;
+  room.profile.status = RoomStatus.playing;
   postGameOf(room).lockRoleTime = Date.now();
   return fanOut(room, userId, "lock_car", { chatRoomActivity: null });
 };
 
-function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): Handler {
+function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): RoomHandler {
   return (room, userId) =>
     isManager(room, userId) ? apply(room, userId) : refuse(room, userId, GameCodes.notAllowed, "没有权限");
 }
 
+/** The players of the room's game as it ends: the role holders, else (no roles chosen) the seated; never the DM. */
+function playersOf(room: ServerRoom): number[] {
+  const holders = [...room.game.holders.values()];
+  const seated = room.seats.map((s) => s.userId).filter((id) => id !== 0 && room.members.has(id));
+  const players = holders.length > 0 ? holders : seated;
+  return [...new Set(players)].filter((id) => !room.isDm(id));
+}
+
+/** The game ends with `status`: the room's status changes, the removed may come back, the record is kept. */
+function endGame(room: ServerRoom, status: typeof RoomStatus.over | typeof RoomStatus.curtainCall): void {
+  const played = room.playing;
+  room.profile.status = status;
+  gameEnded(room);
+  // a room dissolved before its car was locked played no game
+  if (status === RoomStatus.over && !played) return;
+  room.gameEnded({
+    status,
+    players: playersOf(room),
+    lockRoleTime: postGameOf(room).lockRoleTime,
+    effective: status === RoomStatus.curtainCall && room.game.isEffective === 1,
+  });
+}
+
 const gameOver = managerOnly((room, userId) => {
   room.game.draw.stopTimer();
-  gameEnded(room);
-  room.profile.status = 4;
+  endGame(room, RoomStatus.over);
   // the DM dissolving the room; the system's own closing of an abandoned room carries another type
   return fanOut(room, userId, "game_over", { type: 0 });
 });
 
-/** The game starts over with the same script; each member gets a fresh snapshot of his own. */
+/**
+ * The game starts over with the same script; each member gets a fresh snapshot of his own. A game that
+ * ended with its curtain call, or a dissolved room, has nothing to start over.
+ */
 const restart = managerOnly((room, userId) => {
+  const { status } = room.profile;
+  if (status === RoomStatus.curtainCall || status === RoomStatus.over)
+    return refuse(room, userId, GameCodes.wrongState, "游戏已结束");
   room.game.reset(room.profile.script?.dramaId);
   gameEnded(room);
   const post = postGameOf(room);
   post.steps.clear();
   post.taken.clear();
-  room.profile.status = 1;
+  room.profile.status = RoomStatus.open;
   return fanOutEach(room, userId, "restart_game", (memberId) => room.snapshot(memberId, room.origin));
 });
 
@@ -134,8 +155,7 @@ const restart = managerOnly((room, userId) => {
 const takeABow = managerOnly((room, userId) => {
   if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能谢幕");
   room.game.isEffective = 1;
-  room.profile.status = 10;
-  gameEnded(room);
+  endGame(room, RoomStatus.curtainCall);
   const post = postGameOf(room);
   if (post.activity) handOutRedPackets(room, post);
   return fanOut(room, userId, "take_a_bow", {
@@ -151,7 +171,7 @@ const takeABow = managerOnly((room, userId) => {
  * Only the DM removes a member: the member leaves his seat and the member list at once, the others hear of
  * it, he alone hears "dm_kick_out", and he stays out of the room until its game ends.
  */
-const dmKickOut: Handler = (room, userId, _payload, frame) => {
+const dmKickOut: RoomHandler = (room, userId, _payload, frame) => {
   if (!room.isDm(userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以踢人");
   const target = frame.sendUserId;
   if (!isInt(target) || !room.members.has(target) || room.isDm(target))
@@ -165,7 +185,7 @@ const dmKickOut: Handler = (room, userId, _payload, frame) => {
  * A member reports his own red packet's step; only a role holder or the DM of an activity room has one, and a
  * step never goes back. Nobody else hears of it.
  */
-const redPacket: Handler = (room, userId, payload) => {
+const redPacket: RoomHandler = (room, userId, payload) => {
   const st = payload.st;
   if (!isInt(st) || st < 1 || st > 4) return refuse(room, userId, GameCodes.badRequest, "参数错误");
   const post = postGameOf(room);
@@ -175,7 +195,7 @@ const redPacket: Handler = (room, userId, payload) => {
 };
 
 /** A seated member's (or the DM's) expression from the panel goes to everyone on his own place. */
-const sendEmoji: Handler = (room, userId, payload) => {
+const sendEmoji: RoomHandler = (room, userId, payload) => {
   const url = payload.sendMagicExp_rivUrl;
   if (typeof url !== "string" || !MAGIC_EXPRESSIONS.has(url))
     return refuse(room, userId, GameCodes.badRequest, "表情不存在");
@@ -190,7 +210,7 @@ const sendEmoji: Handler = (room, userId, payload) => {
   });
 };
 
-export const roomEventHandlers: Record<string, Handler> = {
+export const roomEventHandlers: Record<string, RoomHandler> = {
   lock_car: lockCar,
   game_over: gameOver,
   restart_game: restart,

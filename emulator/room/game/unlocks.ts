@@ -1,11 +1,12 @@
 // Issuing and recalling script files and clues, clue collection, the chapter list in use and the change of
 // script. A player is only ever sent what is issued to his role, or a public file issued to every role in
 // play; the DM and the room admins get the tree.
+
 import { absoluteUrl } from "../../seed/seed";
 import { roomScriptJson } from "../records";
+import { fanOut, fanOutEach, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
-import { isManager, refuse } from "../seatActions";
-import { fanOut, fanOutEach, GameCodes, type GameState, gameName, isInt } from "./GameState";
+import { GameCodes, type GameState, gameName } from "./GameState";
 import { roleListJson } from "./roles";
 import {
   type ChapterSeed,
@@ -21,9 +22,6 @@ import {
   nodeJson,
   scriptItemJson,
 } from "./script";
-
-type Payload = Record<string, unknown>;
-type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
 /** Why a member's clue request is refused. */
 export type Refusal = { code: number; message: string };
@@ -258,7 +256,7 @@ function publish(
 }
 
 /** Issues the nodes to the roles they name (an empty list recalls them); everyone hears what he may see. */
-const unlock: Handler = (room, userId, payload) => {
+const unlock: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以发放资源");
   const issues = readIssues(room, payload.roomDirDTOList);
   if (typeof issues === "string") return refuse(room, userId, GameCodes.badRequest, issues);
@@ -309,7 +307,7 @@ export function handOverClue(
 }
 
 /** A member collects (1) or puts back (0) a clue he can see; only he hears of it. */
-const collect: Handler = (room, userId, payload) => {
+const collect: RoomHandler = (room, userId, payload) => {
   const { cid, st } = payload;
   if (!isInt(cid) || (st !== 0 && st !== 1)) return refuse(room, userId, GameCodes.badRequest, "参数错误");
   if (!visibleClueIds(room, userId).has(cid)) return refuse(room, userId, GameCodes.notAllowed, "线索不存在");
@@ -321,7 +319,7 @@ const collect: Handler = (room, userId, payload) => {
 };
 
 /** The DM changes the script before the car is locked; the game starts over with its material. */
-const changeDrama: Handler = (room, userId, payload) => {
+const changeDrama: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以更换剧本");
   if (room.game.lockCar === 1) return refuse(room, userId, GameCodes.wrongState, "锁车后不能更换剧本");
   const info = payload.dramaInfoRes as Payload | null;
@@ -339,7 +337,7 @@ const changeDrama: Handler = (room, userId, payload) => {
   });
 };
 
-export const unlockHandlers: Record<string, Handler> = {
+export const unlockHandlers: Record<string, RoomHandler> = {
   unlock_dramaDir: unlock,
   clue_collect: collect,
   update_drama: changeDrama,

@@ -2,11 +2,9 @@
 // the vote runs. The DM and the admins see every voter; a player sees his own ballot, and every voter once
 // a public vote has ended. Until then every other ballot reaches him without its name or choice, so that
 // everyone can count who has voted.
+import { fanOutEach, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
-import { isManager, refuse } from "../seatActions";
-import { fanOutEach, GameCodes, gameName, isInt, type VoteState } from "./GameState";
-
-type Payload = Record<string, unknown>;
+import { GameCodes, gameName, type VoteState } from "./GameState";
 
 /** How long a vote is meant to run; the count-down the members see. The DM ends it. */
 export const VOTE_SECONDS = 180;
@@ -15,7 +13,6 @@ const secondsLeft = (vote: VoteState): number =>
   vote.status === 1
     ? Math.max(0, Math.ceil((vote.voteStartTime + VOTE_SECONDS * 1000 - Date.now()) / 1000))
     : 0;
-type Handler = (room: ServerRoom, userId: number, payload: Payload) => ActionMap[];
 
 /**
  * Another member's ballot as a member who may not see it gets it: a name no voter has (names are trimmed),
@@ -59,7 +56,7 @@ function fanOutVote(room: ServerRoom, userId: number, action: string, vote: Vote
 
 const oneOrTwo = (x: unknown): x is 1 | 2 => x === 1 || x === 2;
 
-const start: Handler = (room, userId, payload) => {
+const start: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以发起投票");
   const { isPublic, chooseType, pickSelf, title, voteOptionsDTOList: list } = payload;
   if (!oneOrTwo(isPublic) || !oneOrTwo(chooseType) || !oneOrTwo(pickSelf))
@@ -97,7 +94,7 @@ function runningVote(room: ServerRoom, voteId: unknown): VoteState | string {
   return vote;
 }
 
-const ballot: Handler = (room, userId, payload) => {
+const ballot: RoomHandler = (room, userId, payload) => {
   if (isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "主持人和管理员不能投票");
   const vote = runningVote(room, payload.voteId);
   if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
@@ -131,7 +128,7 @@ export function renamedVoters(room: ServerRoom, senderId: number): ActionMap[] {
     .flatMap((v) => fanOutVote(room, senderId, "user_vote", v));
 }
 
-const end: Handler = (room, userId, payload) => {
+const end: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId)) return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以结束投票");
   const vote = runningVote(room, payload.voteId);
   if (typeof vote === "string") return refuse(room, userId, GameCodes.wrongState, vote);
@@ -142,7 +139,7 @@ const end: Handler = (room, userId, payload) => {
   return fanOutVote(room, userId, "end_vote", vote);
 };
 
-export const voteHandlers: Record<string, Handler> = {
+export const voteHandlers: Record<string, RoomHandler> = {
   start_vote: start,
   user_vote: ballot,
   end_vote: end,
