@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DeferredImSdk, LOAD_FAILED } from "./DeferredImSdk";
 import type { ImInitOptions, V2TimAdvancedMsgListener } from "./ImSdk";
+import { TencentImSdk } from "./TencentImSdk";
 import { FakeImSdk } from "./testing/FakeImSdk";
+import { FakeChat, fakeModule, VendorChunk } from "./testing/fakeTencentChat";
 
 const init: ImInitOptions = {
   sdkAppID: 1,
@@ -77,5 +79,18 @@ describe("DeferredImSdk", () => {
     expect((await sdk.login("10011", "sig")).code).toBe(0);
     expect(fetched()).toBe(2);
     expect(fake.logins).toHaveLength(1);
+  });
+
+  it("holds a sign-in made before the vendor's chunk has arrived until the initialisation has answered", async () => {
+    const chat = new FakeChat();
+    const chunk = new VendorChunk(fakeModule(chat));
+    const sdk = new DeferredImSdk(async () => new TencentImSdk({ load: chunk.load }));
+    const initialised = sdk.initSDK(init);
+    const login = sdk.login("10011", "sig");
+    await expect.poll(() => chunk.fetches).toBe(1);
+    chunk.arrive();
+    expect((await initialised).code).toBe(0);
+    expect((await login).code).toBe(0);
+    expect(chat.log.map((c) => c[0])).toEqual(["setLogLevel", "login"]);
   });
 });

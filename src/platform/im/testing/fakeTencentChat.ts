@@ -3,7 +3,7 @@
 // and type tables. The instance logs each call, answers what the test sets, and plays the SDK's states: a
 // login makes it ready (or not, until the test says so), and it can go not ready or be kicked out.
 import TencentCloudChat, { type Message } from "@tencentcloud/chat";
-import type { TencentChat, TencentChatModule } from "../TencentImSdk";
+import type { LoadTencentChat, TencentChat, TencentChatModule } from "../TencentImSdk";
 
 export const EVENT = TencentCloudChat.EVENT;
 export const TYPES = TencentCloudChat.TYPES;
@@ -162,4 +162,33 @@ export function fakeModule(chat: FakeChat, created: unknown[] = []): TencentChat
     EVENT,
     TYPES,
   };
+}
+
+/**
+ * The vendor's chunk as the browser fetches it: each fetch waits until the test lets it arrive or fail,
+ * as a chunk of 700 kB over a phone's connection does.
+ */
+export class VendorChunk {
+  fetches = 0;
+  private waiting: { arrive: () => void; fail: (error: Error) => void }[] = [];
+
+  constructor(private readonly module: TencentChatModule) {}
+
+  readonly load: LoadTencentChat = () => {
+    this.fetches += 1;
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ arrive: () => resolve(this.module), fail: reject });
+    });
+  };
+
+  /** The fetches under way end with the chunk. */
+  arrive(): void {
+    for (const w of this.waiting.splice(0)) w.arrive();
+  }
+
+  /** The fetches under way fail, as the browser fails a dynamic import. */
+  fail(): void {
+    for (const w of this.waiting.splice(0))
+      w.fail(new TypeError("Failed to fetch dynamically imported module"));
+  }
 }
