@@ -30,8 +30,18 @@ export function refusal(error: unknown): ImResult {
   };
 }
 
+/** The SDK once its chunk has arrived and it was made. */
+export interface OpenedChat {
+  chat: TencentChat;
+  module: TencentChatModule;
+}
+
+export const isOpened = (sdk: OpenedChat | ImResult): sdk is OpenedChat => "chat" in sdk;
+
 export abstract class TencentImConnection {
   private readonly load: LoadTencentChat;
+  private options: ImInitOptions | null = null;
+  private opening: Promise<OpenedChat | ImResult> | null = null;
   protected module: TencentChatModule | null = null;
   protected chat: TencentChat | null = null;
   private listener: ImSdkListener | null = null;
@@ -68,7 +78,27 @@ export abstract class TencentImConnection {
 
   async initSDK(options: ImInitOptions): Promise<ImResult> {
     this.listener = options.listener;
-    if (this.chat) return OK;
+    this.options = options;
+    const sdk = await this.opened();
+    return isOpened(sdk) ? OK : sdk;
+  }
+
+  /**
+   * The SDK, made once from its chunk with the initialisation's options. A chunk that did not arrive is
+   * fetched again by the next call, as the first screen's connection may have been poor.
+   */
+  protected opened(): Promise<OpenedChat | ImResult> {
+    const { chat, module } = this;
+    if (chat && module) return Promise.resolve({ chat, module });
+    const options = this.options;
+    if (!options) return Promise.resolve(this.notInitialized());
+    this.opening ??= this.open(options).finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async open(options: ImInitOptions): Promise<OpenedChat | ImResult> {
     let module: TencentChatModule;
     try {
       module = await this.load();
@@ -83,7 +113,7 @@ export abstract class TencentImConnection {
     this.module = module;
     this.chat = chat;
     this.events.subscribe(module, chat);
-    return OK;
+    return { chat, module };
   }
 
   /**
@@ -91,8 +121,9 @@ export abstract class TencentImConnection {
    * as logging in. A login the SDK took that is not ready in time answers the timeout and stays logging in.
    */
   async login(userId: string, userSig: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
+    const { chat } = sdk;
     this.listener?.onConnecting();
     this.user = userId;
     this.ready = false;
@@ -172,10 +203,12 @@ export abstract class TencentImConnection {
   }
 
   /** An SDK call that needs the login: made once the SDK is ready, else answered as not logged in. */
-  protected async call(run: () => Promise<unknown>): Promise<ImResult> {
+  protected async call(run: (sdk: OpenedChat) => Promise<unknown>): Promise<ImResult> {
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     if (!(await this.whenReady())) return this.notReady();
     try {
-      await run();
+      await run(sdk);
       return OK;
     } catch (error) {
       return refusal(error);
@@ -183,13 +216,15 @@ export abstract class TencentImConnection {
   }
 
   protected async value<D, T>(
-    run: () => Promise<{ data?: D }>,
+    run: (sdk: OpenedChat) => Promise<{ data?: D }>,
     map: (data: D) => T | null,
   ): Promise<ImValueResult<T>> {
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     if (!(await this.whenReady())) return this.notReady();
     let data: D;
     try {
-      data = ((await run())?.data ?? {}) as D;
+      data = ((await run(sdk))?.data ?? {}) as D;
     } catch (error) {
       return refusal(error);
     }

@@ -1,5 +1,5 @@
-// The IM SDK over the IM vendor's web SDK. The SDK is loaded by `initSDK` (its own chunk), so a build without
-// the vendor's app id never fetches it. Every call maps to one SDK call; the SDK's result codes pass through,
+// The IM SDK over the IM vendor's web SDK. The SDK is loaded by `initSDK` (its own chunk, fetched again by
+// the next call when it did not arrive), so a build without the vendor's app id never fetches it. Every call maps to one SDK call; the SDK's result codes pass through,
 // and a call it rejects answers its code and message. Conversation ids keep the app's form ("c2c_…",
 // "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside the adapter (`tencentImRecords.ts`). The SDK, the login and
 // the wait for the SDK's readiness are in TencentImConnection; this class makes the calls.
@@ -31,7 +31,7 @@ import {
   type V2TimUserFullInfo,
 } from "./imTypes";
 import { localFile } from "./localFiles";
-import { OK, refusal, TencentImConnection } from "./TencentImConnection";
+import { isOpened, OK, type OpenedChat, refusal, TencentImConnection } from "./TencentImConnection";
 import { TencentImCodes } from "./tencentChat";
 import {
   isSystemConversation,
@@ -78,20 +78,19 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
    * approval is no membership yet.
    */
   async joinGroup(groupID: string, message: string): Promise<ImResult> {
-    const chat = this.chat;
-    const module = this.module;
-    if (!chat || !module) return this.notInitialized();
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     const profile = await this.value(
-      () => chat.getGroupProfile({ groupID }),
+      ({ chat }) => chat.getGroupProfile({ groupID }),
       (data: { group?: Partial<Group> }) => data?.group?.type ?? null,
     );
     const type = profile.code === 0 ? profile.data : null;
     const joined = await this.value(
-      () => chat.joinGroup({ groupID, applyMessage: message, ...(type ? { type } : {}) }),
+      ({ chat }) => chat.joinGroup({ groupID, applyMessage: message, ...(type ? { type } : {}) }),
       (data: { status?: string }) => data?.status ?? null,
     );
     if (joined.code !== 0) return { code: joined.code, desc: joined.desc };
-    if (joined.data === module.TYPES.JOIN_STATUS_WAIT_APPROVAL)
+    if (joined.data === sdk.module.TYPES.JOIN_STATUS_WAIT_APPROVAL)
       return {
         code: TencentImCodes.awaitingApproval,
         desc: "the join waits for an administrator's approval",
@@ -100,21 +99,18 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   }
 
   async quitGroup(groupID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.quitGroup(groupID));
+    return this.call(({ chat }) => chat.quitGroup(groupID));
   }
 
   async getGroupMemberList(
     options: GetGroupMemberListOptions,
   ): Promise<ImValueResult<V2TimGroupMemberInfoResult>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     const offset = options.offset ?? (Number.parseInt(options.nextSeq, 10) || 0);
     const count = options.count ?? 100;
     const role = roleFilterOf(options.filter);
     return this.value(
-      () => chat.getGroupMemberList({ groupID: options.groupID, count, offset, ...(role ? { role } : {}) }),
+      ({ chat }) =>
+        chat.getGroupMemberList({ groupID: options.groupID, count, offset, ...(role ? { role } : {}) }),
       (data: { memberList?: GroupMember[]; offset?: number }) => {
         const list = data.memberList ?? [];
         const next = typeof data.offset === "number" && data.offset > 0 ? data.offset : 0;
@@ -139,18 +135,14 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
     groupID: string,
     keys?: readonly string[] | null,
   ): Promise<ImValueResult<Record<string, string>>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     return this.value(
-      () => chat.getGroupAttributes({ groupID, keyList: keys ? [...keys] : [] }),
+      ({ chat }) => chat.getGroupAttributes({ groupID, keyList: keys ? [...keys] : [] }),
       (data: { groupAttributes?: Record<string, string> }) => ({ ...(data.groupAttributes ?? {}) }),
     );
   }
 
   async setGroupAttributes(groupID: string, attributes: Record<string, string>): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.setGroupAttributes({ groupID, groupAttributes: { ...attributes } }));
+    return this.call(({ chat }) => chat.setGroupAttributes({ groupID, groupAttributes: { ...attributes } }));
   }
 
   addGroupListener(listener: V2TimGroupListener): void {
@@ -164,10 +156,8 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   // ---- conversations and users ----
 
   async getConversation(conversationID: string): Promise<ImValueResult<V2TimConversation>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     return this.value(
-      () => chat.getConversationProfile(vendorConversationId(conversationID)),
+      ({ chat }) => chat.getConversationProfile(vendorConversationId(conversationID)),
       (data: { conversation?: Conversation }) =>
         data?.conversation ? v2ConversationOf(data.conversation) : null,
     );
@@ -175,11 +165,9 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
 
   /** The SDK answers the whole list; pages are cut from it by position. */
   async getConversationList(nextSeq: string, count: number): Promise<ImValueResult<V2TimConversationResult>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     const from = Math.max(0, Number.parseInt(nextSeq, 10) || 0);
     return this.value(
-      () => chat.getConversationList(),
+      ({ chat }) => chat.getConversationList(),
       (data: { conversationList?: Conversation[] }) => {
         const all = (data.conversationList ?? []).filter((c) => !isSystemConversation(c));
         const end = Math.min(all.length, from + Math.max(0, count));
@@ -195,9 +183,7 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
 
   /** Only the row leaves the list: the SDK's default would clear the history in the cloud as well. */
   async deleteConversation(conversationID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() =>
+    return this.call(({ chat }) =>
       chat.deleteConversation({
         conversationIDList: [vendorConversationId(conversationID)],
         clearHistoryMessage: false,
@@ -206,10 +192,10 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   }
 
   async getTotalUnreadMessageCount(): Promise<ImValueResult<number>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     if (!(await this.whenReady())) return this.notReady();
-    return { ...OK, data: chat.getTotalUnreadMessageCount() };
+    return { ...OK, data: sdk.chat.getTotalUnreadMessageCount() };
   }
 
   addConversationListener(listener: V2TimConversationListener): void {
@@ -221,28 +207,22 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   }
 
   async getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     return this.value(
-      () => chat.getUserProfile({ userIDList: [...userIDList] }),
+      ({ chat }) => chat.getUserProfile({ userIDList: [...userIDList] }),
       (data: Profile[]) => (Array.isArray(data) ? data : []).map(v2UserOf),
     );
   }
 
   async getBlackList(): Promise<ImValueResult<V2TimFriendInfo[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     return this.value(
-      () => chat.getBlacklist(),
+      ({ chat }) => chat.getBlacklist(),
       (data: string[]) => (Array.isArray(data) ? data : []).map((userID) => ({ userID })),
     );
   }
 
   async addToBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     return this.value(
-      () => chat.addToBlacklist({ userIDList: [...userIDList] }),
+      ({ chat }) => chat.addToBlacklist({ userIDList: [...userIDList] }),
       () => userIDList.map((userID) => ({ userID, resultCode: 0, resultInfo: "" })),
     );
   }
@@ -250,21 +230,20 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   async deleteFromBlackList(
     userIDList: readonly string[],
   ): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     return this.value(
-      () => chat.removeFromBlacklist({ userIDList: [...userIDList] }),
+      ({ chat }) => chat.removeFromBlacklist({ userIDList: [...userIDList] }),
       () => userIDList.map((userID) => ({ userID, resultCode: 0, resultInfo: "" })),
     );
   }
 
   // ---- messages ----
 
-  private draft(
+  private async draft(
     kind: Draft["kind"],
     payload: Record<string, unknown>,
-  ): ImValueResult<V2TimMsgCreateInfoResult> {
-    if (!this.chat) return this.notInitialized();
+  ): Promise<ImValueResult<V2TimMsgCreateInfoResult>> {
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     const id = `draft-${Date.now()}-${this.nextDraft++}`;
     this.drafts.set(id, { kind, payload });
     const elemType =
@@ -302,9 +281,9 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   }
 
   async sendMessage(options: SendMessageOptions): Promise<ImValueResult<V2TimMessage>> {
-    const chat = this.chat;
-    const module = this.module;
-    if (!chat || !module) return this.notInitialized();
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
+    const { chat, module } = sdk;
     const draft = this.drafts.get(options.id);
     if (!draft) return { code: TencentImCodes.noMessage, desc: "no such message" };
     const group = options.groupID !== "";
@@ -337,22 +316,20 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
       ...(options.offlinePushInfo ? { offlinePushInfo: pushInfoOf(options.offlinePushInfo) } : {}),
       ...(options.isExcludedFromUnreadCount ? { messageControlInfo: { excludedFromUnreadCount: true } } : {}),
     };
-    return this.send(options.id, message, () => chat.sendMessage(message, sendOptions));
+    return this.send(options.id, message, ({ chat }) => chat.sendMessage(message, sendOptions));
   }
 
   async reSendMessage(msgID: string): Promise<ImValueResult<V2TimMessage>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     const message = this.failed.get(msgID);
     if (!message) return { code: TencentImCodes.noMessage, desc: "no failed message of that id" };
-    return this.send(null, message, () => chat.resendMessage(message));
+    return this.send(null, message, ({ chat }) => chat.resendMessage(message));
   }
 
   /** A send waits for the SDK to be ready; one it cannot make is a failed message, kept for a resend. */
   private async send(
     draftId: string | null,
     message: Message,
-    run: () => Promise<{ data?: { message?: Message } }>,
+    run: (sdk: OpenedChat) => Promise<{ data?: { message?: Message } }>,
   ): Promise<ImValueResult<V2TimMessage>> {
     const failed = (held: Message, result: ImResult): ImValueResult<V2TimMessage> => {
       this.failed.set(held.ID, held);
@@ -361,9 +338,11 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
       if (draftId !== null) v2.id = draftId;
       return { ...result, data: v2 };
     };
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return failed(message, sdk);
     if (!(await this.whenReady())) return failed(message, this.notReady());
     try {
-      const answer = await run();
+      const answer = await run(sdk);
       const sent = answer?.data?.message ?? message;
       this.failed.delete(sent.ID);
       const v2 = v2MessageOf(sent);
@@ -384,7 +363,8 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
     groupID: string,
     sender: string,
   ): Promise<ImValueResult<V2TimMessage>> {
-    if (!this.chat) return this.notInitialized();
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     const message: V2TimMessage = {
       msgID: `local-${Date.now()}-${this.nextDraft++}`,
       timestamp: Math.floor(Date.now() / 1000),
@@ -399,25 +379,23 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   }
 
   async clearGroupHistoryMessage(groupID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.clearHistoryMessage(`GROUP${groupID}`));
+    return this.call(({ chat }) => chat.clearHistoryMessage(`GROUP${groupID}`));
   }
 
   /** Pages newest first, as the app reads them; the SDK answers oldest first. */
   async getHistoryMessageList(options: GetHistoryMessageListOptions): Promise<ImValueResult<V2TimMessage[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
     const group = typeof options.groupID === "string" && options.groupID !== "";
     const conversationID = group ? `GROUP${options.groupID}` : `C2C${options.userID ?? ""}`;
     const count = Math.max(0, options.count);
     const last = options.lastMsgID ?? "";
     const page = (data: { messageList?: Message[] }) => (data.messageList ?? []).filter((m) => m.ID !== last);
     if (options.getType === HistoryMsgGetType.V2TIM_GET_CLOUD_NEWER_MSG && last !== "") {
-      const from = chat.findMessage(last);
+      const sdk = await this.opened();
+      if (!isOpened(sdk)) return sdk;
+      const from = sdk.chat.findMessage(last);
       if (!from) return { code: TencentImCodes.noMessage, desc: "no message of that id" };
       return this.value(
-        () =>
+        ({ chat }) =>
           chat.getMessageListHopping({
             conversationID,
             direction: 1,
@@ -427,38 +405,33 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
       );
     }
     return this.value(
-      () => chat.getMessageList({ conversationID, ...(last !== "" ? { nextReqMessageID: last } : {}) }),
+      ({ chat }) =>
+        chat.getMessageList({ conversationID, ...(last !== "" ? { nextReqMessageID: last } : {}) }),
       (data: { messageList?: Message[] }) => page(data).slice(-count).reverse().map(v2MessageOf),
     );
   }
 
   async markGroupMessageAsRead(groupID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.setMessageRead({ conversationID: `GROUP${groupID}` }));
+    return this.call(({ chat }) => chat.setMessageRead({ conversationID: `GROUP${groupID}` }));
   }
 
   async markC2CMessageAsRead(userID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.setMessageRead({ conversationID: `C2C${userID}` }));
+    return this.call(({ chat }) => chat.setMessageRead({ conversationID: `C2C${userID}` }));
   }
 
   async markAllMessageAsRead(): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const module = this.module;
-    if (!module) return this.notInitialized();
-    return this.call(() => chat.setAllMessageRead({ scope: module.TYPES.READ_ALL_MSG }));
+    return this.call(({ chat, module }) => chat.setAllMessageRead({ scope: module.TYPES.READ_ALL_MSG }));
   }
 
   /** Receipts go for the messages the SDK holds; an id it does not know is skipped. */
   async sendMessageReadReceipts(messageIDList: readonly string[]): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const messages = messageIDList.map((id) => chat.findMessage(id)).filter((m): m is Message => m !== null);
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
+    const messages = messageIDList
+      .map((id) => sdk.chat.findMessage(id))
+      .filter((m): m is Message => m !== null);
     if (messages.length === 0) return OK;
-    return this.call(() => chat.sendMessageReadReceipt(messages));
+    return this.call(({ chat }) => chat.sendMessageReadReceipt(messages));
   }
 
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
