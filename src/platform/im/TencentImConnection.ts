@@ -1,5 +1,6 @@
-// The IM vendor SDK's connection: the web SDK, loaded by `initSDK`, the login and the SDK's readiness, and
-// the way every call that needs the login waits for it and answers the SDK's refusal.
+// The IM vendor SDK's connection: the web SDK, loaded by `initSDK` (and by the next call when its chunk did
+// not arrive), the login and the SDK's readiness, and the way every call that needs the login waits for it
+// and answers the SDK's refusal.
 import type { ImInitOptions, ImResult, ImSdkListener, ImValueResult } from "./ImSdk";
 import {
   type LoadTencentChat,
@@ -118,7 +119,8 @@ export abstract class TencentImConnection {
 
   /**
    * Answers once the SDK is ready, as calls that need the login work only then; meanwhile the user counts
-   * as logging in. A login the SDK took that is not ready in time answers the timeout and stays logging in.
+   * as logging in. The whole login waits at most `readyTimeoutMs`: a service that does not answer in time,
+   * like one that refuses, leaves the user logged out, and the SDK is told to stop trying.
    */
   async login(userId: string, userSig: string): Promise<ImResult> {
     const sdk = await this.opened();
@@ -127,18 +129,34 @@ export abstract class TencentImConnection {
     this.listener?.onConnecting();
     this.user = userId;
     this.ready = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), this.readyTimeoutMs);
+    });
     try {
-      await chat.login({ userID: userId, userSig });
-    } catch (error) {
-      if (this.user === userId) this.endLogin();
-      return refusal(error);
+      const taken = await Promise.race([
+        chat.login({ userID: userId, userSig }).then(
+          () => OK,
+          (error: unknown) => refusal(error),
+        ),
+        late,
+      ]);
+      if (taken !== "late" && taken.code !== 0) {
+        if (this.user === userId) this.endLogin();
+        return taken;
+      }
+      // a login of the user already in is answered at once, without a new "ready" event
+      if (taken !== "late" && this.user === userId && chat.isReady()) this.setReady(true);
+      const ready = taken !== "late" && (await Promise.race([this.whenReady(), late.then(() => false)]));
+      if (ready) return OK;
+      if (this.user !== userId)
+        return { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" };
+      this.endLogin();
+      void chat.logout().catch(() => {});
+      return { code: TencentImCodes.timeout, desc: "the IM service did not answer the login in time" };
+    } finally {
+      clearTimeout(timer);
     }
-    // a login of the user already in is answered at once, without a new "ready" event
-    if (this.user === userId && chat.isReady()) this.setReady(true);
-    if (await this.whenReady()) return OK;
-    return this.user === null
-      ? { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" }
-      : { code: TencentImCodes.timeout, desc: "the IM SDK was not ready in time" };
   }
 
   async logout(): Promise<ImResult> {

@@ -459,13 +459,30 @@ describe("TencentImSdk readiness", () => {
     expect((await sdk.getLoginStatus()).data).toBe(1);
   });
 
-  it("answers the timeout for a login the SDK does not make ready in time, and stays logging in", async () => {
+  // columns: how the service meets the login, its code, whether the SDK is told to stop trying
+  it.each<[string, (chat: FakeChat) => void, number, boolean]>([
+    [
+      "refused",
+      (chat) => chat.answers.set("login", () => Promise.reject({ code: 70001, message: "UserSig 已过期" })),
+      70001,
+      false,
+    ],
+    ["taken, and never ready", (chat) => (chat.readyOnLogin = false), TencentImCodes.timeout, true],
+    [
+      "never answered",
+      (chat) => chat.answers.set("login", () => new Promise(() => {})),
+      TencentImCodes.timeout,
+      true,
+    ],
+  ])("a login the service %s leaves the user logged out", async (_name, service, code, stopped) => {
     const { chat, sdk } = await setUp({ login: false });
-    chat.readyOnLogin = false;
-    expect((await sdk.login("u1", "sig-1")).code).toBe(TencentImCodes.timeout);
-    expect((await sdk.getLoginStatus()).data).toBe(2);
+    service(chat);
+    expect((await sdk.login("u1", "sig-1")).code).toBe(code);
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect(chat.log.some((c) => c[0] === "logout")).toBe(stopped);
     chat.becomeReady();
-    expect((await sdk.getLoginStatus()).data).toBe(1);
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect((await sdk.getConversationList("0", 20)).code).toBe(TencentImCodes.notLoggedIn);
   });
 
   it("tells not ready apart from logged in and logged out", async () => {
