@@ -91,7 +91,7 @@ describe("DeferredImSdk", () => {
     chunk.arrive();
     expect((await initialised).code).toBe(0);
     expect((await login).code).toBe(0);
-    expect(chat.log.map((c) => c[0])).toEqual(["setLogLevel", "login"]);
+    expect(chat.log.map((c) => c[0])).toEqual(["setLogLevel", "registerPlugin", "login"]);
   });
 
   it("makes the initialisation once on an SDK whose fetch failed at first, when the next call fetches it", async () => {

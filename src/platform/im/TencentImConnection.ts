@@ -10,8 +10,7 @@ import {
 } from "./tencentChat";
 import { TencentImEvents } from "./tencentImEvents";
 
-const loadVendorSdk: LoadTencentChat = async () =>
-  (await import("@tencentcloud/chat")).default as unknown as TencentChatModule;
+const loadVendorSdk: LoadTencentChat = async () => (await import("./tencentVendor")).tencentVendor;
 
 export interface TencentImSdkOptions {
   /** Loads the web SDK; the vendor's package by default. */
@@ -111,6 +110,7 @@ export abstract class TencentImConnection {
       return { code: TencentImCodes.invalidParameters, desc: `no SDK for app id ${options.sdkAppID}` };
     // The SDK's scale runs 0 (all) … 4 (none); it prints nothing unless asked to.
     chat.setLogLevel(options.showImLog ? Math.min(4, Math.max(0, options.logLevel - 1)) : 4);
+    chat.registerPlugin({ ...module.plugins });
     this.module = module;
     this.chat = chat;
     this.events.subscribe(module, chat);

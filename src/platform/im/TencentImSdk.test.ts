@@ -8,6 +8,7 @@ import {
 } from "./imTypes";
 import { registerLocalFile } from "./localFiles";
 import { TencentImCodes, TencentImSdk } from "./TencentImSdk";
+import { tencentVendor } from "./tencentVendor";
 import { type Call, EVENT, FakeChat, fakeModule, sdkMessage, TYPES } from "./testing/fakeTencentChat";
 
 function recordingListener() {
@@ -51,7 +52,25 @@ describe("TencentImSdk calls", () => {
     const sdk = new TencentImSdk({ load: async () => fakeModule(chat, created) });
     expect(await sdk.initSDK(initOptions(recordingListener().listener))).toEqual({ code: 0, desc: "ok" });
     expect(created).toEqual([{ SDKAppID: 1400000001 }]);
-    expect(chat.log).toEqual([["setLogLevel", 4]]);
+    expect(chat.log).toEqual([
+      ["setLogLevel", 4],
+      ["registerPlugin", ["tim-upload-plugin"]],
+    ]);
+  });
+
+  // columns: the plugins the SDK's chunk carries (the vendor's chunk's own first), the picture send's code
+  it.each<[string, Record<string, unknown> | undefined, number]>([
+    ["with the vendor's upload plugin", tencentVendor.plugins, 0],
+    ["without an upload plugin, refused as the SDK refuses it", {}, 2040],
+  ])("sends a picture %s", async (_name, plugins, code) => {
+    const chat = new FakeChat();
+    const sdk = new TencentImSdk({ load: async () => fakeModule(chat, [], plugins) });
+    await sdk.initSDK(initOptions(recordingListener().listener));
+    await sdk.login("u1", "sig-1");
+    const path = registerLocalFile(new Blob(["png"], { type: "image/png" }), "线索.png");
+    const picture = await sdk.createImageMessage(path);
+    const sent = await sdk.sendMessage({ id: picture.data?.id ?? "", receiver: "u2", groupID: "" });
+    expect(sent.code).toBe(code);
   });
 
   // columns: the interface call, the SDK call it makes

@@ -10,6 +10,7 @@ export type TencentChat = Pick<
   | "logout"
   | "on"
   | "setLogLevel"
+  | "registerPlugin"
   | "isReady"
   | "createTextMessage"
   | "createImageMessage"
@@ -42,11 +43,13 @@ export type TencentChat = Pick<
 /** The SDK's offline-push options (declared for its sends and its invitations alike). */
 export type OfflinePushInfo = NonNullable<Parameters<ChatSDK["invite"]>[0]["offlinePushInfo"]>;
 
-/** The SDK module: its factory and its tables of event names and types. */
+/** The SDK module: its factory, its tables of event names and types, and the plugins each SDK is given. */
 export interface TencentChatModule {
   create(options: { SDKAppID: number }): TencentChat | null;
   EVENT: typeof TencentCloudChat.EVENT;
   TYPES: typeof TencentCloudChat.TYPES;
+  /** By the names the SDK looks them up under ("tim-upload-plugin" for picture uploads). */
+  plugins: Record<string, unknown>;
 }
 
 export type LoadTencentChat = () => Promise<TencentChatModule>;

@@ -54,6 +54,8 @@ export class FakeChat {
   /** Answers by method name; a rejected promise is the SDK's refusal. */
   readonly answers = new Map<string, () => Promise<unknown>>();
   readonly held = new Map<string, Message>();
+  /** The plugins registered, by name: the SDK uploads a picture only through "tim-upload-plugin". */
+  readonly plugins = new Map<string, unknown>();
   /** Whether a login makes the SDK ready at once; false keeps it not ready until `becomeReady`. */
   readyOnLogin = true;
   private ready = false;
@@ -118,12 +120,22 @@ export class FakeChat {
     setLogLevel: (level) => {
       this.log.push(["setLogLevel", level]);
     },
+    registerPlugin: (options) => {
+      this.log.push(["registerPlugin", Object.keys(options)]);
+      for (const [name, plugin] of Object.entries(options)) this.plugins.set(name, plugin);
+    },
     isReady: () => this.ready,
     createTextMessage: (o) => this.make("Text", o),
     createImageMessage: (o) => this.make("Image", o),
     createCustomMessage: (o) => this.make("Custom", o),
-    sendMessage: (m, o) => this.answer("sendMessage", m.ID, o),
-    resendMessage: (m) => this.answer("resendMessage", m.ID),
+    sendMessage: (m, o) =>
+      m.type === TYPES.MSG_IMAGE && !this.plugins.has("tim-upload-plugin")
+        ? Promise.reject({ code: 2040, message: "未检测到 COS 上传插件", data: { message: m } })
+        : this.answer("sendMessage", m.ID, o),
+    resendMessage: (m) =>
+      m.type === TYPES.MSG_IMAGE && !this.plugins.has("tim-upload-plugin")
+        ? Promise.reject({ code: 2040, message: "未检测到 COS 上传插件", data: { message: m } })
+        : this.answer("resendMessage", m.ID),
     getMessageList: (o) => this.answer("getMessageList", o),
     getMessageListHopping: (o) => this.answer("getMessageListHopping", o),
     findMessage: (id) => this.held.get(id) ?? null,
@@ -153,7 +165,11 @@ export class FakeChat {
 }
 
 /** The SDK module over the fake: its factory records the options it was made with. */
-export function fakeModule(chat: FakeChat, created: unknown[] = []): TencentChatModule {
+export function fakeModule(
+  chat: FakeChat,
+  created: unknown[] = [],
+  plugins: Record<string, unknown> = { "tim-upload-plugin": UploadPlugin },
+): TencentChatModule {
   return {
     create: (options) => {
       created.push(options);
@@ -161,8 +177,12 @@ export function fakeModule(chat: FakeChat, created: unknown[] = []): TencentChat
     },
     EVENT,
     TYPES,
+    plugins,
   };
 }
+
+/** Stands for the vendor's upload plugin. */
+class UploadPlugin {}
 
 /**
  * The vendor's chunk as the browser fetches it: each fetch waits until the test lets it arrive or fail,
