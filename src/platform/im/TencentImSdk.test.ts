@@ -171,7 +171,7 @@ describe("TencentImSdk calls", () => {
     expect({ code: answer.code, desc: answer.desc }).toEqual({ code: 70001, desc: "UserSig 已过期" });
   });
 
-  it("sends a created message with its receiver, cloud data, receipt wish and push text, and resends a failed one", async () => {
+  it("sends a created message with its receiver, cloud data, receipt wish and push text, and resends a failed one with its push text", async () => {
     const { chat, sdk } = await setUp();
     const created = await sdk.createTextMessage("今晚开车吗");
     const id = created.data?.id ?? "";
@@ -221,7 +221,7 @@ describe("TencentImSdk calls", () => {
         },
       ],
       ["sendMessage", "sent-1", { offlinePushInfo: { title: "言川", description: "今晚开车吗" } }],
-      ["resendMessage", "sent-1"],
+      ["resendMessage", "sent-1", { offlinePushInfo: { title: "言川", description: "今晚开车吗" } }],
     ]);
     expect((await sdk.reSendMessage("sent-1")).code).toBe(TencentImCodes.noMessage);
   });
@@ -361,6 +361,14 @@ describe("TencentImSdk events", () => {
 
   it("hands received messages, receipts, conversations, unread counts and group events to their listeners", async () => {
     const { chat, sdk } = await setUp();
+    const g1 = {
+      conversationID: "GROUPg1",
+      type: "GROUP",
+      unreadCount: 3,
+      groupProfile: { groupID: "g1", name: "周六车队" },
+    };
+    chat.answers.set("getConversationList", async () => ({ code: 0, data: { conversationList: [g1] } }));
+    await sdk.getConversationList("0", 20);
     const seen: Call[] = [];
     const advanced: V2TimAdvancedMsgListener = {
       onRecvNewMessage: (m) => seen.push(["message", m.msgID, m.elemType, m.customElem?.data]),
@@ -369,6 +377,7 @@ describe("TencentImSdk events", () => {
     };
     sdk.addAdvancedMsgListener(advanced);
     sdk.addConversationListener({
+      onNewConversation: (list) => seen.push(["new conversations", list.map((c) => c.conversationID)]),
       onConversationChanged: (list) =>
         seen.push(["conversations", list.map((c) => [c.conversationID, c.unreadCount])]),
       onTotalUnreadMessageCountChanged: (n) => seen.push(["unread", n]),
@@ -380,6 +389,9 @@ describe("TencentImSdk events", () => {
       onGroupDismissed: (g) => seen.push(["dismissed", g]),
       onQuitFromGroup: (g) => seen.push(["quit", g]),
       onReceiveRESTCustomData: (g, data) => seen.push(["custom", g, data]),
+      onApplicationProcessed: (g, op, agreed, reason) =>
+        seen.push(["processed", g, op.userID, agreed, reason]),
+      onMemberInvited: (g, op, list) => seen.push(["invited", g, op.userID, list.map((m) => m.userID)]),
     });
 
     chat.fire(EVENT.MESSAGE_RECEIVED, [
@@ -419,18 +431,29 @@ describe("TencentImSdk events", () => {
         type: TYPES.MSG_GRP_SYS_NOTICE,
         payload: { operationType: 255, userDefinedField: "开车啦", groupProfile: { groupID: "g1" } },
       }),
+      ...(
+        [
+          [2, "欢迎上车"],
+          [3, "人满了"],
+          [7, undefined],
+        ] as const
+      ).map(([operationType, handleMessage]) =>
+        sdkMessage({
+          ID: `s${operationType}`,
+          type: TYPES.MSG_GRP_SYS_NOTICE,
+          payload: { operationType, operatorID: "dm", handleMessage, groupProfile: { groupID: "g4" } },
+        }),
+      ),
     ]);
     chat.fire(EVENT.MESSAGE_READ_BY_PEER, [
       sdkMessage({ ID: "m5", to: "u2", time: 1_700_000_100, flow: "out" }),
     ]);
     chat.fire(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, [{ groupID: "g1", messageID: "m6", readCount: 2 }]);
+    const u5 = { conversationID: "C2Cu5", type: "C2C", unreadCount: 1, userProfile: { userID: "u5" } };
+    chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [u5, { ...g1, unreadCount: 4 }]);
     chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [
-      {
-        conversationID: "GROUPg1",
-        type: "GROUP",
-        unreadCount: 3,
-        groupProfile: { groupID: "g1", name: "周六车队" },
-      },
+      { ...u5, unreadCount: 2 },
+      { ...g1, unreadCount: 4 },
     ]);
     chat.fire(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 7);
     chat.fire(EVENT.GROUP_ATTRIBUTES_UPDATED, { groupID: "g1", groupAttributes: { notice: "八点" } });
@@ -442,15 +465,26 @@ describe("TencentImSdk events", () => {
       ["dismissed", "g2"],
       ["quit", "g3"],
       ["custom", "g1", "开车啦"],
+      ["processed", "g4", "dm", true, "欢迎上车"],
+      ["processed", "g4", "dm", false, "人满了"],
+      ["invited", "g4", "dm", ["u1"]],
       ["c2c receipt", [{ userID: "u2", timestamp: 1_700_000_100, msgID: "m5" }]],
       ["group receipts", [{ groupID: "g1", msgID: "m6" }]],
-      ["conversations", [["group_g1", 3]]],
+      ["new conversations", ["c2c_u5"]],
+      ["conversations", [["group_g1", 4]]],
+      [
+        "conversations",
+        [
+          ["c2c_u5", 2],
+          ["group_g1", 4],
+        ],
+      ],
       ["unread", 7],
       ["attributes", "g1", { notice: "八点" }],
     ]);
     sdk.removeAdvancedMsgListener(advanced);
     chat.fire(EVENT.MESSAGE_RECEIVED, [sdkMessage({ ID: "late" })]);
-    expect(seen).toHaveLength(11);
+    expect(seen).toHaveLength(16);
   });
 });
 
@@ -556,7 +590,7 @@ describe("TencentImSdk readiness", () => {
     expect(failed.code).toBe(TencentImCodes.notLoggedIn);
     chat.becomeReady();
     expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(0);
-    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1"]]);
+    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1", {}]]);
   });
 
   it("answers a call with no one logged in, or after a kick, at once as not logged in, asking the SDK nothing", async () => {

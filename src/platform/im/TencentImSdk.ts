@@ -32,7 +32,7 @@ import {
 } from "./imTypes";
 import { localFile } from "./localFiles";
 import { isOpened, OK, type OpenedChat, refusal, TencentImConnection } from "./TencentImConnection";
-import { TencentImCodes } from "./tencentChat";
+import { type OfflinePushInfo, TencentImCodes } from "./tencentChat";
 import {
   isSystemConversation,
   pushInfoOf,
@@ -53,6 +53,18 @@ export {
   TencentImCodes,
 } from "./tencentChat";
 
+/** The SDK's send options the app uses: the offline push, online users only, the unread-count rule. */
+interface SendOptions {
+  onlineUserOnly?: boolean;
+  offlinePushInfo?: OfflinePushInfo;
+  messageControlInfo?: { excludedFromUnreadCount?: boolean };
+}
+
+interface Failed {
+  message: Message;
+  options: SendOptions;
+}
+
 /** A message made by `create…Message`: the SDK makes it only once the receiver is known, at the send. */
 interface Draft {
   kind: "text" | "image" | "custom";
@@ -62,12 +74,13 @@ interface Draft {
 export class TencentImSdk extends TencentImConnection implements ImSdk {
   private nextDraft = 1;
   private readonly drafts = new Map<string, Draft>();
-  /** Messages whose send failed, by message id, for a resend. */
-  private readonly failed = new Map<string, Message>();
+  /** Messages whose send failed, by message id, with their send options (push texts among them) for a resend. */
+  private readonly failed = new Map<string, Failed>();
 
   protected forgetMessages(): void {
     this.drafts.clear();
     this.failed.clear();
+    this.events.forget();
   }
 
   // ---- groups ----
@@ -158,8 +171,11 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
   async getConversation(conversationID: string): Promise<ImValueResult<V2TimConversation>> {
     return this.value(
       ({ chat }) => chat.getConversationProfile(vendorConversationId(conversationID)),
-      (data: { conversation?: Conversation }) =>
-        data?.conversation ? v2ConversationOf(data.conversation) : null,
+      (data: { conversation?: Conversation }) => {
+        const conversation = data?.conversation ? v2ConversationOf(data.conversation) : null;
+        if (conversation) this.events.listed([conversation]);
+        return conversation;
+      },
     );
   }
 
@@ -172,11 +188,9 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
         const all = (data.conversationList ?? []).filter((c) => !isSystemConversation(c));
         const end = Math.min(all.length, from + Math.max(0, count));
         const finished = end >= all.length;
-        return {
-          nextSeq: finished ? "0" : String(end),
-          isFinished: finished,
-          conversationList: all.slice(from, end).map(v2ConversationOf),
-        };
+        const page = all.slice(from, end).map(v2ConversationOf);
+        this.events.listed(page);
+        return { nextSeq: finished ? "0" : String(end), isFinished: finished, conversationList: page };
       },
     );
   }
@@ -311,28 +325,34 @@ export class TencentImSdk extends TencentImConnection implements ImSdk {
       return refusal(error);
     }
     this.drafts.delete(options.id);
-    const sendOptions = {
+    const sendOptions: SendOptions = {
       ...(options.onlineUserOnly ? { onlineUserOnly: true } : {}),
       ...(options.offlinePushInfo ? { offlinePushInfo: pushInfoOf(options.offlinePushInfo) } : {}),
       ...(options.isExcludedFromUnreadCount ? { messageControlInfo: { excludedFromUnreadCount: true } } : {}),
     };
-    return this.send(options.id, message, ({ chat }) => chat.sendMessage(message, sendOptions));
+    return this.send(options.id, { message, options: sendOptions }, ({ chat }) =>
+      chat.sendMessage(message, sendOptions),
+    );
   }
 
-  async reSendMessage(msgID: string): Promise<ImValueResult<V2TimMessage>> {
-    const message = this.failed.get(msgID);
-    if (!message) return { code: TencentImCodes.noMessage, desc: "no failed message of that id" };
-    return this.send(null, message, ({ chat }) => chat.resendMessage(message));
+  /** A resend goes with the options of the send that failed, so its push texts reach the offline receiver. */
+  async reSendMessage(msgID: string, onlineUserOnly?: boolean): Promise<ImValueResult<V2TimMessage>> {
+    const held = this.failed.get(msgID);
+    if (!held) return { code: TencentImCodes.noMessage, desc: "no failed message of that id" };
+    const options = { ...held.options, ...(onlineUserOnly ? { onlineUserOnly: true } : {}) };
+    return this.send(null, { message: held.message, options }, ({ chat }) =>
+      chat.resendMessage(held.message, options),
+    );
   }
 
   /** A send waits for the SDK to be ready; one it cannot make is a failed message, kept for a resend. */
   private async send(
     draftId: string | null,
-    message: Message,
+    { message, options }: Failed,
     run: (sdk: OpenedChat) => Promise<{ data?: { message?: Message } }>,
   ): Promise<ImValueResult<V2TimMessage>> {
     const failed = (held: Message, result: ImResult): ImValueResult<V2TimMessage> => {
-      this.failed.set(held.ID, held);
+      this.failed.set(held.ID, { message: held, options });
       const v2 = v2MessageOf(held);
       v2.status = MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL;
       if (draftId !== null) v2.id = draftId;

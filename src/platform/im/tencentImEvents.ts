@@ -5,6 +5,7 @@ import type { Conversation, GroupMember, Message, Profile } from "@tencentcloud/
 import type { ImSdkListener } from "./ImSdk";
 import type {
   V2TimAdvancedMsgListener,
+  V2TimConversation,
   V2TimConversationListener,
   V2TimGroupListener,
   V2TimGroupMemberInfo,
@@ -20,7 +21,16 @@ import {
 } from "./tencentImRecords";
 
 /** Operation types of the SDK's group system notices that the group listeners hear of. */
-const GroupNotice = { kicked: 4, dismissed: 5, quit: 8, recycled: 11, custom: 255 } as const;
+const GroupNotice = {
+  approved: 2,
+  refused: 3,
+  kicked: 4,
+  dismissed: 5,
+  invited: 7,
+  quit: 8,
+  recycled: 11,
+  custom: 255,
+} as const;
 
 /** What the SDK's events read and change of the adapter's login. */
 export interface TencentImLogin {
@@ -40,8 +50,20 @@ export class TencentImEvents {
   readonly advanced = new Set<V2TimAdvancedMsgListener>();
   readonly conversationListeners = new Set<V2TimConversationListener>();
   readonly groupListeners = new Set<V2TimGroupListener>();
+  /** The conversations the app has been given, by id: any other in the SDK's list is a new one. */
+  private readonly known = new Set<string>();
 
   constructor(private readonly login: TencentImLogin) {}
+
+  /** Conversations the app was given by a read: a later update of them is a change, not a new one. */
+  listed(conversations: readonly V2TimConversation[]): void {
+    for (const c of conversations) if (c.conversationID) this.known.add(c.conversationID);
+  }
+
+  /** The login is over: the next user's conversations are all new to him. */
+  forget(): void {
+    this.known.clear();
+  }
 
   subscribe(module: TencentChatModule, chat: TencentChat): void {
     const E = module.EVENT;
@@ -102,11 +124,17 @@ export class TencentImEvents {
       if (receipts.length === 0) return;
       for (const l of [...this.advanced]) l.onRecvMessageReadReceipts?.(receipts);
     });
+    // the SDK answers its whole list: those the app was never given are new, and go to the top of its list
     on(E.CONVERSATION_LIST_UPDATED, (data) => {
       const list = (Array.isArray(data) ? (data as Conversation[]) : [])
         .filter((c) => !isSystemConversation(c))
         .map(v2ConversationOf);
-      for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
+      const fresh = list.filter((c) => !this.known.has(c.conversationID ?? ""));
+      const changed = list.filter((c) => this.known.has(c.conversationID ?? ""));
+      this.listed(list);
+      const listeners = [...this.conversationListeners];
+      if (fresh.length > 0) for (const l of listeners) l.onNewConversation?.(fresh);
+      if (changed.length > 0) for (const l of listeners) l.onConversationChanged?.(changed);
     });
     on(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (data) => {
       const count = typeof data === "number" ? data : 0;
@@ -143,12 +171,23 @@ export class TencentImEvents {
       operationType?: number;
       operatorID?: string;
       groupProfile?: { groupID?: string };
+      handleMessage?: string;
       userDefinedField?: string;
     };
     const groupID = payload.groupProfile?.groupID ?? "";
     const operator: V2TimGroupMemberInfo = { userID: payload.operatorID ?? null };
     const listeners = [...this.groupListeners];
     switch (payload.operationType) {
+      case GroupNotice.approved:
+      case GroupNotice.refused: {
+        const agreed = payload.operationType === GroupNotice.approved;
+        const reason = payload.handleMessage ?? "";
+        for (const l of listeners) l.onApplicationProcessed?.(groupID, operator, agreed, reason);
+        return;
+      }
+      case GroupNotice.invited:
+        for (const l of listeners) l.onMemberInvited?.(groupID, operator, [{ userID: this.login.user() }]);
+        return;
       case GroupNotice.kicked:
         for (const l of listeners) l.onMemberKicked?.(groupID, operator, [{ userID: this.login.user() }]);
         return;

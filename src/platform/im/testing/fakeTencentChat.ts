@@ -132,10 +132,10 @@ export class FakeChat {
       m.type === TYPES.MSG_IMAGE && !this.plugins.has("tim-upload-plugin")
         ? Promise.reject({ code: 2040, message: "未检测到 COS 上传插件", data: { message: m } })
         : this.answer("sendMessage", m.ID, o),
-    resendMessage: (m) =>
+    resendMessage: (m, o) =>
       m.type === TYPES.MSG_IMAGE && !this.plugins.has("tim-upload-plugin")
         ? Promise.reject({ code: 2040, message: "未检测到 COS 上传插件", data: { message: m } })
-        : this.answer("resendMessage", m.ID),
+        : this.answer("resendMessage", m.ID, o),
     getMessageList: (o) => this.answer("getMessageList", o),
     getMessageListHopping: (o) => this.answer("getMessageListHopping", o),
     findMessage: (id) => this.held.get(id) ?? null,
