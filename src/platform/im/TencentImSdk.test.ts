@@ -9,17 +9,28 @@ import {
 import { registerLocalFile } from "./localFiles";
 import { TencentImCodes, TencentImSdk } from "./TencentImSdk";
 import { tencentVendor } from "./tencentVendor";
-import { type Call, EVENT, FakeChat, fakeModule, sdkMessage, TYPES } from "./testing/fakeTencentChat";
+import {
+  type Call,
+  EVENT,
+  FakeChat,
+  fakeModule,
+  sdkConversation,
+  sdkGroup,
+  sdkMessage,
+  sdkProfile,
+  TYPES,
+} from "./testing/fakeTencentChat";
 
-function recordingListener() {
+/** Records the SDK listener's calls; a logout's carries the user signed in when the listener heard of it. */
+function recordingListener(user: () => string | null = () => null) {
   const seen: Call[] = [];
   const listener: ImSdkListener = {
     onConnectFailed: (code, error) => seen.push(["onConnectFailed", code, error]),
     onConnectSuccess: () => seen.push(["onConnectSuccess"]),
     onConnecting: () => seen.push(["onConnecting"]),
-    onKickedOffline: () => seen.push(["onKickedOffline"]),
+    onKickedOffline: () => seen.push(["onKickedOffline", user()]),
     onSelfInfoUpdated: (info) => seen.push(["onSelfInfoUpdated", info]),
-    onUserSigExpired: () => seen.push(["onUserSigExpired"]),
+    onUserSigExpired: () => seen.push(["onUserSigExpired", user()]),
     onUserStatusChanged: (list) => seen.push(["onUserStatusChanged", list]),
   };
   return { seen, listener };
@@ -37,7 +48,7 @@ async function setUp({ login = true } = {}) {
   const chat = new FakeChat();
   const created: unknown[] = [];
   const sdk = new TencentImSdk({ load: async () => fakeModule(chat, created), readyTimeoutMs: 200 });
-  const { seen, listener } = recordingListener();
+  const { seen, listener } = recordingListener(() => sdk.loginUser);
   const init = await sdk.initSDK(initOptions(listener));
   if (login) expect((await sdk.login("u1", "sig-1")).code).toBe(0);
   chat.log.length = 0;
@@ -328,45 +339,58 @@ describe("TencentImSdk calls", () => {
 });
 
 describe("TencentImSdk events", () => {
-  it.each<[string, [string, unknown][], Call[]]>([
-    ["connected", [[EVENT.NET_STATE_CHANGE, { state: "connected" }]], [["onConnectSuccess"]]],
-    ["connecting", [[EVENT.NET_STATE_CHANGE, { state: "connecting" }]], [["onConnecting"]]],
+  it.each<[string, (chat: FakeChat) => void, Call[]]>([
+    [
+      "connected",
+      (chat) => chat.fire(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED }),
+      [["onConnectSuccess"]],
+    ],
+    [
+      "connecting",
+      (chat) => chat.fire(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING }),
+      [["onConnecting"]],
+    ],
     [
       "disconnected",
-      [[EVENT.NET_STATE_CHANGE, { state: "disconnected" }]],
+      (chat) => chat.fire(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_DISCONNECTED }),
       [["onConnectFailed", TencentImCodes.notLoggedIn, "disconnected"]],
     ],
-    ["a signature that expired", [[EVENT.KICKED_OUT, { type: "userSigExpired" }]], [["onUserSigExpired"]]],
-    ["a login elsewhere", [[EVENT.KICKED_OUT, { type: "multipleAccount" }]], [["onKickedOffline"]]],
+    [
+      "a signature that expired",
+      (chat) => chat.kickOut(TYPES.KICKED_OUT_USERSIG_EXPIRED),
+      [["onUserSigExpired", null]],
+    ],
+    ["a login elsewhere", (chat) => chat.kickOut(TYPES.KICKED_OUT_MULT_ACCOUNT), [["onKickedOffline", null]]],
     [
       "the user's own profile only",
-      [
-        [
-          EVENT.PROFILE_UPDATED,
-          [
-            { userID: "u9", nick: "别人" },
-            { userID: "u1", nick: "白露", avatar: "", gender: "Gender_Type_Female" },
-          ],
-        ],
-      ],
+      (chat) =>
+        chat.fire(EVENT.PROFILE_UPDATED, [
+          sdkProfile({ userID: "u9", nick: "别人" }),
+          sdkProfile({ userID: "u1", nick: "白露", gender: TYPES.GENDER_FEMALE }),
+        ]),
       [["onSelfInfoUpdated", { userID: "u1", nickName: "白露", faceUrl: null, gender: 2 }]],
     ],
-  ])("tells the SDK listener of %s", async (_name, fired, expected) => {
+    [
+      "users' states",
+      (chat) => chat.fire(EVENT.USER_STATUS_UPDATED, [{ userID: "u2", statusType: 1, customStatus: "" }]),
+      [["onUserStatusChanged", [{ userID: "u2", statusType: 1, customStatus: "" }]]],
+    ],
+  ])("tells the SDK listener of %s", async (_name, fire, expected) => {
     const { chat, sdk, seen } = await setUp();
     await sdk.login("u1", "sig");
     seen.length = 0;
-    for (const [name, data] of fired) chat.fire(name, data);
+    fire(chat);
     expect(seen).toEqual(expected);
   });
 
   it("hands received messages, receipts, conversations, unread counts and group events to their listeners", async () => {
     const { chat, sdk } = await setUp();
-    const g1 = {
+    const g1 = sdkConversation({
       conversationID: "GROUPg1",
-      type: "GROUP",
+      type: TYPES.CONV_GROUP,
       unreadCount: 3,
-      groupProfile: { groupID: "g1", name: "周六车队" },
-    };
+      groupProfile: sdkGroup({ groupID: "g1", name: "周六车队" }),
+    });
     chat.answers.set("getConversationList", async () => ({ code: 0, data: { conversationList: [g1] } }));
     await sdk.getConversationList("0", 20);
     const seen: Call[] = [];
@@ -448,8 +472,14 @@ describe("TencentImSdk events", () => {
     chat.fire(EVENT.MESSAGE_READ_BY_PEER, [
       sdkMessage({ ID: "m5", to: "u2", time: 1_700_000_100, flow: "out" }),
     ]);
-    chat.fire(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, [{ groupID: "g1", messageID: "m6", readCount: 2 }]);
-    const u5 = { conversationID: "C2Cu5", type: "C2C", unreadCount: 1, userProfile: { userID: "u5" } };
+    chat.fire(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, [
+      { groupID: "g1", messageID: "m6", readCount: 2, unreadCount: 1 },
+    ]);
+    const u5 = sdkConversation({
+      conversationID: "C2Cu5",
+      unreadCount: 1,
+      userProfile: sdkProfile({ userID: "u5" }),
+    });
     chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [u5, { ...g1, unreadCount: 4 }]);
     chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [
       { ...u5, unreadCount: 2 },
@@ -660,13 +690,12 @@ describe("TencentImSdk groups, conversations and push", () => {
 
   it("gives the system conversation its own type and keeps it out of the list and its updates", async () => {
     const { chat, sdk } = await setUp();
-    const system = { conversationID: "@TIM#SYSTEM", type: TYPES.CONV_SYSTEM, unreadCount: 2 };
-    const person = {
-      conversationID: "C2Cu2",
-      type: TYPES.CONV_C2C,
-      unreadCount: 1,
-      userProfile: { userID: "u2" },
-    };
+    const system = sdkConversation({
+      conversationID: "@TIM#SYSTEM",
+      type: TYPES.CONV_SYSTEM,
+      unreadCount: 2,
+    });
+    const person = sdkConversation({ unreadCount: 1 });
     chat.answers.set("getConversationList", async () => ({
       code: 0,
       data: { conversationList: [system, person] },

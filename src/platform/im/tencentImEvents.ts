@@ -1,7 +1,7 @@
 // The SDK's events as the app's listeners hear them: the connection and the login's readiness go to the
 // adapter's login, messages and receipts to the message listeners, conversation changes and group tips and
 // notices to theirs.
-import type { Conversation, GroupMember, Message, Profile } from "@tencentcloud/chat";
+import type { GroupMember, Message } from "@tencentcloud/chat";
 import type { ImSdkListener } from "./ImSdk";
 import type {
   V2TimAdvancedMsgListener,
@@ -11,7 +11,13 @@ import type {
   V2TimGroupMemberInfo,
   V2TimMessageReceipt,
 } from "./imTypes";
-import { type TencentChat, type TencentChatModule, TencentImCodes } from "./tencentChat";
+import {
+  type TencentChat,
+  type TencentChatModule,
+  type TencentEventData,
+  type TencentEventName,
+  TencentImCodes,
+} from "./tencentChat";
 import {
   isSystemConversation,
   v2ConversationOf,
@@ -68,12 +74,14 @@ export class TencentImEvents {
   subscribe(module: TencentChatModule, chat: TencentChat): void {
     const E = module.EVENT;
     const T = module.TYPES;
-    const on = (name: string, handler: (data: unknown) => void) => {
-      const wrapped = (event: { data: unknown }) => handler(event?.data);
-      chat.on(name, wrapped);
+    // a payload is read as far as it is there: the SDK's documentation, not its code, gives its shape
+    const on = <N extends TencentEventName>(name: N, handler: (data: TencentEventData<N>) => void) => {
+      chat.on(name, (event) => handler(event?.data));
     };
+    const list = <D>(data: readonly D[] | null | undefined): readonly D[] =>
+      Array.isArray(data) ? data : [];
     on(E.NET_STATE_CHANGE, (data) => {
-      const state = (data as { state?: string } | null)?.state;
+      const state = data?.state;
       if (state === T.NET_STATE_CONNECTED) this.login.listener()?.onConnectSuccess();
       else if (state === T.NET_STATE_CONNECTING) this.login.listener()?.onConnecting();
       else if (state === T.NET_STATE_DISCONNECTED)
@@ -89,25 +97,22 @@ export class TencentImEvents {
     });
     // the SDK logged itself out: the user is logged out until he or the app logs in again
     on(E.KICKED_OUT, (data) => {
-      const type = (data as { type?: string } | null)?.type;
       this.login.endLogin();
-      if (type === T.KICKED_OUT_USERSIG_EXPIRED) this.login.listener()?.onUserSigExpired();
+      if (data?.type === T.KICKED_OUT_USERSIG_EXPIRED) this.login.listener()?.onUserSigExpired();
       else this.login.listener()?.onKickedOffline();
     });
     on(E.PROFILE_UPDATED, (data) => {
-      const own = (Array.isArray(data) ? (data as Profile[]) : []).find(
-        (p) => p.userID === this.login.user(),
-      );
+      const own = list(data).find((p) => p.userID === this.login.user());
       if (own) this.login.listener()?.onSelfInfoUpdated(v2UserOf(own));
     });
     on(E.USER_STATUS_UPDATED, (data) => {
-      this.login.listener()?.onUserStatusChanged(Array.isArray(data) ? data : []);
+      this.login.listener()?.onUserStatusChanged(list(data));
     });
     on(E.MESSAGE_RECEIVED, (data) => {
-      for (const m of Array.isArray(data) ? (data as Message[]) : []) this.onMessage(m, T);
+      for (const m of list(data)) this.onMessage(m, T);
     });
     on(E.MESSAGE_READ_BY_PEER, (data) => {
-      const receipts: V2TimMessageReceipt[] = (Array.isArray(data) ? (data as Message[]) : []).map((m) => ({
+      const receipts: V2TimMessageReceipt[] = list(data).map((m) => ({
         userID: m.to,
         timestamp: m.time,
         msgID: m.ID,
@@ -116,8 +121,7 @@ export class TencentImEvents {
       for (const l of [...this.advanced]) l.onRecvC2CReadReceipt?.(receipts);
     });
     on(E.MESSAGE_READ_RECEIPT_RECEIVED, (data) => {
-      const list = Array.isArray(data) ? (data as { groupID?: string; messageID?: string }[]) : [];
-      const receipts: V2TimMessageReceipt[] = list.map((r) => ({
+      const receipts: V2TimMessageReceipt[] = list(data).map((r) => ({
         groupID: r.groupID ?? null,
         msgID: r.messageID ?? null,
       }));
@@ -126,12 +130,12 @@ export class TencentImEvents {
     });
     // the SDK answers its whole list: those the app was never given are new, and go to the top of its list
     on(E.CONVERSATION_LIST_UPDATED, (data) => {
-      const list = (Array.isArray(data) ? (data as Conversation[]) : [])
+      const all = list(data)
         .filter((c) => !isSystemConversation(c))
         .map(v2ConversationOf);
-      const fresh = list.filter((c) => !this.known.has(c.conversationID ?? ""));
-      const changed = list.filter((c) => this.known.has(c.conversationID ?? ""));
-      this.listed(list);
+      const fresh = all.filter((c) => !this.known.has(c.conversationID ?? ""));
+      const changed = all.filter((c) => this.known.has(c.conversationID ?? ""));
+      this.listed(all);
       const listeners = [...this.conversationListeners];
       if (fresh.length > 0) for (const l of listeners) l.onNewConversation?.(fresh);
       if (changed.length > 0) for (const l of listeners) l.onConversationChanged?.(changed);
@@ -141,13 +145,10 @@ export class TencentImEvents {
       for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(count);
     });
     on(E.GROUP_ATTRIBUTES_UPDATED, (data) => {
-      const { groupID, groupAttributes } = (data ?? {}) as {
-        groupID?: string;
-        groupAttributes?: Record<string, string>;
-      };
+      const groupID = data?.groupID;
       if (typeof groupID !== "string") return;
       for (const l of [...this.groupListeners])
-        l.onGroupAttributeChanged?.(groupID, { ...(groupAttributes ?? {}) });
+        l.onGroupAttributeChanged?.(groupID, { ...(data.groupAttributes ?? {}) });
     });
   }
 
