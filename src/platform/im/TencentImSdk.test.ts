@@ -235,6 +235,7 @@ describe("TencentImSdk calls", () => {
       ["resendMessage", "sent-1", { offlinePushInfo: { title: "言川", description: "今晚开车吗" } }],
     ]);
     expect((await sdk.reSendMessage("sent-1")).code).toBe(TencentImCodes.noMessage);
+    expect((await sdk.sendMessage({ id, receiver: "u2", groupID: "" })).code).toBe(TencentImCodes.noMessage);
   });
 
   it("sends a custom message to a group and a picked picture as a file", async () => {
@@ -566,6 +567,18 @@ describe("TencentImSdk readiness", () => {
     chat.becomeReady();
     expect((await sdk.getLoginStatus()).data).toBe(3);
     expect((await sdk.getConversationList("0", 20)).code).toBe(TencentImCodes.notLoggedIn);
+  });
+
+  it("ends the login as a logout starts: a call made while the SDK logs out asks it nothing", async () => {
+    const { chat, sdk } = await setUp();
+    let loggedOut!: () => void;
+    chat.answers.set("logout", () => new Promise((resolve) => (loggedOut = () => resolve({ code: 0 }))));
+    const logout = sdk.logout();
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect((await sdk.getConversationList("0", 20)).code).toBe(TencentImCodes.notLoggedIn);
+    loggedOut();
+    expect((await logout).code).toBe(0);
+    expect(chat.log.map((c) => c[0])).toEqual(["logout"]);
   });
 
   it("tells not ready apart from logged in and logged out", async () => {
