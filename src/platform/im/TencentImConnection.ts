@@ -1,6 +1,6 @@
 // The IM vendor SDK's connection: the web SDK, loaded by `initSDK` (and by the next call when its chunk did
 // not arrive), the login and the SDK's readiness, and the way every call that needs the login waits for it
-// and answers the SDK's refusal.
+// and answers the SDK's refusal. The adapter's other parts make their calls through it.
 import type { ImInitOptions, ImResult, ImSdkListener, ImValueResult } from "./ImSdk";
 import {
   type LoadTencentChat,
@@ -8,7 +8,7 @@ import {
   type TencentChatModule,
   TencentImCodes,
 } from "./tencentChat";
-import { TencentImEvents } from "./tencentImEvents";
+import type { TencentImLogin } from "./tencentImEvents";
 
 const loadVendorSdk: LoadTencentChat = async () => (await import("./tencentVendor")).tencentVendor;
 
@@ -38,41 +38,50 @@ export interface OpenedChat {
 
 export const isOpened = (sdk: OpenedChat | ImResult): sdk is OpenedChat => "chat" in sdk;
 
-export abstract class TencentImConnection {
+/** What the connection tells the rest of the adapter. */
+export interface TencentImConnectionHooks {
+  /** The SDK was made: its events can be subscribed to. */
+  opened(module: TencentChatModule, chat: TencentChat): void;
+  /** The user logged out: what belonged to his login goes. */
+  loggedOut(): void;
+}
+
+export class TencentImConnection {
   private readonly load: LoadTencentChat;
   private options: ImInitOptions | null = null;
   private opening: Promise<OpenedChat | ImResult> | null = null;
-  protected module: TencentChatModule | null = null;
-  protected chat: TencentChat | null = null;
+  private module: TencentChatModule | null = null;
+  private chat: TencentChat | null = null;
   private listener: ImSdkListener | null = null;
-  protected user: string | null = null;
-  protected readonly events = new TencentImEvents({
-    user: () => this.user,
+  private signedIn: string | null = null;
+  /** What the SDK's events read and change of the login. */
+  readonly loginState: TencentImLogin = {
+    user: () => this.signedIn,
     listener: () => this.listener,
     setReady: (ready) => this.setReady(ready),
     setNotReady: () => {
       this.ready = false;
     },
     endLogin: () => this.endLogin(),
-  });
+  };
   /** The SDK is ready for the calls that need a login: its "ready" event sets it, "not ready" clears it. */
   private ready = false;
   /** Calls waiting for the SDK to be ready; each is told whether it became so. */
   private readonly readyWaiters = new Set<(ready: boolean) => void>();
   private readonly readyTimeoutMs: number;
 
-  constructor(options: TencentImSdkOptions = {}) {
+  constructor(
+    options: TencentImSdkOptions,
+    private readonly hooks: TencentImConnectionHooks,
+  ) {
     this.load = options.load ?? loadVendorSdk;
     this.readyTimeoutMs = options.readyTimeoutMs ?? 10_000;
   }
 
   /** The signed-in IM user, null when logged out. */
-  get loginUser(): string | null {
-    return this.user;
+  user(): string | null {
+    return this.signedIn;
   }
-
-  /** The drafts and the failed sends end with the login. */
-  protected abstract forgetMessages(): void;
 
   // ---- life ----
 
@@ -87,7 +96,7 @@ export abstract class TencentImConnection {
    * The SDK, made once from its chunk with the initialisation's options. A chunk that did not arrive is
    * fetched again by the next call, as the first screen's connection may have been poor.
    */
-  protected opened(): Promise<OpenedChat | ImResult> {
+  opened(): Promise<OpenedChat | ImResult> {
     const { chat, module } = this;
     if (chat && module) return Promise.resolve({ chat, module });
     const options = this.options;
@@ -113,7 +122,7 @@ export abstract class TencentImConnection {
     chat.registerPlugin({ ...module.plugins });
     this.module = module;
     this.chat = chat;
-    this.events.subscribe(module, chat);
+    this.hooks.opened(module, chat);
     return { chat, module };
   }
 
@@ -127,7 +136,7 @@ export abstract class TencentImConnection {
     if (!isOpened(sdk)) return sdk;
     const { chat } = sdk;
     this.listener?.onConnecting();
-    this.user = userId;
+    this.signedIn = userId;
     this.ready = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<"late">((resolve) => {
@@ -142,14 +151,14 @@ export abstract class TencentImConnection {
         late,
       ]);
       if (taken !== "late" && taken.code !== 0) {
-        if (this.user === userId) this.endLogin();
+        if (this.signedIn === userId) this.endLogin();
         return taken;
       }
       // a login of the user already in is answered at once, without a new "ready" event
-      if (taken !== "late" && this.user === userId && chat.isReady()) this.setReady(true);
+      if (taken !== "late" && this.signedIn === userId && chat.isReady()) this.setReady(true);
       const ready = taken !== "late" && (await Promise.race([this.whenReady(), late.then(() => false)]));
       if (ready) return OK;
-      if (this.user !== userId)
+      if (this.signedIn !== userId)
         return { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" };
       this.endLogin();
       void chat.logout().catch(() => {});
@@ -163,7 +172,7 @@ export abstract class TencentImConnection {
     const chat = this.chat;
     if (!chat) return this.notInitialized();
     this.endLogin();
-    this.forgetMessages();
+    this.hooks.loggedOut();
     try {
       await chat.logout();
       return OK;
@@ -174,20 +183,20 @@ export abstract class TencentImConnection {
 
   /** Logged in once the SDK is ready; logging in from the login until then, and while it is not ready. */
   async getLoginStatus(): Promise<ImValueResult<number>> {
-    const status = this.user === null || !this.chat ? 3 : this.ready ? 1 : 2;
+    const status = this.signedIn === null || !this.chat ? 3 : this.ready ? 1 : 2;
     return { ...OK, data: status };
   }
 
   // ---- helpers ----
 
-  protected notInitialized(): ImResult {
+  notInitialized(): ImResult {
     return { code: TencentImCodes.notInitialized, desc: "the IM SDK is not initialised" };
   }
 
-  protected notReady(): ImResult {
+  notReady(): ImResult {
     return {
       code: TencentImCodes.notLoggedIn,
-      desc: this.user === null ? "not logged in" : "the IM SDK is not ready",
+      desc: this.signedIn === null ? "not logged in" : "the IM SDK is not ready",
     };
   }
 
@@ -198,7 +207,7 @@ export abstract class TencentImConnection {
 
   /** The login is over (logged out, refused, kicked out): calls waiting for the SDK fail. */
   private endLogin(): void {
-    this.user = null;
+    this.signedIn = null;
     this.setReady(false);
   }
 
@@ -206,8 +215,8 @@ export abstract class TencentImConnection {
    * Whether the SDK is ready, at once when it is or when no one is logged in; otherwise once it becomes
    * ready, the login ends, or the wait runs out.
    */
-  protected whenReady(): Promise<boolean> {
-    if (this.user === null) return Promise.resolve(false);
+  whenReady(): Promise<boolean> {
+    if (this.signedIn === null) return Promise.resolve(false);
     if (this.ready) return Promise.resolve(true);
     return new Promise((resolve) => {
       const done = (ready: boolean) => {
@@ -221,7 +230,7 @@ export abstract class TencentImConnection {
   }
 
   /** An SDK call that needs the login: made once the SDK is ready, else answered as not logged in. */
-  protected async call(run: (sdk: OpenedChat) => Promise<unknown>): Promise<ImResult> {
+  async call(run: (sdk: OpenedChat) => Promise<unknown>): Promise<ImResult> {
     const sdk = await this.opened();
     if (!isOpened(sdk)) return sdk;
     if (!(await this.whenReady())) return this.notReady();
@@ -233,7 +242,7 @@ export abstract class TencentImConnection {
     }
   }
 
-  protected async value<D, T>(
+  async value<D, T>(
     run: (sdk: OpenedChat) => Promise<{ data?: D }>,
     map: (data: D) => T | null,
   ): Promise<ImValueResult<T>> {

@@ -581,6 +581,27 @@ describe("TencentImSdk readiness", () => {
     expect(chat.log.map((c) => c[0])).toEqual(["logout"]);
   });
 
+  it("forgets at a logout the failed sends and the conversations the app was given", async () => {
+    const { chat, sdk } = await setUp();
+    chat.answers.set("getConversationList", async () => ({
+      code: 0,
+      data: { conversationList: [sdkConversation()] },
+    }));
+    await sdk.getConversationList("0", 20);
+    chat.answers.set("sendMessage", () => Promise.reject({ code: 80001, message: "内容含敏感词" }));
+    const created = await sdk.createTextMessage("在吗");
+    const failed = await sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
+    await sdk.logout();
+    expect((await sdk.login("u3", "sig-3")).code).toBe(0);
+    const fresh: string[][] = [];
+    sdk.addConversationListener({
+      onNewConversation: (list) => fresh.push(list.map((c) => c.conversationID ?? "")),
+    });
+    chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [sdkConversation()]);
+    expect(fresh).toEqual([["c2c_u2"]]);
+    expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(TencentImCodes.noMessage);
+  });
+
   it("tells not ready apart from logged in and logged out", async () => {
     const { chat, sdk } = await setUp();
     chat.goNotReady();
