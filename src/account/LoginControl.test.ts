@@ -7,7 +7,10 @@ import { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
 import type { AppContext } from "../app/routes/Routes";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
+import type { ImSdk, ImSdkListener } from "../platform/im/ImSdk";
+import { TencentImSdk } from "../platform/im/TencentImSdk";
 import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
+import { FakeChat, fakeModule } from "../platform/im/testing/fakeTencentChat";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { ApiClient } from "../service/ApiClient";
 import { TavoUser } from "../service/models/TavoUser";
@@ -49,6 +52,7 @@ function setup({
   dialogAnswer = 0,
   improveInfoEnds = "callback" as "callback" | "systemBack",
   saveFails = false,
+  im = null as ImSdk | null,
 } = {}) {
   const world: World = {
     im: new FakeImSdk(),
@@ -80,7 +84,7 @@ function setup({
   };
   const deps: LoginControlDeps = {
     forceRealName: () => forceRealName,
-    imSdk: () => world.im,
+    imSdk: () => im ?? world.im,
     saveSession: async (user) => {
       if (saveFails) throw new Error("disk full");
       world.saved.push(user);
@@ -246,6 +250,33 @@ describe("LoginControl: the sequence and the real-name gate", () => {
     const b = setup({ saveFails: true });
     await b.run();
     expect([b.world.heartBeats, b.world.loading.hidden, b.result()]).toEqual([0, 1, "not popped"]);
+  });
+
+  it("an IM service that never answers ends the sign-in with its failure once the IM login's wait is over", async () => {
+    const chat = new FakeChat();
+    chat.answers.set("login", () => new Promise(() => {}));
+    const im = new TencentImSdk({ load: async () => fakeModule(chat), readyTimeoutMs: 50 });
+    const quiet = () => {};
+    const listener: ImSdkListener = {
+      onConnectFailed: quiet,
+      onConnectSuccess: quiet,
+      onConnecting: quiet,
+      onKickedOffline: quiet,
+      onSelfInfoUpdated: quiet,
+      onUserSigExpired: quiet,
+      onUserStatusChanged: quiet,
+    };
+    await im.initSDK({ sdkAppID: 1400000001, logLevel: 2, showImLog: false, listener });
+    const { world, run, result } = setup({ im });
+    await run();
+    expect([world.toasts, world.saved, world.heartBeats, result()]).toEqual([
+      ["登录失败"],
+      [],
+      0,
+      "not popped",
+    ]);
+    expect(world.loading).toEqual({ shown: 1, hidden: 1 });
+    expect((await im.getLoginStatus()).data).toBe(3);
   });
 
   it.each<[string, "login" | "user", ScriptedReply, string]>([

@@ -1,8 +1,9 @@
 // The IM SDK behind a loader: its code is fetched once something needs an answer from the service (a
 // login, a message, a conversation) or `load()` is called, so the first screen does not carry it. Start-up's
-// initialisation is queued without fetching; calls run in the order they were made, and listeners
-// registered meanwhile are handed over when the SDK is there. A failed fetch answers `LOAD_FAILED` and is
-// tried again by the next call.
+// initialisation is queued without fetching; calls run in the order they were made, each once the
+// initialisation has answered (the SDK refuses calls before it), and listeners registered meanwhile are
+// handed over when the SDK is there. A failed fetch answers `LOAD_FAILED` and is tried again by the next
+// call.
 
 import { loadOnce } from "../loadOnce";
 import type {
@@ -27,6 +28,8 @@ export class DeferredImSdk implements ImSdk {
   /** Listener changes made before the SDK was there, in their order. */
   private pending: ((sdk: ImSdk) => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
+  /** Start-up's initialisation: made on the SDK once it is there, and answered to every call after it. */
+  private init: { options: ImInitOptions; answer: Promise<ImResult> | null } | null = null;
 
   constructor(private readonly fetchSdk: () => Promise<ImSdk>) {
     this.started = new Promise((resolve) => {
@@ -51,7 +54,13 @@ export class DeferredImSdk implements ImSdk {
   private call<R extends ImResult>(use: (sdk: ImSdk) => Promise<R>, fetchNow = true): Promise<R> {
     if (fetchNow) this.start();
     // one turn after another, so the SDK sees the calls in the order they were made
-    const turn = this.queue.then(() => this.started).then(() => this.load());
+    const turn = this.queue
+      .then(() => this.started)
+      .then(() => this.load())
+      .then(async (sdk) => {
+        await this.initialised(sdk);
+        return sdk;
+      });
     this.queue = turn.then(
       () => {},
       () => {},
@@ -59,13 +68,23 @@ export class DeferredImSdk implements ImSdk {
     return turn.then(use, (e: unknown) => ({ code: LOAD_FAILED, desc: `IM SDK not loaded: ${e}` }) as R);
   }
 
+  /** The initialisation's answer, made on the SDK the first time it is there; none before `initSDK`. */
+  private initialised(sdk: ImSdk): Promise<ImResult | null> {
+    const init = this.init;
+    if (!init) return Promise.resolve(null);
+    init.answer ??= sdk.initSDK(init.options);
+    return init.answer;
+  }
+
   private listen(change: (sdk: ImSdk) => void): void {
     if (this.sdk) change(this.sdk);
     else this.pending.push(change);
   }
 
-  initSDK(options: ImInitOptions) {
-    return this.call((s) => s.initSDK(options), false);
+  initSDK(options: ImInitOptions): Promise<ImResult> {
+    const init: { options: ImInitOptions; answer: Promise<ImResult> | null } = { options, answer: null };
+    this.init = init;
+    return this.call(async (s) => (init.answer ??= s.initSDK(options)), false);
   }
   login(userId: string, userSig: string) {
     return this.call((s) => s.login(userId, userSig));

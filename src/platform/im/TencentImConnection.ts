@@ -1,5 +1,6 @@
-// The IM vendor SDK's connection: the web SDK, loaded by `initSDK`, the login and the SDK's readiness, and
-// the way every call that needs the login waits for it and answers the SDK's refusal.
+// The IM vendor SDK's connection: the web SDK, loaded by `initSDK` (and by the next call when its chunk did
+// not arrive), the login and the SDK's readiness, and the way every call that needs the login waits for it
+// and answers the SDK's refusal. The adapter's other parts make their calls through it.
 import type { ImInitOptions, ImResult, ImSdkListener, ImValueResult } from "./ImSdk";
 import {
   type LoadTencentChat,
@@ -7,10 +8,9 @@ import {
   type TencentChatModule,
   TencentImCodes,
 } from "./tencentChat";
-import { TencentImEvents } from "./tencentImEvents";
+import type { TencentImLogin } from "./tencentImEvents";
 
-const loadVendorSdk: LoadTencentChat = async () =>
-  (await import("@tencentcloud/chat")).default as unknown as TencentChatModule;
+const loadVendorSdk: LoadTencentChat = async () => (await import("./tencentVendor")).tencentVendor;
 
 export interface TencentImSdkOptions {
   /** Loads the web SDK; the vendor's package by default. */
@@ -30,45 +30,84 @@ export function refusal(error: unknown): ImResult {
   };
 }
 
-export abstract class TencentImConnection {
+/** The SDK once its chunk has arrived and it was made. */
+export interface OpenedChat {
+  chat: TencentChat;
+  module: TencentChatModule;
+}
+
+export const isOpened = (sdk: OpenedChat | ImResult): sdk is OpenedChat => "chat" in sdk;
+
+/** What the connection tells the rest of the adapter. */
+export interface TencentImConnectionHooks {
+  /** The SDK was made: its events can be subscribed to. */
+  opened(module: TencentChatModule, chat: TencentChat): void;
+  /** The user logged out: what belonged to his login goes. */
+  loggedOut(): void;
+}
+
+export class TencentImConnection {
   private readonly load: LoadTencentChat;
-  protected module: TencentChatModule | null = null;
-  protected chat: TencentChat | null = null;
+  private options: ImInitOptions | null = null;
+  private opening: Promise<OpenedChat | ImResult> | null = null;
+  private module: TencentChatModule | null = null;
+  private chat: TencentChat | null = null;
   private listener: ImSdkListener | null = null;
-  protected user: string | null = null;
-  protected readonly events = new TencentImEvents({
-    user: () => this.user,
+  private signedIn: string | null = null;
+  /** What the SDK's events read and change of the login. */
+  readonly loginState: TencentImLogin = {
+    user: () => this.signedIn,
     listener: () => this.listener,
     setReady: (ready) => this.setReady(ready),
     setNotReady: () => {
       this.ready = false;
     },
     endLogin: () => this.endLogin(),
-  });
+  };
   /** The SDK is ready for the calls that need a login: its "ready" event sets it, "not ready" clears it. */
   private ready = false;
   /** Calls waiting for the SDK to be ready; each is told whether it became so. */
   private readonly readyWaiters = new Set<(ready: boolean) => void>();
   private readonly readyTimeoutMs: number;
 
-  constructor(options: TencentImSdkOptions = {}) {
+  constructor(
+    options: TencentImSdkOptions,
+    private readonly hooks: TencentImConnectionHooks,
+  ) {
     this.load = options.load ?? loadVendorSdk;
     this.readyTimeoutMs = options.readyTimeoutMs ?? 10_000;
   }
 
   /** The signed-in IM user, null when logged out. */
-  get loginUser(): string | null {
-    return this.user;
+  user(): string | null {
+    return this.signedIn;
   }
-
-  /** The drafts and the failed sends end with the login. */
-  protected abstract forgetMessages(): void;
 
   // ---- life ----
 
   async initSDK(options: ImInitOptions): Promise<ImResult> {
     this.listener = options.listener;
-    if (this.chat) return OK;
+    this.options = options;
+    const sdk = await this.opened();
+    return isOpened(sdk) ? OK : sdk;
+  }
+
+  /**
+   * The SDK, made once from its chunk with the initialisation's options. A chunk that did not arrive is
+   * fetched again by the next call, as the first screen's connection may have been poor.
+   */
+  opened(): Promise<OpenedChat | ImResult> {
+    const { chat, module } = this;
+    if (chat && module) return Promise.resolve({ chat, module });
+    const options = this.options;
+    if (!options) return Promise.resolve(this.notInitialized());
+    this.opening ??= this.open(options).finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async open(options: ImInitOptions): Promise<OpenedChat | ImResult> {
     let module: TencentChatModule;
     try {
       module = await this.load();
@@ -80,41 +119,60 @@ export abstract class TencentImConnection {
       return { code: TencentImCodes.invalidParameters, desc: `no SDK for app id ${options.sdkAppID}` };
     // The SDK's scale runs 0 (all) … 4 (none); it prints nothing unless asked to.
     chat.setLogLevel(options.showImLog ? Math.min(4, Math.max(0, options.logLevel - 1)) : 4);
+    chat.registerPlugin({ ...module.plugins });
     this.module = module;
     this.chat = chat;
-    this.events.subscribe(module, chat);
-    return OK;
+    this.hooks.opened(module, chat);
+    return { chat, module };
   }
 
   /**
    * Answers once the SDK is ready, as calls that need the login work only then; meanwhile the user counts
-   * as logging in. A login the SDK took that is not ready in time answers the timeout and stays logging in.
+   * as logging in. The whole login waits at most `readyTimeoutMs`: a service that does not answer in time,
+   * like one that refuses, leaves the user logged out, and the SDK is told to stop trying.
    */
   async login(userId: string, userSig: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
+    const { chat } = sdk;
     this.listener?.onConnecting();
-    this.user = userId;
+    this.signedIn = userId;
     this.ready = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), this.readyTimeoutMs);
+    });
     try {
-      await chat.login({ userID: userId, userSig });
-    } catch (error) {
-      if (this.user === userId) this.endLogin();
-      return refusal(error);
+      const taken = await Promise.race([
+        chat.login({ userID: userId, userSig }).then(
+          () => OK,
+          (error: unknown) => refusal(error),
+        ),
+        late,
+      ]);
+      if (taken !== "late" && taken.code !== 0) {
+        if (this.signedIn === userId) this.endLogin();
+        return taken;
+      }
+      // a login of the user already in is answered at once, without a new "ready" event
+      if (taken !== "late" && this.signedIn === userId && chat.isReady()) this.setReady(true);
+      const ready = taken !== "late" && (await Promise.race([this.whenReady(), late.then(() => false)]));
+      if (ready) return OK;
+      if (this.signedIn !== userId)
+        return { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" };
+      this.endLogin();
+      void chat.logout().catch(() => {});
+      return { code: TencentImCodes.timeout, desc: "the IM service did not answer the login in time" };
+    } finally {
+      clearTimeout(timer);
     }
-    // a login of the user already in is answered at once, without a new "ready" event
-    if (this.user === userId && chat.isReady()) this.setReady(true);
-    if (await this.whenReady()) return OK;
-    return this.user === null
-      ? { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" }
-      : { code: TencentImCodes.timeout, desc: "the IM SDK was not ready in time" };
   }
 
   async logout(): Promise<ImResult> {
     const chat = this.chat;
     if (!chat) return this.notInitialized();
     this.endLogin();
-    this.forgetMessages();
+    this.hooks.loggedOut();
     try {
       await chat.logout();
       return OK;
@@ -125,20 +183,20 @@ export abstract class TencentImConnection {
 
   /** Logged in once the SDK is ready; logging in from the login until then, and while it is not ready. */
   async getLoginStatus(): Promise<ImValueResult<number>> {
-    const status = this.user === null || !this.chat ? 3 : this.ready ? 1 : 2;
+    const status = this.signedIn === null || !this.chat ? 3 : this.ready ? 1 : 2;
     return { ...OK, data: status };
   }
 
   // ---- helpers ----
 
-  protected notInitialized(): ImResult {
+  notInitialized(): ImResult {
     return { code: TencentImCodes.notInitialized, desc: "the IM SDK is not initialised" };
   }
 
-  protected notReady(): ImResult {
+  notReady(): ImResult {
     return {
       code: TencentImCodes.notLoggedIn,
-      desc: this.user === null ? "not logged in" : "the IM SDK is not ready",
+      desc: this.signedIn === null ? "not logged in" : "the IM SDK is not ready",
     };
   }
 
@@ -149,7 +207,7 @@ export abstract class TencentImConnection {
 
   /** The login is over (logged out, refused, kicked out): calls waiting for the SDK fail. */
   private endLogin(): void {
-    this.user = null;
+    this.signedIn = null;
     this.setReady(false);
   }
 
@@ -157,8 +215,8 @@ export abstract class TencentImConnection {
    * Whether the SDK is ready, at once when it is or when no one is logged in; otherwise once it becomes
    * ready, the login ends, or the wait runs out.
    */
-  protected whenReady(): Promise<boolean> {
-    if (this.user === null) return Promise.resolve(false);
+  whenReady(): Promise<boolean> {
+    if (this.signedIn === null) return Promise.resolve(false);
     if (this.ready) return Promise.resolve(true);
     return new Promise((resolve) => {
       const done = (ready: boolean) => {
@@ -172,24 +230,28 @@ export abstract class TencentImConnection {
   }
 
   /** An SDK call that needs the login: made once the SDK is ready, else answered as not logged in. */
-  protected async call(run: () => Promise<unknown>): Promise<ImResult> {
+  async call(run: (sdk: OpenedChat) => Promise<unknown>): Promise<ImResult> {
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     if (!(await this.whenReady())) return this.notReady();
     try {
-      await run();
+      await run(sdk);
       return OK;
     } catch (error) {
       return refusal(error);
     }
   }
 
-  protected async value<D, T>(
-    run: () => Promise<{ data?: D }>,
+  async value<D, T>(
+    run: (sdk: OpenedChat) => Promise<{ data?: D }>,
     map: (data: D) => T | null,
   ): Promise<ImValueResult<T>> {
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return sdk;
     if (!(await this.whenReady())) return this.notReady();
     let data: D;
     try {
-      data = ((await run())?.data ?? {}) as D;
+      data = ((await run(sdk))?.data ?? {}) as D;
     } catch (error) {
       return refusal(error);
     }

@@ -8,17 +8,29 @@ import {
 } from "./imTypes";
 import { registerLocalFile } from "./localFiles";
 import { TencentImCodes, TencentImSdk } from "./TencentImSdk";
-import { type Call, EVENT, FakeChat, fakeModule, sdkMessage, TYPES } from "./testing/fakeTencentChat";
+import { tencentVendor } from "./tencentVendor";
+import {
+  type Call,
+  EVENT,
+  FakeChat,
+  fakeModule,
+  sdkConversation,
+  sdkGroup,
+  sdkMessage,
+  sdkProfile,
+  TYPES,
+} from "./testing/fakeTencentChat";
 
-function recordingListener() {
+/** Records the SDK listener's calls; a logout's carries the user signed in when the listener heard of it. */
+function recordingListener(user: () => string | null = () => null) {
   const seen: Call[] = [];
   const listener: ImSdkListener = {
     onConnectFailed: (code, error) => seen.push(["onConnectFailed", code, error]),
     onConnectSuccess: () => seen.push(["onConnectSuccess"]),
     onConnecting: () => seen.push(["onConnecting"]),
-    onKickedOffline: () => seen.push(["onKickedOffline"]),
+    onKickedOffline: () => seen.push(["onKickedOffline", user()]),
     onSelfInfoUpdated: (info) => seen.push(["onSelfInfoUpdated", info]),
-    onUserSigExpired: () => seen.push(["onUserSigExpired"]),
+    onUserSigExpired: () => seen.push(["onUserSigExpired", user()]),
     onUserStatusChanged: (list) => seen.push(["onUserStatusChanged", list]),
   };
   return { seen, listener };
@@ -36,7 +48,7 @@ async function setUp({ login = true } = {}) {
   const chat = new FakeChat();
   const created: unknown[] = [];
   const sdk = new TencentImSdk({ load: async () => fakeModule(chat, created), readyTimeoutMs: 200 });
-  const { seen, listener } = recordingListener();
+  const { seen, listener } = recordingListener(() => sdk.loginUser);
   const init = await sdk.initSDK(initOptions(listener));
   if (login) expect((await sdk.login("u1", "sig-1")).code).toBe(0);
   chat.log.length = 0;
@@ -51,7 +63,25 @@ describe("TencentImSdk calls", () => {
     const sdk = new TencentImSdk({ load: async () => fakeModule(chat, created) });
     expect(await sdk.initSDK(initOptions(recordingListener().listener))).toEqual({ code: 0, desc: "ok" });
     expect(created).toEqual([{ SDKAppID: 1400000001 }]);
-    expect(chat.log).toEqual([["setLogLevel", 4]]);
+    expect(chat.log).toEqual([
+      ["setLogLevel", 4],
+      ["registerPlugin", ["tim-upload-plugin"]],
+    ]);
+  });
+
+  // columns: the plugins the SDK's chunk carries (the vendor's chunk's own first), the picture send's code
+  it.each<[string, Record<string, unknown> | undefined, number]>([
+    ["with the vendor's upload plugin", tencentVendor.plugins, 0],
+    ["without an upload plugin, refused as the SDK refuses it", {}, 2040],
+  ])("sends a picture %s", async (_name, plugins, code) => {
+    const chat = new FakeChat();
+    const sdk = new TencentImSdk({ load: async () => fakeModule(chat, [], plugins) });
+    await sdk.initSDK(initOptions(recordingListener().listener));
+    await sdk.login("u1", "sig-1");
+    const path = registerLocalFile(new Blob(["png"], { type: "image/png" }), "线索.png");
+    const picture = await sdk.createImageMessage(path);
+    const sent = await sdk.sendMessage({ id: picture.data?.id ?? "", receiver: "u2", groupID: "" });
+    expect(sent.code).toBe(code);
   });
 
   // columns: the interface call, the SDK call it makes
@@ -152,7 +182,7 @@ describe("TencentImSdk calls", () => {
     expect({ code: answer.code, desc: answer.desc }).toEqual({ code: 70001, desc: "UserSig 已过期" });
   });
 
-  it("sends a created message with its receiver, cloud data, receipt wish and push text, and resends a failed one", async () => {
+  it("sends a created message with its receiver, cloud data, receipt wish and push text, and resends a failed one with its push text", async () => {
     const { chat, sdk } = await setUp();
     const created = await sdk.createTextMessage("今晚开车吗");
     const id = created.data?.id ?? "";
@@ -202,9 +232,10 @@ describe("TencentImSdk calls", () => {
         },
       ],
       ["sendMessage", "sent-1", { offlinePushInfo: { title: "言川", description: "今晚开车吗" } }],
-      ["resendMessage", "sent-1"],
+      ["resendMessage", "sent-1", { offlinePushInfo: { title: "言川", description: "今晚开车吗" } }],
     ]);
     expect((await sdk.reSendMessage("sent-1")).code).toBe(TencentImCodes.noMessage);
+    expect((await sdk.sendMessage({ id, receiver: "u2", groupID: "" })).code).toBe(TencentImCodes.noMessage);
   });
 
   it("sends a custom message to a group and a picked picture as a file", async () => {
@@ -309,39 +340,60 @@ describe("TencentImSdk calls", () => {
 });
 
 describe("TencentImSdk events", () => {
-  it.each<[string, [string, unknown][], Call[]]>([
-    ["connected", [[EVENT.NET_STATE_CHANGE, { state: "connected" }]], [["onConnectSuccess"]]],
-    ["connecting", [[EVENT.NET_STATE_CHANGE, { state: "connecting" }]], [["onConnecting"]]],
+  it.each<[string, (chat: FakeChat) => void, Call[]]>([
+    [
+      "connected",
+      (chat) => chat.fire(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED }),
+      [["onConnectSuccess"]],
+    ],
+    [
+      "connecting",
+      (chat) => chat.fire(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING }),
+      [["onConnecting"]],
+    ],
     [
       "disconnected",
-      [[EVENT.NET_STATE_CHANGE, { state: "disconnected" }]],
+      (chat) => chat.fire(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_DISCONNECTED }),
       [["onConnectFailed", TencentImCodes.notLoggedIn, "disconnected"]],
     ],
-    ["a signature that expired", [[EVENT.KICKED_OUT, { type: "userSigExpired" }]], [["onUserSigExpired"]]],
-    ["a login elsewhere", [[EVENT.KICKED_OUT, { type: "multipleAccount" }]], [["onKickedOffline"]]],
+    [
+      "a signature that expired",
+      (chat) => chat.kickOut(TYPES.KICKED_OUT_USERSIG_EXPIRED),
+      [["onUserSigExpired", null]],
+    ],
+    ["a login elsewhere", (chat) => chat.kickOut(TYPES.KICKED_OUT_MULT_ACCOUNT), [["onKickedOffline", null]]],
     [
       "the user's own profile only",
-      [
-        [
-          EVENT.PROFILE_UPDATED,
-          [
-            { userID: "u9", nick: "别人" },
-            { userID: "u1", nick: "白露", avatar: "", gender: "Gender_Type_Female" },
-          ],
-        ],
-      ],
+      (chat) =>
+        chat.fire(EVENT.PROFILE_UPDATED, [
+          sdkProfile({ userID: "u9", nick: "别人" }),
+          sdkProfile({ userID: "u1", nick: "白露", gender: TYPES.GENDER_FEMALE }),
+        ]),
       [["onSelfInfoUpdated", { userID: "u1", nickName: "白露", faceUrl: null, gender: 2 }]],
     ],
-  ])("tells the SDK listener of %s", async (_name, fired, expected) => {
+    [
+      "users' states",
+      (chat) => chat.fire(EVENT.USER_STATUS_UPDATED, [{ userID: "u2", statusType: 1, customStatus: "" }]),
+      [["onUserStatusChanged", [{ userID: "u2", statusType: 1, customStatus: "" }]]],
+    ],
+  ])("tells the SDK listener of %s", async (_name, fire, expected) => {
     const { chat, sdk, seen } = await setUp();
     await sdk.login("u1", "sig");
     seen.length = 0;
-    for (const [name, data] of fired) chat.fire(name, data);
+    fire(chat);
     expect(seen).toEqual(expected);
   });
 
   it("hands received messages, receipts, conversations, unread counts and group events to their listeners", async () => {
     const { chat, sdk } = await setUp();
+    const g1 = sdkConversation({
+      conversationID: "GROUPg1",
+      type: TYPES.CONV_GROUP,
+      unreadCount: 3,
+      groupProfile: sdkGroup({ groupID: "g1", name: "周六车队" }),
+    });
+    chat.answers.set("getConversationList", async () => ({ code: 0, data: { conversationList: [g1] } }));
+    await sdk.getConversationList("0", 20);
     const seen: Call[] = [];
     const advanced: V2TimAdvancedMsgListener = {
       onRecvNewMessage: (m) => seen.push(["message", m.msgID, m.elemType, m.customElem?.data]),
@@ -350,6 +402,7 @@ describe("TencentImSdk events", () => {
     };
     sdk.addAdvancedMsgListener(advanced);
     sdk.addConversationListener({
+      onNewConversation: (list) => seen.push(["new conversations", list.map((c) => c.conversationID)]),
       onConversationChanged: (list) =>
         seen.push(["conversations", list.map((c) => [c.conversationID, c.unreadCount])]),
       onTotalUnreadMessageCountChanged: (n) => seen.push(["unread", n]),
@@ -361,6 +414,9 @@ describe("TencentImSdk events", () => {
       onGroupDismissed: (g) => seen.push(["dismissed", g]),
       onQuitFromGroup: (g) => seen.push(["quit", g]),
       onReceiveRESTCustomData: (g, data) => seen.push(["custom", g, data]),
+      onApplicationProcessed: (g, op, agreed, reason) =>
+        seen.push(["processed", g, op.userID, agreed, reason]),
+      onMemberInvited: (g, op, list) => seen.push(["invited", g, op.userID, list.map((m) => m.userID)]),
     });
 
     chat.fire(EVENT.MESSAGE_RECEIVED, [
@@ -400,18 +456,35 @@ describe("TencentImSdk events", () => {
         type: TYPES.MSG_GRP_SYS_NOTICE,
         payload: { operationType: 255, userDefinedField: "开车啦", groupProfile: { groupID: "g1" } },
       }),
+      ...(
+        [
+          [2, "欢迎上车"],
+          [3, "人满了"],
+          [7, undefined],
+        ] as const
+      ).map(([operationType, handleMessage]) =>
+        sdkMessage({
+          ID: `s${operationType}`,
+          type: TYPES.MSG_GRP_SYS_NOTICE,
+          payload: { operationType, operatorID: "dm", handleMessage, groupProfile: { groupID: "g4" } },
+        }),
+      ),
     ]);
     chat.fire(EVENT.MESSAGE_READ_BY_PEER, [
       sdkMessage({ ID: "m5", to: "u2", time: 1_700_000_100, flow: "out" }),
     ]);
-    chat.fire(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, [{ groupID: "g1", messageID: "m6", readCount: 2 }]);
+    chat.fire(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, [
+      { groupID: "g1", messageID: "m6", readCount: 2, unreadCount: 1 },
+    ]);
+    const u5 = sdkConversation({
+      conversationID: "C2Cu5",
+      unreadCount: 1,
+      userProfile: sdkProfile({ userID: "u5" }),
+    });
+    chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [u5, { ...g1, unreadCount: 4 }]);
     chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [
-      {
-        conversationID: "GROUPg1",
-        type: "GROUP",
-        unreadCount: 3,
-        groupProfile: { groupID: "g1", name: "周六车队" },
-      },
+      { ...u5, unreadCount: 2 },
+      { ...g1, unreadCount: 4 },
     ]);
     chat.fire(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 7);
     chat.fire(EVENT.GROUP_ATTRIBUTES_UPDATED, { groupID: "g1", groupAttributes: { notice: "八点" } });
@@ -423,15 +496,26 @@ describe("TencentImSdk events", () => {
       ["dismissed", "g2"],
       ["quit", "g3"],
       ["custom", "g1", "开车啦"],
+      ["processed", "g4", "dm", true, "欢迎上车"],
+      ["processed", "g4", "dm", false, "人满了"],
+      ["invited", "g4", "dm", ["u1"]],
       ["c2c receipt", [{ userID: "u2", timestamp: 1_700_000_100, msgID: "m5" }]],
       ["group receipts", [{ groupID: "g1", msgID: "m6" }]],
-      ["conversations", [["group_g1", 3]]],
+      ["new conversations", ["c2c_u5"]],
+      ["conversations", [["group_g1", 4]]],
+      [
+        "conversations",
+        [
+          ["c2c_u5", 2],
+          ["group_g1", 4],
+        ],
+      ],
       ["unread", 7],
       ["attributes", "g1", { notice: "八点" }],
     ]);
     sdk.removeAdvancedMsgListener(advanced);
     chat.fire(EVENT.MESSAGE_RECEIVED, [sdkMessage({ ID: "late" })]);
-    expect(seen).toHaveLength(11);
+    expect(seen).toHaveLength(16);
   });
 });
 
@@ -459,13 +543,63 @@ describe("TencentImSdk readiness", () => {
     expect((await sdk.getLoginStatus()).data).toBe(1);
   });
 
-  it("answers the timeout for a login the SDK does not make ready in time, and stays logging in", async () => {
+  // columns: how the service meets the login, its code, whether the SDK is told to stop trying
+  it.each<[string, (chat: FakeChat) => void, number, boolean]>([
+    [
+      "refused",
+      (chat) => chat.answers.set("login", () => Promise.reject({ code: 70001, message: "UserSig 已过期" })),
+      70001,
+      false,
+    ],
+    ["taken, and never ready", (chat) => (chat.readyOnLogin = false), TencentImCodes.timeout, true],
+    [
+      "never answered",
+      (chat) => chat.answers.set("login", () => new Promise(() => {})),
+      TencentImCodes.timeout,
+      true,
+    ],
+  ])("a login the service %s leaves the user logged out", async (_name, service, code, stopped) => {
     const { chat, sdk } = await setUp({ login: false });
-    chat.readyOnLogin = false;
-    expect((await sdk.login("u1", "sig-1")).code).toBe(TencentImCodes.timeout);
-    expect((await sdk.getLoginStatus()).data).toBe(2);
+    service(chat);
+    expect((await sdk.login("u1", "sig-1")).code).toBe(code);
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect(chat.log.some((c) => c[0] === "logout")).toBe(stopped);
     chat.becomeReady();
-    expect((await sdk.getLoginStatus()).data).toBe(1);
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect((await sdk.getConversationList("0", 20)).code).toBe(TencentImCodes.notLoggedIn);
+  });
+
+  it("ends the login as a logout starts: a call made while the SDK logs out asks it nothing", async () => {
+    const { chat, sdk } = await setUp();
+    let loggedOut!: () => void;
+    chat.answers.set("logout", () => new Promise((resolve) => (loggedOut = () => resolve({ code: 0 }))));
+    const logout = sdk.logout();
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect((await sdk.getConversationList("0", 20)).code).toBe(TencentImCodes.notLoggedIn);
+    loggedOut();
+    expect((await logout).code).toBe(0);
+    expect(chat.log.map((c) => c[0])).toEqual(["logout"]);
+  });
+
+  it("forgets at a logout the failed sends and the conversations the app was given", async () => {
+    const { chat, sdk } = await setUp();
+    chat.answers.set("getConversationList", async () => ({
+      code: 0,
+      data: { conversationList: [sdkConversation()] },
+    }));
+    await sdk.getConversationList("0", 20);
+    chat.answers.set("sendMessage", () => Promise.reject({ code: 80001, message: "内容含敏感词" }));
+    const created = await sdk.createTextMessage("在吗");
+    const failed = await sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
+    await sdk.logout();
+    expect((await sdk.login("u3", "sig-3")).code).toBe(0);
+    const fresh: string[][] = [];
+    sdk.addConversationListener({
+      onNewConversation: (list) => fresh.push(list.map((c) => c.conversationID ?? "")),
+    });
+    chat.fire(EVENT.CONVERSATION_LIST_UPDATED, [sdkConversation()]);
+    expect(fresh).toEqual([["c2c_u2"]]);
+    expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(TencentImCodes.noMessage);
   });
 
   it("tells not ready apart from logged in and logged out", async () => {
@@ -520,7 +654,7 @@ describe("TencentImSdk readiness", () => {
     expect(failed.code).toBe(TencentImCodes.notLoggedIn);
     chat.becomeReady();
     expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(0);
-    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1"]]);
+    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1", {}]]);
   });
 
   it("answers a call with no one logged in, or after a kick, at once as not logged in, asking the SDK nothing", async () => {
@@ -590,13 +724,12 @@ describe("TencentImSdk groups, conversations and push", () => {
 
   it("gives the system conversation its own type and keeps it out of the list and its updates", async () => {
     const { chat, sdk } = await setUp();
-    const system = { conversationID: "@TIM#SYSTEM", type: TYPES.CONV_SYSTEM, unreadCount: 2 };
-    const person = {
-      conversationID: "C2Cu2",
-      type: TYPES.CONV_C2C,
-      unreadCount: 1,
-      userProfile: { userID: "u2" },
-    };
+    const system = sdkConversation({
+      conversationID: "@TIM#SYSTEM",
+      type: TYPES.CONV_SYSTEM,
+      unreadCount: 2,
+    });
+    const person = sdkConversation({ unreadCount: 1 });
     chat.answers.set("getConversationList", async () => ({
       code: 0,
       data: { conversationList: [system, person] },

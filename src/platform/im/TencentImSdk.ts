@@ -1,49 +1,23 @@
-// The IM SDK over the IM vendor's web SDK. The SDK is loaded by `initSDK` (its own chunk), so a build without
-// the vendor's app id never fetches it. Every call maps to one SDK call; the SDK's result codes pass through,
-// and a call it rejects answers its code and message. Conversation ids keep the app's form ("c2c_…",
-// "group_…"); the SDK's own ("C2C…", "GROUP…") stay inside the adapter (`tencentImRecords.ts`). The SDK, the login and
-// the wait for the SDK's readiness are in TencentImConnection; this class makes the calls.
-import type { Conversation, Group, GroupMember, Message, Profile } from "@tencentcloud/chat";
-import {
-  type GetGroupMemberListOptions,
-  type GetHistoryMessageListOptions,
-  HistoryMsgGetType,
-  type ImResult,
-  type ImSdk,
-  type ImValueResult,
-  type SendMessageOptions,
+// The IM SDK over the IM vendor's web SDK. The SDK is loaded by `initSDK` (its own chunk, fetched again by
+// the next call when it did not arrive), so a build without the vendor's app id never fetches it. Every call
+// maps to one SDK call; the SDK's result codes pass through, and a call it rejects answers its code and
+// message. Conversation ids keep the app's form ("c2c_…", "group_…"); the SDK's own ("C2C…", "GROUP…") stay
+// inside the adapter (`tencentImRecords.ts`). The adapter is composed of its parts, each in its own file: the
+// connection (the SDK, the login, the wait for its readiness), the events, the groups, the conversations and
+// users, and the messages; this class holds them and answers the app's interface.
+import type {
+  GetGroupMemberListOptions,
+  GetHistoryMessageListOptions,
+  ImInitOptions,
+  ImSdk,
+  SendMessageOptions,
 } from "./ImSdk";
-import {
-  GroupMemberRole,
-  MessageElemType,
-  MessageStatus,
-  type V2TimAdvancedMsgListener,
-  type V2TimConversation,
-  type V2TimConversationListener,
-  type V2TimConversationResult,
-  type V2TimFriendInfo,
-  type V2TimFriendOperationResult,
-  type V2TimGroupListener,
-  type V2TimGroupMemberFullInfo,
-  type V2TimGroupMemberInfoResult,
-  type V2TimMessage,
-  type V2TimMsgCreateInfoResult,
-  type V2TimUserFullInfo,
-} from "./imTypes";
-import { localFile } from "./localFiles";
-import { OK, refusal, TencentImConnection } from "./TencentImConnection";
-import { TencentImCodes } from "./tencentChat";
-import {
-  isSystemConversation,
-  pushInfoOf,
-  ROLE_OF,
-  roleFilterOf,
-  text,
-  v2ConversationOf,
-  v2MessageOf,
-  v2UserOf,
-  vendorConversationId,
-} from "./tencentImRecords";
+import type { V2TimAdvancedMsgListener, V2TimConversationListener, V2TimGroupListener } from "./imTypes";
+import { TencentImConnection, type TencentImSdkOptions } from "./TencentImConnection";
+import { TencentImConversations } from "./TencentImConversations";
+import { TencentImGroups } from "./TencentImGroups";
+import { TencentImMessages } from "./TencentImMessages";
+import { TencentImEvents } from "./tencentImEvents";
 
 export type { TencentImSdkOptions } from "./TencentImConnection";
 export {
@@ -53,418 +27,145 @@ export {
   TencentImCodes,
 } from "./tencentChat";
 
-/** A message made by `create…Message`: the SDK makes it only once the receiver is known, at the send. */
-interface Draft {
-  kind: "text" | "image" | "custom";
-  payload: Record<string, unknown>;
-}
+export class TencentImSdk implements ImSdk {
+  private readonly connection: TencentImConnection;
+  private readonly events: TencentImEvents;
+  private readonly groups: TencentImGroups;
+  private readonly conversations: TencentImConversations;
+  private readonly messages: TencentImMessages;
 
-export class TencentImSdk extends TencentImConnection implements ImSdk {
-  private nextDraft = 1;
-  private readonly drafts = new Map<string, Draft>();
-  /** Messages whose send failed, by message id, for a resend. */
-  private readonly failed = new Map<string, Message>();
+  constructor(options: TencentImSdkOptions = {}) {
+    this.connection = new TencentImConnection(options, {
+      opened: (module, chat) => this.events.subscribe(module, chat),
+      loggedOut: () => {
+        this.messages.forget();
+        this.events.forget();
+      },
+    });
+    this.events = new TencentImEvents(this.connection.loginState);
+    this.groups = new TencentImGroups(this.connection);
+    this.conversations = new TencentImConversations(this.connection, (list) => this.events.listed(list));
+    this.messages = new TencentImMessages(this.connection);
+  }
 
-  protected forgetMessages(): void {
-    this.drafts.clear();
-    this.failed.clear();
+  /** The signed-in IM user, null when logged out. */
+  get loginUser(): string | null {
+    return this.connection.user();
+  }
+
+  // ---- life ----
+
+  initSDK(options: ImInitOptions) {
+    return this.connection.initSDK(options);
+  }
+  login(userId: string, userSig: string) {
+    return this.connection.login(userId, userSig);
+  }
+  logout() {
+    return this.connection.logout();
+  }
+  getLoginStatus() {
+    return this.connection.getLoginStatus();
   }
 
   // ---- groups ----
 
-  /**
-   * The SDK joins an audio-video group only when told the group's type, so the type is asked for first
-   * (a group whose profile is not answered is joined without it). A join that waits for an administrator's
-   * approval is no membership yet.
-   */
-  async joinGroup(groupID: string, message: string): Promise<ImResult> {
-    const chat = this.chat;
-    const module = this.module;
-    if (!chat || !module) return this.notInitialized();
-    const profile = await this.value(
-      () => chat.getGroupProfile({ groupID }),
-      (data: { group?: Partial<Group> }) => data?.group?.type ?? null,
-    );
-    const type = profile.code === 0 ? profile.data : null;
-    const joined = await this.value(
-      () => chat.joinGroup({ groupID, applyMessage: message, ...(type ? { type } : {}) }),
-      (data: { status?: string }) => data?.status ?? null,
-    );
-    if (joined.code !== 0) return { code: joined.code, desc: joined.desc };
-    if (joined.data === module.TYPES.JOIN_STATUS_WAIT_APPROVAL)
-      return {
-        code: TencentImCodes.awaitingApproval,
-        desc: "the join waits for an administrator's approval",
-      };
-    return OK;
+  joinGroup(groupID: string, message: string) {
+    return this.groups.joinGroup(groupID, message);
   }
-
-  async quitGroup(groupID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.quitGroup(groupID));
+  quitGroup(groupID: string) {
+    return this.groups.quitGroup(groupID);
   }
-
-  async getGroupMemberList(
-    options: GetGroupMemberListOptions,
-  ): Promise<ImValueResult<V2TimGroupMemberInfoResult>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const offset = options.offset ?? (Number.parseInt(options.nextSeq, 10) || 0);
-    const count = options.count ?? 100;
-    const role = roleFilterOf(options.filter);
-    return this.value(
-      () => chat.getGroupMemberList({ groupID: options.groupID, count, offset, ...(role ? { role } : {}) }),
-      (data: { memberList?: GroupMember[]; offset?: number }) => {
-        const list = data.memberList ?? [];
-        const next = typeof data.offset === "number" && data.offset > 0 ? data.offset : 0;
-        return {
-          nextSeq: list.length < count ? "0" : String(next || offset + list.length),
-          memberInfoList: list.map(
-            (m): V2TimGroupMemberFullInfo => ({
-              userID: m.userID,
-              role: ROLE_OF[m.role] ?? GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_MEMBER,
-              nameCard: text(m.nameCard),
-              nickName: text(m.nick),
-              faceUrl: text(m.avatar),
-              joinTime: m.joinTime,
-            }),
-          ),
-        };
-      },
-    );
+  getGroupMemberList(options: GetGroupMemberListOptions) {
+    return this.groups.getGroupMemberList(options);
   }
-
-  async getGroupAttributes(
-    groupID: string,
-    keys?: readonly string[] | null,
-  ): Promise<ImValueResult<Record<string, string>>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.value(
-      () => chat.getGroupAttributes({ groupID, keyList: keys ? [...keys] : [] }),
-      (data: { groupAttributes?: Record<string, string> }) => ({ ...(data.groupAttributes ?? {}) }),
-    );
+  getGroupAttributes(groupID: string, keys?: readonly string[] | null) {
+    return this.groups.getGroupAttributes(groupID, keys);
   }
-
-  async setGroupAttributes(groupID: string, attributes: Record<string, string>): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.setGroupAttributes({ groupID, groupAttributes: { ...attributes } }));
+  setGroupAttributes(groupID: string, attributes: Record<string, string>) {
+    return this.groups.setGroupAttributes(groupID, attributes);
   }
-
   addGroupListener(listener: V2TimGroupListener): void {
     this.events.groupListeners.add(listener);
   }
-
   removeGroupListener(listener: V2TimGroupListener): void {
     this.events.groupListeners.delete(listener);
   }
 
   // ---- conversations and users ----
 
-  async getConversation(conversationID: string): Promise<ImValueResult<V2TimConversation>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.value(
-      () => chat.getConversationProfile(vendorConversationId(conversationID)),
-      (data: { conversation?: Conversation }) =>
-        data?.conversation ? v2ConversationOf(data.conversation) : null,
-    );
+  getConversation(conversationID: string) {
+    return this.conversations.getConversation(conversationID);
   }
-
-  /** The SDK answers the whole list; pages are cut from it by position. */
-  async getConversationList(nextSeq: string, count: number): Promise<ImValueResult<V2TimConversationResult>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const from = Math.max(0, Number.parseInt(nextSeq, 10) || 0);
-    return this.value(
-      () => chat.getConversationList(),
-      (data: { conversationList?: Conversation[] }) => {
-        const all = (data.conversationList ?? []).filter((c) => !isSystemConversation(c));
-        const end = Math.min(all.length, from + Math.max(0, count));
-        const finished = end >= all.length;
-        return {
-          nextSeq: finished ? "0" : String(end),
-          isFinished: finished,
-          conversationList: all.slice(from, end).map(v2ConversationOf),
-        };
-      },
-    );
+  getConversationList(nextSeq: string, count: number) {
+    return this.conversations.getConversationList(nextSeq, count);
   }
-
-  /** Only the row leaves the list: the SDK's default would clear the history in the cloud as well. */
-  async deleteConversation(conversationID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() =>
-      chat.deleteConversation({
-        conversationIDList: [vendorConversationId(conversationID)],
-        clearHistoryMessage: false,
-      }),
-    );
+  deleteConversation(conversationID: string) {
+    return this.conversations.deleteConversation(conversationID);
   }
-
-  async getTotalUnreadMessageCount(): Promise<ImValueResult<number>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    if (!(await this.whenReady())) return this.notReady();
-    return { ...OK, data: chat.getTotalUnreadMessageCount() };
+  getTotalUnreadMessageCount() {
+    return this.conversations.getTotalUnreadMessageCount();
   }
-
   addConversationListener(listener: V2TimConversationListener): void {
     this.events.conversationListeners.add(listener);
   }
-
   removeConversationListener(listener: V2TimConversationListener): void {
     this.events.conversationListeners.delete(listener);
   }
-
-  async getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.value(
-      () => chat.getUserProfile({ userIDList: [...userIDList] }),
-      (data: Profile[]) => (Array.isArray(data) ? data : []).map(v2UserOf),
-    );
+  getUsersInfo(userIDList: readonly string[]) {
+    return this.conversations.getUsersInfo(userIDList);
   }
-
-  async getBlackList(): Promise<ImValueResult<V2TimFriendInfo[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.value(
-      () => chat.getBlacklist(),
-      (data: string[]) => (Array.isArray(data) ? data : []).map((userID) => ({ userID })),
-    );
+  getBlackList() {
+    return this.conversations.getBlackList();
   }
-
-  async addToBlackList(userIDList: readonly string[]): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.value(
-      () => chat.addToBlacklist({ userIDList: [...userIDList] }),
-      () => userIDList.map((userID) => ({ userID, resultCode: 0, resultInfo: "" })),
-    );
+  addToBlackList(userIDList: readonly string[]) {
+    return this.conversations.addToBlackList(userIDList);
   }
-
-  async deleteFromBlackList(
-    userIDList: readonly string[],
-  ): Promise<ImValueResult<V2TimFriendOperationResult[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.value(
-      () => chat.removeFromBlacklist({ userIDList: [...userIDList] }),
-      () => userIDList.map((userID) => ({ userID, resultCode: 0, resultInfo: "" })),
-    );
+  deleteFromBlackList(userIDList: readonly string[]) {
+    return this.conversations.deleteFromBlackList(userIDList);
   }
 
   // ---- messages ----
 
-  private draft(
-    kind: Draft["kind"],
-    payload: Record<string, unknown>,
-  ): ImValueResult<V2TimMsgCreateInfoResult> {
-    if (!this.chat) return this.notInitialized();
-    const id = `draft-${Date.now()}-${this.nextDraft++}`;
-    this.drafts.set(id, { kind, payload });
-    const elemType =
-      kind === "text"
-        ? MessageElemType.V2TIM_ELEM_TYPE_TEXT
-        : kind === "image"
-          ? MessageElemType.V2TIM_ELEM_TYPE_IMAGE
-          : MessageElemType.V2TIM_ELEM_TYPE_CUSTOM;
-    const messageInfo: V2TimMessage = {
-      id,
-      sender: this.user,
-      isSelf: true,
-      status: MessageStatus.V2TIM_MSG_STATUS_SENDING,
-      timestamp: Math.ceil(Date.now() / 1000),
-      elemType,
-      textElem: kind === "text" ? { text: String(payload.text) } : null,
-      customElem: kind === "custom" ? { data: String(payload.data) } : null,
-      imageElem: kind === "image" ? { path: String(payload.path) } : null,
-    };
-    return { ...OK, data: { id, messageInfo } };
+  createTextMessage(text: string) {
+    return this.messages.createTextMessage(text);
   }
-
-  async createTextMessage(text: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>> {
-    return this.draft("text", { text });
+  createImageMessage(imagePath: string) {
+    return this.messages.createImageMessage(imagePath);
   }
-
-  /** The web SDK sends a picture from a file: one the app handed over with `registerLocalFile`. */
-  async createImageMessage(imagePath: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>> {
-    if (localFile(imagePath) === null) return { code: TencentImCodes.noFile, desc: "no file at the path" };
-    return this.draft("image", { path: imagePath });
+  createCustomMessage(data: string) {
+    return this.messages.createCustomMessage(data);
   }
-
-  async createCustomMessage(data: string): Promise<ImValueResult<V2TimMsgCreateInfoResult>> {
-    return this.draft("custom", { data });
+  sendMessage(options: SendMessageOptions) {
+    return this.messages.sendMessage(options);
   }
-
-  async sendMessage(options: SendMessageOptions): Promise<ImValueResult<V2TimMessage>> {
-    const chat = this.chat;
-    const module = this.module;
-    if (!chat || !module) return this.notInitialized();
-    const draft = this.drafts.get(options.id);
-    if (!draft) return { code: TencentImCodes.noMessage, desc: "no such message" };
-    const group = options.groupID !== "";
-    const base = {
-      to: group ? options.groupID : options.receiver,
-      conversationType: group ? module.TYPES.CONV_GROUP : module.TYPES.CONV_C2C,
-      ...(options.cloudCustomData !== undefined ? { cloudCustomData: options.cloudCustomData } : {}),
-      ...(options.needReadReceipt !== undefined ? { needReadReceipt: options.needReadReceipt } : {}),
-    };
-    let message: Message;
-    try {
-      if (draft.kind === "text") {
-        message = chat.createTextMessage({ ...base, payload: { text: draft.payload.text } });
-      } else if (draft.kind === "custom") {
-        message = chat.createCustomMessage({ ...base, payload: { data: draft.payload.data } });
-      } else {
-        const path = String(draft.payload.path);
-        const blob = localFile(path);
-        if (blob === null) return { code: TencentImCodes.noFile, desc: "no file at the path" };
-        const name = decodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) || "picture";
-        const file = blob instanceof File ? blob : new File([blob], name, { type: blob.type });
-        message = chat.createImageMessage({ ...base, payload: { file } });
-      }
-    } catch (error) {
-      return refusal(error);
-    }
-    this.drafts.delete(options.id);
-    const sendOptions = {
-      ...(options.onlineUserOnly ? { onlineUserOnly: true } : {}),
-      ...(options.offlinePushInfo ? { offlinePushInfo: pushInfoOf(options.offlinePushInfo) } : {}),
-      ...(options.isExcludedFromUnreadCount ? { messageControlInfo: { excludedFromUnreadCount: true } } : {}),
-    };
-    return this.send(options.id, message, () => chat.sendMessage(message, sendOptions));
+  reSendMessage(msgID: string, onlineUserOnly?: boolean) {
+    return this.messages.reSendMessage(msgID, onlineUserOnly);
   }
-
-  async reSendMessage(msgID: string): Promise<ImValueResult<V2TimMessage>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const message = this.failed.get(msgID);
-    if (!message) return { code: TencentImCodes.noMessage, desc: "no failed message of that id" };
-    return this.send(null, message, () => chat.resendMessage(message));
+  insertGroupMessageToLocalStorage(data: string, groupID: string, sender: string) {
+    return this.messages.insertGroupMessageToLocalStorage(data, groupID, sender);
   }
-
-  /** A send waits for the SDK to be ready; one it cannot make is a failed message, kept for a resend. */
-  private async send(
-    draftId: string | null,
-    message: Message,
-    run: () => Promise<{ data?: { message?: Message } }>,
-  ): Promise<ImValueResult<V2TimMessage>> {
-    const failed = (held: Message, result: ImResult): ImValueResult<V2TimMessage> => {
-      this.failed.set(held.ID, held);
-      const v2 = v2MessageOf(held);
-      v2.status = MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL;
-      if (draftId !== null) v2.id = draftId;
-      return { ...result, data: v2 };
-    };
-    if (!(await this.whenReady())) return failed(message, this.notReady());
-    try {
-      const answer = await run();
-      const sent = answer?.data?.message ?? message;
-      this.failed.delete(sent.ID);
-      const v2 = v2MessageOf(sent);
-      if (draftId !== null) v2.id = draftId;
-      return { ...OK, data: v2 };
-    } catch (error) {
-      const held = ((error as { data?: { message?: Message } } | null)?.data?.message ?? message) as Message;
-      return failed(held, refusal(error));
-    }
+  clearGroupHistoryMessage(groupID: string) {
+    return this.messages.clearGroupHistoryMessage(groupID);
   }
-
-  /**
-   * The web SDK keeps no local-only messages: the message is made here for the caller to show; it reaches
-   * no one else, and no later history page holds it.
-   */
-  async insertGroupMessageToLocalStorage(
-    data: string,
-    groupID: string,
-    sender: string,
-  ): Promise<ImValueResult<V2TimMessage>> {
-    if (!this.chat) return this.notInitialized();
-    const message: V2TimMessage = {
-      msgID: `local-${Date.now()}-${this.nextDraft++}`,
-      timestamp: Math.floor(Date.now() / 1000),
-      sender,
-      groupID,
-      status: MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC,
-      elemType: MessageElemType.V2TIM_ELEM_TYPE_CUSTOM,
-      customElem: { data },
-      isSelf: false,
-    };
-    return { ...OK, data: message };
+  getHistoryMessageList(options: GetHistoryMessageListOptions) {
+    return this.messages.getHistoryMessageList(options);
   }
-
-  async clearGroupHistoryMessage(groupID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.clearHistoryMessage(`GROUP${groupID}`));
+  markGroupMessageAsRead(groupID: string) {
+    return this.messages.markGroupMessageAsRead(groupID);
   }
-
-  /** Pages newest first, as the app reads them; the SDK answers oldest first. */
-  async getHistoryMessageList(options: GetHistoryMessageListOptions): Promise<ImValueResult<V2TimMessage[]>> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const group = typeof options.groupID === "string" && options.groupID !== "";
-    const conversationID = group ? `GROUP${options.groupID}` : `C2C${options.userID ?? ""}`;
-    const count = Math.max(0, options.count);
-    const last = options.lastMsgID ?? "";
-    const page = (data: { messageList?: Message[] }) => (data.messageList ?? []).filter((m) => m.ID !== last);
-    if (options.getType === HistoryMsgGetType.V2TIM_GET_CLOUD_NEWER_MSG && last !== "") {
-      const from = chat.findMessage(last);
-      if (!from) return { code: TencentImCodes.noMessage, desc: "no message of that id" };
-      return this.value(
-        () =>
-          chat.getMessageListHopping({
-            conversationID,
-            direction: 1,
-            ...(group ? { sequence: from.sequence } : { time: from.time }),
-          }),
-        (data: { messageList?: Message[] }) => page(data).slice(0, count).reverse().map(v2MessageOf),
-      );
-    }
-    return this.value(
-      () => chat.getMessageList({ conversationID, ...(last !== "" ? { nextReqMessageID: last } : {}) }),
-      (data: { messageList?: Message[] }) => page(data).slice(-count).reverse().map(v2MessageOf),
-    );
+  markC2CMessageAsRead(userID: string) {
+    return this.messages.markC2CMessageAsRead(userID);
   }
-
-  async markGroupMessageAsRead(groupID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.setMessageRead({ conversationID: `GROUP${groupID}` }));
+  markAllMessageAsRead() {
+    return this.messages.markAllMessageAsRead();
   }
-
-  async markC2CMessageAsRead(userID: string): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    return this.call(() => chat.setMessageRead({ conversationID: `C2C${userID}` }));
+  sendMessageReadReceipts(messageIDList: readonly string[]) {
+    return this.messages.sendMessageReadReceipts(messageIDList);
   }
-
-  async markAllMessageAsRead(): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const module = this.module;
-    if (!module) return this.notInitialized();
-    return this.call(() => chat.setAllMessageRead({ scope: module.TYPES.READ_ALL_MSG }));
-  }
-
-  /** Receipts go for the messages the SDK holds; an id it does not know is skipped. */
-  async sendMessageReadReceipts(messageIDList: readonly string[]): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
-    const messages = messageIDList.map((id) => chat.findMessage(id)).filter((m): m is Message => m !== null);
-    if (messages.length === 0) return OK;
-    return this.call(() => chat.sendMessageReadReceipt(messages));
-  }
-
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
     this.events.advanced.add(listener);
   }
-
   removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
     this.events.advanced.delete(listener);
   }

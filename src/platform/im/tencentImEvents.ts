@@ -1,16 +1,23 @@
 // The SDK's events as the app's listeners hear them: the connection and the login's readiness go to the
 // adapter's login, messages and receipts to the message listeners, conversation changes and group tips and
 // notices to theirs.
-import type { Conversation, GroupMember, Message, Profile } from "@tencentcloud/chat";
+import type { GroupMember, Message } from "@tencentcloud/chat";
 import type { ImSdkListener } from "./ImSdk";
 import type {
   V2TimAdvancedMsgListener,
+  V2TimConversation,
   V2TimConversationListener,
   V2TimGroupListener,
   V2TimGroupMemberInfo,
   V2TimMessageReceipt,
 } from "./imTypes";
-import { type TencentChat, type TencentChatModule, TencentImCodes } from "./tencentChat";
+import {
+  type TencentChat,
+  type TencentChatModule,
+  type TencentEventData,
+  type TencentEventName,
+  TencentImCodes,
+} from "./tencentChat";
 import {
   isSystemConversation,
   v2ConversationOf,
@@ -20,7 +27,16 @@ import {
 } from "./tencentImRecords";
 
 /** Operation types of the SDK's group system notices that the group listeners hear of. */
-const GroupNotice = { kicked: 4, dismissed: 5, quit: 8, recycled: 11, custom: 255 } as const;
+const GroupNotice = {
+  approved: 2,
+  refused: 3,
+  kicked: 4,
+  dismissed: 5,
+  invited: 7,
+  quit: 8,
+  recycled: 11,
+  custom: 255,
+} as const;
 
 /** What the SDK's events read and change of the adapter's login. */
 export interface TencentImLogin {
@@ -40,18 +56,32 @@ export class TencentImEvents {
   readonly advanced = new Set<V2TimAdvancedMsgListener>();
   readonly conversationListeners = new Set<V2TimConversationListener>();
   readonly groupListeners = new Set<V2TimGroupListener>();
+  /** The conversations the app has been given, by id: any other in the SDK's list is a new one. */
+  private readonly known = new Set<string>();
 
   constructor(private readonly login: TencentImLogin) {}
+
+  /** Conversations the app was given by a read: a later update of them is a change, not a new one. */
+  listed(conversations: readonly V2TimConversation[]): void {
+    for (const c of conversations) if (c.conversationID) this.known.add(c.conversationID);
+  }
+
+  /** The login is over: the next user's conversations are all new to him. */
+  forget(): void {
+    this.known.clear();
+  }
 
   subscribe(module: TencentChatModule, chat: TencentChat): void {
     const E = module.EVENT;
     const T = module.TYPES;
-    const on = (name: string, handler: (data: unknown) => void) => {
-      const wrapped = (event: { data: unknown }) => handler(event?.data);
-      chat.on(name, wrapped);
+    // a payload is read as far as it is there: the SDK's documentation, not its code, gives its shape
+    const on = <N extends TencentEventName>(name: N, handler: (data: TencentEventData<N>) => void) => {
+      chat.on(name, (event) => handler(event?.data));
     };
+    const list = <D>(data: readonly D[] | null | undefined): readonly D[] =>
+      Array.isArray(data) ? data : [];
     on(E.NET_STATE_CHANGE, (data) => {
-      const state = (data as { state?: string } | null)?.state;
+      const state = data?.state;
       if (state === T.NET_STATE_CONNECTED) this.login.listener()?.onConnectSuccess();
       else if (state === T.NET_STATE_CONNECTING) this.login.listener()?.onConnecting();
       else if (state === T.NET_STATE_DISCONNECTED)
@@ -67,25 +97,22 @@ export class TencentImEvents {
     });
     // the SDK logged itself out: the user is logged out until he or the app logs in again
     on(E.KICKED_OUT, (data) => {
-      const type = (data as { type?: string } | null)?.type;
       this.login.endLogin();
-      if (type === T.KICKED_OUT_USERSIG_EXPIRED) this.login.listener()?.onUserSigExpired();
+      if (data?.type === T.KICKED_OUT_USERSIG_EXPIRED) this.login.listener()?.onUserSigExpired();
       else this.login.listener()?.onKickedOffline();
     });
     on(E.PROFILE_UPDATED, (data) => {
-      const own = (Array.isArray(data) ? (data as Profile[]) : []).find(
-        (p) => p.userID === this.login.user(),
-      );
+      const own = list(data).find((p) => p.userID === this.login.user());
       if (own) this.login.listener()?.onSelfInfoUpdated(v2UserOf(own));
     });
     on(E.USER_STATUS_UPDATED, (data) => {
-      this.login.listener()?.onUserStatusChanged(Array.isArray(data) ? data : []);
+      this.login.listener()?.onUserStatusChanged(list(data));
     });
     on(E.MESSAGE_RECEIVED, (data) => {
-      for (const m of Array.isArray(data) ? (data as Message[]) : []) this.onMessage(m, T);
+      for (const m of list(data)) this.onMessage(m, T);
     });
     on(E.MESSAGE_READ_BY_PEER, (data) => {
-      const receipts: V2TimMessageReceipt[] = (Array.isArray(data) ? (data as Message[]) : []).map((m) => ({
+      const receipts: V2TimMessageReceipt[] = list(data).map((m) => ({
         userID: m.to,
         timestamp: m.time,
         msgID: m.ID,
@@ -94,32 +121,34 @@ export class TencentImEvents {
       for (const l of [...this.advanced]) l.onRecvC2CReadReceipt?.(receipts);
     });
     on(E.MESSAGE_READ_RECEIPT_RECEIVED, (data) => {
-      const list = Array.isArray(data) ? (data as { groupID?: string; messageID?: string }[]) : [];
-      const receipts: V2TimMessageReceipt[] = list.map((r) => ({
+      const receipts: V2TimMessageReceipt[] = list(data).map((r) => ({
         groupID: r.groupID ?? null,
         msgID: r.messageID ?? null,
       }));
       if (receipts.length === 0) return;
       for (const l of [...this.advanced]) l.onRecvMessageReadReceipts?.(receipts);
     });
+    // the SDK answers its whole list: those the app was never given are new, and go to the top of its list
     on(E.CONVERSATION_LIST_UPDATED, (data) => {
-      const list = (Array.isArray(data) ? (data as Conversation[]) : [])
+      const all = list(data)
         .filter((c) => !isSystemConversation(c))
         .map(v2ConversationOf);
-      for (const l of [...this.conversationListeners]) l.onConversationChanged?.(list);
+      const fresh = all.filter((c) => !this.known.has(c.conversationID ?? ""));
+      const changed = all.filter((c) => this.known.has(c.conversationID ?? ""));
+      this.listed(all);
+      const listeners = [...this.conversationListeners];
+      if (fresh.length > 0) for (const l of listeners) l.onNewConversation?.(fresh);
+      if (changed.length > 0) for (const l of listeners) l.onConversationChanged?.(changed);
     });
     on(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (data) => {
       const count = typeof data === "number" ? data : 0;
       for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(count);
     });
     on(E.GROUP_ATTRIBUTES_UPDATED, (data) => {
-      const { groupID, groupAttributes } = (data ?? {}) as {
-        groupID?: string;
-        groupAttributes?: Record<string, string>;
-      };
+      const groupID = data?.groupID;
       if (typeof groupID !== "string") return;
       for (const l of [...this.groupListeners])
-        l.onGroupAttributeChanged?.(groupID, { ...(groupAttributes ?? {}) });
+        l.onGroupAttributeChanged?.(groupID, { ...(data.groupAttributes ?? {}) });
     });
   }
 
@@ -143,12 +172,23 @@ export class TencentImEvents {
       operationType?: number;
       operatorID?: string;
       groupProfile?: { groupID?: string };
+      handleMessage?: string;
       userDefinedField?: string;
     };
     const groupID = payload.groupProfile?.groupID ?? "";
     const operator: V2TimGroupMemberInfo = { userID: payload.operatorID ?? null };
     const listeners = [...this.groupListeners];
     switch (payload.operationType) {
+      case GroupNotice.approved:
+      case GroupNotice.refused: {
+        const agreed = payload.operationType === GroupNotice.approved;
+        const reason = payload.handleMessage ?? "";
+        for (const l of listeners) l.onApplicationProcessed?.(groupID, operator, agreed, reason);
+        return;
+      }
+      case GroupNotice.invited:
+        for (const l of listeners) l.onMemberInvited?.(groupID, operator, [{ userID: this.login.user() }]);
+        return;
       case GroupNotice.kicked:
         for (const l of listeners) l.onMemberKicked?.(groupID, operator, [{ userID: this.login.user() }]);
         return;

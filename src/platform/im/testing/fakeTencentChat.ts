@@ -1,9 +1,16 @@
 // A recording fake of the IM vendor's web SDK, typed as the members of the SDK's declared interface that the
 // adapter uses, so that a renamed or reshaped member fails to compile. Its module carries the SDK's own event
 // and type tables. The instance logs each call, answers what the test sets, and plays the SDK's states: a
-// login makes it ready (or not, until the test says so), and it can go not ready or be kicked out.
-import TencentCloudChat, { type Message } from "@tencentcloud/chat";
-import type { TencentChat, TencentChatModule } from "../TencentImSdk";
+// login makes it ready (or not, until the test says so), and it can go not ready or be kicked out. Its events
+// go by the SDK's names with the payloads the SDK declares, to every handler subscribed to them.
+import TencentCloudChat, {
+  type Conversation,
+  type Group,
+  type Message,
+  type Profile,
+} from "@tencentcloud/chat";
+import type { LoadTencentChat, TencentChat, TencentChatModule } from "../TencentImSdk";
+import type { TencentEventData, TencentEventName } from "../tencentChat";
 
 export const EVENT = TencentCloudChat.EVENT;
 export const TYPES = TencentCloudChat.TYPES;
@@ -46,38 +53,111 @@ export function sdkMessage(fields: Partial<Message> = {}): Message {
   };
 }
 
+/** An SDK user profile: "u2" unless the fields say otherwise. */
+export function sdkProfile(fields: Partial<Profile> = {}): Profile {
+  return {
+    userID: "u2",
+    nick: "",
+    gender: TYPES.GENDER_UNKNOWN,
+    birthday: 0,
+    location: "",
+    selfSignature: "",
+    allowType: TYPES.ALLOW_TYPE_ALLOW_ANY,
+    language: 0,
+    avatar: "",
+    messageSettings: 0,
+    adminForbidType: TYPES.FORBID_TYPE_NONE,
+    level: 0,
+    role: 0,
+    lastUpdatedNumber: 0,
+    profileCustomField: [],
+    ...fields,
+  };
+}
+
+/** An SDK group profile: a public group "g1" unless the fields say otherwise. */
+export function sdkGroup(fields: Partial<Group> = {}): Group {
+  return {
+    groupID: "g1",
+    name: "",
+    avatar: "",
+    type: TYPES.GRP_PUBLIC,
+    introduction: "",
+    notification: "",
+    ownerID: "",
+    createTime: "",
+    infoSequence: 0,
+    lastInfoTime: 0,
+    selfInfo: {},
+    lastMessage: {},
+    nextMessageSeq: 0,
+    memberCount: 0,
+    maxMemberCount: 0,
+    muteAllMembers: false,
+    joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS,
+    groupCustomField: [],
+    isSupportTopic: false,
+    ...fields,
+  };
+}
+
+/** An SDK conversation: the one-to-one conversation with "u2" unless the fields say otherwise. */
+export function sdkConversation(fields: Partial<Conversation> = {}): Conversation {
+  return {
+    conversationID: "C2Cu2",
+    type: TYPES.CONV_C2C,
+    unreadCount: 0,
+    lastMessage: null,
+    groupProfile: sdkGroup(),
+    userProfile: sdkProfile(),
+    groupAtInfoList: [],
+    remark: "",
+    isPinned: false,
+    messageRemindType: TYPES.MSG_REMIND_ACPT_AND_NOTE,
+    markList: [],
+    customData: "",
+    conversationGroupList: [],
+    draftText: "",
+    ...fields,
+  };
+}
+
 type CreateOptions = Parameters<TencentChat["createTextMessage"]>[0];
+type Handler = (event: { name: TencentEventName; data: unknown }) => void;
 
 export class FakeChat {
   readonly log: Call[] = [];
-  readonly listeners = new Map<string, (event: { data: unknown }) => void>();
+  /** The handlers subscribed, by event name, in their order. */
+  readonly listeners = new Map<TencentEventName, Handler[]>();
   /** Answers by method name; a rejected promise is the SDK's refusal. */
   readonly answers = new Map<string, () => Promise<unknown>>();
   readonly held = new Map<string, Message>();
+  /** The plugins registered, by name: the SDK uploads a picture only through "tim-upload-plugin". */
+  readonly plugins = new Map<string, unknown>();
   /** Whether a login makes the SDK ready at once; false keeps it not ready until `becomeReady`. */
   readyOnLogin = true;
   private ready = false;
   private nextId = 1;
 
-  fire(name: string, data?: unknown) {
-    this.listeners.get(name)?.({ data });
+  fire<N extends TencentEventName>(name: N, data: TencentEventData<N>) {
+    for (const handler of this.listeners.get(name) ?? []) handler({ name, data });
   }
 
   becomeReady() {
     this.ready = true;
-    this.fire(EVENT.SDK_READY);
+    this.fire(EVENT.SDK_READY, undefined);
   }
 
   goNotReady() {
     this.ready = false;
-    this.fire(EVENT.SDK_NOT_READY);
+    this.fire(EVENT.SDK_NOT_READY, undefined);
   }
 
   /** Another instance logged in with the same account: the SDK logs itself out and says why. */
   kickOut(type: TencentCloudChat.TYPES = TYPES.KICKED_OUT_MULT_ACCOUNT) {
     this.ready = false;
     this.fire(EVENT.KICKED_OUT, { type });
-    this.fire(EVENT.SDK_NOT_READY);
+    this.fire(EVENT.SDK_NOT_READY, undefined);
   }
 
   private answer(name: string, ...args: unknown[]): Promise<unknown> {
@@ -113,17 +193,27 @@ export class FakeChat {
       this.ready = false;
     },
     on: (name, handler) => {
-      this.listeners.set(name, (event) => handler(event));
+      this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler as Handler]);
     },
     setLogLevel: (level) => {
       this.log.push(["setLogLevel", level]);
+    },
+    registerPlugin: (options) => {
+      this.log.push(["registerPlugin", Object.keys(options)]);
+      for (const [name, plugin] of Object.entries(options)) this.plugins.set(name, plugin);
     },
     isReady: () => this.ready,
     createTextMessage: (o) => this.make("Text", o),
     createImageMessage: (o) => this.make("Image", o),
     createCustomMessage: (o) => this.make("Custom", o),
-    sendMessage: (m, o) => this.answer("sendMessage", m.ID, o),
-    resendMessage: (m) => this.answer("resendMessage", m.ID),
+    sendMessage: (m, o) =>
+      m.type === TYPES.MSG_IMAGE && !this.plugins.has("tim-upload-plugin")
+        ? Promise.reject({ code: 2040, message: "未检测到 COS 上传插件", data: { message: m } })
+        : this.answer("sendMessage", m.ID, o),
+    resendMessage: (m, o) =>
+      m.type === TYPES.MSG_IMAGE && !this.plugins.has("tim-upload-plugin")
+        ? Promise.reject({ code: 2040, message: "未检测到 COS 上传插件", data: { message: m } })
+        : this.answer("resendMessage", m.ID, o),
     getMessageList: (o) => this.answer("getMessageList", o),
     getMessageListHopping: (o) => this.answer("getMessageListHopping", o),
     findMessage: (id) => this.held.get(id) ?? null,
@@ -153,7 +243,11 @@ export class FakeChat {
 }
 
 /** The SDK module over the fake: its factory records the options it was made with. */
-export function fakeModule(chat: FakeChat, created: unknown[] = []): TencentChatModule {
+export function fakeModule(
+  chat: FakeChat,
+  created: unknown[] = [],
+  plugins: Record<string, unknown> = { "tim-upload-plugin": UploadPlugin },
+): TencentChatModule {
   return {
     create: (options) => {
       created.push(options);
@@ -161,5 +255,38 @@ export function fakeModule(chat: FakeChat, created: unknown[] = []): TencentChat
     },
     EVENT,
     TYPES,
+    plugins,
   };
+}
+
+/** Stands for the vendor's upload plugin. */
+class UploadPlugin {}
+
+/**
+ * The vendor's chunk as the browser fetches it: each fetch waits until the test lets it arrive or fail,
+ * as a chunk of 700 kB over a phone's connection does.
+ */
+export class VendorChunk {
+  fetches = 0;
+  private waiting: { arrive: () => void; fail: (error: Error) => void }[] = [];
+
+  constructor(private readonly module: TencentChatModule) {}
+
+  readonly load: LoadTencentChat = () => {
+    this.fetches += 1;
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ arrive: () => resolve(this.module), fail: reject });
+    });
+  };
+
+  /** The fetches under way end with the chunk. */
+  arrive(): void {
+    for (const w of this.waiting.splice(0)) w.arrive();
+  }
+
+  /** The fetches under way fail, as the browser fails a dynamic import. */
+  fail(): void {
+    for (const w of this.waiting.splice(0))
+      w.fail(new TypeError("Failed to fetch dynamically imported module"));
+  }
 }
