@@ -78,7 +78,7 @@ export class RoomConnections extends WebSocketActionListener {
   readonly clues = new CluesSlice(this);
   readonly roles = new RolesSlice(this);
   readonly votes = new VotesSlice(this, this.members);
-  readonly draw = new DrawSlice(this);
+  readonly draw = new DrawSlice(this, this.members);
   readonly roomEvents = new RoomEventsSlice(this, {
     members: this.members,
     script: this.script,
@@ -393,7 +393,7 @@ export class RoomConnections extends WebSocketActionListener {
       webSocketLogger.logD(`onGetAllData dmRole=${textOf(dmRole)}`, this.tag);
     }
     this.members.dmBondedUserNotifier.notifyListeners();
-    if (s.drawGameInfo !== null) this.draw.applyDrawGame(s);
+    this.draw.applyDrawGame(s, !this.roomEvents.updated.value);
     this.votes.applyVotes(s.voteList);
     this.music.musicInfo.value = s.musicDTO?.musicName ?? "";
     if (s.mediaStreamDTO.length > 0) replaceList(this.music.playDataListNotifier, s.mediaStreamDTO);

@@ -224,7 +224,7 @@ export class MembersSlice extends RoomSlice {
     if (this.isDm.value) ui.toast(toast);
     if (this.userTypeNotifier.value !== before) {
       webSocketLogger.logD(name, TAG);
-      this.room.clues.clearDmClueAndScriptData();
+      this.room.clues.unlocks.clearDmClueAndScriptData();
     }
   }
 
