@@ -17,7 +17,6 @@ import { RedPacketCode } from "../redpacket/RedPacketDialogState";
 import { showAppraiseDialog } from "../review/AppraiseDialog";
 import type { RoomConnections } from "../session/RoomConnections";
 import { RedPacketState } from "../session/roomEnums";
-import { updateRedPacketState } from "../session/roomEvents";
 import { holdsRole, readTakeABow, type TakeABowPayload, takeABowFirst, takeABowTime } from "./curtainCall";
 import { OpenTakeABowDialog } from "./OpenTakeABowDialog";
 import { TakeABowNewDialog } from "./TakeABowNewDialog";
@@ -94,7 +93,7 @@ export function onTakeABow(h: CurtainHost): void {
     // handed out: the service hears of it, and the button keeps the packet reachable after this dialog
     events.redPacketState = RedPacketState.close;
     events.sendRedPacketStatus(RedPacketCode.close);
-    updateRedPacketState(r, RedPacketCode.close);
+    r.roomEvents.updateRedPacketState(RedPacketCode.close);
     showRedPacketDialog({
       roomId: h.roomId,
       onClose: () => {
@@ -104,7 +103,7 @@ export function onTakeABow(h: CurtainHost): void {
       onShowDetail: () => backToRoom(h),
     });
   } else {
-    if (events.redPacketState === RedPacketState.init) updateRedPacketState(r, 0);
+    if (events.redPacketState === RedPacketState.init) r.roomEvents.updateRedPacketState(0);
     showGiftBox(h, p);
   }
   ScriptHelper.clean();
@@ -192,7 +191,7 @@ export function onRedPacket(h: CurtainHost, reqTag: (tag: string) => void): void
   if (!holdsRole(r.members.bondedUser)) return;
   r.roomEvents.redPacketState = RedPacketState.init;
   r.roomEvents.sendRedPacketStatus(RedPacketCode.init);
-  updateRedPacketState(r, RedPacketCode.init);
+  r.roomEvents.updateRedPacketState(RedPacketCode.init);
   showRedPacketNotice(h, reqTag);
 }
 

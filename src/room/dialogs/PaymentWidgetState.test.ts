@@ -10,8 +10,8 @@ import { RoomInfo } from "../../service/models/RoomInfo";
 import { type RoomRig, startRoomRig } from "../../testing/roomRig";
 import { scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
-import { dramaInfoOf } from "../session/managerUtil";
 import type { RoomConnections } from "../session/RoomConnections";
+import { dramaInfoOf } from "../session/scriptPayment";
 import { PaymentWidgetState } from "./PaymentWidgetState";
 
 const ROOM = "7803";

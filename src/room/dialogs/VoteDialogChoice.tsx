@@ -15,7 +15,7 @@ import { roomSend } from "../dm/roomGame";
 import { listedOptions, shownTitle, tally } from "../dm/voteRules";
 import { logEvent, roomTag } from "../dm/voteUsage";
 import type { RoomConnections } from "../session/RoomConnections";
-import { myVoteInfo, userVote } from "../session/votes";
+import { myVoteInfo, userVote } from "../session/slices/VotesSlice";
 import styles from "./voteDialogs.module.css";
 
 export const VOTE_DIALOG_TAG = "VoteDialog";

@@ -15,15 +15,9 @@ import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
 import { ModalBottomSheetRoute } from "../../components/image/ModalBottomSheetRoute";
 import { showLoadingTextWithStream } from "../../components/overlay/loadingUtil";
-import {
-  canLockCar,
-  dramaInfoOf,
-  getDramaPrice,
-  LockCarTexts,
-  ManagerTexts,
-  passwordProblem,
-} from "../session/managerUtil";
+import { canLockCar, LockCarTexts, passwordProblem } from "../session/carLock";
 import type { RoomConnections } from "../session/RoomConnections";
+import { dramaInfoOf, getDramaPrice, ManagerTexts } from "../session/scriptPayment";
 import { ICON_LOCK_CAR } from "./managerAssets";
 import styles from "./managerDialogs.module.css";
 import { PaymentWidget } from "./PaymentWidget";

@@ -6,7 +6,7 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
-import { myVoteInfo } from "../session/votes";
+import { myVoteInfo } from "../session/slices/VotesSlice";
 import { hideKeyboard, showBallot, VOTE_DIALOG_TAG } from "./VoteDialogChoice";
 import { VoteDialogResult } from "./VoteDialogResult";
 

@@ -9,7 +9,7 @@ import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import type { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { RoomConnections } from "../session/RoomConnections";
-import { startVote } from "../session/votes";
+import { startVote } from "../session/slices/VotesSlice";
 import { OPTION_DELETE } from "./dmAssets";
 import { roomSend } from "./roomGame";
 import {

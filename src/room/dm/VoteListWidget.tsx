@@ -14,7 +14,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { UserVoice } from "../screen/bars/UserVoice";
 import type { RoomConnections } from "../session/RoomConnections";
-import { endVote } from "../session/votes";
+import { endVote } from "../session/slices/VotesSlice";
 import { EMPTY, TITLE_BAR_CLOSE } from "./dmAssets";
 import { roomSend } from "./roomGame";
 import { TransparentPageRoute } from "./TransparentPageRoute";

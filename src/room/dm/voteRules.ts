@@ -2,7 +2,7 @@
 // codes, which options a voter's ballot lists, the tallies of a vote, and the count-down text.
 import { type GameVoteResult, VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { BondedUser } from "../session/models/BondedUser";
-import { voterName } from "../session/votes";
+import { voterName } from "../session/slices/VotesSlice";
 
 export const TOPIC_MAX = 40;
 

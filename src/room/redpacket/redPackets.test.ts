@@ -9,7 +9,6 @@ import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { roomSession, useFakeVoice } from "../dialogs/testing/testRoomSession";
 import { BondedUser } from "../session/models/BondedUser";
 import { RedPacketState } from "../session/roomEnums";
-import { updateRedPacketState } from "../session/roomEvents";
 import { RedPacketDetailState, RedPacketDialogState } from "./RedPacketDialogState";
 import { getRedPocketTime, orderRedPackets, RedPocket, showsBestLuck } from "./redPackets";
 
@@ -78,10 +77,10 @@ describe("the red packet's states", () => {
     [7, RedPacketState.no, false, false],
   ])("code %i applies %s", (code, state, shown, shownAtBow) => {
     const { room } = roomSession();
-    updateRedPacketState(room, code);
+    room.roomEvents.updateRedPacketState(code);
     expect([room.roomEvents.redPacketState, room.roomEvents.redPacketVisible.value]).toEqual([state, shown]);
     room.roomEvents.roomStateNotifier.value = RoomState.takeABow;
-    updateRedPacketState(room, code);
+    room.roomEvents.updateRedPacketState(code);
     expect(room.roomEvents.redPacketVisible.value).toBe(shownAtBow);
   });
 

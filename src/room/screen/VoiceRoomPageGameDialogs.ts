@@ -1,5 +1,6 @@
 // The room page's game dialogs: the vote, the draw games, the roles, the full room and the start of a game,
-// the turn-away notice, the curtain call and the red packet, the guide and the join requests.
+// the turn-away notice, the curtain call and the red packet, the guide and the join requests. The room's
+// changes open them; the page attaches the listeners.
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
@@ -7,7 +8,6 @@ import { RefreshUi, RoomInfoEvent } from "../../app/events/events";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
-import { RoomDialog, type RoomDialogProps } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { Player } from "../../service/models/Player";
 import { type CurtainHost, onRedPacket, onTakeABow, showTakeABowCard } from "../curtain/takeABowFlow";
@@ -28,9 +28,15 @@ import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from 
 import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
 import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
 import { UserType } from "../session/models/UserType";
-import { amPainter, showAnswerDialog, showDrawDialog, showKeywordDialog } from "./games/drawLaunchers";
-import { VoiceRoomPageMenus } from "./VoiceRoomPageMenus";
-import { MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
+import {
+  amPainter,
+  type DrawHost,
+  showAnswerDialog,
+  showDrawDialog,
+  showKeywordDialog,
+} from "./games/drawLaunchers";
+import type { VoiceRoomPageCore } from "./VoiceRoomPageCore";
+import { MORE_BUTTON_DIALOG, popUntilNamed, type VoiceRoomPageDeps } from "./voiceRoomPageDeps";
 
 /** Preference keys: the guide of that kind was shown on this device. */
 export const GUIDE_KEY_DM = "firstInMarks1DM";
@@ -38,72 +44,82 @@ export const GUIDE_KEY_PLAYER = "firstInMarks1Player";
 /** After the join-request pop-up closes, waiting requests reopen it. */
 const JOIN_POP_REOPEN_MS = 500;
 
-export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
-  /** Whether the user is on a seat. */
-  abstract onSeat(): boolean;
+/** What the game's dialogs read and call of the page; they set its exit type before a forced exit. */
+export type GameDialogsPage = Pick<
+  VoiceRoomPageCore,
+  | "roomConnections"
+  | "navigator"
+  | "widget"
+  | "tag"
+  | "mounted"
+  | "exitType"
+  | "setState"
+  | "later"
+  | "event"
+  | "pushRoomDialog"
+> & { readonly deps: Pick<VoiceRoomPageDeps, "reqRoomTag"> };
 
-  /**
-   * A room dialog on a route of its own. A forced one refuses the back key and a tap beside it; only its
-   * own buttons close it.
-   */
-  protected pushRoomDialog(
-    name: string,
-    props: RoomDialogProps,
-    { forced = false }: { forced?: boolean } = {},
-  ): DialogRoute<unknown> | null {
-    const navigator = this.navigator;
-    if (navigator === null) return null;
-    const route = new DialogRoute({
-      settings: { name },
-      barrierDismissible: !forced,
-      child: createElement(RoomDialog, props),
-    });
-    if (forced) route.addScopedWillPopCallback(async () => false);
-    void navigator.push(route);
-    return route;
-  }
+/** What the game's dialogs need beside the page: the way out, and what the draw games' dialogs need. */
+export interface GameDialogsPeers {
+  /** Leaves the room with the current exit type. */
+  finish(): void;
+  readonly drawHost: DrawHost;
+}
+
+export class VoiceRoomPageGameDialogs {
+  /** A vote is running: the page shows its count-down. */
+  voting = false;
+  lastUserType: UserType | null = null;
+  /** The line-up strip opened the curtain-call card. */
+  takeABowPressed = false;
+  redPacketHintAllowed = true;
+
+  constructor(
+    private readonly page: GameDialogsPage,
+    private readonly peers: GameDialogsPeers,
+  ) {}
 
   // ---- game-flow dialogs ----
 
   showVoteDialog(): void {
-    launchVoteDialog(this.roomConnections, {
+    launchVoteDialog(this.page.roomConnections, {
       badgeVisible: this.voting,
-      setBadgeVisible: (visible) => this.setState(() => (this.voting = visible)),
-      later: (ms, run) => this.later(ms, run),
+      setBadgeVisible: (visible) => this.page.setState(() => (this.voting = visible)),
+      later: (ms, run) => this.page.later(ms, run),
     });
   }
 
   onUserTypeChanged(): void {
-    this.lastUserType = onUserTypeChanged(this.roomConnections, this.lastUserType, this.navigator);
+    this.lastUserType = onUserTypeChanged(this.page.roomConnections, this.lastUserType, this.page.navigator);
   }
 
   showKeywordDialog(): void {
-    showKeywordDialog(this.drawHost);
+    showKeywordDialog(this.peers.drawHost);
   }
 
   showDrawDialog(): void {
-    showDrawDialog(this.drawHost);
+    showDrawDialog(this.peers.drawHost);
   }
 
   showAnswerDialog(): void {
-    showAnswerDialog(this.drawHost);
+    showAnswerDialog(this.peers.drawHost);
   }
 
   showInvitedDialog(): void {
-    const invited = this.roomConnections.seats.invitedNotifier;
+    const invited = this.page.roomConnections.seats.invitedNotifier;
     if (!invited.value) return;
     invited.value = false;
-    showInvitedDialogRoute(this.navigator);
+    showInvitedDialogRoute(this.page.navigator);
   }
 
   // ---- the start of a game and the full room ----
 
   showRoomFullDialog(): void {
-    const r = this.roomConnections;
+    const r = this.page.roomConnections;
     if (!r.seats.roomFullNotifier.value) return;
     if (!r.members.isManager(r.members.bondedUser)) return;
     const { text, step } = roomFullStep(r.script.dramaInfoNotifier.value);
-    const navigator = this.navigator;
+    const navigator = this.page.navigator;
     const close = () => popUntilNamed(navigator, VOICE_ROOM_ROUTE);
     // the DM's car dialogs load with their input kit when first used
     const dm = () => import("../dialogs/managerDialogs");
@@ -122,10 +138,10 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
       },
       pay: () => {
         close();
-        void dm().then((m) => m.payForScript(this.tag, null, r, () => this.mounted));
+        void dm().then((m) => m.payForScript(this.page.tag, null, r, () => this.page.mounted));
       },
     };
-    this.pushRoomDialog("RoomFull", {
+    this.page.pushRoomDialog("RoomFull", {
       titleIcon: ICON_FULL_CAR,
       title: "玩家已满",
       content: createElement(FullHintWidget, { room: r }),
@@ -136,7 +152,7 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
   }
 
   onGameStarted(): void {
-    const r = this.roomConnections;
+    const r = this.page.roomConnections;
     const me = r.members.bondedUser;
     const type = r.members.getUserType(me?.player ?? new Player());
     const step = gameStartStep({
@@ -149,7 +165,7 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
       hasDrama: r.script.dramaInfoNotifier.value !== null,
     });
     if (step === "turnAway") {
-      this.exitType = ExitType.turnedAway;
+      this.page.exitType = ExitType.turnedAway;
       this.showKickOutDialog();
       return;
     }
@@ -158,24 +174,24 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
     const drama = r.script.dramaInfoNotifier.value;
     const role = r.roles.roleNotifier.value;
     void BookMarkManager.instance.enterRoomAndSelectScript(
-      this.widget.roomId,
+      this.page.widget.roomId,
       drama === null ? null : String(drama.dramaId),
       role === null ? null : String(role.roleId),
     );
   }
 
-  protected showGameStartedDialog(): void {
-    void this.navigator?.push(
+  private showGameStartedDialog(): void {
+    void this.page.navigator?.push(
       new DialogRoute({
         settings: { name: "GameStartedDialog" },
-        child: createElement(GameStartedDialog, { room: this.roomConnections }),
+        child: createElement(GameStartedDialog, { room: this.page.roomConnections }),
       }),
     );
   }
 
   /** The turn-away notice: ten seconds, or a tap, and the user leaves with the result code already set. */
-  protected showKickOutDialog(): void {
-    this.pushRoomDialog(
+  private showKickOutDialog(): void {
+    this.page.pushRoomDialog(
       "DMLockedRoom",
       {
         titleIcon: ICON_LOCK_CAR,
@@ -184,7 +200,7 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
         bottomView: createElement(CountdownButton, {
           seconds: TURN_AWAY_SECONDS,
           label: EndGameTexts.exit,
-          action: () => this.finish(),
+          action: () => this.peers.finish(),
         }),
       },
       { forced: true },
@@ -200,74 +216,74 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
   }
 
   onRedPacket(): void {
-    onRedPacket(this.curtainHost(), (tag) => this.deps.reqRoomTag(tag));
+    onRedPacket(this.curtainHost(), (tag) => this.page.deps.reqRoomTag(tag));
   }
 
   /** The curtain call's and the red packet's view of this page; its flags are the page's own. */
-  protected curtainHost(): CurtainHost {
-    const page = this;
+  curtainHost(): CurtainHost {
+    const flags = this;
     return {
-      tag: this.tag,
-      navigator: this.navigator,
-      room: this.roomConnections,
-      roomId: this.widget.roomId,
+      tag: this.page.tag,
+      navigator: this.page.navigator,
+      room: this.page.roomConnections,
+      roomId: this.page.widget.roomId,
       get cardOpenedFromCarBar() {
-        return page.takeABowPressed;
+        return flags.takeABowPressed;
       },
       set cardOpenedFromCarBar(v: boolean) {
-        page.takeABowPressed = v;
+        flags.takeABowPressed = v;
       },
       get redPacketHintAllowed() {
-        return page.redPacketHintAllowed;
+        return flags.redPacketHintAllowed;
       },
       set redPacketHintAllowed(v: boolean) {
-        page.redPacketHintAllowed = v;
+        flags.redPacketHintAllowed = v;
       },
     };
   }
 
   showSelectRoleDialog(): void {
-    showSelectRoleDialog(this.roomConnections, this.onSeat(), this.navigator);
+    showSelectRoleDialog(this.page.roomConnections, this.onSeat(), this.page.navigator);
   }
 
   showReassignRoleDialog(): void {
-    showReassignRoleDialog(this.roomConnections);
+    showReassignRoleDialog(this.page.roomConnections);
   }
 
   onKickOut(): void {
-    if (!this.roomConnections.roomEvents.kickOutNotifier.value) return;
-    this.exitType = ExitType.kickedOut;
+    if (!this.page.roomConnections.roomEvents.kickOutNotifier.value) return;
+    this.page.exitType = ExitType.kickedOut;
     this.showKickOutDialog();
   }
 
   /** The first room as DM, and the first as a player, show the guide once on this device. */
   startNewerGuide(): void {
-    const r = this.roomConnections;
+    const r = this.page.roomConnections;
     const isDm = r.roomEvents.initializedNotifier.value ? r.members.isDm.value : false;
     const key = isDm ? GUIDE_KEY_DM : GUIDE_KEY_PLAYER;
     const store = SharePreferenceUtil.preferences;
     if (store === null || store.getString(key) !== null) return;
-    void this.navigator?.push(newerGuideRoute(isDm));
+    void this.page.navigator?.push(newerGuideRoute(isDm));
     void store.setString(key, `##${key}##`);
   }
 
   showGuidePage(): void {
-    this.event("_showGuidePage");
-    this.deps.reqRoomTag("_showGuidePage");
+    this.page.event("_showGuidePage");
+    this.page.deps.reqRoomTag("_showGuidePage");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    void this.navigator?.push(newerGuideRoute(this.roomConnections.members.isDm.value));
+    void this.page.navigator?.push(newerGuideRoute(this.page.roomConnections.members.isDm.value));
   }
 
   showJoinChannelPop(): void {
-    this.deps.reqRoomTag("_showJoinChannelPop");
-    const requests = this.roomConnections.channels.joinChannelRequestListNotifier;
+    this.page.deps.reqRoomTag("_showJoinChannelPop");
+    const requests = this.page.roomConnections.channels.joinChannelRequestListNotifier;
     if (requests.value.length === 0) return;
-    this.event("_showJoinChannelPop  show..");
-    showJoinChannelPop(this.roomConnections, () => {
+    this.page.event("_showJoinChannelPop  show..");
+    showJoinChannelPop(this.page.roomConnections, () => {
       // requests that came while the last answer closed the pop-up open it again
       setTimeout(() => {
         if (requests.value.length === 0) return;
-        this.event("_showJoinChannelPop  on dismiss again notify show..");
+        this.page.event("_showJoinChannelPop  on dismiss again notify show..");
         requests.notifyListeners();
       }, JOIN_POP_REOPEN_MS);
     });
@@ -278,6 +294,17 @@ export abstract class VoiceRoomPageGameDialogs extends VoiceRoomPageMenus {
   }
 
   amPainter(): boolean {
-    return amPainter(this.roomConnections);
+    return amPainter(this.page.roomConnections);
+  }
+
+  /** The DM, or an online member holding a seat. */
+  onSeat(): boolean {
+    const r = this.page.roomConnections;
+    if (r.members.isDm.value) return true;
+    const me = AppUtils.tavoUser.userId;
+    return r.members.userInfoListNotifier.value.some(
+      (u) =>
+        u.player?.userId === me && (u.player.online === 1 || u.player.pcOnline === 1) && u.seatPosition >= 0,
+    );
   }
 }

@@ -1,17 +1,17 @@
-// The room page's game flow: the back key, finish and minimise, the forced exits, the end of a game, the
-// bottom "more" list, and dissolving, leaving and replaying. The game's dialogs are in VoiceRoomPageGameDialogs.
+// The room page's game flow: the back key, finish and minimise, the forced exits, the end of a game, and
+// dissolving, leaving and replaying.
 
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
-import { RoomBack, RoomMinimize, ShowType, ShowVoiceRoom } from "../../app/events/events";
+import { RoomBack, RoomMinimize } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
-import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { WeChatHolder } from "../../platform/wechat";
+import type { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
 import { confirmTakeABow } from "../curtain/takeABowFlow";
 import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { CountdownButton } from "../dialogs/GameFlowDialogs";
@@ -24,180 +24,194 @@ import {
 } from "../dialogs/gameFlowRules";
 import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
 import { BackState, RedPacketState } from "../session/roomEnums";
-import { MoreActionPopBottomList } from "./menus/MoreActionPopBottomList";
-import { VoiceRoomPageGameDialogs } from "./VoiceRoomPageGameDialogs";
-import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
+import type { VoiceRoomPageCore } from "./VoiceRoomPageCore";
+import type { VoiceRoomPageGameDialogs } from "./VoiceRoomPageGameDialogs";
+import type { VoiceRoomPagePanes } from "./VoiceRoomPagePanes";
+import {
+  ChatInputBarType,
+  MORE_BUTTON_DIALOG,
+  popUntilNamed,
+  type VoiceRoomPageDeps,
+} from "./voiceRoomPageDeps";
 
-export { GUIDE_KEY_DM, GUIDE_KEY_PLAYER } from "./VoiceRoomPageGameDialogs";
+/** What the game flow reads and calls of the page: it decides the exit type and pops the page. */
+export type GameFlowPage = Pick<
+  VoiceRoomPageCore,
+  | "roomConnections"
+  | "navigator"
+  | "widget"
+  | "tag"
+  | "mounted"
+  | "exitType"
+  | "minimized"
+  | "isDmOrManager"
+  | "setState"
+  | "log"
+  | "event"
+  | "pushRoomDialog"
+> & {
+  readonly deps: Pick<
+    VoiceRoomPageDeps,
+    "reqRoomTag" | "routeNames" | "setMinimize" | "showForceLogoutDialog"
+  >;
+};
 
-export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
+/** What the game flow uses of the page's other concerns. */
+export interface GameFlowPeers {
+  readonly panes: Pick<VoiceRoomPagePanes, "backState" | "showType" | "closePanel" | "onCloseHandlePressed">;
+  readonly chat: Pick<VoiceRoomPageChat, "inputBarType" | "onChangeInputType">;
+  readonly dialogs: Pick<VoiceRoomPageGameDialogs, "curtainHost">;
+  /** The back key with nothing open opens the more menu. */
+  openMoreMenu(): void;
+}
+
+export class VoiceRoomPageGameFlow {
+  logoutDialogShown = false;
+
+  constructor(
+    private readonly page: GameFlowPage,
+    private readonly peers: GameFlowPeers,
+  ) {}
+
   // ---- back key, finish, minimise ----
 
   /** The route's will-pop answer: true lets the pop go on. */
   async onBackPressed(): Promise<boolean> {
-    this.event("public-onBackPressed");
+    this.page.event("public-onBackPressed");
     if (dialogOverlay.hasLoading) dialogOverlay.dismissLoading();
-    if (this.inputBarType !== ChatInputBarType.normal) {
-      this.onChangeInputType(ChatInputBarType.normal);
+    if (this.peers.chat.inputBarType !== ChatInputBarType.normal) {
+      this.peers.chat.onChangeInputType(ChatInputBarType.normal);
       return false;
     }
-    switch (this.backState) {
+    switch (this.peers.panes.backState) {
       case BackState.assignRole:
-        this.log("onBackPressed backState=BackState.assignRole");
-        this.setState(() => (this.backState = BackState.normal));
+        this.page.log("onBackPressed backState=BackState.assignRole");
+        this.page.setState(() => (this.peers.panes.backState = BackState.normal));
         return false;
       case BackState.clue:
-        this.closePanel();
+        this.peers.panes.closePanel();
         dialogOverlay.dismiss({ tag: "leftMenu" });
         return false;
       case BackState.script:
-        this.closePanel();
+        this.peers.panes.closePanel();
         dialogOverlay.dismiss({ tag: "scriptLeftMenu" });
         return false;
       case BackState.ctrl:
-        this.closePanel();
+        this.peers.panes.closePanel();
         return false;
       case BackState.chat:
-        if (this.showType === 6) return true;
-        this.closePanel();
+        if (this.peers.panes.showType === 6) return true;
+        this.peers.panes.closePanel();
         return false;
       default:
-        this.onMoreButtonPressed();
+        this.peers.openMoreMenu();
         return false;
     }
   }
 
-  protected closePanel(): void {
-    this.setState(() => {
-      this.panelIndex = 0;
-      eventBus.fire(new ShowVoiceRoom(0));
-      eventBus.fire(new ShowType(1, false));
-      this.backState = BackState.normal;
-    });
-  }
-
   finish(): void {
-    this.log("_finish");
-    if (!this.mounted) return;
-    const navigator = this.navigator;
+    this.page.log("_finish");
+    if (!this.page.mounted) return;
+    const navigator = this.page.navigator;
     popUntilNamed(navigator, VOICE_ROOM_ROUTE);
-    this.minimized = 0;
-    this.widget.changePopAnim(0);
+    this.page.minimized = 0;
+    this.page.widget.changePopAnim(0);
     if (navigator?.canPop()) {
       eventBus.fire(new RoomBack());
-      this.log("_finish canPop");
-      navigator.pop(this.exitType);
+      this.page.log("_finish canPop");
+      navigator.pop(this.page.exitType);
     }
   }
 
   minimize(): void {
-    this.deps.reqRoomTag("_minimize");
-    this.event("_minimize");
+    this.page.deps.reqRoomTag("_minimize");
+    this.page.event("_minimize");
     eventBus.fire(new RoomMinimize());
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    const names = this.deps.routeNames();
-    const navigator = this.navigator;
+    const names = this.page.deps.routeNames();
+    const navigator = this.page.navigator;
     if (names.includes(VOICE_ROOM_ROUTE) && navigator !== null) {
       popUntilNamed(navigator, VOICE_ROOM_ROUTE);
       // the page pops without a result: nothing is sent to the server
-      this.minimized = 1;
-      this.deps.setMinimize(true);
+      this.page.minimized = 1;
+      this.page.deps.setMinimize(true);
       navigator.pop();
-      this.widget.changePopAnim(1);
+      this.page.widget.changePopAnim(1);
     } else {
       // nothing was popped: the page stays and is not marked minimised
-      tavoLogger.logE(`routeStack=${names.join(", ")}`, this.tag);
+      tavoLogger.logE(`routeStack=${names.join(", ")}`, this.page.tag);
     }
   }
 
   onBanned(): void {
-    const navigator = this.navigator;
+    const navigator = this.page.navigator;
     if (navigator === null) return;
     popUntilNamed(navigator, "mainpage");
   }
 
   onLogout(): void {
-    this.log("_onLogout");
+    this.page.log("_onLogout");
     if (this.logoutDialogShown) return;
     this.logoutDialogShown = true;
-    this.deps.showForceLogoutDialog();
+    this.page.deps.showForceLogoutDialog();
   }
 
   onThemeChanged(): void {
-    this.event("_onThemeChanged");
-    this.setState();
+    this.page.event("_onThemeChanged");
+    this.page.setState();
   }
 
   dmNumChanged(): void {
-    this.setState();
+    this.page.setState();
   }
 
   /** The service no longer counts the user in the room: its word once, then the stay ends as a kick-out. */
   onRemovedByService(): void {
-    const reason = this.roomConnections.roomEvents.removedNotifier.value;
+    const reason = this.page.roomConnections.roomEvents.removedNotifier.value;
     if (reason === null) return;
     ui.toast(reason);
-    this.exitType = 5;
+    this.page.exitType = 5;
     this.finish();
   }
 
   onDmKickOut(): void {
-    if (!this.roomConnections.roomEvents.dmKickOutNotifier.value) return;
-    this.exitType = ExitType.removedByDm;
+    if (!this.page.roomConnections.roomEvents.dmKickOutNotifier.value) return;
+    this.page.exitType = ExitType.removedByDm;
     this.finish();
   }
 
   onSelectedDrama(): void {
-    const drama = this.roomConnections.script.dramaInfoNotifier.value;
-    const role = this.roomConnections.roles.roleNotifier.value;
+    const drama = this.page.roomConnections.script.dramaInfoNotifier.value;
+    const role = this.page.roomConnections.roles.roleNotifier.value;
     void BookMarkManager.instance.enterRoomAndSelectScript(
-      this.widget.roomId,
+      this.page.widget.roomId,
       drama === null ? null : String(drama.dramaId),
       role === null ? null : String(role.roleId),
     );
   }
 
   onSelectedRole(): void {
-    const role = this.roomConnections.roles.roleNotifier.value;
+    const role = this.page.roomConnections.roles.roleNotifier.value;
     void BookMarkManager.instance.selectRole(role === null ? null : String(role.roleId));
-  }
-
-  /** The DM, or an online member holding a seat. */
-  onSeat(): boolean {
-    const r = this.roomConnections;
-    if (r.members.isDm.value) return true;
-    const me = AppUtils.tavoUser.userId;
-    return r.members.userInfoListNotifier.value.some(
-      (u) =>
-        u.player?.userId === me && (u.player.online === 1 || u.player.pcOnline === 1) && u.seatPosition >= 0,
-    );
-  }
-
-  isRoler(): boolean {
-    return this.roomConnections.members.bondedUser?.role != null;
-  }
-
-  getCurTab(): number {
-    return this.curTab;
   }
 
   // ---- the end of a game ----
 
   onEndGame(type: number): void {
     if (type === 0) {
-      this.log(`_onEndGame, back to ${this.widget.from}`);
-      this.exitType = ExitType.gameOver;
-      void BookMarkManager.instance.leaveRoom(this.widget.roomId);
+      this.page.log(`_onEndGame, back to ${this.page.widget.from}`);
+      this.page.exitType = ExitType.gameOver;
+      void BookMarkManager.instance.leaveRoom(this.page.widget.roomId);
       this.showEndGameCountdownDialog();
       return;
     }
-    const { text, contact } = systemCloseDialog(this.roomConnections.roomEvents.roomStateNotifier.value);
+    const { text, contact } = systemCloseDialog(this.page.roomConnections.roomEvents.roomStateNotifier.value);
     const leave = () => {
-      this.exitType = ExitType.gameOver;
-      void BookMarkManager.instance.leaveRoom(this.widget.roomId);
+      this.page.exitType = ExitType.gameOver;
+      void BookMarkManager.instance.leaveRoom(this.page.widget.roomId);
       this.backToEntry();
     };
-    this.pushRoomDialog(
+    this.page.pushRoomDialog(
       text,
       {
         message: text,
@@ -227,12 +241,12 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
     await wechat.openCustomerServiceChat(config.shareId ?? "", config.normalService ?? "");
   }
 
-  protected showEndGameCountdownDialog(): void {
+  private showEndGameCountdownDialog(): void {
     appraiseFlags.isAppraiseFinish = false;
-    const events = this.roomConnections.roomEvents;
+    const events = this.page.roomConnections.roomEvents;
     events.redPacketState = RedPacketState.no;
     events.redPacketNum = "";
-    this.pushRoomDialog(
+    this.page.pushRoomDialog(
       "EndGameCountdownDialog",
       {
         title: EndGameTexts.countdownTitle,
@@ -248,13 +262,13 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
   }
 
   /** Back to the page the room was entered from; the room page goes with every route above it. */
-  protected backToEntry(): void {
-    popUntilNamed(this.navigator, this.widget.from);
+  private backToEntry(): void {
+    popUntilNamed(this.page.navigator, this.page.widget.from);
   }
 
   showPcLoginCountdownDialog(): void {
-    this.exitType = ExitType.pcLogin;
-    this.pushRoomDialog(
+    this.page.exitType = ExitType.pcLogin;
+    this.page.pushRoomDialog(
       "PcLoginCountdownDialog",
       {
         message: "您已在电脑端登录",
@@ -268,51 +282,16 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
     );
   }
 
-  // ---- the bottom "more" list ----
-
-  onMoreButtonBottomListPressed(): void {
-    this.event("_onMoreButtonBottomListPressed");
-    this.deps.reqRoomTag("_onMoreButtonBottomListPressed");
-    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    const closeThen = (run: () => void) => () => {
-      dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-      run();
-    };
-    dialogOverlay.show({
-      tag: MORE_BUTTON_DIALOG,
-      animationTime: 200,
-      maskColor: mask.clear,
-      alignment: "bottomCenter",
-      builder: () =>
-        createElement(MoreActionPopBottomList, {
-          onAudioEffect: () => this.onAudioEffectPressed(),
-          onRoomDecorate: () => this.onRoomDecoratePressed(),
-          onMagicExp: () => this.magicExpPress(),
-          onCleanScreen: closeThen(() => this.cleanScreenMsg()),
-          onVote: closeThen(() => this.votePress()),
-          onFingerGuess: closeThen(() => this.moreSjbBtnOnTap()),
-          onDice: closeThen(() => this.moreDiceBtnOnTap()),
-          onDrawGuess: closeThen(() => this.moreNhwcBtnOnTap()),
-          onDrawBoard: closeThen(() => this.moreHbBtnOnTap()),
-          onRoomSetting: closeThen(() => this.onRoomSettingPressed()),
-          onReplayGame: () => this.replayGame(),
-          onReassignRole: () => this.showReassignRoleDialog(),
-          onReportGame: () => this.reportGame(),
-          onShowGuide: () => this.showGuidePage(),
-        }),
-    });
-  }
-
   // ---- dissolving, leaving and replaying ----
 
   showEndGameDialog(): void {
-    this.event("_showEndGameDialog");
-    this.deps.reqRoomTag("_showEndGameDialog");
+    this.page.event("_showEndGameDialog");
+    this.page.deps.reqRoomTag("_showEndGameDialog");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    this.pushRoomDialog("ConfirmEndGame", {
+    this.page.pushRoomDialog("ConfirmEndGame", {
       message: EndGameTexts.confirmEnd,
       cancelText: "取消",
-      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      onCancel: () => popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE),
       confirmText: "确定",
       onConfirm: () => this.onEndGameButtonPressed(),
       showClose: true,
@@ -321,14 +300,14 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
 
   /** The DM's dissolving request; the room's "game_over" then reaches everyone, the DM included. */
   onEndGameButtonPressed(): void {
-    if (!this.isDmOrManager) return;
+    if (!this.page.isDmOrManager) return;
     const loading = dialogOverlay.show({
       tag: "endGameLoading",
       animation: "fade",
       builder: () => createElement(LoadingWidget, { message: "加载中..." }),
-      onDismiss: () => this.log("cancelEndGame"),
+      onDismiss: () => this.page.log("cancelEndGame"),
     });
-    this.roomConnections.roomEvents.endGame({
+    this.page.roomConnections.roomEvents.endGame({
       onSuccess: () => {
         dialogOverlay.dismissById(loading);
       },
@@ -340,18 +319,18 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
   }
 
   onTakeABowPressed(): void {
-    this.event("_onTakeABowPressed");
-    this.deps.reqRoomTag("_onTakeABowPressed");
+    this.page.event("_onTakeABowPressed");
+    this.page.deps.reqRoomTag("_onTakeABowPressed");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    confirmTakeABow(this.curtainHost());
+    confirmTakeABow(this.peers.dialogs.curtainHost());
   }
 
   showDmFinishDialog(): void {
-    this.deps.reqRoomTag("action_talkroom_exit");
-    this.pushRoomDialog(EndGameTexts.dmQuit, {
+    this.page.deps.reqRoomTag("action_talkroom_exit");
+    this.page.pushRoomDialog(EndGameTexts.dmQuit, {
       message: EndGameTexts.dmQuit,
       cancelText: "取消",
-      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      onCancel: () => popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE),
       confirmText: "确定",
       onConfirm: () => {
         dialogOverlay.dismiss();
@@ -362,11 +341,11 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
   }
 
   showFinishDialog(): void {
-    this.deps.reqRoomTag("action_talkroom_exit");
-    this.pushRoomDialog("ConfirmQuit", {
+    this.page.deps.reqRoomTag("action_talkroom_exit");
+    this.page.pushRoomDialog("ConfirmQuit", {
       message: EndGameTexts.quit,
       cancelText: "取消",
-      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      onCancel: () => popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE),
       confirmText: "确定",
       onConfirm: () => this.finish(),
       showClose: true,
@@ -374,24 +353,24 @@ export abstract class VoiceRoomPageGameFlow extends VoiceRoomPageGameDialogs {
   }
 
   replayGame(): void {
-    this.event("_replayGame");
-    this.deps.reqRoomTag("_replayGame");
+    this.page.event("_replayGame");
+    this.page.deps.reqRoomTag("_replayGame");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    this.pushRoomDialog("ConfirmRestart", {
+    this.page.pushRoomDialog("ConfirmRestart", {
       message: EndGameTexts.restart,
       cancelText: "取消",
-      onCancel: () => popUntilNamed(this.navigator, VOICE_ROOM_ROUTE),
+      onCancel: () => popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE),
       confirmText: "确定",
       onConfirm: () => {
-        popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
+        popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
         this.restart();
       },
       showClose: true,
     });
   }
 
-  protected restart(): void {
-    this.roomConnections.roomEvents.restartGame();
-    this.onCloseHandlePressed();
+  private restart(): void {
+    this.page.roomConnections.roomEvents.restartGame();
+    this.peers.panes.onCloseHandlePressed();
   }
 }

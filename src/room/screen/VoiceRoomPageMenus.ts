@@ -1,14 +1,10 @@
-// The room page's menus and panels, the line-up strip, red packet and activity, sharing and chat.
+// The room page's menus and what their entries do: the more menus and the panels sharing their tag, the
+// tool menu, the small games, the reading buttons, the line-up strip, red packet and activity, reading on a
+// computer, sharing, leaving and re-entering the room.
 import { createElement, type ReactNode } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
-import {
-  BottomBarShowEvent,
-  ChoiceScript,
-  ClueLeftMenuClickEvent,
-  ShowType,
-  ShowVoiceRoom,
-} from "../../app/events/events";
+import { BottomBarShowEvent, ClueLeftMenuClickEvent } from "../../app/events/events";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
@@ -23,14 +19,14 @@ import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
-import { type CurtainHost, onRedPacketTap, showCardAgain } from "../curtain/takeABowFlow";
+import type { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
+import { onRedPacketTap, showCardAgain } from "../curtain/takeABowFlow";
 import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { CommonActivityDialog, clickPositionOf } from "../dialogs/CommonActivityDialog";
 import { openRoomAppraisePage } from "../dialogs/RoomAppraisePage";
 import { voteListRoute } from "../dm/VoteListWidget";
 import { ClueReaderState } from "../reading/ClueReaderState";
 import { ScriptHelper } from "../reading/ScriptHelper";
-import { BackState } from "../session/roomEnums";
 import { AudioEffectSettingPop } from "./effects/AudioEffectSettingPop";
 import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
 import { GameDice, GameSjb } from "./games/SmallGames";
@@ -38,16 +34,71 @@ import "./games/smallGameAssets";
 import RoomDecorationPage from "../decoration/RoomDecorationPage";
 import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { MoreActionPop } from "./menus/MoreActionPop";
+import { MoreActionPopBottomList } from "./menus/MoreActionPopBottomList";
 import { VoiceRoomTapAction } from "./menus/VoiceRoomTapAction";
-import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
-import { ChatInputBarType, MORE_BUTTON_DIALOG, popUntilNamed } from "./voiceRoomPageDeps";
+import type { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
+import type { VoiceRoomPageCore } from "./VoiceRoomPageCore";
+import type { VoiceRoomPageGameDialogs } from "./VoiceRoomPageGameDialogs";
+import type { VoiceRoomPageGameFlow } from "./VoiceRoomPageGameFlow";
+import type { VoiceRoomPagePanes } from "./VoiceRoomPagePanes";
+import {
+  ChatInputBarType,
+  MORE_BUTTON_DIALOG,
+  popUntilNamed,
+  type VoiceRoomPageDeps,
+} from "./voiceRoomPageDeps";
 
-export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
+/** What the menus read and call of the page. */
+export type MenusPage = Pick<
+  VoiceRoomPageCore,
+  "roomConnections" | "navigator" | "widget" | "isDmOrManager" | "setState" | "later" | "log" | "event"
+> & { readonly deps: Pick<VoiceRoomPageDeps, "reqRoomTag" | "isMinimized"> };
+
+/** What the menus' entries hand on to the page's other concerns. */
+export interface MenusPeers {
+  readonly panes: Pick<
+    VoiceRoomPagePanes,
+    "curTab" | "showPane" | "gotoScriptWidget" | "gotoClueWidget" | "gotoDmControlWidget"
+  >;
+  readonly chat: Pick<
+    VoiceRoomPageChat,
+    "sendTextMessage" | "cleanScreenMsg" | "collapseKeyboard" | "onChangeInputType"
+  >;
+  readonly flow: Pick<
+    VoiceRoomPageGameFlow,
+    | "finish"
+    | "minimize"
+    | "showEndGameDialog"
+    | "onTakeABowPressed"
+    | "showDmFinishDialog"
+    | "showFinishDialog"
+    | "replayGame"
+  >;
+  readonly dialogs: Pick<
+    VoiceRoomPageGameDialogs,
+    "curtainHost" | "showReassignRoleDialog" | "showGuidePage"
+  >;
+  readonly alerts: Pick<VoiceRoomPageAlerts, "showRefreshDialog">;
+  readonly drawHost: DrawHost;
+}
+
+export class VoiceRoomPageMenus {
+  chapterDataLoaded = false;
+  /** The unlocked script items as the computer-reading entry last sorted them. */
+  resList: ResReadWrapper<UnlockScriptItem>[] = [];
+  /** The tool menu is expanded. */
+  menuExpanded = false;
+
+  constructor(
+    private readonly page: MenusPage,
+    private readonly peers: MenusPeers,
+  ) {}
+
   // ---- menus and panels ----
 
   onMoreButtonPressed(): void {
-    this.event("_onMoreButtonPressed");
-    this.deps.reqRoomTag("_onMoreButtonPressed");
+    this.page.event("_onMoreButtonPressed");
+    this.page.deps.reqRoomTag("_onMoreButtonPressed");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
@@ -55,35 +106,35 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       maskColor: mask.clear,
       builder: () =>
         createElement(MoreActionPop, {
-          onEndGame: () => this.showEndGameDialog(),
-          onTakeABow: () => this.onTakeABowPressed(),
+          onEndGame: () => this.peers.flow.showEndGameDialog(),
+          onTakeABow: () => this.peers.flow.onTakeABowPressed(),
           onLeave: () => this.onLeavePressed(),
-          onMinimize: () => this.minimize(),
+          onMinimize: () => this.peers.flow.minimize(),
         }),
     });
   }
 
   onAudioEffectPressed(): void {
-    this.event("_onAudioEffectPressed");
-    this.deps.reqRoomTag("_onAudioEffectPressed");
+    this.page.event("_onAudioEffectPressed");
+    this.page.deps.reqRoomTag("_onAudioEffectPressed");
     eventBus.fire(new BottomBarShowEvent(true));
     this.showMorePanel(() => createElement(AudioEffectSettingPop));
   }
 
   magicExpPress(): void {
-    this.event("_magicExpPress");
-    this.deps.reqRoomTag("_magicExpPress");
+    this.page.event("_magicExpPress");
+    this.page.deps.reqRoomTag("_magicExpPress");
     eventBus.fire(new BottomBarShowEvent(true));
     this.showMorePanel(() =>
       createElement(MagicExpPopPage, {
-        room: this.roomConnections,
-        reqRoomTag: (tag: string) => this.deps.reqRoomTag(tag),
+        room: this.page.roomConnections,
+        reqRoomTag: (tag: string) => this.page.deps.reqRoomTag(tag),
       }),
     );
   }
 
   /** A panel of the "more" family at the bottom, under the shared tag: it replaces whichever is shown. */
-  protected showMorePanel(builder: () => ReactNode): void {
+  private showMorePanel(builder: () => ReactNode): void {
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
     dialogOverlay.show({
       tag: MORE_BUTTON_DIALOG,
@@ -95,69 +146,59 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   }
 
   onRoomDecoratePressed(): void {
-    this.event("_onRoomDecoratePressed");
-    this.deps.reqRoomTag("_onRoomDecoratePressed");
-    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    void this.navigator?.push(
+    this.page.event("_onRoomDecoratePressed");
+    this.page.deps.reqRoomTag("_onRoomDecoratePressed");
+    popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
+    void this.page.navigator?.push(
       new PageRoute({ name: "RoomDecorationPage" }, () => createElement(RoomDecorationPage)),
     );
     dialogOverlay.dismiss();
   }
 
   onRoomSettingPressed(): void {
-    this.event("_onRoomSettingPressed");
-    this.deps.reqRoomTag("_onRoomSettingPressed");
-    const id = Number.parseInt(this.widget.roomId, 10);
-    openRoomSettings(this.navigator, Number.isNaN(id) ? null : id);
+    this.page.event("_onRoomSettingPressed");
+    this.page.deps.reqRoomTag("_onRoomSettingPressed");
+    const id = Number.parseInt(this.page.widget.roomId, 10);
+    openRoomSettings(this.page.navigator, Number.isNaN(id) ? null : id);
   }
 
   reportGame(): void {
-    this.event("_reportGame");
-    this.deps.reqRoomTag("_reportGame");
+    this.page.event("_reportGame");
+    this.page.deps.reqRoomTag("_reportGame");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
     this.gotoProblemFeedback();
   }
 
   gotoProblemFeedback(): void {
-    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    void this.navigator?.pushNamed("ProblemFeedback");
+    popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
+    void this.page.navigator?.pushNamed("ProblemFeedback");
   }
 
   votePress(): void {
-    this.deps.reqRoomTag("expend_menu_vote");
-    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    void this.navigator?.push(voteListRoute(this.roomConnections));
+    this.page.deps.reqRoomTag("expend_menu_vote");
+    popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
+    void this.page.navigator?.push(voteListRoute(this.page.roomConnections));
   }
 
   moreNhwcBtnOnTap(): void {
-    this.event("expend_menu_nhwc");
-    this.deps.reqRoomTag("expend_menu_nhwc");
-    this.collapseKeyboard();
-    openPainterSelection(this.drawHost);
-  }
-
-  /** What the draw-and-guess launchers and the drawing board need of the page. */
-  protected get drawHost(): DrawHost {
-    return {
-      navigator: this.navigator,
-      roomConnections: this.roomConnections,
-      pageContext: null,
-      sendImageMessage: (path) => this.chat.sendImageMessage(path),
-    };
+    this.page.event("expend_menu_nhwc");
+    this.page.deps.reqRoomTag("expend_menu_nhwc");
+    this.peers.chat.collapseKeyboard();
+    openPainterSelection(this.peers.drawHost);
   }
 
   moreDiceBtnOnTap(): void {
-    this.event("expend_menu_dice");
-    this.deps.reqRoomTag("expend_menu_dice");
+    this.page.event("expend_menu_dice");
+    this.page.deps.reqRoomTag("expend_menu_dice");
     this.playSmallGame("GameDice", (done) => {
-      this.deps.reqRoomTag("action_game_dice", { origin: "room" });
+      this.page.deps.reqRoomTag("action_game_dice", { origin: "room" });
       return createElement(GameDice, { onResult: (n: number) => done(`[骰${n}点]`) });
     });
   }
 
   moreSjbBtnOnTap(): void {
-    this.event("expend_game_sjb");
-    this.deps.reqRoomTag("expend_game_sjb");
+    this.page.event("expend_game_sjb");
+    this.page.deps.reqRoomTag("expend_game_sjb");
     this.playSmallGame("GameSjb", (done) =>
       createElement(GameSjb, { onResult: (hand: string) => done(`[猜拳${hand}]`) }),
     );
@@ -167,7 +208,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
    * A chance game's card in the dialog overlay, one at a time and not closed by a tap beside it: its result
    * goes to the public chat, and the card closes 500 ms later.
    */
-  protected playSmallGame(
+  private playSmallGame(
     tag: string,
     card: (done: (text: string) => void) => ReturnType<typeof createElement>,
   ): void {
@@ -177,49 +218,50 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
       clickMaskDismiss: false,
       builder: () =>
         card((text) => {
-          this.sendTextMessage(text);
-          this.later(500, () => dialogOverlay.dismissById(id));
+          this.peers.chat.sendTextMessage(text);
+          this.page.later(500, () => dialogOverlay.dismissById(id));
         }),
     });
   }
 
   moreHbBtnOnTap(): void {
-    this.event("expend_menu_hb");
-    this.deps.reqRoomTag("expend_menu_hb");
-    this.collapseKeyboard();
-    openDrawBoard(this.drawHost);
+    this.page.event("expend_menu_hb");
+    this.page.deps.reqRoomTag("expend_menu_hb");
+    this.peers.chat.collapseKeyboard();
+    openDrawBoard(this.peers.drawHost);
   }
 
   onLeavePressed(): void {
-    this.event("_onLeavePressed");
-    this.deps.reqRoomTag("_onLeavePressed");
+    this.page.event("_onLeavePressed");
+    this.page.deps.reqRoomTag("_onLeavePressed");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    if (this.roomConnections.members.isDm.value) this.showDmFinishDialog();
-    else if (this.roomConnections.roomEvents.roomStateNotifier.value === RoomState.init) this.finish();
-    else this.showFinishDialog();
+    if (this.page.roomConnections.members.isDm.value) this.peers.flow.showDmFinishDialog();
+    else if (this.page.roomConnections.roomEvents.roomStateNotifier.value === RoomState.init)
+      this.peers.flow.finish();
+    else this.peers.flow.showFinishDialog();
   }
 
   onExitRoomPressed(): void {
-    this.event("_onExitRoomPressed");
-    this.finish();
+    this.page.event("_onExitRoomPressed");
+    this.peers.flow.finish();
   }
 
   refresh(): void {
-    this.event("_refresh");
-    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    const r = this.roomConnections;
+    this.page.event("_refresh");
+    popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
+    const r = this.page.roomConnections;
     void r.entryRoom(
-      this.widget.roomId,
+      this.page.widget.roomId,
       (e: OnResponseError) => {
         dialogOverlay.dismiss();
         // a reply without a message arrives with an empty reason
         ui.toast(e.reason || `code=${e.code}`);
-        this.showRefreshDialog();
+        this.peers.alerts.showRefreshDialog();
       },
       () => {
         r.getAllData(true, {
           onError: () => {
-            if (!this.deps.isMinimized()) this.showRefreshDialog();
+            if (!this.page.deps.isMinimized()) this.peers.alerts.showRefreshDialog();
           },
         });
       },
@@ -228,7 +270,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   /** Makes sure the chapter lists are loaded, then runs the callback. */
   getRoomInfo(callback?: () => void | Promise<void>): void {
-    const r = this.roomConnections;
+    const r = this.page.roomConnections;
     if (r.clues.gotChapterAndClueData) {
       void callback?.();
       return;
@@ -252,62 +294,25 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   }
 
   onScriptButtonPressed(): void {
-    this.event("_onScriptButtonPressed");
-    this.deps.reqRoomTag("action_script");
-    this.getRoomInfo(() => this.gotoScriptWidget());
+    this.page.event("_onScriptButtonPressed");
+    this.page.deps.reqRoomTag("action_script");
+    this.getRoomInfo(() => this.peers.panes.gotoScriptWidget());
   }
 
   onClueButtonPressed(): void {
-    this.event("_onClueButtonPressed");
-    this.deps.reqRoomTag("action_clue");
-    this.getRoomInfo(() => this.gotoClueWidget());
+    this.page.event("_onClueButtonPressed");
+    this.page.deps.reqRoomTag("action_clue");
+    this.getRoomInfo(() => this.peers.panes.gotoClueWidget());
   }
 
   onDmControlButtonPressed(): void {
-    this.event("_onDmControlButtonPressed");
-    this.deps.reqRoomTag("action_dmControl");
-    this.getRoomInfo(() => this.gotoDmControlWidget());
-  }
-
-  gotoScriptWidget(): void {
-    eventBus.fire(new ChoiceScript(0));
-    const r = this.roomConnections;
-    const list = this.isDmOrManager
-      ? r.script.dmManualList.value
-      : r.script.unlockChapterIdListNotifier.value;
-    if (list.length === 0) {
-      ui.toast(this.isDmOrManager ? "无DM手册" : "请等候发放");
-      return;
-    }
-    if (this.privateChatCurrentIndex === null) this.privateChatCurrentIndex = 0;
-    this.showScriptView();
-  }
-
-  gotoClueWidget(): void {
-    const r = this.roomConnections;
-    const list = this.isDmOrManager
-      ? r.clues.dmClueChapterIdList.value
-      : r.clues.unlockClueChapterIdListNotifier.value;
-    if (list.length === 0) {
-      ui.toast("请等候发放");
-      return;
-    }
-    if (this.privateChatCurrentIndex === null) this.privateChatCurrentIndex = 0;
-    this.showClueView();
-  }
-
-  gotoDmControlWidget(): void {
-    this.setState(() => {
-      this.panelIndex = 1;
-      this.curTab = 4;
-      this.backState = BackState.ctrl;
-    });
-    eventBus.fire(new ShowType(4, false));
-    eventBus.fire(new ShowVoiceRoom(1));
+    this.page.event("_onDmControlButtonPressed");
+    this.page.deps.reqRoomTag("action_dmControl");
+    this.getRoomInfo(() => this.peers.panes.gotoDmControlWidget());
   }
 
   toScriptPage(): void {
-    ScriptHelper.currentResReadWrapper = this.roomConnections.script.currentScriptWrapper;
+    ScriptHelper.currentResReadWrapper = this.page.roomConnections.script.currentScriptWrapper;
     this.onScriptButtonPressed();
   }
 
@@ -318,64 +323,90 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     nav.read = true;
     nav.dirType = 4;
     ScriptHelper.currentLeftNav = nav;
-    if (this.curTab === 3) eventBus.fire(new ClueLeftMenuClickEvent(nav));
+    if (this.peers.panes.curTab === 3) eventBus.fire(new ClueLeftMenuClickEvent(nav));
     else this.onClueButtonPressed();
   }
 
-  onCloseHandlePressed(): void {
-    this.event("_onCloseHandlePressed");
-    this.showPane(0, 0);
-    eventBus.fire(new ShowVoiceRoom(0));
-    eventBus.fire(new ShowType(1, false));
+  moreBtnOnTap(): void {
+    this.page.event("moreBtnOnTap");
+    this.peers.chat.onChangeInputType(ChatInputBarType.normal);
+  }
+  // ---- the bottom "more" list ----
+
+  onMoreButtonBottomListPressed(): void {
+    this.page.event("_onMoreButtonBottomListPressed");
+    this.page.deps.reqRoomTag("_onMoreButtonBottomListPressed");
+    dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+    const closeThen = (run: () => void) => () => {
+      dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
+      run();
+    };
+    dialogOverlay.show({
+      tag: MORE_BUTTON_DIALOG,
+      animationTime: 200,
+      maskColor: mask.clear,
+      alignment: "bottomCenter",
+      builder: () =>
+        createElement(MoreActionPopBottomList, {
+          onAudioEffect: () => this.onAudioEffectPressed(),
+          onRoomDecorate: () => this.onRoomDecoratePressed(),
+          onMagicExp: () => this.magicExpPress(),
+          onCleanScreen: closeThen(() => void this.peers.chat.cleanScreenMsg()),
+          onVote: closeThen(() => this.votePress()),
+          onFingerGuess: closeThen(() => this.moreSjbBtnOnTap()),
+          onDice: closeThen(() => this.moreDiceBtnOnTap()),
+          onDrawGuess: closeThen(() => this.moreNhwcBtnOnTap()),
+          onDrawBoard: closeThen(() => this.moreHbBtnOnTap()),
+          onRoomSetting: closeThen(() => this.onRoomSettingPressed()),
+          onReplayGame: () => this.peers.flow.replayGame(),
+          onReassignRole: () => this.peers.dialogs.showReassignRoleDialog(),
+          onReportGame: () => this.reportGame(),
+          onShowGuide: () => this.peers.dialogs.showGuidePage(),
+        }),
+    });
   }
 
-  moreBtnOnTap(): void {
-    this.event("moreBtnOnTap");
-    this.onChangeInputType(ChatInputBarType.normal);
-  }
   // ---- line-up strip, red packet, activity ----
 
   onCarBarAction(action: number): void {
-    const r = this.roomConnections;
+    const r = this.page.roomConnections;
     if (action === 1) {
-      this.deps.reqRoomTag("play_role_click");
-      showCardAgain(this.curtainHost());
+      this.page.deps.reqRoomTag("play_role_click");
+      showCardAgain(this.peers.dialogs.curtainHost());
       return;
     }
     const view = appraiseFlags.isAppraiseFinish;
-    this.deps.reqRoomTag("appraise_click", { isAppraiseFinish: view });
-    const navigator = this.navigator;
+    this.page.deps.reqRoomTag("appraise_click", { isAppraiseFinish: view });
+    const navigator = this.page.navigator;
     if (r.roomEvents.isEffective === 0 || navigator === null) return;
-    void openRoomAppraisePage(navigator, Number.parseInt(this.widget.roomId, 10) || 0, view);
+    void openRoomAppraisePage(navigator, Number.parseInt(this.page.widget.roomId, 10) || 0, view);
   }
 
   onRedPacketTap(): void {
-    onRedPacketTap(this.curtainHost(), (tag) => this.deps.reqRoomTag(tag));
+    onRedPacketTap(this.peers.dialogs.curtainHost(), (tag) => this.page.deps.reqRoomTag(tag));
   }
 
-  protected abstract curtainHost(): CurtainHost;
-
   onActivityTap(): void {
-    this.deps.reqRoomTag("room_activity_overlay_click");
-    const activity = this.roomConnections.roomEvents.chatRoomActivity;
+    this.page.deps.reqRoomTag("room_activity_overlay_click");
+    const activity = this.page.roomConnections.roomEvents.chatRoomActivity;
     if (activity === null) return;
     const url = activity.popUrl ?? "";
     if (activity.popDisplayType === 1 || activity.popDisplayType === 2) {
       const name = activity.popDisplayType === 1 ? "showPicDialog" : "showH5Dialog";
-      if (url.trim() === "") this.log(`${name} chatRoomActivity.popUrl is Empty`);
+      if (url.trim() === "") this.page.log(`${name} chatRoomActivity.popUrl is Empty`);
       else if (activity.popDisplayType === 1)
         CommonActivityDialog.showPicDialog(clickPositionOf(activity), url);
       // the page gets its address only; the web container hands the token to the service's own pages alone
       else CommonActivityDialog.showH5Dialog(null, url);
       return;
     }
-    this.log(`chatRoomActivity.popDisplayType is ${activity.popDisplayType}`);
+    this.page.log(`chatRoomActivity.popDisplayType is ${activity.popDisplayType}`);
   }
   // ---- reading on a computer ----
 
   /** The unlocked script items, earliest upload first; made afresh on each call. */
   getResList(): ResReadWrapper<UnlockScriptItem>[] {
-    const list = this.roomConnections.script.unlockChapterIdListNotifier.value.flatMap((c) => [
+    const list = this.page.roomConnections.script.unlockChapterIdListNotifier.value.flatMap((c) => [
       ...c.unlockJubenDTO,
     ]);
     for (const { resId: item } of list) {
@@ -391,12 +422,12 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   /** The script (1) or clues (2) on a computer: the page's address for the PC-screen dialog. */
   showPCScreen(type: 1 | 2): void {
     this.getRoomInfo(async () => {
-      const r = this.roomConnections;
+      const r = this.page.roomConnections;
       const scripts = r.script.unlockChapterIdListNotifier.value;
-      const dmSide = this.isDmOrManager;
+      const dmSide = this.page.isDmOrManager;
       if (type === 1 && !dmSide) {
         this.getResList();
-        this.log(`showPCScreen_3: ${scripts.length}`);
+        this.page.log(`showPCScreen_3: ${scripts.length}`);
         if (scripts.length === 0) {
           ui.toast("暂无剧本解锁");
           return;
@@ -417,7 +448,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
         jubenId: type === 1 && !dmSide ? (this.resList[0]?.resId.jubenId ?? null) : null,
       });
       // the first opening that had to load the chapter lists waits a little more for them to settle
-      if (!this.chapterDataLoaded) await new Promise<void>((resolve) => this.later(2000, resolve));
+      if (!this.chapterDataLoaded) await new Promise<void>((resolve) => this.page.later(2000, resolve));
       showPcScreen(address, type, mask.dim);
     });
   }
@@ -425,50 +456,12 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
   // ---- sharing ----
 
   showShareDialog(): void {
-    this.event("_showShareDialog");
-    this.deps.reqRoomTag("_showShareDialog");
+    this.page.event("_showShareDialog");
+    this.page.deps.reqRoomTag("_showShareDialog");
     dialogOverlay.dismiss({ tag: MORE_BUTTON_DIALOG });
-    popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    showRoomShareDialog(this.navigator, this.widget.roomId);
+    popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
+    showRoomShareDialog(this.page.navigator, this.page.widget.roomId);
   }
-  // ---- chat: the room's chat concern does the work ----
-
-  chatWith(userId?: number): void {
-    void this.chat.chatWith(userId);
-  }
-
-  countUnreadWithConversations(): void {
-    void this.chat.countUnreadWithConversations();
-  }
-
-  getQuickPhaseList(): void {
-    void this.chat.getQuickPhaseList();
-  }
-
-  collapseKeyboard(): void {
-    this.chat.collapseKeyboard();
-  }
-
-  onChangeInputType(type: ChatInputBarType): void {
-    this.chat.onChangeInputType(type);
-  }
-
-  onInputButtonPressed(): void {
-    this.chat.onInputButtonPressed();
-  }
-
-  onPrivateChatButtonPressed(): void {
-    void this.chat.onPrivateChatButtonPressed();
-  }
-
-  sendTextMessage(text: string): void {
-    this.chat.sendTextMessage(text);
-  }
-
-  cleanScreenMsg(): void {
-    void this.chat.cleanScreenMsg();
-  }
-
   /** The tool menu's reports, by action. */
   onToolMenuAction(action: VoiceRoomTapAction): void {
     switch (action) {
@@ -488,13 +481,13 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
         this.moreHbBtnOnTap();
         break;
       case VoiceRoomTapAction.clearScreen:
-        this.cleanScreenMsg();
+        void this.peers.chat.cleanScreenMsg();
         break;
       case VoiceRoomTapAction.magicExp:
         this.magicExpPress();
         break;
       default:
-        this.setState(() => {
+        this.page.setState(() => {
           this.menuExpanded = action === VoiceRoomTapAction.expendMenuShow;
         });
     }

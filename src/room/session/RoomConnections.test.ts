@@ -601,7 +601,7 @@ describe("members and admins", () => {
   it("a DM-side admin change makes the member a manager and tells nothing to a player", () => {
     const { room } = session();
     room.onGetAllData(GetAllData.fromJson(snapshotJson()));
-    const cleared = vi.spyOn(room.clues, "clearDmClueAndScriptData");
+    const cleared = vi.spyOn(room.clues.unlocks, "clearDmClueAndScriptData");
     room.onReceive("upgrade_admin", frame("upgrade_admin", 1, { userList: [player(ME, { roomAdmin: 1 })] }));
     expect(room.members.userTypeNotifier.value).toBe(UserType.manager);
     expect(

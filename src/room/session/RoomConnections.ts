@@ -25,7 +25,6 @@ import { JoinState } from "../audio/models/JoinState";
 import type { VoiceRoomLink } from "../audio/VoiceRoomLink";
 import { NotificationBatch } from "./NotificationBatch";
 import { dumpRoomState } from "./roomDataDump";
-import { updateRedPacketState } from "./roomEvents";
 import { deniedPermissionText, roomPermissions } from "./roomPermissions";
 import { roomVoiceLink } from "./roomVoiceLink";
 import { ChannelsSlice } from "./slices/ChannelsSlice";
@@ -35,7 +34,7 @@ import { MembersSlice, registerPhone } from "./slices/MembersSlice";
 import { MusicSlice } from "./slices/MusicSlice";
 import { RolesSlice } from "./slices/RolesSlice";
 import { RoomEventsSlice } from "./slices/RoomEventsSlice";
-import { type ActionHandler, type RoomSlice, replaceList } from "./slices/RoomSlice";
+import { type ActionHandler, type RoomSlice, replaceList, type SliceRoom } from "./slices/RoomSlice";
 import { ScriptSlice } from "./slices/ScriptSlice";
 import { SeatsSlice } from "./slices/SeatsSlice";
 import { ThemeSlice } from "./slices/ThemeSlice";
@@ -78,13 +77,18 @@ export class RoomConnections extends WebSocketActionListener {
   readonly script = new ScriptSlice(this);
   readonly clues = new CluesSlice(this);
   readonly roles = new RolesSlice(this);
-  readonly votes = new VotesSlice(this);
-  readonly draw = new DrawSlice(this);
-  readonly roomEvents = new RoomEventsSlice(this);
+  readonly votes = new VotesSlice(this, this.members);
+  readonly draw = new DrawSlice(this, this.members);
+  readonly roomEvents = new RoomEventsSlice(this, {
+    members: this.members,
+    script: this.script,
+    clues: this.clues,
+    draw: this.draw,
+  });
   readonly theme = new ThemeSlice(this);
   readonly music = new MusicSlice(this);
   /** Every slice, in the order a room's end resets them. */
-  readonly slices: readonly RoomSlice[] = [
+  readonly slices: readonly RoomSlice<SliceRoom>[] = [
     this.members,
     this.seats,
     this.channels,
@@ -389,7 +393,7 @@ export class RoomConnections extends WebSocketActionListener {
       webSocketLogger.logD(`onGetAllData dmRole=${textOf(dmRole)}`, this.tag);
     }
     this.members.dmBondedUserNotifier.notifyListeners();
-    if (s.drawGameInfo !== null) this.draw.applyDrawGame(s);
+    this.draw.applyDrawGame(s, !this.roomEvents.updated.value);
     this.votes.applyVotes(s.voteList);
     this.music.musicInfo.value = s.musicDTO?.musicName ?? "";
     if (s.mediaStreamDTO.length > 0) replaceList(this.music.playDataListNotifier, s.mediaStreamDTO);
@@ -415,7 +419,7 @@ export class RoomConnections extends WebSocketActionListener {
     } else {
       this.channels.startEngine();
     }
-    updateRedPacketState(this, s.syRedSt);
+    this.roomEvents.updateRedPacketState(s.syRedSt);
   }
 
   private applyRoomInfo(s: GetAllData, r: RoomInfo): void {

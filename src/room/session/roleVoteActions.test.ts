@@ -8,7 +8,7 @@ import { startRoomRig } from "../../testing/roomRig";
 import type { RoomConnections } from "./RoomConnections";
 import { managerChooseRole, startChooseRole } from "./roleLinks";
 import { sendRoomAction } from "./roomRequest";
-import { myVoteInfo, startVote, userVote } from "./votes";
+import { myVoteInfo, startVote, userVote } from "./slices/VotesSlice";
 
 SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });

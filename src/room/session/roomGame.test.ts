@@ -9,7 +9,7 @@ import type { TavoUser } from "../../service/models/TavoUser";
 import { RoomState } from "../../service/RoomState";
 import { type RoomRig, startRoomRig } from "../../testing/roomRig";
 import { AgoraManager } from "../audio/AgoraManager";
-import { canLockCar } from "./managerUtil";
+import { canLockCar } from "./carLock";
 import type { RoomConnections } from "./RoomConnections";
 
 // Frames come by real polls, one a second: give them time on a busy machine.

@@ -12,7 +12,7 @@ import type { CluesSlice } from "../../session/slices/CluesSlice";
 import type { MembersSlice } from "../../session/slices/MembersSlice";
 import type { RolesSlice } from "../../session/slices/RolesSlice";
 import type { RoomEventsSlice } from "../../session/slices/RoomEventsSlice";
-import { clueReading } from "../../session/unlockHandlers";
+import { clueReading } from "../../session/slices/UnlockedMaterial";
 import { ClueReaderState } from "../ClueReaderState";
 import { ScriptHelper } from "../ScriptHelper";
 import {

@@ -9,7 +9,7 @@ import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import type { RoomConnections } from "../../session/RoomConnections";
-import { clueReading } from "../../session/unlockHandlers";
+import { clueReading } from "../../session/slices/UnlockedMaterial";
 import { useVoiceRoomPage } from "../VoiceRoomPageContext";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
 import { HOME, ICON_CLUE, ICON_CONTROL, ICON_PRIVATE_CHAT, ICON_SCRIPT } from "./barAssets";

@@ -10,14 +10,9 @@ import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
-import {
-  clearDmClueAndScriptData,
-  onGetChapterListUsing,
-  onSyncChapterList,
-  onUnlockDramaDir,
-} from "../unlockHandlers";
 import { collectClue } from "../unlockMerge";
 import { RoomSlice, TAG } from "./RoomSlice";
+import { UnlockedMaterial } from "./UnlockedMaterial";
 
 export class CluesSlice extends RoomSlice {
   readonly name = "clues";
@@ -35,11 +30,25 @@ export class CluesSlice extends RoomSlice {
   /** Kept from one room to the next, as is the count below. */
   firstUnlockClueNotifier = true;
   newClueCount = 0;
+  /** The rules by which unlocks, the fetched chapter lists and the clearings change the script and clues. */
+  readonly unlocks: UnlockedMaterial;
 
   constructor(room: RoomConnections) {
     super(room);
+    this.unlocks = new UnlockedMaterial({
+      members: room.members,
+      script: room.script,
+      clues: this,
+      // made after the clues
+      get roles() {
+        return room.roles;
+      },
+      get signedInUser() {
+        return room.signedInUser;
+      },
+    });
     this.handle([
-      ["public_clue", (_r, data) => onUnlockDramaDir(this.room, UnlockDramaDir.fromJson(data))],
+      ["public_clue", (_r, data) => this.unlocks.onUnlockDramaDir(UnlockDramaDir.fromJson(data))],
       ["clue_collect", (r) => this.onClueCollect(r.intOr("cid", 0), r.intOr("st", 0))],
     ]);
   }
@@ -52,20 +61,15 @@ export class CluesSlice extends RoomSlice {
   getChapterListUsing(response: OnResponse<ChapterListUsing> = {}): void {
     this.room.client.getChapterListUsing({
       onError: response.onError,
-      onSuccess: (lists) => onGetChapterListUsing(this.room, lists ?? null, response),
+      onSuccess: (lists) => this.unlocks.onGetChapterListUsing(lists ?? null, response),
     });
-  }
-
-  /** Forgets the DM's material (clue chapters, chapter list, manual), as a change of the user's type asks. */
-  clearDmClueAndScriptData(): void {
-    clearDmClueAndScriptData(this.room);
   }
 
   /** After lost frames: the chapter lists in use land as an unlock would. */
   syncChapterLists(): void {
     this.room.client.getChapterListUsing({
       onError: () => webSocketLogger.logW("sync chapter list failed", TAG),
-      onSuccess: (lists) => onSyncChapterList(this.room, lists ?? null),
+      onSuccess: (lists) => this.unlocks.onSyncChapterList(lists ?? null),
     });
   }
 

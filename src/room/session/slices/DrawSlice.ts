@@ -1,37 +1,51 @@
-// The draw game: the draw-and-guess state, its two count-downs and the painter's board size; the
-// draw-game actions and requests, and the snapshot's game.
+// The draw game: the draw-and-guess state, its two count-downs and the painter's board size; how the
+// draw-game actions and the snapshot's game change them, and the game's requests.
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
-import type { ChangeNotifier } from "../../../app/observable/ValueNotifier";
+import type { ChangeNotifier, PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
 import type { DrawEntity } from "../../../service/models/DrawEntity";
+import type { DrawGame } from "../../../service/models/DrawGame";
 import { DrawGameWord } from "../../../service/models/DrawGameWord";
 import type { GetAllData } from "../../../service/models/GetAllData";
+import type { JsonObject } from "../../../service/models/json";
 import type { OnResponse } from "../../../service/OnResponse";
 import { ArtBoard } from "../../draw/ArtBoard";
 import { DrawGameInfo } from "../../draw/DrawGameInfo";
 import { isInt, isText, scalarsDroppingNulls } from "../actionReaders";
-import {
-  applyDrawSnapshot,
-  bingo,
-  Countdown,
-  chooseKeyword,
-  choosePainter,
-  type DrawGameHolder,
-  drawDameCurves,
-  drawDameCurvesClear,
-  drawGameOver,
-  onBingo,
-  onChooseKeyword,
-  onChoosePainter,
-  onDrawDameCurves,
-  onDrawDameCurvesClear,
-  onDrawGameOver,
-  readStrokes,
-} from "../drawGame";
+import { readStrokes } from "../drawStrokes";
 import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice, TAG } from "./RoomSlice";
+import { sendRoomAction } from "../roomRequest";
+import { Countdown } from "./Countdown";
+import type { MembersSlice } from "./MembersSlice";
+import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
-export class DrawSlice extends RoomSlice implements DrawGameHolder {
+/** Seconds the painter has to choose the word. */
+export const SELECTION_SECONDS = 20;
+
+/** What the draw game reads of the session: the painter's board size, copied from the local board. */
+export type DrawRoom = SliceRoom & Pick<RoomConnections, "painterArtboardWidth" | "painterArtboardHeight">;
+
+/** The turn moves to `status` with its word; the board follows; the given list starts empty. */
+function enterStatus(
+  info: DrawGameInfo,
+  gameId: number,
+  word: DrawGameWord | null,
+  status: number,
+  emptied: PropertyValueNotifier<unknown[]>,
+): void {
+  info.drawGameIdNotifier.value = gameId;
+  info.selectedWordNotifier.value = word;
+  info.drawGameStatusNotifier.value = status;
+  info.artboardStatusNotifier.value.drawGameStatus = status;
+  info.artboardStatusNotifier.notifyListeners();
+  emptied.value.length = 0;
+  emptied.notifyListeners();
+}
+
+const sameWord = (a: DrawGameWord | null, b: DrawGameWord | null) =>
+  a === b || (a !== null && b !== null && a.name === b.name && a.label === b.label);
+
+export class DrawSlice extends RoomSlice<DrawRoom> {
   readonly name = "draw";
   readonly drawGameInfo: DrawGameInfo;
   /** Strokes drawn so far; never reset. */
@@ -40,7 +54,11 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
   readonly selection = new Countdown();
   readonly keyword = new Countdown();
 
-  constructor(room: RoomConnections) {
+  constructor(
+    room: DrawRoom,
+    /** Whose turn to paint it is, against the turn's painter. */
+    private readonly members: Pick<MembersSlice, "bondedUser">,
+  ) {
     super(room);
     const g = new DrawGameInfo(room);
     this.drawGameInfo = g;
@@ -99,8 +117,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
       [
         "draw_game_choose_user",
         (r) =>
-          onChoosePainter(
-            this,
+          this.onChoosePainter(
             r.intOr("gameId", 0),
             r.intOr("chooseUserId", 0),
             r.listOr("drawGameWordList", (item) => DrawGameWord.fromMap(item)),
@@ -109,8 +126,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
       [
         "draw_game_choose_word",
         (r) =>
-          onChooseKeyword(
-            this,
+          this.onChooseKeyword(
             r.intOr("gameId", 0),
             r.intOr("seconds", 0),
             r.real("artboardWidth") ?? ArtBoard.artboardWidth,
@@ -121,7 +137,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
       [
         "draw_game_guess_word",
         (r) => {
-          if (onBingo(this, scalarsDroppingNulls(r, "userIdList", isInt, "an integer")))
+          if (this.onBingo(scalarsDroppingNulls(r, "userIdList", isInt, "an integer")))
             ui.toast("回答正确！");
         },
       ],
@@ -130,7 +146,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
         (r) => {
           const names = scalarsDroppingNulls(r, "roleNameList", isText, "a string");
           webSocketLogger.logD(`onDrawGameOver roleNameList=${names.join(", ")}`, TAG);
-          onDrawGameOver(this, names);
+          this.onDrawGameOver(names);
         },
       ],
       [
@@ -140,14 +156,14 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
             r.listOr("points", (item) => item),
             (i) => webSocketLogger.logW(`draw_game_stroke_add malformed stroke skipped, index=${i}`, TAG),
           );
-          onDrawDameCurves(this, strokes);
+          this.onDrawDameCurves(strokes);
           webSocketLogger.logD(`curves=${strokes.length}`, TAG);
         },
       ],
       [
         "draw_game_stroke_del",
         () => {
-          onDrawDameCurvesClear(this);
+          this.onDrawDameCurvesClear();
           webSocketLogger.logD("onDrawDameCurvesClear", TAG);
         },
       ],
@@ -175,7 +191,7 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
   }
 
   ownUserId(): number | null {
-    return this.room.members.bondedUser?.player?.userId ?? null;
+    return this.members.bondedUser?.player?.userId ?? null;
   }
 
   get selectionCountdownSeconds(): number {
@@ -205,9 +221,81 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
     this.drawGameInfo.reset();
   }
 
-  /** The snapshot's game; the count-down and strokes on the first snapshot of an entry. */
-  applyDrawGame(s: GetAllData): void {
-    if (s.drawGameInfo !== null) applyDrawSnapshot(this, s.drawGameInfo, !this.room.roomEvents.updated.value);
+  onChoosePainter(gameId: number, painterId: number, words: DrawGameWord[]): void {
+    const info = this.drawGameInfo;
+    info.amRightNotifier.value = false;
+    this.selection.start(SELECTION_SECONDS);
+    info.keywordNotifier.update(painterId, words);
+    enterStatus(info, gameId, null, 1, info.correctListNotifier);
+    // a new turn starts on a clean board, as the service's does
+    this.onDrawDameCurvesClear();
+  }
+
+  onChooseKeyword(gameId: number, seconds: number, width: number, height: number, word: DrawGameWord): void {
+    this.keyword.start(seconds);
+    this.painterWidth = width;
+    this.painterHeight = height;
+    enterStatus(this.drawGameInfo, gameId, word, 2, this.drawGameInfo.curvesNotifier);
+  }
+
+  /** The painter's own strokes are on his board already; everyone else appends the relayed ones. */
+  onDrawDameCurves(strokes: readonly DrawEntity[]): void {
+    const info = this.drawGameInfo;
+    if (this.ownUserId() !== info.keywordNotifier.uid) info.curvesNotifier.value.push(...strokes);
+    info.curvesNotifier.notifyListeners();
+  }
+
+  onDrawDameCurvesClear(): void {
+    this.drawGameInfo.curvesNotifier.value.length = 0;
+    this.drawGameInfo.curvesNotifier.notifyListeners();
+  }
+
+  /** True when this names the user for the first time in the turn (the caller shows "回答正确！"). */
+  onBingo(userIds: readonly number[]): boolean {
+    const info = this.drawGameInfo;
+    if (info.amRightNotifier.value) return false;
+    const own = this.ownUserId();
+    if (own === null || !userIds.includes(own)) return false;
+    info.amRightNotifier.value = true;
+    return true;
+  }
+
+  onDrawGameOver(names: readonly string[]): void {
+    const info = this.drawGameInfo;
+    info.drawGameStatusNotifier.value = 0;
+    const board = info.artboardStatusNotifier.value;
+    board.drawGameStatus = 0;
+    board.minimized = false;
+    info.artboardStatusNotifier.notifyListeners();
+    info.correctListNotifier.value.splice(0, Infinity, ...names);
+    info.correctListNotifier.notifyListeners();
+    this.stopCountdowns();
+  }
+
+  /**
+   * The snapshot's turn; the count-down and strokes on the first snapshot of an entry. A later one (a
+   * resynchronisation after lost frames) gives a watcher the service's strokes; the painter keeps his board.
+   */
+  applyDrawGame(s: GetAllData, first: boolean): void {
+    if (s.drawGameInfo !== null) this.applyDrawSnapshot(s.drawGameInfo, first);
+  }
+
+  private applyDrawSnapshot(g: DrawGame, first: boolean): void {
+    const info = this.drawGameInfo;
+    info.keywordNotifier.update(g.chooseUserId, g.drawGameWordList);
+    info.drawGameIdNotifier.value = g.gameId;
+    info.drawGameStatusNotifier.value = g.gameStatus;
+    info.artboardStatusNotifier.value.drawGameStatus = g.gameStatus;
+    info.artboardStatusNotifier.notifyListeners();
+    if (first) {
+      this.keyword.start(g.seconds);
+      this.onDrawDameCurves(g.points);
+    } else if (this.ownUserId() !== g.chooseUserId) {
+      info.curvesNotifier.value.splice(0, Infinity, ...g.points);
+      info.curvesNotifier.notifyListeners();
+    }
+    if (!sameWord(g.drawGameWord, info.selectedWordNotifier.value))
+      info.selectedWordNotifier.value = g.drawGameWord;
   }
 
   private get gameId(): number {
@@ -215,27 +303,35 @@ export class DrawSlice extends RoomSlice implements DrawGameHolder {
   }
 
   choosePainter(userId: number): void {
-    choosePainter(this.sendPath, userId);
+    sendRoomAction(this.sendPath, "draw_game_choose_user", { chooseUserId: userId });
   }
 
   chooseKeyword(word: string): void {
-    chooseKeyword(this.sendPath, this.gameId, word, ArtBoard.artboardWidth, ArtBoard.artboardHeight);
+    sendRoomAction(this.sendPath, "draw_game_choose_word", {
+      gameId: this.gameId,
+      chooseWord: word,
+      artboardWidth: ArtBoard.artboardWidth.toFixed(2),
+      artboardHeight: ArtBoard.artboardHeight.toFixed(2),
+    });
   }
 
   drawDameCurves(strokes: readonly DrawEntity[], onResponse?: OnResponse<unknown>): void {
-    drawDameCurves(this.sendPath, this.gameId, strokes, onResponse);
+    const points: JsonObject[] = strokes.map((s) => s.toJson());
+    sendRoomAction(this.sendPath, "draw_game_stroke_add", { gameId: this.gameId, points }, { onResponse });
   }
 
   drawDameCurvesClear(): void {
-    drawDameCurvesClear(this.sendPath, this.gameId);
+    sendRoomAction(this.sendPath, "draw_game_stroke_del", { gameId: this.gameId });
   }
 
+  /** Nothing while there is no turn. */
   drawGameOver(): void {
-    drawGameOver(this.sendPath, this.gameId);
+    if (this.gameId === 0) return;
+    sendRoomAction(this.sendPath, "draw_game_over", { gameId: this.gameId });
   }
 
   /** Reports a guess of the chosen word; the service judges it. */
   bingo(word: string): void {
-    bingo(this.sendPath, this.gameId, word);
+    sendRoomAction(this.sendPath, "draw_game_guess_word", { gameId: this.gameId, word });
   }
 }

@@ -13,7 +13,6 @@ import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
 import { BatchedNotifier } from "../NotificationBatch";
 import type { RoomConnections } from "../RoomConnections";
-import { onKickOut } from "../roomEvents";
 import { type ActionHandler, RoomSlice, TAG } from "./RoomSlice";
 import { seatsByUser } from "./SeatsSlice";
 
@@ -128,7 +127,7 @@ export class MembersSlice extends RoomSlice {
         case "cancel_admin":
           return this.onCancelAdmin(players);
         default:
-          return onKickOut(this.room, players);
+          return this.room.roomEvents.onKickOut(players);
       }
       // noted once the update and what its listeners did are over
       if (way !== undefined && Array.isArray(raw)) this.applied = { list: raw, way, ...this.updateInputs() };
@@ -225,7 +224,7 @@ export class MembersSlice extends RoomSlice {
     if (this.isDm.value) ui.toast(toast);
     if (this.userTypeNotifier.value !== before) {
       webSocketLogger.logD(name, TAG);
-      this.room.clues.clearDmClueAndScriptData();
+      this.room.clues.unlocks.clearDmClueAndScriptData();
     }
   }
 

@@ -24,7 +24,6 @@ import {
   updateIdentity,
   updatePlayerIdentity,
 } from "../roleLinks";
-import { clearDmClueAndScriptData, clearLocalScriptAndClueInfo } from "../unlockHandlers";
 import { RoomSlice, TAG } from "./RoomSlice";
 
 export class RolesSlice extends RoomSlice {
@@ -121,8 +120,8 @@ export class RolesSlice extends RoomSlice {
     if (mine === undefined || mine.roleId !== held) {
       if (mine === undefined) webSocketLogger.logW(`roleRemoved: ${held}`, TAG);
       else webSocketLogger.logW(`roleChanged: ${held} -> ${mine.roleId}`, TAG);
-      clearDmClueAndScriptData(this.room);
-      clearLocalScriptAndClueInfo(this.room);
+      this.room.clues.unlocks.clearDmClueAndScriptData();
+      this.room.clues.unlocks.clearLocalScriptAndClueInfo();
     }
     updatePlayerIdentity(this.room, links);
     this.sendRoleEvent("action_dm_again_choose_role_suc");

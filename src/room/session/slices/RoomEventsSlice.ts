@@ -1,38 +1,85 @@
 // Room-wide events: the room's state and information, whether it is locked, the snapshot's flags, the
-// curtain call, the red packet and the activity, kick-outs and the back state; the snapshot action and
-// the room-wide actions.
+// curtain call, the red packet and the activity, kick-outs and the back state; how the room-wide actions
+// change them (removal by the room or the DM, payment, the end, restart and curtain call of the game, the
+// lock of the car, changes of the room's information, the service's errors), the snapshot action and the
+// requests the DM sends for them.
 
+import { BiHelper, ERROR_KIND_CUSTOM } from "../../../app/BiHelper";
 import { Env } from "../../../app/env/Env";
-import { webSocketLogger } from "../../../app/logger/TavoLogger";
+import { eventBus } from "../../../app/events/EventBus";
+import {
+  EndGame,
+  GroupBannedEvent,
+  LogoutEvent,
+  RefreshUi,
+  RestartGame,
+  RoomInfoEvent,
+} from "../../../app/events/events";
+import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { ui } from "../../../app/ui/UiPort";
 import { ImChannelClient } from "../../../service/ImChannelClient";
-import type { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
+import { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
 import { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
+import type { Player } from "../../../service/models/Player";
 import { RoomInfo } from "../../../service/models/RoomInfo";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
-import { lockCar, PayReminder } from "../managerUtil";
+import { ScriptHelper } from "../../reading/ScriptHelper";
+import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
-import {
-  dmKickOut,
-  endGame,
-  onDmKickOut,
-  onError,
-  onGameOver,
-  onLockCar,
-  onPaid,
-  onRestartGame,
-  onTakeABow,
-  onUpdateRoomInfo,
-  restartGame,
-  sendRedPacketStatus,
-  takeABow,
-} from "../roomEvents";
-import { RoomSlice, TAG } from "./RoomSlice";
+import { type SendPath, sendRoomAction } from "../roomRequest";
+import { PayReminder } from "../scriptPayment";
+import type { CluesSlice } from "./CluesSlice";
+import type { DrawSlice } from "./DrawSlice";
+import type { MembersSlice } from "./MembersSlice";
+import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import type { ScriptSlice } from "./ScriptSlice";
 
-export class RoomEventsSlice extends RoomSlice {
+/** The red packet code of the snapshot and of "sy_red_st" → its state. */
+const RED_PACKET: Record<number, RedPacketState> = {
+  1: RedPacketState.init,
+  2: RedPacketState.close,
+  3: RedPacketState.open,
+  4: RedPacketState.detail,
+};
+
+/** What the room-wide events read of the session: the room's id, and the snapshot a restart brings. */
+export type RoomEventsRoom = SliceRoom & Pick<RoomConnections, "roomId" | "onGetAllData">;
+
+/** The slices the room-wide events read and change. */
+export interface RoomEventsPeers {
+  readonly members: Pick<MembersSlice, "bondedUser" | "userTypeNotifier" | "isDm">;
+  /** The script's material, which a restart empties, and the script a payment marks paid. */
+  readonly script: Pick<ScriptSlice, "dramaInfoNotifier" | "unlockChapterIdListNotifier">;
+  readonly clues: Pick<
+    CluesSlice,
+    | "unlockClueChapterIdListNotifier"
+    | "unlockClueChapterRulIdListNotifier"
+    | "unlockClueChapterCclIdListNotifier"
+    | "chapterListDTOSNotifier"
+    | "gotChapterAndClueData"
+  >;
+  readonly draw: Pick<DrawSlice, "stopCountdowns">;
+}
+
+/** The DM removes a member: the frame goes to him alone. */
+export function dmKickOut(send: SendPath, roomId: string | null, dmId: number | null, userId: number): void {
+  webSocketLogger.logD(`dmKickOut=${userId}`, TAG);
+  sendRoomAction(
+    (task, frame, options) => {
+      const map = JSON.parse(frame) as JsonObject;
+      send(task, JSON.stringify({ ...map, roomId, sroomId: roomId, userId: dmId }), options);
+    },
+    "dm_kick_out",
+    {},
+    { userIds: [userId] },
+  );
+}
+
+export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
   readonly name = "roomEvents";
   readonly refreshCount = this.value<number>("refreshCount", () => 0);
   readonly redPacketVisible = this.value<boolean>("redPacketVisible", () => false);
@@ -61,20 +108,20 @@ export class RoomEventsSlice extends RoomSlice {
   /** The payment reminder of this room; the room's end resets it. */
   readonly payReminder = new PayReminder();
 
-  constructor(room: RoomConnections) {
+  constructor(
+    room: RoomEventsRoom,
+    private readonly peers: RoomEventsPeers,
+  ) {
     super(room);
     this.handle([
       [
         "get_all_data",
         (_r, data) => this.room.onGetAllData(GetAllData.fromJson(data), { onResponse: null, restart: false }),
       ],
-      ["update_room", (r) => onUpdateRoomInfo(this.room, r.record("roomInfo", RoomInfo.fromJson))],
+      ["update_room", (r) => this.onUpdateRoomInfo(r.record("roomInfo", RoomInfo.fromJson))],
       ["restart_game", (_r, data) => this.onRestartGame(GetAllData.fromJson(data))],
-      ["lock_car", (_r, data) => onLockCar(this.room, data)],
-      [
-        "error",
-        (r) => onError(this.room, r.int("code"), r.text("message"), Env.getEnvConfig().webSocketDomain),
-      ],
+      ["lock_car", (_r, data) => this.onLockCar(data)],
+      ["error", (r) => this.onError(r.int("code"), r.text("message"), Env.getEnvConfig().webSocketDomain)],
       [
         "get_app_log",
         (r) => {
@@ -86,10 +133,10 @@ export class RoomEventsSlice extends RoomSlice {
           );
         },
       ],
-      ["take_a_bow", (_r, data) => onTakeABow(this.room, data, ImChannelClient.minimize)],
-      ["game_over", (r) => onGameOver(this.room, r.intOr("type", 0))],
-      ["dm_kick_out", () => onDmKickOut(this.room)],
-      ["pay_order", () => onPaid(this.room)],
+      ["take_a_bow", (_r, data) => this.onTakeABow(data, ImChannelClient.minimize)],
+      ["game_over", (r) => this.onGameOver(r.intOr("type", 0))],
+      ["dm_kick_out", () => this.onDmKickOut()],
+      ["pay_order", () => this.onPaid()],
     ]);
   }
 
@@ -101,25 +148,132 @@ export class RoomEventsSlice extends RoomSlice {
 
   /** The game starts over: the material goes, then the snapshot it came with is applied. */
   onRestartGame(s: GetAllData): void {
-    const room = this.room;
-    onRestartGame();
+    const { script, clues } = this.peers;
+    eventBus.fire(new RestartGame());
     for (const n of [
-      room.script.unlockChapterIdListNotifier,
-      room.clues.unlockClueChapterIdListNotifier,
-      room.clues.unlockClueChapterRulIdListNotifier,
-      room.clues.unlockClueChapterCclIdListNotifier,
-      room.clues.chapterListDTOSNotifier,
+      script.unlockChapterIdListNotifier,
+      clues.unlockClueChapterIdListNotifier,
+      clues.unlockClueChapterRulIdListNotifier,
+      clues.unlockClueChapterCclIdListNotifier,
+      clues.chapterListDTOSNotifier,
     ] as PropertyValueNotifier<unknown[]>[]) {
       if (n.value.length === 0) continue;
       n.value.length = 0;
       n.notifyListeners();
     }
-    room.clues.gotChapterAndClueData = false;
-    room.onGetAllData(s, { restart: true });
+    clues.gotChapterAndClueData = false;
+    this.room.onGetAllData(s, { restart: true });
   }
 
+  /** "kick_out" lists who stays: the user is out when he is not among them. */
+  onKickOut(staying: readonly Player[]): void {
+    const me = this.peers.members.bondedUser?.player?.userId ?? null;
+    this.kickOutNotifier.value = !staying.some((p) => p.userId === me);
+  }
+
+  onDmKickOut(): void {
+    this.dmKickOutNotifier.value = true;
+  }
+
+  /** The script is paid; only the DM and the managers are told. */
+  onPaid(): void {
+    webSocketLogger.logD("onPaid", TAG);
+    const { script, members } = this.peers;
+    const drama = script.dramaInfoNotifier.value;
+    if (drama !== null) drama.isPay = 1;
+    const type = members.userTypeNotifier.value;
+    if (type === UserType.dm || type === UserType.manager) {
+      script.dramaInfoNotifier.notifyListeners();
+      this.roomInfoNotifier.notifyListeners();
+    }
+  }
+
+  updateRedPacketState(code: number | null): void {
+    const state = (code !== null && RED_PACKET[code]) || RedPacketState.no;
+    this.redPacketState = state;
+    this.redPacketVisible.value =
+      state === RedPacketState.init
+        ? this.roomStateNotifier.value !== RoomState.takeABow
+        : state !== RedPacketState.no;
+  }
+
+  private takeActivity(data: JsonObject): void {
+    this.chatRoomActivity = ChatRoomActivity.toModel(data.chatRoomActivity ?? null);
+    this.updateRoomActivityState();
+  }
+
+  /** The car is locked by the service's answer, not by the request: the game runs. */
+  onLockCar(data: JsonObject): void {
+    webSocketLogger.logD("onLockCar", TAG);
+    this.roomLockedNotifier.value = true;
+    this.roomStateNotifier.value = RoomState.locked;
+    this.takeActivity(data);
+  }
+
+  onGameOver(type: number): void {
+    webSocketLogger.logI("onGameOver", TAG);
+    this.peers.draw.stopCountdowns();
+    this.activityVisible.value = false;
+    if (this.peers.members.isDm.value) {
+      const ctime = this.roomInfoNotifier.value?.createTime ?? null;
+      void BiHelper.instance.reqRoomTag("action_end_suc", { jsonContent: { ctime } }).catch(() => {});
+    }
+    ScriptHelper.clean();
+    eventBus.fire(new EndGame(type));
+    eventBus.fire(new RefreshUi());
+    eventBus.fire(new RoomInfoEvent());
+  }
+
+  onTakeABow(data: JsonObject, minimized: boolean): void {
+    if (minimized) this.pendingTakeABow = true;
+    const effective = data.isEffective;
+    this.isEffective = typeof effective === "number" && Number.isInteger(effective) ? effective : 0;
+    this.takeActivity(data);
+    this.roomStateNotifier.value = RoomState.takeABow;
+    this.roomTakeABowNotifier.value = data;
+    // the curtain call ends the game's reading as the game's end does
+    ScriptHelper.clean();
+  }
+
+  /** Only the title and the password change; the room keeps its members and status. */
+  onUpdateRoomInfo(info: RoomInfo | null): void {
+    webSocketLogger.logD("onUpdateRoomInfo", TAG);
+    if (info === null) return;
+    const held = this.roomInfoNotifier.value;
+    if (held !== null) {
+      held.title = info.title;
+      held.enablePassword = info.enablePassword;
+      held.roomPassword = info.roomPassword;
+    }
+    this.roomInfoNotifier.notifyListeners();
+  }
+
+  onError(code: number | null, message: string | null, url: string): void {
+    const roomId = this.room.roomId;
+    webSocketLogger.logW(`onError roomId=${roomId}, code=${code}, message=${message}`, TAG);
+    const stack = `roomId=${roomId}\n code=${code}\n message=${message}`;
+    void BiHelper.instance.reqErrorTag(message ?? "", stack, ERROR_KIND_CUSTOM, url).catch(() => {});
+    if (code === 9003) {
+      eventBus.fire(new LogoutEvent());
+      webSocketLogger.logD("fire 9003: LogoutEvent", TAG);
+    } else if (code === 9005) {
+      eventBus.fire(new GroupBannedEvent());
+      webSocketLogger.logD("fire 9005: GroupBannedEvent", TAG);
+      ui.dialog({
+        kind: "notice",
+        name: "违规通知",
+        message: "您所在的房间涉及违规已被关闭",
+        confirmText: "知道了",
+      });
+    } else {
+      ui.toast(`${message ?? ""} (${code})`, { durSeconds: 3 });
+    }
+  }
+
+  /** Locks the car, with the password the DM set (as typed) or none; the password never reaches a log. */
   lockCar({ password = null }: { password?: string | null } = {}): void {
-    lockCar(this.sendPath, password);
+    TavoLogger.registerSecret(password);
+    sendRoomAction(this.sendPath, "lock_car", { needPassword: password === null ? 0 : 1, password });
   }
 
   dmKickOut(userId: number): void {
@@ -127,19 +281,19 @@ export class RoomEventsSlice extends RoomSlice {
   }
 
   sendRedPacketStatus(code: number): void {
-    sendRedPacketStatus(this.sendPath, code);
+    sendRoomAction(this.sendPath, "sy_red_st", { st: code });
   }
 
   endGame(onResponse?: OnResponse<unknown>): void {
-    endGame(this.sendPath, onResponse);
+    sendRoomAction(this.sendPath, "game_over", {}, { onResponse });
   }
 
   restartGame(): void {
-    restartGame(this.sendPath);
+    sendRoomAction(this.sendPath, "restart_game");
   }
 
   takeABow(onResponse?: OnResponse<unknown>): void {
-    takeABow(this.sendPath, onResponse);
+    sendRoomAction(this.sendPath, "take_a_bow", {}, { onResponse });
   }
 
   updateRoomActivityState(): void {
@@ -153,10 +307,10 @@ export class RoomEventsSlice extends RoomSlice {
         this.activityVisible.value = true;
         break;
       case 2:
-        this.activityVisible.value = this.room.members.isDm.value;
+        this.activityVisible.value = this.peers.members.isDm.value;
         break;
       case 3:
-        this.activityVisible.value = !this.room.members.isDm.value;
+        this.activityVisible.value = !this.peers.members.isDm.value;
         break;
     }
   }

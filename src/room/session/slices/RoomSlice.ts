@@ -7,8 +7,9 @@ import {
   PropertyValueNotifier,
   ValueNotifier,
 } from "../../../app/observable/ValueNotifier";
+import type { ImChannelClient } from "../../../service/ImChannelClient";
 import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
-import { BatchedNotifier } from "../NotificationBatch";
+import { BatchedNotifier, type NotificationBatch } from "../NotificationBatch";
 import type { RoomConnections } from "../RoomConnections";
 import type { SendPath } from "../roomRequest";
 
@@ -27,12 +28,22 @@ export interface OwnedNotifier {
   restore(): void;
 }
 
-export abstract class RoomSlice {
+/**
+ * What every slice reads of its room: the channel's queued send, the reply's notification batch and the log
+ * of a received action left unapplied. A slice that needs more of the session names it in its own `R`.
+ */
+export interface SliceRoom {
+  readonly client: Pick<ImChannelClient, "sendViaHttp">;
+  readonly notifications: NotificationBatch;
+  pendingAction(action: string, handler: string): void;
+}
+
+export abstract class RoomSlice<R extends SliceRoom = RoomConnections> {
   abstract readonly name: string;
   readonly handlers = new Map<string, ActionHandler>();
   private readonly owned: OwnedNotifier[] = [];
 
-  constructor(protected readonly room: RoomConnections) {}
+  constructor(protected readonly room: R) {}
 
   /** The room channel's queued send, which every request of a slice goes through. */
   protected readonly sendPath: SendPath = (action, frame, options) =>

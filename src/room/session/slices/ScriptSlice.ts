@@ -15,7 +15,6 @@ import type { OnResponse } from "../../../service/OnResponse";
 import { readList } from "../actionReaders";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
-import { clearDmClueAndScriptData, onUnlockDramaDir } from "../unlockHandlers";
 import { changeDrama, unlockDramaDir } from "../unlockMerge";
 import { RoomSlice, replaceList, TAG } from "./RoomSlice";
 
@@ -56,7 +55,10 @@ export class ScriptSlice extends RoomSlice {
           this.room.pendingAction("update_drama", "onSyncMusicState");
         },
       ],
-      ["unlock_dramaDir", (_r, data) => onUnlockDramaDir(this.room, UnlockDramaDir.fromJson(data))],
+      [
+        "unlock_dramaDir",
+        (_r, data) => this.room.clues.unlocks.onUnlockDramaDir(UnlockDramaDir.fromJson(data)),
+      ],
     ]);
   }
 
@@ -83,7 +85,7 @@ export class ScriptSlice extends RoomSlice {
     }
     replaceList(room.roles.roleList, roles);
     replaceList(room.music.dramaMusicListNotifier, music);
-    clearDmClueAndScriptData(room);
+    room.clues.unlocks.clearDmClueAndScriptData();
   }
 
   /** Issues the nodes to the roles their lists name, or recalls them. */

@@ -1,77 +1,77 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "../../app/events/EventBus";
-import { GroupBannedEvent, LogoutEvent } from "../../app/events/events";
-import { PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import { Routes } from "../../app/routes/Routes";
-import { ui } from "../../app/ui/UiPort";
-import { toastLayer } from "../../components/overlay/MessageToast";
-import { MemoryFileCache } from "../../platform/testing/MemoryFileCache";
-import { DramaInfoRes } from "../../service/models/DramaInfoRes";
-import { Player } from "../../service/models/Player";
-import { ResReadWrapper } from "../../service/models/ResReadWrapper";
-import { RoomInfo } from "../../service/models/RoomInfo";
-import { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
-import { RoomState } from "../../service/RoomState";
-import { ScriptHelper } from "../reading/ScriptHelper";
-import { BondedUser } from "./models/BondedUser";
-import { UserType } from "./models/UserType";
-import { RedPacketState } from "./roomEnums";
-import {
-  dmKickOut,
-  onError,
-  onGameOver,
-  onKickOut,
-  onLockCar,
-  onPaid,
-  onTakeABow,
-  onUpdateRoomInfo,
-  type RoomEventHost,
-  updateRedPacketState,
-} from "./roomEvents";
+import { eventBus } from "../../../app/events/EventBus";
+import { GroupBannedEvent, LogoutEvent } from "../../../app/events/events";
+import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { Routes } from "../../../app/routes/Routes";
+import { ui } from "../../../app/ui/UiPort";
+import { toastLayer } from "../../../components/overlay/MessageToast";
+import { MemoryFileCache } from "../../../platform/testing/MemoryFileCache";
+import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
+import type { ChapterScriptRes } from "../../../service/models/DramaRes";
+import type { JsonObject } from "../../../service/models/json";
+import { Player } from "../../../service/models/Player";
+import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
+import { RoomInfo } from "../../../service/models/RoomInfo";
+import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
+import { RoomState } from "../../../service/RoomState";
+import { ScriptHelper } from "../../reading/ScriptHelper";
+import { BondedUser } from "../models/BondedUser";
+import { UserType } from "../models/UserType";
+import { NotificationBatch } from "../NotificationBatch";
+import { RedPacketState } from "../roomEnums";
+import { dmKickOut, type RoomEventsPeers, type RoomEventsRoom, RoomEventsSlice } from "./RoomEventsSlice";
 
 const ME = 7;
 const player = (userId: number) => Object.assign(new Player(), { userId });
 
+/** The room-wide events built alone: a session stub that records what is sent, and the slices they read. */
 function host({
-  roomStateNotifier = new ValueNotifier(RoomState.init),
+  roomState = RoomState.init,
   userTypeNotifier = new ValueNotifier(UserType.player),
 }: {
-  roomStateNotifier?: ValueNotifier<RoomState>;
+  roomState?: RoomState;
   userTypeNotifier?: ValueNotifier<UserType>;
-} = {}): RoomEventHost {
-  return {
-    tag: "RoomConnections",
+} = {}) {
+  const sent: JsonObject[] = [];
+  const room: RoomEventsRoom = {
     roomId: "55",
-    members: {
-      bondedUser: new BondedUser({ player: player(ME) }),
-      userTypeNotifier,
-      isDm: new ValueNotifier(false),
-    },
-    roomEvents: {
-      kickOutNotifier: new ValueNotifier(false),
-      dmKickOutNotifier: new ValueNotifier(false),
-      roomInfoNotifier: new PropertyValueNotifier<RoomInfo | null>(
-        RoomInfo.fromJson({ title: "旧", status: 2, userList: [{ userId: ME }] }),
-      ),
-      roomStateNotifier,
-      roomLockedNotifier: new ValueNotifier(false),
-      roomTakeABowNotifier: new ValueNotifier({}),
-      redPacketVisible: new ValueNotifier(false),
-      activityVisible: new ValueNotifier(false),
-      redPacketState: RedPacketState.no,
-      isEffective: 0,
-      chatRoomActivity: null,
-      pendingTakeABow: false,
-      updateRoomActivityState: () => {},
-    },
-    script: {
-      dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(
-        DramaInfoRes.fromJson({ dramaId: 1 }),
-      ),
-    },
-    draw: { stopCountdowns: () => {} },
+    client: { sendViaHttp: (_task, frame) => void sent.push(JSON.parse(frame).gameDetailsDTO) },
+    notifications: new NotificationBatch(),
+    pendingAction: () => {},
+    onGetAllData: () => {},
   };
+  const list = <T>() => new PropertyValueNotifier<T[]>([]);
+  const members = {
+    bondedUser: new BondedUser({ player: player(ME) }),
+    userTypeNotifier,
+    isDm: new ValueNotifier(false),
+  };
+  const script = {
+    dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(DramaInfoRes.fromJson({ dramaId: 1 })),
+    unlockChapterIdListNotifier: list<ChapterScriptRes>(),
+  };
+  const clues: RoomEventsPeers["clues"] = {
+    unlockClueChapterIdListNotifier: list(),
+    unlockClueChapterRulIdListNotifier: list(),
+    unlockClueChapterCclIdListNotifier: list(),
+    chapterListDTOSNotifier: list(),
+    gotChapterAndClueData: false,
+  };
+  const roomEvents = new RoomEventsSlice(room, {
+    members,
+    script,
+    clues,
+    draw: { stopCountdowns: () => {} },
+  });
+  roomEvents.roomInfoNotifier.value = RoomInfo.fromJson({
+    title: "旧",
+    status: 2,
+    userList: [{ userId: ME }],
+  });
+  roomEvents.roomStateNotifier.value = roomState;
+  return { roomEvents, members, script, sent };
 }
+type Host = ReturnType<typeof host>;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -84,7 +84,7 @@ describe("room-wide events", () => {
     ["an empty list", [], true],
   ])("kick_out with %s sets kickOut %s", (_, staying, out) => {
     const h = host();
-    onKickOut(h, staying);
+    h.roomEvents.onKickOut(staying);
     expect(h.roomEvents.kickOutNotifier.value).toBe(out);
   });
 
@@ -96,8 +96,8 @@ describe("room-wide events", () => {
     [0, RoomState.init, RedPacketState.no, false],
     [null, RoomState.init, RedPacketState.no, false],
   ])("red packet code %s in %s", (code, state, expected, visible) => {
-    const h = host({ roomStateNotifier: new ValueNotifier(state) });
-    updateRedPacketState(h, code);
+    const h = host({ roomState: state });
+    h.roomEvents.updateRedPacketState(code);
     expect([h.roomEvents.redPacketState, h.roomEvents.redPacketVisible.value]).toEqual([expected, visible]);
   });
 
@@ -109,26 +109,25 @@ describe("room-wide events", () => {
       const h = host({ userTypeNotifier: new ValueNotifier(type) });
       const listener = vi.fn();
       h.script.dramaInfoNotifier.addListener(listener);
-      onPaid(h);
+      h.roomEvents.onPaid();
       expect([h.script.dramaInfoNotifier.value?.isPay, listener.mock.calls.length]).toEqual([1, told]);
     }
   });
 
   it("locks the car, takes the curtain call while minimised, and keeps the room on a title change", () => {
     const h = host();
-    onLockCar(h, { chatRoomActivity: null });
+    h.roomEvents.onLockCar({ chatRoomActivity: null });
     expect([h.roomEvents.roomLockedNotifier.value, h.roomEvents.roomStateNotifier.value]).toEqual([
       true,
       RoomState.locked,
     ]);
-    onTakeABow(h, { isEffective: 1 }, true);
+    h.roomEvents.onTakeABow({ isEffective: 1 }, true);
     expect([
       h.roomEvents.pendingTakeABow,
       h.roomEvents.isEffective,
       h.roomEvents.roomStateNotifier.value,
     ]).toEqual([true, 1, RoomState.takeABow]);
-    onUpdateRoomInfo(
-      h,
+    h.roomEvents.onUpdateRoomInfo(
       RoomInfo.fromJson({ title: "新", status: 9, enablePassword: 1, roomPassword: "1234" }),
     );
     const info = h.roomEvents.roomInfoNotifier.value;
@@ -147,7 +146,7 @@ describe("room-wide events", () => {
     const dialogs = vi.spyOn(ui, "dialog").mockImplementation(() => {});
     const fired: unknown[] = [];
     const sub = eventBus.onAny((e) => fired.push(e));
-    onError(host(), code, message, "http://x");
+    host().roomEvents.onError(code, message, "http://x");
     await new Promise((r) => setTimeout(r, 0));
     sub.cancel();
     expect(fired.map((e) => (e as object).constructor)).toEqual(events);
@@ -170,8 +169,8 @@ describe("room-wide events", () => {
   });
 
   it.each([
-    ["the game is over", (h: RoomEventHost) => onGameOver(h, 1)],
-    ["the curtain call", (h: RoomEventHost) => onTakeABow(h, { isEffective: 1 }, false)],
+    ["the game is over", (h: Host) => h.roomEvents.onGameOver(1)],
+    ["the curtain call", (h: Host) => h.roomEvents.onTakeABow({ isEffective: 1 }, false)],
   ])("%s forgets what was read: positions, the file read last and the cached documents", (_, end) => {
     const cache = new MemoryFileCache();
     ScriptHelper.cacheManager = cache;
@@ -182,5 +181,15 @@ describe("room-wide events", () => {
     end(host());
     expect([ScriptHelper.getPos("55_1112"), ScriptHelper.getPercent("55_1112")]).toEqual([0, 0]);
     expect([ScriptHelper.currentResReadWrapper.resId.jubenId, cache.emptied]).toEqual([0, 1]);
+  });
+
+  it("sends the password as typed, or none with needPassword 0", () => {
+    const { roomEvents, sent } = host();
+    roomEvents.lockCar({ password: "0012" });
+    roomEvents.lockCar();
+    expect(sent).toEqual([
+      { action: "lock_car", needPassword: 1, password: "0012" },
+      { action: "lock_car", needPassword: 0, password: null },
+    ]);
   });
 });

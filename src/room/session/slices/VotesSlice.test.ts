@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { GameVoteResult } from "../../service/models/GameVoteResult";
-import { Role } from "../../service/models/Role";
-import { BondedUser } from "./models/BondedUser";
-import { applyEndVote, applyStartVote, applyUserVote, myVoteInfo, voterName } from "./votes";
+import { GameVoteResult } from "../../../service/models/GameVoteResult";
+import { Role } from "../../../service/models/Role";
+import { BondedUser } from "../models/BondedUser";
+import { applyEndVote, applyStartVote, applyUserVote, myVoteInfo, voterName } from "./VotesSlice";
 
 const vote = (voteId: number, status = 1, voters: string[][] = [[], []]) =>
   GameVoteResult.fromJson({
