@@ -1,17 +1,16 @@
 // Makes the seeded scripts' generated files, which are committed, so neither the tests nor CI need the
 // tools used here:
-//   stories   from seedStories.mjs and seedCatalogue.mjs: every script's record (emulator/seed/scripts.json),
+//   stories   from seedStories.mjs (with seedTales.mjs) and seedCatalogue.mjs: every script's record (emulator/seed/scripts.json),
 //             the game material of the stories (emulator/seed/games.json, beside 雾锁长街's own), their
 //             text chapters (emulator/seed/chapters/) and their DM handbooks (emulator/seed/documents.json)
 //   font      the subset of Noto Sans CJK SC that the PDF documents are set in (emulator/seed/fonts/)
 //   pictures  role portraits, clue pictures and chapter pictures, drawn in SVG and taken as PNG
 //             (emulator/seed/chapters/)
-//   covers    the scripts' covers, the mall-only scripts' role portraits and the seeded people's avatars,
-//             drawn as SVG (emulator/seed/images/)
+//   covers    the scripts' covers and the seeded people's avatars, drawn as SVG (emulator/seed/images/)
 //   video     the video clue, recorded from a drawn animation (emulator/seed/videos/)
 // Run: npx tsx scripts/seedContent.mjs [stories|font|pictures|covers|video ...]   (no argument: all)
 // Needs the Debian packages fonts-noto-cjk and fonttools (/usr/bin/python3 with fontTools) for the font,
-// and Chromium (on PATH or CHROMIUM_PATH) for the pictures and the video.
+// Chromium (on PATH or CHROMIUM_PATH) for the pictures and the video, and pngquant for the pictures.
 import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -219,6 +218,14 @@ function makeCovers() {
   console.log(`covers: ${files.length} pictures`);
 }
 
+/** The picture in a palette of 256 colours, a fifth of the screenshot's size and alike to the eye. */
+function paletted(png) {
+  return execFileSync("pngquant", ["--quality=70-95", "--speed=1", "--strip", "-"], {
+    input: png,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
 async function makePictures(browser) {
   const out = path.join(seed, "chapters");
   mkdirSync(out, { recursive: true });
@@ -229,7 +236,7 @@ async function makePictures(browser) {
     await page.evaluate(() => document.fonts.ready);
     writeFileSync(
       path.join(out, `${name}.png`),
-      await page.screenshot({ clip: { x: 0, y: 0, width, height } }),
+      paletted(await page.screenshot({ clip: { x: 0, y: 0, width, height } })),
     );
     await page.close();
   }
