@@ -5,7 +5,7 @@
 //             text chapters (emulator/seed/chapters/) and their DM handbooks (emulator/seed/documents.json)
 //   font      the subset of Noto Sans CJK SC that the PDF documents are set in (emulator/seed/fonts/)
 //   pictures  role portraits, clue pictures and chapter pictures, drawn in SVG and taken as PNG
-//             (emulator/seed/chapters/)
+//             (emulator/seed/chapters/), and the certification specialist's contact code (emulator/seed/images/)
 //   covers    the scripts' covers and the seeded people's avatars, drawn as SVG (emulator/seed/images/)
 //   video     the video clue, recorded from a drawn animation (emulator/seed/videos/)
 // Run: npx tsx scripts/seedContent.mjs [stories|font|pictures|covers|video ...]   (no argument: all)
@@ -17,7 +17,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { QRCodeSVG } from "qrcode.react";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { pdfCharacters } from "../emulator/chapters/documents.ts";
+import specialist from "../emulator/seed/specialist.json" with { type: "json" };
 import { findChromium } from "./chromium.mjs";
 import {
   catalogueImages,
@@ -240,7 +244,23 @@ async function makePictures(browser) {
     );
     await page.close();
   }
-  console.log(`pictures: ${all.length}`);
+  await makeSpecialistCode(browser);
+  console.log(`pictures: ${all.length} and the specialist's code`);
+}
+
+/** The certification specialist's contact code: a QR code of his WeChat id, as a PNG to save to the album. */
+async function makeSpecialistCode(browser) {
+  const size = 240;
+  const code = renderToStaticMarkup(
+    createElement(QRCodeSVG, { value: specialist.wechatId, size, marginSize: 2 }),
+  );
+  const page = await browser.newPage({ viewport: { width: size, height: size } });
+  await page.setContent(`<!doctype html><body style="margin:0">${code}</body>`);
+  writeFileSync(
+    path.join(seed, "images", specialist.picture),
+    paletted(await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size } })),
+  );
+  await page.close();
 }
 
 async function makeVideo(browser) {

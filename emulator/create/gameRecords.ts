@@ -156,5 +156,8 @@ export function recordGameEnd(
     isEffectiveCar: status === CURTAIN_CALL && room.game.isEffective === 1 ? 1 : 0,
   };
   s.games.push(record);
+  // the DM's record counts the games he led, as his game records do
+  const dm = world.users.get(dmId);
+  if (dm) dm.dmFinishPlayed = gamesLedBy(world, dmId).length;
   return record;
 }
