@@ -233,3 +233,46 @@ test(
     await expect(secondPage).toHaveCount(0);
   },
 );
+
+/** The service's date (UTC+8) `days` from today, as "2026-12-30". */
+const serviceDate = (days: number) =>
+  new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+
+for (const [zone, dmZone] of [
+  ["UTC", "Asia/Shanghai"],
+  ["America/Los_Angeles", "UTC"],
+] as const)
+  test(`a request for 19:00 tomorrow, filed on a phone in ${zone}, reads 19:00 in the hall of a DM in ${dmZone} and in the history`, {
+    tag: "@browsers-2",
+  }, async ({ browser }) => {
+    const room = await ownRoom(browser, "100101", { players: 1, seated: false });
+    const p = await signedInPage(browser, room.players[0].phone, { timezoneId: zone });
+    const web = await openCarPoolPage(p);
+    await web.getByRole("button", { name: "恐怖" }).click();
+    await web.getByLabel("日期").selectOption({ label: "明天" });
+    await web.getByLabel("最早开始").selectOption({ label: "19:00" });
+    await web.getByLabel("最晚开始").selectOption({ label: "22:00" });
+    // a budget no other journey files, to find this request among theirs
+    const price = zone === "UTC" ? "171" : "173";
+    await web.getByLabel("最高价格").fill("");
+    await web.getByLabel("最高价格").pressSequentially(price);
+    await web.getByRole("button", { name: "发布拼车" }).click();
+    const requestPage = p.getByTestId("car-pool-list-page");
+    await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: 10_000 });
+
+    const d = await signedInPage(browser, room.dm.phone, { timezoneId: dmZone });
+    await d.getByRole("tab", { name: /消息/ }).click();
+    await d.locator('[data-page="RoomConversation"] [data-conversation-id="c2c_dmOrderAdmin"]').click();
+    const card = d
+      .getByTestId("pick-up-list-page")
+      .getByTestId("hall-tab")
+      .getByTestId("order-card")
+      .filter({ hasText: `-${price}元/每人` });
+    await expect(card.getByTestId("order-start")).toHaveText(`${serviceDate(1)}19:00`);
+
+    await requestPage.getByRole("button", { name: "历史拼车" }).click();
+    const history = p.getByTestId("car-pool-history-page");
+    await expect(history.locator("[data-order-id]").first().getByTestId("order-start")).toHaveText(
+      `${serviceDate(1)}19:00`,
+    );
+  });

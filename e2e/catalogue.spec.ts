@@ -308,3 +308,31 @@ test(
     }).toPass({ timeout: 20_000 });
   },
 );
+
+test("a DM finds one of the catalogue's later scripts and reads it free: its roles and its three acts", async ({
+  browser,
+}, testInfo) => {
+  const room = await ownRoom(browser, "100101", { players: 0 });
+  const page = await signedInPage(browser, room.dm.phone);
+  await setFreeReads(page, room.dm.userId, 2, 0);
+  await page.getByRole("tab", { name: "剧本" }).click();
+  const library = page.getByTestId("drama-list-page");
+  await library.getByRole("button", { name: "搜索剧本名称" }).click();
+  const search = page.getByTestId("drama-search-page");
+  await expect(search.getByPlaceholder("请输入剧本名")).toBeFocused();
+  await typeWithIme(page, "yingluo", "樱落");
+  await page.keyboard.press("Enter");
+  await search.getByTestId("drama-list-item").filter({ hasText: "樱落之时" }).click();
+  const detail = page.getByTestId("pv-drama-detail");
+  await expect(detail.getByTestId("role-card")).toHaveCount(5);
+  await detail.getByTestId("detail-cover").click();
+  await page.getByTestId("read-limit-notice").getByRole("button", { name: "确定" }).click();
+  const reading = page.locator('[data-page="CustomWebView"]').frameLocator("iframe");
+  await expect(reading.getByRole("heading", { name: "樱落之时" })).toBeVisible();
+  await expect(reading.getByRole("heading", { name: "角色（5）" })).toBeVisible();
+  await expect(reading.locator(".role").first()).toContainText("老宅主人的养女");
+  await expect(reading.getByRole("heading", { name: "章节（3）" })).toBeVisible();
+  await expect(reading.locator(".chapter")).toHaveText([/第一幕 花见/, /第二幕 落花/, /第三幕 花尽/]);
+  await untilStill(page);
+  await page.screenshot({ path: testInfo.outputPath("later-script-reading-375x667.png") });
+});

@@ -84,6 +84,12 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await expect(result.getByTestId("dm-card")).toContainText("已认证");
   await expect(result.getByTestId("dm-card")).toContainText("剩余365天");
   await shot("dm-auth-result-certified");
+  // the specialist, named, and his contact code drawn at its own size
+  await expect(result.getByText("认证专员·林小禾")).toBeVisible();
+  const code = result.getByRole("img", { name: "专员二维码" });
+  await code.scrollIntoViewIfNeeded();
+  await expect(code).toHaveJSProperty("naturalWidth", 240);
+  await shot("dm-auth-result-specialist");
   const voice = result.getByTestId("dm-auth-voice");
   await voice.click();
   await expect(voice).toHaveAttribute("data-playing", "true");

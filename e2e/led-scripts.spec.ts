@@ -136,6 +136,19 @@ test(
     await picker.getByRole("tab", { name: "我的剧本" }).click();
     const mine = picker.locator('[data-testid="juben-list"][data-type="myself"]');
     await expect(mine.getByTestId("juben-card")).toHaveCount(2);
+    // each card counts its own script's material and music, as the script mall counts them
+    const figures = (card: Locator) => card.locator("[class*=counts]").allTextContents();
+    const own = mine.getByTestId("juben-card");
+    const [stars, lamp] = [own.filter({ hasText: "星河旅馆" }), own.filter({ hasText: "青灯夜话" })];
+    await expect(stars).toContainText("音乐 4");
+    const ownFigures = await figures(stars);
+    expect(ownFigures).not.toEqual(await figures(lamp));
+    await picker.getByRole("tab", { name: "剧本商城" }).click();
+    const mall = picker.locator('[data-testid="juben-list"][data-type="genuine"]').getByTestId("juben-card");
+    await expect(mall.filter({ hasText: "星河旅馆" })).toBeVisible();
+    expect(await figures(mall.filter({ hasText: "星河旅馆" }))).toEqual(ownFigures);
+    await picker.getByRole("tab", { name: "我的剧本" }).click();
+    await expect(own).toHaveCount(2);
     await untilStill(dm);
     await dm.screenshot({ path: path("choose-script-mine-375x667.png") });
     await picker.getByPlaceholder("输入剧本名称").click();

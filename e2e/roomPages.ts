@@ -1,12 +1,16 @@
 // Journeys in a room: a signed-in browser at the lobby, and entering a room from its card.
-import type { Browser } from "@playwright/test";
+import type { Browser, BrowserContextOptions } from "@playwright/test";
 import { acceptConsent, answerMicrophoneBusy, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
 
 export const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 
-/** A fresh browser at the lobby, signed in with `phone`. */
-export async function signedInPage(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
+/** A fresh browser at the lobby, signed in with `phone`; `options` set its device (a time zone, say). */
+export async function signedInPage(
+  browser: Browser,
+  phone: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext(options);
   await seenRoomGuides(context);
   const page = await context.newPage();
   await answerMicrophoneBusy(page);

@@ -1,10 +1,8 @@
 // The catalogue's facts of every script the service lists, one entry each: the ids (the published script
 // and its mall commodity), hours, tags, author, price, ratings, its synopsis, and the scene its cover
-// shows. A script with game material (seedStories.mjs, and 雾锁长街's own files) takes its people from its
-// roles; a script of the mall alone lists its roles here. seedContent.mjs writes emulator/seed/scripts.json
-// from it, the one record every page of the service reads.
-
-const role = (name, sex, look) => ({ name, sex, look });
+// shows. Every script has game material (seedStories.mjs, seedTales.mjs and 雾锁长街's own files) and takes
+// its people from its roles. seedContent.mjs writes emulator/seed/scripts.json from it, the one record
+// every page of the service reads.
 
 export const catalogue = [
   {
@@ -169,16 +167,10 @@ export const catalogue = [
     dramaDescription: "樱花落尽的那一天，老宅里的五个人等一个不会回来的人。",
     price: 30,
     stars: [0, 0, 1, 2, 7],
+    updated: "2026-12-22 20:00",
     cover: { sky: ["#f7c6d9", "#7a3b5a"], scene: ["sakura", "house"] },
     intro: [
       "昭和年间的京都老宅，樱花落尽那天，主人留下一封信离开。千代、悠真、铃音和两位旧人，在最后一场花见里说出各自的心事。",
-    ],
-    roles: [
-      role("千代", 1, { hair: "bun", clothes: "#d86a8a", extra: "flower" }),
-      role("悠真", 2, { hair: "short", clothes: "#2a3a5a" }),
-      role("铃音", 1, { hair: "long", clothes: "#f0b0c8" }),
-      role("老师", 2, { age: 2, hair: "short", hairColor: "#aaaaaa", clothes: "#4a4a4a", extra: "glasses" }),
-      role("管家", 1, { age: 2, hair: "bun", hairColor: "#999999", clothes: "#3a3a3a" }),
     ],
   },
   {
@@ -191,17 +183,10 @@ export const catalogue = [
     dramaDescription: "蒸汽之城的钟楼停摆了，城里的每一个齿轮都开始说谎。",
     price: 30,
     stars: [1, 0, 2, 5, 4],
+    updated: "2026-12-10 15:30",
     cover: { sky: ["#8a6d3b", "#2b2112"], scene: ["gears", "clocktower"] },
     intro: [
       "蒸汽与铜管织成的城市里，钟楼在午夜停摆，发明家死在钟芯之中。机械师、女伯爵、侦探与守卫，各自握着一枚不该出现的齿轮。",
-    ],
-    roles: [
-      role("机械师", 2, { hair: "messy", clothes: "#6a4a2a", extra: "glasses" }),
-      role("女伯爵", 1, { hair: "bun", clothes: "#5a1a3a", extra: "earring" }),
-      role("侦探", 2, { hair: "hat", clothes: "#3a3a2a" }),
-      role("发明家", 2, { age: 2, hair: "wild", hairColor: "#dddddd", clothes: "#8a6a3a" }),
-      role("守卫", 2, { hair: "short", clothes: "#2a3a4a", extra: "armor" }),
-      role("钟楼守", 1, { hair: "scarf", clothes: "#4a3a2a" }),
     ],
   },
   {
@@ -214,14 +199,9 @@ export const catalogue = [
     dramaDescription: "普救寺的西厢月色正好，一纸婚约却不见了。",
     price: 30,
     stars: null,
+    updated: "2026-12-08 10:20",
     cover: { sky: ["#2f3b5c", "#0e1220"], scene: ["moon", "pavilion"] },
     intro: ["普救寺西厢，月色正好。张生与崔莺莺的婚约书在一夜之间不见了，红娘和老夫人各有各的打算。"],
-    roles: [
-      role("张生", 2, { hair: "scholar", clothes: "#e0d8c0", extra: "fan" }),
-      role("崔莺莺", 1, { hair: "bun", clothes: "#c84a6a", extra: "flower" }),
-      role("红娘", 1, { hair: "twin", clothes: "#e04a3a" }),
-      role("老夫人", 1, { age: 2, hair: "bun", hairColor: "#aaaaaa", clothes: "#4a3a5a" }),
-    ],
   },
   {
     dramaId: 9104,
@@ -232,9 +212,8 @@ export const catalogue = [
     dramaDifficulty: "进阶",
     dramaDescription: "三千米深的海底基地，通讯断了，声呐里却传来敲门声。",
     price: 30,
-    boyNum: 3,
-    girlNum: 3,
     stars: [0, 2, 3, 2, 1],
+    updated: "2026-12-17 22:05",
     cover: { sky: ["#0f4c75", "#041c2c"], scene: ["deepsea", "base"] },
     intro: [
       "三千米深的海底研究站与海面失去了联系，六名研究员被困在逐渐漏水的舱室里。声呐里传来有节奏的敲击声，从基地外面。",
@@ -250,17 +229,10 @@ export const catalogue = [
     dramaDescription: "大上海的舞厅里，一支探戈跳完，灯亮时少了一个人。",
     price: 30,
     stars: [0, 0, 1, 4, 6],
+    updated: "2026-12-11 18:40",
     cover: { sky: ["#8e2c48", "#2a0a16"], scene: ["neon", "dancehall"] },
     intro: [
       "一九三六年的百乐门，灯红酒绿。一支探戈跳完，灯亮时老板倒在了后台。舞女、督察、记者与歌星，两方人马各为其主。",
-    ],
-    roles: [
-      role("舞女", 1, { hair: "wave", clothes: "#c8283a", extra: "earring" }),
-      role("督察", 2, { hair: "hat", clothes: "#2a2a3a" }),
-      role("老板", 2, { age: 1, hair: "short", clothes: "#1a1a1a", extra: "bowtie" }),
-      role("记者", 2, { hair: "cap", clothes: "#6a5a3a", extra: "camera" }),
-      role("歌星", 1, { hair: "wave", clothes: "#e8c040", extra: "flower" }),
-      role("司机", 1, { hair: "cap", clothes: "#3a4a3a" }),
     ],
   },
   {
@@ -272,9 +244,8 @@ export const catalogue = [
     dramaDifficulty: "新手",
     dramaDescription: "小镇的午夜广播每晚都在讲同一个故事，今晚故事里有你。",
     price: 30,
-    boyNum: 2,
-    girlNum: 2,
     stars: null,
+    updated: "2026-12-05 21:15",
     cover: { sky: ["#3b3b58", "#111118"], scene: ["moon", "town", "fog"] },
     intro: ["小镇的午夜广播每晚都在讲同一个怪谈，四个来旅行的年轻人发现，今晚的故事里出现了他们的名字。"],
   },
@@ -288,19 +259,10 @@ export const catalogue = [
     dramaDescription: "十年前的武林大会血案，八个人在同一家客栈重逢。",
     price: 30,
     stars: [0, 1, 1, 3, 9],
+    updated: "2026-12-23 09:10",
     cover: { sky: ["#4a5a3a", "#151a10"], scene: ["rain", "mountains", "lamp"] },
     intro: [
       "十年前武林大会上，盟主死于一剑封喉。十年后的雨夜，八个人在同一家客栈重逢，剑客、医女、掌门与刺客，各有一笔旧账要算。",
-    ],
-    roles: [
-      role("剑客", 2, { hair: "topknot", clothes: "#2a2a2a", extra: "sword" }),
-      role("医女", 1, { hair: "long", clothes: "#e0e8e0" }),
-      role("掌门", 2, { age: 2, hair: "topknot", hairColor: "#cccccc", clothes: "#4a3a2a", extra: "beard" }),
-      role("刺客", 1, { hair: "ponytail", clothes: "#1a1a2a" }),
-      role("书童", 2, { hair: "twin", clothes: "#7a9a6a" }),
-      role("老板娘", 1, { age: 1, hair: "bun", clothes: "#9a3a3a", extra: "hairpin" }),
-      role("捕快", 2, { hair: "futou", clothes: "#3a2a1a" }),
-      role("乞丐", 1, { hair: "wild", clothes: "#6a5a4a" }),
     ],
   },
   {
@@ -312,9 +274,8 @@ export const catalogue = [
     dramaDifficulty: "新手",
     dramaDescription: "补给站的人工智能宣布：五名船员里有一个是假的。",
     price: 30,
-    boyNum: 3,
-    girlNum: 2,
     stars: [1, 1, 1, 1, 1],
+    updated: "2026-12-09 13:00",
     cover: { sky: ["#1a1a40", "#050510"], scene: ["stars", "planet", "station"] },
     intro: [
       "深空补给站的人工智能宣布：五名船员里混进了一个仿生人。氧气只够撑到下一班飞船，大家要在那之前找出它。",
@@ -330,16 +291,9 @@ export const catalogue = [
     dramaDescription: "祇园祭的夜晚，一把三味线牵起六个人的前尘往事。",
     price: 30,
     stars: null,
+    updated: "2026-12-13 16:50",
     cover: { sky: ["#c0392b", "#3d0f0a"], scene: ["pagoda", "lanterns"] },
     intro: ["祇园祭的夜晚，茶屋里的一把三味线断了弦。艺伎、浪人、茶师与和尚，在京都的灯影里找回各自的前尘。"],
-    roles: [
-      role("艺伎", 1, { hair: "bun", clothes: "#c0392b", extra: "hairpin" }),
-      role("浪人", 2, { hair: "topknot", clothes: "#2a2a3a", extra: "sword" }),
-      role("茶师", 2, { age: 1, hair: "short", clothes: "#5a6a3a" }),
-      role("和尚", 2, { hair: "bald", clothes: "#3a3a3a", extra: "beads" }),
-      role("商人", 1, { age: 1, hair: "bun", clothes: "#6a4a2a" }),
-      role("少女", 1, { hair: "twin", clothes: "#f0a0b0" }),
-    ],
   },
   {
     dramaId: 9110,
@@ -350,9 +304,8 @@ export const catalogue = [
     dramaDifficulty: "进阶",
     dramaDescription: "暴风雪困住了登山队，营地的帐篷里少了一根绳索。",
     price: 30,
-    boyNum: 3,
-    girlNum: 2,
     stars: [0, 0, 2, 3, 3],
+    updated: "2026-12-06 11:30",
     cover: { sky: ["#dfe6ed", "#5d6d7e"], scene: ["snowMountains", "tent", "snow"] },
     intro: [
       "海拔六千米的营地，暴风雪困住了五名登山队员。向导在夜里失踪，帐篷里少了一根绳索，雪地上只有一行脚印。",
@@ -368,16 +321,10 @@ export const catalogue = [
     dramaDescription: "书生带回家的美人，每到夜里都要对着铜镜画一张脸。",
     price: 30,
     stars: [0, 0, 0, 2, 6],
+    updated: "2026-12-07 23:20",
     cover: { sky: ["#6b1d1d", "#1a0505"], scene: ["moon", "mirror"] },
     intro: [
       "书生王生路遇一位孤身女子，带回家中。每到夜里，她都要关起门来对着铜镜画一张脸。道长说，府里有妖气。",
-    ],
-    roles: [
-      role("书生", 2, { hair: "scholar", clothes: "#d8d0b8" }),
-      role("狐女", 1, { hair: "long", clothes: "#c8283a", extra: "flower" }),
-      role("道长", 2, { age: 2, hair: "daoist", hairColor: "#bbbbbb", clothes: "#3a4a6a", extra: "whisk" }),
-      role("夫人", 1, { age: 1, hair: "bun", clothes: "#6a3a5a", extra: "hairpin" }),
-      role("丫鬟", 1, { hair: "twin", clothes: "#7a9aba" }),
     ],
   },
   {
@@ -389,9 +336,8 @@ export const catalogue = [
     dramaDifficulty: "新手",
     dramaDescription: "农场的年度南瓜大赛前夜，冠军南瓜不翼而飞。",
     price: 30,
-    boyNum: 3,
-    girlNum: 3,
     stars: null,
+    updated: "2026-12-04 08:45",
     cover: { sky: ["#a8d8f0", "#7fb069"], scene: ["sun", "farm"] },
     intro: ["年度南瓜大赛的前一夜，农场的冠军南瓜不翼而飞。六位农场主互相指认，谁的菜地里多了一串大脚印？"],
   },
@@ -405,18 +351,10 @@ export const catalogue = [
     dramaDescription: "孤岛饭店里七位客人，一份情报，一部发不出去的电台。",
     price: 30,
     stars: [0, 1, 2, 4, 8],
+    updated: "2026-12-22 14:10",
     cover: { sky: ["#2c3e50", "#0b1016"], scene: ["searchlight", "hotel"] },
     intro: [
       "一九四一年的孤岛上海，一份绝密情报藏在饭店里。七位客人中有特工、有电报员、有叛徒，电台只能发一次。",
-    ],
-    roles: [
-      role("特工", 2, { hair: "hat", clothes: "#2a2a2a" }),
-      role("电报员", 1, { hair: "bob", clothes: "#4a5a6a" }),
-      role("军官", 2, { age: 1, hair: "cap", clothes: "#4a5a3a", extra: "armor" }),
-      role("记者", 2, { hair: "short", clothes: "#6a5a3a", extra: "camera" }),
-      role("舞女", 1, { hair: "wave", clothes: "#8a1a3a", extra: "earring" }),
-      role("医生", 1, { age: 1, hair: "bun", clothes: "#e8e8e8", extra: "glasses" }),
-      role("神父", 2, { age: 2, hair: "short", hairColor: "#bbbbbb", clothes: "#1a1a1a" }),
     ],
   },
   {
@@ -428,9 +366,8 @@ export const catalogue = [
     dramaDifficulty: "烧脑",
     dramaDescription: "洪水淹没城市的最后一天，方舟只剩七个座位。",
     price: 30,
-    boyNum: 4,
-    girlNum: 4,
     stars: [2, 1, 1, 1, 0],
+    updated: "2026-12-03 19:25",
     cover: { sky: ["#4b4b4b", "#101010"], scene: ["flood", "ark"] },
     intro: [
       "洪水淹没城市的最后一天，方舟只剩七个座位，码头上却站着八个人。投票之前，每个人都要证明自己值得活下去。",
@@ -446,14 +383,9 @@ export const catalogue = [
     dramaDescription: "月下独酌的诗人，等来了一位不速之客。",
     price: 30,
     stars: null,
+    updated: "2026-12-02 20:40",
     cover: { sky: ["#d98cb3", "#5a2340"], scene: ["moon", "blossoms", "wine"] },
     intro: ["花间月下，诗人独酌，酒壶里的酒怎么也倒不完。酒娘说，那是花妖借给他的一夜。"],
-    roles: [
-      role("李白", 2, { hair: "topknot", clothes: "#e8e0d0", extra: "beard" }),
-      role("花妖", 1, { hair: "long", clothes: "#e890b8", extra: "flower" }),
-      role("酒娘", 1, { age: 1, hair: "bun", clothes: "#9a4a3a" }),
-      role("书生", 2, { hair: "scholar", clothes: "#4a6a8a", extra: "fan" }),
-    ],
   },
   {
     dramaId: 9116,
@@ -464,10 +396,8 @@ export const catalogue = [
     dramaDifficulty: "进阶",
     dramaDescription: "凌晨一点的热线电话，打进来的人说他已经死了。",
     price: 30,
-    boyNum: 2,
-    girlNum: 2,
-    genderless: 1,
     stars: [0, 0, 1, 1, 2],
+    updated: "2026-12-01 01:00",
     cover: { sky: ["#3d2c8d", "#100a2a"], scene: ["moon", "radio"] },
     intro: [
       "凌晨一点，城市电台的午夜热线接进一通电话，来电的人说，他已经死了三年。直播间里的五个人，谁都不敢挂断。",
@@ -483,17 +413,10 @@ export const catalogue = [
     dramaDescription: "黄浦江边的公馆里，一封旧情书吹散了六个人的体面。",
     price: 30,
     stars: [0, 0, 0, 3, 5],
+    updated: "2026-12-21 17:35",
     cover: { sky: ["#a0522d", "#2e160c"], scene: ["river", "bund"] },
     intro: [
       "黄浦江边的陈公馆，老爷七十大寿。一阵风吹开了书房的窗，吹落了一封三十年前的情书，也吹散了一家人的体面。",
-    ],
-    roles: [
-      role("少爷", 2, { hair: "short", clothes: "#2a2a3a", extra: "bowtie" }),
-      role("歌女", 1, { hair: "wave", clothes: "#a0283a", extra: "flower" }),
-      role("账房", 2, { age: 1, hair: "short", clothes: "#4a3a2a", extra: "glasses" }),
-      role("巡捕", 2, { hair: "cap", clothes: "#2a3a5a" }),
-      role("裁缝", 1, { age: 1, hair: "bun", clothes: "#6a5a7a" }),
-      role("司机", 1, { hair: "cap", clothes: "#3a3a3a" }),
     ],
   },
   {
@@ -505,9 +428,8 @@ export const catalogue = [
     dramaDifficulty: "新手",
     dramaDescription: "修理铺里的机器人说，它想要一颗真正的心。",
     price: 30,
-    boyNum: 2,
-    girlNum: 2,
     stars: null,
+    updated: "2026-11-30 10:05",
     cover: { sky: ["#607d8b", "#1c262b"], scene: ["gears", "robot"] },
     intro: [
       "城郊的修理铺里，一台老机器人醒了过来，说它想要一颗真正的心。四个来修东西的客人，决定帮它找一找。",

@@ -1,24 +1,27 @@
 // Makes the seeded scripts' generated files, which are committed, so neither the tests nor CI need the
 // tools used here:
-//   stories   from seedStories.mjs and seedCatalogue.mjs: every script's record (emulator/seed/scripts.json),
+//   stories   from seedStories.mjs (with seedTales.mjs) and seedCatalogue.mjs: every script's record (emulator/seed/scripts.json),
 //             the game material of the stories (emulator/seed/games.json, beside 雾锁长街's own), their
 //             text chapters (emulator/seed/chapters/) and their DM handbooks (emulator/seed/documents.json)
 //   font      the subset of Noto Sans CJK SC that the PDF documents are set in (emulator/seed/fonts/)
 //   pictures  role portraits, clue pictures and chapter pictures, drawn in SVG and taken as PNG
-//             (emulator/seed/chapters/)
-//   covers    the scripts' covers, the mall-only scripts' role portraits and the seeded people's avatars,
-//             drawn as SVG (emulator/seed/images/)
+//             (emulator/seed/chapters/), and the certification specialist's contact code (emulator/seed/images/)
+//   covers    the scripts' covers and the seeded people's avatars, drawn as SVG (emulator/seed/images/)
 //   video     the video clue, recorded from a drawn animation (emulator/seed/videos/)
 // Run: npx tsx scripts/seedContent.mjs [stories|font|pictures|covers|video ...]   (no argument: all)
 // Needs the Debian packages fonts-noto-cjk and fonttools (/usr/bin/python3 with fontTools) for the font,
-// and Chromium (on PATH or CHROMIUM_PATH) for the pictures and the video.
+// Chromium (on PATH or CHROMIUM_PATH) for the pictures and the video, and pngquant for the pictures.
 import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { QRCodeSVG } from "qrcode.react";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { pdfCharacters } from "../emulator/chapters/documents.ts";
+import specialist from "../emulator/seed/specialist.json" with { type: "json" };
 import { findChromium } from "./chromium.mjs";
 import {
   catalogueImages,
@@ -219,6 +222,14 @@ function makeCovers() {
   console.log(`covers: ${files.length} pictures`);
 }
 
+/** The picture in a palette of 256 colours, a fifth of the screenshot's size and alike to the eye. */
+function paletted(png) {
+  return execFileSync("pngquant", ["--quality=70-95", "--speed=1", "--strip", "-"], {
+    input: png,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
 async function makePictures(browser) {
   const out = path.join(seed, "chapters");
   mkdirSync(out, { recursive: true });
@@ -229,11 +240,27 @@ async function makePictures(browser) {
     await page.evaluate(() => document.fonts.ready);
     writeFileSync(
       path.join(out, `${name}.png`),
-      await page.screenshot({ clip: { x: 0, y: 0, width, height } }),
+      paletted(await page.screenshot({ clip: { x: 0, y: 0, width, height } })),
     );
     await page.close();
   }
-  console.log(`pictures: ${all.length}`);
+  await makeSpecialistCode(browser);
+  console.log(`pictures: ${all.length} and the specialist's code`);
+}
+
+/** The certification specialist's contact code: a QR code of his WeChat id, as a PNG to save to the album. */
+async function makeSpecialistCode(browser) {
+  const size = 240;
+  const code = renderToStaticMarkup(
+    createElement(QRCodeSVG, { value: specialist.wechatId, size, marginSize: 2 }),
+  );
+  const page = await browser.newPage({ viewport: { width: size, height: size } });
+  await page.setContent(`<!doctype html><body style="margin:0">${code}</body>`);
+  writeFileSync(
+    path.join(seed, "images", specialist.picture),
+    paletted(await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size } })),
+  );
+  await page.close();
 }
 
 async function makeVideo(browser) {

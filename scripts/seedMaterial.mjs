@@ -188,11 +188,8 @@ function people(sexes) {
 export function scriptRecords(games) {
   return catalogue.map((entry) => {
     const game = games.find((g) => g.dramaId === entry.dramaId);
-    const cast = game
-      ? people(game.roles.filter((r) => r.type === PLAYER).map((r) => Number(r.sex)))
-      : entry.roles
-        ? people(entry.roles.map((r) => r.sex))
-        : { boyNum: entry.boyNum ?? 0, girlNum: entry.girlNum ?? 0, genderless: entry.genderless ?? 0 };
+    if (!game) throw new Error(`no game material for ${entry.dramaName}`);
+    const cast = people(game.roles.filter((r) => r.type === PLAYER).map((r) => Number(r.sex)));
     return {
       dramaId: entry.dramaId,
       mallDramaId: entry.commodityDramaId,
@@ -210,31 +207,19 @@ export function scriptRecords(games) {
       authorName: entry.authorName ?? "青木",
       workRoomName: entry.workRoomName ?? "山海工作室",
       stars: entry.stars,
-      published: game !== undefined,
+      published: true,
       updated: entry.updated ?? null,
-      ...(game || !entry.roles
-        ? {}
-        : {
-            roles: entry.roles.map((r, i) => ({
-              roleName: r.name,
-              sex: r.sex,
-              avatar: `role-${entry.dramaId}-${i + 1}.svg`,
-            })),
-          }),
     };
   });
 }
 
-/** The catalogue's drawn files under emulator/seed/images: covers and the mall-only scripts' role portraits. */
+/** The catalogue's drawn files under emulator/seed/images: the covers. */
 export function catalogueImages() {
-  return catalogue.flatMap((entry) => [
-    { name: `script-${entry.dramaId}.svg`, title: entry.dramaName, svg: coverSvg(entry) },
-    ...(entry.roles ?? []).map((r, i) => ({
-      name: `role-${entry.dramaId}-${i + 1}.svg`,
-      title: r.name,
-      svg: portraitSvg({ sex: r.sex, bg: entry.cover.sky, ...r.look }, { name: r.name }),
-    })),
-  ]);
+  return catalogue.map((entry) => ({
+    name: `script-${entry.dramaId}.svg`,
+    title: entry.dramaName,
+    svg: coverSvg(entry),
+  }));
 }
 
 const MEN_HAIR = ["short", "messy", "scholar", "cap", "short", "topknot"];

@@ -3,6 +3,8 @@
 // shows is drawn by seedClues.mjs), and the DM's handbook. seedContent.mjs makes the game material from it.
 // A role's `sex` is the service's: 1 a woman, 2 a man, 0 either.
 
+import { tales } from "./seedTales.mjs";
+
 /** @typedef {{ kind: string, [key: string]: unknown }} ClueArt */
 
 export const stories = [
@@ -1433,4 +1435,5 @@ export const stories = [
       ],
     },
   },
+  ...tales,
 ];

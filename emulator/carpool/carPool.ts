@@ -7,6 +7,7 @@ import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } fro
 import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
+import { serviceDateTime } from "../serviceTime";
 import { TEXT_LIMITS } from "../textLimits";
 import type { World } from "../world";
 import { registerCarPoolFiling } from "./carPoolFiling";
@@ -22,7 +23,6 @@ import {
   liveRequestOf,
 } from "./carPoolRecords";
 
-const HOUR = 3_600_000;
 const DM = 1;
 const REPLY_MIN = 10;
 const REPLY_MAX = TEXT_LIMITS.carPoolReply.max;
@@ -55,13 +55,6 @@ function page<T>(list: T[], body: unknown): { pageNo: number; pageSize: number; 
   return { pageNo, pageSize: size, records: list.slice((pageNo - 1) * size, pageNo * size) };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-/** "YYYY-MM-DD HH:mm" in the service's time zone (UTC+8). */
-function dateTime(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
-
 function script(world: World, r: CarPoolRecord) {
   return r.dramaId === null ? undefined : world.seed.scripts.find((s) => s.dramaId === r.dramaId);
 }
@@ -80,7 +73,7 @@ function orderJson(world: World, origin: string, r: CarPoolRecord, status: numbe
     maxPrice: String(r.maxPrice),
     playerNum: r.playerNum,
     remark: r.remark,
-    playGameStartTime: dateTime(r.playStartTime),
+    playGameStartTime: serviceDateTime(r.playStartTime),
     playStartTime: r.playStartTime,
     playEndTime: r.playEndTime,
     dmResCount: r.answers.length,

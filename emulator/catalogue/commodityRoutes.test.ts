@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DramaListModel } from "../../src/service/models/DramaListModel";
 import { FreeReadRepModel, PvDramaDetailModel } from "../../src/service/models/PvDramaDetailModel";
+import { gameScriptFor } from "../room/game/script";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
 import { COMMODITY_SCRIPTS } from "./commoditySeed";
@@ -82,8 +83,9 @@ describe("commodity catalogue", () => {
     expect(d.trainGroupDataList.map((g) => g.roomId)).toEqual([100109]);
     expect(d.trainGroupDataList[0].userAvator).toMatch(/^http/);
     expect([d.isCollected, d.wantPlay]).toEqual([0, 0]);
+    // a script nobody rated yet
     const plain = PvDramaDetailModel.fromJson((await form("commodityDramaDetail", player, 7106)).data);
-    expect([plain.dramaRoleInfos.length, plain.scoreDataList.length, plain.overAllScore]).toEqual([0, 0, 0]);
+    expect([plain.dramaRoleInfos.length, plain.scoreDataList.length, plain.overAllScore]).toEqual([4, 0, 0]);
     expect((await form("commodityDramaDetail", player, 1)).code).not.toBe(0);
     expect((await form("commodityDramaDetail", player, "1&x")).code).not.toBe(0);
   });
@@ -136,16 +138,20 @@ describe("commodity catalogue", () => {
     expect((await mark(4)).code).not.toBe(0);
   });
 
-  it("shows each script's own drawn cover and role portraits, titled for what they show", async () => {
+  it("shows each script's own drawn cover, titled for what it shows, and its roles' own portraits", async () => {
     const d = PvDramaDetailModel.fromJson((await form("commodityDramaDetail", player, 7101)).data);
     const cover = await fetch(d.imgUrl ?? "");
     expect(cover.headers.get("content-type")).toBe("image/svg+xml");
     expect(await cover.text()).toContain("<title>樱落之时</title>");
+    // each role's portrait is the one its game material draws for it
+    const game = gameScriptFor(9101);
+    expect(d.dramaRoleInfos.map((r) => [r.roleName, new URL(r.imgUrl ?? "").pathname])).toEqual(
+      game?.roles.filter((r) => r.type === 1).map((r) => [r.roleName, r.avatar]),
+    );
     const portraits = await Promise.all(
-      d.dramaRoleInfos.map(async (r) => (await fetch(r.imgUrl ?? "")).text()),
+      d.dramaRoleInfos.map(async (r) => Buffer.from(await (await fetch(r.imgUrl ?? "")).arrayBuffer())),
     );
-    expect(portraits.map((svg) => /<title>(.*?)<\/title>/.exec(svg)?.[1])).toEqual(
-      d.dramaRoleInfos.map((r) => r.roleName),
-    );
+    expect(new Set(portraits.map((p) => p.subarray(1, 4).toString()))).toEqual(new Set(["PNG"]));
+    expect(new Set(portraits.map((p) => p.toString("base64"))).size).toBe(portraits.length);
   });
 });

@@ -11,7 +11,7 @@ import { requestOrigin } from "../seed/images";
 import { type ScriptSeed, seedImageUrl } from "../seed/seed";
 import { shopRecord } from "../shops/shops";
 import type { UserRecord, World } from "../world";
-import { organizedCount } from "./scriptRecords";
+import { organizedCount, scriptManageCounts } from "./scriptRecords";
 
 export const LedType = { dm: 1, shop: 2 } as const;
 
@@ -221,11 +221,7 @@ export function registerLedLists(app: Hono<AppEnv>, world: World): void {
       boys: s.boyNum,
       girls: s.girlNum,
       genderless: s.genderless,
-      dramaCount: 6,
-      chapterCount: 3,
-      clueCount: 24,
-      musicCount: 4,
-      resLastUpdateTime: "2026-12-22 20:00",
+      ...scriptManageCounts(s),
       ownerType: "DM",
       source: 1,
     }));

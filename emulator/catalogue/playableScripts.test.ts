@@ -23,6 +23,8 @@ function pngSize(bytes: Buffer): [number, number] | null {
 describe("every script a room can be made from", () => {
   let emu: RunningEmulator;
   let standIn: Buffer;
+  /** The first role text of each script read so far. */
+  const texts = new Set<string>();
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
     standIn = await picture(`/res/chapters/${STAND_IN_PICTURE}`);
@@ -61,6 +63,45 @@ describe("every script a room can be made from", () => {
       }
     }
   });
+
+  it.each(seed.catalogue.map((s) => [s.dramaId, s.dramaName] as const))(
+    "lists %s %s as a script of its own: its free read opens on its story, and a DM makes a room with it",
+    async (dramaId, dramaName) => {
+      expect(playable).toContain(dramaId);
+      const game = gameScriptFor(dramaId);
+      const read = await (await get(`/dc/h5/script/${dramaId}`)).json();
+      expect([read.code, read.data?.dramaName]).toEqual([0, dramaName]);
+      expect(read.data.roles.map((r: { roleName: string }) => r.roleName)).toEqual(
+        game?.roles.filter((r) => r.type === 1).map((r) => r.roleName),
+      );
+      // the story is told in Chinese, and no other script tells it
+      const firstText = leavesOf(game as NonNullable<typeof game>)
+        .map((l) => l.node)
+        .find((n) => isScriptFile(n) && !isPublic(n));
+      const text = await (await get(firstText?.url ?? "")).text();
+      expect(text.match(/\p{Script=Han}/gu)?.length ?? 0).toBeGreaterThan(30);
+      expect(texts.has(text), dramaName).toBe(false);
+      texts.add(text);
+      const made = await call(emu, "POST", "/__test/mine/user", {
+        body: { userName: `主持${dramaId}`, userType: 1 },
+      });
+      const dm = await login(emu, (made.data as { phone: string }).phone);
+      const room = await call(emu, "POST", "/dc/app/room/save", {
+        token: dm.token,
+        body: {
+          departureType: 0,
+          dramaId,
+          dramaType: 1,
+          wheatPosAmount: 10,
+          dmNum: 1,
+          title: dramaName,
+          enablePassword: 0,
+        },
+      });
+      const roomId = String((room.data as { roomId?: number } | null)?.roomId);
+      expect([room.code, emu.world.rooms.get(roomId)?.game.script?.dramaId]).toEqual([0, dramaId]);
+    },
+  );
 
   it.each(playable)(
     "plays %s through: each chapter's texts and clues reach the roles they are for, and every file is the script's own",

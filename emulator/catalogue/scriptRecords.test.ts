@@ -14,14 +14,17 @@ describe("one record per script", () => {
   let token: string;
   let picker: DramaListItem[];
   let managed: DramaListItem[];
+  /** The picker's 我的剧本 of a DM whose list the seed fills. */
+  let mine: DramaListItem[];
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
     token = (await login(emu, "13900006502")).token;
-    const list = async (path: string) =>
-      DramaList.fromJson((await call(emu, "GET", `${path}?pageNo=1&pageSize=50`, { token })).data).records ??
-      [];
+    const list = async (path: string, as = token) =>
+      DramaList.fromJson((await call(emu, "GET", `${path}?pageNo=1&pageSize=50`, { token: as })).data)
+        .records ?? [];
     picker = await list("/dc/app/manage/script/publish/list");
     managed = await list("/dc/app/manage/script/allDramaList");
+    mine = await list("/dc/app/manage/script/list", (await login(emu, "13800000001")).token);
   });
   afterAll(() => emu.close());
 
@@ -87,7 +90,29 @@ describe("one record per script", () => {
       expect(inPicker?.chapterCount).toBe(game?.chapters.length);
       expect(inManaged?.resLastUpdateTime).toBe(s.updated);
     }
+    expect(mine.length).toBeGreaterThan(1);
+    for (const item of mine) {
+      const s = scripts.find((x) => x.dramaId === item.id);
+      const inPicker = picker.find((r) => r.id === item.id);
+      expect([...counts(item), item.musicCount], s?.dramaName).toEqual([
+        ...counts(inPicker),
+        inPicker?.musicCount,
+      ]);
+      expect(item.resLastUpdateTime).toBe(s?.updated);
+    }
     // no two scripts share a change time: each was last changed on its own day
     expect(new Set(managed.map((r) => r.resLastUpdateTime)).size).toBe(managed.length);
+  });
+
+  it("counts as music the tunes of the script's own music list", async () => {
+    for (const s of scripts) {
+      const sheets = (await call(emu, "GET", `/dc/chat/mu/music/list?dramaId=${s.dramaId}`, { token }))
+        .data as {
+        musicList: unknown[];
+      }[];
+      const tunes = sheets.reduce((n, d) => n + d.musicList.length, 0);
+      expect(tunes, s.dramaName).toBeGreaterThan(0);
+      expect(picker.find((r) => r.id === s.dramaId)?.musicCount, s.dramaName).toBe(tunes);
+    }
   });
 });

@@ -3,6 +3,7 @@
 // organised, and the record of any script the catalogue lists.
 import { dramaInfoJson, OVER_STATUSES } from "../home/records";
 import { gameScriptFor, isClue, isScriptFile, leavesOf } from "../room/game/script";
+import { scriptTracks } from "../room/music";
 import type { ScriptSeed } from "../seed/seed";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import type { World } from "../world";
@@ -72,7 +73,7 @@ export function materialCounts(dramaId: number): Record<string, number> {
     dramaCount: leaves.filter(isScriptFile).length,
     chapterCount: game.chapters.length,
     clueCount: leaves.filter(isClue).length,
-    musicCount: 0,
+    musicCount: scriptTracks(dramaId).length,
   };
 }
 

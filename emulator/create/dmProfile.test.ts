@@ -76,6 +76,14 @@ describe("the DM's profile at the local service", () => {
     const certified = ApplyDmInfo.fromJson((await as("/dc/app/user/apply/dm/get")).data);
     expect([certified.approveStatus, certified.dmDays, user.dmDays, user.userType]).toEqual([0, 365, 365, 1]);
     expect((user.dmEndDate ?? 0) - Date.now()).toBeGreaterThan(364 * 24 * 3_600_000);
+    // the specialist is named as a person, and his contact code is a drawn code of its own
+    expect(certified.customerStaffUrl?.name).toMatch(/^认证专员·\p{Script=Han}{2,4}$/u);
+    const code = Buffer.from(await (await fetch(certified.customerStaffUrl?.url ?? "")).arrayBuffer());
+    expect([code.subarray(1, 4).toString(), code.readUInt32BE(16), code.readUInt32BE(20)]).toEqual([
+      "PNG",
+      240,
+      240,
+    ]);
     // the DM's information lists the same scripts the form did
     const info = PersonalInfo.fromJson(
       (await as(`/dc/app/dm/getDmPersonalInfo?dmUserId=${other.userId}`)).data,

@@ -1,18 +1,18 @@
 // The DM's profile at the service: the scripts a user can lead (his led list, as the led-scripts page keeps
-// it), the DM application and its review by the certification staff, the DM manual as a small real PDF, the
-// specialist's contact code picture, the PDF viewer page and the DM labels.
+// it), the DM application and its review by the certification staff with the specialist who handles it, the
+// DM manual as a small real PDF, the PDF viewer page and the DM labels.
 import type { Hono } from "hono";
 import { dmLedDramas } from "../catalogue/ledLists";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
+import specialist from "../seed/specialist.json" with { type: "json" };
 import type { UserRecord, World } from "../world";
 
 export const DmCodes = { refused: 7301 } as const;
 
 export const MANUAL_PATH = "/dc/seed/files/dm-manual.pdf";
-export const SPECIALIST_CODE_PATH = "/dc/seed/files/specialist-code.png";
 export const MANUAL_PAGES = 2;
 const UNDER_REVIEW = 1;
 const CERTIFIED = 0;
@@ -127,14 +127,6 @@ export function manualPdf(lines: readonly string[]): Uint8Array {
 
 const MANUAL = manualPdf(["Plumi DM Manual", "Page 2: hosting a game"]);
 
-/** A one-pixel PNG standing for the specialist's contact code. */
-const SPECIALIST_CODE = Uint8Array.from(
-  Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
-    "base64",
-  ),
-);
-
 function applicationJson(c: import("hono").Context, user: UserRecord, a: Application) {
   const origin = requestOrigin(c);
   const endDate = typeof user.dmEndDate === "number" ? user.dmEndDate : 0;
@@ -144,7 +136,11 @@ function applicationJson(c: import("hono").Context, user: UserRecord, a: Applica
     attributionType: a.attributionType,
     sex: user.sex ?? 0,
     // the service sends these two records as JSON texts
-    customerStaffUrl: JSON.stringify({ url: `${origin}${SPECIALIST_CODE_PATH}`, name: "ww0000000000plumi" }),
+    // the specialist's name and the picture of his contact code, drawn by the seed
+    customerStaffUrl: JSON.stringify({
+      url: seedImageUrl(origin, specialist.picture),
+      name: specialist.name,
+    }),
     dmManual: JSON.stringify({ pdfUrl: `${origin}${MANUAL_PATH}`, pdfPageNum: MANUAL_PAGES }),
     introduction: a.introduction,
     userAvatar: typeof user.userAvator === "string" ? user.userAvator : null,
@@ -244,7 +240,6 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
       "content-length": String(MANUAL.length),
     }),
   );
-  app.get(SPECIALIST_CODE_PATH, (c) => c.body(SPECIALIST_CODE.slice(), 200, { "content-type": "image/png" }));
 
   // The PDF viewer: "e" is the Base64 of "url=…&pdfPageNums=…".
   app.get("/qrn/h5/pageView.html", (c) => {

@@ -36,6 +36,13 @@ describe("the seed's past games", () => {
       }
   });
 
+  it("are as many as each seeded DM's record counts", () => {
+    const dms = [...world.users.values()].filter((u) => u.dmFinishPlayed !== undefined);
+    expect(dms.length).toBeGreaterThan(5);
+    for (const dm of dms)
+      expect([dm.userName, dm.dmFinishPlayed]).toEqual([dm.userName, gamesLedBy(world, dm.userId).length]);
+  });
+
   it("give a new user no history at all", () => {
     const fresh = world.addUser({ phone: 13900990001 });
     expect([gamesPlayedBy(world, fresh.userId), gamesLedBy(world, fresh.userId)]).toEqual([[], []]);
@@ -144,6 +151,8 @@ describe("a game played in a room", () => {
     expect([home.commentCount, home.totalPerson, home.overAllScore, home.dmFinishPlayed]).toEqual([
       1, 1, 5, 1,
     ]);
+    // the DM's own record, which the lobby's cards and the rooms read, counts the same game
+    expect(emu.world.publicUser(dm.userId)?.dmFinishPlayed).toBe(1);
   });
 
   it("ended by the DM without a curtain call, leaves an invalid game that cannot be reviewed; an unplayed one leaves none", async () => {

@@ -141,5 +141,8 @@ export function recordGameEnd(world: World, room: ServerRoom, ended: EndedGame):
     isEffectiveCar: ended.effective ? 1 : 0,
   };
   s.games.push(record);
+  // the DM's record counts the games he led, as his game records do
+  const dm = world.users.get(dmId);
+  if (dm) dm.dmFinishPlayed = gamesLedBy(world, dmId).length;
   return record;
 }

@@ -126,6 +126,11 @@ function soundJson(t: Track, origin: string): Record<string, unknown> {
   };
 }
 
+/** The tunes a script's own music list holds, in its sheets and loose (every script has the same list). */
+export function scriptTracks(dramaId: number): readonly Track[] {
+  return dramaId ? SHEETS.flatMap((d) => d.tracks) : [];
+}
+
 /** Music a room's DM filed into the script's sheets there, by sheet (0: outside the named sheets). */
 const filed = new WeakMap<ServerRoom, Map<number, Track[]>>();
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { waitCount } from "../home/records";
+import { GetAllData } from "../../src/service/models/GetAllData";
+import { statusText, waitCount } from "../home/records";
 import { VoiceRole } from "../voiceChannels";
 import { World } from "../world";
 import { FIRST_SEEDED_PLAYER_ID, startSeededVoices } from "./seedPresence";
@@ -28,6 +29,25 @@ describe("the seeded rooms' people", () => {
     // nobody sits in two rooms
     const everyone = rooms.flatMap((r) => r.seats.map((s) => s.userId).filter((id) => id !== 0));
     expect(new Set(everyone).size).toBe(everyone.length);
+  });
+
+  it("a room listed as playing has its game under way: car locked, every seated player in a role, the first act read", () => {
+    const world = new World();
+    const playing = [...world.rooms.values()].filter(
+      (r) => statusText(r, waitCount(r, world.users)) === "游戏中",
+    );
+    expect(playing.map((r) => r.roomId).sort()).toEqual(["100105", "100106"]);
+    for (const room of playing) {
+      const seated = room.seats.map((s) => s.userId).filter((id) => id !== 0);
+      const game = GetAllData.fromJson(room.snapshot(room.profile.dmId!, "http://localhost"));
+      expect([game.lockCarStatus, game.chooseRoleProgress], room.roomId).toEqual([1, 2]);
+      expect(game.roleUserLinkDTOList.map((l) => l.userId).sort()).toEqual([...seated].sort());
+      for (const userId of seated) {
+        const own = room.game.playerRoles.find((r) => room.game.holders.get(r.roleId) === userId);
+        const read = [...room.game.issued].filter(([, roles]) => own && roles.includes(own.roleId));
+        expect(read.length, `${room.roomId} ${userId}`).toBeGreaterThan(1);
+      }
+    }
   });
 
   it("now and then one of them speaks in the room's voice channel, until stopped", () => {

@@ -5,6 +5,7 @@
 import { randomInt } from "node:crypto";
 import { type VoiceMember, type VoicePeer, VoiceRole } from "../voiceChannels";
 import type { UserRecord, World } from "../world";
+import { isPublic, isScriptFile, leavesOf, type NodeSeed } from "./game/script";
 import { RoomMember, type ServerRoom } from "./ServerRoom";
 
 export const FIRST_SEEDED_PLAYER_ID = 20001;
@@ -116,10 +117,50 @@ export function seatSeedPeople(world: World, room: ServerRoom, names: NamePools 
   return placed;
 }
 
+/** The status of a room whose game is being played ("游戏中"). */
+const PLAYING = 2;
+
+/**
+ * A seeded room listed as playing has its game under way, as its DM started it: the car locked, each
+ * seated player given a role by the DM, and the first act issued, its public files to all and each
+ * role's own text to that role.
+ */
+export function startSeededGame(room: ServerRoom, players: readonly number[]): void {
+  const dmId = room.profile.dmId;
+  const script = room.game.script;
+  if (room.profile.status !== PLAYING || dmId === null || !script || players.length === 0) return;
+  const send = (action: string, payload: Record<string, unknown> = {}) =>
+    room.send(dmId, { gameDetailsDTO: { action, ...payload } }, action);
+  const roles = room.game.playerRoles;
+  send("lock_car", { needPassword: 0 });
+  send("start_choose_role", { chooseRoleProgress: 3 });
+  send("dm_choose_role", {
+    roleUserLinkDTOList: players
+      .slice(0, roles.length)
+      .map((userId, i) => ({ userId, roleId: roles[i].roleId, roleName: null })),
+  });
+  send("complete_choose_role", { type: 2 });
+  const everyRole = roles.map((r) => r.roleId);
+  const forWhom = (n: NodeSeed) =>
+    isPublic(n) ? everyRole : [n.roleId ?? n.owner ?? 0].filter((id) => id !== 0);
+  const firstAct = leavesOf({ ...script, chapters: script.chapters.slice(0, 1) })
+    .map((l) => l.node)
+    .filter((n) => isScriptFile(n) || isPublic(n));
+  send("unlock_dramaDir", {
+    roomDirDTOList: firstAct.map((n) => ({ id: n.id, roleIdList: forWhom(n), owner: n.owner ?? -1 })),
+  });
+  // nobody was there to read what the start told the room
+  for (const member of room.members.values()) member.queue.length = 0;
+}
+
 /** Seats the seeded rooms' DMs and players, every player with a name of his own; answers their ids. */
 export function seatSeededPeople(world: World): number[] {
   const names = namePools();
-  return [...world.rooms.values()].flatMap((room) => seatSeedPeople(world, room, names));
+  return [...world.rooms.values()].flatMap((room) => {
+    const players = seatSeedPeople(world, room, names);
+    startSeededGame(room, players);
+    return players;
+  });
 }
 
 const SPEAK_EVERY_MS = 1500;

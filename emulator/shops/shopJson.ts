@@ -1,13 +1,18 @@
 // The shops' JSON as the client's models read it (a shop's rooms, members and pictures) and the paging of
 // their lists, for the public pages and the console alike.
 import type { Context } from "hono";
-import { dmInfoJson, formatTime, roomDramaInfoJson } from "../home/records";
+import { dmInfoJson, roomDramaInfoJson } from "../home/records";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { type ScriptSeed, seedImageUrl } from "../seed/seed";
+import { serviceDateTime, serviceMonthDay, serviceTimeOn } from "../serviceTime";
 import type { World } from "../world";
-import type { Member, ShopRecord, ShopRoom } from "./shopRecords";
+import { type Member, type ShopRecord, type ShopRoom, STATUS_RESERVED } from "./shopRecords";
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const STATUS_IN_PLAY = 2;
+const STATUS_OVER = 4;
+/** A script whose record names no hours plays this long. */
+const DEFAULT_HOURS = 4;
 
 export function int(value: unknown): number | null {
   const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
@@ -32,14 +37,29 @@ export function imageUrl(origin: string, name: string): string {
 export function dayLabel(fromToday: number, now: number): string {
   if (fromToday === 0) return "今天";
   if (fromToday === 1) return "明天";
-  const d = new Date(now + fromToday * DAY_MS);
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  return serviceMonthDay(now, fromToday);
+}
+
+/** When the room's game starts: its slot's time of its day, on the service's clock. */
+export function startsAt(room: ShopRoom, now: number): number {
+  return serviceTimeOn(now, room.fromToday, 13 + (room.slot % 9), (room.slot % 2) * 30);
 }
 
 export function departure(room: ShopRoom, now: number): string {
-  const d = new Date(now + room.fromToday * DAY_MS);
-  d.setHours(13 + (room.slot % 9), (room.slot % 2) * 30, 0, 0);
-  return formatTime(d.getTime());
+  return serviceDateTime(startsAt(room, now));
+}
+
+/** A reserved game that has begun is no longer offered: in play for its script's hours, then over. */
+function statusAt(room: ShopRoom, script: ScriptSeed | undefined, now: number): number {
+  const start = startsAt(room, now);
+  if (room.status !== STATUS_RESERVED || start > now) return room.status;
+  const hours = Number.parseFloat(script?.dramaTime ?? "") || DEFAULT_HOURS;
+  return now < start + hours * HOUR_MS ? STATUS_IN_PLAY : STATUS_OVER;
+}
+
+/** The day's games in the order they start. */
+export function byStart(rooms: readonly ShopRoom[], now: number): ShopRoom[] {
+  return [...rooms].sort((a, b) => startsAt(a, now) - startsAt(b, now) || a.roomId - b.roomId);
 }
 
 /** The places of a shop's room: a few booked, the rest waiting, by sex where the script splits them. */
@@ -63,14 +83,15 @@ function waitPersonJson(script: ScriptSeed | undefined, index: number) {
 export function roomJson(world: World, shop: ShopRecord, room: ShopRoom, index: number, origin: string) {
   const dm = world.users.get(room.dmUserId);
   const script = scriptOf(world, room.dramaId);
-  const time = departure(room, Date.now());
+  const now = Date.now();
+  const time = departure(room, now);
   const reservation = room.departureType === 1;
   const title = `${script?.dramaName ?? "剧本"}·${shop.name}`;
   return {
     roomId: room.roomId,
     title,
     roomIntroduction: "店内包厢开本，欢迎上车",
-    status: room.status,
+    status: statusAt(room, script, now),
     statusDesc: null,
     dramaOpenTime: time,
     departureTime: time,

@@ -8,7 +8,7 @@ import type { World } from "../world";
 
 export const ShopRole = { member: 0, manager: 1, owner: 2 } as const;
 
-const STATUS_RESERVED = 3;
+export const STATUS_RESERVED = 3;
 
 export interface StaffSeed {
   phone: number;

@@ -9,7 +9,18 @@ import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
 import type { UserRecord, World } from "../world";
 import { registerShopConsole } from "./shopConsole";
-import { absolute, dayLabel, departure, imageUrl, int, page, readPage, roomJson, scriptOf } from "./shopJson";
+import {
+  absolute,
+  byStart,
+  dayLabel,
+  departure,
+  imageUrl,
+  int,
+  page,
+  readPage,
+  roomJson,
+  scriptOf,
+} from "./shopJson";
 import {
   plannedRooms,
   type ShopPlanSeed,
@@ -42,7 +53,10 @@ export function registerShops(app: Hono<AppEnv>, world: World): void {
     const { pageNo, pageSize } = await readPage(c);
     const origin = requestOrigin(c);
     const shops = page(listed(viewerOf(c)), pageNo, pageSize).map((s) => {
-      const today = s.games.filter((g) => g.fromToday === 0);
+      const today = byStart(
+        s.games.filter((g) => g.fromToday === 0),
+        Date.now(),
+      );
       const next = today[0];
       const script = next ? scriptOf(world, next.dramaId) : undefined;
       return {
@@ -102,7 +116,10 @@ export function registerShops(app: Hono<AppEnv>, world: World): void {
   });
 
   const dayRooms = (shop: ShopRecord, day: number, origin: string) =>
-    shop.games.filter((g) => g.fromToday === day).map((g, i) => roomJson(world, shop, g, i, origin));
+    byStart(
+      shop.games.filter((g) => g.fromToday === day),
+      Date.now(),
+    ).map((g, i) => roomJson(world, shop, g, i, origin));
 
   app.post("/dc/app/shop/show/openDrama/:shopId", (c) => {
     const shop = shopAt(c.req.param("shopId"));

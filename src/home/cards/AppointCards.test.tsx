@@ -72,6 +72,18 @@ describe("appointment cards", () => {
     expect(screen.queryByText("预约")).toBeNull();
   });
 
+  it.each([
+    // status, what the card's button says
+    [3, "预约"],
+    [2, "游戏中"],
+    [10, "游戏中"],
+  ])("a room of status %s offers %s", (status, text) => {
+    show(<RoomListItem room={room({ status })} />);
+    const card = screen.getByTestId("drama-booking-item");
+    expect(within(card).getByText(text)).toBeTruthy();
+    expect(within(card).queryAllByRole("button", { name: "预约" })).toHaveLength(text === "预约" ? 1 : 0);
+  });
+
   // dramaType, script play time, the count row
   it.each([
     [1, "0", "6人"],

@@ -1,5 +1,5 @@
 // The appointment card: the room's introduction, the script block with its counts and waiting seats, the
-// start time, and "预约", which opens the room's group dialog.
+// start time, and "预约", which opens the room's group dialog, while its game has not begun.
 import { type ReactElement, useContext } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { RouteContext } from "../../app/routes/RouteContext";
@@ -7,7 +7,7 @@ import type { AppContext } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { hasImGroup, type Room, WaitPerson } from "../../service/models/Room";
+import { hasImGroup, isRoomInPlay, type Room, WaitPerson } from "../../service/models/Room";
 import { APPOINT_DIALOG_TAG } from "../appointment/appointGroup";
 import { ICON_PEOPLE, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import { ICON_QUOTATION_MARK, ICON_SMALLBELL } from "../lists/listAssets";
@@ -76,17 +76,22 @@ export function DramaBookingItem({ room }: { room: Room }): ReactElement {
           {room.dramaOpenTime ?? ""}
         </span>
         <AssetImage name={ICON_SMALLBELL} className={styles.bell} />
-        <button
-          type="button"
-          className={styles.appoint}
-          onClick={(e) => {
-            e.stopPropagation();
-            void BiHelper.instance.reqBITag("click_appointment_btn");
-            void clickAppointment(room, context);
-          }}
-        >
-          预约
-        </button>
+        {isRoomInPlay(room.status) ? (
+          // a game that has begun is no longer booked
+          <span className={styles.ended}>游戏中</span>
+        ) : (
+          <button
+            type="button"
+            className={styles.appoint}
+            onClick={(e) => {
+              e.stopPropagation();
+              void BiHelper.instance.reqBITag("click_appointment_btn");
+              void clickAppointment(room, context);
+            }}
+          >
+            预约
+          </button>
+        )}
       </div>
     </div>
   );

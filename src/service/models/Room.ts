@@ -9,9 +9,16 @@ export const RoomStatus = {
   ended: 4,
   /** Also over. */
   closed: 7,
+  /** The game is being played. */
+  playing: 2,
   /** The curtain call at the game's end. */
   takeABow: 10,
 } as const;
+
+/** Whether the game of a room of that status has begun and is being played: it is no longer booked. */
+export function isRoomInPlay(status: number | null | undefined): boolean {
+  return status === RoomStatus.playing || status === RoomStatus.takeABow;
+}
 
 /** Whether a room of that status is over: it is no longer offered or joined. */
 export function isRoomOver(status: number | null | undefined): boolean {
