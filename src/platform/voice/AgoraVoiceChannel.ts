@@ -159,43 +159,40 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   private listen(stay: Stay): void {
     const { client } = stay;
     const current = () => this.stay === stay;
-    client.on(
-      "connection-state-change",
-      (now: Agora.ConnectionState, before: Agora.ConnectionState, reason?: string) => {
-        if (!current()) return;
-        const change = connectionChangeOf(now, before, reason);
-        if (change === null) return;
-        if (change.reason === ConnectionChangedReasonType.connectionChangedTokenExpired) {
-          this.expireStay(stay);
-          return;
-        }
-        this.emitState(stay, change.state, change.reason);
-        if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
-          this.emit("onRejoinChannelSuccess", this.connectionOf(stay), Date.now() - stay.startedAt);
-        }
-        if (change.reason === ConnectionChangedReasonType.connectionChangedLost) {
-          this.emit("onConnectionLost", this.connectionOf(stay));
-        }
-        if (change.state === ConnectionStateType.connectionStateFailed) this.failStay(stay);
-      },
-    );
-    client.on("user-joined", (user: AgoraRemoteUser) => {
+    client.on("connection-state-change", (now, before, reason) => {
+      if (!current()) return;
+      const change = connectionChangeOf(now, before, reason);
+      if (change === null) return;
+      if (change.reason === ConnectionChangedReasonType.connectionChangedTokenExpired) {
+        this.expireStay(stay);
+        return;
+      }
+      this.emitState(stay, change.state, change.reason);
+      if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
+        this.emit("onRejoinChannelSuccess", this.connectionOf(stay), Date.now() - stay.startedAt);
+      }
+      if (change.reason === ConnectionChangedReasonType.connectionChangedLost) {
+        this.emit("onConnectionLost", this.connectionOf(stay));
+      }
+      if (change.state === ConnectionStateType.connectionStateFailed) this.failStay(stay);
+    });
+    client.on("user-joined", (user) => {
       if (!current()) return;
       const uid = uidOf(user.uid);
       if (this.remoteUsers.has(uid)) return;
       this.remoteUsers.set(uid, user);
       this.emit("onUserJoined", this.connectionOf(stay), uid, Date.now() - stay.joinedAt);
     });
-    client.on("user-left", (user: AgoraRemoteUser, reason: string) => {
+    client.on("user-left", (user, reason) => {
       if (!current()) return;
       const uid = uidOf(user.uid);
       if (!this.remoteUsers.delete(uid)) return;
       this.emit("onUserOffline", this.connectionOf(stay), uid, offlineReasonOf(reason));
     });
-    client.on("user-published", (user: AgoraRemoteUser, mediaType: string) => {
+    client.on("user-published", (user, mediaType) => {
       if (!current() || mediaType !== "audio") return;
       this.remoteUsers.set(uidOf(user.uid), user);
-      client.subscribe(user as never, "audio").then(
+      client.subscribe(user, "audio").then(
         (track) => {
           if (!current()) return;
           track.play();
@@ -207,7 +204,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
         },
       );
     });
-    client.on("network-quality", (quality: Agora.NetworkQuality) => {
+    client.on("network-quality", (quality) => {
       if (!current() || !stay.joined) return;
       const connection = this.connectionOf(stay);
       this.emit(
@@ -241,7 +238,8 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       quality: quality.downlinkNetworkQuality as QualityType,
       networkTransportDelay: stats.transportDelay,
       jitterBufferDelay: stats.receiveDelay,
-      audioLossRate: stats.packetLossRate,
+      // the loss of the last interval, as the native statistics give it; packetLossRate is the stay's total
+      audioLossRate: stats.currentPacketLossRate,
       receivedBitrate: stats.receiveBitrate,
       totalFrozenTime: stats.totalFreezeTime,
       frozenRate: stats.freezeRate,

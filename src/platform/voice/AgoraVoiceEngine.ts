@@ -5,7 +5,7 @@
 // channel's client are in AgoraVoiceChannel; this class is the engine's surface, the microphone and the levels.
 
 import { AgoraVoiceChannel, type AgoraVoiceEngineOptions, type Stay } from "./AgoraVoiceChannel";
-import type { AgoraLocalAudioTrack } from "./agoraRtc";
+import type { AgoraMicrophoneTrack } from "./agoraRtc";
 import {
   ENCODER_OF_PROFILE,
   logLevelOf,
@@ -29,7 +29,7 @@ import { checkMixing, fail, inRange } from "./voiceEngineParts";
 export type { AgoraVoiceEngineOptions } from "./AgoraVoiceChannel";
 export type {
   AgoraClient,
-  AgoraLocalAudioTrack,
+  AgoraMicrophoneTrack,
   AgoraMusicTrack,
   AgoraRemoteAudioTrack,
   AgoraRemoteUser,
@@ -38,7 +38,7 @@ export type {
 } from "./agoraRtc";
 
 export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
-  private microphone: AgoraLocalAudioTrack | null = null;
+  private microphone: AgoraMicrophoneTrack | null = null;
   private microphoneOpening = false;
 
   constructor(options: AgoraVoiceEngineOptions = {}) {
@@ -75,23 +75,27 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
 
   // ---- before a join ----
 
+  /**
+   * The SDK refuses the audience role while a local track is published: the music and the microphone leave
+   * the channel first. A host is one before anything of it is published.
+   */
   async setClientRole(role: ClientRoleType): Promise<void> {
     if (!this.takeRole(role)) return;
     const stay = this.stay;
     if (!stay) return;
+    const speaking = role === ClientRoleType.clientRoleBroadcaster;
+    if (!speaking) {
+      await this.music.unpublish();
+      await this.closeMicrophone(true);
+    }
     try {
       await stay.client.setClientRole(roleNameOf(role));
     } catch (error) {
       fail(ErrorCodeType.errRefused, messageOf(error));
     }
-    if (!stay.joined) return;
-    if (role === ClientRoleType.clientRoleBroadcaster) {
-      await this.openMicrophoneIfWanted(stay);
-      await this.music.publishIfWanted();
-    } else {
-      await this.music.unpublish();
-      await this.closeMicrophone(true);
-    }
+    if (!speaking || !stay.joined) return;
+    await this.openMicrophoneIfWanted(stay);
+    await this.music.publishIfWanted();
   }
 
   // ---- local and remote audio ----
@@ -195,7 +199,7 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
   protected async openMicrophoneIfWanted(stay: Stay): Promise<void> {
     if (this.microphone || this.microphoneOpening || !this.wantsMicrophone(stay) || !this.rtc) return;
     this.microphoneOpening = true;
-    let microphone: AgoraLocalAudioTrack;
+    let microphone: AgoraMicrophoneTrack;
     try {
       // the kept parameters' noise suppression and gain control reach the track a join opens
       microphone = await this.rtc.createMicrophoneAudioTrack({
@@ -240,7 +244,7 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
     if (this.microphonePublished || !stay?.joined || this.microphone !== microphone) return;
     this.microphonePublished = true;
     try {
-      await stay.client.publish(microphone as never);
+      await stay.client.publish(microphone);
     } catch (error) {
       this.microphonePublished = false;
       this.localAudioChanged(
@@ -259,7 +263,7 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
     this.levelHistory = [];
     if (this.microphonePublished) {
       this.microphonePublished = false;
-      await stay?.client.unpublish(microphone as never).catch(() => {});
+      await stay?.client.unpublish(microphone).catch(() => {});
     }
     microphone.close();
     if (report && stay)

@@ -127,7 +127,7 @@ export class AgoraMusic {
       if (mixing.published)
         this.host
           .stay()
-          ?.client.unpublish(track as never)
+          ?.client.unpublish(track)
           .catch(() => {});
       track.stopProcessAudioBuffer();
       track.stop();
@@ -143,7 +143,7 @@ export class AgoraMusic {
     if (!this.host.speaking()) return;
     mixing.published = true;
     try {
-      await stay.client.publish(mixing.track as never);
+      await stay.client.publish(mixing.track);
     } catch (error) {
       mixing.published = false;
       this.host.onError(ErrorCodeType.errFailed, `music not published: ${messageOf(error)}`);
@@ -156,7 +156,7 @@ export class AgoraMusic {
     mixing.published = false;
     await this.host
       .stay()
-      ?.client.unpublish(mixing.track as never)
+      ?.client.unpublish(mixing.track)
       .catch(() => {});
   }
 
