@@ -34,6 +34,20 @@ const loadVendorSdk: LoadAgoraRtc = async () => (await import("agora-rtc-sdk-ng"
 export interface AgoraVoiceEngineOptions {
   /** Loads the web SDK; the vendor's package by default. */
   load?: LoadAgoraRtc;
+  /** A join the service has not answered by then fails: the SDK itself would go on trying without end. */
+  joinTimeoutMs?: number;
+}
+
+const JOIN_TIMEOUT_MS = 10_000;
+const JOIN_TIMED_OUT = Symbol("join timed out");
+
+/** The join's answer, or JOIN_TIMED_OUT once `ms` have passed. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof JOIN_TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof JOIN_TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(JOIN_TIMED_OUT), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 export interface Stay extends ChannelStay {
   client: AgoraClient;
@@ -41,12 +55,15 @@ export interface Stay extends ChannelStay {
   joined: boolean;
   /** The token ran out and the SDK left the channel: the next token joins it again. */
   expired: boolean;
+  /** The connection failed: nothing more of this client is reported until the app leaves. */
+  failed: boolean;
   startedAt: number;
   joinedAt: number;
 }
 
 export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   private readonly load: LoadAgoraRtc;
+  private readonly joinTimeoutMs: number;
   protected rtc: AgoraRtc | null = null;
 
   protected appId = "";
@@ -69,6 +86,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   constructor(options: AgoraVoiceEngineOptions) {
     super();
     this.load = options.load ?? loadVendorSdk;
+    this.joinTimeoutMs = options.joinTimeoutMs ?? JOIN_TIMEOUT_MS;
   }
 
   /** Opens the microphone once the user may speak in the joined channel. */
@@ -123,6 +141,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       token: options.token ?? token,
       joined: false,
       expired: false,
+      failed: false,
       startedAt: Date.now(),
       joinedAt: 0,
       recordingErrorReported: false,
@@ -133,15 +152,30 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   private async runJoin(stay: Stay, again = false): Promise<void> {
-    let assigned: Agora.UID;
+    let assigned: Agora.UID | typeof JOIN_TIMED_OUT;
     try {
-      assigned = await stay.client.join(this.appId, stay.channel, stay.token || null, stay.uid || null);
+      assigned = await withinTime(
+        stay.client.join(this.appId, stay.channel, stay.token || null, stay.uid || null),
+        this.joinTimeoutMs,
+      );
     } catch (error) {
-      if (this.stay !== stay || isAborted(error)) return;
+      if (this.stay !== stay || stay.failed || isAborted(error)) return;
       this.emitState(stay, ConnectionStateType.connectionStateFailed, joinFailureReasonOf(error));
+      this.failStay(stay);
       return;
     }
-    if (this.stay !== stay) return;
+    if (this.stay !== stay || stay.failed) return;
+    if (assigned === JOIN_TIMED_OUT) {
+      this.failStay(stay);
+      // stops the SDK's own retries; the app's leave that follows the failure has nothing left to end
+      void stay.client.leave().catch(() => {});
+      this.emitState(
+        stay,
+        ConnectionStateType.connectionStateFailed,
+        ConnectionChangedReasonType.connectionChangedJoinFailed,
+      );
+      return;
+    }
     stay.uid = uidOf(assigned) || stay.uid;
     stay.joined = true;
     stay.joinedAt = Date.now();
@@ -158,7 +192,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
 
   private listen(stay: Stay): void {
     const { client } = stay;
-    const current = () => this.stay === stay;
+    const current = () => this.stay === stay && !stay.failed;
     client.on("connection-state-change", (now, before, reason) => {
       if (!current()) return;
       const change = connectionChangeOf(now, before, reason);
@@ -341,6 +375,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   private failStay(stay: Stay): void {
+    stay.failed = true;
     stay.joined = false;
     this.stopTimers();
     this.remoteUsers.clear();

@@ -45,9 +45,15 @@ const settle = async () => {
 const APP_ID = "0123456789abcdef0123456789abcdef";
 let engine: AgoraVoiceEngine;
 
+/** A join the service does not answer fails after this long. */
+const JOIN_TIMEOUT_MS = 50;
+
 async function setUp(options: { role?: ClientRoleType; load?: () => Promise<AgoraRtc> } = {}) {
   const rtc = new FakeRtc();
-  engine = new AgoraVoiceEngine({ load: options.load ?? (async () => rtc.sdk) });
+  engine = new AgoraVoiceEngine({
+    load: options.load ?? (async () => rtc.sdk),
+    joinTimeoutMs: JOIN_TIMEOUT_MS,
+  });
   const seen = recorder();
   await engine.initialize({ appId: APP_ID });
   engine.registerEventHandler(seen.handler);
@@ -535,6 +541,31 @@ describe("AgoraVoiceEngine failures", () => {
     expect(seen.of("onJoinChannelSuccess")).toEqual([]);
   });
 
+  it("fails a join the service never answers, stops the SDK's attempts and reports nothing of a late answer", async () => {
+    const { rtc, seen } = await setUp();
+    let answer: (uid: number) => void = () => {};
+    rtc.joinAnswer = () => new Promise((resolve) => (answer = resolve));
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await vi.waitFor(() =>
+      expect(seen.of("onConnectionStateChanged").at(-1)).toEqual([
+        { channelId: "88_main", localUid: 7 },
+        State.connectionStateFailed,
+        Reason.connectionChangedJoinFailed,
+      ]),
+    );
+    expect(rtc.log.map(([call]) => call)).toEqual([
+      "rtc.setLogLevel",
+      "rtc.createClient",
+      "client.join",
+      "client.leave",
+    ]);
+    seen.events.length = 0;
+    answer(7);
+    rtc.client.fire("connection-state-change", "CONNECTED", "CONNECTING");
+    await settle();
+    expect(seen.events).toEqual([]);
+  });
+
   it("refuses the join with the join-rejected code when the SDK does not load, and loads it again on the next join", async () => {
     const rtc = new FakeRtc();
     let attempts = 0;
@@ -643,6 +674,24 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     await agora.playerSitOrStand(false);
     expect(rtc.client.localTracks).toEqual([]);
     expect(rtc.log.at(-1)).toEqual(["client.setClientRole", "audience"]);
+  });
+
+  it("a voice service that never answers the join ends as a failed connection: the room is left as disconnected", async () => {
+    const rtc = new FakeRtc();
+    rtc.joinAnswer = () => new Promise(() => {});
+    AgoraManager.engineFactory = () =>
+      new AgoraVoiceEngine({ load: async () => rtc.sdk, joinTimeoutMs: JOIN_TIMEOUT_MS });
+    const agora = AgoraManager.instance;
+    const exits: unknown[] = [];
+    const states: JoinState[] = [];
+    const noteState = () => states.push(agora.voiceRoomJoinStateNotifier.value);
+    agora.voiceRoomJoinStateNotifier.addListener(noteState);
+    agora.room = seatedVoiceRoomLink({ exitRoom: async (...args) => void exits.push(args) });
+    await agora.initEngine();
+    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
+    await vi.waitFor(() => expect(exits).toEqual([[true]]));
+    agora.voiceRoomJoinStateNotifier.removeListener(noteState);
+    expect(states).toEqual([JoinState.joining, JoinState.fail, JoinState.leaving, JoinState.init]);
   });
 
   it("after an expired token the room is asked for a fresh one and the voice goes on: the room is not left", async () => {
