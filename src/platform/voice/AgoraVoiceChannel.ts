@@ -5,6 +5,7 @@
 import type * as Agora from "agora-rtc-sdk-ng";
 import { loadOnce } from "../loadOnce";
 import { AgoraMusic } from "./agoraMusic";
+import { AgoraPageAudio } from "./agoraPageAudio";
 import type { AgoraClient, AgoraRemoteUser, AgoraRtc, LoadAgoraRtc } from "./agoraRtc";
 import {
   connectionChangeOf,
@@ -83,6 +84,20 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     onError: (code, message) => this.emit("onError", code, message),
   });
 
+  /** The page's own audio events, for as long as this engine uses the SDK. */
+  protected readonly pageAudio = new AgoraPageAudio({
+    playbackBlocked: (resume) => this.emit("onPlaybackBlocked", resume),
+    playbackResumed: () => this.emit("onPlaybackBlocked", null),
+    interrupted: (taken) => this.audioInterrupted(taken),
+    devicesRouted: (route) => {
+      if (this.inChannel) this.changeRoute(route ?? this.speakerRoute);
+    },
+    replayRemote: () => {
+      for (const user of this.remoteUsers.values())
+        if (user.audioTrack && !user.audioTrack.isPlaying) user.audioTrack.play();
+    },
+  });
+
   constructor(options: AgoraVoiceEngineOptions) {
     super();
     this.load = options.load ?? loadVendorSdk;
@@ -96,6 +111,8 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   protected abstract closeMicrophone(report: boolean, stay?: Stay | null): Promise<void>;
   /** 0 … 100 for the remote track of `uid`. */
   protected abstract remoteVolumeOf(uid: number): number;
+  /** A call took the page's audio (true) or gave it back (false). */
+  protected abstract audioInterrupted(taken: boolean): void;
 
   protected get inChannel(): boolean {
     return this.stay?.joined === true;
@@ -113,6 +130,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     this.load().then((rtc) => {
       this.rtc = rtc;
       rtc.setLogLevel(this.logLevel);
+      if (!this.released) this.pageAudio.attach(rtc);
       return rtc;
     }),
   );
@@ -182,7 +200,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     const elapsed = stay.joinedAt - stay.startedAt;
     if (again) this.emit("onRejoinChannelSuccess", this.connectionOf(stay), elapsed);
     else this.emit("onJoinChannelSuccess", this.connectionOf(stay), elapsed);
-    this.applyDefaultRoute();
+    this.applyDefaultRoute(this.pageAudio.route ?? undefined);
     this.startLevelTimer();
     await this.openMicrophoneIfWanted(stay);
     // a microphone kept open through an expired token goes out again

@@ -3,12 +3,20 @@ import { AgoraManager } from "../../room/audio/AgoraManager";
 import { JoinState } from "../../room/audio/models/JoinState";
 import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
 import { type AgoraRtc, AgoraVoiceEngine } from "./AgoraVoiceEngine";
-import { type Call, type ClientEventArgs, FakeRtc, remoteUser, why } from "./testing/FakeAgoraRtc";
+import {
+  type Call,
+  type ClientEventArgs,
+  deviceInfo,
+  FakeRtc,
+  remoteUser,
+  why,
+} from "./testing/FakeAgoraRtc";
 import {
   AudioEffectPreset,
   AudioMixingReasonType,
   AudioMixingStateType,
   AudioProfileType,
+  AudioRoute,
   AudioScenarioType,
   ClientRoleType,
   ErrorCodeType,
@@ -510,6 +518,104 @@ describe("AgoraVoiceEngine events", () => {
   });
 });
 
+describe("AgoraVoiceEngine and the browser's own audio", () => {
+  const connection = { channelId: "88_main", localUid: 7 };
+  const S = LocalAudioStreamState;
+  const E = LocalAudioStreamError;
+  const headset = [
+    deviceInfo("ACTIVE", "audiooutput", "Headset Earphone"),
+    deviceInfo("ACTIVE", "audioinput", "Headset Microphone"),
+  ];
+  // columns: what the browser does, through the SDK; the engine callbacks that follow (the volume reports aside)
+  it.each<[string, (rtc: FakeRtc) => void, [RtcEngineEventName, ...unknown[]][]]>([
+    ["autoplay refused", (rtc) => rtc.onAutoplayFailed?.(), [["onPlaybackBlocked", expect.any(Function)]]],
+    [
+      "a call takes the audio and gives it back",
+      (rtc) => {
+        rtc.fire("audio-context-state-changed", "interrupted", "running");
+        rtc.fire("audio-context-state-changed", "running", "interrupted");
+      },
+      [
+        [
+          "onLocalAudioStateChanged",
+          connection,
+          S.localAudioStreamStateFailed,
+          E.localAudioStreamErrorInterrupted,
+        ],
+        ["onPlaybackBlocked", expect.any(Function)],
+        ["onLocalAudioStateChanged", connection, S.localAudioStreamStateRecording, E.localAudioStreamErrorOk],
+        ["onLocalAudioStateChanged", connection, S.localAudioStreamStateEncoding, E.localAudioStreamErrorOk],
+        ["onPlaybackBlocked", null],
+      ],
+    ],
+    [
+      "the microphone's track ends",
+      (rtc) => rtc.microphone?.end(),
+      [
+        [
+          "onLocalAudioStateChanged",
+          connection,
+          S.localAudioStreamStateFailed,
+          E.localAudioStreamErrorRecordFailure,
+        ],
+        ["onError", ErrorCodeType.errAdmInitRecording, "the microphone track ended"],
+      ],
+    ],
+    [
+      "a headset plugged in and out",
+      (rtc) => {
+        for (const info of headset) rtc.onPlaybackDeviceChanged?.(info);
+        for (const info of headset) rtc.onMicrophoneChanged?.({ ...info, state: "INACTIVE" });
+      },
+      [
+        ["onAudioRoutingChanged", AudioRoute.routeHeadsetnomic],
+        ["onAudioRoutingChanged", AudioRoute.routeHeadset],
+        // its microphone alone still counts as the headset
+        ["onAudioRoutingChanged", AudioRoute.routeSpeakerphone],
+      ],
+    ],
+    [
+      "a Bluetooth headset",
+      (rtc) => rtc.onPlaybackDeviceChanged?.(deviceInfo("ACTIVE", "audiooutput", "AirPods Pro")),
+      [["onAudioRoutingChanged", AudioRoute.routeHeadsetbluetooth]],
+    ],
+  ])("%s", async (_name, act, expected) => {
+    const { rtc, seen } = await joined();
+    act(rtc);
+    await settle();
+    expect(seen.events.filter((e) => e[0] !== "onAudioVolumeIndication")).toEqual(expected);
+  });
+
+  it("closes an ended microphone, and the tap after a refused autoplay plays the held-back sound", async () => {
+    const { rtc, seen } = await joined();
+    rtc.client.fire("user-published", remoteUser(9), "audio");
+    await settle();
+    rtc.microphone?.end();
+    rtc.client.remoteTracks.get(9)?.stop();
+    rtc.onAutoplayFailed?.();
+    await settle();
+    rtc.log.length = 0;
+    const [resume] = seen.of("onPlaybackBlocked")[0] as [() => void];
+    resume();
+    await settle();
+    expect(rtc.client.localTracks).toEqual([]);
+    expect(rtc.log).toEqual([["rtc.resumeAudioContext"], ["remote9.play"]]);
+    expect(seen.of("onPlaybackBlocked").at(-1)).toEqual([null]);
+  });
+
+  it("gives the SDK's page-wide callbacks back when released", async () => {
+    const { rtc } = await joined();
+    expect(rtc.onAutoplayFailed).toBeDefined();
+    await engine.release();
+    expect([rtc.onAutoplayFailed, rtc.onMicrophoneChanged, rtc.onPlaybackDeviceChanged]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(rtc.listenerCount("audio-context-state-changed")).toBe(0);
+  });
+});
+
 describe("AgoraVoiceEngine failures", () => {
   it.each<[string, unknown, Reason]>([
     [
@@ -692,6 +798,47 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     await vi.waitFor(() => expect(exits).toEqual([[true]]));
     agora.voiceRoomJoinStateNotifier.removeListener(noteState);
     expect(states).toEqual([JoinState.joining, JoinState.fail, JoinState.leaving, JoinState.init]);
+  });
+
+  it("a call that takes the audio mutes the seated user, and the tap offered resumes the sound", async () => {
+    const rtc = new FakeRtc();
+    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    const agora = AgoraManager.instance;
+    const told: unknown[] = [];
+    agora.room = seatedVoiceRoomLink({
+      setMicrophoneMuted: (muted) => void told.push(["muted", muted]),
+      enableMicrophone: (enable) => void told.push(["microphone", enable]),
+    });
+    await agora.initEngine();
+    await agora.playerSitOrStand(true);
+    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
+    await vi.waitFor(() => expect(rtc.client.localTracks).toHaveLength(1));
+    told.length = 0;
+    rtc.fire("audio-context-state-changed", "interrupted", "running");
+    await vi.waitFor(() => expect(agora.playbackBlockedNotifier.value).toBe(true));
+    expect(told).toEqual([
+      ["muted", true],
+      ["microphone", false],
+    ]);
+    expect(agora.localMicrophoneEnabledNotifier.value).toBe(false);
+    agora.resumePlayback();
+    expect(rtc.log.at(-1)).toEqual(["rtc.resumeAudioContext"]);
+    expect(agora.playbackBlockedNotifier.value).toBe(false);
+  });
+
+  it("a microphone whose track ended is opened again", async () => {
+    const rtc = new FakeRtc();
+    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    const agora = AgoraManager.instance;
+    agora.room = seatedVoiceRoomLink();
+    await agora.initEngine();
+    await agora.playerSitOrStand(true);
+    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
+    await vi.waitFor(() => expect(rtc.client.localTracks).toHaveLength(1));
+    const ended = rtc.microphone;
+    ended?.end();
+    await vi.waitFor(() => expect(rtc.microphone).not.toBe(ended));
+    await vi.waitFor(() => expect(rtc.client.localTracks).toHaveLength(1));
   });
 
   it("after an expired token the room is asked for a fresh one and the voice goes on: the room is not left", async () => {

@@ -5,7 +5,7 @@
 // channel's client are in AgoraVoiceChannel; this class is the engine's surface, the microphone and the levels.
 
 import { AgoraVoiceChannel, type AgoraVoiceEngineOptions, type Stay } from "./AgoraVoiceChannel";
-import type { AgoraMicrophoneTrack } from "./agoraRtc";
+import type { AgoraMicrophoneTrack, Emitter } from "./agoraRtc";
 import {
   ENCODER_OF_PROFILE,
   logLevelOf,
@@ -67,6 +67,7 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
     this.released = true;
     this.initialized = false;
     this.handlers.close();
+    this.pageAudio.detach();
     const stay = this.stay;
     this.endMixing();
     await this.closeMicrophone(false);
@@ -221,6 +222,8 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
     }
     this.microphone = microphone;
     this.microphonePublished = false;
+    const track: Emitter<AgoraMicrophoneTrack> = microphone;
+    track.on("track-ended", () => void this.microphoneEnded(stay, microphone));
     this.levelHistory = [];
     microphone.setVolume(this.recordingVolume);
     const connection = this.connectionOf(stay);
@@ -228,6 +231,40 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
     await this.applySending();
     if (this.microphone === microphone)
       this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateEncoding);
+  }
+
+  /**
+   * The device went away under the track (unplugged, its permission taken back): it is closed and told as a
+   * recording failure, whose handling opens the microphone the browser offers now.
+   */
+  private async microphoneEnded(stay: Stay, microphone: AgoraMicrophoneTrack): Promise<void> {
+    if (this.microphone !== microphone || this.stay !== stay) return;
+    await this.closeMicrophone(false, stay);
+    this.microphoneFailed(
+      stay,
+      {
+        state: LocalAudioStreamError.localAudioStreamErrorRecordFailure,
+        code: ErrorCodeType.errAdmInitRecording,
+      },
+      "the microphone track ended",
+    );
+  }
+
+  /** A call took the page's audio, or gave it back: the microphone's state says so while it is open. */
+  protected audioInterrupted(taken: boolean): void {
+    const stay = this.stay;
+    if (!this.microphone || !stay?.joined) return;
+    const connection = this.connectionOf(stay);
+    if (taken) {
+      this.localAudioChanged(
+        connection,
+        LocalAudioStreamState.localAudioStreamStateFailed,
+        LocalAudioStreamError.localAudioStreamErrorInterrupted,
+      );
+      return;
+    }
+    this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
+    this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateEncoding);
   }
 
   /** A muted microphone is a disabled track; a disabled track cannot be published, so it goes out on unmute. */

@@ -343,9 +343,14 @@ export abstract class VoiceEngineBase {
     return this.route === AudioRoute.routeSpeakerphone;
   }
 
+  /** The device's own route: its speaker, or its earpiece. */
+  protected get speakerRoute(): number {
+    return this.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
+  }
+
   /** The route a first join starts on. */
-  protected applyDefaultRoute(): void {
-    this.changeRoute(this.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece, true);
+  protected applyDefaultRoute(route = this.speakerRoute): void {
+    this.changeRoute(route, true);
   }
 
   protected changeRoute(route: number, always = false): void {

@@ -51,6 +51,7 @@ export class AgoraManager extends AgoraManagerChannels {
   /** The process-wide room session; start-up sets where it is found. */
   static defaultRoom: () => VoiceRoomLink | null = () => null;
   private enableLocalAudioOnResume = false;
+  private resumeBlockedPlayback: (() => void) | null = null;
   private eventSubscription: HostEventSubscription | null = null;
   readonly rtcEngineEventHandler: RtcEngineEventHandler;
 
@@ -103,6 +104,14 @@ export class AgoraManager extends AgoraManagerChannels {
     ) {
       void this.setEnableSpeakerphone().catch(failed);
     }
+  }
+
+  /** The user's tap on the offer to play the channel's sound the browser held back. */
+  resumePlayback(): void {
+    const resume = this.resumeBlockedPlayback;
+    this.resumeBlockedPlayback = null;
+    this.playbackBlockedNotifier.value = false;
+    resume?.();
   }
 
   // ---- engine events ----
@@ -158,6 +167,11 @@ export class AgoraManager extends AgoraManagerChannels {
       onAudioMixingStateChanged: (state, reason) => {
         this.log(`onAudioMixingStateChanged state=${state}, reason=${reason}`);
         this.musicMixingStateNotifier.value = state;
+      },
+      onPlaybackBlocked: (resume) => {
+        this.log(`onPlaybackBlocked blocked=${resume !== null}`);
+        this.resumeBlockedPlayback = resume;
+        this.playbackBlockedNotifier.value = resume !== null;
       },
       onTokenPrivilegeWillExpire: () => {
         this.renewToken();

@@ -61,6 +61,8 @@ export abstract class AgoraManagerBase {
   readonly musicMixingStateNotifier = new ValueNotifier<AudioMixingStateType>(
     AudioMixingStateType.audioMixingStateStopped,
   );
+  /** The browser holds the channel's sound back until the user taps: `resumePlayback` from that tap. */
+  readonly playbackBlockedNotifier = new ValueNotifier<boolean>(false);
   /** Remote user id → the volume percent chosen for that user; lives as long as the engine. */
   readonly remoteVolumePercentMap = new Map<number, number>();
 

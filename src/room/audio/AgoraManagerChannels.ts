@@ -193,6 +193,7 @@ export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
       this.channelJoinStateNotifier.notifyListeners();
       this.remoteVolumePercentMap.clear();
       this.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStateStopped;
+      this.playbackBlockedNotifier.value = false;
       this.destroyingNotifier.value = false;
     }
   }

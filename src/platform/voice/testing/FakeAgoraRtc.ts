@@ -309,6 +309,9 @@ export class FakeRtc {
   resumeAudioContext() {
     this.log.push(["rtc.resumeAudioContext"]);
   }
+  listenerCount(event: EventName<Agora.IAgoraRTC>): number {
+    return this.listeners.count(event);
+  }
   /** What the SDK tells its page-wide listeners. */
   fire<E extends EventName<Agora.IAgoraRTC>>(event: E, ...args: Parameters<ListenerOf<Agora.IAgoraRTC, E>>) {
     this.listeners.fire(event, ...args);
