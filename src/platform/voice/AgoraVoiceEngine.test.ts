@@ -463,7 +463,7 @@ describe("AgoraVoiceEngine events", () => {
     },
   );
 
-  it("reports the microphone's and the remote tracks' levels as 0 … 255, the local user first", async () => {
+  it("reports the microphone's and the remote tracks' levels as volumes of 0 … 255, the local user first", async () => {
     const { rtc, seen } = await joined();
     const loud = remoteUser(9);
     const quiet = remoteUser(10);
@@ -474,21 +474,21 @@ describe("AgoraVoiceEngine events", () => {
     await settle();
     rtc.client.remoteTracks.get(9)!.level = 0.8;
     rtc.client.remoteTracks.get(10)!.level = 0.1;
-    rtc.microphone!.level = 0.5;
+    rtc.microphone!.level = 0.7;
     // the reports come on the engine's own interval: the first ones after the levels changed
     seen.events.length = 0;
     await vi.waitFor(() => expect(seen.of("onAudioVolumeIndication").length).toBeGreaterThanOrEqual(2));
     const reports = seen.of("onAudioVolumeIndication");
     expect(reports.slice(0, 2)).toEqual([
-      [connection, [{ uid: 0, volume: 128, vad: 1 }], 1, 128],
+      [connection, [{ uid: 0, volume: 78, vad: 1 }], 1, 78],
       [
         connection,
         [
-          { uid: 9, volume: 204, vad: 0 },
-          { uid: 10, volume: 26, vad: 0 },
+          { uid: 9, volume: 137, vad: 0 },
+          { uid: 10, volume: 3, vad: 0 },
         ],
         2,
-        204,
+        137,
       ],
     ]);
     await engine.muteLocalAudioStream(true);
@@ -766,6 +766,26 @@ describe("AgoraVoiceEngine under the voice manager", () => {
       () => expect(agora.userSpeakingInfoNotifier.value.find((i) => i.uid === 9)?.speaking).toBe(true),
       { timeout: 5_000 },
     );
+  });
+
+  it("a remote level the SDK does not call speaking lights no ring", async () => {
+    const rtc = new FakeRtc();
+    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    const agora = AgoraManager.instance;
+    agora.room = null;
+    await agora.initEngine();
+    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
+    const user = remoteUser(9);
+    rtc.client.fire("user-joined", user);
+    rtc.client.fire("user-published", user, "audio");
+    await vi.waitFor(() => expect(rtc.client.remoteTracks.get(9)).toBeDefined());
+    rtc.client.remoteTracks.get(9)!.level = 0.5;
+    let reports = 0;
+    const count = () => (reports += 1);
+    agora.userSpeakingInfoNotifier.addListener(count);
+    await vi.waitFor(() => expect(reports).toBeGreaterThan(1), { timeout: 5_000 });
+    agora.userSpeakingInfoNotifier.removeListener(count);
+    expect(agora.userSpeakingInfoNotifier.value).toEqual([]);
   });
 
   it("a seated player who stands up is published no more", async () => {

@@ -13,6 +13,7 @@ import {
   microphoneFailureOf,
   roleNameOf,
   UNSUPPORTED_ON_WEB,
+  volumeOfLevel,
 } from "./agoraValues";
 import {
   type AudioVolumeInfo,
@@ -325,14 +326,14 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
     this.levelTimer = setInterval(() => this.onLevelTick(), this.indication.interval);
   }
 
-  /** Levels of 0 … 1 from the tracks, reported as 0 … 255: the local user first, then the loudest others. */
+  /** Levels of 0 … 1 from the tracks, reported as volumes of 0 … 255: the local user first, then the loudest others. */
   private onLevelTick(): void {
     const stay = this.stay;
     if (!stay?.joined) return;
     const microphone = this.microphone;
     const own =
       microphone && !this.localMuted && this.recordingVolume > 0
-        ? this.ownLevel(Math.round(microphone.getVolumeLevel() * 255))
+        ? this.ownLevel(volumeOfLevel(microphone.getVolumeLevel()))
         : 0;
     this.reportLevels(this.connectionOf(stay), own, () =>
       [...this.remoteUsers]
@@ -340,7 +341,7 @@ export class AgoraVoiceEngine extends AgoraVoiceChannel implements VoiceEngine {
         .map(
           ([uid, user]): AudioVolumeInfo => ({
             uid,
-            volume: Math.min(255, Math.round((user.audioTrack?.getVolumeLevel() ?? 0) * 255)),
+            volume: volumeOfLevel(user.audioTrack?.getVolumeLevel() ?? 0),
             vad: 0,
           }),
         ),
