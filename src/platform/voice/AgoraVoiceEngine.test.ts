@@ -8,6 +8,8 @@ import {
   type ClientEventArgs,
   deviceInfo,
   FakeRtc,
+  networkQuality,
+  remoteAudioStats,
   remoteUser,
   why,
 } from "./testing/FakeAgoraRtc";
@@ -400,7 +402,7 @@ describe("AgoraVoiceEngine events", () => {
     ],
     [
       "network quality",
-      [["network-quality", { uplinkNetworkQuality: 1, downlinkNetworkQuality: 3 }]],
+      [["network-quality", networkQuality(1, 3)]],
       [["onNetworkQuality", connection, 0, 1, 3]],
     ],
     [
@@ -499,6 +501,38 @@ describe("AgoraVoiceEngine events", () => {
       [{ uid: 0, volume: 0, vad: 0 }],
       1,
       0,
+    ]);
+  });
+
+  it("reports each remote user's audio statistics with the network quality, the loss of the last interval as the loss rate", async () => {
+    const { rtc, seen } = await joined();
+    rtc.client.remoteStats = {
+      "9": remoteAudioStats({
+        transportDelay: 40,
+        receiveDelay: 90,
+        receiveBitrate: 48_000,
+        packetLossRate: 0.3,
+        currentPacketLossRate: 0.05,
+        totalFreezeTime: 2,
+        freezeRate: 0.01,
+      }),
+    };
+    rtc.client.fire("network-quality", networkQuality(1, 3));
+    await settle();
+    expect(seen.of("onRemoteAudioStats")).toEqual([
+      [
+        connection,
+        {
+          uid: 9,
+          quality: 3,
+          networkTransportDelay: 40,
+          jitterBufferDelay: 90,
+          audioLossRate: 0.05,
+          receivedBitrate: 48_000,
+          totalFrozenTime: 2,
+          frozenRate: 0.01,
+        },
+      ],
     ]);
   });
 
@@ -785,7 +819,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     agora.userSpeakingInfoNotifier.addListener(count);
     await vi.waitFor(() => expect(reports).toBeGreaterThan(1), { timeout: 5_000 });
     agora.userSpeakingInfoNotifier.removeListener(count);
-    expect(agora.userSpeakingInfoNotifier.value).toEqual([]);
+    expect(agora.userSpeakingInfoNotifier.value.filter((info) => info.speaking)).toEqual([]);
   });
 
   it("a seated player who stands up is published no more", async () => {

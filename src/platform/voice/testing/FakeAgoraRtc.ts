@@ -347,3 +347,11 @@ export type ClientEventArgs = {
 export function why(reason: `${Agora.ConnectionDisconnectedReason}`): Agora.ConnectionDisconnectedReason {
   return reason as Agora.ConnectionDisconnectedReason;
 }
+
+/** The SDK's network quality report of the local user. */
+export function networkQuality(uplink: number, downlink: number): Agora.NetworkQuality {
+  return {
+    uplinkNetworkQuality: uplink as Agora.NetworkQuality["uplinkNetworkQuality"],
+    downlinkNetworkQuality: downlink as Agora.NetworkQuality["downlinkNetworkQuality"],
+  };
+}
