@@ -4,7 +4,7 @@
 
 import type * as Agora from "agora-rtc-sdk-ng";
 import { loadOnce } from "../loadOnce";
-import { AgoraMusic } from "./agoraMusic";
+import type { AgoraMusic } from "./agoraMusic";
 import { AgoraPageAudio } from "./agoraPageAudio";
 import type { AgoraClient, AgoraRemoteUser, AgoraRtc, LoadAgoraRtc } from "./agoraRtc";
 import {
@@ -17,9 +17,10 @@ import {
   roleNameOf,
   uidOf,
 } from "./agoraValues";
+import type { ChannelStay, EngineCore } from "./EngineCore";
+import { fail } from "./engineChecks";
 import {
   type ChannelMediaOptions,
-  ClientRoleType,
   ConnectionChangedReasonType,
   ConnectionStateType,
   ErrorCodeType,
@@ -28,7 +29,6 @@ import {
   type RemoteAudioStats,
   type RtcStats,
 } from "./VoiceEngine";
-import { type ChannelStay, fail, VoiceEngineBase } from "./voiceEngineParts";
 
 const loadVendorSdk: LoadAgoraRtc = async () => (await import("agora-rtc-sdk-ng")).default;
 
@@ -62,35 +62,43 @@ export interface Stay extends ChannelStay {
   joinedAt: number;
 }
 
-export abstract class AgoraVoiceChannel extends VoiceEngineBase {
+/** What the channel asks of its engine. */
+export interface AgoraChannelHooks {
+  /** Opens the microphone once the user may speak in the joined channel. */
+  openMicrophoneIfWanted(stay: Stay): Promise<void>;
+  /** Sends the microphone, or holds it back while muted. */
+  applySending(): Promise<void>;
+  closeMicrophone(report: boolean, stay?: Stay | null): Promise<void>;
+  /** 0 … 100 for the remote track of `uid`. */
+  remoteVolumeOf(uid: number): number;
+  /** A call took the page's audio (true) or gave it back (false). */
+  audioInterrupted(taken: boolean): void;
+  /** The app's leave ends the music. */
+  stopMixing(): void;
+  startLevelTimer(): void;
+  music: Pick<AgoraMusic, "publishIfWanted" | "unpublish" | "unpublished">;
+}
+
+export class AgoraVoiceChannel {
   private readonly load: LoadAgoraRtc;
   private readonly joinTimeoutMs: number;
-  protected rtc: AgoraRtc | null = null;
+  rtc: AgoraRtc | null = null;
 
-  protected appId = "";
-  protected mode: Agora.SDK_MODE = "live";
-  protected logLevel = logLevelOf(LogFilterType.logFilterInfo);
-  protected stay: Stay | null = null;
-  protected readonly remoteUsers = new Map<number, AgoraRemoteUser>();
+  appId = "";
+  mode: Agora.SDK_MODE = "live";
+  logLevel = logLevelOf(LogFilterType.logFilterInfo);
+  stay: Stay | null = null;
+  readonly remoteUsers = new Map<number, AgoraRemoteUser>();
   /** The microphone track is published on the channel's client. */
-  protected microphonePublished = false;
-
-  protected readonly music = new AgoraMusic({
-    sdk: () => this.sdk(),
-    stay: () => this.stay,
-    speaking: () => this.role === ClientRoleType.clientRoleBroadcaster,
-    volume: () => this.mixingVolume,
-    emitMixing: (state, reason) => this.emitMixing(state, reason),
-    onError: (code, message) => this.emit("onError", code, message),
-  });
+  microphonePublished = false;
 
   /** The page's own audio events, for as long as this engine uses the SDK. */
-  protected readonly pageAudio = new AgoraPageAudio({
-    playbackBlocked: (resume) => this.emit("onPlaybackBlocked", resume),
-    playbackResumed: () => this.emit("onPlaybackBlocked", null),
-    interrupted: (taken) => this.audioInterrupted(taken),
+  readonly pageAudio = new AgoraPageAudio({
+    playbackBlocked: (resume) => this.core.emit("onPlaybackBlocked", resume),
+    playbackResumed: () => this.core.emit("onPlaybackBlocked", null),
+    interrupted: (taken) => this.hooks.audioInterrupted(taken),
     devicesRouted: (route) => {
-      if (this.inChannel) this.changeRoute(route ?? this.speakerRoute);
+      if (this.inChannel) this.core.changeRoute(route ?? this.core.speakerRoute);
     },
     replayRemote: () => {
       for (const user of this.remoteUsers.values())
@@ -98,30 +106,23 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     },
   });
 
-  constructor(options: AgoraVoiceEngineOptions) {
-    super();
+  constructor(
+    options: AgoraVoiceEngineOptions,
+    private readonly core: EngineCore,
+    private readonly hooks: AgoraChannelHooks,
+  ) {
     this.load = options.load ?? loadVendorSdk;
     this.joinTimeoutMs = options.joinTimeoutMs ?? JOIN_TIMEOUT_MS;
   }
 
-  /** Opens the microphone once the user may speak in the joined channel. */
-  protected abstract openMicrophoneIfWanted(stay: Stay): Promise<void>;
-  /** Sends the microphone, or holds it back while muted. */
-  protected abstract applySending(): Promise<void>;
-  protected abstract closeMicrophone(report: boolean, stay?: Stay | null): Promise<void>;
-  /** 0 … 100 for the remote track of `uid`. */
-  protected abstract remoteVolumeOf(uid: number): number;
-  /** A call took the page's audio (true) or gave it back (false). */
-  protected abstract audioInterrupted(taken: boolean): void;
-
-  protected get inChannel(): boolean {
+  get inChannel(): boolean {
     return this.stay?.joined === true;
   }
 
   // ---- the SDK ----
 
   /** The loaded SDK; a failed load is tried again by the next call that needs it. */
-  protected sdk(): Promise<AgoraRtc> {
+  sdk(): Promise<AgoraRtc> {
     if (this.rtc) return Promise.resolve(this.rtc);
     return this.sdkOnce();
   }
@@ -130,7 +131,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     this.load().then((rtc) => {
       this.rtc = rtc;
       rtc.setLogLevel(this.logLevel);
-      if (!this.released) this.pageAudio.attach(rtc);
+      if (!this.core.released) this.pageAudio.attach(rtc);
       return rtc;
     }),
   );
@@ -143,15 +144,16 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     uid: number,
     options: ChannelMediaOptions,
   ): Promise<void> {
-    this.acceptJoin(this.stay !== null, channelId, uid, options.clientRoleType);
+    this.core.acceptJoin(this.stay !== null, channelId, uid, options.clientRoleType);
     let rtc: AgoraRtc;
     try {
       rtc = await this.sdk();
     } catch (error) {
       fail(ErrorCodeType.errJoinChannelRejected, `the voice SDK did not load: ${messageOf(error)}`);
     }
-    if (this.stay || !this.initialized) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
-    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.role) });
+    if (this.stay || !this.core.initialized)
+      fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
+    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.core.role) });
     const stay: Stay = {
       client,
       channel: channelId,
@@ -178,7 +180,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       );
     } catch (error) {
       if (this.stay !== stay || stay.failed || isAborted(error)) return;
-      this.emitState(stay, ConnectionStateType.connectionStateFailed, joinFailureReasonOf(error));
+      this.core.emitState(stay, ConnectionStateType.connectionStateFailed, joinFailureReasonOf(error));
       this.failStay(stay);
       return;
     }
@@ -187,7 +189,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       this.failStay(stay);
       // stops the SDK's own retries; the app's leave that follows the failure has nothing left to end
       void stay.client.leave().catch(() => {});
-      this.emitState(
+      this.core.emitState(
         stay,
         ConnectionStateType.connectionStateFailed,
         ConnectionChangedReasonType.connectionChangedJoinFailed,
@@ -198,14 +200,14 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     stay.joined = true;
     stay.joinedAt = Date.now();
     const elapsed = stay.joinedAt - stay.startedAt;
-    if (again) this.emit("onRejoinChannelSuccess", this.connectionOf(stay), elapsed);
-    else this.emit("onJoinChannelSuccess", this.connectionOf(stay), elapsed);
-    this.applyDefaultRoute(this.pageAudio.route ?? undefined);
-    this.startLevelTimer();
-    await this.openMicrophoneIfWanted(stay);
+    if (again) this.core.emit("onRejoinChannelSuccess", this.core.connectionOf(stay), elapsed);
+    else this.core.emit("onJoinChannelSuccess", this.core.connectionOf(stay), elapsed);
+    this.core.applyDefaultRoute(this.pageAudio.route ?? undefined);
+    this.hooks.startLevelTimer();
+    await this.hooks.openMicrophoneIfWanted(stay);
     // a microphone kept open through an expired token goes out again
-    if (again) await this.applySending();
-    await this.music.publishIfWanted();
+    if (again) await this.hooks.applySending();
+    await this.hooks.music.publishIfWanted();
   }
 
   private listen(stay: Stay): void {
@@ -219,12 +221,12 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
         this.expireStay(stay);
         return;
       }
-      this.emitState(stay, change.state, change.reason);
+      this.core.emitState(stay, change.state, change.reason);
       if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
-        this.emit("onRejoinChannelSuccess", this.connectionOf(stay), Date.now() - stay.startedAt);
+        this.core.emit("onRejoinChannelSuccess", this.core.connectionOf(stay), Date.now() - stay.startedAt);
       }
       if (change.reason === ConnectionChangedReasonType.connectionChangedLost) {
-        this.emit("onConnectionLost", this.connectionOf(stay));
+        this.core.emit("onConnectionLost", this.core.connectionOf(stay));
       }
       if (change.state === ConnectionStateType.connectionStateFailed) this.failStay(stay);
     });
@@ -233,13 +235,13 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       const uid = uidOf(user.uid);
       if (this.remoteUsers.has(uid)) return;
       this.remoteUsers.set(uid, user);
-      this.emit("onUserJoined", this.connectionOf(stay), uid, Date.now() - stay.joinedAt);
+      this.core.emit("onUserJoined", this.core.connectionOf(stay), uid, Date.now() - stay.joinedAt);
     });
     client.on("user-left", (user, reason) => {
       if (!current()) return;
       const uid = uidOf(user.uid);
       if (!this.remoteUsers.delete(uid)) return;
-      this.emit("onUserOffline", this.connectionOf(stay), uid, offlineReasonOf(reason));
+      this.core.emit("onUserOffline", this.core.connectionOf(stay), uid, offlineReasonOf(reason));
     });
     client.on("user-published", (user, mediaType) => {
       if (!current() || mediaType !== "audio") return;
@@ -248,18 +250,18 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
         (track) => {
           if (!current()) return;
           track.play();
-          track.setVolume(this.remoteVolumeOf(uidOf(user.uid)));
+          track.setVolume(this.hooks.remoteVolumeOf(uidOf(user.uid)));
         },
         (error: unknown) => {
           if (current())
-            this.emit("onError", ErrorCodeType.errFailed, `subscribe failed: ${messageOf(error)}`);
+            this.core.emit("onError", ErrorCodeType.errFailed, `subscribe failed: ${messageOf(error)}`);
         },
       );
     });
     client.on("network-quality", (quality) => {
       if (!current() || !stay.joined) return;
-      const connection = this.connectionOf(stay);
-      this.emit(
+      const connection = this.core.connectionOf(stay);
+      this.core.emit(
         "onNetworkQuality",
         connection,
         0,
@@ -267,15 +269,15 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
         quality.downlinkNetworkQuality as QualityType,
       );
       for (const [uid, stats] of Object.entries(client.getRemoteAudioStats())) {
-        this.emit("onRemoteAudioStats", connection, this.remoteStatsOf(uidOf(uid), stats, quality));
+        this.core.emit("onRemoteAudioStats", connection, this.remoteStatsOf(uidOf(uid), stats, quality));
       }
     });
     client.on("token-privilege-will-expire", () => {
-      if (current()) this.emit("onTokenPrivilegeWillExpire", this.connectionOf(stay), stay.token);
+      if (current()) this.core.emit("onTokenPrivilegeWillExpire", this.core.connectionOf(stay), stay.token);
     });
     client.on("token-privilege-did-expire", () => {
       if (!current()) return;
-      this.emit("onRequestToken", this.connectionOf(stay));
+      this.core.emit("onRequestToken", this.core.connectionOf(stay));
       this.expireStay(stay);
     });
   }
@@ -299,29 +301,29 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   async leaveChannel(): Promise<void> {
-    this.ready();
+    this.core.ready();
     const stay = this.stay;
     if (!stay) return;
     const stats = this.statsOf(stay);
-    const connection = this.connectionOf(stay);
+    const connection = this.core.connectionOf(stay);
     this.stay = null;
     this.stopTimers();
-    this.stopMixing();
-    await this.closeMicrophone(true, stay);
+    this.hooks.stopMixing();
+    await this.hooks.closeMicrophone(true, stay);
     await this.endStay(stay);
-    this.reportLeft(connection, stats);
+    this.core.reportLeft(connection, stats);
   }
 
   async switchChannel(token: string, channelId: string): Promise<void> {
-    this.ready();
+    this.core.ready();
     const stay = this.stay;
     if (!stay?.joined) fail(ErrorCodeType.errNotReady, "not in a channel");
-    this.checkChannel(channelId);
+    this.core.checkChannel(channelId);
     const stats = this.statsOf(stay);
-    const connection = this.connectionOf(stay);
+    const connection = this.core.connectionOf(stay);
     this.stopTimers();
-    await this.music.unpublish();
-    await this.closeMicrophone(false, stay);
+    await this.hooks.music.unpublish();
+    await this.hooks.closeMicrophone(false, stay);
     stay.joined = false;
     try {
       await stay.client.leave();
@@ -329,7 +331,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       // the old channel is gone either way
     }
     this.remoteUsers.clear();
-    this.emit("onLeaveChannel", connection, stats);
+    this.core.emit("onLeaveChannel", connection, stats);
     stay.channel = channelId;
     stay.token = token;
     stay.startedAt = Date.now();
@@ -338,7 +340,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   async renewToken(token: string): Promise<void> {
-    this.ready();
+    this.core.ready();
     const stay = this.stay;
     if (!stay) return;
     stay.token = token;
@@ -355,20 +357,20 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     try {
       await stay.client.renewToken(token);
     } catch (error) {
-      if (this.stay === stay) this.emit("onError", ErrorCodeType.errInvalidToken, messageOf(error));
+      if (this.stay === stay) this.core.emit("onError", ErrorCodeType.errInvalidToken, messageOf(error));
       return;
     }
     if (this.stay === stay)
-      this.emitState(
+      this.core.emitState(
         stay,
         ConnectionStateType.connectionStateConnected,
         ConnectionChangedReasonType.connectionChangedRenewToken,
       );
   }
 
-  protected stopTimers(): void {
-    clearInterval(this.levelTimer);
-    this.levelTimer = undefined;
+  stopTimers(): void {
+    clearInterval(this.core.levelTimer);
+    this.core.levelTimer = undefined;
   }
 
   // ---- helpers ----
@@ -384,8 +386,8 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     this.stopTimers();
     this.remoteUsers.clear();
     this.microphonePublished = false;
-    this.music.unpublished();
-    this.emitState(
+    this.hooks.music.unpublished();
+    this.core.emitState(
       stay,
       ConnectionStateType.connectionStateReconnecting,
       ConnectionChangedReasonType.connectionChangedTokenExpired,
@@ -397,10 +399,10 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     stay.joined = false;
     this.stopTimers();
     this.remoteUsers.clear();
-    void this.closeMicrophone(true, stay);
+    void this.hooks.closeMicrophone(true, stay);
   }
 
-  protected async endStay(stay: Stay): Promise<void> {
+  async endStay(stay: Stay): Promise<void> {
     if (this.stay === stay) this.stay = null;
     this.stopTimers();
     this.remoteUsers.clear();

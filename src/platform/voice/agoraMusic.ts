@@ -2,8 +2,9 @@
 // the microphone while the user speaks in a joined channel (unless it is a loopback).
 import type { AgoraClient, AgoraMusicTrack, AgoraRtc } from "./agoraRtc";
 import { messageOf } from "./agoraValues";
+import type { MusicHost, MusicPlayer } from "./EngineMusic";
+import { fail, inRange } from "./engineChecks";
 import { AudioMixingReasonType, AudioMixingStateType, ErrorCodeType } from "./VoiceEngine";
-import { fail, inRange } from "./voiceEngineParts";
 
 interface Mixing {
   track: AgoraMusicTrack | null;
@@ -13,18 +14,16 @@ interface Mixing {
 }
 
 /** What the music reads of its engine, and what it tells. */
-export interface AgoraMusicHost {
+export interface AgoraMusicHost extends MusicHost {
   sdk(): Promise<AgoraRtc>;
   /** The channel's client, and whether it is joined; null outside a channel. */
   stay(): { client: AgoraClient; joined: boolean } | null;
   /** The user speaks (a broadcaster), so the music may be published. */
   speaking(): boolean;
-  volume(): number;
-  emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void;
   onError(code: ErrorCodeType, message: string): void;
 }
 
-export class AgoraMusic {
+export class AgoraMusic implements MusicPlayer {
   private mixing: Mixing | null = null;
 
   constructor(private readonly host: AgoraMusicHost) {}
