@@ -703,6 +703,24 @@ describe("AgoraVoiceEngine failures", () => {
     expect(seen.events).toEqual([]);
   });
 
+  it("a join made before the SDK has loaded waits for it, then joins", async () => {
+    const rtc = new FakeRtc();
+    let loaded: (sdk: AgoraRtc) => void = () => {};
+    const { seen } = await setUp({ load: () => new Promise((resolve) => (loaded = resolve)) });
+    const joining = engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    expect(rtc.log).toEqual([]);
+    loaded(rtc.sdk);
+    await joining;
+    await settle();
+    expect(rtc.log.map(([call]) => call).slice(0, 3)).toEqual([
+      "rtc.setLogLevel",
+      "rtc.createClient",
+      "client.join",
+    ]);
+    expect(seen.of("onJoinChannelSuccess")).toHaveLength(1);
+  });
+
   it("refuses the join with the join-rejected code when the SDK does not load, and loads it again on the next join", async () => {
     const rtc = new FakeRtc();
     let attempts = 0;
