@@ -4,7 +4,8 @@
 
 import type * as Agora from "agora-rtc-sdk-ng";
 import { loadOnce } from "../loadOnce";
-import { AgoraMusic } from "./agoraMusic";
+import type { AgoraMusic } from "./agoraMusic";
+import { AgoraPageAudio } from "./agoraPageAudio";
 import type { AgoraClient, AgoraRemoteUser, AgoraRtc, LoadAgoraRtc } from "./agoraRtc";
 import {
   connectionChangeOf,
@@ -16,9 +17,10 @@ import {
   roleNameOf,
   uidOf,
 } from "./agoraValues";
+import type { ChannelStay, EngineCore } from "./EngineCore";
+import { fail } from "./engineChecks";
 import {
   type ChannelMediaOptions,
-  ClientRoleType,
   ConnectionChangedReasonType,
   ConnectionStateType,
   ErrorCodeType,
@@ -27,13 +29,26 @@ import {
   type RemoteAudioStats,
   type RtcStats,
 } from "./VoiceEngine";
-import { type ChannelStay, fail, VoiceEngineBase } from "./voiceEngineParts";
 
 const loadVendorSdk: LoadAgoraRtc = async () => (await import("agora-rtc-sdk-ng")).default;
 
 export interface AgoraVoiceEngineOptions {
   /** Loads the web SDK; the vendor's package by default. */
   load?: LoadAgoraRtc;
+  /** A join the service has not answered by then fails: the SDK itself would go on trying without end. */
+  joinTimeoutMs?: number;
+}
+
+const JOIN_TIMEOUT_MS = 10_000;
+const JOIN_TIMED_OUT = Symbol("join timed out");
+
+/** The join's answer, or JOIN_TIMED_OUT once `ms` have passed. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof JOIN_TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof JOIN_TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(JOIN_TIMED_OUT), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 export interface Stay extends ChannelStay {
   client: AgoraClient;
@@ -41,52 +56,73 @@ export interface Stay extends ChannelStay {
   joined: boolean;
   /** The token ran out and the SDK left the channel: the next token joins it again. */
   expired: boolean;
+  /** The connection failed: nothing more of this client is reported until the app leaves. */
+  failed: boolean;
   startedAt: number;
   joinedAt: number;
 }
 
-export abstract class AgoraVoiceChannel extends VoiceEngineBase {
+/** What the channel asks of its engine. */
+export interface AgoraChannelHooks {
+  /** Opens the microphone once the user may speak in the joined channel. */
+  openMicrophoneIfWanted(stay: Stay): Promise<void>;
+  /** Sends the microphone, or holds it back while muted. */
+  applySending(): Promise<void>;
+  closeMicrophone(report: boolean, stay?: Stay | null): Promise<void>;
+  /** 0 … 100 for the remote track of `uid`. */
+  remoteVolumeOf(uid: number): number;
+  /** A call took the page's audio (true) or gave it back (false). */
+  audioInterrupted(taken: boolean): void;
+  /** The app's leave ends the music. */
+  stopMixing(): void;
+  startLevelTimer(): void;
+  music: Pick<AgoraMusic, "publishIfWanted" | "unpublish" | "unpublished">;
+}
+
+export class AgoraVoiceChannel {
   private readonly load: LoadAgoraRtc;
-  protected rtc: AgoraRtc | null = null;
+  private readonly joinTimeoutMs: number;
+  rtc: AgoraRtc | null = null;
 
-  protected appId = "";
-  protected mode: Agora.SDK_MODE = "live";
-  protected logLevel = logLevelOf(LogFilterType.logFilterInfo);
-  protected stay: Stay | null = null;
-  protected readonly remoteUsers = new Map<number, AgoraRemoteUser>();
+  appId = "";
+  mode: Agora.SDK_MODE = "live";
+  logLevel = logLevelOf(LogFilterType.logFilterInfo);
+  stay: Stay | null = null;
+  readonly remoteUsers = new Map<number, AgoraRemoteUser>();
   /** The microphone track is published on the channel's client. */
-  protected microphonePublished = false;
+  microphonePublished = false;
 
-  protected readonly music = new AgoraMusic({
-    sdk: () => this.sdk(),
-    stay: () => this.stay,
-    speaking: () => this.role === ClientRoleType.clientRoleBroadcaster,
-    volume: () => this.mixingVolume,
-    emitMixing: (state, reason) => this.emitMixing(state, reason),
-    onError: (code, message) => this.emit("onError", code, message),
+  /** The page's own audio events, for as long as this engine uses the SDK. */
+  readonly pageAudio = new AgoraPageAudio({
+    playbackBlocked: (resume) => this.core.emit("onPlaybackBlocked", resume),
+    playbackResumed: () => this.core.emit("onPlaybackBlocked", null),
+    interrupted: (taken) => this.hooks.audioInterrupted(taken),
+    devicesRouted: (route) => {
+      if (this.inChannel) this.core.changeRoute(route ?? this.core.speakerRoute);
+    },
+    replayRemote: () => {
+      for (const user of this.remoteUsers.values())
+        if (user.audioTrack && !user.audioTrack.isPlaying) user.audioTrack.play();
+    },
   });
 
-  constructor(options: AgoraVoiceEngineOptions) {
-    super();
+  constructor(
+    options: AgoraVoiceEngineOptions,
+    private readonly core: EngineCore,
+    private readonly hooks: AgoraChannelHooks,
+  ) {
     this.load = options.load ?? loadVendorSdk;
+    this.joinTimeoutMs = options.joinTimeoutMs ?? JOIN_TIMEOUT_MS;
   }
 
-  /** Opens the microphone once the user may speak in the joined channel. */
-  protected abstract openMicrophoneIfWanted(stay: Stay): Promise<void>;
-  /** Sends the microphone, or holds it back while muted. */
-  protected abstract applySending(): Promise<void>;
-  protected abstract closeMicrophone(report: boolean, stay?: Stay | null): Promise<void>;
-  /** 0 … 100 for the remote track of `uid`. */
-  protected abstract remoteVolumeOf(uid: number): number;
-
-  protected get inChannel(): boolean {
+  get inChannel(): boolean {
     return this.stay?.joined === true;
   }
 
   // ---- the SDK ----
 
   /** The loaded SDK; a failed load is tried again by the next call that needs it. */
-  protected sdk(): Promise<AgoraRtc> {
+  sdk(): Promise<AgoraRtc> {
     if (this.rtc) return Promise.resolve(this.rtc);
     return this.sdkOnce();
   }
@@ -95,6 +131,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     this.load().then((rtc) => {
       this.rtc = rtc;
       rtc.setLogLevel(this.logLevel);
+      if (!this.core.released) this.pageAudio.attach(rtc);
       return rtc;
     }),
   );
@@ -107,15 +144,16 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     uid: number,
     options: ChannelMediaOptions,
   ): Promise<void> {
-    this.acceptJoin(this.stay !== null, channelId, uid, options.clientRoleType);
+    this.core.acceptJoin(this.stay !== null, channelId, uid, options.clientRoleType);
     let rtc: AgoraRtc;
     try {
       rtc = await this.sdk();
     } catch (error) {
       fail(ErrorCodeType.errJoinChannelRejected, `the voice SDK did not load: ${messageOf(error)}`);
     }
-    if (this.stay || !this.initialized) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
-    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.role) });
+    if (this.stay || !this.core.initialized)
+      fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
+    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.core.role) });
     const stay: Stay = {
       client,
       channel: channelId,
@@ -123,6 +161,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       token: options.token ?? token,
       joined: false,
       expired: false,
+      failed: false,
       startedAt: Date.now(),
       joinedAt: 0,
       recordingErrorReported: false,
@@ -133,84 +172,96 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   private async runJoin(stay: Stay, again = false): Promise<void> {
-    let assigned: Agora.UID;
+    let assigned: Agora.UID | typeof JOIN_TIMED_OUT;
     try {
-      assigned = await stay.client.join(this.appId, stay.channel, stay.token || null, stay.uid || null);
+      assigned = await withinTime(
+        stay.client.join(this.appId, stay.channel, stay.token || null, stay.uid || null),
+        this.joinTimeoutMs,
+      );
     } catch (error) {
-      if (this.stay !== stay || isAborted(error)) return;
-      this.emitState(stay, ConnectionStateType.connectionStateFailed, joinFailureReasonOf(error));
+      if (this.stay !== stay || stay.failed || isAborted(error)) return;
+      this.core.emitState(stay, ConnectionStateType.connectionStateFailed, joinFailureReasonOf(error));
+      this.failStay(stay);
       return;
     }
-    if (this.stay !== stay) return;
+    if (this.stay !== stay || stay.failed) return;
+    if (assigned === JOIN_TIMED_OUT) {
+      this.failStay(stay);
+      // stops the SDK's own retries; the app's leave that follows the failure has nothing left to end
+      void stay.client.leave().catch(() => {});
+      this.core.emitState(
+        stay,
+        ConnectionStateType.connectionStateFailed,
+        ConnectionChangedReasonType.connectionChangedJoinFailed,
+      );
+      return;
+    }
     stay.uid = uidOf(assigned) || stay.uid;
     stay.joined = true;
     stay.joinedAt = Date.now();
     const elapsed = stay.joinedAt - stay.startedAt;
-    if (again) this.emit("onRejoinChannelSuccess", this.connectionOf(stay), elapsed);
-    else this.emit("onJoinChannelSuccess", this.connectionOf(stay), elapsed);
-    this.applyDefaultRoute();
-    this.startLevelTimer();
-    await this.openMicrophoneIfWanted(stay);
+    if (again) this.core.emit("onRejoinChannelSuccess", this.core.connectionOf(stay), elapsed);
+    else this.core.emit("onJoinChannelSuccess", this.core.connectionOf(stay), elapsed);
+    this.core.applyDefaultRoute(this.pageAudio.route ?? undefined);
+    this.hooks.startLevelTimer();
+    await this.hooks.openMicrophoneIfWanted(stay);
     // a microphone kept open through an expired token goes out again
-    if (again) await this.applySending();
-    await this.music.publishIfWanted();
+    if (again) await this.hooks.applySending();
+    await this.hooks.music.publishIfWanted();
   }
 
   private listen(stay: Stay): void {
     const { client } = stay;
-    const current = () => this.stay === stay;
-    client.on(
-      "connection-state-change",
-      (now: Agora.ConnectionState, before: Agora.ConnectionState, reason?: string) => {
-        if (!current()) return;
-        const change = connectionChangeOf(now, before, reason);
-        if (change === null) return;
-        if (change.reason === ConnectionChangedReasonType.connectionChangedTokenExpired) {
-          this.expireStay(stay);
-          return;
-        }
-        this.emitState(stay, change.state, change.reason);
-        if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
-          this.emit("onRejoinChannelSuccess", this.connectionOf(stay), Date.now() - stay.startedAt);
-        }
-        if (change.reason === ConnectionChangedReasonType.connectionChangedLost) {
-          this.emit("onConnectionLost", this.connectionOf(stay));
-        }
-        if (change.state === ConnectionStateType.connectionStateFailed) this.failStay(stay);
-      },
-    );
-    client.on("user-joined", (user: AgoraRemoteUser) => {
+    const current = () => this.stay === stay && !stay.failed;
+    client.on("connection-state-change", (now, before, reason) => {
+      if (!current()) return;
+      const change = connectionChangeOf(now, before, reason);
+      if (change === null) return;
+      if (change.reason === ConnectionChangedReasonType.connectionChangedTokenExpired) {
+        this.expireStay(stay);
+        return;
+      }
+      this.core.emitState(stay, change.state, change.reason);
+      if (change.reason === ConnectionChangedReasonType.connectionChangedRejoinSuccess) {
+        this.core.emit("onRejoinChannelSuccess", this.core.connectionOf(stay), Date.now() - stay.startedAt);
+      }
+      if (change.reason === ConnectionChangedReasonType.connectionChangedLost) {
+        this.core.emit("onConnectionLost", this.core.connectionOf(stay));
+      }
+      if (change.state === ConnectionStateType.connectionStateFailed) this.failStay(stay);
+    });
+    client.on("user-joined", (user) => {
       if (!current()) return;
       const uid = uidOf(user.uid);
       if (this.remoteUsers.has(uid)) return;
       this.remoteUsers.set(uid, user);
-      this.emit("onUserJoined", this.connectionOf(stay), uid, Date.now() - stay.joinedAt);
+      this.core.emit("onUserJoined", this.core.connectionOf(stay), uid, Date.now() - stay.joinedAt);
     });
-    client.on("user-left", (user: AgoraRemoteUser, reason: string) => {
+    client.on("user-left", (user, reason) => {
       if (!current()) return;
       const uid = uidOf(user.uid);
       if (!this.remoteUsers.delete(uid)) return;
-      this.emit("onUserOffline", this.connectionOf(stay), uid, offlineReasonOf(reason));
+      this.core.emit("onUserOffline", this.core.connectionOf(stay), uid, offlineReasonOf(reason));
     });
-    client.on("user-published", (user: AgoraRemoteUser, mediaType: string) => {
+    client.on("user-published", (user, mediaType) => {
       if (!current() || mediaType !== "audio") return;
       this.remoteUsers.set(uidOf(user.uid), user);
-      client.subscribe(user as never, "audio").then(
+      client.subscribe(user, "audio").then(
         (track) => {
           if (!current()) return;
           track.play();
-          track.setVolume(this.remoteVolumeOf(uidOf(user.uid)));
+          track.setVolume(this.hooks.remoteVolumeOf(uidOf(user.uid)));
         },
         (error: unknown) => {
           if (current())
-            this.emit("onError", ErrorCodeType.errFailed, `subscribe failed: ${messageOf(error)}`);
+            this.core.emit("onError", ErrorCodeType.errFailed, `subscribe failed: ${messageOf(error)}`);
         },
       );
     });
-    client.on("network-quality", (quality: Agora.NetworkQuality) => {
+    client.on("network-quality", (quality) => {
       if (!current() || !stay.joined) return;
-      const connection = this.connectionOf(stay);
-      this.emit(
+      const connection = this.core.connectionOf(stay);
+      this.core.emit(
         "onNetworkQuality",
         connection,
         0,
@@ -218,15 +269,15 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
         quality.downlinkNetworkQuality as QualityType,
       );
       for (const [uid, stats] of Object.entries(client.getRemoteAudioStats())) {
-        this.emit("onRemoteAudioStats", connection, this.remoteStatsOf(uidOf(uid), stats, quality));
+        this.core.emit("onRemoteAudioStats", connection, this.remoteStatsOf(uidOf(uid), stats, quality));
       }
     });
     client.on("token-privilege-will-expire", () => {
-      if (current()) this.emit("onTokenPrivilegeWillExpire", this.connectionOf(stay), stay.token);
+      if (current()) this.core.emit("onTokenPrivilegeWillExpire", this.core.connectionOf(stay), stay.token);
     });
     client.on("token-privilege-did-expire", () => {
       if (!current()) return;
-      this.emit("onRequestToken", this.connectionOf(stay));
+      this.core.emit("onRequestToken", this.core.connectionOf(stay));
       this.expireStay(stay);
     });
   }
@@ -241,7 +292,8 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       quality: quality.downlinkNetworkQuality as QualityType,
       networkTransportDelay: stats.transportDelay,
       jitterBufferDelay: stats.receiveDelay,
-      audioLossRate: stats.packetLossRate,
+      // the loss of the last interval, as the native statistics give it; packetLossRate is the stay's total
+      audioLossRate: stats.currentPacketLossRate,
       receivedBitrate: stats.receiveBitrate,
       totalFrozenTime: stats.totalFreezeTime,
       frozenRate: stats.freezeRate,
@@ -249,29 +301,29 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   async leaveChannel(): Promise<void> {
-    this.ready();
+    this.core.ready();
     const stay = this.stay;
     if (!stay) return;
     const stats = this.statsOf(stay);
-    const connection = this.connectionOf(stay);
+    const connection = this.core.connectionOf(stay);
     this.stay = null;
     this.stopTimers();
-    this.stopMixing();
-    await this.closeMicrophone(true, stay);
+    this.hooks.stopMixing();
+    await this.hooks.closeMicrophone(true, stay);
     await this.endStay(stay);
-    this.reportLeft(connection, stats);
+    this.core.reportLeft(connection, stats);
   }
 
   async switchChannel(token: string, channelId: string): Promise<void> {
-    this.ready();
+    this.core.ready();
     const stay = this.stay;
     if (!stay?.joined) fail(ErrorCodeType.errNotReady, "not in a channel");
-    this.checkChannel(channelId);
+    this.core.checkChannel(channelId);
     const stats = this.statsOf(stay);
-    const connection = this.connectionOf(stay);
+    const connection = this.core.connectionOf(stay);
     this.stopTimers();
-    await this.music.unpublish();
-    await this.closeMicrophone(false, stay);
+    await this.hooks.music.unpublish();
+    await this.hooks.closeMicrophone(false, stay);
     stay.joined = false;
     try {
       await stay.client.leave();
@@ -279,7 +331,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
       // the old channel is gone either way
     }
     this.remoteUsers.clear();
-    this.emit("onLeaveChannel", connection, stats);
+    this.core.emit("onLeaveChannel", connection, stats);
     stay.channel = channelId;
     stay.token = token;
     stay.startedAt = Date.now();
@@ -288,7 +340,7 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   async renewToken(token: string): Promise<void> {
-    this.ready();
+    this.core.ready();
     const stay = this.stay;
     if (!stay) return;
     stay.token = token;
@@ -305,20 +357,20 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     try {
       await stay.client.renewToken(token);
     } catch (error) {
-      if (this.stay === stay) this.emit("onError", ErrorCodeType.errInvalidToken, messageOf(error));
+      if (this.stay === stay) this.core.emit("onError", ErrorCodeType.errInvalidToken, messageOf(error));
       return;
     }
     if (this.stay === stay)
-      this.emitState(
+      this.core.emitState(
         stay,
         ConnectionStateType.connectionStateConnected,
         ConnectionChangedReasonType.connectionChangedRenewToken,
       );
   }
 
-  protected stopTimers(): void {
-    clearInterval(this.levelTimer);
-    this.levelTimer = undefined;
+  stopTimers(): void {
+    clearInterval(this.core.levelTimer);
+    this.core.levelTimer = undefined;
   }
 
   // ---- helpers ----
@@ -334,8 +386,8 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
     this.stopTimers();
     this.remoteUsers.clear();
     this.microphonePublished = false;
-    this.music.unpublished();
-    this.emitState(
+    this.hooks.music.unpublished();
+    this.core.emitState(
       stay,
       ConnectionStateType.connectionStateReconnecting,
       ConnectionChangedReasonType.connectionChangedTokenExpired,
@@ -343,13 +395,14 @@ export abstract class AgoraVoiceChannel extends VoiceEngineBase {
   }
 
   private failStay(stay: Stay): void {
+    stay.failed = true;
     stay.joined = false;
     this.stopTimers();
     this.remoteUsers.clear();
-    void this.closeMicrophone(true, stay);
+    void this.hooks.closeMicrophone(true, stay);
   }
 
-  protected async endStay(stay: Stay): Promise<void> {
+  async endStay(stay: Stay): Promise<void> {
     if (this.stay === stay) this.stay = null;
     this.stopTimers();
     this.remoteUsers.clear();

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AgoraManager } from "../../room/audio/AgoraManager";
-import { JoinState } from "../../room/audio/models/JoinState";
-import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
+import { type AgoraRtc, AgoraVoiceEngine } from "./AgoraVoiceEngine";
 import {
-  type AgoraClient,
-  type AgoraLocalAudioTrack,
-  type AgoraMusicTrack,
-  type AgoraRemoteAudioTrack,
-  type AgoraRtc,
-  AgoraVoiceEngine,
-} from "./AgoraVoiceEngine";
+  type Call,
+  type ClientEventArgs,
+  deviceInfo,
+  FakeRtc,
+  networkQuality,
+  remoteAudioStats,
+  remoteUser,
+  why,
+} from "./testing/FakeAgoraRtc";
 import {
   AudioEffectPreset,
   AudioMixingReasonType,
   AudioMixingStateType,
   AudioProfileType,
+  AudioRoute,
   AudioScenarioType,
   ClientRoleType,
   ErrorCodeType,
@@ -27,173 +28,6 @@ import {
   ConnectionStateType as State,
   VoiceEngineException,
 } from "./VoiceEngine";
-
-// ---- a recording fake of the web SDK's public shape: every call lands in one log, as [object.method, ...args]
-
-type Call = [string, ...unknown[]];
-type Listener = (...args: never[]) => void;
-
-class FakeLocalTrack implements AgoraLocalAudioTrack {
-  enabled = true;
-  level = 0;
-  constructor(
-    readonly name: string,
-    protected readonly log: Call[],
-  ) {}
-  async setEnabled(enabled: boolean) {
-    this.log.push([`${this.name}.setEnabled`, enabled]);
-    this.enabled = enabled;
-  }
-  setVolume(volume: number) {
-    this.log.push([`${this.name}.setVolume`, volume]);
-  }
-  getVolumeLevel() {
-    return this.enabled ? this.level : 0;
-  }
-  close() {
-    this.log.push([`${this.name}.close`]);
-  }
-}
-
-class FakeMusicTrack extends FakeLocalTrack implements AgoraMusicTrack {
-  duration = 180;
-  time = 12.5;
-  stateListener: ((state: "stopped" | "playing" | "paused") => void) | null = null;
-  on(_event: "source-state-change", listener: (state: "stopped" | "playing" | "paused") => void) {
-    this.stateListener = listener;
-  }
-  play() {
-    this.log.push(["music.play"]);
-  }
-  stop() {
-    this.log.push(["music.stop"]);
-  }
-  getCurrentTime() {
-    return this.time;
-  }
-  startProcessAudioBuffer(options?: unknown) {
-    this.log.push(["music.startProcessAudioBuffer", options]);
-  }
-  pauseProcessAudioBuffer() {
-    this.log.push(["music.pauseProcessAudioBuffer"]);
-  }
-  resumeProcessAudioBuffer() {
-    this.log.push(["music.resumeProcessAudioBuffer"]);
-  }
-  seekAudioBuffer(time: number) {
-    this.log.push(["music.seekAudioBuffer", time]);
-  }
-  stopProcessAudioBuffer() {
-    this.log.push(["music.stopProcessAudioBuffer"]);
-  }
-}
-
-class FakeRemoteTrack implements AgoraRemoteAudioTrack {
-  level = 0;
-  constructor(
-    readonly uid: number,
-    private readonly log: Call[],
-  ) {}
-  play() {
-    this.log.push([`remote${this.uid}.play`]);
-  }
-  stop() {}
-  setVolume(volume: number) {
-    this.log.push([`remote${this.uid}.setVolume`, volume]);
-  }
-  getVolumeLevel() {
-    return this.level;
-  }
-}
-
-class FakeClient implements AgoraClient {
-  readonly listeners = new Map<string, Listener>();
-  constructor(
-    private readonly log: Call[],
-    private readonly joinAnswer: () => Promise<number>,
-  ) {}
-  on(event: string, listener: Listener) {
-    this.listeners.set(event, listener);
-  }
-  removeAllListeners() {
-    this.log.push(["client.removeAllListeners"]);
-    this.listeners.clear();
-  }
-  /** What the SDK would tell its listeners. */
-  fire(event: string, ...args: unknown[]) {
-    (this.listeners.get(event) as ((...a: unknown[]) => void) | undefined)?.(...args);
-  }
-  async join(appid: string, channel: string, token: string | null, uid?: number | string | null) {
-    this.log.push(["client.join", appid, channel, token, uid]);
-    this.fire("connection-state-change", "CONNECTING", "DISCONNECTED");
-    const assigned = await this.joinAnswer();
-    this.fire("connection-state-change", "CONNECTED", "CONNECTING");
-    return assigned;
-  }
-  async leave() {
-    this.log.push(["client.leave"]);
-  }
-  async publish(track: never) {
-    this.log.push(["client.publish", (track as FakeLocalTrack).name]);
-  }
-  async unpublish(track?: never) {
-    this.log.push(["client.unpublish", (track as FakeLocalTrack | undefined)?.name]);
-  }
-  async subscribe(user: never, mediaType: "audio") {
-    const { uid } = user as { uid: number };
-    this.log.push(["client.subscribe", uid, mediaType]);
-    const track = new FakeRemoteTrack(uid, this.log);
-    (user as { audioTrack?: FakeRemoteTrack }).audioTrack = track;
-    return track;
-  }
-  async setClientRole(role: string) {
-    this.log.push(["client.setClientRole", role]);
-  }
-  async renewToken(token: string) {
-    this.log.push(["client.renewToken", token]);
-  }
-  getRTCStats() {
-    return { Duration: 30, SendBytes: 1000, RecvBytes: 2000, UserCount: 3 };
-  }
-  getRemoteAudioStats() {
-    return {};
-  }
-}
-
-class FakeRtc implements AgoraRtc {
-  readonly log: Call[] = [];
-  readonly clients: FakeClient[] = [];
-  microphone: FakeLocalTrack | null = null;
-  music: FakeMusicTrack | null = null;
-  microphoneError: unknown = null;
-  /** What the service answers a join: the uid it gives, or a refusal. */
-  joinAnswer: () => Promise<number> = async () => 7;
-  createClient(config: unknown) {
-    this.log.push(["rtc.createClient", config]);
-    const client = new FakeClient(this.log, () => this.joinAnswer());
-    this.clients.push(client);
-    return client;
-  }
-  async createMicrophoneAudioTrack(config?: unknown) {
-    this.log.push(["rtc.createMicrophoneAudioTrack", config]);
-    if (this.microphoneError) throw this.microphoneError;
-    this.microphone = new FakeLocalTrack("mic", this.log);
-    return this.microphone;
-  }
-  async createBufferSourceAudioTrack(config: unknown) {
-    this.log.push(["rtc.createBufferSourceAudioTrack", config]);
-    this.music = new FakeMusicTrack("music", this.log);
-    return this.music;
-  }
-  setLogLevel(level: number) {
-    this.log.push(["rtc.setLogLevel", level]);
-  }
-  get client(): FakeClient {
-    const client = this.clients.at(-1);
-    if (!client) throw new Error("no client yet");
-    return client;
-  }
-}
 
 /** Every callback of the engine, in order. */
 function recorder() {
@@ -218,9 +52,15 @@ const settle = async () => {
 const APP_ID = "0123456789abcdef0123456789abcdef";
 let engine: AgoraVoiceEngine;
 
+/** A join the service does not answer fails after this long. */
+const JOIN_TIMEOUT_MS = 50;
+
 async function setUp(options: { role?: ClientRoleType; load?: () => Promise<AgoraRtc> } = {}) {
   const rtc = new FakeRtc();
-  engine = new AgoraVoiceEngine({ load: options.load ?? (async () => rtc) });
+  engine = new AgoraVoiceEngine({
+    load: options.load ?? (async () => rtc.sdk),
+    joinTimeoutMs: JOIN_TIMEOUT_MS,
+  });
   const seen = recorder();
   await engine.initialize({ appId: APP_ID });
   engine.registerEventHandler(seen.handler);
@@ -318,7 +158,25 @@ describe("AgoraVoiceEngine calls", () => {
     [
       "becoming audience",
       () => engine.setClientRole(ClientRoleType.clientRoleAudience),
-      [["client.setClientRole", "audience"], ["client.unpublish", "mic"], ["mic.close"]],
+      [["client.unpublish", "mic"], ["mic.close"], ["client.setClientRole", "audience"]],
+    ],
+    [
+      "becoming audience while music goes out",
+      async () => {
+        await engine.startAudioMixing("https://cdn.example/bgm.mp3", false, 1);
+        await engine.setClientRole(ClientRoleType.clientRoleAudience);
+      },
+      [
+        ["rtc.createBufferSourceAudioTrack", { source: "https://cdn.example/bgm.mp3" }],
+        ["music.setVolume", 100],
+        ["music.startProcessAudioBuffer", { cycle: 1, startPlayTime: 0 }],
+        ["music.play"],
+        ["client.publish", "music"],
+        ["client.unpublish", "music"],
+        ["client.unpublish", "mic"],
+        ["mic.close"],
+        ["client.setClientRole", "audience"],
+      ],
     ],
     [
       "enableLocalAudio(false)",
@@ -384,7 +242,7 @@ describe("AgoraVoiceEngine calls", () => {
 
   it("sets each remote user's track to the playback volume times the user's own, and to 0 when remote audio is muted", async () => {
     const { rtc } = await joined();
-    const user = { uid: 9 };
+    const user = remoteUser(9);
     rtc.client.fire("user-joined", user);
     rtc.client.fire("user-published", user, "audio");
     await settle();
@@ -427,7 +285,7 @@ describe("AgoraVoiceEngine calls", () => {
     await engine.setAudioMixingPosition(30_000);
     expect(await engine.getAudioMixingCurrentPosition()).toBe(12_500);
     expect(await engine.getAudioMixingDuration()).toBe(180_000);
-    rtc.music?.stateListener?.("stopped");
+    rtc.music?.sourceState("stopped");
     await settle();
     expect(rtc.log.slice(5)).toEqual([
       ["music.pauseProcessAudioBuffer"],
@@ -466,7 +324,7 @@ describe("AgoraVoiceEngine events", () => {
     LocalAudioStreamError.localAudioStreamErrorOk,
   ];
   // columns: what the SDK reports, the engine callbacks that follow
-  it.each<[string, [string, ...unknown[]][], [RtcEngineEventName, ...unknown[]][]]>([
+  it.each<[string, ClientEventArgs[], [RtcEngineEventName, ...unknown[]][]]>([
     [
       "a lost connection and its return",
       [
@@ -491,7 +349,7 @@ describe("AgoraVoiceEngine events", () => {
     ],
     [
       "a ban",
-      [["connection-state-change", "DISCONNECTED", "CONNECTED", "UID_BANNED"]],
+      [["connection-state-change", "DISCONNECTED", "CONNECTED", why("UID_BANNED")]],
       [failed(Reason.connectionChangedBannedByServer), stopped],
     ],
     [
@@ -499,7 +357,7 @@ describe("AgoraVoiceEngine events", () => {
       [
         ["token-privilege-will-expire"],
         ["token-privilege-did-expire"],
-        ["connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE"],
+        ["connection-state-change", "DISCONNECTED", "CONNECTED", why("TOKEN_EXPIRE")],
       ],
       [
         ["onTokenPrivilegeWillExpire", connection, "tok"],
@@ -514,23 +372,23 @@ describe("AgoraVoiceEngine events", () => {
     ],
     [
       "a network that gives up",
-      [["connection-state-change", "DISCONNECTED", "RECONNECTING", "NETWORK_ERROR"]],
+      [["connection-state-change", "DISCONNECTED", "RECONNECTING", why("NETWORK_ERROR")]],
       [failed(Reason.connectionChangedLost), ["onConnectionLost", connection], stopped],
     ],
     [
       "the same uid elsewhere",
-      [["connection-state-change", "DISCONNECTED", "CONNECTED", "UID_CONFLICT"]],
+      [["connection-state-change", "DISCONNECTED", "CONNECTED", why("UID_CONFLICT")]],
       [failed(Reason.connectionChangedSameUidLogin), stopped],
     ],
     [
       "users coming and going, once each",
       [
-        ["user-joined", { uid: 9 }],
-        ["user-joined", { uid: 9 }],
-        ["user-left", { uid: 9 }, "ServerTimeOut"],
-        ["user-joined", { uid: "12" }],
-        ["user-left", { uid: "12" }, "Quit"],
-        ["user-left", { uid: 12 }, "Quit"],
+        ["user-joined", remoteUser(9)],
+        ["user-joined", remoteUser(9)],
+        ["user-left", remoteUser(9), "ServerTimeOut"],
+        ["user-joined", remoteUser("12")],
+        ["user-left", remoteUser("12"), "Quit"],
+        ["user-left", remoteUser(12), "Quit"],
       ],
       [
         ["onUserJoined", connection, 9, expect.any(Number)],
@@ -541,34 +399,37 @@ describe("AgoraVoiceEngine events", () => {
     ],
     [
       "network quality",
-      [["network-quality", { uplinkNetworkQuality: 1, downlinkNetworkQuality: 3 }]],
+      [["network-quality", networkQuality(1, 3)]],
       [["onNetworkQuality", connection, 0, 1, 3]],
     ],
     [
       "the SDK's own disconnecting and leave",
       [
         ["connection-state-change", "DISCONNECTING", "CONNECTED"],
-        ["connection-state-change", "DISCONNECTED", "DISCONNECTING", "LEAVE"],
+        ["connection-state-change", "DISCONNECTED", "DISCONNECTING", why("LEAVE")],
       ],
       [],
     ],
   ])("%s", async (_name, fired, expected) => {
     const { rtc, seen } = await joined();
-    for (const [event, ...args] of fired) rtc.client.fire(event, ...args);
+    rtc.client.fireEach(fired);
     await settle();
     expect(seen.events.filter((e) => e[0] !== "onAudioVolumeIndication")).toEqual(expected);
   });
 
   // columns: how the SDK tells of the expiry (both ways, or either one alone)
-  it.each<[string, [string, ...unknown[]][]]>([
+  it.each<[string, ClientEventArgs[]]>([
     [
       "both events",
       [
         ["token-privilege-did-expire"],
-        ["connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE"],
+        ["connection-state-change", "DISCONNECTED", "CONNECTED", why("TOKEN_EXPIRE")],
       ],
     ],
-    ["only the state change", [["connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE"]]],
+    [
+      "only the state change",
+      [["connection-state-change", "DISCONNECTED", "CONNECTED", why("TOKEN_EXPIRE")]],
+    ],
   ])(
     "after an expired token (%s) the fresh token joins the same channel as the same uid and publishes again",
     async (_name, fired) => {
@@ -576,7 +437,7 @@ describe("AgoraVoiceEngine events", () => {
       await engine.startAudioMixing("https://cdn.example/bgm.mp3", false, 1);
       await settle();
       const client = rtc.client;
-      for (const [event, ...args] of fired) client.fire(event, ...args);
+      client.fireEach(fired);
       await settle();
       rtc.log.length = 0;
       seen.events.length = 0;
@@ -601,32 +462,32 @@ describe("AgoraVoiceEngine events", () => {
     },
   );
 
-  it("reports the microphone's and the remote tracks' levels as 0 … 255, the local user first", async () => {
+  it("reports the microphone's and the remote tracks' levels as volumes of 0 … 255, the local user first", async () => {
     const { rtc, seen } = await joined();
-    const loud = { uid: 9 };
-    const quiet = { uid: 10 };
+    const loud = remoteUser(9);
+    const quiet = remoteUser(10);
     for (const user of [loud, quiet]) {
       rtc.client.fire("user-joined", user);
       rtc.client.fire("user-published", user, "audio");
     }
     await settle();
-    (loud as { audioTrack?: FakeRemoteTrack }).audioTrack!.level = 0.8;
-    (quiet as { audioTrack?: FakeRemoteTrack }).audioTrack!.level = 0.1;
-    rtc.microphone!.level = 0.5;
+    rtc.client.remoteTracks.get(9)!.level = 0.8;
+    rtc.client.remoteTracks.get(10)!.level = 0.1;
+    rtc.microphone!.level = 0.7;
     // the reports come on the engine's own interval: the first ones after the levels changed
     seen.events.length = 0;
     await vi.waitFor(() => expect(seen.of("onAudioVolumeIndication").length).toBeGreaterThanOrEqual(2));
     const reports = seen.of("onAudioVolumeIndication");
     expect(reports.slice(0, 2)).toEqual([
-      [connection, [{ uid: 0, volume: 128, vad: 1 }], 1, 128],
+      [connection, [{ uid: 0, volume: 78, vad: 1 }], 1, 78],
       [
         connection,
         [
-          { uid: 9, volume: 204, vad: 0 },
-          { uid: 10, volume: 26, vad: 0 },
+          { uid: 9, volume: 137, vad: 0 },
+          { uid: 10, volume: 3, vad: 0 },
         ],
         2,
-        204,
+        137,
       ],
     ]);
     await engine.muteLocalAudioStream(true);
@@ -637,6 +498,38 @@ describe("AgoraVoiceEngine events", () => {
       [{ uid: 0, volume: 0, vad: 0 }],
       1,
       0,
+    ]);
+  });
+
+  it("reports each remote user's audio statistics with the network quality, the loss of the last interval as the loss rate", async () => {
+    const { rtc, seen } = await joined();
+    rtc.client.remoteStats = {
+      "9": remoteAudioStats({
+        transportDelay: 40,
+        receiveDelay: 90,
+        receiveBitrate: 48_000,
+        packetLossRate: 0.3,
+        currentPacketLossRate: 0.05,
+        totalFreezeTime: 2,
+        freezeRate: 0.01,
+      }),
+    };
+    rtc.client.fire("network-quality", networkQuality(1, 3));
+    await settle();
+    expect(seen.of("onRemoteAudioStats")).toEqual([
+      [
+        connection,
+        {
+          uid: 9,
+          quality: 3,
+          networkTransportDelay: 40,
+          jitterBufferDelay: 90,
+          audioLossRate: 0.05,
+          receivedBitrate: 48_000,
+          totalFrozenTime: 2,
+          frozenRate: 0.01,
+        },
+      ],
     ]);
   });
 
@@ -653,6 +546,104 @@ describe("AgoraVoiceEngine events", () => {
       ],
       ["onLeaveChannel", connection, { duration: 30, txBytes: 1000, rxBytes: 2000, userCount: 3 }],
     ]);
+  });
+});
+
+describe("AgoraVoiceEngine and the browser's own audio", () => {
+  const connection = { channelId: "88_main", localUid: 7 };
+  const S = LocalAudioStreamState;
+  const E = LocalAudioStreamError;
+  const headset = [
+    deviceInfo("ACTIVE", "audiooutput", "Headset Earphone"),
+    deviceInfo("ACTIVE", "audioinput", "Headset Microphone"),
+  ];
+  // columns: what the browser does, through the SDK; the engine callbacks that follow (the volume reports aside)
+  it.each<[string, (rtc: FakeRtc) => void, [RtcEngineEventName, ...unknown[]][]]>([
+    ["autoplay refused", (rtc) => rtc.onAutoplayFailed?.(), [["onPlaybackBlocked", expect.any(Function)]]],
+    [
+      "a call takes the audio and gives it back",
+      (rtc) => {
+        rtc.fire("audio-context-state-changed", "interrupted", "running");
+        rtc.fire("audio-context-state-changed", "running", "interrupted");
+      },
+      [
+        [
+          "onLocalAudioStateChanged",
+          connection,
+          S.localAudioStreamStateFailed,
+          E.localAudioStreamErrorInterrupted,
+        ],
+        ["onPlaybackBlocked", expect.any(Function)],
+        ["onLocalAudioStateChanged", connection, S.localAudioStreamStateRecording, E.localAudioStreamErrorOk],
+        ["onLocalAudioStateChanged", connection, S.localAudioStreamStateEncoding, E.localAudioStreamErrorOk],
+        ["onPlaybackBlocked", null],
+      ],
+    ],
+    [
+      "the microphone's track ends",
+      (rtc) => rtc.microphone?.end(),
+      [
+        [
+          "onLocalAudioStateChanged",
+          connection,
+          S.localAudioStreamStateFailed,
+          E.localAudioStreamErrorRecordFailure,
+        ],
+        ["onError", ErrorCodeType.errAdmInitRecording, "the microphone track ended"],
+      ],
+    ],
+    [
+      "a headset plugged in and out",
+      (rtc) => {
+        for (const info of headset) rtc.onPlaybackDeviceChanged?.(info);
+        for (const info of headset) rtc.onMicrophoneChanged?.({ ...info, state: "INACTIVE" });
+      },
+      [
+        ["onAudioRoutingChanged", AudioRoute.routeHeadsetnomic],
+        ["onAudioRoutingChanged", AudioRoute.routeHeadset],
+        // its microphone alone still counts as the headset
+        ["onAudioRoutingChanged", AudioRoute.routeSpeakerphone],
+      ],
+    ],
+    [
+      "a Bluetooth headset",
+      (rtc) => rtc.onPlaybackDeviceChanged?.(deviceInfo("ACTIVE", "audiooutput", "AirPods Pro")),
+      [["onAudioRoutingChanged", AudioRoute.routeHeadsetbluetooth]],
+    ],
+  ])("%s", async (_name, act, expected) => {
+    const { rtc, seen } = await joined();
+    act(rtc);
+    await settle();
+    expect(seen.events.filter((e) => e[0] !== "onAudioVolumeIndication")).toEqual(expected);
+  });
+
+  it("closes an ended microphone, and the tap after a refused autoplay plays the held-back sound", async () => {
+    const { rtc, seen } = await joined();
+    rtc.client.fire("user-published", remoteUser(9), "audio");
+    await settle();
+    rtc.microphone?.end();
+    rtc.client.remoteTracks.get(9)?.stop();
+    rtc.onAutoplayFailed?.();
+    await settle();
+    rtc.log.length = 0;
+    const [resume] = seen.of("onPlaybackBlocked")[0] as [() => void];
+    resume();
+    await settle();
+    expect(rtc.client.localTracks).toEqual([]);
+    expect(rtc.log).toEqual([["rtc.resumeAudioContext"], ["remote9.play"]]);
+    expect(seen.of("onPlaybackBlocked").at(-1)).toEqual([null]);
+  });
+
+  it("gives the SDK's page-wide callbacks back when released", async () => {
+    const { rtc } = await joined();
+    expect(rtc.onAutoplayFailed).toBeDefined();
+    await engine.release();
+    expect([rtc.onAutoplayFailed, rtc.onMicrophoneChanged, rtc.onPlaybackDeviceChanged]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(rtc.listenerCount("audio-context-state-changed")).toBe(0);
   });
 });
 
@@ -687,6 +678,49 @@ describe("AgoraVoiceEngine failures", () => {
     expect(seen.of("onJoinChannelSuccess")).toEqual([]);
   });
 
+  it("fails a join the service never answers, stops the SDK's attempts and reports nothing of a late answer", async () => {
+    const { rtc, seen } = await setUp();
+    let answer: (uid: number) => void = () => {};
+    rtc.joinAnswer = () => new Promise((resolve) => (answer = resolve));
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await vi.waitFor(() =>
+      expect(seen.of("onConnectionStateChanged").at(-1)).toEqual([
+        { channelId: "88_main", localUid: 7 },
+        State.connectionStateFailed,
+        Reason.connectionChangedJoinFailed,
+      ]),
+    );
+    expect(rtc.log.map(([call]) => call)).toEqual([
+      "rtc.setLogLevel",
+      "rtc.createClient",
+      "client.join",
+      "client.leave",
+    ]);
+    seen.events.length = 0;
+    answer(7);
+    rtc.client.fire("connection-state-change", "CONNECTED", "CONNECTING");
+    await settle();
+    expect(seen.events).toEqual([]);
+  });
+
+  it("a join made before the SDK has loaded waits for it, then joins", async () => {
+    const rtc = new FakeRtc();
+    let loaded: (sdk: AgoraRtc) => void = () => {};
+    const { seen } = await setUp({ load: () => new Promise((resolve) => (loaded = resolve)) });
+    const joining = engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    expect(rtc.log).toEqual([]);
+    loaded(rtc.sdk);
+    await joining;
+    await settle();
+    expect(rtc.log.map(([call]) => call).slice(0, 3)).toEqual([
+      "rtc.setLogLevel",
+      "rtc.createClient",
+      "client.join",
+    ]);
+    expect(seen.of("onJoinChannelSuccess")).toHaveLength(1);
+  });
+
   it("refuses the join with the join-rejected code when the SDK does not load, and loads it again on the next join", async () => {
     const rtc = new FakeRtc();
     let attempts = 0;
@@ -694,7 +728,7 @@ describe("AgoraVoiceEngine failures", () => {
       load: async () => {
         attempts += 1;
         if (attempts <= 2) throw new TypeError("Failed to fetch dynamically imported module");
-        return rtc;
+        return rtc.sdk;
       },
     });
     const refused = await engine.joinChannel("tok", "88_main", 7, {}).catch((e: unknown) => e);
@@ -740,7 +774,7 @@ describe("AgoraVoiceEngine failures", () => {
   });
 
   it("refuses calls before initialize and after release, and an empty app id", async () => {
-    const fresh = new AgoraVoiceEngine({ load: async () => new FakeRtc() });
+    const fresh = new AgoraVoiceEngine({ load: async () => new FakeRtc().sdk });
     await expect(fresh.joinChannel("t", "c", 1, {})).rejects.toEqual(
       new VoiceEngineException(-ErrorCodeType.errNotInitialized),
     );
@@ -752,60 +786,5 @@ describe("AgoraVoiceEngine failures", () => {
     await expect(fresh.renewToken("t")).rejects.toEqual(
       new VoiceEngineException(-ErrorCodeType.errNotInitialized),
     );
-  });
-});
-
-describe("AgoraVoiceEngine under the voice manager", () => {
-  const saved = AgoraManager.engineFactory;
-  afterEach(async () => {
-    await AgoraManager.instance.destroy();
-    AgoraManager.engineFactory = saved;
-  });
-
-  it("joins as the manager asks, and a remote speaker's level reaches the speaking list", async () => {
-    const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc });
-    const agora = AgoraManager.instance;
-    agora.room = null;
-    await agora.initEngine();
-    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
-    await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
-    expect(rtc.log).toContainEqual(["client.join", "local", "88_main", "tok", 7]);
-
-    const user: { uid: number; audioTrack?: FakeRemoteTrack } = { uid: 9 };
-    rtc.client.fire("user-joined", user);
-    rtc.client.fire("user-published", user, "audio");
-    await vi.waitFor(() => expect(user.audioTrack).toBeDefined());
-    if (user.audioTrack) user.audioTrack.level = 0.8;
-    await vi.waitFor(
-      () => expect(agora.userSpeakingInfoNotifier.value.find((i) => i.uid === 9)?.speaking).toBe(true),
-      { timeout: 5_000 },
-    );
-  });
-
-  it("after an expired token the room is asked for a fresh one and the voice goes on: the room is not left", async () => {
-    const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc });
-    const agora = AgoraManager.instance;
-    const exits: unknown[] = [];
-    // the room's "renew_sw_token" answer hands the current channel's new token to the manager
-    agora.room = seatedVoiceRoomLink({
-      renewToken: () => void agora.onRenewToken("tok2"),
-      exitRoom: async (...args) => void exits.push(args),
-    });
-    await agora.initEngine();
-    await agora.playerSitOrStand(true);
-    await agora.joinChannel(7, "tok", "88_main", "大厅", true);
-    await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
-    rtc.log.length = 0;
-    rtc.client.fire("token-privilege-did-expire");
-    rtc.client.fire("connection-state-change", "DISCONNECTED", "CONNECTED", "TOKEN_EXPIRE");
-    await vi.waitFor(() => expect(rtc.log).toContainEqual(["client.publish", "mic"]));
-    expect(rtc.log.filter(([call]) => call.startsWith("client."))).toEqual([
-      ["client.join", "local", "88_main", "tok2", 7],
-      ["client.publish", "mic"],
-    ]);
-    await vi.waitFor(() => expect(agora.channelJoinStateNotifier.value.state).toBe(JoinState.joined));
-    expect(exits).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@
 
 import type { AppSocket } from "../appSocket";
 import { pageOrigin } from "../page";
+import type { ChannelStay, EngineCore } from "./EngineCore";
+import { fail } from "./engineChecks";
 import {
   type ChannelMediaOptions,
   ConnectionChangedReasonType,
@@ -13,7 +15,6 @@ import {
   type RtcStats,
   UserOfflineReasonType,
 } from "./VoiceEngine";
-import { type ChannelStay, fail, VoiceEngineBase } from "./voiceEngineParts";
 
 export type VoiceSocket = AppSocket;
 
@@ -68,19 +69,32 @@ function qualityOfRoundTrip(ms: number): QualityType {
   return QualityType.qualityVbad;
 }
 
-export abstract class LocalVoiceChannel extends VoiceEngineBase {
+/** What the channel asks of its engine. */
+export interface LocalChannelHooks {
+  /** Opens the microphone once the user may speak in a joined channel. */
+  openMicrophoneIfWanted(): void;
+  closeMicrophone(report: boolean): void;
+  /** The app's leave ends the music. */
+  stopMixing(): void;
+  startLevelTimer(): void;
+}
+
+export class LocalVoiceChannel {
   private readonly url: string;
   private readonly openSocket: OpenSocket;
   private readonly reconnectDelayMs: number;
   private readonly connectionLostAfterMs: number;
   private readonly networkQualityIntervalMs: number;
 
-  protected session: Session | null = null;
-  protected readonly remoteLevels = new Map<number, number>();
+  session: Session | null = null;
+  readonly remoteLevels = new Map<number, number>();
   private qualityTimer?: ReturnType<typeof setInterval>;
 
-  constructor(options: LocalVoiceChannelOptions) {
-    super();
+  constructor(
+    options: LocalVoiceChannelOptions,
+    private readonly core: EngineCore,
+    private readonly hooks: LocalChannelHooks,
+  ) {
     this.url = options.url ?? defaultVoiceUrl();
     this.openSocket = options.openSocket ?? openGlobalSocket;
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1000;
@@ -88,11 +102,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     this.networkQualityIntervalMs = options.networkQualityIntervalMs ?? 2000;
   }
 
-  /** Opens the microphone once the user may speak in a joined channel. */
-  protected abstract openMicrophoneIfWanted(): void;
-  protected abstract closeMicrophone(report: boolean): void;
-
-  protected get inChannel(): boolean {
+  get inChannel(): boolean {
     return this.session?.joined === true;
   }
 
@@ -104,7 +114,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     uid: number,
     options: ChannelMediaOptions,
   ): Promise<void> {
-    this.acceptJoin(this.session !== null, channelId, uid, options.clientRoleType);
+    this.core.acceptJoin(this.session !== null, channelId, uid, options.clientRoleType);
     const session: Session = {
       channel: channelId,
       // The service picks an id for 0, as the real one does.
@@ -125,7 +135,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
       pingAnswered: true,
     };
     this.session = session;
-    this.emitState(
+    this.core.emitState(
       session,
       ConnectionStateType.connectionStateConnecting,
       ConnectionChangedReasonType.connectionChangedConnecting,
@@ -134,29 +144,29 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
   }
 
   async leaveChannel(): Promise<void> {
-    this.ready();
+    this.core.ready();
     const session = this.session;
     if (!session) return;
     this.sendTo(session, { type: "leave" });
     const stats = this.statsOf(session);
-    const connection = this.connectionOf(session);
-    this.closeMicrophone(true);
+    const connection = this.core.connectionOf(session);
+    this.hooks.closeMicrophone(true);
     this.endSession(session);
-    this.stopMixing();
-    this.reportLeft(connection, stats);
+    this.hooks.stopMixing();
+    this.core.reportLeft(connection, stats);
   }
 
   async switchChannel(token: string, channelId: string): Promise<void> {
-    this.ready();
+    this.core.ready();
     const session = this.session;
     if (!session?.joined) fail(ErrorCodeType.errNotReady, "not in a channel");
-    this.checkChannel(channelId);
+    this.core.checkChannel(channelId);
     session.switching = { channel: channelId, token };
     this.sendTo(session, { type: "switch", channel: channelId, token });
   }
 
   async renewToken(token: string): Promise<void> {
-    this.ready();
+    this.core.ready();
     const session = this.session;
     if (!session) return;
     session.token = token;
@@ -182,7 +192,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
         channel: session.channel,
         uid: session.uid,
         token: session.token,
-        role: this.role,
+        role: this.core.role,
       });
     };
     socket.onmessage = (event) => {
@@ -209,7 +219,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
   }
 
   private onSignal(session: Session, message: Record<string, unknown>): void {
-    const connection = this.connectionOf(session);
+    const connection = this.core.connectionOf(session);
     switch (message.type) {
       case "joined":
         this.onJoined(session, message);
@@ -229,12 +239,12 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
           session.joined = false;
           session.channel = session.switching.channel;
           session.token = session.switching.token;
-          this.emit("onLeaveChannel", connection, stats);
+          this.core.emit("onLeaveChannel", connection, stats);
         }
         return;
       case "switch_refused":
         session.switching = null;
-        this.emit(
+        this.core.emit(
           "onError",
           message.reason === "expired" ? ErrorCodeType.errTokenExpired : ErrorCodeType.errInvalidToken,
           "switch channel refused",
@@ -244,14 +254,14 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
         const uid = message.uid;
         if (typeof uid !== "number" || this.remoteLevels.has(uid)) return;
         this.remoteLevels.set(uid, 0);
-        this.emit("onUserJoined", connection, uid, Date.now() - session.joinedAt);
+        this.core.emit("onUserJoined", connection, uid, Date.now() - session.joinedAt);
         return;
       }
       case "user_offline": {
         const uid = message.uid;
         if (typeof uid !== "number" || !this.remoteLevels.delete(uid)) return;
         const reason = (typeof message.reason === "number" ? message.reason : 0) as UserOfflineReasonType;
-        this.emit("onUserOffline", connection, uid, reason);
+        this.core.emit("onUserOffline", connection, uid, reason);
         return;
       }
       case "level": {
@@ -262,10 +272,10 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
         return;
       }
       case "token_will_expire":
-        this.emit("onTokenPrivilegeWillExpire", connection, session.token);
+        this.core.emit("onTokenPrivilegeWillExpire", connection, session.token);
         return;
       case "token_expired":
-        this.emit("onRequestToken", connection);
+        this.core.emit("onRequestToken", connection);
         this.failSession(session, ConnectionChangedReasonType.connectionChangedTokenExpired);
         return;
       case "kicked":
@@ -277,14 +287,14 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
         );
         return;
       case "renewed":
-        this.emitState(
+        this.core.emitState(
           session,
           ConnectionStateType.connectionStateConnected,
           ConnectionChangedReasonType.connectionChangedRenewToken,
         );
         return;
       case "renew_refused":
-        this.emit(
+        this.core.emit(
           "onError",
           message.reason === "expired" ? ErrorCodeType.errTokenExpired : ErrorCodeType.errInvalidToken,
           "token renewal refused",
@@ -294,7 +304,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
         if (message.id === session.pingId && !session.pingAnswered) {
           session.pingAnswered = true;
           const quality = qualityOfRoundTrip(Date.now() - session.pingSentAt);
-          this.emit("onNetworkQuality", connection, 0, quality, quality);
+          this.core.emit("onNetworkQuality", connection, 0, quality, quality);
         }
         return;
       default:
@@ -310,17 +320,17 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     session.joinedAt = Date.now();
     clearTimeout(session.lostTimer);
     session.lostTimer = undefined;
-    const connection = this.connectionOf(session);
+    const connection = this.core.connectionOf(session);
     const elapsed = Date.now() - session.startedAt;
-    this.emitState(
+    this.core.emitState(
       session,
       ConnectionStateType.connectionStateConnected,
       rejoin
         ? ConnectionChangedReasonType.connectionChangedRejoinSuccess
         : ConnectionChangedReasonType.connectionChangedJoinSuccess,
     );
-    if (rejoin) this.emit("onRejoinChannelSuccess", connection, elapsed);
-    else this.emit("onJoinChannelSuccess", connection, elapsed);
+    if (rejoin) this.core.emit("onRejoinChannelSuccess", connection, elapsed);
+    else this.core.emit("onJoinChannelSuccess", connection, elapsed);
 
     const present = new Set(
       Array.isArray(message.users) ? message.users.filter((u): u is number => typeof u === "number") : [],
@@ -328,20 +338,20 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     for (const uid of [...this.remoteLevels.keys()]) {
       if (!present.has(uid)) {
         this.remoteLevels.delete(uid);
-        this.emit("onUserOffline", connection, uid, UserOfflineReasonType.userOfflineDropped);
+        this.core.emit("onUserOffline", connection, uid, UserOfflineReasonType.userOfflineDropped);
       }
     }
     for (const uid of present) {
       if (uid === session.uid || this.remoteLevels.has(uid)) continue;
       this.remoteLevels.set(uid, 0);
-      this.emit("onUserJoined", connection, uid, 0);
+      this.core.emit("onUserJoined", connection, uid, 0);
     }
     if (!rejoin) {
-      this.applyDefaultRoute();
+      this.core.applyDefaultRoute();
     }
-    this.startLevelTimer();
+    this.hooks.startLevelTimer();
     this.startQualityTimer();
-    this.openMicrophoneIfWanted();
+    this.hooks.openMicrophoneIfWanted();
   }
 
   /** The socket is gone while the app still wants the channel: say so and keep trying. */
@@ -351,7 +361,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     session.joined = false;
     this.stopTimers();
     if (wasJoined) {
-      this.emitState(
+      this.core.emitState(
         session,
         ConnectionStateType.connectionStateReconnecting,
         ConnectionChangedReasonType.connectionChangedInterrupted,
@@ -359,7 +369,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     }
     session.lostTimer ??= setTimeout(() => {
       if (this.session === session && !session.joined && !session.failed) {
-        this.emit("onConnectionLost", this.connectionOf(session));
+        this.core.emit("onConnectionLost", this.core.connectionOf(session));
       }
     }, this.connectionLostAfterMs);
     clearTimeout(session.retryTimer);
@@ -380,11 +390,11 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     clearTimeout(session.lostTimer);
     this.stopTimers();
     this.forgetRemoteUsers();
-    this.closeMicrophone(true);
-    this.emitState(session, ConnectionStateType.connectionStateFailed, reason);
+    this.hooks.closeMicrophone(true);
+    this.core.emitState(session, ConnectionStateType.connectionStateFailed, reason);
   }
 
-  protected endSession(session: Session): void {
+  endSession(session: Session): void {
     const socket = session.socket;
     session.socket = null;
     session.joined = false;
@@ -400,7 +410,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     this.remoteLevels.clear();
   }
 
-  protected sendTo(session: Session, message: Record<string, unknown>): void {
+  sendTo(session: Session, message: Record<string, unknown>): void {
     const socket = session.socket;
     if (!socket || socket.readyState !== SOCKET_OPEN) return;
     const text = JSON.stringify(message);
@@ -413,10 +423,10 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     this.qualityTimer = setInterval(() => this.onQualityTick(), this.networkQualityIntervalMs);
   }
 
-  protected stopTimers(): void {
-    clearInterval(this.levelTimer);
+  stopTimers(): void {
+    clearInterval(this.core.levelTimer);
     clearInterval(this.qualityTimer);
-    this.levelTimer = undefined;
+    this.core.levelTimer = undefined;
     this.qualityTimer = undefined;
   }
 
@@ -424,9 +434,9 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
     const session = this.session;
     if (!session?.joined) return;
     if (!session.pingAnswered) {
-      this.emit(
+      this.core.emit(
         "onNetworkQuality",
-        this.connectionOf(session),
+        this.core.connectionOf(session),
         0,
         QualityType.qualityVbad,
         QualityType.qualityVbad,
@@ -440,7 +450,7 @@ export abstract class LocalVoiceChannel extends VoiceEngineBase {
 
   // ---- helpers ----
 
-  protected statsOf(session: Session): RtcStats {
+  statsOf(session: Session): RtcStats {
     return {
       duration: session.joinedAt ? Math.floor((Date.now() - session.joinedAt) / 1000) : 0,
       txBytes: session.txBytes,

@@ -1,10 +1,13 @@
 // The voice engine of the browser build. The microphone and its level are real; channel membership and
 // the members' levels go through the local service's signalling socket. No audio travels between devices:
 // the others learn who is in the channel and how loud each one speaks, which is what the room shows. The channel and its
-// signalling are in LocalVoiceChannel; this class is the engine's surface, the microphone and the levels.
+// signalling are in LocalVoiceChannel, the calls every engine answers alike in CommonEngineCalls; this class
+// composes them with the microphone and the levels.
 
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
 import { type OpenMusic, openBrowserMusic } from "./browserMusic";
+import { CommonEngineCalls } from "./CommonEngineCalls";
+import { inRange } from "./engineChecks";
 import { LocalVoiceChannel, type LocalVoiceChannelOptions } from "./LocalVoiceChannel";
 import { LocalMusic } from "./localMusic";
 import {
@@ -17,7 +20,6 @@ import {
   type RtcEngineContext,
   type VoiceEngine,
 } from "./VoiceEngine";
-import { checkMixing, inRange } from "./voiceEngineParts";
 
 export { defaultVoiceUrl, type OpenSocket, type VoiceSocket } from "./LocalVoiceChannel";
 
@@ -59,56 +61,62 @@ function microphoneFailure(error: unknown): { state: LocalAudioStreamError; code
   }
 }
 
-export class LocalVoiceEngine extends LocalVoiceChannel implements VoiceEngine {
+export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> implements VoiceEngine {
   private readonly openMicrophone: OpenMicrophone;
-  private readonly openMusic: OpenMusic;
+  private readonly player: LocalMusic;
 
   private microphone: MicrophoneSource | null = null;
   private microphoneOpening = false;
-  private readonly music = new LocalMusic({
-    openMusic: (filePath) => this.openMusic(filePath),
-    volume: () => this.mixingVolume,
-    emitMixing: (state, reason) => this.emitMixing(state, reason),
-  });
 
   constructor(options: LocalVoiceEngineOptions = {}) {
-    super(options);
+    super();
     this.openMicrophone = options.openMicrophone ?? openBrowserMicrophone;
-    this.openMusic = options.openMusic ?? openBrowserMusic;
+    const openMusic = options.openMusic ?? openBrowserMusic;
+    this.player = this.music.use((host) => new LocalMusic({ ...host, openMusic }));
+    this.channel = new LocalVoiceChannel(options, this.core, {
+      openMicrophoneIfWanted: () => this.openMicrophoneIfWanted(),
+      closeMicrophone: (report) => this.closeMicrophone(report),
+      stopMixing: () => this.music.stop(),
+      startLevelTimer: () => this.startLevelTimer(),
+    });
+    this.core.serve({
+      inChannel: () => this.channel.inChannel,
+      startLevelTimer: () => this.startLevelTimer(),
+    });
   }
 
   // ---- life of the engine ----
 
   async initialize(context: RtcEngineContext): Promise<void> {
-    this.acceptContext(context);
-    this.initialized = true;
+    this.core.acceptContext(context);
+    this.core.initialized = true;
   }
 
   async setLogFilter(_filter: LogFilterType): Promise<void> {
-    this.ready();
+    this.core.ready();
   }
 
   async release(): Promise<void> {
-    if (this.released) return;
-    const session = this.session;
+    if (this.core.released) return;
+    const session = this.channel.session;
     if (session) {
-      this.sendTo(session, { type: "leave" });
-      this.endSession(session);
+      this.channel.sendTo(session, { type: "leave" });
+      this.channel.endSession(session);
     }
     this.closeMicrophone(false);
-    this.endMixing();
-    this.handlers.close();
-    this.initialized = false;
-    this.released = true;
+    this.music.end();
+    this.core.handlers.close();
+    this.core.initialized = false;
+    this.core.released = true;
   }
 
   // ---- before a join ----
 
   async setClientRole(role: ClientRoleType): Promise<void> {
-    if (!this.takeRole(role)) return;
-    const session = this.session;
+    if (!this.core.takeRole(role)) return;
+    const session = this.channel.session;
     if (!session?.joined) return;
-    this.sendTo(session, { type: "role", role });
+    this.channel.sendTo(session, { type: "role", role });
     if (role === ClientRoleType.clientRoleBroadcaster) this.openMicrophoneIfWanted();
     else this.closeMicrophone(true);
   }
@@ -116,117 +124,74 @@ export class LocalVoiceEngine extends LocalVoiceChannel implements VoiceEngine {
   // ---- local and remote audio ----
 
   async muteLocalAudioStream(mute: boolean): Promise<void> {
-    this.ready();
-    this.localMuted = mute;
+    this.core.ready();
+    this.core.localMuted = mute;
     this.applySending();
   }
 
   async muteAllRemoteAudioStreams(mute: boolean): Promise<void> {
-    this.ready();
-    this.remoteMuted = mute;
+    this.core.ready();
+    this.core.remoteMuted = mute;
   }
 
   async enableLocalAudio(enabled: boolean): Promise<void> {
-    this.ready();
-    this.localAudioEnabled = enabled;
+    this.core.ready();
+    this.core.localAudioEnabled = enabled;
     if (enabled) this.openMicrophoneIfWanted();
     else this.closeMicrophone(true);
   }
 
   async adjustRecordingSignalVolume(volume: number): Promise<void> {
-    this.ready();
-    this.recordingVolume = inRange(volume, 0, 400);
+    this.core.ready();
+    this.core.recordingVolume = inRange(volume, 0, 400);
     this.applySending();
   }
 
   async adjustPlaybackSignalVolume(volume: number): Promise<void> {
-    this.ready();
-    this.playbackVolume = inRange(volume, 0, 400);
+    this.core.ready();
+    this.core.playbackVolume = inRange(volume, 0, 400);
   }
 
   async adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void> {
-    this.ready();
-    this.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
+    this.core.ready();
+    this.core.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
   }
 
   // Voice effects, routes and volume reports are kept by the base: nothing here plays them.
-
-  // ---- music (localMusic.ts) ----
-
-  async startAudioMixing(filePath: string, loopback: boolean, cycle: number, startPos = 0): Promise<void> {
-    this.ready();
-    checkMixing(filePath, cycle, startPos);
-    this.music.start(filePath, loopback, cycle, startPos);
-  }
-
-  async pauseAudioMixing(): Promise<void> {
-    this.ready();
-    this.music.pause();
-  }
-
-  async resumeAudioMixing(): Promise<void> {
-    this.ready();
-    this.music.resume();
-  }
-
-  async adjustAudioMixingVolume(volume: number): Promise<void> {
-    this.ready();
-    this.mixingVolume = inRange(volume, 0, 100);
-    this.music.setVolume(this.mixingVolume);
-  }
-
-  async setAudioMixingPosition(pos: number): Promise<void> {
-    this.ready();
-    this.music.seek(pos);
-  }
-
-  async getAudioMixingCurrentPosition(): Promise<number> {
-    this.ready();
-    return this.music.position();
-  }
-
-  async getAudioMixingDuration(): Promise<number> {
-    this.ready();
-    return this.music.duration();
-  }
-
-  protected endMixing(): boolean {
-    return this.music.end();
-  }
 
   // ---- microphone and levels ----
 
   private wantsMicrophone(): boolean {
     return (
-      !this.released &&
-      this.localAudioEnabled &&
-      this.role === ClientRoleType.clientRoleBroadcaster &&
-      this.session?.joined === true
+      !this.core.released &&
+      this.core.localAudioEnabled &&
+      this.core.role === ClientRoleType.clientRoleBroadcaster &&
+      this.channel.session?.joined === true
     );
   }
 
-  protected openMicrophoneIfWanted(): void {
+  private openMicrophoneIfWanted(): void {
     if (this.microphone || this.microphoneOpening || !this.wantsMicrophone()) return;
-    const session = this.session!;
+    const session = this.channel.session!;
     this.microphoneOpening = true;
     this.openMicrophone().then(
       (microphone) => {
         this.microphoneOpening = false;
-        if (!this.wantsMicrophone() || this.session !== session) {
+        if (!this.wantsMicrophone() || this.channel.session !== session) {
           microphone.close();
           return;
         }
         this.microphone = microphone;
-        this.levelHistory = [];
+        this.core.levelHistory = [];
         this.applySending();
-        const connection = this.connectionOf(session);
-        this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
-        this.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateEncoding);
+        const connection = this.core.connectionOf(session);
+        this.core.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
+        this.core.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateEncoding);
       },
       (error: unknown) => {
         this.microphoneOpening = false;
-        if (this.session !== session || this.released) return;
-        this.microphoneFailed(
+        if (this.channel.session !== session || this.core.released) return;
+        this.core.microphoneFailed(
           session,
           microphoneFailure(error),
           String((error as { message?: unknown })?.message ?? error),
@@ -235,59 +200,59 @@ export class LocalVoiceEngine extends LocalVoiceChannel implements VoiceEngine {
     );
   }
 
-  protected closeMicrophone(report: boolean): void {
+  private closeMicrophone(report: boolean): void {
     const microphone = this.microphone;
     if (!microphone) return;
     this.microphone = null;
-    this.levelHistory = [];
+    this.core.levelHistory = [];
     microphone.close();
-    if (report && this.session)
-      this.localAudioChanged(
-        this.connectionOf(this.session),
+    if (report && this.channel.session)
+      this.core.localAudioChanged(
+        this.core.connectionOf(this.channel.session),
         LocalAudioStreamState.localAudioStreamStateStopped,
       );
   }
 
   /** Whether anything of the user leaves the device. */
   private get sending(): boolean {
-    return this.microphone !== null && !this.localMuted && this.recordingVolume > 0;
+    return this.microphone !== null && !this.core.localMuted && this.core.recordingVolume > 0;
   }
 
   private applySending(): void {
     const sending = this.sending;
     this.microphone?.setEnabled(sending);
     // A mute takes effect at once, not after the smoothing window.
-    if (!sending) this.levelHistory = [];
+    if (!sending) this.core.levelHistory = [];
   }
 
-  protected startLevelTimer(): void {
-    clearInterval(this.levelTimer);
-    this.levelTimer = setInterval(
+  private startLevelTimer(): void {
+    clearInterval(this.core.levelTimer);
+    this.core.levelTimer = setInterval(
       () => this.onLevelTick(),
-      this.indication.interval || DEFAULT_LEVEL_INTERVAL_MS,
+      this.core.indication.interval || DEFAULT_LEVEL_INTERVAL_MS,
     );
   }
 
   private onLevelTick(): void {
-    const session = this.session;
+    const session = this.channel.session;
     if (!session?.joined) return;
     const raw = this.microphone?.level() ?? 0;
-    const own = this.sending ? this.ownLevel(raw) : 0;
-    if (this.role === ClientRoleType.clientRoleBroadcaster)
-      this.sendTo(session, { type: "level", volume: own });
-    if (this.indication.interval <= 0) return;
-    this.reportLevels(this.connectionOf(session), own, () =>
-      [...this.remoteLevels].map(([uid, volume]): AudioVolumeInfo => ({ uid, volume, vad: 0 })),
+    const own = this.sending ? this.core.ownLevel(raw) : 0;
+    if (this.core.role === ClientRoleType.clientRoleBroadcaster)
+      this.channel.sendTo(session, { type: "level", volume: own });
+    if (this.core.indication.interval <= 0) return;
+    this.core.reportLevels(this.core.connectionOf(session), own, () =>
+      [...this.channel.remoteLevels].map(([uid, volume]): AudioVolumeInfo => ({ uid, volume, vad: 0 })),
     );
   }
 
   /** What the engine currently applies; for diagnostics and tests. */
   get settings() {
     return {
-      ...this.keptSettings,
+      ...this.core.keptSettings,
       microphoneOpen: this.microphone !== null,
-      mixing: this.music.state,
-      mixingVolume: this.mixingVolume,
+      mixing: this.player.state,
+      mixingVolume: this.music.volume,
     };
   }
 }

@@ -374,6 +374,11 @@ export interface RtcEngineEventHandler {
   onRequestToken?(connection: RtcConnection): void;
   onTokenPrivilegeWillExpire?(connection: RtcConnection, token: string): void;
   onAudioMixingStateChanged?(state: AudioMixingStateType, reason: AudioMixingReasonType): void;
+  /**
+   * The browser holds the channel's sound back until a user gesture (an autoplay refused, the audio given
+   * back after a call): `resume`, called from a tap, plays it. Null once the sound plays again.
+   */
+  onPlaybackBlocked?(resume: (() => void) | null): void;
 }
 
 export type RtcEngineEventName = keyof RtcEngineEventHandler;

@@ -2,8 +2,9 @@
 // the microphone while the user speaks in a joined channel (unless it is a loopback).
 import type { AgoraClient, AgoraMusicTrack, AgoraRtc } from "./agoraRtc";
 import { messageOf } from "./agoraValues";
+import type { MusicHost, MusicPlayer } from "./EngineMusic";
+import { fail, inRange } from "./engineChecks";
 import { AudioMixingReasonType, AudioMixingStateType, ErrorCodeType } from "./VoiceEngine";
-import { fail, inRange } from "./voiceEngineParts";
 
 interface Mixing {
   track: AgoraMusicTrack | null;
@@ -13,18 +14,16 @@ interface Mixing {
 }
 
 /** What the music reads of its engine, and what it tells. */
-export interface AgoraMusicHost {
+export interface AgoraMusicHost extends MusicHost {
   sdk(): Promise<AgoraRtc>;
   /** The channel's client, and whether it is joined; null outside a channel. */
   stay(): { client: AgoraClient; joined: boolean } | null;
   /** The user speaks (a broadcaster), so the music may be published. */
   speaking(): boolean;
-  volume(): number;
-  emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void;
   onError(code: ErrorCodeType, message: string): void;
 }
 
-export class AgoraMusic {
+export class AgoraMusic implements MusicPlayer {
   private mixing: Mixing | null = null;
 
   constructor(private readonly host: AgoraMusicHost) {}
@@ -127,7 +126,7 @@ export class AgoraMusic {
       if (mixing.published)
         this.host
           .stay()
-          ?.client.unpublish(track as never)
+          ?.client.unpublish(track)
           .catch(() => {});
       track.stopProcessAudioBuffer();
       track.stop();
@@ -143,7 +142,7 @@ export class AgoraMusic {
     if (!this.host.speaking()) return;
     mixing.published = true;
     try {
-      await stay.client.publish(mixing.track as never);
+      await stay.client.publish(mixing.track);
     } catch (error) {
       mixing.published = false;
       this.host.onError(ErrorCodeType.errFailed, `music not published: ${messageOf(error)}`);
@@ -156,7 +155,7 @@ export class AgoraMusic {
     mixing.published = false;
     await this.host
       .stay()
-      ?.client.unpublish(mixing.track as never)
+      ?.client.unpublish(mixing.track)
       .catch(() => {});
   }
 

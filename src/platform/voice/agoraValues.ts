@@ -173,3 +173,19 @@ export const UNSUPPORTED_ON_WEB = [
   "audioRoute",
   "audioScenario",
 ] as const;
+
+/** The SDK calls a level above this a speaking user; natively a volume of 19 (of 255) or more is one. */
+const SPEAKING_LEVEL = 0.6;
+const SPEAKING_VOLUME = 19;
+const MAX_VOLUME = 255;
+
+/**
+ * The engine's volume (0 … 255) of the SDK's level (0 … 1), so that the native speaking threshold keeps its
+ * meaning: up to 0.6 stays below 19, above it runs from 19 to 255.
+ */
+export function volumeOfLevel(level: number): number {
+  if (!(level > 0)) return 0;
+  if (level <= SPEAKING_LEVEL) return Math.floor((level / SPEAKING_LEVEL) * (SPEAKING_VOLUME - 1));
+  const above = (Math.min(level, 1) - SPEAKING_LEVEL) / (1 - SPEAKING_LEVEL);
+  return SPEAKING_VOLUME + Math.round(above * (MAX_VOLUME - SPEAKING_VOLUME));
+}

@@ -1,8 +1,9 @@
 // The local engine's music: played on this device by the browser's audio, its loops counted here. No one
 // else hears it; the room's music slice tells the others what plays.
 import type { MusicSource, OpenMusic } from "./browserMusic";
+import type { MusicHost, MusicPlayer } from "./EngineMusic";
+import { fail, inRange } from "./engineChecks";
 import { AudioMixingReasonType, AudioMixingStateType, ErrorCodeType } from "./VoiceEngine";
-import { fail, inRange } from "./voiceEngineParts";
 
 interface Mixing {
   source: MusicSource;
@@ -15,13 +16,11 @@ interface Mixing {
 }
 
 /** What the music reads of its engine, and what it tells. */
-export interface LocalMusicHost {
+export interface LocalMusicHost extends MusicHost {
   openMusic: OpenMusic;
-  volume(): number;
-  emitMixing(state: AudioMixingStateType, reason: AudioMixingReasonType): void;
 }
 
-export class LocalMusic {
+export class LocalMusic implements MusicPlayer {
   private mixing: Mixing | null = null;
 
   constructor(private readonly host: LocalMusicHost) {}

@@ -1,42 +1,29 @@
 // The voice engine manager: one per process. It owns the engine, joins one voice channel at a time, keeps
 // the join state and the speaking indication, sets the volumes of each audio route, and hands the engine's
-// events to the room and to listeners. The shared state is in AgoraManagerBase, the sound on this device in
-// AgoraManagerVolumes, the engine and its channels in AgoraManagerChannels; this class answers the engine's
-// events and the native host.
+// events to the room and to listeners. It composes its collaborators, each handed what it reads and calls:
+// the listeners (agoraListeners.ts), the sound on this device (AgoraVolumes), the engine and its channels
+// (AgoraChannels) and the answers to the engine's events (AgoraEngineEvents); itself it answers the native
+// host and the app lifecycle.
 
-import { BiHelper } from "../../app/BiHelper";
 import { buildSettings } from "../../app/env/buildSettings";
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import { ui } from "../../app/ui/UiPort";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import type { EventChannel, HostEventSubscription } from "../../platform/hostChannel";
-import {
-  AudioRoute,
-  ConnectionChangedReasonType,
-  ConnectionStateType,
-  ErrorCodeType,
-  LocalAudioStreamError,
-  LocalAudioStreamState,
-  nameOfValue,
-  QualityType,
-  type RtcConnection,
-  type RtcEngineEventHandler,
-  type RtcStats,
-  type VoiceEngine,
-} from "../../platform/voice/VoiceEngine";
-import { AGORA_PARAM_TAG, AGORA_TAG, stackOf } from "./AgoraManagerBase";
-import { AgoraManagerChannels } from "./AgoraManagerChannels";
+import { AudioRoute, type RtcEngineEventHandler, type VoiceEngine } from "../../platform/voice/VoiceEngine";
+import { AgoraChannels } from "./AgoraChannels";
+import { AgoraEngineEvents } from "./AgoraEngineEvents";
+import { AgoraVolumes } from "./AgoraVolumes";
+import { type AgoraListener, AgoraListeners } from "./agoraListeners";
 import { JoinState } from "./models/JoinState";
-import { isLocalReport, localSpeaking, nextSpeakingList } from "./models/UserSpeakingInfo";
 import type { VoiceRoomLink } from "./VoiceRoomLink";
 import { voiceEngineFor } from "./voiceEngineChoice";
+import { AGORA_PARAM_TAG, AGORA_TAG, logAgora } from "./voiceManagerLog";
+import { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
 
-export type { AgoraListener } from "./AgoraManagerBase";
+export type { AgoraListener } from "./agoraListeners";
 export { routeVolumes, type VolumePair, volumePairOf } from "./audioRoutes";
 
-const BAD_NETWORK_TOAST_INTERVAL_MS = 60_000;
-
-export class AgoraManager extends AgoraManagerChannels {
+export class AgoraManager {
   static readonly tag = AGORA_TAG;
   static readonly tagParam = AGORA_PARAM_TAG;
   /** Makes the engine of each room; tests put a fake here. */
@@ -50,23 +37,207 @@ export class AgoraManager extends AgoraManagerChannels {
 
   /** The process-wide room session; start-up sets where it is found. */
   static defaultRoom: () => VoiceRoomLink | null = () => null;
+
+  readonly tag = AGORA_TAG;
+  readonly tagParam = AGORA_PARAM_TAG;
+
+  private readonly values = new VoiceNotifiers();
+  readonly channelJoinStateNotifier = this.values.channelJoinStateNotifier;
+  readonly voiceRoomJoinStateNotifier = this.values.voiceRoomJoinStateNotifier;
+  readonly destroyingNotifier = this.values.destroyingNotifier;
+  readonly userSpeakingInfoNotifier = this.values.userSpeakingInfoNotifier;
+  readonly meSpeakingInfoNotifier = this.values.meSpeakingInfoNotifier;
+  readonly agoraAudioRoutingNotifier = this.values.agoraAudioRoutingNotifier;
+  readonly agoraConfigNotifier = this.values.agoraConfigNotifier;
+  readonly remoteAudioStatsNotifier = this.values.remoteAudioStatsNotifier;
+  readonly qualityTypeNotifier = this.values.qualityTypeNotifier;
+  readonly connectionStateTypeNotifier = this.values.connectionStateTypeNotifier;
+  readonly localAudioStreamStateNotifier = this.values.localAudioStreamStateNotifier;
+  readonly localAudioStreamErrorNotifier = this.values.localAudioStreamErrorNotifier;
+  readonly callStateNotifier = this.values.callStateNotifier;
+  readonly localMicrophoneEnabledNotifier = this.values.localMicrophoneEnabledNotifier;
+  readonly a2dpNotifier = this.values.a2dpNotifier;
+  readonly musicMixingStateNotifier = this.values.musicMixingStateNotifier;
+  readonly playbackBlockedNotifier = this.values.playbackBlockedNotifier;
+  readonly remoteVolumePercentMap = this.values.remoteVolumePercentMap;
+
+  /** The room session the engine serves; by default the process-wide channel client's. */
+  room: VoiceRoomLink | null = null;
+
+  private readonly slot = new EngineSlot();
+  private readonly listeners = new AgoraListeners((message) => logAgora(message));
+  private readonly roomSession = (): VoiceRoomLink | null => this.room ?? AgoraManager.defaultRoom();
+  private readonly volumes = new AgoraVolumes({
+    slot: this.slot,
+    values: this.values,
+    room: this.roomSession,
+    listeners: this.listeners,
+  });
+  private readonly channels: AgoraChannels = new AgoraChannels({
+    slot: this.slot,
+    values: this.values,
+    room: this.roomSession,
+    listeners: this.listeners,
+    volumes: this.volumes,
+    makeEngine: () => AgoraManager.engineFactory(),
+    handler: () => this.rtcEngineEventHandler,
+    onDestroyed: () => this.events.reset(),
+  });
+  private readonly events = new AgoraEngineEvents({
+    slot: this.slot,
+    values: this.values,
+    room: this.roomSession,
+    listeners: this.listeners,
+    volumes: this.volumes,
+    channels: this.channels,
+  });
+  /** Takes the engine's events; registered with every engine `initEngine` creates. */
+  readonly rtcEngineEventHandler: RtcEngineEventHandler = this.events.handler;
+
   private enableLocalAudioOnResume = false;
   private eventSubscription: HostEventSubscription | null = null;
-  readonly rtcEngineEventHandler: RtcEngineEventHandler;
 
   private constructor() {
-    super();
-    this.log("newAgoraManager");
-    this.rtcEngineEventHandler = this.buildEventHandler();
+    logAgora("newAgoraManager");
     onAppLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
 
-  protected get roomSession(): VoiceRoomLink | null {
-    return this.room ?? AgoraManager.defaultRoom();
+  /** Whether the engine role is that of a seated user. */
+  get localSit(): boolean {
+    return this.slot.localSit;
   }
 
-  protected makeEngine(): VoiceEngine {
-    return AgoraManager.engineFactory();
+  set localSit(seated: boolean) {
+    this.slot.localSit = seated;
+  }
+
+  /** Whether the engine exists (between `initEngine` and `destroy`). */
+  get hasEngine(): boolean {
+    return this.slot.engine !== null;
+  }
+
+  // ---- listeners ----
+
+  addListener(listener: AgoraListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: AgoraListener): void {
+    this.listeners.remove(listener);
+  }
+
+  containsListener(tag: string): boolean {
+    return this.listeners.contains(tag);
+  }
+
+  // ---- the engine and its channels (AgoraChannels) ----
+
+  initEngine(): Promise<void> {
+    return this.channels.initEngine();
+  }
+
+  joinChannel(
+    uid: number,
+    rtcToken: string,
+    channelId: string,
+    channelName: string,
+    mainChannel: boolean,
+  ): Promise<void> {
+    return this.channels.joinChannel(uid, rtcToken, channelId, channelName, mainChannel);
+  }
+
+  leaveChannel(): Promise<void> {
+    return this.channels.leaveChannel();
+  }
+
+  destroy(): Promise<void> {
+    return this.channels.destroy();
+  }
+
+  playerSitOrStand(seated: boolean): Promise<void> {
+    return this.channels.playerSitOrStand(seated);
+  }
+
+  onRenewToken(token: string): Promise<void> {
+    return this.channels.onRenewToken(token);
+  }
+
+  sameAgoraChannel(channelId: string | null | undefined): boolean {
+    return this.channels.sameAgoraChannel(channelId);
+  }
+
+  // ---- the sound on this device (AgoraVolumes) ----
+
+  muteLocalAudio(muted: boolean, from: string): Promise<void> {
+    return this.volumes.muteLocalAudio(muted, from);
+  }
+
+  volumePercent2Volume(percent: number): number {
+    return this.volumes.volumePercent2Volume(percent);
+  }
+
+  adjustUserPlaybackSignalVolumePercent(uid: number, percent: number): Promise<void> {
+    return this.volumes.adjustUserPlaybackSignalVolumePercent(uid, percent);
+  }
+
+  getRemoteUserVolumePercent(uid: number): number {
+    return this.volumes.getRemoteUserVolumePercent(uid);
+  }
+
+  muteAllRemoteAudioStreams(): Promise<void> {
+    return this.volumes.muteAllRemoteAudioStreams();
+  }
+
+  enableInEarMonitoring(enabled: boolean): Promise<void> {
+    return this.volumes.enableInEarMonitoring(enabled);
+  }
+
+  /** Applies the chosen presets; answers whether the engine took them (none without an engine). */
+  setAudioEffectPreset(): Promise<boolean> {
+    return this.volumes.setAudioEffectPreset();
+  }
+
+  toRouteName(route: number): string {
+    return this.volumes.toRouteName(route);
+  }
+
+  toLocalAudioStreamErrorName(error: number): string {
+    return this.volumes.toLocalAudioStreamErrorName(error);
+  }
+
+  /** Plays the music from `startMs` on, once or (`cycle` -1) without end; only this device hears it. */
+  startMusic(url: string, cycle: number, startMs: number): Promise<void> {
+    return this.volumes.startMusic(url, cycle, startMs);
+  }
+
+  pauseMusic(): Promise<void> {
+    return this.volumes.pauseMusic();
+  }
+
+  resumeMusic(): Promise<void> {
+    return this.volumes.resumeMusic();
+  }
+
+  stopMusic(): Promise<void> {
+    return this.volumes.stopMusic();
+  }
+
+  /** 0 … 100. */
+  setMusicVolume(percent: number): Promise<void> {
+    return this.volumes.setMusicVolume(percent);
+  }
+
+  musicPosition(): Promise<number> {
+    return this.volumes.musicPosition();
+  }
+
+  setMusicPosition(ms: number): Promise<void> {
+    return this.volumes.setMusicPosition(ms);
+  }
+
+  /** The user's tap on the offer to play the channel's sound the browser held back. */
+  resumePlayback(): void {
+    this.events.resumePlayback();
   }
 
   // ---- the native host and the app lifecycle ----
@@ -86,243 +257,22 @@ export class AgoraManager extends AgoraManagerChannels {
     const state = typeof raw === "number" && Number.isInteger(raw) ? raw : 0;
     if (this.callStateNotifier.value !== 0 && state === 0) this.enableLocalAudioOnResume = true;
     this.callStateNotifier.value = state;
-    this.log(`_onPlatformEvent, state=${state}`);
+    logAgora(`_onPlatformEvent, state=${state}`);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.engine === null || state !== "resumed") return;
+    if (this.slot.engine === null || state !== "resumed") return;
     const failed = (error: unknown) =>
       webSocketLogger.logW("didChangeAppLifecycleState failed", AgoraManager.tag, { error });
     if (this.enableLocalAudioOnResume) {
       this.enableLocalAudioOnResume = false;
-      void this.enableLocalAudio("resumed").catch(failed);
+      void this.volumes.enableLocalAudio("resumed").catch(failed);
     }
     if (
       this.callStateNotifier.value === 0 &&
       this.agoraAudioRoutingNotifier.value === AudioRoute.routeEarpiece
     ) {
-      void this.setEnableSpeakerphone().catch(failed);
+      void this.volumes.setEnableSpeakerphone().catch(failed);
     }
-  }
-
-  // ---- engine events ----
-
-  private buildEventHandler(): RtcEngineEventHandler {
-    const run = (name: string, work: Promise<void>) =>
-      void work.catch((error: unknown) =>
-        webSocketLogger.logW(`${name} failed`, AgoraManager.tag, { error, stackTrace: stackOf(error) }),
-      );
-    return {
-      onJoinChannelSuccess: (c, elapsed) =>
-        run("_onJoinChannelSuccess", this.onJoinChannelSuccess(c, elapsed)),
-      onRejoinChannelSuccess: (c, elapsed) => this.onRejoinChannelSuccess(c, elapsed),
-      onLeaveChannel: (c, stats) => this.onLeaveChannel(c, stats),
-      onUserJoined: (c, uid, elapsed) => {
-        webSocketLogger.logEvent("_onUserJoined", AgoraManager.tag, {
-          message: `uid=${uid}, elapsed=${elapsed}`,
-        });
-        this.roomSession?.onAgoraUserChanged("onUserJoined");
-        this.tellListeners("onUserJoined", [c, uid, elapsed]);
-      },
-      onUserOffline: (c, uid, reason) => {
-        webSocketLogger.logEvent("_onUserOffline", AgoraManager.tag, {
-          message: `uid=${uid}, reason=${reason}`,
-        });
-        const room = this.roomSession;
-        room?.onAgoraUserChanged("onUserOffline");
-        room?.getUserList();
-        this.tellListeners("onUserOffline", [c, uid, reason]);
-      },
-      onConnectionStateChanged: (c, state, reason) =>
-        run("_onConnectionStateChanged", this.onConnectionStateChanged(c, state, reason)),
-      onNetworkQuality: (c, uid, tx, rx) => this.onNetworkQuality(c, uid, tx, rx),
-      onAudioVolumeIndication: (c, speakers, count, total) => {
-        if (this.channelJoinStateNotifier.value.state !== JoinState.joined) return;
-        this.onSpeakers(speakers);
-        this.tellListeners("onAudioVolumeIndication", [c, speakers, count, total]);
-      },
-      onRemoteAudioStats: (_c, stats) => {
-        this.remoteAudioStatsNotifier.value = stats;
-      },
-      onLocalAudioStateChanged: (c, state, error) => this.onLocalAudioStateChanged(c, state, error),
-      onAudioRoutingChanged: (routing) => run("_onAudioRoutingChanged", this.onAudioRoutingChanged(routing)),
-      onError: (err, msg) => {
-        webSocketLogger.logEvent("_onError", AgoraManager.tag, { message: `err=${err}, msg=${msg}` });
-        if (err === ErrorCodeType.errAdmInitRecording) {
-          ui.toast("enableLocalAudio");
-          run("_enableLocalAudio", this.enableLocalAudio("_onError"));
-        }
-        this.tellListeners("onError", [err, msg]);
-      },
-      onRequestToken: () => webSocketLogger.logEvent("_onRequestToken", AgoraManager.tag),
-      onAudioMixingStateChanged: (state, reason) => {
-        this.log(`onAudioMixingStateChanged state=${state}, reason=${reason}`);
-        this.musicMixingStateNotifier.value = state;
-      },
-      onTokenPrivilegeWillExpire: () => {
-        this.renewToken();
-        webSocketLogger.logEvent("onTokenPrivilegeWillExpire", AgoraManager.tag);
-      },
-    };
-  }
-
-  private async onJoinChannelSuccess(connection: RtcConnection, elapsed: number): Promise<void> {
-    const channelId = connection.channelId ?? "";
-    const localUid = connection.localUid ?? 0;
-    webSocketLogger.logEvent("joinChannelSuccess", AgoraManager.tag, {
-      message: `channelId=${channelId}, uid=${localUid}, elapsed=${elapsed}`,
-    });
-    const room = this.roomSession;
-    ui.toast(`您已进入${room?.getCurrentChannel()?.rtcName ?? ""}`);
-    void BiHelper.instance.reqRoomTag("action_roomdetail_join_suc").catch(() => {});
-    void this.initUserPlaybackSignalVolume().catch((error: unknown) =>
-      webSocketLogger.logW("_initUserPlaybackSignalVolume failed", AgoraManager.tag, { error }),
-    );
-    if (room !== null && localUid === room.signedInUser.userId) {
-      const muted = this.roomMuted;
-      this.log(`joined channelId=${channelId}, muted=${muted}`);
-      await this.muteLocalAudio(muted, "_onJoinChannelSuccess");
-    }
-    this.tellListeners("onJoinChannelSuccess", [connection, elapsed]);
-  }
-
-  private onRejoinChannelSuccess(connection: RtcConnection, elapsed: number): void {
-    const channelId = connection.channelId ?? "";
-    webSocketLogger.logEvent("rejoinChannelSuccess", AgoraManager.tag, {
-      message: `channel=${channelId}, uid=${connection.localUid ?? 0}, elapsed=${elapsed}`,
-    });
-    const room = this.roomSession;
-    room?.onEngineChannel(channelId);
-    // A rejoin reaches the listeners as a join.
-    this.tellListeners("onJoinChannelSuccess", [connection, elapsed]);
-  }
-
-  private onLeaveChannel(connection: RtcConnection, stats: RtcStats): void {
-    webSocketLogger.logEvent("_onLeaveChannel", AgoraManager.tag, {
-      message: `stats=${JSON.stringify(stats)}`,
-    });
-    this.roomSession?.onAgoraUserChanged("onLeaveChannel");
-    this.tellListeners("onLeaveChannel", [connection, stats]);
-  }
-
-  private async onConnectionStateChanged(
-    connection: RtcConnection,
-    state: ConnectionStateType,
-    reason: ConnectionChangedReasonType,
-  ): Promise<void> {
-    this.connectionStateTypeNotifier.value = state;
-    if (reason === ConnectionChangedReasonType.connectionChangedTokenExpired) this.renewToken();
-    let connected = false;
-    switch (state) {
-      case ConnectionStateType.connectionStateDisconnected:
-        this.clearStats();
-        this.setJoinState(JoinState.init);
-        break;
-      case ConnectionStateType.connectionStateConnecting:
-      case ConnectionStateType.connectionStateReconnecting:
-        this.clearStats();
-        this.setJoinState(JoinState.joining);
-        break;
-      case ConnectionStateType.connectionStateConnected:
-        this.setJoinState(JoinState.joined);
-        void this.muteLocalAudio(this.roomMuted, "_onConnectionStateChanged").catch(() => {});
-        connected = true;
-        break;
-      case ConnectionStateType.connectionStateFailed:
-        this.clearStats();
-        this.setJoinState(JoinState.fail);
-        break;
-    }
-    if (connected) {
-      const room = this.roomSession;
-      room?.onAgoraUserChanged("onConnectionStateConnected");
-      room?.getUserList();
-    }
-    webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
-      message: `ConnectionStateType=${state}, reason=${reason}, joinState=${this.channelJoinStateNotifier.value.state}`,
-    });
-    this.tellListeners("onConnectionStateChanged", [connection, state, reason], true);
-    if (state !== ConnectionStateType.connectionStateFailed) return;
-    webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
-      message: "something wrong with agora connection.",
-    });
-    await this.leaveChannel();
-    webSocketLogger.logEvent("onConnectionStateChanged", AgoraManager.tag, {
-      message: "finish leave channel 1",
-    });
-    // Another stay of the user (a second tab) took the voice link: the room channel, not the voice,
-    // tells this stay whether it is still the user's, and an exit from here would end the newer one too.
-    if (reason === ConnectionChangedReasonType.connectionChangedSameUidLogin) return;
-    await this.roomSession?.exitRoom(true);
-  }
-
-  private clearStats(): void {
-    this.remoteAudioStatsNotifier.value = null;
-    this.qualityTypeNotifier.value = null;
-  }
-
-  private onNetworkQuality(connection: RtcConnection, uid: number, tx: QualityType, rx: QualityType): void {
-    if (uid !== 0) return;
-    const unknown = QualityType.qualityUnknown;
-    if (tx === unknown && rx === unknown) {
-      webSocketLogger.logW("txQuality & rxQuality = qualityUnknown", AgoraManager.tag);
-      return;
-    }
-    const quality = tx === unknown ? rx : rx === unknown ? tx : rx > tx ? rx : tx;
-    this.qualityTypeNotifier.value = quality;
-    const now = Date.now();
-    if (
-      this.lastQuality < QualityType.qualityBad &&
-      quality >= QualityType.qualityBad &&
-      now - this.lastBadNetworkToastTime > BAD_NETWORK_TOAST_INTERVAL_MS
-    ) {
-      this.lastBadNetworkToastTime = now;
-      ui.toast("网络不佳，请检查！");
-    }
-    this.lastQuality = quality;
-    this.tellListeners("onNetworkQuality", [connection, uid, tx, rx], true);
-  }
-
-  private onLocalAudioStateChanged(
-    connection: RtcConnection,
-    state: LocalAudioStreamState,
-    error: LocalAudioStreamError,
-  ): void {
-    this.localAudioStreamStateNotifier.value = state;
-    this.localAudioStreamErrorNotifier.value = error;
-    const stateName = [
-      LocalAudioStreamState.localAudioStreamStateFailed,
-      LocalAudioStreamState.localAudioStreamStateEncoding,
-      LocalAudioStreamState.localAudioStreamStateRecording,
-      LocalAudioStreamState.localAudioStreamStateStopped,
-    ].includes(state)
-      ? nameOfValue(LocalAudioStreamState, state)
-      : "unknown";
-    webSocketLogger.logEvent("_onLocalAudioStateChanged", AgoraManager.tag, {
-      message: `state=${stateName}, error=${this.toLocalAudioStreamErrorName(error)}`,
-    });
-    if (
-      state === LocalAudioStreamState.localAudioStreamStateFailed &&
-      error === LocalAudioStreamError.localAudioStreamErrorInterrupted
-    ) {
-      const room = this.roomSession;
-      room?.setMicrophoneMuted(true);
-      void this.muteLocalAudio(true, "localAudioStreamErrorInterrupted").catch(() => {});
-      room?.enableMicrophone(false);
-    }
-    this.tellListeners("onLocalAudioStateChanged", [connection, state, error]);
-  }
-
-  /** The speaking indication: the local user's flag, or the strip of remote speakers. */
-  private onSpeakers(speakers: readonly { uid: number; volume?: number | null }[]): void {
-    if (isLocalReport(speakers)) {
-      this.meSpeakingInfoNotifier.value.speaking = localSpeaking(speakers, this.localMuted);
-      this.meSpeakingInfoNotifier.notifyListeners();
-      return;
-    }
-    const list = this.userSpeakingInfoNotifier.value;
-    const next = nextSpeakingList(list, speakers);
-    list.splice(0, list.length, ...next);
-    this.userSpeakingInfoNotifier.notifyListeners();
   }
 }

@@ -20,3 +20,8 @@ export interface VoiceRoomLink {
   /** The voice connection failed for good: leave the room as disconnected. */
   exitRoom(disconnected?: boolean, type?: number): Promise<void>;
 }
+
+/** The room's rule for keeping the local microphone muted; false outside a room. */
+export function mutedIn(room: VoiceRoomLink | null): boolean {
+  return room?.muted ?? false;
+}

@@ -23,6 +23,7 @@ import { CarBar } from "./bars/CarBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
 import { ChannelEntry } from "./channels/ChannelEntry";
 import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
+import { PlaybackResumeTap } from "./PlaybackResumeTap";
 import "./roomPageAssets";
 import { AudioBtnWidget } from "../music/AudioBtnWidget";
 import { type LayerFacts, pageLayers } from "./pageLayers";
@@ -173,6 +174,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             offsets={[statusBar + w(120), statusBar + w(168)]}
             panelOpen={state.panelIndex === 1}
           />
+          <PlaybackResumeTap />
         </div>
       </VoiceRoomTheme>
     </VoiceRoomPageContext.Provider>

@@ -14,17 +14,19 @@ import {
   ClientRoleType,
   ErrorCodeType,
   LogFilterType,
-  QualityType,
   type RtcEngineEventHandler,
   type VoiceEngine,
   VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
-import { AGORA_TAG, stackOf } from "./AgoraManagerBase";
-import { AgoraManagerVolumes } from "./AgoraManagerVolumes";
+import type { AgoraVolumes } from "./AgoraVolumes";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
+import type { AgoraListeners } from "./agoraListeners";
 import { JoinState } from "./models/JoinState";
 import { UserSpeakingInfo } from "./models/UserSpeakingInfo";
+import { mutedIn, type VoiceRoomLink } from "./VoiceRoomLink";
 import { voiceAppIdOf } from "./voiceEngineChoice";
+import { AGORA_TAG, logAgora, stackOf } from "./voiceManagerLog";
+import type { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
 
 /** The voice service app id is a build setting; the local engine only needs a non-empty one. */
 function voiceAppId(): string {
@@ -33,27 +35,55 @@ function voiceAppId(): string {
 
 const IN_CHANNEL = [JoinState.joined, JoinState.joining, JoinState.leaving];
 
-export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
-  /** A new engine for the room; `AgoraManager.engineFactory` makes it. */
-  protected abstract makeEngine(): VoiceEngine;
+/** What the channels read and write of the manager, and the collaborators they call. */
+export interface AgoraChannelsDeps {
+  slot: EngineSlot;
+  values: Pick<
+    VoiceNotifiers,
+    | "channelJoinStateNotifier"
+    | "voiceRoomJoinStateNotifier"
+    | "destroyingNotifier"
+    | "userSpeakingInfoNotifier"
+    | "meSpeakingInfoNotifier"
+    | "agoraAudioRoutingNotifier"
+    | "agoraConfigNotifier"
+    | "remoteAudioStatsNotifier"
+    | "qualityTypeNotifier"
+    | "musicMixingStateNotifier"
+    | "playbackBlockedNotifier"
+    | "remoteVolumePercentMap"
+    | "setJoinState"
+    | "clearStats"
+  >;
+  room(): VoiceRoomLink | null;
+  listeners: Pick<AgoraListeners, "clear">;
+  volumes: Pick<AgoraVolumes, "muteLocalAudio" | "enableInEarMonitoring" | "setAudioEffectPreset">;
+  /** A new engine for the room. */
+  makeEngine(): VoiceEngine;
   /** Takes the engine's events; registered on each new engine. */
-  abstract readonly rtcEngineEventHandler: RtcEngineEventHandler;
+  handler(): RtcEngineEventHandler;
+  /** The engine is gone: what the events kept of it starts afresh. */
+  onDestroyed(): void;
+}
+
+export class AgoraChannels {
+  constructor(private readonly deps: AgoraChannelsDeps) {}
 
   // ---- engine lifetime ----
 
   async initEngine(): Promise<void> {
-    if (this.engine !== null) return;
-    this.log("initEngine");
-    const engine = this.makeEngine();
+    if (this.deps.slot.engine !== null) return;
+    logAgora("initEngine");
+    const engine = this.deps.makeEngine();
     const appId = voiceAppId();
     TavoLogger.registerSecret(appId);
     await engine.initialize({ appId, channelProfile: ChannelProfileType.channelProfileLiveBroadcasting });
     await engine.setLogFilter(LogFilterType.logFilterInfo);
-    this.log("initialized");
-    engine.registerEventHandler(this.rtcEngineEventHandler);
-    this.log("registerEventHandler");
+    logAgora("initialized");
+    engine.registerEventHandler(this.deps.handler());
+    logAgora("registerEventHandler");
     // Kept only once it is fully set up, so that a failed start is retried by the next one.
-    this.engine = engine;
+    this.deps.slot.engine = engine;
     await AudioEffectSettingHelper.getStoreAudioVoiceParasAndSet();
   }
 
@@ -65,31 +95,31 @@ export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
     channelName: string,
     mainChannel: boolean,
   ): Promise<void> {
-    const room = this.roomSession;
+    const room = this.deps.room();
     const isDm = room?.isDm.value ?? false;
     const seated = room?.seatedNotifier.value ?? false;
     webSocketLogger.logEvent("joinChannel", AGORA_TAG, {
-      message: `joinChannel uid=${uid}, dm=${isDm}, seat=${seated}, channelId=${channelId}, mainChannel=${mainChannel}, channelName=${channelName}, state=${this.voiceRoomJoinStateNotifier.value}`,
+      message: `joinChannel uid=${uid}, dm=${isDm}, seat=${seated}, channelId=${channelId}, mainChannel=${mainChannel}, channelName=${channelName}, state=${this.deps.values.voiceRoomJoinStateNotifier.value}`,
     });
-    if (this.voiceRoomJoinStateNotifier.value === JoinState.joining) {
+    if (this.deps.values.voiceRoomJoinStateNotifier.value === JoinState.joining) {
       webSocketLogger.logW("VoiceRoomJoining", AGORA_TAG);
       return;
     }
-    const engine = this.requireEngine();
+    const engine = this.deps.slot.require();
     TavoLogger.registerSecret(rtcToken);
-    const channel = this.channelJoinStateNotifier.value;
+    const channel = this.deps.values.channelJoinStateNotifier.value;
     channel.displayName = channelName;
     channel.name = channelId;
     channel.mainChannel = mainChannel;
-    this.setJoinState(JoinState.joining);
+    this.deps.values.setJoinState(JoinState.joining);
     try {
       await this.prepareJoin(engine, isDm || seated);
     } catch (error) {
       // A join that never reached the engine must not hold the guard: the next join would be dropped.
-      this.setJoinState(JoinState.fail);
+      this.deps.values.setJoinState(JoinState.fail);
       throw error;
     }
-    this.log("start joinChannel");
+    logAgora("start joinChannel");
     try {
       await engine.joinChannel(rtcToken, channelId, uid, {});
     } catch (error) {
@@ -99,10 +129,10 @@ export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
       });
       this.reportRejectedJoin(error, uid, channelId);
       // The engine will send no connection event for a refused join; without this the state stays joining.
-      this.setJoinState(JoinState.fail);
+      this.deps.values.setJoinState(JoinState.fail);
     }
-    await this.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
-    await this.setAudioEffectPreset();
+    await this.deps.volumes.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
+    await this.deps.volumes.setAudioEffectPreset();
   }
 
   private async prepareJoin(engine: VoiceEngine, broadcaster: boolean): Promise<void> {
@@ -110,9 +140,9 @@ export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
       AudioProfileType.audioProfileMusicHighQuality,
       AudioScenarioType.audioScenarioGameStreaming,
     );
-    const config = this.agoraConfigNotifier.value;
+    const config = this.deps.values.agoraConfigNotifier.value;
     if (config.cheAudioCustomBitrate !== null) {
-      this.log(`che.audio.custom_bitrate=${config.cheAudioCustomBitrate}`);
+      logAgora(`che.audio.custom_bitrate=${config.cheAudioCustomBitrate}`);
       await engine.setParameters(
         JSON.stringify({ "che.audio.custom_bitrate": config.cheAudioCustomBitrate }),
       );
@@ -140,34 +170,34 @@ export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
   async leaveChannel(): Promise<void> {
     const start = Date.now();
     webSocketLogger.logEvent("leaveChannel", AGORA_TAG);
-    this.setJoinState(JoinState.leaving);
-    if (this.engine !== null) {
-      await this.engine.leaveChannel();
-      this.log(`leaveChannel leaveChannel, elapse=${Date.now() - start}`);
+    this.deps.values.setJoinState(JoinState.leaving);
+    if (this.deps.slot.engine !== null) {
+      await this.deps.slot.engine.leaveChannel();
+      logAgora(`leaveChannel leaveChannel, elapse=${Date.now() - start}`);
     }
-    this.userSpeakingInfoNotifier.value.length = 0;
-    this.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, false);
-    this.setJoinState(JoinState.init);
-    this.remoteAudioStatsNotifier.value = null;
-    this.qualityTypeNotifier.value = null;
-    this.agoraAudioRoutingNotifier.value = AudioRoute.routeDefault;
+    this.deps.values.userSpeakingInfoNotifier.value.length = 0;
+    this.deps.values.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, false);
+    this.deps.values.setJoinState(JoinState.init);
+    this.deps.values.remoteAudioStatsNotifier.value = null;
+    this.deps.values.qualityTypeNotifier.value = null;
+    this.deps.values.agoraAudioRoutingNotifier.value = AudioRoute.routeDefault;
     webSocketLogger.logEvent("leaveDone", AGORA_TAG, { message: `elapse=${Date.now() - start}ms` });
   }
 
   async destroy(): Promise<void> {
     const start = Date.now();
-    this.destroyingNotifier.value = true;
-    const channel = this.channelJoinStateNotifier.value;
-    this.log(`destroy _engine=null ? ${this.engine === null}, state=${channel.state}`);
-    this.listeners.length = 0;
+    this.deps.values.destroyingNotifier.value = true;
+    const channel = this.deps.values.channelJoinStateNotifier.value;
+    logAgora(`destroy _engine=null ? ${this.deps.slot.engine === null}, state=${channel.state}`);
+    this.deps.listeners.clear();
     try {
-      const engine = this.engine;
+      const engine = this.deps.slot.engine;
       if (engine !== null) {
         if (IN_CHANNEL.includes(channel.state)) {
           await engine.leaveChannel().catch((error: unknown) => {
             webSocketLogger.logW("destroy leaveChannel error", AGORA_TAG, { error });
           });
-          this.log(`destroy leaveChannel, elapse=${Date.now() - start}`);
+          logAgora(`destroy leaveChannel, elapse=${Date.now() - start}`);
         }
         const releaseStart = Date.now();
         try {
@@ -176,59 +206,59 @@ export abstract class AgoraManagerChannels extends AgoraManagerVolumes {
           void BiHelper.instance.reqBITag("agora_release_error").catch(() => {});
           webSocketLogger.logE("release error", AGORA_TAG, { error, stackTrace: stackOf(error) });
         }
-        this.log(`destroy release, elapse=${Date.now() - releaseStart}`);
+        logAgora(`destroy release, elapse=${Date.now() - releaseStart}`);
       }
     } finally {
-      this.engine = null;
-      this.localSit = false;
-      this.agoraConfigNotifier.value.reset();
-      this.agoraConfigNotifier.notifyListeners();
-      this.voiceRoomJoinStateNotifier.value = JoinState.init;
-      this.remoteAudioStatsNotifier.value = null;
-      this.qualityTypeNotifier.value = null;
-      this.lastBadNetworkToastTime = 0;
-      this.lastQuality = QualityType.qualityUnknown;
+      this.deps.slot.engine = null;
+      this.deps.slot.localSit = false;
+      this.deps.values.agoraConfigNotifier.value.reset();
+      this.deps.values.agoraConfigNotifier.notifyListeners();
+      this.deps.values.voiceRoomJoinStateNotifier.value = JoinState.init;
+      this.deps.values.remoteAudioStatsNotifier.value = null;
+      this.deps.values.qualityTypeNotifier.value = null;
+      this.deps.onDestroyed();
       channel.reset();
-      this.log("destroy reset state");
-      this.channelJoinStateNotifier.notifyListeners();
-      this.remoteVolumePercentMap.clear();
-      this.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStateStopped;
-      this.destroyingNotifier.value = false;
+      logAgora("destroy reset state");
+      this.deps.values.channelJoinStateNotifier.notifyListeners();
+      this.deps.values.remoteVolumePercentMap.clear();
+      this.deps.values.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStateStopped;
+      this.deps.values.playbackBlockedNotifier.value = false;
+      this.deps.values.destroyingNotifier.value = false;
     }
   }
 
   /** The engine role follows the seat; sitting down applies the room's mute at once. */
   async playerSitOrStand(seated: boolean): Promise<void> {
-    this.log(`playerSitOrStand=${seated}`);
-    this.log(`seated newValue=${seated}, localSit=${this.localSit}`);
-    if (seated === this.localSit) return;
-    this.localSit = seated;
-    await this.engine?.setClientRole(
+    logAgora(`playerSitOrStand=${seated}`);
+    logAgora(`seated newValue=${seated}, localSit=${this.deps.slot.localSit}`);
+    if (seated === this.deps.slot.localSit) return;
+    this.deps.slot.localSit = seated;
+    await this.deps.slot.engine?.setClientRole(
       seated ? ClientRoleType.clientRoleBroadcaster : ClientRoleType.clientRoleAudience,
     );
     if (!seated) return;
-    const room = this.roomSession;
-    const muted = this.roomMuted;
+    const room = this.deps.room();
+    const muted = mutedIn(this.deps.room());
     room?.setMicrophoneMuted(muted);
-    await this.muteLocalAudio(muted, "playerSitOrStand");
+    await this.deps.volumes.muteLocalAudio(muted, "playerSitOrStand");
     room?.enableMicrophone(!muted);
   }
 
   async onRenewToken(token: string): Promise<void> {
     webSocketLogger.logEvent("onRenewToken", AGORA_TAG);
     TavoLogger.registerSecret(token);
-    await this.requireEngine().renewToken(token);
+    await this.deps.slot.require().renewToken(token);
   }
 
   sameAgoraChannel(channelId: string | null | undefined): boolean {
     if (channelId == null) return false;
-    const channel = this.channelJoinStateNotifier.value;
+    const channel = this.deps.values.channelJoinStateNotifier.value;
     return channel.name === channelId && channel.state === JoinState.joined;
   }
 
   /** Asks the room for fresh channel tokens. */
-  protected renewToken(): void {
+  renewToken(): void {
     webSocketLogger.logEvent("renewToken", AGORA_TAG);
-    this.roomSession?.renewToken();
+    this.deps.room()?.renewToken();
   }
 }

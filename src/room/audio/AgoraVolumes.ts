@@ -7,14 +7,38 @@ import {
   EarMonitoringFilterType,
   LocalAudioStreamError,
   nameOfValue,
+  type VoiceEngine,
 } from "../../platform/voice/VoiceEngine";
-import { AGORA_PARAM_TAG, AGORA_TAG, AgoraManagerBase } from "./AgoraManagerBase";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
+import type { AgoraListeners } from "./agoraListeners";
 import { IN_EAR_ROUTES, routeName, routeVolumes } from "./audioRoutes";
 import { AgoraConfigurationState } from "./config/AgoraConfigurationState";
+import { mutedIn, type VoiceRoomLink } from "./VoiceRoomLink";
 import { applyVoicePresets } from "./voiceEffects";
+import { AGORA_PARAM_TAG, AGORA_TAG, logAgora } from "./voiceManagerLog";
+import type { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
 
-export abstract class AgoraManagerVolumes extends AgoraManagerBase {
+/** What the volumes read and write of the manager. */
+export interface AgoraVolumesDeps {
+  slot: EngineSlot;
+  values: Pick<
+    VoiceNotifiers,
+    | "agoraConfigNotifier"
+    | "agoraAudioRoutingNotifier"
+    | "localMicrophoneEnabledNotifier"
+    | "remoteVolumePercentMap"
+  >;
+  room(): VoiceRoomLink | null;
+  listeners: Pick<AgoraListeners, "tell">;
+}
+
+export class AgoraVolumes {
+  constructor(private readonly deps: AgoraVolumesDeps) {}
+
+  private get engine(): VoiceEngine | null {
+    return this.deps.slot.engine;
+  }
+
   // ---- the channel's music, heard on this device ----
 
   /** Plays the music from `startMs` on, once or (`cycle` -1) without end; only this device hears it. */
@@ -51,41 +75,46 @@ export abstract class AgoraManagerVolumes extends AgoraManagerBase {
 
   /** The one way to mute or unmute the user: by the recording volume, never by stopping the stream. */
   async muteLocalAudio(muted: boolean, from: string): Promise<void> {
-    this.localMuted = muted;
-    this.localMicrophoneEnabledNotifier.value = !muted;
+    this.deps.slot.localMuted = muted;
+    this.deps.values.localMicrophoneEnabledNotifier.value = !muted;
     webSocketLogger.logEvent("muteLocalAudio", AGORA_TAG, {
-      message: `mute=${muted}, localSit=${this.localSit}, from=${from}`,
+      message: `mute=${muted}, localSit=${this.deps.slot.localSit}, from=${from}`,
     });
-    await this.adjustSignalVolumeByAudioRouting(muted, this.agoraAudioRoutingNotifier.value);
+    await this.adjustSignalVolumeByAudioRouting(muted, this.deps.values.agoraAudioRoutingNotifier.value);
   }
 
   private async adjustSignalVolumeByAudioRouting(muted: boolean, route: number): Promise<void> {
-    const { playback, recording } = routeVolumes(this.agoraConfigNotifier.value, route, muted, this.localSit);
+    const { playback, recording } = routeVolumes(
+      this.deps.values.agoraConfigNotifier.value,
+      route,
+      muted,
+      this.deps.slot.localSit,
+    );
     const name = this.toRouteName(route);
-    this.log(
-      `recordingSignalVolume=${recording}, playbackSignalVolume=${playback}, routing=${name}, muted=${muted}, localSit=${this.localSit}`,
+    logAgora(
+      `recordingSignalVolume=${recording}, playbackSignalVolume=${playback}, routing=${name}, muted=${muted}, localSit=${this.deps.slot.localSit}`,
       AGORA_PARAM_TAG,
     );
-    this.log(`_adjustPlaybackSignalVolume=${playback}, routing=${name}`, AGORA_PARAM_TAG);
+    logAgora(`_adjustPlaybackSignalVolume=${playback}, routing=${name}`, AGORA_PARAM_TAG);
     await this.engine?.adjustPlaybackSignalVolume(playback);
-    this.log(`_adjustRecordingSignalVolume=${recording}, routing=${name}`, AGORA_PARAM_TAG);
+    logAgora(`_adjustRecordingSignalVolume=${recording}, routing=${name}`, AGORA_PARAM_TAG);
     await this.engine?.adjustRecordingSignalVolume(recording);
   }
 
-  protected async onAudioRoutingChanged(route: number): Promise<void> {
-    this.agoraAudioRoutingNotifier.value = route;
+  async onAudioRoutingChanged(route: number): Promise<void> {
+    this.deps.values.agoraAudioRoutingNotifier.value = route;
     webSocketLogger.logEvent("_onAudioRoutingChanged", AGORA_TAG, {
-      message: `routing=${this.toRouteName(route)}, agoraConfig=${this.agoraConfigNotifier.value}`,
+      message: `routing=${this.toRouteName(route)}, agoraConfig=${this.deps.values.agoraConfigNotifier.value}`,
     });
     if (Env.isDebug) this.takeTestVolumes();
-    await this.adjustSignalVolumeByAudioRouting(this.roomMuted, route);
-    this.tellListeners("onAudioRoutingChanged", [route]);
+    await this.adjustSignalVolumeByAudioRouting(mutedIn(this.deps.room()), route);
+    this.deps.listeners.tell("onAudioRoutingChanged", [route]);
     await this.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
   }
 
   /** The volumes set on the audio parameters page replace the room tuning's headset and phone volumes. */
   private takeTestVolumes(): void {
-    const config = this.agoraConfigNotifier.value;
+    const config = this.deps.values.agoraConfigNotifier.value;
     const playback = AgoraConfigurationState.getPlaybackSignalVolumeMapSnapshot().get("playbackSignalVolume");
     const recording =
       AgoraConfigurationState.getRecordingSignalVolumeMapSnapshot().get("recordingSignalVolume");
@@ -102,40 +131,46 @@ export abstract class AgoraManagerVolumes extends AgoraManagerBase {
   /** One decibel per 2.38 percent; 100 percent is volume 100. */
   volumePercent2Volume(percent: number): number {
     const volume = Math.trunc(100 * 10 ** ((percent / 2.38 + 58 - 100) / 20));
-    this.log(`percent=${percent}, volume=${volume}`, AGORA_PARAM_TAG);
+    logAgora(`percent=${percent}, volume=${volume}`, AGORA_PARAM_TAG);
     return volume;
   }
 
   async adjustUserPlaybackSignalVolumePercent(uid: number, percent: number): Promise<void> {
-    this.log(`adjustUserPlaybackSignalVolume uid=${uid}, volume=${percent}`, AGORA_PARAM_TAG);
-    this.remoteVolumePercentMap.set(uid, percent);
+    logAgora(`adjustUserPlaybackSignalVolume uid=${uid}, volume=${percent}`, AGORA_PARAM_TAG);
+    this.deps.values.remoteVolumePercentMap.set(uid, percent);
     await this.engine?.adjustUserPlaybackSignalVolume(uid, this.volumePercent2Volume(percent));
   }
 
   getRemoteUserVolumePercent(uid: number): number {
-    return this.remoteVolumePercentMap.get(uid) ?? this.agoraConfigNotifier.value.singleUser;
+    return (
+      this.deps.values.remoteVolumePercentMap.get(uid) ??
+      this.deps.values.agoraConfigNotifier.value.singleUser
+    );
   }
 
-  protected async initUserPlaybackSignalVolume(): Promise<void> {
-    this.log(`remoteVolumePercentMap=${JSON.stringify([...this.remoteVolumePercentMap])}`, AGORA_PARAM_TAG);
+  async initUserPlaybackSignalVolume(): Promise<void> {
+    logAgora(
+      `remoteVolumePercentMap=${JSON.stringify([...this.deps.values.remoteVolumePercentMap])}`,
+      AGORA_PARAM_TAG,
+    );
     const ids: number[] = [];
-    const room = this.roomSession;
+    const room = this.deps.room();
     if (room !== null) ids.push(...room.voiceMemberIds());
-    for (const id of this.remoteVolumePercentMap.keys()) if (!ids.includes(id)) ids.push(id);
+    for (const id of this.deps.values.remoteVolumePercentMap.keys()) if (!ids.includes(id)) ids.push(id);
     await Promise.all(
       ids.map((id) => this.adjustUserPlaybackSignalVolumePercent(id, this.getRemoteUserVolumePercent(id))),
     );
-    this.log("adjustUserPlaybackSignalVolumeDone", AGORA_PARAM_TAG);
+    logAgora("adjustUserPlaybackSignalVolumeDone", AGORA_PARAM_TAG);
   }
 
   async muteAllRemoteAudioStreams(): Promise<void> {
-    this.log("muteAllRemoteAudioStreams=false", AGORA_PARAM_TAG);
+    logAgora("muteAllRemoteAudioStreams=false", AGORA_PARAM_TAG);
     await this.engine?.muteAllRemoteAudioStreams(false);
   }
 
   async enableInEarMonitoring(enabled: boolean): Promise<void> {
     webSocketLogger.logEvent(`agora enableInEarMonitoring ${enabled}`, AGORA_TAG);
-    if (IN_EAR_ROUTES.includes(this.agoraAudioRoutingNotifier.value)) {
+    if (IN_EAR_ROUTES.includes(this.deps.values.agoraAudioRoutingNotifier.value)) {
       await this.engine?.enableInEarMonitoring(
         enabled,
         EarMonitoringFilterType.earMonitoringFilterBuiltInAudioFilters,
@@ -159,22 +194,22 @@ export abstract class AgoraManagerVolumes extends AgoraManagerBase {
     return nameOfValue(LocalAudioStreamError, error);
   }
 
-  protected async setEnableSpeakerphone(): Promise<void> {
-    this.log("setEnableSpeakerphone=true, from=resumed");
+  async setEnableSpeakerphone(): Promise<void> {
+    logAgora("setEnableSpeakerphone=true, from=resumed");
     try {
-      await this.requireEngine().setEnableSpeakerphone(true);
+      await this.deps.slot.require().setEnableSpeakerphone(true);
     } catch (error) {
-      this.log(`Failed _setEnableSpeakerphone: ${error}`);
+      logAgora(`Failed _setEnableSpeakerphone: ${error}`);
       throw error;
     }
   }
 
-  protected async enableLocalAudio(from: string): Promise<void> {
-    this.log(`_enableLocalAudio=true, from=${from}`);
+  async enableLocalAudio(from: string): Promise<void> {
+    logAgora(`_enableLocalAudio=true, from=${from}`);
     try {
-      await this.requireEngine().enableLocalAudio(true);
+      await this.deps.slot.require().enableLocalAudio(true);
     } catch (error) {
-      this.log(`Failed _enableLocalAudio: ${error}`);
+      logAgora(`Failed _enableLocalAudio: ${error}`);
       throw error;
     }
   }
