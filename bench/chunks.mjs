@@ -20,12 +20,6 @@ export function firstScreenChunks(manifest) {
   return seen;
 }
 
-/** The manifest keys of the chunks built from the package `name` (its own modules). */
-export function chunksOfPackage(manifest, name) {
-  const prefix = `node_modules/${name}/`;
-  return Object.keys(manifest).filter((key) => key.startsWith(prefix));
-}
-
 /** One line per chunk: its file, whether the first screen loads it, its static and dynamic imports. */
 export function chunkListing(manifest) {
   const first = firstScreenChunks(manifest);

@@ -3,14 +3,15 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chunksOfPackage, firstScreenChunks, readManifest } from "../bench/chunks.mjs";
+import { firstScreenChunks, readManifest } from "../bench/chunks.mjs";
 
 // The default build (no vendor app ids) must not make a phone download the vendors' SDKs: each is a chunk
 // of its own, loaded on demand, and no chunk of the first screen holds or imports it.
-const VENDORS: [name: string, marker: string][] = [
-  // strings only the SDKs' own code holds
-  ["agora-rtc-sdk-ng", "AgoraRTCError"],
-  ["@tencentcloud/chat", "wss.im.qcloud.com"],
+const VENDORS: [name: string, entry: string, marker: string][] = [
+  // the module the app loads on demand, and a string only the SDK's own code holds
+  ["agora-rtc-sdk-ng", "node_modules/agora-rtc-sdk-ng/", "AgoraRTCError"],
+  // the IM SDK travels with its upload plugin in a chunk of ours
+  ["@tencentcloud/chat", "src/platform/im/tencentVendor.ts", "wss.im.qcloud.com"],
 ];
 
 let outDir = "";
@@ -30,8 +31,8 @@ afterAll(() => {
 });
 
 describe("the default build's first screen", () => {
-  it.each(VENDORS)("loads %s only on demand", (name, marker) => {
-    const own = chunksOfPackage(manifest, name);
+  it.each(VENDORS)("loads %s only on demand", (name, entry, marker) => {
+    const own = Object.keys(manifest).filter((key) => key.startsWith(entry));
     expect(own.length).toBeGreaterThan(0);
     const first = firstScreenChunks(manifest);
     for (const key of own) {
