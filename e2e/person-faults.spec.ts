@@ -1,9 +1,12 @@
 // What a person meets around the account, the shops and the tabs: the back key with a picker open, a
-// shop's later day, the avatar's tap, and the tabs without a network.
-import { expect, type Page, test } from "./fixtures";
+// shop's later day, a DM's unfinished room, the avatar's tap, and the tabs without a network.
+import { expect, type Page, test, topLayer } from "./fixtures";
 import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
+import { ownRoom } from "./ownRoom";
+import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
 import { openShop, ownShop } from "./shopSteps";
-import { untilStill } from "./still";
+import { noToast, untilStill } from "./still";
+import { typeWithIme } from "./typing";
 
 const shot = (page: Page, name: string, path: (n: string) => string) =>
   untilStill(page).then(() => page.screenshot({ path: path(`${name}.png`) }));
@@ -59,4 +62,48 @@ test("a shop's fourth day shows its games and its list ends", async ({ browser }
     .toBe(true);
   await expect(detail.getByText("加载中...")).toHaveCount(0);
   await shot(page, "shop-fourth-day-375x667", (n) => testInfo.outputPath(n));
+});
+
+/** From the lobby's create button: an immediate room of 青灯夜话 named by pinyin; taps "创建". */
+async function createImmediateRoom(page: Page, pinyin: string, name: string): Promise<void> {
+  await page.getByRole("button", { name: "创建房间" }).click();
+  await page.getByTestId("select-create-room-type").getByText("创建即开房间").click();
+  const picker = topLayer(page);
+  await picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" }).click();
+  await picker.getByRole("button", { name: "下一步" }).click();
+  const form = page.getByTestId("create-room");
+  await form.getByLabel("房间名称").click();
+  await typeWithIme(page, pinyin, name);
+  await form.getByRole("button", { name: "创建", exact: true }).click();
+}
+
+test("a DM with a room he never ended answers the unfinished-room dialog both ways", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const own = await ownRoom(browser, "100101", { players: 1, seated: false });
+  const dm = await signedInPage(browser, own.dm.phone);
+  await createImmediateRoom(dm, "wuye", "雾夜");
+  const room = roomPage(dm);
+  await expect(room).toBeVisible({ timeout: 15_000 });
+  const first = String(await room.getAttribute("data-room-id"));
+  await leaveByMoreMenu(dm);
+
+  const dialog = dm.getByRole("dialog").filter({ hasText: "创建失败，您还有未结束的语聊房" });
+  // "退出创建" leaves the form for the lobby
+  await createImmediateRoom(dm, "zailai", "再来");
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dm.getByText("发布中")).toHaveCount(0);
+  await noToast(dm);
+  await shot(dm, "unfinished-room-dialog-375x667", (n) => testInfo.outputPath(n));
+  await dialog.getByRole("button", { name: "退出创建" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(dm.getByTestId("create-room")).toHaveCount(0);
+  await expect(dm.getByTestId("lobby-list")).toBeVisible();
+
+  // "进入房间" opens the room he never ended
+  await createImmediateRoom(dm, "zailai", "再来");
+  await dialog.getByRole("button", { name: "进入房间" }).click({ timeout: 15_000 });
+  await expect(room).toHaveAttribute("data-room-id", first, { timeout: 15_000 });
+  await expect(dm.getByTestId("create-room")).toHaveCount(0);
 });
