@@ -1,8 +1,8 @@
 // What a person meets around the account, the shops and the tabs: the back key with a picker open, a
 // shop's later day, a DM's unfinished room, the avatar's tap, and the tabs without a network.
 import { expect, type Page, test, topLayer } from "./fixtures";
-import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { ownRoom } from "./ownRoom";
+import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
 import { openShop, ownShop } from "./shopSteps";
 import { noToast, untilStill } from "./still";
