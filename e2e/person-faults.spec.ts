@@ -107,3 +107,30 @@ test("a DM with a room he never ended answers the unfinished-room dialog both wa
   await expect(room).toHaveAttribute("data-room-id", first, { timeout: 15_000 });
   await expect(dm.getByTestId("create-room")).toHaveCount(0);
 });
+
+test("the avatar answers a tap in its middle: on 我的 it opens 个人资料, on a DM's home page the picture", async ({
+  browser,
+}, testInfo) => {
+  const page = await freshPage(browser);
+  const shop = await ownShop(page);
+  await signedIn(page, shop.player.phone);
+  const mine = await openMine(page);
+  const own = mine.getByTestId("header-avatar");
+  await shot(page, "mine-header-375x667", (n) => testInfo.outputPath(n));
+  // the middle and the lower part, where the name row lies beside it
+  await own.click({ position: { x: 37, y: 60 } });
+  const profile = page.locator('[data-page="EditUserInfoPage"]');
+  await expect(profile).toBeVisible();
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
+
+  await page.getByRole("tab", { name: "首页" }).click();
+  const detail = await openShop(page, shop.shopName);
+  await detail.getByTestId("shop-dm-card").filter({ hasText: "夜雨先生" }).click();
+  const home = topLayer(page);
+  await expect(home).toHaveAttribute("data-route-layer", "PersonalDetail");
+  await home.getByTestId("header-avatar").click({ position: { x: 37, y: 60 } });
+  const picture = topLayer(page);
+  await expect(picture).toHaveAttribute("data-route-layer", "clueGallary");
+  await expect(picture.locator("[data-gallery-index]")).toBeVisible();
+});
