@@ -134,3 +134,32 @@ test("the avatar answers a tap in its middle: on 我的 it opens 个人资料, o
   await expect(picture).toHaveAttribute("data-route-layer", "clueGallary");
   await expect(picture.locator("[data-gallery-index]")).toBeVisible();
 });
+
+test("a chat text stops at the 500 characters the service takes, and goes", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const room = await ownRoom(browser, "100101", { players: 1, seated: false });
+  const [player] = room.players;
+  // a conversation with the DM before the player signs in, so his message centre lists it
+  const page = await freshPage(browser);
+  const seeded = await page.request.post("/__test/messages/history", {
+    data: { dm: room.dm.userId, player: player.userId, roomId: room.roomId, count: 1 },
+  });
+  expect((await seeded.json()).code).toBe(0);
+  await signedIn(page, player.phone);
+  await page.getByRole("tab", { name: /消息/ }).click();
+  await page.locator(`[data-page="RoomConversation"] [data-conversation-id="c2c_${room.dm.userId}"]`).click();
+  const chat = page.locator('[data-page="ChatOneOnOnePage"]');
+  const field = chat.getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
+  await field.click();
+  const text = "abcdefghij".repeat(60);
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text.slice(0, 500));
+  await field.press("Enter");
+  await expect(field).toHaveValue("");
+  const row = chat
+    .getByTestId("chat-messages")
+    .locator('[data-row="chat"]', { hasText: text.slice(480, 500) });
+  await expect(row).toBeVisible();
+  await expect(row.locator('[data-state="sending"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(row.locator('[data-state="failed"]')).toHaveCount(0);
+});
