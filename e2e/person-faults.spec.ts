@@ -1,6 +1,8 @@
 // What a person meets around the account, the shops and the tabs: the back key with a picker open, a
 // shop's later day, a DM's unfinished room, the avatar's tap, and the tabs without a network.
+import type { Browser } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
+import { fingers } from "./gestures";
 import { ownRoom } from "./ownRoom";
 import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
@@ -135,11 +137,11 @@ test("the avatar answers a tap in its middle: on 我的 it opens 个人资料, o
   await expect(picture.locator("[data-gallery-index]")).toBeVisible();
 });
 
-test("a chat text stops at the 500 characters the service takes, and goes", async ({ browser }) => {
-  test.setTimeout(120_000);
+/** A player with a conversation with his room's DM, signed in at "消息"; answers the DM's row. */
+async function playerWithConversation(browser: Browser) {
   const room = await ownRoom(browser, "100101", { players: 1, seated: false });
   const [player] = room.players;
-  // a conversation with the DM before the player signs in, so his message centre lists it
+  // the conversation is there before the player signs in, so his message centre lists it
   const page = await freshPage(browser);
   const seeded = await page.request.post("/__test/messages/history", {
     data: { dm: room.dm.userId, player: player.userId, roomId: room.roomId, count: 1 },
@@ -147,7 +149,14 @@ test("a chat text stops at the 500 characters the service takes, and goes", asyn
   expect((await seeded.json()).code).toBe(0);
   await signedIn(page, player.phone);
   await page.getByRole("tab", { name: /消息/ }).click();
-  await page.locator(`[data-page="RoomConversation"] [data-conversation-id="c2c_${room.dm.userId}"]`).click();
+  const row = page.locator(`[data-page="RoomConversation"] [data-conversation-id="c2c_${room.dm.userId}"]`);
+  return { page, row };
+}
+
+test("a chat text stops at the 500 characters the service takes, and goes", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const { page, row: conversation } = await playerWithConversation(browser);
+  await conversation.click();
   const chat = page.locator('[data-page="ChatOneOnOnePage"]');
   const field = chat.getByTestId("chat-input-bar").getByPlaceholder("请输入内容...");
   await field.click();
@@ -162,4 +171,39 @@ test("a chat text stops at the 500 characters the service takes, and goes", asyn
   await expect(row).toBeVisible();
   await expect(row.locator('[data-state="sending"]')).toHaveCount(0, { timeout: 10_000 });
   await expect(row.locator('[data-state="failed"]')).toHaveCount(0);
+});
+
+test("a conversation row does not swipe open to 删除, by finger or by mouse", async ({
+  browser,
+}, testInfo) => {
+  const { page, row } = await playerWithConversation(browser);
+  await expect(row).toBeVisible();
+  const centre = page.locator('[data-page="RoomConversation"]');
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const right = box.x + box.width - 10;
+  /** Whether a delete action lies in the row's frame. */
+  const deleteShown = async () => {
+    for (const action of await centre.getByText("删除", { exact: true }).all()) {
+      const b = await action.boundingBox();
+      if (b !== null && b.x < box.x + box.width && b.x + b.width > box.x) return true;
+    }
+    return false;
+  };
+  // a short stroke leftwards, as a thumb opens a swipe cell
+  const finger = await fingers(page);
+  await finger.down([{ x: right, y }]);
+  for (let d = 10; d <= 150; d += 10) await finger.move([{ x: right - d, y }]);
+  await finger.up();
+  await untilStill(page);
+  expect(await deleteShown()).toBe(false);
+  await page.mouse.move(right, y);
+  await page.mouse.down();
+  await page.mouse.move(right - 150, y, { steps: 15 });
+  await page.mouse.up();
+  await untilStill(page);
+  expect(await deleteShown()).toBe(false);
+  await shot(page, "conversation-after-swipe-375x667", (n) => testInfo.outputPath(n));
+  await row.click();
+  await expect(page.locator('[data-page="ChatOneOnOnePage"]')).toBeVisible();
 });

@@ -357,7 +357,7 @@ export class ConversationsOneOnOneState {
     await this.deps.openChat(c);
   }
 
-  /** The swipe cell's delete action. */
+  /** The delete action of a row's swipe cell; the list makes its cells with dragging off, so none offers it. */
   async deleteConversation(index: number): Promise<void> {
     const c = this.list[index];
     if (!c) return;
