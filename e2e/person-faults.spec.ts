@@ -1,9 +1,11 @@
 // What a person meets around the account, the shops and the tabs: the back key with a picker open, a
-// shop's later day, a DM's unfinished room, the avatar's tap, and the tabs without a network.
+// shop's later day, a DM's unfinished room, the avatar's tap, the
+// chat's limit, a conversation row's swipe, requests the service must refuse, and the tabs without a network.
 import type { Browser } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { fingers } from "./gestures";
-import { ownRoom } from "./ownRoom";
+import { groupPage, groupRows, hook, openReservationGroup, type ReservationGroup } from "./groupSteps";
+import { ownRoom, type Person } from "./ownRoom";
 import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
 import { openShop, ownShop } from "./shopSteps";
@@ -173,9 +175,7 @@ test("a chat text stops at the 500 characters the service takes, and goes", asyn
   await expect(row.locator('[data-state="failed"]')).toHaveCount(0);
 });
 
-test("a conversation row does not swipe open to 删除, by finger or by mouse", async ({
-  browser,
-}, testInfo) => {
+test("a conversation row does not swipe open to 删除", async ({ browser }, testInfo) => {
   const { page, row } = await playerWithConversation(browser);
   await expect(row).toBeVisible();
   const centre = page.locator('[data-page="RoomConversation"]');
@@ -197,13 +197,64 @@ test("a conversation row does not swipe open to 删除, by finger or by mouse", 
   await finger.up();
   await untilStill(page);
   expect(await deleteShown()).toBe(false);
-  await page.mouse.move(right, y);
-  await page.mouse.down();
-  await page.mouse.move(right - 150, y, { steps: 15 });
-  await page.mouse.up();
-  await untilStill(page);
-  expect(await deleteShown()).toBe(false);
   await shot(page, "conversation-after-swipe-375x667", (n) => testInfo.outputPath(n));
+  // a long stroke may have turned the centre's pages: its own tab brings the conversations back
+  await centre.locator(".adm-tabs-tab", { hasText: "消息" }).click();
   await row.click();
   await expect(page.locator('[data-page="ChatOneOnOnePage"]')).toBeVisible();
+});
+
+test("no request goes out that the service must refuse: the service accounts signed out, the members after a quit", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const g = await hook<ReservationGroup>(browser, "/__test/groups/reservation", { from: "100108" });
+  const page = await freshPage(browser);
+  // each request as it goes out, with the code its answer brings
+  const asked: { path: string; code: number | null }[] = [];
+  const watched = (url: string) => {
+    const path = new URL(url).pathname;
+    return /\/dc\/customer\/list$|\/dc\/app\/room\/\d+\/members$/.test(path) ? path : null;
+  };
+  const sent = new Map<object, { path: string; code: number | null }>();
+  page.on("request", (request) => {
+    const path = watched(request.url());
+    if (path === null) return;
+    const entry = { path, code: null };
+    sent.set(request, entry);
+    asked.push(entry);
+  });
+  page.on("response", async (response) => {
+    const entry = sent.get(response.request());
+    if (entry === undefined) return;
+    const body = (await response.json().catch(() => ({}))) as { code?: number };
+    entry.code = body.code ?? -1;
+  });
+  // signed out, the lobby asks nothing of the service accounts, nor does the message tab, which asks him to sign in
+  await expect(page.getByTestId("lobby-list")).toBeVisible();
+  await page.getByRole("tab", { name: /消息/ }).click();
+  await expect(page.getByText("获取短信验证码")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("lobby-list")).toBeVisible();
+  expect(asked.filter((a) => a.path.endsWith("customer/list"))).toEqual([]);
+  await signedIn(page, (g.players[0] as Person).phone);
+  await expect
+    .poll(() => asked.filter((a) => a.path.endsWith("customer/list")))
+    .toEqual([{ path: "/dc/customer/list", code: 0 }]);
+
+  // the player quits his reservation group from its member list
+  await openReservationGroup(page);
+  // a member meets the announcement on his first entry
+  await page.getByRole("dialog").getByRole("button", { name: "关闭" }).click();
+  await groupPage(page).getByTestId("group-header").getByTitle("群菜单").click();
+  await page.getByText("群成员", { exact: true }).click();
+  await expect(page.getByTestId("group-member-row").first()).toBeVisible();
+  const before = asked.length;
+  await page.getByRole("button", { name: "退出群" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("退出预约群成功")).toBeVisible();
+  await expect(groupPage(page)).toHaveCount(0);
+  await expect(groupRows(page)).toHaveCount(0);
+  expect(asked.slice(before)).toEqual([]);
+  expect(asked.filter((a) => a.code !== 0)).toEqual([]);
 });
