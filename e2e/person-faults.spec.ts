@@ -258,3 +258,42 @@ test("no request goes out that the service must refuse: the service accounts sig
   expect(asked.slice(before)).toEqual([]);
   expect(asked.filter((a) => a.code !== 0)).toEqual([]);
 });
+
+test("offline, 消息 shows the network's failure as the other tabs do, and opens on 重新加载", async ({
+  browser,
+}, testInfo) => {
+  const page = await freshPage(browser);
+  const me = await mineUser(page, { userName: "离线的小周" });
+  await signedIn(page, me.phone);
+  // the app's code is on the phone, as the shell carries it, and the network goes just as the main page
+  // builds the message centre by itself once its first screen has settled
+  let arrive = () => {};
+  const networkGone = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  await page.context().route(/\/assets\//, async (route) => {
+    const response = await route.fetch();
+    if (/\/RoomConversation-[^/]*\.js$/.test(route.request().url())) await networkGone;
+    await route.fulfill({ response });
+  });
+  await page.reload();
+  await expect(page.getByTestId("lobby-list").getByTestId("drama-item").first()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await page.context().setOffline(true);
+  arrive();
+  await page.getByRole("tab", { name: /消息/ }).click();
+  const failure = page.getByTestId("main-page").locator("[data-load-failure]:visible");
+  await expect(failure).toContainText("网络状况不佳");
+  await expect(page.getByText("暂无消息")).toHaveCount(0);
+  await shot(page, "centre-offline-375x667", (n) => testInfo.outputPath(n));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, "centre-offline-390x844", (n) => testInfo.outputPath(n));
+  // still offline, 重新加载 keeps the notice; with the network back it opens the centre
+  await failure.getByRole("button", { name: "重新加载" }).click();
+  await expect(failure).toContainText("网络状况不佳");
+  await page.context().setOffline(false);
+  await failure.getByRole("button", { name: "重新加载" }).click();
+  const centre = page.locator('[data-page="RoomConversation"]');
+  await expect(centre.locator(".adm-tabs-tab", { hasText: "预约群" })).toBeVisible();
+  await expect(centre.getByText("暂无消息")).toBeVisible();
+});
