@@ -1,6 +1,5 @@
 // The profile page: one row per field, each saving its own field at once; the page shows what the data
 // provider holds at every build.
-import { CascadePicker, DatePicker } from "antd-mobile";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { common } from "../app/common";
 import { DataProvider } from "../app/DataProvider";
@@ -17,6 +16,7 @@ import { DmVoiceIntroduction } from "../create/voice/VoiceButtons";
 import { AvatarImagePicker } from "./AvatarImagePicker";
 import { AccountPageAssets } from "./accountPageAssets";
 import styles from "./EditUserInfoPage.module.css";
+import { showBirthdayPicker, showRegionPicker } from "./EditUserInfoPagePickers";
 import { type EditUserInfoDeps, EditUserInfoPageState, filterNickname } from "./EditUserInfoPageState";
 import { GenderDialog } from "./GenderDialog";
 import {
@@ -31,9 +31,6 @@ import {
 } from "./profileValues";
 import { loadRegionOptions } from "./regionOptions";
 import { useComposedInput } from "./useComposedInput";
-
-const FIRST_YEAR = new Date(1900, 0, 1);
-const LAST_YEAR = new Date(2100, 11, 31);
 
 function Row({
   label,
@@ -139,27 +136,13 @@ export function EditUserInfoPage({ title, deps }: { title: string; deps?: EditUs
   const sex = user.sex ?? Sex.unset;
   const avatar = user.userAvator ?? "";
 
-  const pickBirthday = async () => {
-    const picked = await DatePicker.prompt({
-      precision: "day",
-      min: FIRST_YEAR,
-      max: LAST_YEAR,
-      defaultValue: birthdayStart(user),
-      confirmText: "确定",
-      cancelText: "取消",
-    });
-    if (picked) await state.setBirthday(picked);
-  };
+  const pickBirthday = () =>
+    showBirthdayPicker(context, birthdayStart(user), (picked) => state.setBirthday(picked));
   const pickRegion = async () => {
     const options = await loadRegionOptions();
-    const picked = await CascadePicker.prompt({
-      options,
-      defaultValue: regionStart(user),
-      confirmText: "确定",
-      cancelText: "取消",
-    });
-    if (picked && typeof picked[0] === "string" && typeof picked[1] === "string")
-      await state.setRegion(picked[0], picked[1]);
+    showRegionPicker(context, options, regionStart(user), (province, city) =>
+      state.setRegion(province, city),
+    );
   };
   const record = async () => {
     const navigator = context?.navigator;
@@ -190,7 +173,7 @@ export function EditUserInfoPage({ title, deps }: { title: string; deps?: EditUs
           />
           {sexText(sex)}
         </Row>
-        <Row label="生日" onTap={() => void pickBirthday()}>
+        <Row label="生日" onTap={pickBirthday}>
           {birthdayText(user)}
         </Row>
         <Row label="所在地" onTap={() => void pickRegion()}>

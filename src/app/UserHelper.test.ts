@@ -37,6 +37,20 @@ function signedIn(): TavoUser {
   return u;
 }
 
+const turn = () => new Promise((r) => setTimeout(r, 0));
+
+/** Answers a turn of the event loop later, as IndexedDB does. */
+class LateSecureStore extends MemorySecureStore {
+  override async read(key: string): Promise<string | null> {
+    await turn();
+    return super.read(key);
+  }
+  override async write(key: string, value: string): Promise<void> {
+    await turn();
+    return super.write(key, value);
+  }
+}
+
 function stores(prefs = new MemoryPreferenceStore(), secure = new MemorySecureStore()) {
   return {
     prefs,
@@ -121,6 +135,32 @@ describe("UserHelper stored session", () => {
       expect(h.tavoUser).toBe(refresh);
     },
   );
+
+  it("keeps a record with its credentials current while refreshes overlap and the store answers a turn later", async () => {
+    const { helper } = stores(new MemoryPreferenceStore(), new LateSecureStore());
+    const h = helper();
+    await h.saveUserInfo(signedIn());
+    const seen: (string | null)[][] = [];
+    // each refresh does what its caller does: save, then make the helper's record the app's
+    const refresh = async (name: string) => {
+      const fresh = signedIn();
+      fresh.userName = name;
+      fresh.token = "";
+      fresh.txSig = null;
+      await h.saveUserInfo(fresh);
+      seen.push([h.tavoUser.token, h.tavoUser.txSig]);
+    };
+    const sample = setInterval(() => seen.push([h.tavoUser.token, h.tavoUser.txSig]), 0);
+    const first = refresh("一");
+    await turn();
+    const second = refresh("二");
+    await turn();
+    await Promise.all([first, second, refresh("三")]);
+    clearInterval(sample);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.filter(([token, sig]) => token !== TOKEN || sig !== SIG)).toEqual([]);
+    expect(h.tavoUser.userName).toBe("三");
+  });
 
   it("keeps the stored DM labels and photo wall when a save carries empty lists", async () => {
     const { prefs, helper } = stores();

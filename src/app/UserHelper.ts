@@ -101,7 +101,7 @@ export class UserHelper {
   static readonly tag = "UserHelper";
   private static shared: UserHelper | null = null;
 
-  /** Its own current record; after `saveUserInfo` the caller's object itself. */
+  /** Its own current record; after `saveUserInfo` the caller's object itself, once its credentials are in. */
   tavoUser: TavoUser = new TavoUser();
 
   /** The app's helper is `instance`; tests build one over stores of their own. */
@@ -126,10 +126,15 @@ export class UserHelper {
     TavoLogger.registerSecret(user.txSig);
     tavoLogger.logD(`saveUserInfo===before=== ${user}`, UserHelper.tag);
     const prefs = await this.preferences();
-    this.tavoUser = user;
     if (prefs !== null) {
       const secure = this.stores.secure();
       user.token = await this.writeCredential(secure, K.accessToken, user.token);
+      user.txSig = await this.writeCredential(secure, K.tencentSig, user.txSig);
+    }
+    // current only with its credentials: a record without its token would read as logged out, and a
+    // request sent meanwhile would go without it
+    this.tavoUser = user;
+    if (prefs !== null) {
       await prefs.setInt(K.userId, user.userId);
       await prefs.setInt(K.isManager, user.isManager);
       await prefs.setInt(K.isStaff, user.isStaff);
@@ -139,7 +144,6 @@ export class UserHelper {
       await prefs.setInt(K.mobile, user.phone);
       await prefs.setInt(K.userType, user.userType);
       await prefs.setInt(K.userStatus, user.userStatus ?? 0);
-      user.txSig = await this.writeCredential(secure, K.tencentSig, user.txSig);
       await prefs.setString(K.birthDate, user.birthDate ?? "");
       await prefs.setString(K.province, user.province ?? "");
       await prefs.setString(K.city, user.city ?? "");

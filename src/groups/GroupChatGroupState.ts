@@ -135,9 +135,18 @@ export abstract class GroupChatGroupState extends ChatPageState<GroupChatDeps> {
     return `${name}_${groupId}_${this.deps.userId()}`;
   }
 
+  /** The user is out of the group (he quit, was removed, or it was dismissed): its members are no longer his to ask. */
+  protected left = false;
+
+  /** Whether a member event names the user himself. */
+  protected isSelf(userId: string | number | null | undefined): boolean {
+    return userId !== null && userId !== undefined && String(userId) === String(this.deps.userId());
+  }
+
   // ---- set-up: members, information, order, announcement
 
   async getUserInfoList(): Promise<void> {
+    if (this.left) return;
     const reply = await this.deps.members(this.id);
     if (!reply.ok) return;
     this.serviceMembers = reply.data?.list ?? [];
@@ -161,6 +170,7 @@ export abstract class GroupChatGroupState extends ChatPageState<GroupChatDeps> {
   }
 
   async getUserInfoListFromIM(): Promise<void> {
+    if (this.left) return;
     const res = await this.deps.sdk().getGroupMemberList({
       groupID: this.groupId,
       filter: GroupMemberFilterType.V2TIM_GROUP_MEMBER_FILTER_ALL,
@@ -304,6 +314,7 @@ export abstract class GroupChatGroupState extends ChatPageState<GroupChatDeps> {
       return;
     }
     this.deps.toast("加入预约成功");
+    this.left = false;
     await this.getUserInfoListFromIM();
   }
 

@@ -114,6 +114,8 @@ export abstract class GroupChatHistoryState extends GroupChatGroupState {
     const data = customData(m);
     const event = textField(data, "event");
     if (m.sender === ADMIN_SENDER) {
+      // his own quit's notice comes while he is still a member: from then on the group is not his
+      if (event === GroupEvent.quit && this.isSelf(intField(data, "userid"))) this.left = true;
       switch (event) {
         case GroupEvent.quit:
         case GroupEvent.join:
@@ -175,11 +177,17 @@ export abstract class GroupChatHistoryState extends GroupChatGroupState {
           () => void this.getUserInfoList().then(() => this.log("onMemberEnter done")),
         ),
       ),
-      onMemberLeave: logged("onMemberLeave", () => void this.getUserInfoList()),
-      onMemberKicked: logged("onMemberKicked", () => {
-        void this.getUserInfoList();
-        void this.getUserInfoListFromIM();
-      }),
+      onMemberLeave: (groupID, member) => {
+        if (groupID === this.groupId && this.isSelf(member.userID)) this.left = true;
+        logged("onMemberLeave", () => void this.getUserInfoList())();
+      },
+      onMemberKicked: (groupID, _by, members) => {
+        if (groupID === this.groupId && members.some((m) => this.isSelf(m.userID))) this.left = true;
+        logged("onMemberKicked", () => {
+          void this.getUserInfoList();
+          void this.getUserInfoListFromIM();
+        })();
+      },
       onGroupAttributeChanged: (groupID, attributes) => {
         this.log("onGroupAttributeChanged");
         if (this.mounted && groupID === this.groupId) this.onGroupAttributeChanged(attributes);
@@ -187,14 +195,20 @@ export abstract class GroupChatHistoryState extends GroupChatGroupState {
       onMemberInvited: logged("onMemberInvited"),
       onMemberInfoChanged: logged("onMemberInfoChanged"),
       onGroupCreated: logged("onGroupCreated"),
-      onGroupDismissed: logged("onGroupDismissed"),
+      onGroupDismissed: (groupID) => {
+        if (groupID === this.groupId) this.left = true;
+        this.log("onGroupDismissed");
+      },
       onGroupRecycled: logged("onGroupRecycled"),
       onGroupInfoChanged: logged("onGroupInfoChanged"),
       onReceiveJoinApplication: logged("onReceiveJoinApplication"),
       onApplicationProcessed: logged("onApplicationProcessed"),
       onGrantAdministrator: logged("onGrantAdministrator"),
       onRevokeAdministrator: logged("onRevokeAdministrator"),
-      onQuitFromGroup: logged("onQuitFromGroup"),
+      onQuitFromGroup: (groupID) => {
+        if (groupID === this.groupId) this.left = true;
+        this.log("onQuitFromGroup");
+      },
       onReceiveRESTCustomData: logged("onReceiveRESTCustomData"),
     };
   }

@@ -296,6 +296,26 @@ describe("live messages", () => {
     expect(s.state.msgList.includes(m as V2TimMessage)).toBe(inserted);
   });
 
+  // columns: who quits, whether the members are asked for again, his user id
+  it.each([
+    ["someone else", true, 5],
+    ["the user himself", false, ME],
+  ])("after a quit by %s the members are asked for again: %s", async (_, asks, who) => {
+    const s = await started(setUp());
+    let asked = 0;
+    (s.state as unknown as { deps: GroupChatDeps }).deps.members = async () => {
+      asked++;
+      return { ok: true, data: null };
+    };
+    const fromIm = () => s.sdk.callsOf("getGroupMemberList").length;
+    const before = fromIm();
+    // the quit's notice reaches the group while he is still a member, then the IM service's leave
+    s.sdk.receive(`group_${GROUP}`, notice("reserve_group_quit", { userid: who }));
+    s.sdk.groupEvent("onMemberLeave", GROUP, { userID: String(who) });
+    await settle();
+    expect([asked > 0, fromIm() > before]).toEqual([asks, asks]);
+  });
+
   it("reads a new member a second later, on the app's timers", async () => {
     const s = await started(setUp());
     let asked = 0;

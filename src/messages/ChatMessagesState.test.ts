@@ -301,4 +301,13 @@ describe("the panel under the input bar", () => {
     state.onEmojiDelete();
     expect(state.text).toBe("好");
   });
+
+  it("adds no code that would take the text past the 500 the service takes", () => {
+    const { state } = chat(new FakeImSdk());
+    state.onChanged("字".repeat(496));
+    state.onEmojiSelected("微笑");
+    expect(state.text.length).toBe(500);
+    state.onEmojiSelected("微笑");
+    expect(state.text).toBe(`${"字".repeat(496)}[微笑]`);
+  });
 });

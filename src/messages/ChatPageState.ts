@@ -9,6 +9,7 @@ import { ImTaskRunner } from "../app/util/ImTaskRunner";
 import { isPictureElem, type V2TimMessage } from "../platform/im/ImSdk";
 import { ChatInputBarType } from "../room/chat/ChatInputBarType";
 import { ChatScrollController } from "../room/chat/ChatScrollController";
+import { fitsChatText } from "../room/chat/chatTextLimit";
 import { deleteLast } from "../room/chat/expressions";
 import { ParameterForLoad } from "../room/chat/ParameterForLoad";
 
@@ -143,8 +144,11 @@ export abstract class ChatPageState<D extends ChatPageDeps> extends PageBaseStat
 
   checkDraft = (): string => "";
 
+  /** An expression that would take the text past what the service takes is not added. */
   onEmojiSelected(name: string): void {
-    this.text = `${this.text}[${name}]`;
+    const next = `${this.text}[${name}]`;
+    if (!fitsChatText(next)) return;
+    this.text = next;
     this.redraw();
   }
 

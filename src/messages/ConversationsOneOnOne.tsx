@@ -1,8 +1,7 @@
 // The message centre's first tab: the conversation list over a virtual list, so only the rows in view
-// are built (and only their users' information is asked for). Each row sits in a swipe cell whose
-// delete action is there but cannot be dragged open.
+// are built (and only their users' information is asked for). A row's swipe cell is made with dragging
+// off, so its delete action is never shown: the row stands alone, and no stroke opens it.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { SwipeAction } from "antd-mobile";
 import { type ReactElement, useEffect, useRef } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { w } from "../app/screen";
@@ -70,29 +69,15 @@ export function ConversationsOneOnOne({
               className={styles.slot}
               style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
-              <SwipeAction
-                rightActions={[
-                  {
-                    key: "delete",
-                    text: "删除",
-                    color: "danger",
-                    onClick: () => void state.deleteConversation(item.index),
-                  },
-                ]}
-              >
-                {/* the cell is made with dragging off: a press never reaches its drag handler */}
-                <div onPointerDown={(e) => e.stopPropagation()}>
-                  <ConversationOneOnOneItem
-                    index={item.index}
-                    conversation={c}
-                    onPress={() => state.conversationItemOnPress(item.index)}
-                    visibleIds={state.visibleIds}
-                    serviceIds={state.serviceIds}
-                    userId={userId}
-                    sdk={sdk}
-                  />
-                </div>
-              </SwipeAction>
+              <ConversationOneOnOneItem
+                index={item.index}
+                conversation={c}
+                onPress={() => state.conversationItemOnPress(item.index)}
+                visibleIds={state.visibleIds}
+                serviceIds={state.serviceIds}
+                userId={userId}
+                sdk={sdk}
+              />
             </div>
           );
         })}

@@ -151,6 +151,24 @@ describe("the IM login check before a reload", () => {
   });
 });
 
+describe("the service accounts", () => {
+  it("are asked for only while signed in: none signed out, once at the login", async () => {
+    const login = { loggedIn: false };
+    http.reply = (r) => ({ body: { code: 0, data: r.url.includes("customer/list") ? ["90001"] : [] } });
+    const { state, bus } = rig(login);
+    const asked = () => http.requests.filter((r) => r.url.includes("dc/customer/list")).length;
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(0);
+    login.loggedIn = true;
+    bus.fire(new LoginEvent());
+    await vi.waitFor(() => expect(state.serviceIds).toEqual(["90001"]));
+    bus.fire(new LoginEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(1);
+  });
+});
+
 describe("the reload", () => {
   it("keeps the IM service's order and drops what is never listed", async () => {
     const odd = { ...c2c("x"), type: 3 };

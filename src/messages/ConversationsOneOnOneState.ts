@@ -156,6 +156,7 @@ export class ConversationsOneOnOneState {
         tavoLogger.logD("LoginEvent", this.tag);
         this.runner.add(0);
         this.updateCount();
+        if (this.serviceIds.length === 0) void this.getServiceList();
         this.redraw();
       }),
     );
@@ -319,7 +320,9 @@ export class ConversationsOneOnOneState {
     }
   }
 
+  /** The service accounts are a signed-in user's to ask for: signed out, the service answers 6001. */
   private async getServiceList(): Promise<void> {
+    if (!this.deps.isLogin()) return;
     const res = await this.deps.serviceList();
     if (!res.ok) {
       tavoLogger.logW(`customer list failed: ${res.message ?? ""}`, this.tag);
@@ -357,7 +360,7 @@ export class ConversationsOneOnOneState {
     await this.deps.openChat(c);
   }
 
-  /** The swipe cell's delete action. */
+  /** The delete action of a row's swipe cell; the list makes its cells with dragging off, so none offers it. */
   async deleteConversation(index: number): Promise<void> {
     const c = this.list[index];
     if (!c) return;

@@ -3,6 +3,7 @@
 import { Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { type ReactElement, useRef } from "react";
 import { usePageState } from "../app/routes/PageBaseState";
+import { PageLoadFailure } from "../app/routes/PageLoadFailure";
 import { useListenable } from "../components/hooks/useListenable";
 import { ConversationReservationGroup } from "./ConversationReservationGroup";
 import { ConversationsOneOnOne } from "./ConversationsOneOnOne";
@@ -16,6 +17,13 @@ export function RoomConversation(): ReactElement {
   useListenable(state.view);
   const swiper = useRef<SwiperRef>(null);
   const loadFriends = (isRefresh: boolean, type: WatchedPageType) => state.getFriendsList(isRefresh, type);
+  if (state.offline) {
+    return (
+      <div className={styles.page} data-page="RoomConversation">
+        <PageLoadFailure onRetry={() => state.loadAgain()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-page="RoomConversation">
       <Tabs

@@ -44,17 +44,31 @@ const asked = () =>
     });
 
 /** A centre whose requests are answered by `replies` in turn. */
-function centre(replies: ScriptedReply[]) {
+function centre(replies: ScriptedReply[], network = { online: true }) {
   http.reply = () => replies.shift() ?? { body: { code: 0, data: null } };
   const s = new RoomConversationState({
     friendsPage: requestFriendsPage,
     groupsPage: requestReservationGroups,
+    online: () => network.online,
     bus,
   });
   s.initState();
   made.push(s);
   return s;
 }
+
+describe("without a network", () => {
+  it("shows the network's failure until 重新加载 finds the network back", () => {
+    const network = { online: false };
+    const s = centre([], network);
+    expect(s.offline).toBe(true);
+    s.loadAgain();
+    expect(s.offline).toBe(true);
+    network.online = true;
+    s.loadAgain();
+    expect(s.offline).toBe(false);
+  });
+});
 
 describe("the people lists", () => {
   it("pages 25 watched users as 10, 10 and 5, then ends", async () => {

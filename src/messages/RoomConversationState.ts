@@ -6,6 +6,7 @@ import { GroupReservationRefreshEvent, LoginEvent } from "../app/events/events";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { type PageAnswer, PagingController } from "../app/paging/PagingController";
 import { PageBaseState } from "../app/routes/PageBaseState";
+import { NetworkInfoHolder } from "../platform/networkInfo";
 import type { FriendModel } from "../service/models/FriendModel";
 import type { GroupConversationModel } from "../service/models/GroupConversationModel";
 import {
@@ -63,12 +64,15 @@ export class CentreList<T> {
 export interface CentreDeps {
   friendsPage(type: WatchedPageType, pageNo: number): Promise<FriendsPage>;
   groupsPage(pageNo: number): Promise<PageAnswer<GroupConversationModel>>;
+  /** Whether the device has a network now. */
+  online(): boolean;
   bus: EventBus;
 }
 
 export const defaultCentreDeps: CentreDeps = {
   friendsPage: requestFriendsPage,
   groupsPage: requestReservationGroups,
+  online: () => NetworkInfoHolder.info.online(),
   bus: eventBus,
 };
 
@@ -79,6 +83,11 @@ export class RoomConversationState extends PageBaseState {
   /** A tab change is still sliding: its settling is what counts. */
   indexIsChanging = false;
   unreadTotal = 0;
+  /**
+   * Opened without a network: the centre shows the network's failure, as a tab whose code did not come
+   * does, rather than empty lists that say there is nothing, until "重新加载" finds the network back.
+   */
+  offline = false;
   /** The totals the service reported with the last page of each people list. */
   readonly totals = { [WatchedPageType.FocusOn]: 0, [WatchedPageType.Fans]: 0 };
   readonly watched: CentreList<FriendModel>;
@@ -102,6 +111,7 @@ export class RoomConversationState extends PageBaseState {
   override initState(): void {
     super.initState();
     this.mounted = true;
+    this.offline = !this.deps.online();
     this.subscriptions.push(
       this.deps.bus.on(GroupReservationRefreshEvent, () => void this.getReversationGroupList(true)),
       this.deps.bus.on(LoginEvent, () => this.onLogin()),
@@ -117,6 +127,12 @@ export class RoomConversationState extends PageBaseState {
 
   private redraw(): void {
     if (this.mounted) this.view.notifyListeners();
+  }
+
+  /** "重新加载": the lists are built, and so loaded, once the network is back. */
+  loadAgain(): void {
+    this.offline = !this.deps.online();
+    this.redraw();
   }
 
   listOf(type: WatchedPageType): CentreList<FriendModel> {

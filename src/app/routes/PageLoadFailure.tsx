@@ -25,7 +25,8 @@ export function isPageLoadError(error: unknown): error is PageLoadError {
   return error instanceof PageLoadError;
 }
 
-function PageLoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
+/** The network's failure and "重新加载"; a part whose data cannot come shows it as well. */
+export function PageLoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
   const context = useContext(RouteContext);
   const canGoBack = context?.navigator.canPop() === true;
   return (

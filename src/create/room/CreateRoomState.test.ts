@@ -42,7 +42,11 @@ function deps(): CreateRoomDeps {
       boxes.push(box);
       return { close: () => (box.closed = true) };
     },
-    confirmUnfinished: async () => unfinishedChoice,
+    // the dialog must be answerable: no loading box may be left over it
+    confirmUnfinished: async () => {
+      if (boxes.some((box) => !box.closed)) throw new Error("the loading box covers the dialog");
+      return unfinishedChoice;
+    },
     pop: () => pops++,
     pickScript: async () => undefined,
     pickQrImage: async () => new Blob(["qr"]),
@@ -193,16 +197,19 @@ describe("publishing an immediate room", () => {
   it.each([
     [true, [S.RequestBegin, S.RequestSuccess]],
     [false, [S.RequestBegin]],
-  ])("names the unfinished room (isNewRoom 0), entering: %s", async (enter, states) => {
-    routes["room/save"] = () => roomReply({ roomId: 4004, isNewRoom: 0 });
-    unfinishedChoice = enter;
-    const state = await page({ type: T.StartAtOnce });
-    state.setRoomName("随便玩");
-    await state.publish();
-    expect(reports.map(([s]) => s)).toEqual(states);
-    if (enter) expect(reports[1][2]).toBe(4004);
-    expect([toasts, pops, boxes[0].closed]).toEqual([[], 1, true]);
-  });
+  ])(
+    "names the unfinished room (isNewRoom 0) in a dialog the box no longer covers, entering: %s",
+    async (enter, states) => {
+      routes["room/save"] = () => roomReply({ roomId: 4004, isNewRoom: 0 });
+      unfinishedChoice = enter;
+      const state = await page({ type: T.StartAtOnce });
+      state.setRoomName("随便玩");
+      await state.publish();
+      expect(reports.map(([s]) => s)).toEqual(states);
+      if (enter) expect(reports[1][2]).toBe(4004);
+      expect([toasts, pops, boxes[0].closed]).toEqual([[], 1, true]);
+    },
+  );
 
   it("takes isNewRoom 0 as an ordinary success for a reservation", async () => {
     routes["room/save"] = () => roomReply({ isNewRoom: 0 });

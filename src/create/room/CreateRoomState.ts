@@ -219,9 +219,10 @@ export class CreateRoomState extends CreateRoomScriptChoice {
     eventBus.fire(new RefreshUi());
     if (this.type === CreateRoomType.StartAtOnce && room?.isNewRoom === 0) {
       this.deps.closeKeyboard();
+      // the box goes first: left open, it would lie over the dialog and take its taps
+      loading?.close();
       const enter = await this.deps.confirmUnfinished();
       this.deps.pop();
-      loading?.close();
       if (enter) this.report(CreateRoomRequestState.RequestSuccess, room);
       return;
     }

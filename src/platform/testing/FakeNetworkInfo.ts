@@ -5,7 +5,11 @@ export class FakeNetworkInfo implements NetworkInfo {
     public name: string | null = null,
     public granted = false,
     public grants = false,
+    public connected = true,
   ) {}
+  online(): boolean {
+    return this.connected;
+  }
   async wifiName(): Promise<string | null> {
     return this.name;
   }

@@ -9,6 +9,7 @@ import { TavoUserType } from "../../service/models/TavoUser";
 import "./chatAssets";
 import styles from "./ChatInputBar.module.css";
 import { ChatInputBarType } from "./ChatInputBarType";
+import { CHAT_TEXT_MAX } from "./chatTextLimit";
 
 /** The host of a bar: the room page's chat or the one-on-one chat. */
 export interface ChatInputBarHost {
@@ -99,6 +100,7 @@ export function ChatInputBar({
         placeholder={hint}
         enterKeyHint="send"
         rows={1}
+        maxLength={CHAT_TEXT_MAX}
         value={text}
         onFocus={() => host.textFieldOnTap()}
         onChange={(e) => {

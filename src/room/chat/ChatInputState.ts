@@ -2,6 +2,7 @@
 // key, the emoji panel's keys and the collapse by a tap outside the input.
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { ChatInputBarType } from "./ChatInputBarType";
+import { fitsChatText } from "./chatTextLimit";
 import { DraftHelper } from "./DraftHelper";
 import { deleteLast } from "./expressions";
 
@@ -62,8 +63,11 @@ export abstract class ChatInputState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** An expression that would take the text past what the service takes is not added. */
   onEmojiSelected(name: string): void {
-    this.onChanged(`${this.text}[${name}]`);
+    const next = `${this.text}[${name}]`;
+    if (!fitsChatText(next)) return;
+    this.onChanged(next);
     this.notifyListeners();
   }
 

@@ -92,6 +92,13 @@ describe("VoiceRoomPageChat sending", () => {
     ]);
   });
 
+  it("adds no code that would take the text past the 500 the service takes", () => {
+    const chat = page(chatRoom());
+    chat.onChanged("字".repeat(497));
+    chat.onEmojiSelected("微笑");
+    expect(chat.text).toBe("字".repeat(497));
+  });
+
   it.each([
     [ChatInputBarType.input, ChatInputBarType.normal],
     [ChatInputBarType.emoji, ChatInputBarType.emoji],

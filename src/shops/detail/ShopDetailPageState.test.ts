@@ -101,13 +101,14 @@ describe("ShopDetailPageState", () => {
       11,
     ],
     [
-      "a fourth tab has no rooms and sends nothing",
+      "a fourth tab shows the rooms the days' answer brought and sends nothing",
       async (s) => {
         s.changeTab(3);
         await s.onLoading();
+        expect(s.footer).toBe("noMore");
       },
       null,
-      0,
+      2,
     ],
     [
       "re-selecting day 0 after its page 2 starts again",

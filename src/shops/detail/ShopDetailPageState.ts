@@ -16,7 +16,7 @@ import type { TavoUser } from "../../service/models/TavoUser";
 import type { RequestResult } from "../../service/RequestResult";
 import { requestDayRooms, requestLeaveShop, requestOpenDays, requestShopDetail } from "../shopRequests";
 
-/** Days with a room list of their own; a later day's tab shows none. */
+/** Days whose room lists page on; a later day shows the rooms that came with the days' answer. */
 export const PAGED_DAYS = 3;
 /** The header's title fades in over this much scrolling, starting after as much. */
 export const HEADER_FADE = 110;
@@ -139,9 +139,11 @@ export class ShopDetailPageState {
     return showsLeaveMenu(currentUser.user, currentUser.isLogin(), this.shopId);
   }
 
-  /** The rooms of the selected tab; none beyond the third. */
+  /** The rooms of the selected tab; beyond the third, those the days' answer brought. */
   get shownRooms(): Room[] {
-    return this.roomLists[this.selectedTab] ?? [];
+    const i = this.selectedTab;
+    if (i >= PAGED_DAYS) return this.days[i]?.rooms ?? [];
+    return this.roomLists[i] ?? [];
   }
 
   setScrollOffset(p: number): void {
@@ -198,7 +200,13 @@ export class ShopDetailPageState {
     }
     const i = this.selectedTab;
     const day = this.days[i];
-    if (i >= PAGED_DAYS || day === undefined) return;
+    if (day === undefined) return;
+    if (i >= PAGED_DAYS) {
+      // a later day has no pages to ask for: its footer ends rather than loading for ever
+      this.footer = "noMore";
+      this.redraw();
+      return;
+    }
     const pageNo = (this.pageNos[i] ?? 1) + 1;
     this.pageNos[i] = pageNo;
     const generation = this.generations[i];
