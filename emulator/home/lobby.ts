@@ -19,7 +19,7 @@ import {
   roomDetailJson,
   roomJson,
   waitCount,
-} from "./records";
+} from "./lobbyRecords";
 
 export const HomeCodes = {
   banned: DoorCodes.banned,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { waitCount } from "../home/records";
+import { waitCount } from "../home/lobbyRecords";
 import { VoiceRole } from "../voiceChannels";
 import { World } from "../world";
 import { FIRST_SEEDED_PLAYER_ID, startSeededVoices } from "./seedPresence";

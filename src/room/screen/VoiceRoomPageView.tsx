@@ -25,7 +25,6 @@ import { ChannelEntry } from "./channels/ChannelEntry";
 import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
 import "./roomPageAssets";
 import { AudioBtnWidget } from "../music/AudioBtnWidget";
-import { type LayerFacts, pageLayers } from "./pageLayers";
 import {
   BookMarkList,
   ClueRead,
@@ -37,7 +36,8 @@ import {
   PublicInputOverlay,
   Unlock,
   VoteCountDownLayer,
-} from "./roomParts";
+} from "./lazyRoomViews";
+import { type LayerFacts, pageLayers } from "./pageLayers";
 import { SeatsWidget } from "./seats/SeatsWidget";
 import { WaitingTag } from "./seats/WaitingTag";
 import { VoiceRoomPage } from "./VoiceRoomPage";
