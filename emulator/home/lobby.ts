@@ -5,7 +5,7 @@ import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { ownListedDms } from "../mine/homeRecords";
-import { checkRoom, DoorCodes, standingOf, type UserStanding } from "../room/doors";
+import { checkRoom, standingOf, type UserStanding } from "../room/doors";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";
 import type { World } from "../world";
@@ -20,13 +20,6 @@ import {
   roomJson,
   waitCount,
 } from "./lobbyRecords";
-
-export const HomeCodes = {
-  banned: DoorCodes.banned,
-  inOtherGame: DoorCodes.inOtherGame,
-  inOtherGameAsDm: DoorCodes.inOtherGameAsDm,
-  needsPassword: DoorCodes.needsPassword,
-} as const;
 
 export const MAX_PAGE_SIZE = 50;
 
