@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
+import { hasAsset } from "../../../components/assets";
 import { AnimatedImage } from "./AnimatedImage";
 
 describe("AnimatedImage, the die's frame", () => {
@@ -13,6 +14,7 @@ describe("AnimatedImage, the die's frame", () => {
       animation.value = 48.99;
     });
     expect(frame()?.dataset.asset).toBe("images/gif/dice/48.png");
+    expect(hasAsset("images/gif/dice/48.png")).toBe(true);
     expect(frame()?.style.width).toBe("calc(var(--w) * 120)");
     expect(frame()?.style.height).toBe("calc(var(--w) * 120)");
   });
