@@ -12,7 +12,7 @@ const coreScreens = "^src/app/routes/";
 const serviceRecords = [
   "^emulator/(world|envelope|textLimits|waits|fileAddresses)\\.ts$",
   "^emulator/seed/seed\\.ts$",
-  "^emulator/.*(Records|/records|/reservationGroupIds)\\.ts$",
+  "^emulator/.*(Records|/reservationGroupIds)\\.ts$",
 ];
 const serviceRules = [
   "^emulator/room/",

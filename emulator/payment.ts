@@ -2,7 +2,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
-import { dramaInfoResJson } from "./room/records";
+import { dramaInfoResJson } from "./room/roomRecords";
 import { requestOrigin } from "./seed/images";
 import type { World } from "./world";
 

@@ -6,7 +6,7 @@ import "antd-mobile/es/global/global.css";
 import { buildSettings } from "./app/env/buildSettings";
 import { deferredImSdkFor } from "./app/im/imSdkChoice";
 import { isPageLoadError } from "./app/routes/PageLoadFailure";
-import { afterFirstScreen } from "./app/routes/roomCodeLoader";
+import { afterFirstScreen } from "./app/routes/roomChunkLoader";
 import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
 import { deferredUiPort } from "./app/ui/deferredUiPort";

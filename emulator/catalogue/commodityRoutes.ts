@@ -3,7 +3,7 @@
 // Collections, marks and free reads are kept per user; only a DM collects and reads free.
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { bannerJson, formatTime, roomJson } from "../home/records";
+import { bannerJson, formatTime, roomJson } from "../home/lobbyRecords";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { publishedStars } from "../mine/userHome";
 import { requestOrigin } from "../seed/images";

@@ -3,9 +3,9 @@
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { readPage } from "../home/lobby";
-import { dmInfoJson, OVER_STATUSES, roomJson } from "../home/records";
+import { dmInfoJson, OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { shopInfoJson } from "../room/records";
+import { shopInfoJson } from "../room/roomRecords";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";

@@ -5,7 +5,7 @@ import type { Context, Hono } from "hono";
 import { ledGameCount } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { readPage } from "../home/lobby";
-import { dramaInfoJson } from "../home/records";
+import { dramaInfoJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { type ScriptSeed, seedImageUrl } from "../seed/seed";

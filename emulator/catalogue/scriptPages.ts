@@ -3,7 +3,7 @@
 // catalogue lists has both.
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { OVER_STATUSES, roomJson } from "../home/records";
+import { OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import type { AppEnv } from "../http";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";

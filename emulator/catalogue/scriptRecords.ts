@@ -1,7 +1,7 @@
 // A script as the pages read it, from its one record (emulator/seed/scripts.json) and its game material:
 // the lobby's summary with its roles and synopsis, the counts of its material and of its games being
 // organised, and the record of any script the catalogue lists.
-import { dramaInfoJson, OVER_STATUSES } from "../home/records";
+import { dramaInfoJson, OVER_STATUSES } from "../home/lobbyRecords";
 import { gameScriptFor, isClue, isScriptFile, leavesOf } from "../room/game/script";
 import { scriptTracks } from "../room/music";
 import type { ScriptSeed } from "../seed/seed";

@@ -3,7 +3,7 @@
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { readPage } from "../home/lobby";
-import { dramaInfoJson, formatTime } from "../home/records";
+import { dramaInfoJson, formatTime } from "../home/lobbyRecords";
 import { type AppEnv, requireUser } from "../http";
 import { appraisalOf } from "../mine/homeRecords";
 import { requestOrigin } from "../seed/images";

@@ -6,7 +6,7 @@ import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { openReservationGroup } from "../groups/reservationGroup";
 import { groupIdOfRoom } from "../groups/reservationGroupIds";
-import { OVER_STATUSES, roomJson } from "../home/records";
+import { OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { relayOf } from "../im/ImRelay";
 import { ServerRoom } from "../room/ServerRoom";

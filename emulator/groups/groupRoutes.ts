@@ -7,7 +7,7 @@ import { carPoolOf, chatGroupId, isLive } from "../carpool/carPoolRecords";
 import { Codes, fail, ok } from "../envelope";
 import { GroupCodes, qrPicture } from "../home/groupLists";
 import { groupPeopleOf } from "../home/groupMembers";
-import { OVER_STATUSES, roomJson } from "../home/records";
+import { OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
 import { relayOf } from "../im/ImRelay";

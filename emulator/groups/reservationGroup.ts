@@ -1,6 +1,6 @@
 // A reservation's group in the relay: one per reservation that gathers in the app's group, named "R-" and the
 // room's id (the id its records carry as "imGroupId"), made with the reservation and owned by its DM.
-import { GroupRole, NameCard } from "../im/groups";
+import { GroupRole } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
 import type { ServerRoom } from "../room/ServerRoom";
 import type { World } from "../world";
@@ -29,16 +29,6 @@ export function openReservationGroup(
 /** Every seeded reservation's group, before the seed's own people are put into some of them. */
 export function openSeededReservationGroups(world: World): void {
   for (const room of world.rooms.values()) openReservationGroup(world, room);
-}
-
-/** Whether the user is one of the group's players (signed up, or the initiator), who take its places. */
-export function isGroupPlayer(world: World, groupID: string, userId: number): boolean {
-  const m = relayOf(world).imGroups.member(groupID, userId);
-  return (
-    m !== null &&
-    m.role === GroupRole.member &&
-    (m.nameCard === NameCard.player || m.nameCard === NameCard.sponsor)
-  );
 }
 
 /** A notice of the service in the group, as custom data with its "event". */

@@ -15,7 +15,7 @@ import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
 import { groupPeopleOf } from "./groupMembers";
 import { readPage } from "./lobby";
-import { OVER_STATUSES, RoomStatusCodes, roomJson, waitCount } from "./records";
+import { OVER_STATUSES, RoomStatusCodes, roomJson, waitCount } from "./lobbyRecords";
 
 export const GroupCodes = {
   /** The user is in the group already; the client treats it as joined. */

@@ -5,7 +5,7 @@ import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { ownListedDms } from "../mine/homeRecords";
-import { checkRoom, DoorCodes, standingOf, type UserStanding } from "../room/doors";
+import { checkRoom, standingOf, type UserStanding } from "../room/doors";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";
 import type { World } from "../world";
@@ -19,14 +19,7 @@ import {
   roomDetailJson,
   roomJson,
   waitCount,
-} from "./records";
-
-export const HomeCodes = {
-  banned: DoorCodes.banned,
-  inOtherGame: DoorCodes.inOtherGame,
-  inOtherGameAsDm: DoorCodes.inOtherGameAsDm,
-  needsPassword: DoorCodes.needsPassword,
-} as const;
+} from "./lobbyRecords";
 
 export const MAX_PAGE_SIZE = 50;
 

@@ -3,7 +3,7 @@
 // accounts' notices.
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { roomJson } from "../home/records";
+import { roomJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { relayOf } from "../im/ImRelay";
 import { SERVICE_ACCOUNTS } from "../im/messages";

@@ -1,6 +1,6 @@
 // Who follows whom, with the counts on both user records, and what each user is doing now: leading or
 // playing a running game, waiting in a room, signed in, or away.
-import { OVER_STATUSES } from "../home/records";
+import { OVER_STATUSES } from "../home/lobbyRecords";
 import type { ServerRoom } from "../room/ServerRoom";
 import type { World } from "../world";
 

@@ -11,7 +11,7 @@ import { gamesPlayedBy } from "../create/gameRecords";
 import { Codes, fail, ok } from "../envelope";
 import { openReservationGroup } from "../groups/reservationGroup";
 import { qrPicture } from "../home/groupLists";
-import { bannerJson, OVER_STATUSES, roomJson } from "../home/records";
+import { bannerJson, OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { copyRoom } from "../room/roomCopies";
 import { ServerRoom } from "../room/ServerRoom";

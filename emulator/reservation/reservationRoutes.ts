@@ -3,7 +3,7 @@
 import type { Context, Hono } from "hono";
 import { scriptDetailJson } from "../catalogue/scriptRecords";
 import { Codes, fail, ok } from "../envelope";
-import { roomJson } from "../home/records";
+import { roomJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";

@@ -10,7 +10,7 @@ import { GameState, gameSnapshot, memberRole } from "./game";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
-import { type MemberState, playerJson, roomScriptJson, shopInfoJson } from "./records";
+import { type MemberState, playerJson, roomScriptJson, shopInfoJson } from "./roomRecords";
 import { RoomStatus } from "./roomRules";
 import { roomSkinInfo } from "./skins";
 

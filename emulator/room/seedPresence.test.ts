@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GetAllData } from "../../src/service/models/GetAllData";
-import { statusText, waitCount } from "../home/records";
+import { statusText, waitCount } from "../home/lobbyRecords";
 import { VoiceRole } from "../voiceChannels";
 import { World } from "../world";
 import { FIRST_SEEDED_PLAYER_ID, startSeededVoices } from "./seedPresence";

@@ -3,7 +3,7 @@
 // shop and checks the role.
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { bannerJson } from "../home/records";
+import { bannerJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";

@@ -1,7 +1,7 @@
 // The shops' JSON as the client's models read it (a shop's rooms, members and pictures) and the paging of
 // their lists, for the public pages and the console alike.
 import type { Context } from "hono";
-import { dmInfoJson, roomDramaInfoJson } from "../home/records";
+import { dmInfoJson, roomDramaInfoJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { type ScriptSeed, seedImageUrl } from "../seed/seed";
 import { serviceDateTime, serviceMonthDay, serviceTimeOn } from "../serviceTime";

@@ -239,14 +239,6 @@ export function syncSummary(world: World, shop: ShopRecord, userId: number): voi
         };
 }
 
-/** Approves a name waiting for review (what the service's reviewers do). */
-export function approveShopName(world: World, shopId: number): void {
-  const shop = stateOf(world).shops.get(shopId);
-  if (!shop || shop.pendingName === null) return;
-  shop.name = shop.pendingName;
-  shop.pendingName = null;
-}
-
 /** Fills the public list up to `count` shops, copies of the seeded ones under new ids (the shop list's bench). */
 export function fillShopList(world: World, count: number): void {
   const state = stateOf(world);

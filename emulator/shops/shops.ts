@@ -3,7 +3,7 @@
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { qrPicture } from "../home/groupLists";
-import { dmInfoJson } from "../home/records";
+import { dmInfoJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";

@@ -4,7 +4,7 @@
 // the forced-logout dialog, and where drawings are saved.
 import { ConfigData } from "../service/models/ConfigData";
 import type { TavoUser } from "../service/models/TavoUser";
-import { drawPaths } from "./appUtils/drawPaths";
+import { drawingSavePath } from "./appUtils/drawingSavePath";
 import { environment } from "./appUtils/environment";
 import { loginFlow } from "./appUtils/loginFlow";
 import { OneValueStream } from "./appUtils/OneValueStream";
@@ -50,5 +50,5 @@ export const AppUtils = {
   ...environment,
   ...loginFlow,
   ...screenInsets,
-  ...drawPaths,
+  ...drawingSavePath,
 };

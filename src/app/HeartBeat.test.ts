@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastLayer } from "../components/overlay/MessageToast";
-import { FloatOverlay } from "../home/FloatOverlay";
+import { FloatOverlay } from "../home/carPoolBubble";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { ApiClient } from "../service/ApiClient";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../testing/scriptedHttp";

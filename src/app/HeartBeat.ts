@@ -1,7 +1,7 @@
 // Tells the service every 60 s that the signed-in user is still here; the answer drives the floating
 // car-pool bubble (how many DMs answered the user's car-pool request).
 import { ui } from "../app/ui/UiPort";
-import { FloatOverlay } from "../home/FloatOverlay";
+import { FloatOverlay } from "../home/carPoolBubble";
 import { ApiClient } from "../service/ApiClient";
 import { tavoLogger } from "./logger/TavoLogger";
 

@@ -8,7 +8,6 @@ import { text } from "./common/text";
 import { userRecord } from "./common/userRecord";
 
 export { imageHosts } from "./common/imageUrls";
-export type { Size, TextStyle } from "./common/text";
 
 export const common = {
   tag: "common",

@@ -14,7 +14,7 @@ import { DataProvider } from "./DataProvider";
 import { readBuildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { utcDate } from "./logger/TavoLogger";
-import { loadRoomCode } from "./routes/roomCodeLoader";
+import { loadRoomCode } from "./routes/roomChunkLoader";
 import { getDesignSize, setDesignSize } from "./screen";
 import { Startup, type StartupPlatform } from "./startup";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";

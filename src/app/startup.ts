@@ -21,7 +21,7 @@ import { ENV_KEY } from "./env/EnvConfig";
 import { keepOffImAfterKick } from "./im/imKickMark";
 import { imSdkAppIdOf } from "./im/imSdkChoice";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
-import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomCodeLoader";
+import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomChunkLoader";
 import { setDesignSize } from "./screen";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 

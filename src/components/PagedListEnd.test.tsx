@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { classicLoadFooterIfAny } from "./handlers";
 import { PagedListEnd } from "./PagedListEnd";
+import { classicLoadFooterIfAny } from "./screenCallbacks";
 
 /** A page that draws again when its list changes. */
 function Page({

@@ -1,8 +1,8 @@
 // The end of a paged list: the next page loads as the end comes near the screen's bottom, and the footer
 // under the rows says it is loading, that it failed (a tap tries again) or that the list has ended.
 import type { ReactElement } from "react";
-import { infiniteScrollFooter, type LoadFooterBuilder } from "./handlers";
 import { InfiniteScroll } from "./InfiniteScroll";
+import { infiniteScrollFooter, type LoadFooterBuilder } from "./screenCallbacks";
 
 export function PagedListEnd({
   footer,

@@ -1,10 +1,10 @@
 // The frame of the message centre's paged tabs: pull down to reload page 1, scroll to the end for the next
 // page; the footer shows the list's end state.
 import type { ReactElement, ReactNode } from "react";
-import { infiniteScrollFooter } from "../components/handlers";
 import { InfiniteScroll } from "../components/InfiniteScroll";
 import { ClassicLoadFooter } from "../components/LoadFooter";
 import { PullToRefresh } from "../components/PullToRefresh";
+import { infiniteScrollFooter } from "../components/screenCallbacks";
 import styles from "./CentreListFrame.module.css";
 import type { CentreList } from "./RoomConversationState";
 

@@ -6,11 +6,11 @@ import { RouteContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { DramaItem } from "../home/cards/DramaItem";
 import type { Room } from "../service/models/Room";
+import { createImmediateRoom } from "./createAndReserve";
+import { createAndReserveDeps } from "./createAndReserveDeps";
 import { MineAssets } from "./mineAssets";
 import { mineNavigation } from "./mineNavigation";
 import styles from "./panels.module.css";
-import { roomActionDeps } from "./roomActionDeps";
-import { createImmediateRoom } from "./roomActions";
 
 const TITLES: Readonly<Record<number, string>> = {
   0: "即开局",
@@ -76,7 +76,7 @@ export function ImmediateOpening({
             <button
               type="button"
               className={styles.yellowButton}
-              onClick={() => void createImmediateRoom(roomActionDeps(context))}
+              onClick={() => void createImmediateRoom(createAndReserveDeps(context))}
             >
               去创建
             </button>

@@ -2,20 +2,20 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { Room } from "../service/models/Room";
+import type { CreateAndReserveDeps } from "./createAndReserve";
 import { PreCarItem } from "./PreCar";
-import type { RoomActionDeps } from "./roomActions";
 
 afterEach(() => {
   while (dialogOverlay.dismiss()) {}
   vi.restoreAllMocks();
 });
 
-const deps = (): RoomActionDeps =>
+const deps = (): CreateAndReserveDeps =>
   ({
     modify: vi.fn(async () => ({ ok: true, data: null })),
     finish: vi.fn(async () => ({ ok: true, data: null })),
     toast: vi.fn(),
-  }) as unknown as RoomActionDeps;
+  }) as unknown as CreateAndReserveDeps;
 
 function row(room: Room, d = deps()) {
   render(<PreCarItem room={room} deps={d} onRefresh={() => {}} onEdit={() => {}} onGroupTap={() => {}} />);

@@ -11,20 +11,20 @@ import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { SCRIPT_COVER_DEFAULT } from "../home/homeAssets";
 import { type Room, WaitPerson } from "../service/models/Room";
 import { showAppointShareDialog } from "./AppointShareDialog";
+import {
+  addReservation,
+  type CreateAndReserveDeps,
+  changeCount,
+  depart,
+  editReservation,
+  gameOver,
+} from "./createAndReserve";
+import { createAndReserveDeps } from "./createAndReserveDeps";
 import { MineAssets } from "./mineAssets";
 import { MASK_54 } from "./mineDialogs";
 import { mineNavigation } from "./mineNavigation";
 import styles from "./panels.module.css";
 import { type CounterColour, rowKind, seatCounts } from "./preCarCounts";
-import { roomActionDeps } from "./roomActionDeps";
-import {
-  addReservation,
-  changeCount,
-  depart,
-  editReservation,
-  gameOver,
-  type RoomActionDeps,
-} from "./roomActions";
 
 const END_TAG = "preCarEnd";
 const FULL_TAG = "preCarFull";
@@ -66,7 +66,7 @@ function showRowDialog(tag: string, build: (close: () => void) => Parameters<typ
   });
 }
 
-function cancelReservation(deps: RoomActionDeps, room: Room, onRefresh: () => void): void {
+function cancelReservation(deps: CreateAndReserveDeps, room: Room, onRefresh: () => void): void {
   if (rowKind(room.groupType) === "group") {
     let dismiss = true;
     showRowDialog(END_TAG, (close) => ({
@@ -90,7 +90,7 @@ function cancelReservation(deps: RoomActionDeps, room: Room, onRefresh: () => vo
   }));
 }
 
-function showFullDialog(deps: RoomActionDeps, room: Room, onRefresh: () => void): void {
+function showFullDialog(deps: CreateAndReserveDeps, room: Room, onRefresh: () => void): void {
   showRowDialog(FULL_TAG, (close) => ({
     title: "",
     message: "玩家已满，确定结束预约吗？",
@@ -139,7 +139,7 @@ export function PreCarItem({
   onRefresh: () => void;
   onEdit: () => void;
   onGroupTap: () => void;
-  deps: RoomActionDeps;
+  deps: CreateAndReserveDeps;
 }): ReactElement {
   const context = useContext(RouteContext);
   const [, rebuild] = useState(0);
@@ -239,8 +239,8 @@ export function PreCar({
   onRefresh: () => void;
 }): ReactElement {
   const context = useContext(RouteContext) as AppContext | null;
-  const rowDeps = roomActionDeps(context);
-  const panelDeps = roomActionDeps(context, true);
+  const rowDeps = createAndReserveDeps(context);
+  const panelDeps = createAndReserveDeps(context, true);
   if (rooms.length === 0) {
     return (
       <section className={styles.panel} data-testid="pre-car">

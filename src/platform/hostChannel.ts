@@ -31,7 +31,6 @@ export interface HostChannels {
 }
 
 export const MAIN_CHANNEL = "main";
-export const EVENT_CHANNEL = "PlumiEventChannel";
 
 export interface PendingHostCall {
   id: string;

@@ -185,8 +185,3 @@ export function secureStore(): SecureStore {
   }
   return shared;
 }
-
-/** Replaces the process's credential store (tests). */
-export function setSecureStore(store: SecureStore | null): void {
-  shared = store;
-}

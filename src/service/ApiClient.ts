@@ -37,7 +37,6 @@ export type {
   GetOptions,
   OnOtherCase,
   OnRequestError,
-  OnSendProgress,
   OnSuccess,
   OtherCaseArgs,
   PostOptions,

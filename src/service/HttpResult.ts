@@ -5,12 +5,6 @@ import { type JsonObject, JsonReadError, textOf } from "./models/json";
 /** Turns the raw "data" value into the caller's type; may throw on malformed data. */
 export type Decoder<T> = (data: unknown) => T;
 
-/**
- * For a call whose data nobody reads but whose code matters: without a decoder the client takes any
- * well-formed reply as success, a refusal included.
- */
-export const ignoreData: Decoder<null> = () => null;
-
 export class HttpResult<T = unknown> {
   static readonly tag = "HttpResult";
 

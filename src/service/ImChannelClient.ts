@@ -29,7 +29,7 @@ import {
   JSON_TYPE,
   newUuid,
   stackOf,
-} from "./roomChannelParts";
+} from "./roomChannelShared";
 import type { RoomChannelStay } from "./roomChannelStay";
 import { sequencedFrame } from "./roomFrames";
 import { RoomHeartBeat } from "./roomHeartBeat";
@@ -38,7 +38,7 @@ import { roomProtocol } from "./roomProtocol";
 import { RoomReads } from "./roomReads";
 import { RoomSendQueue } from "./roomSendQueue";
 
-export { ConnectionState, connectionStateName, NOT_IN_ROOM, newUuid } from "./roomChannelParts";
+export { ConnectionState, connectionStateName, newUuid } from "./roomChannelShared";
 
 // the room client's traffic is written into the room-channel log
 ApiClient.roomTrafficLog ??= (client) => new LogRoomInterceptor().attach(client);

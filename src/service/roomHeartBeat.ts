@@ -9,7 +9,7 @@ import {
   JSON_TYPE,
   LOGIN_EXPIRED,
   NOT_IN_ROOM,
-} from "./roomChannelParts";
+} from "./roomChannelShared";
 import type { RoomChannelStay } from "./roomChannelStay";
 
 export class RoomHeartBeat {

@@ -8,7 +8,7 @@ import { ApiClient } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
 import { FrameSequencer } from "./FrameSequencer";
 import type { JsonObject } from "./models/json";
-import { ConnectionState } from "./roomChannelParts";
+import { ConnectionState } from "./roomChannelShared";
 import type { RoomChannelStay } from "./roomChannelStay";
 import { RoomHeartBeat } from "./roomHeartBeat";
 import { RoomPollLoop } from "./roomPollLoop";

@@ -12,7 +12,7 @@ import {
   NOT_IN_ROOM,
   newUuid,
   POLL_INTERVAL_MS,
-} from "./roomChannelParts";
+} from "./roomChannelShared";
 import type { RoomChannelStay } from "./roomChannelStay";
 import { roomProtocol } from "./roomProtocol";
 

@@ -6,7 +6,7 @@ import { GetAllData } from "./models/GetAllData";
 import { textOf } from "./models/json";
 import type { OnResponse } from "./OnResponse";
 import { RequestTask, type RequestWorkerRunner } from "./RequestWorkerRunner";
-import { ConnectionState, JSON_TYPE, newUuid } from "./roomChannelParts";
+import { ConnectionState, JSON_TYPE, newUuid } from "./roomChannelShared";
 import type { RoomChannelStay } from "./roomChannelStay";
 
 export class RoomReads {

@@ -5,7 +5,7 @@ import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { isJsonObject, type JsonObject } from "./models/json";
 import type { OnResponse, OnResponseError } from "./OnResponse";
 import { RequestTask, type RequestWorkerRunner } from "./RequestWorkerRunner";
-import { identity, JSON_TYPE, LOGIN_EXPIRED, maskPasswords, newUuid } from "./roomChannelParts";
+import { identity, JSON_TYPE, LOGIN_EXPIRED, maskPasswords, newUuid } from "./roomChannelShared";
 import type { RoomChannelStay } from "./roomChannelStay";
 import { roomProtocol } from "./roomProtocol";
 

@@ -3,7 +3,7 @@
 // play; the DM and the room admins get the tree.
 
 import { absoluteUrl } from "../../seed/seed";
-import { roomScriptJson } from "../records";
+import { roomScriptJson } from "../roomRecords";
 import { fanOut, fanOutEach, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { GameCodes, type GameState, gameName } from "./GameState";

@@ -171,17 +171,6 @@ export class GotoTopEvent {
   constructor(readonly tabIndex: number) {}
 }
 
-export class ChangeLabelEvent {}
-
-/** "预约房" for tab 0, "即开房" for tab 1. */
-export class ChangeTabShopEvent {
-  constructor(readonly tabTitle: string) {}
-}
-
-export class ShopNameUpdateEvent {
-  constructor(readonly name: string) {}
-}
-
 export class RoomBack {}
 
 export class RoomMinimize {}

@@ -361,9 +361,3 @@ export let tavoLogger = new TavoLogger(APP_LOG_PREFIX);
 export let webSocketLogger = new TavoLogger(WEBSOCKET_LOG_PREFIX);
 // The records write their debug lines to the app log.
 recordLog.logD = (message, tag) => tavoLogger.logD(message, tag);
-
-/** Replaces the two process-wide loggers (start-up, and again after the debug cleanup). */
-export function setLoggers(app: TavoLogger, webSocket: TavoLogger): void {
-  tavoLogger = app;
-  webSocketLogger = webSocket;
-}

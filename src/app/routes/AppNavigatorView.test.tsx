@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createElement, useContext, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BackButton } from "../../components/BackButton";
-import { maybePopContext } from "../../components/handlers";
+import { maybePopContext } from "../../components/screenCallbacks";
 import { MemoryPageHistory } from "../../platform/pageHistory";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorView } from "./AppNavigatorView";

@@ -2,7 +2,7 @@
 // again, with the way back when it stands alone on the navigator. The rest of the app stays as it is.
 import { Component, type ReactElement, type ReactNode, useContext } from "react";
 import { BackButton } from "../../components/BackButton";
-import { maybePopContext } from "../../components/handlers";
+import { maybePopContext } from "../../components/screenCallbacks";
 import { tavoLogger } from "../logger/TavoLogger";
 import styles from "./PageLoadFailure.module.css";
 import { RouteContext } from "./RouteContext";

@@ -10,7 +10,7 @@ import type { Room } from "../../service/models/Room";
 import type { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { CheckingArgs } from "../../shops/exchange/exchangeStates";
 import { type LazyComponent, type Loader, lazyComponent } from "./lazyComponent";
-import { loadRoomCode } from "./roomCodeLoader";
+import { loadRoomCode } from "./roomChunkLoader";
 
 export type Page<P extends object> = LazyComponent<P>;
 

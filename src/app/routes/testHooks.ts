@@ -2,7 +2,7 @@
 // pushes, the web containers, the room session's members and game phase. Nothing here runs until a test calls it.
 
 import type { AppNavigator } from "./AppNavigator";
-import { loadRoomCode } from "./roomCodeLoader";
+import { loadRoomCode } from "./roomChunkLoader";
 
 export interface PlumiTestHooks {
   pushNamed(name: string, args?: unknown): void;

@@ -13,7 +13,7 @@ import {
   type NavigatorObserver,
   routeObserver,
 } from "../../app/routes/NavigatorObserver";
-import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
+import { afterFirstScreen } from "../../app/routes/roomChunkLoader";
 import { initialRouteFromPath, initialRoutes, routeFor } from "../../app/routes/routeTables";
 import { designWidth, setAppWidth } from "../../app/screen";
 import { appDeepLinkSource, type DeepLinkSource } from "../../platform/deepLinkSource";

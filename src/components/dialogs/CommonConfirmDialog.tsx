@@ -4,9 +4,9 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { colorToken, tint } from "../../colorTokens";
-import { popRouteHandler } from "../handlers";
+import { popRouteHandler } from "../screenCallbacks";
 import styles from "./CompactDialog.module.css";
-import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogParts";
+import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogLayout";
 
 export interface CommonConfirmDialogProps {
   title?: string | null;

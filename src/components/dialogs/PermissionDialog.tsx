@@ -7,7 +7,7 @@ import { w } from "../../app/screen";
 import { colorToken, tint } from "../../colorTokens";
 import { permissionService } from "../../platform/permissions";
 import { AssetImage } from "../AssetImage";
-import { dismissDialogHandler } from "../handlers";
+import { dismissDialogHandler } from "../screenCallbacks";
 import { PERMISSION_DIALOG_BG } from "./dialogAssets";
 import styles from "./PermissionDialog.module.css";
 

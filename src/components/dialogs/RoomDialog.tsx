@@ -6,9 +6,9 @@ import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { colorToken, tint } from "../../colorTokens";
 import { AssetImage } from "../AssetImage";
-import { popRouteHandler } from "../handlers";
+import { popRouteHandler } from "../screenCallbacks";
 import styles from "./CompactDialog.module.css";
-import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogParts";
+import { CompactDialogBody, CompactDialogButtons } from "./CompactDialogLayout";
 import { CLOSE_DIALOG } from "./dialogAssets";
 
 export interface RoomDialogProps {

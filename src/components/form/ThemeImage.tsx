@@ -17,7 +17,6 @@ const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   scaleDown: "scale-down",
 };
 
-export const typeUndefine = -1;
 export const typeAsset = 0;
 export const typeFile = 1;
 export const typeNetwork = 2;

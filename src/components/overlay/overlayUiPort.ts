@@ -19,7 +19,7 @@ import { DialogRoute } from "../dialogs/DialogRoute";
 import { ICON_HINT } from "../dialogs/dialogAssets";
 import { PermissionDialog } from "../dialogs/PermissionDialog";
 import { RoomDialog } from "../dialogs/RoomDialog";
-import { onWillPopFalse } from "../handlers";
+import { onWillPopFalse } from "../screenCallbacks";
 import { DEFAULT_LOADING_MESSAGE, dialogOverlay } from "./DialogOverlay";
 import { LoadingWidget } from "./LoadingWidget";
 import { drain } from "./loadingUtil";

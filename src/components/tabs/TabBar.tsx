@@ -70,13 +70,6 @@ function declaredHeight(tab: ReactNode): number | null {
   return typeof type.preferredHeight === "function" ? type.preferredHeight(tab.props) : null;
 }
 
-/** Unbounded width by this height: the tallest declared tab, at least 46, plus the indicator weight. */
-export function tabBarPreferredHeight(tabs: readonly ReactNode[], indicatorWeight = 2): number {
-  let max = kTabHeight;
-  for (const tab of tabs) max = Math.max(max, declaredHeight(tab) ?? 0);
-  return max + indicatorWeight;
-}
-
 /** The localised accessibility text of tab `i` (1-based) of `n`. */
 export function tabLabelText(i: number, n: number): string {
   return `第 ${i} 个标签，共 ${n} 个`;

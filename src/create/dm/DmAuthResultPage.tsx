@@ -13,7 +13,7 @@ import { TitleBar } from "../../components/TitleBar";
 import { DMAuthVoice } from "../voice/DMAuthVoice";
 import styles from "./DmAuth.module.css";
 import { dmAuthRoute } from "./DmAuthPage";
-import { DmAuthResultPageState, defaultDmAuthResultDeps, PROGRESS_UNITS } from "./DmAuthResultPageState";
+import { DmAuthResultPageState, defaultDmAuthResultDeps } from "./DmAuthResultPageState";
 import { DmManualPage } from "./DmManualPage";
 import {
   BTN_CODE,
@@ -182,8 +182,5 @@ export function DmAuthResultPage(): ReactElement {
     </div>
   );
 }
-
-/** The progress track is this many design units long. */
-export const TRACK_UNITS = PROGRESS_UNITS;
 
 export default DmAuthResultPage;

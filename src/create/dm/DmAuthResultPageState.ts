@@ -20,7 +20,7 @@ import { requestApplication } from "./dmRequests";
 
 export const MANUAL_NAME = "Plumi开本帮助手册.pdf";
 /** The progress bar's length in design units: the progress runs from 0 to it. */
-export const PROGRESS_UNITS = 26;
+const PROGRESS_UNITS = 26;
 
 export function manualPath(): string {
   return `${TavoLogger.imgDir}/roomPDF/${MANUAL_NAME}`;

@@ -6,7 +6,7 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
-import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
+import { afterFirstScreen } from "../../app/routes/roomChunkLoader";
 import { w } from "../../app/screen";
 import { commonImage } from "../../components/commonImage";
 import { WaterRipples } from "../../components/WaterRipples";

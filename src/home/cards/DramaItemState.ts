@@ -6,7 +6,7 @@ import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
-import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomCodeLoader";
+import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomChunkLoader";
 import { ui } from "../../app/ui/UiPort";
 import { mask } from "../../colorTokens";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";

@@ -3,7 +3,7 @@
 // room's code loads on the way in.
 
 import type { AppContext } from "../../app/routes/Routes";
-import { loadRoomCode } from "../../app/routes/roomCodeLoader";
+import { loadRoomCode } from "../../app/routes/roomChunkLoader";
 import { ApiClient } from "../../service/ApiClient";
 import type { CancelToken } from "../../service/CancelToken";
 import type { RequestResult } from "../../service/RequestResult";

@@ -4,8 +4,8 @@ import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { type PageAnswer, type PageOutcome, PagingController } from "../../app/paging/PagingController";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
-import { RefreshController } from "../../components/handlers";
 import type { LoadState } from "../../components/LoadFooter";
+import { RefreshController } from "../../components/screenCallbacks";
 
 export abstract class PagedListState<T> extends PageBaseState {
   readonly view = new ChangeNotifier();

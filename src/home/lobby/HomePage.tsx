@@ -22,11 +22,11 @@ import { ChooseMyJubenPageType } from "../../catalogue/choose/chooseMyJubenPageT
 import { AssetImage } from "../../components/AssetImage";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { EmptyPage } from "../../components/form/EmptyPage";
-import { classicLoadFooter, infiniteScrollFooter } from "../../components/handlers";
 import { useListenable } from "../../components/hooks/useListenable";
 import { InfiniteScroll } from "../../components/InfiniteScroll";
 import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { PullToRefresh } from "../../components/PullToRefresh";
+import { classicLoadFooter, infiniteScrollFooter } from "../../components/screenCallbacks";
 import { CustomTabBar, CustumTab } from "../../components/tabs/CustomTabBar";
 import { CommonSliverHeaderDelegate } from "../../components/tabs/DoubleTabBar";
 import { TavoUserType } from "../../service/models/TavoUser";

@@ -6,7 +6,7 @@ import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
-import { FloatOverlay } from "../FloatOverlay";
+import { FloatOverlay } from "../carPoolBubble";
 import { FloatCarPoolBubble } from "./FloatCarPoolBubble";
 
 // the app's own record of the route stack, as the root navigator's observer keeps it

@@ -8,7 +8,7 @@ import { RouteUtil } from "../../app/routes/RouteUtil";
 import { FLOAT_BG, ICON_LIGHTNING_BIG } from "../../carpool/carPoolAssets";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
-import { FloatOverlay } from "../FloatOverlay";
+import { FloatOverlay } from "../carPoolBubble";
 import styles from "./FloatCarPoolBubble.module.css";
 
 export function openCarPoolFromBubble(): void {

@@ -15,7 +15,7 @@ import {
 import { usePageState } from "../../app/routes/PageBaseState";
 import { type Page, pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { afterFirstScreen } from "../../app/routes/roomCodeLoader";
+import { afterFirstScreen } from "../../app/routes/roomChunkLoader";
 import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
 import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";

@@ -29,7 +29,7 @@ import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecy
 import { onKeyboardInset } from "../../platform/keyboardInset";
 import { platformOs } from "../../platform/os";
 import { roomOverlayControl } from "../../room/screen/overlay/roomOverlayControl";
-import { FloatOverlay } from "../FloatOverlay";
+import { FloatOverlay } from "../carPoolBubble";
 
 export const CLICK_DRAMA_TAB_KEY = "click_drama_tab";
 export const FIRST_PERMISSION_FLAG_KEY = "first_permission_flag";

@@ -6,6 +6,7 @@ import { DrawGameResult } from "../../service/models/DrawGameResult";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
 import {
   ADMIN_SENDER,
+  CustomChat,
   cloudData,
   customData,
   ImEvent,
@@ -44,14 +45,14 @@ export function publicRowOf(m: V2TimMessage): PublicRow {
     case ImEvent.groupNotification:
       return { kind: "groupHint", text: textField(paramsOf(custom), "message") };
     case ImEvent.voiceRoomWelcome:
-    case "unlockDramaAfterFirst":
-    case "unlockClueAfterFirst":
+    case CustomChat.unlockDramaAfterFirst:
+    case CustomChat.unlockClueAfterFirst:
       return { kind: "welcome", text };
     case ImEvent.voiceRoomDmWelcome:
       return { kind: "clickable", text, tap: "dmWelcome" };
-    case "firstUnlockDrama":
+    case CustomChat.firstUnlockDrama:
       return { kind: "clickable", text, tap: "drama" };
-    case "firstUnlockClue":
+    case CustomChat.firstUnlockClue:
       return { kind: "clickable", text, tap: "clue" };
     case ImEvent.voteResult:
       return { kind: "vote", result: decoded(GameVoteResult, custom) };

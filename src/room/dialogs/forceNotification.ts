@@ -1,6 +1,7 @@
 // The players' unlock banners: up to two slots per kind, each with its own timer, one vertical place per
 // kind, and the chat tip a banner leaves behind when it goes.
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import { CustomChat } from "../chat/imEvents";
 import type { CluesSlice } from "../session/slices/CluesSlice";
 import type { RolesSlice } from "../session/slices/RolesSlice";
 import type { ScriptSlice } from "../session/slices/ScriptSlice";
@@ -49,18 +50,18 @@ export function tipOf(
   if (kind === ForceNotificationType.script) {
     return room.firstUnlockDrama
       ? {
-          eventName: "firstUnlockDrama",
+          eventName: CustomChat.firstUnlockDrama,
           content: "温馨提示：您有新剧本，点击剧本页标题左侧图标可以投屏到pad或电脑，看本更方便！",
         }
-      : { eventName: "unlockDramaAfterFirst", content: "温馨提示：您有新剧本,请注意查看~" };
+      : { eventName: CustomChat.unlockDramaAfterFirst, content: "温馨提示：您有新剧本,请注意查看~" };
   }
   const who = room.pubIden ? `${room.pubIden}公开了${count}条新线索` : `您有${count}条新线索`;
   return room.firstUnlockClueNotifier
     ? {
-        eventName: "firstUnlockClue",
+        eventName: CustomChat.firstUnlockClue,
         content: `温馨提示：${who}，点击剧本线索页标题左侧图标可以投屏到pad或电脑，看线索更方便！`,
       }
-    : { eventName: "unlockClueAfterFirst", content: `温馨提示：${who},请注意查看~` };
+    : { eventName: CustomChat.unlockClueAfterFirst, content: `温馨提示：${who},请注意查看~` };
 }
 
 export class ForceNotificationModel extends ChangeNotifier {

@@ -5,7 +5,7 @@ import { ThemeImage } from "../../components/form/ThemeImage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { RoomAppBar } from "../screen/bars/RoomAppBar";
 // the reader loads with the panel's first opening (or while the room is idle)
-import { ScriptRead } from "../screen/roomParts";
+import { ScriptRead } from "../screen/lazyRoomViews";
 import type { ThemeSlice } from "../session/slices/ThemeSlice";
 import type { ReadingRoom } from "./ScriptReadState";
 import styles from "./TapFramework.module.css";

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useNotifierValue } from "../../components/hooks/useNotifierValue";
 import type { RoomConnections } from "../session/RoomConnections";
-import { prefetchRoomParts } from "./roomParts";
+import { prefetchLazyRoomViews } from "./lazyRoomViews";
 
 /**
  * What the first frame with the seats leaves out: its children mount from the next frame on. The first time
@@ -26,7 +26,7 @@ export function AfterSeats({
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         setAfter(true);
-        prefetchRoomParts();
+        prefetchLazyRoomViews();
       }, 0);
     });
     return () => {

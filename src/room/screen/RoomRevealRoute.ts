@@ -9,24 +9,6 @@ import styles from "./RoomRevealRoute.module.css";
 
 export const REVEAL_ROUTE_NAME = VOICE_ROOM_ROUTE;
 
-/** The clip of the circular reveal: a circle on the right-centre point, its radius growing with the fraction. */
-export class CircularRevealClipper {
-  constructor(
-    readonly fraction: number,
-    readonly minRadius = 0,
-    readonly maxRadius = 800,
-  ) {}
-
-  get radius(): number {
-    return this.minRadius + (this.maxRadius - this.minRadius) * this.fraction;
-  }
-
-  /** The CSS form of the clip, centred on the right-centre point of the clipped box. */
-  get clipPath(): string {
-    return `circle(${this.radius}px at 100% 50%)`;
-  }
-}
-
 export class RevealRoute<R = unknown> extends PageRoute<R> {
   override readonly transition = "custom" as const;
   override readonly transitionMs: number = 400;

@@ -26,7 +26,6 @@ import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
 import { PlaybackResumeTap } from "./PlaybackResumeTap";
 import "./roomPageAssets";
 import { AudioBtnWidget } from "../music/AudioBtnWidget";
-import { type LayerFacts, pageLayers } from "./pageLayers";
 import {
   BookMarkList,
   ClueRead,
@@ -38,7 +37,8 @@ import {
   PublicInputOverlay,
   Unlock,
   VoteCountDownLayer,
-} from "./roomParts";
+} from "./lazyRoomViews";
+import { type LayerFacts, pageLayers } from "./pageLayers";
 import { SeatsWidget } from "./seats/SeatsWidget";
 import { WaitingTag } from "./seats/WaitingTag";
 import { VoiceRoomPage } from "./VoiceRoomPage";

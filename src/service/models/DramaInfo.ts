@@ -182,6 +182,3 @@ export class DramaInfo extends ShopDramaInfoRes {
     return `${g}女`;
   }
 }
-
-/** A script type of the global search: it has no keys and its list is never filled. */
-export class Juben {}

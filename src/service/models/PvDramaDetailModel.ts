@@ -4,13 +4,6 @@ import { ScoreDataModel } from "./CommentData";
 import { readRecord, textForm } from "./json";
 import { WaitPerson } from "./Room";
 
-/** The marks a user sets on a script, as bits of "wantPlay". */
-export const WantPlay = {
-  none: 0,
-  want: 1,
-  played: 2,
-} as const;
-
 /** "isCollected" of a script in the user's collection. */
 export const COLLECTED = 1;
 export const NOT_COLLECTED = 0;

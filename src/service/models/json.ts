@@ -223,11 +223,6 @@ export function writeList(list: readonly JsonWritable[] | null | undefined): Jso
   return list == null ? undefined : list.map((x) => x.toJson());
 }
 
-/** A list of scalars for a writer: absent lists are left out. */
-export function writeScalars<T>(list: readonly T[] | null | undefined): T[] | undefined {
-  return list == null ? undefined : [...list];
-}
-
 /** Drops the keys whose value is undefined (absent nested records and lists); null stays. */
 export function writeObject(entries: { [key: string]: unknown }): JsonObject {
   const out: JsonObject = {};

@@ -8,7 +8,7 @@ import { type PageAnswer, type PageOutcome, PagingController } from "../../app/p
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
-import { RefreshController } from "../../components/handlers";
+import { RefreshController } from "../../components/screenCallbacks";
 import type { ShopMemberInfo } from "../../service/models/ShopMemberInfo";
 import { requestSearchMembers, SEARCH_PAGE_SIZE } from "../manageRequests";
 import { withoutMember } from "./memberActions";

@@ -9,7 +9,7 @@ import { type PageAnswer, type PageOutcome, PagingController } from "../../app/p
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
-import { RefreshController } from "../../components/handlers";
+import { RefreshController } from "../../components/screenCallbacks";
 import type { BannerInfo } from "../../service/models/BannerInfo";
 import type { ShopMemberInfo, ShopMemberInfos } from "../../service/models/ShopMemberInfo";
 import type { RequestResult } from "../../service/RequestResult";

@@ -4,9 +4,9 @@ import type { FooterState } from "../../app/paging/PagingController";
 import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { CommonConfirmDialog } from "../../components/dialogs/CommonConfirmDialog";
-import { classicLoadFooterIfAny } from "../../components/handlers";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { PagedListEnd } from "../../components/PagedListEnd";
+import { classicLoadFooterIfAny } from "../../components/screenCallbacks";
 import { isShopManager, type ShopMemberInfo } from "../../service/models/ShopMemberInfo";
 import { ShopAssets } from "../shopAssets";
 import {

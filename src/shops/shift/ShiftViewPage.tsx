@@ -14,9 +14,9 @@ import { EmptyPage } from "../../components/form/EmptyPage";
 import { useListenable } from "../../components/hooks/useListenable";
 import { type CreateRoomRequestState, CreateRoomType } from "../../create/room/createRoomRecords";
 import { DramaItem } from "../../home/cards/DramaItem";
+import { createAndReserveDeps } from "../../mine/createAndReserveDeps";
 import { mineNavigation } from "../../mine/mineNavigation";
 import { PreCarItem } from "../../mine/PreCar";
-import { roomActionDeps } from "../../mine/roomActionDeps";
 import type { Room } from "../../service/models/Room";
 import { ShopTitleBar } from "../ShopTitleBar";
 import { ShopAssets } from "../shopAssets";
@@ -97,7 +97,7 @@ function ShiftViewReserveRoomPage(): ReactElement {
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tab loads once when it is set up
   useEffect(load, []);
-  const deps = roomActionDeps(context);
+  const deps = createAndReserveDeps(context);
   return (
     <div className={styles.list} data-testid="shift-reserve-tab">
       {bloc.currentRooms.length === 0 && bloc.historyRooms.length === 0 ? <Empty /> : null}

@@ -1,10 +1,9 @@
-// The clue gallery's share and hand-over entries and the two sheets they open above the gallery's bottom
-// edge: a row of targets to pick one from, and "确定".
+// The two sheets that the clue gallery's share and hand-over open above its bottom edge: a row of targets
+// to pick one from, and "确定".
 
 import { ArrowRightLeft, CircleCheck, Crown, MessagesSquare, Share2, X } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
-import { useEffect, useReducer, useState } from "react";
-import { BiHelper } from "../../../app/BiHelper";
+import { useState } from "react";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { colorToken, mask } from "../../../colorTokens";
@@ -21,7 +20,7 @@ import { NetImage } from "../chatBubbles";
 import { ClueShareState, PUBLIC_CHAT } from "./ClueShareState";
 import styles from "./ClueSheets.module.css";
 import { ClueTransferState } from "./ClueTransferState";
-import { isCluePublic, makeCluePublic, publicButton, roleNames, roleUsersOf } from "./cluePublic";
+import { makeCluePublic, roleNames } from "./cluePublic";
 import { appClueSheetDeps, type ClueSheetUi } from "./clueSheetDeps";
 import { targetEntry, userIdOf } from "./clueTargets";
 
@@ -272,77 +271,6 @@ export function closeClueSheets(): void {
 /** The gallery's make-public button: its refusal is told with a toast; `done` redraws. */
 export function publicClue(room: ChatRoom, item: ResNode, done: () => void): void {
   makeCluePublic(item, appClueSheetDeps(room, sheetUi(SHARE_TAG)), done);
-}
-
-/**
- * The gallery's share button, and for a clue of the user's own role the make-public and hand-over buttons.
- * A finished hand-over closes the gallery.
- */
-export function ClueShareEntries({
-  item,
-  showShareTips,
-  closeCallback,
-}: {
-  item: ResNode | undefined;
-  showShareTips: boolean;
-  closeCallback: () => void;
-}): ReactElement | null {
-  const room = liveRoom();
-  // the members bound to a role when the gallery opened decide whether a clue counts as public
-  const [roleUsers] = useState(() => roleUsersOf(room?.userInfoListNotifier.value ?? []));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // the sheets live no longer than the gallery
-  useEffect(() => closeClueSheets, []);
-  if (item === undefined || room === null) return null;
-  const myRoleId = room.bondedUser()?.role?.roleId ?? -1;
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.shareButton}
-        aria-label="分享"
-        onClick={() => {
-          void BiHelper.instance.reqRoomTag("action_shareclue").catch(() => {});
-          openClueShare(room, { resNode: item, showShareTips, closeCallback });
-        }}
-      >
-        <AssetImage name="images/chat_room/clue_share.png" className={styles.shareIcon} />
-        <span className={styles.shareCaption}>分享</span>
-      </button>
-      {item.owner === myRoleId ? (
-        <PublicButton
-          isPublic={isCluePublic(item.roleIdList, roleUsers)}
-          onTap={() => publicClue(room, item, redraw)}
-        />
-      ) : null}
-      {item.owner === myRoleId ? (
-        <button
-          type="button"
-          className={styles.transferButton}
-          onClick={() => {
-            void BiHelper.instance.reqBITag("action_transferclue").catch(() => {});
-            openClueTransfer(room, item);
-          }}
-        >
-          转交线索
-        </button>
-      ) : null}
-    </>
-  );
-}
-
-function PublicButton({ isPublic, onTap }: { isPublic: boolean; onTap: () => void }): ReactElement {
-  const { title, enabled } = publicButton(isPublic);
-  return (
-    <button
-      type="button"
-      className={enabled ? styles.publicButton : styles.publicDone}
-      disabled={!enabled}
-      onClick={onTap}
-    >
-      {title}
-    </button>
-  );
 }
 
 /** The DM's preview: who owns the clue shown and which roles may see it. */

@@ -29,7 +29,13 @@ describe("the chance games", () => {
     smallGameRandom.next = () => 0.5;
     const faces: number[] = [];
     const view = render(<GameDice onResult={(n) => faces.push(n)} />);
-    act(() => vi.advanceTimersByTime(1020));
+    const frame = () =>
+      view.getByTestId("game-dice").querySelector<HTMLElement>("[data-asset]")?.dataset.asset;
+    expect(frame()).toBe("images/gif/dice/1.png");
+    act(() => vi.advanceTimersByTime(990));
+    // the roll eases in: near its end the die is on one of its last frames
+    expect(Number(/dice\/(\d+)\.png$/.exec(frame() ?? "")?.[1])).toBeGreaterThan(40);
+    act(() => vi.advanceTimersByTime(30));
     expect(view.getByTestId("dice-face").dataset.face).toBe("4");
     expect(faces).toEqual([]);
     act(() => vi.advanceTimersByTime(300));

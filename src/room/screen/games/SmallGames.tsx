@@ -1,10 +1,12 @@
 // The two chance games of the room: a die and rock-paper-scissors. Each card plays a short animation,
 // draws its result on this device and hands it to its callback; the page sends it to the room chat.
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
+import { AnimatedImage } from "../seats/AnimatedImage";
 import styles from "./SmallGames.module.css";
-import { DICE_FRAMES, diceFace, diceFrame, sjbFrame } from "./smallGameAssets";
+import { DICE_FRAMES, diceFace, sjbFrame } from "./smallGameAssets";
 
 /** A number in [0, 1), as `Math.random` gives; tests fix it. */
 export type RandomSource = () => number;
@@ -31,7 +33,7 @@ const FRAME_MS = 180;
 const easeIn = (t: number) => t * t * t;
 
 export function GameDice({ onResult }: { onResult: (face: number) => void }): ReactElement {
-  const [frame, setFrame] = useState(1);
+  const [frames] = useState(() => new ValueNotifier(1));
   const [face, setFace] = useState(0);
   const report = useRef(onResult);
   report.current = onResult;
@@ -40,7 +42,7 @@ export function GameDice({ onResult }: { onResult: (face: number) => void }): Re
     let timer: ReturnType<typeof setTimeout> | null = null;
     const tick = setInterval(() => {
       const t = Math.min(1, (Date.now() - start) / ROLL_MS);
-      setFrame(Math.trunc(1 + (DICE_FRAMES - 1) * easeIn(t)));
+      frames.value = 1 + (DICE_FRAMES - 1) * easeIn(t);
       if (t < 1) return;
       clearInterval(tick);
       const n = drawWhole(smallGameRandom.next, 6);
@@ -51,7 +53,7 @@ export function GameDice({ onResult }: { onResult: (face: number) => void }): Re
       clearInterval(tick);
       if (timer !== null) clearTimeout(timer);
     };
-  }, []);
+  }, [frames]);
   return (
     <div
       className={styles.card}
@@ -61,10 +63,11 @@ export function GameDice({ onResult }: { onResult: (face: number) => void }): Re
       <div className={styles.title} style={{ marginTop: w(36), marginBottom: w(20) }}>
         掷骰子
       </div>
-      <AssetImage
-        name={face > 0 ? diceFace(face) : diceFrame(frame)}
-        style={{ width: w(120), height: w(120) }}
-      />
+      {face > 0 ? (
+        <AssetImage name={diceFace(face)} style={{ width: w(120), height: w(120) }} />
+      ) : (
+        <AnimatedImage animation={frames} />
+      )}
       {face > 0 && <span hidden data-testid="dice-face" data-face={face} />}
     </div>
   );

@@ -3,15 +3,15 @@ import type { ReactElement } from "react";
 import type { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
-import { diceFrameAsset } from "./seatAssets";
+import { diceFrame } from "../games/smallGameAssets";
 import { u } from "./units";
 
 export function AnimatedImage({ animation }: { animation: ValueNotifier<number> }): ReactElement {
   useListenable(animation);
-  // every frame is the same drawing turned, so the old one stays on screen until the new one is drawn
+  // every frame is registered before it is asked for, so the old one stays on screen until the new one is drawn
   return (
     <span style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <AssetImage name={diceFrameAsset(animation.value)} style={{ width: u(120), height: u(120) }} />
+      <AssetImage name={diceFrame(Math.trunc(animation.value))} style={{ width: u(120), height: u(120) }} />
     </span>
   );
 }

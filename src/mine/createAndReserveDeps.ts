@@ -1,19 +1,19 @@
-// The room actions' services on the screen: the overlay's loading layer and toasts, the ban notice, the
-// pages they open on the panel's navigator and the room's way in.
+// What creating a room and handling a reservation use on the screen: the overlay's loading layer and
+// toasts, the ban notice, the pages they open on the panel's navigator and the room's way in.
 
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { type AppContext, Routes } from "../app/routes/Routes";
-import { loadRoomCode } from "../app/routes/roomCodeLoader";
+import { loadRoomCode } from "../app/routes/roomChunkLoader";
 import { ui } from "../app/ui/UiPort";
 import { defaultEntryRoom } from "../home/cards/roomEntry";
+import type { CreateAndReserveDeps } from "./createAndReserve";
 import { showBanNotice } from "./mineDialogs";
 import { mineNavigation } from "./mineNavigation";
 import { requestBanCheck, requestFinishAppoint, requestModifyBooked } from "./mineRequests";
-import type { RoomActionDeps } from "./roomActions";
 
-const ROOM_ACTIONS_TAG = "_PreCarItemState";
+const PANEL_LOG_TAG = "_PreCarItemState";
 
-export function roomActionDeps(context: AppContext | null, banInMessage = false): RoomActionDeps {
+export function createAndReserveDeps(context: AppContext | null, banInMessage = false): CreateAndReserveDeps {
   const nav = () => context?.navigator ?? Routes.navigatorKey.currentState;
   return {
     banCheck: requestBanCheck,
@@ -23,7 +23,7 @@ export function roomActionDeps(context: AppContext | null, banInMessage = false)
         cancelToken: cancelToken && {
           cancel: () => {
             cancelToken.cancel();
-            tavoLogger.logD("CreateRoomRequestState_EntryRoom", ROOM_ACTIONS_TAG);
+            tavoLogger.logD("CreateRoomRequestState_EntryRoom", PANEL_LOG_TAG);
           },
         },
       }),

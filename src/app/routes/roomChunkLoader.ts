@@ -1,7 +1,7 @@
 // The room's code is a chunk of its own: the first screens load without it. One load serves the room
 // entry and the idle prefetch; a failed load may be tried again.
 import { inTurns, whenPageIdle, yieldToPage } from "../../platform/idle";
-import type * as RoomCodeModule from "../../room/roomCode";
+import type * as RoomCodeModule from "../../room/roomChunk";
 
 export type RoomCode = typeof RoomCodeModule;
 
@@ -33,7 +33,7 @@ const ROOM_CODE_TURNS: readonly (() => Promise<unknown>)[] = [() => import("../.
 
 async function fetchRoomCode(paced: boolean): Promise<RoomCode> {
   if (paced) await inTurns(ROOM_CODE_TURNS);
-  return import("../../room/roomCode");
+  return import("../../room/roomChunk");
 }
 
 /** Loads the room code; `paced`, its long parts each in a task of their own first (the prefetch, which

@@ -3,7 +3,7 @@ function two(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-export const drawPaths = {
+export const drawingSavePath = {
   /** Where a drawing is saved, in the documents folder; the folder is not created here. */
   async drawOvewImagePath(now: Date = new Date()): Promise<string> {
     const stamp =

@@ -20,7 +20,7 @@ import {
   seatCounts,
 } from "./preCarCounts";
 
-export interface RoomActionDeps {
+export interface CreateAndReserveDeps {
   banCheck: (roomType: number) => Promise<RequestResult<UserBanData>>;
   loading: (message: string, cancelToken?: CancelToken) => LoadingHandle;
   toast: (text: string) => void;
@@ -39,7 +39,7 @@ export interface RoomActionDeps {
 }
 
 /** The ban check before creating a room: true when the user may go on. */
-export async function passBanCheck(deps: RoomActionDeps, roomType: number): Promise<boolean> {
+export async function passBanCheck(deps: CreateAndReserveDeps, roomType: number): Promise<boolean> {
   const layer = deps.loading("加载中...");
   const reply = await deps.banCheck(roomType);
   layer.close();
@@ -56,7 +56,7 @@ export async function passBanCheck(deps: RoomActionDeps, roomType: number): Prom
 
 /** The script picker, then the immediate-room form; "暂不选择" (an item without id) is no script. */
 async function startImmediate(
-  deps: RoomActionDeps,
+  deps: CreateAndReserveDeps,
   afterCreateRoom: CreateRoomArgs["afterCreateRoom"],
 ): Promise<void> {
   const picked = await deps.pickScript();
@@ -73,7 +73,7 @@ async function startImmediate(
  * Answers whether the page opened.
  */
 export function enterNewRoom(
-  deps: RoomActionDeps,
+  deps: CreateAndReserveDeps,
   room: Room,
   opened?: (layer: LoadingHandle) => Promise<void>,
 ): Promise<boolean> {
@@ -108,7 +108,7 @@ export function enterNewRoom(
 }
 
 /** "去创建" of the ongoing rooms panel. */
-export async function createImmediateRoom(deps: RoomActionDeps): Promise<void> {
+export async function createImmediateRoom(deps: CreateAndReserveDeps): Promise<void> {
   if (!(await passBanCheck(deps, BanCheckRoomType.immediate))) return;
   await startImmediate(deps, (state, type, room) => {
     if (state === CreateRoomRequestState.RequestSuccess && type === CreateRoomType.StartAtOnce && room) {
@@ -118,7 +118,9 @@ export async function createImmediateRoom(deps: RoomActionDeps): Promise<void> {
 }
 
 /** After a reservation was saved: its group chat, or its detail page. */
-export function afterReservationSaved(deps: RoomActionDeps): NonNullable<CreateRoomArgs["afterCreateRoom"]> {
+export function afterReservationSaved(
+  deps: CreateAndReserveDeps,
+): NonNullable<CreateRoomArgs["afterCreateRoom"]> {
   return (state, type, room) => {
     if (state !== CreateRoomRequestState.RequestSuccess || room === null) return;
     if (type !== CreateRoomType.MakeAnAppointment && type !== CreateRoomType.ModifyAnAppointment) return;
@@ -128,12 +130,12 @@ export function afterReservationSaved(deps: RoomActionDeps): NonNullable<CreateR
 }
 
 /** "去添加" and "+ 添加". */
-export async function addReservation(deps: RoomActionDeps): Promise<void> {
+export async function addReservation(deps: CreateAndReserveDeps): Promise<void> {
   if (!(await passBanCheck(deps, BanCheckRoomType.reservation))) return;
   deps.createRoom({ type: CreateRoomType.MakeAnAppointment, afterCreateRoom: afterReservationSaved(deps) });
 }
 
-export function editReservation(deps: RoomActionDeps, room: Room): void {
+export function editReservation(deps: CreateAndReserveDeps, room: Room): void {
   deps.createRoom({
     type: CreateRoomType.ModifyAnAppointment,
     room,
@@ -143,7 +145,7 @@ export function editReservation(deps: RoomActionDeps, room: Room): void {
 
 /** Ends a reservation; `close` closes the dialog or layer that asked for it. */
 export async function gameOver(
-  deps: RoomActionDeps,
+  deps: CreateAndReserveDeps,
   room: Room,
   dismissGroup: boolean,
   close: () => void,
@@ -159,7 +161,11 @@ export async function gameOver(
  * "发车": group type 1 creates an immediate room and, once its page opened, ends the reservation without
  * dissolving any group; other types go to the departure confirmation.
  */
-export async function depart(deps: RoomActionDeps, reservation: Room, onRefresh: () => void): Promise<void> {
+export async function depart(
+  deps: CreateAndReserveDeps,
+  reservation: Room,
+  onRefresh: () => void,
+): Promise<void> {
   if (!(await passBanCheck(deps, BanCheckRoomType.immediate))) return;
   if (rowKind(reservation.groupType) !== "departNow") {
     deps.pushConfirmBeforeDepart(reservation);
@@ -178,7 +184,7 @@ export type CountOutcome = "refused" | "failed" | "changed" | "full";
 
 /** Plus or minus on a counter; the room's waiting record follows a confirmed change. */
 export async function changeCount(
-  deps: RoomActionDeps,
+  deps: CreateAndReserveDeps,
   room: Room,
   colour: CounterColour,
   delta: 1 | -1,

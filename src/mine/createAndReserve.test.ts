@@ -5,7 +5,13 @@ import { DramaListItem } from "../service/models/DramaList";
 import { Room } from "../service/models/Room";
 import { UserBanData } from "../service/models/TavoUser";
 import type { RequestResult } from "../service/RequestResult";
-import { changeCount, createImmediateRoom, depart, gameOver, type RoomActionDeps } from "./roomActions";
+import {
+  type CreateAndReserveDeps,
+  changeCount,
+  createImmediateRoom,
+  depart,
+  gameOver,
+} from "./createAndReserve";
 
 const okReply = <T>(data: T | null = null): RequestResult<T> => ({ ok: true, data });
 const refused: RequestResult<never> = {
@@ -30,7 +36,7 @@ function rig(
   const log: string[] = [];
   let layers = 0;
   let created: CreateRoomArgs | null = null;
-  const deps: RoomActionDeps = {
+  const deps: CreateAndReserveDeps = {
     banCheck: async (t) => {
       log.push(`check ${t}`);
       return okReply(options.ban ? Object.assign(new UserBanData(), options.ban) : null);

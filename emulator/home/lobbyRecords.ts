@@ -2,7 +2,7 @@
 // places, the room detail of a shared room, banners and the date tabs of the reservations.
 
 import { groupIdOfRoom, hasImGroup, reservationGroupName } from "../groups/reservationGroupIds";
-import { shopInfoJson } from "../room/records";
+import { shopInfoJson } from "../room/roomRecords";
 import type { ServerRoom } from "../room/ServerRoom";
 import { seedsPresentPlayers } from "../room/seedPresence";
 import { absoluteUrl, type BannerSeed, type DmSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";

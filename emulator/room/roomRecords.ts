@@ -110,13 +110,3 @@ export function shopInfoJson(shop: ShopSeed, origin: string): Record<string, unk
     tdCount: shop.tdCount,
   };
 }
-
-/** Empty seats, numbered from 0, all in the main channel. */
-export function seatsJson(count: number, channel: string): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    userId: 0,
-    microPhoneNo: i,
-    isLock: 0,
-    rtcChannel: channel,
-  }));
-}

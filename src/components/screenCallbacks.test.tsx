@@ -4,6 +4,8 @@ import { AppNavigator } from "../app/routes/AppNavigator";
 import { PageRoute } from "../app/routes/PageRoute";
 import { Routes } from "../app/routes/Routes";
 import { RequestException } from "../service/RequestException";
+import { dialogOverlay } from "./overlay/DialogOverlay";
+import { toastLayer } from "./overlay/MessageToast";
 import {
   classicLoadFooter,
   classicLoadFooterIfAny,
@@ -13,9 +15,7 @@ import {
   RefreshController,
   toastFailAndFinishRefresh,
   toastFailReason,
-} from "./handlers";
-import { dialogOverlay } from "./overlay/DialogOverlay";
-import { toastLayer } from "./overlay/MessageToast";
+} from "./screenCallbacks";
 
 const root = new AppNavigator();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hoursText, roomScriptJson } from "./records";
+import { hoursText, roomScriptJson } from "./roomRecords";
 
 describe("the room's script record", () => {
   it.each([
