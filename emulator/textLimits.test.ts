@@ -23,11 +23,13 @@ describe("the service keeps the length limits of the fields other users see", ()
   let dm: Who;
   let shopOwner: Who;
   let applicant: Who;
+  let roomId: string;
 
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
     const copy = copyRoom(emu.world, "100101", { players: 0 })!;
     dm = await login(emu, copy.dm.phone);
+    roomId = copy.roomId;
     const shop = (await call(emu, "POST", "/__test/shops/shop", { body: { members: 0 } })).data as {
       owner: { phone: string };
     };
@@ -111,6 +113,95 @@ describe("the service keeps the length limits of the fields other users see", ()
   ])("refuses a %s over its limit and keeps one at it", async (_, save, max, message) => {
     expect(await save(max + 1)).toMatchObject({ code: TEXT_TOO_LONG, message });
     expect((await save(max)).code).toBe(0);
+  });
+
+  // A text of n characters of one kind: each counts one, as the app's counters show it.
+  const KINDS = [
+    ["CJK", "谜"],
+    ["flags", "🇨🇳"],
+    ["skin-toned emoji", "👍🏽"],
+    ["family emoji", "👨‍👩‍👧"],
+    ["accented letters", "é"],
+  ] as const;
+  let phones = 13500000300;
+  const newPlayer = () => login(emu, String(phones++));
+  const filing = (remark: string) => ({
+    playDramaType: "硬核推理",
+    playerNum: 6,
+    playStartTime: Date.now() + 26 * 3_600_000,
+    playEndTime: Date.now() + 29 * 3_600_000,
+    minPrice: 50,
+    maxPrice: 100,
+    remark,
+  });
+  const feedback = async (who: Who, describe: string) => {
+    const body = new FormData();
+    body.append("describe", describe);
+    body.append("type", "3");
+    const res = await fetch(`${emu.url}/dc/user/feedback`, {
+      method: "POST",
+      body,
+      headers: { token: who.token },
+    });
+    return (await res.json()) as { code: number; message: string };
+  };
+  // columns: the field, a save of a text, the limit, the refusal's text
+  const FIELDS = [
+    ["nickname", (t: string) => form(dm, { userName: t }), 6, "昵称不能超过6个字"],
+    [
+      "quick phrase",
+      (t: string) => post("/dc/app/user/quickPhrase/add", dm, { phrase: t }),
+      50,
+      "快捷用语需1到50个字",
+    ],
+    [
+      "shop introduction",
+      (t: string) => post("/dc/app/shop/manage/modifyInfo", shopOwner, shopInfo({ introduction: t })),
+      50,
+      "店铺简介不能超过50个字",
+    ],
+    [
+      "review",
+      (t: string) =>
+        post("/dc/app/room/comment", dm, {
+          roomId: 100101,
+          dmSatisfaction: 3,
+          dramaStars: 4,
+          anonymousFlag: 0,
+          dmCommentTags: [301],
+          comment: t,
+        }),
+      500,
+      "评价内容过长",
+    ],
+    [
+      "instant room name",
+      (t: string) => post("/dc/app/room/immediate/opening/update", dm, { roomId: Number(roomId), title: t }),
+      10,
+      "房间名称不能超过10个字",
+    ],
+    [
+      "reservation's introduction",
+      (t: string) => post("/dc/app/room/save", dm, reservation({ roomIntroduction: t })),
+      30,
+      "局说明需10到30个字",
+    ],
+    [
+      "car-pool note",
+      async (t: string) => post("/dc/app/pg/savePlayerGame", await newPlayer(), filing(t)),
+      50,
+      "备注不能超过50个字",
+    ],
+    ["feedback", async (t: string) => feedback(await newPlayer(), t), 140, "反馈内容不正确"],
+  ] as const;
+  const cases = FIELDS.flatMap(([field, save, max, message]) =>
+    KINDS.map(([kind, one]) => [field, kind, save, max, message, one] as const),
+  );
+
+  it.each(cases)("counts a %s of %s as the app does", async (_f, _k, save, max, message, one) => {
+    const fits = await save(one.repeat(max));
+    expect(fits.message).not.toBe(message);
+    expect(await save(one.repeat(max + 1))).toMatchObject({ message });
   });
 
   it("refuses a group announcement over its limit in the group's attributes", async () => {

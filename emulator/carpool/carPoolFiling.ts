@@ -8,8 +8,9 @@ import { viewersOf } from "../create/rooms";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { relayOf } from "../im/ImRelay";
+import { limitText, TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
-import { type CarPoolRecord, carPoolOf, characters, isLive } from "./carPoolRecords";
+import { type CarPoolRecord, carPoolOf, isLive } from "./carPoolRecords";
 
 const HOUR = 3_600_000;
 const DM = 1;
@@ -17,7 +18,6 @@ const DM = 1;
 export const SCRIPT_KINDS = ["情感", "硬核推理", "欢乐机制", "恐怖", "古风", "阵营", "新手"] as const;
 const PLAYERS = { min: 2, max: 12 } as const;
 const PRICE_MAX = 9999;
-const NOTE_MAX = 50;
 /** How far ahead a game may be wanted. */
 const AHEAD_MS = 7 * 24 * HOUR;
 export const ORDER_ACCOUNT = "dmOrderAdmin";
@@ -50,7 +50,7 @@ export function readFiling(world: World, body: unknown, now: number): Filing | s
   if (minPrice === null || maxPrice === null || minPrice < 0 || maxPrice < minPrice || maxPrice > PRICE_MAX)
     return "请填写正确的人均价格";
   const note = typeof body.remark === "string" ? body.remark.trim() : "";
-  if (characters(note) > NOTE_MAX) return "备注不能超过50个字";
+  if (textLength(note) > TEXT_LIMITS.carPoolNote.max) return limitText("carPoolNote");
   return {
     playStartTime: start,
     playEndTime: end,

@@ -12,7 +12,7 @@ import { relayOf } from "../im/ImRelay";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
-import { TEXT_LIMITS, tooLong } from "../textLimits";
+import { TEXT_LIMITS, textLength, tooLong } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
 
@@ -106,7 +106,7 @@ function passwordProblem(body: Record<string, unknown>): string | null {
 
 function titleProblem(title: string | null): string | null {
   if (title === null || title.trim() === "") return "请输入房间名称";
-  return title.length > ROOM_NAME_MAX ? "房间名称不能超过10个字" : null;
+  return textLength(title) > ROOM_NAME_MAX ? "房间名称不能超过10个字" : null;
 }
 
 export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
@@ -205,7 +205,8 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     const drama = script(body.backstageDramaId);
     if (drama === null) return "请输入剧本名称关键字，并选择剧本";
     const intro = text(body.roomIntroduction) ?? "";
-    if (intro.length < 10 || intro.length > 30) return "局说明需10到30个字";
+    if (textLength(intro) < 10 || textLength(intro) > TEXT_LIMITS.roomIntroduction.max)
+      return "局说明需10到30个字";
     return { departure, drama, intro };
   }
 

@@ -3,7 +3,7 @@
 // events each member hears. Car-pool groups take their members from the relay's chat groups; the DM of
 // the order is their owner.
 
-import { overLimit } from "../textLimits";
+import { limitText, overLimit } from "../textLimits";
 import type { World } from "../world";
 import { type ImAnswer, ImCodes } from "./messages";
 
@@ -164,7 +164,7 @@ export class ImGroups {
         if (typeof raw !== "object" || raw === null || Array.isArray(raw))
           return { code: ImCodes.invalidParameter, desc: "attributes are an object" };
         if (overLimit("groupAnnouncement", (raw as Record<string, unknown>).groupNotice))
-          return { code: ImCodes.tooLong, desc: "群公告不能超过50个字" };
+          return { code: ImCodes.tooLong, desc: limitText("groupAnnouncement") };
         for (const [k, v] of Object.entries(raw)) group.attributes[k] = String(v ?? "");
         this.tell(groupID, "onGroupAttributeChanged", [{ ...group.attributes }]);
         return { code: 0, desc: "ok" };

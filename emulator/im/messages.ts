@@ -1,6 +1,6 @@
 // The relay's messages as the IM SDK speaks them: a stored message and its elements, the answer to a
 // request with the IM service's codes, the service's own accounts, and the size limits of one message.
-import { overLimit, TEXT_LIMITS } from "../textLimits";
+import { limitText, overLimit } from "../textLimits";
 
 export interface ImPeer {
   send(message: Record<string, unknown>): void;
@@ -70,7 +70,7 @@ export const num = (v: unknown, or = 0) => (typeof v === "number" && Number.isFi
  */
 export function tooLongMessage(elems: Elems, cloud: unknown): ImAnswer | null {
   if (overLimit("chatText", elems.textElem?.text))
-    return { code: ImCodes.tooLong, desc: `消息不能超过${TEXT_LIMITS.chatText.max}个字` };
+    return { code: ImCodes.tooLong, desc: limitText("chatText") };
   const body = (elems.textElem?.text ?? "") + (elems.customElem?.data ?? "") + str(cloud);
   if (Buffer.byteLength(body, "utf8") > MAX_MESSAGE_BYTES) return { code: ImCodes.tooLong, desc: "消息过长" };
   return null;
