@@ -204,6 +204,61 @@ describe("the service keeps the length limits of the fields other users see", ()
     expect(await save(one.repeat(max + 1))).toMatchObject({ message });
   });
 
+  const imOf = async (who: Who) => {
+    const sdk = new LocalImSdk({
+      url: `${emu.url.replace("http", "ws")}/ws/im`,
+      openSocket: (url) => new WebSocket(url) as unknown as ImSocket,
+      pictureSize: async () => ({ width: 1, height: 1 }),
+    });
+    expect((await sdk.login(String(who.userId), who.txSig)).code).toBe(0);
+    return sdk;
+  };
+
+  // columns: the field, a save of a text, what a text that shows nothing is answered
+  it.each([
+    ["nickname", (t: string) => form(dm, { userName: t }), "昵称格式不正确"],
+    [
+      "instant room name",
+      (t: string) => post("/dc/app/room/immediate/opening/update", dm, { roomId: Number(roomId), title: t }),
+      "请输入房间名称",
+    ],
+    [
+      "shop name",
+      (t: string) => post("/dc/app/shop/manage/modifyInfo", shopOwner, shopInfo({ name: t })),
+      "店名、公告和LOGO不能为空",
+    ],
+    [
+      "fans-group name",
+      (t: string) =>
+        post("/dc/app/user/group/save", dm, {
+          groupName: t,
+          groupType: 2,
+          groupUrl: "https://img.test/qr.png",
+        }),
+      "参数错误",
+    ],
+    ["feedback", async (t: string) => feedback(await newPlayer(), t), "反馈内容不正确"],
+    [
+      "chat text",
+      async (t: string) => {
+        const sdk = await imOf(dm);
+        const made = await sdk.createTextMessage(t);
+        const sent = await sdk.sendMessage({
+          id: made.data?.id ?? "",
+          receiver: String(shopOwner.userId),
+          groupID: "",
+        });
+        await sdk.logout();
+        return { code: sent.code, message: sent.desc };
+      },
+      "请不要发送空白消息",
+    ],
+  ])("refuses a %s that shows nothing, and keeps one that shows", async (_, save, message) => {
+    for (const invisible of ["\u200B\u200C\u200D", "\u200E\u200F", " \u2060\uFEFF "])
+      expect(await save(invisible)).toMatchObject({ message });
+    expect((await save("雾\u200B锁")).code).toBe(0);
+  });
+
   it("refuses a group announcement over its limit in the group's attributes", async () => {
     const groupID = "rg-limits";
     const relay = relayOf(emu.world);

@@ -48,6 +48,14 @@ export function textLength(text: string): number {
   return n;
 }
 
+/** Spaces, line breaks, controls, zero-width characters and direction marks: nothing a reader sees. */
+const INVISIBLE = /^[\s\p{Cc}\p{Cf}]*$/u;
+
+/** Whether a reader sees nothing of the text: a name, a title or a message needs one visible character. */
+export function isBlank(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
 /** The refusal's text of a field's limit: "群公告不能超过50个字". */
 export function limitText(field: TextField): string {
   const { max, label } = TEXT_LIMITS[field];

@@ -26,3 +26,11 @@ export function withoutLastCharacter(text: string): string {
   all.pop();
   return all.join("");
 }
+
+/** Spaces, line breaks, controls, zero-width characters and direction marks: nothing a reader sees. */
+const INVISIBLE = /^[\s\p{Cc}\p{Cf}]*$/u;
+
+/** Whether a reader sees nothing of the text: a name or a message needs one visible character. */
+export function isBlank(text: string): boolean {
+  return INVISIBLE.test(text);
+}
