@@ -24,6 +24,8 @@ describe("the service keeps the length limits of the fields other users see", ()
   let shopOwner: Who;
   let applicant: Who;
   let roomId: string;
+  /** A reservation the DM made, which he changes. */
+  let reserved: number;
 
   beforeAll(async () => {
     emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
@@ -35,6 +37,7 @@ describe("the service keeps the length limits of the fields other users see", ()
     };
     shopOwner = await login(emu, shop.owner.phone);
     applicant = await login(emu, "13500000051");
+    reserved = ((await post("/dc/app/room/save", dm, reservation({}))).data as { roomId: number }).roomId;
   });
   afterAll(() => emu.close());
 
@@ -89,6 +92,36 @@ describe("the service keeps the length limits of the fields other users see", ()
     [
       "reservation group announcement",
       (n: number) => post("/dc/app/room/save", dm, reservation({ groupNotice: chars(n) })),
+      50,
+      "群公告不能超过50个字",
+    ],
+    [
+      "fans-group name",
+      (n: number) =>
+        post("/dc/app/user/group/save", dm, {
+          groupName: chars(n),
+          groupType: 2,
+          groupUrl: "https://img.test/qr.png",
+        }),
+      10,
+      "群名称不能超过10个字",
+    ],
+    [
+      "reservation's changed title",
+      (n: number) => post("/dc/app/room/update", dm, reservation({ roomId: reserved, title: chars(n) })),
+      10,
+      "房间名称不能超过10个字",
+    ],
+    [
+      "reservation's changed group name",
+      (n: number) => post("/dc/app/room/update", dm, reservation({ roomId: reserved, groupName: chars(n) })),
+      10,
+      "群名称不能超过10个字",
+    ],
+    [
+      "reservation's changed announcement",
+      (n: number) =>
+        post("/dc/app/room/update", dm, reservation({ roomId: reserved, groupNotice: chars(n) })),
       50,
       "群公告不能超过50个字",
     ],
@@ -264,15 +297,48 @@ describe("the service keeps the length limits of the fields other users see", ()
     const relay = relayOf(emu.world);
     relay.imGroups.create(groupID);
     relay.imGroups.add(groupID, dm.userId, GroupRole.owner, "[Sponsor]");
-    const sdk = new LocalImSdk({
-      url: `${emu.url.replace("http", "ws")}/ws/im`,
-      openSocket: (url) => new WebSocket(url) as unknown as ImSocket,
-      pictureSize: async () => ({ width: 1, height: 1 }),
-    });
-    expect((await sdk.login(String(dm.userId), dm.txSig)).code).toBe(0);
+    const sdk = await imOf(dm);
     expect((await sdk.setGroupAttributes(groupID, { groupNotice: chars(51) })).code).toBe(ImCodes.tooLong);
     expect((await sdk.setGroupAttributes(groupID, { groupNotice: chars(50) })).code).toBe(0);
     expect(relay.imGroups.attributesOf(groupID).groupNotice).toBe(chars(50));
     await sdk.logout();
+  });
+
+  const keys = (n: number, value = "x") =>
+    Object.fromEntries(Array.from({ length: n }, (_, i) => [`k${i}`, value]));
+  // columns: the attributes written over a group's notice and picture, the answer's code; the IM service
+  // keeps 16 keys of up to 32 bytes, values of up to 4 KB and 16 KB in all
+  it.each([
+    ["a picture's address of 4 KB", { groupPic: "p".repeat(4096) }, 0],
+    ["a picture's address over 4 KB", { groupPic: "p".repeat(4097) }, ImCodes.tooLong],
+    ["16 keys in all", keys(14), 0],
+    ["17 keys in all", keys(15), ImCodes.tooLong],
+    ["over 16 KB in all", keys(5, "v".repeat(4000)), ImCodes.tooLong],
+    ["a key over 32 bytes", { [`k${"y".repeat(32)}`]: "x" }, ImCodes.invalidParameter],
+    ["a value that is not a text", { groupPic: 7 }, ImCodes.invalidParameter],
+  ])("writes group attributes of %s: %#", async (_, attributes, code) => {
+    const groupID = `rg-attributes-${Math.random()}`;
+    const relay = relayOf(emu.world);
+    relay.imGroups.create(groupID, { groupNotice: "准时到场", groupPic: "" });
+    relay.imGroups.add(groupID, dm.userId, GroupRole.owner, "[Sponsor]");
+    const sdk = await imOf(dm);
+    const answer = await sdk.setGroupAttributes(groupID, attributes as Record<string, string>);
+    await sdk.logout();
+    expect(answer.code).toBe(code);
+    const kept = relay.imGroups.attributesOf(groupID);
+    expect(kept).toEqual(
+      code === 0
+        ? { groupNotice: "准时到场", groupPic: "", ...attributes }
+        : { groupNotice: "准时到场", groupPic: "" },
+    );
+  });
+
+  it("refuses a reservation whose group picture's address is over the IM service's size", async () => {
+    const made = await post(
+      "/dc/app/room/save",
+      dm,
+      reservation({ groupPic: `https://img.test/${"p".repeat(4096)}` }),
+    );
+    expect(made.message).toBe("参数错误");
   });
 });

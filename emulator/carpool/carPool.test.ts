@@ -59,8 +59,14 @@ describe("car-pooling", () => {
     [{ playEndTime: Date.now() + HOUR }, "请选择正确的时间"],
     [{ minPrice: 120 }, "请填写正确的人均价格"],
     [{ remark: "好".repeat(51) }, "备注不能超过50个字"],
+    // the page offers the hours of one day, and a note is a text
+    [{ playEndTime: Date.now() + 26 * HOUR + 16 * HOUR }, "请选择正确的时间"],
+    [{ playEndTime: Date.now() + 10 * 365 * 24 * HOUR }, "请选择正确的时间"],
+    [{ remark: 42 }, "参数错误"],
+    [{ remark: { text: "新手友好" } }, "参数错误"],
   ])("refuses a filing with %j", async (change, message) => {
     expect((await file(other, change)).message).toBe(message);
+    expect((await post("/dc/app/pg/selectPlayerGame", other)).data).toBeNull();
   });
 
   it("files one live request a player, and every DM hears of it from the order account, unread", async () => {

@@ -20,6 +20,8 @@ const PLAYERS = { min: 2, max: 12 } as const;
 const PRICE_MAX = 9999;
 /** How far ahead a game may be wanted. */
 const AHEAD_MS = 7 * 24 * HOUR;
+/** The widest window the page's hours offer: from 09:00 to 24:00 of one day. */
+const WINDOW_MS = 15 * HOUR;
 export const ORDER_ACCOUNT = "dmOrderAdmin";
 
 export const FilingCodes = { live: 3007, refused: 3008 } as const;
@@ -43,12 +45,20 @@ export function readFiling(world: World, body: unknown, now: number): Filing | s
   if (playerNum === null || playerNum < PLAYERS.min || playerNum > PLAYERS.max) return "请选择玩家人数";
   const start = int(body.playStartTime);
   const end = int(body.playEndTime);
-  if (start === null || end === null || start <= now || end <= start || start > now + AHEAD_MS)
+  if (
+    start === null ||
+    end === null ||
+    start <= now ||
+    end <= start ||
+    start > now + AHEAD_MS ||
+    end - start > WINDOW_MS
+  )
     return "请选择正确的时间";
   const minPrice = int(body.minPrice);
   const maxPrice = int(body.maxPrice);
   if (minPrice === null || maxPrice === null || minPrice < 0 || maxPrice < minPrice || maxPrice > PRICE_MAX)
     return "请填写正确的人均价格";
+  if (body.remark !== undefined && body.remark !== null && typeof body.remark !== "string") return "参数错误";
   const note = typeof body.remark === "string" ? body.remark.trim() : "";
   if (textLength(note) > TEXT_LIMITS.carPoolNote.max) return limitText("carPoolNote");
   return {

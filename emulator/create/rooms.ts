@@ -8,6 +8,7 @@ import { openReservationGroup } from "../groups/reservationGroup";
 import { groupIdOfRoom } from "../groups/reservationGroupIds";
 import { OVER_STATUSES, roomJson } from "../home/records";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { attributesProblem } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
@@ -219,6 +220,12 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       groupNotice: "groupAnnouncement",
     });
     if (long) return c.json(long);
+    // the announcement becomes the new group's attributes
+    const attributes = attributesProblem(
+      {},
+      { groupNotice: text(body.groupNotice) ?? "", groupPic: text(body.groupPic) ?? "" },
+    );
+    if (attributes) return c.json(fail(Codes.badRequest, "参数错误"));
     if (state.bans.has(`${user.userId}|appointment`))
       return c.json(fail(CreateCodes.refused, "您已被禁止创建预约局"));
     const fields = reservationFields(body);

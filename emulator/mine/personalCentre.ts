@@ -262,6 +262,8 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     if (user.userType !== USER_TYPE_DM) return c.json(fail(MineCodes.notDm, "只有DM可以创建粉丝群"));
     const body = await readJsonBody(c);
     if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const long = tooLong(body, { groupName: "groupName" });
+    if (long) return c.json(long);
     const name = text(body.groupName)?.trim() ?? "";
     const url = text(body.groupUrl) ?? "";
     const type = int(body.groupType);
