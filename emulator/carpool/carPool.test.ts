@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CarPoolListModel } from "../../src/service/models/CarPoolListModel";
 import { CarPoolModel } from "../../src/service/models/CarPoolModel";
@@ -208,5 +209,41 @@ describe("car-pooling", () => {
       (await post("/dc/app/pg/dmOrderList", taker, { pageNo: 1 })).data,
     );
     expect(taken.records?.[0]).toMatchObject({ status: 2, groupId: expect.stringMatching(/^C-\d+-10014$/) });
+  });
+
+  it("files one request of the player's requests whose bodies arrive in parts, and tells each DM once", async () => {
+    const hasty = await login(emu, "13900043009");
+    const unread = () => relayOf(emu.world).totalUnread(String(dm.userId));
+    const before = unread();
+    const body = JSON.stringify(filing());
+    // each request's headers and the first part of its body are on the service's side before any body ends
+    const sent = await Promise.all(
+      [0, 1, 2].map(async () => {
+        const req = request(`${emu.url}/dc/app/pg/savePlayerGame`, {
+          method: "POST",
+          headers: {
+            token: hasty.token,
+            "content-type": "application/json",
+            "content-length": Buffer.byteLength(body),
+          },
+        });
+        const answer = new Promise<{ code: number }>((resolve, reject) =>
+          req
+            .on("response", async (res) => {
+              let text = "";
+              for await (const chunk of res) text += chunk;
+              resolve(JSON.parse(text));
+            })
+            .on("error", reject),
+        );
+        await new Promise((flushed) => req.write(body.slice(0, 20), flushed));
+        return { rest: () => req.end(body.slice(20)), answer };
+      }),
+    );
+    await post("/dc/app/pg/selectPlayerGame", hasty);
+    for (const s of sent) s.rest();
+    const codes = (await Promise.all(sent.map((s) => s.answer))).map((a) => a.code).sort();
+    expect(codes).toEqual([0, 3007, 3007]);
+    expect(unread() - before).toBe(1);
   });
 });

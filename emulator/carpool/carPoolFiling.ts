@@ -110,11 +110,13 @@ export function registerCarPoolFiling(app: Hono<AppEnv>, world: World, webOrigin
 
   app.post("/dc/app/pg/savePlayerGame", requireUser(world), async (c: AppContext) => {
     const userId = c.get("user").userId;
+    const body = await readJsonBody(c);
+    // from here to the filing nothing waits, so two requests of one player cannot both find none live
     const state = carPoolOf(world);
     if ([...state.requests.values()].some((r) => r.userId === userId && isLive(r)))
       return c.json(fail(FilingCodes.live, "您已有正在进行的拼车"));
     const now = Date.now();
-    const filing = readFiling(world, await readJsonBody(c), now);
+    const filing = readFiling(world, body, now);
     if (typeof filing === "string")
       return c.json(fail(filing === "参数错误" ? Codes.badRequest : FilingCodes.refused, filing));
     const record: CarPoolRecord = {
