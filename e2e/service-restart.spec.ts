@@ -1,6 +1,6 @@
 // The local service restarts under a signed-in user: every login is gone and every request answers 6001.
 // The app logs the user out once and ends on the login page with one notice, its own page still in the tab,
-// from a room, from its reading page and from the lobby.
+// from a room, from its reading page and from the lobby; a moment down before adds one word of that.
 import type { Request } from "@playwright/test";
 import { expect, type Page, test } from "./fixtures";
 import { inOwnRoom, ownRoom } from "./ownRoom";
@@ -39,6 +39,8 @@ async function endsOnLoginPage(
   seen: Awaited<ReturnType<typeof watch>>,
   shot: string,
   told: string,
+  /** How many times the service could not be reached while it was down: once at most. */
+  unreachable = 0,
 ) {
   const login = page.locator('[data-page="UserLoginPage"]');
   await expect(login).toBeVisible({ timeout: 12_000 });
@@ -52,6 +54,7 @@ async function endsOnLoginPage(
   expect(await page.evaluate(() => history.state)).toEqual({ plumiDepth: 2 });
   // one word of the ended login (the room's own notices, such as its voice channel's, aside)
   expect((await seen.told()).filter((t) => /登录|账号/.test(t))).toEqual([told]);
+  expect((await seen.told()).filter((t) => t === "网络状况不佳").length).toBe(unreachable);
   expect(seen.left).toEqual([]);
   expect(seen.errors).toEqual([]);
   // the login page's back arrow leaves it for the app's main page, not out of the app
@@ -134,4 +137,23 @@ test("a service restart in the lobby: the next tap says so, the one after opens 
   await expect(page.getByRole("alert")).toHaveText(REFUSED);
   await card.click();
   await endsOnLoginPage(page, seen, testInfo.outputPath("restart-in-lobby-375x667.png"), REFUSED);
+});
+
+test("a service restart with a moment down as the player comes into a room: one word of each", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const room = await ownRoom(browser, "100101", { players: 1 });
+  const page = await inOwnRoom(browser, room.players[0], room);
+  const seen = await watch(page);
+  // the service is down while the room asks its first things, then comes back without any login
+  const failed: string[] = [];
+  page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
+  await page.route("**/dc/**", (r) => r.abort("connectionrefused"));
+  await expect
+    .poll(() => failed.filter((p) => p.startsWith("/dc/chat/")).length, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(3);
+  await restartService(page, room.players[0].userId);
+  await page.unroute("**/dc/**");
+  await endsOnLoginPage(page, seen, testInfo.outputPath("restart-down-in-room-375x667.png"), EXPIRED, 1);
 });

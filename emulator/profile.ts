@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
-import { tooLong } from "./textLimits";
+import { isBlank, TEXT_LIMITS, textLength, tooLong } from "./textLimits";
 import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
 import type { UserRecord, World } from "./world";
 
@@ -210,7 +210,7 @@ function profileChange(body: Record<string, unknown>): Change {
   const fields: Partial<UserRecord> = {};
   const userName = text(body.userName);
   if (userName !== undefined) {
-    if (userName.trim() === "" || [...userName].length > 20) return { ok: false, message: "昵称格式不正确" };
+    if (isBlank(userName) || textLength(userName) > 20) return { ok: false, message: "昵称格式不正确" };
     fields.userName = userName;
   }
   const sex = text(body.sex);
@@ -240,7 +240,8 @@ function profileChange(body: Record<string, unknown>): Change {
   }
   const personalSign = text(body.personalSign);
   if (personalSign !== undefined) {
-    if ([...personalSign].length > 30) return { ok: false, message: "个性签名最多30个字" };
+    if (textLength(personalSign) > TEXT_LIMITS.signature.max)
+      return { ok: false, message: "个性签名最多30个字" };
     fields.personalSign = personalSign;
   }
   return { ok: true, fields };

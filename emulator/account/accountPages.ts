@@ -4,7 +4,7 @@ import { unzipSync } from "fflate";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { TEXT_LIMITS } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
 
@@ -236,7 +236,12 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const describe = texts(body.describe)[0] ?? "";
     const type = Number(texts(body.type)[0]);
     const imageUrlList = texts(body.imageUrlList);
-    if (!FEEDBACK_TYPES.has(type) || [...describe].length > MAX_DESCRIBE) {
+    // an empty description is allowed, one that shows nothing is not
+    if (
+      !FEEDBACK_TYPES.has(type) ||
+      textLength(describe) > MAX_DESCRIBE ||
+      (describe !== "" && isBlank(describe))
+    ) {
       return c.json(fail(AccountCodes.badFeedback, "反馈内容不正确"));
     }
     if (imageUrlList.length > MAX_FEEDBACK_PICTURES || imageUrlList.some((u) => !/^https?:\/\//.test(u)))

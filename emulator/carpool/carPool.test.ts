@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CarPoolListModel } from "../../src/service/models/CarPoolListModel";
 import { CarPoolModel } from "../../src/service/models/CarPoolModel";
@@ -59,8 +60,14 @@ describe("car-pooling", () => {
     [{ playEndTime: Date.now() + HOUR }, "请选择正确的时间"],
     [{ minPrice: 120 }, "请填写正确的人均价格"],
     [{ remark: "好".repeat(51) }, "备注不能超过50个字"],
+    // the page offers the hours of one day, and a note is a text
+    [{ playEndTime: Date.now() + 26 * HOUR + 16 * HOUR }, "请选择正确的时间"],
+    [{ playEndTime: Date.now() + 10 * 365 * 24 * HOUR }, "请选择正确的时间"],
+    [{ remark: 42 }, "参数错误"],
+    [{ remark: { text: "新手友好" } }, "参数错误"],
   ])("refuses a filing with %j", async (change, message) => {
     expect((await file(other, change)).message).toBe(message);
+    expect((await post("/dc/app/pg/selectPlayerGame", other)).data).toBeNull();
   });
 
   it("files one live request a player, and every DM hears of it from the order account, unread", async () => {
@@ -202,5 +209,41 @@ describe("car-pooling", () => {
       (await post("/dc/app/pg/dmOrderList", taker, { pageNo: 1 })).data,
     );
     expect(taken.records?.[0]).toMatchObject({ status: 2, groupId: expect.stringMatching(/^C-\d+-10014$/) });
+  });
+
+  it("files one request of the player's requests whose bodies arrive in parts, and tells each DM once", async () => {
+    const hasty = await login(emu, "13900043009");
+    const unread = () => relayOf(emu.world).totalUnread(String(dm.userId));
+    const before = unread();
+    const body = JSON.stringify(filing());
+    // each request's headers and the first part of its body are on the service's side before any body ends
+    const sent = await Promise.all(
+      [0, 1, 2].map(async () => {
+        const req = request(`${emu.url}/dc/app/pg/savePlayerGame`, {
+          method: "POST",
+          headers: {
+            token: hasty.token,
+            "content-type": "application/json",
+            "content-length": Buffer.byteLength(body),
+          },
+        });
+        const answer = new Promise<{ code: number }>((resolve, reject) =>
+          req
+            .on("response", async (res) => {
+              let text = "";
+              for await (const chunk of res) text += chunk;
+              resolve(JSON.parse(text));
+            })
+            .on("error", reject),
+        );
+        await new Promise((flushed) => req.write(body.slice(0, 20), flushed));
+        return { rest: () => req.end(body.slice(20)), answer };
+      }),
+    );
+    await post("/dc/app/pg/selectPlayerGame", hasty);
+    for (const s of sent) s.rest();
+    const codes = (await Promise.all(sent.map((s) => s.answer))).map((a) => a.code).sort();
+    expect(codes).toEqual([0, 3007, 3007]);
+    expect(unread() - before).toBe(1);
   });
 });

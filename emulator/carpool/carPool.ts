@@ -8,14 +8,13 @@ import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import { serviceDateTime } from "../serviceTime";
-import { TEXT_LIMITS } from "../textLimits";
+import { TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
 import { registerCarPoolFiling } from "./carPoolFiling";
 import {
   type Answer,
   type CarPoolRecord,
   carPoolOf,
-  characters,
   chatGroupId,
   endOf,
   isLive,
@@ -235,7 +234,7 @@ export function registerCarPool(
     const desc = isObject(body) && typeof body.desc === "string" ? body.desc : null;
     const r = id === null ? undefined : carPoolOf(world).requests.get(id);
     if (!r) return c.json(fail(Codes.notFound, "拼车单不存在"));
-    if (desc === null || characters(desc) < REPLY_MIN || characters(desc) > REPLY_MAX)
+    if (desc === null || textLength(desc) < REPLY_MIN || textLength(desc) > REPLY_MAX)
       return c.json(fail(CarPoolCodes.replyLength, "回复需10到50个字"));
     if (!isLive(r)) return c.json(fail(CarPoolCodes.ended, "该拼车已结束"));
     if (r.answers.some((a) => a.dmId === me(c)))

@@ -8,8 +8,9 @@ import { viewersOf } from "../create/rooms";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { relayOf } from "../im/ImRelay";
+import { limitText, TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
-import { type CarPoolRecord, carPoolOf, characters, isLive } from "./carPoolRecords";
+import { type CarPoolRecord, carPoolOf, isLive } from "./carPoolRecords";
 
 const HOUR = 3_600_000;
 const DM = 1;
@@ -17,9 +18,10 @@ const DM = 1;
 export const SCRIPT_KINDS = ["情感", "硬核推理", "欢乐机制", "恐怖", "古风", "阵营", "新手"] as const;
 const PLAYERS = { min: 2, max: 12 } as const;
 const PRICE_MAX = 9999;
-const NOTE_MAX = 50;
 /** How far ahead a game may be wanted. */
 const AHEAD_MS = 7 * 24 * HOUR;
+/** The widest window the page's hours offer: from 09:00 to 24:00 of one day. */
+const WINDOW_MS = 15 * HOUR;
 export const ORDER_ACCOUNT = "dmOrderAdmin";
 
 export const FilingCodes = { live: 3007, refused: 3008 } as const;
@@ -43,14 +45,22 @@ export function readFiling(world: World, body: unknown, now: number): Filing | s
   if (playerNum === null || playerNum < PLAYERS.min || playerNum > PLAYERS.max) return "请选择玩家人数";
   const start = int(body.playStartTime);
   const end = int(body.playEndTime);
-  if (start === null || end === null || start <= now || end <= start || start > now + AHEAD_MS)
+  if (
+    start === null ||
+    end === null ||
+    start <= now ||
+    end <= start ||
+    start > now + AHEAD_MS ||
+    end - start > WINDOW_MS
+  )
     return "请选择正确的时间";
   const minPrice = int(body.minPrice);
   const maxPrice = int(body.maxPrice);
   if (minPrice === null || maxPrice === null || minPrice < 0 || maxPrice < minPrice || maxPrice > PRICE_MAX)
     return "请填写正确的人均价格";
+  if (body.remark !== undefined && body.remark !== null && typeof body.remark !== "string") return "参数错误";
   const note = typeof body.remark === "string" ? body.remark.trim() : "";
-  if (characters(note) > NOTE_MAX) return "备注不能超过50个字";
+  if (textLength(note) > TEXT_LIMITS.carPoolNote.max) return limitText("carPoolNote");
   return {
     playStartTime: start,
     playEndTime: end,
@@ -100,11 +110,13 @@ export function registerCarPoolFiling(app: Hono<AppEnv>, world: World, webOrigin
 
   app.post("/dc/app/pg/savePlayerGame", requireUser(world), async (c: AppContext) => {
     const userId = c.get("user").userId;
+    const body = await readJsonBody(c);
+    // from here to the filing nothing waits, so two requests of one player cannot both find none live
     const state = carPoolOf(world);
     if ([...state.requests.values()].some((r) => r.userId === userId && isLive(r)))
       return c.json(fail(FilingCodes.live, "您已有正在进行的拼车"));
     const now = Date.now();
-    const filing = readFiling(world, await readJsonBody(c), now);
+    const filing = readFiling(world, body, now);
     if (typeof filing === "string")
       return c.json(fail(filing === "参数错误" ? Codes.badRequest : FilingCodes.refused, filing));
     const record: CarPoolRecord = {

@@ -125,9 +125,3 @@ export function liveRequestOf(world: World, userId: number): CarPoolRecord | nul
   for (const r of carPoolOf(world).requests.values()) if (r.userId === userId && isLive(r)) return r;
   return null;
 }
-
-export function characters(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)) n++;
-  return n;
-}

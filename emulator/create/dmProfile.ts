@@ -8,6 +8,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
 import specialist from "../seed/specialist.json" with { type: "json" };
+import { TEXT_LIMITS, textLength } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
 export const DmCodes = { refused: 7301 } as const;
@@ -163,7 +164,8 @@ function applicationFields(
   const type = body.attributionType;
   if (type !== 1 && type !== 2) return "请选择身份类型";
   const intro = typeof body.introduction === "string" ? body.introduction : "";
-  if (intro.length < 10 || intro.length > 30) return "请填写最少10字的个人简介！";
+  if (textLength(intro) < 10 || textLength(intro) > TEXT_LIMITS.dmIntroduction.max)
+    return "请填写最少10字的个人简介！";
   const wechat = typeof body.wechatNum === "string" ? body.wechatNum : "";
   if (!/^[-_a-zA-Z0-9]{5,19}$/.test(wechat)) return "微信号格式错误，请输入正确的微信号！";
   if (playable < 3) return "请选择至少三个可带剧本！";

@@ -8,11 +8,12 @@ import { openReservationGroup } from "../groups/reservationGroup";
 import { groupIdOfRoom } from "../groups/reservationGroupIds";
 import { OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { attributesProblem } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
-import { TEXT_LIMITS, tooLong } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength, tooLong } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
 
@@ -62,6 +63,8 @@ export function createStateOf(world: World): CreateState {
 }
 
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+/** A text a reader sees something of; a blank one gives way to the caller's default. */
+const shown = (v: unknown): string | null => (typeof v === "string" && !isBlank(v) ? v : null);
 const int = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
 
 /** "2026-12-28 19:30:00" (or without the seconds) as local time; null when it is not one. */
@@ -105,8 +108,8 @@ function passwordProblem(body: Record<string, unknown>): string | null {
 }
 
 function titleProblem(title: string | null): string | null {
-  if (title === null || title.trim() === "") return "请输入房间名称";
-  return title.length > ROOM_NAME_MAX ? "房间名称不能超过10个字" : null;
+  if (title === null || isBlank(title)) return "请输入房间名称";
+  return textLength(title) > ROOM_NAME_MAX ? "房间名称不能超过10个字" : null;
 }
 
 export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
@@ -205,7 +208,8 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     const drama = script(body.backstageDramaId);
     if (drama === null) return "请输入剧本名称关键字，并选择剧本";
     const intro = text(body.roomIntroduction) ?? "";
-    if (intro.length < 10 || intro.length > 30) return "局说明需10到30个字";
+    if (textLength(intro) < 10 || textLength(intro) > TEXT_LIMITS.roomIntroduction.max)
+      return "局说明需10到30个字";
     return { departure, drama, intro };
   }
 
@@ -216,6 +220,12 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       groupNotice: "groupAnnouncement",
     });
     if (long) return c.json(long);
+    // the announcement becomes the new group's attributes
+    const attributes = attributesProblem(
+      {},
+      { groupNotice: text(body.groupNotice) ?? "", groupPic: text(body.groupPic) ?? "" },
+    );
+    if (attributes) return c.json(fail(Codes.badRequest, "参数错误"));
     if (state.bans.has(`${user.userId}|appointment`))
       return c.json(fail(CreateCodes.refused, "您已被禁止创建预约局"));
     const fields = reservationFields(body);
@@ -231,7 +241,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     const room = makeRoom(
       user,
       {
-        title: text(body.title) || fields.drama.dramaName,
+        title: shown(body.title) ?? fields.drama.dramaName,
         kind: "appointment",
         status: STATUS_RESERVED,
         statusDesc: "预约中",
@@ -243,7 +253,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
         taken: { boys: 0, girls: 0 },
         roomIntroduction: fields.intro,
         groupType,
-        imGroupName: groupType === GROUP_IM ? (text(body.groupName) ?? fields.drama.dramaName) : undefined,
+        imGroupName: groupType === GROUP_IM ? (shown(body.groupName) ?? fields.drama.dramaName) : undefined,
         reversedCodeUrl: groupType === GROUP_QR ? (text(body.reversedCodeUrl) ?? undefined) : undefined,
       },
       { dmId, password: null, departureTime: fields.departure },
@@ -294,7 +304,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     if (typeof fields === "string") return c.json(fail(CreateCodes.refused, fields));
     const seed = room.profile.seed;
     if (seed?.kind !== "appointment") return c.json(fail(CreateCodes.refused, "只有预约局可以修改"));
-    room.profile.title = text(body.title) || fields.drama.dramaName;
+    room.profile.title = shown(body.title) ?? fields.drama.dramaName;
     room.profile.script = fields.drama;
     room.profile.departureTime = fields.departure;
     if (body.dmId !== undefined && int(body.dmId) !== null) room.profile.dmId = int(body.dmId);
@@ -304,7 +314,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       roomIntroduction: fields.intro,
     });
     if (seed.groupType === GROUP_IM) {
-      if (text(body.groupName)) seed.imGroupName = text(body.groupName) ?? undefined;
+      seed.imGroupName = shown(body.groupName) ?? seed.imGroupName;
       setAnnouncement(room, text(body.groupNotice) ?? "", text(body.groupPic) ?? "");
     } else if (text(body.reversedCodeUrl)) {
       seed.reversedCodeUrl = text(body.reversedCodeUrl) ?? undefined;

@@ -15,10 +15,10 @@ import {
   num,
   OK,
   pairKey,
+  refusedMessage,
   SERVICE_ACCOUNTS,
   type StoredMessage,
   str,
-  tooLongMessage,
 } from "./messages";
 import { ImPictures, pictureUrls, unsigned } from "./pictures";
 import { ImProfiles } from "./profiles";
@@ -503,8 +503,8 @@ export class ImRelay {
   private send(me: string, args: Record<string, unknown>, byService = false): ImAnswer {
     const elems = this.elemsOf(args.message);
     if (elems === null) return { code: ImCodes.invalidParameter, desc: "no message body" };
-    const long = tooLongMessage(elems, args.cloudCustomData);
-    if (long) return long;
+    const refused = refusedMessage(elems, args.cloudCustomData);
+    if (refused) return refused;
     const groupID = str(args.groupID);
     const receiver = str(args.receiver);
     const refusal = this.refusals.get(me)?.shift();

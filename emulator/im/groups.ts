@@ -3,9 +3,35 @@
 // events each member hears. Car-pool groups take their members from the relay's chat groups; the DM of
 // the order is their owner.
 
-import { overLimit } from "../textLimits";
+import { limitText, overLimit } from "../textLimits";
 import type { World } from "../world";
 import { type ImAnswer, ImCodes } from "./messages";
+
+/** The IM service's bounds of a group's attributes: keys, a key's and a value's bytes, and all of them. */
+const ATTRIBUTES = { keys: 16, keyBytes: 32, valueBytes: 4096, totalBytes: 16 * 1024 } as const;
+
+const bytes = (text: string) => Buffer.byteLength(text, "utf8");
+
+/** Why the attributes, written over the group's, cannot be kept; null when they can. */
+export function attributesProblem(
+  kept: Record<string, string>,
+  raw: Record<string, unknown>,
+): { code: number; desc: string } | null {
+  if (overLimit("groupAnnouncement", raw.groupNotice))
+    return { code: ImCodes.tooLong, desc: limitText("groupAnnouncement") };
+  const entries = Object.entries(raw);
+  if (entries.some(([k, v]) => typeof v !== "string" || k === "" || bytes(k) > ATTRIBUTES.keyBytes))
+    return { code: ImCodes.invalidParameter, desc: "attributes are texts under keys of up to 32 bytes" };
+  const all = { ...kept, ...(raw as Record<string, string>) };
+  const total = Object.entries(all).reduce((n, [k, v]) => n + bytes(k) + bytes(v), 0);
+  if (
+    Object.keys(all).length > ATTRIBUTES.keys ||
+    entries.some(([, v]) => bytes(v as string) > ATTRIBUTES.valueBytes) ||
+    total > ATTRIBUTES.totalBytes
+  )
+    return { code: ImCodes.tooLong, desc: "group attributes over the IM service's size" };
+  return null;
+}
 
 /** Roles of a group member. */
 export const GroupRole = { member: 200, admin: 300, owner: 400 } as const;
@@ -163,9 +189,9 @@ export class ImGroups {
         const raw = args.attributes;
         if (typeof raw !== "object" || raw === null || Array.isArray(raw))
           return { code: ImCodes.invalidParameter, desc: "attributes are an object" };
-        if (overLimit("groupAnnouncement", (raw as Record<string, unknown>).groupNotice))
-          return { code: ImCodes.tooLong, desc: "群公告不能超过50个字" };
-        for (const [k, v] of Object.entries(raw)) group.attributes[k] = String(v ?? "");
+        const problem = attributesProblem(group.attributes, raw as Record<string, unknown>);
+        if (problem) return problem;
+        Object.assign(group.attributes, raw);
         this.tell(groupID, "onGroupAttributeChanged", [{ ...group.attributes }]);
         return { code: 0, desc: "ok" };
       }

@@ -1,6 +1,6 @@
 // The relay's messages as the IM SDK speaks them: a stored message and its elements, the answer to a
 // request with the IM service's codes, the service's own accounts, and the size limits of one message.
-import { overLimit, TEXT_LIMITS } from "../textLimits";
+import { isBlank, limitText, overLimit } from "../textLimits";
 
 export interface ImPeer {
   send(message: Record<string, unknown>): void;
@@ -65,12 +65,14 @@ export const str = (v: unknown) => (typeof v === "string" ? v : "");
 export const num = (v: unknown, or = 0) => (typeof v === "number" && Number.isFinite(v) ? v : or);
 
 /**
- * A text longer than any field of the app takes, or a body over the IM service's size: the same for room,
- * group and one-to-one chats.
+ * A text that shows nothing, one longer than any field of the app takes, or a body over the IM service's
+ * size: the same for room, group and one-to-one chats.
  */
-export function tooLongMessage(elems: Elems, cloud: unknown): ImAnswer | null {
+export function refusedMessage(elems: Elems, cloud: unknown): ImAnswer | null {
+  if (elems.textElem && isBlank(elems.textElem.text))
+    return { code: ImCodes.invalidParameter, desc: "请不要发送空白消息" };
   if (overLimit("chatText", elems.textElem?.text))
-    return { code: ImCodes.tooLong, desc: `消息不能超过${TEXT_LIMITS.chatText.max}个字` };
+    return { code: ImCodes.tooLong, desc: limitText("chatText") };
   const body = (elems.textElem?.text ?? "") + (elems.customElem?.data ?? "") + str(cloud);
   if (Buffer.byteLength(body, "utf8") > MAX_MESSAGE_BYTES) return { code: ImCodes.tooLong, desc: "消息过长" };
   return null;

@@ -3,7 +3,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { TEXT_LIMITS } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
 
 const SEED = ["大家好，我准备好了", "稍等我一下", "我有一条线索想分享", "投票前再讨论一下吧"];
@@ -58,7 +58,7 @@ export function registerQuickPhrases(app: Hono<AppEnv>, world: World): void {
   app.post("/dc/app/user/quickPhrase/add", auth, async (c) => {
     const text = textOf(await readJsonBody(c));
     const list = listOf(state, c.get("user").userId);
-    if (text === null || text.trim() === "" || [...text].length > PHRASE_MAX_LENGTH)
+    if (text === null || isBlank(text) || textLength(text) > PHRASE_MAX_LENGTH)
       return c.json(fail(PhraseCodes.refused, "快捷用语需1到50个字"));
     if (list.length >= MAX_PHRASES) return c.json(fail(PhraseCodes.refused, "已达最大添加数量"));
     list.push({ id: state.nextId++, phrase: text });
@@ -70,7 +70,7 @@ export function registerQuickPhrases(app: Hono<AppEnv>, world: World): void {
     const text = textOf(body);
     const found = listOf(state, c.get("user").userId).find((p) => p.id === idOf(body));
     if (!found) return c.json(fail(Codes.notFound, "快捷用语不存在"));
-    if (text === null || text.trim() === "" || [...text].length > PHRASE_MAX_LENGTH)
+    if (text === null || isBlank(text) || textLength(text) > PHRASE_MAX_LENGTH)
       return c.json(fail(PhraseCodes.refused, "快捷用语需1到50个字"));
     found.phrase = text;
     return c.json(ok(null));

@@ -18,7 +18,7 @@ import { ServerRoom } from "../room/ServerRoom";
 import { roomProfile } from "../room/seedRooms";
 import { requestOrigin } from "../seed/images";
 import { type RoomSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
-import { tooLong } from "../textLimits";
+import { isBlank, tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
 export const MineCodes = {
@@ -260,11 +260,13 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     if (user.userType !== USER_TYPE_DM) return c.json(fail(MineCodes.notDm, "只有DM可以创建粉丝群"));
     const body = await readJsonBody(c);
     if (!isObject(body)) return c.json(fail(Codes.badRequest, "参数错误"));
+    const long = tooLong(body, { groupName: "groupName" });
+    if (long) return c.json(long);
     const name = text(body.groupName)?.trim() ?? "";
     const url = text(body.groupUrl) ?? "";
     const type = int(body.groupType);
     const id = int(body.id) ?? 0;
-    if (name === "" || url === "" || (type !== 1 && type !== 2))
+    if (isBlank(name) || url === "" || (type !== 1 && type !== 2))
       return c.json(fail(Codes.badRequest, "参数错误"));
     const groups = state.fansGroups.get(user.userId) ?? [];
     if (id === 0) {
@@ -323,7 +325,7 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const long = tooLong(body, { name: "shopName", introduction: "shopIntroduction" });
     if (long) return c.json(long);
     const fields = ["name", "introduction", "ownerName", "ownerPhone", "ownerWechat", "logo"] as const;
-    if (!isObject(body) || fields.some((f) => (text(body[f])?.trim() ?? "") === ""))
+    if (!isObject(body) || fields.some((f) => isBlank(text(body[f]) ?? "")))
       return c.json(fail(Codes.badRequest, "请完整填写开店信息"));
     user.userShopRes = { status: 0, type: 2, shopName: text(body.name), shopLogo: text(body.logo) };
     return c.json(ok(null));

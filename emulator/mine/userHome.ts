@@ -8,7 +8,7 @@ import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
-import { TEXT_LIMITS } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import type { UserRecord, World } from "../world";
 import {
   addComment,
@@ -101,7 +101,7 @@ export function registerUserHome(app: Hono<AppEnv>, world: World): void {
     const shownAuthor = comment.anonymousFlag === ANONYMOUS ? 0 : comment.userId;
     if (author !== shownAuthor) return c.json(fail(Codes.badRequest, "参数错误"));
     if (comment.dmComment !== "") return c.json(fail(HomeCodes.replied, "该评价已回复"));
-    if (reply.trim() === "" || [...reply].length > MAX_REPLY)
+    if (isBlank(reply) || textLength(reply) > MAX_REPLY)
       return c.json(fail(HomeCodes.badReply, "您输入的回复不符合要求，请重新输入"));
     comment.dmComment = reply;
     return c.json(ok(null));

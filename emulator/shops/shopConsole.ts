@@ -7,7 +7,7 @@ import { bannerJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
-import { tooLong } from "../textLimits";
+import { isBlank, tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 import { imageUrl, int, memberJson, page, readPage, roomJson, scriptOf, text } from "./shopJson";
 import { roleIn, type ShopRecord, ShopRole, seed, stateOf, syncSummary } from "./shopRecords";
@@ -170,7 +170,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     const name = text(b.name)?.trim() ?? "";
     const intro = text(b.introduction)?.trim() ?? "";
     const logo = text(b.logo) ?? "";
-    if (name === "" || intro === "" || logo === "")
+    if (isBlank(name) || isBlank(intro) || logo === "")
       return c.json(fail(Codes.badRequest, "店名、公告和LOGO不能为空"));
     const { shop } = own;
     if (name !== shop.name) shop.pendingName = name;

@@ -1,5 +1,6 @@
 // The character rule of the profile's name fields: each UTF-16 unit must lie in one of the ranges below
-// (CR and LF too), so emoji and other characters outside the basic plane cannot be entered.
+// (CR and LF too), so emoji and other characters outside the basic plane cannot be entered. The
+// zero-width characters and direction marks inside them are dropped too: a name of them shows blank.
 import type { TextInputFormatter } from "../components/form/textInputFormatters";
 
 const RANGES: readonly (readonly [number, number])[] = [
@@ -15,8 +16,13 @@ const RANGES: readonly (readonly [number, number])[] = [
   [0xff00, 0xffef],
 ];
 
+/** Format characters: zero-width spaces and joiners, direction marks, the soft hyphen. */
+const INVISIBLE = /\p{Cf}/u;
+
 function allowed(unit: number): boolean {
-  return RANGES.some(([from, to]) => unit >= from && unit <= to);
+  return (
+    RANGES.some(([from, to]) => unit >= from && unit <= to) && !INVISIBLE.test(String.fromCharCode(unit))
+  );
 }
 
 export function filterFormCharacters(text: string): string {

@@ -1,6 +1,6 @@
 // What an order card and an answering-DM card show, and the rules of their taps: plain functions of the
 // record and the clock.
-import { characterLength } from "../components/form/textInputFormatters";
+import { characterLength } from "../app/common/characters";
 import type { OrderDetail } from "../service/models/PickUpHailListModel";
 
 /** A "maxPrice" of this text stands for "over 50 a head". */

@@ -127,6 +127,7 @@ describe("GroupImManager against the local service", () => {
 
   it.each([
     ["a blank text", " \n ", groupIdOf, "请不要发送空白消息"],
+    ["a text of zero-width characters and direction marks", "\u200B\u200E", groupIdOf, "请不要发送空白消息"],
     ["no group id", "你好", () => "", null],
   ])("sends nothing for %s", async (_, text, group, toast) => {
     const before = relayOf(emu.world).groupHistory(groupId).length;

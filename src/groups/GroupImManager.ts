@@ -2,6 +2,7 @@
 // cloud data and offline push, each shown to the sending page before and after the IM service answers.
 // Its description rule also serves the one-on-one chat's offline push.
 import { AppUtils } from "../app/AppUtils";
+import { isBlank } from "../app/common/characters";
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { ui } from "../app/ui/UiPort";
 import {
@@ -162,7 +163,7 @@ export class GroupImManager {
     listeners: readonly MessageSendListener[],
     text: string,
   ): Promise<boolean> {
-    if (/^\s*$/.test(text)) {
+    if (isBlank(text)) {
       groupImDeps.toast(BLANK_TEXT_TOAST);
       return false;
     }

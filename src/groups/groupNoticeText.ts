@@ -1,12 +1,11 @@
 // The announcement's text has one measure everywhere: UTF-16 code units against the stored limit, so the
 // counter, the field's limit, the cut and the check at publishing always agree.
+import { characters } from "../app/common/characters";
 
 export const GROUP_NOTICE_LIMIT = 50;
 
 export const NOTICE_EMPTY_TEXT = "群文字公告不能为空";
 export const NOTICE_TOO_LONG_TEXT = "群文字公告要小于50个字";
-
-const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
 
 /** What the counter shows and the limit is held against. */
 export function noticeLength(text: string): number {
@@ -17,7 +16,7 @@ export function noticeLength(text: string): number {
 export function cutNotice(text: string, limit = GROUP_NOTICE_LIMIT): string {
   if (text.length <= limit) return text;
   let end = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const segment of characters(text)) {
     if (end + segment.length > limit) break;
     end += segment.length;
   }

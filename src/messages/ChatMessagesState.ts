@@ -3,6 +3,7 @@
 // room card) with its resend.
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
+import { isBlank } from "../app/common/characters";
 import { eventBus } from "../app/events/EventBus";
 import { MsgStateChangedTx } from "../app/events/events";
 import { decodeCustomElemData } from "../app/im/imMessageHelpers";
@@ -294,7 +295,7 @@ export class ChatMessagesState extends ChatPageState<ChatMessagesDeps> implement
   }
 
   async sendTextMessage(text: string): Promise<void> {
-    if (/^[\s\n]*$/.test(text)) {
+    if (isBlank(text)) {
       this.deps.toast("请不要发送空白消息");
     } else {
       const made = this.created(await this.deps.sdk().createTextMessage(text));

@@ -1,8 +1,8 @@
 // A three-line text field with a live "n/50" counter. It takes its text once, when it is set up: what the
 // user types stays when the owner later passes another text.
 import { type ReactElement, useState } from "react";
+import { characterLength, limitCharacters } from "../app/common/characters";
 import styles from "./InputLimitTextField.module.css";
-import { characterCount, limitCharacters } from "./textUnits";
 
 export const INPUT_LIMIT = 50;
 
@@ -24,13 +24,13 @@ export function InputLimitTextField({
         onChange={(e) => {
           const next = e.target.value;
           // a change beyond the limit is refused, as a length formatter does
-          if (characterCount(next) > INPUT_LIMIT) return;
+          if (characterLength(next) > INPUT_LIMIT) return;
           setCurrent(next);
           onChanged(next);
         }}
       />
       <span className={styles.counter} data-testid="input-limit-counter">
-        {`${characterCount(current)}/${INPUT_LIMIT}`}
+        {`${characterLength(current)}/${INPUT_LIMIT}`}
       </span>
     </div>
   );

@@ -156,6 +156,29 @@ describe("request", () => {
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
   });
 
+  it("tells an outage once, however many requests it fails, and again after a reply came through", async () => {
+    http.reply = () => ({ fail: "network" });
+    await Promise.all([send({ fail: "network" }), api.request("get", "dc/a"), api.request("post", "dc/b")]);
+    expect(toast.mock.calls.map((c: unknown[]) => c[1])).toEqual(["网络状况不佳"]);
+    await send({ body: { code: 0, data: {} } });
+    await send({ fail: "network" });
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it("tells nothing of a 6001 of the session that is ending or has ended: the sign-in tells it", async () => {
+    // the burst of a restart: the first reply ends the session, those in flight with it come after
+    http.reply = () => ({ body: { code: 6001, message: "登录已过期，请重新登录" }, delayMs: 5 });
+    const replies = await Promise.all([
+      api.request("get", "dc/a"),
+      api.request("get", "dc/b"),
+      send({ body: { code: 6001, message: "登录已过期，请重新登录" } }),
+    ]);
+    await vi.waitFor(() => expect(logouts).toBe(1));
+    expect(await api.request("get", "dc/c")).toMatchObject({ ok: false, kind: "refused", code: 6001 });
+    expect(replies.map((r) => !r.ok && r.code)).toEqual([6001, 6001, 6001]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it("a refusal is no success without a decoder", async () => {
     http.reply = () => ({ body: { code: 1016, message: "封禁", data: { a: 1 } } });
     expect(await api.request("get", "dc/x", { refusalToast: false })).toMatchObject({

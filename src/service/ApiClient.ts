@@ -22,6 +22,7 @@ import type { CancelToken } from "./CancelToken";
 import { HttpResult } from "./HttpResult";
 import { httpErrorKind } from "./httpErrors";
 import { isJsonObject, type JsonObject, textOf } from "./models/json";
+import { requestSent, serviceReached, UNREACHABLE_TEXT } from "./networkNotice";
 import { RequestException } from "./RequestException";
 import {
   type RequestFailure,
@@ -31,7 +32,7 @@ import {
   withQuery,
 } from "./RequestResult";
 import { decodeReply } from "./replyTexts";
-import { accountExpire, resetExpiry, startsExpiry } from "./sessionExpiry";
+import { accountExpire, endedSession, resetExpiry, startsExpiry } from "./sessionExpiry";
 
 export type {
   GetOptions,
@@ -42,7 +43,7 @@ export type {
   PostOptions,
 } from "./apiClientOptions";
 
-export const NETWORK_BAD = "网络状况不佳";
+export const NETWORK_BAD = UNREACHABLE_TEXT;
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 const LONG_TOAST_SECONDS = 3.5;
 const ERROR_KIND_CUSTOM = 0;
@@ -174,7 +175,8 @@ export class ApiClient {
   ): Promise<RequestResult<T>> {
     let result: RequestResult<T> | null = null;
     let httpStatus: number | null = null;
-    let refusal: { code: number; message: string; data: unknown; expiring: boolean } | null = null;
+    let refusal: { code: number; message: string; data: unknown; expiring: boolean; ended: boolean } | null =
+      null;
     const silence = options.silence ?? false;
     const defaultOnFail = this.defaultOnFail(method, path, silence);
     const broken = (e: RequestException): RequestFailure => ({
@@ -198,7 +200,7 @@ export class ApiClient {
         result = { ok: true, data };
       },
       onError: (e) => {
-        if (refusal?.expiring || options.refusalToast === false) return;
+        if (refusal?.expiring || refusal?.ended || options.refusalToast === false) return;
         ApiClient.showServiceError(e);
       },
       onFail: (e) => {
@@ -209,8 +211,8 @@ export class ApiClient {
         reply: (status) => {
           httpStatus = status;
         },
-        refusal: (code, message, data, expiring) => {
-          refusal = { code, message, data, expiring };
+        refusal: (code, message, data, expiring, ended = false) => {
+          refusal = { code, message, data, expiring, ended };
         },
       },
     });
@@ -258,10 +260,11 @@ export class ApiClient {
     const url = joinUrl(baseUrl, path);
 
     let response: AxiosResponse | null = null;
+    const sent = requestSent();
     try {
       response = await this.getResponse(method, path, url, baseUrl, headers, o as HttpOptions<unknown>);
       o.observer?.reply(response.status);
-      return await this.httpSuccess(response, o, onFail, { path, url, baseUrl, isBi, token });
+      return await this.httpSuccess(response, o, onFail, { path, url, baseUrl, isBi, token, sent });
     } catch (error) {
       return this.onException(error, response, { method, path, url, isBi, token }, o, onFail);
     }
@@ -293,9 +296,11 @@ export class ApiClient {
     response: AxiosResponse,
     o: HttpOptions<T>,
     onFail: OnRequestError,
-    call: { path: string; url: string; baseUrl: string; isBi: boolean; token: string | null },
+    call: { path: string; url: string; baseUrl: string; isBi: boolean; token: string | null; sent: number },
   ): Promise<boolean> {
     const body: unknown = response.data;
+    // the usage log's host is not the service: its reply tells nothing of an outage
+    if (!call.isBi) serviceReached(call.sent);
     let result: HttpResult<T> | null = null;
     if (response.status === 200 && isJsonObject(body)) {
       if (!o.decoder) return true;
@@ -320,7 +325,9 @@ export class ApiClient {
     }
     const message = result.message ?? "";
     const expiring = result.code === 6001 && startsExpiry(call.token);
-    o.observer?.refusal(result.code, message, (body as JsonObject).data ?? null, expiring);
+    // a session that is ending or has ended is told once, by the forced sign-in
+    const told = result.code === 6001 && endedSession(call.token);
+    o.observer?.refusal(result.code, message, (body as JsonObject).data ?? null, expiring, told);
     if (expiring) {
       tavoLogger.logE(`_httpSuccess code=${result.code}, logout`, this.tag);
       void ApiClient.hooks.reportError(message, result.toString(), ERROR_KIND_CUSTOM, call.url);
@@ -332,7 +339,7 @@ export class ApiClient {
     if (o.onOtherCase) {
       o.onOtherCase({ data: result.data, code: result.code, reason: message });
     } else {
-      const onError = o.onError ?? ApiClient.showServiceError;
+      const onError = o.onError ?? (told ? () => {} : ApiClient.showServiceError);
       tavoLogger.logE(`result.code=${result.code}, result.message=${message}`, this.tag);
       onError(new RequestException(result.code, message, stackNow()));
     }

@@ -53,8 +53,11 @@ export interface HttpOptions<T> extends GetOptions<T> {
 
 export interface ExchangeObserver {
   reply(status: number): void;
-  /** Told before the callbacks; `expiring` when this refusal starts the login-expiry logout. */
-  refusal(code: number, message: string, data: unknown, expiring: boolean): void;
+  /**
+   * Told before the callbacks; `expiring` when this refusal starts the login-expiry logout, `ended` when it
+   * is a 6001 of a session that is ending or has ended.
+   */
+  refusal(code: number, message: string, data: unknown, expiring: boolean, ended?: boolean): void;
 }
 
 /** The settings of one instance. */

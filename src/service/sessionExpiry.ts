@@ -24,6 +24,14 @@ export function startsExpiry(requestToken: string | null): boolean {
   return requestToken === currentUser.user.token;
 }
 
+/**
+ * Whether a 6001 reply for the token is of a session that is ending or has ended: its end is told once, by
+ * the sign-in it leads to, and the reply's own message would tell it again.
+ */
+export function endedSession(requestToken: string | null): boolean {
+  return accountExpired || !currentUser.isLogin() || requestToken !== currentUser.user.token;
+}
+
 export async function accountExpire(tag: string, cleanUserInfo: () => Promise<void>): Promise<void> {
   accountExpired = true;
   try {

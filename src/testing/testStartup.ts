@@ -39,7 +39,12 @@ beforeAll(async () => {
 
 // The app's log lines stay off the console: each test keeps its own and shows them only when it fails.
 beforeEach(async ({ onTestFailed }) => {
-  const { setConsolePrint } = await import("../app/logger/backend");
+  const [{ setConsolePrint }, { serviceReached }] = await Promise.all([
+    import("../app/logger/backend"),
+    import("../service/networkNotice"),
+  ]);
+  // each test starts with a service that answers: no outage of an earlier one is still told
+  serviceReached();
   const kept: string[] = [];
   setConsolePrint((_level, text) => {
     kept.push(text);

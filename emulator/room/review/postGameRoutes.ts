@@ -6,7 +6,7 @@ import { gamePlayedIn } from "../../create/gameRecords";
 import { Codes, fail, ok } from "../../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../../http";
 import { addAppraisal, appraisalOf } from "../../mine/homeRecords";
-import { TEXT_LIMITS } from "../../textLimits";
+import { TEXT_LIMITS, textLength } from "../../textLimits";
 import type { World } from "../../world";
 import { holdsRedPacket, postGameOf, redPacketAmount } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
@@ -63,7 +63,7 @@ function readReview(body: unknown): { roomId: number; review: Review } | string 
   if (!isInt(dmSatisfaction) || dmSatisfaction < 1 || dmSatisfaction > 3) return "请对DM评价";
   if (!isInt(dramaStars) || dramaStars < 1 || dramaStars > 5) return "至少点一颗星";
   if (anonymousFlag !== 0 && anonymousFlag !== 1) return "参数错误";
-  if (typeof comment !== "string" || [...comment].length > MAX_COMMENT) return "评价内容过长";
+  if (typeof comment !== "string" || textLength(comment) > MAX_COMMENT) return "评价内容过长";
   if (comment !== "" && comment.trim() === "") return "您输入的评价不符合要求，请重新输入";
   const allowed = new Set((COMMENT_TAGS[dmSatisfaction - 1] ?? []).map((t) => t.id));
   if (!Array.isArray(dmCommentTags) || dmCommentTags.length < 1 || dmCommentTags.length > 3)

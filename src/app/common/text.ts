@@ -1,6 +1,7 @@
 // Text measurement, unit conversion and small formatters.
 import { measureLineWidth, type TextFont } from "../../platform/textMeasure";
 import { pixelRatio } from "../../platform/viewInsets";
+import { isBlank } from "./characters";
 
 export interface TextStyle extends TextFont {
   /** A multiple of the font size; 1.2 when absent. */
@@ -48,6 +49,6 @@ export const text = {
   },
 
   allBlank(text: string): boolean {
-    return /^[\s\n]*$/.test(text);
+    return isBlank(text);
   },
 };

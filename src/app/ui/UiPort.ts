@@ -1,5 +1,6 @@
 // What the core asks of the screen: a toast, a dialog, a confirm, the permission prompt and a page pushed
 // by name. The overlay layer installs its implementation at start-up; tests install theirs or a fake.
+import { tellUnreachable, UNREACHABLE_TEXT } from "../../service/networkNotice";
 import type { AppContext } from "../routes/Routes";
 
 export interface ToastOptions {
@@ -97,7 +98,9 @@ let port: UiPort = silent;
 
 /** The installed port; every call reads it anew, so a later install takes effect at once. */
 export const ui: UiPort = {
-  toast: (text, options) => port.toast(text, options),
+  // an outage is told once, whichever of the requests it fails tells it
+  toast: (text, options) =>
+    text === UNREACHABLE_TEXT ? tellUnreachable(() => port.toast(text, options)) : port.toast(text, options),
   dialog: (request) => port.dialog(request),
   dialogShown: (tag) => port.dialogShown(tag),
   dismissDialog: (tag) => port.dismissDialog(tag),

@@ -34,12 +34,10 @@ describe("CountInputText, single line", () => {
     expect(counter()).toBe("3/11");
   });
 
-  it("stops at the limit and counts code units", () => {
-    const { controller, counter, type } = setup({ maxLength: 4 });
+  it("stops at the limit", () => {
+    const { controller, type } = setup({ maxLength: 4 });
     type("12345");
     expect(controller.text).toBe("1234");
-    controller.text = "👍🏽";
-    expect(counter()).toBe("4/4");
   });
 
   it("shows a text that the page sets, and can be read-only", () => {
@@ -53,15 +51,17 @@ describe("CountInputText, single line", () => {
   });
 });
 
+// both forms count a text as its reader sees it, and as the service does: a toned thumb, a flag and a
+// family are one character each
+it.each([true, false])("counts characters as they are seen (single line: %s)", (singleLine) => {
+  const { controller, counter, type } = setup({ singleLine, maxLength: 10 });
+  type("好评👍🏽🇨🇳👨‍👩‍👧");
+  expect(controller.text).toBe("好评👍🏽🇨🇳👨‍👩‍👧");
+  expect(counter()).toBe("5/10");
+});
+
 describe("CountInputText, multi line", () => {
   const context = {} as AppContext;
-
-  it("counts user-perceived characters", () => {
-    const { controller, counter, type } = setup({ singleLine: false, maxLength: 200 });
-    type("好评👍🏽");
-    expect(controller.text).toBe("好评👍🏽");
-    expect(counter()).toBe("3/200");
-  });
 
   it("a lone line break closes the keyboard and leaves the field empty", () => {
     const close = vi.spyOn(AppUtils, "closeKeyboard").mockImplementation(() => {});

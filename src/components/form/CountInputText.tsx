@@ -3,6 +3,7 @@
 
 import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactElement, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
+import { characterLength } from "../../app/common/characters";
 import type { AppContext } from "../../app/routes/Routes";
 import { type ColorValue, toCssColor } from "../../app/util/ColorUtil";
 import { roleArgbValue } from "../../colorTokens";
@@ -11,7 +12,6 @@ import styles from "./CountInputText.module.css";
 import type { TextEditingController } from "./TextEditingController";
 import {
   applyFormatters,
-  characterLength,
   digitsOnlyFormatter,
   lengthLimitingFormatter,
   type TextInputFormatter,
@@ -95,7 +95,7 @@ function SingleLine(props: CountInputTextProps): ReactElement {
           onCompositionEnd={(e) => set(input.onCompositionEnd(e))}
         />
         <span className={styles.singleCounter} style={{ color: COUNTER_COLOR }} data-counter="">
-          {controller.text.length}/{maxLength}
+          {characterLength(controller.text)}/{maxLength}
         </span>
       </div>
     </div>

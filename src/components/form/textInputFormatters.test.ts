@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  applyFormatters,
-  characterLength,
-  digitsOnlyFormatter,
-  lengthLimitingFormatter,
-} from "./textInputFormatters";
+import { characterLength } from "../../app/common/characters";
+import { applyFormatters, digitsOnlyFormatter, lengthLimitingFormatter } from "./textInputFormatters";
 
 describe("input rules", () => {
   it("counts user-perceived characters, not code units", () => {

@@ -1,24 +1,5 @@
 // Input rules of the text fields, applied to each edit: the old text and the new one give the text kept.
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/** User-perceived characters: an emoji or a letter with its accents counts once. */
-export function characterLength(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
-
-function firstCharacters(text: string, max: number): string {
-  let out = "";
-  let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (n === max) break;
-    out += segment;
-    n++;
-  }
-  return out;
-}
+import { characterLength, limitCharacters } from "../../app/common/characters";
 
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
@@ -27,7 +8,7 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
   return (oldText, newText) => {
     if (max < 0 || characterLength(newText) <= max) return newText;
     if (characterLength(oldText) === max) return oldText;
-    return firstCharacters(newText, max);
+    return limitCharacters(newText, max);
   };
 }
 

@@ -1,11 +1,10 @@
 // The room invitation text that friends paste into the app, and its display helpers. The home page reads
 // the room number between "号:" and "密码" (or "下载"), and the sharer code between "html" and "复制到app".
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+import { characters } from "../../app/common/characters";
 
 /** The text's user-perceived characters joined with zero-width spaces, so it may wrap after any of them. */
 export function fixAutoLines(text: string): string {
-  return [...segmenter.segment(text)].map((s) => s.segment).join("\u200B");
+  return characters(text).join("\u200B");
 }
 
 export const Strings = {

@@ -95,11 +95,11 @@ const tabPages = [
 ];
 
 /** What a tab page built later loads before it is built, each in a task of its own (a module graph
- * evaluates in one task): the message centre's text units first, which set up the grapheme segmenter,
+ * evaluates in one task): the app's character measure first, which sets up the grapheme segmenter,
  * then the page's own code. */
 const laterTabCode: Record<number, readonly (() => Promise<unknown>)[]> = {
   1: [pages.DramaListPage.preload],
-  2: [() => import("../../messages/textUnits"), pages.RoomConversation.preload],
+  2: [() => import("../../app/common/characters"), pages.RoomConversation.preload],
   3: [pages.PersonalCenter.preload],
 };
 

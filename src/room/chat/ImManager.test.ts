@@ -60,7 +60,7 @@ function recorder() {
 }
 
 describe("ImManager texts", () => {
-  it.each([[""], ["  "], [" \n \n"]])(
+  it.each([[""], ["  "], [" \n \n"], ["\u200B\u200D"], ["\u200E\u200F"]])(
     "refuses the blank text %j with a toast and sends nothing",
     async (text) => {
       expect(await ImManager.sendTextMessage("", "1", "", "", "", 0, text)).toBeNull();

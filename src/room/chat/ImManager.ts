@@ -2,6 +2,7 @@
 // listeners that see each send before and after; the class-wide operations build, stamp and send texts,
 // pictures, clue pictures and custom messages, insert local hints and send read receipts.
 import { AppUtils } from "../../app/AppUtils";
+import { isBlank } from "../../app/common/characters";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { NEW_MESSAGE_CHANNEL_ID } from "../../app/push/ChannelPush";
 import { ui } from "../../app/ui/UiPort";
@@ -169,7 +170,7 @@ export class ImManager {
     text: string,
     listeners: readonly MessageSendListener[] = [],
   ): Promise<number | null> {
-    if (/^[\s\n]*$/.test(text)) {
+    if (isBlank(text)) {
       imManagerDeps.ui.showToast(BLANK_TEXT_TOAST);
       return null;
     }

@@ -1,7 +1,7 @@
 // The expression set of the chats: a code "[name]" in a text stands for the picture
 // "images/expression/" + the expression's file name. 100 expressions are offered in the panel; 9 hidden
 // ones (dice and rock-paper-scissors) only come from the room's games and are drawn larger.
-import { withoutLastCharacter } from "../../messages/textUnits";
+import { withoutLastCharacter } from "../../app/common/characters";
 
 export interface Expression {
   name: string;

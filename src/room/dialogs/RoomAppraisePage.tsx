@@ -24,7 +24,7 @@ export function RoomAppraisePage({ roomId, view }: { roomId: number; view: boole
     () => new RoomAppraisePageState(roomId, view, (result) => context?.navigator.pop(result)),
   );
   useListenable(state.changes);
-  const [controller] = useState(() => new TextEditingController(""));
+  const [controller] = useState(() => new TextEditingController(view ? "" : state.comment));
   useEffect(() => {
     const typed = () => {
       if (!view) state.setComment(controller.text);

@@ -17,6 +17,8 @@ export function requestPlayInfo(roomId: number, rtcChannel: string): Promise<Req
     contentType: "application/json",
     decoder: list(PlayData.fromJson),
     refusalToast: false,
+    // asked by the room itself as a channel opens, not by a tap: a failure leaves the music unannounced
+    silence: true,
   });
 }
 

@@ -44,6 +44,27 @@ const paths = () =>
     .filter((u) => u.startsWith("/dc/app/room"));
 
 describe("writing a review", () => {
+  it("keeps the text being written when the page closes unsent, offers it again, and forgets it once sent", async () => {
+    http.reply = (r) =>
+      r.url.includes("getCommentTags")
+        ? { body: { code: 0, data: tags } }
+        : { body: { code: 0, data: null } };
+    const first = page().state;
+    first.setComment("复盘很精彩");
+    // the forced sign-in closes the page: the next one of the room starts with the text, another room's not
+    first.dispose();
+    const again = page().state;
+    expect(again.comment).toBe("复盘很精彩");
+    expect(new RoomAppraisePageState(813, false, vi.fn()).comment).toBe("");
+    expect(page(true).state.comment).toBe("");
+    await again.load();
+    again.tapStar(4);
+    again.tapFace(2);
+    again.onSheetConfirmed({ ids: [21], names: ["控场好"], level: 2 });
+    await again.publish();
+    expect(page().state.comment).toBe("");
+  });
+
   it("sends the level index plus one, the lit stars and the suggestion as typed, then pops true", async () => {
     http.reply = (r) =>
       r.url.includes("getCommentTags")

@@ -4,6 +4,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import { ui } from "../../app/ui/UiPort";
+import { DraftHelper } from "../chat/DraftHelper";
 import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { RoomAppraiseCommentModel, type RoomAppraiseTagsModel } from "./reviewModels";
 import { LEVELS, onlyLevel, publishBlock, ReviewTexts, type SheetConfirmation, STARS } from "./reviewRules";
@@ -45,6 +46,13 @@ export class RoomAppraisePageState extends PageBaseState {
     private readonly deps: RoomAppraiseDeps = defaultRoomAppraiseDeps,
   ) {
     super();
+    // a review left unsent (the forced sign-in closed the page) comes back, as a chat's draft does
+    if (!viewOnly) this.comment = DraftHelper.checkDraft(this.draftKey);
+  }
+
+  /** The room's review text in the draft store, apart from the chats' keys that a game's end clears. */
+  private get draftKey(): string {
+    return `appraise_${this.roomId}`;
   }
 
   override initState(): void {
@@ -107,6 +115,7 @@ export class RoomAppraisePageState extends PageBaseState {
 
   setComment(text: string): void {
     this.comment = text;
+    if (!this.viewOnly) DraftHelper.update(this.draftKey, text);
     this.redraw();
   }
 
@@ -141,6 +150,7 @@ export class RoomAppraisePageState extends PageBaseState {
     const ok = await sending;
     loading.close();
     if (!ok) return;
+    DraftHelper.removeDraft(this.draftKey);
     appraiseFlags.isAppraiseFinish = true;
     if (!this.alive) return;
     ui.toast(ReviewTexts.published);
