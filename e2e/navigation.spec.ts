@@ -30,8 +30,13 @@ test("a deep link in the page address opens its page with the id", async ({
 test("a deep link with a bad id opens nothing and leaves a clean console", async ({ page, consoleWatch }) => {
   await page.goto(deepLink("route=ShopDetailPage&shopId=12a"));
   await expect(library(page)).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(page.locator('[data-page="ShopDetailPage"]')).toHaveCount(0);
+  // the library's banner of a new script is a deep link too: links open in their order, so once its
+  // page shows, the address's link has had its turn; the script's page lies right on the library (a page
+  // pushed for the link would lie between them, even while its code loads)
+  await library(page).getByRole("button", { name: "新本上线：南山有雪" }).first().click();
+  await expect(topLayer(page).locator('[data-page="DramaDetail"]')).toBeVisible();
+  await expect(page.locator("[data-route-layer]")).toHaveCount(2);
+  await expect(page.getByTestId("shop-detail-page")).toHaveCount(0);
   expect(consoleWatch.errors).toEqual([]);
 });
 

@@ -2,11 +2,14 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { castBallot, endVote, expectResult, giveRoles, sit } from "./roleVoteSteps";
+import { CAR_PIN, enterByCard } from "./readingSteps";
+import { castBallot, endVote, expectResult, giveRoles, seat, sit } from "./roleVoteSteps";
+import { inMainChannel, roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
 
 // A copy of room 100101 with its seats empty: its DM gives three seated players their roles, and a fourth
-// member looks on without a seat or a role.
+// member looks on without a seat or a role. An unseated member is turned away when the car locks a room
+// without a password, so the onlooker comes in once the game is under way, with the car's password.
 const ROLES = ["沈掌柜", "苏小姐", "陈巡长"];
 
 test(
@@ -22,11 +25,12 @@ test(
       players.push(page);
       await sit(page, i, dm);
     }
-    const onlooker = await inOwnRoom(browser, room.players[3], room);
 
     // the DM gives each player a role; the DM's own client completes the choosing on the answer
     // from the car bar: the lock, then the assignment by the DM
-    await lockWithPin(dm, "1357");
+    await lockWithPin(dm, CAR_PIN);
+    const onlooker = await signedInPage(browser, room.players[3].phone);
+    await enterByCard(onlooker, room);
     await startRoleChoice(dm, 3);
     await expect(dm.getByTestId("dm-select-role-page")).toBeVisible({ timeout: 10_000 });
     await giveRoles(
@@ -106,7 +110,14 @@ test(
       await expect(page.getByTestId("vote-countdown")).toHaveCount(0, { timeout: 10_000 });
     // the open ballot closed; no player and not the onlooker ever gets the result
     await expect(players[2].getByTestId("vote-ballot")).toHaveCount(0);
-    await players[0].waitForTimeout(600);
+    // the onlooker then takes a seat: the room's actions reach every member in their order, so a page
+    // that shows the seat taken has had all the room told it of the vote before (a result on the
+    // onlooker's own page would be in the way of his tap)
+    await expect(roomPage(onlooker)).toHaveAttribute("data-room-id", room.roomId);
+    await inMainChannel(onlooker);
+    await seat(onlooker, 3).click({ timeout: 10_000 });
+    for (const page of [dm, ...players, onlooker])
+      await expect(seat(page, 3)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
     for (const page of [...players, onlooker]) {
       await expect(page.getByTestId("vote-result")).toHaveCount(0);
       await expect(page.getByTestId("vote-ballot")).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, logIn, type Page, pickAlbumPhotoAndCrop, test } from "./fixtures";
+import { watchTold } from "./told";
 
 async function secondOrigin(page: Page): Promise<string> {
   const answer = await page.request.get("/__test/second-origin");
@@ -67,29 +68,35 @@ test("a service page in the in-app web view uses the bridge; the same page from 
   await expect(page.locator('[data-page="DramaDetail"]')).toHaveCount(0);
   await expect(activity).toBeVisible();
 
-  // the page links to itself on another origin: that page is heard by nobody
+  // the page links to itself on another origin: that page is heard by nobody; the clipboard meanwhile
+  // holds what the user copied elsewhere
+  await page.evaluate(() => navigator.clipboard.writeText("别处复制的文字"));
   const clipboardBefore = await page.evaluate(() => navigator.clipboard.readText());
+  const told = await watchTold(page);
   await web.getByRole("link", { name: "另一来源的本页" }).click();
   await expect(web.locator("#origin")).toHaveText(new URL(foreign).origin);
   await web.getByRole("button", { name: "获取token" }).click();
   await web.getByRole("button", { name: "版本" }).click();
   await web.getByRole("button", { name: "复制" }).click();
   await web.getByRole("button", { name: "打开深链" }).click();
-  await page.waitForTimeout(1000);
   await expect(web.locator("#token")).toHaveText("未收到");
   await expect(web.locator("#version")).toHaveText("未收到");
   await expect(web.locator("#params")).toHaveText("未收到");
-  await expect(page.getByText("复制成功")).toHaveCount(0);
-  await expect(page.locator('[data-page="DramaDetail"]')).toHaveCount(0);
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(clipboardBefore);
   await page.screenshot({ path: testInfo.outputPath("activity-page-foreign-origin.png") });
 
-  // the floating back button steps back through the page's history before it leaves the page
-  await activity.getByRole("button", { name: "返回" }).click();
+  // the floating back button steps back through the page's history before it leaves the page (a page
+  // pushed over the web view would be in its way)
+  await activity.getByRole("button", { name: "返回" }).click({ timeout: 10_000 });
   // the service's address moved the page to the origin of the service's pages
   const pages = ((await (await page.request.get("/__test/web-origin")).json()) as { data: { url: string } })
     .data;
   await expect(web.locator("#origin")).toHaveText(pages.url);
+  // the page's own calls are answered again; the app takes its pages' messages in the order they came,
+  // so the other origin's calls were dropped before these
   await expect(web.locator("#token")).toHaveText(/^"[0-9a-f]{32}"$/);
+  await expect(page.getByText("复制成功")).toHaveCount(0);
+  expect((await told()).filter((t) => t.includes("复制成功"))).toEqual([]);
+  await expect(page.locator('[data-page="DramaDetail"]')).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(clipboardBefore);
   expect(consoleWatch.errors.filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
 });
