@@ -19,6 +19,42 @@ const routeNames: Partial<Record<PageName, string>> = {
   SearchShopMember: "SearchPage",
 };
 
+type RouteArguments = { [N in PageName]?: (args: PageArgs[N]) => unknown };
+
+/**
+ * What a page's route carries as its arguments, as the routes' text form and the readers of a route show
+ * them: the id of an id page, the lists of the chats; a page missing here carries none.
+ */
+const routeArguments: RouteArguments = {
+  PersonalDetail: (a) => a.userId,
+  ReservationRoomDetailPage: (a) => a.roomId,
+  ShopDetailPage: (a) => a.shopId,
+  ShopDmListPage: (a) => a.shopId,
+  DramaDetail: (a) => a.dramaId,
+  ScriptDetail: (a) => a.dramaName,
+  PersonalAlbum: (a) => a.userId,
+  RoomHistoryPage: (a) => a.userId,
+  ShopDesign: (a) => a.isOwner,
+  SearchShopMember: (a) => a.isOwner,
+  ConfirmBeforeDepart: (a) => a.room,
+  ShopExchangeIndex: (a) => a,
+  ShopExchangeChecking: (a) => a.args.newShopMemberId,
+  ShopManagerPage: (a) => a,
+  LedScript: (a) => a,
+  PrivacyAgreementPage: (a) => a,
+  CustomWebView: (a) => a.url,
+  ActivityH5Page: (a) => a.pageUrl,
+  VoiceRoomPage: (a) => a.roomId,
+  AllImmediateOPenRoom: (a) => a.id,
+  ChatOneOnOnePage: (a) => [a.conversation],
+  GroupChatOneOnOnePage: (a) => (a.flag === null ? [a.roomId, a.groupId] : [a.roomId, a.groupId, a.flag]),
+};
+
+function argumentsOf<N extends PageName>(name: N, args: PageArgs[N]): unknown {
+  const read = routeArguments[name] as ((args: PageArgs[N]) => unknown) | undefined;
+  return read?.(args);
+}
+
 /** The route name a page is opened under unless its opener names another. */
 export function pageRouteName(name: PageName): string {
   return routeNames[name] ?? name;
@@ -31,16 +67,17 @@ export function pageElement<N extends PageName>(name: N, args: PageArgs[N]): Rea
 }
 
 /**
- * The route of a page; its settings carry the route name (null for an unnamed route) and the arguments
- * (none for a page without arguments).
+ * The route of a page; its settings carry the route name (null for an unnamed route) and the page's
+ * route arguments.
  */
 export function pageRoute<N extends PageName, R = unknown>(
   name: N,
   args: PageArgs[N],
   routeName: string | null = pageRouteName(name),
 ): PageRoute<R> {
-  const settingsArgs = Object.keys(args).length === 0 ? undefined : args;
-  return new PageRoute<R>({ name: routeName, arguments: settingsArgs }, () => pageElement(name, args));
+  return new PageRoute<R>({ name: routeName, arguments: argumentsOf(name, args) }, () =>
+    pageElement(name, args),
+  );
 }
 
 /** Where a page is opened from: a page's context, or a navigator an opener holds. */

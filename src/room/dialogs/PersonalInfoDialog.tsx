@@ -1,10 +1,9 @@
 // The seat user card: who the member is, the DM's manager control, the member's role and identities, and
 // the control row (follow, microphone, seat, volume). The seats open it over the room page.
 
-import { createElement, type ReactElement, useContext } from "react";
+import { type ReactElement, useContext } from "react";
 import { common } from "../../app/common";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
@@ -95,11 +94,7 @@ function UserInfo({
     if (context?.route != null && navigator?.top === context.route) navigator.pop();
     minimize?.();
     if (navigator == null) return;
-    void navigator.push(
-      new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-        createElement(pages.PersonalDetail, { userId, fromChat: false }),
-      ),
-    );
+    void openPage("PersonalDetail", { userId, fromChat: false }, navigator);
   };
   const control = managerControl({
     viewerIsDm: room.members.isDm.value,
