@@ -5,8 +5,8 @@ import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { eventBus } from "../app/events/EventBus";
 import { ChatKeyBoardEvent } from "../app/events/events";
+import { openPage } from "../app/routes/openPage";
 import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
 import { ChooseMyJubenPageType } from "../catalogue/choose/chooseMyJubenPageType";
@@ -91,11 +91,7 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
       entry.current?.onTap(props.departureId ?? "");
     } else {
       tag("action_group_startgame");
-      void navigator?.push(
-        new PageRoute({ name: "ConfirmBeforeDepart", arguments: room }, () =>
-          createElement(pages.ConfirmBeforeDepart, { room }),
-        ),
-      );
+      void openPage("ConfirmBeforeDepart", { room }, navigator);
     }
   };
 
@@ -141,20 +137,20 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
       }
       case MenuValue.reservation:
         tag("action_group_menu_appoint_manager");
-        void navigator?.push(
-          new PageRoute({ name: "CreateRoom" }, () =>
-            createElement(pages.CreateRoom, {
-              type: CreateRoomType.ModifyAnAppointment,
-              room,
-              chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
-              // the edited room shows at once and stays until the page fetches the room again
-              afterCreateRoom: (state, _type, edited) => {
-                if (state !== CreateRoomRequestState.RequestSuccess || !edited) return;
-                shown.afterEdit(props.room, edited);
-                forceRedraw();
-              },
-            }),
-          ),
+        void openPage(
+          "CreateRoom",
+          {
+            type: CreateRoomType.ModifyAnAppointment,
+            room,
+            chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+            // the edited room shows at once and stays until the page fetches the room again
+            afterCreateRoom: (state, _type, edited) => {
+              if (state !== CreateRoomRequestState.RequestSuccess || !edited) return;
+              shown.afterEdit(props.room, edited);
+              forceRedraw();
+            },
+          },
+          navigator,
         );
         return;
     }

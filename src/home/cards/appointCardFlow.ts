@@ -81,10 +81,12 @@ export function appointmentCallbacks(room: Room, context: AppContext | null): Jo
   return {
     onJoined: () => {
       dialogOverlay.dismiss({ tag: APPOINT_DIALOG_TAG });
-      void context?.navigator.pushNamed(GROUP_CHAT_ROUTE, [
-        String(room.roomId ?? 0),
-        String(room.imGroupId ?? ""),
-      ]);
+      void openPage(
+        "GroupChatOneOnOnePage",
+        { roomId: String(room.roomId ?? 0), groupId: String(room.imGroupId ?? ""), flag: null },
+        context,
+        { routeName: GROUP_CHAT_ROUTE },
+      );
     },
     onFailed: (code, reason) => {
       dialogOverlay.dismiss({ tag: APPOINT_DIALOG_TAG });
