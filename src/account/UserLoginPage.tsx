@@ -4,6 +4,7 @@
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { tavoLogger } from "../app/logger/TavoLogger";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
 import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
@@ -26,7 +27,7 @@ import { UserLoginSmsCodePage } from "./UserLoginSmsCodePage";
 export const PRIVACY_DIALOG_TAG = "UserLoginPrivacyDialog";
 
 function openAgreement(context: AppContext | null, title: string, address: string): void {
-  void context?.navigator.pushNamed("PrivacyAgreementPage", { title, address });
+  void openPage("PrivacyAgreementPage", { title, address }, context);
 }
 
 function showConsentDialog(context: AppContext | null, onConfirm: () => void): void {

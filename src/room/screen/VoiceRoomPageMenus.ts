@@ -35,6 +35,7 @@ import { AudioEffectSettingPop } from "./effects/AudioEffectSettingPop";
 import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
 import { GameDice, GameSjb } from "./games/SmallGames";
 import "./games/smallGameAssets";
+import { openPage } from "../../app/routes/openPage";
 import RoomDecorationPage from "../decoration/RoomDecorationPage";
 import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { MoreActionPop } from "./menus/MoreActionPop";
@@ -120,7 +121,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
 
   gotoProblemFeedback(): void {
     popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    void this.navigator?.pushNamed("ProblemFeedback");
+    void openPage("ProblemFeedback", {}, this.navigator);
   }
 
   votePress(): void {
