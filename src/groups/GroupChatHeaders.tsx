@@ -1,12 +1,11 @@
 // The two group headers: the reserved room's card with its action button, menu and official group
 // button, and the car-pool order's card with the button that moves the order on.
-import { createElement, type ReactElement, useReducer, useRef } from "react";
+import { type ReactElement, useReducer, useRef } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { eventBus } from "../app/events/EventBus";
 import { ChatKeyBoardEvent } from "../app/events/events";
 import { openPage } from "../app/routes/openPage";
-import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
 import { ChooseMyJubenPageType } from "../catalogue/choose/chooseMyJubenPageType";
@@ -25,7 +24,6 @@ import { GroupType, type Room } from "../service/models/Room";
 import { announcementRoute, GroupAnnouncementType } from "./GroupAnnouncementDialog";
 import styles from "./GroupChatHeaders.module.css";
 import { showQrCodeDialog } from "./GroupChatWidgets";
-import { GroupMemberManagerPage } from "./GroupMemberManagerPage";
 import {
   carPoolAction,
   carPoolButton,
@@ -103,16 +101,16 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
         tag(
           value === MenuValue.members ? "action_group_menu_member_list" : "action_group_menu_member_manager",
         );
-        void navigator?.push(
-          new PageRoute({ name: "GroupMemberManagerPage" }, () =>
-            createElement(GroupMemberManagerPage, {
-              role: self?.role ?? 0,
-              room,
-              groupId: props.groupId,
-              carStatus: props.carStatus,
-              title: value === MenuValue.members ? "群成员" : "群成员管理",
-            }),
-          ),
+        void openPage(
+          "GroupMemberManagerPage",
+          {
+            role: self?.role ?? 0,
+            room,
+            groupId: props.groupId,
+            carStatus: props.carStatus,
+            title: value === MenuValue.members ? "群成员" : "群成员管理",
+          },
+          navigator,
         );
         return;
       case MenuValue.invite:

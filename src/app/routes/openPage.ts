@@ -46,6 +46,7 @@ const routeArguments: RouteArguments = {
   ActivityH5Page: (a) => a.pageUrl,
   VoiceRoomPage: (a) => a.roomId,
   AllImmediateOPenRoom: (a) => a.id,
+  RoomAppraisePage: (a) => a,
   ChatOneOnOnePage: (a) => [a.conversation],
   GroupChatOneOnOnePage: (a) => (a.flag === null ? [a.roomId, a.groupId] : [a.roomId, a.groupId, a.flag]),
 };

@@ -9,7 +9,6 @@ import {
   ShowType,
   ShowVoiceRoom,
 } from "../../app/events/events";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { mask } from "../../colorTokens";
@@ -36,7 +35,6 @@ import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/draw
 import { GameDice, GameSjb } from "./games/SmallGames";
 import "./games/smallGameAssets";
 import { openPage } from "../../app/routes/openPage";
-import RoomDecorationPage from "../decoration/RoomDecorationPage";
 import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { MoreActionPop } from "./menus/MoreActionPop";
 import { VoiceRoomTapAction } from "./menus/VoiceRoomTapAction";
@@ -99,9 +97,7 @@ export abstract class VoiceRoomPageMenus extends VoiceRoomPageAlerts {
     this.event("_onRoomDecoratePressed");
     this.deps.reqRoomTag("_onRoomDecoratePressed");
     popUntilNamed(this.navigator, VOICE_ROOM_ROUTE);
-    void this.navigator?.push(
-      new PageRoute({ name: "RoomDecorationPage" }, () => createElement(RoomDecorationPage)),
-    );
+    void openPage("RoomDecorationPage", {}, this.navigator);
     dialogOverlay.dismiss();
   }
 
