@@ -2,7 +2,8 @@
 // pages they open on the panel's navigator and the room's way in.
 
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { type AppContext, Routes } from "../app/routes/Routes";
+import { navigatorFor } from "../app/routes/openPage";
+import type { AppContext } from "../app/routes/Routes";
 import { loadRoomCode } from "../app/routes/roomCodeLoader";
 import { ui } from "../app/ui/UiPort";
 import { defaultEntryRoom } from "../home/cards/roomEntry";
@@ -14,7 +15,7 @@ import type { RoomActionDeps } from "./roomActions";
 const ROOM_ACTIONS_TAG = "_PreCarItemState";
 
 export function roomActionDeps(context: AppContext | null, banInMessage = false): RoomActionDeps {
-  const nav = () => context?.navigator ?? Routes.navigatorKey.currentState;
+  const nav = () => navigatorFor(context);
   return {
     banCheck: requestBanCheck,
     loading: (message, cancelToken) =>

@@ -1,7 +1,14 @@
 // "plumi://" deep links from the home banners, web pages and the page address: the query key "route" names
 // the page, an id key gives its id.
 import { tavoLogger } from "../logger/TavoLogger";
-import { type Opener, type OpenOptions, openPage, type PageArgs, type PageName } from "./openPage";
+import {
+  navigatorFor,
+  type Opener,
+  type OpenOptions,
+  openPage,
+  type PageArgs,
+  type PageName,
+} from "./openPage";
 import { type AppContext, Routes } from "./Routes";
 
 const TAG = "AppUtils";
@@ -62,7 +69,7 @@ export async function startRoutePage(
     }
     page = entry.page(id);
   }
-  if ((context?.navigator ?? Routes.navigatorKey.currentState) === null) {
+  if (navigatorFor(context) === null) {
     tavoLogger.logW(`startRoutePage route=${route}: no navigator`, TAG);
     return;
   }

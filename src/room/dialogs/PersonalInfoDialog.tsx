@@ -3,9 +3,9 @@
 
 import { type ReactElement, useContext } from "react";
 import { common } from "../../app/common";
-import { openPage } from "../../app/routes/openPage";
+import { navigatorFor, openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { AppContext } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { Player } from "../../service/models/Player";
@@ -89,7 +89,7 @@ function UserInfo({
   const sex = sexIcon(bondedUser.getUserDisplaySex());
   const openProfile = () => {
     const userId = player?.userId ?? 0;
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+    const navigator = navigatorFor(context);
     // the card closes first, so the room's own minimise finds its page on top
     if (context?.route != null && navigator?.top === context.route) navigator.pop();
     minimize?.();
