@@ -18,7 +18,7 @@ export const Unlock = part(() => import("../dm/unlock/Unlock"), "Unlock");
 export const BookMarkList = part(() => import("../reading/bookmarks/BookMarkList"), "BookMarkList");
 export const VoteCountDownLayer = part(() => import("../dm/VoteCountDown"), "VoteCountDownLayer");
 export const DrawGameLayer = part(() => import("../draw/DrawGameLayer"), "DrawGameLayer");
-export const MusicPage = part(() => import("../music/MusicPage"), "MusicPage");
+const MusicPage = part(() => import("../music/MusicPage"), "MusicPage");
 export const ExpendMenuWidget = part(() => import("./menus/ExpendMenuWidget"), "ExpendMenuWidget");
 
 const all = [
