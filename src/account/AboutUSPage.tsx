@@ -1,9 +1,8 @@
 // The About page: the logo, the version and the rows (update check, agreements, account closing and, in
 // test environments, clearing the logs).
 import type { ReactElement } from "react";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { BackButton } from "../components/BackButton";
@@ -40,9 +39,7 @@ export function AboutUSPage(): ReactElement {
       ),
   );
   const web = (name: string, title: string, url: string) =>
-    void context?.navigator.push(
-      new PageRoute({ name }, () => <pages.CustomWebView url={url} title={title} showPcScreen={false} />),
-    );
+    void openPage("CustomWebView", { url, title, showPcScreen: false }, context, { routeName: name });
   const debug = state.debug;
   return (
     <div className={styles.page} data-page="AboutUSPage">
@@ -71,11 +68,7 @@ export function AboutUSPage(): ReactElement {
         <AboutUSItem
           title="注销账户"
           divider={debug}
-          onTap={() =>
-            void context?.navigator.push(
-              new PageRoute({ name: "CloseAccountBeforePage" }, () => <pages.CloseAccountBeforePage />),
-            )
-          }
+          onTap={() => void openPage("CloseAccountBeforePage", {}, context)}
         />
         {debug && <AboutUSItem title="清除日志" divider={false} onTap={() => void state.debugCleanLog()} />}
       </div>

@@ -1,7 +1,7 @@
 // The three pages of closing the account: the notice, the phone's SMS check and the confirmation.
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { AssetImage } from "../components/AssetImage";
@@ -32,14 +32,9 @@ export const CLOSING_NOTICE = [
   "7、账号必须处于正常使用状态，无被盗风险",
 ].join("\n");
 
-const PAGES = {
-  CloseAccountPage: () => createElement(CloseAccountPage),
-  CloseAccountAfterPage: () => createElement(CloseAccountAfterPage),
-} as const;
-
 function depsFor(context: AppContext | null) {
   return closeAccountDeps({
-    push: (name) => void context?.navigator.push(new PageRoute({ name }, PAGES[name])),
+    push: (name) => void openPage(name, {}, context),
     showTips: (message) => showTips("closeAccountJudge", message),
   });
 }

@@ -3,6 +3,7 @@
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { common } from "../app/common";
 import { DataProvider } from "../app/DataProvider";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
 import { useAppContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
@@ -182,9 +183,9 @@ export function EditUserInfoPage({ title, deps }: { title: string; deps?: EditUs
         <div className={styles.divider} />
         <Row
           label="个人相册"
-          onTap={() => void context?.navigator.pushNamed("PersonalAlbum", user.userId)}
+          onTap={() => void openPage("PersonalAlbum", { userId: user.userId }, context)}
         >{`${user.photoWallList.length}张`}</Row>
-        <Row label="个人签名" onTap={() => void context?.navigator.pushNamed("PersonalSignPage")}>
+        <Row label="个人签名" onTap={() => void openPage("PersonalSignPage", {}, context)}>
           {signatureText(user)}
         </Row>
         {hasVoiceRow(user.userType) && (

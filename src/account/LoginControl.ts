@@ -2,7 +2,6 @@
 // stored session, the heart beat, the new user's profile page, the real-name gate, and the closing of the
 // code page and the login page (the latter with "success").
 
-import { createElement } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { DataProvider } from "../app/DataProvider";
@@ -10,7 +9,7 @@ import { eventBus } from "../app/events/EventBus";
 import { LoginEvent } from "../app/events/events";
 import { HeartBeat } from "../app/HeartBeat";
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { PageRoute } from "../app/routes/PageRoute";
+import { openPage } from "../app/routes/openPage";
 import type { AppContext } from "../app/routes/Routes";
 import { UserHelper } from "../app/UserHelper";
 import { ui } from "../app/ui/UiPort";
@@ -20,7 +19,6 @@ import { type ImSdk, ImSdkHolder } from "../platform/im/ImSdk";
 import type { TavoUser } from "../service/models/TavoUser";
 import { UPDATE_PREF_KEYS } from "../service/models/UpdateMsg";
 import { fetchUserBasicInfo, postLogin } from "./accountRequests";
-import { ImproveInfo } from "./ImproveInfo";
 import { showNameCertificationDialog } from "./NameCertificationDialog";
 
 export enum LoginType {
@@ -60,10 +58,7 @@ export const defaultLoginControlDeps: LoginControlDeps = {
   toast: (context, text) => ui.toast(text, { context }),
   showLoading: (text) => dialogOverlay.showLoading(text),
   hideLoading: (id) => void dialogOverlay.dismissById(id),
-  pushImproveInfo: (context, callBack) =>
-    context.navigator.push(
-      new PageRoute({ name: "ImproveInfo" }, () => createElement(ImproveInfo, { callBack })),
-    ),
+  pushImproveInfo: (context, callBack) => openPage("ImproveInfo", { callBack }, context),
   showNameCertificationDialog: (callBack) => showNameCertificationDialog(callBack),
 };
 

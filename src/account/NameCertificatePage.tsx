@@ -2,9 +2,8 @@
 // while changes are left.
 import type { ReactElement } from "react";
 import { common } from "../app/common";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { mask } from "../colorTokens";
 import { AssetImage } from "../components/AssetImage";
@@ -37,9 +36,7 @@ export function NameCertificatePage(): ReactElement {
             const navigator = context?.navigator;
             if (!navigator) return;
             navigator.pop();
-            void navigator.push(
-              new PageRoute({ name: "ActivityH5Page" }, () => <pages.ActivityH5Page pageUrl={url} hidBack />),
-            );
+            void openPage("ActivityH5Page", { pageUrl: url, hidBack: true }, navigator);
           },
         }),
       ),

@@ -4,8 +4,8 @@
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { tavoLogger } from "../app/logger/TavoLogger";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
 import { useAppContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { w } from "../app/screen";
@@ -21,12 +21,11 @@ import { AccountAssets } from "./accountAssets";
 import styles from "./UserLoginPage.module.css";
 import { defaultEnvDeps, type UserLoginPageDeps, UserLoginPageState } from "./UserLoginPageState";
 import { showUserLoginSelCity } from "./UserLoginSelCity";
-import { UserLoginSmsCodePage } from "./UserLoginSmsCodePage";
 
 export const PRIVACY_DIALOG_TAG = "UserLoginPrivacyDialog";
 
 function openAgreement(context: AppContext | null, title: string, address: string): void {
-  void context?.navigator.pushNamed("PrivacyAgreementPage", { title, address });
+  void openPage("PrivacyAgreementPage", { title, address }, context);
 }
 
 function showConsentDialog(context: AppContext | null, onConfirm: () => void): void {
@@ -72,9 +71,7 @@ export function appUserLoginPageDeps(context: () => AppContext | null): UserLogi
   return {
     ...defaultEnvDeps,
     pushSmsCodePage: (args) => {
-      void context()?.navigator.push(
-        new PageRoute({ name: "UserLoginSmsCodePage" }, () => <UserLoginSmsCodePage {...args} />),
-      );
+      void openPage("UserLoginSmsCodePage", args, context());
     },
     showPrivacyDialog: (onConfirm) => showConsentDialog(context(), onConfirm),
     pickCallingCode: (unavailableRegion) => showUserLoginSelCity(unavailableRegion),

@@ -2,21 +2,19 @@
 // one another do not import one another.
 
 import type { AppNavigator } from "../app/routes/AppNavigator";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
+import { pageRoute } from "../app/routes/openPage";
+import type { PageRoute } from "../app/routes/PageRoute";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
 import { DialogRoute } from "../components/dialogs/DialogRoute";
 import type { BindPhoneSmsArgs } from "./BindPhoneSmsState";
 import type { PassedCheck } from "./smsGates";
 
 export const smsRoute = (args: BindPhoneSmsArgs, name = "BindPhoneSms") =>
-  new PageRoute({ name }, () => <pages.BindPhoneSms args={args} />);
+  pageRoute("BindPhoneSms", { args }, name);
 
 /** The page that takes a passed SMS check's place. */
 export function nextPageRoute(page: NonNullable<PassedCheck["replaceWith"]>): PageRoute {
-  return page === "BindPhoneNewPhoneNum"
-    ? new PageRoute({ name: page }, () => <pages.BindPhoneNewPhoneNum />)
-    : new PageRoute({ name: page }, () => <pages.NameCertificateEdit />);
+  return pageRoute(page, {});
 }
 
 /** "手机号换绑成功，请重新登录": neither a tap outside nor the back key closes it. */

@@ -1,9 +1,6 @@
 // The pages the car-pool screens open, on the root navigator, each answering when it has closed.
-import { createElement } from "react";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
+import { openPage } from "../app/routes/openPage";
 import { Routes } from "../app/routes/Routes";
-import { RouteUtil } from "../app/routes/RouteUtil";
 
 export const GROUP_CHAT_ROUTE = "/group_chat_one_on_one_page";
 export const CHAT_ONE_ON_ONE_ROUTE = "/chat_one_on_one";
@@ -17,15 +14,18 @@ function root() {
 export const carPoolNavigation = {
   /** The car-pool (or reservation) group chat: [id, group id] or [id, group id, flag]. */
   groupChat(args: readonly unknown[]): Promise<unknown> {
-    return root().pushNamed(GROUP_CHAT_ROUTE, args);
+    const [roomId, groupId, flag = null] = args as [string, string, boolean | null | undefined];
+    return openPage("GroupChatOneOnOnePage", { roomId, groupId, flag }, root(), {
+      routeName: GROUP_CHAT_ROUTE,
+    });
   },
   chatOneOnOne(conversation: unknown): Promise<unknown> {
-    return root().pushNamed(CHAT_ONE_ON_ONE_ROUTE, [conversation]);
+    return openPage("ChatOneOnOnePage", { conversation }, root(), { routeName: CHAT_ONE_ON_ONE_ROUTE });
   },
   profile(userId: number): Promise<unknown> {
-    return RouteUtil.push(createElement(pages.PersonalDetail, { userId, fromChat: false }));
+    return openPage("PersonalDetail", { userId, fromChat: false }, root());
   },
   history(): Promise<unknown> {
-    return root().push(new PageRoute({ name: null }, () => createElement(pages.CarPoolHistoryPage)));
+    return openPage("CarPoolHistoryPage", {}, root(), { routeName: null });
   },
 };

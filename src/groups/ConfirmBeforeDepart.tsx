@@ -1,10 +1,8 @@
 // "确认发车": the reserved room's players, chosen by a tap each; confirming departs, then the DM chooses the
 // script, creates the game's room and enters it.
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { common } from "../app/common";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { Routes } from "../app/routes/Routes";
 import { ui } from "../app/ui/UiPort";
@@ -18,6 +16,7 @@ import { defaultEntryRoom, defaultGotoVoiceRoom } from "../home/cards/roomEntry"
 import { CancelToken } from "../service/CancelToken";
 import { type Room, WaitPerson } from "../service/models/Room";
 import "./groupAssets";
+import { openPage } from "../app/routes/openPage";
 import styles from "./ConfirmBeforeDepart.module.css";
 import { ConfirmBeforeDepartState, defaultConfirmBeforeDepartDeps } from "./ConfirmBeforeDepartState";
 import { confirmPlayersMessage, Gender, type MemberInfoWrapper, selectedSummary } from "./departure";
@@ -29,18 +28,18 @@ async function chooseScriptAndCreate(room: Room): Promise<void> {
   if (!navigator) return;
   const drama = await navigator.push(chooseMyJubenRoute(ChooseMyJubenPageType.MastChooseJuben));
   if (!drama) return;
-  void navigator.push(
-    new PageRoute({ name: "CreateRoom" }, () =>
-      createElement(pages.CreateRoom, {
-        type: CreateRoomType.StartAtOnce,
-        drama,
-        room,
-        chooseMyJubenPageType: ChooseMyJubenPageType.MastChooseJuben,
-        afterCreateRoom: (state, _type, created) => {
-          if (state === CreateRoomRequestState.RequestSuccess && created) void enterCreated(created);
-        },
-      }),
-    ),
+  void openPage(
+    "CreateRoom",
+    {
+      type: CreateRoomType.StartAtOnce,
+      drama,
+      room,
+      chooseMyJubenPageType: ChooseMyJubenPageType.MastChooseJuben,
+      afterCreateRoom: (state, _type, created) => {
+        if (state === CreateRoomRequestState.RequestSuccess && created) void enterCreated(created);
+      },
+    },
+    navigator,
   );
 }
 

@@ -1,12 +1,11 @@
 // The two group headers: the reserved room's card with its action button, menu and official group
 // button, and the car-pool order's card with the button that moves the order on.
-import { createElement, type ReactElement, useReducer, useRef } from "react";
+import { type ReactElement, useReducer, useRef } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { eventBus } from "../app/events/EventBus";
 import { ChatKeyBoardEvent } from "../app/events/events";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
+import { openPage } from "../app/routes/openPage";
 import { useAppContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
 import { ChooseMyJubenPageType } from "../catalogue/choose/chooseMyJubenPageType";
@@ -25,7 +24,6 @@ import { GroupType, type Room } from "../service/models/Room";
 import { announcementRoute, GroupAnnouncementType } from "./GroupAnnouncementDialog";
 import styles from "./GroupChatHeaders.module.css";
 import { showQrCodeDialog } from "./GroupChatWidgets";
-import { GroupMemberManagerPage } from "./GroupMemberManagerPage";
 import {
   carPoolAction,
   carPoolButton,
@@ -91,11 +89,7 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
       entry.current?.onTap(props.departureId ?? "");
     } else {
       tag("action_group_startgame");
-      void navigator?.push(
-        new PageRoute({ name: "ConfirmBeforeDepart", arguments: room }, () =>
-          createElement(pages.ConfirmBeforeDepart, { room }),
-        ),
-      );
+      void openPage("ConfirmBeforeDepart", { room }, navigator);
     }
   };
 
@@ -107,16 +101,16 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
         tag(
           value === MenuValue.members ? "action_group_menu_member_list" : "action_group_menu_member_manager",
         );
-        void navigator?.push(
-          new PageRoute({ name: "GroupMemberManagerPage" }, () =>
-            createElement(GroupMemberManagerPage, {
-              role: self?.role ?? 0,
-              room,
-              groupId: props.groupId,
-              carStatus: props.carStatus,
-              title: value === MenuValue.members ? "群成员" : "群成员管理",
-            }),
-          ),
+        void openPage(
+          "GroupMemberManagerPage",
+          {
+            role: self?.role ?? 0,
+            room,
+            groupId: props.groupId,
+            carStatus: props.carStatus,
+            title: value === MenuValue.members ? "群成员" : "群成员管理",
+          },
+          navigator,
         );
         return;
       case MenuValue.invite:
@@ -141,20 +135,20 @@ export function GroupChatTopInfoWidget(props: GroupChatTopInfoWidgetProps): Reac
       }
       case MenuValue.reservation:
         tag("action_group_menu_appoint_manager");
-        void navigator?.push(
-          new PageRoute({ name: "CreateRoom" }, () =>
-            createElement(pages.CreateRoom, {
-              type: CreateRoomType.ModifyAnAppointment,
-              room,
-              chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
-              // the edited room shows at once and stays until the page fetches the room again
-              afterCreateRoom: (state, _type, edited) => {
-                if (state !== CreateRoomRequestState.RequestSuccess || !edited) return;
-                shown.afterEdit(props.room, edited);
-                forceRedraw();
-              },
-            }),
-          ),
+        void openPage(
+          "CreateRoom",
+          {
+            type: CreateRoomType.ModifyAnAppointment,
+            room,
+            chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+            // the edited room shows at once and stays until the page fetches the room again
+            afterCreateRoom: (state, _type, edited) => {
+              if (state !== CreateRoomRequestState.RequestSuccess || !edited) return;
+              shown.afterEdit(props.room, edited);
+              forceRedraw();
+            },
+          },
+          navigator,
         );
         return;
     }

@@ -1,12 +1,11 @@
 // The group chat page of a reservation or car-pool group: its header, the notice bar, the message list
 // and the input bar. The state holds the logic; this file draws it and hands it the screen's ways.
-import { createElement, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { CurrentChat } from "../app/im/imMessageHelpers";
 import { tavoLogger } from "../app/logger/TavoLogger";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { timeStrByMs } from "../app/util/timeAgo";
 import { ChooseMyJubenPageType } from "../catalogue/choose/chooseMyJubenPageType";
@@ -89,11 +88,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
       if (route) navigator?.removeRoute(route);
     });
   const openProfile = (userId: number) =>
-    void navigator?.push(
-      new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-        createElement(pages.PersonalDetail, { userId, fromChat: false }),
-      ),
-    );
+    void openPage("PersonalDetail", { userId, fromChat: false }, navigator);
   const onAvatarTap = (senderId: string) => {
     state.onPause();
     const userId = avatarUserId(senderId);
@@ -112,19 +107,23 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
     showRooms: showConfirmConservationDialog,
     showBan: showBanDialog,
     pushCreateRoom: (playGameId, presetJuben, after) =>
-      void navigator?.push(
-        new PageRoute({ name: null }, () =>
-          createElement(pages.CreateRoom, {
-            type: CreateRoomType.MakeAnAppointment,
-            afterCreateRoom: (requestState) => after(requestState),
-            chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
-            playGameId,
-            presetJuben,
-            groupTypeLocked: true,
-          }),
-        ),
+      void openPage(
+        "CreateRoom",
+        {
+          type: CreateRoomType.MakeAnAppointment,
+          afterCreateRoom: (requestState) => after(requestState),
+          chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+          playGameId,
+          presetJuben,
+          groupTypeLocked: true,
+        },
+        navigator,
+        { routeName: null },
       ),
-    openGroup: (bound, group) => void navigator?.pushNamed("/group_chat_one_on_one_page", [bound, group]),
+    openGroup: (bound, group) =>
+      void openPage("GroupChatOneOnOnePage", { roomId: bound, groupId: group, flag: null }, navigator, {
+        routeName: "/group_chat_one_on_one_page",
+      }),
     refresh: () => void state.getCarPoolingInfo(),
     collapseInput: () => state.onPause(),
   });

@@ -1,12 +1,10 @@
 // The reservation group's member list: each member's tag and online state; the DM and the managers remove
 // members by a swipe, every member but the DM quits from here, and the DM disbands a group from car status 2.
 import { SwipeAction, type SwipeActionRef } from "antd-mobile";
-import { createElement, type ReactElement, useRef } from "react";
+import { type ReactElement, useRef } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { ui } from "../app/ui/UiPort";
 import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
@@ -22,6 +20,7 @@ import { safeAreaInsets } from "../platform/viewInsets";
 import type { GroupMemberModel } from "../service/models/GroupMemberModel";
 import type { Room } from "../service/models/Room";
 import "./groupAssets";
+import { openPage } from "../app/routes/openPage";
 import { GroupMemberTag } from "./GroupChatRows";
 import styles from "./GroupMemberManagerPage.module.css";
 import { defaultGroupMemberManagerDeps, GroupMemberManagerState } from "./GroupMemberManagerState";
@@ -107,11 +106,7 @@ export function GroupMemberManagerPage({
   const openProfile = (member: GroupMemberModel) => {
     const userId = avatarUserId(member.userId);
     if (userId === null) return;
-    void navigator?.push(
-      new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-        createElement(pages.PersonalDetail, { userId, fromChat: false }),
-      ),
-    );
+    void openPage("PersonalDetail", { userId, fromChat: false }, navigator);
   };
 
   const button = memberPageButton(role, carStatus);

@@ -2,6 +2,7 @@
 import { createElement, type ReactElement, useEffect, useRef } from "react";
 import { common } from "../app/common";
 import { routeObserver } from "../app/routes/NavigatorObserver";
+import { openPage } from "../app/routes/openPage";
 import { useAppContext } from "../app/routes/RouteContext";
 import { w } from "../app/screen";
 import { AssetImage } from "../components/AssetImage";
@@ -20,7 +21,7 @@ export function ChatOneOnOneAppBar({ conversation }: { conversation: V2TimConver
   holder.current ??= new ChatOneOnOneAppBarState(conversation.userID ?? "", {
     ...defaultAppBarDeps,
     confirm: (message, onConfirm) => confirmBlockChange(context, message, onConfirm),
-    openReport: () => void context?.navigator.pushNamed("ProblemFeedback"),
+    openReport: () => void openPage("ProblemFeedback", {}, context),
   });
   const bar = holder.current;
   useListenable(bar.status);

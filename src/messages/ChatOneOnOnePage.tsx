@@ -1,12 +1,11 @@
 // The one-on-one chat page: the app bar over the message list, the input bar and the emoji panel. The
 // controllers hold the logic; this file draws them and hands them the screen's ways (dialogs, pages).
-import { createElement, type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useEffect, useRef } from "react";
 import { BiHelper } from "../app/BiHelper";
 import { CurrentChat } from "../app/im/imMessageHelpers";
 import { tavoLogger } from "../app/logger/TavoLogger";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { timeStrByMs } from "../app/util/timeAgo";
 import { DialogRoute } from "../components/dialogs/DialogRoute";
@@ -84,12 +83,7 @@ function ChatMessages({ conversation }: { conversation: V2TimConversation }): Re
   const entry = useRef<RoomCardEntry | null>(null);
   entry.current ??= new RoomCardEntry({
     hideKeyboard: () => state.onPause(),
-    openReservation: (roomId) =>
-      void navigator?.push(
-        new PageRoute({ name: "ReservationRoomDetailPage", arguments: roomId }, () =>
-          createElement(pages.ReservationRoomDetailPage, { roomId }),
-        ),
-      ),
+    openReservation: (roomId) => void openPage("ReservationRoomDetailPage", { roomId }, navigator),
     leaveChat: () => {
       if (context?.route) navigator?.removeRoute(context.route);
     },
@@ -111,11 +105,7 @@ function ChatMessages({ conversation }: { conversation: V2TimConversation }): Re
     void navigator?.push(new PicPopRoute({ pictures: messages, initialIndex: index }));
   };
   const openProfile = (userId: number, fromChat: boolean) =>
-    void navigator?.push(
-      new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-        createElement(pages.PersonalDetail, { userId, fromChat }),
-      ),
-    );
+    void openPage("PersonalDetail", { userId, fromChat }, navigator);
   const onAvatarTap = (senderId: string) => {
     state.onPause();
     tavoLogger.logD(`${senderId} 头像被点击`, ChatMessagesState.tag);

@@ -3,6 +3,7 @@
 import type { ReactElement } from "react";
 import { BiHelper } from "../app/BiHelper";
 import { Env } from "../app/env/Env";
+import { openPage } from "../app/routes/openPage";
 import { useAppContext } from "../app/routes/RouteContext";
 import { w } from "../app/screen";
 import { AssetImage } from "../components/AssetImage";
@@ -82,7 +83,7 @@ export function ChatQuickPhaseView({
           className={styles.manage}
           onClick={() => {
             void BiHelper.instance.reqBITag("quick_phrase_manager_btn_click").catch(() => {});
-            void context?.navigator.pushNamed("QuickPhaseManagerPage");
+            void openPage("QuickPhraseManagerPage", {}, context, { routeName: "QuickPhaseManagerPage" });
           }}
         >
           <AssetImage name="images/chat_room/icon_quick_phase_manager.png" className={styles.manageIcon} />

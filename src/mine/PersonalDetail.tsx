@@ -4,6 +4,7 @@
 import { type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
+import { openPage } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
 import { RouteContext } from "../app/routes/RouteContext";
 import { CHAT_ONE_ON_ONE_ROUTE } from "../carpool/carPoolNavigation";
@@ -85,7 +86,9 @@ function FollowBottom({
   ref.current ??= new FollowBottomState(userId, isFocusedOn, hxUserId, fromChat, {
     ...defaultFollowBottomDeps,
     openChat: (conversation: V2TimConversation) =>
-      context ? context.navigator.pushNamed(CHAT_ONE_ON_ONE_ROUTE, [conversation]) : Promise.resolve(),
+      context
+        ? openPage("ChatOneOnOnePage", { conversation }, context, { routeName: CHAT_ONE_ON_ONE_ROUTE })
+        : Promise.resolve(),
     pop: () => void context?.navigator.maybePop(),
   });
   const bar = ref.current;

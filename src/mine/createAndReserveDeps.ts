@@ -2,7 +2,8 @@
 // toasts, the ban notice, the pages they open on the panel's navigator and the room's way in.
 
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { type AppContext, Routes } from "../app/routes/Routes";
+import { navigatorFor } from "../app/routes/openPage";
+import type { AppContext } from "../app/routes/Routes";
 import { loadRoomCode } from "../app/routes/roomChunkLoader";
 import { ui } from "../app/ui/UiPort";
 import { defaultEntryRoom } from "../home/cards/roomEntry";
@@ -14,7 +15,7 @@ import { requestBanCheck, requestFinishAppoint, requestModifyBooked } from "./mi
 const PANEL_LOG_TAG = "_PreCarItemState";
 
 export function createAndReserveDeps(context: AppContext | null, banInMessage = false): CreateAndReserveDeps {
-  const nav = () => context?.navigator ?? Routes.navigatorKey.currentState;
+  const nav = () => navigatorFor(context);
   return {
     banCheck: requestBanCheck,
     loading: (message, cancelToken) =>

@@ -1,11 +1,10 @@
 // The blocks of the reservation room detail, each given the room: the header information over the cover,
 // the start time and open seats, the shop, the host DM and the script with its cut description.
-import { createElement, type ReactElement, useContext } from "react";
+import { type ReactElement, useContext } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { common } from "../app/common";
-import { PageRoute } from "../app/routes/PageRoute";
-import { pages } from "../app/routes/pages";
+import { openPage } from "../app/routes/openPage";
 import { RouteContext } from "../app/routes/RouteContext";
 import type { AppContext } from "../app/routes/Routes";
 import { w } from "../app/screen";
@@ -124,11 +123,7 @@ export function ShopWidget({ room }: { room: Room }): ReactElement | null {
   const open = () =>
     whenLoggedIn(context, () => {
       const shopId = shop.shopId ?? 0;
-      void context?.navigator.push(
-        new PageRoute({ name: "ShopDetailPage", arguments: shopId }, () =>
-          createElement(pages.ShopDetailPage, { shopId }),
-        ),
-      );
+      void openPage("ShopDetailPage", { shopId }, context);
     });
   return (
     <div className={styles.section} data-testid="shop-widget">

@@ -78,8 +78,8 @@ describe("the reservation detail's reserve", () => {
   const context = (): AppContext & { pushed: [string, unknown][] } => {
     const navigator = new AppNavigator();
     const pushed: [string, unknown][] = [];
-    navigator.pushNamed = (name, args) => {
-      pushed.push([name, args]);
+    navigator.push = (route) => {
+      pushed.push([route.name ?? "", route.settings.arguments]);
       return Promise.resolve(undefined);
     };
     return { navigator, route: null, pushed };

@@ -1,10 +1,10 @@
 // The shop application "我要开店": the logo, the shop's name and introduction and the person in charge,
 // then the review notice. What shows first depends on the status of the user's shop record.
-import { createElement, type ReactElement, useContext, useRef } from "react";
+import { type ReactElement, useContext, useRef } from "react";
 import { AppUtils } from "../app/AppUtils";
 import { common } from "../app/common";
 import { tavoLogger } from "../app/logger/TavoLogger";
-import { PageRoute } from "../app/routes/PageRoute";
+import { pageRoute } from "../app/routes/openPage";
 import { RouteContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { CountInputText } from "../components/form/CountInputText";
@@ -147,9 +147,7 @@ export function SetUpShopPage(): ReactElement {
       ownerWechat: f.ownerWechat.text,
     });
     if (!taken || !context) return;
-    void context.navigator.pushReplacement(
-      new PageRoute({ name: "SetUpShopCheckPage" }, () => createElement(SetUpShopCheckPage)),
-    );
+    void context.navigator.pushReplacement(pageRoute("SetUpShopCheckPage", {}));
   };
   const logo = page.bloc.logoUrl;
   return (

@@ -50,9 +50,17 @@ export class AppNavigator extends ChangeNotifier {
     return route.popped;
   }
 
-  /** Pushes the route of a table name; a name that no table holds is a caller's error. */
+  /**
+   * Pushes the route of a table name; a name that no table holds, and arguments the route refuses, are a
+   * caller's error, and nothing opens.
+   */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.routeFactory({ name, arguments: args });
+    let route: AnyRoute | null;
+    try {
+      route = this.routeFactory({ name, arguments: args });
+    } catch (e) {
+      return Promise.reject(e);
+    }
     if (route === null) return Promise.reject(new Error(`no route named "${name}"`));
     return this.push(route as PageRoute<R>);
   }

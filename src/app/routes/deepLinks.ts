@@ -1,28 +1,33 @@
 // "plumi://" deep links from the home banners, web pages and the page address: the query key "route" names
 // the page, an id key gives its id.
-import { createElement, type ReactElement } from "react";
 import { tavoLogger } from "../logger/TavoLogger";
-import { PageRoute } from "./PageRoute";
-import { pages } from "./pages";
+import {
+  navigatorFor,
+  type Opener,
+  type OpenOptions,
+  openPage,
+  type PageArgs,
+  type PageName,
+} from "./openPage";
 import { type AppContext, Routes } from "./Routes";
-import { RouteUtil } from "./RouteUtil";
 
 const TAG = "AppUtils";
 const SCHEME = "plumi://";
 
-const idPages: Readonly<Record<string, { key: string; build: (id: number) => ReactElement }>> = {
-  ReservationRoomDetailPage: {
-    key: "roomId",
-    build: (roomId) => createElement(pages.ReservationRoomDetailPage, { roomId }),
-  },
-  PersonalDetail: {
-    key: "userId",
-    build: (userId) => createElement(pages.PersonalDetail, { userId, fromChat: false }),
-  },
-  ShopDetailPage: { key: "shopId", build: (shopId) => createElement(pages.ShopDetailPage, { shopId }) },
-  DramaDetail: { key: "dramaId", build: (dramaId) => createElement(pages.DramaDetail, { dramaId }) },
-  PvDramaDetail: { key: "dramaId", build: (dramaId) => createElement(pages.PvDramaDetail, { dramaId }) },
+/** A page of the table and its arguments, as one value. */
+type PageCall = { [N in PageName]: readonly [N, PageArgs[N]] }[PageName];
+
+const idPages: Readonly<Record<string, { key: string; page: (id: number) => PageCall }>> = {
+  ReservationRoomDetailPage: { key: "roomId", page: (roomId) => ["ReservationRoomDetailPage", { roomId }] },
+  PersonalDetail: { key: "userId", page: (userId) => ["PersonalDetail", { userId, fromChat: false }] },
+  ShopDetailPage: { key: "shopId", page: (shopId) => ["ShopDetailPage", { shopId }] },
+  DramaDetail: { key: "dramaId", page: (dramaId) => ["DramaDetail", { dramaId }] },
+  PvDramaDetail: { key: "dramaId", page: (dramaId) => ["PvDramaDetail", { dramaId }] },
 };
+
+function open([name, args]: PageCall, from: Opener, options: OpenOptions): Promise<unknown> {
+  return openPage(name, args as never, from, options);
+}
 
 /** A decimal integer (optional sign, digits only, within the safe range), or null. */
 function decimalId(text: string): number | null {
@@ -47,14 +52,12 @@ export async function startRoutePage(
   const route = query.get("route") ?? "";
   if (route === "CarPoolList") {
     // always on the root navigator, whatever navigator the context belongs to
-    void RouteUtil.push(createElement(pages.CarPoolListPage)).catch((e: unknown) =>
-      tavoLogger.logW(`startRoutePage ${route}: ${String(e)}`, TAG),
-    );
+    void openPage("CarPoolListPage", {});
     return;
   }
-  let page: ReactElement;
+  let page: PageCall;
   if (route === "CarPoolHistory") {
-    page = createElement(pages.CarPoolHistoryPage);
+    page = ["CarPoolHistoryPage", {}];
   } else {
     const entry = idPages[route];
     if (entry === undefined) return;
@@ -64,12 +67,11 @@ export async function startRoutePage(
       tavoLogger.logW(`startRoutePage route=${route} ${entry.key}=${text} is not an integer`, TAG);
       return;
     }
-    page = entry.build(id);
+    page = entry.page(id);
   }
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-  if (navigator === null) {
+  if (navigatorFor(context) === null) {
     tavoLogger.logW(`startRoutePage route=${route}: no navigator`, TAG);
     return;
   }
-  void navigator.push(new PageRoute({ name: null }, () => page));
+  void open(page, context, { routeName: null });
 }

@@ -9,7 +9,7 @@ import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import type { Room } from "../../service/models/Room";
 import type { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { CheckingArgs } from "../../shops/exchange/exchangeStates";
-import { type LazyComponent, type Loader, lazyComponent } from "./lazyComponent";
+import { type LazyComponent, type Loader, lazyComponent, lazyExport } from "./lazyComponent";
 import { loadRoomCode } from "./roomChunkLoader";
 
 export type Page<P extends object> = LazyComponent<P>;
@@ -180,4 +180,31 @@ export const pages = {
     () => import("../../create/history/RoomHistoryPage"),
   ),
   RecordPage: page<RecordPageArgs>("RecordPage", () => import("../../create/record/RecordPage")),
+  // the pages that other pages of their own area open
+  UserLoginSmsCodePage: lazyExport(
+    () => import("../../account/UserLoginSmsCodePage"),
+    "UserLoginSmsCodePage",
+  ),
+  ImproveInfo: lazyExport(() => import("../../account/ImproveInfo"), "ImproveInfo"),
+  CloseAccountPage: lazyExport(() => import("../../account/CloseAccountPages"), "CloseAccountPage"),
+  CloseAccountAfterPage: lazyExport(() => import("../../account/CloseAccountPages"), "CloseAccountAfterPage"),
+  GroupMemberManagerPage: lazyExport(
+    () => import("../../groups/GroupMemberManagerPage"),
+    "GroupMemberManagerPage",
+  ),
+  DmManualPage: lazyExport(() => import("../../create/dm/DmManualPage"), "DmManualPage"),
+  SetUpShopCheckPage: lazyExport(() => import("../../shops/SetUpShopPage"), "SetUpShopCheckPage"),
+  ChooseMyJubenPage: lazyExport(
+    () => import("../../catalogue/choose/ChooseMyJubenPage"),
+    "ChooseMyJubenPage",
+  ),
+  RoomAppraisePage: lazyExport(() => import("../../room/dialogs/RoomAppraisePage"), "RoomAppraisePage"),
+  MusicPage: lazyExport(() => import("../../room/music/MusicPage"), "MusicPage"),
+  AudioLibPage: lazyExport(() => import("../../room/music/AudioLibPage"), "AudioLibPage"),
+  RoomDecorationPage: page("RoomDecorationPage", () => import("../../room/decoration/RoomDecorationPage")),
+  RoomDecorationDetailPage: lazyExport(
+    () => import("../../room/decoration/RoomDecorationPage"),
+    "RoomDecorationDetailPage",
+  ),
+  ConfirmPicPage: lazyExport(() => import("../../components/image/ConfirmPicPage"), "ConfirmPicPage"),
 };

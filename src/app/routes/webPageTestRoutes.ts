@@ -1,7 +1,5 @@
 // The routes through which the browser tests open a web container, named as its openers name them.
-import { createElement } from "react";
-import { PageRoute } from "./PageRoute";
-import { pages } from "./pages";
+import { pageRoute } from "./openPage";
 
 export function webPageRoute(
   page: "ActivityH5Page" | "FullH5Page" | "CustomWebView",
@@ -10,10 +8,10 @@ export function webPageRoute(
 ) {
   switch (page) {
     case "FullH5Page":
-      return new PageRoute({ name: page }, () => createElement(pages.FullH5Page, { pageUrl: url }));
+      return pageRoute(page, { pageUrl: url });
     case "CustomWebView":
-      return new PageRoute({ name: page }, () => createElement(pages.CustomWebView, { url, title }));
+      return pageRoute(page, { url, title });
     default:
-      return new PageRoute({ name: page }, () => createElement(pages.ActivityH5Page, { pageUrl: url }));
+      return pageRoute("ActivityH5Page", { pageUrl: url });
   }
 }

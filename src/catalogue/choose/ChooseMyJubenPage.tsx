@@ -4,8 +4,9 @@
 import { type ReactElement, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { common } from "../../app/common";
+import { pageRoute } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
+import type { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
@@ -267,7 +268,5 @@ export function ChooseMyJubenPage({ type }: { type: ChooseMyJubenPageType }): Re
 
 /** The picker as a full page under its route name; the result is the chosen entry, or none. */
 export function chooseMyJubenRoute(type: ChooseMyJubenPageType): PageRoute<DramaListItem> {
-  return new PageRoute<DramaListItem>({ name: CHOOSE_MY_JUBEN_ROUTE }, () => (
-    <ChooseMyJubenPage type={type} />
-  ));
+  return pageRoute("ChooseMyJubenPage", { type }, CHOOSE_MY_JUBEN_ROUTE);
 }

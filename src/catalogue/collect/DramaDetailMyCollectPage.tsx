@@ -1,9 +1,9 @@
 // "我的收藏": the collected scripts, searched by name and loaded ten a page; each card reads the script
 // free or cancels its collection. An empty collection invites the user to go and add scripts.
 import { type ReactElement, useContext, useEffect } from "react";
+import { navigatorFor } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { Routes } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
@@ -95,7 +95,7 @@ export default function DramaDetailMyCollectPage(): ReactElement {
         defaultMyCollectDeps(
           () =>
             new Promise<boolean>((resolve) => {
-              const navigator = state.context?.navigator ?? Routes.navigatorKey.currentState;
+              const navigator = navigatorFor(state.context);
               if (!navigator) return resolve(false);
               const route: DialogRoute = new DialogRoute({
                 settings: { name: "CancelCollectDialog" },

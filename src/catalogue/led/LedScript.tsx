@@ -1,11 +1,10 @@
 // The scripts a DM (type 1, by user id) or a shop (type 2, by shop id) can lead, page by page with a search
 // by name. On the user's own list: "添加剧本", a pin button on the rows and a swipe to delete.
 import { SwipeAction } from "antd-mobile";
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { EmptyPage } from "../../components/form/EmptyPage";
@@ -27,9 +26,7 @@ export default function LedScript({ userId = null, shopId = null, type }: LedScr
   const { own, rows, paging } = state;
   const addScripts = async () => {
     if (!own || context === null) return;
-    await context.navigator.push(
-      new PageRoute<boolean>({ name: "SearchScript" }, () => createElement(pages.SearchScript, { type })),
-    );
+    await openPage<"SearchScript", boolean>("SearchScript", { type }, context);
     await state.refresh();
   };
   const openRow = (i: number) => {
@@ -130,7 +127,5 @@ export default function LedScript({ userId = null, shopId = null, type }: LedScr
 }
 
 export function openLedScript(navigator: AppNavigator, userId: number, shopId: number | null, type: number) {
-  return navigator.push(
-    new PageRoute({ name: "LedScript" }, () => createElement(pages.LedScript, { userId, shopId, type })),
-  );
+  return openPage("LedScript", { userId, shopId, type }, navigator);
 }

@@ -2,9 +2,8 @@
 // its reservation rooms (each opening that room, "更多>" after a full strip of 20) and the count of games
 // being organised. A tap elsewhere opens the script's organised-script detail.
 import { Flame, Users } from "lucide-react";
-import { createElement, type ReactElement, useContext } from "react";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { type ReactElement, useContext } from "react";
+import { openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
@@ -45,12 +44,7 @@ export function ScriptItem({
   const time = drama.dramaTime ?? "";
   const shownTime = time === "" || time === "0小时" ? "" : time;
   const people = playerCountText(drama.boyNum, drama.girlNum, drama.numPeople);
-  const openScript = () =>
-    void context?.navigator.push(
-      new PageRoute({ name: "ScriptDetail", arguments: dramaName }, () =>
-        createElement(pages.ScriptDetail, { dramaName }),
-      ),
-    );
+  const openScript = () => void openPage("ScriptDetail", { dramaName }, context);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the room buttons, so it cannot be a button
     <div
@@ -90,11 +84,7 @@ export function ScriptItem({
               className={styles.tile}
               onClick={(e) => {
                 e.stopPropagation();
-                void context?.navigator.push(
-                  new PageRoute({ name: "ReservationRoomDetailPage", arguments: roomId }, () =>
-                    createElement(pages.ReservationRoomDetailPage, { roomId }),
-                  ),
-                );
+                void openPage("ReservationRoomDetailPage", { roomId }, context);
               }}
             >
               <AssetImage name={TILE_BG} className={styles.tileGround} />

@@ -1,9 +1,8 @@
 // The overlay layer's side of the UI port: toasts, dialog routes and the dialog layer, and the pages the
 // core opens by name.
 import { createElement } from "react";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import { navigatorFor, openPage } from "../../app/routes/openPage";
+import type { AppContext } from "../../app/routes/Routes";
 import type {
   ConfirmRequest,
   CorePage,
@@ -25,13 +24,9 @@ import { LoadingWidget } from "./LoadingWidget";
 import { drain } from "./loadingUtil";
 import { MessageToast } from "./MessageToast";
 
-function navigatorOf(context: AppContext | null | undefined) {
-  return context?.navigator ?? Routes.navigatorKey.currentState;
-}
-
 function showDialog(request: DialogRequest): void {
   if (request.kind === "notice") {
-    const navigator = navigatorOf(request.context);
+    const navigator = navigatorFor(request.context);
     if (!navigator) return;
     void navigator.push(
       new DialogRoute({
@@ -71,7 +66,7 @@ function showDialog(request: DialogRequest): void {
 }
 
 function confirm(request: ConfirmRequest): void {
-  const navigator = navigatorOf(request.context);
+  const navigator = navigatorFor(request.context);
   if (!navigator) return;
   const route = new DialogRoute({
     settings: { name: request.name },
@@ -122,9 +117,7 @@ function loading({
 }
 
 function pushPage(page: CorePage, context: AppContext | null | undefined): void {
-  const navigator = navigatorOf(context);
-  if (!navigator) return;
-  void navigator.push(new PageRoute({ name: null }, () => createElement(pages[page])));
+  void openPage(page, {}, context, { routeName: null });
 }
 
 export const overlayUiPort: UiPort = {

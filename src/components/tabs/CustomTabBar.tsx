@@ -8,9 +8,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import { kitSp } from "../../app/fontScale";
 import { lazyExport } from "../../app/routes/lazyComponent";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
-import { Routes } from "../../app/routes/Routes";
+import { openPage } from "../../app/routes/openPage";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
 import { colorToken, mask } from "../../colorTokens";
@@ -131,11 +129,10 @@ export function CustomTabBar({
   const search = usePress(
     () => {
       void BiHelper.instance.reqBITag("click_search_tab");
-      const navigator = Routes.navigatorKey.currentState;
-      void navigator?.push(new PageRoute({ name: "SearchPage" }, () => createElement(pages.SearchPage)));
+      void openPage("SearchPage", {});
     },
     () => {
-      if (Env.isDebug) void Routes.navigatorKey.currentState?.pushNamed("env");
+      if (Env.isDebug) void openPage("EnvConfigurationPage", {}, null, { routeName: "env" });
     },
   );
   const service = usePress(

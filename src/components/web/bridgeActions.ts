@@ -1,7 +1,6 @@
 // The standard behaviour of every bridge request that a web container may wire. Each answer goes to the
 // container's current web view, addressed to the origin that asked.
 
-import { createElement } from "react";
 import { showNameCertificationDialog } from "../../account/NameCertificationDialog";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
@@ -9,9 +8,8 @@ import { common } from "../../app/common";
 import { Env } from "../../app/env/Env";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { PermissionManager } from "../../app/PermissionManager";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import { navigatorFor, openPage } from "../../app/routes/openPage";
+import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import type { WebViewController } from "../../platform/channelWebView";
 import { ClipboardHolder } from "../../platform/clipboard";
@@ -91,7 +89,7 @@ export class BridgeActions {
   }
 
   private navigator() {
-    return this.context()?.navigator ?? Routes.navigatorKey.currentState;
+    return navigatorFor(this.context());
   }
 
   /** The token, only to a page of the service's origin; logged out, the page gets the empty text. */
@@ -111,11 +109,8 @@ export class BridgeActions {
 
   async startLogin(origin: string): Promise<void> {
     if (AppUtils.isLogin()) return;
-    const navigator = this.navigator();
-    if (navigator === null) return;
-    const result = await navigator.push(
-      new PageRoute({ name: null }, () => createElement(pages.UserLoginPage)),
-    );
+    if (this.navigator() === null) return;
+    const result = await openPage("UserLoginPage", {}, this.context(), { routeName: null });
     if (result === "success") this.run(pageCall("JSLogin"), origin);
   }
 
@@ -187,11 +182,13 @@ export class BridgeActions {
       return;
     }
     if (!this.mayShow(url)) return;
-    const route = new PageRoute({ name: "ActivityH5Page" }, () =>
-      createElement(pages.ActivityH5Page, { pageUrl: url, hidBack: hidBack ?? undefined }),
+    if (this.navigator() === null) return;
+    const closed = openPage(
+      "ActivityH5Page",
+      { pageUrl: url, hidBack: hidBack ?? undefined },
+      this.context(),
     );
-    const closed = this.navigator()?.push(route);
-    if (onReturn !== undefined) void closed?.then(() => onReturn());
+    if (onReturn !== undefined) void closed.then(() => onReturn());
   }
 
   toFullH5Page(args: Arguments): void {
@@ -201,9 +198,7 @@ export class BridgeActions {
       return;
     }
     if (!this.mayShow(url)) return;
-    void this.navigator()?.push(
-      new PageRoute({ name: "FullH5Page" }, () => createElement(pages.FullH5Page, { pageUrl: url })),
-    );
+    void openPage("FullH5Page", { pageUrl: url }, this.context());
   }
 
   private mayShow(url: string): boolean {

@@ -1,12 +1,12 @@
 // The DM certification form: identity type, voice introduction, introduction, WeChat id, playable
 // scripts, and "保存资料".
-import { createElement, type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { common } from "../../app/common";
 import { PermissionManager } from "../../app/PermissionManager";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
+import { pageRoute } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import type { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { ui } from "../../app/ui/UiPort";
 import { openLedScript } from "../../catalogue/led/LedScript";
@@ -27,13 +27,11 @@ export const DM_AUTH_RESULT_ROUTE = "DmAuthResultPage";
 
 /** The form, pushed or put in place of the result page. */
 export function dmAuthRoute(isEdit: boolean, applyDmInfo: ApplyDmInfo | null): PageRoute {
-  return new PageRoute({ name: DM_AUTH_PAGE_ROUTE }, () =>
-    createElement(pages.DmAuthPage, { isEdit, applyDmInfo }),
-  );
+  return pageRoute("DmAuthPage", { isEdit, applyDmInfo }, DM_AUTH_PAGE_ROUTE);
 }
 
 export function dmAuthResultRoute(): PageRoute {
-  return new PageRoute({ name: DM_AUTH_RESULT_ROUTE }, () => createElement(pages.DmAuthResultPage));
+  return pageRoute("DmAuthResultPage", {}, DM_AUTH_RESULT_ROUTE);
 }
 
 async function recordWithMicrophone(

@@ -1,8 +1,8 @@
 // The DM certification result: under review (the way to the specialist and to the change) or certified
 // (the days left and the specialist's code), with the DM's card and the manual in both looks.
 import { createElement, type ReactElement, useRef } from "react";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
@@ -14,7 +14,6 @@ import { DMAuthVoice } from "../voice/DMAuthVoice";
 import styles from "./DmAuth.module.css";
 import { dmAuthRoute } from "./DmAuthPage";
 import { DmAuthResultPageState, defaultDmAuthResultDeps } from "./DmAuthResultPageState";
-import { DmManualPage } from "./DmManualPage";
 import {
   BTN_CODE,
   BTN_KEFU,
@@ -60,10 +59,7 @@ export function DmAuthResultPage(): ReactElement {
       new DmAuthResultPageState({
         ...defaultDmAuthResultDeps,
         showTipsDialog,
-        openViewer: (pdfUrl) =>
-          void navigator?.push(
-            new PageRoute({ name: "DmManualPage" }, () => createElement(DmManualPage, { pdfUrl })),
-          ),
+        openViewer: (pdfUrl) => void openPage("DmManualPage", { pdfUrl }, navigator),
         toEditPage: (info) => void navigator?.pushReplacement(dmAuthRoute(true, info)),
       }),
   );

@@ -1,18 +1,14 @@
 // How the openers push the room creation page: under the route name "CreateRoom", the outcome reaching them
 // through `afterCreateRoom` alone.
-import { createElement } from "react";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { openPage } from "../../app/routes/openPage";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { Room } from "../../service/models/Room";
 import type { CreateRoomArgs } from "./CreateRoomState";
 import { CREATE_ROOM_ROUTE, CreateRoomType } from "./createRoomRecords";
 
 export function openCreateRoom(navigator: AppNavigator, args: CreateRoomArgs): Promise<unknown> {
-  return navigator.push(
-    new PageRoute({ name: CREATE_ROOM_ROUTE }, () => createElement(pages.CreateRoom, args)),
-  );
+  return openPage("CreateRoom", args, navigator, { routeName: CREATE_ROOM_ROUTE });
 }
 
 /** The voice room page's room settings: the running room by its id, no callback. */

@@ -3,9 +3,9 @@
 import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
-import { PageRoute } from "../../app/routes/PageRoute";
+import { navigatorFor, openPage } from "../../app/routes/openPage";
 import { pages } from "../../app/routes/pages";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { showCustomerServiceDialog } from "../../components/tabs/CustomTabBar";
@@ -15,14 +15,8 @@ import { CARPOOL_TITLE } from "../lobby/HomePageState";
 
 export const DEEP_LINK_SCHEME = "plumi://";
 
-function navigatorOf(context: AppContext | null) {
-  return context?.navigator ?? Routes.navigatorKey.currentState;
-}
-
 export function openActivityPage(context: AppContext | null, link: string): void {
-  void navigatorOf(context)?.push(
-    new PageRoute({ name: "ActivityH5Page" }, () => createElement(pages.ActivityH5Page, { pageUrl: link })),
-  );
+  void openPage("ActivityH5Page", { pageUrl: link }, context);
 }
 
 /** Schemes that would run code or read local data in the app's own page, never handed on. */
@@ -42,7 +36,7 @@ export function launchUrl(link: string): void {
 }
 
 function showTransWebView(context: AppContext | null, link: string): void {
-  const navigator = navigatorOf(context);
+  const navigator = navigatorFor(context);
   if (navigator === null) return;
   const route = new DialogRoute({
     settings: { name: "TransWebView" },

@@ -1,10 +1,9 @@
 // A DM's portrait card: the first photo-wall picture, name and signature; a tap opens the DM's profile.
 
-import { createElement, type ReactElement, useContext } from "react";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { type ReactElement, useContext } from "react";
+import { openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { AppContext } from "../../app/routes/Routes";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
 import type { DmInfo } from "../../service/models/DmInfo";
@@ -14,12 +13,7 @@ import styles from "./DMListItem.module.css";
 export function gotoDmDetailPage(context: AppContext | null, dm: DmInfo): void {
   const userId = dm.userId ?? 0;
   if (userId === 0) return;
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
-  void navigator?.push(
-    new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-      createElement(pages.PersonalDetail, { userId, fromChat: false }),
-    ),
-  );
+  void openPage("PersonalDetail", { userId, fromChat: false }, context);
 }
 
 export function DMListItem({ dm }: { dm: DmInfo }): ReactElement {

@@ -1,8 +1,7 @@
 // The lobby's card of one script gathering players: the cover with its first label and the count of games
 // being organised, and the name below; a tap opens the script's grouping page.
-import { createElement, type ReactElement, useContext } from "react";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { type ReactElement, useContext } from "react";
+import { openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { commonImage } from "../../components/commonImage";
@@ -26,13 +25,7 @@ export function GroupRoomItem({ drama }: { drama: OrganizeDramas }): ReactElemen
       type="button"
       className={styles.group}
       data-testid="group-room-item"
-      onClick={() =>
-        void context?.navigator.push(
-          new PageRoute({ name: "ScriptDetail", arguments: dramaName }, () =>
-            createElement(pages.ScriptDetail, { dramaName }),
-          ),
-        )
-      }
+      onClick={() => void openPage("ScriptDetail", { dramaName }, context)}
     >
       <div className={styles.groupCover}>
         {commonImage.getImage(drama.dramaUrl ?? "", SCRIPT_COVER_DEFAULT, { defSize: 500 })}

@@ -4,9 +4,10 @@
 import { PasscodeInput } from "antd-mobile";
 import { CircleX, KeyRound } from "lucide-react";
 import { type ReactElement, useContext, useEffect, useRef, useState } from "react";
+import { navigatorFor } from "../../app/routes/openPage";
 import type { PageRoute } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { colorToken } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
@@ -136,7 +137,7 @@ export function showInputRoomPwd(
   verify: (password: string) => void,
   onClosed: () => void,
 ): { close(): void } {
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  const navigator = navigatorFor(context);
   const route: PageRoute<unknown> = new DialogRoute({
     settings: { name: INPUT_ROOM_PWD_ROUTE },
     barrierDismissible: false,

@@ -2,8 +2,7 @@
 import { createElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { lazyExport } from "../../app/routes/lazyComponent";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { openPage } from "../../app/routes/openPage";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { mask } from "../../colorTokens";
@@ -33,20 +32,12 @@ export function showsShopHead(room: Room, headType: number): boolean {
 }
 
 export function gotoReservationDetailPage(context: AppContext | null, roomId: number): void {
-  void context?.navigator.push(
-    new PageRoute({ name: "ReservationRoomDetailPage", arguments: roomId }, () =>
-      createElement(pages.ReservationRoomDetailPage, { roomId }),
-    ),
-  );
+  void openPage("ReservationRoomDetailPage", { roomId }, context);
 }
 
 export function gotoDmDetailPage(context: AppContext | null, userId: number): void {
   if (userId === 0) return;
-  void context?.navigator.push(
-    new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-      createElement(pages.PersonalDetail, { userId, fromChat: false }),
-    ),
-  );
+  void openPage("PersonalDetail", { userId, fromChat: false }, context);
 }
 
 const biTag = (tag: string) => void BiHelper.instance.reqBITag(tag);
@@ -90,10 +81,12 @@ export function appointmentCallbacks(room: Room, context: AppContext | null): Jo
   return {
     onJoined: () => {
       dialogOverlay.dismiss({ tag: APPOINT_DIALOG_TAG });
-      void context?.navigator.pushNamed(GROUP_CHAT_ROUTE, [
-        String(room.roomId ?? 0),
-        String(room.imGroupId ?? ""),
-      ]);
+      void openPage(
+        "GroupChatOneOnOnePage",
+        { roomId: String(room.roomId ?? 0), groupId: String(room.imGroupId ?? ""), flag: null },
+        context,
+        { routeName: GROUP_CHAT_ROUTE },
+      );
     },
     onFailed: (code, reason) => {
       dialogOverlay.dismiss({ tag: APPOINT_DIALOG_TAG });

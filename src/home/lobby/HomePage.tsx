@@ -13,8 +13,8 @@ import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
 import { lazyComponent, named } from "../../app/routes/lazyComponent";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
@@ -65,10 +65,6 @@ export function TextRow({
       {enabled ? <AssetImage name={ARROW_RIGHT} className={styles.arrow} /> : null}
     </button>
   );
-}
-
-function push(state: HomePageState, name: string, build: () => ReactElement, args?: unknown): void {
-  void state.pageContext?.navigator.push(new PageRoute({ name, arguments: args }, build));
 }
 
 function Lobby({ state }: { state: HomePageState }): ReactElement {
@@ -131,12 +127,7 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
                   onTap={() => {
                     void BiHelper.instance.reqBITag("home_click_to_immediate_list");
                     const id = state.feedId ?? 0;
-                    push(
-                      state,
-                      "AllImmediateOPenRoom",
-                      () => createElement(pages.AllImmediateOPenRoom, { id }),
-                      id,
-                    );
+                    void openPage("AllImmediateOPenRoom", { id }, state.pageContext);
                   }}
                 />
               )}
@@ -156,7 +147,7 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
                     enabled
                     onTap={() => {
                       void BiHelper.instance.reqBITag("goto_all_grouping");
-                      push(state, "AllGroupingRoom", () => createElement(pages.AllGroupingRoom));
+                      void openPage("AllGroupingRoom", {}, state.pageContext);
                     }}
                   />
                   <div className={styles.groupCard}>

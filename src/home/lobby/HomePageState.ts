@@ -16,11 +16,10 @@ import type { PageOutcome } from "../../app/paging/PagingController";
 import { PagingController } from "../../app/paging/PagingController";
 import { ChannelPush } from "../../app/push/ChannelPush";
 import { PushConfig } from "../../app/push/PushConfig";
+import { openPage } from "../../app/routes/openPage";
 import { PageBaseState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
-import { RouteUtil } from "../../app/routes/RouteUtil";
 import { prefetchRoomCode } from "../../app/routes/roomChunkLoader";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
@@ -334,15 +333,9 @@ export class HomePageState extends PageBaseState {
       return;
     }
     if (reply.data === null) {
-      void this.deps
-        .context()
-        ?.navigator.push(
-          new PageRoute({ name: "ActivityH5Page" }, () =>
-            createElement(pages.ActivityH5Page, { pageUrl: url, hidBack: true }),
-          ),
-        );
+      void openPage("ActivityH5Page", { pageUrl: url, hidBack: true }, this.deps.context());
     } else {
-      void RouteUtil.push(createElement(pages.CarPoolListPage)).catch(() => undefined);
+      void openPage("CarPoolListPage", {});
     }
   }
 
@@ -519,12 +512,16 @@ export class HomePageState extends PageBaseState {
     }
     const navigator = this.deps.context()?.navigator;
     if (hasImGroup(room.groupType)) {
-      void navigator?.pushNamed("/group_chat_one_on_one_page", [
-        String(room.roomId ?? 0),
-        String(room.imGroupId ?? ""),
-      ]);
+      void openPage(
+        "GroupChatOneOnOnePage",
+        { roomId: String(room.roomId ?? 0), groupId: String(room.imGroupId ?? ""), flag: null },
+        navigator,
+        { routeName: "/group_chat_one_on_one_page" },
+      );
     } else {
-      void navigator?.pushNamed("/ReservationRoomDetailPage", room.roomId ?? 0);
+      void openPage("ReservationRoomDetailPage", { roomId: room.roomId ?? 0 }, navigator, {
+        routeName: "/ReservationRoomDetailPage",
+      });
     }
   }
 

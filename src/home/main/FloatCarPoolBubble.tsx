@@ -1,10 +1,8 @@
 // The floating car-pool bubble over the main page: "正在拼车" over how many DMs answered the request.
 // The heartbeat sets the count (FloatOverlay); a tap opens the car-pool request page.
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
-import { tavoLogger } from "../../app/logger/TavoLogger";
-import { pages } from "../../app/routes/pages";
-import { RouteUtil } from "../../app/routes/RouteUtil";
+import { openPage } from "../../app/routes/openPage";
 import { FLOAT_BG, ICON_LIGHTNING_BIG } from "../../carpool/carPoolAssets";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -13,9 +11,7 @@ import styles from "./FloatCarPoolBubble.module.css";
 
 export function openCarPoolFromBubble(): void {
   void BiHelper.instance.reqBITag("float_view_click_carpool");
-  void RouteUtil.push(createElement(pages.CarPoolListPage)).catch((e: unknown) =>
-    tavoLogger.logW(`float bubble: ${String(e)}`, "FloatOverlay"),
-  );
+  void openPage("CarPoolListPage", {});
 }
 
 export function FloatCarPoolBubble(): ReactElement | null {

@@ -8,8 +8,8 @@ import { Env } from "../../app/env/Env";
 import { HeartBeat } from "../../app/HeartBeat";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
+import { openPage, pageRoute } from "../../app/routes/openPage";
 import { PageBaseState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
@@ -162,7 +162,7 @@ export class SplashPageState extends PageBaseState {
     const navigator = this.deps.navigator();
     if (navigator === null) return;
     dialogOverlay.dismiss({ tag: PRIVACY_DIALOG_TAG });
-    await navigator.pushNamed("PrivacyAgreementPage", { title, address });
+    await openPage("PrivacyAgreementPage", { title, address }, navigator);
     if (!this.entered) this.showPrivacyAgreementDialog();
   }
 
@@ -173,7 +173,7 @@ export class SplashPageState extends PageBaseState {
     if (AppUtils.isLogin()) HeartBeat.instance.startHeartBeat();
     const navigator = this.deps.navigator();
     if (navigator !== null) {
-      const main = new PageRoute({ name: "mainpage" }, () => createElement(pages.MainPage));
+      const main = pageRoute("MainPage", {});
       // the main page takes the splash's place: a page pushed over the splash meanwhile stays on top
       const splash = navigator.routes.find((r) => r.name === SPLASH_ROUTE);
       if (splash === undefined) void navigator.push(main);

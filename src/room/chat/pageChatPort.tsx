@@ -5,12 +5,12 @@ import { createElement } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
-import { PageRoute } from "../../app/routes/PageRoute";
+import { pageRoute } from "../../app/routes/openPage";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog } from "../../components/dialogs/RoomDialog";
-import { ConfirmPicPage, type ConfirmPicResult } from "../../components/image/ConfirmPicPage";
+import type { ConfirmPicResult } from "../../components/image/ConfirmPicPage";
 import { chooseImageDialog } from "../../components/image/chooseImageDialog";
 import { ROOM_SHEET_COLORS } from "../../components/image/ShowImageDialog";
 import { ImSdkHolder } from "../../platform/im/ImSdk";
@@ -42,12 +42,10 @@ export function pickChatPicture(
             return;
           }
           let answer: ConfirmPicResult = 0;
-          const route = new PageRoute({ name: "ConfirmPicPage" }, () =>
-            createElement(ConfirmPicPage, {
-              filePath: file,
-              onResult: (r: ConfirmPicResult) => (answer = r),
-            }),
-          );
+          const route = pageRoute("ConfirmPicPage", {
+            filePath: file,
+            onResult: (r: ConfirmPicResult) => (answer = r),
+          });
           void navigator.push(route).then(() => resolve(answer === 1 ? registerLocalFile(file) : null));
         },
       },

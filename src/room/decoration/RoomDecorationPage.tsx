@@ -1,8 +1,8 @@
 // "房间装扮": the skins the service offers for the room, three to a row; the one worn is marked, any other
 // opens its preview, whose "立即装扮" puts it on and goes back to the room.
 import type { ReactElement } from "react";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { AssetImage } from "../../components/AssetImage";
@@ -41,10 +41,7 @@ export default function RoomDecorationPage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new RoomDecorationPageState(RoomConnections.instance.roomId ?? ""));
   useListenable(state.notifier);
-  const open = (skin: RoomDecorationModel) =>
-    void context?.navigator.push(
-      new PageRoute({ name: "RoomDecorationDetailPage" }, () => <RoomDecorationDetailPage skin={skin} />),
-    );
+  const open = (skin: RoomDecorationModel) => void openPage("RoomDecorationDetailPage", { skin }, context);
   return (
     <div className={styles.page} data-page="RoomDecorationPage">
       <TitleBar title="房间装扮" onBack={() => context?.navigator.pop()} />

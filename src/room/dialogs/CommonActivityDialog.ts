@@ -4,8 +4,9 @@ import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { SAVE_PICTURE_TEXTS, saveNetworkPicture, savePictureDeps } from "../../app/common/savePicture";
+import { navigatorFor } from "../../app/routes/openPage";
 import { pages } from "../../app/routes/pages";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { AppContext } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -37,7 +38,7 @@ export function mayHandLoginToken(pageUrl: string, webBase: string = AppUtils.ge
 export const CommonActivityDialog = {
   /** The web page as a transparent dialog over the room; closing it returns to the room page. */
   showH5Dialog(context: AppContext | null, url: string): void {
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+    const navigator = navigatorFor(context);
     if (navigator === null) return;
     const route = new DialogRoute({
       settings: { name: "TransWebView" },

@@ -1,12 +1,11 @@
 // The seat user card: who the member is, the DM's manager control, the member's role and identities, and
 // the control row (follow, microphone, seat, volume). The seats open it over the room page.
 
-import { createElement, type ReactElement, useContext } from "react";
+import { type ReactElement, useContext } from "react";
 import { common } from "../../app/common";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { navigatorFor, openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import type { AppContext } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
 import { AssetImage } from "../../components/AssetImage";
 import { Player } from "../../service/models/Player";
@@ -90,16 +89,12 @@ function UserInfo({
   const sex = sexIcon(bondedUser.getUserDisplaySex());
   const openProfile = () => {
     const userId = player?.userId ?? 0;
-    const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+    const navigator = navigatorFor(context);
     // the card closes first, so the room's own minimise finds its page on top
     if (context?.route != null && navigator?.top === context.route) navigator.pop();
     minimize?.();
     if (navigator == null) return;
-    void navigator.push(
-      new PageRoute({ name: "PersonalDetail", arguments: userId }, () =>
-        createElement(pages.PersonalDetail, { userId, fromChat: false }),
-      ),
-    );
+    void openPage("PersonalDetail", { userId, fromChat: false }, navigator);
   };
   const control = managerControl({
     viewerIsDm: room.members.isDm.value,

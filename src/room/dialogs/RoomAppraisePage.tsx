@@ -1,9 +1,9 @@
 // The post-game review of a room: the script's stars, the DM's level with its tags, a suggestion and the
 // anonymous toggle; with the view flag the submitted review, read-only. A submission pops `true`.
-import { createElement, type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { CountInputText } from "../../components/form/CountInputText";
@@ -164,9 +164,5 @@ export function openRoomAppraisePage(
   roomId: number,
   view: boolean,
 ): Promise<unknown> {
-  return navigator.push(
-    new PageRoute({ name: ROOM_APPRAISE_ROUTE, arguments: { roomId, view } }, () =>
-      createElement(RoomAppraisePage, { roomId, view }),
-    ),
-  );
+  return openPage("RoomAppraisePage", { roomId, view }, navigator, { routeName: ROOM_APPRAISE_ROUTE });
 }

@@ -5,7 +5,8 @@ import { PasscodeInput } from "antd-mobile";
 import { createElement, type ReactElement } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import { navigatorFor } from "../../app/routes/openPage";
+import type { AppContext } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../../catalogue/choose/ChooseMyJubenPage";
@@ -30,7 +31,7 @@ export const LockCarDialogTexts = {
 } as const;
 
 function navigatorOf(context: AppContext | null): AppNavigator | null {
-  return context?.navigator ?? Routes.navigatorKey.currentState;
+  return navigatorFor(context);
 }
 
 /** The DM picks a script; the room is asked to change to it under a loading view. */

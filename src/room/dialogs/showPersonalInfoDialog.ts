@@ -2,7 +2,8 @@
 // earlier, while the room is idle), not with the seats that open it.
 import { createElement } from "react";
 import { lazyExport } from "../../app/routes/lazyComponent";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import { navigatorFor } from "../../app/routes/openPage";
+import type { AppContext } from "../../app/routes/Routes";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import type { BondedUser } from "../session/models/BondedUser";
 
@@ -18,7 +19,7 @@ export function showPersonalInfoDialog(
   bondedUser: BondedUser,
   minimize?: () => void,
 ): void {
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  const navigator = navigatorFor(context);
   void navigator?.push(
     new DialogRoute({
       settings: { name: PERSONAL_INFO_DIALOG_ROUTE },

@@ -4,7 +4,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { common } from "../../app/common";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { PageRoute } from "../../app/routes/PageRoute";
+import { openPage } from "../../app/routes/openPage";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
@@ -46,14 +46,8 @@ const MIXING_NAMES: Record<number, string> = {
 
 const currentChannelId = (room: RoomConnections) => room.channels.getCurrentChannel()?.rtcChannel ?? "";
 
-export function AudioBtnWidget({
-  room,
-  openMusicPage,
-}: {
-  room: RoomConnections;
-  /** The music console, pushed as "AudioPage". */
-  openMusicPage: () => ReactElement;
-}): ReactElement {
+/** The music button; it opens the music console as "AudioPage". */
+export function AudioBtnWidget({ room }: { room: RoomConnections }): ReactElement {
   const context = useAppContext();
   const music = room.music;
   const info = room.roomEvents.roomInfoNotifier;
@@ -130,7 +124,7 @@ export function AudioBtnWidget({
       ui.toast("请先选择剧本");
       return;
     }
-    void context?.navigator.push(new PageRoute({ name: "AudioPage" }, openMusicPage));
+    void openPage("MusicPage", { room }, context, { routeName: "AudioPage" });
   };
   return (
     <button

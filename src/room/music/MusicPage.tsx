@@ -4,8 +4,8 @@ import { ChevronLeft, ListPlus, Pause, Play, Repeat, Repeat1, Volume2 } from "lu
 import { type ReactElement, useState } from "react";
 import { BiHelper } from "../../app/BiHelper";
 import { tavoLogger } from "../../app/logger/TavoLogger";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { useAppContext } from "../../app/routes/RouteContext";
 import { colorToken } from "../../colorTokens";
 import { registerAssets } from "../../components/assets";
@@ -16,7 +16,6 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { type Sound, SoundState } from "../../service/models/Sound";
 import { AudioHelper } from "../audio/models/AudioHelper";
 import type { RoomConnections } from "../session/RoomConnections";
-import { AudioLibPage } from "./AudioLibPage";
 import styles from "./MusicPage.module.css";
 import { MusicPageState } from "./MusicPageState";
 import { requestMusicList, requestPlay, requestPlayInfo, requestPlayUpdate } from "./musicRequests";
@@ -117,9 +116,7 @@ export function MusicPage({ room }: { room: RoomConnections }): ReactElement {
             aria-label="音乐库"
             onClick={() => {
               void BiHelper.instance.reqBITag("action_enter_music_lib_page").catch(() => {});
-              void context?.navigator.push(
-                new PageRoute({ name: "AudioLibPage" }, () => <AudioLibPage room={room} />),
-              );
+              void openPage("AudioLibPage", { room }, context);
             }}
           >
             <ListPlus />

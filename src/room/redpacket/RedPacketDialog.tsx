@@ -1,9 +1,7 @@
 // The red packet's opening dialog and its list of everyone's packets, both in the dialog overlay.
-import { createElement, type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { AppUtils } from "../../app/AppUtils";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
-import { Routes } from "../../app/routes/Routes";
+import { openPage } from "../../app/routes/openPage";
 import { AssetImage } from "../../components/AssetImage";
 import { DialogCloseButton } from "../../components/dialogs/DialogCloseButton";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -27,11 +25,7 @@ const tag = (name: string) => defaultRedPacketDeps.reqTag(name);
 
 function openWallet(query: string): void {
   const url = `${AppUtils.getEnvWebHttp()}/qrn/mp/wallet.html${query}`;
-  void Routes.navigatorKey.currentState?.push(
-    new PageRoute({ name: "WalletH5Page" }, () =>
-      createElement(pages.ActivityH5Page, { pageUrl: url, hidBack: true }),
-    ),
-  );
+  void openPage("ActivityH5Page", { pageUrl: url, hidBack: true }, null, { routeName: "WalletH5Page" });
 }
 
 export interface RedPacketDialogProps {

@@ -5,7 +5,6 @@ import { createElement, type ReactNode } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { eventBus } from "../../app/events/EventBus";
 import { BottomBarShowEvent, ClueLeftMenuClickEvent } from "../../app/events/events";
-import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { mask } from "../../colorTokens";
@@ -31,7 +30,7 @@ import { AudioEffectSettingPop } from "./effects/AudioEffectSettingPop";
 import { type DrawHost, openDrawBoard, openPainterSelection } from "./games/drawLaunchers";
 import { GameDice, GameSjb } from "./games/SmallGames";
 import "./games/smallGameAssets";
-import RoomDecorationPage from "../decoration/RoomDecorationPage";
+import { openPage } from "../../app/routes/openPage";
 import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { MoreActionPop } from "./menus/MoreActionPop";
 import { MoreActionPopBottomList } from "./menus/MoreActionPopBottomList";
@@ -149,9 +148,7 @@ export class VoiceRoomPageMenus {
     this.page.event("_onRoomDecoratePressed");
     this.page.deps.reqRoomTag("_onRoomDecoratePressed");
     popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
-    void this.page.navigator?.push(
-      new PageRoute({ name: "RoomDecorationPage" }, () => createElement(RoomDecorationPage)),
-    );
+    void openPage("RoomDecorationPage", {}, this.page.navigator);
     dialogOverlay.dismiss();
   }
 
@@ -171,7 +168,7 @@ export class VoiceRoomPageMenus {
 
   gotoProblemFeedback(): void {
     popUntilNamed(this.page.navigator, VOICE_ROOM_ROUTE);
-    void this.page.navigator?.pushNamed("ProblemFeedback");
+    void openPage("ProblemFeedback", {}, this.page.navigator);
   }
 
   votePress(): void {

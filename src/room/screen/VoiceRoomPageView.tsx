@@ -31,7 +31,6 @@ import {
   ClueRead,
   DrawGameLayer,
   ExpendMenuWidget,
-  MusicPage,
   PrivateChatPane,
   PublicChatArea,
   PublicInputOverlay,
@@ -125,7 +124,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           </div>
           <div className={styles.musicRow} style={{ top: statusBar + w(56) }} data-layer="music-row">
             {/* with the page from the start: it plays the channel's music and hears the voice channel's join */}
-            <AudioBtnWidget room={room} openMusicPage={() => <MusicPage room={room} />} />
+            <AudioBtnWidget room={room} />
           </div>
           <TopRightTag room={room} statusBar={statusBar} />
           <AfterSeats room={room}>

@@ -18,7 +18,7 @@ export const Unlock = lazyView(() => import("../dm/unlock/Unlock"), "Unlock");
 export const BookMarkList = lazyView(() => import("../reading/bookmarks/BookMarkList"), "BookMarkList");
 export const VoteCountDownLayer = lazyView(() => import("../dm/VoteCountDown"), "VoteCountDownLayer");
 export const DrawGameLayer = lazyView(() => import("../draw/DrawGameLayer"), "DrawGameLayer");
-export const MusicPage = lazyView(() => import("../music/MusicPage"), "MusicPage");
+const MusicPage = lazyView(() => import("../music/MusicPage"), "MusicPage");
 export const ExpendMenuWidget = lazyView(() => import("./menus/ExpendMenuWidget"), "ExpendMenuWidget");
 
 const all = [

@@ -1,9 +1,8 @@
 // "店铺资料": the owner edits the shop's name, logo, poster, group QR picture and announcement.
-import { createElement, type ReactElement, useContext } from "react";
+import { type ReactElement, useContext } from "react";
 import { BiHelper } from "../../app/BiHelper";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
@@ -45,11 +44,7 @@ export function ShopDesign({ isOwner }: { isOwner: boolean }): ReactElement {
   const toExchangeIndex = () => {
     void BiHelper.instance.reqBITag("toShopExchangeIndex");
     const info = state.ownerInfo;
-    void context?.navigator.push(
-      new PageRoute({ name: "ShopExchangeIndex", arguments: info }, () =>
-        createElement(pages.ShopExchangeIndex, info),
-      ),
-    );
+    void openPage("ShopExchangeIndex", info, context);
   };
   return (
     <div className={styles.page} data-testid="shop-design">

@@ -1,10 +1,9 @@
 // The three pages of the hand-over: the owner's information, the new owner's choice, and the SMS check.
-import { createElement, type ReactElement, useContext, useEffect, useRef, useState } from "react";
+import { type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import { VerificationBox, verificationGlobalKey } from "../../account/verification/VerificationBox";
 import { BiHelper } from "../../app/BiHelper";
+import { openPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { mask } from "../../colorTokens";
@@ -138,9 +137,7 @@ export function ShopExchangeIndex({
         className={styles.primary}
         onClick={() => {
           void BiHelper.instance.reqBITag("toShopExchangeMember");
-          void context?.navigator.push(
-            new PageRoute({ name: "ShopExchangeMember" }, () => createElement(pages.ShopExchangeMember)),
-          );
+          void openPage("ShopExchangeMember", {}, context);
         }}
       >
         转让负责人
@@ -157,11 +154,7 @@ export function ShopExchangeMember(): ReactElement {
   const choose = async (member: (typeof members)[number]) => {
     const args = await state.choose(member);
     if (args === null) return;
-    void context?.navigator.push(
-      new PageRoute({ name: "ShopExchangeChecking", arguments: args.newShopMemberId }, () =>
-        createElement(pages.ShopExchangeChecking, { args }),
-      ),
-    );
+    void openPage("ShopExchangeChecking", { args }, context);
   };
   return (
     <div className={styles.page} data-testid="shop-exchange-member">

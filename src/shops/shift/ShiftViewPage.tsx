@@ -1,10 +1,9 @@
 // "班次查看": the shop's reservation rooms, running and ended, and its immediate rooms, in two tabs.
-import { createElement, type ReactElement, useContext, useEffect, useState } from "react";
+import { type ReactElement, useContext, useEffect, useState } from "react";
 import { common } from "../../app/common";
 import { eventBus } from "../../app/events/EventBus";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
+import { openPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { w } from "../../app/screen";
@@ -46,16 +45,17 @@ function runAfterCreate(
 }
 
 function openCreateRoom(context: AppContext | null, type: CreateRoomType, room: Room | null) {
-  void context?.navigator.push(
-    new PageRoute({ name: null }, () =>
-      createElement(pages.CreateRoom, {
-        type,
-        drama: null,
-        room,
-        chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
-        afterCreateRoom: (state, mode, r) => runAfterCreate(context, state, mode, r),
-      }),
-    ),
+  void openPage(
+    "CreateRoom",
+    {
+      type,
+      drama: null,
+      room,
+      chooseMyJubenPageType: ChooseMyJubenPageType.CanChooseJuben,
+      afterCreateRoom: (state, mode, r) => runAfterCreate(context, state, mode, r),
+    },
+    context,
+    { routeName: null },
   );
 }
 

@@ -1,14 +1,6 @@
 // The DM's unlock tab of the reading panel: the script's chapters, folders and files, the choice, and
 // the dialogs that issue or recall it.
-import {
-  createElement,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { AppUtils } from "../../../app/AppUtils";
 import { eventBus } from "../../../app/events/EventBus";
 import {
@@ -19,9 +11,8 @@ import {
   SwitchTab,
 } from "../../../app/events/events";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { navigatorFor, openPage } from "../../../app/routes/openPage";
 import { PageRoute } from "../../../app/routes/PageRoute";
-import { pages } from "../../../app/routes/pages";
-import { Routes } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { AssetImage } from "../../../components/AssetImage";
@@ -290,16 +281,14 @@ class OverRoomRoute extends PageRoute {
 /** A file card's preview: a script file in the service's page, a clue in the gallery of the level's clues. */
 function reviewPage(node: ResNode, listing: readonly ResNode[], tag: string): void {
   tavoLogger.logEvent("reviewPage", tag);
-  const navigator = Routes.navigatorKey.currentState;
   const address = previewAddress(AppUtils.getEnvWebHttp(), node);
   if (address !== null) {
-    void navigator?.push(
-      new PageRoute({ name: "PreviewClue" }, () => createElement(pages.FullH5Page, { pageUrl: address })),
-    );
+    void openPage("FullH5Page", { pageUrl: address }, null, { routeName: "PreviewClue" });
     return;
   }
   const clues = galleryClues(listing, node);
   if (clues === null) return;
+  const navigator = navigatorFor();
   const close = () => {
     navigator?.pop();
     eventBus.fire(new SwitchTab(0));

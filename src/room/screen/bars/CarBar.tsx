@@ -5,8 +5,9 @@
 import { createElement, type ReactElement, useEffect, useRef } from "react";
 import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { navigatorFor } from "../../../app/routes/openPage";
 import { useAppContext } from "../../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../../app/routes/Routes";
+import type { AppContext } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { roleArgb } from "../../../colorTokens";
@@ -82,7 +83,7 @@ export function playerSitDown(room: RoomConnections, context: AppContext | null)
 
 /** The DM chooses how the roles are given out: the players choose (1), or the DM assigns (3). */
 export function showChooseRoleDialog(context: AppContext | null, room: RoomConnections): void {
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  const navigator = navigatorFor(context);
   if (navigator === null) return;
   const start = (progress: number) => {
     room.roles.startChooseRole(progress);

@@ -3,8 +3,9 @@
 // It owns no room logic; every button calls back into its owner or into the buttons' own handlers.
 import { type ReactElement, useState } from "react";
 import { SettingFontEvent } from "../../../app/events/events";
+import { navigatorFor } from "../../../app/routes/openPage";
 import { useAppContext } from "../../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../../app/routes/Routes";
+import type { AppContext } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogRoute } from "../../../components/dialogs/DialogRoute";
@@ -152,7 +153,7 @@ function RoomTitle({ room, share }: { room: RoomConnections; share: (() => void)
 /** Opens the script card over the room; nothing while the room has no script. */
 RoomAppBar.dramaCover = (context: AppContext | null, drama: DramaInfoRes | null | undefined): void => {
   if (drama === null || drama === undefined) return;
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  const navigator = navigatorFor(context);
   if (navigator === null) return;
   void navigator.push(
     new DialogRoute({

@@ -4,7 +4,7 @@ import { type ReactElement, useState } from "react";
 import { AppUtils } from "../../../app/AppUtils";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { useAppContext } from "../../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../../app/routes/Routes";
+import type { AppContext } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
@@ -14,6 +14,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import { useRoomConnections } from "../bars/useRoomConnections";
 import { NetworkDisable } from "../NetworkDisable";
 import "./channelAssets";
+import { navigatorFor } from "../../../app/routes/openPage";
 import styles from "./ChannelEntry.module.css";
 import { ChannelIcons, channelIcon, tabTakesTaps, tabText } from "./channelEntry";
 
@@ -51,7 +52,7 @@ export function ChannelEntry(): ReactElement {
 
 /** The list of the room's channels, below the tab; answers when the list has closed. */
 export function showChannelMenus(context: AppContext | null, room: RoomConnections): Promise<unknown> {
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  const navigator = navigatorFor(context);
   if (navigator === null) return Promise.resolve();
   const channels = room.channels.channelList.value;
   const current = room.channels.channelNotifier.value;

@@ -4,8 +4,9 @@
 import { createElement, memo, type ReactElement, useState } from "react";
 import { common } from "../../../app/common";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
+import { navigatorFor } from "../../../app/routes/openPage";
 import { useAppContext } from "../../../app/routes/RouteContext";
-import { type AppContext, Routes } from "../../../app/routes/Routes";
+import type { AppContext } from "../../../app/routes/Routes";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { mask } from "../../../colorTokens";
@@ -210,7 +211,7 @@ export function showSubstitutesList(
   room: RoomConnections,
   substitutes: BondedUser[],
 ): void {
-  const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+  const navigator = navigatorFor(context);
   if (navigator === null) return;
   void navigator.push(
     new ModalBottomSheetRoute({

@@ -2,8 +2,8 @@
 
 import type { ReactElement } from "react";
 import { tavoLogger } from "../logger/TavoLogger";
+import { pageElement } from "./openPage";
 import { PageRoute, type RouteSettings } from "./PageRoute";
-import { pages } from "./pages";
 import { VOICE_ROOM_ROUTE } from "./routeNames";
 
 export type RouteBuilder = () => ReactElement;
@@ -12,14 +12,14 @@ const TAG = "Routes";
 
 /** The root application's route table. */
 export const staticRoutes: Readonly<Record<string, RouteBuilder>> = {
-  profile: () => <pages.EditUserInfoPage title="个人资料" />,
-  settings: () => <pages.UserSettingsPage title="设置" />,
-  dmtags: () => <pages.DMTagsPage />,
-  mainpage: () => <pages.MainPage />,
-  personal_sign: () => <pages.PersonalSignPage />,
-  env: () => <pages.EnvConfigurationPage />,
-  splashpage: () => <pages.SplashPage />,
-  dramalistpage: () => <pages.DramaListPage />,
+  profile: () => pageElement("EditUserInfoPage", { title: "个人资料" }),
+  settings: () => pageElement("UserSettingsPage", { title: "设置" }),
+  dmtags: () => pageElement("DMTagsPage", {}),
+  mainpage: () => pageElement("MainPage", {}),
+  personal_sign: () => pageElement("PersonalSignPage", {}),
+  env: () => pageElement("EnvConfigurationPage", {}),
+  splashpage: () => pageElement("SplashPage", {}),
+  dramalistpage: () => pageElement("DramaListPage", {}),
 };
 
 // Arguments are read when the page is built; a wrong kind fails that build, as a caller's error.
@@ -45,59 +45,56 @@ export const TAVORoutes = {
   allRoutes(settings: RouteSettings): Record<string, RouteBuilder> {
     const args = settings.arguments;
     return {
-      "/chat_one_on_one": () => (
-        <pages.ChatOneOnOnePage conversation={listArgument("/chat_one_on_one", args)[0]} />
-      ),
-      "/ReservationRoomDetailPage": () => (
-        <pages.ReservationRoomDetailPage roomId={intArgument("/ReservationRoomDetailPage", args)} />
-      ),
-      "/PersonalDetail": () => (
-        <pages.PersonalDetail userId={intArgument("/PersonalDetail", args)} fromChat={false} />
-      ),
-      "/ShopDetailPage": () => <pages.ShopDetailPage shopId={intArgument("/ShopDetailPage", args)} />,
-      "/DramaDetail": () => <pages.DramaDetail dramaId={intArgument("/DramaDetail", args)} />,
-      PickUpList: () => <pages.PickUpListPage />,
-      PersonalAlbum: () => <pages.PersonalAlbum userId={intArgument("PersonalAlbum", args)} />,
-      PersonalSignPage: () => <pages.PersonalSignPage />,
-      BindPhone: () => <pages.BindPhone />,
-      AboutUSPage: () => <pages.AboutUSPage />,
-      ProblemFeedback: () => <pages.ProblemFeedback />,
-      NameCertificatePage: () => <pages.NameCertificatePage />,
-      QuickPhaseManagerPage: () => <pages.QuickPhraseManagerPage />,
-      HistoryReservation: () => <pages.RoomHistoryPage userId={intArgument("HistoryReservation", args)} />,
-      DmAuthPage: () => <pages.DmAuthPage isEdit={false} />,
-      DmAuthResultPage: () => <pages.DmAuthResultPage />,
-      AgoraConfiguration: () => <pages.AgoraConfiguration />,
-      [VOICE_ROOM_ROUTE]: () => <pages.VoiceRoomPage roomId={textItem(VOICE_ROOM_ROUTE, args)} />,
+      "/chat_one_on_one": () =>
+        pageElement("ChatOneOnOnePage", { conversation: listArgument("/chat_one_on_one", args)[0] }),
+      "/ReservationRoomDetailPage": () =>
+        pageElement("ReservationRoomDetailPage", { roomId: intArgument("/ReservationRoomDetailPage", args) }),
+      "/PersonalDetail": () =>
+        pageElement("PersonalDetail", { userId: intArgument("/PersonalDetail", args), fromChat: false }),
+      "/ShopDetailPage": () =>
+        pageElement("ShopDetailPage", { shopId: intArgument("/ShopDetailPage", args) }),
+      "/DramaDetail": () => pageElement("DramaDetail", { dramaId: intArgument("/DramaDetail", args) }),
+      PickUpList: () => pageElement("PickUpListPage", {}),
+      PersonalAlbum: () => pageElement("PersonalAlbum", { userId: intArgument("PersonalAlbum", args) }),
+      PersonalSignPage: () => pageElement("PersonalSignPage", {}),
+      BindPhone: () => pageElement("BindPhone", {}),
+      AboutUSPage: () => pageElement("AboutUSPage", {}),
+      ProblemFeedback: () => pageElement("ProblemFeedback", {}),
+      NameCertificatePage: () => pageElement("NameCertificatePage", {}),
+      QuickPhaseManagerPage: () => pageElement("QuickPhraseManagerPage", {}),
+      HistoryReservation: () =>
+        pageElement("RoomHistoryPage", { userId: intArgument("HistoryReservation", args) }),
+      DmAuthPage: () => pageElement("DmAuthPage", { isEdit: false }),
+      DmAuthResultPage: () => pageElement("DmAuthResultPage", {}),
+      AgoraConfiguration: () => pageElement("AgoraConfiguration", {}),
+      [VOICE_ROOM_ROUTE]: () => pageElement("VoiceRoomPage", { roomId: textItem(VOICE_ROOM_ROUTE, args) }),
       PrivacyAgreementPage: () => {
         const { title, address } = (args ?? {}) as { title?: unknown; address?: unknown };
-        return (
-          <pages.PrivacyAgreementPage
-            title={textItem("PrivacyAgreementPage", title)}
-            address={textItem("PrivacyAgreementPage", address)}
-          />
-        );
+        return pageElement("PrivacyAgreementPage", {
+          title: textItem("PrivacyAgreementPage", title),
+          address: textItem("PrivacyAgreementPage", address),
+        });
       },
       LedScript: () => {
         const { userId = null, shopId = null, type } = (args ?? {}) as Record<string, unknown>;
         const id = (v: unknown) => (v === null ? null : intArgument("LedScript", v));
-        return (
-          <pages.LedScript userId={id(userId)} shopId={id(shopId)} type={intArgument("LedScript", type)} />
-        );
+        return pageElement("LedScript", {
+          userId: id(userId),
+          shopId: id(shopId),
+          type: intArgument("LedScript", type),
+        });
       },
-      SearchScript: () => <pages.SearchScript type={intArgument("SearchScript", args)} />,
+      SearchScript: () => pageElement("SearchScript", { type: intArgument("SearchScript", args) }),
       "/group_chat_one_on_one_page": () => {
         const name = "/group_chat_one_on_one_page";
         const list = listArgument(name, args);
         const flag = list.length === 3 ? list[2] : null;
         if (flag !== null && typeof flag !== "boolean") throw new TypeError(`${name}: flag ${String(flag)}`);
-        return (
-          <pages.GroupChatOneOnOnePage
-            roomId={textItem(name, list[0])}
-            groupId={textItem(name, list[1])}
-            flag={flag}
-          />
-        );
+        return pageElement("GroupChatOneOnOnePage", {
+          roomId: textItem(name, list[0]),
+          groupId: textItem(name, list[1]),
+          flag,
+        });
       },
     };
   },
@@ -110,11 +107,15 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   return builder === undefined ? null : new PageRoute(settings, builder);
 }
 
-/** A route by name from either table, as the navigator's `pushNamed` needs it. */
+/**
+ * A route by name from either table, as the navigator's `pushNamed` needs it. Its arguments are read once
+ * here, so arguments of the wrong kind throw before anything opens.
+ */
 export function routeFor(settings: RouteSettings): PageRoute | null {
   const builder = settings.name === null ? undefined : staticRoutes[settings.name];
-  if (builder !== undefined) return new PageRoute(settings, builder);
-  return onGenerateRoute(settings);
+  const route = builder !== undefined ? new PageRoute(settings, builder) : onGenerateRoute(settings);
+  route?.builder();
+  return route;
 }
 
 /** The host's initial route name from the page's path: "/" stays "/", "/splashpage" is "splashpage". */
