@@ -2,7 +2,7 @@
 // shows is read on that clock, and every time a user picks is a time of that clock, so two phones in
 // different zones agree on a room's hour and day.
 
-const HOUR_MS = 3_600_000;
+export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
 /** The service's zone, ahead of UTC. */
 export const SERVICE_ZONE_MS = 8 * HOUR_MS;

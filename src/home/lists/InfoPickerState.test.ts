@@ -2,15 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PickerState } from "../../components/picker/PickerState";
 import { type InfoFilter, InfoPickerState, type InfoSelection, RANGE_REFUSED } from "./InfoPickerState";
 
+// the sheet counts days and hours on the service's clock (UTC+8), on a device far from it
 const zone = process.env.TZ;
 beforeAll(() => {
-  process.env.TZ = "Asia/Shanghai";
+  process.env.TZ = "America/Los_Angeles";
 });
 afterAll(() => {
   process.env.TZ = zone;
 });
 
-/** Saturday 2026-03-07 22:30 in Shanghai. */
+/** Saturday 2026-03-07 22:30 on the service's clock, 06:30 that morning in Los Angeles. */
 const SAT_2230 = Date.UTC(2026, 2, 7, 14, 30);
 
 function sheet(opts: { at?: number; selection?: unknown[]; filter?: InfoFilter } = {}) {
