@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { onDeviceIn } from "../testing/serviceTimes";
 import {
   momentOfWheel,
   parseServiceDateTime,
@@ -10,15 +11,9 @@ import {
 
 // 2026-12-29 00:30 on the service's clock (UTC+8), 08:30 of the day before in Los Angeles
 const NOW = Date.UTC(2026, 11, 28, 16, 30);
-const zone = process.env.TZ;
 
 describe("the service's clock on a device in Los Angeles", () => {
-  beforeAll(() => {
-    process.env.TZ = "America/Los_Angeles";
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+  onDeviceIn("America/Los_Angeles");
 
   it("reads and writes the service's wall clock, not the device's", () => {
     expect(new Date(NOW).getHours()).toBe(8);

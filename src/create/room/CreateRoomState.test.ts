@@ -14,6 +14,7 @@ import {
   type SeenRequest,
   scriptHttp,
 } from "../../testing/scriptedHttp";
+import { onDeviceIn } from "../../testing/serviceTimes";
 import { type CreateRoomArgs, type CreateRoomDeps, CreateRoomState } from "./CreateRoomState";
 import { JubenNameAndId } from "./createRoomPicks";
 import { CreateRoomRequestState as S, CreateRoomType as T } from "./createRoomRecords";
@@ -482,13 +483,7 @@ describe("the reservation form", () => {
 });
 
 describe("the start time on a device in Los Angeles", () => {
-  const zone = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = "America/Los_Angeles";
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  onDeviceIn("America/Los_Angeles");
 
   it("starts the wheel on the service's clock and sends and shows the pick as the service's time", async () => {
     const state = await reservation();

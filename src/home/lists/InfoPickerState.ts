@@ -31,12 +31,10 @@ const DAY_MICROS = 86_400_000_000;
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 export const RANGE_REFUSED = "请选择正确的时间范围！";
 
-const pad = two;
-
 /** "今天", "明天", else "03月08日", each followed by "  (周六)  ": the service's day of `day`. */
 export function dayLabel(day: Date, index: number): string {
   const w = serviceWall(day.getTime());
-  const name = index === 0 ? "今天" : index === 1 ? "明天" : `${pad(w.month)}月${pad(w.day)}日`;
+  const name = index === 0 ? "今天" : index === 1 ? "明天" : `${two(w.month)}月${two(w.day)}日`;
   return `${name}  (${WEEKDAYS[w.weekday]})  `;
 }
 
@@ -120,8 +118,8 @@ export class InfoPickerState {
     this.selection = [String(values[0]), start, end];
     this.filter = {
       [FilterKey.dayStr]: String(values[0]),
-      [FilterKey.startTime]: pad(start),
-      [FilterKey.endTime]: pad(end),
+      [FilterKey.startTime]: two(start),
+      [FilterKey.endTime]: two(end),
       [FilterKey.startTimeStamp]: String(this.getTimeStamp(positions[1], day)),
       [FilterKey.endTimeStamp]: String(this.getTimeStamp(positions[2] + 1, day)),
     };
