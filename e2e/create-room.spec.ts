@@ -7,6 +7,7 @@ import { fingers } from "./gestures";
 import { ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
 import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
+import { pickTomorrow } from "./startWheel";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
@@ -136,35 +137,8 @@ test(
     await expect(reservation.getByLabel("预约群名称")).toHaveValue("雾锁长街");
     await reservation.getByLabel("局说明").click();
     await typeWithIme(dm, "zhoumowanshang", "周末晚上一起来推理吧朋友们");
-    await reservation.getByText("请选择开局时间").click();
-    const wheel = dm.locator(".adm-picker");
-    await expect(wheel).toBeVisible();
-    // one day on: the columns that differ from today's, then the wheel's own "确定"
-    const now = new Date();
-    const tomorrow = new Date(now.getTime() + 86_400_000);
-    const columns = wheel.locator(".adm-picker-view-column");
-    // the wheel turned one item on under the pointer
-    const pick = async (column: number) => {
-      const box = (await columns.nth(column).boundingBox())!;
-      await dm.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await dm.mouse.wheel(0, 40);
-    };
-    const shown = reservation.getByText(
-      `${tomorrow.getFullYear()}年${tomorrow.getMonth() + 1}月${tomorrow.getDate()}日`,
-    );
-    await expect(async () => {
-      if (!(await wheel.isVisible()))
-        await reservation.locator('[data-asset="images/3.0x/select_time.png"]').click();
-      if (tomorrow.getFullYear() !== now.getFullYear()) await pick(0);
-      if (tomorrow.getMonth() !== now.getMonth()) await pick(1);
-      else await pick(2);
-      await expect(
-        columns.nth(2).getByRole("button", { name: `当前选择的是：${tomorrow.getDate()}` }),
-      ).toBeAttached();
-      await shot(dm, "create-room-time-picker", path);
-      await wheel.getByText("确定").click();
-      await expect(shown).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 20_000 });
+    // one day on, and the wheel's own "确定"
+    await pickTomorrow(dm, reservation, () => shot(dm, "create-room-time-picker", path));
     await shot(dm, "create-room-reservation", path);
     await reservation.getByRole("button", { name: "创建", exact: true }).click();
     await expect(dm.getByText("发布成功")).toBeVisible();

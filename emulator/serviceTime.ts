@@ -10,10 +10,31 @@ const pad = (n: number) => String(n).padStart(2, "0");
 /** The moment as a date whose UTC fields read the service's wall clock. */
 const wall = (ms: number) => new Date(ms + SERVICE_ZONE_MS);
 
-/** "2025-03-18 19:30" in the service's zone. */
-export function serviceDateTime(ms: number): string {
+/** "2025-03-18 19:30" (with `seconds`, "2025-03-18 19:30:00") in the service's zone. */
+export function serviceDateTime(ms: number, seconds = false): string {
   const d = wall(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  const text = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  return seconds ? `${text}:${pad(d.getUTCSeconds())}` : text;
+}
+
+/** The hour of `ms` on the service's clock. */
+export function serviceHour(ms: number): number {
+  return wall(ms).getUTCHours();
+}
+
+/** The moment a wall-clock time of the service's zone names; null when the date does not exist. */
+export function serviceMoment(
+  y: number,
+  month: number,
+  day: number,
+  h: number,
+  mi: number,
+  s = 0,
+): number | null {
+  const at = Date.UTC(y, month - 1, day, h, mi, s);
+  const d = new Date(at);
+  if (d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day || h > 23 || mi > 59 || s > 59) return null;
+  return at - SERVICE_ZONE_MS;
 }
 
 /** The midnight, in the service's zone, that starts the day of `ms`. */
@@ -26,8 +47,9 @@ export function serviceTimeOn(now: number, days: number, hours: number, minutes 
   return serviceDayStart(now) + days * DAY_MS + hours * HOUR_MS + minutes * 60_000;
 }
 
-/** "3月21日" of the day `days` after the day of `now`, in the service's zone. */
-export function serviceMonthDay(now: number, days: number): string {
+/** "3月21日" (with `twoDigits`, "03月21日") of the day `days` after the day of `now`, in the service's zone. */
+export function serviceMonthDay(now: number, days: number, twoDigits = false): string {
   const d = wall(serviceTimeOn(now, days, 12));
-  return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
+  const [m, day] = [d.getUTCMonth() + 1, d.getUTCDate()].map((n) => (twoDigits ? pad(n) : String(n)));
+  return `${m}月${day}日`;
 }

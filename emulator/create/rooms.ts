@@ -13,6 +13,7 @@ import { relayOf } from "../im/ImRelay";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
+import { serviceMoment } from "../serviceTime";
 import { isBlank, TEXT_LIMITS, textLength, tooLong } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
@@ -67,15 +68,14 @@ const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 const shown = (v: unknown): string | null => (typeof v === "string" && !isBlank(v) ? v : null);
 const int = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
 
-/** "2026-12-28 19:30:00" (or without the seconds) as local time; null when it is not one. */
+/** "2026-12-28 19:30:00" (or without the seconds) on the service's clock; null when it is not one. */
 export function parseDeparture(value: unknown): number | null {
   // the lobby's records carry it without the seconds, and a change sends it back as it came
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text(value) ?? "");
   if (!m) return null;
   const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
   const s = Number(m[6] ?? 0);
-  const at = new Date(y, mo - 1, d, h, mi, s);
-  return at.getMonth() === mo - 1 ? at.getTime() : null;
+  return serviceMoment(y, mo, d, h, mi, s);
 }
 
 /** A test's people see what one of them makes, and nobody else does: the creator's own rooms' viewers. */

@@ -4,6 +4,7 @@ import { IndexRoomInfos } from "../../src/service/models/IndexData";
 import { WaitPerson } from "../../src/service/models/Room";
 import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
+import { serviceTimeOn } from "../serviceTime";
 import { call, login } from "../testClient";
 
 describe("grouping lists and reservation groups", () => {
@@ -22,12 +23,8 @@ describe("grouping lists and reservation groups", () => {
     return GroupingRoomList.fromJson(reply.data);
   };
   const names = (page: GroupingRoomList) => page.records?.map((r) => r.dramaName);
-  const tomorrowAt = (hour: number) => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    d.setHours(hour, 0, 0, 0);
-    return d.getTime();
-  };
+  /** `hour` o'clock tomorrow on the service's clock, as the seed's rooms depart. */
+  const tomorrowAt = (hour: number) => serviceTimeOn(Date.now(), 1, hour);
 
   const firstSix = ["古堡来信", "雾锁长街", "星河旅馆", "青灯夜话", "长安夜行", "南山有雪"];
   it.each([

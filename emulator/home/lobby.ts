@@ -8,6 +8,7 @@ import { ownListedDms } from "../mine/homeRecords";
 import { checkRoom, standingOf, type UserStanding } from "../room/doors";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";
+import { serviceHour } from "../serviceTime";
 import type { World } from "../world";
 import {
   bannerJson,
@@ -69,7 +70,7 @@ const FEATURES: Record<number, (room: ServerRoom, world: World) => boolean> = {
     return left > 0 && left <= 2;
   },
   2: (room) => room.profile.seed?.reverseType === 1,
-  3: (room) => room.profile.departureTime !== null && new Date(room.profile.departureTime).getHours() >= 18,
+  3: (room) => room.profile.departureTime !== null && serviceHour(room.profile.departureTime) >= 18,
 };
 
 const badRequest = () => fail(Codes.badRequest, "参数错误");

@@ -6,6 +6,7 @@ import { shopInfoJson } from "../room/roomRecords";
 import type { ServerRoom } from "../room/ServerRoom";
 import { seedsPresentPlayers } from "../room/seedPresence";
 import { absoluteUrl, type BannerSeed, type DmSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import { serviceDateTime, serviceDayStart, serviceMonthDay } from "../serviceTime";
 import type { UserRecord, World } from "../world";
 import { groupJoiners } from "./groupMembers";
 
@@ -17,30 +18,18 @@ export const RoomStatusCodes = { ended: 4 } as const;
 /** Rooms in these states are over: the lobby does not list them. */
 export const OVER_STATUSES: readonly number[] = [4, 7];
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** Local time as "2025-03-18 19:30". */
+/** The service's wall clock as "2025-03-18 19:30". */
 export function formatTime(ms: number, seconds = false): string {
-  const d = new Date(ms);
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}${seconds ? `:${pad(d.getSeconds())}` : ""}`;
+  return serviceDateTime(ms, seconds);
 }
 
-/** The local midnight that starts the day of `ms`. */
-export function dayStart(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
+/** The service's midnight that starts the day of `ms`. */
+export const dayStart = serviceDayStart;
 
-/** "今天", "明天", "后天", else "03月21日". */
+/** "今天", "明天", "后天", else "03月21日", of the service's day that `start` begins. */
 export function dayName(start: number, now: number): string {
-  const days = Math.round((start - dayStart(now)) / 86_400_000);
-  if (days === 0) return "今天";
-  if (days === 1) return "明天";
-  if (days === 2) return "后天";
-  const d = new Date(start);
-  return `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+  const days = Math.round((serviceDayStart(start) - serviceDayStart(now)) / 86_400_000);
+  return ["今天", "明天", "后天"][days] ?? serviceMonthDay(start, 0, true);
 }
 
 export interface WaitCount {

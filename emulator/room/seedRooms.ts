@@ -1,14 +1,12 @@
 // The seed's rooms as server-side rooms, with their script, shop and departure time resolved.
 import type { RoomSeed, ScriptSeed, Seed } from "../seed/seed";
+import { serviceTimeOn } from "../serviceTime";
 import { type RoomProfile, type RoomWorld, ServerRoom } from "./ServerRoom";
 
-/** Local time `time` ("19:30") on the day `day` days after `now`. */
+/** The service's time `time` ("19:30") on the day `day` days after `now`. */
 export function departureAt(day: number, time: string, now: number): number {
   const [hours, minutes] = time.split(":").map(Number);
-  const at = new Date(now);
-  at.setDate(at.getDate() + day);
-  at.setHours(hours, minutes, 0, 0);
-  return at.getTime();
+  return serviceTimeOn(now, day, hours, minutes);
 }
 
 export function roomProfile(room: RoomSeed, seed: Seed, now: number): RoomProfile {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { sameServiceDay, serviceDayStart, serviceWall } from "../app/serviceClock";
 import type { V2TimConversation, V2TimMessage } from "../platform/im/ImSdk";
+import { serviceDate } from "../testing/serviceTimes";
 import {
   avatarUrl,
   conversationBadge,
@@ -101,11 +103,11 @@ describe("the preview", () => {
 describe("the time, badge, tags, avatar and online icon", () => {
   it("gives the time of today, of this year and of an earlier year", () => {
     const at = (d: Date) => messageTime({ elemType: 1, timestamp: d.getTime() / 1000 });
-    const today = new Date();
-    today.setHours(9, 5, 0, 0);
-    const thisYear = new Date(today.getFullYear(), 0, 1, 9, 5);
-    const earlier = new Date(2020, 2, 4, 9, 5);
-    const sameDay = thisYear.getMonth() === today.getMonth() && thisYear.getDate() === today.getDate();
+    // on the service's clock
+    const today = new Date(serviceDayStart(Date.now()) + (9 * 60 + 5) * 60_000);
+    const thisYear = serviceDate(serviceWall(today.getTime()).year, 0, 1, 9, 5);
+    const earlier = serviceDate(2020, 2, 4, 9, 5);
+    const sameDay = sameServiceDay(thisYear.getTime(), today.getTime());
     expect([at(today), sameDay ? "01月01日" : at(thisYear), at(earlier), messageTime(null)]).toEqual([
       "09:05",
       "01月01日",

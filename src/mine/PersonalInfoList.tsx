@@ -6,6 +6,7 @@ import { BiHelper } from "../app/BiHelper";
 import { eventBus } from "../app/events/EventBus";
 import { LoginEvent } from "../app/events/events";
 import { RouteContext } from "../app/routes/RouteContext";
+import { serviceWall } from "../app/serviceClock";
 import { ui } from "../app/ui/UiPort";
 import { AssetImage } from "../components/AssetImage";
 import { useShownOnce } from "../components/hooks/useShownOnce";
@@ -20,11 +21,11 @@ import styles from "./panels.module.css";
 import { takeDramaItems } from "./personalInfoItems";
 import { TakeDramas } from "./TakeDramas";
 
-/** The certification's end as "2027年1月5日" in local time; "" for none. */
+/** The certification's end as "2027年1月5日" on the service's calendar; "" for none. */
 export function endDateText(dmEndDate: number): string {
   if (dmEndDate === 0) return "";
-  const d = new Date(dmEndDate);
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+  const d = serviceWall(dmEndDate);
+  return `${d.year}年${d.month}月${d.day}日`;
 }
 
 export function PersonalInfoList({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CommentData, ScoreCommentDataModel } from "../service/models/CommentData";
+import { onDeviceIn, serviceDate } from "../testing/serviceTimes";
 import {
   bringForward,
   commentOffset,
@@ -9,8 +10,11 @@ import {
   progressLength,
 } from "./appraisal";
 
+// service times, read on its clock (UTC+8) by a device far from it
+onDeviceIn("America/Los_Angeles");
+
 const local = (y: number, mo: number, d: number, h: number, mi: number) =>
-  new Date(y, mo - 1, d, h, mi).getTime();
+  serviceDate(y, mo - 1, d, h, mi).getTime();
 const comment = (json: Record<string, unknown>) => CommentData.toModel(json);
 const levels = (...counts: [number, number][]) =>
   counts.map(([type, personNum]) => ScoreCommentDataModel.fromJson({ type, personNum }));

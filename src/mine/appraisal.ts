@@ -1,5 +1,7 @@
 // The appraisal section's rules: the date text, the satisfaction bars, which comment comes first, who
 // may answer a comment, and where the page jumps to show the section.
+
+import { serviceClockText, serviceWall } from "../app/serviceClock";
 import type { CommentData, ScoreCommentDataModel } from "../service/models/CommentData";
 
 /** Full length of a satisfaction bar, design units. */
@@ -17,13 +19,12 @@ export function fixTime(n: number): string {
   return n <= 9 ? `0${n}` : String(n);
 }
 
-/** "MM-dd HH:mm" within the service's current year, else "yyyy-MM-dd HH:mm" (local time). */
+/** "MM-dd HH:mm" within the service's current year, else "yyyy-MM-dd HH:mm", on the service's clock. */
 export function getDateStr(createTime: number, systemTime: number): string {
-  const at = new Date(createTime);
-  const now = new Date(systemTime);
-  const day = `${fixTime(at.getMonth() + 1)}-${fixTime(at.getDate())}`;
-  const time = `${fixTime(at.getHours())}:${fixTime(at.getMinutes())}`;
-  return at.getFullYear() === now.getFullYear() ? `${day} ${time}` : `${at.getFullYear()}-${day} ${time}`;
+  const at = serviceWall(createTime);
+  const day = `${fixTime(at.month)}-${fixTime(at.day)}`;
+  const time = serviceClockText(createTime);
+  return at.year === serviceWall(systemTime).year ? `${day} ${time}` : `${at.year}-${day} ${time}`;
 }
 
 /** The filled length of the bar of one level: its share of everyone who appraised. */

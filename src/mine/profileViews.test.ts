@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { PersonalInfo } from "../service/models/PersonalInfo";
 import { TavoUser } from "../service/models/TavoUser";
+import { onDeviceIn, serviceDate } from "../testing/serviceTimes";
 import { ongoingTitle } from "./ImmediateOpening";
 import { endDateText } from "./PersonalInfoList";
 import { activityMark, shopLineName, showsManagerButton } from "./ProfileHeader";
 import { takeDramaItems } from "./personalInfoItems";
 import { profileShareInfo } from "./profileShare";
 import { playerBadge } from "./ScriptManageItem";
+
+// service times, read on its clock (UTC+8) by a device far from it
+onDeviceIn("America/Los_Angeles");
 
 const user = (json: Record<string, unknown>) => TavoUser.fromJson({ userId: 7, userType: 2, ...json });
 
@@ -82,8 +86,10 @@ describe("the panels' texts", () => {
     expect(playerBadge(b, g, n)).toBe(badge);
   });
 
-  it("writes the certification's end without leading zeros, and nothing for none", () => {
-    expect(endDateText(new Date(2027, 0, 5, 12).getTime())).toBe("2027年1月5日");
+  it("writes the certification's end on the service's calendar without leading zeros, and nothing for none", () => {
+    expect(endDateText(serviceDate(2027, 0, 5, 12).getTime())).toBe("2027年1月5日");
+    // the first hours of the service's day are still the day before in Los Angeles
+    expect(endDateText(serviceDate(2027, 0, 5, 1).getTime())).toBe("2027年1月5日");
     expect(endDateText(0)).toBe("");
   });
 

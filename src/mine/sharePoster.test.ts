@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { DmInfo } from "../service/models/DmInfo";
 import { Room } from "../service/models/Room";
+import { onDeviceIn, serviceDate } from "../testing/serviceTimes";
 import { HEART_FIRE, POSTER_SEPARATOR, POSTER_SWITCHES_AT_OPENING, posterLines } from "./sharePoster";
+
+// service times, read on its clock (UTC+8) by a device far from it
+onDeviceIn("America/Los_Angeles");
 
 const WEB = "https://web.test/";
 // Sunday 20 December 2026, local time
-const TODAY = new Date(2026, 11, 20, 9, 0);
+const TODAY = serviceDate(2026, 11, 20, 9, 0);
 
 function room(json: Record<string, unknown>): Room {
   return Room.fromJson({
@@ -89,7 +93,7 @@ describe("posterLines", () => {
     const lines = posterLines(
       [room({ dramaOpenTime: "今天 20:00", roomIntroduction: "新手友好" })],
       { ...all, showIntroduction: true },
-      new Date(2026, 0, 5),
+      serviceDate(2026, 0, 5),
       WEB,
     );
     expect(lines.slice(2, 6)).toEqual([

@@ -1,5 +1,7 @@
 // The appointment share poster: the advertising text a DM copies out of the share dialog. One pure
 // function of the rooms, the four switches, today's date and the web base.
+
+import { serviceWall } from "../app/serviceClock";
 import type { Room } from "../service/models/Room";
 import { dmPageLink } from "./mineLinks";
 
@@ -75,7 +77,9 @@ export function posterLines(
       `${HEART_FIRE}${dm.personalSign ?? ""}${HEART_FIRE}`,
     );
   }
-  lines.push(`-- ${today.getMonth() + 1}月${today.getDate()}日 - ${WEEKDAYS[today.getDay()]} --`, "🚗次");
+  // the service's day, as the rooms' "今天" is
+  const day = serviceWall(today.getTime());
+  lines.push(`-- ${day.month}月${day.day}日 - ${WEEKDAYS[day.weekday]} --`, "🚗次");
   for (const room of rooms) if (hasFreePlace(room)) lines.push(...roomLines(room, switches));
   lines.push(...CLOSING_LINES);
   if (switches.showPersonalUrl && dm !== null) {

@@ -1,17 +1,17 @@
 // The time stamp of a chat message or a conversation.
 
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
+import { sameServiceDay, serviceClockText, serviceWall, two } from "../serviceClock";
 
-/** Local time: today "HH:mm"; this year "MM月dd日"; else "yyyy年MM月dd日"; with `showTime`, " HH:mm" added. */
+/**
+ * On the service's clock: today "HH:mm"; this year "MM月dd日"; else "yyyy年MM月dd日"; with `showTime`,
+ * " HH:mm" added.
+ */
 export function timeStrByMs(ms: number, options: { showTime?: boolean } = {}): string {
-  const d = new Date(ms);
-  const now = new Date();
-  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  const sameYear = d.getFullYear() === now.getFullYear();
-  if (sameYear && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()) return hm;
-  const day = `${two(d.getMonth() + 1)}月${two(d.getDate())}日`;
-  const date = sameYear ? day : `${d.getFullYear()}年${day}`;
+  const d = serviceWall(ms);
+  const hm = serviceClockText(ms);
+  if (sameServiceDay(ms, Date.now())) return hm;
+  const sameYear = d.year === serviceWall(Date.now()).year;
+  const day = `${two(d.month)}月${two(d.day)}日`;
+  const date = sameYear ? day : `${d.year}年${day}`;
   return options.showTime ? `${date} ${hm}` : date;
 }

@@ -5,6 +5,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { Env } from "../../app/env/Env";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { PageBaseState } from "../../app/routes/PageBaseState";
+import { momentOfWheel, wheelDate } from "../../app/serviceClock";
 import { type LoadingHandle, ui } from "../../app/ui/UiPort";
 import type { ChooseMyJubenPageType } from "../../catalogue/choose/chooseMyJubenPageType";
 import { DraftHelper } from "../../room/chat/DraftHelper";
@@ -110,7 +111,8 @@ export abstract class CreateRoomForm extends PageBaseState {
   description = "";
   startTimeSent: string | null = null;
   startTimeShown: string | null = null;
-  startTimePicked: Date | null = null;
+  /** The picked start, a moment. */
+  startTimePicked: number | null = null;
   catalogueScript: DramaListItem | null = null;
   password = "";
   descriptionHint = DEFAULT_DESCRIPTION_HINT;
@@ -318,15 +320,17 @@ export abstract class CreateRoomForm extends PageBaseState {
       this.setDescription(this.description.slice(0, DESCRIPTION_MAX));
   }
 
-  /** Where the wheel starts: ten minutes ahead. */
+  /** Where the wheel starts: ten minutes ahead, on the service's clock. */
   pickerStart(): Date {
-    return new Date(this.deps.now() + 600_000);
+    return wheelDate(this.deps.now() + 600_000);
   }
 
+  /** The wheel's pick, a time of the service's clock whatever the device's zone. */
   setStartTime(picked: Date): void {
-    this.startTimePicked = picked;
-    this.startTimeSent = sentForm(picked);
-    this.startTimeShown = shownForm(picked);
+    const at = momentOfWheel(picked);
+    this.startTimePicked = at;
+    this.startTimeSent = sentForm(at);
+    this.startTimeShown = shownForm(at);
     this.redraw();
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { wheelDate } from "../../app/serviceClock";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { DraftHelper } from "../../room/chat/DraftHelper";
 import { ApiClient } from "../../service/ApiClient";
@@ -13,12 +14,14 @@ import {
   type SeenRequest,
   scriptHttp,
 } from "../../testing/scriptedHttp";
+import { onDeviceIn } from "../../testing/serviceTimes";
 import { type CreateRoomArgs, type CreateRoomDeps, CreateRoomState } from "./CreateRoomState";
 import { JubenNameAndId } from "./createRoomPicks";
 import { CreateRoomRequestState as S, CreateRoomType as T } from "./createRoomRecords";
 import { sentForm, shownForm, storedShownForm } from "./startTime";
 
-const NOW = new Date(2026, 11, 27, 18, 0, 0).getTime();
+// 2026-12-27 18:00 on the service's clock
+const NOW = Date.parse("2026-12-27T18:00:00+08:00");
 const HOUR = 3_600_000;
 
 let http: ScriptedHttp;
@@ -108,7 +111,7 @@ async function reservation(args: Partial<CreateRoomArgs> = {}): Promise<CreateRo
   const state = await page({ type: T.MakeAnAppointment, ...args });
   state.chooseScriptResult(new JubenNameAndId("雾港疑云", 9001));
   state.setDescription("十个字的局说明呀嘿嘿");
-  state.setStartTime(new Date(NOW + HOUR));
+  state.setStartTime(wheelDate(NOW + HOUR));
   return state;
 }
 
@@ -303,7 +306,7 @@ describe("publishing a reservation", () => {
     ],
     ["a padded description", (s) => s.setDescription("  一二三四五六七八  "), "请去掉局说明中多余空格！"],
     ["no start time", (s) => (s.startTimePicked = null), "请选择时间"],
-    ["a past start time", (s) => s.setStartTime(new Date(NOW - 60_000)), "请选择正确的时间"],
+    ["a past start time", (s) => s.setStartTime(wheelDate(NOW - 60_000)), "请选择正确的时间"],
     ["the wheel's first time", (s) => s.setStartTime(s.pickerStart()), null],
     ["an empty group name", (s) => s.setGroupName(""), "请输入群名称"],
     ["a group name of spaces", (s) => s.setGroupName("   "), "群名称不能为空格"],
@@ -486,9 +489,28 @@ describe("the reservation form", () => {
   });
 });
 
+describe("the start time on a device in Los Angeles", () => {
+  onDeviceIn("America/Los_Angeles");
+
+  it("starts the wheel on the service's clock and sends and shows the pick as the service's time", async () => {
+    const state = await reservation();
+    const wheel = state.pickerStart();
+    // 18:10 of the 27th in UTC+8 is 02:10 of the 27th in Los Angeles
+    expect([wheel.getDate(), wheel.getHours(), wheel.getMinutes()]).toEqual([27, 18, 10]);
+    state.setStartTime(new Date(2026, 11, 27, 19, 30));
+    expect([state.startTimeSent, state.startTimeShown]).toEqual([
+      "2026-12-27 19:30:00",
+      "2026年12月27日  19:30",
+    ]);
+    await state.publish();
+    expect(bodyOf(published()[0])[0]).toEqual(["departureTime", "2026-12-27 19:30:00"]);
+    expect(toasts).toEqual(["发布成功"]);
+  });
+});
+
 describe("the start time's two forms", () => {
   it("pads the sent form and not the shown one; a stored time shows its hour in two digits", () => {
-    const d = new Date(2026, 2, 5, 9, 7, 0);
+    const d = Date.parse("2026-03-05T09:07:00+08:00");
     expect([sentForm(d), shownForm(d), storedShownForm(d)]).toEqual([
       "2026-03-05 09:07:00",
       "2026年3月5日  9:07",

@@ -106,7 +106,7 @@ export class CreateRoomState extends CreateRoomScriptChoice {
     if (d.length > DESCRIPTION_MAX) return this.refuse("局说明不能超过30个字");
     if (d.trim().length < DESCRIPTION_MIN) return this.refuse("请去掉局说明中多余空格！");
     if (this.startTimeSent === null || this.startTimePicked === null) return this.refuse("请选择时间");
-    if (this.startTimePicked.getTime() <= this.deps.now()) return this.refuse("请选择正确的时间");
+    if (this.startTimePicked <= this.deps.now()) return this.refuse("请选择正确的时间");
     if (this.platformGroup) {
       if (this.groupName === "") return this.refuse("请输入群名称");
       this.groupName = this.groupName.trim();

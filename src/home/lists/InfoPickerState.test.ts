@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PickerState } from "../../components/picker/PickerState";
+import { onDeviceIn } from "../../testing/serviceTimes";
 import { type InfoFilter, InfoPickerState, type InfoSelection, RANGE_REFUSED } from "./InfoPickerState";
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = "Asia/Shanghai";
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+// the sheet counts days and hours on the service's clock (UTC+8), on a device far from it
+onDeviceIn("America/Los_Angeles");
 
-/** Saturday 2026-03-07 22:30 in Shanghai. */
+/** Saturday 2026-03-07 22:30 on the service's clock, 06:30 that morning in Los Angeles. */
 const SAT_2230 = Date.UTC(2026, 2, 7, 14, 30);
 
 function sheet(opts: { at?: number; selection?: unknown[]; filter?: InfoFilter } = {}) {

@@ -2,6 +2,7 @@
 // opening, the picker's columns and position, and the filter handed back on "确认". The opener's own
 // filter and selection are left alone until "确认".
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import { HOUR_MS, serviceDayStart, serviceWall, two } from "../../app/serviceClock";
 
 /** The filter map's keys. */
 export const FilterKey = {
@@ -30,13 +31,11 @@ const DAY_MICROS = 86_400_000_000;
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 export const RANGE_REFUSED = "请选择正确的时间范围！";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** "今天", "明天", else "03月08日", each followed by "  (周六)  ". */
+/** "今天", "明天", else "03月08日", each followed by "  (周六)  ": the service's day of `day`. */
 export function dayLabel(day: Date, index: number): string {
-  const name =
-    index === 0 ? "今天" : index === 1 ? "明天" : `${pad(day.getMonth() + 1)}月${pad(day.getDate())}日`;
-  return `${name}  (${WEEKDAYS[day.getDay()]})  `;
+  const w = serviceWall(day.getTime());
+  const name = index === 0 ? "今天" : index === 1 ? "明天" : `${two(w.month)}月${two(w.day)}日`;
+  return `${name}  (${WEEKDAYS[w.weekday]})  `;
 }
 
 export interface InfoPickerArgs {
@@ -85,16 +84,16 @@ export class InfoPickerState {
       Array.from({ length: 24 }, (_, h) => h + 1),
     ];
     const given = this.args.selection;
+    const hour = serviceWall(now.getTime()).hours;
     this.selection =
       given != null && given.length === 3
         ? [String(given[0]), Number(given[1]), Number(given[2])]
-        : [this.columns[0][0], now.getHours(), Math.min(now.getHours() + 2, 24)];
+        : [this.columns[0][0], hour, Math.min(hour + 2, 24)];
   }
 
-  /** Milliseconds of the stored day at `dayIndex` at `hour` o'clock local time; 24 is the next midnight. */
+  /** Milliseconds of the stored day at `dayIndex` at `hour` o'clock of the service; 24 is the next midnight. */
   getTimeStamp(hour: number, dayIndex: number): number {
-    const day = this.days[dayIndex];
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, 0).getTime();
+    return serviceDayStart(this.days[dayIndex].getTime()) + hour * HOUR_MS;
   }
 
   chooseType(key: string): void {
@@ -119,8 +118,8 @@ export class InfoPickerState {
     this.selection = [String(values[0]), start, end];
     this.filter = {
       [FilterKey.dayStr]: String(values[0]),
-      [FilterKey.startTime]: pad(start),
-      [FilterKey.endTime]: pad(end),
+      [FilterKey.startTime]: two(start),
+      [FilterKey.endTime]: two(end),
       [FilterKey.startTimeStamp]: String(this.getTimeStamp(positions[1], day)),
       [FilterKey.endTimeStamp]: String(this.getTimeStamp(positions[2] + 1, day)),
     };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Player } from "../../service/models/Player";
 import { Role } from "../../service/models/Role";
+import { onDeviceIn, serviceDate } from "../../testing/serviceTimes";
 import { BondedUser } from "../session/models/BondedUser";
 import {
   castSpacing,
@@ -10,6 +11,9 @@ import {
   takeABowFirst,
   takeABowTime,
 } from "./curtainCall";
+
+// service times, read on its clock (UTC+8) by a device far from it
+onDeviceIn("America/Los_Angeles");
 
 const member = (name: string, seat: number, roleId: number | null) =>
   new BondedUser({
@@ -74,17 +78,17 @@ describe("the curtain-call card", () => {
   it.each([
     [
       "a game from 19:30 to 23:05",
-      new Date(2024, 2, 5, 19, 30).getTime(),
-      new Date(2024, 2, 5, 23, 5).getTime(),
+      serviceDate(2024, 2, 5, 19, 30).getTime(),
+      serviceDate(2024, 2, 5, 23, 5).getTime(),
       ["2024.03.05", "/19:30 - 03.05/23:05"],
     ],
     [
       "past midnight",
-      new Date(2024, 11, 31, 22, 0).getTime(),
-      new Date(2025, 0, 1, 1, 7).getTime(),
+      serviceDate(2024, 11, 31, 22, 0).getTime(),
+      serviceDate(2025, 0, 1, 1, 7).getTime(),
       ["2024.12.31", "/22:00 - 01.01/01:07"],
     ],
-    ["no start time", 0, new Date(2024, 2, 5, 23, 5).getTime(), null],
+    ["no start time", 0, serviceDate(2024, 2, 5, 23, 5).getTime(), null],
     ["no times at all", 0, 0, null],
   ])("%s", (_n, start, finish, want) => {
     expect(dateRow(start, finish)).toEqual(want);

@@ -1,5 +1,7 @@
 // The curtain call's rules: reading the broadcast payload, what comes first for this user, the times kept
 // per room, and the card's cast rows, spacing and date row.
+
+import { serviceClockText, serviceWall, two } from "../../app/serviceClock";
 import type { JsonObject } from "../../service/models/json";
 import type { BondedUser } from "../session/models/BondedUser";
 
@@ -72,18 +74,16 @@ export function castSpacing(rows: number): CastSpacing {
   return { rowHeight: 23, top: 16, gap1: 13, gap2: 11 };
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /**
- * The date row's two texts in local time; null when either time is missing, so no card shows the
+ * The date row's two texts on the service's clock; null when either time is missing, so no card shows the
  * epoch's date for a curtain call whose times never came.
  */
 export function dateRow(start: number, finish: number): [string, string] | null {
   if (start <= 0 || finish <= 0) return null;
-  const s = new Date(start);
-  const f = new Date(finish);
+  const s = serviceWall(start);
+  const f = serviceWall(finish);
   return [
-    `${s.getFullYear()}.${two(s.getMonth() + 1)}.${two(s.getDate())}`,
-    `/${two(s.getHours())}:${two(s.getMinutes())} - ${two(f.getMonth() + 1)}.${two(f.getDate())}/${two(f.getHours())}:${two(f.getMinutes())}`,
+    `${s.year}.${two(s.month)}.${two(s.day)}`,
+    `/${serviceClockText(start)} - ${two(f.month)}.${two(f.day)}/${serviceClockText(finish)}`,
   ];
 }

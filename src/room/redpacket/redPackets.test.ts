@@ -6,11 +6,15 @@ import { Player } from "../../service/models/Player";
 import { Role } from "../../service/models/Role";
 import { RoomState } from "../../service/RoomState";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
+import { onDeviceIn, serviceDate } from "../../testing/serviceTimes";
 import { roomSession, useFakeVoice } from "../dialogs/testing/testRoomSession";
 import { BondedUser } from "../session/models/BondedUser";
 import { RedPacketState } from "../session/roomEnums";
 import { RedPacketDetailState, RedPacketDialogState } from "./RedPacketDialogState";
 import { getRedPocketTime, orderRedPackets, RedPocket, showsBestLuck } from "./redPackets";
+
+// service times, read on its clock (UTC+8) by a device far from it
+onDeviceIn("America/Los_Angeles");
 
 const pocket = (redNum: number, getRedTime: number, roleName = "") =>
   Object.assign(new RedPocket(), { redNum, getRedTime, roleName });
@@ -43,8 +47,8 @@ describe("the best luck", () => {
   });
 
   it.each([
-    [new Date(2024, 0, 1, 9, 5, 3).getTime(), "09:05:03"],
-    [new Date(2024, 0, 1, 23, 59, 59).getTime(), "23:59:59"],
+    [serviceDate(2024, 0, 1, 9, 5, 3).getTime(), "09:05:03"],
+    [serviceDate(2024, 0, 1, 23, 59, 59).getTime(), "23:59:59"],
   ])("a receipt at %i reads %s", (ms, text) => {
     expect(getRedPocketTime(ms)).toBe(text);
   });

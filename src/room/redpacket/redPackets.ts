@@ -1,5 +1,7 @@
 // Red packets of an activity room: one received packet, the best-luck choice, the list's order, the
 // badge rule and the receipt time.
+
+import { serviceClockText } from "../../app/serviceClock";
 import { readRecord } from "../../service/models/json";
 
 export class RedPocket {
@@ -46,10 +48,7 @@ export function showsBestLuck(p: RedPocket, all: RedPacketList, roleHolders: num
   return p.redNum === best.redNum && p.getRedTime === best.getRedTime;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** Hour, minute and second of the receipt in local time, as 09:05:03. */
+/** Hour, minute and second of the receipt on the service's clock, as 09:05:03. */
 export function getRedPocketTime(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return serviceClockText(ms, true);
 }
