@@ -217,6 +217,7 @@ export function PersonalDetail({
             title="可带剧本"
             showCount
             trailing={<AssetImage name={MineAssets.arrowRight} className={panel.arrow17} />}
+            trailingLabel="可带剧本"
             onTap={() => void mineNavigation.ledScript(context?.navigator, state.dmId)}
           />
         )}

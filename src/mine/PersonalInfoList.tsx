@@ -78,6 +78,7 @@ export function PersonalInfoList({
           showCount
           onTap={openLed}
           trailing={<AssetImage name={MineAssets.arrowRight} className={styles.arrow17} />}
+          trailingLabel="可带剧本"
         />
       ) : (
         <section className={styles.panel}>

@@ -55,6 +55,7 @@ export function TakeDramas({
   title,
   showCount,
   trailing,
+  trailingLabel,
   onTap,
   onItemTap,
 }: {
@@ -62,6 +63,8 @@ export function TakeDramas({
   title: string;
   showCount: boolean;
   trailing: ReactNode;
+  /** The trailing button's name where it shows only a picture. */
+  trailingLabel?: string;
   onTap?: () => void;
   /** A card's tap; the script's detail by its name when not given. */
   onItemTap?: (item: DramaCardItem) => void;
@@ -71,7 +74,7 @@ export function TakeDramas({
       <div className={styles.titleRow}>
         <span className={styles.title}>{title}</span>
         <span className={styles.spacer} />
-        <button type="button" className={styles.trailing} onClick={onTap} aria-label={title}>
+        <button type="button" className={styles.trailing} onClick={onTap} aria-label={trailingLabel}>
           {trailing}
         </button>
       </div>
