@@ -44,7 +44,9 @@ test(
     // ---- a room without a script: the strip opens the picker; leaving it without a choice changes nothing ----
     await expect(stripButton(dm)).toHaveText("选择剧本", { timeout: 10_000 });
     await stripButton(dm).click();
-    await expect(picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" })).toBeVisible({ timeout: 10_000 });
+    await expect(picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" })).toBeVisible({
+      timeout: 10_000,
+    });
     await picker.getByRole("button").first().click();
     await expect(picker).toHaveCount(0);
     await expect(dm.getByText("更换剧本中")).toHaveCount(0);
@@ -52,7 +54,9 @@ test(
 
     // ---- the script picker: a script must be chosen ----
     await stripButton(dm).click();
-    await expect(picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" })).toBeVisible({ timeout: 10_000 });
+    await expect(picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(picker.getByRole("button", { name: "暂不选择" })).toHaveCount(0);
     await picker.getByRole("button", { name: "下一步" }).click();
     await expect(dm.getByText("请选择剧本")).toBeVisible();
