@@ -86,7 +86,9 @@ test("the environment page, held open from the lobby's search, stores the next s
   await expect(page.getByText("请强制停止应用并重启应用")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("env-page.png") });
   await page.reload();
-  await expect(page.getByTestId("main-page")).toBeVisible();
+  // the splash has given its place to the main page before the finger goes down
+  await expect(topLayer(page).getByTestId("main-page")).toBeVisible();
+  await untilStill(page);
   await holdSearch(page);
   await expect(env.getByLabel("环境")).toHaveValue("dev");
   await expect(env.getByLabel("端口")).toHaveValue("8888");
