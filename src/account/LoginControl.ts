@@ -25,11 +25,6 @@ export enum LoginType {
   phoneNum = "phoneNum",
 }
 
-/** "LoginType." followed by the member name. */
-export function loginTypeText(type: LoginType): string {
-  return `LoginType.${type}`;
-}
-
 export const FORCE_REAL_NAME_KEY = UPDATE_PREF_KEYS.forceRealName;
 
 /** What the controller leans on; the app's own by default, fakes in tests. */

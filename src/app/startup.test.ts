@@ -14,7 +14,7 @@ import { DataProvider } from "./DataProvider";
 import { readBuildSettings } from "./env/buildSettings";
 import { Env } from "./env/Env";
 import { utcDate } from "./logger/TavoLogger";
-import { loadRoomCode } from "./routes/roomChunkLoader";
+import { loadRoomChunk } from "./routes/roomChunkLoader";
 import { getDesignSize, setDesignSize } from "./screen";
 import { Startup, type StartupPlatform } from "./startup";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
@@ -146,7 +146,7 @@ describe("start-up", () => {
     expect(r.crash.user).toMatchObject({ id: "0" });
     expect(r.im.inits[0]).toMatchObject({ sdkAppID: 1400826959, logLevel: 2, showImLog: true });
     expect(ImChannelClient.client).toBeNull();
-    await loadRoomCode();
+    await loadRoomChunk();
     expect(ImChannelClient.client).not.toBeNull();
     expect(getDesignSize()).toEqual({ width: 375, height: 667 });
     const log = await r.log();
@@ -206,7 +206,7 @@ describe("start-up", () => {
     const r = rig({ os });
     const listen = vi.spyOn(AgoraManager.instance, "listenPlatformEvents").mockImplementation(() => {});
     await r.start();
-    await loadRoomCode();
+    await loadRoomChunk();
     expect(listen.mock.calls.length > 0).toBe(hears);
     if (hears) expect(listen).toHaveBeenCalledWith(r.host.events);
     listen.mockRestore();

@@ -1,6 +1,6 @@
 // What runs before the first frame, in order: the guarded zone, preferences, environment, loggers, the
 // stored user, the IM SDK, orientation and design size, the crash reporter, the channel client (set up when
-// the room code loads), the root.
+// the room chunk loads), the root.
 // The platform pieces come in through one object so a test can run the whole sequence with fakes.
 
 import type { CrashReporter, CrashReportOptions } from "../platform/crashReport";
@@ -21,7 +21,7 @@ import { ENV_KEY } from "./env/EnvConfig";
 import { keepOffImAfterKick } from "./im/imKickMark";
 import { imSdkAppIdOf } from "./im/imSdkChoice";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
-import { afterFirstScreen, onRoomCodeLoaded } from "./routes/roomChunkLoader";
+import { afterFirstScreen, onRoomChunkLoaded } from "./routes/roomChunkLoader";
 import { setDesignSize } from "./screen";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
@@ -270,10 +270,10 @@ export class Startup {
   private showRoot(render: () => void): void {
     nativeMessageListener(this.platform.host.main);
     // The channel client and, on Android hosts, the voice manager's ear for the phone's call state start
-    // when the room code loads (a room's entry or the idle prefetch): no room can be open before.
+    // when the room chunk loads (a room's entry or the idle prefetch): no room can be open before.
     const { events } = this.platform.host;
     const os = this.platform.os;
-    onRoomCodeLoaded((room) => room.startRoomChannel(events, os));
+    onRoomChunkLoaded((room) => room.startRoomChannel(events, os));
     render();
   }
 }

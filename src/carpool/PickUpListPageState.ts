@@ -17,7 +17,6 @@ import { carPoolNavigation } from "./carPoolNavigation";
 import { type OrderPage, orderPage } from "./carPoolPages";
 import { playGameIdOfGroup } from "./orderCardTexts";
 
-export const PICK_UP_LIST_ROUTE = "PickUpList";
 export const ORDER_INPUT_DIALOG_TAG = "order_input_dialog";
 
 export const hallTitle = (total: number) => `接车大厅(${total})`;

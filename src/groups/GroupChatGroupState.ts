@@ -37,7 +37,7 @@ export const PAGE_SIZE = 20;
 /** A new member's entry is read a moment later, once the service has him. */
 export const MEMBER_ENTER_DELAY_MS = 1000;
 export const DEPART_DELAY_MS = 2000;
-export const OFFICIAL_GROUP_TEXT = "请加入官方企微群";
+const OFFICIAL_GROUP_TEXT = "请加入官方企微群";
 const VISITOR_SENDS = 3;
 
 /** The per-group, per-user preference keys. */
@@ -66,7 +66,7 @@ export interface GroupChatDeps extends ChatPageDeps {
 
 const fallbackPrefs = new MemoryPreferenceStore();
 
-export const defaultGroupChatDeps: GroupChatDeps = {
+const defaultGroupChatDeps: GroupChatDeps = {
   sdk: () => ImSdkHolder.sdk,
   userId: () => AppUtils.tavoUser.userId ?? 0,
   isManager: () => AppUtils.tavoUser.isManager ?? 0,
@@ -86,7 +86,7 @@ export const defaultGroupChatDeps: GroupChatDeps = {
 };
 
 /** What the page shows for the state. */
-export interface GroupChatView {
+interface GroupChatView {
   showAnnounceDialog(model: GroupAnnouncementModel): void;
   showApplyDialog(): void;
   showStartGameDialog(info: GroupChatModel): void;

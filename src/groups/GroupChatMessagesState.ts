@@ -16,17 +16,7 @@ import { GroupImManager } from "./GroupImManager";
 import { groupConversationOf } from "./groupIds";
 import { playerWelcome, visitorWelcome } from "./groupRows";
 
-export { MOVE_TO_END_MS } from "../messages/ChatPageState";
-export {
-  DEPART_DELAY_MS,
-  defaultGroupChatDeps,
-  type GroupChatDeps,
-  type GroupChatView,
-  GroupPrefKeys,
-  MEMBER_ENTER_DELAY_MS,
-  OFFICIAL_GROUP_TEXT,
-  PAGE_SIZE,
-} from "./GroupChatGroupState";
+export { type GroupChatDeps, GroupPrefKeys } from "./GroupChatGroupState";
 
 export class GroupChatMessagesState extends GroupChatHistoryState implements MessageSendListener {
   static readonly tag = GROUP_CHAT_TAG;

@@ -35,8 +35,6 @@ import { type ChatPageDeps, ChatPageState, hasMsgId, NEAR_END, sameLocal } from 
 import { requestBoardingRooms } from "./messageRequests";
 import { ROOM_CARD_CLOUD_DATA, roomCardData } from "./roomCard";
 
-export { MOVE_TO_END_MS } from "./ChatPageState";
-
 export const PAGE_SIZE = 20;
 export const NEW_MESSAGES_CHANNEL = "new_messages";
 

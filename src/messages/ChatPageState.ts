@@ -16,7 +16,7 @@ import { ParameterForLoad } from "../room/chat/ParameterForLoad";
 /** How near the newest end counts as being there, in design units. */
 export const NEAR_END = 12;
 /** The delay before a redrawn list jumps to its newest end. */
-export const MOVE_TO_END_MS = 200;
+const MOVE_TO_END_MS = 200;
 
 /** A message that is the one sent under this local id. */
 export const sameLocal = (a: V2TimMessage, id: string | null | undefined) => (id ?? "") !== "" && a.id === id;

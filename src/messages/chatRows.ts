@@ -28,10 +28,6 @@ const PLAIN_TEXT_EVENTS = new Set<string>([
 
 const text = (v: unknown) => (typeof v === "string" ? v : null);
 
-export function cloudEventOf(m: V2TimMessage): string | null {
-  return text(decodeCloudCustomData(m).event);
-}
-
 /** "params"."result" of a notice, a JSON text; absent or unreadable reads as an empty object. */
 function resultOf<T>(record: { fromJson(json: unknown): T }, cloud: Record<string, unknown>): T {
   const params = cloud.params;

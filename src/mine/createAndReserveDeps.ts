@@ -4,7 +4,7 @@
 import { tavoLogger } from "../app/logger/TavoLogger";
 import { navigatorFor } from "../app/routes/openPage";
 import type { AppContext } from "../app/routes/Routes";
-import { loadRoomCode } from "../app/routes/roomChunkLoader";
+import { loadRoomChunk } from "../app/routes/roomChunkLoader";
 import { ui } from "../app/ui/UiPort";
 import { defaultEntryRoom } from "../home/cards/roomEntry";
 import type { CreateAndReserveDeps } from "./createAndReserve";
@@ -37,7 +37,7 @@ export function createAndReserveDeps(context: AppContext | null, banInMessage = 
     pushConfirmBeforeDepart: (room) => void mineNavigation.confirmBeforeDepart(nav(), room),
     entryRoom: defaultEntryRoom,
     gotoVoiceRoom: async (roomId, showShareDialog) => {
-      const { VoiceRoomPage } = await loadRoomCode();
+      const { VoiceRoomPage } = await loadRoomChunk();
       return VoiceRoomPage.gotoVoiceRoom(context, roomId, { showShareDialog, callback: () => {} });
     },
     finish: requestFinishAppoint,

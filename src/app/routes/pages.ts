@@ -10,7 +10,7 @@ import type { Room } from "../../service/models/Room";
 import type { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { CheckingArgs } from "../../shops/exchange/exchangeStates";
 import { type LazyComponent, type Loader, lazyComponent, lazyExport } from "./lazyComponent";
-import { loadRoomCode } from "./roomChunkLoader";
+import { loadRoomChunk } from "./roomChunkLoader";
 
 export type Page<P extends object> = LazyComponent<P>;
 
@@ -112,7 +112,7 @@ export const pages = {
   VoiceRoomPage: page<{ roomId: string; page?: VoiceRoomPageModel }>(
     "VoiceRoomPage",
     // the room's session and channel are set up before its page renders
-    () => loadRoomCode().then(() => import("../../room/screen/VoiceRoomPageView")),
+    () => loadRoomChunk().then(() => import("../../room/screen/VoiceRoomPageView")),
   ),
   // the home page's tabs and the pages its lobby opens, until their screens are built
   RoomConversation: page("RoomConversation", () => import("../../messages/RoomConversation")),

@@ -2,7 +2,7 @@
 // pushes, the web containers, the room session's members and game phase. Nothing here runs until a test calls it.
 
 import type { AppNavigator } from "./AppNavigator";
-import { loadRoomCode } from "./roomChunkLoader";
+import { loadRoomChunk } from "./roomChunkLoader";
 
 export interface PlumiTestHooks {
   pushNamed(name: string, args?: unknown): void;
@@ -20,12 +20,12 @@ export function installTestHooks(navigator: AppNavigator): void {
       void navigator.pushNamed(name, args);
     },
     roomMembers: async () => {
-      const { ImChannelClient } = await loadRoomCode();
+      const { ImChannelClient } = await loadRoomChunk();
       const members = ImChannelClient.current.roomConnections?.members.userInfoListNotifier.value ?? [];
       return members.map((m) => m.player?.userId ?? 0);
     },
     roomState: async () => {
-      const { ImChannelClient } = await loadRoomCode();
+      const { ImChannelClient } = await loadRoomChunk();
       return ImChannelClient.current.roomConnections?.roomEvents.roomStateNotifier.value.name ?? "out";
     },
     openWebPage: (page, url, title = "") => {

@@ -30,7 +30,6 @@ import {
 import { cardButton, effectBadge, type HistoryKind, RoomHistoryList } from "./RoomHistoryList";
 import styles from "./RoomHistoryPage.module.css";
 
-export const HISTORY_ROUTE = "HistoryReservation";
 const DM_USER_TYPE = 1;
 
 function Labels({ label }: { label: string | null }): ReactElement {

@@ -24,11 +24,7 @@ import {
 } from "./createRoomRequests";
 import { parseSentForm, sentForm, shownForm, storedShownForm } from "./startTime";
 
-export type AfterCreateRoom = (
-  state: CreateRoomRequestState,
-  type: CreateRoomType,
-  room: Room | null,
-) => void;
+type AfterCreateRoom = (state: CreateRoomRequestState, type: CreateRoomType, room: Room | null) => void;
 
 export interface CreateRoomArgs {
   type: CreateRoomType;
@@ -41,14 +37,14 @@ export interface CreateRoomArgs {
   groupTypeLocked?: boolean | null;
 }
 
-export const PAGE_TITLES: Record<CreateRoomType, string> = {
+const PAGE_TITLES: Record<CreateRoomType, string> = {
   [CreateRoomType.StartAtOnce]: "创建即开局",
   [CreateRoomType.MakeAnAppointment]: "创建预约局",
   [CreateRoomType.ModifyAnAppointment]: "修改预约局",
   [CreateRoomType.ModifyStartAtOnce]: "房间设置",
 };
 
-export const DEFAULT_DESCRIPTION_HINT = "关于局的详细说明，请勿填写价格信息！";
+const DEFAULT_DESCRIPTION_HINT = "关于局的详细说明，请勿填写价格信息！";
 export const ROOM_NAME_MAX = 10;
 export const DESCRIPTION_MIN = 10;
 export const DESCRIPTION_MAX = 30;

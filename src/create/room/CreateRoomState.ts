@@ -25,15 +25,12 @@ import { CreateRoomRequestState, CreateRoomType } from "./createRoomRecords";
 import { finishAppointRoom, publishRoom } from "./createRoomRequests";
 
 export {
-  type AfterCreateRoom,
   type CreateRoomArgs,
   type CreateRoomDeps,
-  DEFAULT_DESCRIPTION_HINT,
   DESCRIPTION_MAX,
   DESCRIPTION_MIN,
   defaultCreateRoomDeps,
   GROUP_NAME_MAX,
-  PAGE_TITLES,
   PASSWORD_LENGTH,
   QR_UPLOAD_TRIES,
   ROOM_NAME_MAX,

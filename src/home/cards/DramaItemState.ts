@@ -6,7 +6,7 @@ import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppContext } from "../../app/routes/Routes";
-import { loadedRoomCode, loadRoomCode } from "../../app/routes/roomChunkLoader";
+import { loadedRoomChunk, loadRoomChunk } from "../../app/routes/roomChunkLoader";
 import { ui } from "../../app/ui/UiPort";
 import { mask } from "../../colorTokens";
 import { CommonDialog } from "../../components/dialogs/CommonDialog";
@@ -98,13 +98,13 @@ export function showPasswordDialogLater(
 export const defaultDramaItemDeps: DramaItemDeps = {
   isLogin: () => AppUtils.isLogin(),
   gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),
-  // before the room code has loaded no room is open, entered or being left
+  // before the room chunk has loaded no room is open, entered or being left
   inUsed: (onLeaving, onPlaying, roomId) =>
-    loadedRoomCode()?.ImChannelClient.inUsed(onLeaving, onPlaying, roomId) ?? false,
+    loadedRoomChunk()?.ImChannelClient.inUsed(onLeaving, onPlaying, roomId) ?? false,
   showPlayingGameDialog: (context, roomId, onBack) =>
-    void loadRoomCode().then(
+    void loadRoomChunk().then(
       ({ ImChannelClient }) => ImChannelClient.showPlayingGameDialog(context, roomId, onBack),
-      (e: unknown) => tavoLogger.logE(`room code did not load: ${e}`, "_DramaItem"),
+      (e: unknown) => tavoLogger.logE(`room chunk did not load: ${e}`, "_DramaItem"),
     ),
   showBanDialog,
   showPasswordDialog: showPasswordDialogLater,

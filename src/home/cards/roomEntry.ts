@@ -3,7 +3,7 @@
 // room's code loads on the way in.
 
 import type { AppContext } from "../../app/routes/Routes";
-import { loadRoomCode } from "../../app/routes/roomChunkLoader";
+import { loadRoomChunk } from "../../app/routes/roomChunkLoader";
 import { ApiClient } from "../../service/ApiClient";
 import type { CancelToken } from "../../service/CancelToken";
 import type { RequestResult } from "../../service/RequestResult";
@@ -53,7 +53,7 @@ export interface EntryCallbacks {
 export type EntryRoom = (roomId: string, callbacks: EntryCallbacks) => Promise<boolean>;
 
 export const defaultEntryRoom: EntryRoom = async (roomId, { onFailure, onSuccess, cancelToken }) => {
-  const { RoomConnections } = await loadRoomCode();
+  const { RoomConnections } = await loadRoomChunk();
   return RoomConnections.entryRoom(
     roomId,
     (e) => onFailure({ code: e.code, data: e.data, reason: e.reason }),
@@ -65,7 +65,7 @@ export const defaultEntryRoom: EntryRoom = async (roomId, { onFailure, onSuccess
 export type GotoVoiceRoom = (context: AppContext | null, roomId: string) => Promise<void>;
 
 export const defaultGotoVoiceRoom: GotoVoiceRoom = async (context, roomId) => {
-  const { VoiceRoomPage } = await loadRoomCode();
+  const { VoiceRoomPage } = await loadRoomChunk();
   await VoiceRoomPage.gotoVoiceRoom(context, roomId, { callback: () => {} });
 };
 

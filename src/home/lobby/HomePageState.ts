@@ -20,7 +20,7 @@ import { openPage } from "../../app/routes/openPage";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
-import { prefetchRoomCode } from "../../app/routes/roomChunkLoader";
+import { prefetchRoomChunk } from "../../app/routes/roomChunkLoader";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
@@ -270,7 +270,7 @@ export class HomePageState extends PageBaseState {
     this.redraw();
     // the first cards are on screen: the room's code may load while the user looks at them
     // the room page's code, so the first room entry need not wait for it
-    if (outcome.pageNo === 1) prefetchRoomCode(() => pages.VoiceRoomPage.preload());
+    if (outcome.pageNo === 1) prefetchRoomChunk(() => pages.VoiceRoomPage.preload());
   }
 
   /** The pull-up: the next appointment page of the current selection. */

@@ -18,9 +18,6 @@ export const MessageStatus = {
   V2TIM_MSG_STATUS_SEND_FAIL: 3,
 } as const;
 
-/** Kinds of an image variant. */
-export const ImageType = { origin: 0, thumb: 1, large: 2 } as const;
-
 export interface V2TimTextElem {
   text?: string | null;
 }

@@ -35,15 +35,6 @@ export function localFileUrl(path: string | null | undefined): string | null {
   return url;
 }
 
-export function releaseLocalFile(path: string): void {
-  files.delete(path);
-  const url = urls.get(path);
-  if (url !== undefined) {
-    URL.revokeObjectURL(url);
-    urls.delete(path);
-  }
-}
-
 /** Reading and decoding pictures by path. */
 export interface PictureFiles {
   /** The first frame's pixel size; rejects when the file is missing or is no picture. */

@@ -31,15 +31,7 @@ import {
 } from "./VoiceEngine";
 
 export type { AgoraVoiceEngineOptions } from "./AgoraVoiceChannel";
-export type {
-  AgoraClient,
-  AgoraMicrophoneTrack,
-  AgoraMusicTrack,
-  AgoraRemoteAudioTrack,
-  AgoraRemoteUser,
-  AgoraRtc,
-  LoadAgoraRtc,
-} from "./agoraRtc";
+export type { AgoraMicrophoneTrack, AgoraRtc } from "./agoraRtc";
 
 export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> implements VoiceEngine {
   private readonly player: AgoraMusic;

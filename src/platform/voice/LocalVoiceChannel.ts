@@ -18,7 +18,7 @@ import {
 
 export type VoiceSocket = AppSocket;
 
-export type OpenSocket = (url: string) => VoiceSocket;
+type OpenSocket = (url: string) => VoiceSocket;
 
 export interface LocalVoiceChannelOptions {
   /** The signalling endpoint; the page's own origin at "/ws/voice" when absent. */
@@ -34,7 +34,7 @@ export interface LocalVoiceChannelOptions {
 const SOCKET_OPEN = 1;
 
 /** The signalling endpoint on the page's own origin (its ws/wss twin). */
-export function defaultVoiceUrl(): string {
+function defaultVoiceUrl(): string {
   return `${pageOrigin().replace(/^http/, "ws")}/ws/voice`;
 }
 

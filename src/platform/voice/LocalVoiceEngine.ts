@@ -21,7 +21,7 @@ import {
   type VoiceEngine,
 } from "./VoiceEngine";
 
-export { defaultVoiceUrl, type OpenSocket, type VoiceSocket } from "./LocalVoiceChannel";
+export type { VoiceSocket } from "./LocalVoiceChannel";
 
 export interface LocalVoiceEngineOptions extends LocalVoiceChannelOptions {
   openMicrophone?: OpenMicrophone;

@@ -146,7 +146,6 @@ export interface AgoraRtc extends Emitter<Agora.IAgoraRTC> {
 export type AgoraMicrophoneTrack = Agora.IMicrophoneAudioTrack;
 export type AgoraMusicTrack = Agora.IBufferSourceAudioTrack;
 export type AgoraRemoteUser = Agora.IAgoraRTCRemoteUser;
-export type AgoraRemoteAudioTrack = Agora.IRemoteAudioTrack;
 
 export type LoadAgoraRtc = () => Promise<AgoraRtc>;
 

@@ -21,7 +21,7 @@ import { AGORA_PARAM_TAG, AGORA_TAG, logAgora } from "./voiceManagerLog";
 import { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
 
 export type { AgoraListener } from "./agoraListeners";
-export { routeVolumes, type VolumePair, volumePairOf } from "./audioRoutes";
+export { routeVolumes, volumePairOf } from "./audioRoutes";
 
 export class AgoraManager {
   static readonly tag = AGORA_TAG;

@@ -3,7 +3,7 @@ import { AudioRoute, nameOfValue } from "../../platform/voice/VoiceEngine";
 import type { AgoraConfig } from "../../service/models/AgoraConfig";
 
 /** The volume pair a route uses: the wired headset's, the Bluetooth headset's or the phone's. */
-export type VolumePair = "headset" | "bluetooth" | "phone";
+type VolumePair = "headset" | "bluetooth" | "phone";
 
 export function volumePairOf(route: number): VolumePair {
   if (route === AudioRoute.routeHeadset || route === AudioRoute.routeHeadsetnomic) return "headset";

@@ -39,8 +39,8 @@ import type { VoiceRoomPageCore } from "./VoiceRoomPageCore";
 import { MORE_BUTTON_DIALOG, popUntilNamed, type VoiceRoomPageDeps } from "./voiceRoomPageDeps";
 
 /** Preference keys: the guide of that kind was shown on this device. */
-export const GUIDE_KEY_DM = "firstInMarks1DM";
-export const GUIDE_KEY_PLAYER = "firstInMarks1Player";
+const GUIDE_KEY_DM = "firstInMarks1DM";
+const GUIDE_KEY_PLAYER = "firstInMarks1Player";
 /** After the join-request pop-up closes, waiting requests reopen it. */
 const JOIN_POP_REOPEN_MS = 500;
 

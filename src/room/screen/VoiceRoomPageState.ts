@@ -53,8 +53,11 @@ import {
   type VoiceRoomPageDeps,
 } from "./voiceRoomPageDeps";
 
-export { GUIDE_KEY_DM, GUIDE_KEY_PLAYER } from "./VoiceRoomPageGameDialogs";
-export * from "./voiceRoomPageDeps";
+export {
+  ChatInputBarType,
+  microphoneErrorDialog,
+  type VoiceRoomPageDeps,
+} from "./voiceRoomPageDeps";
 
 export class VoiceRoomPageState extends PageBaseState {
   static readonly tag = "VoiceRoomPageState";

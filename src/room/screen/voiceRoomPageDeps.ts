@@ -7,7 +7,6 @@ import type { Listenable } from "../../app/observable/ValueNotifier";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { AppNavigatorObserver } from "../../app/routes/NavigatorObserver";
 import { Routes } from "../../app/routes/Routes";
-import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { type KeepAwake, KeepAwakeHolder } from "../../platform/keepAwake";
 import { type OsKind, platformOs } from "../../platform/os";
 import { LocalAudioStreamError } from "../../platform/voice/VoiceEngine";
@@ -16,7 +15,6 @@ import type { JsonObject } from "../../service/models/json";
 import { AgoraManager } from "../audio/AgoraManager";
 import { RoomConnections } from "../session/RoomConnections";
 
-export { VOICE_ROOM_ROUTE };
 export const MORE_BUTTON_DIALOG = "more_button_dialog";
 export const DEFAULT_FONT_SIZE = 16;
 

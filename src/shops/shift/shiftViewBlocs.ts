@@ -7,7 +7,6 @@ import { GroupType, isRoomOver, type Room } from "../../service/models/Room";
 import type { RequestResult } from "../../service/RequestResult";
 import { requestShiftRooms } from "../manageRequests";
 
-export const DepartureType = { immediate: 0, reservation: 1 } as const;
 export const SHIFT_TABS = ["预约房", "即开房"] as const;
 export const NO_ROOMS_TEXT = "呕吼，快创建一个吧";
 
