@@ -200,7 +200,7 @@ test(
     const [woman, man] = shop.members;
     if (!woman || !man) throw new Error("two members expected");
 
-    // the shop page, scrolled until its card comes under the bar and on
+    // a shop page: wherever it is scrolled, the bar hides the card that has come under it
     const n = await signedInAs(browser, shop.player);
     const detail = await openShop(n, shop.shopName);
     const bar = detail.getByTestId("shop-bar");

@@ -50,7 +50,7 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await expect(pc).toHaveCount(0);
 });
 
-/** Holds a finger on the lobby's search until the environment page comes, as a tester does. */
+/** A long press on the lobby's search: the finger stays down until the environment page has opened. */
 async function holdSearch(page: Page) {
   const search = page.getByTestId("custom-tab-bar").getByRole("button", { name: "搜索" });
   const box = (await search.boundingBox())!;
