@@ -261,6 +261,19 @@ describe("AgoraVoiceEngine calls", () => {
     ]);
   });
 
+  it("switches the route and starts the volume reports at once when asked in the channel", async () => {
+    const { seen } = await setUp();
+    await engine.setEnableSpeakerphone(true);
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    seen.events.length = 0;
+    await engine.setEnableSpeakerphone(false);
+    await engine.enableAudioVolumeIndication(20, 1, false);
+    await vi.waitFor(() => expect(seen.of("onAudioVolumeIndication").length).toBeGreaterThan(0));
+    expect(seen.of("onAudioRoutingChanged")).toEqual([[AudioRoute.routeEarpiece]]);
+    expect(await engine.isSpeakerphoneEnabled()).toBe(false);
+  });
+
   it("keeps what the web SDK cannot do and lists it as unsupported", async () => {
     await joined();
     await engine.enableInEarMonitoring(true, 1);

@@ -1,9 +1,10 @@
 // The voice engine over the voice vendor's web SDK. The SDK is loaded on the first use of an engine (its own
 // chunk), so a build without the vendor's app id never fetches it. Settings made before a join are kept
 // and applied to the client and the microphone track the join creates; what the web SDK cannot do (in-ear
-// monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported. It composes the SDK
-// and the channel's client (AgoraVoiceChannel) and the music (agoraMusic.ts) with the microphone and the
-// levels, which are its own; the calls every engine answers alike are in CommonEngineCalls.
+// monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported. The engine is
+// composed (composedVoiceEngine.ts) of the core and the music every engine has, the SDK and the channel's
+// client (AgoraVoiceChannel), the music's tracks (agoraMusic.ts), and its own audio here: the microphone, the
+// remote tracks' volumes and the levels.
 
 import { AgoraVoiceChannel, type AgoraVoiceEngineOptions, type Stay } from "./AgoraVoiceChannel";
 import { AgoraMusic } from "./agoraMusic";
@@ -17,7 +18,9 @@ import {
   UNSUPPORTED_ON_WEB,
   volumeOfLevel,
 } from "./agoraValues";
-import { CommonEngineCalls } from "./CommonEngineCalls";
+import { type EngineOwnAudio, voiceEngineClass } from "./composedVoiceEngine";
+import type { EngineCore } from "./EngineCore";
+import type { EngineMusic } from "./EngineMusic";
 import { fail, inRange } from "./engineChecks";
 import {
   type AudioVolumeInfo,
@@ -27,44 +30,22 @@ import {
   LocalAudioStreamState,
   type LogFilterType,
   type RtcEngineContext,
-  type VoiceEngine,
 } from "./VoiceEngine";
 
 export type { AgoraVoiceEngineOptions } from "./AgoraVoiceChannel";
 export type { AgoraMicrophoneTrack, AgoraRtc } from "./agoraRtc";
 
-export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> implements VoiceEngine {
-  private readonly player: AgoraMusic;
+/** The vendor engine's own audio: its life, the role, the microphone, the remote volumes and the levels. */
+class AgoraEngineAudio implements EngineOwnAudio<unknown> {
   private microphone: AgoraMicrophoneTrack | null = null;
   private microphoneOpening = false;
 
-  constructor(options: AgoraVoiceEngineOptions = {}) {
-    super();
-    this.player = this.music.use(
-      (host) =>
-        new AgoraMusic({
-          ...host,
-          sdk: () => this.channel.sdk(),
-          stay: () => this.channel.stay,
-          speaking: () => this.core.role === ClientRoleType.clientRoleBroadcaster,
-          onError: (code, message) => this.core.emit("onError", code, message),
-        }),
-    );
-    this.channel = new AgoraVoiceChannel(options, this.core, {
-      openMicrophoneIfWanted: (stay) => this.openMicrophoneIfWanted(stay),
-      applySending: () => this.applySending(),
-      closeMicrophone: (report, stay) => this.closeMicrophone(report, stay),
-      remoteVolumeOf: (uid) => this.remoteVolumeOf(uid),
-      audioInterrupted: (taken) => this.audioInterrupted(taken),
-      stopMixing: () => this.music.stop(),
-      startLevelTimer: () => this.startLevelTimer(),
-      music: this.player,
-    });
-    this.core.serve({
-      inChannel: () => this.channel.inChannel,
-      startLevelTimer: () => this.startLevelTimer(),
-    });
-  }
+  constructor(
+    private readonly core: EngineCore,
+    private readonly music: Pick<EngineMusic, "end">,
+    private readonly player: Pick<AgoraMusic, "unpublish" | "publishIfWanted">,
+    private readonly channel: AgoraVoiceChannel,
+  ) {}
 
   // ---- life of the engine ----
 
@@ -160,7 +141,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
     this.channel.remoteUsers.get(uid)?.audioTrack?.setVolume(this.remoteVolumeOf(uid));
   }
 
-  // Voice effects, routes and volume reports are kept by the base: a browser plays through the device's
+  // Voice effects, routes and volume reports are kept by the core: a browser plays through the device's
   // current output.
 
   // ---- microphone and levels ----
@@ -175,7 +156,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
     );
   }
 
-  private async openMicrophoneIfWanted(stay: Stay): Promise<void> {
+  async openMicrophoneIfWanted(stay: Stay): Promise<void> {
     if (this.microphone || this.microphoneOpening || !this.wantsMicrophone(stay) || !this.channel.rtc) return;
     this.microphoneOpening = true;
     let microphone: AgoraMicrophoneTrack;
@@ -229,7 +210,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
   }
 
   /** A call took the page's audio, or gave it back: the microphone's state says so while it is open. */
-  private audioInterrupted(taken: boolean): void {
+  audioInterrupted(taken: boolean): void {
     const stay = this.channel.stay;
     if (!this.microphone || !stay?.joined) return;
     const connection = this.core.connectionOf(stay);
@@ -246,7 +227,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
   }
 
   /** A muted microphone is a disabled track; a disabled track cannot be published, so it goes out on unmute. */
-  private async applySending(): Promise<void> {
+  async applySending(): Promise<void> {
     const microphone = this.microphone;
     const stay = this.channel.stay;
     if (!microphone) return;
@@ -271,7 +252,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
     }
   }
 
-  private async closeMicrophone(report: boolean, stay = this.channel.stay): Promise<void> {
+  async closeMicrophone(report: boolean, stay = this.channel.stay): Promise<void> {
     const microphone = this.microphone;
     if (!microphone) return;
     this.microphone = null;
@@ -289,7 +270,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
   }
 
   /** 0 … 100 for a remote track: the playback volume of all (up to 400) times the user's own. */
-  private remoteVolumeOf(uid: number): number {
+  remoteVolumeOf(uid: number): number {
     if (this.core.remoteMuted) return 0;
     const own = this.core.userPlaybackVolumes.get(uid) ?? 100;
     return Math.min(100, Math.round((this.core.playbackVolume * own) / 100));
@@ -299,7 +280,7 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
     for (const [uid, user] of this.channel.remoteUsers) user.audioTrack?.setVolume(this.remoteVolumeOf(uid));
   }
 
-  private startLevelTimer(): void {
+  startLevelTimer(): void {
     clearInterval(this.core.levelTimer);
     this.core.levelTimer = undefined;
     if (this.core.indication.interval <= 0) return;
@@ -339,3 +320,29 @@ export class AgoraVoiceEngine extends CommonEngineCalls<AgoraVoiceChannel> imple
     };
   }
 }
+
+export const AgoraVoiceEngine = voiceEngineClass((core, music, options: AgoraVoiceEngineOptions = {}) => {
+  const player: AgoraMusic = music.use(
+    (host) =>
+      new AgoraMusic({
+        ...host,
+        sdk: () => channel.sdk(),
+        stay: () => channel.stay,
+        speaking: () => core.role === ClientRoleType.clientRoleBroadcaster,
+        onError: (code, message) => core.emit("onError", code, message),
+      }),
+  );
+  const channel: AgoraVoiceChannel = new AgoraVoiceChannel(options, core, {
+    openMicrophoneIfWanted: (stay) => audio.openMicrophoneIfWanted(stay),
+    applySending: () => audio.applySending(),
+    closeMicrophone: (report, stay) => audio.closeMicrophone(report, stay),
+    remoteVolumeOf: (uid) => audio.remoteVolumeOf(uid),
+    audioInterrupted: (taken) => audio.audioInterrupted(taken),
+    stopMixing: () => music.stop(),
+    startLevelTimer: () => audio.startLevelTimer(),
+    music: player,
+  });
+  const audio: AgoraEngineAudio = new AgoraEngineAudio(core, music, player, channel);
+  return { channel, own: audio };
+});
+export type AgoraVoiceEngine = InstanceType<typeof AgoraVoiceEngine>;

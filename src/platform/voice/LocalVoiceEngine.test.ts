@@ -4,6 +4,7 @@ import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import type { MicrophoneSource, OpenMicrophone } from "./browserMicrophone";
 import { LocalVoiceEngine, type LocalVoiceEngineOptions, type VoiceSocket } from "./LocalVoiceEngine";
 import {
+  AudioRoute,
   ChannelProfileType,
   ClientRoleType,
   ErrorCodeType,
@@ -234,6 +235,18 @@ describe("LocalVoiceEngine against the emulator", () => {
     await a.engine.leaveChannel();
     await a.engine.joinChannel(token(121), "main", 121, {});
     await vi.waitFor(() => expect(a.events.of("onJoinChannelSuccess")).toHaveLength(1));
+  });
+
+  it("switches the route and starts the volume reports at once when asked in the channel", async () => {
+    const a = await party(131);
+    await a.engine.enableAudioVolumeIndication(0, 1, false);
+    await joinAs(a);
+    a.events.events.length = 0;
+    await a.engine.setEnableSpeakerphone(false);
+    await a.engine.enableAudioVolumeIndication(20, 1, false);
+    await vi.waitFor(() => expect(a.events.of("onAudioVolumeIndication").length).toBeGreaterThan(0));
+    expect(a.events.of("onAudioRoutingChanged")).toEqual([[AudioRoute.routeEarpiece]]);
+    expect(await a.engine.isSpeakerphoneEnabled()).toBe(false);
   });
 
   it("says when the token will expire, takes a renewal, and fails the connection when a token runs out", async () => {

@@ -1,12 +1,14 @@
 // The voice engine of the browser build. The microphone and its level are real; channel membership and
 // the members' levels go through the local service's signalling socket. No audio travels between devices:
-// the others learn who is in the channel and how loud each one speaks, which is what the room shows. The channel and its
-// signalling are in LocalVoiceChannel, the calls every engine answers alike in CommonEngineCalls; this class
-// composes them with the microphone and the levels.
+// the others learn who is in the channel and how loud each one speaks, which is what the room shows. The
+// engine is composed (composedVoiceEngine.ts) of the core and the music every engine has, the channel and its
+// signalling (LocalVoiceChannel), and its own audio here: the microphone and the levels.
 
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
 import { type OpenMusic, openBrowserMusic } from "./browserMusic";
-import { CommonEngineCalls } from "./CommonEngineCalls";
+import { type EngineOwnAudio, voiceEngineClass } from "./composedVoiceEngine";
+import type { EngineCore } from "./EngineCore";
+import type { EngineMusic } from "./EngineMusic";
 import { inRange } from "./engineChecks";
 import { LocalVoiceChannel, type LocalVoiceChannelOptions } from "./LocalVoiceChannel";
 import { LocalMusic } from "./localMusic";
@@ -18,7 +20,6 @@ import {
   LocalAudioStreamState,
   type LogFilterType,
   type RtcEngineContext,
-  type VoiceEngine,
 } from "./VoiceEngine";
 
 export type { VoiceSocket } from "./LocalVoiceChannel";
@@ -61,29 +62,18 @@ function microphoneFailure(error: unknown): { state: LocalAudioStreamError; code
   }
 }
 
-export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> implements VoiceEngine {
-  private readonly openMicrophone: OpenMicrophone;
-  private readonly player: LocalMusic;
-
+/** The local engine's own audio: its life, the role, the microphone and the levels it sends and reports. */
+class LocalEngineAudio implements EngineOwnAudio<unknown> {
   private microphone: MicrophoneSource | null = null;
   private microphoneOpening = false;
 
-  constructor(options: LocalVoiceEngineOptions = {}) {
-    super();
-    this.openMicrophone = options.openMicrophone ?? openBrowserMicrophone;
-    const openMusic = options.openMusic ?? openBrowserMusic;
-    this.player = this.music.use((host) => new LocalMusic({ ...host, openMusic }));
-    this.channel = new LocalVoiceChannel(options, this.core, {
-      openMicrophoneIfWanted: () => this.openMicrophoneIfWanted(),
-      closeMicrophone: (report) => this.closeMicrophone(report),
-      stopMixing: () => this.music.stop(),
-      startLevelTimer: () => this.startLevelTimer(),
-    });
-    this.core.serve({
-      inChannel: () => this.channel.inChannel,
-      startLevelTimer: () => this.startLevelTimer(),
-    });
-  }
+  constructor(
+    private readonly core: EngineCore,
+    private readonly music: Pick<EngineMusic, "end" | "volume">,
+    private readonly player: Pick<LocalMusic, "state">,
+    private readonly channel: Pick<LocalVoiceChannel, "session" | "sendTo" | "endSession" | "remoteLevels">,
+    private readonly openMicrophone: OpenMicrophone,
+  ) {}
 
   // ---- life of the engine ----
 
@@ -157,7 +147,7 @@ export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> imple
     this.core.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
   }
 
-  // Voice effects, routes and volume reports are kept by the base: nothing here plays them.
+  // Voice effects, routes and volume reports are kept by the core: nothing here plays them.
 
   // ---- microphone and levels ----
 
@@ -170,7 +160,7 @@ export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> imple
     );
   }
 
-  private openMicrophoneIfWanted(): void {
+  openMicrophoneIfWanted(): void {
     if (this.microphone || this.microphoneOpening || !this.wantsMicrophone()) return;
     const session = this.channel.session!;
     this.microphoneOpening = true;
@@ -200,7 +190,7 @@ export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> imple
     );
   }
 
-  private closeMicrophone(report: boolean): void {
+  closeMicrophone(report: boolean): void {
     const microphone = this.microphone;
     if (!microphone) return;
     this.microphone = null;
@@ -225,7 +215,7 @@ export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> imple
     if (!sending) this.core.levelHistory = [];
   }
 
-  private startLevelTimer(): void {
+  startLevelTimer(): void {
     clearInterval(this.core.levelTimer);
     this.core.levelTimer = setInterval(
       () => this.onLevelTick(),
@@ -256,3 +246,23 @@ export class LocalVoiceEngine extends CommonEngineCalls<LocalVoiceChannel> imple
     };
   }
 }
+
+export const LocalVoiceEngine = voiceEngineClass((core, music, options: LocalVoiceEngineOptions = {}) => {
+  const openMusic = options.openMusic ?? openBrowserMusic;
+  const player = music.use((host) => new LocalMusic({ ...host, openMusic }));
+  const channel = new LocalVoiceChannel(options, core, {
+    openMicrophoneIfWanted: () => audio.openMicrophoneIfWanted(),
+    closeMicrophone: (report) => audio.closeMicrophone(report),
+    stopMixing: () => music.stop(),
+    startLevelTimer: () => audio.startLevelTimer(),
+  });
+  const audio = new LocalEngineAudio(
+    core,
+    music,
+    player,
+    channel,
+    options.openMicrophone ?? openBrowserMicrophone,
+  );
+  return { channel, own: audio };
+});
+export type LocalVoiceEngine = InstanceType<typeof LocalVoiceEngine>;
