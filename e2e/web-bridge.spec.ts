@@ -18,13 +18,12 @@ test("a service page in the in-app web view uses the bridge; the same page from 
   await logIn(page, "13700000018");
   const foreign = `${await secondOrigin(page)}/qrn/h5/bridge-demo.html`;
 
-  // the home carousel's page of the service's demo opens it in the activity page (it may be off screen
-  // while the carousel turns)
+  // the home carousel's page of the service's demo opens it in the activity page: the user waits for the
+  // carousel to turn to it
   await page.getByRole("tab", { name: "首页" }).click();
-  await page
-    .locator('[data-testid="banner-carousel"] button:has(img[src*="banner-5"])')
-    .first()
-    .dispatchEvent("click");
+  const banner = page.getByTestId("banner-carousel").getByRole("button", { name: "网页能力体验" });
+  await expect(banner).toBeInViewport({ timeout: 20_000 });
+  await banner.click();
   const activity = page.locator('[data-page="ActivityH5Page"]');
   const web = activity.frameLocator("iframe");
 
