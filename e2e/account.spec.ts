@@ -1,5 +1,4 @@
 import path from "node:path";
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, smsCodeFor, test, topLayer } from "./fixtures";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -30,12 +29,15 @@ async function fromSideMenu(page: Page, entry: string, tip?: string): Promise<vo
   await row.click();
 }
 
-/** No screen of the app opens the settings page: the route table does. */
-async function openSettings(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.pushNamed("settings"),
-  );
+/**
+ * No screen of the app opens the settings page: the native host starts the app on it, as its first and only
+ * route. `signedIn` gives way to a new tab of its browser that starts there.
+ */
+async function startOnSettings(signedIn: Page): Promise<Page> {
+  const page = await signedIn.context().newPage();
+  await signedIn.close();
+  await page.goto("/settings");
+  return page;
 }
 
 async function shot(page: Page, name: string, testInfo: { outputPath(n: string): string }) {
@@ -256,14 +258,16 @@ test("account: a feedback with one picture reaches the service with its address 
 });
 
 test("account: the settings page logs out", async ({ browser }, testInfo) => {
-  const page = await signedInPage(browser, freshPhone());
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
-  await openSettings(page);
+  const page = await startOnSettings(await signedInPage(browser, freshPhone()));
   const settings = page.locator('[data-page="UserSettingsPage"]');
   await expect(settings.getByRole("button", { name: "登出" })).toBeVisible();
   await shot(page, "settings", testInfo);
   await settings.getByRole("button", { name: "登出" }).click();
-  await expect(settings).toHaveCount(0, { timeout: 10_000 });
+  // the service's confirmation closes the page, and with it the app's only route: the tab leaves the app
+  await expect(page).toHaveURL("about:blank");
+  // the app again as it starts: nobody is signed in
+  await page.goto("/");
+  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "消息" }).click();
   await expect(topLayer(page).getByRole("button", { name: "获取短信验证码" })).toBeVisible();
   await page.context().close();

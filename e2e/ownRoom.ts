@@ -3,7 +3,7 @@
 // The lobby lists the copy to those users alone, so journeys side by side never meet in a room.
 import type { APIRequestContext, Browser } from "@playwright/test";
 import { expect, type Page } from "./fixtures";
-import { enterRoom, signedInPage } from "./roomPages";
+import { enterRoom, type SignInOptions, signedInPage } from "./roomPages";
 
 export interface Person {
   userId: number;
@@ -52,8 +52,13 @@ export async function ownRoom(
 }
 
 /** A fresh browser signed in as `who`, in the room `room` by its lobby card, once the seats show. */
-export async function inOwnRoom(browser: Browser, who: Person, room: OwnRoom | string): Promise<Page> {
-  const page = await signedInPage(browser, who.phone);
+export async function inOwnRoom(
+  browser: Browser,
+  who: Person,
+  room: OwnRoom | string,
+  options: SignInOptions = {},
+): Promise<Page> {
+  const page = await signedInPage(browser, who.phone, options);
   await enterRoom(page, typeof room === "string" ? room : room.roomId);
   return page;
 }

@@ -4,13 +4,20 @@ import { acceptConsent, answerMicrophoneBusy, expect, logIn, type Page, seenRoom
 
 export const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 
+export interface SignInOptions extends BrowserContextOptions {
+  /** The browser's clock is Playwright's from the first page on: time flows until the journey moves it. */
+  fakeClock?: boolean;
+}
+
 /** A fresh browser at the lobby, signed in with `phone`; `options` set its device (a time zone, say). */
 export async function signedInPage(
   browser: Browser,
   phone: string,
-  options: BrowserContextOptions = {},
+  options: SignInOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext(options);
+  const { fakeClock, ...device } = options;
+  const context = await browser.newContext(device);
+  if (fakeClock) await context.clock.install();
   await seenRoomGuides(context);
   const page = await context.newPage();
   await answerMicrophoneBusy(page);

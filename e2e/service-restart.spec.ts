@@ -13,8 +13,8 @@ import { watchTold } from "./told";
 const EXPIRED = "账号失效,请重新登录";
 /** The service's own word on a request of an expired login. */
 const REFUSED = "登录已过期，请重新登录";
-/** Longer than the room's heart beat and the forced-logout countdown (10 s each). */
-const QUIET_MS = 12_000;
+/** Longer than the room's heart beat and the forced-logout countdown (10 s each), in steps of a second. */
+const QUIET_SECONDS = 12;
 
 /** The service restarts for this journey's own user: journeys side by side keep their logins. */
 async function restartService(page: Page, userId: number): Promise<void> {
@@ -22,9 +22,23 @@ async function restartService(page: Page, userId: number): Promise<void> {
   expect(((await answer.json()) as { code: number }).code).toBe(0);
 }
 
-/** From now on: every toast and dialog text the page shows, its errors, and whether the tab left the app. */
+/** How many requests to the service the page has in flight, from now on. */
+function inFlight(page: Page): () => number {
+  const asking = new Set<Request>();
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.startsWith("/dc/")) asking.add(r);
+  });
+  page.on("requestfinished", (r) => asking.delete(r));
+  page.on("requestfailed", (r) => asking.delete(r));
+  return () => asking.size;
+}
+
+/**
+ * From now on: every toast and dialog text the page shows, its errors, whether the tab left the app, and
+ * its requests in flight.
+ */
 async function watch(page: Page) {
-  const seen = { errors: [] as string[], left: [] as string[] };
+  const seen = { errors: [] as string[], left: [] as string[], asking: inFlight(page) };
   const origin = new URL(page.url()).origin;
   page.on("pageerror", (e) => seen.errors.push(String(e)));
   page.on("framenavigated", (frame) => {
@@ -46,8 +60,12 @@ async function endsOnLoginPage(
   await expect(login).toBeVisible({ timeout: 12_000 });
   await untilStill(page);
   await page.screenshot({ path: shot });
-  // a quiet spell past the heart beat and the countdown, when the login page used to go again
-  await page.waitForTimeout(QUIET_MS);
+  // a quiet spell past the heart beat and the countdown, when the login page used to go again: the page's
+  // clock moves a second at a time, and what each second's timers asked of the service is answered first
+  for (let second = 0; second < QUIET_SECONDS; second++) {
+    await page.clock.runFor(1000);
+    await expect.poll(seen.asking, { timeout: 10_000 }).toBe(0);
+  }
   await expect(login).toBeVisible();
   await expect(roomPage(page)).toHaveCount(0);
   // the login page over the main page, each route with its history entry
@@ -66,7 +84,7 @@ async function endsOnLoginPage(
 test("a service restart in a room ends on the login page, told once", async ({ browser }, testInfo) => {
   test.setTimeout(90_000);
   const room = await ownRoom(browser, "100101", { players: 1 });
-  const page = await inOwnRoom(browser, room.players[0], room);
+  const page = await inOwnRoom(browser, room.players[0], room, { fakeClock: true });
   const seen = await watch(page);
   await restartService(page, room.players[0].userId);
   await endsOnLoginPage(page, seen, testInfo.outputPath("restart-in-room-375x667.png"), EXPIRED);
@@ -79,7 +97,7 @@ test(
     test.setTimeout(120_000);
     const room = await ownRoom(browser, "100101", { players: 1 });
     const player = room.players[0];
-    const page = await inOwnRoom(browser, player, room);
+    const page = await inOwnRoom(browser, player, room, { fakeClock: true });
     await playGame(request, room, [{ person: player, page, roleId: ROLES.su }]);
     // the game's start is announced over the room where it is: the player reads it and closes it
     const started = page.locator('[data-route-layer="GameStartedDialog"]');
@@ -105,7 +123,7 @@ test("a service restart in the lobby: the next tap says so, the one after opens 
 }, testInfo) => {
   test.setTimeout(90_000);
   const room = await ownRoom(browser, "100101", { players: 1 });
-  const page = await inOwnRoom(browser, room.players[0], room);
+  const page = await inOwnRoom(browser, room.players[0], room, { fakeClock: true });
   await roomPage(page)
     .locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]')
     .first()
@@ -113,19 +131,14 @@ test("a service restart in the lobby: the next tap says so, the one after opens 
   await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
   await expect(roomPage(page)).toHaveCount(0);
   // the user has looked at every tab and come back to the lobby, so each tab has asked its first things
-  const asking = new Set<Request>();
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname.startsWith("/dc/")) asking.add(r);
-  });
-  page.on("requestfinished", (r) => asking.delete(r));
-  page.on("requestfailed", (r) => asking.delete(r));
+  const asking = inFlight(page);
   await page.getByRole("tab", { name: "剧本" }).click();
   await expect(page.getByTestId("drama-list-page").getByTestId("drama-list-item").first()).toBeVisible();
   await page.getByRole("tab", { name: /消息/ }).click();
   await expect(page.locator('[data-page="RoomConversation"]')).toBeVisible();
   await openMine(page);
   await page.getByRole("tab", { name: "首页" }).click();
-  await expect.poll(() => asking.size, { timeout: 15_000 }).toBe(0);
+  await expect.poll(asking, { timeout: 15_000 }).toBe(0);
   const seen = await watch(page);
   await restartService(page, room.players[0].userId);
   // the lobby asks the service nothing by itself; the user's next tap meets the expired login, and the
@@ -144,7 +157,7 @@ test("a service restart with a moment down as the player comes into a room: one 
 }, testInfo) => {
   test.setTimeout(90_000);
   const room = await ownRoom(browser, "100101", { players: 1 });
-  const page = await inOwnRoom(browser, room.players[0], room);
+  const page = await inOwnRoom(browser, room.players[0], room, { fakeClock: true });
   const seen = await watch(page);
   // the service is down while the room asks its first things, then comes back without any login
   const failed: string[] = [];

@@ -1,4 +1,3 @@
-import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { acceptConsent, expect, logIn, type Page, pickAlbumPhotoAndCrop, test } from "./fixtures";
 import { watchTold } from "./told";
 
@@ -14,23 +13,17 @@ test("a service page in the in-app web view uses the bridge; the same page from 
   consoleWatch,
 }, testInfo) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
-  await page.goto("/?e2e");
+  await page.goto("/");
   await acceptConsent(page);
   await logIn(page, "13700000018");
-  await page.waitForFunction(() => "__plumiTest" in globalThis);
-
   const foreign = `${await secondOrigin(page)}/qrn/h5/bridge-demo.html`;
-  const demo = `${baseURL}/qrn/h5/bridge-demo.html?other=${encodeURIComponent(foreign)}`;
-  // no screen opens the activity page at an address of its own choosing, such as the bridge demo: it is
-  // pushed as its openers push it
-  await page.evaluate(
-    (url) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(
-        "ActivityH5Page",
-        url,
-      ),
-    demo,
-  );
+
+  // the home carousel's page of the service's demo opens it in the activity page: the user waits for the
+  // carousel to turn to it
+  await page.getByRole("tab", { name: "首页" }).click();
+  const banner = page.getByTestId("banner-carousel").getByRole("button", { name: "网页能力体验" });
+  await expect(banner).toBeInViewport({ timeout: 20_000 });
+  await banner.click();
   const activity = page.locator('[data-page="ActivityH5Page"]');
   const web = activity.frameLocator("iframe");
 

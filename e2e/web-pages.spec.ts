@@ -14,15 +14,11 @@ test("the titled web page renames its bar and opens the read-on-computer dialog 
   await logIn(page, "13700000019");
   await page.waitForFunction(() => "__plumiTest" in globalThis);
   const url = `${baseURL}/qrn/h5/bridge-demo.html`;
-  // no screen opens the titled web page at an address of its own choosing, such as the bridge demo: it is
-  // pushed as its openers push it
+  // no screen opens the titled web page at an address the service gives, such as the bridge demo's: its
+  // openers (the free read, a led script's view, the agreements) build the address of their own page
   await page.evaluate(
     ([u]) =>
-      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(
-        "CustomWebView",
-        u,
-        "雾锁长街",
-      ),
+      (globalThis as unknown as { __plumiTest: PlumiTestHooks }).__plumiTest.openWebPage(u, "雾锁长街"),
     [url],
   );
   const titled = page.locator('[data-page="CustomWebView"]');

@@ -215,16 +215,16 @@ export function createApp(world: World, staticDir: string | null, options: AppOp
 
 /**
  * The service's web pages alone, on another port: their own origin (with the agreements), or a second origin
- * the app must not answer.
+ * the app must not answer. The demo page of the one links to its copy on `otherOrigin`.
  */
 function startSecondOrigin(
   host: string,
   appOrigin: string,
-  { agreements = false } = {},
+  { agreements = false, otherOrigin = null }: { agreements?: boolean; otherOrigin?: string | null } = {},
 ): Promise<{ url: string; server: Server }> {
   const pagesOnly = new Hono<AppEnv>();
   if (agreements) registerAgreements(pagesOnly);
-  registerWebPages(pagesOnly, () => appOrigin);
+  registerWebPages(pagesOnly, () => appOrigin, otherOrigin);
   registerMinePages(pagesOnly);
   return new Promise((resolve) => {
     const server = serve({ fetch: pagesOnly.fetch, port: 0, hostname: host }, (info: AddressInfo) => {
@@ -260,7 +260,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
         const im = attachImRelay(server as Server, world);
         const stopSeededVoices = startSeededVoices(world);
         second = await startSecondOrigin(host, url);
-        web = await startSecondOrigin(host, url, { agreements: true });
+        web = await startSecondOrigin(host, url, { agreements: true, otherOrigin: second.url });
         const secondServer = second.server;
         const webServer = web.server;
         resolve({

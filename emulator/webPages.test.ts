@@ -21,6 +21,13 @@ describe("the service's web pages", () => {
     expect((await call(emu, "GET", "/__test/second-origin")).data).toEqual({ url: emu.secondOrigin });
   });
 
+  it("links the demo page on the pages' origin to its copy on the second origin, which links to itself", async () => {
+    const other = async (base: string) =>
+      /id="other" href="([^"]*)"/.exec(await (await fetch(`${base}/qrn/h5/bridge-demo.html`)).text())?.[1];
+    expect(await other(emu.webOrigin)).toBe(`${emu.secondOrigin}/qrn/h5/bridge-demo.html`);
+    expect(await other(emu.secondOrigin)).toBe("/qrn/h5/bridge-demo.html");
+  });
+
   it("serves its pages and agreements from their own origin, where the service's origin sends them", async () => {
     expect(new Set([emu.url, emu.webOrigin, emu.secondOrigin].map((u) => new URL(u).port)).size).toBe(3);
     for (const path of ["/qrn/mp/newcomer.html?from=1", "/cimages/img/promo/source/pages/plumi/fwxy.html"]) {

@@ -18,7 +18,6 @@ const read = (name: string) => readFileSync(path.join(here, name), "utf8");
 
 /** Page paths and their files. */
 const PAGES: Readonly<Record<string, string>> = {
-  "/qrn/h5/bridge-demo.html": "bridge-demo.html",
   "/qrn/mp/newcomer.html": "activity.html",
   "/qrn/mp/shopSchool.html": "activity.html",
   "/qrn/h5/tavoManage.html": "reader.html",
@@ -35,11 +34,27 @@ function requestOrigin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
+/** The demo page's address. */
+const DEMO = "/qrn/h5/bridge-demo.html";
+
 /**
  * Registers the pages on an app. `appOrigin` names the origin of the app that may run JavaScript in them:
- * the request's own origin on the service, the service's origin on the second origin.
+ * the request's own origin on the service, the service's origin on the second origin. The demo page links to
+ * itself on `otherOrigin`, the one the app must not answer; without one, to itself here.
  */
-export function registerWebPages(app: Hono<AppEnv>, appOrigin: (c: Context) => string = requestOrigin): void {
+export function registerWebPages(
+  app: Hono<AppEnv>,
+  appOrigin: (c: Context) => string = requestOrigin,
+  otherOrigin: string | null = null,
+): void {
+  app.get(DEMO, (c) =>
+    c.html(
+      read("bridge-demo.html").replace(
+        "__OTHER_PAGE__",
+        otherOrigin === null ? DEMO : `${otherOrigin}${DEMO}`,
+      ),
+    ),
+  );
   app.get("/qrn/h5/jsbridge.js", (c) =>
     c.body(read("jsbridge.js").replace("__APP_ORIGIN__", appOrigin(c)), 200, {
       "content-type": "text/javascript; charset=utf-8",

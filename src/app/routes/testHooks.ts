@@ -1,24 +1,22 @@
-// What the browser tests read from the page, and the pages they open by name: the root navigator's named
-// pushes, the web containers, the room session's members and game phase. Nothing here runs until a test calls it.
+// What the browser tests read from the page (the room session's members and game phase), and the one page
+// they open themselves: the titled web page at an address of their choosing, which no screen opens at an
+// address the service gives. Nothing here runs until a test calls it.
 
 import type { AppNavigator } from "./AppNavigator";
+import { openPage } from "./openPage";
 import { loadRoomChunk } from "./roomChunkLoader";
 
 export interface PlumiTestHooks {
-  pushNamed(name: string, args?: unknown): void;
   /** The user ids of the entered room's members, as the room session holds them. */
   roomMembers(): Promise<number[]>;
-  /** A web container for an address, pushed as its openers push it. */
-  openWebPage(page: "ActivityH5Page" | "FullH5Page" | "CustomWebView", url: string, title?: string): void;
+  /** The titled web page (`CustomWebView`) for an address, opened as its openers open it. */
+  openWebPage(url: string, title: string): void;
   /** The entered room's game phase as its session holds it ("init", "locked", ...; "out" outside a room). */
   roomState(): Promise<string>;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
   const hooks: PlumiTestHooks = {
-    pushNamed: (name, args) => {
-      void navigator.pushNamed(name, args);
-    },
     roomMembers: async () => {
       const { ImChannelClient } = await loadRoomChunk();
       const members = ImChannelClient.current.roomConnections?.members.userInfoListNotifier.value ?? [];
@@ -28,8 +26,8 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { ImChannelClient } = await loadRoomChunk();
       return ImChannelClient.current.roomConnections?.roomEvents.roomStateNotifier.value.name ?? "out";
     },
-    openWebPage: (page, url, title = "") => {
-      void import("./webPageTestRoutes").then((m) => navigator.push(m.webPageRoute(page, url, title)));
+    openWebPage: (url, title) => {
+      void openPage("CustomWebView", { url, title }, navigator);
     },
   };
   (globalThis as { __plumiTest?: PlumiTestHooks }).__plumiTest = hooks;
