@@ -1,10 +1,10 @@
 // The group chat's announcement: read from the IM group's attributes on entering and whenever they change,
 // the marks of what this device last saw, the notice bar under the header, and the dialog shown on a
 // member's first entry.
-import { GroupMemberRole } from "../platform/im/ImSdk";
+import { GroupMemberRole, type V2TimGroupMemberFullInfo } from "../platform/im/ImSdk";
 import { GroupAnnouncementModel } from "../service/models/GroupAnnouncementModel";
+import type { GroupChatModel } from "../service/models/GroupChatModel";
 import { GroupType } from "../service/models/Room";
-import type { GroupChatGroup } from "./GroupChatGroup";
 import type { GroupChatDeps, GroupChatView } from "./groupChatDeps";
 import { GroupPrefKeys } from "./groupPrefs";
 
@@ -13,10 +13,17 @@ const OFFICIAL_GROUP_TEXT = "请加入官方企微群";
 export type AnnouncementDeps = Pick<GroupChatDeps, "sdk" | "prefs" | "reqBITag">;
 
 /** What the announcement reads of the group. */
-export type AnnouncementGroup = Pick<
-  GroupChatGroup,
-  "groupId" | "isCarPooling" | "groupInfo" | "self" | "key"
->;
+export interface AnnouncementGroup {
+  readonly groupId: string;
+  /** A car-pool group shows no notice bar. */
+  readonly isCarPooling: boolean;
+  /** Its room's group type decides the official group's prompt. */
+  readonly groupInfo: GroupChatModel | null;
+  /** The user's own member entry: only an ordinary member gets the first-entry dialog. */
+  readonly self: V2TimGroupMemberFullInfo | null;
+  /** The group's stored key of a preference of the user. */
+  key(name: string): string;
+}
 
 /** What the announcement asks of its page. */
 export interface AnnouncementPage {

@@ -35,7 +35,6 @@ function setUp(flag: boolean | null = null) {
     left: false,
     groupInfo: null,
     isSelf: (userId) => String(userId) === String(ME),
-    getUserInfoList: async () => void asked.push("members"),
     getUserInfoListFromIM: async () => void asked.push("im members"),
     getGroupInfo: async () => void asked.push("info"),
     getCarPoolingInfo: async () => void asked.push("order"),
@@ -63,7 +62,6 @@ function setUp(flag: boolean | null = null) {
   };
   const history = new GroupChatHistory(
     group,
-    { onGroupAttributeChanged: () => {} },
     manager,
     lists,
     { sdk: () => sdk, later: (_ms, run) => run(), userId: () => ME },
@@ -151,24 +149,5 @@ describe("live messages", () => {
     s.sdk.receive(CONVERSATION, text("late"));
     await settle();
     expect(s.lists.msgList).toEqual([]);
-  });
-});
-
-describe("the group going away for the user", () => {
-  const self = { userID: String(ME) };
-  const other = { userID: "5" };
-  // columns: the group event, whether the user is out of the group afterwards
-  it.each([
-    ["he quits", (s: FakeImSdk) => s.groupEvent("onQuitFromGroup", GROUP), true],
-    ["he quits another group", (s: FakeImSdk) => s.groupEvent("onQuitFromGroup", "R-9"), false],
-    ["it is dismissed", (s: FakeImSdk) => s.groupEvent("onGroupDismissed", GROUP, other), true],
-    ["he is kicked", (s: FakeImSdk) => s.groupEvent("onMemberKicked", GROUP, other, [self]), true],
-    ["someone else is kicked", (s: FakeImSdk) => s.groupEvent("onMemberKicked", GROUP, self, [other]), false],
-    ["he leaves", (s: FakeImSdk) => s.groupEvent("onMemberLeave", GROUP, self), true],
-    ["someone else leaves", (s: FakeImSdk) => s.groupEvent("onMemberLeave", GROUP, other), false],
-  ])("%s: out %s", (_, event, out) => {
-    const s = setUp();
-    event(s.sdk);
-    expect(s.group.left).toBe(out);
   });
 });

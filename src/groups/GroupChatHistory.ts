@@ -1,5 +1,5 @@
 // The group chat's messages as they come: the history pages, the live messages with the reactions the
-// service's notices ask for, the group events, and the read marks.
+// service's notices ask for, and the read marks.
 import { eventBus } from "../app/events/EventBus";
 import { CarPoolingOrderFinishedEvent } from "../app/events/events";
 import { tavoLogger } from "../app/logger/TavoLogger";
@@ -8,7 +8,6 @@ import {
   HistoryMsgGetType,
   MessageElemType,
   type V2TimAdvancedMsgListener,
-  type V2TimGroupListener,
   type V2TimMessage,
 } from "../platform/im/ImSdk";
 import {
@@ -19,8 +18,7 @@ import {
   textField,
 } from "../room/chat/imEvents";
 import type { ParameterForLoad } from "../room/chat/ParameterForLoad";
-import type { GroupChatAnnouncement } from "./GroupChatAnnouncement";
-import type { GroupChatGroup } from "./GroupChatGroup";
+import type { GroupChatModel } from "../service/models/GroupChatModel";
 import type { GroupImManager } from "./GroupImManager";
 import { GROUP_CHAT_TAG, type GroupChatDeps, type GroupChatView } from "./groupChatDeps";
 import { groupConversationOf } from "./groupIds";
@@ -28,25 +26,24 @@ import type { GroupChatMessageInfo } from "./groupRows";
 import { GroupEvent } from "./groupRows";
 
 export const PAGE_SIZE = 20;
-/** A new member's entry is read a moment later, once the service has him. */
-export const MEMBER_ENTER_DELAY_MS = 1000;
 export const DEPART_DELAY_MS = 2000;
 
 export type HistoryDeps = Pick<GroupChatDeps, "sdk" | "later" | "userId">;
 
 /** What the history reads of the group and asks it to read again. */
-export type HistoryGroup = Pick<
-  GroupChatGroup,
-  | "id"
-  | "groupId"
-  | "left"
-  | "groupInfo"
-  | "isSelf"
-  | "getUserInfoList"
-  | "getUserInfoListFromIM"
-  | "getGroupInfo"
-  | "getCarPoolingInfo"
->;
+export interface HistoryGroup {
+  /** The room or play-game id a created car-pool group is told by. */
+  readonly id: string;
+  readonly groupId: string;
+  /** Set by the user's own quit notice. */
+  left: boolean;
+  /** The departure's start-game notice is read from it. */
+  readonly groupInfo: GroupChatModel | null;
+  isSelf(userId: string | number | null | undefined): boolean;
+  getUserInfoListFromIM(): Promise<void>;
+  getGroupInfo(): Promise<void>;
+  getCarPoolingInfo(): Promise<void>;
+}
 
 /** The page's lists as the history fills them, and its redraws. */
 export interface HistoryLists {
@@ -71,35 +68,26 @@ export class GroupChatHistory {
     onRecvC2CReadReceipt: () => {},
     onRecvMessageReadReceipts: () => {},
   };
-  private readonly groupListener: V2TimGroupListener;
 
   constructor(
     private readonly group: HistoryGroup,
-    private readonly announcement: Pick<GroupChatAnnouncement, "onGroupAttributeChanged">,
     private readonly manager: Pick<GroupImManager, "groupId" | "conversation">,
     private readonly lists: HistoryLists,
     private readonly deps: HistoryDeps,
     /** The route's flag: a car-pool order made from the car-pool page tells it when its group is created. */
     private readonly flag: boolean | null,
-  ) {
-    this.groupListener = this.makeGroupListener();
-  }
+  ) {}
 
   private log(line: string): void {
     tavoLogger.logD(line, GROUP_CHAT_TAG);
   }
 
-  /** The IM group listener and message listener join the IM service. */
   listen(): void {
-    const sdk = this.deps.sdk();
-    sdk.addGroupListener(this.groupListener);
-    sdk.addAdvancedMsgListener(this.msgListener);
+    this.deps.sdk().addAdvancedMsgListener(this.msgListener);
   }
 
   stopListening(): void {
-    const sdk = this.deps.sdk();
-    sdk.removeAdvancedMsgListener(this.msgListener);
-    sdk.removeGroupListener(this.groupListener);
+    this.deps.sdk().removeAdvancedMsgListener(this.msgListener);
   }
 
   markRead(): Promise<unknown> {
@@ -216,54 +204,5 @@ export class GroupChatHistory {
   private showStartGameDialog(): void {
     const info = this.group.groupInfo;
     if (info?.newRoomInfo && info.departureId !== null) this.lists.view.showStartGameDialog(info);
-  }
-
-  private makeGroupListener(): V2TimGroupListener {
-    const group = this.group;
-    const logged = (name: string, run?: () => void) => () => {
-      this.log(name);
-      if (this.lists.isMounted) run?.();
-    };
-    const ours = (groupID: string) => groupID === group.groupId;
-    /** The group is gone for the user. */
-    const gone = (name: string) => (groupID: string) => {
-      if (ours(groupID)) group.left = true;
-      this.log(name);
-    };
-    return {
-      onMemberEnter: logged("onMemberEnter", () =>
-        this.deps.later(
-          MEMBER_ENTER_DELAY_MS,
-          () => void group.getUserInfoList().then(() => this.log("onMemberEnter done")),
-        ),
-      ),
-      onMemberLeave: (groupID, member) => {
-        if (ours(groupID) && group.isSelf(member.userID)) group.left = true;
-        logged("onMemberLeave", () => void group.getUserInfoList())();
-      },
-      onMemberKicked: (groupID, _by, members) => {
-        if (ours(groupID) && members.some((m) => group.isSelf(m.userID))) group.left = true;
-        logged("onMemberKicked", () => {
-          void group.getUserInfoList();
-          void group.getUserInfoListFromIM();
-        })();
-      },
-      onGroupAttributeChanged: (groupID, attributes) => {
-        this.log("onGroupAttributeChanged");
-        if (this.lists.isMounted && ours(groupID)) this.announcement.onGroupAttributeChanged(attributes);
-      },
-      onMemberInvited: logged("onMemberInvited"),
-      onMemberInfoChanged: logged("onMemberInfoChanged"),
-      onGroupCreated: logged("onGroupCreated"),
-      onGroupDismissed: gone("onGroupDismissed"),
-      onGroupRecycled: logged("onGroupRecycled"),
-      onGroupInfoChanged: logged("onGroupInfoChanged"),
-      onReceiveJoinApplication: logged("onReceiveJoinApplication"),
-      onApplicationProcessed: logged("onApplicationProcessed"),
-      onGrantAdministrator: logged("onGrantAdministrator"),
-      onRevokeAdministrator: logged("onRevokeAdministrator"),
-      onQuitFromGroup: gone("onQuitFromGroup"),
-      onReceiveRESTCustomData: logged("onReceiveRESTCustomData"),
-    };
   }
 }

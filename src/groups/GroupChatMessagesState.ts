@@ -1,7 +1,7 @@
 // The group chat's state: it sets the page up and disposes of it, holds the page's lists, and sends with
 // resends through the page's own send manager. Each other concern is a collaborator held here, handed
 // what it reads and calls: the group (members, information, car-pool order, the visitor rule), the
-// announcement with its notice bar, and the history with the live messages and group events.
+// announcement with its notice bar, the IM group's events, and the history with the live messages.
 import { eventBus } from "../app/events/EventBus";
 import { GroupReservationRefreshEvent, MsgStateChangedTx } from "../app/events/events";
 import { tavoLogger } from "../app/logger/TavoLogger";
@@ -12,6 +12,7 @@ import type { MessageSendListener } from "../room/chat/ImManager";
 import { ParameterForLoad } from "../room/chat/ParameterForLoad";
 import { type AnnouncementPage, GroupChatAnnouncement } from "./GroupChatAnnouncement";
 import { GroupChatGroup, type GroupPage } from "./GroupChatGroup";
+import { GroupChatGroupEvents } from "./GroupChatGroupEvents";
 import { GroupChatHistory, type HistoryLists } from "./GroupChatHistory";
 import { GroupImManager } from "./GroupImManager";
 import {
@@ -36,6 +37,7 @@ export class GroupChatMessagesState
   itemList: GroupChatMessageInfo[] = [];
   readonly group: GroupChatGroup;
   readonly announcement: GroupChatAnnouncement;
+  readonly groupEvents: GroupChatGroupEvents;
   readonly history: GroupChatHistory;
   view: GroupChatView = {
     showAnnounceDialog: () => {},
@@ -48,7 +50,8 @@ export class GroupChatMessagesState
     super(deps);
     this.group = new GroupChatGroup(id, groupId, deps, this);
     this.announcement = new GroupChatAnnouncement(this.group, deps, this);
-    this.history = new GroupChatHistory(this.group, this.announcement, this.manager, this, deps, flag);
+    this.groupEvents = new GroupChatGroupEvents(this.group, this.announcement, this, deps);
+    this.history = new GroupChatHistory(this.group, this.manager, this, deps, flag);
   }
 
   override initState(): void {
@@ -71,11 +74,13 @@ export class GroupChatMessagesState
     this.taskRunner.add(new ParameterForLoad(false, true));
     this.listenToInput();
     this.announcement.readBarFlag();
+    this.groupEvents.listen();
     this.history.listen();
   }
 
   protected stopListening(): void {
     this.history.stopListening();
+    this.groupEvents.stopListening();
   }
 
   private async initImManagerConversation(): Promise<void> {
