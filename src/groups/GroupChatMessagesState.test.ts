@@ -4,8 +4,9 @@ import { FakeImSdk } from "../platform/im/testing/FakeImSdk";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { GroupChatModel, NewRoomInfo } from "../service/models/GroupChatModel";
 import { Room } from "../service/models/Room";
-import { type GroupChatDeps, GroupChatMessagesState } from "./GroupChatMessagesState";
+import { GroupChatMessagesState } from "./GroupChatMessagesState";
 import { groupImDeps } from "./GroupImManager";
+import type { GroupChatDeps } from "./groupChatDeps";
 import { getDmId, isCarPoolingGroup } from "./groupIds";
 
 const ME = 100000001;
@@ -133,27 +134,27 @@ describe("the announcement on entering", () => {
       await prefs.setBool(key("group_user_first_enter"), false);
     }
     const s = await started(setUp({ role, attrs, prefs }));
-    expect(s.state.showsNoticeBar).toBe(bar);
+    expect(s.state.announcement.showsNoticeBar).toBe(bar);
     expect(s.shown.announce).toBe(dialogs);
   });
 
   it("shows the official group's prompt for a picture alone in a group-type-3 room", async () => {
     const s = await started(setUp({ groupType: 3, attrs: { groupNotice: "", groupPic: "/qr.png" } }));
-    expect(s.state.announcement?.groupNotice).toBe("请加入官方企微群");
+    expect(s.state.announcement.model?.groupNotice).toBe("请加入官方企微群");
   });
 
   it("brings a closed bar back when the IM service reports a new text, without a dialog", async () => {
     const s = await started(setUp({ role: 400, attrs: { groupNotice: "周六发车" } }));
-    s.state.onNoticeBarClose();
-    expect(s.state.showsNoticeBar).toBe(false);
+    s.state.announcement.onNoticeBarClose();
+    expect(s.state.announcement.showsNoticeBar).toBe(false);
     s.sdk.groupEvent("onGroupAttributeChanged", GROUP, { groupNotice: "改到周日" });
-    expect([s.state.showsNoticeBar, s.state.announcement?.groupNotice, s.shown.announce]).toEqual([
-      true,
-      "改到周日",
-      0,
-    ]);
+    expect([
+      s.state.announcement.showsNoticeBar,
+      s.state.announcement.model?.groupNotice,
+      s.shown.announce,
+    ]).toEqual([true, "改到周日", 0]);
     s.sdk.groupEvent("onGroupAttributeChanged", "R-other", { groupNotice: "别的群" });
-    expect(s.state.announcement?.groupNotice).toBe("改到周日");
+    expect(s.state.announcement.model?.groupNotice).toBe("改到周日");
   });
 });
 
@@ -351,7 +352,7 @@ describe("the departure notice", () => {
     const s = await started(setUp({ departed: true }));
     s.later.length = 0;
     const data = JSON.stringify({ event: "depart_reverse_car", dmId, departureId: 5001, carStatus: 3 });
-    await s.state.onRecvNewMessage({
+    await s.state.history.onRecvNewMessage({
       sender: "administrator",
       groupID: GROUP,
       elemType: 2,

@@ -1,73 +1,141 @@
-// The group chat's state: its members (the IM service's and the service's), the group information or the
-// car-pool order, the announcement with its stored marks, the visitor rule, the history pages, the live
-// messages with the reactions the service's notices ask for, the group events, and every send with its
-// resend through the page's own send manager. The group is in GroupChatGroupState, the history and the live
-// messages in GroupChatHistoryState; this class sets the page up, and sends.
+// The group chat's state: it sets the page up and disposes of it, holds the page's lists, and sends with
+// resends through the page's own send manager. Each other concern is a collaborator held here, handed
+// what it reads and calls: the group (members, information, car-pool order, the visitor rule), the
+// announcement with its notice bar, the IM group's events, and the history with the live messages.
 import { eventBus } from "../app/events/EventBus";
 import { GroupReservationRefreshEvent, MsgStateChangedTx } from "../app/events/events";
-import { sameLocal } from "../messages/ChatPageState";
+import { tavoLogger } from "../app/logger/TavoLogger";
+import { ChatPageState, NEAR_END, sameLocal } from "../messages/ChatPageState";
 import { isPictureElem, MessageStatus, type V2TimMessage } from "../platform/im/ImSdk";
 import { ChatInputBarType } from "../room/chat/ChatInputBarType";
 import type { MessageSendListener } from "../room/chat/ImManager";
 import { ParameterForLoad } from "../room/chat/ParameterForLoad";
-import { GROUP_CHAT_TAG, GroupPrefKeys } from "./GroupChatGroupState";
-import { GroupChatHistoryState } from "./GroupChatHistoryState";
+import { type AnnouncementPage, GroupChatAnnouncement } from "./GroupChatAnnouncement";
+import { GroupChatGroup, type GroupPage } from "./GroupChatGroup";
+import { GroupChatGroupEvents } from "./GroupChatGroupEvents";
+import { GroupChatHistory, type HistoryLists } from "./GroupChatHistory";
 import { GroupImManager } from "./GroupImManager";
+import {
+  defaultGroupChatDeps,
+  GROUP_CHAT_TAG,
+  type GroupChatDeps,
+  type GroupChatView,
+} from "./groupChatDeps";
 import { groupConversationOf } from "./groupIds";
-import { playerWelcome, visitorWelcome } from "./groupRows";
+import { type GroupChatMessageInfo, playerWelcome, visitorWelcome } from "./groupRows";
 
-export { type GroupChatDeps, GroupPrefKeys } from "./GroupChatGroupState";
-
-export class GroupChatMessagesState extends GroupChatHistoryState implements MessageSendListener {
+export class GroupChatMessagesState
+  extends ChatPageState<GroupChatDeps>
+  implements MessageSendListener, GroupPage, AnnouncementPage, HistoryLists
+{
   static readonly tag = GROUP_CHAT_TAG;
+  /** The page's own send manager, not shared. */
+  readonly manager = new GroupImManager();
+  /** Seconds between two messages above which a time label shows. */
+  readonly timeGap = 300;
+  /** One sender record per message of `msgList`, in the same order. */
+  itemList: GroupChatMessageInfo[] = [];
+  readonly group: GroupChatGroup;
+  readonly announcement: GroupChatAnnouncement;
+  readonly groupEvents: GroupChatGroupEvents;
+  readonly history: GroupChatHistory;
+  view: GroupChatView = {
+    showAnnounceDialog: () => {},
+    showApplyDialog: () => {},
+    showStartGameDialog: () => {},
+    pickPicture: async () => null,
+  };
+
+  constructor(id: string, groupId: string, flag: boolean | null, deps: GroupChatDeps = defaultGroupChatDeps) {
+    super(deps);
+    this.group = new GroupChatGroup(id, groupId, deps, this);
+    this.announcement = new GroupChatAnnouncement(this.group, deps, this);
+    this.groupEvents = new GroupChatGroupEvents(this.group, this.announcement, this, deps);
+    this.history = new GroupChatHistory(this.group, this.manager, this, deps, flag);
+  }
 
   override initState(): void {
     super.initState();
     this.mounted = true;
-    if (this.isCarPooling) {
-      this.otherName = null;
-      void this.getUserNameFromIM();
-      void this.getCarPoolingInfo();
+    const group = this.group;
+    if (group.isCarPooling) {
+      group.otherName = null;
+      void group.getUserNameFromIM();
+      void group.getCarPoolingInfo();
     } else {
-      void this.getUserInfoList();
+      void group.getUserInfoList();
       void (async () => {
-        await this.getGroupInfo();
-        await this.getUserInfoListFromIM();
-        await this.getGroupAnnouncement();
+        await group.getGroupInfo();
+        await group.getUserInfoListFromIM();
+        await this.announcement.getGroupAnnouncement();
       })();
     }
     void this.initImManagerConversation();
     this.taskRunner.add(new ParameterForLoad(false, true));
     this.listenToInput();
-    this.noticeBarShown = this.deps.prefs().getBool(this.key(GroupPrefKeys.announcementShow)) ?? true;
-    const sdk = this.deps.sdk();
-    sdk.addGroupListener(this.groupListener);
-    sdk.addAdvancedMsgListener(this.msgListener);
+    this.announcement.readBarFlag();
+    this.groupEvents.listen();
+    this.history.listen();
   }
 
   protected stopListening(): void {
-    const sdk = this.deps.sdk();
-    sdk.removeAdvancedMsgListener(this.msgListener);
-    sdk.removeGroupListener(this.groupListener);
+    this.history.stopListening();
+    this.groupEvents.stopListening();
   }
 
   private async initImManagerConversation(): Promise<void> {
-    const ok = await this.manager.init(groupConversationOf(this.groupId));
+    const ok = await this.manager.init(groupConversationOf(this.group.groupId));
     if (ok && this.manager.conversation !== null) {
-      this.log("_initImManagerConversation");
+      tavoLogger.logD("_initImManagerConversation", GROUP_CHAT_TAG);
       this.taskRunner.add(new ParameterForLoad(false, true));
     }
     this.manager.sendListeners.push(this);
   }
 
-  // ---- input
-
-  /** The app went to the background (false) or came back (true): one read mark on return. */
-  onLifecycle(resumed: boolean): void {
-    const back = resumed && !this.foreground;
-    this.foreground = resumed;
-    if (back) void this.markRead();
+  async loadMessages(p: ParameterForLoad): Promise<void> {
+    try {
+      await this.history.loadPage(p);
+    } finally {
+      if (!p.moveToBottom) this.olderWaiting = false;
+    }
   }
+
+  onLifecycle(resumed: boolean): void {
+    this.history.onLifecycle(resumed);
+  }
+
+  // ---- the lists
+
+  get atNewestEnd(): boolean {
+    return this.scrollController.position < NEAR_END;
+  }
+
+  addNewest(m: V2TimMessage): void {
+    this.msgList.unshift(m);
+    this.itemList.unshift(this.group.wrap(m));
+    this.imageMsgCheck(m, true);
+  }
+
+  addOlder(page: readonly V2TimMessage[]): void {
+    this.msgList.push(...page);
+    this.itemList.push(...page.map((m) => this.group.wrap(m)));
+    for (const m of page) this.imageMsgCheck(m, true);
+  }
+
+  removeWhere(drop: (m: V2TimMessage) => boolean): void {
+    for (let i = this.msgList.length - 1; i >= 0; i--) {
+      const m = this.msgList[i] as V2TimMessage;
+      if (!drop(m)) continue;
+      this.msgList.splice(i, 1);
+      this.itemList = this.itemList.filter((w) => w.message !== m);
+    }
+  }
+
+  rewrapAll(): void {
+    this.itemList = this.msgList.map((m) => this.group.wrap(m));
+  }
+
+  // ---- input
 
   /** A welcome tap: the greeting in the input, nothing sent. */
   welcome(kind: "visitor" | "player", nickname: string): void {
@@ -83,7 +151,7 @@ export class GroupChatMessagesState extends GroupChatHistoryState implements Mes
 
   /** The push title: the reservation room's IM group name. */
   private get pushTitle(): string {
-    return this.groupInfo?.roomInfo.imGroupName ?? "";
+    return this.group.groupInfo?.roomInfo.imGroupName ?? "";
   }
 
   sendBtnOnTap = (_text: string): void => {
@@ -111,21 +179,19 @@ export class GroupChatMessagesState extends GroupChatHistoryState implements Mes
   }
 
   onPreSend(m: V2TimMessage): void {
-    this.msgList.unshift(m);
-    this.itemList.unshift(this.wrap(m));
-    this.imageMsgCheck(m, true);
+    this.addNewest(m);
     this.redraw();
   }
 
   onPostSend(m: V2TimMessage): void {
-    this.visitorRule(m);
+    this.group.visitorRule(m);
     const i = this.msgList.findIndex((x) => sameLocal(x, m.id));
     if (i >= 0) {
       const old = this.msgList[i];
       this.msgList.splice(i, 1);
       this.itemList = this.itemList.filter((w) => w.message !== old);
       this.msgList.unshift(m);
-      this.itemList.unshift(this.wrap(m));
+      this.itemList.unshift(this.group.wrap(m));
     }
     const p = this.imageMsgList.findIndex((x) => sameLocal(x, m.id));
     if (p >= 0) {
@@ -137,7 +203,7 @@ export class GroupChatMessagesState extends GroupChatHistoryState implements Mes
 
   async resendMessage(m: V2TimMessage): Promise<void> {
     this.msgList = this.msgList.filter((x) => x !== m);
-    const wrapper = this.itemList.find((w) => w.message === m) ?? this.wrap(m);
+    const wrapper = this.itemList.find((w) => w.message === m) ?? this.group.wrap(m);
     this.itemList = this.itemList.filter((w) => w !== wrapper);
     this.removeImageMsg(m);
     m.status = MessageStatus.V2TIM_MSG_STATUS_SENDING;

@@ -60,11 +60,12 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
   const navigator = context?.navigator ?? null;
   const state = usePageState(() => new GroupChatMessagesState(roomId, groupId, flag));
   useListenable(state.changes);
+  const { group, announcement } = state;
   const me = AppUtils.tavoUser.userId ?? 0;
 
   state.view = {
     pickPicture: () => pickChatPicture(context, () => {}),
-    showApplyDialog: () => showApplyDialog(() => void state.joinReservationGroup()),
+    showApplyDialog: () => showApplyDialog(() => void state.group.joinReservationGroup()),
     showAnnounceDialog: (model) =>
       void navigator?.push(
         announcementRoute({
@@ -100,7 +101,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
     void navigator?.push(new PicPopRoute({ pictures: messages, initialIndex: index }));
   };
   const binding = useRef<CarPoolBinding | null>(null);
-  binding.current ??= new CarPoolBinding(roomId, () => state.carPooling, {
+  binding.current ??= new CarPoolBinding(roomId, () => group.carPooling, {
     notStartedRooms: requestNotStartedRooms,
     bind: requestBindReservation,
     banCheck: () => requestBanCheck(CreateRoomType.MakeAnAppointment),
@@ -124,7 +125,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
       void openPage("GroupChatOneOnOnePage", { roomId: bound, groupId: group, flag: null }, navigator, {
         routeName: "/group_chat_one_on_one_page",
       }),
-    refresh: () => void state.getCarPoolingInfo(),
+    refresh: () => void group.getCarPoolingInfo(),
     collapseInput: () => state.onPause(),
   });
   const jumpToReservationGroup = () => binding.current?.jumpReservationGroup();
@@ -135,7 +136,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
   const rowOf = (index: number): ReactNode => {
     const info = state.itemList[index];
     if (!info) return null;
-    const row = groupRowOf(info.message, me, state.serviceMembers);
+    const row = groupRowOf(info.message, me, group.serviceMembers);
     switch (row.kind) {
       case "none":
         return null;
@@ -177,7 +178,7 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
             info={info}
             me={me}
             onAvatarTap={onAvatarTap}
-            status={state.carPooling?.status ?? null}
+            status={group.carPooling?.status ?? null}
             onConfirm={confirmReservation}
             onOpenGroup={jumpToReservationGroup}
           />
@@ -190,25 +191,25 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
             onLongPress={(m) => tavoLogger.logD(`长按消息 ${JSON.stringify(m)}`, GroupChatMessagesState.tag)}
             onResend={(m) => void state.resendMessage(m)}
             onAvatarTap={onAvatarTap}
-            hideName={state.isCarPooling}
+            hideName={group.isCarPooling}
           />
         );
     }
   };
 
   const list = state.msgList;
-  const info = state.groupInfo;
+  const info = group.groupInfo;
   const bottom = safeAreaInsets().bottom;
   return (
     <div className={styles.messages}>
-      {state.isCarPooling ? (
+      {group.isCarPooling ? (
         <GroupChatCarPoolingTopWidget
           groupId={groupId}
-          order={state.carPooling ?? EMPTY_ORDER}
-          title={state.otherName}
+          order={group.carPooling ?? EMPTY_ORDER}
+          title={group.otherName}
           onBack={back}
           onConfirm={confirmReservation}
-          onRefresh={() => void state.getCarPoolingInfo()}
+          onRefresh={() => void group.getCarPoolingInfo()}
           onJump={jumpToReservationGroup}
         />
       ) : (
@@ -216,22 +217,22 @@ function GroupChatMessages({ roomId, groupId, flag }: PageProps): ReactElement {
           onBack={back}
           room={info?.roomInfo ?? EMPTY_ROOM}
           groupId={groupId}
-          self={state.self}
+          self={group.self}
           carStatus={info?.carStatus ?? 0}
           departureId={info?.departureId === null || info === null ? null : String(info.departureId)}
-          memberCount={state.serviceMembers.length}
-          announcement={state.announcement}
+          memberCount={group.serviceMembers.length}
+          announcement={announcement.model}
           onRefresh={() => {
-            void state.getUserInfoListFromIM();
-            void state.getGroupInfo();
+            void group.getUserInfoListFromIM();
+            void group.getGroupInfo();
           }}
         />
       )}
-      {state.showsNoticeBar ? (
+      {announcement.showsNoticeBar ? (
         <GroupChatTopNotification
-          text={state.announcement?.groupNotice ?? null}
-          onTap={() => state.onNoticeBarTap()}
-          onClose={() => state.onNoticeBarClose()}
+          text={announcement.model?.groupNotice ?? null}
+          onTap={() => announcement.onNoticeBarTap()}
+          onClose={() => announcement.onNoticeBarClose()}
         />
       ) : null}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the rows closes the input */}

@@ -8,7 +8,7 @@ import type { LoadingHandle } from "../app/ui/UiPort";
 import type { ImResult, ImSdk } from "../platform/im/ImSdk";
 import type { PreferenceStore } from "../platform/preferences";
 import type { RequestResult } from "../service/RequestResult";
-import { GroupPrefKeys } from "./GroupChatMessagesState";
+import { GroupPrefKeys, groupPrefKey } from "./groupPrefs";
 
 export const CAR_POOL_LIST_ROUTE = "CarPoolListPage";
 export const MAIN_ROUTE = "mainpage";
@@ -55,11 +55,11 @@ export async function quitReservationGroup(
       `quitGroup failed twice, groupId:${groupId}, reason:${left.desc}`,
       "GroupMemberManagerPage",
     );
-  const suffix = `_${groupId}_${deps.userId()}`;
+  const key = (name: string) => groupPrefKey(name, groupId, deps.userId());
   const prefs = deps.prefs();
-  void prefs.setBool(`${GroupPrefKeys.firstEnter}${suffix}`, true);
-  void prefs.setBool(`${GroupPrefKeys.announcementShow}${suffix}`, true);
-  void prefs.setInt(`${GroupPrefKeys.sendMsgNum}${suffix}`, 0);
+  void prefs.setBool(key(GroupPrefKeys.firstEnter), true);
+  void prefs.setBool(key(GroupPrefKeys.announcementShow), true);
+  void prefs.setInt(key(GroupPrefKeys.sendMsgNum), 0);
   loading.close();
   deps.toast("退出预约群成功");
   eventBus.fire(new GroupReservationRefreshEvent());
