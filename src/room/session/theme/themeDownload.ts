@@ -7,8 +7,9 @@ import { base64ToBytes, bytesToBase64 } from "../../../platform/fileCache";
 import type { FileStore } from "../../../platform/files";
 import { md5Hex, readArchive } from "../../../platform/zipArchive";
 import type { CancelToken } from "../../../service/CancelToken";
+import { themeOfConfig } from "./themeConfig";
 import { themeFilePath } from "./themeFiles";
-import { ThemeBottomBarData, ThemeVoiceRoomData, VoiceRoomThemeData } from "./VoiceRoomThemeData";
+import { VoiceRoomThemeData } from "./VoiceRoomThemeData";
 
 const TAG = "ZipDownload";
 const CONFIG = "config.txt";
@@ -82,10 +83,6 @@ export class BaseDownload {
     return digest !== "" && digest === md5.toLowerCase();
   }
 }
-
-type Json = Record<string, unknown>;
-
-const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
 /**
  * A theme's package, for one theme id and its expected MD5: its folder, the check of its bytes, the unpacking
@@ -168,11 +165,11 @@ export class ZipDownload {
   }
 
   /** A picture of the package, registered for the screens; none (the built-in one) when it is missing. */
-  private async replaceFilePath(name: unknown): Promise<string | null> {
-    const path = themeFilePath(this.unZipPath, text(name));
+  private async replaceFilePath(name: string | null): Promise<string | null> {
+    const path = themeFilePath(this.unZipPath, name);
     if (path === null) return null;
     if (!(await this.deps.files.exists(path))) {
-      tavoLogger.logW(`file=${String(name)},not exist`, TAG);
+      tavoLogger.logW(`file=${name},not exist`, TAG);
       return null;
     }
     const bytes = base64ToBytes(await this.deps.files.readText(path));
@@ -188,64 +185,7 @@ export class ZipDownload {
       return null;
     }
     const raw = new TextDecoder().decode(base64ToBytes(await this.deps.files.readText(configPath)));
-    const config = JSON.parse(raw) as Json;
-    const room = config.themeVoiceRoomData as Json | undefined;
-    const bar = config.themeBottomBarData as Json | undefined;
-    if (typeof config.name !== "string") throw new Error("config.txt: name is missing");
-    if (room === null || typeof room !== "object")
-      throw new Error("config.txt: themeVoiceRoomData is missing");
-    if (bar === null || typeof bar !== "object") throw new Error("config.txt: themeBottomBarData is missing");
-
-    const theme = VoiceRoomThemeData.defaultVoiceRoomThemeData();
-    theme.id = this.themeId;
-    theme.name = config.name;
-    theme.md5 = this.md5;
-    const colour = <K extends string>(target: Record<K, string>, from: Json, key: K) => {
-      const v = text(from[key]);
-      if (v !== null) target[key] = v;
-    };
-    for (const key of [
-      "publicChatMessageHighlightColor",
-      "publicChatMessageBackgroundColor",
-      "appBarDmTextColor",
-      "appBarShareButtonTextColor",
-      "appBarShareButtonBackgroundColor",
-      "clueTitleIndicatorColor",
-    ] as const)
-      colour(theme, config, key);
-    theme.pcShareButtonBackgroundImage =
-      (await this.replaceFilePath(config.pcShareButtonBackgroundImage)) ?? theme.pcShareButtonBackgroundImage;
-
-    const roomData = new ThemeVoiceRoomData();
-    for (const key of [
-      "backgroundImage",
-      "carBarButtonBackgroundImage",
-      "seatIndexHighlightBackgroundImage",
-      "seatIndexBackgroundImage",
-      "seatLockImage",
-      "seatMicrophoneImage",
-    ] as const)
-      roomData[key] = (await this.replaceFilePath(room[key])) ?? roomData[key];
-    for (const key of [
-      "carBarButtonTextColor",
-      "carBarBackgroundColor",
-      "seatBackgroundColor",
-      "seatLockedBackgroundColor",
-      "seatLockedTextColor",
-    ] as const)
-      colour(roomData, room, key);
-    theme.themeVoiceRoomData = roomData;
-
-    const barData = new ThemeBottomBarData();
-    for (const key of [
-      "publicChatBottomButtonSelectedColor",
-      "otherBottomButtonSelectedColor",
-      "publicChatBottomBarBackgroundColor",
-      "otherBottomBarBackgroundColor",
-    ] as const)
-      colour(barData, bar, key);
-    theme.themeBottomBarData = barData;
-    return theme;
+    return themeOfConfig(JSON.parse(raw), this.themeId, this.md5, (name) => this.replaceFilePath(name));
   }
 }
 
