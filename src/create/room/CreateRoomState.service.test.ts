@@ -57,8 +57,9 @@ describe("changing rooms made at the local service", () => {
     room.roomId = Room.fromJson(made.data).roomId;
     const state = new CreateRoomState({ type: CreateRoomType.ModifyStartAtOnce, room }, deps);
     state.initState();
+    const { form } = state;
     await vi.waitFor(() =>
-      expect([state.roomName, state.passwordOn, state.password, state.dmCount, state.seatCount]).toEqual([
+      expect([form.roomName, form.passwordOn, form.password, form.dmCount, form.seatCount]).toEqual([
         "夜谈",
         true,
         "4321",
@@ -90,15 +91,15 @@ describe("changing rooms made at the local service", () => {
     const state = new CreateRoomState({ type: CreateRoomType.ModifyAnAppointment, room }, deps);
     state.initState();
     // the announcement is the group's, asked for after the form is filled
-    await vi.waitFor(() => expect(state.announcementText).toBe("八点集合 别迟到"));
+    await vi.waitFor(() => expect(state.form.announcementText).toBe("八点集合 别迟到"));
     expect([
-      state.scriptText,
-      state.reverseAllowed,
-      state.description,
-      state.startTimeSent,
-      state.groupName,
-      state.platformGroup,
-      state.announcementText,
+      state.choice.scriptText,
+      state.form.reverseAllowed,
+      state.form.description,
+      state.form.startTimeSent,
+      state.form.groupName,
+      state.form.platformGroup,
+      state.form.announcementText,
     ]).toEqual([
       "青灯夜话",
       true,
@@ -108,9 +109,11 @@ describe("changing rooms made at the local service", () => {
       true,
       "八点集合 别迟到",
     ]);
-    expect(state.startTimeShown).toBe(`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  20:30`);
+    expect(state.form.startTimeShown).toBe(
+      `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  20:30`,
+    );
     // the change goes back with the time as it came
-    state.setDescription("改成九点集合大家别迟到哦");
+    state.form.setDescription("改成九点集合大家别迟到哦");
     await state.publish();
     const changed = await call(emu, "POST", `/dc/app/rg/groupNoticeInfo/${room.roomId}`, { token });
     expect((changed.data as { groupNotice: string }).groupNotice).toBe("八点集合\n别迟到");

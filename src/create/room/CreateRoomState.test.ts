@@ -109,9 +109,9 @@ afterEach(() => {
 /** A reservation form that passes every check. */
 async function reservation(args: Partial<CreateRoomArgs> = {}): Promise<CreateRoomState> {
   const state = await page({ type: T.MakeAnAppointment, ...args });
-  state.chooseScriptResult(new JubenNameAndId("雾港疑云", 9001));
-  state.setDescription("十个字的局说明呀嘿嘿");
-  state.setStartTime(wheelDate(NOW + HOUR));
+  state.choice.chooseScriptResult(new JubenNameAndId("雾港疑云", 9001));
+  state.form.setDescription("十个字的局说明呀嘿嘿");
+  state.form.setStartTime(wheelDate(NOW + HOUR));
   return state;
 }
 
@@ -131,9 +131,9 @@ describe("publishing an immediate room", () => {
     ["好房", false, "12a", null],
   ])("%j with the password %s %j", async (name, on, password, refusal) => {
     const state = await page({ type: T.StartAtOnce, drama: script });
-    state.setRoomName(name);
-    state.setPasswordOn(on);
-    state.password = password;
+    state.form.setRoomName(name);
+    state.form.setPasswordOn(on);
+    state.form.password = password;
     await state.publish();
     if (refusal === null) {
       expect(published()).toHaveLength(1);
@@ -146,11 +146,11 @@ describe("publishing an immediate room", () => {
   it("sends the script, the seats, the reserved room's group and the password", async () => {
     const room = Room.fromJson({ roomId: 3003, imGroupId: "@TGS#rg3003" });
     const state = await page({ type: T.StartAtOnce, drama: script, room });
-    state.setRoomName(" 今晚开车 ");
-    state.setSeatCount(10);
-    state.setDmCount(2);
-    state.setPasswordOn(true);
-    state.setPassword("1234");
+    state.form.setRoomName(" 今晚开车 ");
+    state.form.setSeatCount(10);
+    state.form.setDmCount(2);
+    state.form.setPasswordOn(true);
+    state.form.setPassword("1234");
     await state.publish();
     expect(bodyOf(published()[0])).toEqual([
       ["departureType", 0],
@@ -173,7 +173,7 @@ describe("publishing an immediate room", () => {
 
   it("sends no script and a null group without them", async () => {
     const state = await page({ type: T.StartAtOnce });
-    state.setRoomName("随便玩");
+    state.form.setRoomName("随便玩");
     await state.publish();
     expect(JSON.parse(published()[0].data as string)).toEqual({
       departureType: 0,
@@ -188,7 +188,7 @@ describe("publishing an immediate room", () => {
 
   it("reports the outcome in order, after the box closed", async () => {
     const state = await page({ type: T.StartAtOnce });
-    state.setRoomName("随便玩");
+    state.form.setRoomName("随便玩");
     await state.publish();
     expect(reports).toEqual([
       [S.RequestBegin, T.StartAtOnce, null],
@@ -206,7 +206,7 @@ describe("publishing an immediate room", () => {
       routes["room/save"] = () => roomReply({ roomId: 4004, isNewRoom: 0 });
       unfinishedChoice = enter;
       const state = await page({ type: T.StartAtOnce });
-      state.setRoomName("随便玩");
+      state.form.setRoomName("随便玩");
       await state.publish();
       expect(reports.map(([s]) => s)).toEqual(states);
       if (enter) expect(reports[1][2]).toBe(4004);
@@ -228,7 +228,7 @@ describe("publishing an immediate room", () => {
   ] as const)("shows %s and reports RequestFail", async (_name, reply, text) => {
     routes["room/save"] = () => reply as ScriptedReply;
     const state = await page({ type: T.StartAtOnce });
-    state.setRoomName("随便玩");
+    state.form.setRoomName("随便玩");
     await state.publish();
     expect(toasts).toEqual([text]);
     expect(reports.map(([s]) => s)).toEqual([S.RequestBegin, S.RequestFail]);
@@ -238,7 +238,7 @@ describe("publishing an immediate room", () => {
   it("ends a cancelled attempt with RequestFail and no network toast when the box is closed", async () => {
     routes["room/save"] = () => ({ ...roomReply(), delayMs: 5000 });
     const state = await page({ type: T.StartAtOnce });
-    state.setRoomName("随便玩");
+    state.form.setRoomName("随便玩");
     const done = state.publish();
     await vi.advanceTimersByTimeAsync(10);
     boxes[0].closeByHand();
@@ -250,11 +250,11 @@ describe("publishing an immediate room", () => {
 
   it("keeps the password in the unsent texts under the script's id, an empty one removes it", async () => {
     const state = await page({ type: T.StartAtOnce, drama: script });
-    state.setPassword("12");
+    state.form.setPassword("12");
     expect(DraftHelper.checkDraft("9001")).toBe("12");
-    state.setPassword("12a4");
+    state.form.setPassword("12a4");
     expect(toasts).toEqual(["密码请输入数字"]);
-    state.setPassword("");
+    state.form.setPassword("");
     expect(DraftHelper.checkDraft("9001")).toBe("");
   });
 });
@@ -266,15 +266,16 @@ describe("the room settings of a running room", () => {
     });
     routes["immediate/opening/update"] = () => roomReply({ roomId: 6006 });
     const state = await page({ type: T.ModifyStartAtOnce, room: Room.fromJson({ roomId: 6006 }) });
-    expect([state.roomName, state.passwordOn, state.password, state.dmCount, state.seatCount]).toEqual([
+    const { form } = state;
+    expect([form.roomName, form.passwordOn, form.password, form.dmCount, form.seatCount]).toEqual([
       "老房间",
       true,
       "4321",
       1,
       8,
     ]);
-    state.setSeatCount(10);
-    state.setRoomName("新名字");
+    state.form.setSeatCount(10);
+    state.form.setRoomName("新名字");
     await state.publish();
     expect(bodyOf(published()[0])).toEqual([
       ["roomId", 6006],
@@ -282,7 +283,7 @@ describe("the room settings of a running room", () => {
       ["enablePassword", 1],
       ["roomPassword", "4321"],
     ]);
-    expect([toasts, state.seatCount, state.title, state.buttonText]).toEqual([
+    expect([toasts, state.form.seatCount, state.title, state.buttonText]).toEqual([
       ["更新成功"],
       8,
       "房间设置",
@@ -294,24 +295,28 @@ describe("the room settings of a running room", () => {
 describe("publishing a reservation", () => {
   // what is changed from a passing form, and the refusal (null: it is sent)
   it.each<[string, (s: CreateRoomState) => void, string | null]>([
-    ["no DM while the choice is shown", (s) => (s.dmChoiceShown = true), "请输入DM名称，并选择DM"],
-    ["no script", (s) => (s.searchedScript = null), "请输入剧本名称关键字，并选择剧本"],
-    ["a description of 9", (s) => s.setDescription("一二三四五六七八九"), "局说明必须大于10个字"],
-    ["a description of 10", (s) => s.setDescription("一二三四五六七八九十"), null],
-    ["a description of 30", (s) => s.setDescription("一二三四五六七八九十".repeat(3)), null],
+    ["no DM while the choice is shown", (s) => (s.form.dmChoiceShown = true), "请输入DM名称，并选择DM"],
+    ["no script", (s) => (s.choice.searchedScript = null), "请输入剧本名称关键字，并选择剧本"],
+    ["a description of 9", (s) => s.form.setDescription("一二三四五六七八九"), "局说明必须大于10个字"],
+    ["a description of 10", (s) => s.form.setDescription("一二三四五六七八九十"), null],
+    ["a description of 30", (s) => s.form.setDescription("一二三四五六七八九十".repeat(3)), null],
     [
       "a description of 31",
-      (s) => s.setDescription(`${"一二三四五六七八九十".repeat(3)}一`),
+      (s) => s.form.setDescription(`${"一二三四五六七八九十".repeat(3)}一`),
       "局说明不能超过30个字",
     ],
-    ["a padded description", (s) => s.setDescription("  一二三四五六七八  "), "请去掉局说明中多余空格！"],
-    ["no start time", (s) => (s.startTimePicked = null), "请选择时间"],
-    ["a past start time", (s) => s.setStartTime(wheelDate(NOW - 60_000)), "请选择正确的时间"],
-    ["the wheel's first time", (s) => s.setStartTime(s.pickerStart()), null],
-    ["an empty group name", (s) => s.setGroupName(""), "请输入群名称"],
-    ["a group name of spaces", (s) => s.setGroupName("   "), "群名称不能为空格"],
-    ["a group name of 11", (s) => s.setGroupName("一二三四五六七八九十一"), "群名称不超过10个字"],
-    ["an external group without a QR picture", (s) => s.switchGroupType(), "请上传约局群二维码"],
+    [
+      "a padded description",
+      (s) => s.form.setDescription("  一二三四五六七八  "),
+      "请去掉局说明中多余空格！",
+    ],
+    ["no start time", (s) => (s.form.startTimePicked = null), "请选择时间"],
+    ["a past start time", (s) => s.form.setStartTime(wheelDate(NOW - 60_000)), "请选择正确的时间"],
+    ["the wheel's first time", (s) => s.form.setStartTime(s.form.pickerStart()), null],
+    ["an empty group name", (s) => s.form.setGroupName(""), "请输入群名称"],
+    ["a group name of spaces", (s) => s.form.setGroupName("   "), "群名称不能为空格"],
+    ["a group name of 11", (s) => s.form.setGroupName("一二三四五六七八九十一"), "群名称不超过10个字"],
+    ["an external group without a QR picture", (s) => s.form.switchGroupType(), "请上传约局群二维码"],
   ])("%s", async (_name, change, refusal) => {
     const state = await reservation();
     change(state);
@@ -327,16 +332,16 @@ describe("publishing a reservation", () => {
       presetJuben: new JubenNameAndId("雾港疑云", 9001),
       groupTypeLocked: true,
     });
-    expect([state.dmChoiceShown, state.groupName, state.groupTypeChangeable]).toEqual([
+    expect([state.form.dmChoiceShown, state.form.groupName, state.form.groupTypeChangeable]).toEqual([
       true,
       "雾港疑云",
       false,
     ]);
-    state.chooseDm({ userName: "老陈", userId: 2001, shopId: 8, toJson: () => ({}) });
-    state.setReverseAllowed(true);
-    state.setDescription(" 十个字的局说明呀嘿嘿 ");
+    state.choice.chooseDm({ userName: "老陈", userId: 2001, shopId: 8, toJson: () => ({}) });
+    state.form.setReverseAllowed(true);
+    state.form.setDescription(" 十个字的局说明呀嘿嘿 ");
     routes.getUserHomeBasicInfo = () => ({ body: { code: 0, data: { userId: 42, userType: 1 } } });
-    await state.showAnnouncementDialog();
+    await state.form.showAnnouncementDialog();
     await state.publish();
     expect(bodyOf(published()[0])).toEqual([
       ["departureTime", "2026-12-27 19:00:00"],
@@ -356,8 +361,8 @@ describe("publishing a reservation", () => {
 
   it("sends an external group's existing QR address without a box, with the toast 发布中...", async () => {
     const state = await reservation();
-    state.switchGroupType();
-    state.qrImageUrl = "https://cdn/qr.png";
+    state.form.switchGroupType();
+    state.form.qrImageUrl = "https://cdn/qr.png";
     await state.publish();
     expect(JSON.parse(published()[0].data as string)).toMatchObject({
       reversedCodeUrl: "https://cdn/qr.png",
@@ -380,8 +385,8 @@ describe("publishing a reservation", () => {
         ? { body: { code: 500, message: "上传失败" } }
         : { body: { code: 0, data: "https://cdn/qr6.png" } };
     const state = await reservation();
-    state.switchGroupType();
-    await state.selectImage();
+    state.form.switchGroupType();
+    await state.form.selectImage();
     await state.publish();
     expect(tries).toBe(6);
     if (sent) {
@@ -392,7 +397,7 @@ describe("publishing a reservation", () => {
       expect(toasts.at(-1)).toBe("图片上传失败，请稍后重试");
       expect(reports.map(([s]) => s)).toEqual([S.RequestBegin, S.RequestFail]);
     }
-    expect([state.uploadRetryCount, boxes[0].closed]).toEqual([0, true]);
+    expect([state.publisher.uploadRetryCount, boxes[0].closed]).toEqual([0, true]);
   });
 
   it("fills a change from the reservation and its announcement, and sends it with the room's id", async () => {
@@ -413,13 +418,13 @@ describe("publishing a reservation", () => {
     });
     const state = await page({ type: T.ModifyAnAppointment, room });
     expect([
-      state.dmText,
-      state.scriptText,
-      state.startTimeShown,
-      state.groupName,
-      state.announcementText,
+      state.choice.dmText,
+      state.choice.scriptText,
+      state.form.startTimeShown,
+      state.form.groupName,
+      state.form.announcementText,
     ]).toEqual(["老陈", "雾港疑云", "2026年12月28日  09:05", "雾港群", "第一行 第二行[图片]"]);
-    state.setScriptText("别的");
+    state.choice.setScriptText("别的");
     await state.publish();
     expect(bodyOf(published()[0])).toEqual([
       ["departureTime", "2026-12-28 09:05:00"],
@@ -446,12 +451,12 @@ describe("the reservation form", () => {
       };
     };
     const state = await page({ type: T.MakeAnAppointment });
-    state.setScriptText("雾");
-    state.setScriptText("雾港");
+    state.choice.setScriptText("雾");
+    state.choice.setScriptText("雾港");
     await vi.advanceTimersByTimeAsync(100);
-    expect(state.scriptResults.map((s) => s.name)).toEqual(["雾港之谜"]);
+    expect(state.choice.scriptResults.map((s) => s.name)).toEqual(["雾港之谜"]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(state.scriptResults.map((s) => s.name)).toEqual(["雾港之谜"]);
+    expect(state.choice.scriptResults.map((s) => s.name)).toEqual(["雾港之谜"]);
   });
 
   it("sends the DM search text percent-encoded and closes the other list", async () => {
@@ -459,21 +464,28 @@ describe("the reservation form", () => {
       body: { code: 0, data: [{ userName: "老陈 & 小李", userId: 2001, shopId: 8 }] },
     });
     const state = await page({ type: T.MakeAnAppointment });
-    state.scriptResults = [new JubenNameAndId("x", 1)];
-    state.tapDmField();
-    state.setDmText("老陈 & 小李");
+    state.choice.scriptResults = [new JubenNameAndId("x", 1)];
+    state.choice.tapDmField();
+    state.choice.setDmText("老陈 & 小李");
     await vi.advanceTimersByTimeAsync(10);
     expect(
       http.requests.filter((r) => r.url.includes("shop/member")).map((r) => r.url.split("?")[1]),
     ).toEqual(["searchName=", `searchName=${encodeURIComponent("老陈 & 小李")}`]);
-    expect([state.scriptResults, state.dmResults.map((d) => d.userName)]).toEqual([[], ["老陈 & 小李"]]);
+    expect([state.choice.scriptResults, state.choice.dmResults.map((d) => d.userName)]).toEqual([
+      [],
+      ["老陈 & 小李"],
+    ]);
   });
 
   it("fills an empty group name from the first chosen script only", async () => {
     const state = await page({ type: T.MakeAnAppointment });
-    state.chooseScriptResult(new JubenNameAndId("雾港疑云", 9001));
-    state.chooseScriptResult(new JubenNameAndId("长夜", 9002));
-    expect([state.groupName, state.scriptText, state.searchedScript?.id]).toEqual(["雾港疑云", "长夜", 9002]);
+    state.choice.chooseScriptResult(new JubenNameAndId("雾港疑云", 9001));
+    state.choice.chooseScriptResult(new JubenNameAndId("长夜", 9002));
+    expect([state.form.groupName, state.choice.scriptText, state.choice.searchedScript?.id]).toEqual([
+      "雾港疑云",
+      "长夜",
+      9002,
+    ]);
   });
 
   it.each([
@@ -482,10 +494,10 @@ describe("the reservation form", () => {
   ])("closes the loading box before the announcement dialog on %s", async (_name, reply) => {
     routes.getUserHomeBasicInfo = () => reply;
     const state = await page({ type: T.MakeAnAppointment });
-    const shown = state.showAnnouncementDialog();
+    const shown = state.form.showAnnouncementDialog();
     expect(dialogOverlay.hasLoading).toBe(true);
     await shown;
-    expect([dialogOverlay.hasLoading, state.announcement]).toEqual([false, null]);
+    expect([dialogOverlay.hasLoading, state.form.announcement]).toEqual([false, null]);
   });
 });
 
@@ -494,11 +506,11 @@ describe("the start time on a device in Los Angeles", () => {
 
   it("starts the wheel on the service's clock and sends and shows the pick as the service's time", async () => {
     const state = await reservation();
-    const wheel = state.pickerStart();
+    const wheel = state.form.pickerStart();
     // 18:10 of the 27th in UTC+8 is 02:10 of the 27th in Los Angeles
     expect([wheel.getDate(), wheel.getHours(), wheel.getMinutes()]).toEqual([27, 18, 10]);
-    state.setStartTime(new Date(2026, 11, 27, 19, 30));
-    expect([state.startTimeSent, state.startTimeShown]).toEqual([
+    state.form.setStartTime(new Date(2026, 11, 27, 19, 30));
+    expect([state.form.startTimeSent, state.form.startTimeShown]).toEqual([
       "2026-12-27 19:30:00",
       "2026年12月27日  19:30",
     ]);

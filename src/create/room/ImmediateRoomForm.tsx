@@ -6,7 +6,8 @@ import { AssetImage } from "../../components/AssetImage";
 import { useFormField } from "../formField";
 import { ColumnItem } from "./ColumnItem";
 import styles from "./CreateRoom.module.css";
-import { type CreateRoomState, ROOM_NAME_MAX } from "./CreateRoomState";
+import { type CreateRoomForm, ROOM_NAME_MAX } from "./CreateRoomForm";
+import type { CreateRoomState } from "./CreateRoomState";
 import { CLEAR_TEXT, GOTO_NEXT, MIC_CANNOT_TAP, MIC_NORMAL, MIC_SELECTED } from "./createRoomAssets";
 import { CreateRoomType } from "./createRoomRecords";
 
@@ -33,11 +34,11 @@ function OptionBox({
 }
 
 /** Four plain cells; they take the focus when shown, except in the room settings. */
-function PasswordField({ state }: { state: CreateRoomState }): ReactElement {
+function PasswordField({ form }: { form: CreateRoomForm }): ReactElement {
   const ref = useRef<PasscodeInputRef>(null);
   useEffect(() => {
-    if (state.passwordTakesFocus) ref.current?.focus();
-  }, [state]);
+    if (form.passwordTakesFocus) ref.current?.focus();
+  }, [form]);
   return (
     <AntdLocale>
       <PasscodeInput
@@ -45,16 +46,17 @@ function PasswordField({ state }: { state: CreateRoomState }): ReactElement {
         length={4}
         plain
         seperated
-        defaultValue={state.password}
-        onChange={(text) => state.setPassword(text)}
+        defaultValue={form.password}
+        onChange={(text) => form.setPassword(text)}
       />
     </AntdLocale>
   );
 }
 
 export function ImmediateRoomForm({ state }: { state: CreateRoomState }): ReactElement {
+  const { form, choice } = state;
   const modify = state.type === CreateRoomType.ModifyStartAtOnce;
-  const roomName = useFormField(state.roomName, (t) => state.setRoomName(t), ROOM_NAME_MAX);
+  const roomName = useFormField(form.roomName, (t) => form.setRoomName(t), ROOM_NAME_MAX);
   const look = (value: number, current: number): Look => {
     if (value === current) return "selected";
     return modify ? "disabled" : "normal";
@@ -65,9 +67,9 @@ export function ImmediateRoomForm({ state }: { state: CreateRoomState }): ReactE
         <div className={styles.spacer} />
       ) : (
         <ColumnItem title="剧本信息">
-          <button type="button" className={styles.row} onClick={() => void state.chooseScript()}>
+          <button type="button" className={styles.row} onClick={() => void choice.chooseScript()}>
             <span className={styles.rowText} data-testid="room-script">
-              {state.catalogueScript?.name ?? "未定本"}
+              {choice.catalogueScript?.name ?? "未定本"}
             </span>
             <AssetImage name={GOTO_NEXT} className={styles.rowIcon} />
           </button>
@@ -80,35 +82,35 @@ export function ImmediateRoomForm({ state }: { state: CreateRoomState }): ReactE
             {...roomName}
             placeholder="房间名称请勿使用剧本名"
             aria-label="房间名称"
-            onFocus={() => state.roomNameFocusChanged()}
-            onBlur={() => state.roomNameFocusChanged()}
+            onFocus={() => form.roomNameFocusChanged()}
+            onBlur={() => form.roomNameFocusChanged()}
           />
-          {state.roomName !== "" ? (
+          {form.roomName !== "" ? (
             <button
               type="button"
               className={styles.clear}
               aria-label="清除"
-              onClick={() => state.setRoomName("")}
+              onClick={() => form.setRoomName("")}
             >
               <AssetImage name={CLEAR_TEXT} className={styles.rowIcon} />
             </button>
           ) : null}
-          <span className={styles.counter}>{`${state.roomName.length}/${ROOM_NAME_MAX}`}</span>
+          <span className={styles.counter}>{`${form.roomName.length}/${ROOM_NAME_MAX}`}</span>
         </div>
       </ColumnItem>
       <ColumnItem title="DM数量">
         <div className={styles.options}>
           <OptionBox
             text="单DM"
-            look={look(1, state.dmCount)}
+            look={look(1, form.dmCount)}
             seatIcon={false}
-            onTap={() => state.setDmCount(1)}
+            onTap={() => form.setDmCount(1)}
           />
           <OptionBox
             text="双DM"
-            look={look(2, state.dmCount)}
+            look={look(2, form.dmCount)}
             seatIcon={false}
-            onTap={() => state.setDmCount(2)}
+            onTap={() => form.setDmCount(2)}
           />
         </div>
       </ColumnItem>
@@ -116,15 +118,15 @@ export function ImmediateRoomForm({ state }: { state: CreateRoomState }): ReactE
         <div className={styles.options}>
           <OptionBox
             text="8麦位模式"
-            look={look(8, state.seatCount)}
+            look={look(8, form.seatCount)}
             seatIcon
-            onTap={() => state.setSeatCount(8)}
+            onTap={() => form.setSeatCount(8)}
           />
           <OptionBox
             text="10麦位模式"
-            look={look(10, state.seatCount)}
+            look={look(10, form.seatCount)}
             seatIcon
-            onTap={() => state.setSeatCount(10)}
+            onTap={() => form.setSeatCount(10)}
           />
         </div>
       </ColumnItem>
@@ -133,15 +135,15 @@ export function ImmediateRoomForm({ state }: { state: CreateRoomState }): ReactE
           <div className={styles.switchRow}>
             <span>是否开启密码</span>
             <Switch
-              checked={state.passwordOn}
-              onChange={(on) => state.setPasswordOn(on)}
+              checked={form.passwordOn}
+              onChange={(on) => form.setPasswordOn(on)}
               aria-label="是否开启密码"
               style={{ "--checked-color": "var(--c-accent)" }}
             />
           </div>
-          {state.passwordOn ? (
+          {form.passwordOn ? (
             <div className={styles.pin} data-testid="room-password">
-              <PasswordField state={state} />
+              <PasswordField form={form} />
             </div>
           ) : null}
         </div>

@@ -8,7 +8,8 @@ import { useObjectUrl } from "../../platform/objectUrl";
 import { useFormField } from "../formField";
 import { ColumnItem } from "./ColumnItem";
 import styles from "./CreateRoom.module.css";
-import { type CreateRoomState, DESCRIPTION_MAX, GROUP_NAME_MAX, SEARCH_TEXT_MAX } from "./CreateRoomState";
+import { type CreateRoomForm, DESCRIPTION_MAX, GROUP_NAME_MAX, SEARCH_TEXT_MAX } from "./CreateRoomForm";
+import type { CreateRoomState } from "./CreateRoomState";
 import { DROP_DOWN, GOTO_NEXT, QR_PLACEHOLDER, SEARCH_ICON, SELECT_TIME } from "./createRoomAssets";
 
 const PLATFORM_GROUP = "使用Plumi平台群";
@@ -47,21 +48,21 @@ function Results<T>({
   );
 }
 
-function StartTimeRow({ state }: { state: CreateRoomState }): ReactElement {
+function StartTimeRow({ form }: { form: CreateRoomForm }): ReactElement {
   const [open, setOpen] = useState(false);
-  const [start, setStart] = useState<Date>(() => state.pickerStart());
+  const [start, setStart] = useState<Date>(() => form.pickerStart());
   return (
     <>
       <button
         type="button"
         className={styles.row}
         onClick={() => {
-          setStart(state.pickerStart());
+          setStart(form.pickerStart());
           setOpen(true);
         }}
       >
-        <span className={state.startTimeShown === null ? styles.hint : styles.rowText}>
-          {state.startTimeShown ?? "请选择开局时间"}
+        <span className={form.startTimeShown === null ? styles.hint : styles.rowText}>
+          {form.startTimeShown ?? "请选择开局时间"}
         </span>
         <AssetImage name={SELECT_TIME} className={styles.rowIcon} />
       </button>
@@ -76,22 +77,22 @@ function StartTimeRow({ state }: { state: CreateRoomState }): ReactElement {
           confirmText={<span className={styles.pickConfirm}>确定</span>}
           cancelText={<span className={styles.pickCancel}>取消</span>}
           onClose={() => setOpen(false)}
-          onConfirm={(picked) => state.setStartTime(picked)}
+          onConfirm={(picked) => form.setStartTime(picked)}
         />
       </AntdLocale>
     </>
   );
 }
 
-function QrBox({ state }: { state: CreateRoomState }): ReactElement {
-  const local = useObjectUrl(state.qrImageLocal);
-  const url = (state.qrImageUrl ?? "") !== "" ? state.qrImageUrl : local;
+function QrBox({ form }: { form: CreateRoomForm }): ReactElement {
+  const local = useObjectUrl(form.qrImageLocal);
+  const url = (form.qrImageUrl ?? "") !== "" ? form.qrImageUrl : local;
   return (
     <button
       type="button"
       className={styles.qrBox}
       aria-label="约局群二维码"
-      onClick={() => void state.selectImage()}
+      onClick={() => void form.selectImage()}
     >
       {url ? (
         <img className={styles.qrImage} src={url} alt="" />
@@ -103,14 +104,15 @@ function QrBox({ state }: { state: CreateRoomState }): ReactElement {
 }
 
 export function ReservationForm({ state }: { state: CreateRoomState }): ReactElement {
-  const changeable = state.groupTypeChangeable;
-  const dmField = useFormField(state.dmText, (t) => state.setDmText(t), SEARCH_TEXT_MAX);
-  const scriptField = useFormField(state.scriptText, (t) => state.setScriptText(t), SEARCH_TEXT_MAX);
-  const descriptionField = useFormField(state.description, (t) => state.setDescription(t), DESCRIPTION_MAX);
-  const groupNameField = useFormField(state.groupName, (t) => state.setGroupName(t), GROUP_NAME_MAX);
+  const { form, choice } = state;
+  const changeable = form.groupTypeChangeable;
+  const dmField = useFormField(choice.dmText, (t) => choice.setDmText(t), SEARCH_TEXT_MAX);
+  const scriptField = useFormField(choice.scriptText, (t) => choice.setScriptText(t), SEARCH_TEXT_MAX);
+  const descriptionField = useFormField(form.description, (t) => form.setDescription(t), DESCRIPTION_MAX);
+  const groupNameField = useFormField(form.groupName, (t) => form.setGroupName(t), GROUP_NAME_MAX);
   return (
     <>
-      {state.dmChoiceShown ? (
+      {form.dmChoiceShown ? (
         <ColumnItem title="DM选择">
           <div className={styles.floatHost}>
             <div className={styles.row} data-control>
@@ -119,15 +121,15 @@ export function ReservationForm({ state }: { state: CreateRoomState }): ReactEle
                 {...dmField}
                 placeholder="请输入DM昵称进行筛选"
                 aria-label="DM选择"
-                onClick={() => state.tapDmField()}
-                onKeyDown={(e) => e.key === "Enter" && state.closeResults()}
+                onClick={() => choice.tapDmField()}
+                onKeyDown={(e) => e.key === "Enter" && choice.closeResults()}
               />
               <AssetImage name={SEARCH_ICON} className={styles.rowIcon} />
             </div>
             <Results
-              items={state.dmResults}
+              items={choice.dmResults}
               label={(dm) => dm.userName ?? ""}
-              onTap={(dm) => state.chooseDm(dm)}
+              onTap={(dm) => choice.chooseDm(dm)}
               testId="dm-results"
             />
           </div>
@@ -141,15 +143,15 @@ export function ReservationForm({ state }: { state: CreateRoomState }): ReactEle
               {...scriptField}
               placeholder="请输入剧本名称"
               aria-label="剧本名称"
-              onClick={() => state.tapScriptField()}
-              onKeyDown={(e) => e.key === "Enter" && state.closeResults()}
+              onClick={() => choice.tapScriptField()}
+              onKeyDown={(e) => e.key === "Enter" && choice.closeResults()}
             />
             <AssetImage name={SEARCH_ICON} className={styles.rowIcon} />
           </div>
           <Results
-            items={state.scriptResults}
+            items={choice.scriptResults}
             label={(s) => s.name ?? ""}
-            onTap={(s) => state.chooseScriptResult(s)}
+            onTap={(s) => choice.chooseScriptResult(s)}
             testId="script-results"
           />
         </div>
@@ -158,8 +160,8 @@ export function ReservationForm({ state }: { state: CreateRoomState }): ReactEle
         <div className={styles.switchRow} data-control>
           <span>是否允许性别反转</span>
           <Switch
-            checked={state.reverseAllowed}
-            onChange={(on) => state.setReverseAllowed(on)}
+            checked={form.reverseAllowed}
+            onChange={(on) => form.setReverseAllowed(on)}
             aria-label="是否允许性别反转"
             style={{ "--checked-color": "var(--c-accent)" }}
           />
@@ -171,35 +173,35 @@ export function ReservationForm({ state }: { state: CreateRoomState }): ReactEle
             className={styles.textarea}
             rows={2}
             {...descriptionField}
-            placeholder={state.descriptionHint}
+            placeholder={form.descriptionHint}
             aria-label="局说明"
-            onFocus={() => state.descriptionFocusChanged()}
-            onBlur={() => state.descriptionFocusChanged()}
+            onFocus={() => form.descriptionFocusChanged()}
+            onBlur={() => form.descriptionFocusChanged()}
           />
-          <div className={styles.countLine}>{`${state.description.length}/${DESCRIPTION_MAX}`}</div>
+          <div className={styles.countLine}>{`${form.description.length}/${DESCRIPTION_MAX}`}</div>
         </div>
       </ColumnItem>
       <ColumnItem title="开局时间">
-        <StartTimeRow state={state} />
+        <StartTimeRow form={form} />
       </ColumnItem>
       <ColumnItem title="预约群设置">
         <div className={styles.floatHost}>
-          <button type="button" className={styles.row} onClick={() => state.tapGroupType()}>
-            <span className={styles.rowText}>{state.platformGroup ? PLATFORM_GROUP : EXTERNAL_GROUP}</span>
+          <button type="button" className={styles.row} onClick={() => form.tapGroupType()}>
+            <span className={styles.rowText}>{form.platformGroup ? PLATFORM_GROUP : EXTERNAL_GROUP}</span>
             {state.args.groupTypeLocked === true ? null : (
               <AssetImage name={DROP_DOWN} className={styles.rowIcon} />
             )}
           </button>
-          {changeable && state.groupTypeMenuOpen ? (
+          {changeable && form.groupTypeMenuOpen ? (
             <div className={styles.menu} data-control>
-              <button type="button" className={styles.resultRow} onClick={() => state.switchGroupType()}>
-                {state.platformGroup ? EXTERNAL_GROUP : PLATFORM_GROUP}
+              <button type="button" className={styles.resultRow} onClick={() => form.switchGroupType()}>
+                {form.platformGroup ? EXTERNAL_GROUP : PLATFORM_GROUP}
               </button>
             </div>
           ) : null}
         </div>
       </ColumnItem>
-      {state.platformGroup ? (
+      {form.platformGroup ? (
         <>
           <ColumnItem title="预约群名称">
             <div className={styles.row} data-control>
@@ -218,9 +220,9 @@ export function ReservationForm({ state }: { state: CreateRoomState }): ReactEle
               </>
             }
           >
-            <button type="button" className={styles.row} onClick={() => void state.showAnnouncementDialog()}>
-              <span className={state.announcementText === null ? styles.hint : styles.rowText}>
-                {state.announcementText ?? "点击添加群公告"}
+            <button type="button" className={styles.row} onClick={() => void form.showAnnouncementDialog()}>
+              <span className={form.announcementText === null ? styles.hint : styles.rowText}>
+                {form.announcementText ?? "点击添加群公告"}
               </span>
               <AssetImage name={GOTO_NEXT} className={styles.rowIcon} />
             </button>
@@ -228,7 +230,7 @@ export function ReservationForm({ state }: { state: CreateRoomState }): ReactEle
         </>
       ) : (
         <ColumnItem title="约局群二维码">
-          <QrBox state={state} />
+          <QrBox form={form} />
         </ColumnItem>
       )}
     </>

@@ -126,6 +126,15 @@ describe("a theme package", () => {
     ]);
   });
 
+  it("answers none through the error callback when its folder cannot be made, and fetches nothing", async () => {
+    const { bytes, md5 } = pack({ "config.txt": config });
+    const { d, fetched } = deps(bytes);
+    d.files.makeFolder = () => Promise.reject(new Error("Cannot create folder themes"));
+    const errors: string[] = [];
+    expect(await DownLoadFileManager.downloadZip(d, "u", 7, md5, (_c, r) => errors.push(r))).toBeNull();
+    expect([errors, fetched.length]).toEqual([["Cannot create folder themes"], 0]);
+  });
+
   it.each([
     ["the built-in theme", 1, "", ""],
     ["a config without its room part", 7, "x", "config.txt: themeVoiceRoomData is missing"],

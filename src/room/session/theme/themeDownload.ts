@@ -7,8 +7,9 @@ import { base64ToBytes, bytesToBase64 } from "../../../platform/fileCache";
 import type { FileStore } from "../../../platform/files";
 import { md5Hex, readArchive } from "../../../platform/zipArchive";
 import type { CancelToken } from "../../../service/CancelToken";
+import { themeOfConfig } from "./themeConfig";
 import { themeFilePath } from "./themeFiles";
-import { ThemeBottomBarData, ThemeVoiceRoomData, VoiceRoomThemeData } from "./VoiceRoomThemeData";
+import { VoiceRoomThemeData } from "./VoiceRoomThemeData";
 
 const TAG = "ZipDownload";
 const CONFIG = "config.txt";
@@ -66,8 +67,9 @@ function pictureType(name: string): string {
   return PICTURE_TYPES[name.slice(name.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
 }
 
+/** The folders of the app's downloads and the check of a downloaded file. */
 export class BaseDownload {
-  constructor(protected readonly deps: ThemeDownloadDeps) {}
+  constructor(private readonly deps: Pick<ThemeDownloadDeps, "files">) {}
 
   /** The folder `name` inside `parent` (the app's documents when none), made when missing. */
   async getDownloadDirectory(parent: string | null, name: string): Promise<string> {
@@ -82,76 +84,30 @@ export class BaseDownload {
   }
 }
 
-export abstract class BaseZipDownload<T> extends BaseDownload {
+/**
+ * A theme's package, for one theme id and its expected MD5: its folder, the check of its bytes, the unpacking
+ * and the reading of its "config.txt".
+ */
+export class ZipDownload {
+  readonly validateType = ValidateType.MD5;
+  /** The folders and the MD5 check. */
+  private readonly download: BaseDownload;
   private unpackFolder: string | null = null;
+
+  constructor(
+    private readonly deps: ThemeDownloadDeps,
+    private readonly themeId: number,
+    private readonly md5: string,
+  ) {
+    this.download = new BaseDownload(deps);
+  }
 
   get unZipPath(): string {
     if (this.unpackFolder === null) throw new Error("unZipPath is not initialised");
     return this.unpackFolder;
   }
 
-  protected set unZipPath(path: string) {
-    this.unpackFolder = path;
-  }
-
-  protected async checkFile(): Promise<boolean> {
-    if (!(await this.deps.files.exists(this.unZipPath)))
-      throw new CheckFileException(100, "unZipPath is not exist");
-    return true;
-  }
-
-  protected abstract expectedMd5(): string;
-  protected abstract combineData(): Promise<T | null>;
-
-  async downloadFile(url: string, cancelToken: CancelToken | null, onError: ThemeError): Promise<T | null> {
-    try {
-      if (await this.checkFile()) return await this.combineData();
-      const bytes = await this.deps.fetch(url, cancelToken, onError);
-      if (bytes === null) return null;
-      if (!this.validateFile(bytes, this.expectedMd5())) {
-        onError(0, "MD5码校验失败");
-        return null;
-      }
-      await this.unZipFile(bytes, this.unZipPath);
-      return await this.combineData();
-    } catch (e) {
-      onError(0, e instanceof Error ? e.message : String(e));
-      return null;
-    }
-  }
-
-  /** Writes each file entry under its plain name into the folder; folder entries write nothing. */
-  async unZipFile(bytes: Uint8Array, folder: string): Promise<void> {
-    for (const entry of readArchive(bytes)) {
-      if (entry.isDirectory) continue;
-      const name = entryFileName(entry.name);
-      if (name === null) continue;
-      await this.deps.files.writeText(`${folder}/${name}`, bytesToBase64(entry.bytes));
-    }
-  }
-}
-
-type Json = Record<string, unknown>;
-
-const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
-
-/** A theme's package, for one theme id and its expected MD5. */
-export class ZipDownload extends BaseZipDownload<VoiceRoomThemeData> {
-  readonly validateType = ValidateType.MD5;
-
-  constructor(
-    deps: ThemeDownloadDeps,
-    private readonly themeId: number,
-    private readonly md5: string,
-  ) {
-    super(deps);
-  }
-
-  protected expectedMd5(): string {
-    return this.md5;
-  }
-
-  override async downloadFile(
+  async downloadFile(
     url: string,
     cancelToken: CancelToken | null,
     onError: ThemeError,
@@ -167,26 +123,53 @@ export class ZipDownload extends BaseZipDownload<VoiceRoomThemeData> {
       onError(0, "MD5码校验失败");
       return null;
     }
-    const themes = await this.getDownloadDirectory(null, "themes");
-    this.unZipPath = `${themes}/${md5}`;
-    return super.downloadFile(url, cancelToken, onError);
+    try {
+      await this.initData(md5);
+      if (await this.checkFile()) return await this.combineData();
+      const bytes = await this.deps.fetch(url, cancelToken, onError);
+      if (bytes === null) return null;
+      if (!this.download.validateFile(bytes, this.md5)) {
+        onError(0, "MD5码校验失败");
+        return null;
+      }
+      await this.unZipFile(bytes, this.unZipPath);
+      return await this.combineData();
+    } catch (e) {
+      onError(0, e instanceof Error ? e.message : String(e));
+      return null;
+    }
   }
 
-  protected override async checkFile(): Promise<boolean> {
+  /** The unpack folder, "themes/<md5>", made when missing. */
+  private async initData(md5: string): Promise<void> {
+    const themes = await this.download.getDownloadDirectory(null, "themes");
+    this.unpackFolder = await this.download.getDownloadDirectory(themes, md5);
+  }
+
+  /** Whether the package is unpacked already: a folder with its "config.txt" is trusted as it is. */
+  private async checkFile(): Promise<boolean> {
+    if (!(await this.deps.files.exists(this.unZipPath)))
+      throw new CheckFileException(100, "unZipPath is not exist");
     return this.deps.files.exists(`${this.unZipPath}/${CONFIG}`);
   }
 
-  override async unZipFile(bytes: Uint8Array, folder: string): Promise<void> {
+  /** Writes each file entry under its plain name into the folder; folder entries write nothing. */
+  async unZipFile(bytes: Uint8Array, folder: string): Promise<void> {
     await this.deps.files.makeFolder(folder);
-    await super.unZipFile(bytes, folder);
+    for (const entry of readArchive(bytes)) {
+      if (entry.isDirectory) continue;
+      const name = entryFileName(entry.name);
+      if (name === null) continue;
+      await this.deps.files.writeText(`${folder}/${name}`, bytesToBase64(entry.bytes));
+    }
   }
 
   /** A picture of the package, registered for the screens; none (the built-in one) when it is missing. */
-  private async replaceFilePath(name: unknown): Promise<string | null> {
-    const path = themeFilePath(this.unZipPath, text(name));
+  private async replaceFilePath(name: string | null): Promise<string | null> {
+    const path = themeFilePath(this.unZipPath, name);
     if (path === null) return null;
     if (!(await this.deps.files.exists(path))) {
-      tavoLogger.logW(`file=${String(name)},not exist`, TAG);
+      tavoLogger.logW(`file=${name},not exist`, TAG);
       return null;
     }
     const bytes = base64ToBytes(await this.deps.files.readText(path));
@@ -194,7 +177,7 @@ export class ZipDownload extends BaseZipDownload<VoiceRoomThemeData> {
     return path;
   }
 
-  protected async combineData(): Promise<VoiceRoomThemeData | null> {
+  private async combineData(): Promise<VoiceRoomThemeData | null> {
     const configPath = `${this.unZipPath}/${CONFIG}`;
     if (!(await this.deps.files.exists(configPath))) {
       this.deps.toast("配置文件不存在");
@@ -202,64 +185,7 @@ export class ZipDownload extends BaseZipDownload<VoiceRoomThemeData> {
       return null;
     }
     const raw = new TextDecoder().decode(base64ToBytes(await this.deps.files.readText(configPath)));
-    const config = JSON.parse(raw) as Json;
-    const room = config.themeVoiceRoomData as Json | undefined;
-    const bar = config.themeBottomBarData as Json | undefined;
-    if (typeof config.name !== "string") throw new Error("config.txt: name is missing");
-    if (room === null || typeof room !== "object")
-      throw new Error("config.txt: themeVoiceRoomData is missing");
-    if (bar === null || typeof bar !== "object") throw new Error("config.txt: themeBottomBarData is missing");
-
-    const theme = VoiceRoomThemeData.defaultVoiceRoomThemeData();
-    theme.id = this.themeId;
-    theme.name = config.name;
-    theme.md5 = this.md5;
-    const colour = <K extends string>(target: Record<K, string>, from: Json, key: K) => {
-      const v = text(from[key]);
-      if (v !== null) target[key] = v;
-    };
-    for (const key of [
-      "publicChatMessageHighlightColor",
-      "publicChatMessageBackgroundColor",
-      "appBarDmTextColor",
-      "appBarShareButtonTextColor",
-      "appBarShareButtonBackgroundColor",
-      "clueTitleIndicatorColor",
-    ] as const)
-      colour(theme, config, key);
-    theme.pcShareButtonBackgroundImage =
-      (await this.replaceFilePath(config.pcShareButtonBackgroundImage)) ?? theme.pcShareButtonBackgroundImage;
-
-    const roomData = new ThemeVoiceRoomData();
-    for (const key of [
-      "backgroundImage",
-      "carBarButtonBackgroundImage",
-      "seatIndexHighlightBackgroundImage",
-      "seatIndexBackgroundImage",
-      "seatLockImage",
-      "seatMicrophoneImage",
-    ] as const)
-      roomData[key] = (await this.replaceFilePath(room[key])) ?? roomData[key];
-    for (const key of [
-      "carBarButtonTextColor",
-      "carBarBackgroundColor",
-      "seatBackgroundColor",
-      "seatLockedBackgroundColor",
-      "seatLockedTextColor",
-    ] as const)
-      colour(roomData, room, key);
-    theme.themeVoiceRoomData = roomData;
-
-    const barData = new ThemeBottomBarData();
-    for (const key of [
-      "publicChatBottomButtonSelectedColor",
-      "otherBottomButtonSelectedColor",
-      "publicChatBottomBarBackgroundColor",
-      "otherBottomBarBackgroundColor",
-    ] as const)
-      colour(barData, bar, key);
-    theme.themeBottomBarData = barData;
-    return theme;
+    return themeOfConfig(JSON.parse(raw), this.themeId, this.md5, (name) => this.replaceFilePath(name));
   }
 }
 
