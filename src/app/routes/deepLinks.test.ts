@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pages } from "../../testing/pageTable";
+import { pages } from "../../testing/standInPages";
 import { tavoLogger } from "../logger/TavoLogger";
 import { AppNavigator } from "./AppNavigator";
 import { startRoutePage } from "./deepLinks";

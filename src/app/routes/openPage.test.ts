@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { pages } from "../../testing/pageTable";
+import { pages } from "../../testing/standInPages";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorObserver } from "./NavigatorObserver";
 import { type OpenOptions, openPage, type PageArgs, type PageName, pageRoute } from "./openPage";

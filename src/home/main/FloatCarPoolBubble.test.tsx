@@ -4,8 +4,8 @@ import { BiHelper } from "../../app/BiHelper";
 import { AppNavigatorObserver } from "../../app/routes/NavigatorObserver";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
-import { pages } from "../../testing/pageTable";
 import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
+import { pages } from "../../testing/standInPages";
 import { FloatOverlay } from "../carPoolBubble";
 import { FloatCarPoolBubble } from "./FloatCarPoolBubble";
 

@@ -10,7 +10,7 @@ import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { TavoUser } from "../../service/models/TavoUser";
-import { pages } from "../../testing/pageTable";
+import { pages } from "../../testing/standInPages";
 import { PRIVACY_AGREEMENT_KEY, PRIVACY_DIALOG_TAG, SplashPageState, userTypeOf } from "./SplashPageState";
 
 let navigator: AppNavigator;
