@@ -6,7 +6,9 @@ import "antd-mobile/es/global/global.css";
 import { buildSettings } from "./app/env/buildSettings";
 import { deferredImSdkFor } from "./app/im/imSdkChoice";
 import { isPageLoadError } from "./app/routes/PageLoadFailure";
-import { afterFirstScreen } from "./app/routes/roomChunkLoader";
+import { pages } from "./app/routes/pages";
+import { installPageTable } from "./app/routes/pageTable";
+import { afterFirstScreen, installRoomChunk } from "./app/routes/roomChunkLoader";
 import { installServiceHooks } from "./app/serviceHooks";
 import { Startup, type StartupPlatform } from "./app/startup";
 import { deferredUiPort } from "./app/ui/deferredUiPort";
@@ -23,6 +25,10 @@ import { platformOs } from "./platform/os";
 import { initialRouteName, rootElement, runtimeVersion } from "./platform/page";
 import { CapacitorPreferenceStore } from "./platform/preferences";
 import { lockPortraitUp, setStatusBarTransparentDark } from "./platform/systemUi";
+
+// every page and the room's code load on first use: what opens a page or enters a room reaches them here
+installPageTable(pages);
+installRoomChunk(() => import("./room/roomChunk"));
 
 // The vendor's IM SDK when the build names its app id, else the local service's: fetched once the first
 // screen is up, or sooner by a call that needs the service.

@@ -1,9 +1,9 @@
 // The update dialog: "发现新版本!", the release notes and the action area (the offer, the progress bar,
 // "下载完成"); the close mark under the card for an optional update only.
-import { createElement, type ReactElement, useEffect } from "react";
+import { type ReactElement, useEffect } from "react";
 import type { AppNavigator } from "../app/routes/AppNavigator";
+import { pageElement } from "../app/routes/openPage";
 import { usePageState } from "../app/routes/PageBaseState";
-import { pages } from "../app/routes/pages";
 import { useAppContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
 import { DialogRoute } from "../components/dialogs/DialogRoute";
@@ -102,7 +102,7 @@ export function showVersionUpdate(navigator: AppNavigator, updateMsg: UpdateMsg,
     new DialogRoute({
       settings: { name: VERSION_UPDATE_ROUTE },
       barrierDismissible: false,
-      child: createElement(pages.VersionUpdatePage, { updateMsg, onClose }),
+      child: pageElement("VersionUpdatePage", { updateMsg, onClose }),
     }),
   );
 }

@@ -18,6 +18,7 @@ import { loadRoomChunk } from "./routes/roomChunkLoader";
 import { getDesignSize, setDesignSize } from "./screen";
 import { Startup, type StartupPlatform } from "./startup";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
+import "../testing/roomChunk";
 
 const settings = readBuildSettings({
   VITE_CRASH_DSN_PRODUCTION: "https://k@crash.example/2",

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BackButton } from "../../components/BackButton";
 import { maybePopContext } from "../../components/screenCallbacks";
 import { MemoryPageHistory } from "../../platform/pageHistory";
+import "../../testing/pageTable";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorView } from "./AppNavigatorView";
+import { openPage } from "./openPage";
 import { PageRoute } from "./PageRoute";
-import { pages } from "./pages";
 import { RouteContext } from "./RouteContext";
 import { Routes } from "./Routes";
-import { RouteUtil } from "./RouteUtil";
 import { routeFor } from "./routeTables";
 
 afterEach(() => vi.useRealTimers());
@@ -113,13 +113,13 @@ describe("AppNavigatorView", () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it("names a RouteUtil route after the page's class", async () => {
+  it("is the root a page opened without an opener goes on, in a route named after the page", async () => {
     const nav = new AppNavigator();
     nav.push(new PageRoute({ name: "mainpage" }, () => null));
     render(<AppNavigatorView navigator={nav} />);
     expect(Routes.navigatorKey.currentState).toBe(nav);
     act(() => {
-      void RouteUtil.push(<pages.CarPoolHistoryPage />);
+      void openPage("CarPoolHistoryPage", {});
     });
     expect(nav.top?.name).toBe("CarPoolHistoryPage");
     // the page's code loads on first use: under a busy test run its first import can take a while

@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pages } from "../../testing/standInPages";
 import { tavoLogger } from "../logger/TavoLogger";
 import { AppNavigator } from "./AppNavigator";
 import { startRoutePage } from "./deepLinks";
 import { PageRoute } from "./PageRoute";
-import { pages } from "./pages";
 import { Routes } from "./Routes";
 
 let root: AppNavigator;

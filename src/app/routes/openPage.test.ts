@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pages } from "../../testing/standInPages";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorObserver } from "./NavigatorObserver";
 import { type OpenOptions, openPage, type PageArgs, type PageName, pageRoute } from "./openPage";
 import { PageRoute } from "./PageRoute";
-import { pages } from "./pages";
 import { Routes } from "./Routes";
 import { routeFor } from "./routeTables";
 
@@ -96,6 +96,19 @@ describe("openPage", () => {
     Routes.navigatorKey.detach(root);
     await expect(openPage("SearchPage", {})).resolves.toBeUndefined();
     expect(root.routes).toHaveLength(1);
+  });
+
+  it("shows the page in the route its opener asks for, with the settings a plain route of it carries", async () => {
+    class SheetRoute<R> extends PageRoute<R> {}
+    const closed = openPage("RecordPage", { afterUpload: () => {} }, null, {
+      routeName: "Sheet",
+      route: (settings, builder) => new SheetRoute<string>(settings, builder),
+    });
+    expect(root.top).toBeInstanceOf(SheetRoute);
+    expect(root.top!.name).toBe("Sheet");
+    expect(topElement(root).type).toBe(pages.RecordPage);
+    root.pop("kept");
+    await expect(closed).resolves.toBe("kept");
   });
 
   it("builds the same route for a replacement as for a push", () => {

@@ -2,14 +2,14 @@
 // a page is built here, on the navigator of the opener's context, else on the root navigator.
 import { type ComponentProps, type ComponentType, createElement, type ReactElement } from "react";
 import { AppNavigator } from "./AppNavigator";
-import { PageRoute } from "./PageRoute";
-import { pages } from "./pages";
+import { PageRoute, type RouteSettings } from "./PageRoute";
+import { type PageTable, pageTable } from "./pageTable";
 import { type AppContext, Routes } from "./Routes";
 
-export type PageName = keyof typeof pages;
+export type PageName = keyof PageTable;
 
 /** The arguments of each page: the properties its component takes. */
-export type PageArgs = { [N in PageName]: ComponentProps<(typeof pages)[N]> };
+export type PageArgs = { [N in PageName]: ComponentProps<PageTable[N]> };
 
 /** The route names of pages whose openers do not name the route after the page. */
 const routeNames: Partial<Record<PageName, string>> = {
@@ -63,8 +63,13 @@ export function pageRouteName(name: PageName): string {
 
 /** The page itself, as every route of it shows it. */
 export function pageElement<N extends PageName>(name: N, args: PageArgs[N]): ReactElement {
-  const page = pages[name] as unknown as ComponentType<object>;
+  const page = pageTable()[name] as unknown as ComponentType<object>;
   return createElement(page, args as object);
+}
+
+/** Fetches a page's code ahead of its first open. */
+export function preloadPage(name: PageName): Promise<unknown> {
+  return pageTable()[name].preload();
 }
 
 /**
@@ -75,10 +80,9 @@ export function pageRoute<N extends PageName, R = unknown>(
   name: N,
   args: PageArgs[N],
   routeName: string | null = pageRouteName(name),
+  route: NonNullable<OpenOptions<R>["route"]> = (settings, builder) => new PageRoute<R>(settings, builder),
 ): PageRoute<R> {
-  return new PageRoute<R>({ name: routeName, arguments: argumentsOf(name, args) }, () =>
-    pageElement(name, args),
-  );
+  return route({ name: routeName, arguments: argumentsOf(name, args) }, () => pageElement(name, args));
 }
 
 /** Where a page is opened from: a page's context, or a navigator an opener holds. */
@@ -90,9 +94,11 @@ export function navigatorFor(from?: Opener): AppNavigator | null {
   return from?.navigator ?? Routes.navigatorKey.currentState;
 }
 
-export interface OpenOptions {
+export interface OpenOptions<R = unknown> {
   /** The route's name when its opener names it otherwise than the page; null for an unnamed route. */
   readonly routeName?: string | null;
+  /** The route the page is shown in when it is not a plain page route (a reveal, a see-through sheet). */
+  readonly route?: (settings: RouteSettings, builder: () => ReactElement) => PageRoute<R>;
 }
 
 /**
@@ -103,9 +109,9 @@ export function openPage<N extends PageName, R = unknown>(
   name: N,
   args: PageArgs[N],
   from?: Opener,
-  { routeName = pageRouteName(name) }: OpenOptions = {},
+  { routeName = pageRouteName(name), route }: OpenOptions<R> = {},
 ): Promise<R | undefined> {
   const navigator = navigatorFor(from);
   if (navigator === null) return Promise.resolve(undefined);
-  return navigator.push(pageRoute<N, R>(name, args, routeName));
+  return navigator.push(pageRoute<N, R>(name, args, routeName, route));
 }

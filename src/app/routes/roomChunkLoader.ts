@@ -1,9 +1,17 @@
 // The room's code is a chunk of its own: the first screens load without it. One load serves the room
-// entry and the idle prefetch; a failed load may be tried again.
+// entry and the idle prefetch; a failed load may be tried again. Start-up hands in how the chunk is
+// fetched (`main.tsx`; a test that enters a room does it itself), so what enters a room does not import it.
 import { inTurns, whenPageIdle, yieldToPage } from "../../platform/idle";
 import type * as RoomChunkModule from "../../room/roomChunk";
 
 export type RoomChunk = typeof RoomChunkModule;
+
+let fetchChunk: (() => Promise<RoomChunk>) | null = null;
+
+/** Hands in the room chunk's fetch; start-up does it before anything can enter a room. */
+export function installRoomChunk(fetch: () => Promise<RoomChunk>): void {
+  fetchChunk = fetch;
+}
 
 let loading: Promise<RoomChunk> | null = null;
 let loaded: RoomChunk | null = null;
@@ -32,8 +40,9 @@ export function onRoomChunkLoaded(task: (room: RoomChunk) => void): void {
 const ROOM_CODE_TURNS: readonly (() => Promise<unknown>)[] = [() => import("../../platform/zipArchive")];
 
 async function fetchRoomChunk(paced: boolean): Promise<RoomChunk> {
+  if (fetchChunk === null) throw new Error("no room chunk is installed");
   if (paced) await inTurns(ROOM_CODE_TURNS);
-  return import("../../room/roomChunk");
+  return fetchChunk();
 }
 
 /** Loads the room chunk; `paced`, its long parts each in a task of their own first (the prefetch, which

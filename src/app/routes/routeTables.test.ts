@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { pages } from "./pages";
+import { pages } from "../../testing/standInPages";
 import {
   initialRouteFromPath,
   initialRoutes,

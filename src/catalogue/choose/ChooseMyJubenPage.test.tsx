@@ -29,6 +29,7 @@ import {
   SearchJubenType,
 } from "./ChooseMyJubenPageState";
 import { requestDramaList } from "./chooseScriptRequests";
+import "../../testing/pageTable";
 
 let http: ScriptedHttp;
 let navigator: AppNavigator;

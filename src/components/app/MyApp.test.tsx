@@ -5,6 +5,7 @@ import { AppNavigatorObserver, AppRouteObserver, routeObserver } from "../../app
 import { w } from "../../app/screen";
 import { DialogOverlay } from "../overlay/DialogOverlay";
 import { appWidthFor, createRootNavigator, getNavigatorObservers, MyApp } from "./MyApp";
+import "../../testing/pageTable";
 
 describe("MyApp", () => {
   it("lists the navigator observers in order, the HTTP inspector's only in debug environments", () => {

@@ -1,10 +1,8 @@
 // What a tap on a banner does, by its link type: a deep link or an in-app web page, an external app,
 // WeChat customer service, or a web pop-up. The carousel and the lobby's grid differ only in type 1 and 3.
-import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
-import { navigatorFor, openPage } from "../../app/routes/openPage";
-import { pages } from "../../app/routes/pages";
+import { navigatorFor, openPage, pageElement } from "../../app/routes/openPage";
 import type { AppContext } from "../../app/routes/Routes";
 import { ui } from "../../app/ui/UiPort";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
@@ -40,7 +38,7 @@ function showTransWebView(context: AppContext | null, link: string): void {
   if (navigator === null) return;
   const route = new DialogRoute({
     settings: { name: "TransWebView" },
-    child: createElement(pages.TransWebView, { url: link, onClose: () => navigator.removeRoute(route) }),
+    child: pageElement("TransWebView", { url: link, onClose: () => navigator.removeRoute(route) }),
   });
   void navigator.push(route);
 }

@@ -3,7 +3,7 @@
 
 import { type CSSProperties, memo, type ReactElement, useContext, useEffect, useRef } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
-import { pages } from "../../app/routes/pages";
+import { preloadPage } from "../../app/routes/openPage";
 import { RouteContext } from "../../app/routes/RouteContext";
 import type { AppContext } from "../../app/routes/Routes";
 import { afterFirstScreen } from "../../app/routes/roomChunkLoader";
@@ -126,7 +126,7 @@ export const DramaItem = memo(function DramaItem({
       data-testid="drama-item"
       data-room-id={roomId}
       // the finger's touch starts the room page's code on its way, before the tap ends
-      onPointerDown={() => void pages.VoiceRoomPage.preload().catch(() => {})}
+      onPointerDown={() => void preloadPage("VoiceRoomPage").catch(() => {})}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.key === "Enter") tap();

@@ -1,21 +1,12 @@
 // The home page, the main page's first tab: the top tabs over the lobby, the shop list and the DM list.
 // The lobby is one pull-to-refresh list of the service's feeds.
-import {
-  createElement,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-} from "react";
+import { type ReactElement, type ReactNode, Suspense, useContext, useEffect, useRef } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { DataProvider } from "../../app/DataProvider";
 import { lazyComponent, named } from "../../app/routes/lazyComponent";
-import { openPage } from "../../app/routes/openPage";
+import { openPage, pageElement } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { ChooseMyJubenPageType } from "../../catalogue/choose/chooseMyJubenPageType";
@@ -242,7 +233,7 @@ function Lobby({ state }: { state: HomePageState }): ReactElement {
               new DialogRoute({
                 settings: { name: "SelectCreateRoomType" },
                 barrierDismissible: false,
-                child: createElement(pages.SelectCreateRoomType, {
+                child: pageElement("SelectCreateRoomType", {
                   onChoice: (type, drama) => {
                     const navigator = state.pageContext?.navigator;
                     if (!navigator) return;
@@ -291,7 +282,7 @@ function TabViews({ state }: { state: HomePageState }): ReactElement {
       </div>
       <div className={styles.view} hidden={index !== 1}>
         {/* the shop list's code loads behind a boundary of its own: the lobby stays while it comes */}
-        {shown.current.has(1) ? <Suspense fallback={null}>{createElement(pages.ShopPage)}</Suspense> : null}
+        {shown.current.has(1) ? <Suspense fallback={null}>{pageElement("ShopPage", {})}</Suspense> : null}
       </div>
       <div className={styles.view} hidden={index !== 2}>
         {shown.current.has(2) ? <DmListPage /> : null}

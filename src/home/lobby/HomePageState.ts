@@ -16,9 +16,8 @@ import type { PageOutcome } from "../../app/paging/PagingController";
 import { PagingController } from "../../app/paging/PagingController";
 import { ChannelPush } from "../../app/push/ChannelPush";
 import { PushConfig } from "../../app/push/PushConfig";
-import { openPage } from "../../app/routes/openPage";
+import { openPage, pageElement, preloadPage } from "../../app/routes/openPage";
 import { PageBaseState } from "../../app/routes/PageBaseState";
-import { pages } from "../../app/routes/pages";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 import { prefetchRoomChunk } from "../../app/routes/roomChunkLoader";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
@@ -270,7 +269,7 @@ export class HomePageState extends PageBaseState {
     this.redraw();
     // the first cards are on screen: the room's code may load while the user looks at them
     // the room page's code, so the first room entry need not wait for it
-    if (outcome.pageNo === 1) prefetchRoomChunk(() => pages.VoiceRoomPage.preload());
+    if (outcome.pageNo === 1) prefetchRoomChunk(() => preloadPage("VoiceRoomPage"));
   }
 
   /** The pull-up: the next appointment page of the current selection. */
@@ -393,7 +392,7 @@ export class HomePageState extends PageBaseState {
       new DialogRoute({
         settings: { name: "VersionUpdatePage" },
         barrierDismissible: false,
-        child: createElement(pages.VersionUpdatePage, { updateMsg, onClose: () => this.handle(true) }),
+        child: pageElement("VersionUpdatePage", { updateMsg, onClose: () => this.handle(true) }),
       }),
     );
   }
@@ -436,7 +435,7 @@ export class HomePageState extends PageBaseState {
     void navigator?.push(
       new DialogRoute({
         settings: { name: "TransWebView" },
-        child: createElement(pages.TransWebView, { url, onClose }),
+        child: pageElement("TransWebView", { url, onClose }),
       }),
     );
   }

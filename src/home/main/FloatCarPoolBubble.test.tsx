@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../../app/BiHelper";
 import { AppNavigatorObserver } from "../../app/routes/NavigatorObserver";
 import { PageRoute } from "../../app/routes/PageRoute";
-import { pages } from "../../app/routes/pages";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { attachRootNavigator, detachRootNavigator } from "../../testing/rootNavigator";
+import { pages } from "../../testing/standInPages";
 import { FloatOverlay } from "../carPoolBubble";
 import { FloatCarPoolBubble } from "./FloatCarPoolBubble";
 

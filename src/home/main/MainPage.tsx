@@ -12,8 +12,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { pageElement, preloadPage } from "../../app/routes/openPage";
 import { usePageState } from "../../app/routes/PageBaseState";
-import { type Page, pages } from "../../app/routes/pages";
 import { RouteContext } from "../../app/routes/RouteContext";
 import { afterFirstScreen } from "../../app/routes/roomChunkLoader";
 import dramaTabTips from "../../assets/home/drama_tab_tips.svg";
@@ -80,27 +80,28 @@ function Built({ onBuilt }: { onBuilt: () => void }): null {
 
 // each page waits for its own code behind a boundary of its own, so a tab built later never hides the main
 // page; the state hears when it has been built
-const laterTab = (page: Page<Record<string, never>>) => (state: MainPageState, i: number) =>
-  createElement(
-    Suspense,
-    { fallback: null },
-    createElement(page),
-    createElement(Built, { onBuilt: () => state.onTabPageBuilt(i) }),
-  );
+const laterTab =
+  (page: "DramaListPage" | "RoomConversation" | "PersonalCenter") => (state: MainPageState, i: number) =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      pageElement(page, {}),
+      createElement(Built, { onBuilt: () => state.onTabPageBuilt(i) }),
+    );
 const tabPages = [
   () => createElement(HomePage),
-  laterTab(pages.DramaListPage),
-  laterTab(pages.RoomConversation),
-  laterTab(pages.PersonalCenter),
+  laterTab("DramaListPage"),
+  laterTab("RoomConversation"),
+  laterTab("PersonalCenter"),
 ];
 
 /** What a tab page built later loads before it is built, each in a task of its own (a module graph
  * evaluates in one task): the app's character measure first, which sets up the grapheme segmenter,
  * then the page's own code. */
 const laterTabCode: Record<number, readonly (() => Promise<unknown>)[]> = {
-  1: [pages.DramaListPage.preload],
-  2: [() => import("../../app/common/characters"), pages.RoomConversation.preload],
-  3: [pages.PersonalCenter.preload],
+  1: [() => preloadPage("DramaListPage")],
+  2: [() => import("../../app/common/characters"), () => preloadPage("RoomConversation")],
+  3: [() => preloadPage("PersonalCenter")],
 };
 
 /** The order the other tab pages are built in once the first screen has settled: the message centre first,

@@ -8,9 +8,8 @@ import { Env } from "../../app/env/Env";
 import { HeartBeat } from "../../app/HeartBeat";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
-import { openPage, pageRoute } from "../../app/routes/openPage";
+import { openPage, pageRoute, preloadPage } from "../../app/routes/openPage";
 import { PageBaseState } from "../../app/routes/PageBaseState";
-import { pages } from "../../app/routes/pages";
 import { Routes } from "../../app/routes/Routes";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { mask } from "../../colorTokens";
@@ -91,7 +90,7 @@ export class SplashPageState extends PageBaseState {
       .then((agreed) => {
         if (agreed === 0) return void privacyDialogCode().catch(() => {});
         this.deps.startLobbyRequests?.();
-        return pages.MainPage.preload();
+        return preloadPage("MainPage");
       })
       .catch(() => {});
     this.timer = setTimeout(() => void this.checkPrivacyAgreement(), SPLASH_DELAY_MS);

@@ -4,8 +4,7 @@ import { createElement } from "react";
 import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { SAVE_PICTURE_TEXTS, saveNetworkPicture, savePictureDeps } from "../../app/common/savePicture";
-import { navigatorFor } from "../../app/routes/openPage";
-import { pages } from "../../app/routes/pages";
+import { navigatorFor, pageElement } from "../../app/routes/openPage";
 import type { AppContext } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
@@ -42,7 +41,7 @@ export const CommonActivityDialog = {
     if (navigator === null) return;
     const route = new DialogRoute({
       settings: { name: "TransWebView" },
-      child: createElement(pages.TransWebView, {
+      child: pageElement("TransWebView", {
         url,
         onClose: () => navigator.popUntil(VOICE_ROOM_ROUTE),
       }),

@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../app/env/Env";
 import { PermissionManager } from "../../app/PermissionManager";
@@ -13,6 +14,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponseError } from "../../service/OnResponse";
+import "../../testing/pageTable";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { RoomConnections } from "../session/RoomConnections";
 import { RoomOverlay } from "./overlay/RoomOverlay";
@@ -137,9 +139,9 @@ describe("VoiceRoomPage.gotoVoiceRoom", () => {
     const show = vi.spyOn(RoomOverlay, "showRoomOverlay").mockImplementation(() => {});
     route.didStartExit();
     expect(show).not.toHaveBeenCalled();
-    // the page state tells its page, which tells the route at once
-    const page = new VoiceRoomPage("7");
-    page.addListener(() => (route.popAnim = page.popAnim));
+    // the page state tells the page its route shows, which tells the route at once
+    const { page } = (route.builder() as ReactElement<{ roomId: string; page: VoiceRoomPage }>).props;
+    expect(page.roomId).toBe("7");
     page.changePopAnim(1);
     expect(route.transitionKind("exit")).toBe("reveal");
     route.didStartExit();

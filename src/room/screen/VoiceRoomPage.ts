@@ -1,15 +1,15 @@
 // The room page: its own values (shared by its state, its route and the parts inside it) and the one way
 // into a room, from the home feeds, the chats, room creation, car-pool departure and the minimised button.
 
-import { createElement } from "react";
+import type { ReactElement } from "react";
 import { common } from "../../app/common";
 import { eventBus } from "../../app/events/EventBus";
 import { ChatKeyBoardEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
 import { PermissionManager } from "../../app/PermissionManager";
-import { pages } from "../../app/routes/pages";
-import { type AppContext, Routes } from "../../app/routes/Routes";
+import { navigatorFor, openPage } from "../../app/routes/openPage";
+import type { AppContext } from "../../app/routes/Routes";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { MainPageFlags } from "../../home/main/MainPageState";
@@ -102,17 +102,19 @@ export class VoiceRoomPage extends ChangeNotifier {
     roomOverlayControl.dismiss();
 
     const pushPage = () => {
-      const navigator = context?.navigator ?? Routes.navigatorKey.currentState;
+      const navigator = navigatorFor(context);
       if (navigator === null) return;
       const page = new VoiceRoomPage(roomId, from, showShareDialog);
-      const route = new RoomRevealRoute<number>(roomId, () =>
-        createElement(pages.VoiceRoomPage, { roomId, page }),
-      );
-      page.addListener(() => {
-        route.popAnim = page.popAnim;
-      });
+      // the room page reveals itself and, when minimised, shrinks into the button: the route follows the page
+      const route = (_settings: unknown, builder: () => ReactElement) => {
+        const reveal = new RoomRevealRoute<number>(roomId, builder);
+        page.addListener(() => {
+          reveal.popAnim = page.popAnim;
+        });
+        return reveal;
+      };
       try {
-        void navigator.push(route).then((result) => {
+        void openPage("VoiceRoomPage", { roomId, page }, navigator, { route }).then((result) => {
           if (result === 6) common.showGetoutDialog(context);
         });
       } catch (error) {

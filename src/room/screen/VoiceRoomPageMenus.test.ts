@@ -10,6 +10,7 @@ import type { OnResponse } from "../../service/OnResponse";
 import { flush, openDialogOfTag, roomPageTestHooks, type World, world } from "./testing/roomPageWorld";
 import { type MenusPeers, VoiceRoomPageMenus } from "./VoiceRoomPageMenus";
 import { VoiceRoomPagePanes } from "./VoiceRoomPagePanes";
+import "../../testing/standInPages";
 
 const seen = roomPageTestHooks();
 

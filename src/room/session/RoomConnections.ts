@@ -71,12 +71,13 @@ export class RoomConnections extends WebSocketActionListener {
 
   /** Made before the slices: their member and seat notifiers tell their listeners once per reply. */
   readonly notifications = new NotificationBatch();
-  readonly members = new MembersSlice(this);
-  readonly seats = new SeatsSlice(this);
-  readonly channels = new ChannelsSlice(this);
-  readonly script = new ScriptSlice(this);
-  readonly clues = new CluesSlice(this);
-  readonly roles = new RolesSlice(this);
+  // typed here: each slice reads its own part of this session, so inferring them would go round in a circle
+  readonly members: MembersSlice = new MembersSlice(this);
+  readonly seats: SeatsSlice = new SeatsSlice(this);
+  readonly channels: ChannelsSlice = new ChannelsSlice(this);
+  readonly script: ScriptSlice = new ScriptSlice(this);
+  readonly clues: CluesSlice = new CluesSlice(this);
+  readonly roles: RolesSlice = new RolesSlice(this);
   readonly votes = new VotesSlice(this, this.members);
   readonly draw = new DrawSlice(this, this.members);
   readonly roomEvents = new RoomEventsSlice(this, {
@@ -86,7 +87,7 @@ export class RoomConnections extends WebSocketActionListener {
     draw: this.draw,
   });
   readonly theme = new ThemeSlice(this);
-  readonly music = new MusicSlice(this);
+  readonly music = new MusicSlice(this, this.channels, this.members);
   /** Every slice, in the order a room's end resets them. */
   readonly slices: readonly RoomSlice<SliceRoom>[] = [
     this.members,

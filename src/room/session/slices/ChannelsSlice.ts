@@ -17,11 +17,29 @@ import { isText, parseRccList, parseSeatList, scalarsDroppingNulls } from "../ac
 import { ChannelNotifier } from "../ChannelNotifier";
 import type { BondedUser } from "../models/BondedUser";
 import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice, TAG, warnAsync } from "./RoomSlice";
+import type { MembersSlice } from "./MembersSlice";
+import type { RoomEventsSlice } from "./RoomEventsSlice";
+import { RoomSlice, type SliceRoom, TAG, warnAsync } from "./RoomSlice";
+import type { SeatsSlice } from "./SeatsSlice";
 
 const IN_CHANNEL = [JoinState.joining, JoinState.joined, JoinState.leaving];
 
-export class ChannelsSlice extends RoomSlice {
+/** What the channels read of the session beside every slice's needs; the slices named are read when used (the
+ * room's events are made after the channels). */
+export type ChannelsRoom = SliceRoom &
+  Pick<RoomConnections, "signedInUser" | "leaveType" | "getAllData" | "voiceLink"> & {
+    readonly members: Pick<
+      MembersSlice,
+      "bondedUser" | "dmBondedUserNotifier" | "getUserType" | "userInfoListNotifier" | "userTypeNotifier"
+    >;
+    readonly seats: Pick<
+      SeatsSlice,
+      "changeSeat" | "microphoneNotifier" | "onSeatChanged" | "seatListNotifier"
+    >;
+    readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier">;
+  };
+
+export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
   readonly name = "channels";
   readonly channelNotifier: ChannelNotifier = this.own(
     "channelNotifier",
@@ -38,7 +56,7 @@ export class ChannelsSlice extends RoomSlice {
   nextChannel: Channel | null = null;
   agoraInitializing = false;
 
-  constructor(room: RoomConnections) {
+  constructor(room: ChannelsRoom) {
     super(room);
     this.handle([
       ["notify_exit_shengwang", (r) => void this.onKillOutAgora(r.int("platform"))],

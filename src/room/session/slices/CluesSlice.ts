@@ -2,6 +2,7 @@
 // chapters; the public-clue action, the request for the chapter lists and clue collection.
 
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
+import type { ImChannelClient } from "../../../service/ImChannelClient";
 import type { ChapterListUsing } from "../../../service/models/ChapterListUsing";
 import type { Clue } from "../../../service/models/Clue";
 import type { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
@@ -11,10 +12,18 @@ import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
 import { collectClue } from "../unlockMerge";
-import { RoomSlice, TAG } from "./RoomSlice";
-import { UnlockedMaterial } from "./UnlockedMaterial";
+import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import { UnlockedMaterial, type UnlockSlices } from "./UnlockedMaterial";
 
-export class CluesSlice extends RoomSlice {
+/** What the clues read of the session beside every slice's needs: the chapter lists' request, the signed-in
+ * user and the slices their unlocks change (the roles are made after the clues and read when used). */
+export type CluesRoom = SliceRoom &
+  Pick<RoomConnections, "signedInUser"> &
+  Pick<UnlockSlices, "members" | "script" | "roles"> & {
+    readonly client: Pick<ImChannelClient, "getChapterListUsing">;
+  };
+
+export class CluesSlice extends RoomSlice<CluesRoom> {
   readonly name = "clues";
   readonly unlockClueChapterIdListNotifier = this.list<ChapterClueRes>("unlockClueChapterIdListNotifier");
   readonly unlockClueChapterRulIdListNotifier = this.list<ResReadWrapper<Clue>>(
@@ -33,7 +42,7 @@ export class CluesSlice extends RoomSlice {
   /** The rules by which unlocks, the fetched chapter lists and the clearings change the script and clues. */
   readonly unlocks: UnlockedMaterial;
 
-  constructor(room: RoomConnections) {
+  constructor(room: CluesRoom) {
     super(room);
     this.unlocks = new UnlockedMaterial({
       members: room.members,

@@ -13,8 +13,13 @@ import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
 import { BatchedNotifier } from "../NotificationBatch";
 import type { RoomConnections } from "../RoomConnections";
-import { type ActionHandler, RoomSlice, TAG } from "./RoomSlice";
+import type { ChannelsSlice } from "./ChannelsSlice";
+import type { RolesSlice } from "./RolesSlice";
+import type { RoomEventsSlice } from "./RoomEventsSlice";
+import { type ActionHandler, RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import type { SeatsSlice } from "./SeatsSlice";
 import { seatsByUser } from "./SeatsSlice";
+import type { UnlockedMaterial } from "./UnlockedMaterial";
 
 export const USER_LIST_ACTIONS = [
   "user_offline",
@@ -74,7 +79,18 @@ function freshDmBinding(): BondedUser {
   return new BondedUser({ player: new Player(), seatPosition: -1 });
 }
 
-export class MembersSlice extends RoomSlice {
+/** What the members read of the session beside every slice's needs; the slices named are made after this one
+ * and read when used. */
+export type MembersRoom = SliceRoom &
+  Pick<RoomConnections, "signedInUser"> & {
+    readonly channels: Pick<ChannelsSlice, "channelNotifier">;
+    readonly clues: { readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData"> };
+    readonly roles: Pick<RolesSlice, "getRoleCopyById" | "roleList" | "roleNotifier">;
+    readonly roomEvents: Pick<RoomEventsSlice, "onKickOut" | "roomInfoNotifier">;
+    readonly seats: Pick<SeatsSlice, "microphoneNotifier" | "onSeatChanged" | "seatListNotifier">;
+  };
+
+export class MembersSlice extends RoomSlice<MembersRoom> {
   readonly name = "members";
   readonly userTypeNotifier = this.value<UserType>("userTypeNotifier", () => UserType.other);
   readonly dmBondedUserNotifier: PropertyValueNotifier<BondedUser> = this.own(
@@ -95,7 +111,7 @@ export class MembersSlice extends RoomSlice {
   /** The member list the held members were last made from, and how. */
   private applied: AppliedList | null = null;
 
-  constructor(room: RoomConnections) {
+  constructor(room: MembersRoom) {
     super(room);
     const userListRow: ActionHandler = (r, _data, action) => {
       // A frame without a member list says nothing about the members: keep the ones we have.

@@ -9,9 +9,14 @@ import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketReques
 import { AudioHelper } from "../../audio/models/AudioHelper";
 import { requiredObject } from "../actionReaders";
 import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice, TAG } from "./RoomSlice";
+import type { ChannelsSlice } from "./ChannelsSlice";
+import type { MembersSlice } from "./MembersSlice";
+import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
-export class MusicSlice extends RoomSlice {
+/** What the music reads of the session beside every slice's needs: the signed-in user. */
+export type MusicRoom = SliceRoom & Pick<RoomConnections, "signedInUser">;
+
+export class MusicSlice extends RoomSlice<MusicRoom> {
   readonly name = "music";
   readonly dramaMusicListNotifier = this.list<SoundDir>("dramaMusicListNotifier");
   readonly musicInfo = this.value<string | null>("musicInfo", () => "");
@@ -22,7 +27,13 @@ export class MusicSlice extends RoomSlice {
   readonly playDataNotifier = new PropertyValueNotifier<PlayData>(new PlayData());
   readonly playDataListNotifier = new PropertyValueNotifier<PlayData[]>([]);
 
-  constructor(room: RoomConnections) {
+  constructor(
+    room: MusicRoom,
+    /** Which channel is the main one, and where the signed-in user is. */
+    private readonly channels: Pick<ChannelsSlice, "channelNotifier" | "mainChannel">,
+    /** Who may play music. */
+    private readonly members: Pick<MembersSlice, "getBondedUser" | "isDm" | "isManager">,
+  ) {
     super(room);
     this.handle([
       [
@@ -61,7 +72,7 @@ export class MusicSlice extends RoomSlice {
 
   /** Whether the channel is the room's main voice channel; in a room without one, no channel is. */
   private isMainChannel(channel: string): boolean {
-    const main = this.room.channels.mainChannel();
+    const main = this.channels.mainChannel();
     return main !== null && main.rtcChannel === channel;
   }
 
@@ -77,7 +88,7 @@ export class MusicSlice extends RoomSlice {
     ref: boolean | null,
   ): void {
     if (uid === this.room.signedInUser.userId) return;
-    if (!this.room.members.isManager(this.room.members.getBondedUser(uid))) {
+    if (!this.members.isManager(this.members.getBondedUser(uid))) {
       webSocketLogger.logW(`sync_music_action from ${uid}, who controls no music, ignored`, TAG);
       return;
     }
@@ -122,13 +133,13 @@ export class MusicSlice extends RoomSlice {
     }: { ref?: boolean | null; rep?: boolean | null; vol?: number | null } = {},
   ): void {
     const frame = RoomWebSocketRequestHelper.makeActionMap("sync_music_action");
-    Object.assign(frame.gameDetailsDTO, { ch: this.room.channels.channelNotifier.value, uid, vol, rep, ref });
+    Object.assign(frame.gameDetailsDTO, { ch: this.channels.channelNotifier.value, uid, vol, rep, ref });
     this.room.client.sendViaHttp("sync_music_action", JSON.stringify(frame));
   }
 
   /** Tells the room that no music plays any more; only the DM's music counts, so others send nothing. */
   syncMusicState(): void {
-    if (!this.room.members.isDm.value) return;
+    if (!this.members.isDm.value) return;
     const frame = RoomWebSocketRequestHelper.makeActionMap("music_ing");
     frame.gameDetailsDTO.musicDTO = { musicName: "", yuliu: "0" };
     this.room.client.sendViaHttp("music_ing", JSON.stringify(frame));

@@ -18,15 +18,34 @@ import {
   lockedRoleCounts,
   managerChooseRole,
   playerChooseRole,
+  type RoleHost,
   readRoleLinks,
   startChooseRole,
   switchIdentity,
   updateIdentity,
   updatePlayerIdentity,
 } from "../roleLinks";
-import { RoomSlice, TAG } from "./RoomSlice";
+import type { MembersSlice } from "./MembersSlice";
+import type { RoomEventsSlice } from "./RoomEventsSlice";
+import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import type { UnlockedMaterial } from "./UnlockedMaterial";
 
-export class RolesSlice extends RoomSlice {
+/** What the roles read of the session beside every slice's needs; the slices named are read when used (the
+ * room's events are made after the roles). */
+export type RolesRoom = SliceRoom &
+  Pick<RoomConnections, "signedInUser"> & {
+    readonly clues: {
+      readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData" | "clearLocalScriptAndClueInfo">;
+    };
+    readonly members: Pick<MembersSlice, "bondedUser" | "dmBondedUserNotifier" | "isDm"> &
+      RoleHost["members"];
+    readonly roomEvents: Pick<
+      RoomEventsSlice,
+      "chatRoomActivity" | "roomRedPacketNotifier" | "roomStateNotifier" | "updateRoomActivityState"
+    >;
+  };
+
+export class RolesSlice extends RoomSlice<RolesRoom> {
   readonly name = "roles";
   readonly roleNotifier = this.value<Role | null>("roleNotifier", () => null);
   readonly roleList = this.list<Role>("roleList");
@@ -38,7 +57,7 @@ export class RolesSlice extends RoomSlice {
   roleUserLinkList: RoleUserLink[] = [];
   pubIden: string | null = null;
 
-  constructor(room: RoomConnections) {
+  constructor(room: RolesRoom) {
     super(room);
     const links = (r: Parameters<typeof requiredObject>[0], action: string) =>
       readRoleLinks(requiredObject(r, "gameDetailsDTO", action));
@@ -123,18 +142,23 @@ export class RolesSlice extends RoomSlice {
       this.room.clues.unlocks.clearDmClueAndScriptData();
       this.room.clues.unlocks.clearLocalScriptAndClueInfo();
     }
-    updatePlayerIdentity(this.room, links);
+    updatePlayerIdentity(this.identityHost, links);
     this.sendRoleEvent("action_dm_again_choose_role_suc");
+  }
+
+  /** What a new assignment of roles changes: these roles and the members holding them. */
+  private get identityHost(): RoleHost {
+    return { tag: TAG, roles: this, members: this.room.members };
   }
 
   onSwitchIdentity(links: RoleUserLink[]): void {
     webSocketLogger.logD(`onSwitchIdentity=${textOf(links)}`, TAG);
-    updatePlayerIdentity(this.room, links);
+    updatePlayerIdentity(this.identityHost, links);
   }
 
   onUpdateIdentity(links: RoleUserLink[]): void {
     webSocketLogger.logD(`onUpdateIdentity=${textOf(links)}`, TAG);
-    updatePlayerIdentity(this.room, links);
+    updatePlayerIdentity(this.identityHost, links);
   }
 
   onDmRoleUpdated(role: Role): void {

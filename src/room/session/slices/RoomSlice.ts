@@ -10,7 +10,6 @@ import {
 import type { ImChannelClient } from "../../../service/ImChannelClient";
 import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
 import { BatchedNotifier, type NotificationBatch } from "../NotificationBatch";
-import type { RoomConnections } from "../RoomConnections";
 import type { SendPath } from "../roomRequest";
 
 export const TAG = "RoomConnections";
@@ -38,7 +37,7 @@ export interface SliceRoom {
   pendingAction(action: string, handler: string): void;
 }
 
-export abstract class RoomSlice<R extends SliceRoom = RoomConnections> {
+export abstract class RoomSlice<R extends SliceRoom> {
   abstract readonly name: string;
   readonly handlers = new Map<string, ActionHandler>();
   private readonly owned: OwnedNotifier[] = [];

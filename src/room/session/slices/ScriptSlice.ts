@@ -14,11 +14,27 @@ import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../../service/OnResponse";
 import { readList } from "../actionReaders";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import type { RoomConnections } from "../RoomConnections";
 import { changeDrama, unlockDramaDir } from "../unlockMerge";
-import { RoomSlice, replaceList, TAG } from "./RoomSlice";
+import type { MembersSlice } from "./MembersSlice";
+import type { MusicSlice } from "./MusicSlice";
+import type { RolesSlice } from "./RolesSlice";
+import type { RoomEventsSlice } from "./RoomEventsSlice";
+import { RoomSlice, replaceList, type SliceRoom, TAG } from "./RoomSlice";
+import type { UnlockedMaterial } from "./UnlockedMaterial";
 
-export class ScriptSlice extends RoomSlice {
+/** What the script reads of the session beside every slice's needs: the slices a change of script resets,
+ * read when used (most are made after the script). */
+export type ScriptRoom = SliceRoom & {
+  readonly clues: {
+    readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData" | "onUnlockDramaDir">;
+  };
+  readonly members: Pick<MembersSlice, "bondedUser" | "dmBondedUserNotifier" | "isDm">;
+  readonly music: Pick<MusicSlice, "dramaMusicListNotifier">;
+  readonly roles: Pick<RolesSlice, "roleList">;
+  readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier">;
+};
+
+export class ScriptSlice extends RoomSlice<ScriptRoom> {
   readonly name = "script";
   readonly dramaInfoNotifier = this.record<DramaInfoRes>("dramaInfoNotifier", { alwaysTell: true });
   readonly unlockChapterIdListNotifier = this.list<ChapterScriptRes>("unlockChapterIdListNotifier");
@@ -31,7 +47,7 @@ export class ScriptSlice extends RoomSlice {
   newChapterCount = 0;
   currentScriptWrapper = new ResReadWrapper<UnlockScriptItem>(new UnlockScriptItem(), true);
 
-  constructor(room: RoomConnections) {
+  constructor(room: ScriptRoom) {
     super(room);
     this.handle([
       [

@@ -18,7 +18,11 @@ import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
 import { type WheatState, WheatStateList } from "../models/WheatStateList";
 import type { RoomConnections } from "../RoomConnections";
-import { type ActionHandler, RoomSlice, TAG, warnAsync } from "./RoomSlice";
+import type { ChannelsSlice } from "./ChannelsSlice";
+import type { MembersSlice } from "./MembersSlice";
+import type { RoomEventsSlice } from "./RoomEventsSlice";
+import { type ActionHandler, RoomSlice, type SliceRoom, TAG, warnAsync } from "./RoomSlice";
+import type { ScriptSlice } from "./ScriptSlice";
 
 /** Each user's first seat in the list: one pass instead of a search per member. */
 export function seatsByUser(seats: readonly Seat[]): Map<Seat["userId"], Seat> {
@@ -27,7 +31,20 @@ export function seatsByUser(seats: readonly Seat[]): Map<Seat["userId"], Seat> {
   return byUser;
 }
 
-export class SeatsSlice extends RoomSlice {
+/** What the seats read of the session beside every slice's needs; the slices named are read when used (all
+ * but the members are made after the seats). */
+export type SeatsRoom = SliceRoom &
+  Pick<RoomConnections, "signedInUser"> & {
+    readonly channels: Pick<ChannelsSlice, "channelNotifier" | "inMainChannel">;
+    readonly members: Pick<
+      MembersSlice,
+      "bondedUser" | "dmBondedUserNotifier" | "isDm" | "userInfoListNotifier" | "userTypeNotifier"
+    >;
+    readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier" | "roomStateNotifier">;
+    readonly script: Pick<ScriptSlice, "dramaInfoNotifier">;
+  };
+
+export class SeatsSlice extends RoomSlice<SeatsRoom> {
   readonly name = "seats";
   readonly seatMagicListNotifier = this.list<SeatMagicExp>("seatMagicListNotifier");
   readonly seatListNotifier = this.list<Seat>("seatListNotifier", { batched: true });
@@ -44,7 +61,7 @@ export class SeatsSlice extends RoomSlice {
   readonly roomFullNotifier = this.value<boolean>("roomFullNotifier", () => false);
   readonly invitedNotifier = this.value<boolean>("invitedNotifier", () => false);
 
-  constructor(room: RoomConnections) {
+  constructor(room: SeatsRoom) {
     super(room);
     const seatRow: ActionHandler = (_r, data) => this.onSeatChanged(parseSeatList(data));
     this.handle([

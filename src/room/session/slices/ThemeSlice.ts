@@ -5,13 +5,12 @@ import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { platformOs } from "../../../platform/os";
 import { CancelToken } from "../../../service/CancelToken";
 import { ThemeInfo } from "../../../service/models/ThemeInfo";
-import type { RoomConnections } from "../RoomConnections";
 import { themeDownloadDeps } from "../theme/themeDeps";
 import { DownLoadFileManager, type ThemeDownloadDeps } from "../theme/themeDownload";
 import { VoiceRoomThemeData } from "../theme/VoiceRoomThemeData";
-import { RoomSlice, TAG } from "./RoomSlice";
+import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
-export class ThemeSlice extends RoomSlice {
+export class ThemeSlice extends RoomSlice<SliceRoom> {
   readonly name = "theme";
   /** The built-in theme outlives the room; another one is replaced by it. */
   readonly voiceRoomThemeDataNotifier: ValueNotifier<VoiceRoomThemeData> = this.own(
@@ -76,7 +75,7 @@ export class ThemeSlice extends RoomSlice {
     notifier.value = theme;
   }
 
-  constructor(room: RoomConnections) {
+  constructor(room: SliceRoom) {
     super(room);
     this.handle([
       ["choose_skin", (r) => void this.onThemeChanged(ThemeInfo.fromJson(r.object("skinInfo") ?? {}))],
