@@ -80,6 +80,8 @@ test(
     // the gallery: a pinch and a turn
     await card.locator("button").first().click();
     await expect(gallery(player).locator("[data-gallery-index]")).toHaveText("1 / 1");
+    // the seated player keeps the room's microphone switch over the pictures
+    await expect(gallery(player).getByRole("button", { name: "麦克风" })).toBeVisible();
     const image = gallery(player).locator("[data-common-image]");
     await expect(image.locator("img")).toBeVisible();
     const box = await image.boundingBox();

@@ -2,6 +2,9 @@
 // that each screen's code is built into one chunk instead of the many small shared chunks automatic
 // splitting makes of it (each file costs its own imports, exports and a fresh compression window).
 import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const appRoot = path.resolve(fileURLToPath(new URL("..", import.meta.url)));
 
 const reexports = /export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
 const namedImports = /import\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
@@ -79,10 +82,16 @@ export function staticClosure(starts, moduleOf) {
 export function screenChunkGroups(screens) {
   const closures = new Map(Object.keys(screens).map((name) => [name, new Set()]));
   const names = Object.keys(screens);
+  // a test page built from a folder of its own holds none of the app's screens
+  let appBuild = true;
   const plugin = {
     name: "first-screen-chunks",
     apply: "build",
+    configResolved(config) {
+      appBuild = path.resolve(config.root) === appRoot;
+    },
     buildEnd() {
+      if (!appBuild) return;
       const ids = [...this.getModuleIds()];
       for (const [name, files] of Object.entries(screens)) {
         const starts = [files].flat().map((file) => {

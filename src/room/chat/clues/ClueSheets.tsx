@@ -3,7 +3,6 @@
 
 import { ArrowRightLeft, CircleCheck, Crown, MessagesSquare, Share2, X } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
-import { useState } from "react";
 import { w } from "../../../app/screen";
 import { ui } from "../../../app/ui/UiPort";
 import { colorToken, mask } from "../../../colorTokens";
@@ -12,10 +11,10 @@ import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import type { ResNode } from "../../../service/models/ResNode";
+import type { Role } from "../../../service/models/Role";
 import { ownerListName } from "../../dm/unlock/unlockTree";
 import type { BondedUser } from "../../session/models/BondedUser";
-import { RoomConnections } from "../../session/RoomConnections";
-import { type ChatRoom, chatRoomOf } from "../ChatRoom";
+import type { ChatRoom } from "../ChatRoom";
 import { NetImage } from "../chatBubbles";
 import { ClueShareState, PUBLIC_CHAT } from "./ClueShareState";
 import styles from "./ClueSheets.module.css";
@@ -205,15 +204,6 @@ function TransferSheet({ state, room }: { state: ClueTransferState; room: ChatRo
   );
 }
 
-/** The live room; none outside a room (plain pictures). */
-function liveRoom(): ChatRoom | null {
-  try {
-    return chatRoomOf(RoomConnections.instance);
-  } catch {
-    return null;
-  }
-}
-
 export function openClueShare(
   room: ChatRoom,
   options: {
@@ -274,10 +264,13 @@ export function publicClue(room: ChatRoom, item: ResNode, done: () => void): voi
 }
 
 /** The DM's preview: who owns the clue shown and which roles may see it. */
-export function ClueOwnerLines({ item }: { item: ResNode | undefined }): ReactElement | null {
-  const [roles] = useState(() =>
-    liveRoom() === null ? [] : [...RoomConnections.instance.roles.roleList.value],
-  );
+export function ClueOwnerLines({
+  item,
+  roles,
+}: {
+  item: ResNode | undefined;
+  roles: readonly Role[];
+}): ReactElement | null {
   if (item === undefined) return null;
   return (
     <div className={styles.ownerLines} data-clue-owner-lines="">

@@ -14,7 +14,6 @@ import { colorToken, pictureColor } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { type AssetIcon, hasAsset, registerAssets } from "../../../components/assets";
 import { useEvent } from "../../../components/hooks/useEvent";
-import { useListenable } from "../../../components/hooks/useListenable";
 import type { ResNode } from "../../../service/models/ResNode";
 import { chatRoomOf } from "../../chat/ChatRoom";
 import {
@@ -25,8 +24,6 @@ import {
   publicClue,
 } from "../../chat/clues/ClueSheets";
 import { isCluePublic, publicButton, roleUsersOf } from "../../chat/clues/cluePublic";
-import { MicrophoneButton } from "../../screen/bars/MicrophoneButton";
-import { RoomConnections } from "../../session/RoomConnections";
 import { VideoPage } from "../video/VideoPage";
 import styles from "./ClueGallery.module.css";
 import { CommonImage } from "./CommonImage";
@@ -41,6 +38,7 @@ import {
   isVideoClue,
   svgItems,
 } from "./galleryImages";
+import { galleryRoom } from "./galleryRoom";
 import { IssueSettings } from "./IssueSettings";
 
 const BACK = "images/chat_room/clue_back.png";
@@ -77,21 +75,6 @@ export interface ClueGalleryProps {
   collected?: (index: number) => boolean;
   onCollect?: (index: number) => void;
   downloadDeps?: DownloadDeps;
-}
-
-/** The live room, none outside one (plain pictures of a profile). */
-function liveRoom(): RoomConnections | null {
-  try {
-    return RoomConnections.instance;
-  } catch {
-    return null;
-  }
-}
-
-/** The user's microphone switch, while he is on a seat. */
-function SeatedMicrophone({ room }: { room: RoomConnections }): ReactElement | null {
-  useListenable(room.seats.seatedNotifier);
-  return room.seats.seatedNotifier.value ? <MicrophoneButton /> : null;
 }
 
 /** Page number, then " / " and the count. */
@@ -138,9 +121,11 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
   // what the room says of roles is read once, as the gallery opens
-  const [room] = useState(liveRoom);
+  const [live] = useState(galleryRoom);
+  const room = live?.session ?? null;
   const [roleUsers] = useState(() => roleUsersOf(room?.members.userInfoListNotifier.value ?? []));
   const [myRoleId] = useState(() => room?.members.bondedUser?.role?.roleId ?? -1);
+  const [roles] = useState(() => [...(room?.roles.roleList.value ?? [])]);
   const [autoplay] = useState(() => new AutoplayOnce());
   const [download] = useState(
     () =>
@@ -323,7 +308,7 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
               </button>
             </>
           )}
-          {room === null ? null : <SeatedMicrophone room={room} />}
+          {live === null ? null : <live.SeatedMicrophone />}
           {shows.rotate ? (
             <button
               type="button"
@@ -357,7 +342,7 @@ export function ClueGallery(props: ClueGalleryProps): ReactElement {
       ) : null}
       {shows.console === "dm" ? (
         <div className={styles.dmConsole} data-gallery-console="dm">
-          <ClueOwnerLines item={item} />
+          <ClueOwnerLines item={item} roles={roles} />
           <div className={styles.dmRow}>
             {downloadButton}
             {shareButton}
