@@ -1,5 +1,5 @@
 import path from "node:path";
-import { type Browser, type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { takeBrowsers } from "../scripts/browserPool.mjs";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
@@ -150,25 +150,6 @@ export async function answerMicrophoneBusy(page: Page): Promise<void> {
   await page.addLocatorHandler(notice, async () => {
     await notice.getByRole("button", { name: "知道了" }).click();
   });
-}
-
-/** A fresh browser signed in with `phone`, on the page of the lobby's room `roomId` once its seats show. */
-export async function inLobbyRoom(browser: Browser, phone: string, roomId: string): Promise<Page> {
-  const context = await browser.newContext();
-  await seenRoomGuides(context);
-  const page = await context.newPage();
-  await answerMicrophoneBusy(page);
-  await page.goto("/?e2e");
-  await acceptConsent(page);
-  await logIn(page, phone);
-  await page
-    .getByTestId("lobby-list")
-    .locator(`[data-testid="drama-item"][data-room-id="${roomId}"]`)
-    .click();
-  await expect(page.locator('[data-page="VoiceRoomPage"]').getByTestId("seat-0")).toBeVisible({
-    timeout: 10_000,
-  });
-  return page;
 }
 
 /** Picks the fixture photo from the album on the open photo-source sheet and confirms its square crop. */

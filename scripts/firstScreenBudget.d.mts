@@ -4,7 +4,6 @@ export const FIRST_SCREEN_BUDGET: { consent: number; roomCards: number };
 export const FIRST_SCREENS: { consent: string; roomCards: string };
 export function gzipSizes(staticDir: string): (file: string) => number;
 export function firstShownWatch(selectors: readonly string[]): string;
-export function scriptsBefore(page: Page, selector: string): Promise<string[] | null>;
 export function fetchedBefore(
   page: Page,
   selector: string,

@@ -39,7 +39,7 @@ export function firstShownWatch(selectors) {
 
 /** The built JavaScript files (paths inside the build) the page had asked for when `selector` first matched,
  * read from the page's own clock; null while it has not matched. */
-export async function scriptsBefore(page, selector) {
+async function scriptsBefore(page, selector) {
   return page.evaluate((s) => {
     const shown = window.firstShown_?.[s];
     if (shown === undefined) return null;

@@ -1,4 +1,3 @@
 import type { Plugin } from "vite";
 
-export const FETCH_ADAPTER_STUB: string;
 export function httpLibraryWithoutFetchAdapter(): Plugin;

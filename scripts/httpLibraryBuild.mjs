@@ -4,7 +4,7 @@
 const FETCH_ADAPTER = /node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/;
 
 /** The fetch adapter as one the environment does not support, the answer the library gives without fetch. */
-export const FETCH_ADAPTER_STUB = [
+const FETCH_ADAPTER_STUB = [
   "export const getFetch = () => false;",
   "export const isFetchAdapter = () => false;",
   "export default null;",

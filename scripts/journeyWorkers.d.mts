@@ -1,4 +1,3 @@
-export const CORES_PER_WORKER: number;
 export function workersFor(cores: number, busy: number): number;
 export function claimedCores(cores: number, others: string[]): number;
 export function busyCores(cores: number, ms?: number): number | null;

@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "nod
 import { availableParallelism, tmpdir } from "node:os";
 import path from "node:path";
 
-export const CORES_PER_WORKER = 2.5;
+const CORES_PER_WORKER = 2.5;
 const MIN_WORKERS = 2;
 const PENDING = "pending";
 

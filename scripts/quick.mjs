@@ -1,5 +1,5 @@
-// npm run test:quick: type check, Biome, the import rules, and the Vitest files the changes since the last
-// commit reach. With no such file it says so in one line.
+// npm run test:quick: type check, Biome, the import rules, the unused files and exports, and the Vitest files
+// the changes since the last commit reach. With no such file it says so in one line.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { root } from "./ensure.mjs";
@@ -11,6 +11,7 @@ const checks = [
   ["tsc", ["--noEmit", "-p", "."]],
   ["biome", ["check", "."]],
   ["depcruise", ["src", "emulator", "--config", ".dependency-cruiser.cjs", "--output-type", "err"]],
+  ["knip", ["--no-progress"]],
 ];
 for (const [name, args] of checks) {
   if (run(name, args).status !== 0) process.exit(1);

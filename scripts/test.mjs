@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type check, Biome, the import rules, Vitest, build and Playwright.
+// npm test: install what is missing, then type check, Biome, the import rules, the unused files and exports,
+// Vitest, build and Playwright.
 // Ends with one line "N passed, N failed" over both test runners (a failed check counts as one failure).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -53,6 +54,8 @@ check(
     "err",
   ]),
 );
+// a file nothing imports, or an export no other file reads (knip.jsonc names the entries)
+check("unused exports", step("unused exports", bin("knip"), ["--no-progress"]));
 
 const vitestJson = path.join(out, "vitest.json");
 // minimal: the failures in full (with what they printed) and the totals, no line per passing file

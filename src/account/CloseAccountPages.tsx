@@ -81,6 +81,7 @@ export function CloseAccountBeforePage(): ReactElement {
 const PHONE = [digitsOnlyFormatter, lengthLimitingFormatter(11)];
 const CODE = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
 
+/** @public */
 export function CloseAccountPage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new CloseAccountPageState(depsFor(context)));
@@ -130,6 +131,7 @@ export function CloseAccountPage(): ReactElement {
   );
 }
 
+/** @public */
 export function CloseAccountAfterPage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new CloseAccountAfterPageState(depsFor(context)));

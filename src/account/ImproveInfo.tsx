@@ -11,6 +11,7 @@ import { AccountAssets } from "./accountAssets";
 import styles from "./ImproveInfo.module.css";
 import { defaultImproveInfoDeps, type ImproveInfoDeps, ImproveInfoState } from "./ImproveInfoState";
 
+/** @public */
 export function ImproveInfo({
   callBack,
   deps,

@@ -17,6 +17,7 @@ import { type PersonalAlbumDeps, PersonalAlbumState } from "./PersonalAlbumState
 import { showPhotoSourceSheet } from "./photoSourceSheet";
 import { isVideoPath, viewerItems } from "./photoWall";
 
+/** @public */
 export function PersonalAlbum({ userId, deps }: { userId: number; deps?: PersonalAlbumDeps }): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new PersonalAlbumState(userId, deps));

@@ -20,6 +20,7 @@ registerAssets({ [CLOSE_ICON]: { kind: "icon", icon: X, color: colorToken.text }
 /** The sheet leaves this much of the screen (design units) above it. */
 const SHEET_TOP_GAP = 90;
 
+/** @public */
 export function PhoneCodeIndexName({ name }: { name: string }): ReactElement {
   return <h3 className={styles.indexName}>{name}</h3>;
 }

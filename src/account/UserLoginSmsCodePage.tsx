@@ -20,6 +20,7 @@ export interface UserLoginSmsCodePageProps {
   deps?: SmsCodePageDeps;
 }
 
+/** @public */
 export function UserLoginSmsCodePage({
   callback,
   phone,

@@ -16,6 +16,7 @@ export interface ConfirmConservationDialogProps {
   onClose: () => void;
 }
 
+/** @public */
 export function ConfirmConservationDialog({
   list,
   onSelect,

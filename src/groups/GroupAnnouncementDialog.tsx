@@ -51,6 +51,7 @@ export function announcementDeps(close: () => void): GroupAnnouncementDeps {
   return { sdk: defaultGroupAnnouncementSdk, upload: uploadPicture, pickPicture: pickSquarePicture, close };
 }
 
+/** @public */
 export function GroupAnnouncementDialog(props: GroupAnnouncementArgs): ReactElement {
   const context = useAppContext();
   const state = usePageState(

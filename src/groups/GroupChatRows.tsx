@@ -152,6 +152,7 @@ export function GroupChatItem({
   );
 }
 
+/** @public */
 export function GroupChatConfirmBubble({
   notTheDm,
   onConfirm,
@@ -177,6 +178,7 @@ export function GroupChatConfirmBubble({
   );
 }
 
+/** @public */
 export function GroupChatCreatedBubble({ onOpenGroup }: { onOpenGroup?: () => void }): ReactElement {
   return (
     <div className={styles.card} data-bubble="groupCreated">

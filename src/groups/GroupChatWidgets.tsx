@@ -45,6 +45,7 @@ export function GroupChatTopNotification({
   );
 }
 
+/** @public */
 export function QrCodeDialog({ imgUrl, close }: { imgUrl: string; close: () => void }): ReactElement {
   const px = Math.trunc(142 * 3);
   return (

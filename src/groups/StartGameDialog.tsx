@@ -19,6 +19,7 @@ export interface StartGameDialogProps {
   roomId: number;
 }
 
+/** @public */
 export function StartGameDialog({ roomInfo, roomId }: StartGameDialogProps): ReactElement {
   const context = useAppContext();
   const route = context?.route ?? null;

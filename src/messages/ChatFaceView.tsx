@@ -30,6 +30,7 @@ export function AExpression({
   );
 }
 
+/** @public */
 export function WeChatExpression({ onSelect }: { onSelect: (e: Expression) => void }): ReactElement {
   return (
     <div className={styles.grid}>

@@ -21,6 +21,7 @@ export interface ChatMoreViewItem {
 
 const screenWidth = () => w(375);
 
+/** @public */
 export function ChatMoreView({
   items,
   columnCount = 1,

@@ -11,6 +11,7 @@ import { conversationNavigation } from "./conversationNavigation";
 import type { CentreList } from "./RoomConversationState";
 import { groupStatus } from "./reservationGroupRow";
 
+/** @public */
 export function ConversationReservationGroupItem({
   group: g,
   onTap,

@@ -181,6 +181,7 @@ export function SystemItem({
   );
 }
 
+/** @public */
 export function NormalBubble({ title, content }: { title: string; content: string }): ReactElement {
   return (
     <div className={styles.normalBubble} data-bubble="normal">

@@ -45,6 +45,7 @@ function ChoiceItem({
   );
 }
 
+/** @public */
 export function AppointShareDialog({ rooms, today }: { rooms: readonly Room[]; today: Date }): ReactElement {
   const [switches, setSwitches] = useState<PosterSwitches>(POSTER_SWITCHES_AT_OPENING);
   const text = useMemo(

@@ -67,6 +67,7 @@ export function PersonalTabTitle({
   );
 }
 
+/** @public */
 export function PersonalTab({
   selectedIndex,
   onTap,

@@ -32,6 +32,7 @@ function BackBar({ title }: { title?: string }): ReactElement {
   );
 }
 
+/** @public */
 export function SetUpShopCheckPage(): ReactElement {
   return (
     <div className={styles.page} data-page="SetUpShopCheckPage">

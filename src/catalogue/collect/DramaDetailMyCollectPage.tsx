@@ -22,6 +22,7 @@ import { DramaDetailMyCollectPageState, defaultMyCollectDeps } from "./DramaDeta
 const COVER_DEFAULT = "images/3.0x/script_cover_default.png";
 const BACK = "images/3.0x/ic_back_black.png";
 
+/** @public */
 export function CancelCollectDialog({
   onConfirm,
   onCancel,

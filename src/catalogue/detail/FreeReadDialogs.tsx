@@ -13,6 +13,7 @@ import styles from "./FreeReadDialogs.module.css";
 import type { FreeReadDeps } from "./freeReadFlow";
 import { PvDramaDetailApi } from "./PvDramaDetailApi";
 
+/** @public */
 export function BeautifulCheckBox({ onChanged }: { onChanged: (ticked: boolean) => void }): ReactElement {
   const [ticked, setTicked] = useState(false);
   return (
@@ -37,6 +38,7 @@ export function BeautifulCheckBox({ onChanged }: { onChanged: (ticked: boolean) 
   );
 }
 
+/** @public */
 export function ReadUpLimitDialog({
   maxFreeReadTimes,
   onCancel,
@@ -70,6 +72,7 @@ export function ReadUpLimitDialog({
   );
 }
 
+/** @public */
 export function ReadUpLimitConfirmDialog({
   maxFreeReadTimes,
   onConfirm,

@@ -131,6 +131,7 @@ export function PVDramaIntroWidget({
   );
 }
 
+/** @public */
 export function RatingStarWidget({
   litCount,
   starCount,
@@ -152,6 +153,7 @@ export function RatingStarWidget({
   );
 }
 
+/** @public */
 export function FiveStarRatingWidget({ shares }: { shares: readonly number[] }): ReactElement {
   return (
     <div className={styles.distribution}>
@@ -272,6 +274,7 @@ export function PVDramaRoleWidget({
   );
 }
 
+/** @public */
 export function ReservationItem({
   group,
   onOpen,

@@ -18,6 +18,7 @@ export interface DramaListSelToolPopProps {
   onChosen: (selection: DramaListItemTagModel[]) => void;
 }
 
+/** @public */
 export function DramaListSelToolPop({ tags, selection, onChosen }: DramaListSelToolPopProps): ReactElement {
   const [chosen, setChosen] = useState<DramaListItemTagModel[]>(() => [...selection]);
   const close = () => dialogOverlay.dismiss({ tag: FILTER_POP_TAG });

@@ -15,6 +15,7 @@ export const SEARCH_BOX_MAX_LENGTH = 20;
 /** The text of the search bars with a search button, shared by all of them while the app runs. */
 export const sharedSearch = { text: "" };
 
+/** @public */
 export function SearchBox({
   searchButtonMode,
   onSearch,
@@ -90,6 +91,7 @@ export function SearchComp({
   );
 }
 
+/** @public */
 export function HistoryText({ text, onTap }: { text: string; onTap: (text: string) => void }): ReactElement {
   return (
     <button type="button" className={styles.chip} onClick={() => onTap(text)}>

@@ -4,7 +4,10 @@ import { loadingFrameAsset } from "../assets";
 import styles from "./LoadingPage.module.css";
 import { LoadingAnimation } from "./loadingAnimation";
 
-/** The loading frame of the animation's current value. */
+/**
+ * The loading frame of the animation's current value.
+ * @public
+ */
 export function AnimatedImage({ frame }: { frame: number }): ReactElement {
   return <AssetImage name={loadingFrameAsset(frame)} className={styles.frame} />;
 }

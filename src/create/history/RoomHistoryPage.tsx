@@ -47,7 +47,10 @@ function Labels({ label }: { label: string | null }): ReactElement {
   );
 }
 
-/** One room's card; `dmLed` is the list it stands in. */
+/**
+ * One room's card; `dmLed` is the list it stands in.
+ * @public
+ */
 export function HistoryImediateOpeningItem({
   record,
   dmLed,

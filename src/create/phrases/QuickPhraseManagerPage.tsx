@@ -75,6 +75,7 @@ const confirmDelete = () =>
     });
   });
 
+/** @public */
 export function QuickPhraseItem({
   phrase,
   onEdit,

@@ -20,7 +20,10 @@ import { type GroupJoinDeps, type JoinCallbacks, joinReversationGroup } from "./
 
 const biTag = (tag: string) => void BiHelper.instance.reqBITag(tag);
 
-/** The summary of the room in the join dialog: cover, title, count and time, waiting text. */
+/**
+ * The summary of the room in the join dialog: cover, title, count and time, waiting text.
+ * @public
+ */
 export function ReversationGroupInfo({ room }: { room: Room }): ReactElement {
   const url = room.dramaInfo?.dramaUrl ?? "";
   return (

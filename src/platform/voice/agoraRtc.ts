@@ -149,5 +149,8 @@ export type AgoraRemoteUser = Agora.IAgoraRTCRemoteUser;
 
 export type LoadAgoraRtc = () => Promise<AgoraRtc>;
 
-/** The SDK itself fits these shapes: a change of its declarations that breaks one fails the type check. */
+/**
+ * The SDK itself fits these shapes: a change of its declarations that breaks one fails the type check.
+ * @public
+ */
 export const sdkFits = (rtc: Agora.IAgoraRTC): AgoraRtc => rtc;

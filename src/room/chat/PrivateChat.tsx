@@ -31,6 +31,7 @@ import { pickChatPicture } from "./pageChatPort";
 import type { PrivateConversationTx } from "./privateChatPieces";
 import { ReversedChatList } from "./ReversedChatList";
 
+/** @public */
 export function PrivateChatTopBar({
   title,
   showBack,
@@ -134,6 +135,7 @@ function PrivateChatConversationItem({
   );
 }
 
+/** @public */
 export function PrivateChatOneOnOne({
   conversationTx,
   room,

@@ -10,7 +10,6 @@ import {
   cloudData,
   customData,
   ImEvent,
-  intField,
   isClueMessage,
   jsonMap,
   paramsOf,
@@ -151,5 +150,3 @@ export const unreadBadge = (n: number | null | undefined) =>
 /** The sex ring colour of an avatar, as CSS: pink for 1, blue for 2, none otherwise. */
 export const sexRing = (sex: number) =>
   sex === 1 ? "var(--c-chat-ring-female)" : sex === 2 ? "var(--c-chat-ring-male)" : "transparent";
-
-export { intField };

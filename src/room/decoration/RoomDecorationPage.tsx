@@ -56,6 +56,7 @@ export default function RoomDecorationPage(): ReactElement {
   );
 }
 
+/** @public */
 export function RoomDecorationDetailPage({ skin }: { skin: RoomDecorationModel }): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new RoomDecorationDetailPageState(skin, RoomConnections.instance));

@@ -10,6 +10,7 @@ import { ICON_INVITED } from "./card/cardAssets";
 import styles from "./InvitedDialog.module.css";
 import { enableInvitedMicrophone, INVITED_DIALOG_ROUTE } from "./invitedMicrophone";
 
+/** @public */
 export function InvitedDialog(): ReactElement {
   const context = useAppContext();
   const close = () => void context?.navigator.maybePop();

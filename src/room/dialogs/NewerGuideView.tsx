@@ -46,6 +46,7 @@ registerAssets({
   ...Object.fromEntries(Object.entries(DRAWN).map(([name, src]) => [name, { kind: "svg" as const, src }])),
 });
 
+/** @public */
 export function NewerGuideView({ isDm }: { isDm: boolean }): ReactElement {
   const context = useAppContext();
   const [list, setList] = useState<readonly string[]>(() => [

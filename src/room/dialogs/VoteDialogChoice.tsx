@@ -36,7 +36,10 @@ export function showBallot(room: RoomConnections): void {
   });
 }
 
-/** "（N人已投票）" of the room's current vote; nothing without one. */
+/**
+ * "（N人已投票）" of the room's current vote; nothing without one.
+ * @public
+ */
 export function VoteText({ room }: { room: RoomConnections }): ReactElement | null {
   useListenable(room.votes.gameVoteResultNotifier);
   const vote = room.votes.gameVoteResultNotifier.value;
@@ -44,6 +47,7 @@ export function VoteText({ room }: { room: RoomConnections }): ReactElement | nu
   return <div className={styles.countLine}>{`（${tally(vote).voters}人已投票）`}</div>;
 }
 
+/** @public */
 export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElement | null {
   useListenable(room.votes.gameVoteResultNotifier);
   const [vote] = useState<GameVoteResult | null>(() => room.votes.gameVoteResultNotifier.value);

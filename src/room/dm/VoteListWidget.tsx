@@ -32,6 +32,7 @@ export function voteListRoute(room: RoomConnections): TransparentPageRoute {
   return new TransparentPageRoute({ name: VOTE_LIST_ROUTE }, () => createElement(VoteListWidget, { room }));
 }
 
+/** @public */
 export function TitleBar({ title, onClose }: { title: string; onClose: () => void }): ReactElement {
   return (
     <div className={styles.listTitle}>
@@ -43,6 +44,7 @@ export function TitleBar({ title, onClose }: { title: string; onClose: () => voi
   );
 }
 
+/** @public */
 export function Empty(): ReactElement {
   return (
     <div className={styles.empty} data-testid="vote-list-empty">

@@ -25,7 +25,10 @@ export function sizeIndexOf(current: number): number {
   return Math.max(i, 0);
 }
 
-/** The size menu: three white dots of the sizes' diameters; the highlighted one ringed. */
+/**
+ * The size menu: three white dots of the sizes' diameters; the highlighted one ringed.
+ * @public
+ */
 export function MenuPaint({
   size,
   onSize,

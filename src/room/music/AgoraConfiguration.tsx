@@ -113,6 +113,7 @@ function VolumeContent({
   );
 }
 
+/** @public */
 export function RecordingSignalVolumeContentWidget({ map }: { map: ValueMap<number> }): ReactElement {
   return (
     <VolumeContent
@@ -124,6 +125,7 @@ export function RecordingSignalVolumeContentWidget({ map }: { map: ValueMap<numb
   );
 }
 
+/** @public */
 export function PlaybackSignalVolumeContentWidget({ map }: { map: ValueMap<number> }): ReactElement {
   return (
     <VolumeContent
@@ -135,6 +137,7 @@ export function PlaybackSignalVolumeContentWidget({ map }: { map: ValueMap<numbe
   );
 }
 
+/** @public */
 export function LocalVoiceEqualizationContentWidget({ map }: { map: ValueMap<number> }): ReactElement {
   return (
     <>
@@ -153,6 +156,7 @@ export function LocalVoiceEqualizationContentWidget({ map }: { map: ValueMap<num
   );
 }
 
+/** @public */
 export function LocalVoicePitchContentWidget({ map }: { map: ValueMap<number> }): ReactElement {
   return (
     <NumberRow
@@ -201,6 +205,7 @@ function PresetContent({
   );
 }
 
+/** @public */
 export function AudioEffectPresetWidget({ map }: { map: ValueMap<number> }): ReactElement {
   return (
     <PresetContent
@@ -212,6 +217,7 @@ export function AudioEffectPresetWidget({ map }: { map: ValueMap<number> }): Rea
   );
 }
 
+/** @public */
 export function VoiceBeautifierPresetWidget({ map }: { map: ValueMap<number> }): ReactElement {
   return (
     <PresetContent

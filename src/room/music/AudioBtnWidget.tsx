@@ -150,7 +150,10 @@ export function AudioBtnWidget({ room }: { room: RoomConnections }): ReactElemen
   );
 }
 
-/** A text that moves left steadily, 15 units every 2 s, whether or not it fits. */
+/**
+ * A text that moves left steadily, 15 units every 2 s, whether or not it fits.
+ * @public
+ */
 export function Marquee({ text }: { text: string }): ReactElement {
   return (
     <span className={styles.marquee} data-testid="music-name">

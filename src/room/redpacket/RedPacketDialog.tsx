@@ -34,6 +34,7 @@ export interface RedPacketDialogProps {
   onShowDetail?: () => void;
 }
 
+/** @public */
 export function RedPacketDialog({ roomId, onClose, onShowDetail }: RedPacketDialogProps): ReactElement {
   const [state] = useState(() => new RedPacketDialogState(roomId, RoomConnections.instance));
   useListenable(state);
@@ -98,6 +99,7 @@ export function RedPacketDialog({ roomId, onClose, onShowDetail }: RedPacketDial
   );
 }
 
+/** @public */
 export function RedPacketDetailDialog({ roomId }: { roomId: string }): ReactElement {
   const [state] = useState(() => new RedPacketDetailState(roomId, RoomConnections.instance));
   useListenable(state);

@@ -19,6 +19,7 @@ export function labelRow(drama: DramaInfoRes | null): string[] {
   return [...drama.labelList.flatMap((l) => [l, "|"]), `${drama.numPeople}人`];
 }
 
+/** @public */
 export function AppraiseDialog({
   roomId,
   drama,

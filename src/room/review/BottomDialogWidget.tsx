@@ -26,6 +26,7 @@ export interface BottomDialogWidgetProps {
   onConfirm: (c: SheetConfirmation) => void;
 }
 
+/** @public */
 export function BottomDialogWidget({
   satisfactionList,
   tagGroups,

@@ -10,7 +10,6 @@ import { ChangeNotifier, ValueNotifier } from "../../app/observable/ValueNotifie
 import { PermissionManager } from "../../app/PermissionManager";
 import { navigatorFor, openPage } from "../../app/routes/openPage";
 import type { AppContext } from "../../app/routes/Routes";
-import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { ui } from "../../app/ui/UiPort";
 import { MainPageFlags } from "../../home/main/MainPageState";
 import { type OsKind, platformOs } from "../../platform/os";
@@ -22,7 +21,7 @@ import { deniedPermissionText, roomPermissions } from "../session/roomPermission
 import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import { RoomRevealRoute } from "./RoomRevealRoute";
 
-export { deniedPermissionText, VOICE_ROOM_ROUTE };
+export { deniedPermissionText };
 
 export interface GotoVoiceRoomOptions {
   callback?: (() => void) | null;

@@ -27,6 +27,7 @@ export async function openShopCustomerService(): Promise<void> {
   );
 }
 
+/** @public */
 export function ShopAppointDialog({ url }: { url: string }): ReactElement {
   return (
     <div className={styles.column} data-testid="shop-appoint-dialog">

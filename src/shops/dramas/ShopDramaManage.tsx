@@ -24,6 +24,7 @@ import styles from "./ShopDramaManage.module.css";
 
 const ROLE_MEMBER = 0;
 
+/** @public */
 export function JubenListItem({ dramaItem }: { dramaItem: DramaListItem }): ReactElement {
   const context = useContext(RouteContext);
   const [user] = useState(() => AppUtils.tavoUser);
@@ -73,6 +74,7 @@ export function JubenListItem({ dramaItem }: { dramaItem: DramaListItem }): Reac
   );
 }
 
+/** @public */
 export function NoDramaWidget(): ReactElement {
   const copy = async () => {
     await ClipboardHolder.clipboard.writeText(

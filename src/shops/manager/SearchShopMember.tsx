@@ -12,6 +12,7 @@ import { SearchShopMemberState } from "./SearchShopMemberState";
 import styles from "./ShopManager.module.css";
 import { ShopMemberList } from "./ShopMemberItem";
 
+/** @public */
 export function HistoryText({
   historyText,
   onTap,
@@ -26,6 +27,7 @@ export function HistoryText({
   );
 }
 
+/** @public */
 export function ShopMemberHistoryComp({ onTap }: { onTap: (text: string) => void }): ReactElement | null {
   const provider = useDataProvider();
   useListenable(provider);

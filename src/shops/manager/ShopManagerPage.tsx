@@ -28,6 +28,7 @@ const GRID_ICONS: Record<GridButton, string> = {
   可带剧本: ShopAssets.availableScript,
 };
 
+/** @public */
 export function ShopManagerFunctionItem({
   shopId,
   isOwner,

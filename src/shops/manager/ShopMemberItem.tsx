@@ -80,6 +80,7 @@ const actionDeps = {
   closeDialog: () => void dialogOverlay.dismiss({ tag: MEMBER_DIALOG_TAG }),
 };
 
+/** @public */
 export function ShopMemberItem({
   memberInfo,
   isOwner,

@@ -63,6 +63,7 @@ function Empty(): ReactElement {
   return <EmptyPage text={NO_ROOMS_TEXT} topSpace={w(150)} />;
 }
 
+/** @public */
 export function ShiftViewHistoryItem({ room }: { room: Room }): ReactElement {
   const [drama] = useState(() => room.dramaInfo);
   return (

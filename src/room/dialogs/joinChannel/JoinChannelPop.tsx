@@ -12,6 +12,7 @@ import { JOIN_CARDS_SHOWN, JoinChannelPopState } from "./JoinChannelPopState";
 
 export const JOIN_CHANNEL_POP_TAG = "JoinChannelPop";
 
+/** @public */
 export function JoinChannelPop({ room }: { room: RoomConnections }): ReactElement {
   const [state] = useState(
     () => new JoinChannelPopState(room, () => void dialogOverlay.dismiss({ tag: JOIN_CHANNEL_POP_TAG })),

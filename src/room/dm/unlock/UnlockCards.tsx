@@ -101,6 +101,7 @@ function Tick({ on, onTap, size = 18 }: { on: boolean; onTap: () => void; size?:
   );
 }
 
+/** @public */
 export function JubenClueCount({ script, clue }: { script: string | null; clue: string | null }): ReactNode {
   return (
     <span className={styles.counts}>

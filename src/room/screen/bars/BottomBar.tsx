@@ -83,6 +83,7 @@ export function BottomBar(props: BottomBarProps): ReactElement {
   );
 }
 
+/** @public */
 export function InputButtonWidget({ onPressed }: { onPressed: () => void }): ReactElement {
   return (
     <button
@@ -107,6 +108,7 @@ const buttons: Record<PaneButtonKind, (props: PaneButtonProps) => ReactElement> 
   privateChat: PrivateChatButton,
 };
 
+/** @public */
 export function FunctionsWidget(props: FunctionsWidgetProps): ReactElement {
   const showType = useShowType();
   const room = useRoomConnections();

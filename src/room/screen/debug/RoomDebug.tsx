@@ -84,6 +84,7 @@ function useAll(sources: readonly Listenable[]): void {
   }, []);
 }
 
+/** @public */
 export function RoomDebug(): ReactElement {
   const room = RoomConnections.instance;
   const agora = AgoraManager.instance;

@@ -46,6 +46,7 @@ export function topEntries(props: MoreActionPopProps, userType: UserType, roomSt
   return [minimize, middle, leave];
 }
 
+/** @public */
 export function PopIconTextButtonTop({ icon, text, onTap }: TopEntry): ReactElement {
   return (
     <button type="button" className={styles.button} onClick={onTap}>

@@ -157,6 +157,7 @@ export function bottomListFacts(room: RoomConnections): BottomListFacts {
   };
 }
 
+/** @public */
 export function PopIconTextBottomButton({ icon, text, onTap }: BottomEntry): ReactElement {
   return (
     <button type="button" className={styles.button} onClick={onTap}>

@@ -203,7 +203,10 @@ function SubstituteWidgetView({
   );
 }
 
-/** Drawn again only when its own avatar, ring or size changes, not with every change of the member list. */
+/**
+ * Drawn again only when its own avatar, ring or size changes, not with every change of the member list.
+ * @public
+ */
 export const SubstituteWidget = memo(SubstituteWidgetView);
 
 export function showSubstitutesList(
@@ -223,7 +226,10 @@ export function showSubstitutesList(
   );
 }
 
-/** The onlookers handed over when it opened; the DM side's controls follow the seats live. */
+/**
+ * The onlookers handed over when it opened; the DM side's controls follow the seats live.
+ * @public
+ */
 export function SubstituteListPage({
   substitutes,
   room,

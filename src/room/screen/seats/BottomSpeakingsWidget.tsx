@@ -24,6 +24,7 @@ const doNothing = () => {};
 /** The avatar's square, wave included, in design units; the name stands under it. */
 const AVATAR_BOX = 40;
 
+/** @public */
 export function BottomSpeakingWidget({
   seatNotifier,
   width,

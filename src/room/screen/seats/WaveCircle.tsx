@@ -84,7 +84,10 @@ function CirclePainterView({ color, from, to, durationMs }: CirclePainterProps):
   );
 }
 
-/** One ring outline, 1.2 px wide, centred in the wave square. */
+/**
+ * One ring outline, 1.2 px wide, centred in the wave square.
+ * @public
+ */
 export const CirclePainter = memo(CirclePainterView, (old, next) => !circlePainterShouldRepaint(old, next));
 
 export interface WaveCircleProps {
