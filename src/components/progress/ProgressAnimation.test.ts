@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualFrameClock } from "../tabs/ManualFrameClock";
+import { ManualFrameClock } from "../tabs/testing/ManualFrameClock";
 import { ProgressAnimation } from "./ProgressAnimation";
 
 describe("ProgressAnimation", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BoxUnderlineTabIndicator, INDICATOR_MAIN } from "./BoxUnderlineTabIndicator";
-import { ManualFrameClock } from "./ManualFrameClock";
+import { ManualFrameClock } from "./testing/ManualFrameClock";
 import { TabBar } from "./TabBar";
 import { TabController } from "./TabController";
 

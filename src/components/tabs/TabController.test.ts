@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualFrameClock } from "./ManualFrameClock";
+import { ManualFrameClock } from "./testing/ManualFrameClock";
 import { Curves, TabController } from "./TabController";
 
 function setup(length = 4, initial = 0) {

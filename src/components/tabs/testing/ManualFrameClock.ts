@@ -1,5 +1,5 @@
 // A frame clock for tests: time moves only when the test says so, and frames run on `advance`.
-import type { FrameClock } from "./TabController";
+import type { FrameClock } from "../TabController";
 
 export class ManualFrameClock implements FrameClock {
   private time = 0;
