@@ -8,7 +8,6 @@ import {
   type TencentChatModule,
   TencentImCodes,
 } from "./tencentChat";
-import type { TencentImLogin } from "./tencentImEvents";
 
 const loadVendorSdk: LoadTencentChat = async () => (await import("./tencentVendor")).tencentVendor;
 
@@ -55,10 +54,10 @@ export class TencentImConnection {
   private listener: ImSdkListener | null = null;
   private signedIn: string | null = null;
   /** What the SDK's events read and change of the login. */
-  readonly loginState: TencentImLogin = {
-    user: () => this.signedIn,
-    listener: () => this.listener,
-    setReady: (ready) => this.setReady(ready),
+  readonly loginState = {
+    user: (): string | null => this.signedIn,
+    listener: (): ImSdkListener | null => this.listener,
+    setReady: (ready: boolean) => this.setReady(ready),
     setNotReady: () => {
       this.ready = false;
     },

@@ -18,9 +18,7 @@ import {
   type VoiceEngine,
   VoiceEngineException,
 } from "../../platform/voice/VoiceEngine";
-import type { AgoraVolumes } from "./AgoraVolumes";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
-import type { AgoraListeners } from "./agoraListeners";
 import { JoinState } from "./models/JoinState";
 import { UserSpeakingInfo } from "./models/UserSpeakingInfo";
 import { mutedIn, type VoiceRoomLink } from "./VoiceRoomLink";
@@ -34,6 +32,13 @@ function voiceAppId(): string {
 }
 
 const IN_CHANNEL = [JoinState.joined, JoinState.joining, JoinState.leaving];
+
+/** What the channels ask of the sound on this device: the mute of a new seat, a joined channel's monitoring and effects. */
+export interface ChannelsVolumes {
+  muteLocalAudio(muted: boolean, from: string): Promise<void>;
+  enableInEarMonitoring(enabled: boolean): Promise<void>;
+  setAudioEffectPreset(): Promise<boolean>;
+}
 
 /** What the channels read and write of the manager, and the collaborators they call. */
 export interface AgoraChannelsDeps {
@@ -56,8 +61,9 @@ export interface AgoraChannelsDeps {
     | "clearStats"
   >;
   room(): VoiceRoomLink | null;
-  listeners: Pick<AgoraListeners, "clear">;
-  volumes: Pick<AgoraVolumes, "muteLocalAudio" | "enableInEarMonitoring" | "setAudioEffectPreset">;
+  /** The listeners, dropped with the engine. */
+  listeners: { clear(): void };
+  volumes: ChannelsVolumes;
   /** A new engine for the room. */
   makeEngine(): VoiceEngine;
   /** Takes the engine's events; registered on each new engine. */

@@ -17,9 +17,6 @@ import {
   type RtcEngineEventHandler,
   type RtcStats,
 } from "../../platform/voice/VoiceEngine";
-import type { AgoraChannels } from "./AgoraChannels";
-import type { AgoraVolumes } from "./AgoraVolumes";
-import type { AgoraListeners } from "./agoraListeners";
 import { JoinState } from "./models/JoinState";
 import { isLocalReport, localSpeaking, nextSpeakingList } from "./models/UserSpeakingInfo";
 import { mutedIn, type VoiceRoomLink } from "./VoiceRoomLink";
@@ -27,6 +24,30 @@ import { AGORA_TAG, logAgora, stackOf } from "./voiceManagerLog";
 import type { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
 
 const BAD_NETWORK_TOAST_INTERVAL_MS = 60_000;
+
+/** The listeners each event is passed on to; `guarded` logs a listener's error instead of throwing it. */
+export interface EventsListeners {
+  tell<K extends keyof RtcEngineEventHandler>(
+    name: K,
+    args: Parameters<NonNullable<RtcEngineEventHandler[K]>>,
+    guarded?: boolean,
+  ): void;
+}
+
+/** What the events ask of the sound on this device. */
+export interface EventsVolumes {
+  muteLocalAudio(muted: boolean, from: string): Promise<void>;
+  onAudioRoutingChanged(route: number): Promise<void>;
+  initUserPlaybackSignalVolume(): Promise<void>;
+  enableLocalAudio(from: string): Promise<void>;
+  toLocalAudioStreamErrorName(error: number): string;
+}
+
+/** What the events ask of the channels: the leave a lost connection calls for, and a fresh token. */
+export interface EventsChannels {
+  leaveChannel(): Promise<void>;
+  renewToken(): void;
+}
 
 /** What the events read and write of the manager, and the collaborators they call. */
 export interface AgoraEngineEventsDeps {
@@ -47,16 +68,9 @@ export interface AgoraEngineEventsDeps {
     | "clearStats"
   >;
   room(): VoiceRoomLink | null;
-  listeners: Pick<AgoraListeners, "tell">;
-  volumes: Pick<
-    AgoraVolumes,
-    | "muteLocalAudio"
-    | "onAudioRoutingChanged"
-    | "initUserPlaybackSignalVolume"
-    | "enableLocalAudio"
-    | "toLocalAudioStreamErrorName"
-  >;
-  channels: Pick<AgoraChannels, "leaveChannel" | "renewToken">;
+  listeners: EventsListeners;
+  volumes: EventsVolumes;
+  channels: EventsChannels;
 }
 
 export class AgoraEngineEvents {

@@ -10,7 +10,6 @@ import {
   type VoiceEngine,
 } from "../../platform/voice/VoiceEngine";
 import { AudioEffectSettingHelper } from "./AudioEffectSettingHelper";
-import type { AgoraListeners } from "./agoraListeners";
 import { IN_EAR_ROUTES, routeName, routeVolumes } from "./audioRoutes";
 import { AgoraConfigurationState } from "./config/AgoraConfigurationState";
 import { mutedIn, type VoiceRoomLink } from "./VoiceRoomLink";
@@ -29,7 +28,8 @@ export interface AgoraVolumesDeps {
     | "remoteVolumePercentMap"
   >;
   room(): VoiceRoomLink | null;
-  listeners: Pick<AgoraListeners, "tell">;
+  /** The listeners a route change is passed on to. */
+  listeners: { tell(name: "onAudioRoutingChanged", args: [route: number]): void };
 }
 
 export class AgoraVolumes {
