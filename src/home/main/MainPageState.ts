@@ -28,7 +28,7 @@ import { leaveApp } from "../../platform/appExit";
 import { type AppLifecycleState, onAppLifecycle } from "../../platform/appLifecycle";
 import { onKeyboardInset } from "../../platform/keyboardInset";
 import { platformOs } from "../../platform/os";
-import { roomOverlayControl } from "../../room/screen/overlay/roomOverlayControl";
+import { roomOverlayControl } from "../../room/screen/roomOverlayControl";
 import { FloatOverlay } from "../carPoolBubble";
 
 export const CLICK_DRAMA_TAB_KEY = "click_drama_tab";

@@ -4,8 +4,8 @@
 import type { ReactNode } from "react";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
-import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import styles from "./RoomRevealRoute.module.css";
+import { roomOverlayControl } from "./roomOverlayControl";
 
 export const REVEAL_ROUTE_NAME = VOICE_ROOM_ROUTE;
 

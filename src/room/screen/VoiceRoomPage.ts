@@ -18,8 +18,8 @@ import { ImChannelClient } from "../../service/ImChannelClient";
 import { leaveRoom } from "../session/leaveRoom";
 import { RoomConnections } from "../session/RoomConnections";
 import { deniedPermissionText, roomPermissions } from "../session/roomPermissions";
-import { roomOverlayControl } from "./overlay/roomOverlayControl";
 import { RoomRevealRoute } from "./RoomRevealRoute";
+import { roomOverlayControl } from "./roomOverlayControl";
 
 export { deniedPermissionText };
 

@@ -11,8 +11,7 @@ import { ui } from "../../app/ui/UiPort";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { LoadingWidget } from "../../components/overlay/LoadingWidget";
 import { WeChatHolder } from "../../platform/wechat";
-import type { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
-import { confirmTakeABow } from "../curtain/takeABowFlow";
+import { type CurtainHost, confirmTakeABow } from "../curtain/takeABowFlow";
 import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { CountdownButton } from "../dialogs/GameFlowDialogs";
 import {
@@ -25,8 +24,6 @@ import {
 import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
 import { BackState, RedPacketState } from "../session/roomEnums";
 import type { VoiceRoomPageCore } from "./VoiceRoomPageCore";
-import type { VoiceRoomPageGameDialogs } from "./VoiceRoomPageGameDialogs";
-import type { VoiceRoomPagePanes } from "./VoiceRoomPagePanes";
 import {
   ChatInputBarType,
   MORE_BUTTON_DIALOG,
@@ -56,11 +53,31 @@ export type GameFlowPage = Pick<
   >;
 };
 
+/** What the back key and the close handle read and call of the panes. */
+export interface GameFlowPanes {
+  /** The back key of an assigned role only resets it. */
+  backState: BackState;
+  readonly showType: number;
+  closePanel(): void;
+  onCloseHandlePressed(): void;
+}
+
+/** The chat's input: the back key first closes an open keyboard or panel. */
+export interface GameFlowChat {
+  readonly inputBarType: ChatInputBarType;
+  onChangeInputType(type: ChatInputBarType): void;
+}
+
+/** The curtain call's view of the page, which the game's dialogs hold. */
+export interface GameFlowDialogs {
+  curtainHost(): CurtainHost;
+}
+
 /** What the game flow uses of the page's other concerns. */
 export interface GameFlowPeers {
-  readonly panes: Pick<VoiceRoomPagePanes, "backState" | "showType" | "closePanel" | "onCloseHandlePressed">;
-  readonly chat: Pick<VoiceRoomPageChat, "inputBarType" | "onChangeInputType">;
-  readonly dialogs: Pick<VoiceRoomPageGameDialogs, "curtainHost">;
+  readonly panes: GameFlowPanes;
+  readonly chat: GameFlowChat;
+  readonly dialogs: GameFlowDialogs;
   /** The back key with nothing open opens the more menu. */
   openMoreMenu(): void;
 }

@@ -18,8 +18,7 @@ import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
-import type { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
-import { onRedPacketTap, showCardAgain } from "../curtain/takeABowFlow";
+import { type CurtainHost, onRedPacketTap, showCardAgain } from "../curtain/takeABowFlow";
 import { appraiseFlags } from "../dialogs/appraiseFlags";
 import { CommonActivityDialog, clickPositionOf } from "../dialogs/CommonActivityDialog";
 import { openRoomAppraisePage } from "../dialogs/RoomAppraisePage";
@@ -35,11 +34,7 @@ import { MagicExpPopPage } from "./magic/MagicExpPopPage";
 import { MoreActionPop } from "./menus/MoreActionPop";
 import { MoreActionPopBottomList } from "./menus/MoreActionPopBottomList";
 import { VoiceRoomTapAction } from "./menus/VoiceRoomTapAction";
-import type { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
 import type { VoiceRoomPageCore } from "./VoiceRoomPageCore";
-import type { VoiceRoomPageGameDialogs } from "./VoiceRoomPageGameDialogs";
-import type { VoiceRoomPageGameFlow } from "./VoiceRoomPageGameFlow";
-import type { VoiceRoomPagePanes } from "./VoiceRoomPagePanes";
 import {
   ChatInputBarType,
   MORE_BUTTON_DIALOG,
@@ -53,31 +48,53 @@ export type MenusPage = Pick<
   "roomConnections" | "navigator" | "widget" | "isDmOrManager" | "setState" | "later" | "log" | "event"
 > & { readonly deps: Pick<VoiceRoomPageDeps, "reqRoomTag" | "isMinimized"> };
 
+/** The panes the menus' entries open. */
+export interface MenusPanes {
+  /** On the clue tab, the newest clues are chosen in its left menu instead of opening it. */
+  readonly curTab: number;
+  gotoScriptWidget(): void;
+  gotoClueWidget(): void;
+  gotoDmControlWidget(): void;
+}
+
+/** What the menus' entries send and close in the chat. */
+export interface MenusChat {
+  sendTextMessage(text: string): void;
+  cleanScreenMsg(): Promise<void>;
+  collapseKeyboard(): void;
+  onChangeInputType(type: ChatInputBarType): void;
+}
+
+/** The ways out and the ends of a game the menus offer. */
+export interface MenusFlow {
+  finish(): void;
+  minimize(): void;
+  showEndGameDialog(): void;
+  onTakeABowPressed(): void;
+  showDmFinishDialog(): void;
+  showFinishDialog(): void;
+  replayGame(): void;
+}
+
+/** The game's dialogs the menus open again. */
+export interface MenusDialogs {
+  curtainHost(): CurtainHost;
+  showReassignRoleDialog(): void;
+  showGuidePage(): void;
+}
+
+/** The alert a failed refresh shows. */
+export interface MenusAlerts {
+  showRefreshDialog(): void;
+}
+
 /** What the menus' entries hand on to the page's other concerns. */
 export interface MenusPeers {
-  readonly panes: Pick<
-    VoiceRoomPagePanes,
-    "curTab" | "showPane" | "gotoScriptWidget" | "gotoClueWidget" | "gotoDmControlWidget"
-  >;
-  readonly chat: Pick<
-    VoiceRoomPageChat,
-    "sendTextMessage" | "cleanScreenMsg" | "collapseKeyboard" | "onChangeInputType"
-  >;
-  readonly flow: Pick<
-    VoiceRoomPageGameFlow,
-    | "finish"
-    | "minimize"
-    | "showEndGameDialog"
-    | "onTakeABowPressed"
-    | "showDmFinishDialog"
-    | "showFinishDialog"
-    | "replayGame"
-  >;
-  readonly dialogs: Pick<
-    VoiceRoomPageGameDialogs,
-    "curtainHost" | "showReassignRoleDialog" | "showGuidePage"
-  >;
-  readonly alerts: Pick<VoiceRoomPageAlerts, "showRefreshDialog">;
+  readonly panes: MenusPanes;
+  readonly chat: MenusChat;
+  readonly flow: MenusFlow;
+  readonly dialogs: MenusDialogs;
+  readonly alerts: MenusAlerts;
   readonly drawHost: DrawHost;
 }
 

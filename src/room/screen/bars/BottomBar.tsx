@@ -6,6 +6,7 @@ import { RefreshBottomBar, ShowType, showListButton } from "../../../app/events/
 import { AssetImage } from "../../../components/AssetImage";
 import { useEvent } from "../../../components/hooks/useEvent";
 import { useListenable } from "../../../components/hooks/useListenable";
+import { themeColorCss } from "../themeColor";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
 import styles from "./BottomBar.module.css";
 import { INPUT } from "./barAssets";
@@ -26,7 +27,6 @@ import {
   PrivateChatButton,
   ScriptButton,
 } from "./PaneButtons";
-import { themeColorCss } from "./themeColor";
 import { useRoomConnections } from "./useRoomConnections";
 
 const TAG = "BottomBarState";

@@ -23,6 +23,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import { NetworkDisable } from "../NetworkDisable";
 import { managerChooseDrama, managerLockCar, payForScript } from "../roomDialogs";
 import { VOICE_NOT_JOINED_TEXT } from "../seats/SeatWidgetState";
+import { themeColorCss } from "../themeColor";
 import { useSelected } from "../useSelected";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import styles from "./CarBar.module.css";
@@ -39,7 +40,6 @@ import {
   peopleLine,
 } from "./carBarRules";
 import { RoomAppBar } from "./RoomAppBar";
-import { themeColorCss } from "./themeColor";
 import { useRoomConnections } from "./useRoomConnections";
 
 const TAG = "CarBarState";

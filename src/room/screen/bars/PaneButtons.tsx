@@ -10,6 +10,7 @@ import { useListenable } from "../../../components/hooks/useListenable";
 import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { clueReading } from "../../session/slices/UnlockedMaterial";
+import { themeColorCss } from "../themeColor";
 import { useVoiceRoomPage } from "../VoiceRoomPageContext";
 import { VoiceRoomTheme } from "../VoiceRoomTheme";
 import { HOME, ICON_CLUE, ICON_CONTROL, ICON_PRIVATE_CHAT, ICON_SCRIPT } from "./barAssets";
@@ -28,7 +29,6 @@ import {
   selectedButtonColor,
 } from "./bottomBarRules";
 import styles from "./PaneButtons.module.css";
-import { themeColorCss } from "./themeColor";
 import { useRoomConnections } from "./useRoomConnections";
 
 const TAG = "PaneButtons";

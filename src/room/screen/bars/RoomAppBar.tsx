@@ -16,6 +16,7 @@ import type { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { BookMarkButton } from "../../reading/bookmarks/BookMarkButton";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { BottomSpeakingsWidget } from "../seats/BottomSpeakingsWidget";
+import { themeColorCss } from "../themeColor";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import { ICON_LOCK } from "./barAssets";
 import { DramaInformation } from "./DramaInformation";
@@ -32,7 +33,6 @@ import {
   showsLock,
 } from "./roomAppBarRules";
 import { openFontSettings, SettingButton } from "./SettingButton";
-import { themeColorCss } from "./themeColor";
 import { useRoomConnections } from "./useRoomConnections";
 
 const TAG = "RoomAppBarState";

@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { w } from "../../../app/screen";
 import { AssetImage } from "../../../components/AssetImage";
-import { AnimatedImage } from "../seats/AnimatedImage";
+import { AnimatedImage } from "./AnimatedImage";
 import styles from "./SmallGames.module.css";
 import { DICE_FRAMES, diceFace, sjbFrame } from "./smallGameAssets";
 

@@ -15,11 +15,11 @@ import { ImChannelClient } from "../../../service/ImChannelClient";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { leaveRoom } from "../../session/leaveRoom";
 import { RoomConnections } from "../../session/RoomConnections";
+import { roomOverlayControl } from "../roomOverlayControl";
 import { VoiceRoomPage } from "../VoiceRoomPage";
 import styles from "./RoomOverlay.module.css";
 import { RoomOverlayView } from "./RoomOverlayView";
 import { NO_DRAMA } from "./roomOverlayAssets";
-import { roomOverlayControl } from "./roomOverlayControl";
 
 /** The exit type of a room that ends with its game. */
 const END_OF_GAME_EXIT = 4;

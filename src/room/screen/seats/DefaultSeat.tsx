@@ -3,7 +3,7 @@
 import type { ReactElement } from "react";
 import { w } from "../../../app/screen";
 import { ThemeImage } from "../../../components/form/ThemeImage";
-import { themeColorCss } from "../bars/themeColor";
+import { themeColorCss } from "../themeColor";
 import { useVoiceRoomTheme } from "../VoiceRoomTheme";
 import styles from "./DefaultSeat.module.css";
 import "./seatAssets";

@@ -3,8 +3,8 @@ import type { ReactElement } from "react";
 import type { ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { AssetImage } from "../../../components/AssetImage";
 import { useListenable } from "../../../components/hooks/useListenable";
-import { diceFrame } from "../games/smallGameAssets";
-import { u } from "./units";
+import { u } from "../seats/units";
+import { diceFrame } from "./smallGameAssets";
 
 export function AnimatedImage({ animation }: { animation: ValueNotifier<number> }): ReactElement {
   useListenable(animation);
