@@ -14,7 +14,7 @@ export interface Figure {
 }
 
 /** Whether the runner asked for short rounds. */
-export const shortRounds = process.env.BENCH_SHORT === "1";
+const shortRounds = process.env.BENCH_SHORT === "1";
 
 /** The rounds of a bench: `full` on its own, `short` under the runner's short rounds. */
 export function rounds(full: number, short: number): number {

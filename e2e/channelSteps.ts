@@ -4,7 +4,7 @@ import { expect } from "./fixtures";
 import { roomPage } from "./roomPages";
 
 /** The member's channel switcher. */
-export const channelEntry = (page: Page) => roomPage(page).getByTestId("channel-entry");
+const channelEntry = (page: Page) => roomPage(page).getByTestId("channel-entry");
 
 /** Opens the switcher's list and picks the channel `name`; the list closes. */
 export async function pickChannel(page: Page, name: string): Promise<void> {

@@ -8,7 +8,7 @@ export interface ConsoleWatch {
 }
 
 /** The browsers a journey opens, as its tag "@browsers-N" says; a journey without one opens one. */
-export function browsersOf(tags: readonly string[]): number {
+function browsersOf(tags: readonly string[]): number {
   for (const tag of tags) {
     const n = /^@browsers-(\d+)$/.exec(tag);
     if (n) return Number(n[1]);
@@ -74,7 +74,7 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
 }
 
-export const PHONE = "13800000001";
+const PHONE = "13800000001";
 
 /** The page on top: the one layer that is not covered. */
 export const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();

@@ -12,7 +12,7 @@ import { roomPage } from "./roomPages";
 export const ROLES = { shen: 101, su: 102 } as const;
 
 /** A room action as that member sends it; answers the actions the service sent back. */
-export async function act(
+async function act(
   request: APIRequestContext,
   room: OwnRoom,
   who: Person,
@@ -70,7 +70,7 @@ export const CAR_PIN = "1357";
  * The DM locks the car from the strip: a room without a password asks for one (`CAR_PIN`), a room that kept
  * its password from an earlier game asks to confirm.
  */
-export async function lockCar(dm: Page): Promise<void> {
+async function lockCar(dm: Page): Promise<void> {
   await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
   const ask = dm.getByRole("dialog").filter({ hasText: /设置密码完成锁车|请确认已经和准备玩家沟通完毕/ });
   // the strip refuses with a toast until the DM's page holds the seated players

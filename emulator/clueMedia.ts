@@ -8,7 +8,7 @@ import type { AppEnv } from "./http";
 import { seedVideosDir } from "./seed/seed";
 import type { World } from "./world";
 
-export const CLUE_MEDIA_PATH = "/res/clues/";
+const CLUE_MEDIA_PATH = "/res/clues/";
 const MAX_VIDEO_BYTES = 4 * 1024 * 1024;
 const NAME = /^[a-z0-9_-]{1,40}\.webm$/;
 

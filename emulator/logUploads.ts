@@ -8,7 +8,7 @@ import { type AppEnv, requireUser } from "./http";
 import { checkFile, readFormBody } from "./uploads";
 import type { World } from "./world";
 
-export const LogUploadCodes = {
+const LogUploadCodes = {
   badMd5: 1111,
   notZip: 1112,
 } as const;

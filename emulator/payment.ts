@@ -6,7 +6,7 @@ import { dramaInfoResJson } from "./room/roomRecords";
 import { requestOrigin } from "./seed/images";
 import type { World } from "./world";
 
-export const PayCodes = {
+const PayCodes = {
   /** The order names a script the room no longer plays: the sheet reads the room's script again. */
   scriptChanged: 4001,
   /** The order's price is no longer the script's: the sheet fetches the price again. */

@@ -9,7 +9,7 @@ import { isBlank, TEXT_LIMITS, textLength, tooLong } from "./textLimits";
 import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
 import type { UserRecord, World } from "./world";
 
-export const ProfileCodes = {
+const ProfileCodes = {
   badProfile: 1201,
   realNameRefused: 1211,
   alreadyCertified: 1212,
@@ -18,7 +18,7 @@ export const ProfileCodes = {
 } as const;
 
 /** A certified real name may be changed this many times. */
-export const REAL_NAME_CHANGE_LIMIT = 5;
+const REAL_NAME_CHANGE_LIMIT = 5;
 
 /** The nicknames "随机" draws from; each answer is a fresh draw of `RANDOM_NAME_COUNT` of them. */
 export const NICKNAME_POOL: readonly string[] = [
@@ -85,13 +85,10 @@ export const NICKNAME_POOL: readonly string[] = [
 ];
 
 /** How many names one answer of "/dc/app/user/random/name" carries: the app walks 20 before it wraps. */
-export const RANDOM_NAME_COUNT = 20;
+const RANDOM_NAME_COUNT = 20;
 
 /** `count` different names of the pool in a random order. */
-export function drawNicknames(
-  count: number = RANDOM_NAME_COUNT,
-  random: () => number = Math.random,
-): string[] {
+function drawNicknames(count: number = RANDOM_NAME_COUNT, random: () => number = Math.random): string[] {
   const names = [...NICKNAME_POOL];
   for (let i = names.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -101,7 +98,7 @@ export function drawNicknames(
 }
 
 /** The remote settings of the version check ("dc/app/verify"). */
-export interface RemoteSettings {
+interface RemoteSettings {
   forceRealName: number;
   forceAntiAddiction: number;
   isMainLand: number;
@@ -113,16 +110,16 @@ export interface RemoteSettings {
 }
 
 /** What a test asks the check to offer: 0 an optional update, any other value a forced one. */
-export interface UpdateOffer {
+interface UpdateOffer {
   versionType: number;
   updateDetail: string;
 }
 
 /** The small package a version record's "downloadUrl" points at. */
-export const UPDATE_PACKAGE_PATH = "/dc/app/package/plumi-2.1.0.apk";
-export const UPDATE_PACKAGE_BYTES = new TextEncoder().encode("Plumi 2.1.0 package stand-in\n");
+const UPDATE_PACKAGE_PATH = "/dc/app/package/plumi-2.1.0.apk";
+const UPDATE_PACKAGE_BYTES = new TextEncoder().encode("Plumi 2.1.0 package stand-in\n");
 
-export const defaultRemoteSettings = (): RemoteSettings => ({
+const defaultRemoteSettings = (): RemoteSettings => ({
   forceRealName: 0,
   forceAntiAddiction: 0,
   isMainLand: 1,
@@ -193,7 +190,7 @@ function text(value: unknown): string | undefined {
  * The app sends the picked day as year/month/day without leading zeros; the record keeps it as
  * yyyy-MM-dd. A day the calendar lacks (the 32nd, 30 February) is refused.
  */
-export function storedBirthDate(sent: string): string | null {
+function storedBirthDate(sent: string): string | null {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(sent);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];

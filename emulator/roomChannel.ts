@@ -16,8 +16,7 @@ import { requestOrigin } from "./seed/images";
 import { wait, waitForAbort } from "./waits";
 import type { World } from "./world";
 
-export type { RoomFault } from "./room/ReplyFaults";
-export type { ActionMap, Addressing, RoomPath } from "./room/ServerRoom";
+export type { ActionMap } from "./room/ServerRoom";
 
 const routes: Record<RoomPath, string[]> = {
   enter: ["/dc/chat/enter/:roomId"],
@@ -29,7 +28,7 @@ const routes: Record<RoomPath, string[]> = {
   getChapterList: ["/dc/chat/getChapterList/:roomId"],
 };
 
-export const roomPaths = Object.keys(routes) as RoomPath[];
+const roomPaths = Object.keys(routes) as RoomPath[];
 
 export const RoomCodes = {
   deviceMissing: 1002,

@@ -82,7 +82,7 @@ export interface RunningEmulator {
   close(): Promise<void>;
 }
 
-export interface AppOptions {
+interface AppOptions {
   quiet?: boolean;
   /** Aborts when the server closes, so that held replies let go. */
   closing?: AbortSignal;
@@ -95,7 +95,7 @@ export interface AppOptions {
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultStaticDir = path.resolve(here, "..", "dist");
 
-export function createApp(world: World, staticDir: string | null, options: AppOptions = {}): Hono<AppEnv> {
+function createApp(world: World, staticDir: string | null, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>({ getPath: routingPath });
   const say = (line: string) => {
     if (!options.quiet) console.log(line);

@@ -4,7 +4,7 @@
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 /** The service's zone, ahead of UTC. */
-export const SERVICE_ZONE_MS = 8 * HOUR_MS;
+const SERVICE_ZONE_MS = 8 * HOUR_MS;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** The moment as a date whose UTC fields read the service's wall clock. */

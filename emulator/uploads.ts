@@ -18,9 +18,9 @@ export interface StoredFile {
 }
 
 /** Larger files are refused, so that a test cannot fill the emulator's memory by mistake. */
-export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
-export const UploadCodes = {
+const UploadCodes = {
   noFile: 1101,
   tooLarge: 1102,
   /** The file is kept for other viewers. */

@@ -9,7 +9,7 @@ import { type AppContext, type AppEnv, isObject, readJsonBody } from "./http";
 import { type VoiceChannels, type VoicePeer, VoiceRole } from "./voiceChannels";
 import type { World } from "./world";
 
-export const VOICE_PATH = "/ws/voice";
+const VOICE_PATH = "/ws/voice";
 
 const MAX_CHANNEL_LENGTH = 128;
 

@@ -39,7 +39,7 @@ export interface Session {
 }
 
 /** The login reply: the client's login result record. */
-export interface LoginResult {
+interface LoginResult {
   userId: number;
   isManager: number;
   isStaff: number;
@@ -50,7 +50,7 @@ export interface LoginResult {
 
 export type LoginOutcome = { ok: true; result: LoginResult } | { ok: false; code: number; message: string };
 
-export const LoginCodes = {
+const LoginCodes = {
   smsCodeWrong: 1005,
   smsCodeExpired: 1006,
   badPhone: 1007,

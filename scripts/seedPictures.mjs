@@ -3,7 +3,7 @@
 // as PNG.
 
 export const SERIF = "Noto Serif CJK SC, serif";
-export const SANS = "Noto Sans CJK SC, sans-serif";
+const SANS = "Noto Sans CJK SC, sans-serif";
 
 /** A small stable sequence of numbers in [0, 1), so every run draws the same rain. */
 export function random(seed) {
@@ -86,7 +86,7 @@ function abacus(x, y, angle, rods, width, height) {
 // ---------------------------------------------------------------- portraits
 
 /** A head and shoulders: the face, then what the role wears and carries drawn over and under it. */
-export function bust({ bg, skin = "#f1d2b4", under = "", clothes, hair, face = "", over = "" }) {
+function bust({ bg, skin = "#f1d2b4", under = "", clothes, hair, face = "", over = "" }) {
   const defs =
     linear("bg", bg) +
     radial("halo", [

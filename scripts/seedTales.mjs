@@ -8,13 +8,13 @@ const CN_DIGITS = ["零", "一", "二", "三", "四", "五", "六", "七", "八"
 const cn = (n) => (n <= 10 ? CN_DIGITS[n] : `十${CN_DIGITS[n - 10]}`);
 
 /** A role: its name, sex, what the cast list says of it and how it looks. */
-export const role = (name, sex, desc, look) => ({ name, sex, desc, look: { sex, ...look } });
+const role = (name, sex, desc, look) => ({ name, sex, desc, look: { sex, ...look } });
 /** A clue shown to every role, or, with `owner`, handed to that role (its index in the cast) alone. */
-export const clue = (name, art, owner) => (owner === undefined ? { name, art } : { name, owner, art });
+const clue = (name, art, owner) => (owner === undefined ? { name, art } : { name, owner, art });
 /** A sheet of paper with its title and lines, and what is marked on it (`seal`, `torn`, `ledger`...). */
-export const paper = (title, lines, marks = {}) => ({ kind: "paper", title, lines, ...marks });
+const paper = (title, lines, marks = {}) => ({ kind: "paper", title, lines, ...marks });
 /** An act: its name, the public text's paragraphs, one text per role in cast order, and its clues. */
-export const act = (name, publicText, texts, clues) => ({
+const act = (name, publicText, texts, clues) => ({
   name,
   public: publicText,
   texts: texts.map((t) => [t]),
@@ -34,7 +34,7 @@ function cast(roles) {
 }
 
 /** The story of a script in the shape seedMaterial.mjs reads. */
-export function tale({ dramaId, dm, roles, acts, kind, truth }) {
+function tale({ dramaId, dm, roles, acts, kind, truth }) {
   const entry = catalogue.find((c) => c.dramaId === dramaId);
   if (!entry) throw new Error(`no catalogue entry for ${dramaId}`);
   const bg = entry.cover.sky;

@@ -8,7 +8,7 @@ import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
 
-export const AccountCodes = {
+const AccountCodes = {
   photoMissing: 1301,
   badPhotoUrl: 1302,
   smsCodeWrong: 1311,
@@ -19,11 +19,11 @@ export const AccountCodes = {
 } as const;
 
 /** Seeded users whose withdrawal management still holds bound information. */
-export const WITHDRAWAL_BOUND_USERS: ReadonlySet<number> = new Set([10013]);
-export const WITHDRAWAL_PATH = "/withdrawal";
+const WITHDRAWAL_BOUND_USERS: ReadonlySet<number> = new Set([10013]);
+const WITHDRAWAL_PATH = "/withdrawal";
 
 /** The text a closed account's record shows in place of its name. */
-export const CLOSED_ACCOUNT_NAME = "玩家用户已注销";
+const CLOSED_ACCOUNT_NAME = "玩家用户已注销";
 
 const FEEDBACK_TYPES = new Set([1, 2, 3, 4, 5, 6]);
 const MAX_FEEDBACK_PICTURES = 3;
@@ -31,7 +31,7 @@ const MAX_DESCRIBE = TEXT_LIMITS.feedback.max;
 /** How long a passed check of the bound phone lets the next step follow. */
 const VERIFIED_MS = 10 * 60_000;
 
-export interface PhotoWallEntry {
+interface PhotoWallEntry {
   photoWallId: number;
   photoUrl: string;
 }

@@ -26,7 +26,7 @@ const DM = 1;
 const REPLY_MIN = 10;
 const REPLY_MAX = TEXT_LIMITS.carPoolReply.max;
 
-export const CarPoolCodes = {
+const CarPoolCodes = {
   notDm: 3001,
   ended: 3002,
   answered: 3003,
@@ -36,9 +36,9 @@ export const CarPoolCodes = {
 } as const;
 
 /** "status" in the player's history. */
-export const HistoryStatus = { cancelled: 2, ended: 3, pending: 7 } as const;
+const HistoryStatus = { cancelled: 2, ended: 3, pending: 7 } as const;
 /** "status" in a DM's answered orders. */
-export const DmOrderStatus = { answered: 1, taken: 2, ended: 3 } as const;
+const DmOrderStatus = { answered: 1, taken: 2, ended: 3 } as const;
 
 const newestFirst = (a: CarPoolRecord, b: CarPoolRecord) => b.createTime - a.createTime || b.id - a.id;
 

@@ -15,16 +15,16 @@ import { type CarPoolRecord, carPoolOf, isLive } from "./carPoolRecords";
 const HOUR = 3_600_000;
 const DM = 1;
 /** The kinds of script a request may name instead of a script. */
-export const SCRIPT_KINDS = ["情感", "硬核推理", "欢乐机制", "恐怖", "古风", "阵营", "新手"] as const;
+const SCRIPT_KINDS = ["情感", "硬核推理", "欢乐机制", "恐怖", "古风", "阵营", "新手"] as const;
 const PLAYERS = { min: 2, max: 12 } as const;
 const PRICE_MAX = 9999;
 /** How far ahead a game may be wanted. */
 const AHEAD_MS = 7 * 24 * HOUR;
 /** The widest window the page's hours offer: from 09:00 to 24:00 of one day. */
 const WINDOW_MS = 15 * HOUR;
-export const ORDER_ACCOUNT = "dmOrderAdmin";
+const ORDER_ACCOUNT = "dmOrderAdmin";
 
-export const FilingCodes = { live: 3007, refused: 3008 } as const;
+const FilingCodes = { live: 3007, refused: 3008 } as const;
 
 /** The routes the car-pool page calls from its own origin. */
 const PAGE_ROUTES = ["/dc/app/pg/savePlayerGame", "/dc/app/admin/script/list"] as const;
@@ -34,7 +34,7 @@ const int = (v: unknown): number | null => (typeof v === "number" && Number.isSa
 type Filing = Omit<CarPoolRecord, "id" | "userId" | "createTime" | "state" | "answers">;
 
 /** The request a body asks for, checked; a text is the refusal. */
-export function readFiling(world: World, body: unknown, now: number): Filing | string {
+function readFiling(world: World, body: unknown, now: number): Filing | string {
   if (!isObject(body)) return "参数错误";
   const dramaId = body.playDramaId === undefined || body.playDramaId === null ? null : int(body.playDramaId);
   const script = dramaId === null ? undefined : world.seed.scripts.find((s) => s.dramaId === dramaId);

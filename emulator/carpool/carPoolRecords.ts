@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { relayOf } from "../im/ImRelay";
 import type { World } from "../world";
 
-export const DAY_MS = 86_400_000;
+const DAY_MS = 86_400_000;
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 

@@ -12,14 +12,14 @@ import type { World } from "../world";
 import { type CommoditySeed, commodityOf } from "./commoditySeed";
 import { COMMODITY_TAGS, DURATION_RANGES } from "./commodityTags";
 
-export const CatalogueCodes = {
+const CatalogueCodes = {
   noScript: 4101,
   notDm: 4103,
   badMark: 4104,
 } as const;
 
 /** Scripts a user may read free each day unless a test says otherwise. */
-export const DEFAULT_FREE_READS = 3;
+const DEFAULT_FREE_READS = 3;
 const DM = 1;
 
 interface CatalogueState {
@@ -32,7 +32,7 @@ interface CatalogueState {
 
 const states = new WeakMap<World, CatalogueState>();
 
-export function catalogueStateOf(world: World): CatalogueState {
+function catalogueStateOf(world: World): CatalogueState {
   let s = states.get(world);
   if (!s) {
     s = {

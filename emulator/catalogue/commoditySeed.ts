@@ -5,7 +5,7 @@
 import { loadSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
 import { scriptRoles } from "./scriptRecords";
 
-export interface CommodityRole {
+interface CommodityRole {
   roleName: string;
   /** Its portrait: absolute, or a path on the service's own host. */
   picture: string;

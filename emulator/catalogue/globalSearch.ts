@@ -10,7 +10,7 @@ import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { World } from "../world";
 
-export const SearchType = { rooms: 0, reservations: 1, dms: 2, shops: 3 } as const;
+const SearchType = { rooms: 0, reservations: 1, dms: 2, shops: 3 } as const;
 const DM_USER_TYPE = 1;
 
 export function registerGlobalSearch(app: Hono<AppEnv>, world: World): void {

@@ -67,7 +67,7 @@ const keyOf = (type: number, ownerId: number) =>
   `${type === LedType.dm ? LedType.dm : LedType.shop}:${ownerId}`;
 
 /** A user's active shop, as its summary carries it: status 0 and 2 are not active. */
-export function activeShopOf(user: UserRecord | undefined): number | null {
+function activeShopOf(user: UserRecord | undefined): number | null {
   const shop = isObject(user?.userShopRes) ? user.userShopRes : null;
   const shopId = shop?.shopId;
   const status = shop?.status;

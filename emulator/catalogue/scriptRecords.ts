@@ -16,7 +16,7 @@ export function catalogueScript(world: World, dramaId: number): ScriptSeed | und
 }
 
 /** The synopsis as the service keeps it: HTML paragraphs. */
-export function synopsisHtml(script: ScriptSeed): string {
+function synopsisHtml(script: ScriptSeed): string {
   return script.synopsis ?? `<p>${script.dramaDescription}</p>`;
 }
 
@@ -52,7 +52,7 @@ export function scriptRoles(script: ScriptSeed): ScriptRole[] {
   }));
 }
 
-export function roleListJson(script: ScriptSeed, origin: string): Record<string, unknown>[] {
+function roleListJson(script: ScriptSeed, origin: string): Record<string, unknown>[] {
   return scriptRoles(script).map((r) => ({
     id: r.id,
     dramaId: script.dramaId,

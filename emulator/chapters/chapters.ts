@@ -12,9 +12,9 @@ import { seedChaptersDir } from "../seed/seed";
 import type { World } from "../world";
 import { documentPdf } from "./documents";
 
-export const CHAPTERS_PATH = "/res/chapters/";
+const CHAPTERS_PATH = "/res/chapters/";
 /** What a text chapter or a picture the seed does not hold is answered with. */
-export const STAND_IN_TEXT = "prologue.txt";
+const STAND_IN_TEXT = "prologue.txt";
 export const STAND_IN_PICTURE = "scene-teahouse.png";
 const MAX_PDF_PAGES = 1000;
 const MAX_TEXT_KB = 8 * 1024;
@@ -51,7 +51,7 @@ function storedFile(base: string, ext: string): Buffer | null {
 const baseOf = (name: string) => name.replace(/\.[^.]*$/, "");
 
 /** A text chapter; `kb` pads it with its own paragraphs again, to about that many kilobytes. */
-export function chapterText(name: string, kb = 0): string {
+function chapterText(name: string, kb = 0): string {
   const file = storedFile(baseOf(name), "txt") ?? storedFile(baseOf(STAND_IN_TEXT), "txt");
   let html = file?.toString("utf8").trim() ?? "";
   const target = Math.min(kb, MAX_TEXT_KB) * 1024;
@@ -62,7 +62,7 @@ export function chapterText(name: string, kb = 0): string {
 }
 
 /** A picture: the seed's own of that name, or the stand-in (a PNG whatever the name says). */
-export function chapterPicture(name: string): Buffer | null {
+function chapterPicture(name: string): Buffer | null {
   return storedFile(baseOf(name), "png") ?? storedFile(baseOf(STAND_IN_PICTURE), "png");
 }
 

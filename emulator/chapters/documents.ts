@@ -16,9 +16,9 @@ export interface ScriptDocument {
 }
 
 /** What any PDF the seed does not hold is answered with, as many pages as asked. */
-export const STAND_IN_DOCUMENT = "prologue.pdf";
+const STAND_IN_DOCUMENT = "prologue.pdf";
 
-export const PAGE_WIDTH = 600;
+const PAGE_WIDTH = 600;
 export const PAGE_HEIGHT = 800;
 const MARGIN = 40;
 export const BAND_HEIGHT = 64;
@@ -75,7 +75,7 @@ export interface StoryFont {
 let storyFont: StoryFont | null = null;
 
 /** The CFF table of an OpenType font, found through its table directory. */
-export function cffTable(font: Buffer): Uint8Array {
+function cffTable(font: Buffer): Uint8Array {
   const tables = font.readUInt16BE(4);
   for (let i = 0; i < tables; i++) {
     const record = 12 + i * 16;
@@ -235,7 +235,7 @@ function pageContent(
 }
 
 /** The document a PDF name stands for: the seed's own, or the stand-in for any other. */
-export function documentFor(name: string): ScriptDocument {
+function documentFor(name: string): ScriptDocument {
   const docs = scriptDocuments();
   return Object.hasOwn(docs, name) ? docs[name] : docs[STAND_IN_DOCUMENT];
 }

@@ -27,7 +27,7 @@ export interface PdfInfo {
 }
 
 /** A text as a PDF string literal of printable ASCII, with the delimiters escaped. */
-export function pdfAscii(text: string): string {
+function pdfAscii(text: string): string {
   return `(${text.replace(/[^\x20-\x7e]/g, "?").replace(/([\\()])/g, "\\$1")})`;
 }
 

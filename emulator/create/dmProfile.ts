@@ -11,20 +11,20 @@ import specialist from "../seed/specialist.json" with { type: "json" };
 import { TEXT_LIMITS, textLength } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
-export const DmCodes = { refused: 7301 } as const;
+const DmCodes = { refused: 7301 } as const;
 
-export const MANUAL_PATH = "/dc/seed/files/dm-manual.pdf";
-export const MANUAL_PAGES = 2;
+const MANUAL_PATH = "/dc/seed/files/dm-manual.pdf";
+const MANUAL_PAGES = 2;
 const UNDER_REVIEW = 1;
 const CERTIFIED = 0;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A certification runs for a year from its approval. */
-export const CERTIFIED_DAYS = 365;
+const CERTIFIED_DAYS = 365;
 /** How long the certification staff take over an application. */
-export const REVIEW_MS = 12_000;
+const REVIEW_MS = 12_000;
 
 /** The labels a DM picks from. */
-export const DM_LABELS = [
+const DM_LABELS = [
   "推理大神",
   "情感本专精",
   "欢乐本",
@@ -83,7 +83,7 @@ export function daysLeft(endDate: number, now = Date.now()): number {
  * The staff approve the user's application: the application and the user record both say certified, with
  * the end date and the days left, and the user is a DM from then on.
  */
-export function approveApplication(world: World, userId: number, now = Date.now()): boolean {
+function approveApplication(world: World, userId: number, now = Date.now()): boolean {
   const user = world.users.get(userId);
   const a = dmStateOf(world).applications.get(userId);
   if (!user || !a || a.approveStatus !== UNDER_REVIEW) return false;
@@ -98,7 +98,7 @@ export function approveApplication(world: World, userId: number, now = Date.now(
 }
 
 /** A one-page-per-entry PDF in the standard Helvetica: small, but a real PDF a viewer opens. */
-export function manualPdf(lines: readonly string[]): Uint8Array {
+function manualPdf(lines: readonly string[]): Uint8Array {
   const objects: string[] = [];
   const pageIds = lines.map((_, i) => 4 + i * 2);
   objects.push("<< /Type /Catalog /Pages 2 0 R >>");

@@ -9,9 +9,9 @@ import { departureAt } from "../room/seedRooms";
 import type { World } from "../world";
 
 /** The curtain call ended the game, so it counts. */
-export const CURTAIN_CALL = 10;
+const CURTAIN_CALL = 10;
 /** The game ended without a curtain call. */
-export const OVER = 4;
+const OVER = 4;
 
 export interface GameRecord {
   gameId: number;

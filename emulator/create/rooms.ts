@@ -18,7 +18,7 @@ import { isBlank, TEXT_LIMITS, textLength, tooLong } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
 
-export const CreateCodes = {
+const CreateCodes = {
   refused: 7101,
   notYours: 7102,
 } as const;
@@ -49,7 +49,7 @@ interface CreateState {
 
 const states = new WeakMap<World, CreateState>();
 
-export function createStateOf(world: World): CreateState {
+function createStateOf(world: World): CreateState {
   let s = states.get(world);
   if (!s) {
     s = {

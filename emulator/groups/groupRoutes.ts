@@ -19,9 +19,7 @@ import { registerGroupHooks } from "./groupSeed";
 import { postNotice } from "./reservationGroup";
 import { reservationGroupId } from "./reservationGroupIds";
 
-export { postNotice, reservationGroupId };
-
-export const GroupChatCodes = {
+const GroupChatCodes = {
   alreadyIn: GroupCodes.alreadyIn,
   /** The reservation can no longer take the user (full or over). */
   cannotJoin: 2108,
@@ -29,13 +27,13 @@ export const GroupChatCodes = {
 } as const;
 
 /** How far a reservation is: 1 and 2 not departed, 3 departed, 4 ended. */
-export const CarStatus = { waiting: 1, ready: 2, departed: 3, ended: 4 } as const;
+const CarStatus = { waiting: 1, ready: 2, departed: 3, ended: 4 } as const;
 
 /** Member types as the service lists them. */
-export const UserType = { dm: "1", manager: "2", player: "3", visitor: "4", initiator: "5" } as const;
+const UserType = { dm: "1", manager: "2", player: "3", visitor: "4", initiator: "5" } as const;
 
 /** Car-pool order states as its group sees them. */
-export const OrderStatus = {
+const OrderStatus = {
   waitForOrder: 0,
   receivedOrder: 1,
   cancelled: 2,
@@ -68,7 +66,7 @@ export function reservationOf(world: World, roomId: string): Reservation {
   return r;
 }
 
-export function userTypeOf(role: number, nameCard: string): string {
+function userTypeOf(role: number, nameCard: string): string {
   if (role === GroupRole.owner) return UserType.dm;
   if (role === GroupRole.admin) return UserType.manager;
   if (nameCard === NameCard.player) return UserType.player;
@@ -85,7 +83,7 @@ const int = (v: unknown): number | null =>
 
 type GroupMemberRecord = { userId: number; role: number; nameCard: string };
 
-export function mayKick(self: GroupMemberRecord | null, target: GroupMemberRecord, byId: number): boolean {
+function mayKick(self: GroupMemberRecord | null, target: GroupMemberRecord, byId: number): boolean {
   if (target.nameCard === NameCard.sponsor || target.userId === byId) return false;
   if (self?.role === GroupRole.owner) return true;
   return (
@@ -95,13 +93,7 @@ export function mayKick(self: GroupMemberRecord | null, target: GroupMemberRecor
 
 /** The removal notice goes out while the member is still in, so his own chat tells him too. He leaves his
  * place, and the visit does not let him back. */
-export function kickMember(
-  world: World,
-  room: ServerRoom,
-  groupID: string,
-  userId: number,
-  by: number,
-): void {
+function kickMember(world: World, room: ServerRoom, groupID: string, userId: number, by: number): void {
   postNotice(world, groupID, { event: "reserve_group_kick", params: { content: String(userId) } });
   relayOf(world).imGroups.remove(groupID, userId, by);
   const people = groupPeopleOf(room);

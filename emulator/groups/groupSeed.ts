@@ -16,9 +16,9 @@ const HOUR = 3_600_000;
 /** Phones of the hooks' car-pool people: 159 followed by eight digits, none the seed uses. */
 const FIRST_PHONE = 15900000001;
 
-export const SEED_NOTICE = "周六晚七点半准时发车，请提前十分钟上线试音，迟到十五分钟视为放弃～";
-export const SEED_NOTICE_PIC = "/dc/seed/images/script-9004.svg";
-export const officialQrPath = (roomId: string) => `/dc/app/rg/official/${roomId}.png`;
+const SEED_NOTICE = "周六晚七点半准时发车，请提前十分钟上线试音，迟到十五分钟视为放弃～";
+const SEED_NOTICE_PIC = "/dc/seed/images/script-9004.svg";
+const officialQrPath = (roomId: string) => `/dc/app/rg/official/${roomId}.png`;
 
 interface GroupPeople {
   dm: number;
@@ -48,7 +48,7 @@ function makeGroup(world: World, roomId: string, people: GroupPeople, official: 
 
 /** The seed's groups: every reservation's, two of them with their people (one with its announcement, one the
  * official group's room). */
-export function seedGroups(world: World): void {
+function seedGroups(world: World): void {
   openSeededReservationGroups(world);
   makeGroup(
     world,

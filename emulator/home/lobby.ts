@@ -22,7 +22,7 @@ import {
   waitCount,
 } from "./lobbyRecords";
 
-export const MAX_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 50;
 
 /** What the lobby keeps per world, steered by the test hooks; the bans and games elsewhere are the doors'. */
 class HomeState {
@@ -32,7 +32,7 @@ class HomeState {
 
 const states = new WeakMap<World, HomeState>();
 
-export function homeStateOf(world: World): HomeState {
+function homeStateOf(world: World): HomeState {
   let state = states.get(world);
   if (!state) {
     state = new HomeState(standingOf(world));

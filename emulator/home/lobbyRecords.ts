@@ -11,7 +11,7 @@ import type { UserRecord, World } from "../world";
 import { groupJoiners } from "./groupMembers";
 
 /** Where an outside group's QR picture is served. */
-export const groupQrPath = (roomId: string) => `/dc/app/rg/qr/${roomId}.png`;
+const groupQrPath = (roomId: string) => `/dc/app/rg/qr/${roomId}.png`;
 
 export const RoomStatusCodes = { ended: 4 } as const;
 
@@ -71,7 +71,7 @@ export function waitCount(room: ServerRoom, users: Map<number, UserRecord>): Wai
 }
 
 /** A room whose car is locked: its game is being played, and nobody else joins it. */
-export const IN_PLAY_STATUSES: readonly number[] = [2, 10];
+const IN_PLAY_STATUSES: readonly number[] = [2, 10];
 
 /** The text of the room's status as it stands now; a status the lobby does not name keeps the seed's text. */
 export function statusText(room: ServerRoom, wait: WaitCount): string | null {
@@ -84,7 +84,7 @@ export function statusText(room: ServerRoom, wait: WaitCount): string | null {
 }
 
 /** The script's play time as a card shows it: a bare number of hours gets its unit. */
-export function playTimeText(script: ScriptSeed): string {
+function playTimeText(script: ScriptSeed): string {
   return /^\d+(\.\d+)?$/.test(script.dramaTime) ? `${script.dramaTime}小时` : script.dramaTime;
 }
 

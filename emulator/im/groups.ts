@@ -40,7 +40,7 @@ export const GroupRole = { member: 200, admin: 300, owner: 400 } as const;
 export const NameCard = { player: "[Player]", sponsor: "[Sponsor]", visitor: "[Visitor]" } as const;
 
 /** Senders that post into any group without being members: the service's notices, the IM system's tips. */
-export const GROUP_POSTERS = new Set(["administrator", "@TIM#SYSTEM"]);
+const GROUP_POSTERS = new Set(["administrator", "@TIM#SYSTEM"]);
 
 export interface GroupMember {
   userId: number;
@@ -65,7 +65,7 @@ export interface GroupRelayPort {
 const str = (v: unknown) => (typeof v === "string" ? v : "");
 
 /** The DM's id of a car-pool group id: its third part when it has exactly three. */
-export function carPoolDmOf(groupID: string): number | null {
+function carPoolDmOf(groupID: string): number | null {
   const parts = groupID.split("-");
   return groupID.startsWith("C-") && parts.length === 3 && /^\d+$/.test(parts[2]) ? Number(parts[2]) : null;
 }

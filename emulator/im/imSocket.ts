@@ -22,7 +22,7 @@ import type { World } from "../world";
 import { relayOf } from "./ImRelay";
 import { ImCodes, type ImPeer } from "./messages";
 
-export const IM_PATH = "/ws/im";
+const IM_PATH = "/ws/im";
 /** The largest picture the relay keeps; a larger one is answered with a refusal. */
 export const MAX_PICTURE = 8 * 1024 * 1024;
 /**
@@ -41,7 +41,7 @@ const PICTURE_HEADERS: Record<string, (bytes: Uint8Array) => boolean> = {
 };
 
 /** The SDK's kicked-out event, and its type for a login of the same user elsewhere. */
-export const KICKED_OUT = { event: "kickedOut", multipleAccount: "multipleAccount" } as const;
+const KICKED_OUT = { event: "kickedOut", multipleAccount: "multipleAccount" } as const;
 /** The close code of a connection kicked out by a newer login. */
 const KICKED_CLOSE = 4001;
 

@@ -28,7 +28,7 @@ export const ImCodes = {
 } as const;
 
 /** The IM service's limit of one message's body. */
-export const MAX_MESSAGE_BYTES = 12 * 1024;
+const MAX_MESSAGE_BYTES = 12 * 1024;
 
 /** The service's own accounts: they post notices and can be chatted with, never log in. */
 export const SERVICE_ACCOUNTS: Readonly<Record<string, string>> = {

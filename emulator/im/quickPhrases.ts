@@ -7,9 +7,9 @@ import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
 
 const SEED = ["大家好，我准备好了", "稍等我一下", "我有一条线索想分享", "投票前再讨论一下吧"];
-export const MAX_PHRASES = 30;
-export const PHRASE_MAX_LENGTH = TEXT_LIMITS.quickPhrase.max;
-export const PhraseCodes = { refused: 7201 } as const;
+const MAX_PHRASES = 30;
+const PHRASE_MAX_LENGTH = TEXT_LIMITS.quickPhrase.max;
+const PhraseCodes = { refused: 7201 } as const;
 
 interface Phrase {
   id: number;

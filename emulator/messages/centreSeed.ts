@@ -19,7 +19,7 @@ const MAX_PAGE_SIZE = 50;
 const RESERVED_SEED_ROOM = "100108";
 const GROUP_LOGO = "/dc/seed/images/script-9004.svg";
 
-export const WATCHED_NAMES = [
+const WATCHED_NAMES = [
   "林深见鹿",
   "南风知意",
   "半夏微凉",

@@ -24,7 +24,7 @@ function readPage(body: unknown): { pageNo: number; pageSize: number } | null {
 }
 
 /** Who watches the user, in the order they began. */
-export function fansOf(world: World, userId: number): number[] {
+function fansOf(world: World, userId: number): number[] {
   return [...world.users.keys()].filter((id) => id !== userId && followsOf(world, id).has(userId));
 }
 

@@ -49,7 +49,7 @@ const states = new WeakMap<World, HomeState>();
 /** The seed's times are Beijing time. */
 const seedTime = (text: string) => Date.parse(`${text.replace(" ", "T")}:00+08:00`);
 
-export const newestFirst = (a: StoredComment, b: StoredComment) =>
+const newestFirst = (a: StoredComment, b: StoredComment) =>
   b.createTime - a.createTime || b.commentId - a.commentId;
 
 export function homeStateOf(world: World): HomeState {

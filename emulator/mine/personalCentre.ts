@@ -21,7 +21,7 @@ import { type RoomSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
 import { isBlank, tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
-export const MineCodes = {
+const MineCodes = {
   notYours: 4801,
   tooMany: 4802,
   overSeats: 4803,
@@ -30,7 +30,7 @@ export const MineCodes = {
 } as const;
 
 /** A DM publishes three fans groups at most. */
-export const MAX_FANS_GROUPS = 3;
+const MAX_FANS_GROUPS = 3;
 const STATUS_RESERVED = 3;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The "最近玩过" strip shows this many scripts at most. */

@@ -11,7 +11,7 @@ const template = readFileSync(
   "utf8",
 );
 
-export const MINE_PAGES: Readonly<Record<string, string>> = {
+const MINE_PAGES: Readonly<Record<string, string>> = {
   "/qrn/h5/JuBenManage.html": "剧本管理",
   "/qrn/mp/DMDetail.html": "DM主页",
 };

@@ -20,7 +20,7 @@ import {
 } from "./homeRecords";
 import { addFansGroup, makeJourneyDm } from "./personalCentre";
 
-export const HomeCodes = {
+const HomeCodes = {
   notYourComment: 4901,
   replied: 4902,
   badReply: 4903,

@@ -3,7 +3,7 @@
 import { type ReplyFault, ReplyFaults } from "./ReplyFaults";
 
 /** The failing HTTP status of an outage when the test names none. */
-export const OUTAGE_STATUS = 502;
+const OUTAGE_STATUS = 502;
 
 interface Outage {
   until: number;

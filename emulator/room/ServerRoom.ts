@@ -29,7 +29,7 @@ export interface DroppedStay {
 }
 
 /** How many private voice channels a room has besides its main one. */
-export const PRIVATE_CHANNELS = 2;
+const PRIVATE_CHANNELS = 2;
 
 /** One room action as the service delivers it in polls and in the answers to sends. */
 export interface ActionMap {
@@ -120,7 +120,7 @@ export function defaultProfile(roomId: string): RoomProfile {
 }
 
 /** Beyond this many unread actions a member's oldest go; the gap in "seq" makes its client resynchronise. */
-export const MAX_QUEUED_ACTIONS = 1000;
+const MAX_QUEUED_ACTIONS = 1000;
 
 export class RoomMember implements MemberState {
   readonly queue: ActionMap[] = [];

@@ -8,7 +8,7 @@ import type { ActionMap, ServerRoom } from "./ServerRoom";
 import { seatHandlers } from "./seatActions";
 import { fitsSender, SEND_TABLE } from "./sendTable";
 
-export const RoomActionCodes = {
+const RoomActionCodes = {
   notDm: 7101,
   notMember: 7102,
   badTarget: 7103,

@@ -8,7 +8,7 @@
 import { type Envelope, fail } from "../envelope";
 import type { ServerRoom } from "./ServerRoom";
 
-export const DoorCodes = {
+const DoorCodes = {
   banned: 1016,
   inOtherGame: 7017,
   inOtherGameAsDm: 7018,
@@ -18,25 +18,25 @@ export const DoorCodes = {
 } as const;
 
 /** The text the app shows a user the DM removed from the room. */
-export const KICKED_OUT_TEXT = "您已被请出房间";
+const KICKED_OUT_TEXT = "您已被请出房间";
 /** What the app already shows for a password it did not take. */
-export const WRONG_PASSWORD_TEXT = "房间密码错误";
+const WRONG_PASSWORD_TEXT = "房间密码错误";
 
 /**
  * Wrong passwords that shut a user's checks of one room: each rule counts the wrong ones within its window
  * and, when they reach its allowance, shuts the checks for its lock. Bursts are held back at once, guesses
  * spread thin over the day later.
  */
-export const USER_GUESS_RULES = [
+const USER_GUESS_RULES = [
   { allowed: 5, windowMs: 60_000, lockMs: 10 * 60_000 },
   { allowed: 20, windowMs: 24 * 60 * 60_000, lockMs: 24 * 60 * 60_000 },
 ] as const;
 /** Wrong passwords for one room from all users together that shut its check for all but those inside. */
-export const ROOM_GUESS_RULE = { allowed: 30, windowMs: 60 * 60_000, lockMs: 60 * 60_000 } as const;
+const ROOM_GUESS_RULE = { allowed: 30, windowMs: 60 * 60_000, lockMs: 60 * 60_000 } as const;
 
 const LONGEST_WINDOW_MS = Math.max(ROOM_GUESS_RULE.windowMs, ...USER_GUESS_RULES.map((r) => r.windowMs));
 
-export interface Ban {
+interface Ban {
   reason: string;
   bannedEndTime: string;
 }

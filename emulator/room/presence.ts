@@ -4,7 +4,7 @@
 import type { ServerRoom } from "./ServerRoom";
 
 /** The client beats every 10 s while it is connected, and polls every second. */
-export const HEART_BEAT_PERIOD_MS = 10_000;
+const HEART_BEAT_PERIOD_MS = 10_000;
 /** Three beats missed: the member has gone. */
 export const MEMBER_TIMEOUT_MS = 3 * HEART_BEAT_PERIOD_MS;
 /** How often the rooms are looked over for members who have gone. */

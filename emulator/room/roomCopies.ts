@@ -29,7 +29,7 @@ const PLAYER_LOOKS: { name: string; sex: 1 | 2 }[] = [
   { name: "阿狸", sex: 1 },
 ];
 
-export interface CopiedPerson {
+interface CopiedPerson {
   userId: number;
   phone: string;
   name: string;

@@ -3,7 +3,7 @@
 import { isInt, isManager, type Payload, type RoomHandler, refuse } from "./roomRules";
 import type { ActionMap, ServerRoom } from "./ServerRoom";
 
-export const SeatActionCodes = {
+const SeatActionCodes = {
   notAllowed: 7201,
   badSeat: 7202,
   seatTaken: 7203,

@@ -89,7 +89,7 @@ function placeMember(room: ServerRoom, userId: number): void {
 /** The names still free for seeded players, girls (1) and boys (2). */
 export type NamePools = Record<1 | 2, string[]>;
 
-export const namePools = (): NamePools => ({ 1: [...GIRL_NAMES], 2: [...BOY_NAMES] });
+const namePools = (): NamePools => ({ 1: [...GIRL_NAMES], 2: [...BOY_NAMES] });
 
 /**
  * Puts the DM and the players the room's seed counts present into `room`, the players on seats, naming
@@ -125,7 +125,7 @@ const PLAYING = 2;
  * seated player given a role by the DM, and the first act issued, its public files to all and each
  * role's own text to that role.
  */
-export function startSeededGame(room: ServerRoom, players: readonly number[]): void {
+function startSeededGame(room: ServerRoom, players: readonly number[]): void {
   const dmId = room.profile.dmId;
   const script = room.game.script;
   if (room.profile.status !== PLAYING || dmId === null || !script || players.length === 0) return;

@@ -26,7 +26,7 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /** A PNG of width × height whose pixel at (x, y) is `paint(x, y)`. */
-export function png(width: number, height: number, paint: (x: number, y: number) => Rgba): Uint8Array {
+function png(width: number, height: number, paint: (x: number, y: number) => Rgba): Uint8Array {
   const raw = new Uint8Array(height * (1 + width * 4));
   for (let y = 0; y < height; y++) {
     const row = y * (1 + width * 4);

@@ -63,13 +63,13 @@ export interface BannerSeed {
   image: string;
 }
 
-export interface BannerSeeds {
+interface BannerSeeds {
   bannerInfos: BannerSeed[];
   organizeBannerInfos: BannerSeed[];
 }
 
 /** "immediate": opens when full; "appointment": a reservation with a departure time. */
-export type RoomKind = "immediate" | "appointment";
+type RoomKind = "immediate" | "appointment";
 
 export interface RoomSeed {
   roomId: number;

@@ -12,7 +12,7 @@ import type { UserRecord, World } from "../world";
 import { imageUrl, int, memberJson, page, readPage, roomJson, scriptOf, text } from "./shopJson";
 import { roleIn, type ShopRecord, ShopRole, seed, stateOf, syncSummary } from "./shopRecords";
 
-export const ShopCodes = {
+const ShopCodes = {
   noShop: 5001,
   noRight: 5002,
   notMember: 5003,

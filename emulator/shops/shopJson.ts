@@ -41,7 +41,7 @@ export function dayLabel(fromToday: number, now: number): string {
 }
 
 /** When the room's game starts: its slot's time of its day, on the service's clock. */
-export function startsAt(room: ShopRoom, now: number): number {
+function startsAt(room: ShopRoom, now: number): number {
   return serviceTimeOn(now, room.fromToday, 13 + (room.slot % 9), (room.slot % 2) * 30);
 }
 

@@ -10,7 +10,7 @@ export const ShopRole = { member: 0, manager: 1, owner: 2 } as const;
 
 export const STATUS_RESERVED = 3;
 
-export interface StaffSeed {
+interface StaffSeed {
   phone: number;
   userName: string;
   sex: number;

@@ -12,7 +12,7 @@ import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import { textLength } from "../textLimits";
 import type { World } from "../world";
 
-export const PageApiCodes = {
+const PageApiCodes = {
   badRequest: 1001,
   noScript: 4404,
   /** An application is in review or the user is an author already. */
@@ -20,7 +20,7 @@ export const PageApiCodes = {
 } as const;
 
 /** An author application as the staff reads it. */
-export interface AuthorApplication {
+interface AuthorApplication {
   penName: string;
   contact: string;
   works: string;
@@ -38,7 +38,7 @@ const applicationsOf = (world: World) => {
 };
 
 /** The author application a user has filed, if any. */
-export function authorApplicationOf(world: World, userId: number): AuthorApplication | null {
+function authorApplicationOf(world: World, userId: number): AuthorApplication | null {
   return applicationsOf(world).get(userId) ?? null;
 }
 

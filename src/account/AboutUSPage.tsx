@@ -28,7 +28,7 @@ function AboutUSItem({ title, divider, onTap }: { title: string; divider: boolea
   );
 }
 
-export function AboutUSPage(): ReactElement {
+function AboutUSPage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () =>

@@ -5,7 +5,7 @@ import type { AppContext } from "../app/routes/Routes";
 import { type ChooseImageServices, chooseImageDialog } from "../components/image/chooseImageDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 
-export const AVATAR_PROGRESS_TEXT = "设置头像...";
+const AVATAR_PROGRESS_TEXT = "设置头像...";
 
 export interface AvatarImagePickerDeps {
   choose: (context: AppContext | null, onImage: (file: File | undefined) => void) => Promise<void>;
@@ -14,7 +14,7 @@ export interface AvatarImagePickerDeps {
   hideProgress: (id: number) => void;
 }
 
-export const defaultAvatarImagePickerDeps = (services?: ChooseImageServices): AvatarImagePickerDeps => ({
+const defaultAvatarImagePickerDeps = (services?: ChooseImageServices): AvatarImagePickerDeps => ({
   // refusals already toast inside the flow; nothing picked or a cancelled crop ends it silently
   choose: (context, onImage) => chooseImageDialog(context, { onError: () => {}, onImage }, services),
   upload: (file) => DataProvider.instance.updateUserImage(file),

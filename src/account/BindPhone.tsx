@@ -12,7 +12,7 @@ import styles from "./phonePages.module.css";
 import { showRebindSuccess, smsRoute } from "./phoneRoutes";
 import { boundCallingCodeText } from "./smsGates";
 
-export function BindPhone(): ReactElement {
+function BindPhone(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () =>

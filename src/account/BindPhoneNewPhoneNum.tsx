@@ -13,7 +13,7 @@ import styles from "./phonePages.module.css";
 import { smsRoute } from "./phoneRoutes";
 import { showUserLoginSelCity } from "./UserLoginSelCity";
 
-export function BindPhoneNewPhoneNum(): ReactElement {
+function BindPhoneNewPhoneNum(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () =>

@@ -12,7 +12,7 @@ import { nextPageRoute } from "./phoneRoutes";
 import { SmsType } from "./smsGates";
 import { VerificationBox, verificationGlobalKey } from "./verification/VerificationBox";
 
-export function BindPhoneSms({ args }: { args: BindPhoneSmsArgs }): ReactElement {
+function BindPhoneSms({ args }: { args: BindPhoneSmsArgs }): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () =>

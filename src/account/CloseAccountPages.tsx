@@ -22,7 +22,7 @@ import {
   closeAccountDeps,
 } from "./closeAccountStates";
 
-export const CLOSING_NOTICE = [
+const CLOSING_NOTICE = [
   "1、无法登录使用Plumi账号，并移除该账号下的所有玩家信息",
   "2、账号头像重置为默认头像，账号昵称重置为“玩家用户已注销”",
   "3、取消所有认证身份，包括DM信息，玩家刷本信息该账号下的个人资料和历史信息无法找回",
@@ -56,7 +56,7 @@ function Frame({ page, children }: { page: string; children: ReactElement | Reac
   );
 }
 
-export function CloseAccountBeforePage(): ReactElement {
+function CloseAccountBeforePage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new CloseAccountBeforePageState(depsFor(context)));
   return (

@@ -16,7 +16,7 @@ import { formCharacterFilter } from "./formCharacterFilter";
 import { birthDateToSend, regionToSend } from "./profileValues";
 
 /** The filter first, then six characters. */
-export const PROFILE_NICKNAME_FORMATTERS = [formCharacterFilter, lengthLimitingFormatter(6)];
+const PROFILE_NICKNAME_FORMATTERS = [formCharacterFilter, lengthLimitingFormatter(6)];
 export const NICKNAME_EMPTY_TEXT = "昵称不能为空";
 export const MICROPHONE_REFUSED_TEXT = "需要麦克风权限才能录音\n请打开【设置】开启";
 

@@ -14,7 +14,7 @@ import { AvatarImagePicker } from "./AvatarImagePicker";
 import { requestRandomNames } from "./accountRequests";
 import { formCharacterFilter } from "./formCharacterFilter";
 
-export const NICKNAME_FORMATTERS = [lengthLimitingFormatter(6), formCharacterFilter];
+const NICKNAME_FORMATTERS = [lengthLimitingFormatter(6), formCharacterFilter];
 
 export interface ImproveInfoDeps {
   /** The service's random names, or null when they could not be fetched. */

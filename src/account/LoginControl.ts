@@ -25,7 +25,7 @@ export enum LoginType {
   phoneNum = "phoneNum",
 }
 
-export const FORCE_REAL_NAME_KEY = UPDATE_PREF_KEYS.forceRealName;
+const FORCE_REAL_NAME_KEY = UPDATE_PREF_KEYS.forceRealName;
 
 /** What the controller leans on; the app's own by default, fakes in tests. */
 export interface LoginControlDeps {
@@ -43,7 +43,7 @@ export interface LoginControlDeps {
   showNameCertificationDialog: (callBack: (result: number) => void) => void;
 }
 
-export const defaultLoginControlDeps: LoginControlDeps = {
+const defaultLoginControlDeps: LoginControlDeps = {
   forceRealName: () => SharePreferenceUtil.preferences?.getInt(FORCE_REAL_NAME_KEY) ?? 0,
   imSdk: () => ImSdkHolder.sdk,
   saveSession: (user) => UserHelper.instance.saveUserInfo(user),

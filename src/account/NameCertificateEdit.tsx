@@ -38,7 +38,7 @@ function FieldRow(props: {
   );
 }
 
-export function NameCertificateEdit(): ReactElement {
+function NameCertificateEdit(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () => new NameCertificateEditState(nameCertificateEditDeps(() => void context?.navigator.pop())),

@@ -15,7 +15,7 @@ import { PhonePageFrame } from "./PhonePageFrame";
 import styles from "./phonePages.module.css";
 import { smsRoute } from "./phoneRoutes";
 
-export function NameCertificatePage(): ReactElement {
+function NameCertificatePage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () =>

@@ -13,7 +13,7 @@ export const ID_CARD = "身份证号";
 export const PASSPORT = "护照";
 export type IdType = typeof ID_CARD | typeof PASSPORT;
 
-export const ID_TYPE_HINTS: Readonly<Record<IdType, string>> = {
+const ID_TYPE_HINTS: Readonly<Record<IdType, string>> = {
   [ID_CARD]: "请输入身份证号",
   [PASSPORT]: "请输入护照号",
 };
@@ -82,7 +82,7 @@ export interface NameCertificationDeps {
   isInternationalLogin: () => boolean;
 }
 
-export const defaultNameCertificationDeps: NameCertificationDeps = {
+const defaultNameCertificationDeps: NameCertificationDeps = {
   reloadUser: async () => {
     let reloaded = false;
     await DataProvider.instance.reGetUserInfo(() => {

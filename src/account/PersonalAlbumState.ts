@@ -16,12 +16,12 @@ import { showConfirm, uiLoading } from "./accountDialogs";
 import { uploadPicture } from "./accountRequests";
 import { pickKind, type WallCell, wallCells } from "./photoWall";
 
-export const UPLOADING_TEXT = "上传中...";
+const UPLOADING_TEXT = "上传中...";
 export const UPLOADED_TEXT = "上传成功";
 export const UNSUPPORTED_TEXT = "上传的文件格式不支持，请重新上传";
-export const VIDEO_TOO_LARGE_TEXT = "文件过大，请选择100M以下的视频上传";
+const VIDEO_TOO_LARGE_TEXT = "文件过大，请选择100M以下的视频上传";
 /** Shown when the service refused to keep an uploaded file on the wall, or to take one off. */
-export const SAVE_FAILED_TEXT = "保存失败，请稍后重试";
+const SAVE_FAILED_TEXT = "保存失败，请稍后重试";
 export const REMOVE_FAILED_TEXT = "删除失败，请稍后重试";
 
 export interface PersonalAlbumDeps {

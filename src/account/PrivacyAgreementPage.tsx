@@ -9,7 +9,7 @@ import { TitleBar } from "../components/TitleBar";
 import { WebView } from "../platform/webView";
 import styles from "./PrivacyAgreementPage.module.css";
 
-export class PrivacyAgreementPageState extends PageBaseState {
+class PrivacyAgreementPageState extends PageBaseState {
   static readonly tag = "PrivacyAgreementPageState";
   private loadingId: number | null = null;
 

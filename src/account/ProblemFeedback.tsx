@@ -56,7 +56,7 @@ function Thumbnail({ file }: { file: File }): ReactElement {
   return <img className={styles.picture} src={url} alt="" />;
 }
 
-export function ProblemFeedback(): ReactElement {
+function ProblemFeedback(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () => new ProblemFeedbackState(problemFeedbackDeps(() => context?.navigator.pop())),

@@ -30,11 +30,11 @@ export const FEEDBACK_CATEGORIES: readonly FeedbackCategory[] = [
   { iconImage: "any_others", title: "其他", id: "6" },
 ];
 
-export const MAX_PICTURES = 3;
-export const MAX_DESCRIPTION = 140;
+const MAX_PICTURES = 3;
+const MAX_DESCRIPTION = 140;
 /** A picture's upload is tried again this many times after its first failure. */
-export const MAX_RETRIES = 5;
-export const LOG_DAYS = 2;
+const MAX_RETRIES = 5;
+const LOG_DAYS = 2;
 export const PICTURE_FAILED_TEXT = "图片上传失败，请稍后重试";
 
 const DESCRIPTION_FORMATTERS = [formCharacterFilter, lengthLimitingFormatter(MAX_DESCRIPTION)];

@@ -22,7 +22,7 @@ import styles from "./UserLoginPage.module.css";
 import { defaultEnvDeps, type UserLoginPageDeps, UserLoginPageState } from "./UserLoginPageState";
 import { showUserLoginSelCity } from "./UserLoginSelCity";
 
-export const PRIVACY_DIALOG_TAG = "UserLoginPrivacyDialog";
+const PRIVACY_DIALOG_TAG = "UserLoginPrivacyDialog";
 
 function openAgreement(context: AppContext | null, title: string, address: string): void {
   void openPage("PrivacyAgreementPage", { title, address }, context);
@@ -67,7 +67,7 @@ function showConsentDialog(context: AppContext | null, onConfirm: () => void): v
   });
 }
 
-export function appUserLoginPageDeps(context: () => AppContext | null): UserLoginPageDeps {
+function appUserLoginPageDeps(context: () => AppContext | null): UserLoginPageDeps {
   return {
     ...defaultEnvDeps,
     pushSmsCodePage: (args) => {
@@ -81,7 +81,7 @@ export function appUserLoginPageDeps(context: () => AppContext | null): UserLogi
   };
 }
 
-export function UserLoginPage({ deps }: { deps?: UserLoginPageDeps }): ReactElement {
+function UserLoginPage({ deps }: { deps?: UserLoginPageDeps }): ReactElement {
   const context = useAppContext();
   const [pageDeps] = useState(() => deps ?? appUserLoginPageDeps(() => context));
   const state = usePageState(() => new UserLoginPageState(pageDeps));

@@ -9,8 +9,8 @@ import { SharePreferenceUtil } from "../app/util/SharePreferenceUtil";
 import { UPDATE_PREF_KEYS } from "../service/models/UpdateMsg";
 import { LoginType } from "./LoginControl";
 
-export const UNAVAILABLE_REGION_KEY = UPDATE_PREF_KEYS.unavailableRegion;
-export const PHONE_MAX_DIGITS = 11;
+const UNAVAILABLE_REGION_KEY = UPDATE_PREF_KEYS.unavailableRegion;
+const PHONE_MAX_DIGITS = 11;
 
 /** "86" wants exactly 11 digits, every other calling code at least 5. */
 export function isValidPhone(phone: string, nationCode: string): boolean {

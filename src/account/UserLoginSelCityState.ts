@@ -7,8 +7,8 @@ import { CityList } from "./CityList";
 export const CITY_LIST_ASSET = "lib/ui/tavoAccount/user_login_citys.json";
 
 /** Heights, in design units, that the offsets rest on. */
-export const GROUP_HEADER_HEIGHT = 29;
-export const ENTRY_ROW_HEIGHT = 46;
+const GROUP_HEADER_HEIGHT = 29;
+const ENTRY_ROW_HEIGHT = 46;
 
 export class UserLoginSelCityState extends PageBaseState {
   static readonly tag = "UserLoginSelCityState";

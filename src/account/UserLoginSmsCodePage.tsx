@@ -12,7 +12,7 @@ import styles from "./UserLoginSmsCodePage.module.css";
 import { type SmsCodePageDeps, UserLoginSmsCodePageState } from "./UserLoginSmsCodePageState";
 import { VerificationBox, verificationGlobalKey } from "./verification/VerificationBox";
 
-export interface UserLoginSmsCodePageProps {
+interface UserLoginSmsCodePageProps {
   callback: (remaining: number, phone: string) => void;
   phone: string;
   nationCode: string;

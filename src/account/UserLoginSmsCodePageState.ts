@@ -11,7 +11,7 @@ import { dialogOverlay } from "../components/overlay/DialogOverlay";
 import { sendSmsCode } from "./accountRequests";
 import { LoginControl } from "./LoginControl";
 
-export const SMS_COUNTDOWN_SECONDS = 60;
+const SMS_COUNTDOWN_SECONDS = 60;
 
 export interface SmsCodePageDeps {
   toast: (text: string) => void;
@@ -21,7 +21,7 @@ export interface SmsCodePageDeps {
   makeLoginControl: () => LoginControl;
 }
 
-export const defaultSmsCodePageDeps: SmsCodePageDeps = {
+const defaultSmsCodePageDeps: SmsCodePageDeps = {
   toast: (text) => ui.toast(text),
   showLoading: (text) => dialogOverlay.showLoading(text),
   hideLoading: (id) => void dialogOverlay.dismissById(id),

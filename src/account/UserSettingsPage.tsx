@@ -9,7 +9,7 @@ import { AccountPageAssets } from "./accountPageAssets";
 import { settingsLogout } from "./signOut";
 import styles from "./UserSettingsPage.module.css";
 
-export const SETTINGS_TAG = "_UserSettingsPage";
+const SETTINGS_TAG = "_UserSettingsPage";
 
 /** A row that only shows the touch splash: the two text rows have no action of their own. */
 function TextRow({ text }: { text: string }): ReactElement {
@@ -21,7 +21,7 @@ function TextRow({ text }: { text: string }): ReactElement {
   );
 }
 
-export function UserSettingsPage({ title }: { title: string }): ReactElement {
+function UserSettingsPage({ title }: { title: string }): ReactElement {
   const context = useAppContext();
   const loggedIn = AppUtils.tavoUser.token !== null;
   return (

@@ -18,12 +18,12 @@ import {
   versionUpdateDeps,
 } from "./VersionUpdatePageState";
 
-export const VERSION_UPDATE_ROUTE = "VersionUpdatePage";
+const VERSION_UPDATE_ROUTE = "VersionUpdatePage";
 /** The notes' text style: size 11, line height 1.8; the dialog grows by up to 29 of their lines. */
 const NOTE_LINE_UNITS = 11 * 1.8;
 const MAX_MEASURED_LINES = 29;
 
-export interface VersionUpdatePageProps {
+interface VersionUpdatePageProps {
   updateMsg: UpdateMsg;
   onClose?: () => void;
   deps?: VersionUpdateDeps;
@@ -33,7 +33,7 @@ export interface VersionUpdatePageProps {
 const notesHeight = (notes: string) =>
   notes === "" ? 0 : Math.ceil(Math.min(notes.split("\n").length, MAX_MEASURED_LINES) * NOTE_LINE_UNITS);
 
-export function VersionUpdatePage({ updateMsg, onClose, deps }: VersionUpdatePageProps): ReactElement {
+function VersionUpdatePage({ updateMsg, onClose, deps }: VersionUpdatePageProps): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () =>

@@ -20,9 +20,9 @@ import { uiLoading } from "./accountDialogs";
 /** The package's file name when the address names none that is safe. */
 export const FALLBACK_PACKAGE_NAME = "plumi-update.apk";
 /** A paused or failed download is resumed this many times before the dialog gives up on it. */
-export const MAX_RESUMES = 3;
+const MAX_RESUMES = 3;
 /** How long a second start is blocked after the installer answered. */
-export const START_BLOCK_MS = 1000;
+const START_BLOCK_MS = 1000;
 export const DOWNLOAD_FAILED_TEXT = "下载失败，请重新下载";
 /** The App Store id of the app, a setting. */
 export const APP_STORE_ID = "1590000000";

@@ -10,7 +10,7 @@ import { closedAccountLogout } from "./signOut";
 import { SMS_WAIT_SECONDS } from "./smsGates";
 
 /** An account signed in through a third party: its closing needs no SMS check. */
-export const THIRD_PARTY_ACCOUNT = 1;
+const THIRD_PARTY_ACCOUNT = 1;
 
 export interface CloseAccountDeps {
   toast: (text: string) => void;

@@ -6,16 +6,16 @@ import { ResNode, ResNodeType } from "../service/models/ResNode";
 import type { PhotoWallList } from "../service/models/TavoUser";
 
 /** The add cell is offered while the wall holds fewer entries. */
-export const MAX_WALL_ENTRIES = 9;
+const MAX_WALL_ENTRIES = 9;
 /** Videos above this many megabytes (10^6 bytes) are refused. */
-export const VIDEO_LIMIT_MB = 100;
+const VIDEO_LIMIT_MB = 100;
 /** The viewer's kind code for a video. */
-export const VIDEO_NODE_TYPE = 15;
+const VIDEO_NODE_TYPE = 15;
 
 export const isVideoPath = (path: string): boolean => PatternUtil.isVideo(path);
-export const isPicturePath = (path: string): boolean => PatternUtil.isImage(path);
+const isPicturePath = (path: string): boolean => PatternUtil.isImage(path);
 
-export const videoTooLarge = (bytes: number): boolean => bytes / 1000 / 1000 > VIDEO_LIMIT_MB;
+const videoTooLarge = (bytes: number): boolean => bytes / 1000 / 1000 > VIDEO_LIMIT_MB;
 
 /** What the album's pick is: a video to upload, one too large, a picture, or a file the wall refuses. */
 export type PickKind = "video" | "tooLarge" | "picture" | "unsupported";

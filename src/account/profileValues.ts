@@ -2,11 +2,11 @@
 import type { TavoUser } from "../service/models/TavoUser";
 import { TavoUserType } from "../service/models/TavoUser";
 
-export const OPTIONAL_TEXT = "选填";
-export const DEFAULT_PROVINCE = "北京市";
+const OPTIONAL_TEXT = "选填";
+const DEFAULT_PROVINCE = "北京市";
 /** The region table's city entry for the districts of a municipality. */
-export const MUNICIPALITY_DISTRICTS = "市辖区";
-export const DEFAULT_BIRTHDAY = "2002-01-01";
+const MUNICIPALITY_DISTRICTS = "市辖区";
+const DEFAULT_BIRTHDAY = "2002-01-01";
 
 export const Sex = { unset: 0, female: 1, male: 2 } as const;
 

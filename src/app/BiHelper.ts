@@ -9,7 +9,7 @@ import { Env } from "./env/Env";
 import { tavoLogger } from "./logger/TavoLogger";
 import { currentUser } from "./session/currentUser";
 
-export const ERROR_KIND_HTTP = 1;
+const ERROR_KIND_HTTP = 1;
 export const ERROR_KIND_CUSTOM = 0;
 
 // The event-log host is no part of the service's session: credentials never travel there.

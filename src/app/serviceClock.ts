@@ -3,7 +3,7 @@
 // different zones agree on a room's hour and day.
 
 export const HOUR_MS = 3_600_000;
-export const DAY_MS = 24 * HOUR_MS;
+const DAY_MS = 24 * HOUR_MS;
 /** The service's zone, ahead of UTC. */
 export const SERVICE_ZONE_MS = 8 * HOUR_MS;
 
@@ -34,7 +34,7 @@ export function serviceWall(ms: number): ServiceWall {
 }
 
 /** The moment the service's wall clock names; null when no such date or time exists. */
-export function serviceMoment(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0) {
+function serviceMoment(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0) {
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   const at = Date.UTC(year, month - 1, day, hours, minutes, seconds);
   const d = new Date(at);

@@ -44,20 +44,20 @@ export interface StartupPlatform {
   runtimeVersion: string;
 }
 
-export const MAIN_TAG = "main";
-export const IM_TAG = "TencentIm";
+const MAIN_TAG = "main";
+const IM_TAG = "TencentIm";
 /** The root state's tag, used by the host-call handler. */
-export const ROOT_TAG = "_MyAppState";
+const ROOT_TAG = "_MyAppState";
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 667;
 
 function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === "string" ? error.stack : "";
 }
 
 /** The crash-report endpoint by environment: dev project 4, qa project 3, the rest production project 2. */
-export function crashReportOptions(appEnv: string, settings: BuildSettings): CrashReportOptions {
+function crashReportOptions(appEnv: string, settings: BuildSettings): CrashReportOptions {
   const [project, dsn] =
     appEnv === "dev"
       ? [4, settings.crashDsnInternalDev]
@@ -68,7 +68,7 @@ export function crashReportOptions(appEnv: string, settings: BuildSettings): Cra
 }
 
 /** Every host call on "main" with an integer "code" and a text "message" empties the current user. */
-export function nativeMessageListener(main: MainChannel): void {
+function nativeMessageListener(main: MainChannel): void {
   main.setMethodCallHandler((call) => {
     const args = call.arguments;
     if (args === null || typeof args !== "object" || Array.isArray(args)) {

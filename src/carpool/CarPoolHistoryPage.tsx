@@ -12,7 +12,7 @@ import { BACK_BLACK_COMMON } from "./carPoolAssets";
 import styles from "./carPoolPages.module.css";
 import { TakeOrderItemWidget } from "./TakeOrderItemWidget";
 
-export function CarPoolHistoryPage(): ReactElement {
+function CarPoolHistoryPage(): ReactElement {
   const state = usePageState(() => new CarPoolHistoryPageState());
   state.context = useContext(RouteContext);
   useListenable(state.view);

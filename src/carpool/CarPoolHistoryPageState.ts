@@ -16,7 +16,7 @@ import { showCancelDialog } from "./cancelDialog";
 import { orderPage } from "./carPoolPages";
 import { carPoolAssistantLink } from "./carPoolSettings";
 
-export const NO_WECHAT_TEXT = "无法打开微信 请检查是否安装了微信";
+const NO_WECHAT_TEXT = "无法打开微信 请检查是否安装了微信";
 
 export interface CarPoolHistoryPageDeps {
   cancelDialog: (onConfirm: () => void) => () => void;
@@ -24,7 +24,7 @@ export interface CarPoolHistoryPageDeps {
   wechat: () => WeChat;
 }
 
-export const defaultCarPoolHistoryPageDeps: CarPoolHistoryPageDeps = {
+const defaultCarPoolHistoryPageDeps: CarPoolHistoryPageDeps = {
   cancelDialog: showCancelDialog,
   biTag: (action, jsonContent) => void BiHelper.instance.reqBITag(action, { jsonContent }),
   wechat: () => WeChatHolder.wechat,

@@ -12,7 +12,7 @@ import { CAR_POOLING_BACK, HIGH_LIGHT_BG } from "./carPoolAssets";
 import styles from "./carPoolPages.module.css";
 import { TakeOrderDmItemWidget } from "./TakeOrderDmItemWidget";
 
-export function CarPoolListPage(): ReactElement {
+function CarPoolListPage(): ReactElement {
   const state = usePageState(() => new CarPoolListPageState());
   state.context = useContext(RouteContext);
   useListenable(state.view);

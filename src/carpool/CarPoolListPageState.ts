@@ -23,7 +23,7 @@ import { CountDownTimer } from "./countDown";
 
 export const CAR_POOL_LIST_ROUTE = "CarPoolListPage";
 export const TIMED_OUT_TEXT = "您的拼车请求已超时";
-export const REFRESH_MS = 10_000;
+const REFRESH_MS = 10_000;
 
 export interface CarPoolListPageDeps {
   lifecycle: (listener: AppLifecycleListener) => () => void;
@@ -39,7 +39,7 @@ export interface CarPoolListPageDeps {
   now: () => number;
 }
 
-export const defaultCarPoolListPageDeps: CarPoolListPageDeps = {
+const defaultCarPoolListPageDeps: CarPoolListPageDeps = {
   lifecycle: onAppLifecycle,
   routes: () => AppNavigatorObserver.navigatorObserver.routes,
   im: () => ImSdkHolder.sdk,

@@ -11,9 +11,9 @@ import { PickUpHailListModel } from "../service/models/PickUpHailListModel";
 import type { RequestResult } from "../service/RequestResult";
 
 const TAG = "CarPoolRequest";
-export const CAR_POOL_PAGE_SIZE = 10;
-export const LOADING_TEXT = "数据加载中....";
-export const CANCELLING_TEXT = "取消中....";
+const CAR_POOL_PAGE_SIZE = 10;
+const LOADING_TEXT = "数据加载中....";
+const CANCELLING_TEXT = "取消中....";
 
 /** Every call but the follow shows nothing of its own: the pages say what went wrong. */
 const SILENT = { contentType: "application/json", silence: true, refusalToast: false } as const;

@@ -64,7 +64,7 @@ function OrderList({
   );
 }
 
-export function PickUpListPage(): ReactElement {
+function PickUpListPage(): ReactElement {
   const state = usePageState(() => new PickUpListPageState());
   const context = useAppContext();
   useListenable(state.view);

@@ -19,8 +19,8 @@ import { playGameIdOfGroup } from "./orderCardTexts";
 
 export const ORDER_INPUT_DIALOG_TAG = "order_input_dialog";
 
-export const hallTitle = (total: number) => `接车大厅(${total})`;
-export const takenTitle = (total: number) => `我接的车(${total})`;
+const hallTitle = (total: number) => `接车大厅(${total})`;
+const takenTitle = (total: number) => `我接的车(${total})`;
 
 export interface PickUpListDeps {
   im: () => ImSdk;
@@ -30,7 +30,7 @@ export interface PickUpListDeps {
   dismissDialog: (tag: string) => void;
 }
 
-export const defaultPickUpListDeps: PickUpListDeps = {
+const defaultPickUpListDeps: PickUpListDeps = {
   im: () => ImSdkHolder.sdk,
   groupChat: carPoolNavigation.groupChat,
   chatOneOnOne: carPoolNavigation.chatOneOnOne,

@@ -10,7 +10,7 @@ import { CLOSE_2 } from "./carPoolAssets";
 import styles from "./carPoolCards.module.css";
 import { REPLY_MAX_LENGTH, replyLongEnough } from "./orderCardTexts";
 
-export const REPLY_HINT = "和玩家说点什么吧，比如推荐的剧本时间或者其他事项";
+const REPLY_HINT = "和玩家说点什么吧，比如推荐的剧本时间或者其他事项";
 
 export interface ReceiveOrderInputDialogProps {
   controller: TextEditingController;

@@ -11,7 +11,7 @@ export interface Slot {
   y: number;
 }
 
-export const SLOT_COUNT = 8;
+const SLOT_COUNT = 8;
 /** Drawn last, on top: the largest and most central. */
 const TOP_SLOT = 3;
 export const SLOT_DRAW_ORDER = [0, 1, 2, 4, 5, 6, 7, TOP_SLOT] as const;
@@ -36,7 +36,7 @@ export function ringToken(avatar: UserAvatar): string {
 }
 
 /** Where the flights' durations come from; a test may put its own source here. */
-export const flightSource = { random: (): number => Math.random() };
+const flightSource = { random: (): number => Math.random() };
 
 /** A flight's duration: 2.5 s and up to two more. */
 export function flightDuration(random: () => number = flightSource.random): number {

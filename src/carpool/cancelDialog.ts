@@ -4,8 +4,8 @@ import { mask } from "../colorTokens";
 import { CommonConfirmDialog } from "../components/dialogs/CommonConfirmDialog";
 import { dialogOverlay } from "../components/overlay/DialogOverlay";
 
-export const CANCEL_DIALOG_TAG = "car_pool_cancel_dialog";
-export const CANCEL_MESSAGE = "您确定要取消当前的拼车请求吗？";
+const CANCEL_DIALOG_TAG = "car_pool_cancel_dialog";
+const CANCEL_MESSAGE = "您确定要取消当前的拼车请求吗？";
 
 /** Shows the dialog unless it is up already; answers its close. */
 export function showCancelDialog(onConfirm: () => void): () => void {

@@ -10,7 +10,7 @@ export const CLOSE_2 = "images/script_detail/close_2.png";
 export const CAR_POOLING_BACK = "images/home/car_pooling_back.png";
 export const HIGH_LIGHT_BG = "images/home/high_light_bg.png";
 export const BACK_BLACK_COMMON = "images/3.0x/back_black_common.png";
-export const INDICATOR_MAIN = "images/chat_room/indicator_main.png";
+const INDICATOR_MAIN = "images/chat_room/indicator_main.png";
 export const FLOAT_BG = "images/home/float_bg.png";
 export const ICON_LIGHTNING_BIG = "images/home/icon_lightning_big.png";
 

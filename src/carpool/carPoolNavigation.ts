@@ -2,7 +2,7 @@
 import { openPage } from "../app/routes/openPage";
 import { Routes } from "../app/routes/Routes";
 
-export const GROUP_CHAT_ROUTE = "/group_chat_one_on_one_page";
+const GROUP_CHAT_ROUTE = "/group_chat_one_on_one_page";
 export const CHAT_ONE_ON_ONE_ROUTE = "/chat_one_on_one";
 
 function root() {

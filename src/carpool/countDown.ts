@@ -6,7 +6,7 @@ import { ValueNotifier } from "../app/observable/ValueNotifier";
 import { CountDownEvent } from "./CountDownEvent";
 
 export const DAY_MS = 86_400_000;
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 export interface RequestTimes {
   systemDate: number;
@@ -20,7 +20,7 @@ export function countdownEnd({ playEndTime, createTime }: RequestTimes): number 
 }
 
 /** A countdown runs only for a request whose three times are all known. */
-export function hasCountdown(t: RequestTimes): boolean {
+function hasCountdown(t: RequestTimes): boolean {
   return t.systemDate !== 0 && t.playEndTime !== 0 && t.createTime !== 0;
 }
 

@@ -7,10 +7,10 @@ import type { OrderDetail } from "../service/models/PickUpHailListModel";
 const OPEN_PRICE = "999";
 /** A "playerNum" of −1: the group is full. */
 const FULL = -1;
-export const REPLY_MIN_LENGTH = 10;
+const REPLY_MIN_LENGTH = 10;
 export const REPLY_MAX_LENGTH = 50;
 /** A chat tap this soon after the card's previous one is refused. */
-export const REPEAT_TAP_MS = 1000;
+const REPEAT_TAP_MS = 1000;
 
 export function scriptLine(order: OrderDetail): string {
   const name = order.playDramaName ?? "";

@@ -15,7 +15,7 @@ import styles from "./CustomPopMenu.module.css";
 import { menuOverlayEntries, type OverlayEntries, type OverlayEntry } from "./overlay/OverlayEntries";
 import { popMenuLeft, popMenuTop } from "./popMenuPlacement";
 
-export type PopMenuAlignment = "left" | "center" | "right";
+type PopMenuAlignment = "left" | "center" | "right";
 
 export interface PopMenuItem {
   title: ReactNode;

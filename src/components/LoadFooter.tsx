@@ -5,7 +5,7 @@ import styles from "./LoadFooter.module.css";
 
 export type LoadState = "idle" | "canLoading" | "loading" | "noMore" | "failed";
 
-export const LOAD_FOOTER_TEXTS = {
+const LOAD_FOOTER_TEXTS = {
   idle: "下拉加载",
   canLoading: "松开后加载",
   loading: "加载中...",

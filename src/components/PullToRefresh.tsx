@@ -4,7 +4,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./PullToRefresh.module.css";
 
-export type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
+type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;

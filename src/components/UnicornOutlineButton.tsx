@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { colorToken, tint } from "../colorTokens";
 import styles from "./UnicornOutlineButton.module.css";
 
-export const OUTLINE_GRADIENT = `linear-gradient(90deg, ${tint(colorToken.textInverse, 0)} 0%, ${tint(colorToken.textInverse, 0.6)} 100%)`;
+const OUTLINE_GRADIENT = `linear-gradient(90deg, ${tint(colorToken.textInverse, 0)} 0%, ${tint(colorToken.textInverse, 0.6)} 100%)`;
 
 export interface UnicornOutlineButtonProps {
   child?: ReactNode;

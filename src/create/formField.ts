@@ -5,7 +5,7 @@ import { filterFormCharacters } from "../account/formCharacterFilter";
 import { lengthLimitingFormatter } from "../components/form/textInputFormatters";
 
 /** The form character filter and a length limit, applied to one edit. */
-export function formEdit(oldText: string, newText: string, max: number): string {
+function formEdit(oldText: string, newText: string, max: number): string {
   return lengthLimitingFormatter(max)(oldText, filterFormCharacters(newText));
 }
 

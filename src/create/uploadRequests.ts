@@ -2,7 +2,7 @@
 import { ApiClient } from "../service/ApiClient";
 import type { RequestResult } from "../service/RequestResult";
 
-export const UPLOAD_PATH = "dc/upload";
+const UPLOAD_PATH = "dc/upload";
 
 /** The uploaded file's address, as the text the envelope's data comes in. */
 export function uploadFile(file: Blob, name: string): Promise<RequestResult<string>> {

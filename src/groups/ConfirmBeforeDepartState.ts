@@ -21,8 +21,8 @@ import {
 } from "./departure";
 import { requestDepart, requestGroupMembers } from "./groupRequests";
 
-export const PROFILE_FAILED_TEXT = "获取用户信息出错，请重试";
-export const DEPARTING_TEXT = "发车中...";
+const PROFILE_FAILED_TEXT = "获取用户信息出错，请重试";
+const DEPARTING_TEXT = "发车中...";
 
 export interface ConfirmBeforeDepartDeps {
   members(roomId: string): Promise<RequestResult<GroupMemberListModel>>;

@@ -47,7 +47,7 @@ async function pickSquarePicture(): Promise<Blob | null> {
   return new BrowserImageCropper().cropImage(picked, SQUARE_CROP_OPTIONS);
 }
 
-export function announcementDeps(close: () => void): GroupAnnouncementDeps {
+function announcementDeps(close: () => void): GroupAnnouncementDeps {
   return { sdk: defaultGroupAnnouncementSdk, upload: uploadPicture, pickPicture: pickSquarePicture, close };
 }
 

@@ -15,12 +15,12 @@ export enum GroupAnnouncementType {
   set = "set",
 }
 
-export const PUBLISHING_TEXT = "发布中";
+const PUBLISHING_TEXT = "发布中";
 export const PUBLISHED_TEXT = "设置成功";
 export const PUBLISH_FAILED_TEXT = "设置失败，请稍后重试";
 export const UPLOAD_FAILED_TEXT = "图片上传失败，请稍后重试";
 /** Retries after a failed upload, so one picture is tried this many times plus one. */
-export const UPLOAD_RETRIES = 5;
+const UPLOAD_RETRIES = 5;
 
 export interface GroupAnnouncementArgs {
   mode: GroupAnnouncementType;

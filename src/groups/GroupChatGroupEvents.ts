@@ -5,7 +5,7 @@ import type { V2TimGroupListener } from "../platform/im/ImSdk";
 import { GROUP_CHAT_TAG, type GroupChatDeps } from "./groupChatDeps";
 
 /** A new member's entry is read a moment later, once the service has him. */
-export const MEMBER_ENTER_DELAY_MS = 1000;
+const MEMBER_ENTER_DELAY_MS = 1000;
 
 /** What the group events read of the group and ask it to read again. */
 export interface EventsGroup {

@@ -25,8 +25,8 @@ import { groupConversationOf } from "./groupIds";
 import type { GroupChatMessageInfo } from "./groupRows";
 import { GroupEvent } from "./groupRows";
 
-export const PAGE_SIZE = 20;
-export const DEPART_DELAY_MS = 2000;
+const PAGE_SIZE = 20;
+const DEPART_DELAY_MS = 2000;
 
 export type HistoryDeps = Pick<GroupChatDeps, "sdk" | "later" | "userId">;
 

@@ -30,7 +30,7 @@ import { groupConversationId, ImEvent, pushExt } from "../room/chat/imEvents";
 export const PushDescKind = { oneOnOne: 1, group: 2 } as const;
 
 /** The push channel of chat messages on OPPO phones. */
-export const GROUP_PUSH_CHANNEL = "new_messages";
+const GROUP_PUSH_CHANNEL = "new_messages";
 
 export interface GroupImDeps {
   sdk(): ImSdk;

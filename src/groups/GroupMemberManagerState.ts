@@ -13,9 +13,9 @@ import { canRemoveMember } from "./groupMembers";
 import { MAIN_ROUTE } from "./groupQuit";
 import { requestDismissGroup, requestGroupMembers, requestKickMember } from "./groupRequests";
 
-export const LOADING_TEXT = "加载中...";
+const LOADING_TEXT = "加载中...";
 export const KICKED_TEXT = "移出成功";
-export const DISBANDED_TEXT = "解散预约群成功";
+const DISBANDED_TEXT = "解散预约群成功";
 
 export interface GroupMemberManagerDeps {
   members(roomId: string): Promise<RequestResult<GroupMemberListModel>>;

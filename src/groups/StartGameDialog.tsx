@@ -14,7 +14,7 @@ import "./groupAssets";
 import styles from "./StartGameDialog.module.css";
 import { defaultNoticeTag, StartGameNoticeState } from "./StartGameNoticeState";
 
-export interface StartGameDialogProps {
+interface StartGameDialogProps {
   roomInfo: NewRoomInfo;
   roomId: number;
 }

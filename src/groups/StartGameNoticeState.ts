@@ -4,11 +4,11 @@ import { BiHelper } from "../app/BiHelper";
 import { ChangeNotifier } from "../app/observable/ValueNotifier";
 import { PageBaseState } from "../app/routes/PageBaseState";
 
-export const COUNTDOWN_SECONDS = 10;
-export const TICK_MS = 1000;
+const COUNTDOWN_SECONDS = 10;
+const TICK_MS = 1000;
 
 /** The part of the room cards' flow the notice drives. */
-export interface NoticeEntry {
+interface NoticeEntry {
   onTap(roomId: string): void;
 }
 

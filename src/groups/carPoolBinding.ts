@@ -29,7 +29,7 @@ export function presetScript(order: GroupChatCarPoolingModel | null): JubenNameA
 }
 
 /** The end of the ban that stops creating, or null when the user may create. */
-export function banEnd(ban: UserBanData | null): string | null {
+function banEnd(ban: UserBanData | null): string | null {
   if (ban === null || (ban.bannedType ?? 0) === 0) return null;
   return ban.bannedEndTime ?? "";
 }

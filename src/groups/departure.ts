@@ -7,7 +7,7 @@ export interface MemberInfoWrapper {
   userInfo: V2TimUserFullInfo;
 }
 
-export const MIN_DEPARTING = 2;
+const MIN_DEPARTING = 2;
 export const TOO_FEW_TEXT = "最少选择2人";
 
 const NOT_PLAYING = [GroupMemberType.DM, GroupMemberType.Manager, GroupMemberType.Visitor];

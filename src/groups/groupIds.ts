@@ -1,7 +1,7 @@
 // The one place the group chats' ids are read: a "C-" group is a car-pool order's, every other a
 // reservation's; the car-pool group's third part is its DM.
 
-export const CAR_POOL_PREFIX = "C-";
+const CAR_POOL_PREFIX = "C-";
 
 export const isCarPoolingGroup = (groupId: string) => groupId.startsWith(CAR_POOL_PREFIX);
 

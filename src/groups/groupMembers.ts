@@ -12,7 +12,7 @@ export function canRemoveMember(member: GroupMemberModel, role: number, myId: nu
 }
 
 /** Car status from which the DM may disband the group. */
-export const DISBAND_FROM_CAR_STATUS = 2;
+const DISBAND_FROM_CAR_STATUS = 2;
 
 export type MemberPageButton = "disband" | "quit" | null;
 

@@ -10,7 +10,7 @@ import type { PreferenceStore } from "../platform/preferences";
 import type { RequestResult } from "../service/RequestResult";
 import { GroupPrefKeys, groupPrefKey } from "./groupPrefs";
 
-export const CAR_POOL_LIST_ROUTE = "CarPoolListPage";
+const CAR_POOL_LIST_ROUTE = "CarPoolListPage";
 export const MAIN_ROUTE = "mainpage";
 
 export interface GroupQuitDeps {

@@ -12,7 +12,7 @@ export interface HeaderActionDeps {
   toast(text: string): void;
 }
 
-export const defaultHeaderActionDeps: HeaderActionDeps = {
+const defaultHeaderActionDeps: HeaderActionDeps = {
   loading: (message) => ui.loading({ message }),
   toast: (text) => ui.toast(text),
 };

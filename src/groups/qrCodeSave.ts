@@ -6,7 +6,7 @@ export interface QrSaveDeps extends SavePictureDeps {
   reqBITag(tag: string): void;
 }
 
-export const defaultQrSaveDeps: QrSaveDeps = {
+const defaultQrSaveDeps: QrSaveDeps = {
   ...savePictureDeps(),
   reqBITag: (tag) => void BiHelper.instance.reqBITag(tag).catch(() => {}),
 };

@@ -22,7 +22,7 @@ export const ARROW_RIGHT = "images/home/arrow_right.png";
 export const BG_GOTO_GROUP = "images/home/bg_goto_group.png";
 export const CREATE_GAME = "images/3.0x/create_game.png";
 export const ICON_SIGN_HINT = "images/home/icon_sign_hint.png";
-export const ICON_BAN = "images/home/icon_ban.png";
+const ICON_BAN = "images/home/icon_ban.png";
 
 const cover = "linear-gradient(160deg, #4b4b5e 0%, #2b2b38 100%)";
 

@@ -8,9 +8,9 @@ import "./expressionAssets";
 import "./messageAssets";
 
 /** The panel's height in design units. */
-export const CHAT_FACE_VIEW_HEIGHT = 250;
+const CHAT_FACE_VIEW_HEIGHT = 250;
 
-export function AExpression({
+function AExpression({
   expression,
   onSelect,
 }: {

@@ -35,8 +35,8 @@ import { type ChatPageDeps, ChatPageState, hasMsgId, NEAR_END, sameLocal } from 
 import { requestBoardingRooms } from "./messageRequests";
 import { ROOM_CARD_CLOUD_DATA, roomCardData } from "./roomCard";
 
-export const PAGE_SIZE = 20;
-export const NEW_MESSAGES_CHANNEL = "new_messages";
+const PAGE_SIZE = 20;
+const NEW_MESSAGES_CHANNEL = "new_messages";
 
 /** One row of the list. */
 export interface MessageItemInfo {

@@ -101,7 +101,7 @@ export function ChatOneOnOneAppBar({ conversation }: { conversation: V2TimConver
 }
 
 /** The confirmation of a block-list change, as the app bar asks for it. */
-export function confirmBlockChange(
+function confirmBlockChange(
   context: ReturnType<typeof useAppContext>,
   message: string,
   onConfirm: () => void,

@@ -11,10 +11,10 @@ import { type ImSdk, ImSdkHolder, type V2TimUserFullInfo } from "../platform/im/
 import type { RequestResult } from "../service/RequestResult";
 import { requestFollow, requestFollowState, requestUserStatus } from "./messageRequests";
 
-export const STATUS_POLL_MS = 10_000;
+const STATUS_POLL_MS = 10_000;
 
 /** The peers without a follow entry, an activity line or a poll. */
-export const SYSTEM_ACCOUNTS: readonly string[] = ["administrator", "dmOrderAdmin"];
+const SYSTEM_ACCOUNTS: readonly string[] = ["administrator", "dmOrderAdmin"];
 
 export enum UserStatus {
   offline = 0,

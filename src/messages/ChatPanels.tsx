@@ -13,7 +13,7 @@ import styles from "./ChatPanels.module.css";
 import { moreViewComputeHeight, moreViewHeight, moreViewPages, quickPhaseHeight } from "./chatPanels";
 import "./messageAssets";
 
-export interface ChatMoreViewItem {
+interface ChatMoreViewItem {
   icon: string;
   title: string;
   onTap?: () => void;

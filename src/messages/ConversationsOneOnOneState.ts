@@ -35,13 +35,13 @@ import {
 } from "./conversationRow";
 
 /** Everything at once: the list is never paged. */
-export const CONVERSATION_LIST_COUNT = 10_000;
+const CONVERSATION_LIST_COUNT = 10_000;
 /** User information is asked for again once it is this old. */
 export const USER_INFO_STALE_MS = 60_000;
-export const FIRST_FETCH_MS = 1_000;
-export const FETCH_PERIOD_MS = 5_000;
+const FIRST_FETCH_MS = 1_000;
+const FETCH_PERIOD_MS = 5_000;
 /** A second tap within this time opens nothing. */
-export const TAP_DEBOUNCE_MS = 1_000;
+const TAP_DEBOUNCE_MS = 1_000;
 
 /** An IM profile as the list cached it. */
 export interface V2TimUserInfoCache {
@@ -62,14 +62,14 @@ const listedGroup = (c: V2TimConversation) =>
   (c.groupID ?? "").startsWith(CAR_POOL_GROUP_PREFIX);
 
 /** A group id without its "R-" prefix; other ids unchanged. */
-export function getRoomId(groupId: string): string {
+function getRoomId(groupId: string): string {
   return groupId.startsWith(RESERVATION_GROUP_PREFIX)
     ? groupId.slice(RESERVATION_GROUP_PREFIX.length)
     : groupId;
 }
 
 /** The play-game id of a car-pooling group id "C-<play-game id>-<DM id>"; any other id unchanged. */
-export function getPlayGameId(groupId: string): string {
+function getPlayGameId(groupId: string): string {
   const parts = groupId.split("-");
   return groupId.startsWith(CAR_POOL_GROUP_PREFIX) && parts.length === 3 ? parts[1] : groupId;
 }

@@ -4,7 +4,7 @@ import { type ReactElement, useState } from "react";
 import { characterLength, limitCharacters } from "../app/common/characters";
 import styles from "./InputLimitTextField.module.css";
 
-export const INPUT_LIMIT = 50;
+const INPUT_LIMIT = 50;
 
 export function InputLimitTextField({
   text,

@@ -12,7 +12,7 @@ import styles from "./RoomConversation.module.css";
 import { CENTRE_TABS, CentreTab, RoomConversationState } from "./RoomConversationState";
 import { WatchedPage } from "./WatchedPage";
 
-export function RoomConversation(): ReactElement {
+function RoomConversation(): ReactElement {
   const state = usePageState(() => new RoomConversationState());
   useListenable(state.view);
   const swiper = useRef<SwiperRef>(null);

@@ -69,7 +69,7 @@ export interface CentreDeps {
   bus: EventBus;
 }
 
-export const defaultCentreDeps: CentreDeps = {
+const defaultCentreDeps: CentreDeps = {
   friendsPage: requestFriendsPage,
   groupsPage: requestReservationGroups,
   online: () => NetworkInfoHolder.info.online(),

@@ -1,7 +1,7 @@
 // The measures of the more panel: its pages of tiles and its heights, in CSS pixels of the screen width.
 
 /** Tiles a row. */
-export const MORE_TILES_A_ROW = 4;
+const MORE_TILES_A_ROW = 4;
 const SPACING = 10;
 const MIN_ROW_HEIGHT = 67;
 
@@ -14,7 +14,7 @@ export function moreViewPages<T>(items: readonly T[], columnCount = 1): T[][] {
 }
 
 /** One row's height: the larger of 67 w and the cell width, (screen width − 10 w) ÷ 4. */
-export function moreRowHeight(screenWidth: number, unit: number): number {
+function moreRowHeight(screenWidth: number, unit: number): number {
   return Math.max(MIN_ROW_HEIGHT * unit, (screenWidth - SPACING * unit) / MORE_TILES_A_ROW);
 }
 

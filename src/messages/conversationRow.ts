@@ -27,7 +27,7 @@ export const DM_ORDER_ADMIN = "dmOrderAdmin";
 export const NOTIFICATION_TEST = "notification_test";
 
 /** The service's notices in group conversations, by their "event". */
-export const GroupNotice = {
+const GroupNotice = {
   playerTip: "reserve_group_player_tip",
   memberEnter: "reserve_group_member_enter",
   join: "reserve_group_join",
@@ -50,7 +50,7 @@ export interface RowViewer {
   userId: number;
 }
 
-export const isReservationGroup = (c: V2TimConversation) =>
+const isReservationGroup = (c: V2TimConversation) =>
   c.type === ConversationType.group && (c.groupID ?? "").startsWith(RESERVATION_GROUP_PREFIX);
 export const isCarPoolGroup = (c: V2TimConversation) =>
   c.type === ConversationType.group && (c.groupID ?? "").startsWith(CAR_POOL_GROUP_PREFIX);

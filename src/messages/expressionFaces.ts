@@ -344,7 +344,7 @@ function extra(kind: Extra): string {
 }
 
 /** The SVG text of a face. */
-export function faceSvg({ eyes, mouth: m, extras = [], tone = "yellow" }: FaceSpec): string {
+function faceSvg({ eyes, mouth: m, extras = [], tone = "yellow" }: FaceSpec): string {
   const [fill, edge] = TONES[tone];
   const isBehind = (e: Extra) => e === "headband" || e === "fire" || e === "steam";
   const behind = extras.filter(isBehind);

@@ -192,7 +192,7 @@ export function NormalBubble({ title, content }: { title: string; content: strin
 }
 
 /** The hint text of a group event: "params"."message", else "undefined " and the event. */
-export function groupHintText(m: V2TimMessage): string {
+function groupHintText(m: V2TimMessage): string {
   const custom = decodeCustomElemData(m);
   if (custom.event === "group-notification") return text(objectOf(custom.params).message);
   return `undefined ${text(custom.event)}`;

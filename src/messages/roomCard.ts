@@ -7,7 +7,7 @@ import { type Room, WaitPerson } from "../service/models/Room";
 export const ROOM_CARD_CLOUD_DATA = JSON.stringify({ event: ImEvent.roomInfo });
 
 /** "departureType" 0: a room that plays at once. */
-export const DepartureType = { startAtOnce: 0 } as const;
+const DepartureType = { startAtOnce: 0 } as const;
 
 export const isInstantRoom = (room: Room) => room.departureType === DepartureType.startAtOnce;
 

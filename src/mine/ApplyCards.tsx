@@ -15,7 +15,7 @@ import { mineNavigation } from "./mineNavigation";
 import { authorCardStep, shopCardStep } from "./userStates";
 
 const usage = (tag: string) => void BiHelper.instance.reqBITag(tag);
-export const APPLY_DM_TAG = "personal_apply_dm";
+const APPLY_DM_TAG = "personal_apply_dm";
 
 type Tone = "dm" | "shop" | "author";
 

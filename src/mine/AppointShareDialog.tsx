@@ -12,7 +12,7 @@ import { MASK_54 } from "./mineDialogs";
 import styles from "./panels.module.css";
 import { POSTER_SWITCHES_AT_OPENING, type PosterSwitches, posterLines, posterText } from "./sharePoster";
 
-export const APPOINT_SHARE_TAG = "AppointShareDialog";
+const APPOINT_SHARE_TAG = "AppointShareDialog";
 
 const SWITCH_ROWS: readonly (readonly [keyof PosterSwitches, string])[][] = [
   [

@@ -20,7 +20,7 @@ import { MineAssets } from "./mineAssets";
 import { MASK_54 } from "./mineDialogs";
 import { requestDeleteFansGroup, requestSaveFansGroup } from "./mineRequests";
 
-export const MAX_FANS_GROUPS = 3;
+const MAX_FANS_GROUPS = 3;
 const EDIT_TAG = "EditFans";
 const QR_TAG = "FansDialog";
 // a saved QR picture closes the loading view without a toast

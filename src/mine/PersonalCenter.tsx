@@ -147,7 +147,7 @@ function ScriptsPanel({ state, shown }: { state: PersonalCenterState; shown: boo
   );
 }
 
-export function PersonalCenter(): ReactElement | null {
+function PersonalCenter(): ReactElement | null {
   const context = useContext(RouteContext);
   const state = usePageState(() => new PersonalCenterState());
   useListenable(state.changes);

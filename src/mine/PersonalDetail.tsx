@@ -30,7 +30,7 @@ import panel from "./panels.module.css";
 import { LatelyPlayed, TakeDramas } from "./TakeDramas";
 import { UserAppraiseWidget } from "./UserAppraiseWidget";
 
-export interface PersonalDetailProps {
+interface PersonalDetailProps {
   /** The page user's id; the older callers name it `userId`. */
   dmId?: number;
   userId?: number;
@@ -156,12 +156,7 @@ function ReplyBar({ state }: { state: PersonalDetailState }): ReactElement {
   );
 }
 
-export function PersonalDetail({
-  dmId,
-  userId,
-  fromChat,
-  commentId = null,
-}: PersonalDetailProps): ReactElement {
+function PersonalDetail({ dmId, userId, fromChat, commentId = null }: PersonalDetailProps): ReactElement {
   const context = useContext(RouteContext);
   const state = usePageState(
     () => new PersonalDetailState({ dmId: dmId ?? userId ?? 0, fromChat, commentId: commentId ?? null }),

@@ -32,7 +32,7 @@ import {
 const TAG = "PersonalDetail";
 const NETWORK_TEXT = "网络状况不佳";
 /** The photo header's full height, design units; the title shows from half of it on. */
-export const EXPANDED_HEIGHT = 250;
+const EXPANDED_HEIGHT = 250;
 export const BLANK_REPLY_TEXT = "您输入的回复不符合要求，请重新输入";
 
 const reason = (r: { message: string; kind: string }) =>
@@ -77,7 +77,7 @@ export interface HomeSections {
   followBar: boolean;
 }
 
-export function homeSections(s: {
+function homeSections(s: {
   loaded: boolean;
   user: TavoUser;
   signedInId: number;

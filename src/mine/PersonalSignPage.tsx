@@ -8,7 +8,7 @@ import { TitleBar } from "../components/TitleBar";
 import styles from "./PersonalSignPage.module.css";
 import { PersonalSignState } from "./PersonalSignState";
 
-export function PersonalSignPage(): ReactElement {
+function PersonalSignPage(): ReactElement {
   const context = useContext(RouteContext);
   const state = usePageState(() => new PersonalSignState());
   const [text, setText] = useState("");

@@ -9,7 +9,7 @@ export interface PersonalSignDeps {
   save: (personalSign: string) => Promise<boolean>;
 }
 
-export const defaultPersonalSignDeps: PersonalSignDeps = {
+const defaultPersonalSignDeps: PersonalSignDeps = {
   save: async (personalSign) => {
     let saved = false;
     await DataProvider.instance.updateUserInfo({

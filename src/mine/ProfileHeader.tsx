@@ -102,7 +102,7 @@ export function UserIDCom({ userId }: { userId: number }): ReactElement {
 }
 
 /** The picture viewer over a profile's pictures, as a transparent route without a transition. */
-export function openPictureViewer(context: AppContext | null, items: ResNode[], index: number): void {
+function openPictureViewer(context: AppContext | null, items: ResNode[], index: number): void {
   const navigator = context?.navigator;
   if (!navigator) return;
   const route = new ClueGalleryRoute(() => (
@@ -120,7 +120,7 @@ export function openPictureViewer(context: AppContext | null, items: ResNode[], 
 }
 
 /** The avatar as the one node of the viewer. */
-export function avatarNode(url: string): ResNode {
+function avatarNode(url: string): ResNode {
   const node = new ResNode();
   node.url = url;
   return node;
@@ -157,7 +157,7 @@ function ImgHeadCom({ user }: { user: TavoUser }): ReactElement {
 }
 
 /** The strip's paging: a pager that loops and shows dots from two photos on. */
-export function photoPaging(count: number): { pager: boolean; loop: boolean; dots: boolean } {
+function photoPaging(count: number): { pager: boolean; loop: boolean; dots: boolean } {
   return { pager: count > 0, loop: count > 1, dots: count > 1 };
 }
 

@@ -39,7 +39,7 @@ const BARS: [string, number][] = [
 ];
 
 /** The score as its default text form: a whole number keeps one decimal ("5.0"). */
-export function scoreText(score: number): string {
+function scoreText(score: number): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 

@@ -5,17 +5,17 @@ import { serviceClockText, serviceWall } from "../app/serviceClock";
 import type { CommentData, ScoreCommentDataModel } from "../service/models/CommentData";
 
 /** Full length of a satisfaction bar, design units. */
-export const PROGRESS_TRACK = 164;
+const PROGRESS_TRACK = 164;
 
 /** The satisfaction levels of "scoreType". */
 export const ScoreType = { dissatisfied: 1, fair: 2, satisfied: 3 } as const;
 
 /** An appraisal written without a name; a missing flag reads as 1 too. */
-export const ANONYMOUS_FLAG = 1;
+const ANONYMOUS_FLAG = 1;
 
 export const isAnonymous = (comment: CommentData): boolean => comment.anonymousFlag === ANONYMOUS_FLAG;
 
-export function fixTime(n: number): string {
+function fixTime(n: number): string {
   return n <= 9 ? `0${n}` : String(n);
 }
 

@@ -39,7 +39,7 @@ export interface CreateAndReserveDeps {
 }
 
 /** The ban check before creating a room: true when the user may go on. */
-export async function passBanCheck(deps: CreateAndReserveDeps, roomType: number): Promise<boolean> {
+async function passBanCheck(deps: CreateAndReserveDeps, roomType: number): Promise<boolean> {
   const layer = deps.loading("加载中...");
   const reply = await deps.banCheck(roomType);
   layer.close();
@@ -72,7 +72,7 @@ async function startImmediate(
  * Enters a room just created; `opened` runs only when its page opened, with the layer still showing.
  * Answers whether the page opened.
  */
-export function enterNewRoom(
+function enterNewRoom(
   deps: CreateAndReserveDeps,
   room: Room,
   opened?: (layer: LoadingHandle) => Promise<void>,
@@ -118,9 +118,7 @@ export async function createImmediateRoom(deps: CreateAndReserveDeps): Promise<v
 }
 
 /** After a reservation was saved: its group chat, or its detail page. */
-export function afterReservationSaved(
-  deps: CreateAndReserveDeps,
-): NonNullable<CreateRoomArgs["afterCreateRoom"]> {
+function afterReservationSaved(deps: CreateAndReserveDeps): NonNullable<CreateRoomArgs["afterCreateRoom"]> {
   return (state, type, room) => {
     if (state !== CreateRoomRequestState.RequestSuccess || room === null) return;
     if (type !== CreateRoomType.MakeAnAppointment && type !== CreateRoomType.ModifyAnAppointment) return;

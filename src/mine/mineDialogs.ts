@@ -12,10 +12,10 @@ import { certificationStep } from "./userStates";
 
 /** Black at 54 %. */
 export const MASK_54 = mask.dim;
-export const BAN_NOTICE_TAG = "mineBanNotice";
-export const AUTH_MSG_TAG = "mineAuthMsg";
-export const AUTH_TAG = "mineAuth";
-export const LOGOUT_TAG = "mineLogout";
+const BAN_NOTICE_TAG = "mineBanNotice";
+const AUTH_MSG_TAG = "mineAuthMsg";
+const AUTH_TAG = "mineAuth";
+const LOGOUT_TAG = "mineLogout";
 
 const BAN_MESSAGE = "您的账户涉及违规，部分功能将被限制";
 

@@ -11,12 +11,12 @@ export function keyValueText(pairs: KeyValues): string {
 }
 
 /** `page` under the web base, with "e=" the encoded key-value text. */
-export function eLink(webBase: string, page: string, pairs: KeyValues): string {
+function eLink(webBase: string, page: string, pairs: KeyValues): string {
   return `${joinWeb(webBase, page)}?e=${encodeURIComponent(base64Utf8(keyValueText(pairs)))}`;
 }
 
 /** Joins the web base and a path with exactly one "/". */
-export function joinWeb(webBase: string, path: string): string {
+function joinWeb(webBase: string, path: string): string {
   return `${webBase.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 

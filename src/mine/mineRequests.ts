@@ -20,7 +20,7 @@ const listOf =
   (data: unknown): T[] =>
     Array.isArray(data) ? data.map(read) : [];
 
-export const SCRIPTS_PAGE_SIZE = 10;
+const SCRIPTS_PAGE_SIZE = 10;
 
 /** A refusal shows the service's message by the client's own toast; a lost network shows nothing. */
 export function requestBanners(): Promise<RequestResult<BannerInfo[]>> {

@@ -1,7 +1,7 @@
 // The personal centre's logout, which the phone re-binding also ends with.
 import { defaultSignOutDeps, personalLogout, type SignOutDeps } from "../account/signOut";
 
-export const PERSONAL_CENTER_TAG = "PersonalCenter";
+const PERSONAL_CENTER_TAG = "PersonalCenter";
 
 export const personalBaseinfo = {
   logout(deps: SignOutDeps = defaultSignOutDeps): Promise<void> {

@@ -51,7 +51,7 @@ export function countStep(counts: SeatCounts, colour: CounterColour, delta: 1 | 
   return submitFn(counts, body);
 }
 
-export function submitFn(counts: SeatCounts, body: BookedBody): CountStep {
+function submitFn(counts: SeatCounts, body: BookedBody): CountStep {
   if (body.boys < 0 || body.girls < 0 || body.total < 0) return { kind: "refused", toast: "数量有误" };
   if (body.boys > counts.maxBoys || body.girls > counts.maxGirls || body.total > counts.maxTotal) {
     return { kind: "refused", toast: "数量超限" };

@@ -22,7 +22,7 @@ export const POSTER_SWITCHES_AT_OPENING: PosterSwitches = {
 /** U+2764 U+200D U+1F525. */
 export const HEART_FIRE = "\u2764\u200D\u{1F525}";
 export const POSTER_SEPARATOR = "\u2014".repeat(8);
-export const posterCategoryWords = ["情感", "欢乐", "恐怖", "治愈", "悬疑", "立意"] as const;
+const posterCategoryWords = ["情感", "欢乐", "恐怖", "治愈", "悬疑", "立意"] as const;
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 const CLOSING_LINES = ["全店🍊📒均可约 空🚗可换🍊～想玩的🍊dd", "欢迎大家光临🏰本店主打服务第一☝"];
 

@@ -1,7 +1,7 @@
 // The signature field's input rule: the profile fields' character set, then at most 30 characters.
 import { filterFormCharacters } from "../account/formCharacterFilter";
 
-export const SIGNATURE_MAX_LENGTH = 30;
+const SIGNATURE_MAX_LENGTH = 30;
 
 export function filterSignature(text: string): string {
   return filterFormCharacters(text).slice(0, SIGNATURE_MAX_LENGTH);

@@ -9,7 +9,7 @@ const JSON_TYPE = "application/json";
 /** The caller shows what went wrong itself. */
 const QUIET = { silence: true, refusalToast: false } as const;
 
-export const COMMENT_PAGE_SIZE = 10;
+const COMMENT_PAGE_SIZE = 10;
 
 /** A follow or unfollow answers this when the relation changed. */
 export const FOCUS_CHANGED = 1;

@@ -2,7 +2,7 @@
 // entry, the shop card or the author card leads to. Missing states read as "not certified" (3).
 import type { TavoUser, UserBanData } from "../service/models/TavoUser";
 
-export const AuthStatus = {
+const AuthStatus = {
   certified: 0,
   inReview: 1,
   /** 2 and 3 are both "not certified". */
@@ -10,7 +10,7 @@ export const AuthStatus = {
   none: 3,
 } as const;
 
-export const DmApproveStatus = { certified: 0, inReview: 1 } as const;
+const DmApproveStatus = { certified: 0, inReview: 1 } as const;
 
 /** Ban types that restrict the account. */
 const RESTRICTING_BANS: readonly number[] = [1, 2];
@@ -19,7 +19,7 @@ export function authStatusOf(user: TavoUser): number {
   return user.authStatus ?? AuthStatus.none;
 }
 
-export function dmApproveStatusOf(user: TavoUser): number {
+function dmApproveStatusOf(user: TavoUser): number {
   return user.dmApproveStatus ?? AuthStatus.none;
 }
 
@@ -32,7 +32,7 @@ export function isRestricting(ban: UserBanData | null): ban is UserBanData {
   return ban !== null && RESTRICTING_BANS.includes(ban.bannedType ?? 0);
 }
 
-export type GateStep = { kind: "inReview" } | { kind: "certify"; authStatus: number };
+type GateStep = { kind: "inReview" } | { kind: "certify"; authStatus: number };
 
 /** The real-name gate before an application; null lets the user on. */
 function realNameGate(authStatus: number): GateStep | null {

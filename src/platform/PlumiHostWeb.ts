@@ -23,7 +23,7 @@ export interface PostedException {
   crash_detail: string;
 }
 
-export const DEVICE_ID_KEY = "plumi.deviceId";
+const DEVICE_ID_KEY = "plumi.deviceId";
 /** How many posted exceptions stay readable. */
 export const POSTED_EXCEPTIONS_KEPT = 20;
 
@@ -56,7 +56,7 @@ export function browserFacts(): BrowserFacts {
 }
 
 /** The build number as the whole number the service compares; anything else is 0. */
-export function versionCodeOf(buildNumber: string): number {
+function versionCodeOf(buildNumber: string): number {
   return /^\d+$/.test(buildNumber.trim()) ? Number(buildNumber.trim()) : 0;
 }
 

@@ -54,7 +54,7 @@ interface BrowserDownload {
 }
 
 /** Downloads with fetch and reports its progress; "install" saves the file through the browser. */
-export class BrowserAppUpgrade implements AppUpgradeInstaller {
+class BrowserAppUpgrade implements AppUpgradeInstaller {
   private readonly listeners = new Listeners();
   private readonly downloads = new Map<number, BrowserDownload & { url: string }>();
   private nextId = 1;
@@ -148,7 +148,7 @@ export class BrowserAppUpgrade implements AppUpgradeInstaller {
 }
 
 /** No store page opens in a browser. */
-export class BrowserStoreLauncher implements StoreLauncher {
+class BrowserStoreLauncher implements StoreLauncher {
   async openStorePage(_appStoreId: string): Promise<boolean> {
     return false;
   }

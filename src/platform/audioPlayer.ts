@@ -14,7 +14,7 @@ export interface AudioPlayer {
   close(): Promise<void>;
 }
 
-export class HtmlAudioPlayer implements AudioPlayer {
+class HtmlAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
   private opened = false;
 

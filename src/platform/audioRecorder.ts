@@ -2,12 +2,7 @@
 // format is the best the browser offers: AAC in MP4 where it can, else what it records natively.
 
 /** The formats asked for, best first; the first the browser supports is used. */
-export const RECORDING_TYPES = [
-  "audio/mp4;codecs=mp4a.40.2",
-  "audio/mp4",
-  "audio/webm;codecs=opus",
-  "audio/webm",
-];
+const RECORDING_TYPES = ["audio/mp4;codecs=mp4a.40.2", "audio/mp4", "audio/webm;codecs=opus", "audio/webm"];
 
 export interface RecordingFormat {
   sampleRate: number;
@@ -27,12 +22,12 @@ export interface AudioRecorder {
 }
 
 /** The file name with the extension of the recorded type ("x.mp4" stays for MP4, becomes "x.webm" for WebM). */
-export function recordingName(name: string, mimeType: string): string {
+function recordingName(name: string, mimeType: string): string {
   if (!mimeType.includes("webm")) return name;
   return `${name.replace(/\.[^.]*$/, "")}.webm`;
 }
 
-export class MediaAudioRecorder implements AudioRecorder {
+class MediaAudioRecorder implements AudioRecorder {
   private recorder: MediaRecorder | null = null;
   private stream: MediaStream | null = null;
   private chunks: Blob[] = [];

@@ -32,7 +32,7 @@ export interface CrashReporter {
 }
 
 /** An Error carrying the given stack trace, for reporters that read the stack from the error. */
-export function errorWithStack(error: unknown, stackTrace: string): Error {
+function errorWithStack(error: unknown, stackTrace: string): Error {
   if (error instanceof Error) {
     if (!error.stack && stackTrace) error.stack = stackTrace;
     return error;

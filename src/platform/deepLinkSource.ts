@@ -9,7 +9,7 @@ export interface DeepLinkSource {
   listen(onLink: (link: string) => void): () => void;
 }
 
-export function linkFromQuery(search: string): string | null {
+function linkFromQuery(search: string): string | null {
   const link = new URLSearchParams(search).get("link");
   return link === null || link === "" ? null : link;
 }

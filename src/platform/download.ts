@@ -13,7 +13,7 @@ export interface Downloader {
   download(url: string, options?: DownloadOptions): Promise<Uint8Array>;
 }
 
-export class SizeMismatchError extends Error {
+class SizeMismatchError extends Error {
   constructor(
     readonly expected: number,
     readonly received: number,

@@ -11,7 +11,7 @@ function extensionOf(bytes: Uint8Array): { type: string; ext: string } {
   return { type: "image/jpeg", ext: "jpg" };
 }
 
-export const browserGallerySaver: GallerySaver = {
+const browserGallerySaver: GallerySaver = {
   async saveImage(bytes, { name }) {
     try {
       const { type, ext } = extensionOf(bytes);

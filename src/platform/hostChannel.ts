@@ -2,7 +2,7 @@
 // One Capacitor plugin carries both; its web implementation answers from the browser.
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 
-export interface HostCall {
+interface HostCall {
   method: string;
   arguments: unknown;
 }
@@ -30,7 +30,7 @@ export interface HostChannels {
   events: EventChannel;
 }
 
-export const MAIN_CHANNEL = "main";
+const MAIN_CHANNEL = "main";
 
 export interface PendingHostCall {
   id: string;
@@ -52,7 +52,7 @@ export interface PlumiHostPlugin {
   addListener(eventName: "callState", listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-export const PlumiHost = registerPlugin<PlumiHostPlugin>("PlumiHost", {
+const PlumiHost = registerPlugin<PlumiHostPlugin>("PlumiHost", {
   web: () => import("./PlumiHostWeb").then((m) => new m.PlumiHostWeb()),
 });
 

@@ -6,7 +6,7 @@ import DOMPurify from "dompurify";
 
 export type HtmlNode = HtmlText | HtmlElement;
 
-export interface HtmlText {
+interface HtmlText {
   kind: "text";
   text: string;
 }
@@ -20,7 +20,7 @@ export interface HtmlElement {
   children: HtmlNode[];
 }
 
-export const ALLOWED_TAGS = [
+const ALLOWED_TAGS = [
   "p",
   "br",
   "span",
@@ -108,7 +108,7 @@ function withoutControls(s: string): string {
 }
 
 /** http(s), protocol-relative and plain relative addresses, and inline pictures in raster formats. */
-export function safeImageSource(src: string): string | null {
+function safeImageSource(src: string): string | null {
   const s = src.trim();
   if (s === "") return null;
   if (/^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i.test(s)) return s;

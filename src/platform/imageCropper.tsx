@@ -22,7 +22,7 @@ import {
 import styles from "./imageCropper.module.css";
 import { useObjectUrl } from "./objectUrl";
 
-export type AspectRatioPreset = "square";
+type AspectRatioPreset = "square";
 
 export interface CropOptions {
   /** The ratios offered besides the free frame. */
@@ -89,7 +89,7 @@ async function encode(
 
 type Drag = { kind: "move" } | { kind: "resize"; handle: CropHandle };
 
-export function CropperView({
+function CropperView({
   source,
   options,
   onDone,

@@ -2,7 +2,8 @@
 // app's first screen; script text in a PDF is never evaluated.
 
 import { loadOnce } from "./loadOnce";
-export interface PdfPageSize {
+
+interface PdfPageSize {
   width: number;
   height: number;
 }

@@ -26,7 +26,7 @@ export interface NotificationChannel {
 }
 
 /** What a tapped notification carries (the IM offline push's "ext" and its ids). */
-export interface PushNotificationClick {
+interface PushNotificationClick {
   ext: string | null;
   userId?: string | null;
   groupId?: string | null;

@@ -56,7 +56,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-export class IndexedDbSecureDb implements SecureDb {
+class IndexedDbSecureDb implements SecureDb {
   private opening: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}

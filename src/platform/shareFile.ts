@@ -13,7 +13,7 @@ export interface FileSharer {
   share(file: File, anchor?: ShareRect): Promise<void>;
 }
 
-export const browserFileSharer: FileSharer = {
+const browserFileSharer: FileSharer = {
   async share(file) {
     const nav = globalThis.navigator as Navigator | undefined;
     if (nav?.canShare?.({ files: [file] })) {

@@ -7,7 +7,7 @@ export interface UrlLauncher {
   launch(address: string): Promise<boolean>;
 }
 
-export const browserUrlLauncher: UrlLauncher = {
+const browserUrlLauncher: UrlLauncher = {
   async launch(address) {
     const url = new URL(address);
     if (UNSAFE_SCHEMES.has(url.protocol)) return false;

@@ -21,7 +21,7 @@ export interface VideoUploader {
 }
 
 /** fetch offers no per-phase time-outs: connecting, sending and receiving (40 s each) share one limit. */
-export const VIDEO_UPLOAD_TIMEOUT_MS = 3 * 40_000;
+const VIDEO_UPLOAD_TIMEOUT_MS = 3 * 40_000;
 
 /** The upload itself, as the worker runs it; `send` is the worker's fetch. */
 export async function uploadVideoAnswer(
@@ -56,7 +56,7 @@ export async function uploadVideoAnswer(
 }
 
 /** A worker per upload; where the page has no workers (tests), the same code on this thread. */
-export class WorkerVideoUploader implements VideoUploader {
+class WorkerVideoUploader implements VideoUploader {
   upload(job: VideoUploadJob): Promise<VideoUploadAnswer> {
     if (typeof Worker === "undefined") return uploadVideoAnswer(job);
     return new Promise((resolve) => {

@@ -8,7 +8,7 @@ export interface WeChat {
   shareImage?(bytes: Uint8Array, options: { suffix: string; scene: "session" | "timeline" }): Promise<void>;
 }
 
-export const browserWeChat: WeChat = {
+const browserWeChat: WeChat = {
   async registerApi() {},
   async isWeChatInstalled() {
     return false;

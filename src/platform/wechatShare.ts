@@ -1,6 +1,6 @@
 // WeChat's card shares through its SDK in the shell. The browser has no WeChat: every share answers that
 // nothing was sent.
-export type WeChatScene = "session" | "timeline";
+type WeChatScene = "session" | "timeline";
 export type MiniProgramType = "release" | "preview" | "test";
 
 export interface WebPageShare {
@@ -31,7 +31,7 @@ export interface WeChatShare {
   shareMiniProgram(share: MiniProgramShare): Promise<boolean>;
 }
 
-export const browserWeChatShare: WeChatShare = {
+const browserWeChatShare: WeChatShare = {
   async shareWebPage() {
     return false;
   },

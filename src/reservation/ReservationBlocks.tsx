@@ -192,7 +192,7 @@ function ScriptDescriptionDialog({ drama }: { drama: DramaInfo }): ReactElement 
   );
 }
 
-export function showScriptDescription(drama: DramaInfo): void {
+function showScriptDescription(drama: DramaInfo): void {
   if (dialogOverlay.checkExist(DESCRIPTION_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: DESCRIPTION_DIALOG_TAG,

@@ -30,7 +30,7 @@ import {
 import { ReservationAssets } from "./reservationAssets";
 import { ROLES_SWIPER_TAG, ScriptRolesItem } from "./ScriptRolesItem";
 
-export const SHARE_SHEET_TAG = "reservationShare";
+const SHARE_SHEET_TAG = "reservationShare";
 const BACK = "images/script_detail/back.png";
 
 /** The tags of every dialog the page opens: they close with the page. */

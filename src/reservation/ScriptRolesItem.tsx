@@ -47,7 +47,7 @@ function RolesSwiper({ roles, start }: { roles: DramaRoleList[]; start: number }
   );
 }
 
-export function showRolesSwiper(roles: DramaRoleList[], index: number): void {
+function showRolesSwiper(roles: DramaRoleList[], index: number): void {
   dialogOverlay.show({
     tag: ROLES_SWIPER_TAG,
     maskColor: mask.dim,

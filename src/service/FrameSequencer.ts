@@ -15,7 +15,7 @@ export interface SequencedFrame<T> {
 }
 
 /** "stale": older than the stay's first frame, so never applied; a snapshot is due. */
-export type DropReason = "repeated" | "old" | "stale";
+type DropReason = "repeated" | "old" | "stale";
 
 export interface SequencerStep<T> {
   /** The frames to apply now, in this order. */

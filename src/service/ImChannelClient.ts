@@ -38,7 +38,7 @@ import { roomProtocol } from "./roomProtocol";
 import { RoomReads } from "./roomReads";
 import { RoomSendQueue } from "./roomSendQueue";
 
-export { ConnectionState, connectionStateName, newUuid } from "./roomChannelShared";
+export { ConnectionState, connectionStateName } from "./roomChannelShared";
 
 // the room client's traffic is written into the room-channel log
 ApiClient.roomTrafficLog ??= (client) => new LogRoomInterceptor().attach(client);

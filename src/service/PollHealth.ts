@@ -2,7 +2,7 @@
 // and the next poll that succeeds brings it back.
 
 /** How long the polls may fail before the room is told its connection is lost. */
-export const CONNECTION_LOST_MS = 5_000;
+const CONNECTION_LOST_MS = 5_000;
 
 export type PollHealthChange = "lost" | "back" | null;
 

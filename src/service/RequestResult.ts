@@ -3,7 +3,7 @@ import type { CancelToken } from "./CancelToken";
 import type { Decoder } from "./HttpResult";
 
 /** The service answered with a code other than 0 (6001 included: the client then logs the user out). */
-export interface RequestRefused {
+interface RequestRefused {
   ok: false;
   kind: "refused";
   code: number;
@@ -17,7 +17,7 @@ export interface RequestRefused {
  * A failure of the exchange itself: no reply at all ("network"), a reply that cannot be used ("status": an
  * error status, a body that is no JSON object, data the decoder cannot read), or the caller's cancel token.
  */
-export interface RequestBroken {
+interface RequestBroken {
   ok: false;
   kind: "network" | "status" | "cancelled";
   /** The client's own failure code, or the code of an error reply's envelope. */
@@ -67,7 +67,7 @@ export function withQuery(path: string, query: Readonly<Record<string, QueryValu
 }
 
 /** The code of a refusal that ends the login: the client logs out and tells the user once, itself. */
-export const LOGIN_EXPIRED = 6001;
+const LOGIN_EXPIRED = 6001;
 
 /** What a failure's caller shows; none for a cancelled request and for an ended login (told elsewhere). */
 export function failureText(failure: RequestFailure): string | null {

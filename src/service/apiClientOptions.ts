@@ -16,9 +16,9 @@ export interface OtherCaseArgs {
 export type OnSuccess<T> = (data: T | null) => void;
 export type OnRequestError = (e: RequestException) => void;
 export type OnOtherCase = (args: OtherCaseArgs) => void;
-export type OnSendProgress = (sent: number, total: number) => void;
+type OnSendProgress = (sent: number, total: number) => void;
 
-export interface CallbackOptions<T> {
+interface CallbackOptions<T> {
   decoder?: Decoder<T> | null;
   onError?: OnRequestError | null;
   onFail?: OnRequestError | null;

@@ -88,7 +88,7 @@ const FIELDS = [
 
 type FieldKey = (typeof FIELDS)[number]["key"];
 
-export function SetUpShopPage(): ReactElement {
+function SetUpShopPage(): ReactElement {
   const context = useContext(RouteContext);
   const ref = useRef<{
     bloc: SetupShopBloc;

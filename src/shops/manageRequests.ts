@@ -8,10 +8,10 @@ import { ShopMemberInfo, ShopMemberInfos } from "../service/models/ShopMemberInf
 import type { RequestResult } from "../service/RequestResult";
 import { listOf, pageOf } from "./shopRequests";
 
-export const CONSOLE_PAGE_SIZE = 20;
+const CONSOLE_PAGE_SIZE = 20;
 export const SEARCH_PAGE_SIZE = 10;
 export const TRANSFER_PAGE_SIZE = 12;
-export const SCRIPT_PAGE_SIZE = 10;
+const SCRIPT_PAGE_SIZE = 10;
 
 const JSON_TYPE = "application/json";
 const QUIET = { contentType: JSON_TYPE, silence: true, refusalToast: false } as const;

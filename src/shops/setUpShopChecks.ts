@@ -35,7 +35,7 @@ export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
 const WECHAT_ID = /^[-_a-zA-Z0-9]{5,19}$/;
 const PHONE_START = /^1[3-9]/;
 
-export function trimmedForm(form: ShopForm): ShopForm {
+function trimmedForm(form: ShopForm): ShopForm {
   return {
     name: form.name.trim(),
     introduction: form.introduction.trim(),
@@ -77,7 +77,7 @@ export function logoTooLarge(bytes: number): boolean {
 }
 
 /** Shop statuses of the user's own shop record. */
-export const ShopStatus = { inReview: 0, open: 1 } as const;
+const ShopStatus = { inReview: 0, open: 1 } as const;
 
 export type SetUpShopFirstPage = "form" | "formWithQuitDialog" | "checkPage";
 

@@ -5,7 +5,7 @@ import { openPage } from "../app/routes/openPage";
 type Nav = AppNavigator | null | undefined;
 
 /** Led scripts of a shop. */
-export const LED_SCRIPT_SHOP_TYPE = 2;
+const LED_SCRIPT_SHOP_TYPE = 2;
 
 export const shopNavigation = {
   shopDetail: (nav: Nav, shopId: number) => openPage("ShopDetailPage", { shopId }, nav),

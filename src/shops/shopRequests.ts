@@ -10,8 +10,8 @@ import { ShopInfo } from "../service/models/ShopInfo";
 import type { RequestResult } from "../service/RequestResult";
 
 export const SHOP_PAGE_SIZE = 20;
-export const SHOP_DM_PAGE_SIZE = 10;
-export const SHOP_DAY_PAGE_SIZE = 10;
+const SHOP_DM_PAGE_SIZE = 10;
+const SHOP_DAY_PAGE_SIZE = 10;
 
 const JSON_TYPE = "application/json";
 /** The caller shows what went wrong itself. */

@@ -6,5 +6,3 @@ import { installPageTable } from "../app/routes/pageTable";
 import "./roomChunk";
 
 installPageTable(pages);
-
-export { pages };

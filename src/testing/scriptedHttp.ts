@@ -22,7 +22,7 @@ export interface SeenRequest {
   data: unknown;
 }
 
-export type ReplyHandler = (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>;
+type ReplyHandler = (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 export interface ScriptedHttp {
   requests: SeenRequest[];

@@ -40,7 +40,7 @@ export interface DrawWord {
   label: string;
 }
 
-export class DrawState {
+class DrawState {
   gameId = 0;
   /** 0 no turn, 1 the painter chooses the word, 2 drawing. */
   status = 0;

@@ -8,7 +8,7 @@ import { type DrawWord, GameCodes, gameName, type StrokeState } from "./GameStat
 /** Seconds the painter has to choose a word; without a choice the turn ends. */
 export const SELECT_SECONDS = 20;
 /** Seconds of a drawing. */
-export const DRAW_SECONDS = 90;
+const DRAW_SECONDS = 90;
 
 const WORDS: DrawWord[] = [
   { name: "雨伞", label: "日用品" },
@@ -29,7 +29,7 @@ function finite(value: unknown): number | null {
 }
 
 /** One stroke of a painter's frame with its numbers as numbers; none when it is malformed. */
-export function readStroke(value: unknown): StrokeState | null {
+function readStroke(value: unknown): StrokeState | null {
   const s = value as Payload | null;
   if (s === null || typeof s !== "object" || !Array.isArray(s.os)) return null;
   const os: { dx: number; dy: number }[] = [];

@@ -9,7 +9,7 @@ import { GameCodes } from "./GameState";
 const PASSWORD = /^[0-9]{4}$/;
 
 /** One member's red packet once it is opened: its amount in red diamonds and when it was taken. */
-export interface RedPacketTaken {
+interface RedPacketTaken {
   redNum: number;
   getRedTime: number;
 }
@@ -71,7 +71,7 @@ export function redPacketStepOf(room: ServerRoom, userId: number): number {
 }
 
 /** The animations of the room page's expression panel; nothing else is relayed. */
-export const MAGIC_EXPRESSIONS: ReadonlySet<string> = new Set(
+const MAGIC_EXPRESSIONS: ReadonlySet<string> = new Set(
   Array.from({ length: 20 }, (_, n) => `images/magic_emoj/magic_riv_emoj_${String(n).padStart(2, "0")}.webp`),
 );
 

@@ -45,7 +45,7 @@ export interface ChapterSeed {
   nodes: NodeSeed[];
 }
 
-export interface ManualSeed {
+interface ManualSeed {
   jubenId: number;
   fileName: string;
   fo: string;

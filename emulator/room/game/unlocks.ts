@@ -30,7 +30,7 @@ export type Refusal = { code: number; message: string };
 const RECENT_CLUES = 20;
 
 /** The room's issue state as the records write it: the owner the DM gave, else the seed's, else none. */
-export function issueView(room: ServerRoom): IssueView {
+function issueView(room: ServerRoom): IssueView {
   const { game } = room;
   return {
     roles: (id) => game.issued.get(id) ?? [],
@@ -104,7 +104,7 @@ function byChapter(
 }
 
 /** What one player sees of the issued material. */
-export function playerMaterial(room: ServerRoom, userId: number): Record<string, unknown> {
+function playerMaterial(room: ServerRoom, userId: number): Record<string, unknown> {
   const { game, origin } = room;
   const all = leaves(room);
   const visible = all.filter((l) => visibleTo(room, userId, l));

@@ -7,7 +7,7 @@ import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { GameCodes, gameName, type VoteState } from "./GameState";
 
 /** How long a vote is meant to run; the count-down the members see. The DM ends it. */
-export const VOTE_SECONDS = 180;
+const VOTE_SECONDS = 180;
 
 const secondsLeft = (vote: VoteState): number =>
   vote.status === 1

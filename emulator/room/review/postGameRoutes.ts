@@ -11,7 +11,7 @@ import type { World } from "../../world";
 import { holdsRedPacket, postGameOf, redPacketAmount } from "../game/roomEvents";
 import type { ServerRoom } from "../ServerRoom";
 
-export const PostGameCodes = {
+const PostGameCodes = {
   /** The game is not over by a curtain call that counts, or the user played no role in it. */
   notReviewable: 4201,
   alreadyReviewed: 4202,
@@ -22,7 +22,7 @@ export const PostGameCodes = {
 const SATISFACTION = ["不满意", "一般般", "很满意"] as const;
 
 /** The DM's tags of each level, in the level's order. */
-export const COMMENT_TAGS: readonly { id: number; tagName: string }[][] = [
+const COMMENT_TAGS: readonly { id: number; tagName: string }[][] = [
   [
     { id: 101, tagName: "迟到早退" },
     { id: 102, tagName: "控场混乱" },

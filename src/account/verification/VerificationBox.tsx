@@ -5,7 +5,7 @@ import { type ReactElement, useEffect, useImperativeHandle, useRef, useState } f
 import styles from "./VerificationBox.module.css";
 import { VerificationBoxItem } from "./VerificationBoxItem";
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 export interface VerificationBoxHandle {
   /** Empties the box and gives the keyboard back. */

@@ -21,7 +21,7 @@ export type ExtraInfoMap = Record<string, unknown>;
 /** Until this instant "online" counts as pre-release. */
 const ONLINE_PRE_UNTIL_MS = Date.UTC(2023, 8, 18);
 
-export const GIT_MODULES_ASSET = "res/debug/git_modules.json";
+const GIT_MODULES_ASSET = "res/debug/git_modules.json";
 
 function decodeObject(text: unknown): ExtraInfoMap | null {
   if (typeof text !== "string") return null;

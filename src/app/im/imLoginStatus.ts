@@ -15,7 +15,7 @@ const TAG = "ImLoginStatus";
 const LOGGED_IN = 1;
 const LOGGING_IN = 2;
 /** How long a check waits for a login under way, and how often it looks. */
-export const LOGGING_IN_WAIT_MS = 10_000;
+const LOGGING_IN_WAIT_MS = 10_000;
 const LOGGING_IN_POLL_MS = 250;
 
 export interface ImLoginDeps {

@@ -17,7 +17,7 @@ export class V2TimImageTypesEnum {
 /** The SDK's numeric image types by name. */
 const IMAGE_TYPE_NUMBERS: Readonly<Record<string, number>> = { ORIGINAL: 0, BIG: 1, SMALL: 2 };
 
-export const HistoryMessageConstant = {
+const HistoryMessageConstant = {
   imgPriorMap: new Map<V2TimImageTypesEnum, readonly string[]>([
     [V2TimImageTypesEnum.original, ["SMALL", "BIG", "ORIGINAL"]],
     [V2TimImageTypesEnum.big, ["SMALL", "ORIGINAL", "BIG"]],
@@ -58,7 +58,7 @@ export function getImageFromList(
   return getImageFromImgList(images, names);
 }
 
-export function getImageFromImgList(
+function getImageFromImgList(
   images: readonly (V2TimImage | null)[] | null | undefined,
   names: readonly string[],
 ): V2TimImage | null {

@@ -31,8 +31,8 @@ export interface LogOptions {
 export const GUARDED_ZONE_MARKER = "runZonedGuarded";
 
 export const LOG_FOLDER = "logs";
-export const APP_LOG_PREFIX = "tavo.log-";
-export const WEBSOCKET_LOG_PREFIX = "tavo.websocket-";
+const APP_LOG_PREFIX = "tavo.log-";
+const WEBSOCKET_LOG_PREFIX = "tavo.websocket-";
 
 const DAY_MS = 86_400_000;
 
@@ -49,7 +49,7 @@ export function utcDate(now: Date = new Date()): string {
  * A date-time text: yyyy-MM-dd (dashes optional), optionally with a time and a zone; without a zone it
  * is local time (a bare date is local midnight). Null when the text is no such date.
  */
-export function parseDateText(text: string): Date | null {
+function parseDateText(text: string): Date | null {
   const m =
     /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/.exec(
       text,

@@ -41,7 +41,7 @@ export interface LogFilter {
  * Where an entry's size is to be read: the reply text (or the batch's item holding it: a text, or a size
  * before whose `of` is the text), the item and the item count.
  */
-export interface ItemSizeRef {
+interface ItemSizeRef {
   of: string | number;
   item: number;
   count: number;
@@ -127,7 +127,7 @@ export class MyFilter implements LogFilter {
 }
 
 /** Stack frames written per entry at most. */
-export const MAX_STACK_FRAMES = 32;
+const MAX_STACK_FRAMES = 32;
 
 function two(n: number): string {
   return String(n).padStart(2, "0");

@@ -9,9 +9,9 @@ import { Env } from "../env/Env";
 import { currentUser } from "../session/currentUser";
 import { LOG_FOLDER, nameDate, TavoLogger, tavoLogger, webSocketLogger } from "./TavoLogger";
 
-export const LOG_UPLOAD_PATH = "/dc/app/log/save";
-export const DEBUG_INFO_FILE = `${LOG_FOLDER}/debugInfo.txt`;
-export const ROOM_IMAGE_FOLDER = "roomImgs";
+const LOG_UPLOAD_PATH = "/dc/app/log/save";
+const DEBUG_INFO_FILE = `${LOG_FOLDER}/debugInfo.txt`;
+const ROOM_IMAGE_FOLDER = "roomImgs";
 
 const DAY_MS = 86_400_000;
 const FILE_MODE = 0o100644;
@@ -43,7 +43,7 @@ export function sizeText(bytes: number): string {
 }
 
 /** One line per file under `folder`, walked in listing order, a subfolder's lines where it is met. */
-export async function recursionFile(files: FileStore, folder: string): Promise<string> {
+async function recursionFile(files: FileStore, folder: string): Promise<string> {
   let out = "";
   for (const entry of await files.list(folder)) {
     if (entry.isDirectory) out += await recursionFile(files, entry.path);
@@ -98,7 +98,7 @@ export async function getAppUpdateLogFiles(
 }
 
 /** Writes the debug-information file anew and answers its path. */
-export async function getDebugInfoUpdateLogFiles(logs: LogStore, text: string): Promise<string> {
+async function getDebugInfoUpdateLogFiles(logs: LogStore, text: string): Promise<string> {
   if (await logs.exists(DEBUG_INFO_FILE)) await logs.delete(DEBUG_INFO_FILE);
   await logs.append(DEBUG_INFO_FILE, text);
   return DEBUG_INFO_FILE;
@@ -108,11 +108,11 @@ export async function getDebugInfoUpdateLogFiles(logs: LogStore, text: string): 
  * The legacy IM SDK's and the voice SDK's own log files. The browser and the shell's web layer run
  * neither SDK's native library, so they leave no such files.
  */
-export async function getHXUpdateLogFiles(): Promise<string[]> {
+async function getHXUpdateLogFiles(): Promise<string[]> {
   return [];
 }
 
-export async function getAgoraUpdateLogFiles(): Promise<string[]> {
+async function getAgoraUpdateLogFiles(): Promise<string[]> {
   return [];
 }
 

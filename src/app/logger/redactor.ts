@@ -4,7 +4,7 @@
 
 const SECRET_KEYS = "token|txSig|userSig|password|rtcToken|roomPassword|phone|mobile";
 /** Shorter values would mask ordinary text. */
-export const MIN_SECRET_LENGTH = 6;
+const MIN_SECRET_LENGTH = 6;
 export const MASK = "***";
 
 const QUOTED = String.raw`"(?:[^"\\]|\\.)*"`;

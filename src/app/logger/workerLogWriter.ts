@@ -18,7 +18,7 @@ export interface LogWriterPort {
 }
 
 /** A writer in a Web Worker of the page. */
-export function webWorkerPort(worker: Worker): LogWriterPort {
+function webWorkerPort(worker: Worker): LogWriterPort {
   return {
     post: (message) => worker.postMessage(message),
     listen: (onAnswer, onFailure) => {

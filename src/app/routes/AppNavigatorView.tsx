@@ -12,7 +12,7 @@ import { RouteContext } from "./RouteContext";
 import { Routes } from "./Routes";
 
 /** How long a page takes to slide; the stylesheet uses the same figure. */
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 
 /** How long a route takes to come in; 0 for one that was there from the start. */
 function enterMs(route: PageRoute<unknown>, animated: boolean): number {

@@ -8,7 +8,7 @@ export interface AppContext {
   readonly route: PageRoute<unknown> | null;
 }
 
-export class NavigatorKey {
+class NavigatorKey {
   private state: AppNavigator | null = null;
 
   /** The mounted root navigator, or null before the root is shown. */

@@ -57,7 +57,7 @@ function argumentsOf<N extends PageName>(name: N, args: PageArgs[N]): unknown {
 }
 
 /** The route name a page is opened under unless its opener names another. */
-export function pageRouteName(name: PageName): string {
+function pageRouteName(name: PageName): string {
   return routeNames[name] ?? name;
 }
 

@@ -3,14 +3,14 @@
 import { tellUnreachable, UNREACHABLE_TEXT } from "../../service/networkNotice";
 import type { AppContext } from "../routes/Routes";
 
-export interface ToastOptions {
+interface ToastOptions {
   /** The page whose overlay shows it; the root's when none is given. */
   context?: AppContext | null;
   durSeconds?: number;
 }
 
 /** A notice with one button, pushed as a dialog route of that name. */
-export interface NoticeDialog {
+interface NoticeDialog {
   kind: "notice";
   name: string;
   message: string;
@@ -20,7 +20,7 @@ export interface NoticeDialog {
 }
 
 /** A dialog that counts down and confirms by itself at the end, kept in the dialog layer under its tag. */
-export interface CountdownDialog {
+interface CountdownDialog {
   kind: "countdown";
   tag: string;
   /** #AARRGGBB */
@@ -46,7 +46,7 @@ export interface ConfirmRequest {
 }
 
 /** Anything that ends: a promise that settles, or an async iterable that finishes. */
-export type Ending = AsyncIterable<unknown> | PromiseLike<unknown>;
+type Ending = AsyncIterable<unknown> | PromiseLike<unknown>;
 
 /** A loading view. Without a tag it is the overlay's own one (one at most); with a tag it is a dialog. */
 export interface LoadingRequest {

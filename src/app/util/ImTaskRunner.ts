@@ -9,7 +9,7 @@ const MAX_TASKS = 1;
 const POLL_MS = 200;
 
 /** Inputs that know their own equality (load requests compare by their fields). */
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 

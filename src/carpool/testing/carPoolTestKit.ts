@@ -8,7 +8,7 @@ import { overlayUiPort } from "../../components/overlay/overlayUiPort";
 import { ApiClient } from "../../service/ApiClient";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
 
-export interface LoadingSeen {
+interface LoadingSeen {
   message: string | undefined;
   closed: boolean;
 }

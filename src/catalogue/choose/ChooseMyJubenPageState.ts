@@ -32,7 +32,7 @@ export interface ChooseMyJubenDeps {
   refreshUser: (then: () => void) => void;
 }
 
-export const defaultChooseMyJubenDeps: ChooseMyJubenDeps = {
+const defaultChooseMyJubenDeps: ChooseMyJubenDeps = {
   requestScripts: requestDramaList,
   toast: (text) => ui.toast(text),
   userShop: () => AppUtils.tavoUser.shopRes,

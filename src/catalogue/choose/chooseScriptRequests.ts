@@ -4,7 +4,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { DramaList } from "../../service/models/DramaList";
 import type { RequestResult } from "../../service/RequestResult";
 
-export const CHOOSE_PAGE_SIZE = 10;
+const CHOOSE_PAGE_SIZE = 10;
 
 /** The lists of the picker; the index is the service's. */
 export enum SearchJubenType {
@@ -14,7 +14,7 @@ export enum SearchJubenType {
   myself = 3,
 }
 
-export const CHOOSE_LIST_PATHS: Readonly<Record<SearchJubenType, string>> = {
+const CHOOSE_LIST_PATHS: Readonly<Record<SearchJubenType, string>> = {
   [SearchJubenType.genuine]: "/dc/app/manage/script/publish/list",
   [SearchJubenType.all]: "/dc/app/manage/script/allDramaList",
   [SearchJubenType.shop]: "/dc/app/manage/script/shopDramaList",

@@ -13,7 +13,7 @@ import type { RequestResult } from "../../service/RequestResult";
 import { PvDramaDetailApi } from "../detail/PvDramaDetailApi";
 import { DramaMyCollect } from "./DramaMyCollect";
 
-export const MAIN_PAGE_ROUTE = "mainpage";
+const MAIN_PAGE_ROUTE = "mainpage";
 
 /** Back to the main page when it is on the stack; otherwise down to the first route, never past it. */
 export function popToMainPage(navigator: AppNavigator): void {

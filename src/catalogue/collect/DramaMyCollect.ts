@@ -6,7 +6,7 @@ import { DramaListModel } from "../../service/models/DramaListModel";
 import type { RequestResult } from "../../service/RequestResult";
 import { LOADING_TEXT } from "../detail/PvDramaDetailApi";
 
-export const COLLECT_PAGE_SIZE = 10;
+const COLLECT_PAGE_SIZE = 10;
 
 /** The body of a page: the name goes as typed, unless it is blank. */
 export function collectBody(pageNo: number, name?: string | null): Record<string, unknown> {

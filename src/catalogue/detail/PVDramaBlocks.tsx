@@ -234,7 +234,7 @@ function RolesSwiper({ model, start }: { model: PvDramaDetailModel; start: numbe
   );
 }
 
-export function showRolesSwiper(model: PvDramaDetailModel, index: number): void {
+function showRolesSwiper(model: PvDramaDetailModel, index: number): void {
   dialogOverlay.show({
     maskColor: mask.dim,
     clickMaskDismiss: true,

@@ -31,7 +31,7 @@ export interface PvDramaDetailDeps {
   share: (info: ShareWxInfo, context: AppContext | null) => void;
 }
 
-export const defaultPvDramaDetailDeps: PvDramaDetailDeps = {
+const defaultPvDramaDetailDeps: PvDramaDetailDeps = {
   getDramaDetail: (id) => PvDramaDetailApi.getDramaDetail(id),
   collectDrama: (id) => PvDramaDetailApi.collectDrama(id),
   cancelCollectDrama: (id) => PvDramaDetailApi.cancelCollectDrama(id),

@@ -32,7 +32,7 @@ export interface LedScriptDeps {
   currentShopId: () => number | null;
 }
 
-export const defaultLedScriptDeps: LedScriptDeps = {
+const defaultLedScriptDeps: LedScriptDeps = {
   list: requestLedList,
   remove: requestDeleteLed,
   pin: requestPinLed,
@@ -42,7 +42,7 @@ export const defaultLedScriptDeps: LedScriptDeps = {
 };
 
 /** Whether the list is the user's own: the DM's by user id, a shop's by the user's shop. */
-export function isOwnList(args: LedScriptArgs, userId: number | null, shopId: number | null): boolean {
+function isOwnList(args: LedScriptArgs, userId: number | null, shopId: number | null): boolean {
   if (args.type === LedListType.dm) return args.userId != null && args.userId === userId;
   return shopId !== null && args.shopId != null && args.shopId === shopId;
 }

@@ -13,7 +13,7 @@ import { requestAddableScripts, requestAddLed, requestDeleteLed } from "./ledReq
 
 /** "isTakeDrama": the script is in the led list. */
 export const TAKEN = 1;
-export const NOT_TAKEN = 0;
+const NOT_TAKEN = 0;
 
 export interface SearchScriptDeps {
   list: (pageNo: number, name: string, type: number) => Promise<RequestResult<AddScriptList>>;
@@ -23,7 +23,7 @@ export interface SearchScriptDeps {
   biTag: (tag: string) => void;
 }
 
-export const defaultSearchScriptDeps: SearchScriptDeps = {
+const defaultSearchScriptDeps: SearchScriptDeps = {
   list: requestAddableScripts,
   add: requestAddLed,
   remove: requestDeleteLed,

@@ -4,7 +4,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { AddScriptList, LedScriptList } from "../../service/models/LedScriptList";
 import type { RequestResult } from "../../service/RequestResult";
 
-export const LED_PAGE_SIZE = 12;
+const LED_PAGE_SIZE = 12;
 
 /** Whose list: a DM's (by user id) or a shop's (by shop id). */
 export const LedListType = { dm: 1, shop: 2 } as const;

@@ -8,7 +8,7 @@ import styles from "./DramaListPageItem.module.css";
 import { SCRIPT_COVER_DEFAULT } from "./libraryAssets";
 
 /** The info line's two parts: "" hides a part, and the separator shows only between two. */
-export function infoLine(item: DramaListItemModel): { duration: string; people: string } {
+function infoLine(item: DramaListItemModel): { duration: string; people: string } {
   return {
     duration: durationText(item.duration, "listCard"),
     people: peopleText(item.playerCount, item.boysCount, item.girlsCount),

@@ -10,7 +10,7 @@ import styles from "./DramaListSelToolPop.module.css";
 import { isChosen, tapTag } from "./tagSelection";
 
 const TAG = "_DramaListSelToolPopState";
-export const FILTER_POP_TAG = "DramaListSelToolPop";
+const FILTER_POP_TAG = "DramaListSelToolPop";
 
 export interface DramaListSelToolPopProps {
   tags: DramaListTagsModel;

@@ -10,11 +10,11 @@ import type { DramaListItemModel, DramaListModel } from "../../service/models/Dr
 import type { RequestResult } from "../../service/RequestResult";
 import { requestDramaSearch } from "./libraryRequests";
 
-export const SEARCH_HISTORY_SIZE = 6;
+const SEARCH_HISTORY_SIZE = 6;
 export const SEARCH_FIELD_MAX_LENGTH = 26;
 
 /** The search terms of this run of the app, newest first, shared by every opening of the page. */
-export const historyLists: string[] = [];
+const historyLists: string[] = [];
 
 /** A term joins the front unless it is there already; the list keeps its newest terms. */
 export function rememberTerm(history: string[], term: string): void {
@@ -31,7 +31,7 @@ export interface DramaSearchDeps {
   openDetail: (commodityDramaId: number, context: AppContext | null) => void;
 }
 
-export const defaultDramaSearchDeps: DramaSearchDeps = {
+const defaultDramaSearchDeps: DramaSearchDeps = {
   search: requestDramaSearch,
   toast: (text) => ui.toast(text),
   loading: (message) => ui.loading({ message }),

@@ -9,7 +9,7 @@ export const ICON_SEARCH = "images/3.0x/search.png";
 export const ARROW_DOWN = "images/drama_list/arrow_down.png";
 export const ARROW_DOWN_CHOSEN = "images/drama_list/arrow_down_sel.png";
 export const ICON_CLEAN = "images/home/icon_clean.png";
-export const ICON_CLEAR_FIELD = "images/3.0x/icon_clear.png";
+const ICON_CLEAR_FIELD = "images/3.0x/icon_clear.png";
 
 registerAssets({
   [SCRIPT_COVER_DEFAULT]: { kind: "gradient", css: "linear-gradient(160deg, #d9d9d9, #a6a6a6)" },

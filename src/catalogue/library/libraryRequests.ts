@@ -8,7 +8,7 @@ import {
 } from "../../service/models/DramaListModel";
 import type { RequestResult } from "../../service/RequestResult";
 
-export const LIBRARY_PAGE_SIZE = 10;
+const LIBRARY_PAGE_SIZE = 10;
 
 const QUIET = { contentType: "application/json", silence: true, refusalToast: false } as const;
 

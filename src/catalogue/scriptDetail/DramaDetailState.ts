@@ -12,7 +12,7 @@ export interface DramaDetailDeps {
   biTag: (tag: string) => void;
 }
 
-export const defaultDramaDetailDeps: DramaDetailDeps = {
+const defaultDramaDetailDeps: DramaDetailDeps = {
   request: requestDramaBase,
   biTag: (tag) => void BiHelper.instance.reqBITag(tag),
 };

@@ -28,7 +28,7 @@ registerAssets({
 });
 
 /** The player-count chip of the legacy detail: the rule of the list cards on the script record. */
-export function dramaDetailPeople(drama: DramaInfo): string {
+function dramaDetailPeople(drama: DramaInfo): string {
   return peopleText(drama.numPeople, drama.boyNum, drama.girlNum);
 }
 

@@ -16,7 +16,7 @@ export interface ScriptDetailDeps {
   toast: (text: string) => void;
 }
 
-export const defaultScriptDetailDeps: ScriptDetailDeps = {
+const defaultScriptDetailDeps: ScriptDetailDeps = {
   request: requestOrganizedScript,
   biTag: (tag) => void BiHelper.instance.reqBITag(tag),
   toast: (text) => ui.toast(text),

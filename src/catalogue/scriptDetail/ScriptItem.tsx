@@ -26,9 +26,7 @@ registerAssets({
 });
 
 /** The strip holds this many rooms at most; a full strip ends with "更多>". */
-export const ROOM_STRIP_FULL = 20;
-
-export { playerCountText };
+const ROOM_STRIP_FULL = 20;
 
 export function ScriptItem({
   drama,

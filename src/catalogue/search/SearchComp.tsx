@@ -10,10 +10,10 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { ICON_CLEAN, ICON_SEARCH } from "../library/libraryAssets";
 import styles from "./SearchComp.module.css";
 
-export const SEARCH_BOX_MAX_LENGTH = 20;
+const SEARCH_BOX_MAX_LENGTH = 20;
 
 /** The text of the search bars with a search button, shared by all of them while the app runs. */
-export const sharedSearch = { text: "" };
+const sharedSearch = { text: "" };
 
 /** @public */
 export function SearchBox({

@@ -16,7 +16,7 @@ import type { RequestResult } from "../../service/RequestResult";
 import { requestSearch, SearchListType, TAB_TYPES } from "./searchRequests";
 
 /** A search running longer than this shows its loading view. */
-export const SEARCH_LOADING_DELAY_MS = 300;
+const SEARCH_LOADING_DELAY_MS = 300;
 
 export interface SearchPageDeps {
   search: (pageNo: number, words: string, type: SearchListType) => Promise<RequestResult<SearchData>>;
@@ -29,7 +29,7 @@ export interface SearchPageDeps {
   showInField: (text: string) => void;
 }
 
-export const defaultSearchPageDeps: SearchPageDeps = {
+const defaultSearchPageDeps: SearchPageDeps = {
   search: requestSearch,
   isLogin: () => AppUtils.isLogin(),
   gotoLogin: (context) => void AppUtils.gotoLoginActivity(context),

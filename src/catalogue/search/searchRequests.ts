@@ -3,7 +3,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { SearchData } from "../../service/models/SearchData";
 import type { RequestResult } from "../../service/RequestResult";
 
-export const SEARCH_PAGE_SIZE = 10;
+const SEARCH_PAGE_SIZE = 10;
 
 /** What each search type finds. */
 export const SearchListType = { rooms: 0, reservations: 1, dms: 2, shops: 3 } as const;

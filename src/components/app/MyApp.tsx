@@ -29,7 +29,7 @@ import { ToastView } from "../overlay/ToastView";
 import styles from "./MyApp.module.css";
 
 /** Wider than this the window is a desktop's, and the app shows in a centred phone-width frame. */
-export const PHONE_MAX_WIDTH = 500;
+const PHONE_MAX_WIDTH = 500;
 
 /** The root navigator's observers, in this order; the HTTP inspector's only in debug environments. */
 export function getNavigatorObservers(isDebug: boolean = Env.isDebug): NavigatorObserver[] {

@@ -9,9 +9,9 @@ import { IC_EMPTY } from "../dialogs/dialogAssets";
 import styles from "./EmptyPage.module.css";
 
 /** Fill the height (`max`) or take only what the content needs (`min`). */
-export type MainAxisSize = "max" | "min";
+type MainAxisSize = "max" | "min";
 
-export const EMPTY_PAGE_TEXT = "哦豁，暂时没有找到内容~";
+const EMPTY_PAGE_TEXT = "哦豁，暂时没有找到内容~";
 
 export interface EmptyPageProps {
   /** CSS pixels. */

@@ -5,7 +5,7 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { localImages } from "../../platform/localImages";
 import { AssetImage } from "../AssetImage";
 
-export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
 const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   fill: "fill",

@@ -11,7 +11,7 @@ import { VideoPage } from "../../room/reading/video/VideoPage";
 import { AssetImage } from "../AssetImage";
 import styles from "./PicPop.module.css";
 
-export interface PicPopUpdate {
+interface PicPopUpdate {
   index: number;
   messages: V2TimMessage[];
 }

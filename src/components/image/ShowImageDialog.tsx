@@ -17,7 +17,7 @@ export interface ShowImageDialogProps {
 }
 
 /** The app's text colour, which the choices take by default. */
-export const THEME_TEXT_COLOR = roleArgb("textDeep", 0xdd);
+const THEME_TEXT_COLOR = roleArgb("textDeep", 0xdd);
 
 /** The light-on-dark colours that the room page passes. */
 export const ROOM_SHEET_COLORS = {

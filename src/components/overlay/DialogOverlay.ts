@@ -6,9 +6,9 @@ import type { NavigatorObserver } from "../../app/routes/NavigatorObserver";
 import { mask } from "../../colorTokens";
 import { LoadingWidget } from "./LoadingWidget";
 
-export type DialogAnimation = "fade" | "scale";
+type DialogAnimation = "fade" | "scale";
 /** Where the dialog sits on the screen. */
-export type DialogAlignment = "center" | "bottomCenter";
+type DialogAlignment = "center" | "bottomCenter";
 
 export interface DialogOptions {
   tag?: string;
@@ -42,8 +42,8 @@ export interface DialogEntry {
   readonly onDismiss?: () => void;
 }
 
-export const DEFAULT_MASK_COLOR = mask.light;
-export const DEFAULT_ANIMATION_TIME = 260;
+const DEFAULT_MASK_COLOR = mask.light;
+const DEFAULT_ANIMATION_TIME = 260;
 export const DEFAULT_LOADING_MESSAGE = "加载中...";
 
 export class DialogOverlay extends ChangeNotifier {

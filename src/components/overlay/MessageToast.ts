@@ -2,7 +2,7 @@
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { type AppContext, Routes } from "../../app/routes/Routes";
 
-export const TOAST_FADE_MS = 350;
+const TOAST_FADE_MS = 350;
 
 export interface ShownToast {
   readonly id: number;

@@ -1,8 +1,8 @@
 // The loading page's frame clock: 500 ms idle, then frames 0 to 21 over 1 s, a 500 ms pause on the last
 // frame, and again, until disposed.
-export const LOADING_RUN_MS = 1000;
-export const LOADING_PAUSE_MS = 500;
-export const LOADING_LAST_FRAME = 21;
+const LOADING_RUN_MS = 1000;
+const LOADING_PAUSE_MS = 500;
+const LOADING_LAST_FRAME = 21;
 
 export class LoadingAnimation {
   private frameValue = 0;

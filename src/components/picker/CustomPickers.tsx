@@ -25,13 +25,13 @@ export interface PickerStyle {
 }
 
 /** Every option unset. */
-export const DefaultPickerStyle: PickerStyle = {};
+const DefaultPickerStyle: PickerStyle = {};
 
 const ITEM_HEIGHT = 40;
 /** Black at alpha 0xDD. */
 const DEFAULT_TEXT = tint(colorToken.textDeep, 0.867);
 /** Black at alpha 0x42. */
-export const PICKER_BARRIER = mask.faint;
+const PICKER_BARRIER = mask.faint;
 
 function PickerSheet({
   state,
@@ -99,7 +99,7 @@ export interface MultiPickerOptions {
 }
 
 /** The sheet's route: a light barrier and the sheet sliding up from the bottom. */
-export class MultiplePickerRoute extends ModalBottomSheetRoute {
+class MultiplePickerRoute extends ModalBottomSheetRoute {
   protected override get kind(): string {
     return "MultiplePickerRoute";
   }

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { browserFrameClock, cubicBezier, type FrameClock } from "../tabs/TabController";
 
-export const PROGRESS_DURATION_MS = 1000;
+const PROGRESS_DURATION_MS = 1000;
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 export class ProgressAnimation extends ChangeNotifier {

@@ -26,11 +26,11 @@ export interface ShareDialogProps {
   onCopied?: (ok: boolean) => void;
 }
 
-export const COPIED = "复制成功";
-export const COPY_FAILED = "复制失败";
+const COPIED = "复制成功";
+const COPY_FAILED = "复制失败";
 
 /** The room's share record; its password is absent unless the room has one on. */
-export async function getRoomDetailInfo(roomId: number): Promise<RoomDetailInfo | null> {
+async function getRoomDetailInfo(roomId: number): Promise<RoomDetailInfo | null> {
   const reply = await requestRoomShare(roomId, RoomDetailInfo.fromJson);
   return reply.ok ? reply.data : null;
 }

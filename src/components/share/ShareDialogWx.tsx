@@ -17,7 +17,7 @@ import styles from "./ShareDialogWx.module.css";
 import { ShareAssets } from "./shareAssets";
 
 export const NO_WECHAT = "无法打开微信 请检查是否安装了微信";
-export const NO_LINK = "暂无可复制的链接";
+const NO_LINK = "暂无可复制的链接";
 
 /** What the sheet's buttons do; plain so that each rule is tested without a view. */
 export class ShareDialogWxActions {

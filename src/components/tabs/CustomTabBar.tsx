@@ -22,8 +22,8 @@ import styles from "./CustomTabBar.module.css";
 import { TabBar } from "./TabBar";
 import type { TabController } from "./TabController";
 
-export const ICON_SEARCH = "images/home/icon_search.png";
-export const ICON_LISTEN = "images/home/icon_listen.png";
+const ICON_SEARCH = "images/home/icon_search.png";
+const ICON_LISTEN = "images/home/icon_listen.png";
 
 registerAssets({
   [ICON_SEARCH]: { kind: "icon", icon: Search, color: colorToken.text },

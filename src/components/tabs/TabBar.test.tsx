@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BoxUnderlineTabIndicator, INDICATOR_MAIN } from "./BoxUnderlineTabIndicator";
-import { ManualFrameClock } from "./testing/ManualFrameClock";
 import { TabBar } from "./TabBar";
 import { TabController } from "./TabController";
+import { ManualFrameClock } from "./testing/ManualFrameClock";
 
 const TITLES = ["组局大厅", "店铺", "DM", "消息"];
 

@@ -34,7 +34,7 @@ import {
 } from "./tabBarGeometry";
 
 /** How the indicator is sized; this bar always sizes it to the label. */
-export class TabBarIndicatorSize {
+class TabBarIndicatorSize {
   static readonly tab = new TabBarIndicatorSize("tab");
   static readonly label = new TabBarIndicatorSize("label");
   private constructor(readonly name: string) {}
@@ -44,7 +44,7 @@ export class TabBarIndicatorSize {
 }
 
 /** Where a drag begins: where the finger first went down (`start`) or where the drag was recognised. */
-export class DragStartBehavior {
+class DragStartBehavior {
   static readonly down = new DragStartBehavior("down");
   static readonly start = new DragStartBehavior("start");
   private constructor(readonly name: string) {}
@@ -54,13 +54,13 @@ export class DragStartBehavior {
 }
 
 /** The app theme's primary body text (black at 87 %, for the white primary colour). */
-export const TAB_LABEL_COLOR = roleArgbValue("textDeep", 0xdd);
+const TAB_LABEL_COLOR = roleArgbValue("textDeep", 0xdd);
 
-export const kTabHeight = 46;
+const kTabHeight = 46;
 const kTextAndIconTabHeight = 72;
 
 /** A tab view may declare its preferred height through a static function of its component. */
-export interface PreferredHeightComponent {
+interface PreferredHeightComponent {
   preferredHeight(props: unknown): number;
 }
 
@@ -71,7 +71,7 @@ function declaredHeight(tab: ReactNode): number | null {
 }
 
 /** The localised accessibility text of tab `i` (1-based) of `n`. */
-export function tabLabelText(i: number, n: number): string {
+function tabLabelText(i: number, n: number): string {
   return `第 ${i} 个标签，共 ${n} 个`;
 }
 

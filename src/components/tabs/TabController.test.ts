@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ManualFrameClock } from "./testing/ManualFrameClock";
 import { Curves, TabController } from "./TabController";
+import { ManualFrameClock } from "./testing/ManualFrameClock";
 
 function setup(length = 4, initial = 0) {
   const clock = new ManualFrameClock();

@@ -73,7 +73,7 @@ export function lerpTextStyle(a: TabLabelStyle, b: TabLabelStyle, t: number): Ta
 }
 
 /** Both colours as 0xAARRGGBB; each channel moves on its own. */
-export function lerpColor(a: number, b: number, t: number): number {
+function lerpColor(a: number, b: number, t: number): number {
   let out = 0;
   for (const shift of [24, 16, 8, 0]) {
     const ca = (a >>> shift) & 0xff;
@@ -83,7 +83,7 @@ export function lerpColor(a: number, b: number, t: number): number {
   return out;
 }
 
-export function withAlpha(color: number, alpha: number): number {
+function withAlpha(color: number, alpha: number): number {
   return (alpha & 0xff) * 2 ** 24 + (color & 0xffffff);
 }
 

@@ -6,7 +6,7 @@ import type { JavascriptChannel } from "../../platform/channelWebView";
 import { type Arguments, JSBridgeModel } from "./JSBridge";
 import { isServiceOrigin } from "./serviceOrigin";
 
-export const JS_BRIDGE = "JSBridge";
+const JS_BRIDGE = "JSBridge";
 const TAG = "AppTavo";
 /** The longest message read: room for a picture of a few megabytes in Base64, no more. */
 export const MAX_MESSAGE_CHARS = 8 * 1024 * 1024;

@@ -28,7 +28,7 @@ import { isServiceOrigin } from "./serviceOrigin";
 
 const TAG = "AppTavo";
 const DEEP_LINK = "plumi://";
-export const LAUNCH_FAILED = "未安装app或版本不支持";
+const LAUNCH_FAILED = "未安装app或版本不支持";
 const UPLOAD_PATH = "dc/upload";
 /** The reply's data taken without model decoding. */
 const asItComes = (data: unknown): unknown => data;

@@ -5,10 +5,10 @@ import { AppUtils } from "../../app/AppUtils";
 import { pageSetting } from "../../platform/page";
 
 /** The page's setting that names the origin of the service's web pages. */
-export const WEB_ORIGIN_SETTING = "plumi-web-origin";
+const WEB_ORIGIN_SETTING = "plumi-web-origin";
 
 /** Scheme, host and port of a URL; null for text that is no absolute URL or has an opaque origin. */
-export function originOf(url: string): string | null {
+function originOf(url: string): string | null {
   try {
     const origin = new URL(url).origin;
     return origin === "null" ? null : origin;
@@ -18,12 +18,12 @@ export function originOf(url: string): string | null {
 }
 
 /** The origin of the environment's HTTP base URL; its web pages ("pre/" or not) share it. */
-export function serviceOrigin(): string | null {
+function serviceOrigin(): string | null {
   return originOf(AppUtils.getEnvHttp());
 }
 
 /** Where the service's web pages are served from: the origin the page names, else the service's own. */
-export function webOrigin(): string | null {
+function webOrigin(): string | null {
   const named = pageSetting(WEB_ORIGIN_SETTING);
   return (named === null ? null : originOf(named)) ?? serviceOrigin();
 }

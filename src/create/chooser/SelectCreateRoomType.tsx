@@ -76,7 +76,7 @@ function Card({
   );
 }
 
-export function SelectCreateRoomType({ onChoice }: { onChoice: CreateRoomChoice }): ReactElement {
+function SelectCreateRoomType({ onChoice }: { onChoice: CreateRoomChoice }): ReactElement {
   const context = useAppContext();
   const navigator: AppNavigator | null = context?.navigator ?? null;
   const close = () => void navigator?.pop();

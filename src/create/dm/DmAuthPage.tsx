@@ -22,15 +22,15 @@ import styles from "./DmAuth.module.css";
 import { DmAuthPageState, defaultDmAuthPageDeps, INTRODUCTION_MAX, WECHAT_MAX } from "./DmAuthPageState";
 import { ADD_DRAMA, PROGRESS_1, VOICE_EMPTY } from "./dmAssets";
 
-export const DM_AUTH_PAGE_ROUTE = "DmAuthPage";
-export const DM_AUTH_RESULT_ROUTE = "DmAuthResultPage";
+const DM_AUTH_PAGE_ROUTE = "DmAuthPage";
+const DM_AUTH_RESULT_ROUTE = "DmAuthResultPage";
 
 /** The form, pushed or put in place of the result page. */
 export function dmAuthRoute(isEdit: boolean, applyDmInfo: ApplyDmInfo | null): PageRoute {
   return pageRoute("DmAuthPage", { isEdit, applyDmInfo }, DM_AUTH_PAGE_ROUTE);
 }
 
-export function dmAuthResultRoute(): PageRoute {
+function dmAuthResultRoute(): PageRoute {
   return pageRoute("DmAuthResultPage", {}, DM_AUTH_RESULT_ROUTE);
 }
 

@@ -13,12 +13,12 @@ import type { JsonObject } from "../../service/models/json";
 import type { DramaCanplayModel } from "./DramaCanplayModel";
 import { requestPlayableScripts, submitApplication } from "./dmRequests";
 
-export const INTRODUCTION_MIN = 10;
+const INTRODUCTION_MIN = 10;
 export const INTRODUCTION_MAX = 30;
 export const WECHAT_MAX = 20;
-export const MIN_PLAYABLE = 3;
+const MIN_PLAYABLE = 3;
 /** Sent for a voice whose duration is unknown. */
-export const DEFAULT_VOICE_SECONDS = 10;
+const DEFAULT_VOICE_SECONDS = 10;
 
 export function verifyWxAccount(id: string): boolean {
   return id !== "" && /^[-_a-zA-Z0-9]{5,19}$/.test(id);

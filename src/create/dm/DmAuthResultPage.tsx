@@ -51,7 +51,7 @@ function showTipsDialog(onJump: () => void): void {
   });
 }
 
-export function DmAuthResultPage(): ReactElement {
+function DmAuthResultPage(): ReactElement {
   const context = useAppContext();
   const navigator = context?.navigator ?? null;
   const state = usePageState(

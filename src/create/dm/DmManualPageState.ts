@@ -11,7 +11,7 @@ export interface DmManualDeps {
   loader: PdfLoader;
 }
 
-export const defaultDmManualDeps: DmManualDeps = { downloader: plainDownloader, loader: pdfJsLoader };
+const defaultDmManualDeps: DmManualDeps = { downloader: plainDownloader, loader: pdfJsLoader };
 
 export type ManualLook = "loading" | "failed" | "shown";
 

@@ -150,7 +150,7 @@ function HistoryList({
   );
 }
 
-export function RoomHistoryPage({ userId }: { userId: number }): ReactElement {
+function RoomHistoryPage({ userId }: { userId: number }): ReactElement {
   const context = useAppContext();
   const [index, setIndex] = useState(() => (AppUtils.tavoUser.userType === DM_USER_TYPE ? 0 : 1));
   const [dmTab, setDmTab] = useState(0);

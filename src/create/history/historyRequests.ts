@@ -3,8 +3,8 @@ import { ApiClient } from "../../service/ApiClient";
 import { HistoryData } from "../../service/models/HistoryData";
 import type { RequestResult } from "../../service/RequestResult";
 
-export const PLAYED_PAGE_SIZE = 20;
-export const DM_LED_PAGE_SIZE = 12;
+const PLAYED_PAGE_SIZE = 20;
+const DM_LED_PAGE_SIZE = 12;
 
 const OPTIONS = {
   contentType: "application/json",

@@ -98,7 +98,7 @@ export function QuickPhraseItem({
   );
 }
 
-export function QuickPhraseManagerPage(): ReactElement {
+function QuickPhraseManagerPage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () => new QuickPhraseManagerPageState({ ...defaultQuickPhraseManagerDeps, phraseDialog, confirmDelete }),

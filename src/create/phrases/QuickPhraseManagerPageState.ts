@@ -15,7 +15,7 @@ import {
   updateQuickPhrase,
 } from "./quickPhraseRequests";
 
-export const MAX_QUICK_PHRASES = 30;
+const MAX_QUICK_PHRASES = 30;
 
 /** The add or edit dialog: the title, the starting text; answers the text confirmed, or null. */
 export type PhraseDialog = (title: string, text: string) => Promise<string | null>;

@@ -11,7 +11,7 @@ import { ICON_RECORD_PLAY, ICON_RECORD_RESTART, ICON_RECORD_START, ICON_RECORD_S
 
 const PICTURE = { start: ICON_RECORD_START, stop: ICON_RECORD_STOP, play: ICON_RECORD_PLAY } as const;
 
-export function RecordPage(args: RecordPageArgs): ReactElement {
+function RecordPage(args: RecordPageArgs): ReactElement {
   const context = useAppContext();
   const state = usePageState(() => new RecordPageState(args, () => void context?.navigator.pop()));
   useListenable(state.view);

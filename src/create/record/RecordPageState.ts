@@ -10,16 +10,16 @@ import { type AudioRecorder, AudioRecorderHolder, type RecordingFormat } from ".
 import type { RequestResult } from "../../service/RequestResult";
 import { uploadFile } from "../uploadRequests";
 
-export const RECORD_FILE_NAME = "tavo_dm_sound.mp4";
-export const MIN_RECORD_SECONDS = 10;
-export const MAX_RECORD_SECONDS = 60;
+const RECORD_FILE_NAME = "tavo_dm_sound.mp4";
+const MIN_RECORD_SECONDS = 10;
+const MAX_RECORD_SECONDS = 60;
 const TICK_MS = 1000;
-export const RECORDING_FORMAT: RecordingFormat = { sampleRate: 16_000, channels: 1, bitRate: 16_000 };
+const RECORDING_FORMAT: RecordingFormat = { sampleRate: 16_000, channels: 1, bitRate: 16_000 };
 
 /** Called after the sheet uploaded the recording itself: the file, its address and its seconds. */
-export type AfterUpload = (file: File, url: string, duration: number) => void;
+type AfterUpload = (file: File, url: string, duration: number) => void;
 /** The caller's own upload of the file and its seconds; true when it succeeded. */
-export type UploadVoice = (file: File, duration: number) => Promise<boolean>;
+type UploadVoice = (file: File, duration: number) => Promise<boolean>;
 
 export interface RecordPageArgs {
   afterUpload?: AfterUpload | null;

@@ -5,7 +5,7 @@ import { openPage } from "../../app/routes/openPage";
 import { TransparentPageRoute } from "../../room/dm/TransparentPageRoute";
 import type { RecordPageArgs } from "./RecordPageState";
 
-export const RECORD_PAGE_ROUTE = "RecordPage";
+const RECORD_PAGE_ROUTE = "RecordPage";
 
 export function openRecordPage(navigator: AppNavigator, args: RecordPageArgs): Promise<unknown> {
   return openPage("RecordPage", args, navigator, {

@@ -16,7 +16,7 @@ const JSON_TYPE = "application/json";
 /** The page shows the failure itself. */
 const OWN_FAILURE = { contentType: JSON_TYPE, silence: true, refusalToast: false } as const;
 
-export const PUBLISH_PATHS: Record<CreateRoomType, string> = {
+const PUBLISH_PATHS: Record<CreateRoomType, string> = {
   [CreateRoomType.StartAtOnce]: "/dc/app/room/save",
   [CreateRoomType.MakeAnAppointment]: "/dc/app/room/save",
   [CreateRoomType.ModifyAnAppointment]: "/dc/app/room/update",

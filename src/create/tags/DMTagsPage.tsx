@@ -6,7 +6,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import styles from "./DMTagsPage.module.css";
 import { DMTagsPageState } from "./DMTagsPageState";
 
-export function DMTagsPage(): ReactElement {
+function DMTagsPage(): ReactElement {
   const context = useAppContext();
   const state = usePageState(
     () => new DMTagsPageState(DMTagsPageState.defaultDeps(() => void context?.navigator.pop())),

@@ -6,7 +6,7 @@ import { PageBaseState } from "../../app/routes/PageBaseState";
 import { ui } from "../../app/ui/UiPort";
 import { type DMTags, requestDmTags } from "./DMTags";
 
-export const MAX_DM_TAGS = 6;
+const MAX_DM_TAGS = 6;
 
 export interface DMTagsPageDeps {
   toast: (text: string) => void;

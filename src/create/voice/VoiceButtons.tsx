@@ -10,7 +10,7 @@ import styles from "./VoiceButtons.module.css";
 import { RIPPLE_FRAMES, VOICE_ACTION, VOICE_STOP } from "./voiceAssets";
 
 /** One frame of six every 200 ms while playing; a stop freezes the frame that shows. */
-export const FRAME_MS = 200;
+const FRAME_MS = 200;
 
 /** The button's state, kept for its life, and the frame of its animation. */
 export function useVoiceButton(

@@ -8,7 +8,7 @@ import type { RequestResult } from "../../service/RequestResult";
 import { requestGroupVisit } from "../lobby/lobbyRequests";
 import { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks } from "./appointGroup";
 
-export { APPOINT_DIALOG_TAG, GroupVisitCode, type JoinCallbacks };
+export { APPOINT_DIALOG_TAG, type JoinCallbacks };
 
 export const JOIN_FAILED = "加入预约局失败";
 

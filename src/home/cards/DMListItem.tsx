@@ -10,7 +10,7 @@ import type { DmInfo } from "../../service/models/DmInfo";
 import { ICON_SIGN_HINT, SCRIPT_COVER_DEFAULT } from "../homeAssets";
 import styles from "./DMListItem.module.css";
 
-export function gotoDmDetailPage(context: AppContext | null, dm: DmInfo): void {
+function gotoDmDetailPage(context: AppContext | null, dm: DmInfo): void {
   const userId = dm.userId ?? 0;
   if (userId === 0) return;
   void openPage("PersonalDetail", { userId, fromChat: false }, context);

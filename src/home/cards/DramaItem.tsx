@@ -27,7 +27,7 @@ import { framed } from "./framed";
 import { appointTimeText, countAndTime } from "./roomTexts";
 
 /** "6人   |   90分钟": the people text, and the time text only when there is one. */
-export function peopleAndTimeText(room: Room): string {
+function peopleAndTimeText(room: Room): string {
   return countAndTime(
     DramaInfo.handleTotalPersonStr(room.dramaInfo ?? new DramaInfo()),
     appointTimeText(room),
@@ -80,7 +80,7 @@ const COVER_WIDTH = 66;
 const COVER_HEIGHT = 88;
 const AVATAR = 34;
 
-export function waitText(room: Room): string {
+function waitText(room: Room): string {
   const total = room.waitPerson?.total ?? 0;
   return total > 0 ? `等${total}人` : "满车";
 }

@@ -11,7 +11,7 @@ import { ICON_LIGHTNING, SQUARE_BG, SQUARE_GRADIENT_BG } from "../lists/listAsse
 import styles from "./HomeListCards.module.css";
 
 /** The first of the labels separated by ","; null without labels. */
-export function firstLabel(label: string | null | undefined): string | null {
+function firstLabel(label: string | null | undefined): string | null {
   if (label === null || label === undefined) return null;
   return label.split(",")[0];
 }

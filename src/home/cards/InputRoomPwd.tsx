@@ -17,9 +17,7 @@ import { ClipboardHolder } from "../../platform/clipboard";
 import styles from "./InputRoomPwd.module.css";
 import { filledProblem, PASSWORD_LENGTH, passwordProblem, pastedText } from "./roomPassword";
 
-export { passwordProblem };
-
-export const INPUT_ROOM_PWD_ROUTE = "输入密码";
+const INPUT_ROOM_PWD_ROUTE = "输入密码";
 const ROOM_PWD_ICON = "images/3.0x/room_pwd.png";
 const CLOSE_ICON = "images/3.0x/close_select_create_room_type.png";
 /** How long a press must last to offer the paste. */

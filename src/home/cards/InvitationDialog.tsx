@@ -21,7 +21,7 @@ export function invitationLine(room: Room, type: DialogType): string {
   return `您的朋友邀请您加入${dm === "" ? "" : `${dm}创建的`}房间`;
 }
 
-export function InvitationDramaItem({
+function InvitationDramaItem({
   room,
   type,
   pageContext,

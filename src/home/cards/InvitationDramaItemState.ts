@@ -19,7 +19,7 @@ import {
   WIDGET_NOT_MOUNTED,
 } from "./roomEntry";
 
-export const VERIFY_LOADING_TAG = "verifyPassword";
+const VERIFY_LOADING_TAG = "verifyPassword";
 
 export interface InvitationDeps {
   isLogin: () => boolean;

@@ -23,7 +23,7 @@ export const TICK_MESSAGE = "您已经被管理员请出群聊，无法再次加
 /** Black at 54 %, under the group dialogs. */
 export const APPOINT_MASK = mask.dim;
 /** Black at 80 %, under the kicked-out notice. */
-export const TICK_MASK = mask.dark;
+const TICK_MASK = mask.dark;
 export const FILLER_HEIGHT = 200;
 
 /** Whether the row's head shows the room's shop (else its DM): a shop room, and no `headType` 1. */
@@ -31,7 +31,7 @@ export function showsShopHead(room: Room, headType: number): boolean {
   return (room.shopInfo?.shopId ?? 0) !== 0 && headType === 0;
 }
 
-export function gotoReservationDetailPage(context: AppContext | null, roomId: number): void {
+function gotoReservationDetailPage(context: AppContext | null, roomId: number): void {
   void openPage("ReservationRoomDetailPage", { roomId }, context);
 }
 
@@ -59,7 +59,7 @@ export function cardTap(room: Room, context: AppContext | null): void {
 }
 
 /** The notice after the group's admin removed the user: only its button closes it. */
-export function showTickDialog(): void {
+function showTickDialog(): void {
   if (dialogOverlay.checkExist(TICK_DIALOG_TAG)) return;
   dialogOverlay.show({
     tag: TICK_DIALOG_TAG,

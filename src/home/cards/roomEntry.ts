@@ -43,7 +43,7 @@ export async function requestPasswordCheck(
   };
 }
 
-export interface EntryCallbacks {
+interface EntryCallbacks {
   onFailure: (args: { code: number; data?: unknown; reason: string | null }) => void;
   onSuccess: (config: unknown) => void;
   cancelToken: CancelToken;

@@ -2,7 +2,7 @@
 import { DramaInfo } from "../../service/models/DramaInfo";
 import type { Room } from "../../service/models/Room";
 
-export const SEPARATOR = "   |   ";
+const SEPARATOR = "   |   ";
 
 /** The time text: the script's play time for `dramaType` 1 (none for a missing one or "0"), else "人满即开". */
 export function appointTimeText(room: Room): string {

@@ -15,16 +15,16 @@ import { ALL_ORDERS, FilterKey, type InfoFilter, type InfoSelection } from "./In
 import { PagedListState } from "./PagedListState";
 
 /** The tag rows by the layout of the first answer; any other layout shows no tags. */
-export const TAG_LAYOUTS: Readonly<Record<number, readonly string[]>> = {
+const TAG_LAYOUTS: Readonly<Record<number, readonly string[]>> = {
   1: ["全部", "推荐", "情感", "推理"],
   0: ["全部", "情感", "推理"],
 };
-export const RECOMMENDED_TAG = "推荐";
-export const ALL_TAG = "全部";
+const RECOMMENDED_TAG = "推荐";
+const ALL_TAG = "全部";
 /** Requests after the page's first say they come from this page. */
-export const LATER_ORIGIN = 2;
+const LATER_ORIGIN = 2;
 /** The share picture while the list is empty: the app's logo on the image host. */
-export const SHARE_LOGO_URL = "https://image.plumi.cn/app/share_logo.png";
+const SHARE_LOGO_URL = "https://image.plumi.cn/app/share_logo.png";
 const SHARED_NAMES = 5;
 
 export interface AllGroupingRoomDeps {

@@ -26,13 +26,13 @@ export const ORDER_TYPES: readonly { key: string; label: string }[] = [
 ];
 export const ALL_ORDERS = "3";
 
-export const DAY_COUNT = 14;
+const DAY_COUNT = 14;
 const DAY_MICROS = 86_400_000_000;
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 export const RANGE_REFUSED = "请选择正确的时间范围！";
 
 /** "今天", "明天", else "03月08日", each followed by "  (周六)  ": the service's day of `day`. */
-export function dayLabel(day: Date, index: number): string {
+function dayLabel(day: Date, index: number): string {
   const w = serviceWall(day.getTime());
   const name = index === 0 ? "今天" : index === 1 ? "明天" : `${two(w.month)}月${two(w.day)}日`;
   return `${name}  (${WEEKDAYS[w.weekday]})  `;

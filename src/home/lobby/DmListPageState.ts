@@ -10,7 +10,7 @@ export interface DmListPageDeps {
   toast: (text: string | null, context: AppContext | null) => void;
 }
 
-export const defaultDmListPageDeps: DmListPageDeps = {
+const defaultDmListPageDeps: DmListPageDeps = {
   toast: (text, context) => ui.toast(text, { context }),
 };
 

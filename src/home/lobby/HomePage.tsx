@@ -31,7 +31,7 @@ import { ARROW_RIGHT, BG_GOTO_GROUP, CREATE_GAME, HIGH_LIGHT_BG } from "../homeA
 import styles from "./HomePage.module.css";
 import { FEATURE_TABS, HomePageState } from "./HomePageState";
 
-export function TextRow({
+function TextRow({
   title,
   onTap,
   child,

@@ -14,10 +14,10 @@ import { Room } from "../../service/models/Room";
 import { UpdateMsg } from "../../service/models/UpdateMsg";
 import type { RequestResult } from "../../service/RequestResult";
 
-export const APPOINT_PAGE_SIZE = 12;
-export const DM_PAGE_SIZE = 10;
-export const GROUPING_PAGE_SIZE = 6;
-export const IMMEDIATE_PAGE_SIZE = 12;
+const APPOINT_PAGE_SIZE = 12;
+const DM_PAGE_SIZE = 10;
+const GROUPING_PAGE_SIZE = 6;
+const IMMEDIATE_PAGE_SIZE = 12;
 
 const JSON_TYPE = "application/json";
 /** The caller shows what went wrong itself, or nothing. */

@@ -2,9 +2,9 @@
 // markers of the share dialog's text. Any other text is no invitation and is left where it is.
 
 /** The share dialog's fixed words; a text without them was not written by it. */
-export const INVITATION_MARK = "好友邀请你来参加剧本杀";
+const INVITATION_MARK = "好友邀请你来参加剧本杀";
 
-export type SharerId = { ok: true; userId: number } | { ok: false; text: string; error: unknown };
+type SharerId = { ok: true; userId: number } | { ok: false; text: string; error: unknown };
 
 export interface Invitation {
   roomId: number;

@@ -9,7 +9,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { FloatOverlay } from "../carPoolBubble";
 import styles from "./FloatCarPoolBubble.module.css";
 
-export function openCarPoolFromBubble(): void {
+function openCarPoolFromBubble(): void {
   void BiHelper.instance.reqBITag("float_view_click_carpool");
   void openPage("CarPoolListPage", {});
 }

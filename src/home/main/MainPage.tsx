@@ -29,8 +29,8 @@ import { MainPageState, redDotText } from "./MainPageState";
 
 export { startFirstLobbyRequests } from "../lobby/lobbyRequests";
 
-export const MAIN_BG = "images/home/main_bg.png";
-export const DRAMA_TAB_TIPS = "images/3.0x/dramaTabTips.png";
+const MAIN_BG = "images/home/main_bg.png";
+const DRAMA_TAB_TIPS = "images/3.0x/dramaTabTips.png";
 
 const icon = (i: typeof House, color: string): AssetRef => ({
   kind: "icon",
@@ -133,7 +133,7 @@ function useSettledTabs(): number {
   return count;
 }
 
-export function MainPage(): ReactElement {
+function MainPage(): ReactElement {
   const state = usePageState(() => new MainPageState());
   const context = useContext(RouteContext);
   useListenable(state.view);

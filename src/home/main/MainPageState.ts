@@ -31,8 +31,8 @@ import { platformOs } from "../../platform/os";
 import { roomOverlayControl } from "../../room/screen/roomOverlayControl";
 import { FloatOverlay } from "../carPoolBubble";
 
-export const CLICK_DRAMA_TAB_KEY = "click_drama_tab";
-export const FIRST_PERMISSION_FLAG_KEY = "first_permission_flag";
+const CLICK_DRAMA_TAB_KEY = "click_drama_tab";
+const FIRST_PERMISSION_FLAG_KEY = "first_permission_flag";
 export const BACK_PRESS_WINDOW_MS = 2000;
 const TOKEN_UPLOAD_DELAY_MS = 5000;
 const EXIT_DELAY_MS = 500;

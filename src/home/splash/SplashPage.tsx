@@ -7,11 +7,11 @@ import { registerAssets } from "../../components/assets";
 import styles from "./SplashPage.module.css";
 import { SplashPageState } from "./SplashPageState";
 
-export const PLUMI_SPLASH = "images/home/plumi_splash.png";
+const PLUMI_SPLASH = "images/home/plumi_splash.png";
 
 registerAssets({ [PLUMI_SPLASH]: { kind: "svg", src: splash } });
 
-export function SplashPage(): ReactElement {
+function SplashPage(): ReactElement {
   usePageState(() => new SplashPageState());
   return (
     <div className={styles.page} data-testid="splash-page">

@@ -20,17 +20,17 @@ import { agreementUrls } from "./agreementUrls";
 
 export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
 export const PRIVACY_DIALOG_TAG = "PrivacyAgreementDialog";
-export const SPLASH_ROUTE = "splashpage";
+const SPLASH_ROUTE = "splashpage";
 
 // the consent dialog's code loads only on a start that shows it (while the splash picture shows)
 const privacyDialogCode = () => import("./PrivacyAgreementDialog");
 const PrivacyAgreementDialog = lazy(() =>
   privacyDialogCode().then((m) => ({ default: m.PrivacyAgreementDialog })),
 );
-export const SPLASH_DELAY_MS = 1000;
+const SPLASH_DELAY_MS = 1000;
 
 /** The consent dialog's answers. */
-export const PrivacyRes = {
+const PrivacyRes = {
   agree: 0,
   serviceAgreement: 3,
   privacyPolicy: 4,
@@ -58,7 +58,7 @@ async function quitApp(): Promise<void> {
   leaveApp();
 }
 
-export const defaultSplashDeps: SplashDeps = {
+const defaultSplashDeps: SplashDeps = {
   navigator: () => Routes.navigatorKey.currentState,
   quit: quitApp,
   // through the main page's module: one chunk for the page and its first requests

@@ -46,7 +46,7 @@ export interface LocalImSdkOptions {
 }
 
 /** Codes of the SDK itself. */
-export const LocalImCodes = {
+const LocalImCodes = {
   notLoggedIn: 6014,
   timeout: 6012,
   noMessage: 6013,
@@ -59,7 +59,7 @@ export const LocalImCodes = {
 
 const OPEN = 1;
 
-export function defaultImUrl(): string {
+function defaultImUrl(): string {
   return `${pageOrigin().replace(/^http/, "ws")}/ws/im`;
 }
 

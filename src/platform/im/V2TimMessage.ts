@@ -11,13 +11,13 @@ export interface V2TimImage {
   localUrl?: string | null;
 }
 
-export interface V2TimCustomElem {
+interface V2TimCustomElem {
   data?: string | null;
   desc?: string | null;
   extension?: string | null;
 }
 
-export interface V2TimImageElem {
+interface V2TimImageElem {
   path?: string | null;
   imageList?: (V2TimImage | null)[] | null;
 }

@@ -18,11 +18,11 @@ export const MessageStatus = {
   V2TIM_MSG_STATUS_SEND_FAIL: 3,
 } as const;
 
-export interface V2TimTextElem {
+interface V2TimTextElem {
   text?: string | null;
 }
 
-export interface V2TimCustomElem {
+interface V2TimCustomElem {
   data?: string | null;
   desc?: string | null;
   extension?: string | null;
@@ -39,13 +39,13 @@ export interface V2TimImage {
   localUrl?: string | null;
 }
 
-export interface V2TimImageElem {
+interface V2TimImageElem {
   /** The file this device sent it from. */
   path?: string | null;
   imageList?: V2TimImage[] | null;
 }
 
-export interface V2TimFileElem {
+interface V2TimFileElem {
   path?: string | null;
   fileName?: string | null;
   url?: string | null;
@@ -192,12 +192,12 @@ export interface V2TimGroupMemberInfo {
   faceUrl?: string | null;
 }
 
-export interface V2TimGroupMemberChangeInfo {
+interface V2TimGroupMemberChangeInfo {
   userID?: string | null;
   muteTime?: number | null;
 }
 
-export interface V2TimGroupChangeInfo {
+interface V2TimGroupChangeInfo {
   type?: number | null;
   key?: string | null;
   value?: string | null;
@@ -244,7 +244,7 @@ export interface V2TimConversationResult {
 }
 
 /** Login answers that refuse the user's signature (expired, invalid, for another user, or kicked). */
-export const ImLoginCode = {
+const ImLoginCode = {
   ERR_USER_SIG_EXPIRED: 6206,
   /** The IM service's account checks answer 70001 to 70999. */
   ACCOUNT_CHECK_FIRST: 70001,

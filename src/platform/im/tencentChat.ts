@@ -13,7 +13,7 @@ interface Heard<N extends TencentCloudChat.EVENT, D> {
  * The SDK's events the adapter hears, by the SDK's own names, each with the payload its documentation
  * gives: the SDK's `on` takes any text, so the names are checked here against its table.
  */
-export type TencentChatEvent =
+type TencentChatEvent =
   | Heard<TencentCloudChat.EVENT.SDK_READY, undefined>
   | Heard<TencentCloudChat.EVENT.SDK_NOT_READY, undefined>
   | Heard<TencentCloudChat.EVENT.NET_STATE_CHANGE, { state: TencentCloudChat.TYPES }>

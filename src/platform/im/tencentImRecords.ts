@@ -23,7 +23,7 @@ export function vendorConversationId(id: string): string {
 }
 
 /** The SDK's conversation id in the app's form. */
-export function appConversationId(id: string): string {
+function appConversationId(id: string): string {
   if (id.startsWith("C2C")) return `c2c_${id.slice(3)}`;
   if (id.startsWith("GROUP")) return `group_${id.slice(5)}`;
   return id;

@@ -33,7 +33,7 @@ import {
 } from "./VoiceEngine";
 
 export type { AgoraVoiceEngineOptions } from "./AgoraVoiceChannel";
-export type { AgoraMicrophoneTrack, AgoraRtc } from "./agoraRtc";
+export type { AgoraRtc } from "./agoraRtc";
 
 /** The vendor engine's own audio: its life, the role, the microphone, the remote volumes and the levels. */
 class AgoraEngineAudio implements EngineOwnAudio<unknown> {

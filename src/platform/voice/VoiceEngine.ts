@@ -300,11 +300,11 @@ export interface ChannelMediaOptions {
   token?: string;
 }
 
-export interface ClientRoleOptions {
+interface ClientRoleOptions {
   audienceLatencyLevel?: number;
 }
 
-export interface LeaveChannelOptions {
+interface LeaveChannelOptions {
   stopMicrophoneRecording?: boolean;
 }
 

@@ -96,7 +96,7 @@ export function connectionChangeOf(
   }
 }
 
-export function errorCodeOf(error: unknown): string {
+function errorCodeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === "string" ? code : "";
 }

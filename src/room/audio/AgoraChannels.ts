@@ -34,7 +34,7 @@ function voiceAppId(): string {
 const IN_CHANNEL = [JoinState.joined, JoinState.joining, JoinState.leaving];
 
 /** What the channels ask of the sound on this device: the mute of a new seat, a joined channel's monitoring and effects. */
-export interface ChannelsVolumes {
+interface ChannelsVolumes {
   muteLocalAudio(muted: boolean, from: string): Promise<void>;
   enableInEarMonitoring(enabled: boolean): Promise<void>;
   setAudioEffectPreset(): Promise<boolean>;

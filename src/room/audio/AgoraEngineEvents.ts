@@ -26,7 +26,7 @@ import type { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
 const BAD_NETWORK_TOAST_INTERVAL_MS = 60_000;
 
 /** The listeners each event is passed on to; `guarded` logs a listener's error instead of throwing it. */
-export interface EventsListeners {
+interface EventsListeners {
   tell<K extends keyof RtcEngineEventHandler>(
     name: K,
     args: Parameters<NonNullable<RtcEngineEventHandler[K]>>,
@@ -35,7 +35,7 @@ export interface EventsListeners {
 }
 
 /** What the events ask of the sound on this device. */
-export interface EventsVolumes {
+interface EventsVolumes {
   muteLocalAudio(muted: boolean, from: string): Promise<void>;
   onAudioRoutingChanged(route: number): Promise<void>;
   initUserPlaybackSignalVolume(): Promise<void>;
@@ -44,7 +44,7 @@ export interface EventsVolumes {
 }
 
 /** What the events ask of the channels: the leave a lost connection calls for, and a fresh token. */
-export interface EventsChannels {
+interface EventsChannels {
   leaveChannel(): Promise<void>;
   renewToken(): void;
 }

@@ -158,7 +158,7 @@ export function ChatItem(props: RowProps): ReactElement {
 }
 
 /** The member behind a private message, and the avatar and sex it shows. */
-export function privateSender(
+function privateSender(
   message: V2TimMessage,
   people: { dm: BondedUser; members: readonly BondedUser[]; own: BondedUser | null },
 ): { avatar: string | null; sex: number } {

@@ -28,7 +28,7 @@ export interface MessageSendListener {
 }
 
 /** What the manager asks of the screen: a toast, and closing the dialog layer's loading view. */
-export interface ImManagerUi {
+interface ImManagerUi {
   showToast(text: string): void;
   closeLoading(): void;
 }

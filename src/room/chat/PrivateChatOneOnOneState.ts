@@ -30,7 +30,7 @@ import { ParameterForLoad } from "./ParameterForLoad";
 import type { PrivateConversationTx } from "./privateChatPieces";
 
 const TAG = "_PrivateChatOneOnOneState";
-export const PRIVATE_PAGE_SIZE = 15;
+const PRIVATE_PAGE_SIZE = 15;
 /** How near the newest end counts as being there, in design units. */
 const NEAR_END = 12;
 

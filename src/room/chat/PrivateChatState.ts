@@ -19,7 +19,7 @@ import { chatCandidates, hasRealDm, PrivateConversationTx } from "./privateChatP
 
 const TAG = "_PrivateChatState";
 /** Presses closer together than this are one press. */
-export const PRESS_GAP_MS = 1000;
+const PRESS_GAP_MS = 1000;
 
 const byEnterTimeLatestFirst = (a: BondedUser, b: BondedUser) =>
   (b.player?.enterRoomTime ?? 0) - (a.player?.enterRoomTime ?? 0);

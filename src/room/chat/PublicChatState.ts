@@ -24,11 +24,11 @@ import { customEventOf, ImEvent, isGroupNotificationEvent } from "./imEvents";
 import { ParameterForLoad } from "./ParameterForLoad";
 
 const TAG = "_PublicChatState";
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 /** Two neighbours further apart than this (seconds) get a time label between them. */
-export const TIME_LABEL_GAP = 300;
+const TIME_LABEL_GAP = 300;
 
-export const WELCOME_TEXT =
+const WELCOME_TEXT =
   "欢迎来到剧本的世界，体验不一样的人生。\n系统提示：平台禁止宣传与政治、色情、敏感话题相关内容，如有任何违法违规、诱导诈骗等行为，请及时举报。";
 export const DM_WELCOME_TEXT = "欢迎使用浏览器登录pc端带本！DM手册可以投屏到pad或电脑，看本更方便！";
 

@@ -139,7 +139,7 @@ export function ChatImageBubble({
   );
 }
 
-export function AvatarView({ url }: { url: string | null | undefined }): ReactElement {
+function AvatarView({ url }: { url: string | null | undefined }): ReactElement {
   if (!url) return <AssetImage name={DEFAULT_AVATAR} className={styles.avatar} />;
   const px = Math.trunc(38 * 3);
   return (

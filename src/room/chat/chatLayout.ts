@@ -85,7 +85,7 @@ export function clueSize(width: number, height: number, max = 80): Size {
 }
 
 /** A chat picture is limited to `max` on its longer side and never enlarged. */
-export function imageBubbleSize(width: number, height: number, max = 160): Size {
+function imageBubbleSize(width: number, height: number, max = 160): Size {
   if (width < height && height >= max) return { width: (max * width) / height, height: max };
   if (width >= max) return { width: max, height: (max * height) / width };
   return { width, height };

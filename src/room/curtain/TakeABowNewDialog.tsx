@@ -15,7 +15,7 @@ import { type CardData, canvasPng, drawCurtainCard, PANEL_BOX, panelTop } from "
 const tag = (name: string) => void BiHelper.instance.reqRoomTag(name).catch(() => {});
 
 /** The card's data from the room as it is now; the card does not follow later changes. */
-export function curtainCardData(room: RoomConnections, start: number, finish: number): CardData {
+function curtainCardData(room: RoomConnections, start: number, finish: number): CardData {
   const drama = room.script.dramaInfoNotifier.value;
   const dm = room.members.dmBondedUserNotifier.value;
   return {

@@ -3,20 +3,20 @@
 import { computedTokens } from "../../colorTokens";
 import { castSpacing, dateRow } from "./curtainCall";
 
-export const CARD_WIDTH = 312;
-export const CARD_HEIGHT = 612;
-export const PIXEL_RATIO = 3;
+const CARD_WIDTH = 312;
+const CARD_HEIGHT = 612;
+const PIXEL_RATIO = 3;
 /** The cast panel's box inside the cover column, in card units. */
 export const PANEL_BOX = { width: 281, height: 428 } as const;
 /** The box is centred in the card. */
-export const PANEL_LEFT = (CARD_WIDTH - PANEL_BOX.width) / 2;
+const PANEL_LEFT = (CARD_WIDTH - PANEL_BOX.width) / 2;
 
 /** Where the cast panel's box starts: under the name, labels and (when the times came) date rows. */
 export function panelTop(start: number, finish: number): number {
   return 80 + 24 + 10 + 12 + (dateRow(start, finish) === null ? 0 : 10 + 11) + 10;
 }
 
-export interface CardCastRow {
+interface CardCastRow {
   userName: string;
   roleName: string;
 }
@@ -73,7 +73,7 @@ const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 const font = (size: number, weight = 400) => `${weight} ${size}px ${FONT}`;
 
 /** A picture of the service, read so the canvas can still be saved; null when it does not come. */
-export function loadImage(url: string): Promise<HTMLImageElement | null> {
+function loadImage(url: string): Promise<HTMLImageElement | null> {
   if (url === "") return Promise.resolve(null);
   return new Promise((resolve) => {
     const img = new Image();

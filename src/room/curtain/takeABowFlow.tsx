@@ -21,7 +21,7 @@ import { holdsRole, readTakeABow, type TakeABowPayload, takeABowFirst, takeABowT
 import { OpenTakeABowDialog } from "./OpenTakeABowDialog";
 import { TakeABowNewDialog } from "./TakeABowNewDialog";
 
-export const TAKE_A_BOW_ROUTE = "TakeABow";
+const TAKE_A_BOW_ROUTE = "TakeABow";
 
 export interface CurtainHost {
   readonly tag: string;
@@ -62,7 +62,7 @@ export function confirmTakeABow(h: CurtainHost): void {
 }
 
 /** The request under a loading view; the dialogs come with the room's broadcast, to the DM as well. */
-export function takeABow(h: CurtainHost): void {
+function takeABow(h: CurtainHost): void {
   const loading = dialogOverlay.show({
     tag: "takeABowLoading",
     animation: "fade",

@@ -16,7 +16,7 @@ import { chooseSkin, getDecorationList } from "./roomDecorationRequests";
 const TAG = "RoomDecorationPage";
 
 /** The list the skin page shows. */
-export class RoomDecorationNotifier extends ChangeNotifier {
+class RoomDecorationNotifier extends ChangeNotifier {
   private list: RoomDecorationModel[] = [];
 
   get listDecorationModel(): RoomDecorationModel[] {
@@ -36,7 +36,7 @@ export interface RoomDecorationDeps {
   reqTag: (tag: string) => void;
 }
 
-export const defaultRoomDecorationDeps: RoomDecorationDeps = {
+const defaultRoomDecorationDeps: RoomDecorationDeps = {
   getDecorationList,
   chooseSkin,
   download: themeDownloadDeps,

@@ -10,7 +10,7 @@ import { registerAssets } from "../../components/assets";
 import styles from "./ActivityPicture.module.css";
 import type { ClickPosition } from "./CommonActivityDialog";
 
-export const RED_PACKET_CLOSE = "images/chat_room/red_packet_close.png";
+const RED_PACKET_CLOSE = "images/chat_room/red_packet_close.png";
 registerAssets({ [RED_PACKET_CLOSE]: { kind: "icon", icon: CircleX, color: colorToken.textInverse } });
 
 export function ActivityPicture({

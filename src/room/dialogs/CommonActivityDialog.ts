@@ -84,7 +84,7 @@ export const CommonActivityDialog = {
   },
 };
 
-export const PIC_DIALOG_TAG = "activityPicDialog";
+const PIC_DIALOG_TAG = "activityPicDialog";
 
 /** The activity's spot, 0 for each value the activity leaves out. */
 export function clickPositionOf(a: {

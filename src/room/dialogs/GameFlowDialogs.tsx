@@ -51,7 +51,7 @@ export function CountdownButton({ seconds, label, action }: CountdownButtonProps
 }
 
 /** The script's cover, name, labels and people line, as the game-started and room-full dialogs show it. */
-export function DramaSummary({ drama, people }: { drama: DramaInfoRes; people: string }): ReactElement {
+function DramaSummary({ drama, people }: { drama: DramaInfoRes; people: string }): ReactElement {
   const cover = drama.imgUrl ?? "";
   return (
     <div className={styles.summary} data-testid="drama-summary">
@@ -84,9 +84,9 @@ export function DramaSummary({ drama, people }: { drama: DramaInfoRes; people: s
   );
 }
 
-export const GAME_STARTED_HINT =
+const GAME_STARTED_HINT =
   "开始啦开始啦！请注意开本礼节，不要睡车、跳车。稍后DM将为您分发角色，请听从指挥，祝您开本愉快！";
-export const ROOM_FULL_HINT = "玩家已经全部准备就绪，赶紧开始吧！";
+const ROOM_FULL_HINT = "玩家已经全部准备就绪，赶紧开始吧！";
 
 /** The notice of a game that begins: the script played and the etiquette of a running game. */
 export function GameStartedDialog({ room }: { room: RoomConnections }): ReactElement {

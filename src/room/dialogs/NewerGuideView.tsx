@@ -29,7 +29,7 @@ export const GUIDE_PICTURES = {
     "images/3.0x/guide_playerone.png",
   ],
 } as const;
-export const GUIDE_BACKGROUND = "images/3.0x/guidepage_bg.png";
+const GUIDE_BACKGROUND = "images/3.0x/guidepage_bg.png";
 
 /** Each step's picture: the room sketched with the part it explains lit (scripts/guidePictures.mjs). */
 const DRAWN: Readonly<Record<string, string>> = {

@@ -12,7 +12,7 @@ import { ApiClient } from "../../service/ApiClient";
 import { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import type { RoomConnections } from "../session/RoomConnections";
 
-export const PayCodes = {
+const PayCodes = {
   /** The room's script changed meanwhile: the sheet follows the room's script again. */
   scriptChanged: 4001,
   /** The price changed: the sheet fetches it and the user may confirm at the new price. */

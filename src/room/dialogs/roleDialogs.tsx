@@ -22,8 +22,8 @@ import type { RoomConnections } from "../session/RoomConnections";
 import { RoleResult } from "./RoleResult";
 import { UserTypeNotice } from "./UserTypeNotice";
 
-export const SELECT_ROLE_DIALOG_TAG = "select_role_dialog";
-export const REASSIGN_ROLE_DIALOG_TAG = "reassign_role_dialog";
+const SELECT_ROLE_DIALOG_TAG = "select_role_dialog";
+const REASSIGN_ROLE_DIALOG_TAG = "reassign_role_dialog";
 const TAG = "VoiceRoomPageState";
 
 export interface RoleFacts {
@@ -104,7 +104,7 @@ export function showSelectRoleDialog(
   }
 }
 
-export function showSelectResultDialog(
+function showSelectResultDialog(
   room: RoomConnections,
   title: string,
   button: string,

@@ -50,7 +50,7 @@ export function voteLaunch(
   return { badge: false, ballot: false, result, dismissBallot: !result && badgeVisible };
 }
 
-export function voteViewer(room: RoomConnections): VoteViewer {
+function voteViewer(room: RoomConnections): VoteViewer {
   const type = room.members.userTypeNotifier.value;
   return {
     dmSide: room.members.isDm.value || type === UserType.dm || type === UserType.manager,
@@ -78,7 +78,7 @@ export function launchVoteDialog(room: RoomConnections, host: VoteLaunchHost): v
 }
 
 /** The result in place of the ballot, one at a time, over a mask that does not close it. */
-export function showVoteResult(vote: GameVoteResult): void {
+function showVoteResult(vote: GameVoteResult): void {
   dialogOverlay.show({
     tag: VOTE_DIALOG_TAG,
     clickMaskDismiss: false,

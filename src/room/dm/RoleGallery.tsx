@@ -11,9 +11,9 @@ import { GALLERY_CLOSE, SCRIPT_COVER_DEFAULT, SCRIPT_FRAME } from "./dmAssets";
 import styles from "./rolePages.module.css";
 import { RoleName, RolePicture } from "./rolePieces";
 
-export const ROLE_GALLERY_TAG = "role_gallery";
+const ROLE_GALLERY_TAG = "role_gallery";
 
-export function RoleGallery({ roles, index }: { roles: readonly Role[]; index: number }): ReactElement {
+function RoleGallery({ roles, index }: { roles: readonly Role[]; index: number }): ReactElement {
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(index);
   useEffect(() => {

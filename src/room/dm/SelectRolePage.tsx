@@ -26,7 +26,7 @@ const TAG = "SelectRolePageState";
 export const ENSURE_DIALOG_TAG = "ensure_dialog";
 
 /** The online, seated members who are not room admins, earliest room entry first. */
-export function seatedUsers(room: RoomConnections): BondedUser[] {
+function seatedUsers(room: RoomConnections): BondedUser[] {
   return room.members.userInfoListNotifier.value
     .filter((u) => {
       const p = u.player;

@@ -23,7 +23,7 @@ import { isLeading, shownTitle, tally } from "./voteRules";
 import { logEvent, roomTag } from "./voteUsage";
 import styles from "./voteViews.module.css";
 
-export const VOTE_LIST_ROUTE = "VoteListWidget";
+const VOTE_LIST_ROUTE = "VoteListWidget";
 const LIST_TAG = "_ListWidgetState";
 const CREATE_TAG = "_CreateButtonState";
 

@@ -29,13 +29,13 @@ export const emptyAssignState: AssignState = {
 
 const idOf = (u: BondedUser): number | null => u.player?.userId ?? null;
 const enterTime = (u: BondedUser): number => u.player?.enterRoomTime ?? 0;
-export const byEntry = (a: BondedUser, b: BondedUser): number => enterTime(a) - enterTime(b);
+const byEntry = (a: BondedUser, b: BondedUser): number => enterTime(a) - enterTime(b);
 
 /** The role id a page keys a role by: none counts as -1, which matches no role. */
 export const roleKey = (role: Role): number => role.roleId ?? -1;
 
 /** A user copy that always holds a player and a role object (without id when the user holds none). */
-export const userCopy = (u: BondedUser): BondedUser => BondedUser.clone(u);
+const userCopy = (u: BondedUser): BondedUser => BondedUser.clone(u);
 
 /** Whether the focused role may still be given: some role has the focus and is not given yet. */
 export function canSelectPlayer(s: AssignState): boolean {
@@ -171,7 +171,7 @@ export interface UserListChanges {
 }
 
 /** Whether a user's picture, name or sex differ between two entries. */
-export function isUserInfoChanged(old: BondedUser, now: BondedUser): boolean {
+function isUserInfoChanged(old: BondedUser, now: BondedUser): boolean {
   const a = old.player;
   const b = now.player;
   return a?.userAvator !== b?.userAvator || a?.userName !== b?.userName || a?.sex !== b?.sex;

@@ -18,7 +18,7 @@ import {
 import styles from "./rolePages.module.css";
 
 /** The ring colour of a sex: pink for 1, blue for 2, none otherwise. */
-export function sexRing(sex: number | null | undefined): string | null {
+function sexRing(sex: number | null | undefined): string | null {
   if (sex === 1) return "var(--c-role-ring-female)";
   if (sex === 2) return "var(--c-role-ring-male)";
   return null;
@@ -75,7 +75,7 @@ export function Strip({ children }: { children: ReactNode }): ReactElement {
 }
 
 /** A round picture with a one-unit ring in the colour of the sex (none without). */
-export function RoundAvatar({
+function RoundAvatar({
   url,
   sex,
   size,
@@ -105,15 +105,7 @@ export function RolePicture({ url, className }: { url: string; className: string
   return <img className={className} src={url} alt="" draggable={false} onError={() => setFailed(url)} />;
 }
 
-export function RoleCover({
-  role,
-  onTap,
-  dim,
-}: {
-  role: Role;
-  onTap: () => void;
-  dim?: boolean;
-}): ReactElement {
+function RoleCover({ role, onTap, dim }: { role: Role; onTap: () => void; dim?: boolean }): ReactElement {
   const url = common.getThumbnailToLimit(role.roleAvator?.avatarUrl ?? "", { width: 500, height: 500 });
   return (
     <button

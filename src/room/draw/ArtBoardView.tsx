@@ -53,12 +53,12 @@ export function artBoardRoom(room: RoomConnections): ArtBoardRoom {
 }
 
 /** The watcher's hint: "提示：" + the word's length + "个字(" + its label + ")". */
-export function wordHint(name: string | null | undefined, label: string | null | undefined): string {
+function wordHint(name: string | null | undefined, label: string | null | undefined): string {
   return `提示：${(name ?? "").length}个字(${label ?? ""})`;
 }
 
 /** Seconds that drop by one each second down to 0, where they stop. */
-export function useCountdown(seconds: number): number {
+function useCountdown(seconds: number): number {
   const [count, setCount] = useState(seconds);
   useEffect(() => {
     if (seconds <= 0) return;

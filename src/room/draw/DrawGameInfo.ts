@@ -5,7 +5,7 @@ import type { DrawEntity } from "../../service/models/DrawEntity";
 import type { DrawGameWord } from "../../service/models/DrawGameWord";
 
 /** The chosen painter and the words offered to him. */
-export class WordNotifier extends ChangeNotifier {
+class WordNotifier extends ChangeNotifier {
   uid = 0;
   words: DrawGameWord[] = [];
 

@@ -20,7 +20,7 @@ const LOOK = {
 } as const;
 
 /** The index the size menu highlights: the size equal to the given one, else the first. */
-export function sizeIndexOf(current: number): number {
+function sizeIndexOf(current: number): number {
   const i = MENU_SIZES.findIndex((s) => w(s) === current);
   return Math.max(i, 0);
 }

@@ -36,7 +36,7 @@ export function painterCandidates(
 }
 
 /** A tap: the selected item is cleared; any other becomes the one selected. */
-export function toggleSingle<T extends { selected: boolean }>(items: readonly T[], tapped: T): void {
+function toggleSingle<T extends { selected: boolean }>(items: readonly T[], tapped: T): void {
   const was = tapped.selected;
   for (const item of items) item.selected = false;
   tapped.selected = !was;

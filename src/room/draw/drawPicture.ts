@@ -23,7 +23,7 @@ export function drawPictureName(at: Date): string {
 }
 
 /** Paints the strokes on a white canvas of width × height design units at `ratio` pixels per unit pixel. */
-export function paintPicture(
+function paintPicture(
   ctx: CanvasRenderingContext2D,
   strokes: readonly DrawEntity[],
   size: { width: number; height: number },

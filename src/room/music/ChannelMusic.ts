@@ -33,7 +33,7 @@ export interface ChannelMusicDeps {
   percentOf: (channel: string, main: boolean) => Promise<number>;
 }
 
-export const defaultChannelMusicDeps = (): ChannelMusicDeps => ({
+const defaultChannelMusicDeps = (): ChannelMusicDeps => ({
   requestPlayInfo,
   output: AgoraManager.instance,
   percentOf: async (channel, main) =>

@@ -10,7 +10,7 @@ import { replaceList } from "../session/slices/RoomSlice";
 import type { requestMusicList, requestSaveSongSheet } from "./musicRequests";
 
 export const ADD_MUSIC_DIALOG = "add_music_dialog";
-export const DEFAULT_SHEET_NAME = "默认歌单";
+const DEFAULT_SHEET_NAME = "默认歌单";
 
 export interface MusicAddDeps {
   requestSaveSongSheet: typeof requestSaveSongSheet;

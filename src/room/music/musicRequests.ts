@@ -60,7 +60,7 @@ export function requestPlayUpdate(change: Record<string, number | string>): Prom
   });
 }
 
-export const MUSIC_PAGE_SIZE = 12;
+const MUSIC_PAGE_SIZE = 12;
 
 /** The kinds of the library's lists: the shared music and the user's own. */
 export const MusicListType = { shared: 0, mine: 1 } as const;

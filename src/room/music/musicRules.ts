@@ -20,7 +20,7 @@ export function durationMs(text: string | null | undefined): number {
 }
 
 /** A number with at most two digits behind the point, cut, not rounded. */
-export function formatNum(x: number): string {
+function formatNum(x: number): string {
   const text = String(x);
   const dot = text.indexOf(".");
   return dot < 0 ? text : text.slice(0, dot + 3);

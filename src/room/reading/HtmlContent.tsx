@@ -8,7 +8,7 @@ import { htmlImageSource } from "./htmlImage";
 import { layoutTable, trackCss } from "./htmlTable";
 
 /** The sanitised declarations as React style; names turn camel case. */
-export function cssOf(style: Record<string, string>): CSSProperties {
+function cssOf(style: Record<string, string>): CSSProperties {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(style)) {
     out[name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())] = value;
@@ -87,7 +87,7 @@ function renderNode(node: HtmlNode, key: number): ReactNode {
   return createElement(node.tag, { key, style }, renderNodes(node.children));
 }
 
-export function renderNodes(nodes: readonly HtmlNode[]): ReactNode[] {
+function renderNodes(nodes: readonly HtmlNode[]): ReactNode[] {
   return nodes.map(renderNode);
 }
 

@@ -67,7 +67,7 @@ function PdfPage({ doc, page, width }: { doc: PdfDocument; page: number; width: 
 }
 
 /** The bookmarks of the document whose top lies on page i (its lower gap left out), in list order. */
-export function marksOnPage(marks: readonly BookMarkDto[], docId: number, i: number, stride: number) {
+function marksOnPage(marks: readonly BookMarkDto[], docId: number, i: number, stride: number) {
   return marks.filter((m) => {
     const y = m.offset?.y ?? 0;
     return m.scrpitId === docId && y >= i * stride && y <= (i + 1) * stride - w(8);

@@ -33,7 +33,7 @@ export interface PdfReaderDeps {
   reportDelay?: number;
 }
 
-export const defaultPdfReaderDeps = (): PdfReaderDeps => ({
+const defaultPdfReaderDeps = (): PdfReaderDeps => ({
   cache: ScriptHelper.cacheManager,
   loader: pdfJsLoader,
 });

@@ -22,13 +22,13 @@ export interface TxtReaderDeps {
   later?: (task: () => void) => void;
 }
 
-export const defaultTxtReaderDeps = (): TxtReaderDeps => ({
+const defaultTxtReaderDeps = (): TxtReaderDeps => ({
   files: new CapacitorFileStore(),
   downloader: plainDownloader,
 });
 
 /** Markup of the first piece: a few screens of text, drawn at once. */
-export const FIRST_PIECE_CHARS = 16_000;
+const FIRST_PIECE_CHARS = 16_000;
 /** Markup of each later piece. */
 const PIECE_CHARS = 24_000;
 /** Time the later pieces may take in one go, so a scroll or a tap is never held up long. */
@@ -36,7 +36,7 @@ const PIECE_BUDGET_MS = 8;
 const nextIdle = (task: () => void) => whenPageIdle(task, 50);
 
 /** "<imgDir>/<roomId>/<fileId>", no extension. */
-export function chapterPath(roomInfo: RoomInfo | null | undefined, fileId: number): string {
+function chapterPath(roomInfo: RoomInfo | null | undefined, fileId: number): string {
   return `${TavoLogger.imgDir}/${roomInfo?.roomId ?? 0}/${fileId}`;
 }
 

@@ -28,12 +28,12 @@ import { openingPercent, readingKey } from "./readingPosition";
 import { ScriptHelper } from "./ScriptHelper";
 import { playerFiles, type ScriptFileKind, scriptFileKind } from "./scriptFiles";
 
-export const TAG = "ScriptReadState";
+const TAG = "ScriptReadState";
 export const RECALLED = "当前剧本已被回收";
 export const LIST_BOX_TAG = "scriptLeftMenu";
 export const BOOKMARKS_FULL = "书签已满";
 /** Bookmarks a role may keep in a room, over all of its chapters. */
-export const MAX_BOOKMARKS = 99;
+const MAX_BOOKMARKS = 99;
 
 /** What the reader reads of the room's live state. */
 export interface ReadingRoom {

@@ -2,8 +2,8 @@
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import { Constants } from "../../app/util/Constants";
 
-export const FONT_MIN = 2;
-export const FONT_MAX = 38;
+const FONT_MIN = 2;
+const FONT_MAX = 38;
 /** The slider's own range. */
 export const SLIDER_MIN = 0;
 export const SLIDER_MAX = 40;

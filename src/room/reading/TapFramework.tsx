@@ -11,7 +11,7 @@ import type { ReadingRoom } from "./ScriptReadState";
 import styles from "./TapFramework.module.css";
 import { showsBookMark, TapFrameworkState } from "./TapFrameworkState";
 
-export interface TapFrameworkRoom extends ReadingRoom {
+interface TapFrameworkRoom extends ReadingRoom {
   readonly theme: Pick<ThemeSlice, "voiceRoomThemeDataNotifier">;
 }
 

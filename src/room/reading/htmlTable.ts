@@ -77,7 +77,7 @@ export function placeCells<C>(rows: readonly (readonly SpannedCell<C>[])[]): {
   return { placements, columnCount };
 }
 
-export interface TableRow {
+interface TableRow {
   row: HtmlElement;
   cells: HtmlElement[];
 }

@@ -56,7 +56,7 @@ export interface Transform {
 export const IDENTITY: Transform = { scale: 1, tx: 0, ty: 0 };
 
 /** Zoom k about the content point (px, py): that point stays where it is on screen. */
-export function zoomAbout(k: number, px: number, py: number): Transform {
+function zoomAbout(k: number, px: number, py: number): Transform {
   return { scale: k, tx: -px * (k - 1), ty: -py * (k - 1) };
 }
 

@@ -5,10 +5,10 @@
 import { w } from "../../app/screen";
 import type { Transform } from "./pdfGeometry";
 
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 5;
+const MIN_SCALE = 0.5;
+const MAX_SCALE = 5;
 /** The margin a pinch opens. */
-export const PINCH_MARGIN = 100;
+const PINCH_MARGIN = 100;
 
 /** The boundary margin after a gesture update: a pan (factor exactly 1) closes it, a pinch opens it. */
 export function nextBoundaryMargin(margin: number, factor: number): number {

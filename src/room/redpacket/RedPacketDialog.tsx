@@ -20,7 +20,7 @@ import {
 } from "./redPacketAssets";
 import { getRedPocketTime } from "./redPackets";
 
-export const RED_PACKET_TAG = "red_packet_dialog";
+const RED_PACKET_TAG = "red_packet_dialog";
 const tag = (name: string) => defaultRedPacketDeps.reqTag(name);
 
 function openWallet(query: string): void {

@@ -14,7 +14,7 @@ import styles from "./prompt.module.css";
 import { COVER_MASK, PROMPT_CAT, PROMPT_CLOSE, PROMPT_LEFT_HAND, PROMPT_RIGHT_HAND } from "./reviewAssets";
 
 /** The label row: each label, then a line, then the player count with "人". */
-export function labelRow(drama: DramaInfoRes | null): string[] {
+function labelRow(drama: DramaInfoRes | null): string[] {
   if (drama === null) return ["人"];
   return [...drama.labelList.flatMap((l) => [l, "|"]), `${drama.numPeople}人`];
 }

@@ -2,7 +2,7 @@
 // checks in their order. Pure functions of the inputs.
 import type { RoomAppraiseTagsModel } from "./reviewModels";
 
-export const MAX_TAGS = 3;
+const MAX_TAGS = 3;
 export const STARS = 5;
 
 export const LEVELS = [

@@ -6,7 +6,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import styles from "./DisconnectedDialog.module.css";
 
-export const DISCONNECTION_IMAGE = "images/chat_room/disconnection.png";
+const DISCONNECTION_IMAGE = "images/chat_room/disconnection.png";
 
 registerAssets({ [DISCONNECTION_IMAGE]: { kind: "svg", src: disconnection } });
 

@@ -7,9 +7,9 @@ import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import styles from "./RoomRevealRoute.module.css";
 import { roomOverlayControl } from "./roomOverlayControl";
 
-export const REVEAL_ROUTE_NAME = VOICE_ROOM_ROUTE;
+const REVEAL_ROUTE_NAME = VOICE_ROOM_ROUTE;
 
-export class RevealRoute<R = unknown> extends PageRoute<R> {
+class RevealRoute<R = unknown> extends PageRoute<R> {
   override readonly transition = "custom" as const;
   override readonly transitionMs: number = 400;
   readonly minRadius = 0;

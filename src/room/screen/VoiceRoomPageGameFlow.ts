@@ -54,7 +54,7 @@ export type GameFlowPage = Pick<
 };
 
 /** What the back key and the close handle read and call of the panes. */
-export interface GameFlowPanes {
+interface GameFlowPanes {
   /** The back key of an assigned role only resets it. */
   backState: BackState;
   readonly showType: number;
@@ -63,13 +63,13 @@ export interface GameFlowPanes {
 }
 
 /** The chat's input: the back key first closes an open keyboard or panel. */
-export interface GameFlowChat {
+interface GameFlowChat {
   readonly inputBarType: ChatInputBarType;
   onChangeInputType(type: ChatInputBarType): void;
 }
 
 /** The curtain call's view of the page, which the game's dialogs hold. */
-export interface GameFlowDialogs {
+interface GameFlowDialogs {
   curtainHost(): CurtainHost;
 }
 

@@ -49,7 +49,7 @@ export type MenusPage = Pick<
 > & { readonly deps: Pick<VoiceRoomPageDeps, "reqRoomTag" | "isMinimized"> };
 
 /** The panes the menus' entries open. */
-export interface MenusPanes {
+interface MenusPanes {
   /** On the clue tab, the newest clues are chosen in its left menu instead of opening it. */
   readonly curTab: number;
   gotoScriptWidget(): void;
@@ -58,7 +58,7 @@ export interface MenusPanes {
 }
 
 /** What the menus' entries send and close in the chat. */
-export interface MenusChat {
+interface MenusChat {
   sendTextMessage(text: string): void;
   cleanScreenMsg(): Promise<void>;
   collapseKeyboard(): void;
@@ -66,7 +66,7 @@ export interface MenusChat {
 }
 
 /** The ways out and the ends of a game the menus offer. */
-export interface MenusFlow {
+interface MenusFlow {
   finish(): void;
   minimize(): void;
   showEndGameDialog(): void;
@@ -77,14 +77,14 @@ export interface MenusFlow {
 }
 
 /** The game's dialogs the menus open again. */
-export interface MenusDialogs {
+interface MenusDialogs {
   curtainHost(): CurtainHost;
   showReassignRoleDialog(): void;
   showGuidePage(): void;
 }
 
 /** The alert a failed refresh shows. */
-export interface MenusAlerts {
+interface MenusAlerts {
   showRefreshDialog(): void;
 }
 

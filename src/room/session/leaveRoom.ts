@@ -9,7 +9,7 @@ import { webSocketLogger } from "../../app/logger/TavoLogger";
 import type { MembersSlice } from "./slices/MembersSlice";
 import type { MusicSlice } from "./slices/MusicSlice";
 
-export interface LeavingRoom {
+interface LeavingRoom {
   release(): Promise<void>;
   readonly members: Pick<MembersSlice, "isDm">;
   readonly music: Pick<MusicSlice, "syncMusicState">;

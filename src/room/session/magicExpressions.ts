@@ -10,7 +10,7 @@ import { type SendPath, sendRoomAction } from "./roomRequest";
 export const DM_SEAT = -99;
 
 /** How long an expression plays. */
-export const MAGIC_PLAY_MS = 3000;
+const MAGIC_PLAY_MS = 3000;
 
 /** The animations of the expression panel, in its order. */
 export const MAGIC_EXPRESSION_PATHS: readonly string[] = Array.from(
@@ -20,7 +20,7 @@ export const MAGIC_EXPRESSION_PATHS: readonly string[] = Array.from(
 
 const allowed = new Set(MAGIC_EXPRESSION_PATHS);
 
-export function isPanelExpression(path: string): boolean {
+function isPanelExpression(path: string): boolean {
   return allowed.has(path);
 }
 

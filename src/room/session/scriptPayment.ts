@@ -13,10 +13,10 @@ export const ManagerTexts = {
 } as const;
 
 /** The toast shown before any price request while the room has no script to pay for. */
-export const CHOOSE_SCRIPT_FIRST = "请先选择剧本";
+const CHOOSE_SCRIPT_FIRST = "请先选择剧本";
 
 /** The catalogue id the price is asked for; none when the room has no script with one. */
-export function priceCommodityId(room: RoomInfo | null): number | null {
+function priceCommodityId(room: RoomInfo | null): number | null {
   return room?.dramaInfoRes?.commodityDramaId ?? null;
 }
 

@@ -3,7 +3,7 @@ import { type JsonObject, readRecord } from "./json";
 /** `registerStatus` of an account that has been closed. */
 export const REGISTER_STATUS_CLOSED = 0;
 /** `isFocusOn` of a user the current user watches. */
-export const FOCUS_ON = 1;
+const FOCUS_ON = 1;
 
 /** One user of the watched list or of the fans list. */
 export class FriendModel {

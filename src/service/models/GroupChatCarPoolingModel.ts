@@ -12,7 +12,7 @@ export enum CarPoolingStatus {
 }
 
 /** The order's status by code; a code outside 0 to 6 is no state. */
-export function carPoolingStatusOf(code: number | null): CarPoolingStatus | null {
+function carPoolingStatusOf(code: number | null): CarPoolingStatus | null {
   return code !== null && code >= 0 && code <= 6 ? (code as CarPoolingStatus) : null;
 }
 

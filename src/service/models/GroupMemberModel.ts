@@ -9,7 +9,7 @@ export enum GroupMemberType {
 }
 
 /** The service's user type as a member type: "1" to "5", anything else a visitor. */
-export const StringExtension = {
+const StringExtension = {
   toPraseType(text: string): GroupMemberType {
     switch (text) {
       case "1":

@@ -1,7 +1,7 @@
 // Hash codes for the records that compare by value, so that they can key maps by their hash.
 
 /** A 32-bit hash of a scalar: integers as themselves, texts by their characters, none as 0. */
-export function hashOf(value: string | number | boolean | null | undefined): number {
+function hashOf(value: string | number | boolean | null | undefined): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === "boolean") return value ? 1231 : 1237;
   if (typeof value === "number") return Number.isInteger(value) ? value | 0 : hashOf(String(value));

@@ -21,7 +21,7 @@ const PICTURE_ROWS: { title: string; subtitle: string | null; kind: UpImageType 
   { title: "玩家群（店铺群）", subtitle: null, kind: "wechatCode" },
 ];
 
-export function ShopDesign({ isOwner }: { isOwner: boolean }): ReactElement {
+function ShopDesign({ isOwner }: { isOwner: boolean }): ReactElement {
   const context = useContext(RouteContext);
   const state = usePageState(
     () => new ShopDesignState({ ...defaultShopDesignDeps, pop: () => void context?.navigator.maybePop() }),

@@ -5,7 +5,7 @@ export const NAME_MAX = 10;
 export const NOTICE_MAX = 50;
 const MB = 1024 * 1024;
 /** A picked picture larger than this is refused before the crop. */
-export const PICKED_MAX_MB = 20;
+const PICKED_MAX_MB = 20;
 /** A cropped picture larger than this is not uploaded. */
 export const CROPPED_MAX_MB = 5;
 

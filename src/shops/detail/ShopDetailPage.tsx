@@ -49,7 +49,7 @@ function ScripTabTitle({
   );
 }
 
-export function ShopDetailPage({ shopId }: { shopId?: number | null }): ReactElement {
+function ShopDetailPage({ shopId }: { shopId?: number | null }): ReactElement {
   const context = useAppContext();
   const [state] = useState(
     () => new ShopDetailPageState(shopId, { ...defaultShopDetailDeps, showMsgDialog }),

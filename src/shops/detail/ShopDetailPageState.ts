@@ -17,9 +17,9 @@ import type { RequestResult } from "../../service/RequestResult";
 import { requestDayRooms, requestLeaveShop, requestOpenDays, requestShopDetail } from "../shopRequests";
 
 /** Days whose room lists page on; a later day shows the rooms that came with the days' answer. */
-export const PAGED_DAYS = 3;
+const PAGED_DAYS = 3;
 /** The header's title fades in over this much scrolling, starting after as much. */
-export const HEADER_FADE = 110;
+const HEADER_FADE = 110;
 /** The shop card's top and the bar's height, in design units: the card comes under the bar at their difference. */
 const SHOP_CARD_TOP = 130;
 const BAR_HEIGHT = 42;
@@ -41,7 +41,7 @@ export interface ScriptEntry {
   dramaId?: number | null;
 }
 
-export function dmEntry(dm: Dm): DmEntry {
+function dmEntry(dm: Dm): DmEntry {
   return {
     name: dm.userName,
     sex: dm.sex,
@@ -52,7 +52,7 @@ export function dmEntry(dm: Dm): DmEntry {
   };
 }
 
-export function scriptEntry(drama: Drama): ScriptEntry {
+function scriptEntry(drama: Drama): ScriptEntry {
   return {
     name: drama.dramaInfoRes?.dramaName ?? null,
     num: 0,

@@ -15,7 +15,7 @@ import { ShopAssets } from "../shopAssets";
 import styles from "./ShopDmListPage.module.css";
 import { ShopDmListPageState } from "./ShopDmListPageState";
 
-export function ShopDmListPage({ shopId }: { shopId: number }): ReactElement {
+function ShopDmListPage({ shopId }: { shopId: number }): ReactElement {
   const state = usePageState(() => new ShopDmListPageState(shopId));
   state.context = useContext(RouteContext);
   useListenable(state.view);

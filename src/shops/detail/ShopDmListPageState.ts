@@ -6,13 +6,13 @@ import { PagedListState } from "../../home/lists/PagedListState";
 import type { DmInfo } from "../../service/models/DmInfo";
 import { requestShopDms } from "../shopRequests";
 
-export const INVALID_SHOP_ID = "店铺id无效";
+const INVALID_SHOP_ID = "店铺id无效";
 
 export interface ShopDmListDeps {
   toast: (text: string | null, context: AppContext | null) => void;
 }
 
-export const defaultShopDmListDeps: ShopDmListDeps = {
+const defaultShopDmListDeps: ShopDmListDeps = {
   toast: (text, context) => ui.toast(text, { context }),
 };
 

@@ -12,8 +12,8 @@ import { shopNavigation } from "../shopNavigation";
 import type { DmEntry, ScriptEntry } from "./ShopDetailPageState";
 import styles from "./ShopStrips.module.css";
 
-export const DmState = { online: 1, leading: 3 } as const;
-export const DmSex = { female: 1, male: 2 } as const;
+const DmState = { online: 1, leading: 3 } as const;
+const DmSex = { female: 1, male: 2 } as const;
 
 /** The home page a DM card opens: the DM's user, the shop's record id only when the user is missing. */
 export function dmUserIdOf(entry: DmEntry): number {

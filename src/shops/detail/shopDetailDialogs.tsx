@@ -9,8 +9,8 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { ShopAssets } from "../shopAssets";
 import styles from "./ShopDetailPage.module.css";
 
-export const SHOP_MSG_DIALOG_TAG = "ShopDetailMsgDialog";
-export const SHOP_MENU_TAG = "ShopDetailMenu";
+const SHOP_MSG_DIALOG_TAG = "ShopDetailMsgDialog";
+const SHOP_MENU_TAG = "ShopDetailMenu";
 
 /** With `haveCancelBtn`, "确认" closes the dialog and runs `onConfirm`; without, it only closes. */
 export function showMsgDialog(message: string, haveCancelBtn: boolean, onConfirm: () => void): void {

@@ -12,7 +12,7 @@ import { WeChatHolder } from "../../platform/wechat";
 import { ShopAssets } from "../shopAssets";
 import styles from "./ShopAppointDialog.module.css";
 
-export const SHOP_APPOINT_DIALOG_TAG = "ShopAppointDialog";
+const SHOP_APPOINT_DIALOG_TAG = "ShopAppointDialog";
 const NO_WECHAT = "无法打开微信 请检查是否安装了微信";
 
 export async function openShopCustomerService(): Promise<void> {

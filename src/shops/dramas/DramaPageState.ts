@@ -15,7 +15,7 @@ export interface DramaPageDeps {
   toast: (text: string) => void;
 }
 
-export const defaultDramaPageDeps: DramaPageDeps = {
+const defaultDramaPageDeps: DramaPageDeps = {
   request: requestShopDramas,
   isLogin: () => AppUtils.isLogin(),
   toast: (text) => ui.toast(text),

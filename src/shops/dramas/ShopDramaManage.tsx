@@ -155,7 +155,7 @@ function DramaPage({ onResult }: { onResult: (noScripts: boolean) => void }): Re
   );
 }
 
-export function ShopDramaManage(): ReactElement {
+function ShopDramaManage(): ReactElement {
   const [noScripts, setNoScripts] = useState(false);
   return (
     <div className={styles.page} data-testid="shop-drama-manage">

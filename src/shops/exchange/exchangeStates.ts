@@ -23,9 +23,9 @@ import {
   type TransferBody,
 } from "../manageRequests";
 
-export const SMS_COUNTDOWN_SECONDS = 60;
-export const WECHAT_PATTERN = /^[-_a-zA-Z0-9]{5,19}$/;
-export const WECHAT_FORMAT_WRONG = "微信号格式错误，请输入正确的微信号！";
+const SMS_COUNTDOWN_SECONDS = 60;
+const WECHAT_PATTERN = /^[-_a-zA-Z0-9]{5,19}$/;
+const WECHAT_FORMAT_WRONG = "微信号格式错误，请输入正确的微信号！";
 
 export interface Ticker {
   every(ms: number, tick: () => void): { cancel(): void };
@@ -60,7 +60,7 @@ export interface ExchangeIndexDeps extends Common {
   modify: (wechat: string) => Promise<RequestResult<null>>;
 }
 
-export const defaultExchangeIndexDeps: ExchangeIndexDeps = { ...common, modify: requestModifyOwnerWx };
+const defaultExchangeIndexDeps: ExchangeIndexDeps = { ...common, modify: requestModifyOwnerWx };
 
 export class ShopExchangeIndexState extends PageBaseState {
   static readonly tag = "ShopExchangeIndex";

@@ -16,7 +16,7 @@ import { ShopPageState } from "./ShopPageState";
 /** A card with its space below, in design units. */
 const CARD_EXTENT = 132;
 
-export function ShopPage(): ReactElement {
+function ShopPage(): ReactElement {
   const state = usePageState(() => new ShopPageState());
   state.context = useContext(RouteContext);
   useListenable(state.view);

@@ -10,7 +10,7 @@ export interface ShopPageDeps {
   toast: (text: string | null, context: AppContext | null) => void;
 }
 
-export const defaultShopPageDeps: ShopPageDeps = {
+const defaultShopPageDeps: ShopPageDeps = {
   toast: (text, context) => ui.toast(text, { context }),
 };
 

@@ -45,7 +45,7 @@ export function ShopMemberHistoryComp({ onTap }: { onTap: (text: string) => void
   );
 }
 
-export function SearchShopMember({ isOwner }: { isOwner: boolean }): ReactElement {
+function SearchShopMember({ isOwner }: { isOwner: boolean }): ReactElement {
   const state = usePageState(() => new SearchShopMemberState());
   state.context = useContext(RouteContext);
   useListenable(state.view);

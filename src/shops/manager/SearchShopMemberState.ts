@@ -14,7 +14,7 @@ import { requestSearchMembers, SEARCH_PAGE_SIZE } from "../manageRequests";
 import { withoutMember } from "./memberActions";
 
 /** A search answered sooner than this shows no loading view. */
-export const SEARCH_LOADING_DELAY_MS = 300;
+const SEARCH_LOADING_DELAY_MS = 300;
 
 export interface SearchShopMemberDeps {
   search: (pageNo: number, key: string) => Promise<PageAnswer<ShopMemberInfo>>;

@@ -67,7 +67,7 @@ export function ShopManagerFunctionItem({
   );
 }
 
-export function ShopManagerPage({
+function ShopManagerPage({
   shopId,
   shopName,
   isOwner,

@@ -18,7 +18,7 @@ import {
 import styles from "./ShopManager.module.css";
 import { showsCloseIcon, showsRightsButton } from "./shopRoles";
 
-export const MEMBER_DIALOG_TAG = "ShopMemberDialog";
+const MEMBER_DIALOG_TAG = "ShopMemberDialog";
 const FEMALE = 1;
 const DM_USER = 1;
 

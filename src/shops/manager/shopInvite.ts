@@ -15,12 +15,12 @@ import type { ShopInfo } from "../../service/models/ShopInfo";
 import type { RequestResult } from "../../service/RequestResult";
 import { requestInviteCode } from "../manageRequests";
 
-export const NO_WECHAT = "无法打开微信 请检查是否安装了微信";
-export const NO_INVITE_CODE = "获取邀请码失败";
-export const INVITE_TITLE = "快来加入我的店铺吧";
-export const SHARE_PICTURE = "images/shop/share_index.webp";
+const NO_WECHAT = "无法打开微信 请检查是否安装了微信";
+const NO_INVITE_CODE = "获取邀请码失败";
+const INVITE_TITLE = "快来加入我的店铺吧";
+const SHARE_PICTURE = "images/shop/share_index.webp";
 /** Not this value: the invitation goes out as the shop's web page when it has one. */
-export const SHARE_AS_MINI_PROGRAM = 1;
+const SHARE_AS_MINI_PROGRAM = 1;
 
 export interface InviteDeps {
   wechat: () => WeChat;

@@ -4,8 +4,8 @@
 import type { ShopInfo } from "../../service/models/ShopInfo";
 import { isShopManager, type ShopMemberInfo } from "../../service/models/ShopMemberInfo";
 
-export const ShopRole = { manager: 1, owner: 2 } as const;
-export const SHOW_SHOP_DRAMA = 1;
+const ShopRole = { manager: 1, owner: 2 } as const;
+const SHOW_SHOP_DRAMA = 1;
 export const NO_RIGHT = "您没有修改权限";
 
 export type GridButton = "班次查看" | "剧本管理" | "店铺资料" | "可带剧本";

@@ -183,7 +183,7 @@ function ShiftViewTabBar({ index, onTab }: { index: number; onTab: (i: number) =
   );
 }
 
-export function ShiftViewPage(): ReactElement {
+function ShiftViewPage(): ReactElement {
   const [index, setIndex] = useState(0);
   return (
     <div className={styles.page} data-testid="shift-view-page">

@@ -2,7 +2,7 @@
 import { ApiClient } from "../../service/ApiClient";
 import { type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
 
-export interface Asked {
+interface Asked {
   path: string;
   body: Record<string, unknown>;
   query: URLSearchParams;

@@ -9,7 +9,7 @@ export type Call = [string, ...unknown[]];
 type AnyListener = (...args: never[]) => void;
 
 /** An SDK refusal: the SDK rejects with an error that carries a code and a message. */
-export function sdkError(code: string, message: string): Error & { code: string } {
+function sdkError(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(`AgoraRTCError ${code}: ${message}`), { code });
 }
 

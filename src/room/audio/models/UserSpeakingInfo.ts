@@ -12,9 +12,9 @@ export class UserSpeakingInfo {
 }
 
 /** A volume of this or more counts as speaking. */
-export const SPEAKING_VOLUME = 19;
+const SPEAKING_VOLUME = 19;
 /** The strip shows at most this many remote users. */
-export const MAX_SPEAKING_USERS = 3;
+const MAX_SPEAKING_USERS = 3;
 
 export interface VolumeEntry {
   uid: number;

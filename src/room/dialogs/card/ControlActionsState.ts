@@ -21,7 +21,7 @@ export interface ControlActionsDeps {
   reqTag(tag: string): void;
 }
 
-export const defaultControlActionsDeps = (): ControlActionsDeps => ({
+const defaultControlActionsDeps = (): ControlActionsDeps => ({
   voice: AgoraManager.instance,
   reqTag: (tag) => void BiHelper.instance.reqRoomTag(tag).catch(() => {}),
 });

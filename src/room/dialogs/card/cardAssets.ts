@@ -4,8 +4,8 @@ import { colorToken, pictureColor } from "../../../colorTokens";
 import { registerAssets } from "../../../components/assets";
 
 export const ICON_CLOSE2 = "images/chat_room/close2.png";
-export const ICON_FEMALE = "images/chat_room/icon_female.png";
-export const ICON_MALE = "images/chat_room/icon_male.png";
+const ICON_FEMALE = "images/chat_room/icon_female.png";
+const ICON_MALE = "images/chat_room/icon_male.png";
 export const ICON_CROWN = "images/chat_room/icon_crown.png";
 export const ICON_WATCH = "images/chat_room/icon_watch.png";
 export const ROLE_FRAME = "images/chat_room/role_information_bg.png";

@@ -7,7 +7,7 @@ import type { RoleIdentity } from "../../../service/models/RoleIdentity";
 /** `roleAssigningNotifier` once every role is chosen. */
 export const ROLE_CHOICE_COMPLETE = 2;
 /** The rename field's length, in characters. */
-export const IDENTITY_NAME_MAX = 6;
+const IDENTITY_NAME_MAX = 6;
 
 const identities = (role: Role | null | undefined): readonly RoleIdentity[] => role?.identityDTOList ?? [];
 
@@ -68,7 +68,7 @@ export interface ControlFacts {
   memberStaff: boolean;
 }
 
-export type ControlKind = "follow" | "mic" | "hold" | "volume";
+type ControlKind = "follow" | "mic" | "hold" | "volume";
 export interface ControlButton {
   kind: ControlKind;
   label: string;

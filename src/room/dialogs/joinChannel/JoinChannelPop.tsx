@@ -10,7 +10,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import styles from "./JoinChannelPop.module.css";
 import { JOIN_CARDS_SHOWN, JoinChannelPopState } from "./JoinChannelPopState";
 
-export const JOIN_CHANNEL_POP_TAG = "JoinChannelPop";
+const JOIN_CHANNEL_POP_TAG = "JoinChannelPop";
 
 /** @public */
 export function JoinChannelPop({ room }: { room: RoomConnections }): ReactElement {

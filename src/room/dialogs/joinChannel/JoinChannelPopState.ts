@@ -8,7 +8,7 @@ import type { BondedUser } from "../../session/models/BondedUser";
 import type { RoomConnections } from "../../session/RoomConnections";
 
 const TAG = "JoinChannelPop";
-export const JOIN_REQUEST_SECONDS = 30;
+const JOIN_REQUEST_SECONDS = 30;
 /** Cards shown at once; the rest wait in the header. */
 export const JOIN_CARDS_SHOWN = 3;
 

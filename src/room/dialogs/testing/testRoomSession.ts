@@ -12,7 +12,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 
 export const ME = 7;
 
-export function signedIn(): TavoUser {
+function signedIn(): TavoUser {
   const u = new TavoUser();
   u.userId = ME;
   return u;

@@ -178,14 +178,14 @@ function findFolder(nodes: readonly ResNode[], id: number): ResNode | null {
   return null;
 }
 
-export interface TreeFigures {
+interface TreeFigures {
   scripts: number;
   clues: number;
   issuedScripts: number;
   issuedClues: number;
 }
 
-export function treeFigures(node: Level): TreeFigures {
+function treeFigures(node: Level): TreeFigures {
   return {
     scripts: node.getScriptCount(),
     clues: node.getClueCount(),

@@ -11,8 +11,8 @@ import { registerAssets } from "../../../components/assets";
 import { useEvent } from "../../../components/hooks/useEvent";
 import styles from "./BookMarkButton.module.css";
 
-export const BOOK_MARK_ON = "images/chat_room/book_mark_on.png";
-export const BOOK_MARK_OFF = "images/chat_room/book_mark_off.png";
+const BOOK_MARK_ON = "images/chat_room/book_mark_on.png";
+const BOOK_MARK_OFF = "images/chat_room/book_mark_off.png";
 
 registerAssets({
   [BOOK_MARK_ON]: { kind: "icon", icon: BookmarkCheck, color: pictureColor.goldStar },

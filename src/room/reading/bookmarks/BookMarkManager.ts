@@ -10,16 +10,16 @@ import { BookMarkDto, type BookMarkEntry, type ClipImageColorType } from "./Book
 export const BOOK_MARK_FOLDER = "scripClipImage";
 
 /** The index file's name: room and script joined by "_", so that room 12/script 34 and 123/4 differ. */
-export function indexFileName(roomId: string, scriptId: string): string {
+function indexFileName(roomId: string, scriptId: string): string {
   return `${roomId}_${scriptId}.txt`;
 }
 
-export function imageFileName(roomId: string, scriptId: string, id: string): string {
+function imageFileName(roomId: string, scriptId: string, id: string): string {
   return `${roomId}_${scriptId}_${id}.png`;
 }
 
 /** Whether a file of the folder belongs to the room: its name starts with the room id and "_". */
-export function belongsToRoom(fileName: string, roomId: string): boolean {
+function belongsToRoom(fileName: string, roomId: string): boolean {
   return fileName.startsWith(`${roomId}_`);
 }
 

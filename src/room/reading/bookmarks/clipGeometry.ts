@@ -10,7 +10,7 @@ export interface Rect {
 }
 
 /** The page height H and the stride S of a page box with its gap. */
-export const pageStride = (H: number): number => H + w(8);
+const pageStride = (H: number): number => H + w(8);
 
 export function moveRect(r: Rect, dx: number, dy: number, area: { width: number; height: number }): Rect {
   let x = r.x + dx;

@@ -7,11 +7,11 @@ import type { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 
 export type ClueWrapper = ResReadWrapper<Clue>;
 export const ALL_CHAPTERS = "全部章节";
-export const RECENT = "最近发放";
-export const COLLECTED = "我的收藏";
-export const MINE = "我的线索";
-export const PLAYERS = "玩家公开线索";
-export const ALL_ROLES = "全部";
+const RECENT = "最近发放";
+const COLLECTED = "我的收藏";
+const MINE = "我的线索";
+const PLAYERS = "玩家公开线索";
+const ALL_ROLES = "全部";
 
 /** Every chapter's clues in list order, under chapter id 0; an entry already standing for all is left out. */
 export function allChaptersEntry(chapters: readonly ChapterClueRes[]): ChapterClueRes {
@@ -30,7 +30,7 @@ export function emptyChapter(): ChapterClueRes {
 const othersClue = (c: Clue, own: number | null) => c.owner !== -1 && c.owner !== own;
 
 /** Whether the menu entry selects the clue; the role tab narrows "玩家公开线索" only when given. */
-export function selectsClue(nav: ClueNav, c: Clue, own: number | null, selectedRoleId = 0): boolean {
+function selectsClue(nav: ClueNav, c: Clue, own: number | null, selectedRoleId = 0): boolean {
   if (nav.dirType === ClueDirType.mine && own !== null && c.owner === own) return true;
   if (
     nav.dirType === ClueDirType.playersPublic &&
@@ -42,7 +42,7 @@ export function selectsClue(nav: ClueNav, c: Clue, own: number | null, selectedR
 }
 
 /** Whether a role tab selects the clue: "全部" every other role's clue, a role tab its own role's. */
-export function roleTabSelects(tab: ClueNav, c: Clue, own: number | null): boolean {
+function roleTabSelects(tab: ClueNav, c: Clue, own: number | null): boolean {
   return tab.pid === 0 ? othersClue(c, own) : c.owner !== -1 && c.owner === tab.pid;
 }
 

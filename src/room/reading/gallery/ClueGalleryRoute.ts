@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { PageRoute } from "../../../app/routes/PageRoute";
 
-export const CLUE_GALLERY_ROUTE = "clueGallary";
+const CLUE_GALLERY_ROUTE = "clueGallary";
 
 export class ClueGalleryRoute extends PageRoute {
   override readonly opaque = false;

@@ -8,7 +8,7 @@ import { type Downloader, plainDownloader } from "../../../platform/download";
 import { bytesToBase64 } from "../../../platform/fileCache";
 import { CapacitorFileStore, type FileStore } from "../../../platform/files";
 
-export const ROOM_IMGS = "roomImgs";
+const ROOM_IMGS = "roomImgs";
 const EXTENSIONS = new Set(["png", "jpg", "jpeg", "gif", "webp", "bmp"]);
 
 /** A 53-bit hash of the text, in base 36: stable across runs, so a copy is found again. */
@@ -38,7 +38,7 @@ export function localImagePath(imgDir: string, url: string): string {
   return `${imgDir === "" ? "" : `${imgDir}/`}${ROOM_IMGS}/${localImageName(url)}`;
 }
 
-export const progressText = (progress: number): string => `${(progress * 100).toFixed(2)}%`;
+const progressText = (progress: number): string => `${(progress * 100).toFixed(2)}%`;
 
 export interface DownloadDeps {
   files: FileStore;

@@ -36,7 +36,7 @@ export interface VideoPageProps {
 }
 
 /** The played fraction of the bar, at most the whole bar. */
-export function playedFraction(position: number, duration: number): number {
+function playedFraction(position: number, duration: number): number {
   return duration <= 0 ? 0 : Math.min(1, Math.floor(position * 1000) / Math.floor(duration * 1000));
 }
 

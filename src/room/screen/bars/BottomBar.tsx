@@ -98,7 +98,7 @@ export function InputButtonWidget({ onPressed }: { onPressed: () => void }): Rea
   );
 }
 
-export type FunctionsWidgetProps = Omit<BottomBarProps, "onInputButtonPressed">;
+type FunctionsWidgetProps = Omit<BottomBarProps, "onInputButtonPressed">;
 
 const buttons: Record<PaneButtonKind, (props: PaneButtonProps) => ReactElement> = {
   home: HomeButton,

@@ -52,7 +52,7 @@ export interface CarBarProps {
 }
 
 /** What the strip reads of the room, once per build. */
-export function carBarFacts(room: RoomConnections): CarBarFacts {
+function carBarFacts(room: RoomConnections): CarBarFacts {
   const type = room.members.userTypeNotifier.value;
   return {
     dmOrManager: type === UserType.dm || type === UserType.manager,
@@ -65,7 +65,7 @@ export function carBarFacts(room: RoomConnections): CarBarFacts {
 }
 
 /** Takes a seat that the server chooses; refused, with a word, while the voice link is not up. */
-export function playerSitDown(room: RoomConnections, context: AppContext | null): void {
+function playerSitDown(room: RoomConnections, context: AppContext | null): void {
   const state = AgoraManager.instance.channelJoinStateNotifier.value.state;
   if (state !== JoinState.joined) {
     tavoLogger.logW(`_playerSitDown not available, state=${state}`, TAG);
@@ -82,7 +82,7 @@ export function playerSitDown(room: RoomConnections, context: AppContext | null)
 }
 
 /** The DM chooses how the roles are given out: the players choose (1), or the DM assigns (3). */
-export function showChooseRoleDialog(context: AppContext | null, room: RoomConnections): void {
+function showChooseRoleDialog(context: AppContext | null, room: RoomConnections): void {
   const navigator = navigatorFor(context);
   if (navigator === null) return;
   const start = (progress: number) => {

@@ -6,7 +6,7 @@ import { CarBarIcons } from "./carBarRules";
 
 export const PLAYER_CHOOSE_BACKGROUND = "images/chat_room/player_choose_background.png";
 export const MANAGER_CHOOSE_BACKGROUND = "images/chat_room/manager_choose_background.png";
-export const CAR_BAR_BUTTON_BACKGROUND = "images/chat_room/button_car_bar_background.png";
+const CAR_BAR_BUTTON_BACKGROUND = "images/chat_room/button_car_bar_background.png";
 
 registerAssets({
   [CarBarIcons.waiting]: { kind: "icon", icon: Hourglass, color: colorToken.textInverse },

@@ -11,7 +11,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import { MICROPHONE_OFF, MICROPHONE_ON, MUTE_ALL_OFF, MUTE_ALL_ON } from "./barAssets";
 
 export const MICROPHONE_BUTTON_TAG = "MicrophoneButtonState";
-export const MUTE_ALL_BUTTON_TAG = "MuteAllButtonState";
+const MUTE_ALL_BUTTON_TAG = "MuteAllButtonState";
 
 /** On the network-quality scale of the voice engine, 5 and above is "very bad" or worse. */
 const VERY_BAD_QUALITY = 5;
@@ -57,7 +57,7 @@ export function microphoneIcon({
 }
 
 /** The room-wide mute binds a player only in the main channel; private channels talk freely. */
-export function microphoneRefused(userType: UserType, roomMuted: boolean, inMainChannel: boolean): boolean {
+function microphoneRefused(userType: UserType, roomMuted: boolean, inMainChannel: boolean): boolean {
   return !isHostType(userType) && roomMuted && inMainChannel;
 }
 

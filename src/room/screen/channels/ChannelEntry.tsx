@@ -51,7 +51,7 @@ export function ChannelEntry(): ReactElement {
 }
 
 /** The list of the room's channels, below the tab; answers when the list has closed. */
-export function showChannelMenus(context: AppContext | null, room: RoomConnections): Promise<unknown> {
+function showChannelMenus(context: AppContext | null, room: RoomConnections): Promise<unknown> {
   const navigator = navigatorFor(context);
   if (navigator === null) return Promise.resolve();
   const channels = room.channels.channelList.value;

@@ -18,7 +18,7 @@ export function drawWhole(random: RandomSource, n: number): number {
   return Math.min(n, 1 + Math.floor(random() * n));
 }
 
-export const HANDS = ["石头", "剪刀", "布"] as const;
+const HANDS = ["石头", "剪刀", "布"] as const;
 
 /** The hand of n (1 石头, 2 剪刀, 3 布) and when it stops: two cycles of 540 ms plus n frames. */
 export function sjbStop(n: number): { hand: string; afterMs: number; frame: number } {

@@ -123,7 +123,7 @@ export function showAnswerDialog(host: DrawHost): void {
  * The picture of kind 1 (the free board's strokes, 331 × 460) or 0 (the turn's strokes, 345 × 276, whatever
  * is handed in), kept as a local file; none without strokes.
  */
-export async function generateImage(
+async function generateImage(
   room: RoomConnections,
   kind: 0 | 1,
   strokes: readonly DrawEntity[] | null,

@@ -53,7 +53,7 @@ function die(face: number, rotate = 0): string {
 export const DICE_FRAMES = 49;
 export const diceFrame = (n: number) => `images/gif/dice/${n}.png`;
 export const diceFace = (n: number) => `images/gif/${n}dian.png`;
-export const SJB_GIF = "images/gif/game_sjb.gif";
+const SJB_GIF = "images/gif/game_sjb.gif";
 export const sjbFrame = (frame: number) => `${SJB_GIF}#${frame}`;
 
 const SKIN = 'fill="#FFD7A8" stroke="#C98A4B" stroke-width="2.5"';

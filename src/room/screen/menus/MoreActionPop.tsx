@@ -28,14 +28,14 @@ export interface MoreActionPopProps {
   onMinimize: () => void;
 }
 
-export interface TopEntry {
+interface TopEntry {
   text: string;
   icon: string;
   onTap: () => void;
 }
 
 /** The entries in order: the DM or a room admin gets three, everybody else two. */
-export function topEntries(props: MoreActionPopProps, userType: UserType, roomState: RoomState): TopEntry[] {
+function topEntries(props: MoreActionPopProps, userType: UserType, roomState: RoomState): TopEntry[] {
   const minimize = { text: "最小化", icon: "images/chat_room/minimize_room.png", onTap: props.onMinimize };
   const leave = { text: "离开房间", icon: "images/chat_room/exit_room.png", onTap: props.onLeave };
   if (userType !== UserType.dm && userType !== UserType.manager) return [minimize, leave];

@@ -62,7 +62,7 @@ export interface BottomListFacts {
   mayCleanScreen: boolean;
 }
 
-export const BottomIcons = {
+const BottomIcons = {
   audioEffect: "images/chat_room/icon_audio_effect.png",
   roomDecorate: "images/chat_room/icon_room_decorate.png",
   magicExp: "images/chat_room/icon_room_magicIcon.png",
@@ -143,7 +143,7 @@ export function padToRows<T>(list: readonly T[]): (T | null)[] {
   return slots;
 }
 
-export function bottomListFacts(room: RoomConnections): BottomListFacts {
+function bottomListFacts(room: RoomConnections): BottomListFacts {
   const me = room.members.bondedUser;
   const dmId = room.members.dmBondedUserNotifier.value.player?.userId ?? null;
   const myId = AppUtils.tavoUser.userId ?? null;

@@ -209,7 +209,7 @@ function SubstituteWidgetView({
  */
 export const SubstituteWidget = memo(SubstituteWidgetView);
 
-export function showSubstitutesList(
+function showSubstitutesList(
   context: AppContext | null,
   room: RoomConnections,
   substitutes: BondedUser[],

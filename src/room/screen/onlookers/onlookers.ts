@@ -6,7 +6,7 @@ import type { BondedUser } from "../../session/models/BondedUser";
 /** The row shows at most this many avatars; its bubble counts the avatars shown. */
 export const MAX_SHOWN_ONLOOKERS = 8;
 /** Each avatar starts this many units after the one before (18 wide, 2.5 over it). */
-export const ONLOOKER_STEP = 15.5;
+const ONLOOKER_STEP = 15.5;
 
 /**
  * Online members of the main channel without a seat, official manager accounts left out, earliest

@@ -16,7 +16,7 @@ import styles from "./DraggableButtonWidget.module.css";
 import { DraggableButtonWidgetState, type ScreenSize } from "./DraggableButtonWidgetState";
 
 /** A press that moves farther than this (CSS pixels) is a drag, not a tap. */
-export const TAP_SLOP = 8;
+const TAP_SLOP = 8;
 
 export interface DraggableButtonWidgetProps {
   children: ReactNode;

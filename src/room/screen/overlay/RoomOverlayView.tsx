@@ -11,8 +11,8 @@ import { DraggableButtonWidget } from "./DraggableButtonWidget";
 import styles from "./RoomOverlay.module.css";
 import { ROOM_ENTRY } from "./roomOverlayAssets";
 
-export const BUTTON_SIZE = 64;
-export const COVER_SIZE = 44;
+const BUTTON_SIZE = 64;
+const COVER_SIZE = 44;
 
 export interface RoomOverlayViewProps {
   dramaInfo: ValueNotifier<DramaInfoRes | null>;

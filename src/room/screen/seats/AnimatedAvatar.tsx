@@ -14,7 +14,7 @@ import { u } from "./units";
 import { WaveCircle } from "./WaveCircle";
 
 /** The ring colour: pink for sex 1, blue for sex 2, none otherwise or without a picture. */
-export function ringColor(sex: number | null | undefined, showAvatar: boolean): string {
+function ringColor(sex: number | null | undefined, showAvatar: boolean): string {
   if (!showAvatar) return "transparent";
   if (sex === 1) return "var(--c-seat-ring-female)";
   if (sex === 2) return "var(--c-seat-ring-male)";

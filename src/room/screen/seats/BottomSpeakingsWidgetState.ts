@@ -5,7 +5,7 @@ import type { RoomConnections } from "../../session/RoomConnections";
 import { SeatNotifier } from "../../session/SeatNotifier";
 import { newWaveNotifier, type WaveNotifier } from "./SeatsWidgetState";
 
-export const SPEAKING_SLOTS = 3;
+const SPEAKING_SLOTS = 3;
 
 export class BottomSpeakingsWidgetState {
   readonly seatNotifiers: SeatNotifier[] = [];

@@ -17,7 +17,7 @@ export function newWaveNotifier(): WaveNotifier {
 }
 
 /** Whether a seated member's microphone shows as on. */
-export function seatMicrophoneEnabled(room: RoomConnections, member: BondedUser): boolean {
+function seatMicrophoneEnabled(room: RoomConnections, member: BondedUser): boolean {
   const p = member.player;
   if (p === null) return true;
   const type = room.members.getUserType(p);

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
 import type { RoomConnections } from "../../session/RoomConnections";
 
-export function waitingText(waitingCount: number): string {
+function waitingText(waitingCount: number): string {
   return waitingCount < 1 ? "满车" : `等${waitingCount}人`;
 }
 

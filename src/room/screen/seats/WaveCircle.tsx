@@ -17,7 +17,7 @@ import { useListenable } from "../../../components/hooks/useListenable";
 import styles from "./WaveCircle.module.css";
 import { WAVE_DURATION_MS, WAVE_RINGS, WaveCircleState } from "./WaveCircleState";
 
-export interface CirclePainterProps {
+interface CirclePainterProps {
   color: string;
   /** The ring's part of the pass, as fractions of it. */
   from: number;
@@ -27,7 +27,7 @@ export interface CirclePainterProps {
 }
 
 /** A new ring needs drawing only when its colour changes; its timing is fixed for a wave. */
-export function circlePainterShouldRepaint(old: CirclePainterProps, next: CirclePainterProps): boolean {
+function circlePainterShouldRepaint(old: CirclePainterProps, next: CirclePainterProps): boolean {
   return old.color !== next.color;
 }
 

@@ -10,11 +10,11 @@ export const SEAT_AVATAR_SIZE = 44;
 export const SEAT_FONT_SIZE = 9;
 export const SEAT_ICON_SIZE = 16;
 /** The grid's margin from the screen edges. */
-export const SIDE_MARGIN = 16;
+const SIDE_MARGIN = 16;
 /** The top row's gap when the formula gives none. */
 const FALLBACK_GAP = 20;
 
-export type TopRow =
+type TopRow =
   /** The DM's place and the second DM's seat at both ends, each `inset` units in from the row's margin. */
   { kind: "pair"; inset: number } | { kind: "centre" } | { kind: "left" };
 

@@ -10,7 +10,7 @@ export function shortName(name: string | null | undefined): string {
   return chars.length > 6 ? `${chars.slice(0, 4).join("")}..` : chars.join("");
 }
 
-export type NameLineKind = "name" | "locked" | "empty";
+type NameLineKind = "name" | "locked" | "empty";
 
 export interface SeatView {
   mine: boolean;

@@ -24,7 +24,7 @@ SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
 
 export const ME = 7;
 
-export function user(id: number): TavoUser {
+function user(id: number): TavoUser {
   const u = new TavoUser();
   u.userId = id;
   u.token = `token-of-${id}`;

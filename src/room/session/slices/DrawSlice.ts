@@ -20,7 +20,7 @@ import type { MembersSlice } from "./MembersSlice";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
 /** Seconds the painter has to choose the word. */
-export const SELECTION_SECONDS = 20;
+const SELECTION_SECONDS = 20;
 
 /** What the draw game reads of the session: the painter's board size, copied from the local board. */
 export type DrawRoom = SliceRoom & Pick<RoomConnections, "painterArtboardWidth" | "painterArtboardHeight">;

@@ -25,11 +25,11 @@ export interface ThemeDownloadDeps {
   toast(text: string): void;
 }
 
-export enum ValidateType {
+enum ValidateType {
   MD5 = "MD5",
 }
 
-export class CheckFileException extends Error {
+class CheckFileException extends Error {
   constructor(
     readonly code: number,
     message: string,
@@ -43,7 +43,7 @@ export class CheckFileException extends Error {
 }
 
 /** The MD5 as a folder may be named after it: 32 hexadecimal digits, lower-cased; none otherwise. */
-export function checkedMd5(text: string | null | undefined): string | null {
+function checkedMd5(text: string | null | undefined): string | null {
   const t = (text ?? "").trim();
   return /^[0-9a-fA-F]{32}$/.test(t) ? t.toLowerCase() : null;
 }
@@ -68,7 +68,7 @@ function pictureType(name: string): string {
 }
 
 /** The folders of the app's downloads and the check of a downloaded file. */
-export class BaseDownload {
+class BaseDownload {
   constructor(private readonly deps: Pick<ThemeDownloadDeps, "files">) {}
 
   /** The folder `name` inside `parent` (the app's documents when none), made when missing. */
@@ -88,7 +88,7 @@ export class BaseDownload {
  * A theme's package, for one theme id and its expected MD5: its folder, the check of its bytes, the unpacking
  * and the reading of its "config.txt".
  */
-export class ZipDownload {
+class ZipDownload {
   readonly validateType = ValidateType.MD5;
   /** The folders and the MD5 check. */
   private readonly download: BaseDownload;

@@ -12,11 +12,11 @@ import { JoinState } from "../../../audio/models/JoinState";
 import type { UserType } from "../../../session/models/UserType";
 import { RoomConnections } from "../../../session/RoomConnections";
 
-export const ME = 7;
+const ME = 7;
 export const MAIN = "88_main";
 export const PRIVATE = "88_private";
 
-export function signedIn(isManager = 0): TavoUser {
+function signedIn(isManager = 0): TavoUser {
   const u = new TavoUser();
   u.userId = ME;
   u.isManager = isManager;
