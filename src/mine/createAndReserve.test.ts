@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CreateRoomArgs } from "../create/room/CreateRoomState";
+import type { CreateRoomArgs } from "../create/room/createRoomDeps";
 import { CreateRoomRequestState, CreateRoomType } from "../create/room/createRoomRecords";
 import { DramaListItem } from "../service/models/DramaList";
 import { Room } from "../service/models/Room";

@@ -2,7 +2,7 @@
 // into a new immediate room, departing, ending and the booked seats of a reservation. Each loading layer
 // is closed through its own handle, never as "the topmost".
 import type { LoadingHandle } from "../app/ui/UiPort";
-import type { CreateRoomArgs } from "../create/room/CreateRoomState";
+import type { CreateRoomArgs } from "../create/room/createRoomDeps";
 import { CreateRoomRequestState, CreateRoomType } from "../create/room/createRoomRecords";
 import type { EntryRoom } from "../home/cards/roomEntry";
 import { CancelToken } from "../service/CancelToken";

@@ -2,7 +2,7 @@
 import type { AppNavigator } from "../app/routes/AppNavigator";
 import { openPage } from "../app/routes/openPage";
 import { ChooseMyJubenPageType, chooseMyJubenRoute } from "../catalogue/choose/ChooseMyJubenPage";
-import type { CreateRoomArgs } from "../create/room/CreateRoomState";
+import type { CreateRoomArgs } from "../create/room/createRoomDeps";
 import type { DramaListItem } from "../service/models/DramaList";
 import type { Room } from "../service/models/Room";
 

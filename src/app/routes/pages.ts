@@ -3,7 +3,7 @@ import type { ComponentType } from "react";
 import type { BindPhoneSmsArgs } from "../../account/BindPhoneSmsState";
 import type { CreateRoomChoice } from "../../create/chooser/SelectCreateRoomTypeState";
 import type { RecordPageArgs } from "../../create/record/RecordPageState";
-import type { CreateRoomArgs } from "../../create/room/CreateRoomState";
+import type { CreateRoomArgs } from "../../create/room/createRoomDeps";
 import type { VoiceRoomPage as VoiceRoomPageModel } from "../../room/screen/VoiceRoomPage";
 import type { ApplyDmInfo } from "../../service/models/ApplyDmInfo";
 import type { Room } from "../../service/models/Room";

@@ -14,12 +14,8 @@ import { setGroupAnnouncement } from "../../groups/GroupAnnouncementDialog";
 import { BrowserImageCropper } from "../../platform/imageCropper";
 import { BrowserImagePicker } from "../../platform/imagePicker";
 import styles from "./CreateRoom.module.css";
-import {
-  type CreateRoomArgs,
-  type CreateRoomDeps,
-  CreateRoomState,
-  defaultCreateRoomDeps,
-} from "./CreateRoomState";
+import { CreateRoomState } from "./CreateRoomState";
+import { type CreateRoomArgs, type CreateRoomDeps, defaultCreateRoomDeps } from "./createRoomDeps";
 import { ImmediateRoomForm } from "./ImmediateRoomForm";
 import { ReservationForm } from "./ReservationForm";
 

@@ -9,7 +9,8 @@ import { ApiClient } from "../../service/ApiClient";
 import { Room } from "../../service/models/Room";
 import { TavoUser } from "../../service/models/TavoUser";
 import { scriptHttp } from "../../testing/scriptedHttp";
-import { type CreateRoomDeps, CreateRoomState, defaultCreateRoomDeps } from "./CreateRoomState";
+import { CreateRoomState } from "./CreateRoomState";
+import { type CreateRoomDeps, defaultCreateRoomDeps } from "./createRoomDeps";
 import { CreateRoomType } from "./createRoomRecords";
 
 let emu: RunningEmulator;

@@ -15,7 +15,8 @@ import {
   scriptHttp,
 } from "../../testing/scriptedHttp";
 import { onDeviceIn } from "../../testing/serviceTimes";
-import { type CreateRoomArgs, type CreateRoomDeps, CreateRoomState } from "./CreateRoomState";
+import { CreateRoomState } from "./CreateRoomState";
+import type { CreateRoomArgs, CreateRoomDeps } from "./createRoomDeps";
 import { JubenNameAndId } from "./createRoomPicks";
 import { CreateRoomRequestState as S, CreateRoomType as T } from "./createRoomRecords";
 import { sentForm, shownForm, storedShownForm } from "./startTime";

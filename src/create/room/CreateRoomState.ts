@@ -11,8 +11,6 @@ import { CreateRoomSetUp } from "./CreateRoomSetUp";
 import { type CreateRoomArgs, type CreateRoomDeps, defaultCreateRoomDeps } from "./createRoomDeps";
 import { CreateRoomType } from "./createRoomRecords";
 
-export { type CreateRoomArgs, type CreateRoomDeps, defaultCreateRoomDeps } from "./createRoomDeps";
-
 const PAGE_TITLES: Record<CreateRoomType, string> = {
   [CreateRoomType.StartAtOnce]: "创建即开局",
   [CreateRoomType.MakeAnAppointment]: "创建预约局",

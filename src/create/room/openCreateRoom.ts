@@ -4,7 +4,7 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { openPage } from "../../app/routes/openPage";
 import { VOICE_ROOM_ROUTE } from "../../app/routes/routeNames";
 import { Room } from "../../service/models/Room";
-import type { CreateRoomArgs } from "./CreateRoomState";
+import type { CreateRoomArgs } from "./createRoomDeps";
 import { CREATE_ROOM_ROUTE, CreateRoomType } from "./createRoomRecords";
 
 export function openCreateRoom(navigator: AppNavigator, args: CreateRoomArgs): Promise<unknown> {

@@ -11,7 +11,7 @@ import type { GetAllData } from "../../service/models/GetAllData";
 import type { OnResponse } from "../../service/OnResponse";
 import { disposeOnce, flush, roomDialogProps, roomPageTestHooks, world } from "./testing/roomPageWorld";
 import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
-import { microphoneErrorDialog } from "./VoiceRoomPageState";
+import { microphoneErrorDialog } from "./voiceRoomPageDeps";
 
 const seen = roomPageTestHooks();
 

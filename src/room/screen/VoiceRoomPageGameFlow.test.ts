@@ -17,7 +17,7 @@ import {
   type World,
   world,
 } from "./testing/roomPageWorld";
-import { ChatInputBarType } from "./VoiceRoomPageState";
+import { ChatInputBarType } from "./voiceRoomPageDeps";
 
 const seen = roomPageTestHooks();
 

@@ -53,12 +53,6 @@ import {
   type VoiceRoomPageDeps,
 } from "./voiceRoomPageDeps";
 
-export {
-  ChatInputBarType,
-  microphoneErrorDialog,
-  type VoiceRoomPageDeps,
-} from "./voiceRoomPageDeps";
-
 export class VoiceRoomPageState extends PageBaseState {
   static readonly tag = "VoiceRoomPageState";
 

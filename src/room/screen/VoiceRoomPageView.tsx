@@ -42,9 +42,10 @@ import { SeatsWidget } from "./seats/SeatsWidget";
 import { WaitingTag } from "./seats/WaitingTag";
 import { VoiceRoomPage } from "./VoiceRoomPage";
 import { VoiceRoomPageContext } from "./VoiceRoomPageContext";
-import { ChatInputBarType, VoiceRoomPageState } from "./VoiceRoomPageState";
+import { VoiceRoomPageState } from "./VoiceRoomPageState";
 import styles from "./VoiceRoomPageView.module.css";
 import { VoiceRoomTheme } from "./VoiceRoomTheme";
+import { ChatInputBarType } from "./voiceRoomPageDeps";
 // The minimised-room button plugs itself into its control when it loads; the room page is where it is needed.
 import "./overlay/RoomOverlay";
 // The testers' status panel follows its switch from the room's top bar.

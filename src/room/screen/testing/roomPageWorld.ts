@@ -17,7 +17,8 @@ import { TavoUser } from "../../../service/models/TavoUser";
 import type { CountdownButtonProps } from "../../dialogs/GameFlowDialogs";
 import { VoiceRoomPage } from "../VoiceRoomPage";
 import { VoiceRoomPageCore } from "../VoiceRoomPageCore";
-import { type VoiceRoomPageDeps, VoiceRoomPageState } from "../VoiceRoomPageState";
+import { VoiceRoomPageState } from "../VoiceRoomPageState";
+import type { VoiceRoomPageDeps } from "../voiceRoomPageDeps";
 import { FakeAgora } from "./fakeAgora";
 
 SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
