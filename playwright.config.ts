@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
+import { patience } from "./e2e/load";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const chromium = findChromium();
@@ -14,7 +15,9 @@ export default defineConfig({
   // them into timeouts once the suite held more than a hundred journeys)
   workers: Math.max(1, Math.floor(availableParallelism() / 2.5)),
   retries: 0,
-  timeout: 60_000,
+  // every wait follows the run's load (e2e/load.ts)
+  timeout: patience(60_000),
+  expect: { timeout: patience(5_000) },
   // CI and npm test print a dot per journey and the failures in full; the HTML report is only written
   reporter: [
     [process.env.CI ? "dot" : "list"],

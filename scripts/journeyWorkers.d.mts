@@ -1,4 +1,5 @@
 export function workersFor(cores: number, busy: number): number;
+export function loadFactor(cores: number, held: number): number;
 export function claimedCores(cores: number, others: string[]): number;
 export function busyCores(cores: number, ms?: number): number | null;
 export function journeyWorkers(dir?: string): {
@@ -6,5 +7,6 @@ export function journeyWorkers(dir?: string): {
   busy: number | null;
   others: number;
   workers: number;
+  factor: number;
 };
 export function alive(pid: number): boolean;

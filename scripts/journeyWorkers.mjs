@@ -20,6 +20,15 @@ export function workersFor(cores, busy) {
 }
 
 /**
+ * How much longer a journey's waits are on a machine with `held` of its `cores` in use by others: 1 on an
+ * idle machine, up to 3 when every core is taken. Every wait of the journeys is multiplied by it.
+ */
+export function loadFactor(cores, held) {
+  const share = Math.min(1, Math.max(0, held / cores));
+  return Math.round((1 + 2 * share) * 100) / 100;
+}
+
+/**
  * The cores the other runs hold: a run that has its workers holds their cores, a run still measuring holds
  * an equal share of the machine with every run measuring beside it.
  */
@@ -107,5 +116,5 @@ export function journeyWorkers(dir = path.join(tmpdir(), "plumi-journey-runs")) 
   } catch {
     // as above
   }
-  return { cores, busy, others: claims.length, workers };
+  return { cores, busy, others: claims.length, workers, factor: loadFactor(cores, held) };
 }

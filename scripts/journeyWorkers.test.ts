@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { busyCores, claimedCores, journeyWorkers, workersFor } from "./journeyWorkers.mjs";
+import { busyCores, claimedCores, journeyWorkers, loadFactor, workersFor } from "./journeyWorkers.mjs";
 
 describe("journey workers", () => {
   it.each([
@@ -26,6 +26,15 @@ describe("journey workers", () => {
     [["pending", "2"], 12.5],
   ])("the other runs %j hold %d of 15 cores", (others, held) => {
     expect(claimedCores(15, others)).toBe(held);
+  });
+
+  it.each([
+    [15, 0, 1], // idle: the waits as written
+    [15, 7.5, 2],
+    [15, 15, 3],
+    [15, 40, 3], // over-full stays at the most
+  ])("%d cores with %d held by others stretch the waits %d times", (cores, held, factor) => {
+    expect(loadFactor(cores, held)).toBe(factor);
   });
 
   it("reads the machine's busy cores as a share of its cores", () => {

@@ -1,6 +1,7 @@
 // npm run test:quick: type check, Biome, the import rules, the unused files and exports, and the Vitest files
 // the changes since the last commit reach. With no such file it says so in one line.
 import { spawnSync } from "node:child_process";
+import { readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { root } from "./ensure.mjs";
 
@@ -17,14 +18,23 @@ for (const [name, args] of checks) {
   if (run(name, args).status !== 0) process.exit(1);
 }
 
-const listed = run("vitest", ["list", "--changed", "--filesOnly", "--json"], {
-  stdio: ["ignore", "pipe", "inherit"],
-});
-if (listed.status !== 0) process.exit(1);
-const text = listed.stdout.toString().trim();
-const files = text ? JSON.parse(text) : [];
-if (files.length === 0) {
-  console.log("[quick] no test file is reached by the changes since the last commit");
-  process.exit(0);
+// one Vitest run selects the test files the changes reach and runs them; its JSON tells whether any was
+const report = path.join(root, ".test-out", "quick.json");
+rmSync(report, { force: true });
+const status = run("vitest", [
+  "run",
+  "--changed",
+  "--passWithNoTests",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${report}`,
+]).status;
+let files = null;
+try {
+  files = JSON.parse(readFileSync(report, "utf8")).numTotalTestSuites;
+} catch {
+  // no report: the run's own output says why
 }
-process.exit(run("vitest", ["run", "--changed"]).status ?? 1);
+if (status === 0 && files === 0)
+  console.log("[quick] no test file is reached by the changes since the last commit");
+process.exit(status ?? 1);

@@ -79,9 +79,9 @@ check("build", built);
 if (built && chromium) {
   const pwJson = path.join(out, "playwright.json");
   // a dot per journey and the failures in full; the HTML report is written for a look afterwards
-  const { cores, busy, others, workers } = journeyWorkers();
+  const { cores, busy, others, workers, factor } = journeyWorkers();
   const taken = busy === null ? "" : `, ${busy.toFixed(1)} of ${cores} cores busy, other runs: ${others}`;
-  console.log(`\n[test] ${workers} journey workers${taken}`);
+  console.log(`\n[test] ${workers} journey workers, waits x${factor}${taken}`);
   const pwOk = step(
     "Playwright",
     bin("playwright"),
@@ -91,6 +91,7 @@ if (built && chromium) {
       PLAYWRIGHT_HTML_OUTPUT_DIR: path.join(out, "playwright-report"),
       PLAYWRIGHT_HTML_OPEN: "never",
       CHROMIUM_PATH: chromium,
+      PLUMI_LOAD_FACTOR: String(factor),
     },
   );
   const p = existsSync(pwJson) ? readJson(pwJson) : null;
