@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DramaCanplayModel } from "../../src/create/dm/DramaCanplayModel";
 import { ApplyDmInfo } from "../../src/service/models/ApplyDmInfo";
 import { PersonalInfo } from "../../src/service/models/PersonalInfo";
@@ -6,7 +6,7 @@ import { QuickPhraseData } from "../../src/service/models/QuickPhraseData";
 import { TavoUser } from "../../src/service/models/TavoUser";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
-import { dmStateOf } from "./dmProfile";
+import { approveApplication, dmStateOf } from "./dmProfile";
 
 type Who = { userId: number; token: string };
 
@@ -67,11 +67,13 @@ describe("the DM's profile at the local service", () => {
       call(emu, body === undefined ? "GET" : "POST", path, { token: other.token, body });
     for (const dramaId of [9001, 9002, 9005])
       await as("/dc/app/user/take/save", { dramaType: 1, dramaId, type: 1 });
-    dmStateOf(emu.world).reviewMs = 20;
+    // the staff's review is this test's to end: its timer never fires while the test runs
+    dmStateOf(emu.world).reviewMs = 24 * 3_600_000;
     expect((await as("/dc/app/user/applyDM", application)).code).toBe(0);
     const own = async () => TavoUser.fromJson((await as("/dc/app/user/getUserHomeBasicInfo")).data);
     expect((await own()).dmApproveStatus).toBe(1);
-    await vi.waitFor(async () => expect((await own()).dmApproveStatus).toBe(0));
+    expect(approveApplication(emu.world, other.userId)).toBe(true);
+    expect((await own()).dmApproveStatus).toBe(0);
     const user = await own();
     const certified = ApplyDmInfo.fromJson((await as("/dc/app/user/apply/dm/get")).data);
     expect([certified.approveStatus, certified.dmDays, user.dmDays, user.userType]).toEqual([0, 365, 365, 1]);

@@ -83,7 +83,7 @@ export function daysLeft(endDate: number, now = Date.now()): number {
  * The staff approve the user's application: the application and the user record both say certified, with
  * the end date and the days left, and the user is a DM from then on.
  */
-function approveApplication(world: World, userId: number, now = Date.now()): boolean {
+export function approveApplication(world: World, userId: number, now = Date.now()): boolean {
   const user = world.users.get(userId);
   const a = dmStateOf(world).applications.get(userId);
   if (!user || !a || a.approveStatus !== UNDER_REVIEW) return false;
