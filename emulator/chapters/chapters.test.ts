@@ -90,8 +90,10 @@ describe("chapter files", () => {
     expect(facts.lastPage).toContain(pageNumber(pages, pages));
   });
 
-  it("holds every file the seeded script names: its text chapters are headed with their records' names", async () => {
-    for (const game of games) {
+  // one case a script: each reads dozens of files, so that the whole catalogue is no single long test
+  it.each(games.map((game) => [game.dramaId, game] as const))(
+    "holds every file the seeded script %d names: its text chapters are headed with their records' names",
+    async (_name, game) => {
       const files = game.chapters.flatMap((c) => leaves(c.nodes));
       for (const node of files.filter((n) => n.url?.endsWith(".txt"))) {
         const html = await text(node.url ?? "");
@@ -119,8 +121,8 @@ describe("chapter files", () => {
         expect([facts.pages, facts.firstPage.includes("楔子")], url as string).toEqual([pages, false]);
         expect(bytes.length).toBeLessThan(200 * 1024);
       }
-    }
-  });
+    },
+  );
 
   it("answers any other text chapter with the prologue, with its picture and a table with spans, padded to the size asked", async () => {
     const res = await get("/res/chapters/role-7.html");
