@@ -68,10 +68,11 @@ describe("a ballot after its voter's name in the game changed", () => {
 
         rename(aRoom, a.userId);
         await waitFor(() => expect(aRoom.members.bondedUser?.getUsingRoleIdentity()?.name).toBe(now));
+        // each member's copy of the result arrives on its own poll
         await waitFor(() => expect(voters(dmRoom)).toEqual([[], [now]]));
-        expect(voters(aRoom)).toEqual([[], [now]]);
+        await waitFor(() => expect(voters(aRoom)).toEqual([[], [now]]));
         // another player still sees a ballot without its name
-        expect(voters(bRoom)).toEqual([[anonymousVoter(1)], [anonymousVoter(1)]]);
+        await waitFor(() => expect(voters(bRoom)).toEqual([[anonymousVoter(1)], [anonymousVoter(1)]]));
         expect(
           myVoteInfo(aRoom.votes.gameVoteResultNotifier.value, aRoom.members.bondedUser).map((o) => o.id),
         ).toEqual([1]);
