@@ -25,7 +25,7 @@ const { World } = await import("../emulator/world");
 const { defaultProfile, ServerRoom } = await import("../emulator/room/ServerRoom");
 const { Env } = await import("../src/app/env/Env");
 const { TavoLogger } = await import("../src/app/logger/TavoLogger");
-const { ImChannelClient } = await import("../src/service/ImChannelClient");
+const { separateClient } = await import("../src/room/session/testing/separateClient");
 const { installRoomChannelHost } = await import("../src/room/session/roomChannelHost");
 installRoomChannelHost();
 const { TavoUser } = await import("../src/service/models/TavoUser");
@@ -234,7 +234,7 @@ interface RunFigures {
 
 /** The recorded replies through a new session of the member, timed in turns with `JSON.parse` alone. */
 async function run(): Promise<RunFigures> {
-  const client = ImChannelClient.separate(() => listenerUser);
+  const client = separateClient(() => listenerUser);
   const session = client.roomConnections!;
   const sequencer = (client as unknown as { sequencer: { pollStarted(): number } }).sequencer;
   // a gap asks the service for a snapshot: counted here, as the network is not what is measured

@@ -172,10 +172,13 @@ export class ImChannelClient {
       : ImChannelClient.connectionStateNotifier;
   }
 
-  /** A client with its own user and room session, never the process-wide client (tests). */
-  static separate(user: () => TavoUser): ImChannelClient {
+  /**
+   * A client with its own user and room session, never the process-wide client (tests). The caller makes
+   * the session, so that what builds one names the session it tests.
+   */
+  static separate(user: () => TavoUser, createSession: RoomChannelHost["createSession"]): ImChannelClient {
     const c = new ImChannelClient({ user });
-    c.session = ImChannelClient.requireHost().createSession(c);
+    c.session = createSession(c);
     c.addListener(c.session);
     return c;
   }

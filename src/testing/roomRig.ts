@@ -1,5 +1,6 @@
 // Room members against the emulator started in-process: each member has its own channel client and room
 // session, signed in through the emulator's SMS road.
+
 import { expect, vi } from "vitest";
 import type { ServerRoom } from "../../emulator/room/ServerRoom";
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
@@ -9,8 +10,9 @@ import { Env } from "../app/env/Env";
 import { setPermissionService } from "../platform/permissions";
 import { FakePermissionService } from "../platform/testing/FakePermissionService";
 import type { RoomConnections } from "../room/session/RoomConnections";
+import { separateClient } from "../room/session/testing/separateClient";
 import { ApiClient } from "../service/ApiClient";
-import { ConnectionState, ImChannelClient } from "../service/ImChannelClient";
+import { ConnectionState, type ImChannelClient } from "../service/ImChannelClient";
 import { GetAllData } from "../service/models/GetAllData";
 import { TavoUser } from "../service/models/TavoUser";
 
@@ -47,7 +49,7 @@ export async function startRoomRig(): Promise<RoomRig> {
       return u;
     },
     async join(who, roomId) {
-      const client = ImChannelClient.separate(() => who);
+      const client = separateClient(() => who);
       clients.push(client);
       const room = client.roomConnections!;
       expect(
@@ -88,7 +90,7 @@ export function sessionIn(server: ServerRoom, userId: number, origin: string): R
   const me = new TavoUser();
   me.userId = userId;
   AppUtils.tavoUser = me;
-  const client = ImChannelClient.separate(() => me);
+  const client = separateClient(() => me);
   const room = client.roomConnections as RoomConnections;
   room.roomId = server.roomId;
   room.members.initUserInfo();

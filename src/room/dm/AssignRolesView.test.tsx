@@ -5,13 +5,13 @@ import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { DialogOverlayView } from "../../components/overlay/DialogOverlayView";
 import { MessageToast } from "../../components/overlay/MessageToast";
 import { ApiClient, NETWORK_BAD } from "../../service/ApiClient";
-import { ImChannelClient } from "../../service/ImChannelClient";
 import { Player } from "../../service/models/Player";
 import { Role } from "../../service/models/Role";
 import { TavoUser } from "../../service/models/TavoUser";
 import { type ScriptedHttp, type ScriptedReply, scriptHttp } from "../../testing/scriptedHttp";
 import { BondedUser } from "../session/models/BondedUser";
 import type { RoomConnections } from "../session/RoomConnections";
+import { separateClient } from "../session/testing/separateClient";
 import { DmSelectRolePage } from "./DmSelectRolePage";
 import { ReassignRolePage } from "./ReassignRolePage";
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   ApiClient.reset();
   http = scriptHttp(ApiClient.roomInstance.client);
   http.reply = () => ({ body: { code: 0, data: [] } });
-  const client = ImChannelClient.separate(() => me);
+  const client = separateClient(() => me);
   client.roomIdNotifier.value = "88";
   room = client.roomConnections!;
   room.roles.roleList.value = [101, 102, 103].map((roleId) =>

@@ -25,6 +25,7 @@ import { AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "./models/UserType";
 import { RedPacketState } from "./roomEnums";
 import { USER_LIST_ACTIONS } from "./slices/MembersSlice";
+import { separateClient } from "./testing/separateClient";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
 import { MAX_ACTION_HISTORY } from "./WebSocketActionListener";
 
@@ -47,7 +48,7 @@ type Session = ReturnType<typeof session>["room"];
 
 /** A session on a client of its own, bound to user 7, with its sends and snapshots recorded. */
 function session(me = ME) {
-  const client = ImChannelClient.separate(() => user(me));
+  const client = separateClient(() => user(me));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.roomId = "88";
@@ -682,7 +683,7 @@ describe("entry and snapshot over the channel", () => {
       url.includes("getAllData")
         ? { body: { code: 0, data: { channelTokenList: "x" } } }
         : { body: { code: 0, data: {} } };
-    const client = ImChannelClient.separate(() => user(ME));
+    const client = separateClient(() => user(ME));
     const room = client.roomConnections!;
     expect(
       await room.entryRoom(
@@ -702,7 +703,7 @@ describe("entry and snapshot over the channel", () => {
     http.reply = () => ({
       body: { code: 0, data: { newVersionMsg: 0, shengwangConfig: { aecLevel: 3, phone: 150 } } },
     });
-    const client = ImChannelClient.separate(() => user(ME));
+    const client = separateClient(() => user(ME));
     const room = client.roomConnections!;
     await room.entryRoom(
       "88",
@@ -733,7 +734,7 @@ describe("entry and snapshot over the channel", () => {
     const permissions = new FakePermissionService();
     permissions.statuses.set("microphone", "permanentlyDenied");
     setPermissionService(permissions);
-    const room = ImChannelClient.separate(() => user(ME)).roomConnections!;
+    const room = separateClient(() => user(ME)).roomConnections!;
     const errors: OnResponseError[] = [];
     expect(
       await room.entryRoom(

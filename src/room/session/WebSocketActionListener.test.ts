@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { copyRoom } from "../../../emulator/room/roomCopies";
 import type { ServerRoom } from "../../../emulator/room/ServerRoom";
-import { ImChannelClient } from "../../service/ImChannelClient";
 import { TavoUser } from "../../service/models/TavoUser";
 import { type RoomRig, startRoomRig } from "../../testing/roomRig";
 import type { RoomConnections } from "./RoomConnections";
+import { separateClient } from "./testing/separateClient";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -56,7 +56,7 @@ describe("the sequence check", () => {
     const me = new TavoUser();
     me.userId = 7;
     me.token = "token-7";
-    const client = ImChannelClient.separate(() => me);
+    const client = separateClient(() => me);
     const room = client.roomConnections!;
     const snapshots = vi.spyOn(client, "getAllData").mockImplementation(() => {});
     const frame = (seq: number, action: string) => ({ action, seq, timestamp: seq, data: {} });

@@ -5,12 +5,12 @@ import { TEST_ORIGIN as ORIGIN, scriptRoom } from "../../../emulator/room/game/t
 import type { ActionMap, ServerRoom } from "../../../emulator/room/ServerRoom";
 import { AppUtils } from "../../app/AppUtils";
 import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
-import { ImChannelClient } from "../../service/ImChannelClient";
 import { ChapterListUsing } from "../../service/models/ChapterListUsing";
 import { GetAllData } from "../../service/models/GetAllData";
 import { TavoUser } from "../../service/models/TavoUser";
 import { AgoraManager } from "../audio/AgoraManager";
 import type { RoomConnections } from "./RoomConnections";
+import { separateClient } from "./testing/separateClient";
 
 const DM = 1;
 const A = 2;
@@ -152,7 +152,7 @@ function session(snapshot: Record<string, unknown>) {
   const me = new TavoUser();
   me.userId = B;
   AppUtils.tavoUser = me;
-  const client = ImChannelClient.separate(() => me);
+  const client = separateClient(() => me);
   const room = client.roomConnections as RoomConnections;
   client.roomIdNotifier.value = "55";
   room.roomId = "55";

@@ -1,14 +1,15 @@
 // A room session of user 7 in room 88 without a network: its room requests are caught, and it can join
 // the room's main voice channel on a fake engine.
+
 import { vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
 import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Channel } from "../../../service/models/Channel";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { AgoraManager } from "../../audio/AgoraManager";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { separateClient } from "../../session/testing/separateClient";
 
 export const ME = 7;
 
@@ -27,7 +28,7 @@ export function useFakeVoice(): FakeVoiceEngine {
 }
 
 export function roomSession() {
-  const client = ImChannelClient.separate(() => signedIn());
+  const client = separateClient(() => signedIn());
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.members.initUserInfo();

@@ -1,5 +1,6 @@
 // A room page's world for its tests: a room session of its own, a fake voice manager, a connection state
 // and a real navigator over "mainpage"; the page's state set up over them, and what the tests read back.
+
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
@@ -12,9 +13,10 @@ import type { RoomDialogProps } from "../../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import { toastLayer } from "../../../components/overlay/MessageToast";
 import { MemoryPreferenceStore } from "../../../platform/preferences";
-import { ConnectionState, ImChannelClient } from "../../../service/ImChannelClient";
+import { ConnectionState } from "../../../service/ImChannelClient";
 import { TavoUser } from "../../../service/models/TavoUser";
 import type { CountdownButtonProps } from "../../dialogs/GameFlowDialogs";
+import { separateClient } from "../../session/testing/separateClient";
 import { VoiceRoomPage } from "../VoiceRoomPage";
 import { VoiceRoomPageCore } from "../VoiceRoomPageCore";
 import { VoiceRoomPageState } from "../VoiceRoomPageState";
@@ -44,7 +46,7 @@ export function disposeOnce(state: VoiceRoomPageState): void {
 
 /** A room session of its own, a fake voice manager, a connection state and a real navigator over "mainpage". */
 export function world({ minimized = false } = {}) {
-  const client = ImChannelClient.separate(() => user(ME));
+  const client = separateClient(() => user(ME));
   const room = client.roomConnections!;
   room.roomId = "88";
   room.members.initUserInfo();

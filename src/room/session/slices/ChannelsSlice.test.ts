@@ -5,7 +5,6 @@ import {
   ConnectionStateType as Conn,
   ConnectionChangedReasonType as Reason,
 } from "../../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Player } from "../../../service/models/Player";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { startRoomRig } from "../../../testing/roomRig";
@@ -13,6 +12,7 @@ import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
 import { BondedUser } from "../models/BondedUser";
 import type { RoomConnections } from "../RoomConnections";
+import { separateClient } from "../testing/separateClient";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -31,7 +31,7 @@ const CHANNELS = [
 ];
 
 function session() {
-  const client = ImChannelClient.separate(() => user(ME));
+  const client = separateClient(() => user(ME));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.members.initUserInfo();

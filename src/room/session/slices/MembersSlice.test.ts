@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
 import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
-import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Player } from "../../../service/models/Player";
 import { RoomInfo } from "../../../service/models/RoomInfo";
 import { Seat } from "../../../service/models/Seat";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { AgoraManager } from "../../audio/AgoraManager";
 import type { RoomConnections } from "../RoomConnections";
+import { separateClient } from "../testing/separateClient";
 
 const ME = 7;
 
@@ -31,7 +31,7 @@ const member = (userId: number, extra: Record<string, unknown> = {}) => ({
 const held = () => [member(ME), member(8), member(9, { enterRoomTime: 1000 })];
 
 function session(): RoomConnections {
-  const client = ImChannelClient.separate(() => user(ME));
+  const client = separateClient(() => user(ME));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.members.initUserInfo();

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SharePreferenceUtil } from "../../../app/util/SharePreferenceUtil";
 import { MemoryPreferenceStore } from "../../../platform/preferences";
-import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Channel } from "../../../service/models/Channel";
 import { Player } from "../../../service/models/Player";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { AudioHelper } from "../../audio/models/AudioHelper";
 import { BondedUser } from "../models/BondedUser";
+import { separateClient } from "../testing/separateClient";
 
 const ME = 7;
 const DM = 1;
@@ -14,7 +14,7 @@ const ADMIN = 2;
 const PLAYER = 3;
 
 function session() {
-  const client = ImChannelClient.separate(() => Object.assign(new TavoUser(), { userId: ME }));
+  const client = separateClient(() => Object.assign(new TavoUser(), { userId: ME }));
   const room = client.roomConnections!;
   const main = new Channel("main", "大厅", "t");
   main.mainChannel = true;

@@ -3,7 +3,6 @@ import { AppUtils } from "../../../app/AppUtils";
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import { ConnectionChangedReasonType, ConnectionStateType } from "../../../platform/voice/VoiceEngine";
-import { ImChannelClient } from "../../../service/ImChannelClient";
 import { Channel } from "../../../service/models/Channel";
 import { Player } from "../../../service/models/Player";
 import { RoomInfo } from "../../../service/models/RoomInfo";
@@ -13,6 +12,7 @@ import { RoomState } from "../../../service/RoomState";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
+import { separateClient } from "../testing/separateClient";
 
 const ME = 7;
 
@@ -23,7 +23,7 @@ function user(id: number): TavoUser {
 }
 
 function session() {
-  const client = ImChannelClient.separate(() => user(ME));
+  const client = separateClient(() => user(ME));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.members.initUserInfo();

@@ -3,9 +3,9 @@ import { Env } from "../../../app/env/Env";
 import { MemoryFileStore } from "../../../platform/testing/MemoryFileStore";
 import { buildArchive } from "../../../platform/zipArchive";
 import { CancelToken } from "../../../service/CancelToken";
-import { ImChannelClient } from "../../../service/ImChannelClient";
 import { TavoUser } from "../../../service/models/TavoUser";
 import { ThemeInfo } from "../../../service/models/ThemeInfo";
+import { separateClient } from "../testing/separateClient";
 import { DownLoadFileManager, entryFileName, type ThemeDownloadDeps } from "./themeDownload";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -162,7 +162,7 @@ describe("the room's theme", () => {
   });
 
   function themeSlice(archive: Uint8Array | null) {
-    const client = ImChannelClient.separate(() => Object.assign(new TavoUser(), { userId: 7 }));
+    const client = separateClient(() => Object.assign(new TavoUser(), { userId: 7 }));
     const slice = client.roomConnections!.theme;
     const { d, fetched, toasts } = deps(archive);
     slice.downloadDeps = d;

@@ -1,7 +1,7 @@
 // A room session of its own for the bar tests: no network, every room action it sends is recorded.
+
 import { vi } from "vitest";
 import { AppUtils } from "../../../../app/AppUtils";
-import { ImChannelClient } from "../../../../service/ImChannelClient";
 import { Channel } from "../../../../service/models/Channel";
 import { ChapterClueRes, ChapterScriptRes } from "../../../../service/models/DramaRes";
 import { ResReadWrapper } from "../../../../service/models/ResReadWrapper";
@@ -11,6 +11,7 @@ import { AgoraManager } from "../../../audio/AgoraManager";
 import { JoinState } from "../../../audio/models/JoinState";
 import type { UserType } from "../../../session/models/UserType";
 import { RoomConnections } from "../../../session/RoomConnections";
+import { separateClient } from "../../../session/testing/separateClient";
 
 const ME = 7;
 export const MAIN = "88_main";
@@ -27,7 +28,7 @@ function signedIn(isManager = 0): TavoUser {
 /** A session as the given kind of member; `RoomConnections.instance` answers it. */
 export function roomSession(type: UserType) {
   const user = signedIn();
-  const client = ImChannelClient.separate(() => user);
+  const client = separateClient(() => user);
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
   room.members.initUserInfo();

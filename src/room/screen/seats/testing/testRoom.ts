@@ -1,7 +1,7 @@
 // A room session for the seat tests, filled by hand: the signed-in user 7, the DM 100, a main and a private
 // voice channel, and the voice engine's channel set directly.
+
 import { vi } from "vitest";
-import { ImChannelClient } from "../../../../service/ImChannelClient";
 import { Channel } from "../../../../service/models/Channel";
 import { Player } from "../../../../service/models/Player";
 import { RoomInfo } from "../../../../service/models/RoomInfo";
@@ -12,6 +12,7 @@ import { JoinState } from "../../../audio/models/JoinState";
 import { UserSpeakingInfo } from "../../../audio/models/UserSpeakingInfo";
 import { BondedUser } from "../../../session/models/BondedUser";
 import type { RoomConnections } from "../../../session/RoomConnections";
+import { separateClient } from "../../../session/testing/separateClient";
 
 export const ME = 7;
 export const DM = 100;
@@ -80,7 +81,7 @@ export function testRoom({ me = ME, isManager = 0, seatCount = 8, dmNum = 1 } = 
   user.userId = me;
   user.token = `token-${me}`;
   user.isManager = isManager;
-  const client = ImChannelClient.separate(() => user);
+  const client = separateClient(() => user);
   const room = client.roomConnections!;
   fillRoom(room, { seatCount, dmNum });
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
