@@ -20,7 +20,9 @@ function session() {
   main.mainChannel = true;
   room.channels.channelList.value = [main, new Channel("side", "小黑屋", "t")];
   room.members.dmBondedUserNotifier.value = new BondedUser({ player: Player.fromJson({ userId: DM }) });
+  // the signed-in user is a room admin too: his own changes come back to him and must be ignored
   room.members.userInfoListNotifier.value.push(
+    new BondedUser({ player: Player.fromJson({ userId: ME, roomAdmin: 1 }) }),
     new BondedUser({ player: Player.fromJson({ userId: ADMIN, roomAdmin: 1 }) }),
     new BondedUser({ player: Player.fromJson({ userId: PLAYER }) }),
   );
@@ -49,7 +51,7 @@ describe("another controller's music change", () => {
       { sideLoop: true, rep: true },
     ],
     ["a player's volume", { ch: "main", uid: PLAYER, vol: 90 }, {}],
-    ["the own echo", { ch: "main", uid: ME, vol: 90 }, {}],
+    ["the own echo of an admin's change", { ch: "main", uid: ME, vol: 90 }, {}],
   ])("%s", async (_, data, expected) => {
     const { room, store, receive } = session();
     receive("sync_music_action", { vol: null, rep: null, ref: null, ...data });
