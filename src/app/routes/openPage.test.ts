@@ -82,6 +82,31 @@ describe("openPage", () => {
     await expect(closed).resolves.toBe("done");
   });
 
+  // what each page's route carries as its arguments: a route observer and the back-stack read them
+  const room = { roomId: 100105, title: "雾港" };
+  const args = { isOwner: false, shopId: 8 };
+  type ArgumentCase = { [N in PageName]: [N, PageArgs[N], unknown] }[PageName];
+  it.each<ArgumentCase>([
+    ["ShopDetailPage", { shopId: 8001 } as never, 8001],
+    ["ShopDmListPage", { shopId: 8002 } as never, 8002],
+    ["DramaDetail", { dramaId: 9001 }, 9001],
+    ["PersonalAlbum", { userId: 21 } as never, 21],
+    ["ShopDesign", { isOwner: true } as never, true],
+    ["ConfirmBeforeDepart", { room } as never, room],
+    ["ShopExchangeIndex", args as never, args],
+    ["ShopExchangeChecking", { args: { newShopMemberId: 33 } } as never, 33],
+    ["ShopManagerPage", args as never, args],
+    ["LedScript", args as never, args],
+    ["PrivacyAgreementPage", args as never, args],
+    ["CustomWebView", { url: "https://a.example/p", title: "协议" } as never, "https://a.example/p"],
+    ["VoiceRoomPage", { roomId: "100106" } as never, "100106"],
+    ["AllImmediateOPenRoom", { id: 4 } as never, 4],
+    ["RoomAppraisePage", args as never, args],
+  ])("opens %s with its route's arguments", (name, pageArgs, routeArgs) => {
+    void openPage(name, pageArgs);
+    expect(root.top!.settings.arguments).toEqual(routeArgs);
+  });
+
   it("opens on the opener's navigator, given as a context or as the navigator, else on the root", () => {
     const other = new AppNavigator();
     void openPage("DramaDetail", { dramaId: 1 }, { navigator: other, route: null });
