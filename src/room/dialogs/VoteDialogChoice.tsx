@@ -11,11 +11,10 @@ import { useListenable } from "../../components/hooks/useListenable";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { BALLOT_CLOSE } from "../dm/dmAssets";
-import { roomSend } from "../dm/roomGame";
 import { listedOptions, shownTitle, tally } from "../dm/voteRules";
 import { logEvent, roomTag } from "../dm/voteUsage";
 import type { RoomConnections } from "../session/RoomConnections";
-import { myVoteInfo, userVote } from "../session/slices/VotesSlice";
+import { myVoteInfo } from "../session/slices/VotesSlice";
 import styles from "./voteDialogs.module.css";
 
 export const VOTE_DIALOG_TAG = "VoteDialog";
@@ -76,7 +75,7 @@ export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElem
       ui.toast("请选择投票的选项");
       return;
     }
-    userVote(roomSend(room), vote.voteId, picked, {
+    room.votes.userVote(vote.voteId, picked, {
       onSuccess: () => {
         ui.toast("投票成功");
         dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG });

@@ -4,7 +4,6 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { RoomConnections } from "../session/RoomConnections";
-import { managerChooseRole } from "../session/roleLinks";
 import { AssignRolesView } from "./AssignRolesView";
 import { ROLE_BG, WAIT_SELECT } from "./dmAssets";
 import {
@@ -15,7 +14,6 @@ import {
   emptyAssignState,
   onSeatChanged,
 } from "./roleAssignment";
-import { roomSend } from "./roomGame";
 import { playerRoles } from "./SelectRolePage";
 
 const TAG = "DmSelectRolePageState";
@@ -55,7 +53,7 @@ export function DmSelectRolePage({
       onClickRole={(id) => setState((s) => clickRole(s, id))}
       onAssign={(u) => setState((s) => assignRole(s, u, roles))}
       stateNow={() => seatChange(room, latest.current)}
-      onLock={(players, response) => managerChooseRole(roomSend(room), players, response)}
+      onLock={(players, response) => room.roles.managerChooseRole(players, response)}
     />
   );
 }

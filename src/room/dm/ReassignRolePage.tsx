@@ -6,7 +6,6 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
 import type { RoomConnections } from "../session/RoomConnections";
-import { completeReassignRole } from "../session/roleLinks";
 import { AssignRolesView } from "./AssignRolesView";
 import { WAIT_SELECT } from "./dmAssets";
 import {
@@ -19,7 +18,6 @@ import {
   hasChanges,
   reassignEligible,
 } from "./roleAssignment";
-import { roomSend } from "./roomGame";
 import { playerRoles } from "./SelectRolePage";
 
 const TAG = "ReassignRolePageState";
@@ -73,7 +71,7 @@ export function ReassignRolePage({ room }: { room: RoomConnections }): ReactElem
       onClickRole={(id) => setState((s) => clickRole(s, id))}
       onAssign={(u) => setState((s) => assignRole(s, u, roles))}
       stateNow={() => sync(room, latest.current).state}
-      onLock={(players, response) => completeReassignRole(roomSend(room), players, response)}
+      onLock={(players, response) => room.roles.completeReassignRole(players, response)}
     />
   );
 }

@@ -15,12 +15,10 @@ import type { Role } from "../../service/models/Role";
 import type { BondedUser } from "../session/models/BondedUser";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
-import { completeChooseRole, playerChooseRole } from "../session/roleLinks";
 import { FEMALE_CROWN, MALE_CROWN, ROLE_BG } from "./dmAssets";
 import { showRoleGallery } from "./RoleGallery";
 import { chooseOutcome, heldRoleCount } from "./roleAssignment";
 import { HolderSlot, LockButton, RoleCard, RolePageFrame, Strip, Tips, WaitingTile } from "./rolePieces";
-import { roomSend } from "./roomGame";
 
 const TAG = "SelectRolePageState";
 export const ENSURE_DIALOG_TAG = "ensure_dialog";
@@ -79,7 +77,7 @@ export function SelectRolePage({
     if (outcome.kind !== "send") return;
     tavoLogger.logD(`[selectRole] player : ${holder}`, TAG);
     tavoLogger.logD(`[selectRole] role : ${role}`, TAG);
-    playerChooseRole(roomSend(room), [outcome.player]);
+    room.roles.playerChooseRole([outcome.player]);
   };
 
   const confirmLock = () => {
@@ -105,7 +103,7 @@ export function SelectRolePage({
               return;
             }
             dialogOverlay.dismiss({ tag: ENSURE_DIALOG_TAG });
-            completeChooseRole(roomSend(room));
+            room.roles.completeChooseRole();
           }}
         />
       ),

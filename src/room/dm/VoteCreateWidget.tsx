@@ -9,9 +9,7 @@ import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import type { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { RoomConnections } from "../session/RoomConnections";
-import { startVote } from "../session/slices/VotesSlice";
 import { OPTION_DELETE } from "./dmAssets";
-import { roomSend } from "./roomGame";
 import {
   initialOptions,
   newOption,
@@ -57,9 +55,7 @@ export function VoteCreateWidget({ room }: { room: RoomConnections }): ReactElem
       return;
     }
     setSending(true);
-    startVote(
-      roomSend(room),
-      room.roomId,
+    room.votes.startVote(
       {
         ...voteCodes(switches),
         title: voteTitle(room.votes.gameVoteResultListNotifier.value.length, topic),

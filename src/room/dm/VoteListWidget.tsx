@@ -14,9 +14,7 @@ import { useListenable } from "../../components/hooks/useListenable";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { UserVoice } from "../screen/bars/UserVoice";
 import type { RoomConnections } from "../session/RoomConnections";
-import { endVote } from "../session/slices/VotesSlice";
 import { EMPTY, TITLE_BAR_CLOSE } from "./dmAssets";
-import { roomSend } from "./roomGame";
 import { TransparentPageRoute } from "./TransparentPageRoute";
 import { VOTE_CREATE_ROUTE, VoteCreateWidget } from "./VoteCreateWidget";
 import { isLeading, shownTitle, tally } from "./voteRules";
@@ -145,7 +143,7 @@ function confirmEnd(room: RoomConnections, vote: GameVoteResult, context: AppCon
         confirmText: "确定",
         onConfirm: () => {
           navigator.pop();
-          endVote(roomSend(room), vote.voteId, {
+          room.votes.endVote(vote.voteId, {
             onSuccess: () => roomTag("end_vote_suc", { voteId: vote.voteId }),
             onError: () => {
               ui.toast("结束投票失败");

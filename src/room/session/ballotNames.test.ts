@@ -6,9 +6,8 @@ import { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import { Player } from "../../service/models/Player";
 import { startRoomRig } from "../../testing/roomRig";
 import type { RoomConnections } from "./RoomConnections";
-import { managerChooseRole, startChooseRole, switchIdentity, updateIdentity } from "./roleLinks";
 import { sendRoomAction } from "./roomRequest";
-import { myVoteInfo, startVote, userVote } from "./slices/VotesSlice";
+import { myVoteInfo } from "./slices/VotesSlice";
 
 SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -19,10 +18,10 @@ const voters = (room: RoomConnections) =>
 
 describe("a ballot after its voter's name in the game changed", () => {
   it.each([
-    ["renames his identity", (room: Rename) => updateIdentity(send(room), 1011, "白衣客"), "白衣客"],
+    ["renames his identity", (room: Rename) => room.roles.updateIdentity(1011, "白衣客"), "白衣客"],
     [
       "switches to another identity",
-      (room: Rename, me: number) => switchIdentity(send(room), me, 1012),
+      (room: Rename, me: number) => room.roles.switchIdentity(me, 1012),
       "神秘账房",
     ],
   ])(
@@ -43,8 +42,8 @@ describe("a ballot after its voter's name in the game changed", () => {
         bRoom.seats.sitDown({ seatIndex: 1 });
         await waitFor(() => expect(dmRoom.members.getBondedUser(b.userId)?.seatPosition).toBe(1));
         sendRoomAction(send(dmRoom), "lock_car", { needPassword: 0 });
-        startChooseRole(send(dmRoom), 3);
-        managerChooseRole(send(dmRoom), [
+        dmRoom.roles.startChooseRole(3);
+        dmRoom.roles.managerChooseRole([
           Player.fromJson({ userId: a.userId, roleId: 101, roleName: "沈掌柜" }),
           Player.fromJson({ userId: b.userId, roleId: 102, roleName: "苏小姐" }),
         ]);
@@ -53,7 +52,7 @@ describe("a ballot after its voter's name in the game changed", () => {
         const options = ["沈掌柜", "苏小姐"].map((text, id) =>
           Object.assign(new VoteOptionsDTO(), { id, options: text }),
         );
-        startVote(send(dmRoom), roomId, {
+        dmRoom.votes.startVote({
           isPublic: 1,
           chooseType: 1,
           pickSelf: 1,
@@ -63,7 +62,7 @@ describe("a ballot after its voter's name in the game changed", () => {
         await waitFor(() => expect(aRoom.votes.gameVoteResultNotifier.value?.status).toBe(1));
         const voteId = aRoom.votes.gameVoteResultNotifier.value?.voteId ?? 0;
         const voted = vi.fn();
-        userVote(send(aRoom), voteId, [1], { onSuccess: voted });
+        aRoom.votes.userVote(voteId, [1], { onSuccess: voted });
         await waitFor(() => expect(voted).toHaveBeenCalled());
 
         rename(aRoom, a.userId);
@@ -78,7 +77,7 @@ describe("a ballot after its voter's name in the game changed", () => {
         ).toEqual([1]);
 
         const refused = vi.fn();
-        userVote(send(aRoom), voteId, [0], { onError: (e) => refused(e.reason) });
+        aRoom.votes.userVote(voteId, [0], { onError: (e) => refused(e.reason) });
         await waitFor(() => expect(refused).toHaveBeenCalledWith("您已投过票"));
         expect(voters(dmRoom)).toEqual([[], [now]]);
       } finally {

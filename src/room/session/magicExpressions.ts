@@ -2,9 +2,7 @@
 // members), the place an expression plays on, and the list of expressions now playing.
 import type { PropertyValueNotifier } from "../../app/observable/ValueNotifier";
 import type { Seat } from "../../service/models/Seat";
-import type { OnResponse } from "../../service/OnResponse";
 import { SeatMagicExp } from "./models/SeatMagicExp";
-import { type SendPath, sendRoomAction } from "./roomRequest";
 
 /** The DM's place. */
 export const DM_SEAT = -99;
@@ -62,19 +60,4 @@ export function showIncomingMagic(
   if (list.value.some((e) => e.seatNo === seatNo)) return "busy";
   playMagic(list, seatNo, path);
   return "played";
-}
-
-export function sendMagicExp(
-  send: SendPath,
-  ownUserId: number | null,
-  path: string,
-  seatNo: number,
-  onResponse?: OnResponse<unknown>,
-): void {
-  sendRoomAction(
-    send,
-    "send_emoji",
-    { sendMagicExp_uid: ownUserId, sendMagicExp_rivUrl: path, seatNo },
-    { onResponse },
-  );
 }

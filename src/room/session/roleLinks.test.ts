@@ -1,14 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Player } from "../../service/models/Player";
 import { Role } from "../../service/models/Role";
 import { RoleUserLink } from "../../service/models/RoleUserLink";
-import {
-  applyLinksToRoles,
-  lockedRoleCounts,
-  managerChooseRole,
-  roleIdOfUser,
-  updateHeldLinks,
-} from "./roleLinks";
+import { TavoUser } from "../../service/models/TavoUser";
+import { applyLinksToRoles, lockedRoleCounts, roleIdOfUser, updateHeldLinks } from "./roleLinks";
+import { separateClient } from "./testing/separateClient";
 
 const link = (userId: number, roleId: number, roleName = `r${roleId}`, identities: unknown[] = []) =>
   RoleUserLink.fromJson({ userId, roleId, roleName, identityDTOList: identities });
@@ -70,12 +66,13 @@ describe("applying the service's role links", () => {
   });
 
   it("sends the DM's assignment as links in the given order, and nothing for no players", () => {
-    const sent: unknown[] = [];
-    const send = (_: string, frame: string) => sent.push(JSON.parse(frame).gameDetailsDTO);
+    const client = separateClient(() => Object.assign(new TavoUser(), { userId: 1 }));
+    const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
     const player = (userId: number, roleId: number) =>
       Object.assign(new Player(), { userId, roleId, roleName: `r${roleId}` });
-    managerChooseRole(send, [player(8, 6), player(7, 5)]);
-    managerChooseRole(send, []);
+    client.roomConnections?.roles.managerChooseRole([player(8, 6), player(7, 5)]);
+    client.roomConnections?.roles.managerChooseRole([]);
+    const sent = sends.mock.calls.map(([, frame]) => JSON.parse(frame).gameDetailsDTO);
     expect(sent).toEqual([
       {
         action: "dm_choose_role",

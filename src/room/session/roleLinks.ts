@@ -2,12 +2,9 @@
 // the held links and to the script's roles, the counts the DM's usage events report, and the requests of
 // the role choosing and the identity changes.
 import { webSocketLogger } from "../../app/logger/TavoLogger";
-import { type JsonObject, readRecord, textOf } from "../../service/models/json";
-import type { Player } from "../../service/models/Player";
+import { readRecord, textOf } from "../../service/models/json";
 import type { Role } from "../../service/models/Role";
 import { RoleUserLink } from "../../service/models/RoleUserLink";
-import type { OnResponse } from "../../service/OnResponse";
-import { type SendPath, sendRoomAction } from "./roomRequest";
 import type { MembersSlice } from "./slices/MembersSlice";
 import type { RolesSlice } from "./slices/RolesSlice";
 
@@ -104,53 +101,4 @@ export function updatePlayerIdentity(host: RoleHost, links: readonly RoleUserLin
   if (host.members.isDm.value && host.members.bondedUser !== null) host.members.bondedUser.role = dm.role;
   webSocketLogger.logD(players, host.tag, { parameterName: "updatePlayerIdentity-all" });
   host.members.updateUsers(players, "_updatePlayerIdentity", false);
-}
-
-function chooseRoleLinks(players: readonly Player[]): JsonObject[] {
-  return players.map((p) => ({ userId: p.userId, roleId: p.roleId, roleName: p.roleName }));
-}
-
-function sendLinks(
-  send: SendPath,
-  action: string,
-  players: readonly Player[],
-  onResponse?: OnResponse<unknown>,
-): void {
-  if (players.length === 0) return;
-  sendRoomAction(send, action, { roleUserLinkDTOList: chooseRoleLinks(players) }, { onResponse });
-}
-
-/** 1: the players choose; 3: the DM assigns. */
-export function startChooseRole(send: SendPath, progress: number): void {
-  sendRoomAction(send, "start_choose_role", { chooseRoleProgress: progress });
-}
-
-export const playerChooseRole = (send: SendPath, players: readonly Player[]) =>
-  sendLinks(send, "choose_role", players);
-export const managerChooseRole = (
-  send: SendPath,
-  players: readonly Player[],
-  onResponse?: OnResponse<unknown>,
-) => sendLinks(send, "dm_choose_role", players, onResponse);
-export const completeReassignRole = (
-  send: SendPath,
-  players: readonly Player[],
-  onResponse?: OnResponse<unknown>,
-) => sendLinks(send, "dm_again_choose_role", players, onResponse);
-
-export function completeChooseRole(send: SendPath): void {
-  sendRoomAction(send, "complete_choose_role");
-}
-
-export function switchIdentity(send: SendPath, userId: number, identityId: number): void {
-  sendRoomAction(send, "switch_identity", { idId: identityId, userId });
-}
-
-export function updateIdentity(
-  send: SendPath,
-  identityId: number,
-  name: string,
-  onResponse?: OnResponse<unknown>,
-): void {
-  sendRoomAction(send, "update_identity", { idId: identityId, idName: name }, { onResponse });
 }

@@ -6,9 +6,8 @@ import { Player } from "../../service/models/Player";
 import { RoomState } from "../../service/RoomState";
 import { startRoomRig } from "../../testing/roomRig";
 import type { RoomConnections } from "./RoomConnections";
-import { managerChooseRole, startChooseRole } from "./roleLinks";
 import { sendRoomAction } from "./roomRequest";
-import { myVoteInfo, startVote, userVote } from "./slices/VotesSlice";
+import { myVoteInfo } from "./slices/VotesSlice";
 
 SharePreferenceUtil.preferences ??= new MemoryPreferenceStore();
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -37,13 +36,13 @@ describe("the role choosing and a vote against the emulator", () => {
 
       sendRoomAction(send(dmRoom), "lock_car", { needPassword: 0 });
       await waitFor(() => expect(aRoom.roomEvents.roomStateNotifier.value).toBe(RoomState.locked));
-      startChooseRole(send(dmRoom), 3);
+      dmRoom.roles.startChooseRole(3);
       await waitFor(() => expect(aRoom.roomEvents.roomStateNotifier.value).toBe(RoomState.managerChooseRole));
       // 1 from the start action; a snapshot in between carries the progress itself, 3
       expect([1, 3]).toContain(aRoom.roles.roleAssigningNotifier.value);
 
       // the DM's assignment completes by itself on the DM's client
-      managerChooseRole(send(dmRoom), [link(a.userId, 101), link(b.userId, 102)]);
+      dmRoom.roles.managerChooseRole([link(a.userId, 101), link(b.userId, 102)]);
       await waitFor(() => expect(bRoom.roles.roleAssigningNotifier.value).toBe(2));
       expect([bRoom.roles.roleAssigningWay.value, bRoom.roomEvents.roomStateNotifier.value]).toEqual([
         3,
@@ -64,7 +63,7 @@ describe("the role choosing and a vote against the emulator", () => {
       const options = ["甲", "乙"].map((text, id) =>
         Object.assign(new VoteOptionsDTO(), { id, options: text }),
       );
-      startVote(send(dmRoom), roomId, {
+      dmRoom.votes.startVote({
         isPublic: 1,
         chooseType: 1,
         pickSelf: 1,
@@ -75,7 +74,7 @@ describe("the role choosing and a vote against the emulator", () => {
       expect(aRoom.votes.gameVoteResultNotifier.value?.countdown).toBeGreaterThan(0);
       const voteId = aRoom.votes.gameVoteResultNotifier.value?.voteId ?? 0;
       const voted = vi.fn();
-      userVote(send(aRoom), voteId, [1], { onSuccess: voted });
+      aRoom.votes.userVote(voteId, [1], { onSuccess: voted });
       await waitFor(() => expect(voted).toHaveBeenCalled());
       expect(
         myVoteInfo(aRoom.votes.gameVoteResultNotifier.value, aRoom.members.bondedUser).map((o) => o.id),

@@ -142,7 +142,13 @@ describe("a game of the DM and two players against the local service", () => {
 
   it("runs a vote from its start to its result", async () => {
     const option = (id: number, text: string) => Object.assign(new VoteOptionsDTO(), { id, options: text });
-    dmRoom.votes.startVote(1, 1, 1, "【投票1】凶手是谁", [option(0, "周妈"), option(1, "白露")]);
+    dmRoom.votes.startVote({
+      isPublic: 1,
+      chooseType: 1,
+      pickSelf: 1,
+      title: "【投票1】凶手是谁",
+      options: [option(0, "周妈"), option(1, "白露")],
+    });
     await waitFor(() => expect(bRoom.votes.gameVoteResultNotifier.value?.status).toBe(1));
     const voteId = bRoom.votes.gameVoteResultNotifier.value?.voteId ?? -1;
     aRoom.votes.userVote(voteId, [1]);

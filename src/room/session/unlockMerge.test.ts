@@ -1,14 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChapterClueRes, ChapterScriptRes } from "../../service/models/DramaRes";
 import { ResByChapter } from "../../service/models/ResByChapter";
 import { ResNode } from "../../service/models/ResNode";
+import { TavoUser } from "../../service/models/TavoUser";
+import { separateClient } from "./testing/separateClient";
 import {
   binarySearch,
   dmManualChapters,
   duplicatedIds,
   flatChapterListDTOS,
   mergeUnlockResIdList,
-  unlockDramaDir,
   updateUnlockedResNode,
   updateUnlockResIdList,
 } from "./unlockMerge";
@@ -139,14 +140,14 @@ describe("the DM's flat index", () => {
 
 describe("the unlock request", () => {
   it("marks each node issued by its role list and names a recall's task apart", () => {
-    const sent: [string, unknown][] = [];
+    const client = separateClient(() => Object.assign(new TavoUser(), { userId: 1 }));
+    const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
     const nodes = [
       ResNode.fromJson({ id: 1, roleIdList: [-1] }),
       ResNode.fromJson({ id: 2, roleIdList: [-1, 3] }),
     ];
-    unlockDramaDir((task, frame) => sent.push([task, JSON.parse(frame).gameDetailsDTO]), nodes, {
-      withdraw: true,
-    });
+    client.roomConnections?.script.unlockDramaDir({}, nodes, { withdraw: true });
+    const sent = sends.mock.calls.map(([task, frame]) => [task, JSON.parse(frame).gameDetailsDTO]);
     expect(sent[0][0]).toBe("unlock_dramaDir-withdraw");
     expect(sent[0][1]).toMatchObject({
       action: "unlock_dramaDir",

@@ -3,15 +3,12 @@
 // unlock actions update by binary search. Plus the requests that issue, recall, collect and change.
 
 import type { Clue } from "../../service/models/Clue";
-import type { DramaInfoRes } from "../../service/models/DramaInfoRes";
 import { ChapterScriptRes, type DramaRes } from "../../service/models/DramaRes";
 import type { JsonObject } from "../../service/models/json";
 import type { ResByChapter } from "../../service/models/ResByChapter";
 import type { ResNode } from "../../service/models/ResNode";
 import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
-import type { OnResponse } from "../../service/OnResponse";
-import { type SendPath, sendRoomAction } from "./roomRequest";
 
 type Item = UnlockScriptItem | Clue;
 export type Chapter = DramaRes<Item>;
@@ -150,34 +147,4 @@ export function dmManualChapters(entries: readonly JsonObject[]): ChapterScriptR
     c.read = true;
     return c;
   });
-}
-
-/** Issues the nodes to the roles their lists name, or recalls them (`withdraw`, with emptied lists). */
-export function unlockDramaDir(
-  send: SendPath,
-  nodes: readonly ResNode[],
-  { withdraw = false, onResponse }: { withdraw?: boolean; onResponse?: OnResponse<unknown> } = {},
-): void {
-  for (const n of nodes) n.unlock = n.roleIdList.some((id) => id !== -1) ? 1 : 0;
-  sendRoomAction(
-    send,
-    "unlock_dramaDir",
-    { roomDirDTOList: nodes.map((n) => n.toJson()) },
-    { taskName: withdraw ? "unlock_dramaDir-withdraw" : "unlock_dramaDir", onResponse },
-  );
-}
-
-/** Collects (`st` 1) or puts back (0) a clue named by its room node id; only the own user hears of it. */
-export function collectClue(
-  send: SendPath,
-  ownUserId: number,
-  clueId: number,
-  st: number,
-  onResponse?: OnResponse<unknown>,
-): void {
-  sendRoomAction(send, "clue_collect", { cid: clueId, st }, { userIds: [ownUserId], onResponse });
-}
-
-export function changeDrama(send: SendPath, drama: DramaInfoRes, onResponse?: OnResponse<unknown>): void {
-  sendRoomAction(send, "update_drama", { dramaInfoRes: drama.toJson() }, { onResponse });
 }

@@ -10,7 +10,6 @@ import { Channel } from "../../../service/models/Channel";
 import { Player } from "../../../service/models/Player";
 import type { Seat } from "../../../service/models/Seat";
 import type { OnResponse } from "../../../service/OnResponse";
-import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
 import { isText, parseRccList, parseSeatList, scalarsDroppingNulls } from "../actionReaders";
@@ -126,13 +125,6 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
     return sorted;
   }
 
-  private send(action: string, payload: Record<string, unknown>, to: number[] = []): void {
-    const room = this.room;
-    const frame = RoomWebSocketRequestHelper.makeActionMap(action, to);
-    Object.assign(frame.gameDetailsDTO, payload);
-    room.client.sendViaHttp(action, JSON.stringify(frame));
-  }
-
   changeChannel(userId: number, channelId: string): void {
     const room = this.room;
     const binding = room.members.userInfoListNotifier.value.find((b) => b.player?.userId === userId) ?? null;
@@ -161,7 +153,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
         su: requesterId,
         fu: room.members.bondedUser?.player?.userId ?? 0,
       },
-      [requesterId],
+      { userIds: [requesterId] },
     );
   }
 
@@ -169,7 +161,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
     const room = this.room;
     const player = room.members.bondedUser?.player;
     if (!player) throw new Error("no signed-in member is bound to the room");
-    this.send("renew_sw_token", {}, [player.userId]);
+    this.send("renew_sw_token", {}, { userIds: [player.userId] });
   }
 
   async onSwitchChannel(seats: readonly Seat[], rcc: readonly Seat[]): Promise<void> {
@@ -338,11 +330,11 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
   }
 
   kickOutOtherDeviceAgora(response: OnResponse<unknown>): void {
-    const frame = RoomWebSocketRequestHelper.makeActionMap("notify_exit_shengwang", [
-      this.room.signedInUser.userId,
-    ]);
-    frame.gameDetailsDTO.platform = 1;
-    this.room.client.sendViaHttp("notify_exit_shengwang", JSON.stringify(frame), { onResponse: response });
+    this.send(
+      "notify_exit_shengwang",
+      { platform: 1 },
+      { userIds: [this.room.signedInUser.userId], onResponse: response },
+    );
   }
 
   async onKillOutAgora(platform: number | null): Promise<void> {

@@ -11,7 +11,6 @@ import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import type { RoomConnections } from "../RoomConnections";
-import { collectClue } from "../unlockMerge";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 import { UnlockedMaterial, type UnlockSlices } from "./UnlockedMaterial";
 
@@ -108,6 +107,7 @@ export class CluesSlice extends RoomSlice<CluesRoom> {
 
   /** Collects (1) or puts back (0) a clue named by its room node id. */
   collectClue(clueId: number, onResponse: OnResponse<unknown>, st: number): void {
-    collectClue(this.sendPath, this.room.signedInUser.userId, clueId, st, onResponse);
+    // only the own user hears of it
+    this.send("clue_collect", { cid: clueId, st }, { userIds: [this.room.signedInUser.userId], onResponse });
   }
 }

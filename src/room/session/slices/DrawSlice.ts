@@ -14,7 +14,6 @@ import { DrawGameInfo } from "../../draw/DrawGameInfo";
 import { isInt, isText, scalarsDroppingNulls } from "../actionReaders";
 import { readStrokes } from "../drawStrokes";
 import type { RoomConnections } from "../RoomConnections";
-import { sendRoomAction } from "../roomRequest";
 import { Countdown } from "./Countdown";
 import type { MembersSlice } from "./MembersSlice";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
@@ -303,11 +302,11 @@ export class DrawSlice extends RoomSlice<DrawRoom> {
   }
 
   choosePainter(userId: number): void {
-    sendRoomAction(this.sendPath, "draw_game_choose_user", { chooseUserId: userId });
+    this.send("draw_game_choose_user", { chooseUserId: userId });
   }
 
   chooseKeyword(word: string): void {
-    sendRoomAction(this.sendPath, "draw_game_choose_word", {
+    this.send("draw_game_choose_word", {
       gameId: this.gameId,
       chooseWord: word,
       artboardWidth: ArtBoard.artboardWidth.toFixed(2),
@@ -317,21 +316,21 @@ export class DrawSlice extends RoomSlice<DrawRoom> {
 
   drawDameCurves(strokes: readonly DrawEntity[], onResponse?: OnResponse<unknown>): void {
     const points: JsonObject[] = strokes.map((s) => s.toJson());
-    sendRoomAction(this.sendPath, "draw_game_stroke_add", { gameId: this.gameId, points }, { onResponse });
+    this.send("draw_game_stroke_add", { gameId: this.gameId, points }, { onResponse });
   }
 
   drawDameCurvesClear(): void {
-    sendRoomAction(this.sendPath, "draw_game_stroke_del", { gameId: this.gameId });
+    this.send("draw_game_stroke_del", { gameId: this.gameId });
   }
 
   /** Nothing while there is no turn. */
   drawGameOver(): void {
     if (this.gameId === 0) return;
-    sendRoomAction(this.sendPath, "draw_game_over", { gameId: this.gameId });
+    this.send("draw_game_over", { gameId: this.gameId });
   }
 
   /** Reports a guess of the chosen word; the service judges it. */
   bingo(word: string): void {
-    sendRoomAction(this.sendPath, "draw_game_guess_word", { gameId: this.gameId, word });
+    this.send("draw_game_guess_word", { gameId: this.gameId, word });
   }
 }

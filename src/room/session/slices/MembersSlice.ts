@@ -6,7 +6,6 @@ import { ui } from "../../../app/ui/UiPort";
 import { textOf } from "../../../service/models/json";
 import { Player } from "../../../service/models/Player";
 import type { TavoUser } from "../../../service/models/TavoUser";
-import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { readList } from "../actionReaders";
 import { BondedUser } from "../models/BondedUser";
@@ -259,8 +258,7 @@ export class MembersSlice extends RoomSlice<MembersRoom> {
   // ---- requests ----
 
   getUserList(): void {
-    const frame = RoomWebSocketRequestHelper.makeActionMap("get_userlist", [this.requireOwnPlayer().userId]);
-    this.room.client.sendViaHttp("get_userlist", JSON.stringify(frame));
+    this.send("get_userlist", {}, { userIds: [this.requireOwnPlayer().userId] });
   }
 
   upgradeAdmin(userId: number): void {
@@ -272,9 +270,7 @@ export class MembersSlice extends RoomSlice<MembersRoom> {
   }
 
   private sendAdmin(action: string, userId: number): void {
-    const frame = RoomWebSocketRequestHelper.makeActionMap(action);
-    frame.gameDetailsDTO.adminUserid = userId;
-    this.room.client.sendViaHttp(action, JSON.stringify(frame));
+    this.send(action, { adminUserid: userId });
   }
 
   private requireOwnPlayer(): Player {

@@ -5,7 +5,6 @@ import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/Va
 import { readRecord } from "../../../service/models/json";
 import { PlayData } from "../../../service/models/PlayData";
 import type { SoundDir } from "../../../service/models/SoundDir";
-import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
 import { AudioHelper } from "../../audio/models/AudioHelper";
 import { requiredObject } from "../actionReaders";
 import type { RoomConnections } from "../RoomConnections";
@@ -132,16 +131,12 @@ export class MusicSlice extends RoomSlice<MusicRoom> {
       vol = null,
     }: { ref?: boolean | null; rep?: boolean | null; vol?: number | null } = {},
   ): void {
-    const frame = RoomWebSocketRequestHelper.makeActionMap("sync_music_action");
-    Object.assign(frame.gameDetailsDTO, { ch: this.channels.channelNotifier.value, uid, vol, rep, ref });
-    this.room.client.sendViaHttp("sync_music_action", JSON.stringify(frame));
+    this.send("sync_music_action", { ch: this.channels.channelNotifier.value, uid, vol, rep, ref });
   }
 
   /** Tells the room that no music plays any more; only the DM's music counts, so others send nothing. */
   syncMusicState(): void {
     if (!this.members.isDm.value) return;
-    const frame = RoomWebSocketRequestHelper.makeActionMap("music_ing");
-    frame.gameDetailsDTO.musicDTO = { musicName: "", yuliu: "0" };
-    this.room.client.sendViaHttp("music_ing", JSON.stringify(frame));
+    this.send("music_ing", { musicDTO: { musicName: "", yuliu: "0" } });
   }
 }

@@ -12,19 +12,7 @@ import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { requiredObject } from "../actionReaders";
 import type { RoomConnections } from "../RoomConnections";
-import {
-  completeChooseRole,
-  completeReassignRole,
-  lockedRoleCounts,
-  managerChooseRole,
-  playerChooseRole,
-  type RoleHost,
-  readRoleLinks,
-  startChooseRole,
-  switchIdentity,
-  updateIdentity,
-  updatePlayerIdentity,
-} from "../roleLinks";
+import { lockedRoleCounts, type RoleHost, readRoleLinks, updatePlayerIdentity } from "../roleLinks";
 import type { MembersSlice } from "./MembersSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
@@ -179,31 +167,43 @@ export class RolesSlice extends RoomSlice<RolesRoom> {
     void BiHelper.instance.reqRoomTag(action, { jsonContent }).catch(() => {});
   }
 
+  /** 1: the players choose; 3: the DM assigns. */
   startChooseRole(progress: number): void {
-    startChooseRole(this.sendPath, progress);
+    this.send("start_choose_role", { chooseRoleProgress: progress });
+  }
+
+  /** Sends who takes which role; nothing when no one does. */
+  private sendLinks(action: string, players: readonly Player[], onResponse?: OnResponse<unknown>): void {
+    if (players.length === 0) return;
+    const roleUserLinkDTOList = players.map((p) => ({
+      userId: p.userId,
+      roleId: p.roleId,
+      roleName: p.roleName,
+    }));
+    this.send(action, { roleUserLinkDTOList }, { onResponse });
   }
 
   playerChooseRole(players: readonly Player[]): void {
-    playerChooseRole(this.sendPath, players);
+    this.sendLinks("choose_role", players);
   }
 
-  managerChooseRole(players: readonly Player[]): void {
-    managerChooseRole(this.sendPath, players);
+  managerChooseRole(players: readonly Player[], onResponse?: OnResponse<unknown>): void {
+    this.sendLinks("dm_choose_role", players, onResponse);
   }
 
-  completeReassignRole(players: readonly Player[]): void {
-    completeReassignRole(this.sendPath, players);
+  completeReassignRole(players: readonly Player[], onResponse?: OnResponse<unknown>): void {
+    this.sendLinks("dm_again_choose_role", players, onResponse);
   }
 
   completeChooseRole(): void {
-    completeChooseRole(this.sendPath);
+    this.send("complete_choose_role");
   }
 
   switchIdentity(userId: number, identityId: number): void {
-    switchIdentity(this.sendPath, userId, identityId);
+    this.send("switch_identity", { idId: identityId, userId });
   }
 
   updateIdentity(identityId: number, name: string, onResponse?: OnResponse<unknown>): void {
-    updateIdentity(this.sendPath, identityId, name, onResponse);
+    this.send("update_identity", { idId: identityId, idName: name }, { onResponse });
   }
 }

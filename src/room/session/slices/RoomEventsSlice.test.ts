@@ -12,6 +12,7 @@ import type { JsonObject } from "../../../service/models/json";
 import { Player } from "../../../service/models/Player";
 import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import { RoomInfo } from "../../../service/models/RoomInfo";
+import { TavoUser } from "../../../service/models/TavoUser";
 import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import { RoomState } from "../../../service/RoomState";
 import { ScriptHelper } from "../../reading/ScriptHelper";
@@ -19,7 +20,8 @@ import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
 import { NotificationBatch } from "../NotificationBatch";
 import { RedPacketState } from "../roomEnums";
-import { dmKickOut, type RoomEventsPeers, type RoomEventsRoom, RoomEventsSlice } from "./RoomEventsSlice";
+import { separateClient } from "../testing/separateClient";
+import { type RoomEventsPeers, type RoomEventsRoom, RoomEventsSlice } from "./RoomEventsSlice";
 
 const ME = 7;
 const player = (userId: number) => Object.assign(new Player(), { userId });
@@ -157,8 +159,13 @@ describe("room-wide events", () => {
   });
 
   it("addresses the DM's removal to the member, with the room and the DM at the top level", () => {
-    const frames: Record<string, unknown>[] = [];
-    dmKickOut((_, frame) => frames.push(JSON.parse(frame)), "55", 1, 9);
+    const client = separateClient(() => Object.assign(new TavoUser(), { userId: 1 }));
+    const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
+    const room = client.roomConnections!;
+    room.roomId = "55";
+    room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), { dmId: 1 });
+    room.roomEvents.dmKickOut(9);
+    const frames = sends.mock.calls.map(([, frame]) => JSON.parse(frame) as Record<string, unknown>);
     expect(frames[0]).toMatchObject({
       sendUserId: 9,
       dispatcherType: 2,

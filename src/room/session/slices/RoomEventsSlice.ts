@@ -30,7 +30,7 @@ import { ScriptHelper } from "../../reading/ScriptHelper";
 import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
-import { type SendPath, sendRoomAction } from "../roomRequest";
+import { sendRoomAction } from "../roomRequest";
 import { PayReminder } from "../scriptPayment";
 import type { CluesSlice } from "./CluesSlice";
 import type { DrawSlice } from "./DrawSlice";
@@ -63,20 +63,6 @@ export interface RoomEventsPeers {
     | "gotChapterAndClueData"
   >;
   readonly draw: Pick<DrawSlice, "stopCountdowns">;
-}
-
-/** The DM removes a member: the frame goes to him alone. */
-export function dmKickOut(send: SendPath, roomId: string | null, dmId: number | null, userId: number): void {
-  webSocketLogger.logD(`dmKickOut=${userId}`, TAG);
-  sendRoomAction(
-    (task, frame, options) => {
-      const map = JSON.parse(frame) as JsonObject;
-      send(task, JSON.stringify({ ...map, roomId, sroomId: roomId, userId: dmId }), options);
-    },
-    "dm_kick_out",
-    {},
-    { userIds: [userId] },
-  );
 }
 
 export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
@@ -273,27 +259,39 @@ export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
   /** Locks the car, with the password the DM set (as typed) or none; the password never reaches a log. */
   lockCar({ password = null }: { password?: string | null } = {}): void {
     TavoLogger.registerSecret(password);
-    sendRoomAction(this.sendPath, "lock_car", { needPassword: password === null ? 0 : 1, password });
+    this.send("lock_car", { needPassword: password === null ? 0 : 1, password });
   }
 
+  /** The DM removes a member: the frame goes to him alone, naming the room and its DM at its top. */
   dmKickOut(userId: number): void {
-    dmKickOut(this.sendPath, this.room.roomId, this.roomInfoNotifier.value?.dmId ?? null, userId);
+    webSocketLogger.logD(`dmKickOut=${userId}`, TAG);
+    const roomId = this.room.roomId;
+    const dmId = this.roomInfoNotifier.value?.dmId ?? null;
+    sendRoomAction(
+      (task, frame, options) => {
+        const map = JSON.parse(frame) as JsonObject;
+        this.sendPath(task, JSON.stringify({ ...map, roomId, sroomId: roomId, userId: dmId }), options);
+      },
+      "dm_kick_out",
+      {},
+      { userIds: [userId] },
+    );
   }
 
   sendRedPacketStatus(code: number): void {
-    sendRoomAction(this.sendPath, "sy_red_st", { st: code });
+    this.send("sy_red_st", { st: code });
   }
 
   endGame(onResponse?: OnResponse<unknown>): void {
-    sendRoomAction(this.sendPath, "game_over", {}, { onResponse });
+    this.send("game_over", {}, { onResponse });
   }
 
   restartGame(): void {
-    sendRoomAction(this.sendPath, "restart_game");
+    this.send("restart_game");
   }
 
   takeABow(onResponse?: OnResponse<unknown>): void {
-    sendRoomAction(this.sendPath, "take_a_bow", {}, { onResponse });
+    this.send("take_a_bow", {}, { onResponse });
   }
 
   updateRoomActivityState(): void {

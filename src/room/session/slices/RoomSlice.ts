@@ -10,7 +10,7 @@ import {
 import type { ImChannelClient } from "../../../service/ImChannelClient";
 import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
 import { BatchedNotifier, type NotificationBatch } from "../NotificationBatch";
-import type { SendPath } from "../roomRequest";
+import { type RoomRequest, type SendPath, sendRoomAction } from "../roomRequest";
 
 export const TAG = "RoomConnections";
 
@@ -47,6 +47,11 @@ export abstract class RoomSlice<R extends SliceRoom> {
   /** The room channel's queued send, which every request of a slice goes through. */
   protected readonly sendPath: SendPath = (action, frame, options) =>
     this.room.client.sendViaHttp(action, frame, options);
+
+  /** Sends one room action: its frame built for the addressees, the payload in its "gameDetailsDTO". */
+  protected send(action: string, payload: JsonObject = {}, request: RoomRequest = {}): void {
+    sendRoomAction(this.sendPath, action, payload, request);
+  }
 
   /** The notifiers `reset` restores. Those a slice keeps from one room to the next are not among them. */
   get resetNotifiers(): readonly OwnedNotifier[] {

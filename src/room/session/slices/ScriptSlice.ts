@@ -14,7 +14,6 @@ import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../../service/OnResponse";
 import { readList } from "../actionReaders";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import { changeDrama, unlockDramaDir } from "../unlockMerge";
 import type { MembersSlice } from "./MembersSlice";
 import type { MusicSlice } from "./MusicSlice";
 import type { RolesSlice } from "./RolesSlice";
@@ -104,16 +103,21 @@ export class ScriptSlice extends RoomSlice<ScriptRoom> {
     room.clues.unlocks.clearDmClueAndScriptData();
   }
 
-  /** Issues the nodes to the roles their lists name, or recalls them. */
+  /** Issues the nodes to the roles their lists name, or recalls them (`withdraw`, with emptied lists). */
   unlockDramaDir(
     onResponse: OnResponse<unknown>,
     nodes: readonly ResNode[],
     { withdraw = false } = {},
   ): void {
-    unlockDramaDir(this.sendPath, nodes, { withdraw, onResponse });
+    for (const n of nodes) n.unlock = n.roleIdList.some((id) => id !== -1) ? 1 : 0;
+    this.send(
+      "unlock_dramaDir",
+      { roomDirDTOList: nodes.map((n) => n.toJson()) },
+      { taskName: withdraw ? "unlock_dramaDir-withdraw" : "unlock_dramaDir", onResponse },
+    );
   }
 
   changeDrama(drama: DramaInfoRes, onResponse?: OnResponse<unknown>): void {
-    changeDrama(this.sendPath, drama, onResponse);
+    this.send("update_drama", { dramaInfoRes: drama.toJson() }, { onResponse });
   }
 }

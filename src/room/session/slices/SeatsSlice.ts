@@ -8,11 +8,10 @@ import type { JsonObject } from "../../../service/models/json";
 import { Seat } from "../../../service/models/Seat";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
-import { RoomWebSocketRequestHelper } from "../../../service/RoomWebSocketRequestHelper";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { parseSeatList } from "../actionReaders";
 import { MicrophoneNotifier } from "../MicrophoneNotifier";
-import { magicSeatNo, playMagic, senderSeatNo, sendMagicExp, showIncomingMagic } from "../magicExpressions";
+import { magicSeatNo, playMagic, senderSeatNo, showIncomingMagic } from "../magicExpressions";
 import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
@@ -114,15 +113,8 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
       own,
       this.room.members.userTypeNotifier.value === UserType.dm,
     );
-    sendMagicExp(this.sendPath, own, path, seatNo, onResponse);
+    this.send("send_emoji", { sendMagicExp_uid: own, sendMagicExp_rivUrl: path, seatNo }, { onResponse });
     playMagic(this.seatMagicListNotifier, seatNo, path);
-  }
-
-  private send(action: string, payload: JsonObject, onResponse?: OnResponse<unknown>): void {
-    const room = this.room;
-    const frame = RoomWebSocketRequestHelper.makeActionMap(action);
-    Object.assign(frame.gameDetailsDTO, payload);
-    room.client.sendViaHttp(action, JSON.stringify(frame), onResponse ? { onResponse } : {});
   }
 
   /** Builds and sends one seat change; the channel switch uses it with its own channel. */
@@ -182,7 +174,7 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
     webSocketLogger.logD(`enableMicrophone enable=${enable}`, TAG);
     const payload: JsonObject = { status: enable ? 0 : 1 };
     if (closedWheatUserId !== null) payload.closedWheatUserId = closedWheatUserId;
-    this.send("closed_wheat", payload, onResponse);
+    this.send("closed_wheat", payload, { onResponse });
   }
 
   muteAllMicrophone(mute: boolean): void {

@@ -5,7 +5,6 @@ import { GameVoteResult, type VoteOptionsDTO } from "../../../service/models/Gam
 import type { OnResponse } from "../../../service/OnResponse";
 import type { BondedUser } from "../models/BondedUser";
 import type { RoomConnections } from "../RoomConnections";
-import { type SendPath, sendRoomAction } from "../roomRequest";
 import type { MembersSlice } from "./MembersSlice";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
@@ -70,41 +69,6 @@ export interface VoteStart {
   options: readonly VoteOptionsDTO[];
 }
 
-export function startVote(
-  send: SendPath,
-  roomId: string | null,
-  v: VoteStart,
-  onResponse?: OnResponse<unknown>,
-): void {
-  sendRoomAction(
-    send,
-    "start_vote",
-    {
-      isPublic: v.isPublic,
-      chooseType: v.chooseType,
-      pickSelf: v.pickSelf,
-      title: v.title,
-      roomId,
-      status: 1,
-      voteOptionsDTOList: v.options.map((o) => o.toCreate()),
-    },
-    { onResponse },
-  );
-}
-
-export function userVote(
-  send: SendPath,
-  voteId: number,
-  optionIds: readonly number[],
-  onResponse?: OnResponse<unknown>,
-): void {
-  sendRoomAction(send, "user_vote", { voteId, optionsId: [...optionIds] }, { onResponse });
-}
-
-export function endVote(send: SendPath, voteId: number, onResponse?: OnResponse<unknown>): void {
-  sendRoomAction(send, "end_vote", { voteId }, { onResponse });
-}
-
 /** What the votes read of the session beside every slice's needs: the room a vote is started in. */
 export type VotesRoom = SliceRoom & Pick<RoomConnections, "roomId">;
 
@@ -163,21 +127,27 @@ export class VotesSlice extends RoomSlice<VotesRoom> {
     return myVoteInfo(this.gameVoteResultNotifier.value, this.members.bondedUser);
   }
 
-  startVote(
-    isPublic: number,
-    chooseType: number,
-    pickSelf: number,
-    title: string,
-    options: readonly VoteOptionsDTO[],
-  ) {
-    startVote(this.sendPath, this.room.roomId, { isPublic, chooseType, pickSelf, title, options });
+  startVote(v: VoteStart, onResponse?: OnResponse<unknown>): void {
+    this.send(
+      "start_vote",
+      {
+        isPublic: v.isPublic,
+        chooseType: v.chooseType,
+        pickSelf: v.pickSelf,
+        title: v.title,
+        roomId: this.room.roomId,
+        status: 1,
+        voteOptionsDTOList: v.options.map((o) => o.toCreate()),
+      },
+      { onResponse },
+    );
   }
 
   userVote(voteId: number, optionIds: readonly number[], onResponse?: OnResponse<unknown>): void {
-    userVote(this.sendPath, voteId, optionIds, onResponse);
+    this.send("user_vote", { voteId, optionsId: [...optionIds] }, { onResponse });
   }
 
   endVote(voteId: number, onResponse?: OnResponse<unknown>): void {
-    endVote(this.sendPath, voteId, onResponse);
+    this.send("end_vote", { voteId }, { onResponse });
   }
 }
