@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { zipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { logUploadsOf } from "./logUploads";
+import { logUploadsOf, logUploadTexts } from "./logUploads";
 import { type RunningEmulator, startEmulator } from "./server";
 import { login } from "./testClient";
 
@@ -40,6 +40,6 @@ describe("dc/app/log/save", () => {
     await fetch(`${emu.url}/dc/app/log/save`, { method: "POST", body: form, headers: { token } });
     const kept = logUploadsOf(emu.world).find((u) => u.id === 10);
     expect(kept?.secretLines).toBe(1);
-    expect(kept?.entries).toEqual([{ name: "x.txt", text: `ok\nheader ${token}\n` }]);
+    expect(kept && logUploadTexts(kept)).toEqual([{ name: "x.txt", text: `ok\nheader ${token}\n` }]);
   });
 });

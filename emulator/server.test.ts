@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "./server";
 import { call, login } from "./testClient";
+import { headerDigest } from "./world";
 
 describe("emulator", () => {
   let emu: RunningEmulator;
@@ -27,9 +28,10 @@ describe("emulator", () => {
     const me = await login(emu, "13800000002");
     const reply = await call(emu, "GET", "//dc/app/user/getUserHomeBasicInfo", { token: me.token });
     expect(reply).toMatchObject({ code: 0, data: { userId: me.userId } });
-    expect(emu.world.lastHeaders.get("/dc/app/user/getUserHomeBasicInfo")).toMatchObject({ token: me.token });
+    const sent = { token: headerDigest(me.token) };
+    expect(emu.world.lastHeaders.get("/dc/app/user/getUserHomeBasicInfo")).toMatchObject(sent);
     const hooked = await call(emu, "GET", "/__test/last-headers?path=/dc/app/user/getUserHomeBasicInfo");
-    expect(hooked.data).toMatchObject({ token: me.token });
+    expect(hooked.data).toMatchObject(sent);
   });
 
   it("answers an unknown service path in the envelope, even when it serves the app", async () => {
