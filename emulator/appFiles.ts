@@ -61,7 +61,7 @@ const SECURITY_HEADERS: Readonly<Record<string, string>> = {
  * pictures and sounds made in the page (data:, blob:), its Web Workers (the log writer from a file, the
  * zip jobs from blob:), the WebAssembly of its animation runtime, and the service's web pages in frames.
  */
-export function appPolicy(frames: readonly string[]): string {
+function appPolicy(frames: readonly string[]): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
