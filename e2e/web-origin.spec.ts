@@ -1,5 +1,6 @@
 // The service's pages come from an origin of their own, not the app's: a page in the app's web view reads
 // none of the app's storage, and the app's frame stays out of its reach, while the bridge still serves it.
+import { openBannerPage } from "./bannerPage";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
 
 test("a service page in the app's web view can read nothing of the app's storage", async ({
@@ -15,12 +16,7 @@ test("a service page in the app's web view can read nothing of the app's storage
   expect(pages).not.toBe(app.origin);
 
   // the home banner's pop-up page, as a person opens it
-  await page
-    .locator('[data-testid="banner-carousel"] button:has(img[src*="banner-2"])')
-    .first()
-    .dispatchEvent("click");
-  const overlay = page.locator('[data-page="TransWebView"]');
-  await expect(overlay.frameLocator("iframe").getByRole("heading", { name: "新手福利周" })).toBeVisible();
+  await openBannerPage(page);
   const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(pages));
   expect(frame, `a frame of ${pages}`).toBeDefined();
   const reach = await frame!.evaluate(async () => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
+import { openBannerPage } from "./bannerPage";
 import { acceptConsent, expect, logIn, test, topLayer } from "./fixtures";
 import { untilStill } from "./still";
 
@@ -95,14 +96,8 @@ test("the home banner's pop-up page shows over the home page and closes through 
 }, testInfo) => {
   await page.goto("/");
   await acceptConsent(page);
-  // the second carousel page links to the pop-up page (it may be off screen while the carousel turns)
-  await page
-    .locator('[data-testid="banner-carousel"] button:has(img[src*="banner-2"])')
-    .first()
-    .dispatchEvent("click");
-  const overlay = page.locator('[data-page="TransWebView"]');
+  const overlay = await openBannerPage(page);
   const web = overlay.frameLocator("iframe");
-  await expect(web.getByRole("heading", { name: "新手福利周" })).toBeVisible();
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("trans-web-view.png") });
   await web.getByRole("button", { name: "我知道了" }).click();

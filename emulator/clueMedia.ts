@@ -4,7 +4,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
-import type { AppEnv } from "./http";
+import { type AppEnv, allowBody } from "./http";
 import { seedVideosDir } from "./seed/seed";
 import type { World } from "./world";
 
@@ -43,6 +43,7 @@ async function seedVideo(name: string): Promise<Uint8Array | undefined> {
 }
 
 export function registerClueMedia(app: Hono<AppEnv>, world: World): void {
+  allowBody(app, "/__test/clues/video/:name", MAX_VIDEO_BYTES);
   app.post("/__test/clues/video/:name", async (c) => {
     const name = c.req.param("name");
     if (!NAME.test(name)) return c.json(fail(Codes.badRequest, "bad name"));

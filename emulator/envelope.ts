@@ -18,4 +18,6 @@ export const Codes = {
   loginExpired: 6001,
   badRequest: 1001,
   notFound: 1004,
+  /** The request's body passes its route's limit (answered with HTTP 413). */
+  bodyTooLarge: 1413,
 } as const;

@@ -1,9 +1,11 @@
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { zipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { logUploadsOf } from "./logUploads";
+import { logUploadsOf, logUploadTexts } from "./logUploads";
 import { type RunningEmulator, startEmulator } from "./server";
-import { login } from "./testClient";
+import { login, zipDeclaring } from "./testClient";
 
 describe("dc/app/log/save", () => {
   let emu: RunningEmulator;
@@ -22,6 +24,13 @@ describe("dc/app/log/save", () => {
     ["another MD5", zip, "0".repeat(32), "9", 1111],
     ["bytes that are no zip", new Uint8Array([1, 2, 3]), md5(new Uint8Array([1, 2, 3])), "9", 1112],
     ["no id", zip, md5(zip), "", 1001],
+    [
+      "a zip whose directory declares 4 GB",
+      zipDeclaring(0xfffffff0),
+      md5(zipDeclaring(0xfffffff0)),
+      "9",
+      1113,
+    ],
   ])("%s", async (_what, bytes, sum, id, code) => {
     const form = new FormData();
     form.append("file", new Blob([bytes as Uint8Array<ArrayBuffer>]), "2026-12-26-10-00-00.zip");
@@ -40,6 +49,9 @@ describe("dc/app/log/save", () => {
     await fetch(`${emu.url}/dc/app/log/save`, { method: "POST", body: form, headers: { token } });
     const kept = logUploadsOf(emu.world).find((u) => u.id === 10);
     expect(kept?.secretLines).toBe(1);
-    expect(kept?.entries).toEqual([{ name: "x.txt", text: `ok\nheader ${token}\n` }]);
+    // the archive lies in the data folder, and its texts are read back from there
+    expect(kept?.file.startsWith(path.join(emu.world.dataDir, "logs"))).toBe(true);
+    expect(kept && readFileSync(kept.file)).toEqual(Buffer.from(bytes));
+    expect(kept && logUploadTexts(kept)).toEqual([{ name: "x.txt", text: `ok\nheader ${token}\n` }]);
   });
 });

@@ -4,9 +4,17 @@
 import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
-import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
+import { type AppEnv, allowBody, isObject, readJsonBody, requireUser } from "./http";
 import { isBlank, TEXT_LIMITS, textLength, tooLong } from "./textLimits";
-import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
+import {
+  checkFile,
+  FILE_BODY_BYTES,
+  fileOrigin,
+  fileUrl,
+  readFormBody,
+  UploadCodes,
+  uploadsOf,
+} from "./uploads";
 import type { UserRecord, World } from "./world";
 
 const ProfileCodes = {
@@ -250,6 +258,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
   const uploads = uploadsOf(world);
 
   // A form of text fields, or a multipart form that may also carry "userAvator" or "voiceFile".
+  allowBody(app, "/dc/app/user/updateUserInfo", FILE_BODY_BYTES);
   app.post("/dc/app/user/updateUserInfo", auth, async (c) => {
     const body = await readFormBody(c);
     if (body === null) return c.json(fail(Codes.badRequest, "参数错误"));
@@ -258,12 +267,21 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     const change = profileChange(body);
     if (!change.ok) return c.json(fail(ProfileCodes.badProfile, change.message));
     const fields = change.fields;
+    const userId = c.get("user").userId;
+    const files = [body.userAvator, body.voiceFile].flat().filter((f): f is File => f instanceof File);
+    if (
+      !uploads.fits(
+        userId,
+        files.reduce((sum, f) => sum + f.size, 0),
+      )
+    )
+      return c.json(fail(UploadCodes.overTotal, "上传空间已满"));
     if (body.userAvator !== undefined) {
       const checked = checkFile(body.userAvator);
       if (!checked.ok) return c.json(fail(checked.code, checked.message));
       if (!checked.file.type.startsWith("image/"))
         return c.json(fail(ProfileCodes.badProfile, "头像须为图片"));
-      fields.userAvator = fileUrl(c, await uploads.put(checked.file));
+      fields.userAvator = fileUrl(c, await uploads.put(checked.file, undefined, userId));
     }
     if (body.voiceFile !== undefined) {
       const checked = checkFile(body.voiceFile);
@@ -271,7 +289,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
       const duration = Number(text(body.voiceIntroductionDuration));
       if (!Number.isInteger(duration) || duration < 0)
         return c.json(fail(ProfileCodes.badProfile, "语音时长错误"));
-      fields.voiceIntroduction = fileUrl(c, await uploads.put(checked.file));
+      fields.voiceIntroduction = fileUrl(c, await uploads.put(checked.file, undefined, userId));
       fields.voiceIntroductionDuration = duration;
     }
     if (Object.keys(fields).length === 0) return c.json(fail(Codes.badRequest, "参数错误"));

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { ActionMap } from "./roomChannel";
 import { type RunningEmulator, startEmulator } from "./server";
 import { call, login } from "./testClient";
+import { headerDigest } from "./world";
 
 const device = { deviceId: "device-1", platform: "3" };
 
@@ -43,7 +44,7 @@ describe("room message channel", () => {
     };
     expect(snapshot.roomInfoRes.userList.map((u) => u.userId)).toEqual([dm.userId, player.userId]);
     expect(emu.world.lastHeaders.get(`/dc/chat/enter/${roomId}`)).toMatchObject({
-      token: player.token,
+      token: headerDigest(player.token),
       deviceid: "device-1",
       platform: "3",
     });

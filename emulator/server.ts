@@ -1,15 +1,15 @@
 import { setMaxListeners } from "node:events";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccountPages } from "./account/accountPages";
 import { registerAccounts } from "./accounts";
 import { registerAgreements } from "./agreements";
+import { registerAppFiles } from "./appFiles";
 import { registerCarPool } from "./carpool/carPool";
 import { registerDramas } from "./catalogue/registerDramas";
 import { registerScriptCatalogue } from "./catalogue/scriptCatalogue";
@@ -22,7 +22,7 @@ import { Codes, fail, ok } from "./envelope";
 import { registerGroupRoutes } from "./groups/groupRoutes";
 import { registerGroupLists } from "./home/groupLists";
 import { registerHome } from "./home/lobby";
-import { type AppEnv, isObject, readJsonBody, routingPath } from "./http";
+import { type AppEnv, isObject, limitBodies, readJsonBody, routingPath } from "./http";
 import { attachImRelay, registerImHooks } from "./im/imSocket";
 import { registerQuickPhrases } from "./im/quickPhrases";
 import { registerLogUploads } from "./logUploads";
@@ -49,7 +49,6 @@ import { registerUploads } from "./uploads";
 import { attachVoiceSignalling, registerVoiceHooks, type VoiceSignalling } from "./voice";
 import { registerPageApi } from "./web/pageApi";
 import {
-  appPage,
   registerPcTokens,
   registerSecondOriginHook,
   registerWebOriginHook,
@@ -67,6 +66,8 @@ export interface EmulatorOptions {
   world?: World;
   /** Print the emulator's console lines (SMS codes and the like). */
   quiet?: boolean;
+  /** Serve the build's source maps with the app. */
+  sourceMaps?: boolean;
 }
 
 export interface RunningEmulator {
@@ -90,6 +91,7 @@ interface AppOptions {
   secondOrigin?: () => string | null;
   /** The origin of the service's web pages, once it listens; until then they are served on this one. */
   webOrigin?: () => string | null;
+  sourceMaps?: boolean;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -106,6 +108,7 @@ function createApp(world: World, staticDir: string | null, options: AppOptions =
     say(`[emulator] ${c.req.method} ${c.req.path} failed: ${error.stack ?? error}`);
     return c.json(fail(500, "服务器内部错误"), 500);
   });
+  app.use("*", limitBodies(app));
 
   // Tests read the token and device headers that the client sent.
   app.use("/dc/*", async (c, next) => {
@@ -201,14 +204,11 @@ function createApp(world: World, staticDir: string | null, options: AppOptions =
   app.all("/__test/*", (c) => c.json(fail(Codes.notFound, "no such test hook"), 404));
 
   if (staticDir && existsSync(staticDir)) {
-    const indexFile = path.join(staticDir, "index.html");
-    const index = (c: import("hono").Context) =>
-      existsSync(indexFile) ? c.html(appPage(readFileSync(indexFile, "utf8"), webOrigin())) : c.notFound();
-    app.get("/", index);
-    app.get("/index.html", index);
-    app.use("/*", serveStatic({ root: path.relative(process.cwd(), staticDir) || "." }));
-    // The app's own navigator owns every other path: answer the page and let it route.
-    app.get("*", index);
+    registerAppFiles(app, staticDir, {
+      sourceMaps: options.sourceMaps,
+      webOrigin,
+      secondOrigin: options.secondOrigin ?? (() => null),
+    });
   }
   return app;
 }
@@ -249,6 +249,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
     closing: closing.signal,
     secondOrigin: () => second?.url ?? null,
     webOrigin: () => web?.url ?? null,
+    sourceMaps: options.sourceMaps,
   });
   const host = options.host ?? "127.0.0.1";
   return new Promise((resolve) => {

@@ -1,4 +1,5 @@
 // Helpers for the emulator's own tests: calls as the app makes them, with real fetch.
+import { zipSync } from "fflate";
 import type { RunningEmulator } from "./server";
 
 export interface Reply {
@@ -47,4 +48,16 @@ export async function login(emu: RunningEmulator, phone: string) {
   const code = emu.world.smsCodes.get(phone)!.code;
   const reply = await call(emu, "POST", "/dc/login/login", { body: { phone, code, nationCode: "86" } });
   return reply.data as { userId: number; token: string; txSig: string; isNewUser: number };
+}
+
+/**
+ * A zip of one small entry whose central directory declares `size` unpacked bytes: a bomb's directory,
+ * a few hundred bytes long.
+ */
+export function zipDeclaring(size: number, name = "tavo.log-2026-12-26.txt"): Uint8Array {
+  const bytes = zipSync({ [name]: new TextEncoder().encode("a\n".repeat(50)) });
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const directory = view.getUint32(bytes.length - 22 + 16, true);
+  view.setUint32(directory + 24, size, true);
+  return bytes;
 }

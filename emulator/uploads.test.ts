@@ -1,6 +1,9 @@
+import { statSync } from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "./server";
 import { login } from "./testClient";
+import { uploadsOf } from "./uploads";
 
 async function postForm(emu: RunningEmulator, path: string, form: FormData, token?: string) {
   const res = await fetch(`${emu.url}${path}`, {
@@ -77,5 +80,30 @@ describe("uploads", () => {
     const res = await fetch(`${emu.url}/dc/files/999.png`);
     expect(res.status).toBe(404);
     expect(await res.json()).toMatchObject({ code: 1004 });
+  });
+
+  it("writes each file to the data folder and keeps a user's uploads within their total", async () => {
+    const store = uploadsOf(emu.world);
+    const total = store.userTotalBytes;
+    store.userTotalBytes = 1000;
+    try {
+      const [first, second] = [await login(emu, "13800000031"), await login(emu, "13800000032")];
+      const upload = async (who: string, bytes: number) => {
+        const form = new FormData();
+        form.append("multipartFile", new Blob([new Uint8Array(bytes)], { type: "image/png" }), "a.png");
+        return postForm(emu, "/dc/upload", form, who);
+      };
+      const kept = await upload(first.token, 600);
+      expect(kept.code).toBe(0);
+      const key = (kept.data as string).split("/").pop() ?? "";
+      expect(statSync(path.join(emu.world.dataDir, "uploads", key)).size).toBe(600);
+      expect((await fetch(kept.data as string)).headers.get("content-length")).toBe("600");
+      // 600 + 401 passes the total of 1000; another user's uploads count on their own
+      expect(await upload(first.token, 401)).toMatchObject({ code: 1104, message: "上传空间已满" });
+      expect((await upload(first.token, 400)).code).toBe(0);
+      expect((await upload(second.token, 1000)).code).toBe(0);
+    } finally {
+      store.userTotalBytes = total;
+    }
   });
 });

@@ -1,30 +1,44 @@
-// Uploads: "dc/upload" keeps a posted file in memory and answers the address it is served back at.
+// Uploads: "dc/upload" keeps a posted file in the data folder and answers the address it is served back at.
 // The profile routes store avatars and voice introductions through the same store. Every file gets a name
 // nobody can guess; a file kept for some viewers only (a chat picture) is served to an address signed
 // for one of them.
 import { randomBytes } from "node:crypto";
+import { createReadStream, mkdirSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import path from "node:path";
+import { Readable } from "node:stream";
 import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { FILES_PREFIX, viewerSignedFor } from "./fileAddresses";
-import { type AppEnv, requireUser } from "./http";
+import { type AppEnv, allowBody, requireUser } from "./http";
 import type { World } from "./world";
 
-export interface StoredFile {
-  bytes: Uint8Array<ArrayBuffer>;
+interface StoredFile {
+  /** Where its bytes lie in the data folder. */
+  file: string;
+  size: number;
   contentType: string;
   name: string;
+  /** The user whose uploads it counts to; none: the service's own (a chat picture). */
+  owner?: number;
   /** Who may have the file, by user id; none: anyone with its address. */
   readableBy?: (viewer: string) => boolean;
 }
 
-/** Larger files are refused, so that a test cannot fill the emulator's memory by mistake. */
-const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+/** The largest file taken: the app refuses videos over 100 MB before it sends them. */
+const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+/** A body with one file: the file and the multipart form around it. */
+export const FILE_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
+/** What one user's uploads may hold together. */
+const USER_UPLOADS_BYTES = 512 * 1024 * 1024;
 
-const UploadCodes = {
+export const UploadCodes = {
   noFile: 1101,
   tooLarge: 1102,
   /** The file is kept for other viewers. */
   forbidden: 1103,
+  /** The user's uploads would pass their total. */
+  overTotal: 1104,
 } as const;
 
 const VIDEO_FRAME_SVG =
@@ -47,17 +61,41 @@ function signedViewer(c: Context, key: string): string | null {
 }
 
 export class UploadStore {
+  /** What one user's uploads may hold together; a test lowers it. */
+  userTotalBytes = USER_UPLOADS_BYTES;
   private readonly files = new Map<string, StoredFile>();
+  private readonly used = new Map<number, number>();
 
-  /** Keeps the file under a random 128-bit name; answers its name below the files path ("<hex>.<ext>"). */
-  async put(file: File, readableBy?: (viewer: string, key: string) => boolean): Promise<string> {
+  constructor(private readonly folder: string) {
+    mkdirSync(folder, { recursive: true });
+  }
+
+  /** Whether `bytes` more fit in the user's total. */
+  fits(owner: number, bytes: number): boolean {
+    return (this.used.get(owner) ?? 0) + bytes <= this.userTotalBytes;
+  }
+
+  /**
+   * Writes the file under a random 128-bit name, counted to `owner`'s total when given; answers its name
+   * below the files path ("<hex>.<ext>").
+   */
+  async put(
+    file: File,
+    readableBy?: (viewer: string, key: string) => boolean,
+    owner?: number,
+  ): Promise<string> {
     const key = `${randomBytes(16).toString("hex")}.${extensionOf(file)}`;
+    const where = path.join(this.folder, key);
+    await writeFile(where, new Uint8Array(await file.arrayBuffer()));
     this.files.set(key, {
-      bytes: new Uint8Array(await file.arrayBuffer()),
+      file: where,
+      size: file.size,
       contentType: file.type || "application/octet-stream",
       name: file.name,
+      owner,
       readableBy: readableBy && ((viewer) => readableBy(viewer, key)),
     });
+    if (owner !== undefined) this.used.set(owner, (this.used.get(owner) ?? 0) + file.size);
     return key;
   }
 
@@ -76,7 +114,7 @@ const stores = new WeakMap<World, UploadStore>();
 export function uploadsOf(world: World): UploadStore {
   let store = stores.get(world);
   if (!store) {
-    store = new UploadStore();
+    store = new UploadStore(path.join(world.dataDir, "uploads"));
     stores.set(world, store);
   }
   return store;
@@ -119,11 +157,14 @@ export async function readFormBody(c: Context): Promise<Record<string, unknown> 
 export function registerUploads(app: Hono<AppEnv>, world: World): void {
   const store = uploadsOf(world);
 
+  allowBody(app, "/dc/upload", FILE_BODY_BYTES);
   app.post("/dc/upload", requireUser(world), async (c) => {
     const body = await readFormBody(c);
     const checked = checkFile(body?.multipartFile);
     if (!checked.ok) return c.json(fail(checked.code, checked.message));
-    return c.json(ok(fileUrl(c, await store.put(checked.file))));
+    const userId = c.get("user").userId;
+    if (!store.fits(userId, checked.file.size)) return c.json(fail(UploadCodes.overTotal, "上传空间已满"));
+    return c.json(ok(fileUrl(c, await store.put(checked.file, undefined, userId))));
   });
 
   // Served without the token: pictures are loaded by the page's image elements, so a guarded file's
@@ -152,6 +193,7 @@ export function registerUploads(app: Hono<AppEnv>, world: World): void {
         : "public, max-age=31536000, immutable",
     };
     if (!inline) headers["content-disposition"] = "attachment";
-    return c.body(stored.bytes, 200, headers);
+    headers["content-length"] = String(stored.size);
+    return c.body(Readable.toWeb(createReadStream(stored.file)) as ReadableStream, 200, headers);
   });
 }

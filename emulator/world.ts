@@ -1,6 +1,7 @@
 // The emulator's in-memory world. Each feature adds its own slice here and seeds it from JSON.
-import { randomBytes, randomInt } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { createHash, randomBytes, randomInt } from "node:crypto";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { recordGameEnd } from "./create/gameRecords";
@@ -73,16 +74,34 @@ export interface WorldOptions {
   users?: UserRecord[];
   /** The catalogue and rooms to start with; the seed files' when absent. */
   seed?: Seed;
+  /** The folder of the files it keeps (uploads, logs); a fresh temporary one when absent. */
+  dataDir?: string;
+}
+
+/** The latest usage events kept: enough for a test or a look at a session, bounded for a long run. */
+export const USAGE_EVENTS_KEPT = 1000;
+/** The paths whose last request's headers are kept, the latest first to go last. */
+export const HEADER_PATHS_KEPT = 500;
+/** Headers that carry a login or a secret: kept only as a digest, so the record holds none. */
+const SECRET_HEADERS = new Set(["token", "authorization", "cookie"]);
+
+/** What the headers' record keeps of a secret: that it was sent, and which one it was. */
+export function headerDigest(value: string): string {
+  return `sha256:${createHash("sha256").update(value).digest("hex").slice(0, 16)}`;
 }
 
 export class World {
+  /** The latest usage events, oldest first, at most `USAGE_EVENTS_KEPT`. */
   readonly usageEvents: UsageEventRecord[] = [];
   readonly users = new Map<number, UserRecord>();
   /** The last SMS code sent to each phone, as typed by the user. */
   readonly smsCodes = new Map<string, SmsCode>();
   /** Live logins by token. */
   readonly sessions = new Map<string, Session>();
-  /** The headers of the last request to each path (query left out), names in lower case. */
+  /**
+   * The headers of the last request to each path (query left out), names in lower case, for the latest
+   * `HEADER_PATHS_KEPT` paths; a secret header's value is its digest (`headerDigest`).
+   */
   readonly lastHeaders = new Map<string, Record<string, string>>();
   readonly rooms = new Map<string, ServerRoom>();
   /** Scripts, shops, DMs, banners and the seeded rooms' records. */
@@ -101,7 +120,11 @@ export class World {
   /** The record of each game that ends in a room. */
   readonly games = { ended: (room: ServerRoom, game: EndedGame) => void recordGameEnd(this, room, game) };
 
+  /** The folder of the files the service keeps: uploads in "uploads", logs in "logs". */
+  readonly dataDir: string;
+
   constructor(options: WorldOptions = {}) {
+    this.dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), "plumi-data-"));
     for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
     this.seed = options.seed ?? loadSeed();
     for (const room of seededRooms(this, this.seed)) this.rooms.set(room.roomId, room);
@@ -117,11 +140,22 @@ export class World {
     }
     const entry = { action, record, raw, receivedAt: Date.now() };
     this.usageEvents.push(entry);
+    if (this.usageEvents.length > USAGE_EVENTS_KEPT)
+      this.usageEvents.splice(0, this.usageEvents.length - USAGE_EVENTS_KEPT);
     return entry;
   }
 
   recordHeaders(requestPath: string, headers: Record<string, string>): void {
-    this.lastHeaders.set(requestPath, headers);
+    const kept: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers))
+      kept[name] = SECRET_HEADERS.has(name) ? headerDigest(value) : value;
+    // re-set, so the map's order is the order of the latest requests and the oldest path goes first
+    this.lastHeaders.delete(requestPath);
+    this.lastHeaders.set(requestPath, kept);
+    if (this.lastHeaders.size > HEADER_PATHS_KEPT) {
+      const oldest = this.lastHeaders.keys().next();
+      if (!oldest.done) this.lastHeaders.delete(oldest.value);
+    }
   }
 
   userByPhone(phone: number): UserRecord | undefined {

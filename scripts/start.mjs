@@ -11,6 +11,12 @@ if (!ensureNpmPackages()) process.exit(1);
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 if (spawnSync(bin("vite"), ["build"], { stdio: "inherit", cwd: root }).status !== 0) process.exit(1);
 
-const child = spawn(bin("tsx"), ["emulator/main.ts", "--port", port], { stdio: "inherit", cwd: root });
+const served = [
+  "emulator/main.ts",
+  "--port",
+  port,
+  ...(args.includes("--source-maps") ? ["--source-maps"] : []),
+];
+const child = spawn(bin("tsx"), served, { stdio: "inherit", cwd: root });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

@@ -1,7 +1,7 @@
 import { zipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningEmulator, startEmulator } from "../server";
-import { call, login } from "../testClient";
+import { call, login, zipDeclaring } from "../testClient";
 import { feedbacksOf } from "./accountPages";
 
 describe("account page routes", () => {
@@ -121,6 +121,24 @@ describe("account page routes", () => {
         logFile: { name: "2026-01-01-10-00-00.zip", entries: ["tavo.log-2026-01-01.txt"] },
       },
     ]);
+  });
+
+  it.each([
+    ["a log file whose directory declares 4 GB", zipDeclaring(0xfffffff0), "日志文件过大"],
+    ["a log file that is no zip", new Uint8Array([1, 2, 3]), "日志文件格式错误"],
+  ])("refuses %s, and keeps no feedback", async (_what, bytes, message) => {
+    const me = await login(emu, freshPhone());
+    const form = new FormData();
+    form.append("describe", "日志");
+    form.append("type", "3");
+    form.append("logFile", new Blob([bytes as Uint8Array<ArrayBuffer>]), "2026-01-01-10-00-00.zip");
+    const res = await fetch(`${emu.url}/dc/user/feedback`, {
+      method: "POST",
+      body: form,
+      headers: { token: me.token },
+    });
+    expect(await res.json()).toMatchObject({ code: 1321, message });
+    expect(feedbacksOf(emu.world).filter((f) => f.userId === me.userId)).toEqual([]);
   });
 
   it("offers an update on demand, with a package to download", async () => {

@@ -1,12 +1,12 @@
 // The account pages' routes: the photo wall, moving the account to another phone behind two SMS checks,
 // closing the account behind its judge and an SMS check, and the problem feedback, which tests read back.
-import { unzipSync } from "fflate";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
-import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { type AppContext, type AppEnv, allowBody, isObject, readJsonBody, requireUser } from "../http";
 import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
+import { ARCHIVE_BODY_BYTES, listArchive } from "../zipArchives";
 
 const AccountCodes = {
   photoMissing: 1301,
@@ -230,6 +230,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     return c.json(ok(null));
   });
 
+  allowBody(app, "/dc/user/feedback", ARCHIVE_BODY_BYTES);
   app.post("/dc/user/feedback", auth, async (c) => {
     const body = await readFormBody(c);
     if (body === null) return c.json(fail(Codes.badRequest, "参数错误"));
@@ -250,12 +251,13 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     if (body.logFile !== undefined) {
       const checked = checkFile(body.logFile);
       if (!checked.ok) return c.json(fail(checked.code, checked.message));
-      try {
-        const entries = Object.keys(unzipSync(new Uint8Array(await checked.file.arrayBuffer())));
-        logFile = { name: checked.file.name, entries };
-      } catch {
-        return c.json(fail(AccountCodes.badFeedback, "日志文件格式错误"));
-      }
+      // the names come from the archive's directory: nothing is unpacked
+      const listed = listArchive(new Uint8Array(await checked.file.arrayBuffer()));
+      if (!listed.ok)
+        return c.json(
+          fail(AccountCodes.badFeedback, listed.reason === "tooLarge" ? "日志文件过大" : "日志文件格式错误"),
+        );
+      logFile = { name: checked.file.name, entries: listed.entries.map((e) => e.name) };
     }
     state.feedbacks.push({
       userId: c.get("user").userId,

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningEmulator, startEmulator } from "../../emulator/server";
 import { login } from "../../emulator/testClient";
+import { headerDigest } from "../../emulator/world";
 import { AppUtils } from "../app/AppUtils";
 import { BiHelper } from "../app/BiHelper";
 import { Env } from "../app/env/Env";
@@ -206,7 +207,10 @@ describe("the video worker's answer", () => {
 
   it("carries the session token and device headers, as every other request", async () => {
     await uploadVideoAnswer(job({}));
-    expect(emu.world.lastHeaders.get("/dc/upload")).toMatchObject({ token, deviceid: "album-test" });
+    expect(emu.world.lastHeaders.get("/dc/upload")).toMatchObject({
+      token: headerDigest(token),
+      deviceid: "album-test",
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { logUploadsOf } from "../../../emulator/logUploads";
+import { logUploadsOf, logUploadTexts } from "../../../emulator/logUploads";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { login } from "../../../emulator/testClient";
 import type { FileEntry } from "../../platform/files";
@@ -115,7 +115,7 @@ describe("submit", () => {
       `tavo.websocket-${utcDate()}.txt`,
       "debugInfo.txt",
     ]);
-    const text = (name: string) => upload.entries.find((e) => e.name.startsWith(name))?.text ?? "";
+    const text = (name: string) => logUploadTexts(upload).find((e) => e.name.startsWith(name))?.text ?? "";
     expect(text("tavo.log")).toContain("[Http] header sent *** and ***");
     expect(text("tavo.websocket")).toContain("[RoomConnections] action=seat_change, seq=3");
     expect(text("debugInfo")).toBe(`env: dev\nmodel=browser\n\nuserId: ${user.userId}\n\n`);
