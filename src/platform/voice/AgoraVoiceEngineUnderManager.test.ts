@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BiHelper } from "../../app/BiHelper";
 import { AgoraManager } from "../../room/audio/AgoraManager";
 import { JoinState } from "../../room/audio/models/JoinState";
 import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
-import { AgoraVoiceEngine } from "./AgoraVoiceEngine";
+import { type AgoraRtc, AgoraVoiceEngine } from "./AgoraVoiceEngine";
 import { FakeRtc, remoteUser, why } from "./testing/FakeAgoraRtc";
 
 /** A join the service does not answer fails after this long. */
@@ -154,4 +155,31 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     await vi.waitFor(() => expect(agora.channelJoinStateNotifier.value.state).toBe(JoinState.joined));
     expect(exits).toEqual([]);
   });
+
+  // columns: where the join is when the room is left
+  it.each([
+    ["while the manager sets the engine up for it", false],
+    ["while the engine waits for its SDK", true],
+  ])(
+    "a room left while the voice SDK downloads ends its join as no failure (%s): nothing is reported",
+    async (_name, atEngine) => {
+      const rtc = new FakeRtc();
+      let arrive!: () => void;
+      const chunk = new Promise<AgoraRtc>((resolve) => (arrive = () => resolve(rtc.sdk)));
+      AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: () => chunk });
+      const tags = vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
+      const agora = AgoraManager.instance;
+      agora.room = seatedVoiceRoomLink();
+      await agora.initEngine();
+      const join = agora.joinChannel(7, "tok", "88_main", "大厅", true);
+      await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joining));
+      if (atEngine) for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      await agora.destroy();
+      arrive();
+      await join;
+      expect(tags.mock.calls.map(([action]) => action)).not.toContain("joinChannel_failed");
+      expect(rtc.clients).toEqual([]);
+      tags.mockRestore();
+    },
+  );
 });
