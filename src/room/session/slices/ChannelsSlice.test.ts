@@ -136,7 +136,9 @@ describe("switch_channel", () => {
     await waitFor(() => expect(joins()).toEqual(["88_a"]));
     room.channels.nextChannel = room.channels.channelList.value[0];
     engine.connectionState(Conn.connectionStateFailed, Reason.connectionChangedLost);
-    await waitFor(() => expect(AgoraManager.instance.voiceRoomJoinStateNotifier.value).toBe(JoinState.init));
+    await waitFor(() =>
+      expect(AgoraManager.instance.notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.init),
+    );
     room.channels.channelNotifier.value = null;
     switchTo(room, "88_a");
     await waitFor(() => expect(joins()).toEqual(["88_a", "88_a"]));
@@ -156,7 +158,7 @@ describe("a channel left while the voice SDK downloads", () => {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   };
-  const state = () => AgoraManager.instance.voiceRoomJoinStateNotifier.value;
+  const state = () => AgoraManager.instance.notifiers.voiceRoomJoinStateNotifier.value;
 
   // columns: how the room takes the user out of the channel, the channels the SDK then joins
   it.each<[string, (room: RoomConnections) => void, string[]]>([
@@ -249,7 +251,9 @@ describe("two clients against the emulator", () => {
       dmRoom.seats.muteAllMicrophone(true);
       await waitFor(() => expect(aRoom.seats.microphoneNotifier.roomMuted).toBe(true));
       expect(aRoom.seats.muted()).toBe(true);
-      await waitFor(() => expect(AgoraManager.instance.localMicrophoneEnabledNotifier.value).toBe(false));
+      await waitFor(() =>
+        expect(AgoraManager.instance.notifiers.localMicrophoneEnabledNotifier.value).toBe(false),
+      );
 
       const privateId = dmRoom.channels.channelList.value.find((c) => !c.mainChannel)!.rtcChannel;
       dmRoom.channels.changeChannel(dm.userId, privateId);
