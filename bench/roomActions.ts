@@ -242,7 +242,7 @@ async function run(): Promise<RunFigures> {
   client.getAllData = () => void syncs++;
   // the member is in the room and on its main voice channel, as after its entry
   session.members.initUserInfo();
-  const voice = AgoraManager.instance.channelJoinStateNotifier.value;
+  const voice = AgoraManager.instance.notifiers.channelJoinStateNotifier.value;
   voice.name = mainChannel;
   voice.state = JoinState.joined;
   session.onGetAllData(GetAllData.fromJson(snapshot));

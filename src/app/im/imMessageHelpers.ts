@@ -1,6 +1,6 @@
 // Helpers the chat screens share around IM messages: the JSON they carry, one stored size of an image
-// message, and which conversations are open on screen.
-import type { V2TimImage, V2TimMessage } from "../../platform/im/V2TimMessage";
+// message (its big and its small picture), and which conversations are open on screen.
+import type { V2TimImage, V2TimMessage } from "../../platform/im/imTypes";
 
 export class V2TimImageTypesEnum {
   static readonly original = new V2TimImageTypesEnum("original");
@@ -14,8 +14,8 @@ export class V2TimImageTypesEnum {
   }
 }
 
-/** The SDK's numeric image types by name. */
-const IMAGE_TYPE_NUMBERS: Readonly<Record<string, number>> = { ORIGINAL: 0, BIG: 1, SMALL: 2 };
+/** The SDK's numeric image types by name: its thumbnail (198 pixels) is 1, its big picture (720) is 2. */
+const IMAGE_TYPE_NUMBERS: Readonly<Record<string, number>> = { ORIGINAL: 0, SMALL: 1, BIG: 2 };
 
 const HistoryMessageConstant = {
   imgPriorMap: new Map<V2TimImageTypesEnum, readonly string[]>([
@@ -37,12 +37,14 @@ function jsonObject(text: string | null | undefined): Record<string, unknown> {
 }
 
 /** The JSON object in the message's custom element; anything else is an empty map. */
-export function decodeCustomElemData(message: V2TimMessage): Record<string, unknown> {
+export function decodeCustomElemData(message: Pick<V2TimMessage, "customElem">): Record<string, unknown> {
   return jsonObject(message.customElem?.data);
 }
 
 /** The JSON object in the message's cloud custom data; anything else is an empty map. */
-export function decodeCloudCustomData(message: V2TimMessage): Record<string, unknown> {
+export function decodeCloudCustomData(
+  message: Pick<V2TimMessage, "cloudCustomData">,
+): Record<string, unknown> {
   return jsonObject(message.cloudCustomData);
 }
 
@@ -56,6 +58,22 @@ export function getImageFromList(
 ): V2TimImage | null {
   const names = HistoryMessageConstant.imgPriorMap.get(type) ?? ["SMALL", "BIG", "ORIGINAL"];
   return getImageFromImgList(images, names);
+}
+
+/** The picture a chat shows large: the big size, else the original. */
+export function bigPicture(message: Pick<V2TimMessage, "imageElem">): V2TimImage | null {
+  const images = message.imageElem?.imageList;
+  return (
+    getImageFromList(images, V2TimImageTypesEnum.big) ??
+    getImageFromList(images, V2TimImageTypesEnum.original)
+  );
+}
+
+/** The picture a chat shows small: the small size, else (also when its address is empty) the original. */
+export function smallPicture(message: Pick<V2TimMessage, "imageElem">): V2TimImage | null {
+  const images = message.imageElem?.imageList;
+  const small = getImageFromList(images, V2TimImageTypesEnum.small);
+  return small?.url ? small : getImageFromList(images, V2TimImageTypesEnum.original);
 }
 
 function getImageFromImgList(

@@ -48,7 +48,10 @@ export interface ConfirmRequest {
 /** Anything that ends: a promise that settles, or an async iterable that finishes. */
 type Ending = AsyncIterable<unknown> | PromiseLike<unknown>;
 
-/** A loading view. Without a tag it is the overlay's own one (one at most); with a tag it is a dialog. */
+/**
+ * A loading view, closed by the one that opened it: by its handle, or when `until` ends. Without a tag it
+ * is the overlay's own kind; with a tag it is a dialog.
+ */
 export interface LoadingRequest {
   tag?: string;
   message?: string;
@@ -74,8 +77,6 @@ export interface UiPort {
   dismissDialog(tag: string): void;
   confirm(request: ConfirmRequest): void;
   loading(request?: LoadingRequest): LoadingHandle;
-  /** Closes the overlay's own loading view, if one is shown. */
-  dismissLoading(): void;
   /** The notice that sends the user to the system settings for a permission refused for good. */
   permissionPrompt(): void;
   pushPage(page: CorePage, context?: AppContext | null): void;
@@ -89,7 +90,6 @@ const silent: UiPort = {
   dismissDialog: () => {},
   confirm: () => {},
   loading: () => ({ close: () => {} }),
-  dismissLoading: () => {},
   permissionPrompt: () => {},
   pushPage: () => {},
 };
@@ -106,7 +106,6 @@ export const ui: UiPort = {
   dismissDialog: (tag) => port.dismissDialog(tag),
   confirm: (request) => port.confirm(request),
   loading: (request) => port.loading(request),
-  dismissLoading: () => port.dismissLoading(),
   permissionPrompt: () => port.permissionPrompt(),
   pushPage: (page, context) => port.pushPage(page, context),
 };

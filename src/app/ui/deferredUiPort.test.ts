@@ -22,7 +22,6 @@ function recordingPort() {
       calls.push(`loading ${request?.tag ?? ""}`);
       return { close: () => void calls.push(`close ${request?.tag ?? ""}`) };
     },
-    dismissLoading: () => void calls.push("dismissLoading"),
     permissionPrompt: () => void calls.push("permissionPrompt"),
     pushPage: (page) => void calls.push(`push ${page}`),
   };

@@ -61,7 +61,6 @@ export function deferredUiPort(loadPort: () => Promise<UiPort>): DeferredUiPort 
         },
       };
     },
-    dismissLoading: () => later((p) => p.dismissLoading()),
     permissionPrompt: () => later((p) => p.permissionPrompt()),
     pushPage: (page, context) => later((p) => p.pushPage(page, context)),
   };

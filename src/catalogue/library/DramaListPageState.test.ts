@@ -3,6 +3,9 @@ import { Env } from "../../app/env/Env";
 import { eventBus } from "../../app/events/EventBus";
 import { LoginEvent, LogoutEvent } from "../../app/events/events";
 import { currentUser } from "../../app/session/currentUser";
+import { installUiPort } from "../../app/ui/UiPort";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
+import { overlayUiPort } from "../../components/overlay/overlayUiPort";
 import { ApiClient } from "../../service/ApiClient";
 import { DramaListItemTagModel } from "../../service/models/DramaListModel";
 import { TavoUser, TavoUserType } from "../../service/models/TavoUser";
@@ -100,6 +103,18 @@ describe("the library's lists", () => {
     };
     return new DramaListPageState(deps);
   }
+
+  it("closes no loading view of another page: the sign-in's stays up through the library's first refresh", async () => {
+    installUiPort(overlayUiPort);
+    const signingIn = dialogOverlay.showLoading("登录中...");
+    const state = library();
+    replies.push(() => ({ body: { code: 0, data: { dramaList: [record("首页一")], tags: {} } } }));
+    await state.refresh();
+    replies.push(() => ({ body: { code: 500, message: "" } }));
+    await state.refresh();
+    expect(dialogOverlay.hasLoading).toBe(true);
+    dialogOverlay.dismissById(signingIn);
+  });
 
   it("drops a load-more answer that a newer filter replaced", async () => {
     const state = library();

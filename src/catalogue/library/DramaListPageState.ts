@@ -92,9 +92,8 @@ export class DramaListPageState extends PageBaseState {
       const first = this.deps.requestIndex().then((result) => this.indexArrived(result));
       await this.show(this.pages.refresh(first));
     } catch (e) {
+      // the list shows its own loading page; a loading view another page opened is that page's to close
       tavoLogger.logE("refresh error", this.tag, { error: e });
-    } finally {
-      ui.dismissLoading();
     }
   }
 

@@ -33,7 +33,6 @@ export function recordingUi(): { port: UiPort; shown: ShownUi } {
       void Promise.resolve(request.until).then(close, close);
       return { close };
     },
-    dismissLoading: () => {},
     permissionPrompt: () => {},
     pushPage: () => {},
   };

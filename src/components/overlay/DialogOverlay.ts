@@ -83,10 +83,11 @@ export class DialogOverlay extends ChangeNotifier {
     });
   }
 
-  /** Shows the overlay's own loading view (one at most; a second call replaces it). */
+  /**
+   * Shows one of the overlay's own loading views, the newest on top. Another page's view stays: each is
+   * closed by its opener, through the id answered here.
+   */
   showLoading(message: string = DEFAULT_LOADING_MESSAGE): number {
-    const current = this.openLoading();
-    if (current !== undefined) this.close(current);
     const build = () => createElement(LoadingWidget, { message });
     return this.add({
       tag: null,
@@ -168,8 +169,9 @@ export class DialogOverlay extends ChangeNotifier {
     return this.list.filter((e) => !e.closing && !e.isLoading);
   }
 
+  /** The newest loading view open. */
   private openLoading(): DialogEntry | undefined {
-    return this.list.find((e) => !e.closing && e.isLoading);
+    return this.list.findLast((e) => !e.closing && e.isLoading);
   }
 
   private add(fields: Omit<DialogEntry, "id" | "closing">): number {

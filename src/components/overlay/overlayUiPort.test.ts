@@ -38,11 +38,12 @@ describe("the port's loading view", () => {
     expect(dialogOverlay.checkExist("verify")).toBe(true);
   });
 
-  it("without a tag is the overlay's one loading view, which dismissLoading closes", () => {
-    overlayUiPort.loading({ message: "加载中..." });
-    overlayUiPort.loading({ message: "进入房间中" });
+  it("without a tag is closed by its own handle only: another page's view opened and closed meanwhile leaves it up", () => {
+    const login = dialogOverlay.showLoading("登录中...");
+    const other = overlayUiPort.loading({ message: "加载中..." });
+    other.close();
     expect(dialogOverlay.hasLoading).toBe(true);
-    overlayUiPort.dismissLoading();
+    dialogOverlay.dismissById(login);
     expect(dialogOverlay.hasLoading).toBe(false);
   });
 });

@@ -127,7 +127,6 @@ export const overlayUiPort: UiPort = {
   dismissDialog: (tag) => dialogOverlay.dismiss({ tag }),
   confirm,
   loading,
-  dismissLoading: () => void dialogOverlay.dismissLoading(),
   permissionPrompt: () => {
     dialogOverlay.dismiss();
     dialogOverlay.show({ builder: () => createElement(PermissionDialog) });

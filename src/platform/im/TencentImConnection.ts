@@ -37,6 +37,14 @@ export interface OpenedChat {
 
 export const isOpened = (sdk: OpenedChat | ImResult): sdk is OpenedChat => "chat" in sdk;
 
+/** What the SDK refused of a call the adapter made: its code and message. */
+export class Refused {
+  constructor(readonly result: ImResult) {}
+}
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === "function";
+
 /** What the connection tells the rest of the adapter. */
 export interface TencentImConnectionHooks {
   /** The SDK was made: its events can be subscribed to. */
@@ -109,7 +117,8 @@ export class TencentImConnection {
   private async open(options: ImInitOptions): Promise<OpenedChat | ImResult> {
     let module: TencentChatModule;
     try {
-      module = await this.load();
+      // an instance given up is replaced from the module already loaded
+      module = this.module ?? (await this.load());
     } catch (error) {
       return { code: TencentImCodes.notInitialized, desc: `the IM SDK did not load: ${refusal(error).desc}` };
     }
@@ -128,7 +137,8 @@ export class TencentImConnection {
   /**
    * Answers once the SDK is ready, as calls that need the login work only then; meanwhile the user counts
    * as logging in. The whole login waits at most `readyTimeoutMs`: a service that does not answer in time,
-   * like one that refuses, leaves the user logged out, and the SDK is told to stop trying.
+   * like one that refuses, leaves the user logged out. The SDK ignores a logout while its login is under
+   * way, so the instance is destroyed, which ends its connection; the next login makes a fresh one.
    */
   async login(userId: string, userSig: string): Promise<ImResult> {
     const sdk = await this.opened();
@@ -160,18 +170,25 @@ export class TencentImConnection {
       if (this.signedIn !== userId)
         return { code: TencentImCodes.notLoggedIn, desc: "logged out before the IM SDK was ready" };
       this.endLogin();
-      void chat.logout().catch(() => {});
+      this.giveUp(chat);
       return { code: TencentImCodes.timeout, desc: "the IM service did not answer the login in time" };
     } finally {
       clearTimeout(timer);
     }
   }
 
+  private giveUp(chat: TencentChat): void {
+    if (this.chat === chat) this.chat = null;
+    void chat.destroy().catch(() => {});
+  }
+
   async logout(): Promise<ImResult> {
-    const chat = this.chat;
-    if (!chat) return this.notInitialized();
+    if (!this.module) return this.notInitialized();
     this.endLogin();
     this.hooks.loggedOut();
+    const chat = this.chat;
+    // an instance whose login was given up is destroyed already
+    if (!chat) return OK;
     try {
       await chat.logout();
       return OK;
@@ -239,6 +256,24 @@ export class TencentImConnection {
     } catch (error) {
       return refusal(error);
     }
+  }
+
+  /**
+   * A synchronous SDK call that needs the login (`create…Message`, `findMessage`), made once the SDK is ready.
+   * The SDK answers such a call made while it is not ready with a rejected promise in place of its value.
+   */
+  async made<T>(run: (sdk: OpenedChat) => T): Promise<T | Refused> {
+    const sdk = await this.opened();
+    if (!isOpened(sdk)) return new Refused(sdk);
+    if (!(await this.whenReady())) return new Refused(this.notReady());
+    let value: T;
+    try {
+      value = run(sdk);
+    } catch (error) {
+      return new Refused(refusal(error));
+    }
+    if (!isThenable(value)) return value;
+    return new Refused(await Promise.resolve(value).then(() => this.notReady(), refusal));
   }
 
   async value<D, T>(

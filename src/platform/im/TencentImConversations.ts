@@ -10,15 +10,12 @@ import type {
   V2TimFriendOperationResult,
   V2TimUserFullInfo,
 } from "./imTypes";
-import { isOpened, OK, type TencentImConnection } from "./TencentImConnection";
+import { OK, Refused, type TencentImConnection } from "./TencentImConnection";
 import { isSystemConversation, v2ConversationOf, v2UserOf, vendorConversationId } from "./tencentImRecords";
 
 export class TencentImConversations {
   constructor(
-    private readonly connection: Pick<
-      TencentImConnection,
-      "opened" | "call" | "value" | "whenReady" | "notReady"
-    >,
+    private readonly connection: Pick<TencentImConnection, "call" | "value" | "made">,
     private readonly listed: (conversations: readonly V2TimConversation[]) => void,
   ) {}
 
@@ -60,10 +57,8 @@ export class TencentImConversations {
   }
 
   async getTotalUnreadMessageCount(): Promise<ImValueResult<number>> {
-    const sdk = await this.connection.opened();
-    if (!isOpened(sdk)) return sdk;
-    if (!(await this.connection.whenReady())) return this.connection.notReady();
-    return { ...OK, data: sdk.chat.getTotalUnreadMessageCount() };
+    const count = await this.connection.made(({ chat }) => chat.getTotalUnreadMessageCount());
+    return count instanceof Refused ? count.result : { ...OK, data: count };
   }
 
   async getUsersInfo(userIDList: readonly string[]): Promise<ImValueResult<V2TimUserFullInfo[]>> {

@@ -11,7 +11,14 @@ import {
 } from "./ImSdk";
 import { MessageElemType, MessageStatus, type V2TimMessage, type V2TimMsgCreateInfoResult } from "./imTypes";
 import { localFile } from "./localFiles";
-import { isOpened, OK, type OpenedChat, refusal, type TencentImConnection } from "./TencentImConnection";
+import {
+  isOpened,
+  OK,
+  type OpenedChat,
+  Refused,
+  refusal,
+  type TencentImConnection,
+} from "./TencentImConnection";
 import { type OfflinePushInfo, TencentImCodes } from "./tencentChat";
 import { pushInfoOf, v2MessageOf } from "./tencentImRecords";
 
@@ -22,28 +29,33 @@ interface SendOptions {
   messageControlInfo?: { excludedFromUnreadCount?: boolean };
 }
 
-interface Failed {
-  message: Message;
+/**
+ * One of the user's messages on its way: the SDK makes its message only once it is ready, so until then
+ * the message is the record the app was given at its creation, and `make` makes it at the send.
+ */
+interface Outgoing {
+  message: Message | null;
+  make: (sdk: OpenedChat) => Message;
   options: SendOptions;
+  /** What the app was given at the creation, shown until the SDK has made the message. */
+  record: V2TimMessage;
 }
 
 /** A message made by `create…Message`: the SDK makes it only once the receiver is known, at the send. */
 interface Draft {
   kind: "text" | "image" | "custom";
   payload: Record<string, unknown>;
+  record: V2TimMessage;
 }
 
 export class TencentImMessages {
   private nextDraft = 1;
   private readonly drafts = new Map<string, Draft>();
   /** Messages whose send failed, by message id, with their send options (push texts among them) for a resend. */
-  private readonly failed = new Map<string, Failed>();
+  private readonly failed = new Map<string, Outgoing>();
 
   constructor(
-    private readonly connection: Pick<
-      TencentImConnection,
-      "opened" | "call" | "value" | "whenReady" | "notReady" | "user"
-    >,
+    private readonly connection: Pick<TencentImConnection, "opened" | "call" | "value" | "made" | "user">,
   ) {}
 
   /** The user logged out: his drafts and failed sends go. */
@@ -59,7 +71,6 @@ export class TencentImMessages {
     const sdk = await this.connection.opened();
     if (!isOpened(sdk)) return sdk;
     const id = `draft-${Date.now()}-${this.nextDraft++}`;
-    this.drafts.set(id, { kind, payload });
     const elemType =
       kind === "text"
         ? MessageElemType.V2TIM_ELEM_TYPE_TEXT
@@ -77,6 +88,7 @@ export class TencentImMessages {
       customElem: kind === "custom" ? { data: String(payload.data) } : null,
       imageElem: kind === "image" ? { path: String(payload.path) } : null,
     };
+    this.drafts.set(id, { kind, payload, record: messageInfo });
     return { ...OK, data: { id, messageInfo } };
   }
 
@@ -97,32 +109,27 @@ export class TencentImMessages {
   async sendMessage(options: SendMessageOptions): Promise<ImValueResult<V2TimMessage>> {
     const sdk = await this.connection.opened();
     if (!isOpened(sdk)) return sdk;
-    const { chat, module } = sdk;
     const draft = this.drafts.get(options.id);
     if (!draft) return { code: TencentImCodes.noMessage, desc: "no such message" };
     const group = options.groupID !== "";
     const base = {
       to: group ? options.groupID : options.receiver,
-      conversationType: group ? module.TYPES.CONV_GROUP : module.TYPES.CONV_C2C,
+      conversationType: group ? sdk.module.TYPES.CONV_GROUP : sdk.module.TYPES.CONV_C2C,
       ...(options.cloudCustomData !== undefined ? { cloudCustomData: options.cloudCustomData } : {}),
       ...(options.needReadReceipt !== undefined ? { needReadReceipt: options.needReadReceipt } : {}),
     };
-    let message: Message;
-    try {
-      if (draft.kind === "text") {
-        message = chat.createTextMessage({ ...base, payload: { text: draft.payload.text } });
-      } else if (draft.kind === "custom") {
-        message = chat.createCustomMessage({ ...base, payload: { data: draft.payload.data } });
-      } else {
-        const path = String(draft.payload.path);
-        const blob = localFile(path);
-        if (blob === null) return { code: TencentImCodes.noFile, desc: "no file at the path" };
-        const name = decodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) || "picture";
-        const file = blob instanceof File ? blob : new File([blob], name, { type: blob.type });
-        message = chat.createImageMessage({ ...base, payload: { file } });
-      }
-    } catch (error) {
-      return refusal(error);
+    let make: Outgoing["make"];
+    if (draft.kind === "text") {
+      make = ({ chat }) => chat.createTextMessage({ ...base, payload: { text: draft.payload.text } });
+    } else if (draft.kind === "custom") {
+      make = ({ chat }) => chat.createCustomMessage({ ...base, payload: { data: draft.payload.data } });
+    } else {
+      const path = String(draft.payload.path);
+      const blob = localFile(path);
+      if (blob === null) return { code: TencentImCodes.noFile, desc: "no file at the path" };
+      const name = decodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) || "picture";
+      const file = blob instanceof File ? blob : new File([blob], name, { type: blob.type });
+      make = ({ chat }) => chat.createImageMessage({ ...base, payload: { file } });
     }
     this.drafts.delete(options.id);
     const sendOptions: SendOptions = {
@@ -130,47 +137,56 @@ export class TencentImMessages {
       ...(options.offlinePushInfo ? { offlinePushInfo: pushInfoOf(options.offlinePushInfo) } : {}),
       ...(options.isExcludedFromUnreadCount ? { messageControlInfo: { excludedFromUnreadCount: true } } : {}),
     };
-    return this.send(options.id, { message, options: sendOptions }, ({ chat }) =>
-      chat.sendMessage(message, sendOptions),
-    );
+    const record = { ...draft.record, msgID: options.id, cloudCustomData: options.cloudCustomData ?? null };
+    const outgoing: Outgoing = { message: null, make, options: sendOptions, record };
+    return this.send(options.id, outgoing, (chat, message) => chat.sendMessage(message, sendOptions));
   }
 
   /** A resend goes with the options of the send that failed, so its push texts reach the offline receiver. */
   async reSendMessage(msgID: string, onlineUserOnly?: boolean): Promise<ImValueResult<V2TimMessage>> {
     const held = this.failed.get(msgID);
     if (!held) return { code: TencentImCodes.noMessage, desc: "no failed message of that id" };
+    this.failed.delete(msgID);
     const options = { ...held.options, ...(onlineUserOnly ? { onlineUserOnly: true } : {}) };
-    return this.send(null, { message: held.message, options }, ({ chat }) =>
-      chat.resendMessage(held.message, options),
+    // a message the SDK never made goes out as a first send
+    const resend = held.message !== null;
+    return this.send(null, { ...held, options }, (chat, message) =>
+      resend ? chat.resendMessage(message, options) : chat.sendMessage(message, options),
     );
   }
 
-  /** A send waits for the SDK to be ready; one it cannot make is a failed message, kept for a resend. */
+  /**
+   * A send waits for the SDK to be ready, which makes the message then; one it cannot make or send is a
+   * failed message, shown with its failed mark and kept for a resend.
+   */
   private async send(
     draftId: string | null,
-    { message, options }: Failed,
-    run: (sdk: OpenedChat) => Promise<{ data?: { message?: Message } }>,
+    outgoing: Outgoing,
+    run: (chat: OpenedChat["chat"], message: Message) => Promise<{ data?: { message?: Message } }>,
   ): Promise<ImValueResult<V2TimMessage>> {
-    const failed = (held: Message, result: ImResult): ImValueResult<V2TimMessage> => {
-      this.failed.set(held.ID, { message: held, options });
-      const v2 = v2MessageOf(held);
+    const failed = (result: ImResult): ImValueResult<V2TimMessage> => {
+      const held = outgoing.message;
+      const v2 = held ? v2MessageOf(held) : { ...outgoing.record };
       v2.status = MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL;
       if (draftId !== null) v2.id = draftId;
+      this.failed.set(v2.msgID ?? "", outgoing);
       return { ...result, data: v2 };
     };
+    const message = outgoing.message ?? (await this.connection.made(outgoing.make));
+    if (message instanceof Refused) return failed(message.result);
+    outgoing.message = message;
     const sdk = await this.connection.opened();
-    if (!isOpened(sdk)) return failed(message, sdk);
-    if (!(await this.connection.whenReady())) return failed(message, this.connection.notReady());
+    if (!isOpened(sdk)) return failed(sdk);
     try {
-      const answer = await run(sdk);
+      const answer = await run(sdk.chat, message);
       const sent = answer?.data?.message ?? message;
-      this.failed.delete(sent.ID);
       const v2 = v2MessageOf(sent);
       if (draftId !== null) v2.id = draftId;
       return { ...OK, data: v2 };
     } catch (error) {
-      const held = ((error as { data?: { message?: Message } } | null)?.data?.message ?? message) as Message;
-      return failed(held, refusal(error));
+      outgoing.message = ((error as { data?: { message?: Message } } | null)?.data?.message ??
+        message) as Message;
+      return failed(refusal(error));
     }
   }
 
@@ -210,9 +226,8 @@ export class TencentImMessages {
     const last = options.lastMsgID ?? "";
     const page = (data: { messageList?: Message[] }) => (data.messageList ?? []).filter((m) => m.ID !== last);
     if (options.getType === HistoryMsgGetType.V2TIM_GET_CLOUD_NEWER_MSG && last !== "") {
-      const sdk = await this.connection.opened();
-      if (!isOpened(sdk)) return sdk;
-      const from = sdk.chat.findMessage(last);
+      const from = await this.connection.made(({ chat }) => chat.findMessage(last));
+      if (from instanceof Refused) return from.result;
       if (!from) return { code: TencentImCodes.noMessage, desc: "no message of that id" };
       return this.connection.value(
         ({ chat }) =>
@@ -247,11 +262,9 @@ export class TencentImMessages {
 
   /** Receipts go for the messages the SDK holds; an id it does not know is skipped. */
   async sendMessageReadReceipts(messageIDList: readonly string[]): Promise<ImResult> {
-    const sdk = await this.connection.opened();
-    if (!isOpened(sdk)) return sdk;
-    const messages = messageIDList
-      .map((id) => sdk.chat.findMessage(id))
-      .filter((m): m is Message => m !== null);
+    const found = await this.connection.made(({ chat }) => messageIDList.map((id) => chat.findMessage(id)));
+    if (found instanceof Refused) return found.result;
+    const messages = found.filter((m): m is Message => m !== null);
     if (messages.length === 0) return OK;
     return this.connection.call(({ chat }) => chat.sendMessageReadReceipt(messages));
   }

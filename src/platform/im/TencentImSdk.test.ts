@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { ImInitOptions, ImSdkListener } from "./ImSdk";
+import { HistoryMsgGetType, type ImInitOptions, type ImSdkListener, type ImValueResult } from "./ImSdk";
 import {
   MessageElemType,
   MessageStatus,
   type V2TimAdvancedMsgListener,
   V2TimConversationType,
+  type V2TimMsgCreateInfoResult,
 } from "./imTypes";
 import { registerLocalFile } from "./localFiles";
 import { TencentImCodes, TencentImSdk } from "./TencentImSdk";
@@ -543,7 +544,7 @@ describe("TencentImSdk readiness", () => {
     expect((await sdk.getLoginStatus()).data).toBe(1);
   });
 
-  // columns: how the service meets the login, its code, whether the SDK is told to stop trying
+  // columns: how the service meets the login, its code, whether the instance is destroyed to stop it trying
   it.each<[string, (chat: FakeChat) => void, number, boolean]>([
     [
       "refused",
@@ -563,7 +564,7 @@ describe("TencentImSdk readiness", () => {
     service(chat);
     expect((await sdk.login("u1", "sig-1")).code).toBe(code);
     expect((await sdk.getLoginStatus()).data).toBe(3);
-    expect(chat.log.some((c) => c[0] === "logout")).toBe(stopped);
+    expect(chat.log.some((c) => c[0] === "destroy")).toBe(stopped);
     chat.becomeReady();
     expect((await sdk.getLoginStatus()).data).toBe(3);
     expect((await sdk.getConversationList("0", 20)).code).toBe(TencentImCodes.notLoggedIn);
@@ -646,15 +647,98 @@ describe("TencentImSdk readiness", () => {
     expect(chat.log.some((c) => c[0] === "sendMessage")).toBe(sent);
   });
 
-  it("keeps a send the SDK was not ready for as a failed message, resent once it is ready", async () => {
+  // columns: the kind of message, how it is created, what its failed record shows of it
+  it.each<[string, (sdk: TencentImSdk) => Promise<ImValueResult<V2TimMsgCreateInfoResult>>, object]>([
+    ["a text", (sdk) => sdk.createTextMessage("你好"), { textElem: { text: "你好" } }],
+    [
+      "a custom message",
+      (sdk) => sdk.createCustomMessage('{"event":"x"}'),
+      { customElem: { data: '{"event":"x"}' } },
+    ],
+    [
+      "a picture",
+      (sdk) => {
+        const path = registerLocalFile(new File([new Uint8Array([1])], "p.png", { type: "image/png" }));
+        return sdk.createImageMessage(path);
+      },
+      { elemType: MessageElemType.V2TIM_ELEM_TYPE_IMAGE },
+    ],
+  ])(
+    "keeps %s sent before the SDK is ready as the user's own failed message, made and sent once it is ready",
+    async (_name, create, shown) => {
+      const { chat, sdk } = await setUp();
+      chat.goNotReady();
+      const created = await create(sdk);
+      const id = created.data?.id ?? "";
+      const failed = await sdk.sendMessage({
+        id,
+        receiver: "u2",
+        groupID: "",
+        cloudCustomData: '{"name":"甲"}',
+      });
+      expect(failed.code).toBe(TencentImCodes.notLoggedIn);
+      expect(failed.data).toMatchObject({
+        ...shown,
+        id,
+        msgID: id,
+        isSelf: true,
+        sender: "u1",
+        cloudCustomData: '{"name":"甲"}',
+        status: MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL,
+      });
+      expect(failed.data?.timestamp).toBeGreaterThan(1_600_000_000);
+      // the SDK was asked to make nothing while it could only refuse
+      expect(chat.log.filter((c) => c[1] === "refused: not ready")).toEqual([]);
+      chat.becomeReady();
+      expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(0);
+      expect(chat.log.map((c) => c[0]).filter((name) => !name.startsWith("create"))).toEqual(["sendMessage"]);
+    },
+  );
+
+  it("asks the SDK for a message by its id only once it is ready: receipts and the newer history page", async () => {
     const { chat, sdk } = await setUp();
+    chat.held.set("m1", sdkMessage({ ID: "m1" }));
     chat.goNotReady();
-    const created = await sdk.createTextMessage("还在吗");
-    const failed = await sdk.sendMessage({ id: created.data?.id ?? "", receiver: "u2", groupID: "" });
-    expect(failed.code).toBe(TencentImCodes.notLoggedIn);
+    const receipts = sdk.sendMessageReadReceipts(["m1"]);
+    const newer = sdk.getHistoryMessageList({
+      getType: HistoryMsgGetType.V2TIM_GET_CLOUD_NEWER_MSG,
+      userID: "u2",
+      count: 20,
+      lastMsgID: "m1",
+    });
+    await settle();
+    expect(chat.log).toEqual([]);
     chat.becomeReady();
-    expect((await sdk.reSendMessage(failed.data?.msgID ?? "")).code).toBe(0);
-    expect(chat.log.filter((c) => c[0] !== "createTextMessage")).toEqual([["resendMessage", "sent-1", {}]]);
+    expect([(await receipts).code, (await newer).code]).toEqual([0, 0]);
+    expect(chat.log.map((c) => c[0])).toEqual(["sendMessageReadReceipt", "getMessageListHopping"]);
+    // a wait that runs out answers not logged in, and the SDK is asked nothing
+    chat.goNotReady();
+    chat.log.length = 0;
+    expect((await sdk.sendMessageReadReceipts(["m1"])).code).toBe(TencentImCodes.notLoggedIn);
+    expect(chat.log).toEqual([]);
+  });
+
+  it("destroys the instance of a login it gave up: it connects no more, and the next login makes a fresh one", async () => {
+    const chats: FakeChat[] = [];
+    const module = fakeModule(new FakeChat());
+    module.create = () => {
+      chats.push(new FakeChat());
+      return chats.at(-1)!.api;
+    };
+    const sdk = new TencentImSdk({ load: async () => module, readyTimeoutMs: 200 });
+    await sdk.initSDK(initOptions(recordingListener().listener));
+    let answer!: () => void;
+    chats[0].answers.set("login", () => new Promise((resolve) => (answer = () => resolve({ code: 0 }))));
+    expect((await sdk.login("u1", "sig-1")).code).toBe(TencentImCodes.timeout);
+    // the service answers the login late: the instance given up must not go on to be ready
+    answer();
+    await settle();
+    expect([chats[0].destroyed, chats[0].api.isReady()]).toEqual([true, false]);
+    expect((await sdk.getLoginStatus()).data).toBe(3);
+    expect((await sdk.login("u1", "sig-1")).code).toBe(0);
+    expect(chats).toHaveLength(2);
+    expect(chats[1].log.map((c) => c[0])).toEqual(["setLogLevel", "registerPlugin", "login"]);
+    expect((await sdk.getLoginStatus()).data).toBe(1);
   });
 
   it("answers a call with no one logged in, or after a kick, at once as not logged in, asking the SDK nothing", async () => {

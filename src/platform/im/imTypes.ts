@@ -30,7 +30,7 @@ interface V2TimCustomElem {
 
 export interface V2TimImage {
   uuid?: string | null;
-  /** 0 full size, 1 small, 2 big. */
+  /** As the SDK gives it: 0 the original, 1 small (a thumbnail of 198 pixels), 2 big (720 pixels). */
   type?: number | null;
   size?: number | null;
   width?: number | null;

@@ -50,6 +50,7 @@ export type TencentChat = Omit<Pick<ChatSDK, TencentChatCall>, "on"> & {
 type TencentChatCall =
   | "login"
   | "logout"
+  | "destroy"
   | "on"
   | "setLogLevel"
   | "registerPlugin"

@@ -55,7 +55,7 @@ describe("AgoraVoiceChannel", () => {
     await built.joinChannel("tok", "88_main", 7, {});
     await settle();
     asked.length = 0;
-    rtc.client.fire("token-privilege-did-expire");
+    rtc.client.expireToken();
     await built.renewToken("tok2");
     await settle();
     expect(asked).toEqual([

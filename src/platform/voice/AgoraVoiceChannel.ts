@@ -40,6 +40,8 @@ export interface AgoraVoiceEngineOptions {
 }
 
 const JOIN_TIMEOUT_MS = 10_000;
+/** The figures of a stay that never reached the channel. */
+const NOTHING_SENT: RtcStats = { duration: 0, txBytes: 0, rxBytes: 0, userCount: 0 };
 const JOIN_TIMED_OUT = Symbol("join timed out");
 
 /** The join's answer, or JOIN_TIMED_OUT once `ms` have passed. */
@@ -88,6 +90,8 @@ export class AgoraVoiceChannel {
   mode: Agora.SDK_MODE = "live";
   logLevel = logLevelOf(LogFilterType.logFilterInfo);
   stay: Stay | null = null;
+  /** A join waiting for the SDK to arrive; a leave or the engine's release in the meantime cancels it. */
+  private pending: (ChannelStay & { token: string }) | null = null;
   readonly remoteUsers = new Map<number, AgoraRemoteUser>();
   /** The microphone track is published on the channel's client. */
   microphonePublished = false;
@@ -144,21 +148,26 @@ export class AgoraVoiceChannel {
     uid: number,
     options: ChannelMediaOptions,
   ): Promise<void> {
-    this.core.acceptJoin(this.stay !== null, channelId, uid, options.clientRoleType);
+    this.core.acceptJoin(this.stay !== null || this.pending !== null, channelId, uid, options.clientRoleType);
+    const pending = { channel: channelId, uid, token: options.token ?? token, recordingErrorReported: false };
+    this.pending = pending;
     let rtc: AgoraRtc;
     try {
       rtc = await this.sdk();
     } catch (error) {
+      if (this.pending !== pending) return;
+      this.pending = null;
       fail(ErrorCodeType.errJoinChannelRejected, `the voice SDK did not load: ${messageOf(error)}`);
     }
-    if (this.stay || !this.core.initialized)
-      fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
+    // left, or the engine released, while the SDK downloaded: the app cancelled the join itself
+    if (this.pending !== pending) return;
+    this.pending = null;
     const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.core.role) });
     const stay: Stay = {
       client,
       channel: channelId,
       uid,
-      token: options.token ?? token,
+      token: pending.token,
       joined: false,
       expired: false,
       failed: false,
@@ -302,6 +311,13 @@ export class AgoraVoiceChannel {
 
   async leaveChannel(): Promise<void> {
     this.core.ready();
+    const pending = this.pending;
+    if (pending) {
+      this.cancelJoin();
+      this.hooks.stopMixing();
+      this.core.reportLeft(this.core.connectionOf(pending), NOTHING_SENT);
+      return;
+    }
     const stay = this.stay;
     if (!stay) return;
     const stats = this.statsOf(stay);
@@ -339,8 +355,17 @@ export class AgoraVoiceChannel {
     void this.runJoin(stay);
   }
 
+  /** A join waiting for the SDK goes: it will join nothing when the SDK arrives. */
+  cancelJoin(): void {
+    this.pending = null;
+  }
+
   async renewToken(token: string): Promise<void> {
     this.core.ready();
+    if (this.pending) {
+      this.pending.token = token;
+      return;
+    }
     const stay = this.stay;
     if (!stay) return;
     stay.token = token;

@@ -801,3 +801,86 @@ describe("AgoraVoiceEngine failures", () => {
     );
   });
 });
+
+describe("AgoraVoiceEngine joins the app cancelled", () => {
+  /** The SDK's chunk, arriving when the test says. */
+  function downloading() {
+    const rtc = new FakeRtc();
+    let arrive!: () => void;
+    const chunk = new Promise<AgoraRtc>((resolve) => (arrive = () => resolve(rtc.sdk)));
+    return { rtc, arrive, load: () => chunk };
+  }
+
+  // columns: how the app ends the join while the SDK downloads, whether the leave is told
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["a leave", () => engine.leaveChannel(), true],
+    ["the engine's release", () => engine.release(), false],
+  ])(
+    "%s while the SDK downloads joins nothing when it arrives, and fails nothing",
+    async (_name, end, told) => {
+      const sdk = downloading();
+      const { seen } = await setUp({ load: sdk.load });
+      const join = engine.joinChannel("tok", "88_main", 7, {});
+      await end();
+      sdk.arrive();
+      await expect(join).resolves.toBeUndefined();
+      await settle();
+      expect(
+        sdk.rtc.log.map((c) => c[0]).filter((call) => call.startsWith("client") || call.includes("Client")),
+      ).toEqual([]);
+      expect(engine.settings.microphoneOpen).toBe(false);
+      const connection = { channelId: "88_main", localUid: 7 };
+      expect(seen.of("onLeaveChannel")).toEqual(
+        told ? [[connection, { duration: 0, txBytes: 0, rxBytes: 0, userCount: 0 }]] : [],
+      );
+    },
+  );
+
+  it("a join after the cancelled one is the one made when the SDK arrives, with the token renewed meanwhile", async () => {
+    const sdk = downloading();
+    await setUp({ load: sdk.load });
+    const first = engine.joinChannel("tok", "88_main", 7, {});
+    await engine.leaveChannel();
+    const second = engine.joinChannel("tok-b", "88_b", 7, {});
+    await engine.renewToken("tok-b2");
+    sdk.arrive();
+    await Promise.all([first, second]);
+    await settle();
+    expect(sdk.rtc.log.filter((c) => c[0] === "client.join")).toEqual([
+      ["client.join", APP_ID, "88_b", "tok-b2", 7],
+    ]);
+  });
+
+  it("a token handed over while the service answers the join waits for the next join, not the SDK's renewal", async () => {
+    const { rtc, seen } = await setUp();
+    let answer!: (uid: number) => void;
+    rtc.joinAnswer = () => new Promise((resolve) => (answer = resolve));
+    await engine.joinChannel("tok", "88_main", 7, {});
+    await settle();
+    await engine.renewToken("tok2");
+    answer(7);
+    await settle();
+    expect(rtc.log.map((c) => c[0])).not.toContain("client.renewToken");
+    expect(seen.of("onError")).toEqual([]);
+    expect(seen.of("onJoinChannelSuccess")).toHaveLength(1);
+  });
+
+  it("an expired stay is out of the channel: an unmute then publishes nothing, the fresh token's join does", async () => {
+    const { rtc, seen } = await joined();
+    await engine.muteLocalAudioStream(true);
+    rtc.client.expireToken();
+    await settle();
+    rtc.log.length = 0;
+    await engine.muteLocalAudioStream(false);
+    await settle();
+    expect(rtc.log).toEqual([["mic.setEnabled", true]]);
+    expect(seen.of("onError")).toEqual([]);
+    await engine.renewToken("tok2");
+    await settle();
+    expect(rtc.log.slice(1)).toEqual([
+      ["client.join", APP_ID, "88_main", "tok2", 7],
+      ["client.publish", "mic"],
+    ]);
+    expect(rtc.client.localTracks).toHaveLength(1);
+  });
+});

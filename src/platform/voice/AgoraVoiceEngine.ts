@@ -70,6 +70,7 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     this.core.initialized = false;
     this.core.handlers.close();
     this.channel.pageAudio.detach();
+    this.channel.cancelJoin();
     const stay = this.channel.stay;
     this.music.end();
     await this.closeMicrophone(false);

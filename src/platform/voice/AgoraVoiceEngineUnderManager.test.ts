@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BiHelper } from "../../app/BiHelper";
 import { AgoraManager } from "../../room/audio/AgoraManager";
 import { JoinState } from "../../room/audio/models/JoinState";
 import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
-import { AgoraVoiceEngine } from "./AgoraVoiceEngine";
+import { type AgoraRtc, AgoraVoiceEngine } from "./AgoraVoiceEngine";
 import { FakeRtc, remoteUser, why } from "./testing/FakeAgoraRtc";
 
 /** A join the service does not answer fails after this long. */
@@ -22,7 +23,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     agora.room = null;
     await agora.initEngine();
     await agora.joinChannel(7, "tok", "88_main", "大厅", true);
-    await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
+    await vi.waitFor(() => expect(agora.notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
     expect(rtc.log).toContainEqual(["client.join", "local", "88_main", "tok", 7]);
 
     const user = remoteUser(9);
@@ -31,7 +32,8 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     await vi.waitFor(() => expect(rtc.client.remoteTracks.get(9)).toBeDefined());
     rtc.client.remoteTracks.get(9)!.level = 0.8;
     await vi.waitFor(
-      () => expect(agora.userSpeakingInfoNotifier.value.find((i) => i.uid === 9)?.speaking).toBe(true),
+      () =>
+        expect(agora.notifiers.userSpeakingInfoNotifier.value.find((i) => i.uid === 9)?.speaking).toBe(true),
       { timeout: 5_000 },
     );
   });
@@ -50,10 +52,10 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     rtc.client.remoteTracks.get(9)!.level = 0.5;
     let reports = 0;
     const count = () => (reports += 1);
-    agora.userSpeakingInfoNotifier.addListener(count);
+    agora.notifiers.userSpeakingInfoNotifier.addListener(count);
     await vi.waitFor(() => expect(reports).toBeGreaterThan(1), { timeout: 5_000 });
-    agora.userSpeakingInfoNotifier.removeListener(count);
-    expect(agora.userSpeakingInfoNotifier.value.filter((info) => info.speaking)).toEqual([]);
+    agora.notifiers.userSpeakingInfoNotifier.removeListener(count);
+    expect(agora.notifiers.userSpeakingInfoNotifier.value.filter((info) => info.speaking)).toEqual([]);
   });
 
   it("a seated player who stands up is published no more", async () => {
@@ -78,13 +80,13 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     const agora = AgoraManager.instance;
     const exits: unknown[] = [];
     const states: JoinState[] = [];
-    const noteState = () => states.push(agora.voiceRoomJoinStateNotifier.value);
-    agora.voiceRoomJoinStateNotifier.addListener(noteState);
+    const noteState = () => states.push(agora.notifiers.voiceRoomJoinStateNotifier.value);
+    agora.notifiers.voiceRoomJoinStateNotifier.addListener(noteState);
     agora.room = seatedVoiceRoomLink({ exitRoom: async (...args) => void exits.push(args) });
     await agora.initEngine();
     await agora.joinChannel(7, "tok", "88_main", "大厅", true);
     await vi.waitFor(() => expect(exits).toEqual([[true]]));
-    agora.voiceRoomJoinStateNotifier.removeListener(noteState);
+    agora.notifiers.voiceRoomJoinStateNotifier.removeListener(noteState);
     expect(states).toEqual([JoinState.joining, JoinState.fail, JoinState.leaving, JoinState.init]);
   });
 
@@ -103,15 +105,15 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     await vi.waitFor(() => expect(rtc.client.localTracks).toHaveLength(1));
     told.length = 0;
     rtc.fire("audio-context-state-changed", "interrupted", "running");
-    await vi.waitFor(() => expect(agora.playbackBlockedNotifier.value).toBe(true));
+    await vi.waitFor(() => expect(agora.notifiers.playbackBlockedNotifier.value).toBe(true));
     expect(told).toEqual([
       ["muted", true],
       ["microphone", false],
     ]);
-    expect(agora.localMicrophoneEnabledNotifier.value).toBe(false);
+    expect(agora.notifiers.localMicrophoneEnabledNotifier.value).toBe(false);
     agora.resumePlayback();
     expect(rtc.log.at(-1)).toEqual(["rtc.resumeAudioContext"]);
-    expect(agora.playbackBlockedNotifier.value).toBe(false);
+    expect(agora.notifiers.playbackBlockedNotifier.value).toBe(false);
   });
 
   it("a microphone whose track ended is opened again", async () => {
@@ -142,7 +144,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     await agora.initEngine();
     await agora.playerSitOrStand(true);
     await agora.joinChannel(7, "tok", "88_main", "大厅", true);
-    await vi.waitFor(() => expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
+    await vi.waitFor(() => expect(agora.notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.joined));
     rtc.log.length = 0;
     rtc.client.fire("token-privilege-did-expire");
     rtc.client.fire("connection-state-change", "DISCONNECTED", "CONNECTED", why("TOKEN_EXPIRE"));
@@ -151,7 +153,38 @@ describe("AgoraVoiceEngine under the voice manager", () => {
       ["client.join", "local", "88_main", "tok2", 7],
       ["client.publish", "mic"],
     ]);
-    await vi.waitFor(() => expect(agora.channelJoinStateNotifier.value.state).toBe(JoinState.joined));
+    await vi.waitFor(() =>
+      expect(agora.notifiers.channelJoinStateNotifier.value.state).toBe(JoinState.joined),
+    );
     expect(exits).toEqual([]);
   });
+
+  // columns: where the join is when the room is left
+  it.each([
+    ["while the manager sets the engine up for it", false],
+    ["while the engine waits for its SDK", true],
+  ])(
+    "a room left while the voice SDK downloads ends its join as no failure (%s): nothing is reported",
+    async (_name, atEngine) => {
+      const rtc = new FakeRtc();
+      let arrive!: () => void;
+      const chunk = new Promise<AgoraRtc>((resolve) => (arrive = () => resolve(rtc.sdk)));
+      AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: () => chunk });
+      const tags = vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
+      const agora = AgoraManager.instance;
+      agora.room = seatedVoiceRoomLink();
+      await agora.initEngine();
+      const join = agora.joinChannel(7, "tok", "88_main", "大厅", true);
+      await vi.waitFor(() =>
+        expect(agora.notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.joining),
+      );
+      if (atEngine) for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      await agora.destroy();
+      arrive();
+      await join;
+      expect(tags.mock.calls.map(([action]) => action)).not.toContain("joinChannel_failed");
+      expect(rtc.clients).toEqual([]);
+      tags.mockRestore();
+    },
+  );
 });

@@ -121,6 +121,7 @@ export class AgoraChannels {
     try {
       await this.prepareJoin(engine, isDm || seated);
     } catch (error) {
+      if (this.endedMeanwhile(engine)) return;
       // A join that never reached the engine must not hold the guard: the next join would be dropped.
       this.deps.values.setJoinState(JoinState.fail);
       throw error;
@@ -129,6 +130,7 @@ export class AgoraChannels {
     try {
       await engine.joinChannel(rtcToken, channelId, uid, {});
     } catch (error) {
+      if (this.endedMeanwhile(engine)) return;
       webSocketLogger.logW(`joinChannel failed, uid=${uid}, channel=${channelId}`, AGORA_TAG, {
         error,
         stackTrace: stackOf(error),
@@ -137,8 +139,14 @@ export class AgoraChannels {
       // The engine will send no connection event for a refused join; without this the state stays joining.
       this.deps.values.setJoinState(JoinState.fail);
     }
+    if (this.endedMeanwhile(engine)) return;
     await this.deps.volumes.enableInEarMonitoring(AudioEffectSettingHelper.inEarMonitoringEnabled);
     await this.deps.volumes.setAudioEffectPreset();
+  }
+
+  /** The engine was released while a join was under way: the app cancelled that join itself, no failure. */
+  private endedMeanwhile(engine: VoiceEngine): boolean {
+    return this.deps.slot.engine !== engine || this.deps.values.destroyingNotifier.value;
   }
 
   private async prepareJoin(engine: VoiceEngine, broadcaster: boolean): Promise<void> {

@@ -61,8 +61,8 @@ describe("join state", () => {
     ["a failed connection leaves the channel", ["join", "failed"], JoinState.init],
   ])("%s", async (_name, steps, expected) => {
     for (const step of steps) await run(step);
-    await vi.waitFor(() => expect(agora().voiceRoomJoinStateNotifier.value).toBe(expected));
-    expect(agora().channelJoinStateNotifier.value.state).toBe(expected);
+    await vi.waitFor(() => expect(agora().notifiers.voiceRoomJoinStateNotifier.value).toBe(expected));
+    expect(agora().notifiers.channelJoinStateNotifier.value.state).toBe(expected);
   });
 
   it.each([
@@ -78,7 +78,9 @@ describe("join state", () => {
     await join();
     engine.connectionState(Conn.connectionStateConnected, Reason.connectionChangedJoinSuccess);
     engine.connectionState(Conn.connectionStateFailed, reason);
-    await vi.waitFor(() => expect(agora().channelJoinStateNotifier.value.state).toBe(JoinState.init));
+    await vi.waitFor(() =>
+      expect(agora().notifiers.channelJoinStateNotifier.value.state).toBe(JoinState.init),
+    );
     await vi.waitFor(() => expect(exitRoom.mock.calls).toEqual(exits));
   });
 
@@ -97,7 +99,7 @@ describe("join state", () => {
   it("a refused join does not hold the join guard: the next join goes through", async () => {
     engine.refuse("joinChannel", -ErrorCodeType.errJoinChannelRejected);
     await join();
-    expect(agora().voiceRoomJoinStateNotifier.value).toBe(JoinState.fail);
+    expect(agora().notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.fail);
     engine.allow("joinChannel");
     await join();
     expect(engine.callsOf("joinChannel")).toHaveLength(2);
@@ -106,7 +108,7 @@ describe("join state", () => {
   it("a failure before the engine's join does not hold the guard either", async () => {
     engine.refuse("setAudioProfile", -1);
     await expect(join()).rejects.toThrow();
-    expect(agora().voiceRoomJoinStateNotifier.value).toBe(JoinState.fail);
+    expect(agora().notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.fail);
   });
 
   it("never writes the channel token or the app id to the log", async () => {
@@ -160,7 +162,7 @@ describe("routing and volumes", () => {
     await agora().muteLocalAudio(true, "test");
     expect(engine.callsOf("adjustRecordingSignalVolume").at(-1)).toEqual([0]);
     expect(engine.callsOf("muteLocalAudioStream")).toEqual([]);
-    expect(agora().localMicrophoneEnabledNotifier.value).toBe(false);
+    expect(agora().notifiers.localMicrophoneEnabledNotifier.value).toBe(false);
   });
 
   it.each([

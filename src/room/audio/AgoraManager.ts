@@ -18,7 +18,7 @@ import { JoinState } from "./models/JoinState";
 import type { VoiceRoomLink } from "./VoiceRoomLink";
 import { voiceEngineFor } from "./voiceEngineChoice";
 import { AGORA_PARAM_TAG, AGORA_TAG, logAgora } from "./voiceManagerLog";
-import { EngineSlot, VoiceNotifiers } from "./voiceNotifiers";
+import { EngineSlot, VoiceNotifiers, type VoiceNotifierValues } from "./voiceNotifiers";
 
 export type { AgoraListener } from "./agoraListeners";
 export { routeVolumes, volumePairOf } from "./audioRoutes";
@@ -41,25 +41,9 @@ export class AgoraManager {
   readonly tag = AGORA_TAG;
   readonly tagParam = AGORA_PARAM_TAG;
 
-  private readonly values = new VoiceNotifiers();
-  readonly channelJoinStateNotifier = this.values.channelJoinStateNotifier;
-  readonly voiceRoomJoinStateNotifier = this.values.voiceRoomJoinStateNotifier;
-  readonly destroyingNotifier = this.values.destroyingNotifier;
-  readonly userSpeakingInfoNotifier = this.values.userSpeakingInfoNotifier;
-  readonly meSpeakingInfoNotifier = this.values.meSpeakingInfoNotifier;
-  readonly agoraAudioRoutingNotifier = this.values.agoraAudioRoutingNotifier;
-  readonly agoraConfigNotifier = this.values.agoraConfigNotifier;
-  readonly remoteAudioStatsNotifier = this.values.remoteAudioStatsNotifier;
-  readonly qualityTypeNotifier = this.values.qualityTypeNotifier;
-  readonly connectionStateTypeNotifier = this.values.connectionStateTypeNotifier;
-  readonly localAudioStreamStateNotifier = this.values.localAudioStreamStateNotifier;
-  readonly localAudioStreamErrorNotifier = this.values.localAudioStreamErrorNotifier;
-  readonly callStateNotifier = this.values.callStateNotifier;
-  readonly localMicrophoneEnabledNotifier = this.values.localMicrophoneEnabledNotifier;
-  readonly a2dpNotifier = this.values.a2dpNotifier;
-  readonly musicMixingStateNotifier = this.values.musicMixingStateNotifier;
-  readonly playbackBlockedNotifier = this.values.playbackBlockedNotifier;
-  readonly remoteVolumePercentMap = this.values.remoteVolumePercentMap;
+  /** The voice state the room and its screens read: join states, speaking, routes, statistics, music. */
+  readonly notifiers: VoiceNotifierValues = new VoiceNotifiers();
+  private readonly values = this.notifiers as VoiceNotifiers;
 
   /** The room session the engine serves; by default the process-wide channel client's. */
   room: VoiceRoomLink | null = null;
@@ -249,14 +233,14 @@ export class AgoraManager {
   }
 
   onPlatformEvent(event: unknown): void {
-    if (this.channelJoinStateNotifier.value.state !== JoinState.joined) return;
+    if (this.notifiers.channelJoinStateNotifier.value.state !== JoinState.joined) return;
     if (typeof event !== "object" || event === null || Array.isArray(event)) return;
     const data = (event as Record<string, unknown>).data;
     const raw =
       typeof data === "object" && data !== null ? (data as Record<string, unknown>).state : undefined;
     const state = typeof raw === "number" && Number.isInteger(raw) ? raw : 0;
-    if (this.callStateNotifier.value !== 0 && state === 0) this.enableLocalAudioOnResume = true;
-    this.callStateNotifier.value = state;
+    if (this.notifiers.callStateNotifier.value !== 0 && state === 0) this.enableLocalAudioOnResume = true;
+    this.notifiers.callStateNotifier.value = state;
     logAgora(`_onPlatformEvent, state=${state}`);
   }
 
@@ -269,8 +253,8 @@ export class AgoraManager {
       void this.volumes.enableLocalAudio("resumed").catch(failed);
     }
     if (
-      this.callStateNotifier.value === 0 &&
-      this.agoraAudioRoutingNotifier.value === AudioRoute.routeEarpiece
+      this.notifiers.callStateNotifier.value === 0 &&
+      this.notifiers.agoraAudioRoutingNotifier.value === AudioRoute.routeEarpiece
     ) {
       void this.volumes.setEnableSpeakerphone().catch(failed);
     }

@@ -72,7 +72,7 @@ describe("a vendor SDK that does not load", () => {
     agora.room = null;
     await agora.initEngine();
     await agora.joinChannel(7, "tok", "88_main", "大厅", true);
-    expect(agora.voiceRoomJoinStateNotifier.value).toBe(JoinState.fail);
+    expect(agora.notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.fail);
     expect(tags).toEqual(["joinChannel_failed"]);
   });
 

@@ -62,6 +62,9 @@ export class VoiceNotifiers {
 }
 
 /** The engine between `initEngine` and `destroy`, and the user as the engine knows him. */
+/** The notifiers as the voice manager hands them out: read and listened to; the manager's parts set the join state. */
+export type VoiceNotifierValues = Omit<VoiceNotifiers, "setJoinState" | "clearStats">;
+
 export class EngineSlot {
   engine: VoiceEngine | null = null;
   /** The last mute request. */

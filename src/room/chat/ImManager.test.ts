@@ -12,7 +12,6 @@ import { ImManager, imManagerDeps, type MessageSendListener } from "./ImManager"
 const saved = { ...imManagerDeps };
 let sdk: FakeImSdk;
 let toasts: string[];
-let loadingClosed: number;
 
 const png = (w: number, h: number) => {
   const b = new Uint8Array(24);
@@ -41,9 +40,8 @@ function pictures(
 beforeEach(() => {
   sdk = new FakeImSdk();
   toasts = [];
-  loadingClosed = 0;
   imManagerDeps.sdk = () => sdk;
-  imManagerDeps.ui = { showToast: (t) => toasts.push(t), closeLoading: () => loadingClosed++ };
+  imManagerDeps.ui = { showToast: (t) => toasts.push(t) };
   imManagerDeps.userId = () => 7;
   imManagerDeps.now = () => 1_700_000_000_500;
   ImManager.userInfo = null;
@@ -157,8 +155,7 @@ describe("ImManager pictures", () => {
     imManagerDeps.pictures = pictures(files);
     await ImManager.sendImageMessage("A", "100102", path, [], "N", "T", "", 2);
     expect(sdk.sent[0]?.cloudCustomData ?? null).toBe(cloud);
-    // every picture send ends by closing the loading view and telling the user
-    expect(loadingClosed).toBe(1);
+    // every picture send ends by telling the user
     expect(toasts).toEqual([toast]);
   });
 

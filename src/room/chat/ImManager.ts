@@ -27,10 +27,9 @@ export interface MessageSendListener {
   onPostSend(message: V2TimMessage, code?: number): void;
 }
 
-/** What the manager asks of the screen: a toast, and closing the dialog layer's loading view. */
+/** What the manager asks of the screen: a toast. A loading view is closed by the caller that opened it. */
 interface ImManagerUi {
   showToast(text: string): void;
-  closeLoading(): void;
 }
 
 export interface ImManagerDeps {
@@ -47,7 +46,6 @@ export const imManagerDeps: ImManagerDeps = {
   pictures: browserPictureFiles,
   ui: {
     showToast: (text) => ui.toast(text),
-    closeLoading: () => ui.dismissLoading(),
   },
   userId: () => AppUtils.tavoUser.userId ?? 0,
   now: () => Date.now(),
@@ -211,9 +209,8 @@ export class ImManager {
     return ImManager.sendImage(data, "", imagePath, listeners, pushTitle, receiver);
   }
 
-  /** Every way a picture ends without a send closes the loading view and says so. */
+  /** Every way a picture ends without a send says so. */
   private static failPicture(line: string, error?: unknown): void {
-    imManagerDeps.ui.closeLoading();
     imManagerDeps.ui.showToast(messageToastText(-1));
     tavoLogger.logW(line, TAG, { error });
   }
@@ -245,7 +242,6 @@ export class ImManager {
     Object.assign(cloud, customData);
     made.message.cloudCustomData = floatSizes(JSON.stringify(cloud));
     const code = await ImManager.sendMessage(groupId, listeners, made.message, made.id, pushTitle, receiver);
-    imManagerDeps.ui.closeLoading();
     imManagerDeps.ui.showToast(messageToastText(code));
   }
 

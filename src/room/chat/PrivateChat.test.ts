@@ -16,7 +16,7 @@ let tags: string[];
 beforeEach(() => {
   sdk = new FakeImSdk(undefined, "1");
   imManagerDeps.sdk = () => sdk;
-  imManagerDeps.ui = { showToast: () => {}, closeLoading: () => {} };
+  imManagerDeps.ui = { showToast: () => {} };
   tags = [];
 });
 afterEach(() => Object.assign(imManagerDeps, saved));

@@ -18,7 +18,7 @@ beforeEach(() => {
   sdk = new FakeImSdk(undefined, "1");
   ImSdkHolder.sdk = sdk;
   imManagerDeps.sdk = () => sdk;
-  imManagerDeps.ui = { showToast: () => {}, closeLoading: () => {} };
+  imManagerDeps.ui = { showToast: () => {} };
 });
 afterEach(() => {
   Object.assign(imManagerDeps, savedDeps);

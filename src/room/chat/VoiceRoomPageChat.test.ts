@@ -38,7 +38,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   sdk = new FakeImSdk(undefined, "1");
   imManagerDeps.sdk = () => sdk;
-  imManagerDeps.ui = { showToast: (t) => toasts.push(t), closeLoading: () => {} };
+  imManagerDeps.ui = { showToast: (t) => toasts.push(t) };
   ImManager.userInfo = null;
   tags = [];
   toasts = [];

@@ -4,6 +4,7 @@
 import { PlayCircle } from "lucide-react";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { common } from "../../app/common";
+import { smallPicture } from "../../app/im/imMessageHelpers";
 import { w } from "../../app/screen";
 import { toCssColor } from "../../app/util/ColorUtil";
 import { colorToken, tint } from "../../colorTokens";
@@ -191,9 +192,7 @@ export function ClueBubble({
   const variant =
     message.elemType === MessageElemType.V2TIM_ELEM_TYPE_FILE
       ? (message.fileElem?.url ?? "")
-      : message.imageElem?.imageList?.find((i) => i?.type === 1)?.url ||
-        message.imageElem?.imageList?.find((i) => i?.type === 0)?.url ||
-        "";
+      : (smallPicture(message)?.url ?? "");
   const rtl = !isPublicChat && own;
   const dim = isPublicChat ? tint(colorToken.textInverse, 0.5) : tint(colorToken.text, 0.5);
   const bubble: CSSProperties = isPublicChat

@@ -1,6 +1,7 @@
 // The chats' rules without the view: which row a message gets, the sizes of picture bubbles, the labels
 // of result rows and the last-message text of a conversation row.
 
+import { bigPicture, getImageFromList, V2TimImageTypesEnum } from "../../app/im/imMessageHelpers";
 import { isPictureElem, MessageElemType, type V2TimMessage } from "../../platform/im/ImSdk";
 import { DrawGameResult } from "../../service/models/DrawGameResult";
 import { GameVoteResult } from "../../service/models/GameVoteResult";
@@ -91,17 +92,12 @@ function imageBubbleSize(width: number, height: number, max = 160): Size {
   return { width, height };
 }
 
-const big = (m: V2TimMessage) =>
-  m.imageElem?.imageList?.find((i) => i?.type === 2) ??
-  m.imageElem?.imageList?.find((i) => i?.type === 0) ??
-  null;
-
 /** The display size of a room picture: its cloud data, else its pixels over the pixel ratio, else 120. */
 export function chatImageSize(m: V2TimMessage, pixelRatio: number): Size {
   const cloud = cloudData(m);
   let width = typeof cloud.width === "number" ? cloud.width : null;
   let height = typeof cloud.height === "number" ? cloud.height : null;
-  const v = big(m);
+  const v = bigPicture(m);
   if ((width === null || height === null) && (v?.width ?? 0) > 0 && (v?.height ?? 0) > 0) {
     width = (v?.width ?? 0) / pixelRatio;
     height = (v?.height ?? 0) / pixelRatio;
@@ -109,7 +105,7 @@ export function chatImageSize(m: V2TimMessage, pixelRatio: number): Size {
   return imageBubbleSize(width ?? 120, height ?? 120);
 }
 
-export const chatImageUrl = (m: V2TimMessage): string => big(m)?.url ?? m.fileElem?.url ?? "";
+export const chatImageUrl = (m: V2TimMessage): string => bigPicture(m)?.url ?? m.fileElem?.url ?? "";
 
 /** A clue picture's pixel size: the file's cloud texts, else the full-size variant's. */
 export function cluePixels(m: V2TimMessage): Size {
@@ -118,7 +114,7 @@ export function cluePixels(m: V2TimMessage): Size {
     const n = (k: string) => Number.parseInt(String(c[k] ?? ""), 10) || 80;
     return { width: n("width"), height: n("height") };
   }
-  const full = m.imageElem?.imageList?.find((i) => i?.type === 0);
+  const full = getImageFromList(m.imageElem?.imageList, V2TimImageTypesEnum.original);
   return { width: full?.width || 100, height: full?.height || 100 };
 }
 

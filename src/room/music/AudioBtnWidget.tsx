@@ -54,7 +54,7 @@ export function AudioBtnWidget({ room }: { room: RoomConnections }): ReactElemen
   useListenable(info);
   useListenable(room.members.isDm);
   const [name, setName] = useState("");
-  const mixing = AgoraManager.instance.musicMixingStateNotifier;
+  const mixing = AgoraManager.instance.notifiers.musicMixingStateNotifier;
   useListenable(mixing);
 
   // the channel's music is heard here as long as the room shows its button

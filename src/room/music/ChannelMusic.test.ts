@@ -62,7 +62,8 @@ beforeEach(() => {
   playing = null;
   calls = [];
   position = 0;
-  AgoraManager.instance.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStateStopped;
+  AgoraManager.instance.notifiers.musicMixingStateNotifier.value =
+    AudioMixingStateType.audioMixingStateStopped;
 });
 
 function heard() {
@@ -116,9 +117,11 @@ describe("the channel's music on this device", () => {
     const { m } = heard();
     playing = track(0, 1);
     await m.sync();
-    AgoraManager.instance.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStatePlaying;
+    AgoraManager.instance.notifiers.musicMixingStateNotifier.value =
+      AudioMixingStateType.audioMixingStatePlaying;
     m.start();
-    AgoraManager.instance.musicMixingStateNotifier.value = AudioMixingStateType.audioMixingStateStopped;
+    AgoraManager.instance.notifiers.musicMixingStateNotifier.value =
+      AudioMixingStateType.audioMixingStateStopped;
     calls = [];
     http.reply = () => ({
       body: { code: 0, data: [track(0, 9, { musicId: 3102, musicUrl: "u-old" })] },

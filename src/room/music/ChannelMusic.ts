@@ -80,7 +80,7 @@ export class ChannelMusic {
     });
     on(music.playDataListNotifier, sync);
     on(music.musicVol, () => void this.applyVolume());
-    const mixingState = AgoraManager.instance.musicMixingStateNotifier;
+    const mixingState = AgoraManager.instance.notifiers.musicMixingStateNotifier;
     on(mixingState, () => {
       const state = mixingState.value;
       // the engine ended the music itself (its end, a failure, a left channel)

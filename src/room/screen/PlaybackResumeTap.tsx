@@ -8,7 +8,10 @@ import styles from "./PlaybackResumeTap.module.css";
 
 export function PlaybackResumeTap(): ReactElement | null {
   const agora = AgoraManager.instance;
-  const blocked = useNotifierValue(agora.playbackBlockedNotifier, () => agora.playbackBlockedNotifier.value);
+  const blocked = useNotifierValue(
+    agora.notifiers.playbackBlockedNotifier,
+    () => agora.notifiers.playbackBlockedNotifier.value,
+  );
   if (!blocked) return null;
   return (
     <button

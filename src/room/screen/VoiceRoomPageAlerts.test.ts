@@ -58,7 +58,7 @@ describe("connection and microphone alerts", () => {
   ])("voice engine %s", (_name, states, texts) => {
     const w = world();
     w.enter();
-    for (const s of states) w.agora.connectionStateTypeNotifier.value = s as Rtc;
+    for (const s of states) w.agora.notifiers.connectionStateTypeNotifier.value = s as Rtc;
     expect(seen.toasts).toEqual(texts.map((t) => `${t}/4000`));
   });
 
@@ -90,11 +90,11 @@ describe("connection and microphone alerts", () => {
   it("a microphone error shows its dialog only while the audio state is failed", () => {
     const w = world();
     w.enter();
-    w.agora.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateRecording;
-    w.agora.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorDeviceBusy;
+    w.agora.notifiers.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateRecording;
+    w.agora.notifiers.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorDeviceBusy;
     expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
-    w.agora.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateFailed;
-    w.agora.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorDeviceNoPermission;
+    w.agora.notifiers.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateFailed;
+    w.agora.notifiers.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorDeviceNoPermission;
     expect(w.names().at(-1)).toBe("Agora-LocalAudioStreamError-2");
     const props = roomDialogProps(w.navigator.top);
     expect([props.confirmText, props.cancelText, props.showClose]).toEqual(["知道了", undefined, true]);
@@ -103,15 +103,15 @@ describe("connection and microphone alerts", () => {
   it("the failed-microphone dialog refreshes the room, or leaves it with the current exit type", async () => {
     const w = world();
     const v = w.enter();
-    w.agora.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateFailed;
-    w.agora.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorEncodeFailure;
+    w.agora.notifiers.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateFailed;
+    w.agora.notifiers.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorEncodeFailure;
     const props = roomDialogProps(w.navigator.top);
     expect([props.cancelText, props.confirmText]).toEqual(["退出", "刷新"]);
     props.onConfirm!();
     expect(w.entryRoom.mock.calls[0][0]).toBe("88");
     // the refresh pops back to the page first
     expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
-    w.agora.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorFailure;
+    w.agora.notifiers.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorFailure;
     roomDialogProps(w.navigator.top).onCancel!();
     expect(await v.result).toBe(1);
     await flush();

@@ -66,7 +66,7 @@ export class VoiceRoomPageAlerts {
   }
 
   onAgoraConnectionStateTypeChanged(): void {
-    const state = this.page.deps.agora().connectionStateTypeNotifier.value;
+    const state = this.page.deps.agora().notifiers.connectionStateTypeNotifier.value;
     if (state === ConnectionStateType.connectionStateReconnecting) {
       this.page.log("agora reconnecting");
       ui.toast("连接中断，正在重连...", { durSeconds: 4 });
@@ -82,9 +82,9 @@ export class VoiceRoomPageAlerts {
 
   microphoneEnableErrorDialog(): void {
     const agora = this.page.deps.agora();
-    const state = agora.localAudioStreamStateNotifier.value;
+    const state = agora.notifiers.localAudioStreamStateNotifier.value;
     if (state !== LocalAudioStreamState.localAudioStreamStateFailed) return;
-    const error = agora.localAudioStreamErrorNotifier.value;
+    const error = agora.notifiers.localAudioStreamErrorNotifier.value;
     this.page.log(`_microphoneEnableErrorDialog state=${localAudioStateName(state)}, error=${error}`);
     const dialog = microphoneErrorDialog(error);
     const navigator = this.page.navigator;

@@ -219,8 +219,8 @@ describe("lifecycle", () => {
     "back from minimise %s: a microphone failure met meanwhile shows after the first frame (top: %s)",
     (minimized, top) => {
       const w = world({ minimized });
-      w.agora.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateFailed;
-      w.agora.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorRecordFailure;
+      w.agora.notifiers.localAudioStreamStateNotifier.value = MicState.localAudioStreamStateFailed;
+      w.agora.notifiers.localAudioStreamErrorNotifier.value = MicError.localAudioStreamErrorRecordFailure;
       w.enter();
       expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
       w.runFrames();

@@ -249,7 +249,9 @@ export class VoiceRoomPageState extends PageBaseState {
     this.listen(r.roles.reassignedEventNotifier, () => dialogs.dismissReassignRoleDialog());
     this.listen(r.roomEvents.roomTakeABowNotifier, () => dialogs.onTakeABow());
     this.listen(r.roomEvents.roomRedPacketNotifier, () => dialogs.onRedPacket());
-    this.listen(agora.connectionStateTypeNotifier, () => alerts.onAgoraConnectionStateTypeChanged());
+    this.listen(agora.notifiers.connectionStateTypeNotifier, () =>
+      alerts.onAgoraConnectionStateTypeChanged(),
+    );
     this.on(MoreButtonPressed, () => menus.onMoreButtonPressed());
     this.on(SwitchTab, () => panes.switchTab());
     this.listen(r.roles.roleAssigningNotifier, () => dialogs.showSelectRoleDialog());
@@ -257,7 +259,7 @@ export class VoiceRoomPageState extends PageBaseState {
     this.listen(r.roomEvents.initializedNotifier, () => dialogs.startNewerGuide());
     this.listen(r.roomEvents.dmKickOutNotifier, () => flow.onDmKickOut());
     this.listen(r.roomEvents.removedNotifier, () => flow.onRemovedByService());
-    this.listen(agora.localAudioStreamErrorNotifier, () => alerts.microphoneEnableErrorDialog());
+    this.listen(agora.notifiers.localAudioStreamErrorNotifier, () => alerts.microphoneEnableErrorDialog());
     this.listen(r.channels.joinChannelRequestListNotifier, () => dialogs.showJoinChannelPop());
     this.listen(r.members.dmNumNotifier, () => flow.dmNumChanged());
     this.listen(r.script.dramaInfoNotifier, () => flow.onSelectedDrama());

@@ -183,8 +183,8 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
 
 function useChannel(): { inMain: boolean; name: string; state: JoinState } {
   const agora = AgoraManager.instance;
-  useListenable(agora.channelJoinStateNotifier);
-  const channel = agora.channelJoinStateNotifier.value;
+  useListenable(agora.notifiers.channelJoinStateNotifier);
+  const channel = agora.notifiers.channelJoinStateNotifier.value;
   return {
     inMain: channel.mainChannel && channel.state === JoinState.joined,
     name: channel.displayName ?? "",

@@ -23,14 +23,15 @@ export { ChatInputBarType } from "../chat/ChatInputBarType";
 /** What the page uses outside itself; tests give their own. */
 export interface VoiceRoomPageDeps {
   room: () => RoomConnections;
-  agora: () => Pick<
-    AgoraManager,
-    | "destroy"
-    | "connectionStateTypeNotifier"
-    | "localAudioStreamErrorNotifier"
-    | "localAudioStreamStateNotifier"
-    | "channelJoinStateNotifier"
-  >;
+  agora: () => Pick<AgoraManager, "destroy"> & {
+    notifiers: Pick<
+      AgoraManager["notifiers"],
+      | "connectionStateTypeNotifier"
+      | "localAudioStreamErrorNotifier"
+      | "localAudioStreamStateNotifier"
+      | "channelJoinStateNotifier"
+    >;
+  };
   connectionState: () => { value: number } & Listenable;
   isMinimized: () => boolean;
   setMinimize: (flag: boolean) => void;

@@ -669,7 +669,7 @@ describe("entry and snapshot over the channel", () => {
     setPermissionService(permissions);
     ApiClient.reset();
     http = scriptHttp(ApiClient.roomInstance.client);
-    config = AgoraManager.instance.agoraConfigNotifier.value;
+    config = AgoraManager.instance.notifiers.agoraConfigNotifier.value;
     config.reset();
   });
 

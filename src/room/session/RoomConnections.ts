@@ -127,8 +127,8 @@ export class RoomConnections extends WebSocketActionListener {
   constructor(readonly client: ImChannelClient) {
     super();
     const agora = AgoraManager.instance;
-    agora.voiceRoomJoinStateNotifier.addListener(() => {
-      const joined = agora.voiceRoomJoinStateNotifier.value === JoinState.joined;
+    agora.notifiers.voiceRoomJoinStateNotifier.addListener(() => {
+      const joined = agora.notifiers.voiceRoomJoinStateNotifier.value === JoinState.joined;
       this.seats.microphoneNotifier.joinedChannel = joined;
       webSocketLogger.logD(`voiceRoomJoinState=${joined}`, this.tag);
     });
@@ -264,7 +264,7 @@ export class RoomConnections extends WebSocketActionListener {
       (code, reason) => onError({ code, reason }),
       (config) => {
         this.roomEvents.roomStateNotifier.value = RoomState.init;
-        const agora = AgoraManager.instance.agoraConfigNotifier;
+        const agora = AgoraManager.instance.notifiers.agoraConfigNotifier;
         // Coming back from the minimised room gives no reply: the room's own tuning stays.
         if (config !== null) {
           agora.value.copy(config.shengwangConfig ?? new AgoraConfig());
@@ -439,7 +439,7 @@ export class RoomConnections extends WebSocketActionListener {
     this.members.updateUsers(r.userList, "onGetAllData", true);
 
     const own = this.members.ownMember();
-    const localEnabled = AgoraManager.instance.localMicrophoneEnabledNotifier.value;
+    const localEnabled = AgoraManager.instance.notifiers.localMicrophoneEnabledNotifier.value;
     webSocketLogger.logD(
       `closedWheat=${own?.closedWheat ?? null}, localMicrophoneEnabled=${localEnabled}`,
       this.tag,

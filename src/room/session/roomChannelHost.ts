@@ -9,7 +9,7 @@ import { RoomConnections } from "./RoomConnections";
 
 export function installRoomChannelHost(): void {
   ImChannelClient.host = {
-    voiceDestroying: () => AgoraManager.instance.destroyingNotifier.value,
+    voiceDestroying: () => AgoraManager.instance.notifiers.destroyingNotifier.value,
     artboardHeight: () => ArtBoard.artboardHeight,
     artboardWidth: () => ArtBoard.artboardWidth,
     createSession: (client) => new RoomConnections(client),

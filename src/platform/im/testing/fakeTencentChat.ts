@@ -1,8 +1,10 @@
 // A recording fake of the IM vendor's web SDK, typed as the members of the SDK's declared interface that the
 // adapter uses, so that a renamed or reshaped member fails to compile. Its module carries the SDK's own event
 // and type tables. The instance logs each call, answers what the test sets, and plays the SDK's states: a
-// login makes it ready (or not, until the test says so), and it can go not ready or be kicked out. Its events
-// go by the SDK's names with the payloads the SDK declares, to every handler subscribed to them.
+// login makes it ready (or not, until the test says so), and it can go not ready or be kicked out. It keeps
+// the SDK's refusals: before it is ready, `create…Message` and `findMessage` answer a rejected promise in
+// place of their value; a logout during a login under way is ignored, and only `destroy` ends that login.
+// Its events go by the SDK's names with the payloads the SDK declares, to every handler subscribed to them.
 import TencentCloudChat, {
   type Conversation,
   type Group,
@@ -136,7 +138,10 @@ export class FakeChat {
   readonly plugins = new Map<string, unknown>();
   /** Whether a login makes the SDK ready at once; false keeps it not ready until `becomeReady`. */
   readyOnLogin = true;
+  /** Destroyed: it makes no connection again, and a login under way ends without one. */
+  destroyed = false;
   private ready = false;
+  private loggingIn = false;
   private nextId = 1;
 
   fire<N extends TencentEventName>(name: N, data: TencentEventData<N>) {
@@ -144,6 +149,7 @@ export class FakeChat {
   }
 
   becomeReady() {
+    if (this.destroyed) return;
     this.ready = true;
     this.fire(EVENT.SDK_READY, undefined);
   }
@@ -165,7 +171,14 @@ export class FakeChat {
     return this.answers.get(name)?.() ?? Promise.resolve({ code: 0, data: {} });
   }
 
+  /** The SDK's answer to a call that needs it ready, made while it is not. */
+  private notReady<T>(name: string): T {
+    this.log.push([name, "refused: not ready"]);
+    return Promise.reject({ code: 2024, message: ` | ${name} | the SDK is not ready` }) as T;
+  }
+
   private make(kind: "Text" | "Image" | "Custom", options: CreateOptions): Message {
+    if (!this.ready) return this.notReady(`create${kind}Message`);
     this.log.push([`create${kind}Message`, options]);
     const message = sdkMessage({
       ID: `sent-${this.nextId++}`,
@@ -184,13 +197,30 @@ export class FakeChat {
 
   readonly api: TencentChat = {
     login: async (options) => {
-      const answer = await this.answer("login", options);
-      if (this.readyOnLogin && !this.ready) queueMicrotask(() => this.becomeReady());
-      return answer;
+      this.loggingIn = true;
+      try {
+        const answer = await this.answer("login", options);
+        if (this.destroyed) return Promise.reject({ code: 2800, message: "the SDK was destroyed" });
+        if (this.readyOnLogin && !this.ready) queueMicrotask(() => this.becomeReady());
+        return answer;
+      } finally {
+        this.loggingIn = false;
+      }
     },
     logout: async () => {
+      // the SDK does nothing of a logout while it is still logging in
+      if (this.loggingIn) {
+        this.log.push(["logout", "ignored: logging in"]);
+        return;
+      }
       await this.answer("logout");
       this.ready = false;
+    },
+    destroy: async () => {
+      this.log.push(["destroy"]);
+      this.destroyed = true;
+      this.ready = false;
+      this.listeners.clear();
     },
     on: (name, handler) => {
       this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler as Handler]);
@@ -216,7 +246,7 @@ export class FakeChat {
         : this.answer("resendMessage", m.ID, o),
     getMessageList: (o) => this.answer("getMessageList", o),
     getMessageListHopping: (o) => this.answer("getMessageListHopping", o),
-    findMessage: (id) => this.held.get(id) ?? null,
+    findMessage: (id) => (this.ready ? (this.held.get(id) ?? null) : this.notReady("findMessage")),
     setMessageRead: (o) => this.answer("setMessageRead", o),
     setAllMessageRead: (o) => this.answer("setAllMessageRead", o),
     sendMessageReadReceipt: (list) =>
@@ -227,7 +257,7 @@ export class FakeChat {
     getConversationList: () => this.answer("getConversationList"),
     getConversationProfile: (id) => this.answer("getConversationProfile", id),
     deleteConversation: (o) => this.answer("deleteConversation", o),
-    getTotalUnreadMessageCount: () => 4,
+    getTotalUnreadMessageCount: () => (this.ready ? 4 : this.notReady("getTotalUnreadMessageCount")),
     clearHistoryMessage: (id) => this.answer("clearHistoryMessage", id),
     getUserProfile: (o) => this.answer("getUserProfile", o),
     getBlacklist: () => this.answer("getBlacklist"),

@@ -1,7 +1,9 @@
 // A recording fake of the voice vendor's web SDK, typed against its declarations. Every call lands in one
 // log, as [object.method, ...args]. It keeps the SDK's rules the engine depends on: the audience role is
-// refused while a local track is published, only a joined host publishes, a leave aborts a join under way,
-// and a join may never answer.
+// refused while a local track is published, only a joined host publishes, publishes and unpublishes run one
+// at a time, a join is refused unless the client is disconnected, a token is renewed only once joined, a
+// leave aborts a join under way, a disconnection (a token's expiry among them) leaves the channel and takes
+// the published tracks with it, and a join may never answer.
 import type * as Agora from "agora-rtc-sdk-ng";
 import type { AgoraClient, AgoraClientEvent, AgoraRtc, EventName, ListenerOf } from "../agoraRtc";
 
@@ -176,9 +178,14 @@ export class FakeClient {
   remoteStats: Record<string, Agora.RemoteAudioTrackStats> = {};
   /** The fake behind each subscribed remote track, by uid. */
   readonly remoteTracks = new Map<number, FakeRemoteTrack>();
+  /** What the service answers a publish: a promise that has not settled is a publish still on the wire. */
+  publishAnswer: () => Promise<void> = async () => {};
   private role: Agora.ClientRole;
+  private state: Agora.ConnectionState = "DISCONNECTED";
   private joined = false;
   private abortJoin: ((error: unknown) => void) | null = null;
+  /** The SDK's publish lock: a publish or unpublish starts when the one before it has ended. */
+  private publishing: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly log: Call[],
@@ -198,22 +205,55 @@ export class FakeClient {
     this.log.push(["client.removeAllListeners"]);
     this.listeners.clear();
   }
-  /** What the SDK tells the client's listeners. */
+  /**
+   * What the SDK tells the client's listeners. A change of the connection is the client's own first: a
+   * disconnection leaves the channel, and the published tracks with it.
+   */
   fire<E extends AgoraClientEvent>(event: E, ...args: Parameters<ListenerOf<Agora.IAgoraRTCClient, E>>) {
-    this.listeners.fire(event, ...args);
+    this.tell(event, args);
   }
   fireEach(events: ClientEventArgs[]) {
-    for (const [event, ...args] of events) this.listeners.fire(event, ...args);
+    for (const [event, ...args] of events) this.tell(event, args);
+  }
+  private tell(event: AgoraClientEvent, args: unknown[]) {
+    if (event === "connection-state-change") this.moveTo(args[0] as Agora.ConnectionState);
+    this.listeners.fire(event, ...args);
+  }
+  /** The token ran out: the SDK says so and leaves the channel. */
+  expireToken() {
+    this.fire("token-privilege-did-expire");
+    this.fire(
+      "connection-state-change",
+      "DISCONNECTED",
+      this.state,
+      "TOKEN_EXPIRE" as Agora.ConnectionDisconnectedReason,
+    );
+  }
+  private moveTo(state: Agora.ConnectionState) {
+    this.state = state;
+    if (state !== "DISCONNECTED") return;
+    this.joined = false;
+    this.localTracks.length = 0;
   }
 
   async join(appid: string, channel: string, token: string | null, uid?: Agora.UID | null) {
     this.log.push(["client.join", appid, channel, token, uid]);
+    if (this.state !== "DISCONNECTED")
+      throw sdkError("INVALID_OPERATION", "Client already in connecting/connected state");
     this.fire("connection-state-change", "CONNECTING", "DISCONNECTED");
     const aborted = new Promise<never>((_, reject) => {
       this.abortJoin = reject;
     });
-    const assigned = await Promise.race([this.joinAnswer(), aborted]);
-    this.abortJoin = null;
+    let assigned: number;
+    try {
+      assigned = await Promise.race([this.joinAnswer(), aborted]);
+    } catch (error) {
+      // a refused join leaves the client disconnected, as an aborted one is already
+      this.moveTo("DISCONNECTED");
+      throw error;
+    } finally {
+      this.abortJoin = null;
+    }
     this.joined = true;
     this.fire("connection-state-change", "CONNECTED", "CONNECTING");
     return assigned;
@@ -223,20 +263,31 @@ export class FakeClient {
     // the SDK ends a join under way with an abort
     this.abortJoin?.(sdkError("OPERATION_ABORTED", "cancel token canceled"));
     this.abortJoin = null;
-    this.joined = false;
-    this.localTracks.length = 0;
+    this.moveTo("DISCONNECTED");
   }
-  async publish(track: Agora.ILocalTrack) {
+  /** Runs under the publish lock, as the SDK runs its publishes and unpublishes. */
+  private locked(run: () => Promise<void>): Promise<void> {
+    const turn = this.publishing.then(run);
+    this.publishing = turn.catch(() => {});
+    return turn;
+  }
+  publish(track: Agora.ILocalTrack) {
     const name = (track as unknown as FakeLocalTrack).name;
     this.log.push(["client.publish", name]);
-    if (!this.joined) throw sdkError("INVALID_OPERATION", "can't publish stream, haven't joined yet!");
-    if (this.role === "audience") throw sdkError("INVALID_OPERATION", "audience can not publish stream");
-    this.localTracks.push(track);
+    return this.locked(async () => {
+      if (!this.joined) throw sdkError("INVALID_OPERATION", "can't publish stream, haven't joined yet!");
+      if (this.role === "audience") throw sdkError("INVALID_OPERATION", "audience can not publish stream");
+      await this.publishAnswer();
+      if (!this.joined) throw sdkError("OPERATION_ABORTED", "publish aborted by the leave");
+      this.localTracks.push(track);
+    });
   }
-  async unpublish(track: Agora.ILocalTrack) {
+  unpublish(track: Agora.ILocalTrack) {
     this.log.push(["client.unpublish", (track as unknown as FakeLocalTrack).name]);
-    const at = this.localTracks.indexOf(track);
-    if (at >= 0) this.localTracks.splice(at, 1);
+    return this.locked(async () => {
+      const at = this.localTracks.indexOf(track);
+      if (at >= 0) this.localTracks.splice(at, 1);
+    });
   }
   async subscribe(user: Agora.IAgoraRTCRemoteUser, mediaType: "audio") {
     const uid = Number(user.uid);
@@ -255,6 +306,7 @@ export class FakeClient {
   }
   async renewToken(token: string) {
     this.log.push(["client.renewToken", token]);
+    if (!this.joined) throw sdkError("INVALID_OPERATION", "renewToken should not be called before user join");
   }
   getRTCStats() {
     return { Duration: 30, SendBytes: 1000, RecvBytes: 2000, UserCount: 3 } as Agora.AgoraRTCStats;

@@ -31,6 +31,6 @@ describe("the voice manager and the audio parameters page", () => {
     Config.recordingSignalVolume.map.set("recordingSignalVolume", recording);
     engine.audioRoute(AudioRoute.routeHeadset);
     await new Promise((r) => setTimeout(r, 0));
-    expect(AgoraManager.instance.agoraConfigNotifier.value).toMatchObject(tuning);
+    expect(AgoraManager.instance.notifiers.agoraConfigNotifier.value).toMatchObject(tuning);
   });
 });

@@ -171,6 +171,8 @@ export class ClueShareState extends ChangeNotifier implements MessageSendListene
       node.name ?? "",
       videoUrl,
     );
+    // the picture is settled, sent or not: the sheet closes its own loading view
+    ui.dismissLoading();
   }
 
   /** A private share that could not start ends its loading view and says so. */

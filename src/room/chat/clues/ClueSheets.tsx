@@ -4,7 +4,7 @@
 import { ArrowRightLeft, CircleCheck, Crown, MessagesSquare, Share2, X } from "lucide-react";
 import type { ReactElement, ReactNode } from "react";
 import { w } from "../../../app/screen";
-import { ui } from "../../../app/ui/UiPort";
+import { type LoadingHandle, ui } from "../../../app/ui/UiPort";
 import { colorToken, mask } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
@@ -37,9 +37,17 @@ const TRANSFER_TAG = "ClueTransfer";
 const TIPS_TAG = "showTips";
 
 function sheetUi(sheetTag: string): ClueSheetUi {
+  // the sheet's own loading view: closing it closes no other page's
+  let loading: LoadingHandle | null = null;
   return {
-    showLoading: (message) => void ui.loading({ message }),
-    dismissLoading: () => ui.dismissLoading(),
+    showLoading: (message) => {
+      loading?.close();
+      loading = ui.loading({ message });
+    },
+    dismissLoading: () => {
+      loading?.close();
+      loading = null;
+    },
     toast: (text) => ui.toast(text),
     dismissSheet: () => void dialogOverlay.dismiss({ tag: sheetTag }),
     showTips: (isPublic, go) =>

@@ -304,7 +304,7 @@ describe("sharing and handing over a clue in a room of the local service", () =>
       decode: async () => ({ width: 320, height: 200 }),
       readBytes: async () => new Uint8Array(0),
     };
-    imManagerDeps.ui = { showToast: () => {}, closeLoading: () => {} };
+    imManagerDeps.ui = { showToast: () => {} };
   }, 60_000);
   afterAll(() => rig.close());
   beforeEach(() => {

@@ -18,18 +18,24 @@ export function IssueSettings({
   onClose: () => void;
   onDone: () => void;
 }): ReactElement {
-  const [host] = useState<DialogHost>(() => ({
-    users: room.members.userInfoListNotifier.value,
-    roles: room.roles.roleList.value,
-    dismiss: onClose,
-    loading: (text) =>
-      void (text === null ? dialogOverlay.dismissLoading() : dialogOverlay.showLoading(text)),
-    onDone,
-    send: (nodes, withdraw, done) =>
-      room.script.unlockDramaDir({ onSuccess: () => done(true), onError: () => done(false) }, nodes, {
-        withdraw,
-      }),
-  }));
+  const [host] = useState<DialogHost>(() => {
+    // the dialog's own loading view: closing it closes no other's
+    let loading: number | null = null;
+    return {
+      users: room.members.userInfoListNotifier.value,
+      roles: room.roles.roleList.value,
+      dismiss: onClose,
+      loading: (text) => {
+        if (loading !== null) dialogOverlay.dismissById(loading);
+        loading = text === null ? null : dialogOverlay.showLoading(text);
+      },
+      onDone,
+      send: (nodes, withdraw, done) =>
+        room.script.unlockDramaDir({ onSuccess: () => done(true), onError: () => done(false) }, nodes, {
+          withdraw,
+        }),
+    };
+  });
   return (
     <div className={styles.settings}>
       <UnlockDialog host={host} nodes={[item]} isScript={false} />

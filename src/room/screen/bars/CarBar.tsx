@@ -66,7 +66,7 @@ function carBarFacts(room: RoomConnections): CarBarFacts {
 
 /** Takes a seat that the server chooses; refused, with a word, while the voice link is not up. */
 function playerSitDown(room: RoomConnections, context: AppContext | null): void {
-  const state = AgoraManager.instance.channelJoinStateNotifier.value.state;
+  const state = AgoraManager.instance.notifiers.channelJoinStateNotifier.value.state;
   if (state !== JoinState.joined) {
     tavoLogger.logW(`_playerSitDown not available, state=${state}`, TAG);
     ui.toast(VOICE_NOT_JOINED_TEXT, { context });

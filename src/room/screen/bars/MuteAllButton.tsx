@@ -11,7 +11,7 @@ import styles from "./voiceButtons.module.css";
 export function MuteAllButton(): ReactElement | null {
   const room = useRoomConnections();
   useListenable(room.seats.roomMutedNotifier);
-  useListenable(AgoraManager.instance.channelJoinStateNotifier);
+  useListenable(AgoraManager.instance.notifiers.channelJoinStateNotifier);
   if (!room.channels.inMainChannel()) return null;
   return (
     <button

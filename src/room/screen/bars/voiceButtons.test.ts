@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   engineIn(null);
-  AgoraManager.instance.qualityTypeNotifier.value = null;
+  AgoraManager.instance.notifiers.qualityTypeNotifier.value = null;
   vi.restoreAllMocks();
 });
 
@@ -113,7 +113,7 @@ describe("microphone tap", () => {
     const { room, sent } = roomSession(player);
     engineIn(MAIN);
     room.seats.microphoneNotifier.microphoneMuted = true;
-    AgoraManager.instance.qualityTypeNotifier.value = 5;
+    AgoraManager.instance.notifiers.qualityTypeNotifier.value = 5;
     let release: () => void = () => {};
     vi.spyOn(AgoraManager.instance, "muteLocalAudio").mockReturnValue(new Promise((r) => (release = r)));
     const tap = mute(room);

@@ -94,7 +94,7 @@ export async function mute(
   }
   const mic = room.seats.microphoneNotifier;
   const muted = !mic.microphoneMuted;
-  ui.toast(muted ? "已闭麦" : openMicrophoneToast(agora.qualityTypeNotifier.value));
+  ui.toast(muted ? "已闭麦" : openMicrophoneToast(agora.notifiers.qualityTypeNotifier.value));
   tavoLogger.logEvent(`microphoneEnabled=${!muted}`, tag);
   roomTag(muted ? "action_closevoice" : "action_openvoice");
   mic.microphoneMuted = muted;

@@ -24,9 +24,9 @@ export function ChannelEntry(): ReactElement {
   const room = useRoomConnections();
   const context = useAppContext();
   const agora = AgoraManager.instance;
-  useListenable(agora.channelJoinStateNotifier);
+  useListenable(agora.notifiers.channelJoinStateNotifier);
   const [menuShowing, setMenuShowing] = useState(false);
-  const channel = agora.channelJoinStateNotifier.value;
+  const channel = agora.notifiers.channelJoinStateNotifier.value;
   const open = async () => {
     if (!tabTakesTaps(channel.state)) return;
     setMenuShowing(true);

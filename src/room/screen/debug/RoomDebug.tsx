@@ -91,12 +91,12 @@ export function RoomDebug(): ReactElement {
   const connection = ImChannelClient.connectionStateNotifier;
   useAll([
     wifiNotifier,
-    agora.remoteAudioStatsNotifier,
-    agora.qualityTypeNotifier,
-    agora.channelJoinStateNotifier,
-    agora.a2dpNotifier,
-    agora.agoraAudioRoutingNotifier,
-    agora.agoraConfigNotifier,
+    agora.notifiers.remoteAudioStatsNotifier,
+    agora.notifiers.qualityTypeNotifier,
+    agora.notifiers.channelJoinStateNotifier,
+    agora.notifiers.a2dpNotifier,
+    agora.notifiers.agoraAudioRoutingNotifier,
+    agora.notifiers.agoraConfigNotifier,
     connection,
     room.channels.channelNotifier,
     room.roomEvents.roomStateNotifier,
@@ -115,10 +115,10 @@ export function RoomDebug(): ReactElement {
     setGranted(ok);
   };
   const isDm = room.members.isDm.value;
-  const stats = agora.remoteAudioStatsNotifier.value;
-  const quality = agora.qualityTypeNotifier.value;
+  const stats = agora.notifiers.remoteAudioStatsNotifier.value;
+  const quality = agora.notifiers.qualityTypeNotifier.value;
   const state = connection.value;
-  const config = agora.agoraConfigNotifier.value;
+  const config = agora.notifiers.agoraConfigNotifier.value;
   const role = room.roles.roleNotifier.value;
   const ids = (list: readonly { chapterId: number }[]) => `[${list.map((c) => c.chapterId).join(", ")}]`;
   return (
@@ -170,10 +170,10 @@ export function RoomDebug(): ReactElement {
       <Line text={`心跳接收: ${getTimeString(null)}`} />
       <Line text={`UID: ${AppUtils.tavoUser.userId ?? ""}`} />
       <Line text={`房间: ${room.roomId ?? ""}`} />
-      <Line text={`加入频道状态: ${agora.channelJoinStateNotifier.value.state}`} />
+      <Line text={`加入频道状态: ${agora.notifiers.channelJoinStateNotifier.value.state}`} />
       <Line text={`频道: ${room.channels.channelNotifier.value ?? ""}`} />
-      <Line text={`a2dp: ${agora.a2dpNotifier.value}`} />
-      <Line text={`route: ${agora.toRouteName(agora.agoraAudioRoutingNotifier.value)}`} />
+      <Line text={`a2dp: ${agora.notifiers.a2dpNotifier.value}`} />
+      <Line text={`route: ${agora.toRouteName(agora.notifiers.agoraAudioRoutingNotifier.value)}`} />
       <Line text={`recordingPhoneMic: ${config.phoneMic}`} />
       <Line text={`recordingBlueHeadphonesMic: ${config.blueHeadphonesMic}`} />
       <Line text={`recordingHeadphonesMic: ${config.headphonesMic}`} />

@@ -109,7 +109,7 @@ export function AudioEffectSettingPop(): ReactElement {
       new AudioEffectChoice({
         setAudioEffectPreset: () => agora.setAudioEffectPreset(),
         enableInEarMonitoring: (on) => agora.enableInEarMonitoring(on),
-        joined: () => agora.voiceRoomJoinStateNotifier.value === JoinState.joined,
+        joined: () => agora.notifiers.voiceRoomJoinStateNotifier.value === JoinState.joined,
         toast: (text) => ui.toast(text),
       }),
   );

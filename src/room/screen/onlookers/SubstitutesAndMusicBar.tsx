@@ -44,9 +44,9 @@ export function SubstitutesAndMusicBar({
   musicButton = null,
 }: SubstitutesAndMusicBarProps): ReactElement {
   const agora = AgoraManager.instance;
-  useListenable(agora.channelJoinStateNotifier);
+  useListenable(agora.notifiers.channelJoinStateNotifier);
   if (musicOnly) return <div className={styles.bar}>{musicButton}</div>;
-  const channel = agora.channelJoinStateNotifier.value;
+  const channel = agora.notifiers.channelJoinStateNotifier.value;
   tavoLogger.logD(`build inMainChannel=${channel.mainChannel}, state=${channel.state}`, TAG);
   return (
     <NetworkDisable logTag={TAG}>
@@ -80,7 +80,7 @@ function mainOnlookers(room: RoomConnections): BondedUser[] {
 
 function rowViewOf(room: RoomConnections): RowView {
   if (room.roomEvents.roomInfoNotifier.value === null) return null;
-  if (!AgoraManager.instance.channelJoinStateNotifier.value.mainChannel) return "private";
+  if (!AgoraManager.instance.notifiers.channelJoinStateNotifier.value.mainChannel) return "private";
   return {
     faces: mainOnlookers(room)
       .slice(0, MAX_SHOWN_ONLOOKERS)
@@ -113,7 +113,7 @@ export function SubstitutesWidget(): ReactElement | null {
       room.members.userInfoListNotifier,
       room.roomEvents.roomInfoNotifier,
       room.roomEvents.roomStateNotifier,
-      AgoraManager.instance.channelJoinStateNotifier,
+      AgoraManager.instance.notifiers.channelJoinStateNotifier,
     ],
     () => rowViewOf(room),
     sameRow,

@@ -29,8 +29,8 @@ beforeEach(() => {
   fillRoom(room());
   room().roomEvents.roomStateNotifier.value = RoomState.init;
   engineOn(MAIN);
-  AgoraManager.instance.channelJoinStateNotifier.value.mainChannel = true;
-  AgoraManager.instance.channelJoinStateNotifier.notifyListeners();
+  AgoraManager.instance.notifiers.channelJoinStateNotifier.value.mainChannel = true;
+  AgoraManager.instance.notifiers.channelJoinStateNotifier.notifyListeners();
 });
 afterEach(() => {
   setMembers(room(), []);

@@ -53,7 +53,7 @@ function AvatarPicture({
   avatarUrl: string | null | undefined;
 }): ReactElement {
   const agora = AgoraManager.instance;
-  useListenable(agora.connectionStateTypeNotifier);
+  useListenable(agora.notifiers.connectionStateTypeNotifier);
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   const px = Math.trunc(3 * w(avatarSize));
@@ -63,7 +63,7 @@ function AvatarPicture({
     userId != null &&
     userId !== 0 &&
     userId === ownId &&
-    agora.connectionStateTypeNotifier.value === ConnectionStateType.connectionStateReconnecting;
+    agora.notifiers.connectionStateTypeNotifier.value === ConnectionStateType.connectionStateReconnecting;
   const showPicture = src !== "" && failed !== src;
   return (
     <span

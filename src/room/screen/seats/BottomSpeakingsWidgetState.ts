@@ -27,18 +27,18 @@ export class BottomSpeakingsWidgetState {
 
   /** Nothing is read here: the slots fill with the first notification. */
   initState(): void {
-    this.agora.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
+    this.agora.notifiers.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
     this.room.members.userInfoListNotifier.addListener(this.onSpeakingListener);
     this.room.members.dmBondedUserNotifier.addListener(this.onSpeakingListener);
-    this.agora.channelJoinStateNotifier.addListener(this.onStopAnimListener);
+    this.agora.notifiers.channelJoinStateNotifier.addListener(this.onStopAnimListener);
     this.room.members.userInfoListNotifier.addListener(this.onStopAnimListener);
   }
 
   dispose(): void {
-    this.agora.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
+    this.agora.notifiers.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
     this.room.members.userInfoListNotifier.removeListener(this.onSpeakingListener);
     this.room.members.dmBondedUserNotifier.removeListener(this.onSpeakingListener);
-    this.agora.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
+    this.agora.notifiers.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
     this.room.members.userInfoListNotifier.removeListener(this.onStopAnimListener);
   }
 
@@ -47,7 +47,7 @@ export class BottomSpeakingsWidgetState {
       ...this.room.members.userInfoListNotifier.value,
       this.room.members.dmBondedUserNotifier.value,
     ];
-    const speakers = this.agora.userSpeakingInfoNotifier.value.slice(0, SPEAKING_SLOTS);
+    const speakers = this.agora.notifiers.userSpeakingInfoNotifier.value.slice(0, SPEAKING_SLOTS);
     speakers.forEach((info, i) => {
       const slot = this.seatNotifiers[i];
       const member = members.find((m) => m.player?.userId === info.uid);
@@ -71,7 +71,7 @@ export class BottomSpeakingsWidgetState {
   }
 
   onStopAnim(): void {
-    const length = Math.min(SPEAKING_SLOTS, this.agora.userSpeakingInfoNotifier.value.length);
+    const length = Math.min(SPEAKING_SLOTS, this.agora.notifiers.userSpeakingInfoNotifier.value.length);
     for (let i = 0; i < length; i++) this.stopAnimNotifiers[i].notifyListeners();
   }
 }

@@ -31,23 +31,23 @@ export class DmWidgetInnerState extends ChangeNotifier {
   }
 
   initState(): void {
-    this.agora.meSpeakingInfoNotifier.addListener(this.onMeSpeakingListener);
-    this.agora.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
-    this.agora.channelJoinStateNotifier.addListener(this.onStopAnimListener);
-    this.agora.channelJoinStateNotifier.addListener(this.joinStateListener);
+    this.agora.notifiers.meSpeakingInfoNotifier.addListener(this.onMeSpeakingListener);
+    this.agora.notifiers.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
+    this.agora.notifiers.channelJoinStateNotifier.addListener(this.onStopAnimListener);
+    this.agora.notifiers.channelJoinStateNotifier.addListener(this.joinStateListener);
     this.room.members.dmBondedUserNotifier.addListener(this.dmChangedListener);
-    this.agora.localMicrophoneEnabledNotifier.addListener(this.microphoneListener);
+    this.agora.notifiers.localMicrophoneEnabledNotifier.addListener(this.microphoneListener);
     this.room.members.userInfoListNotifier.addListener(this.onStopAnimListener);
     this.room.roomEvents.refreshCount.addListener(this.refreshListener);
   }
 
   dispose(): void {
-    this.agora.meSpeakingInfoNotifier.removeListener(this.onMeSpeakingListener);
-    this.agora.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
-    this.agora.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
-    this.agora.channelJoinStateNotifier.removeListener(this.joinStateListener);
+    this.agora.notifiers.meSpeakingInfoNotifier.removeListener(this.onMeSpeakingListener);
+    this.agora.notifiers.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
+    this.agora.notifiers.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
+    this.agora.notifiers.channelJoinStateNotifier.removeListener(this.joinStateListener);
     this.room.members.dmBondedUserNotifier.removeListener(this.dmChangedListener);
-    this.agora.localMicrophoneEnabledNotifier.removeListener(this.microphoneListener);
+    this.agora.notifiers.localMicrophoneEnabledNotifier.removeListener(this.microphoneListener);
     this.room.members.userInfoListNotifier.removeListener(this.onStopAnimListener);
     this.room.roomEvents.refreshCount.removeListener(this.refreshListener);
   }
@@ -84,9 +84,11 @@ export class DmWidgetInnerState extends ChangeNotifier {
   onSpeaking(): void {
     const p = this.dmPlayer;
     if (p === null) return;
-    const entry = this.agora.userSpeakingInfoNotifier.value.find((s) => s.uid === p.userId && s.speaking);
+    const entry = this.agora.notifiers.userSpeakingInfoNotifier.value.find(
+      (s) => s.uid === p.userId && s.speaking,
+    );
     if (entry === undefined) return;
-    const engine = this.agora.channelJoinStateNotifier.value;
+    const engine = this.agora.notifiers.channelJoinStateNotifier.value;
     if (p.agoraChannel === engine.name && engine.state === JoinState.joined) {
       this.speakingNotifier.notifyListeners();
     }
@@ -96,11 +98,11 @@ export class DmWidgetInnerState extends ChangeNotifier {
     const dmId = this.dmPlayer?.userId;
     const ownId = this.room.members.bondedUser?.player?.userId;
     if (dmId == null || dmId !== ownId) return;
-    if (this.agora.meSpeakingInfoNotifier.value.speaking) this.speakingNotifier.notifyListeners();
+    if (this.agora.notifiers.meSpeakingInfoNotifier.value.speaking) this.speakingNotifier.notifyListeners();
   }
 
   onStopAnim(): void {
-    const engine = this.agora.channelJoinStateNotifier.value;
+    const engine = this.agora.notifiers.channelJoinStateNotifier.value;
     const channel = this.dmPlayer?.agoraChannel ?? null;
     if (engine.state === JoinState.joined && channel !== null && this.room.channels.inMyChannel(channel))
       return;

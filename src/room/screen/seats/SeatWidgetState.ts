@@ -75,7 +75,7 @@ export class SeatWidgetState {
     const inMyChannel = channelId !== null && this.room.channels.inMyChannel(channelId);
     const userType = this.room.members.userTypeNotifier.value;
     const watcher = this.room.signedInUser.isManager === 1;
-    const engine = AgoraManager.instance.channelJoinStateNotifier.value;
+    const engine = AgoraManager.instance.notifiers.channelJoinStateNotifier.value;
     tavoLogger.logD(
       `_onAvatarPressed uid=${uid}, inMyChannel=${inMyChannel}, userType=${userType}, watcher=${watcher}, channel=${engine.name}, state=${engine.state}, seatIndex=${this.index}`,
       this.tag,

@@ -114,9 +114,9 @@ describe("SeatsWidgetState waves", () => {
     const { room, state } = grid();
     const w = waves(state);
     setMembers(room, [member(20, 0), member(ME, 3)]);
-    AgoraManager.instance.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, true);
+    AgoraManager.instance.notifiers.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, true);
     expect(w.map((x) => x.running)).toEqual([false, false, false, true]);
-    AgoraManager.instance.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, false);
+    AgoraManager.instance.notifiers.meSpeakingInfoNotifier.value = new UserSpeakingInfo(0, false);
   });
 
   it("stops a wave when its member leaves the channel, and every wave when the engine leaves", () => {

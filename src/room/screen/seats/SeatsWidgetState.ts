@@ -64,26 +64,26 @@ export class SeatsWidgetState {
 
   initState(): void {
     this.onSeatChanged();
-    this.agora.meSpeakingInfoNotifier.addListener(this.onMeSpeakingListener);
-    this.agora.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
+    this.agora.notifiers.meSpeakingInfoNotifier.addListener(this.onMeSpeakingListener);
+    this.agora.notifiers.userSpeakingInfoNotifier.addListener(this.onSpeakingListener);
     this.room.members.userInfoListNotifier.addListener(this.onSeatChangedListener);
     this.room.seats.roomMutedNotifier.addListener(this.onSeatChangedListener);
-    this.agora.channelJoinStateNotifier.addListener(this.onStopAnimListener);
-    this.agora.channelJoinStateNotifier.addListener(this.onChannelChangedListener);
-    this.agora.localMicrophoneEnabledNotifier.addListener(this.onSeatChangedListener);
+    this.agora.notifiers.channelJoinStateNotifier.addListener(this.onStopAnimListener);
+    this.agora.notifiers.channelJoinStateNotifier.addListener(this.onChannelChangedListener);
+    this.agora.notifiers.localMicrophoneEnabledNotifier.addListener(this.onSeatChangedListener);
     this.room.members.userInfoListNotifier.addListener(this.onStopAnimListener);
     this.room.roomEvents.refreshCount.addListener(this.onRefreshListener);
   }
 
   /** Detaches from the session; the notifiers stay usable, so a remount can attach again. */
   dispose(): void {
-    this.agora.meSpeakingInfoNotifier.removeListener(this.onMeSpeakingListener);
-    this.agora.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
+    this.agora.notifiers.meSpeakingInfoNotifier.removeListener(this.onMeSpeakingListener);
+    this.agora.notifiers.userSpeakingInfoNotifier.removeListener(this.onSpeakingListener);
     this.room.members.userInfoListNotifier.removeListener(this.onSeatChangedListener);
     this.room.seats.roomMutedNotifier.removeListener(this.onSeatChangedListener);
-    this.agora.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
-    this.agora.channelJoinStateNotifier.removeListener(this.onChannelChangedListener);
-    this.agora.localMicrophoneEnabledNotifier.removeListener(this.onSeatChangedListener);
+    this.agora.notifiers.channelJoinStateNotifier.removeListener(this.onStopAnimListener);
+    this.agora.notifiers.channelJoinStateNotifier.removeListener(this.onChannelChangedListener);
+    this.agora.notifiers.localMicrophoneEnabledNotifier.removeListener(this.onSeatChangedListener);
     this.room.members.userInfoListNotifier.removeListener(this.onStopAnimListener);
     this.room.roomEvents.refreshCount.removeListener(this.onRefreshListener);
   }
@@ -128,13 +128,13 @@ export class SeatsWidgetState {
   }
 
   private get joinedChannel(): string | null {
-    const engine = this.agora.channelJoinStateNotifier.value;
+    const engine = this.agora.notifiers.channelJoinStateNotifier.value;
     return engine.state === JoinState.joined ? engine.name : null;
   }
 
   onSpeaking(): void {
     const joined = this.joinedChannel;
-    const speakers = this.agora.userSpeakingInfoNotifier.value;
+    const speakers = this.agora.notifiers.userSpeakingInfoNotifier.value;
     for (let i = 0; i < this.seatCount; i++) {
       const p = this.room.members.getUserBySeat(i)?.player;
       if (p == null) continue;
@@ -147,7 +147,7 @@ export class SeatsWidgetState {
 
   onMeSpeaking(): void {
     const ownId = this.room.members.bondedUser?.player?.userId;
-    if (ownId == null || !this.agora.meSpeakingInfoNotifier.value.speaking) return;
+    if (ownId == null || !this.agora.notifiers.meSpeakingInfoNotifier.value.speaking) return;
     for (let i = 0; i < this.seatCount; i++) {
       if (this.room.members.getUserBySeat(i)?.player?.userId === ownId)
         this.speakingNotifiers[i].notifyListeners();

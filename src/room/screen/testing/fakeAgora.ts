@@ -8,10 +8,12 @@ import type {
 import { AgoraChannel } from "../../audio/models/AgoraChannel";
 
 export class FakeAgora {
-  readonly connectionStateTypeNotifier = new ValueNotifier<ConnectionStateType | null>(null);
-  readonly localAudioStreamStateNotifier = new ValueNotifier<LocalAudioStreamState | null>(null);
-  readonly localAudioStreamErrorNotifier = new ValueNotifier<LocalAudioStreamError | null>(null);
-  readonly channelJoinStateNotifier = new PropertyValueNotifier<AgoraChannel>(new AgoraChannel());
+  readonly notifiers = {
+    connectionStateTypeNotifier: new ValueNotifier<ConnectionStateType | null>(null),
+    localAudioStreamStateNotifier: new ValueNotifier<LocalAudioStreamState | null>(null),
+    localAudioStreamErrorNotifier: new ValueNotifier<LocalAudioStreamError | null>(null),
+    channelJoinStateNotifier: new PropertyValueNotifier<AgoraChannel>(new AgoraChannel()),
+  };
   destroyed = 0;
 
   async destroy(): Promise<void> {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
+import { type AgoraRtc, AgoraVoiceEngine } from "../../../platform/voice/AgoraVoiceEngine";
+import { FakeRtc } from "../../../platform/voice/testing/FakeAgoraRtc";
 import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import {
   ConnectionStateType as Conn,
@@ -134,10 +136,51 @@ describe("switch_channel", () => {
     await waitFor(() => expect(joins()).toEqual(["88_a"]));
     room.channels.nextChannel = room.channels.channelList.value[0];
     engine.connectionState(Conn.connectionStateFailed, Reason.connectionChangedLost);
-    await waitFor(() => expect(AgoraManager.instance.voiceRoomJoinStateNotifier.value).toBe(JoinState.init));
+    await waitFor(() =>
+      expect(AgoraManager.instance.notifiers.voiceRoomJoinStateNotifier.value).toBe(JoinState.init),
+    );
     room.channels.channelNotifier.value = null;
     switchTo(room, "88_a");
     await waitFor(() => expect(joins()).toEqual(["88_a", "88_a"]));
+  });
+});
+
+describe("a channel left while the voice SDK downloads", () => {
+  let rtc: FakeRtc;
+  let arrive: () => void;
+  beforeEach(async () => {
+    await AgoraManager.instance.destroy();
+    rtc = new FakeRtc();
+    const chunk = new Promise<AgoraRtc>((resolve) => (arrive = () => resolve(rtc.sdk)));
+    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: () => chunk });
+    await AgoraManager.instance.initEngine();
+  });
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const state = () => AgoraManager.instance.notifiers.voiceRoomJoinStateNotifier.value;
+
+  // columns: how the room takes the user out of the channel, the channels the SDK then joins
+  it.each<[string, (room: RoomConnections) => void, string[]]>([
+    [
+      "the voice taken over by the PC client",
+      (room) => receive(room, "notify_exit_shengwang", { platform: 2 }),
+      [],
+    ],
+    ["a move to another channel", (room) => switchTo(room, "88_b"), ["88_b"]],
+  ])("%s: the channel left is not joined when the SDK arrives", async (_name, leave, joined) => {
+    const { room } = session();
+    renew(room);
+    await room.channels.initRtcEngine();
+    switchTo(room, "88_a");
+    await waitFor(() => expect(state()).toBe(JoinState.joining));
+    // the join has reached the engine, which waits for its SDK
+    await settle();
+    leave(room);
+    await waitFor(() => expect(state()).toBe(joined.length > 0 ? JoinState.joining : JoinState.init));
+    arrive();
+    await settle();
+    expect(rtc.log.filter((c) => c[0] === "client.join").map((c) => c[2])).toEqual(joined);
   });
 });
 
@@ -208,7 +251,9 @@ describe("two clients against the emulator", () => {
       dmRoom.seats.muteAllMicrophone(true);
       await waitFor(() => expect(aRoom.seats.microphoneNotifier.roomMuted).toBe(true));
       expect(aRoom.seats.muted()).toBe(true);
-      await waitFor(() => expect(AgoraManager.instance.localMicrophoneEnabledNotifier.value).toBe(false));
+      await waitFor(() =>
+        expect(AgoraManager.instance.notifiers.localMicrophoneEnabledNotifier.value).toBe(false),
+      );
 
       const privateId = dmRoom.channels.channelList.value.find((c) => !c.mainChannel)!.rtcChannel;
       dmRoom.channels.changeChannel(dm.userId, privateId);

@@ -97,7 +97,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
   }
 
   inMyChannel(channelId: string): boolean {
-    const engine = AgoraManager.instance.channelJoinStateNotifier.value;
+    const engine = AgoraManager.instance.notifiers.channelJoinStateNotifier.value;
     return engine.name === channelId && engine.state === JoinState.joined;
   }
 
@@ -179,7 +179,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
     this.channelNotifier.value = next;
     this.channelNotifier.notifyListeners();
     const agora = AgoraManager.instance;
-    const state = agora.channelJoinStateNotifier.value.state;
+    const state = agora.notifiers.channelJoinStateNotifier.value.state;
     webSocketLogger.logD(
       `onSwitchChannel newChannel=${next}, lastChannel=${last}, _nextChannel=${this.nextChannel?.rtcChannel ?? null}, joinState=${state}, diffList=${extra.length}`,
       TAG,
@@ -298,7 +298,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
   onAgoraUserChanged(from: string): void {
     const room = this.room;
     const agora = AgoraManager.instance;
-    const engine = agora.channelJoinStateNotifier.value;
+    const engine = agora.notifiers.channelJoinStateNotifier.value;
     const myId = room.signedInUser.userId;
     let found = false;
     for (const b of room.members.userInfoListNotifier.value) {
@@ -376,7 +376,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
           },
         });
       }
-      const state = agora.voiceRoomJoinStateNotifier.value;
+      const state = agora.notifiers.voiceRoomJoinStateNotifier.value;
       webSocketLogger.logD(`_initRtcEngine state=${state}`, TAG);
       if (state === JoinState.init || state === JoinState.fail) {
         if (this.channelList.value.length === 0) {
@@ -387,7 +387,7 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
         webSocketLogger.logD(`_initRtcEngine channel=${channel}`, TAG);
         if (channel !== null) this.changeChannel(room.signedInUser.userId, channel.rtcChannel);
       } else {
-        const channel = agora.channelJoinStateNotifier.value;
+        const channel = agora.notifiers.channelJoinStateNotifier.value;
         this.channelNotifier.value = channel.name;
         room.seats.microphoneNotifier.channel = channel.name;
         room.seats.microphoneNotifier.joinedChannel = state === JoinState.joined;

@@ -133,7 +133,7 @@ describe("a member list equal to the one held", () => {
     [
       "the voice channel changed",
       () => {
-        AgoraManager.instance.channelJoinStateNotifier.value.name = "88_p";
+        AgoraManager.instance.notifiers.channelJoinStateNotifier.value.name = "88_p";
       },
     ],
     ["it came without the seats applied", (room) => receive(room, "user_offline", held())],

@@ -156,7 +156,7 @@ export class MembersSlice extends RoomSlice<MembersRoom> {
    * DM binding, and the bindings hold copies of the roles.
    */
   private updateInputs(): Omit<AppliedList, "list" | "way"> {
-    const engine = AgoraManager.instance.channelJoinStateNotifier.value;
+    const engine = AgoraManager.instance.notifiers.channelJoinStateNotifier.value;
     return {
       dmId: this.room.roomEvents.roomInfoNotifier.value?.dmId ?? null,
       channel: engine.name,
@@ -326,7 +326,7 @@ export class MembersSlice extends RoomSlice<MembersRoom> {
     held.length = 0;
     const dmId = room.roomEvents.roomInfoNotifier.value?.dmId ?? null;
     const agora = AgoraManager.instance;
-    const engineChannel = agora.channelJoinStateNotifier.value;
+    const engineChannel = agora.notifiers.channelJoinStateNotifier.value;
     const me = this.currentUser;
     if (me === null) throw new Error("the signed-in user is not bound to the room");
     let foundMyself = false;

@@ -43,10 +43,10 @@ export function roomSession(type: UserType) {
 
 /** Puts the voice engine into a channel (or out of every channel with null) and says so. */
 export function engineIn(channel: string | null): void {
-  const c = AgoraManager.instance.channelJoinStateNotifier.value;
+  const c = AgoraManager.instance.notifiers.channelJoinStateNotifier.value;
   c.name = channel;
   c.state = channel === null ? JoinState.init : JoinState.joined;
-  AgoraManager.instance.channelJoinStateNotifier.notifyListeners();
+  AgoraManager.instance.notifiers.channelJoinStateNotifier.notifyListeners();
 }
 
 export function scriptChapter(allRead: boolean): ChapterScriptRes {

@@ -53,14 +53,14 @@ export function setLockedSeats(room: RoomConnections, seats: number[]): void {
 
 /** The voice engine on a channel (none: off every channel). */
 export function engineOn(name: string | null, state: JoinState = JoinState.joined): void {
-  const n = AgoraManager.instance.channelJoinStateNotifier;
+  const n = AgoraManager.instance.notifiers.channelJoinStateNotifier;
   n.value.name = name;
   n.value.state = name === null ? JoinState.init : state;
   n.notifyListeners();
 }
 
 export function speakers(...entries: [number, boolean][]): void {
-  const n = AgoraManager.instance.userSpeakingInfoNotifier;
+  const n = AgoraManager.instance.notifiers.userSpeakingInfoNotifier;
   n.value.splice(0, n.value.length, ...entries.map(([uid, s]) => new UserSpeakingInfo(uid, s)));
   n.notifyListeners();
 }
