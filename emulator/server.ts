@@ -67,6 +67,11 @@ export interface EmulatorOptions {
   world?: World;
   /** Print the emulator's console lines (SMS codes and the like). */
   quiet?: boolean;
+  /**
+   * Serve the test routes (/__test/…) and mark the app's page for its test hooks: only a test run asks for
+   * them, by this or by the setting `PLUMI_TEST_ROUTES=1` its configuration passes.
+   */
+  testRoutes?: boolean;
 }
 
 export interface RunningEmulator {
@@ -84,6 +89,7 @@ export interface RunningEmulator {
 
 interface AppOptions {
   quiet?: boolean;
+  testRoutes: boolean;
   /** Aborts when the server closes, so that held replies let go. */
   closing?: AbortSignal;
   /** The second origin the service's web pages are also served from, once it listens. */
@@ -95,8 +101,10 @@ interface AppOptions {
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultStaticDir = path.resolve(here, "..", "dist");
 
-function createApp(world: World, staticDir: string | null, options: AppOptions = {}): Hono<AppEnv> {
+function createApp(world: World, staticDir: string | null, options: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>({ getPath: routingPath });
+  // Without the test run's say, no test route answers: they give codes, tokens and every member's acts.
+  if (!options.testRoutes) app.use("/__test/*", async (c) => c.json(fail(Codes.notFound, "接口不存在"), 404));
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
   };
@@ -108,10 +116,11 @@ function createApp(world: World, staticDir: string | null, options: AppOptions =
   });
 
   // Tests read the token and device headers that the client sent.
-  app.use("/dc/*", async (c, next) => {
-    world.recordHeaders(c.req.path, Object.fromEntries(c.req.raw.headers));
-    await next();
-  });
+  if (options.testRoutes)
+    app.use("/dc/*", async (c, next) => {
+      world.recordHeaders(c.req.path, Object.fromEntries(c.req.raw.headers));
+      await next();
+    });
 
   registerTestSwitches(app);
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
@@ -203,7 +212,9 @@ function createApp(world: World, staticDir: string | null, options: AppOptions =
   if (staticDir && existsSync(staticDir)) {
     const indexFile = path.join(staticDir, "index.html");
     const index = (c: import("hono").Context) =>
-      existsSync(indexFile) ? c.html(appPage(readFileSync(indexFile, "utf8"), webOrigin())) : c.notFound();
+      existsSync(indexFile)
+        ? c.html(appPage(readFileSync(indexFile, "utf8"), webOrigin(), options.testRoutes))
+        : c.notFound();
     app.get("/", index);
     app.get("/index.html", index);
     app.use("/*", serveStatic({ root: path.relative(process.cwd(), staticDir) || "." }));
@@ -246,6 +257,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
   let web: { url: string; server: Server } | null = null;
   const app = createApp(world, staticDir, {
     quiet: options.quiet,
+    testRoutes: options.testRoutes ?? process.env.PLUMI_TEST_ROUTES === "1",
     closing: closing.signal,
     secondOrigin: () => second?.url ?? null,
     webOrigin: () => web?.url ?? null,
