@@ -55,9 +55,7 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
     const body = await readJsonBody(c);
     const ids = isObject(body) && Array.isArray(body.userIds) ? body.userIds : null;
     if (isObject(body) && body.all === true) {
-      const dropped = world.sessions.size;
-      world.sessions.clear();
-      return c.json(ok({ dropped }));
+      return c.json(ok({ dropped: world.expireAllTokens() }));
     }
     if (ids === null || !ids.every((id) => typeof id === "number"))
       return c.json(fail(Codes.badRequest, "userIds or all is required"));

@@ -233,21 +233,33 @@ export class World {
     return user && { ...user, systemTime: Date.now() };
   }
 
+  /** Told of every login that ends, so that what it opened (an IM connection) ends with it. */
+  readonly loginEnds = new Set<(session: Session) => void>();
+
+  private endSession(session: Session): void {
+    this.sessions.delete(session.token);
+    for (const told of this.loginEnds) told(session);
+  }
+
   /** Ends one login; true when the token was live. */
   expireToken(token: string): boolean {
-    return this.sessions.delete(token);
+    const session = this.sessions.get(token);
+    if (session) this.endSession(session);
+    return session !== undefined;
   }
 
   /** Ends every login of the user; answers how many there were. */
   expireUserTokens(userId: number): number {
-    let n = 0;
-    for (const [token, s] of this.sessions) {
-      if (s.userId === userId) {
-        this.sessions.delete(token);
-        n++;
-      }
-    }
-    return n;
+    const ended = [...this.sessions.values()].filter((s) => s.userId === userId);
+    for (const s of ended) this.endSession(s);
+    return ended.length;
+  }
+
+  /** Ends every login there is; answers how many there were. */
+  expireAllTokens(): number {
+    const ended = [...this.sessions.values()];
+    for (const s of ended) this.endSession(s);
+    return ended.length;
   }
 
   /** The room of that id; one that is not seeded is made on first use (tests and their hooks). */
