@@ -183,6 +183,28 @@ describe("who may have a chat picture", () => {
     expect(await status(forB)).toBe(403);
     for (const x of [a, b, c]) x.ws.close();
   });
+
+  // columns: the name the sender writes into his message, the name the others read
+  it.each([
+    ["his own nickname", (own: string) => own, (own: string) => own],
+    ["the DM's", () => "主持人", (own: string) => own],
+    ["another member's", () => "小鹿乱撞", (own: string) => own],
+  ])("names the room chat's sender by his room name when he writes %s", async (_, written, read) => {
+    const [a, b] = await Promise.all(["13900005331", "13900005332"].map(connect));
+    const room = emu.world.room("5331");
+    for (const x of [a, b]) room.enter(Number(x.id), `d${x.id}`);
+    const own = emu.world.users.get(Number(a.id))?.userName ?? "";
+    const cloud = JSON.stringify({ name: written(own), sex: 1, avatar: "", event: "publicChat" });
+    const text = { elemType: 1, textElem: { text: "大家好" } };
+    expect(
+      (await a.req("sendMessage", { receiver: "", groupID: "5331", message: text, cloudCustomData: cloud }))
+        .code,
+    ).toBe(0);
+    await vi.waitFor(() => expect(b.pushes.some((p) => p.event === "newMessage")).toBe(true));
+    const heard = b.pushes.find((p) => p.event === "newMessage")?.data as { cloudCustomData: string };
+    expect(JSON.parse(heard.cloudCustomData)).toMatchObject({ name: read(own), event: "publicChat" });
+    for (const x of [a, b]) x.ws.close();
+  });
 });
 
 describe("the IM relay's read receipts", () => {
