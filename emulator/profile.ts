@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
-import { isBlank, TEXT_LIMITS, textLength, tooLong } from "./textLimits";
+import { isBlank, TEXT_LIMITS, textLength, tooLong, withoutDirectionControls } from "./textLimits";
 import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
 import type { UserRecord, World } from "./world";
 
@@ -207,8 +207,9 @@ function profileChange(body: Record<string, unknown>): Change {
   const fields: Partial<UserRecord> = {};
   const userName = text(body.userName);
   if (userName !== undefined) {
-    if (isBlank(userName) || textLength(userName) > 20) return { ok: false, message: "昵称格式不正确" };
-    fields.userName = userName;
+    const kept = withoutDirectionControls(userName);
+    if (isBlank(kept) || textLength(kept) > 20) return { ok: false, message: "昵称格式不正确" };
+    fields.userName = kept;
   }
   const sex = text(body.sex);
   if (sex !== undefined) {

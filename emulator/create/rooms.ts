@@ -15,7 +15,7 @@ import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
 import { serviceMoment } from "../serviceTime";
-import { isBlank, TEXT_LIMITS, textLength, tooLong } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength, tooLong, withoutDirectionControls } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
 
@@ -65,8 +65,13 @@ function createStateOf(world: World): CreateState {
 }
 
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+/** A name or a title of the body, kept without direction controls. */
+const name = (v: unknown): string | null => (typeof v === "string" ? withoutDirectionControls(v) : null);
 /** A text a reader sees something of; a blank one gives way to the caller's default. */
-const shown = (v: unknown): string | null => (typeof v === "string" && !isBlank(v) ? v : null);
+const shown = (v: unknown): string | null => {
+  const kept = name(v);
+  return kept !== null && !isBlank(kept) ? kept : null;
+};
 const int = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
 
 /** "2026-12-28 19:30:00" (or without the seconds) on the service's clock; null when it is not one. */
@@ -196,7 +201,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     if (held) return c.json(held);
     const unfinished = unfinishedRoomOf(world, state, user.userId);
     if (unfinished) return reply(c, unfinished, { isNewRoom: 0 });
-    const title = text(body.title);
+    const title = name(body.title);
     const problem = titleProblem(title) ?? passwordProblem(body);
     if (problem) return c.json(fail(CreateCodes.refused, problem));
     const seats = body.wheatPosAmount;
@@ -309,7 +314,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     if (!isObject(body)) return c.json(fail(Codes.badRequest, "a JSON body is required"));
     const room = ownRoom(c, body.roomId);
     if (room instanceof Response) return room;
-    const title = text(body.title);
+    const title = name(body.title);
     const problem = titleProblem(title) ?? passwordProblem(body);
     if (problem) return c.json(fail(CreateCodes.refused, problem));
     room.profile.title = (title ?? "").trim();

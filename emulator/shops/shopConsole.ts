@@ -8,7 +8,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
 import { SmsTexts } from "../smsCodes";
-import { isBlank, tooLong } from "../textLimits";
+import { isBlank, tooLong, withoutDirectionControls } from "../textLimits";
 import type { UserRecord, World } from "../world";
 import { imageUrl, int, memberJson, page, readPage, roomJson, scriptOf, text } from "./shopJson";
 import { roleIn, type ShopRecord, ShopRole, seed, stateOf, syncSummary } from "./shopRecords";
@@ -168,7 +168,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     const long = tooLong(body, { name: "shopName", introduction: "shopIntroduction" });
     if (long) return c.json(long);
     const b = isObject(body) ? body : {};
-    const name = text(b.name)?.trim() ?? "";
+    const name = withoutDirectionControls(text(b.name) ?? "").trim();
     const intro = text(b.introduction)?.trim() ?? "";
     const logo = text(b.logo) ?? "";
     if (isBlank(name) || isBlank(intro) || logo === "")
