@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 15_000,
     // a passing test prints nothing; a failing one shows what it printed
     silent: "passed-only",
+    // the local service's test routes, which the tests arrange and read the world through
+    env: { PLUMI_TEST_ROUTES: "1" },
     projects: [
       {
         extends: true,

@@ -51,7 +51,7 @@ try {
     `whole app JS (gzip): ${kb(allJs.reduce((n, f) => n + gz(`assets/${f}`), 0))} in ${allJs.length} file(s)`,
   );
 
-  emu = await startEmulator({ port: 0, staticDir: outDir, quiet: true });
+  emu = await startEmulator({ port: 0, staticDir: outDir, quiet: true, testRoutes: true });
   const base = `http://127.0.0.1:${emu.port}`;
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ["--disable-gpu"] });
   const phone = { viewport: { width: 375, height: 667 }, locale: "zh-CN" };

@@ -21,7 +21,7 @@ const PHONE = "13700000011";
 const WRITER = "13700000012";
 
 const staticDir = builtApp();
-const emu = await startEmulator({ port: 0, staticDir, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"],

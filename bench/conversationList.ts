@@ -21,7 +21,7 @@ const RECENT_MS = 300;
 const STEP = 120;
 
 const DIST = builtApp();
-const emu = await startEmulator({ port: 0, staticDir: DIST, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir: DIST, quiet: true, testRoutes: true });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const world = emu.world;

@@ -27,7 +27,7 @@ setCommodityScripts(
     return { ...s, commodityDramaId: 100_000 + i, dramaName: `${s.dramaName}${i + 1}` };
   }),
 );
-const emu = await startEmulator({ port: 0, staticDir, quiet: true, world });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, world, testRoutes: true });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });

@@ -41,7 +41,13 @@ seed.rooms = [
     password: undefined,
   })),
 ];
-const emu = await startEmulator({ port: 0, staticDir, quiet: true, world: new World({ seed }) });
+const emu = await startEmulator({
+  port: 0,
+  staticDir,
+  quiet: true,
+  world: new World({ seed }),
+  testRoutes: true,
+});
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const page = await browser.newPage({

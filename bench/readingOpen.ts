@@ -48,7 +48,7 @@ async function openOnce(page: Page, file: { id: number }, ready: string, round: 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir: null, quiet: true, testRoutes: true });
 const harness = harnessPage("reading", emu.url);
 await harness.build();
 const browser = await chromium.launch({

@@ -15,7 +15,7 @@ const ROUNDS = rounds(50, 20);
 const PHONE = "13700000018";
 
 const staticDir = builtApp();
-const emu = await startEmulator({ port: 0, staticDir, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", "--disable-gpu"],

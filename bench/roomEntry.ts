@@ -18,7 +18,7 @@ const IDLE_MS = 6000;
 
 const staticDir = builtApp();
 
-const emu = await startEmulator({ port: 0, staticDir, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
 const base = `http://127.0.0.1:${emu.port}`;
 
 async function signedIn(browser: Browser, phone: string): Promise<Page> {

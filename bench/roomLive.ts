@@ -37,7 +37,7 @@ const WINDOW_CAP_MS = 500;
 const LONG_TASK_MS = 50;
 
 const staticDir = builtApp();
-const emu = await startEmulator({ port: 0, staticDir, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
 const base = `http://127.0.0.1:${emu.port}`;
 const { world } = emu;
 

@@ -19,7 +19,7 @@ const STEP = Number(process.env.BENCH_STEP ?? 100);
 const staticDir = builtApp();
 
 const world = new World();
-const emu = await startEmulator({ port: 0, staticDir, quiet: true, world });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, world, testRoutes: true });
 fillShopList(world, SHOPS);
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {

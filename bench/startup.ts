@@ -46,7 +46,7 @@ const WATCH = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-const emu = await startEmulator({ port: 0, staticDir, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
 const base = `http://127.0.0.1:${emu.port}`;
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {

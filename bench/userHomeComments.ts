@@ -14,7 +14,7 @@ import { figure } from "./report";
 const COMMENTS = 10_000;
 
 const STATIC_DIR = builtApp();
-const emu = await startEmulator({ port: 0, staticDir: STATIC_DIR, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir: STATIC_DIR, quiet: true, testRoutes: true });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const base = `http://127.0.0.1:${emu.port}`;

@@ -5,6 +5,7 @@ export default async function globalSetup() {
   const emu = await startEmulator({
     port: 0,
     quiet: true,
+    testRoutes: true,
     ...(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {}),
   });
   process.env.E2E_BASE_URL = emu.url;

@@ -3,6 +3,7 @@ import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
 import { homeRecord } from "./mine/userHome";
+import { SMS_TOO_OFTEN, SmsTexts } from "./smsCodes";
 import { isPhoneNumber, type World } from "./world";
 
 export interface AccountOptions {
@@ -16,7 +17,8 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
   app.get("/dc/login/sms/sendCode", (c) => {
     const phone = c.req.query("phone") ?? "";
     if (!isPhoneNumber(phone)) return c.json(fail(Codes.badRequest, "手机号格式错误"));
-    const code = world.issueSmsCode(phone, c.req.header("deviceid") ?? "");
+    const code = world.sendSmsCode(phone, c.req.header("deviceid") ?? "");
+    if (code === null) return c.json(fail(SMS_TOO_OFTEN, SmsTexts.tooOften));
     say(`[emulator] SMS code for ${phone}: ${code}`);
     return c.json(ok(null));
   });
@@ -53,9 +55,7 @@ export function registerAccounts(app: Hono<AppEnv>, world: World, { say }: Accou
     const body = await readJsonBody(c);
     const ids = isObject(body) && Array.isArray(body.userIds) ? body.userIds : null;
     if (isObject(body) && body.all === true) {
-      const dropped = world.sessions.size;
-      world.sessions.clear();
-      return c.json(ok({ dropped }));
+      return c.json(ok({ dropped: world.expireAllTokens() }));
     }
     if (ids === null || !ids.every((id) => typeof id === "number"))
       return c.json(fail(Codes.badRequest, "userIds or all is required"));

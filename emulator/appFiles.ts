@@ -14,6 +14,8 @@ import { appPage } from "./webPages";
 export interface AppFilesOptions {
   /** Serve the build's source maps (".map"); without, they are not found. */
   sourceMaps?: boolean;
+  /** Mark the page for its test hooks: a test run's service alone does. */
+  testHooks?: boolean;
   /** The origin of the service's web pages, once it listens: the page names it, and frames it. */
   webOrigin: () => string | null;
   /** The second origin the same web pages are served from: framed too, though the app does not answer it. */
@@ -159,7 +161,9 @@ export function registerAppFiles(app: Hono<AppEnv>, staticDir: string, options: 
   const index = (c: Context) => {
     if (!existsSync(indexFile)) return c.notFound();
     const frames = [options.webOrigin(), options.secondOrigin()].filter((o): o is string => o !== null);
-    const html = Buffer.from(appPage(readFileSync(indexFile, "utf8"), options.webOrigin()));
+    const html = Buffer.from(
+      appPage(readFileSync(indexFile, "utf8"), options.webOrigin(), options.testHooks),
+    );
     return answer(
       c,
       {

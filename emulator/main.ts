@@ -6,8 +6,15 @@ function argValue(name: string): string | undefined {
 }
 
 const port = Number(argValue("--port") ?? process.env.PORT ?? 8080);
-const host = argValue("--host") ?? process.env.HOST ?? "0.0.0.0";
-const running = await startEmulator({ port, host, sourceMaps: process.argv.includes("--source-maps") });
+// Loopback unless told another host: the service is a stand-in, for this machine's browser.
+const host = argValue("--host") ?? "127.0.0.1";
+// never the test routes, whatever the environment says
+const running = await startEmulator({
+  port,
+  host,
+  testRoutes: false,
+  sourceMaps: process.argv.includes("--source-maps"),
+});
 console.log(
   `[emulator] serving the app and the local service on ${running.url.replace("127.0.0.1", "localhost")}`,
 );

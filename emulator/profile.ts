@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, allowBody, isObject, readJsonBody, requireUser } from "./http";
-import { isBlank, TEXT_LIMITS, textLength, tooLong } from "./textLimits";
+import { isBlank, TEXT_LIMITS, textLength, tooLong, withoutDirectionControls } from "./textLimits";
 import {
   checkFile,
   FILE_BODY_BYTES,
@@ -215,8 +215,9 @@ function profileChange(body: Record<string, unknown>): Change {
   const fields: Partial<UserRecord> = {};
   const userName = text(body.userName);
   if (userName !== undefined) {
-    if (isBlank(userName) || textLength(userName) > 20) return { ok: false, message: "昵称格式不正确" };
-    fields.userName = userName;
+    const kept = withoutDirectionControls(userName);
+    if (isBlank(kept) || textLength(kept) > 20) return { ok: false, message: "昵称格式不正确" };
+    fields.userName = kept;
   }
   const sex = text(body.sex);
   if (sex !== undefined) {

@@ -68,6 +68,11 @@ export interface EmulatorOptions {
   quiet?: boolean;
   /** Serve the build's source maps with the app. */
   sourceMaps?: boolean;
+  /**
+   * Serve the test routes (/__test/…) and mark the app's page for its test hooks: only a test run asks for
+   * them, by this or by the setting `PLUMI_TEST_ROUTES=1` its configuration passes.
+   */
+  testRoutes?: boolean;
 }
 
 export interface RunningEmulator {
@@ -85,6 +90,7 @@ export interface RunningEmulator {
 
 interface AppOptions {
   quiet?: boolean;
+  testRoutes: boolean;
   /** Aborts when the server closes, so that held replies let go. */
   closing?: AbortSignal;
   /** The second origin the service's web pages are also served from, once it listens. */
@@ -97,8 +103,10 @@ interface AppOptions {
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultStaticDir = path.resolve(here, "..", "dist");
 
-function createApp(world: World, staticDir: string | null, options: AppOptions = {}): Hono<AppEnv> {
+function createApp(world: World, staticDir: string | null, options: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>({ getPath: routingPath });
+  // Without the test run's say, no test route answers: they give codes, tokens and every member's acts.
+  if (!options.testRoutes) app.use("/__test/*", async (c) => c.json(fail(Codes.notFound, "接口不存在"), 404));
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
   };
@@ -111,10 +119,11 @@ function createApp(world: World, staticDir: string | null, options: AppOptions =
   app.use("*", limitBodies(app));
 
   // Tests read the token and device headers that the client sent.
-  app.use("/dc/*", async (c, next) => {
-    world.recordHeaders(c.req.path, Object.fromEntries(c.req.raw.headers));
-    await next();
-  });
+  if (options.testRoutes)
+    app.use("/dc/*", async (c, next) => {
+      world.recordHeaders(c.req.path, Object.fromEntries(c.req.raw.headers));
+      await next();
+    });
 
   registerTestSwitches(app);
   app.get("/health", (c) => c.json(ok({ status: "ok" })));
@@ -206,6 +215,7 @@ function createApp(world: World, staticDir: string | null, options: AppOptions =
   if (staticDir && existsSync(staticDir)) {
     registerAppFiles(app, staticDir, {
       sourceMaps: options.sourceMaps,
+      testHooks: options.testRoutes,
       webOrigin,
       secondOrigin: options.secondOrigin ?? (() => null),
     });
@@ -246,6 +256,7 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
   let web: { url: string; server: Server } | null = null;
   const app = createApp(world, staticDir, {
     quiet: options.quiet,
+    testRoutes: options.testRoutes ?? process.env.PLUMI_TEST_ROUTES === "1",
     closing: closing.signal,
     secondOrigin: () => second?.url ?? null,
     webOrigin: () => web?.url ?? null,

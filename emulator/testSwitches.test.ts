@@ -9,10 +9,17 @@ describe("test switches", () => {
   });
   afterAll(() => emu.close());
 
+  // a phone of its own each time: a phone gets one code a minute
+  let sent = 0;
   const sendCode = (device: string) =>
-    call(emu, "GET", "/dc/login/sms/sendCode?phone=13800000077&nationCode=86", {
-      headers: { deviceId: device },
-    });
+    call(
+      emu,
+      "GET",
+      `/dc/login/sms/sendCode?phone=138000771${String(sent++).padStart(2, "0")}&nationCode=86`,
+      {
+        headers: { deviceId: device },
+      },
+    );
 
   it("refuses a route for one device only, as often as asked, until cleared", async () => {
     const set = await call(emu, "POST", "/__test/refuse", {

@@ -287,9 +287,38 @@ describe("the service keeps the length limits of the fields other users see", ()
       "请不要发送空白消息",
     ],
   ])("refuses a %s that shows nothing, and keeps one that shows", async (_, save, message) => {
-    for (const invisible of ["\u200B\u200C\u200D", "\u200E\u200F", " \u2060\uFEFF "])
+    const invisibles = ["\u200B\u200C\u200D", "\u200E\u200F", " \u2060\uFEFF ", "\u3164", "\uFFA0", "\u115F"];
+    for (const invisible of [...invisibles, "\u2800", "\u034F", "\u0301", "\u17B4", "\u202E\u2066"])
       expect(await save(invisible)).toMatchObject({ message });
     expect((await save("雾\u200B锁")).code).toBe(0);
+  });
+
+  // columns: the name or title, its save, how it reads back
+  it.each([
+    [
+      "nickname",
+      (t: string) => form(dm, { userName: t }),
+      async () => {
+        const me = await call(emu, "GET", "/dc/app/user/getUserHomeBasicInfo", { token: dm.token });
+        return (me.data as { userName: string }).userName;
+      },
+    ],
+    [
+      "instant room name",
+      (t: string) => post("/dc/app/room/immediate/opening/update", dm, { roomId: Number(roomId), title: t }),
+      async () => emu.world.rooms.get(roomId)?.profile.title ?? "",
+    ],
+    [
+      "quick phrase",
+      (t: string) => post("/dc/app/user/quickPhrase/add", dm, { phrase: t }),
+      async () => {
+        const list = await post("/dc/app/user/quickPhrase/list", dm, {});
+        return (list.data as { phraseList: { phrase: string }[] }).phraseList.at(-1)?.phrase ?? "";
+      },
+    ],
+  ])("keeps a %s without the direction controls that would turn it round", async (_, save, read) => {
+    expect((await save("雾\u202E锁\u2066街\u2069")).code).toBe(0);
+    expect(await read()).toBe("雾锁街");
   });
 
   it("refuses a group announcement over its limit in the group's attributes", async () => {

@@ -48,13 +48,8 @@ export function textLength(text: string): number {
   return n;
 }
 
-/** Spaces, line breaks, controls, zero-width characters and direction marks: nothing a reader sees. */
-const INVISIBLE = /^[\s\p{Cc}\p{Cf}]*$/u;
-
-/** Whether a reader sees nothing of the text: a name, a title or a message needs one visible character. */
-export function isBlank(text: string): boolean {
-  return INVISIBLE.test(text);
-}
+// What shows of a text is the app's own rule, so that the service and the app never disagree on a name.
+export { isBlank, withoutDirectionControls } from "../src/app/common/characters";
 
 /** The refusal's text of a field's limit: "群公告不能超过50个字". */
 export function limitText(field: TextField): string {

@@ -27,6 +27,8 @@ const PAGES: Readonly<Record<string, string>> = {
 
 /** The app's page setting that names the pages' origin (the client reads it under this name). */
 const WEB_ORIGIN_SETTING = "plumi-web-origin";
+/** The page setting that lets the app install the browser tests' hooks. */
+const TEST_HOOKS_SETTING = "plumi-test-hooks";
 /** The folder of the agreements, which the app opens in its web view too. */
 const AGREEMENTS = "/cimages/img/promo/source/pages/plumi/*";
 
@@ -97,10 +99,14 @@ export function registerWebPageMoves(app: Hono<AppEnv>, webOrigin: () => string 
 }
 
 /** The app's page, naming the origin of the service's pages when there is one. */
-export function appPage(html: string, webOrigin: string | null): string {
-  if (webOrigin === null) return html;
-  const meta = `<meta name="${WEB_ORIGIN_SETTING}" content="${webOrigin}" />`;
-  return html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
+export function appPage(html: string, webOrigin: string | null, testHooks = false): string {
+  const metas = [
+    ...(webOrigin === null ? [] : [`<meta name="${WEB_ORIGIN_SETTING}" content="${webOrigin}" />`]),
+    // the page's test hooks install only on the word of a service that serves the test routes
+    ...(testHooks ? [`<meta name="${TEST_HOOKS_SETTING}" content="on" />`] : []),
+  ];
+  if (metas.length === 0) return html;
+  return html.replace(/<head>/i, (head) => `${head}\n    ${metas.join("\n    ")}`);
 }
 
 /** A fresh short-lived token, by kind, for a page opened on a computer. */

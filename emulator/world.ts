@@ -9,6 +9,7 @@ import { type EndedGame, ServerRoom } from "./room/ServerRoom";
 import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
+import { type CodeCheck, type SmsCode, SmsSends, SmsTexts, tryCode } from "./smsCodes";
 import { VoiceChannels, VoiceTokenIssuer } from "./voiceChannels";
 
 export interface UsageEventRecord {
@@ -26,11 +27,6 @@ export interface UserRecord {
   userType: number;
   userName: string | null;
   [key: string]: unknown;
-}
-
-export interface SmsCode {
-  code: string;
-  expiresAt: number;
 }
 
 export interface Session {
@@ -166,32 +162,49 @@ export class World {
   /** The code sent to a phone for one device: two devices signing in with one phone keep their own codes. */
   readonly deviceSmsCodes = new Map<string, SmsCode>();
 
+  /** The codes each phone was sent, for the bounds on sending. */
+  private readonly smsSends = new SmsSends();
+
   /** A fresh random six-digit code for the phone (and the asking device), replacing any earlier one. */
   issueSmsCode(phone: string, deviceId = ""): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    const sent = { code, expiresAt: Date.now() + this.smsCodeTtlMs };
+    const now = Date.now();
+    const sent: SmsCode = {
+      code,
+      sentAt: now,
+      expiresAt: now + this.smsCodeTtlMs,
+      wrongTries: 0,
+      used: false,
+    };
     this.smsCodes.set(phone, sent);
     if (deviceId !== "") this.deviceSmsCodes.set(`${phone}|${deviceId}`, sent);
+    this.smsSends.record(phone, sent);
     return code;
+  }
+
+  /** A code sent on a user's asking: null when the phone had one under a minute ago or its day's share. */
+  sendSmsCode(phone: string, deviceId = ""): string | null {
+    return this.smsSends.allows(phone, Date.now()) ? this.issueSmsCode(phone, deviceId) : null;
+  }
+
+  /** Checks the code last sent to the phone (for this device first); a match uses it up. */
+  takeSmsCode(phone: string, deviceId: string, code: string): CodeCheck {
+    const deviceKey = `${phone}|${deviceId}`;
+    const sent = this.deviceSmsCodes.get(deviceKey) ?? this.smsCodes.get(phone);
+    const check = tryCode(sent, code, Date.now());
+    if (check === "taken") {
+      this.deviceSmsCodes.delete(deviceKey);
+      if (this.smsCodes.get(phone) === sent) this.smsCodes.delete(phone);
+    }
+    return check;
   }
 
   /** Any phone may log in with its latest code; an unknown phone becomes a new user. */
   login(phone: string, code: string, deviceId = ""): LoginOutcome {
     if (!isPhoneNumber(phone)) return { ok: false, code: LoginCodes.badPhone, message: "手机号格式错误" };
-    const deviceKey = `${phone}|${deviceId}`;
-    const sent = this.deviceSmsCodes.get(deviceKey) ?? this.smsCodes.get(phone);
-    const forget = () => {
-      this.deviceSmsCodes.delete(deviceKey);
-      if (this.smsCodes.get(phone) === sent) this.smsCodes.delete(phone);
-    };
-    if (!sent || sent.code !== code)
-      return { ok: false, code: LoginCodes.smsCodeWrong, message: "验证码错误" };
-    if (sent.expiresAt <= Date.now()) {
-      forget();
-      return { ok: false, code: LoginCodes.smsCodeExpired, message: "验证码已过期，请重新获取" };
-    }
-    // A code logs in once.
-    forget();
+    const check = this.takeSmsCode(phone, deviceId, code);
+    if (check === "wrong") return { ok: false, code: LoginCodes.smsCodeWrong, message: SmsTexts.wrong };
+    if (check === "expired") return { ok: false, code: LoginCodes.smsCodeExpired, message: SmsTexts.expired };
     let user = this.userByPhone(Number(phone));
     const isNewUser = user ? 0 : 1;
     user ??= this.createUser(Number(phone));
@@ -254,21 +267,33 @@ export class World {
     return user && { ...user, systemTime: Date.now() };
   }
 
+  /** Told of every login that ends, so that what it opened (an IM connection) ends with it. */
+  readonly loginEnds = new Set<(session: Session) => void>();
+
+  private endSession(session: Session): void {
+    this.sessions.delete(session.token);
+    for (const told of this.loginEnds) told(session);
+  }
+
   /** Ends one login; true when the token was live. */
   expireToken(token: string): boolean {
-    return this.sessions.delete(token);
+    const session = this.sessions.get(token);
+    if (session) this.endSession(session);
+    return session !== undefined;
   }
 
   /** Ends every login of the user; answers how many there were. */
   expireUserTokens(userId: number): number {
-    let n = 0;
-    for (const [token, s] of this.sessions) {
-      if (s.userId === userId) {
-        this.sessions.delete(token);
-        n++;
-      }
-    }
-    return n;
+    const ended = [...this.sessions.values()].filter((s) => s.userId === userId);
+    for (const s of ended) this.endSession(s);
+    return ended.length;
+  }
+
+  /** Ends every login there is; answers how many there were. */
+  expireAllTokens(): number {
+    const ended = [...this.sessions.values()];
+    for (const s of ended) this.endSession(s);
+    return ended.length;
   }
 
   /** The room of that id; one that is not seeded is made on first use (tests and their hooks). */

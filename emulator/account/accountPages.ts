@@ -1,8 +1,9 @@
 // The account pages' routes: the photo wall, moving the account to another phone behind two SMS checks,
 // closing the account behind its judge and an SMS check, and the problem feedback, which tests read back.
 import type { Hono } from "hono";
-import { Codes, fail, ok } from "../envelope";
+import { Codes, type Envelope, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, allowBody, isObject, readJsonBody, requireUser } from "../http";
+import { SMS_TOO_OFTEN, SmsTexts } from "../smsCodes";
 import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
@@ -82,14 +83,18 @@ function nationCodeOf(user: UserRecord): string {
   return typeof user.nationCode === "string" && user.nationCode !== "" ? user.nationCode : "86";
 }
 
-/** Checks the code last sent to the phone (for this device first) and uses it up when it matches. */
-function takeCode(world: World, phone: string, device: string, code: string): boolean {
-  const key = `${phone}|${device}`;
-  const sent = world.deviceSmsCodes.get(key) ?? world.smsCodes.get(phone);
-  if (!sent || sent.code !== code || sent.expiresAt <= Date.now()) return false;
-  world.deviceSmsCodes.delete(key);
-  if (world.smsCodes.get(phone) === sent) world.smsCodes.delete(phone);
-  return true;
+/** The refusal of a code that is not taken; null when it is. */
+function codeRefusal(world: World, phone: string, device: string, code: string): Envelope | null {
+  const check = world.takeSmsCode(phone, device, code);
+  return check === "taken" ? null : fail(AccountCodes.smsCodeWrong, SmsTexts[check]);
+}
+
+/** Sends a code to the phone within its bounds; the refusal when it may not have one now. */
+function sendCode(world: World, c: AppContext, phone: string, say: (line: string) => void) {
+  const code = world.sendSmsCode(phone, deviceOf(c));
+  if (code === null) return c.json(fail(SMS_TOO_OFTEN, SmsTexts.tooOften));
+  say(`[emulator] SMS code for ${phone}: ${code}`);
+  return c.json(ok(null));
 }
 
 function fresh(map: Map<number, number>, userId: number): boolean {
@@ -142,16 +147,13 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
   });
 
   app.get("/dc/login/sms/replace/bind/origin/sendCode", auth, (c) => {
-    const phone = String(c.get("user").phone);
-    const code = world.issueSmsCode(phone, deviceOf(c));
-    say(`[emulator] SMS code for ${phone}: ${code}`);
-    return c.json(ok(null));
+    return sendCode(world, c, String(c.get("user").phone), say);
   });
 
   app.get("/dc/login/sms/replace/bind/origin/verify/code", auth, (c) => {
     const user = c.get("user");
-    if (!takeCode(world, String(user.phone), deviceOf(c), c.req.query("code") ?? ""))
-      return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
+    const refused = codeRefusal(world, String(user.phone), deviceOf(c), c.req.query("code") ?? "");
+    if (refused) return c.json(refused);
     state.originVerified.set(user.userId, Date.now());
     return c.json(ok(true));
   });
@@ -165,9 +167,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
       return c.json(fail(Codes.badRequest, "手机号格式错误"));
     const holder = world.userByPhone(Number(phone));
     if (holder) return c.json(fail(AccountCodes.phoneTaken, "该手机号已绑定其他账号"));
-    const code = world.issueSmsCode(phone, deviceOf(c));
-    say(`[emulator] SMS code for ${phone}: ${code}`);
-    return c.json(ok(null));
+    return sendCode(world, c, phone, say);
   });
 
   // The bind: the new number logs in to this account from now on, and every other login of it ends.
@@ -181,8 +181,8 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
       return c.json(fail(Codes.badRequest, "手机号格式错误"));
     if (world.userByPhone(Number(phone)))
       return c.json(fail(AccountCodes.phoneTaken, "该手机号已绑定其他账号"));
-    if (!takeCode(world, phone, deviceOf(c), c.req.query("code") ?? ""))
-      return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
+    const refused = codeRefusal(world, phone, deviceOf(c), c.req.query("code") ?? "");
+    if (refused) return c.json(refused);
     state.originVerified.delete(user.userId);
     user.phone = Number(phone);
     user.nationCode = nationCode;
@@ -208,8 +208,8 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const phone = typeof body.phone === "string" ? body.phone : "";
     if (phone !== String(user.phone))
       return c.json(fail(AccountCodes.phoneMismatch, "手机号与当前账号不一致"));
-    if (!takeCode(world, phone, deviceOf(c), typeof body.code === "string" ? body.code : ""))
-      return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
+    const refused = codeRefusal(world, phone, deviceOf(c), typeof body.code === "string" ? body.code : "");
+    if (refused) return c.json(refused);
     state.closingVerified.set(user.userId, Date.now());
     return c.json(ok(null));
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DramaListModel } from "../../src/service/models/DramaListModel";
 import { FreeReadRepModel, PvDramaDetailModel } from "../../src/service/models/PvDramaDetailModel";
 import { gameScriptFor } from "../room/game/script";
@@ -121,8 +121,37 @@ describe("commodity catalogue", () => {
     const limit = FreeReadRepModel.fromJson((await form("maxfreeRead", dm, 7001)).data);
     expect([limit.canRead, limit.maxFreeReadTimes]).toEqual([1, 1]);
     expect(FreeReadRepModel.fromJson((await form("freeRead", dm, 7001)).data).canRead).toBe(1);
-    expect(FreeReadRepModel.fromJson((await form("freeRead", dm, 7001)).data).canRead).toBe(0);
+    expect(FreeReadRepModel.fromJson((await form("freeRead", dm, 7002)).data).canRead).toBe(0);
     expect((await form("freeRead", player, 7001)).code).not.toBe(0);
+  });
+
+  it("counts a script read again the same day once, a fourth script not at all, and begins again the next day", async () => {
+    const noon = Math.floor(Date.now() / 86_400_000) * 86_400_000 + 4 * 3_600_000;
+    vi.useFakeTimers({ toFake: ["Date"], now: noon });
+    try {
+      await call(emu, "POST", "/__test/catalogue/free-reads", {
+        body: { userId: dm.userId, limit: 3, used: 0 },
+      });
+      const read = async (id: number) => {
+        const r = FreeReadRepModel.fromJson((await form("freeRead", dm, id)).data);
+        return [r.canRead, r.restReadTimes];
+      };
+      const reads = [];
+      for (const id of [7001, 7001, 7001, 7002, 7003, 7004, 7001]) reads.push(await read(id));
+      expect(reads).toEqual([
+        [1, 2],
+        [1, 2],
+        [1, 2],
+        [1, 1],
+        [1, 0],
+        [0, 0],
+        [1, 0],
+      ]);
+      vi.setSystemTime(noon + 86_400_000);
+      expect(await read(7004)).toEqual([1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps a user's marks and refuses a status outside 0 to 3", async () => {

@@ -8,6 +8,7 @@ import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } fro
 import { publishedStars } from "../mine/userHome";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl } from "../seed/seed";
+import { serviceDayStart } from "../serviceTime";
 import type { World } from "../world";
 import { type CommoditySeed, commodityOf } from "./commoditySeed";
 import { COMMODITY_TAGS, DURATION_RANGES } from "./commodityTags";
@@ -27,7 +28,40 @@ interface CatalogueState {
   scripts: readonly CommoditySeed[];
   collections: Map<number, number[]>;
   marks: Map<number, Map<number, number>>;
-  reads: Map<number, { used: number; limit: number }>;
+  reads: Map<number, FreeReads>;
+}
+
+/** A DM's free reads of one day of the service: each script counts once, however often it is opened. */
+interface FreeReads {
+  limit: number;
+  /** The start of the day they count. */
+  day: number;
+  /** Reads of the day a test counted, beside the scripts. */
+  earlier: number;
+  scripts: Set<number>;
+}
+
+const usedOf = (r: FreeReads) => r.earlier + r.scripts.size;
+
+/** The user's free reads of today, begun afresh on a new day of the service. */
+function freeReadsOf(state: CatalogueState, userId: number): FreeReads {
+  const today = serviceDayStart(Date.now());
+  let r = state.reads.get(userId);
+  if (!r) {
+    r = { limit: DEFAULT_FREE_READS, day: today, earlier: 0, scripts: new Set() };
+    state.reads.set(userId, r);
+  }
+  if (r.day !== today) Object.assign(r, { day: today, earlier: 0, scripts: new Set() });
+  return r;
+}
+
+/** The free-read reply for a script: one read today, or one within the day's allowance, may be read. */
+function freeReadJson(r: FreeReads, dramaId: number) {
+  return {
+    canRead: r.scripts.has(dramaId) || usedOf(r) < r.limit ? 1 : 0,
+    restReadTimes: Math.max(0, r.limit - usedOf(r)),
+    maxFreeReadTimes: r.limit,
+  };
 }
 
 const states = new WeakMap<World, CatalogueState>();
@@ -139,11 +173,6 @@ export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): voi
     state.collections.set(userId, list);
     return list;
   };
-  const readsOf = (userId: number) => {
-    const r = state.reads.get(userId) ?? { used: 0, limit: DEFAULT_FREE_READS };
-    state.reads.set(userId, r);
-    return r;
-  };
   const isDm = (c: AppContext) => c.get("user").userType === DM;
 
   // the catalogue itself shows to anyone, signed in or not
@@ -246,30 +275,16 @@ export function registerCommodityCatalogue(app: Hono<AppEnv>, world: World): voi
     if (!isDm(c)) return c.json(fail(CatalogueCodes.notDm, "仅主持人可免费阅读"));
     const id = await formId(c);
     if (id === null || !byId(id)) return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
-    const r = readsOf(c.get("user").userId);
-    return c.json(
-      ok({
-        canRead: r.used < r.limit ? 1 : 0,
-        restReadTimes: Math.max(0, r.limit - r.used),
-        maxFreeReadTimes: r.limit,
-      }),
-    );
+    return c.json(ok(freeReadJson(freeReadsOf(state, c.get("user").userId), id)));
   });
 
   app.post("/dc/app/commodityDrama/freeRead", auth, async (c) => {
     if (!isDm(c)) return c.json(fail(CatalogueCodes.notDm, "仅主持人可免费阅读"));
     const id = await formId(c);
     if (id === null || !byId(id)) return c.json(fail(CatalogueCodes.noScript, "剧本不存在"));
-    const r = readsOf(c.get("user").userId);
-    const canRead = r.used < r.limit;
-    if (canRead) r.used += 1;
-    return c.json(
-      ok({
-        canRead: canRead ? 1 : 0,
-        restReadTimes: Math.max(0, r.limit - r.used),
-        maxFreeReadTimes: r.limit,
-      }),
-    );
+    const r = freeReadsOf(state, c.get("user").userId);
+    if (freeReadJson(r, id).canRead === 1) r.scripts.add(id);
+    return c.json(ok(freeReadJson(r, id)));
   });
 
   app.post("/dc/app/commodityDrama/submitPlayerWant", auth, async (c) => {
@@ -329,12 +344,9 @@ function registerCatalogueTestHooks(app: Hono<AppEnv>, world: World): void {
     const body = await readJsonBody(c);
     if (!isObject(body) || typeof body.userId !== "number")
       return c.json(fail(Codes.badRequest, "userId is required"));
-    const reads = catalogueStateOf(world).reads;
-    const now = reads.get(body.userId) ?? { used: 0, limit: DEFAULT_FREE_READS };
-    reads.set(body.userId, {
-      used: typeof body.used === "number" ? body.used : now.used,
-      limit: typeof body.limit === "number" ? body.limit : now.limit,
-    });
+    const r = freeReadsOf(catalogueStateOf(world), body.userId);
+    if (typeof body.used === "number") Object.assign(r, { earlier: body.used, scripts: new Set() });
+    if (typeof body.limit === "number") r.limit = body.limit;
     return c.json(ok(null));
   });
 }

@@ -4,6 +4,7 @@ import { IndexData } from "../../src/service/models/IndexData";
 import { Room } from "../../src/service/models/Room";
 import { UserBanData } from "../../src/service/models/TavoUser";
 import { relayOf } from "../im/ImRelay";
+import { playRoles } from "../room/game/playingRoom";
 import { copyRoom } from "../room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
@@ -233,5 +234,81 @@ describe("room creation", () => {
     await call(emu, "POST", "/__test/create/shop", { body: { userId: player.userId, shopId: 3 } });
     const members = await get(`/dc/app/shop/member?searchName=${encodeURIComponent("小鹿")}`, dm);
     expect(members.data).toEqual([{ userName: "小鹿乱撞", userId: player.userId, shopId: 3 }]);
+  });
+
+  describe("the DM of a reservation", () => {
+    const reservation = (dmId: unknown) => ({
+      departureTime: TOMORROW,
+      title: "雾锁长街",
+      roomIntroduction: "周末晚上一起来推理吧朋友们",
+      backstageDramaId: 9001,
+      groupName: "雾锁车队",
+      groupType: 2,
+      dramaType: 1,
+      departureType: 1,
+      ...(dmId === undefined ? {} : { dmId }),
+    });
+    /** A new user, in the shop and relation given; null leaves him out of every shop. */
+    async function someone(phone: string, shop: { shopId: number; type?: number; status?: number } | null) {
+      const who = await login(emu, phone);
+      if (shop) await call(emu, "POST", "/__test/create/shop", { body: { userId: who.userId, ...shop } });
+      return who;
+    }
+
+    // columns: the maker's shop relation, the named DM's shop (null: none), whether the DM is taken
+    it.each([
+      ["a plain user names another", null, { shopId: 41 }, false],
+      ["a shop's staff names a member of his shop", { shopId: 41 }, { shopId: 41 }, true],
+      ["a shop's staff names a member of another shop", { shopId: 41 }, { shopId: 42 }, false],
+      ["a shop's staff names a user of no shop", { shopId: 41 }, null, false],
+      ["a relation of type 0 names a member", { shopId: 41, type: 0 }, { shopId: 41 }, false],
+      ["a relation under review names a member", { shopId: 41, status: 2 }, { shopId: 41 }, false],
+    ])("%s", async (_, makerShop, dmShop, taken) => {
+      const n = String(Math.floor(Math.random() * 1e6)).padStart(6, "0");
+      const maker = await someone(`13941${n}`, makerShop);
+      const named = await someone(`13942${n}`, dmShop);
+      const reply = await post("/dc/app/room/save", maker, reservation(named.userId));
+      if (taken) expect(Room.fromJson(reply.data).dmInfo?.userId).toBe(named.userId);
+      else expect(reply).toMatchObject({ code: 7101, message: "请输入DM名称，并选择DM", data: null });
+    });
+
+    it("is the maker himself without a choice, and a change names only a member of his shop", async () => {
+      const n = String(Math.floor(Math.random() * 1e6)).padStart(6, "0");
+      const maker = await someone(`13943${n}`, { shopId: 43 });
+      const member = await someone(`13944${n}`, { shopId: 43 });
+      const made = Room.fromJson((await post("/dc/app/room/save", maker, reservation(undefined))).data);
+      expect(made.dmInfo?.userId).toBe(maker.userId);
+      const change = (dmId: unknown) =>
+        post("/dc/app/room/update", maker, { ...reservation(dmId), roomId: made.roomId });
+      for (const nobody of [987654321, stranger.userId])
+        expect((await change(nobody)).message).toBe("请输入DM名称，并选择DM");
+      expect(Room.fromJson((await change(member.userId)).data).dmInfo?.userId).toBe(member.userId);
+    });
+  });
+
+  it("refuses a DM whose game is under way a new room up front, with the room check's 7018", async () => {
+    const copy = copyRoom(emu.world, "100101", { players: 2, seated: false })!;
+    const [host, holder, other] = await Promise.all(
+      [copy.dm, ...copy.players].map((p) => login(emu, p.phone)),
+    );
+    const game = emu.world.room(copy.roomId);
+    for (const who of [host, holder, other])
+      await call(emu, "POST", `/dc/chat/enter/${copy.roomId}`, {
+        token: who.token,
+        headers: { deviceId: `device-${who.userId}` },
+        body: { roomId: copy.roomId },
+      });
+    playRoles(game, host.userId, [
+      [holder.userId, 101],
+      [other.userId, 102],
+    ]);
+    const refused = { code: 7018, message: "您正在主持其他房间的游戏", data: { roomId: copy.roomId } };
+    expect(await post("/dc/app/room/save", host, immediate)).toMatchObject(refused);
+    // no room was made: asking again is the same refusal, never an unfinished room
+    expect(await post("/dc/app/room/save", host, immediate)).toMatchObject(refused);
+    expect(await post("/dc/app/room/save", holder, immediate)).toMatchObject({ code: 7017 });
+    // out of that room, he makes one
+    game.exit(host.userId, 1);
+    expect(Room.fromJson((await post("/dc/app/room/save", host, immediate)).data).isNewRoom).toBe(1);
   });
 });

@@ -10,11 +10,12 @@ import { OVER_STATUSES, roomJson } from "../home/lobbyRecords";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { attributesProblem } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
+import { gameElsewhere, standingOf } from "../room/doors";
 import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
 import { serviceMoment } from "../serviceTime";
-import { isBlank, TEXT_LIMITS, textLength, tooLong } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength, tooLong, withoutDirectionControls } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
 
@@ -64,8 +65,13 @@ function createStateOf(world: World): CreateState {
 }
 
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+/** A name or a title of the body, kept without direction controls. */
+const name = (v: unknown): string | null => (typeof v === "string" ? withoutDirectionControls(v) : null);
 /** A text a reader sees something of; a blank one gives way to the caller's default. */
-const shown = (v: unknown): string | null => (typeof v === "string" && !isBlank(v) ? v : null);
+const shown = (v: unknown): string | null => {
+  const kept = name(v);
+  return kept !== null && !isBlank(kept) ? kept : null;
+};
 const int = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
 
 /** "2026-12-28 19:30:00" (or without the seconds) on the service's clock; null when it is not one. */
@@ -100,6 +106,31 @@ function unfinishedRoomOf(world: World, state: CreateState, userId: number): Ser
       return room;
   }
   return undefined;
+}
+
+const NO_DM_CHOSEN = "请输入DM名称，并选择DM";
+
+/** The user's shop: his relation's shop id, when he has one. */
+const shopOf = (user: UserRecord | undefined) =>
+  (user?.userShopRes as { shopId?: number } | undefined)?.shopId;
+
+/** Whether the user's shop relation offers him the choice of a reservation's DM. */
+function choosesDm(user: UserRecord): boolean {
+  const relation = user.userShopRes as { type?: number | null; status?: number | null } | undefined;
+  const { type, status } = relation ?? {};
+  return typeof type === "number" && type !== 0 && typeof status === "number" && status !== 0 && status !== 2;
+}
+
+/**
+ * The DM a reservation's body names: the user himself, or, when his shop relation offers the choice, a
+ * member of his shop; null for any other.
+ */
+function chosenDm(world: World, user: UserRecord, value: unknown): number | null {
+  const dmId = value === undefined ? user.userId : int(value);
+  if (dmId === user.userId) return dmId;
+  if (dmId === null || !choosesDm(user)) return null;
+  const shop = shopOf(user);
+  return shop !== undefined && shopOf(world.users.get(dmId)) === shop ? dmId : null;
 }
 
 function passwordProblem(body: Record<string, unknown>): string | null {
@@ -165,9 +196,12 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
   function saveImmediate(c: AppContext, user: UserRecord, body: Record<string, unknown>) {
     if (state.bans.has(`${user.userId}|immediate`))
       return c.json(fail(CreateCodes.refused, "您已被禁止创建房间"));
+    // a room he could never enter is not made: the room check's refusal, up front
+    const held = gameElsewhere(standingOf(world), user.userId, null);
+    if (held) return c.json(held);
     const unfinished = unfinishedRoomOf(world, state, user.userId);
     if (unfinished) return reply(c, unfinished, { isNewRoom: 0 });
-    const title = text(body.title);
+    const title = name(body.title);
     const problem = titleProblem(title) ?? passwordProblem(body);
     if (problem) return c.json(fail(CreateCodes.refused, problem));
     const seats = body.wheatPosAmount;
@@ -235,9 +269,8 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, "groupType is 1 or 2"));
     if (groupType === GROUP_QR && !text(body.reversedCodeUrl))
       return c.json(fail(CreateCodes.refused, "请上传约局群二维码"));
-    const dmId = body.dmId === undefined ? user.userId : int(body.dmId);
-    if (dmId === null || !world.users.has(dmId))
-      return c.json(fail(CreateCodes.refused, "请输入DM名称，并选择DM"));
+    const dmId = chosenDm(world, user, body.dmId);
+    if (dmId === null) return c.json(fail(CreateCodes.refused, NO_DM_CHOSEN));
     const room = makeRoom(
       user,
       {
@@ -281,7 +314,7 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     if (!isObject(body)) return c.json(fail(Codes.badRequest, "a JSON body is required"));
     const room = ownRoom(c, body.roomId);
     if (room instanceof Response) return room;
-    const title = text(body.title);
+    const title = name(body.title);
     const problem = titleProblem(title) ?? passwordProblem(body);
     if (problem) return c.json(fail(CreateCodes.refused, problem));
     room.profile.title = (title ?? "").trim();
@@ -304,10 +337,12 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     if (typeof fields === "string") return c.json(fail(CreateCodes.refused, fields));
     const seed = room.profile.seed;
     if (seed?.kind !== "appointment") return c.json(fail(CreateCodes.refused, "只有预约局可以修改"));
+    const dmId = body.dmId === undefined ? room.profile.dmId : chosenDm(world, c.get("user"), body.dmId);
+    if (body.dmId !== undefined && dmId === null) return c.json(fail(CreateCodes.refused, NO_DM_CHOSEN));
     room.profile.title = shown(body.title) ?? fields.drama.dramaName;
     room.profile.script = fields.drama;
     room.profile.departureTime = fields.departure;
-    if (body.dmId !== undefined && int(body.dmId) !== null) room.profile.dmId = int(body.dmId);
+    room.profile.dmId = dmId;
     Object.assign(seed, {
       dramaId: fields.drama.dramaId,
       reverseType: body.reverseType === 1 ? 1 : 0,

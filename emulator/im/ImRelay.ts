@@ -4,6 +4,7 @@
 // A room's group is the room id; its members are the room's members (joined by entering the room).
 // The uploaded pictures (pictures.ts), the users' profiles and block lists (profiles.ts), the conversation
 // lists (conversations.ts) and the reservation and car-pool groups (groups.ts) are its parts.
+import { gameName } from "../room/game/GameState";
 import type { World } from "../world";
 import { type ConversationPort, ImConversations } from "./conversations";
 import { ImGroups } from "./groups";
@@ -499,6 +500,31 @@ export class ImRelay {
     }
   }
 
+  /**
+   * A room chat's message names its sender as the room does (his nickname, or his role's name in a game): a
+   * name claiming another is put right.
+   */
+  private roomSenderNamed(me: string, groupID: string, cloud: string | null): string | null {
+    const room = this.world.rooms.get(groupID);
+    if (!room || cloud === null) return cloud;
+    let data: unknown;
+    try {
+      data = JSON.parse(cloud);
+    } catch {
+      return cloud;
+    }
+    if (typeof data !== "object" || data === null || Array.isArray(data) || !("name" in data)) return cloud;
+    const id = Number(me);
+    const own = gameName(room, id);
+    const roleId = room.game.roleOf(id);
+    const names = [
+      own,
+      this.world.users.get(id)?.userName,
+      roleId === null ? null : room.game.role(roleId)?.roleName,
+    ];
+    return names.includes(data.name as string) ? cloud : JSON.stringify({ ...data, name: own });
+  }
+
   /** A send; `byService`: the service sent it in the user's name, and his connections hear it too. */
   private send(me: string, args: Record<string, unknown>, byService = false): ImAnswer {
     const elems = this.elemsOf(args.message);
@@ -513,7 +539,13 @@ export class ImRelay {
     if (groupID !== "") {
       if (!this.isGroupMember(me, groupID))
         return { code: ImCodes.noGroupPermission, desc: "not a member of the group" };
-      const m = this.store(me, elems, { groupID, receiver: null }, cloud, null);
+      const m = this.store(
+        me,
+        elems,
+        { groupID, receiver: null },
+        this.roomSenderNamed(me, groupID, cloud),
+        null,
+      );
       this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
       const conv: Conv = {
         id: `group_${groupID}`,

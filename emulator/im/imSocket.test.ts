@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningEmulator, startEmulator } from "../server";
-import { login } from "../testClient";
+import { call, login } from "../testClient";
 import { relayOf } from "./ImRelay";
 import { MAX_PICTURE } from "./imSocket";
 import { ImCodes } from "./messages";
@@ -42,8 +42,11 @@ async function connect(phone: string) {
     });
   expect((await frame({ type: "login", userID: String(l.userId), userSig: l.txSig })).code).toBe(0);
   const req = (op: string, args: Record<string, unknown>) => frame({ type: "req", op, args });
-  return { id: String(l.userId), ws, req, pushes };
+  return { id: String(l.userId), token: l.token, ws, req, pushes };
 }
+
+type Conn = Awaited<ReturnType<typeof connect>>;
+let ended = 0;
 
 const png = () =>
   Buffer.concat([
@@ -180,6 +183,28 @@ describe("who may have a chat picture", () => {
     expect(await status(forB)).toBe(403);
     for (const x of [a, b, c]) x.ws.close();
   });
+
+  // columns: the name the sender writes into his message, the name the others read
+  it.each([
+    ["his own nickname", (own: string) => own, (own: string) => own],
+    ["the DM's", () => "主持人", (own: string) => own],
+    ["another member's", () => "小鹿乱撞", (own: string) => own],
+  ])("names the room chat's sender by his room name when he writes %s", async (_, written, read) => {
+    const [a, b] = await Promise.all(["13900005331", "13900005332"].map(connect));
+    const room = emu.world.room("5331");
+    for (const x of [a, b]) room.enter(Number(x.id), `d${x.id}`);
+    const own = emu.world.users.get(Number(a.id))?.userName ?? "";
+    const cloud = JSON.stringify({ name: written(own), sex: 1, avatar: "", event: "publicChat" });
+    const text = { elemType: 1, textElem: { text: "大家好" } };
+    expect(
+      (await a.req("sendMessage", { receiver: "", groupID: "5331", message: text, cloudCustomData: cloud }))
+        .code,
+    ).toBe(0);
+    await vi.waitFor(() => expect(b.pushes.some((p) => p.event === "newMessage")).toBe(true));
+    const heard = b.pushes.find((p) => p.event === "newMessage")?.data as { cloudCustomData: string };
+    expect(JSON.parse(heard.cloudCustomData)).toMatchObject({ name: read(own), event: "publicChat" });
+    for (const x of [a, b]) x.ws.close();
+  });
 });
 
 describe("the IM relay's read receipts", () => {
@@ -225,6 +250,59 @@ describe("a second login of one user", () => {
     await vi.waitFor(() => expect(newer.pushes.some((p) => p.event === "newMessage")).toBe(true));
     expect(older.pushes.some((p) => p.event === "newMessage")).toBe(false);
     for (const c of [newer, peer]) c.ws.close();
+  });
+});
+
+describe("a login that ends", () => {
+  const get = (path: string, token: string) => call(emu, "GET", path, { token });
+  const codeOf = (phone: string) => emu.world.smsCodes.get(phone)?.code ?? "";
+  // columns: how the login of the connection ends
+  it.each([
+    ["a logout", (c: Conn) => get("/dc/login/loginOut", c.token)],
+    [
+      "the service ending the login",
+      (c: Conn) => call(emu, "POST", "/__test/expire-token", { body: { token: c.token } }),
+    ],
+    [
+      "the service ending the user's logins",
+      (c: Conn) => call(emu, "POST", "/__test/drop-sessions", { body: { userIds: [Number(c.id)] } }),
+    ],
+    ["a restart of the service", () => call(emu, "POST", "/__test/drop-sessions", { body: { all: true } })],
+    [
+      "the phone re-bound on another login",
+      async (_c: Conn, phone: string) => {
+        const other = await login(emu, phone);
+        await get("/dc/login/sms/replace/bind/origin/sendCode", other.token);
+        await get(`/dc/login/sms/replace/bind/origin/verify/code?code=${codeOf(phone)}`, other.token);
+        const target = `${phone.slice(0, -1)}9`;
+        await get(`/dc/login/sms/replace/bind/target/sendCode?phone=${target}&nationCode=86`, other.token);
+        const bound = await get(
+          `/dc/login/sms/replace/bind?phone=${target}&nationCode=86&code=${codeOf(target)}`,
+          other.token,
+        );
+        expect(bound.code).toBe(0);
+      },
+    ],
+    [
+      "the account closed",
+      async (c: Conn, phone: string) => {
+        await call(emu, "GET", `/dc/login/sms/sendCode?phone=${phone}`);
+        const body = { phone, code: codeOf(phone) };
+        expect((await call(emu, "POST", "/dc/login/deregister/verify", { token: c.token, body })).code).toBe(
+          0,
+        );
+        expect((await get("/dc/login/deregister", c.token)).code).toBe(0);
+      },
+    ],
+  ])("closes the IM connection after %s, with the SDK's kick for an expired signature", async (_, end) => {
+    const phone = `139000077${String(ended++).padStart(2, "0")}`;
+    const conn = await connect(phone);
+    const closed = new Promise<number>((resolve) => conn.ws.once("close", (code) => resolve(code)));
+    await end(conn, phone);
+    expect(await closed).toBe(4001);
+    expect(conn.pushes.filter((p) => p.event === "kickedOut")).toEqual([
+      { type: "push", event: "kickedOut", data: { type: "userSigExpired" } },
+    ]);
   });
 });
 

@@ -18,7 +18,7 @@ import { Codes, fail, ok } from "../envelope";
 import { signedFor } from "../fileAddresses";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { uploadsOf } from "../uploads";
-import type { World } from "../world";
+import type { Session, World } from "../world";
 import { relayOf } from "./ImRelay";
 import { ImCodes, type ImPeer } from "./messages";
 
@@ -42,13 +42,15 @@ const PICTURE_HEADERS: Record<string, (bytes: Uint8Array) => boolean> = {
 
 /** The SDK's kicked-out event, and its type for a login of the same user elsewhere. */
 const KICKED_OUT = { event: "kickedOut", multipleAccount: "multipleAccount" } as const;
-/** The close code of a connection kicked out by a newer login. */
+/** The close code of a connection kicked out by a newer login, and of one whose login ended. */
 const KICKED_CLOSE = 4001;
+const SIG_EXPIRED = "userSigExpired";
 
-/** A logged-in connection: the relay's peer, and the way to kick it out. */
+/** A logged-in connection: the relay's peer, the signature it logged in with, and the way to kick it out. */
 interface Login {
   peer: ImPeer;
-  kick(): void;
+  sig: string;
+  kick(type: string): void;
 }
 
 /** Each user's logged-in connection, by user id. */
@@ -101,6 +103,12 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit("connection", ws, request));
   };
   server.on("upgrade", onUpgrade);
+  // a login that ends takes its IM connection with it: the SDK is told its signature expired
+  const onLoginEnd = (session: Session) => {
+    const login = loggedIn.get(String(session.userId));
+    if (login?.sig === session.txSig) login.kick(SIG_EXPIRED);
+  };
+  world.loginEnds.add(onLoginEnd);
 
   wss.on("connection", (ws: WebSocket, request: IncomingMessage) => {
     // pictures are served back on the origin the app came from
@@ -114,12 +122,14 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
     };
     const login: Login = {
       peer,
-      kick: () => {
+      sig: "",
+      kick: (type) => {
         if (user === null) return;
         relay.disconnect(user, peer);
+        if (loggedIn.get(user) === login) loggedIn.delete(user);
         user = null;
-        peer.send({ type: "push", event: KICKED_OUT.event, data: { type: KICKED_OUT.multipleAccount } });
-        ws.close(KICKED_CLOSE, "kicked out by a newer login");
+        peer.send({ type: "push", event: KICKED_OUT.event, data: { type } });
+        ws.close(KICKED_CLOSE, type === SIG_EXPIRED ? "the login ended" : "kicked out by a newer login");
       },
     };
     /** This connection's user is logged in elsewhere no more. */
@@ -147,8 +157,9 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
         }
         leave();
         const older = loggedIn.get(id);
-        if (older && older !== login) older.kick();
+        if (older && older !== login) older.kick(KICKED_OUT.multipleAccount);
         user = id;
+        login.sig = sig;
         loggedIn.set(id, login);
         relay.connect(id, peer);
         peer.send({ type: "res", reqId, code: 0, desc: "ok" });
@@ -172,6 +183,7 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
     close: () =>
       new Promise<void>((done) => {
         server.off("upgrade", onUpgrade);
+        world.loginEnds.delete(onLoginEnd);
         for (const ws of wss.clients) ws.terminate();
         wss.close(() => done());
       }),

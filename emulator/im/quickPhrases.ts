@@ -3,7 +3,7 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
-import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
+import { isBlank, TEXT_LIMITS, textLength, withoutDirectionControls } from "../textLimits";
 import type { World } from "../world";
 
 const SEED = ["大家好，我准备好了", "稍等我一下", "我有一条线索想分享", "投票前再讨论一下吧"];
@@ -41,7 +41,9 @@ function listOf(state: PhraseState, userId: number): Phrase[] {
   return list;
 }
 
-const textOf = (body: unknown) => (isObject(body) && typeof body.phrase === "string" ? body.phrase : null);
+/** The phrase of the body, kept without direction controls: one would turn the chat line after it round. */
+const textOf = (body: unknown) =>
+  isObject(body) && typeof body.phrase === "string" ? withoutDirectionControls(body.phrase) : null;
 const idOf = (body: unknown) =>
   isObject(body) && typeof body.phraseId === "number" && Number.isSafeInteger(body.phraseId)
     ? body.phraseId

@@ -9,6 +9,7 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { followsOf } from "../messages/followRecords";
 import { requestOrigin } from "../seed/images";
 import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
+import { publicUserRecord } from "../userRecords";
 import type { UserRecord, World } from "../world";
 import {
   addComment,
@@ -39,12 +40,13 @@ function int(value: unknown): number | null {
 
 /**
  * A user's record as the viewer reads it on a home page: whether he follows the user, the appraisal
- * summary, the games he led and, for a certified DM, the days left of the certification.
+ * summary, the games he led and, for a certified DM, the days left of the certification. Another user's
+ * page holds only his public record.
  */
-export function homeRecord(world: World, user: UserRecord, viewerId: number): UserRecord {
+export function homeRecord(world: World, user: UserRecord, viewerId: number): Partial<UserRecord> {
   const endDate = user.dmEndDate;
   return {
-    ...user,
+    ...(user.userId === viewerId ? user : publicUserRecord(user)),
     ...(typeof endDate === "number" ? { dmDays: daysLeft(endDate) } : {}),
     dmFinishPlayed: gamesLedBy(world, user.userId).length,
     ...appraisalSummary(world, user.userId),

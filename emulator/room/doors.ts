@@ -113,6 +113,18 @@ function standingRefusal(standing: UserStanding, room: ServerRoom, userId: numbe
   const ban = standing.bans.get(userId);
   if (ban) return fail(DoorCodes.banned, ban.reason, { bannedEndTime: ban.bannedEndTime });
   if (doorOf(room).kicked.has(userId)) return fail(DoorCodes.kickedOut, KICKED_OUT_TEXT);
+  return gameElsewhere(standing, userId, room);
+}
+
+/**
+ * A game under way in a room other than `room` that holds the user, with a role or as its DM, while he is
+ * in it: no other room, nor a new one he would make, may take him until it ends.
+ */
+export function gameElsewhere(
+  standing: UserStanding,
+  userId: number,
+  room: ServerRoom | null,
+): Envelope | null {
   for (const other of standing.rooms.values()) {
     if (other === room || !other.playing || !other.isMember(userId)) continue;
     const data = { roomId: other.roomId };

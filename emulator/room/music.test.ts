@@ -52,12 +52,14 @@ describe("room music", () => {
     };
     expect((await post(player, "/dc/chat/ms/play", play)).code).not.toBe(0);
     expect((await post(dm, "/dc/chat/ms/play", play)).code).toBe(0);
-    const state = (await (
-      await fetch(`${emu.url}/dc/chat/ms/play/${room.roomId}/${room.mainChannel}`, {
-        headers: { token: player },
-      })
-    ).json()) as { data: { musicId: number; isPause: number }[] };
-    expect(state.data.map((p) => [p.musicId, p.isPause])).toEqual([[track.id, 0]]);
+    const stateFor = async (token: string) =>
+      (await (
+        await fetch(`${emu.url}/dc/chat/ms/play/${room.roomId}/${room.mainChannel}`, { headers: { token } })
+      ).json()) as { code: number; data: { musicId: number; isPause: number }[] | null };
+    const state = await stateFor(player);
+    expect(state.data?.map((p) => [p.musicId, p.isPause])).toEqual([[track.id, 0]]);
+    // the play state is the room's members' alone
+    expect(await stateFor(login("13500004501"))).toMatchObject({ code: 1008, data: null });
     expect(
       (
         await post(dm, "/dc/chat/ms/play/update", {
@@ -68,6 +70,8 @@ describe("room music", () => {
       ).code,
     ).toBe(0);
     expect(JSON.stringify(room.members.get(copy.data.players[0].userId))).toContain('"isPause":1');
+    room.exit(copy.data.players[0].userId, 1);
+    expect(await stateFor(player)).toMatchObject({ code: 1008, data: null });
   });
 
   it("pages the library and files a music into a sheet of the DM's own room only", async () => {

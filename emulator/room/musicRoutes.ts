@@ -23,6 +23,9 @@ import {
 } from "./music";
 import type { ServerRoom } from "./ServerRoom";
 
+/** The room channel's refusal of one who is not in the room. */
+const NOT_IN_ROOM = 1008;
+
 /** The room of the script where the user is the DM or an admin, newest first. */
 function controlledRoomOf(world: World, userId: number, dramaId: number): ServerRoom | undefined {
   return [...world.rooms.values()]
@@ -89,11 +92,15 @@ export function registerMusic(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(null));
   });
 
+  // the room's members' alone, as the room's own requests are
   app.get("/dc/chat/ms/play/:roomId/:channel", requireUser(world), (c) => {
     const room = world.rooms.get(c.req.param("roomId"));
+    const userId = c.get("user").userId;
+    if (!room || !(room.isDm(userId) || room.members.has(userId)))
+      return c.json(fail(NOT_IN_ROOM, "您已不在该房间"));
     const channel = c.req.param("channel");
     const p = room ? channelsOf(room).get(channel) : undefined;
-    return c.json(ok(room && p ? [playDataJson(room, channel, p, requestOrigin(c))] : []));
+    return c.json(ok(p ? [playDataJson(room, channel, p, requestOrigin(c))] : []));
   });
 
   /** The room and channel of a controller's request; a refusal when the sender controls no music there. */

@@ -1,6 +1,7 @@
 // The room's JSON records as the client's room models read them: members, seats, channels, the room's
 // information, its script and its shop.
 import { type ScriptSeed, type ShopSeed, seedImageUrl } from "../seed/seed";
+import { publicUserRecord } from "../userRecords";
 import type { UserRecord } from "../world";
 
 /** The room-side state of one member. */
@@ -12,40 +13,15 @@ export interface MemberState {
   closedWheat?: number;
 }
 
-/** Profile keys a member record carries; never the phone, the token or the IM signature. */
-const PROFILE_KEYS = [
-  "sex",
-  "userStatus",
-  "userType",
-  "userName",
-  "userAvator",
-  "dmLabelList",
-  "birthDate",
-  "city",
-  "province",
-  "personalSign",
-  "dmReservePlay",
-  "dmFinishPlayed",
-  "played",
-  "wantToPlay",
-  "constellation",
-  "isManager",
-  "isStaff",
-] as const;
-
 /** One member as a room's "userList" holds it. */
 export function playerJson(
   user: UserRecord | undefined,
   member: MemberState,
   options: { isDm: boolean; channel: string; role?: { roleId: number; roleName: string } | null },
 ): Record<string, unknown> {
-  const player: Record<string, unknown> = { userId: member.userId };
-  for (const key of PROFILE_KEYS) {
-    const value = user?.[key];
-    if (value !== undefined) player[key] = value;
-  }
   return {
-    ...player,
+    ...(user ? publicUserRecord(user) : {}),
+    userId: member.userId,
     roleId: options.role?.roleId ?? null,
     roleName: options.role?.roleName ?? null,
     online: 1,

@@ -7,7 +7,8 @@ import { bannerJson } from "../home/lobbyRecords";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
-import { isBlank, tooLong } from "../textLimits";
+import { SmsTexts } from "../smsCodes";
+import { isBlank, tooLong, withoutDirectionControls } from "../textLimits";
 import type { UserRecord, World } from "../world";
 import { imageUrl, int, memberJson, page, readPage, roomJson, scriptOf, text } from "./shopJson";
 import { roleIn, type ShopRecord, ShopRole, seed, stateOf, syncSummary } from "./shopRecords";
@@ -167,7 +168,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     const long = tooLong(body, { name: "shopName", introduction: "shopIntroduction" });
     if (long) return c.json(long);
     const b = isObject(body) ? body : {};
-    const name = text(b.name)?.trim() ?? "";
+    const name = withoutDirectionControls(text(b.name) ?? "").trim();
     const intro = text(b.introduction)?.trim() ?? "";
     const logo = text(b.logo) ?? "";
     if (isBlank(name) || isBlank(intro) || logo === "")
@@ -205,13 +206,10 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     const b = isObject(body) ? body : {};
     const phone = String(own.user.phone);
     const device = c.req.header("deviceid") ?? "";
-    const sent = world.deviceSmsCodes.get(`${phone}|${device}`) ?? world.smsCodes.get(phone);
-    if (!sent || sent.code !== text(b.verifyCode) || sent.expiresAt <= Date.now())
-      return c.json(fail(ShopCodes.badCode, "验证码错误"));
     const member = own.shop.members.find((m) => m.id === int(b.newShopMemberId));
     if (!member) return c.json(fail(ShopCodes.notMember, "新负责人不是本店成员"));
-    world.deviceSmsCodes.delete(`${phone}|${device}`);
-    world.smsCodes.delete(phone);
+    const check = world.takeSmsCode(phone, device, text(b.verifyCode) ?? "");
+    if (check !== "taken") return c.json(fail(ShopCodes.badCode, SmsTexts[check]));
     const { shop, user } = own;
     shop.members = shop.members.filter((m) => m !== member);
     shop.members.unshift({ id: state.nextMemberId++, userId: user.userId, type: ShopRole.manager });

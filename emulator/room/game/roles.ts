@@ -2,7 +2,7 @@
 // choosing is completed, roles are reassigned, and holders switch or rename their identity in use.
 
 import { absoluteUrl } from "../../seed/seed";
-import { TEXT_LIMITS, textLength } from "../../textLimits";
+import { isBlank, TEXT_LIMITS, textLength, withoutDirectionControls } from "../../textLimits";
 import { fanOut, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { GameCodes } from "./GameState";
@@ -187,8 +187,8 @@ const renameIdentity: RoomHandler = (room, userId, payload) => {
   if (room.game.progress !== 2) return refuse(room, userId, GameCodes.wrongState, "选角完成后才能修改身份");
   const identity = ownIdentity(room, userId, payload.idId);
   if (typeof identity === "string") return refuse(room, userId, GameCodes.badRequest, identity);
-  const name = typeof payload.idName === "string" ? payload.idName.trim() : "";
-  if (name === "" || textLength(name) > MAX_IDENTITY_NAME)
+  const name = typeof payload.idName === "string" ? withoutDirectionControls(payload.idName).trim() : "";
+  if (isBlank(name) || textLength(name) > MAX_IDENTITY_NAME)
     return refuse(room, userId, GameCodes.badRequest, "身份名称需为1到12个字");
   room.game.identityNames.set(identity.id, name);
   return sendIdentities(room, userId, identity.role, "update_identity");

@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
 import { AppNavigatorObserver, AppRouteObserver, routeObserver } from "../../app/routes/NavigatorObserver";
 import { w } from "../../app/screen";
@@ -40,5 +40,29 @@ describe("MyApp", () => {
     const width = Number.parseFloat(frame.style.width);
     expect(frame.style.getPropertyValue("--w")).toBe(`${width / 375}px`);
     expect(w(375)).toBeCloseTo(width);
+  });
+
+  describe("the browser tests' hooks", () => {
+    const hooked = () => "__plumiTest" in globalThis;
+    afterEach(() => {
+      delete (globalThis as { __plumiTest?: unknown }).__plumiTest;
+      document.head.querySelector('meta[name="plumi-test-hooks"]')?.remove();
+      window.history.replaceState(null, "", "/");
+    });
+
+    // columns: whether the serving service says its test routes are on, whether the page gets the hooks
+    it.each([
+      [false, false],
+      [true, true],
+    ])("on a page opened with ?e2e, the service saying so %s: hooks %s", async (said, hooks) => {
+      window.history.replaceState(null, "", "/?e2e");
+      if (said)
+        document.head.insertAdjacentHTML("beforeend", '<meta name="plumi-test-hooks" content="on" />');
+      render(<MyApp navigator={createRootNavigator("dramalistpage")} history={null} deepLinks={null} />);
+      expect(await screen.findByText("剧本库", {}, { timeout: 10_000 })).toBeTruthy();
+      if (hooks) await waitFor(() => expect(hooked()).toBe(true));
+      // the page's own start-up has settled: the hooks' module would have loaded by now
+      else await import("../../app/routes/testHooks").then(() => expect(hooked()).toBe(false));
+    });
   });
 });

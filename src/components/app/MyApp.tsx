@@ -17,7 +17,7 @@ import { afterFirstScreen } from "../../app/routes/roomChunkLoader";
 import { initialRouteFromPath, initialRoutes, routeFor } from "../../app/routes/routeTables";
 import { designWidth, setAppWidth } from "../../app/screen";
 import { appDeepLinkSource, type DeepLinkSource } from "../../platform/deepLinkSource";
-import { hasQueryFlag, initialRouteName } from "../../platform/page";
+import { hasQueryFlag, initialRouteName, pageSetting } from "../../platform/page";
 import { browserPageHistory, type PageHistory } from "../../platform/pageHistory";
 import { onViewportResize, viewportWidth } from "../../platform/viewport";
 import { DataProviderContext } from "../hooks/DataProviderContext";
@@ -28,6 +28,8 @@ import { OverlayEntriesView } from "../overlay/OverlayEntriesView";
 import { ToastView } from "../overlay/ToastView";
 import styles from "./MyApp.module.css";
 
+/** The page setting by which the local service lets the browser tests' hooks install. */
+const TEST_HOOKS_SETTING = "plumi-test-hooks";
 /** Wider than this the window is a desktop's, and the app shows in a centred phone-width frame. */
 const PHONE_MAX_WIDTH = 500;
 
@@ -90,9 +92,10 @@ export function MyApp({
 } = {}): ReactElement {
   const [navigator] = useState(() => givenNavigator ?? createRootNavigator());
   const [pageHistory] = useState(() => (history === undefined ? browserPageHistory() : history));
-  // The browser tests' hooks exist only on a page opened with the query switch "e2e" (and only it loads them).
+  // The browser tests' hooks exist only on a page opened with the query switch "e2e" (and only it loads
+  // them), served by a local service that serves the test routes and says so in the page's settings.
   useEffect(() => {
-    if (hasQueryFlag("e2e"))
+    if (hasQueryFlag("e2e") && pageSetting(TEST_HOOKS_SETTING) === "on")
       void import("../../app/routes/testHooks").then((m) => m.installTestHooks(navigator));
   }, [navigator]);
 

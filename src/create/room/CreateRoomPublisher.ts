@@ -4,11 +4,12 @@ import { eventBus } from "../../app/events/EventBus";
 import { RefreshUi, RoomInfoEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import type { LoadingHandle } from "../../app/ui/UiPort";
+import { CODE_IN_OTHER_GAME } from "../../home/cards/DramaItemState";
 import { DraftHelper } from "../../room/chat/DraftHelper";
 import { CancelToken } from "../../service/CancelToken";
-import type { JsonObject } from "../../service/models/json";
+import { isJsonObject, type JsonObject } from "../../service/models/json";
 import type { Room } from "../../service/models/Room";
-import type { RequestResult } from "../../service/RequestResult";
+import type { RequestFailure, RequestResult } from "../../service/RequestResult";
 import { uploadFile } from "../uploadRequests";
 import { CreateRoomBodies, type PublishedChoice } from "./CreateRoomBodies";
 import type { CreateRoomCore } from "./CreateRoomCore";
@@ -25,9 +26,17 @@ const MODE_NAMES = "[StartAtOnce, MakeAnAppointment, ModifyAnAppointment, Modify
 export type PublisherPage = Pick<CreateRoomCore, "tag" | "type" | "args" | "shown" | "isImmediate"> & {
   readonly deps: Pick<
     CreateRoomDeps,
-    "toast" | "loading" | "confirmUnfinished" | "pop" | "closeKeyboard" | "biTag" | "now"
+    "toast" | "loading" | "confirmUnfinished" | "showPlayingGame" | "pop" | "closeKeyboard" | "biTag" | "now"
   >;
 };
+
+/** The room whose game under way holds the user, when the service refused for it; else null. */
+function playingRoomOf(reply: RequestFailure): string | null {
+  if (reply.kind !== "refused" || !(CODE_IN_OTHER_GAME as readonly number[]).includes(reply.code))
+    return null;
+  const roomId = isJsonObject(reply.data) ? reply.data.roomId : null;
+  return roomId === null || roomId === undefined ? "" : String(roomId);
+}
 
 export class CreateRoomPublisher {
   uploadRetryCount = 0;
@@ -86,8 +95,12 @@ export class CreateRoomPublisher {
     const reply = await publishRoom(page.type, body, token);
     if (!reply.ok) {
       // closing the box was the user's own cancel: nothing went wrong to tell
-      if (reply.kind !== "cancelled" && !token.isCancelled && page.shown) page.deps.toast(reply.message);
+      const told = reply.kind !== "cancelled" && !token.isCancelled && page.shown;
+      const playing = told ? playingRoomOf(reply) : null;
+      if (told && playing === null) page.deps.toast(reply.message);
       loading?.close();
+      // refused as the room check refuses one whom a game under way holds, and shown as it is shown
+      if (playing !== null) page.deps.showPlayingGame(playing);
       this.report(CreateRoomRequestState.RequestFail);
       return;
     }

@@ -1,6 +1,7 @@
 // The room creation page against the local service: the real client, its requests carried to the
 // emulator by the scripted network.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { playRoles } from "../../../emulator/room/game/playingRoom";
 import { copyRoom } from "../../../emulator/room/roomCopies";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import { call, login } from "../../../emulator/testClient";
@@ -120,5 +121,33 @@ describe("changing rooms made at the local service", () => {
     expect((changed.data as { groupNotice: string }).groupNotice).toBe("八点集合\n别迟到");
     const card = await call(emu, "GET", `/dc/app/room/share/${room.roomId}`, { token });
     expect((card.data as { roomIntroduction: string }).roomIntroduction).toBe("改成九点集合大家别迟到哦");
+  });
+});
+
+describe("publishing for a DM whose game is under way", () => {
+  it("is refused up front and shows the room check's dialog of the game, with no toast and no room", async () => {
+    const copy = copyRoom(emu.world, "100101", { players: 2, seated: false })!;
+    const [host, ...players] = await Promise.all([copy.dm, ...copy.players].map((p) => login(emu, p.phone)));
+    for (const who of [host, ...players])
+      await call(emu, "POST", `/dc/chat/enter/${copy.roomId}`, {
+        token: who.token,
+        headers: { deviceId: `device-${who.userId}` },
+        body: { roomId: copy.roomId },
+      });
+    playRoles(emu.world.room(copy.roomId), host.userId, [
+      [players[0].userId, 101],
+      [players[1].userId, 102],
+    ]);
+    token = host.token;
+    const toasts: string[] = [];
+    const playing: string[] = [];
+    const state = new CreateRoomState(
+      { type: CreateRoomType.StartAtOnce },
+      { ...deps, toast: (t) => toasts.push(t), showPlayingGame: (roomId) => playing.push(roomId) },
+    );
+    state.initState();
+    state.form.setRoomName("测试车9");
+    await state.publish();
+    expect([playing, toasts]).toEqual([[copy.roomId], []]);
   });
 });

@@ -51,6 +51,7 @@ function deps(): CreateRoomDeps {
       if (boxes.some((box) => !box.closed)) throw new Error("the loading box covers the dialog");
       return unfinishedChoice;
     },
+    showPlayingGame: () => {},
     pop: () => pops++,
     pickScript: async () => undefined,
     pickQrImage: async () => new Blob(["qr"]),

@@ -4,6 +4,7 @@ import { AppUtils } from "../../app/AppUtils";
 import { BiHelper } from "../../app/BiHelper";
 import { type LoadingHandle, ui } from "../../app/ui/UiPort";
 import type { ChooseMyJubenPageType } from "../../catalogue/choose/chooseMyJubenPageType";
+import { DramaItemState } from "../../home/cards/DramaItemState";
 import type { DramaListItem } from "../../service/models/DramaList";
 import type { GroupAnnouncementModel } from "../../service/models/GroupAnnouncementModel";
 import type { JsonObject } from "../../service/models/json";
@@ -31,6 +32,8 @@ export interface CreateRoomDeps {
   loading: (message: string, onClosedByHand: () => void) => LoadingHandle;
   /** The unfinished-room dialog: true for "进入房间". */
   confirmUnfinished: () => Promise<boolean>;
+  /** A game under way in another room holds the user: the room check's dialog, whose "返回游戏" enters it. */
+  showPlayingGame: (roomId: string) => void;
   pop: () => void;
   pickScript: (type: ChooseMyJubenPageType) => Promise<DramaListItem | undefined>;
   /** The gallery permission, one picture and its square crop; null when none came. */
@@ -50,6 +53,7 @@ export const defaultCreateRoomDeps: CreateRoomDeps = {
   toast: (text) => ui.toast(text),
   loading: (message, onClosedByHand) => ui.loading({ message, cancelToken: { cancel: onClosedByHand } }),
   confirmUnfinished: async () => false,
+  showPlayingGame: (roomId) => new DramaItemState().showPlayingGame(roomId),
   pop: () => {},
   pickScript: async () => undefined,
   pickQrImage: async () => null,

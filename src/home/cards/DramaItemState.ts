@@ -157,16 +157,23 @@ export class DramaItemState {
     }
     const busy = this.deps.inUsed(
       () => this.deps.toast(this.context, "正在退出上一个房间，请稍后"),
-      (playing) =>
-        this.deps.showPlayingGameDialog(
-          this.context,
-          playing,
-          (id) => void this.onVerifyPassword(id, "", false),
-        ),
+      (playing) => this.showPlayingGame(playing),
       roomId,
     );
     if (busy) return;
     void this.onVerifyPassword(roomId, "", false);
+  }
+
+  /**
+   * The dialog of a game under way in another room, whose "返回游戏" enters that room (without the first
+   * check when `fromBusyDialog`).
+   */
+  showPlayingGame(roomId: string, fromBusyDialog = false): void {
+    this.deps.showPlayingGameDialog(
+      this.context,
+      roomId,
+      (id) => void this.onVerifyPassword(id, "", false, fromBusyDialog),
+    );
   }
 
   /**
@@ -211,12 +218,7 @@ export class DramaItemState {
     } else if (code === CODE_BANNED) {
       this.deps.showBanDialog(reason, textField(data, "bannedEndTime"));
     } else if ((CODE_IN_OTHER_GAME as readonly number[]).includes(code)) {
-      const busy = this.options.onBusyEntered !== undefined;
-      this.deps.showPlayingGameDialog(
-        this.context,
-        textField(data, "roomId"),
-        (id) => void this.onVerifyPassword(id, "", false, busy),
-      );
+      this.showPlayingGame(textField(data, "roomId"), this.options.onBusyEntered !== undefined);
     } else if (code === CODE_NEEDS_PASSWORD && password !== null) {
       if (this.passwordDialog !== null) this.deps.toast(this.context, reason ?? "");
       else this.showPasswordDialog(roomId);
