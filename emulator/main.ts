@@ -7,9 +7,11 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue("--port") ?? process.env.PORT ?? 8080);
 const host = argValue("--host") ?? process.env.HOST ?? "0.0.0.0";
-const running = await startEmulator({ port, host });
+const webPort = Number(argValue("--web-port") ?? process.env.WEB_PORT ?? 0);
+const running = await startEmulator({ port, host, webPort });
 console.log(
-  `[emulator] serving the app and the local service on ${running.url.replace("127.0.0.1", "localhost")}`,
+  `[emulator] serving the app and the local service on ${running.url.replace("127.0.0.1", "localhost")}, ` +
+    `the in-app web pages on ${running.webOrigin.replace("127.0.0.1", "localhost")}`,
 );
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -6,11 +6,16 @@ import { ensureNpmPackages, root } from "./ensure.mjs";
 const args = process.argv.slice(2);
 const portFlag = args.indexOf("--port");
 const port = portFlag >= 0 ? args[portFlag + 1] : (process.env.PORT ?? "8080");
+const webPortFlag = args.indexOf("--web-port");
+const webPort = webPortFlag >= 0 ? args[webPortFlag + 1] : (process.env.WEB_PORT ?? "0");
 
 if (!ensureNpmPackages()) process.exit(1);
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 if (spawnSync(bin("vite"), ["build"], { stdio: "inherit", cwd: root }).status !== 0) process.exit(1);
 
-const child = spawn(bin("tsx"), ["emulator/main.ts", "--port", port], { stdio: "inherit", cwd: root });
+const child = spawn(bin("tsx"), ["emulator/main.ts", "--port", port, "--web-port", webPort], {
+  stdio: "inherit",
+  cwd: root,
+});
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));
