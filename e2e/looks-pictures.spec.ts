@@ -1,10 +1,14 @@
-// Pictures that must read as drawn on a small phone and on a tall one: the About page's logo and the back
-// chevron of the shop application, as large as the other title bars' own.
+// Pictures that must read as drawn on a small phone and on a tall one: the About page's logo, the back
+// chevron of the shop application, as large as the other title bars' own, and the minimised room's disc,
+// which stays under what is laid modally over the pages.
+import type { Locator } from "@playwright/test";
 import { box, units } from "./boxes";
 import { expect, test } from "./fixtures";
 import { inkContrast } from "./ink";
+import { inOwnRoom, ownRoom } from "./ownRoom";
 import { certifiedPlayer, openMine, openShopApplication, openSideMenu } from "./personalCentreSteps";
 import { SIZES, shoot } from "./phoneSizes";
+import { inMainChannel, roomPage } from "./roomPages";
 
 test("the About page's logo is drawn, not a plain square", async ({ browser }, info) => {
   const { page } = await certifiedPlayer(browser, "看看关于");
@@ -41,3 +45,50 @@ test("the shop application's back chevron is drawn at the title bars' size", asy
   await back.click();
   await expect(form).toHaveCount(0);
 });
+
+/** Whether what a tap at the middle of `element` reaches is the element itself. */
+const onTop = (element: Locator) =>
+  element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+test(
+  "the minimised room's disc stays under the sheets and dialogs over the pages",
+  { tag: "@browsers-1" },
+  async ({ browser }, info) => {
+    const own = await ownRoom(browser, "100104", { players: 1 });
+    const page = await inOwnRoom(browser, own.players[0], own);
+    const room = roomPage(page);
+    await inMainChannel(page);
+    await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
+    await page.getByTestId("more-action-pop").getByRole("button", { name: "最小化" }).click();
+    await expect(room).toHaveCount(0);
+    const disc = page.getByTestId("room-overlay");
+    await expect(disc).toBeVisible();
+    // the disc over the pages, and under the side menu's mask
+    const mine = await openMine(page);
+    expect(await onTop(disc)).toBe(true);
+    const menu = await openSideMenu(page);
+    expect(await onTop(disc)).toBe(false);
+    await page.mouse.click(370, 330);
+    await expect(menu).toHaveCount(0);
+    // and under the sheet that slides up over the photo wall
+    await mine.getByRole("button", { name: "编辑资料" }).click();
+    const profile = page.locator('[data-page="EditUserInfoPage"]');
+    await profile.getByRole("button", { name: "个人相册", exact: true }).click();
+    const wall = page.locator('[data-page="PersonalAlbum"]');
+    await wall.getByRole("button", { name: "添加照片" }).click();
+    const sheet = page.getByRole("button", { name: "从相册上传" });
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await expect(sheet).toBeVisible();
+      await expect.poll(() => onTop(disc), { message: "the disc under the sheet's mask" }).toBe(false);
+      await shoot(page, info, "disc-under-sheet");
+    }
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => onTop(disc)).toBe(true);
+  },
+);
