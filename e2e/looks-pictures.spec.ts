@@ -6,7 +6,15 @@ import { box, units } from "./boxes";
 import { expect, test } from "./fixtures";
 import { inkContrast } from "./ink";
 import { inOwnRoom, ownRoom } from "./ownRoom";
-import { certifiedPlayer, openMine, openShopApplication, openSideMenu } from "./personalCentreSteps";
+import {
+  certifiedPlayer,
+  freshPage,
+  mineUser,
+  openMine,
+  openShopApplication,
+  openSideMenu,
+  signedIn,
+} from "./personalCentreSteps";
 import { SIZES, shoot } from "./phoneSizes";
 import { inMainChannel, roomPage } from "./roomPages";
 
@@ -92,3 +100,40 @@ test(
     await expect.poll(() => onTop(disc)).toBe(true);
   },
 );
+
+test("the car-pool bubble stays under the side menu's mask", async ({ browser }, info) => {
+  const page = await freshPage(browser);
+  const me = await mineUser(page, { userName: "等车的阿禾" });
+  // the player's live car-pool request, filed on the service before the phone signs in
+  const api = page.request;
+  await api.get(`/dc/login/sms/sendCode?phone=${me.phone}&nationCode=86`);
+  const sent = await (await api.get(`/__test/sms-code?phone=${me.phone}`)).json();
+  const login = await (
+    await api.post("/dc/login/login", { data: { phone: me.phone, code: sent.data.code, nationCode: "86" } })
+  ).json();
+  const hour = 3_600_000;
+  const filed = await api.post("/dc/app/pg/savePlayerGame", {
+    headers: { token: login.data.token },
+    data: {
+      playDramaType: "情感",
+      playerNum: 5,
+      playStartTime: Date.now() + 26 * hour,
+      playEndTime: Date.now() + 29 * hour,
+      minPrice: 40,
+      maxPrice: 90,
+      remark: "周末下午，想找一位耐心的DM",
+    },
+  });
+  expect((await filed.json()).code).toBe(0);
+  await signedIn(page, me.phone);
+  const bubble = page.getByTestId("car-pool-bubble");
+  await expect(bubble).toBeVisible();
+  await openMine(page);
+  expect(await onTop(bubble)).toBe(true);
+  await openSideMenu(page);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await expect.poll(() => onTop(bubble), { message: "the bubble under the menu's mask" }).toBe(false);
+    await shoot(page, info, "bubble-under-side-menu");
+  }
+});
