@@ -37,14 +37,15 @@ function logoSvg(shop) {
 }
 
 /**
- * A header poster: a night street of lit windows under the shop's sky, its name in the top half. The shop
- * card covers the poster from 130 of its 200 design units down, so what matters stays above y = 240.
+ * A header poster: a night street of lit windows under the shop's sky and the shop's line. The title bar
+ * covers the top 44 of the poster's 200 design units and the shop card covers it from 130 down, so the line
+ * and the roofs stand between; the shop's name is the card's, and a renamed shop keeps its poster.
  */
 function posterSvg(shop, motto) {
   const hue = hueOf(shop.shopId);
   const windows = Array.from({ length: 9 }, (_, i) => {
     const x = 40 + i * 78;
-    const h = 120 + ((i * 53) % 90);
+    const h = 180 + ((i * 53) % 70);
     const lit = Array.from(
       { length: 3 },
       (_, j) =>
@@ -55,10 +56,9 @@ function posterSvg(shop, motto) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(hue, 0.5, 0.22)}"/><stop offset="1" stop-color="${hsl(hue, 0.45, 0.45)}"/></linearGradient></defs>
 <rect width="750" height="400" fill="url(#sky)"/>
-<circle cx="640" cy="70" r="30" fill="#fff3c4" opacity="0.9"/>
+<circle cx="684" cy="122" r="22" fill="#fff3c4" opacity="0.9"/>
 ${windows}
-<text x="375" y="110" fill="#ffffff" font-family="sans-serif" font-size="52" font-weight="bold" text-anchor="middle">${esc(shop.shopName)}</text>
-<text x="375" y="170" fill="#ffffff" fill-opacity="0.85" font-family="sans-serif" font-size="28" text-anchor="middle">${esc(motto)}</text>
+<text x="375" y="134" fill="#ffffff" font-family="sans-serif" font-size="36" font-weight="bold" text-anchor="middle">${esc(motto)}</text>
 </svg>`;
 }
 
