@@ -339,6 +339,7 @@ test("a DM finds one of the catalogue's later scripts and reads it free: its rol
     "第一幕·公共剧情",
     ...["千代", "悠真", "铃音", "森川", "富子"].map((name) => `${name}·第一幕`),
   ]);
+  await expect(first.locator(".file").first().locator("p").first()).toHaveText(/^昭和三十年四月/);
   await expect(first.locator(".file").first()).toContainText("茶室的矮桌上只留着一封信");
   await expect(first.locator(".file").nth(1)).toContainText("你是千代");
   const letter = first.getByRole("img", { name: "留在茶室的信" });

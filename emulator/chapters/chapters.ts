@@ -73,7 +73,7 @@ const plainText = (html: string) =>
 
 /**
  * What a reader shows of a script file, paragraph by paragraph: a text chapter's paragraphs and table rows
- * (its heading and pictures left out), or a PDF document's headings, paragraphs and list items.
+ * (its headings and pictures left out), or a PDF document's headings, paragraphs and list items.
  */
 export function readingText(url: string): string[] {
   const name = url.slice(url.lastIndexOf("/") + 1);
@@ -82,7 +82,12 @@ export function readingText(url: string): string[] {
     return (document?.pages ?? []).flat().map((b) => ("h" in b ? b.h : "p" in b ? b.p : b.li));
   }
   const blocks = chapterText(name).match(/<(p|tr)\b[^>]*>[\s\S]*?<\/\1>/g) ?? [];
-  return blocks.map(plainText).filter((t) => t !== "");
+  // a paragraph that is only a bold line repeats the chapter's name
+  const heading = /^<p>\s*<strong>[^<]*<\/strong>\s*<\/p>$/;
+  return blocks
+    .filter((b) => !heading.test(b))
+    .map(plainText)
+    .filter((t) => t !== "");
 }
 
 /** A picture: the seed's own of that name, or the stand-in (a PNG whatever the name says). */
