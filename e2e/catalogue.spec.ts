@@ -330,9 +330,22 @@ test("a DM finds one of the catalogue's later scripts and reads it free: its rol
   const reading = page.locator('[data-page="CustomWebView"]').frameLocator("iframe");
   await expect(reading.getByRole("heading", { name: "樱落之时" })).toBeVisible();
   await expect(reading.getByRole("heading", { name: "角色（5）" })).toBeVisible();
-  await expect(reading.locator(".role").first()).toContainText("老宅主人的养女");
+  await expect(reading.locator(".role").first()).toContainText("濑川先生的养女");
   await expect(reading.getByRole("heading", { name: "章节（3）" })).toBeVisible();
-  await expect(reading.locator(".chapter")).toHaveText([/第一幕 花见/, /第二幕 落花/, /第三幕 花尽/]);
+  await expect(reading.locator(".chapter h3")).toHaveText(["第一幕 花见", "第二幕 落花", "第三幕 花尽"]);
+  // everything shows while reading: each chapter's public text and every role's, and the clues' pictures
+  const first = reading.locator(".chapter").first();
+  await expect(first.locator(".file h4")).toHaveText([
+    "第一幕·公共剧情",
+    ...["千代", "悠真", "铃音", "森川", "富子"].map((name) => `${name}·第一幕`),
+  ]);
+  await expect(first.locator(".file").first().locator("p").first()).toHaveText(/^昭和三十年四月/);
+  await expect(first.locator(".file").first()).toContainText("茶室的矮桌上只留着一封信");
+  await expect(first.locator(".file").nth(1)).toContainText("你是千代");
+  const letter = first.getByRole("img", { name: "留在茶室的信" });
+  await letter.scrollIntoViewIfNeeded();
+  await expect.poll(() => letter.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  await expect(first.locator(".clue figcaption")).toHaveText(["留在茶室的信", "一把旧钥匙"]);
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("later-script-reading-375x667.png") });
 });

@@ -1,7 +1,16 @@
 // The personal centre of a player: the "我的" column, the ID copied, the side menu's entries, the real-name
 // gate of the DM card, the shop application with its logo, and the logout from the side menu.
 import { expect, pickAlbumPhotoAndCrop, test } from "./fixtures";
-import { freshPage, logoutTokens, mineUser, openMine, openSideMenu, signedIn } from "./personalCentreSteps";
+import {
+  certifiedPlayer,
+  freshPage,
+  logoutTokens,
+  mineUser,
+  openMine,
+  openShopApplication,
+  openSideMenu,
+  signedIn,
+} from "./personalCentreSteps";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
@@ -80,18 +89,9 @@ test("a player's 我的: header, ID copied, menu entries and the real-name gate 
 test("a certified player applies to open a shop, sees the review notice, and logs out", async ({
   browser,
 }, testInfo) => {
-  const page = await freshPage(browser);
-  const me = await mineUser(page, {
-    userName: "想开店的青禾",
-    authStatus: 0,
-    authType: 2,
-    dmApproveStatus: 3,
-  });
-  await signedIn(page, me.phone);
-  const mine = await openMine(page);
-  await mine.getByText("申请开店").click();
-  const form = page.locator('[data-page="SetUpShopPage"]');
-  await expect(form.getByText("我要开店")).toBeVisible();
+  const { page, me } = await certifiedPlayer(browser, "想开店的青禾");
+  const form = await openShopApplication(page);
+  const mine = page.locator('[data-page="PersonalCenter"]');
   await form.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText("请上传头像")).toBeVisible();
 

@@ -55,3 +55,23 @@ export async function logoutTokens(page: Page, userId: number): Promise<string[]
   const answer = await page.request.get(`/__test/mine/logouts?userId=${userId}`);
   return ((await answer.json()) as { data: string[] }).data;
 }
+
+/** A fresh phone signed in as a new player certified by real name, who may apply to open a shop. */
+export async function certifiedPlayer(
+  browser: Browser,
+  userName: string,
+): Promise<{ page: Page; me: MineUser }> {
+  const page = await freshPage(browser);
+  const me = await mineUser(page, { userName, authStatus: 0, authType: 2, dmApproveStatus: 3 });
+  await signedIn(page, me.phone);
+  return { page, me };
+}
+
+/** From "我的", the shop application "我要开店"; answers its page. */
+export async function openShopApplication(page: Page) {
+  const mine = await openMine(page);
+  await mine.getByText("申请开店").click();
+  const form = page.locator('[data-page="SetUpShopPage"]');
+  await expect(form.getByText("我要开店")).toBeVisible();
+  return form;
+}

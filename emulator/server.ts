@@ -73,6 +73,8 @@ export interface EmulatorOptions {
    * them, by this or by the setting `PLUMI_TEST_ROUTES=1` its configuration passes.
    */
   testRoutes?: boolean;
+  /** The port of the web pages' origin; 0 or absent picks a free one. */
+  webPort?: number;
 }
 
 export interface RunningEmulator {
@@ -230,14 +232,18 @@ function createApp(world: World, staticDir: string | null, options: AppOptions):
 function startSecondOrigin(
   host: string,
   appOrigin: string,
-  { agreements = false, otherOrigin = null }: { agreements?: boolean; otherOrigin?: string | null } = {},
+  {
+    agreements = false,
+    otherOrigin = null,
+    port = 0,
+  }: { agreements?: boolean; otherOrigin?: string | null; port?: number } = {},
 ): Promise<{ url: string; server: Server }> {
   const pagesOnly = new Hono<AppEnv>();
   if (agreements) registerAgreements(pagesOnly);
   registerWebPages(pagesOnly, () => appOrigin, otherOrigin);
   registerMinePages(pagesOnly);
   return new Promise((resolve) => {
-    const server = serve({ fetch: pagesOnly.fetch, port: 0, hostname: host }, (info: AddressInfo) => {
+    const server = serve({ fetch: pagesOnly.fetch, port, hostname: host }, (info: AddressInfo) => {
       resolve({
         url: `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`,
         server: server as Server,
@@ -272,7 +278,11 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
         const im = attachImRelay(server as Server, world);
         const stopSeededVoices = startSeededVoices(world);
         second = await startSecondOrigin(host, url);
-        web = await startSecondOrigin(host, url, { agreements: true, otherOrigin: second.url });
+        web = await startSecondOrigin(host, url, {
+          agreements: true,
+          otherOrigin: second.url,
+          port: options.webPort,
+        });
         const secondServer = second.server;
         const webServer = web.server;
         resolve({

@@ -6,7 +6,8 @@
 //   font      the subset of Noto Sans CJK SC that the PDF documents are set in (emulator/seed/fonts/)
 //   pictures  role portraits, clue pictures and chapter pictures, drawn in SVG and taken as PNG
 //             (emulator/seed/chapters/), and the certification specialist's contact code (emulator/seed/images/)
-//   covers    the scripts' covers and the seeded people's avatars, drawn as SVG (emulator/seed/images/)
+//   covers    the scripts' covers, the seeded people's avatars and the shops' logos and header posters,
+//             drawn as SVG (emulator/seed/images/)
 //   video     the video clue, recorded from a drawn animation (emulator/seed/videos/)
 // Run: npx tsx scripts/seedContent.mjs [stories|font|pictures|covers|video ...]   (no argument: all)
 // Needs the Debian packages fonts-noto-cjk and fonttools (/usr/bin/python3 with fontTools) for the font,
@@ -34,6 +35,7 @@ import {
 } from "./seedMaterial.mjs";
 import { pictures } from "./seedPictures.mjs";
 import { hashOf, portraitSvg } from "./seedPortraits.mjs";
+import { shopPictures } from "./seedShops.mjs";
 import { stories } from "./seedStories.mjs";
 import { recordClueVideo } from "./seedVideo.mjs";
 
@@ -218,6 +220,7 @@ function makeCovers() {
       svg: portraitSvg(personLook(1, 2), { name: "玩家", square: true }),
     },
   );
+  files.push(...shopPictures(readJson("shops.json")));
   for (const { name, title, svg } of files) writeFileSync(path.join(out, name), `${titled(svg, title)}\n`);
   console.log(`covers: ${files.length} pictures`);
 }

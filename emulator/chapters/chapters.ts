@@ -10,7 +10,7 @@ import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody } from "../http";
 import { seedChaptersDir } from "../seed/seed";
 import type { World } from "../world";
-import { documentPdf } from "./documents";
+import { documentPdf, scriptDocuments } from "./documents";
 
 const CHAPTERS_PATH = "/res/chapters/";
 /** What a text chapter or a picture the seed does not hold is answered with. */
@@ -59,6 +59,35 @@ function chapterText(name: string, kb = 0): string {
   const missing = target - Buffer.byteLength(html);
   if (again !== "" && missing > 0) html += again.repeat(Math.ceil(missing / Buffer.byteLength(again)));
   return html;
+}
+
+const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: " " };
+const plainText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, " ")
+    .replace(/&(#\d+|[a-z]+);/g, (whole, name: string) =>
+      name.startsWith("#") ? String.fromCodePoint(Number(name.slice(1))) : (ENTITIES[name] ?? whole),
+    )
+    .replace(/\s+/g, " ")
+    .trim();
+
+/**
+ * What a reader shows of a script file, paragraph by paragraph: a text chapter's paragraphs and table rows
+ * (its headings and pictures left out), or a PDF document's headings, paragraphs and list items.
+ */
+export function readingText(url: string): string[] {
+  const name = url.slice(url.lastIndexOf("/") + 1);
+  if (/\.pdf$/i.test(name)) {
+    const document = scriptDocuments()[name];
+    return (document?.pages ?? []).flat().map((b) => ("h" in b ? b.h : "p" in b ? b.p : b.li));
+  }
+  const blocks = chapterText(name).match(/<(p|tr)\b[^>]*>[\s\S]*?<\/\1>/g) ?? [];
+  // a paragraph that is only a bold line repeats the chapter's name
+  const heading = /^<p>\s*<strong>[^<]*<\/strong>\s*<\/p>$/;
+  return blocks
+    .filter((b) => !heading.test(b))
+    .map(plainText)
+    .filter((t) => t !== "");
 }
 
 /** A picture: the seed's own of that name, or the stand-in (a PNG whatever the name says). */

@@ -68,9 +68,10 @@ describe("home lobby", () => {
       const tabs = feed.reservedStatisticsRoomVos ?? [];
       expect(tabs[0]).toMatchObject({ departureTime: 0, timeDesc: "全部", roomQuantity: 17 });
       expect(tabs.slice(1).reduce((n, t) => n + (t.roomQuantity ?? 0), 0)).toBe(17);
-      // today's two ended games, then the departures over the next two weeks
+      // yesterday's two ended games (no game of today has ended yet whatever the hour), then the departures
+      // over the next two weeks
       expect(tabs.slice(1, 5).map((t) => [t.timeDesc, t.roomQuantity])).toEqual([
-        ["今天", 2],
+        [expect.stringMatching(/^\d\d月\d\d日$/), 2],
         ["明天", 2],
         ["后天", 3],
         [expect.stringMatching(/^\d\d月\d\d日$/), 2],

@@ -72,19 +72,38 @@ describe("what the service's pages read and write", () => {
     expect(filed.application).toMatchObject(form);
   });
 
-  it("reads a script's record, its roles and each chapter's files and clues for its reading page", async () => {
+  it("reads a script's record, its roles and each chapter's files with their text and its clues for its reading page", async () => {
+    interface Chapter {
+      chapterName: string;
+      files: { name: string; paragraphs: string[] }[];
+      clues: { name: string; picture: string | null; video: string | null }[];
+    }
     const page = await call(emu, "GET", "/dc/h5/script/9001");
     const script = emu.world.seed.scripts.find((s) => s.dramaId === 9001);
     const data = page.data as {
       dramaName: string;
       boyNum: number;
       roles: { roleName: string }[];
-      chapters: { chapterName: string; files: string[]; clues: string[] }[];
+      chapters: Chapter[];
     };
     expect([data.dramaName, data.boyNum]).toEqual([script?.dramaName, script?.boyNum]);
     expect(data.roles.length).toBeGreaterThan(0);
-    expect(data.chapters.length).toBeGreaterThan(0);
-    expect(data.chapters.some((c) => c.clues.length > 0 && c.files.length > 0)).toBe(true);
+    const [first, second] = data.chapters;
+    // a text chapter reads as its paragraphs and table rows, without markup or its heading
+    const publicText = first.files[0].paragraphs;
+    expect(publicText[0]).toBe("民国二十三年，九月初九，重阳。");
+    expect(publicText).toContain("七点半 大堂 周妈");
+    expect(publicText.join("")).not.toMatch(/[<>]|第一幕·公共剧情/);
+    // a PDF file reads as its document's text; a video clue as its video and cover
+    expect(second.files[0].paragraphs[0]).toBe("第二幕 真相");
+    const video = second.clues.find((c) => c.video !== null);
+    expect(video?.video).toMatch(/\/res\/clues\/clue-6\.webm$/);
+    expect(video?.picture).toMatch(/^http/);
+    // every clue's picture is served
+    const picture = await fetch(first.clues[0].picture ?? "");
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/png"]);
+    // every file of every chapter has text to read
+    expect(data.chapters.flatMap((c) => c.files).every((f) => f.paragraphs.length > 0)).toBe(true);
     expect((await call(emu, "GET", "/dc/h5/script/1")).code).toBe(4404);
   });
 

@@ -3,10 +3,11 @@
 // requests (and no other) across origins.
 import type { Hono } from "hono";
 import { cors } from "hono/cors";
+import { readingText } from "../chapters/chapters";
 import { fail, ok } from "../envelope";
 import { type AppEnv, readJsonBody, requireUser } from "../http";
 import { postGameOf } from "../room/game/roomEvents";
-import { gameScriptFor, isClue, isScriptFile, leavesOf } from "../room/game/script";
+import { gameScriptFor, isClue, isScriptFile, leavesOf, type NodeSeed } from "../room/game/script";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
 import { textLength } from "../textLimits";
@@ -63,7 +64,18 @@ function walletOf(world: World, userId: number) {
   return { redDiamond: entries.reduce((sum, e) => sum + e.redNum, 0), records: entries };
 }
 
-/** The reading page of a script: its record, roles and each chapter's files and clues. */
+/** A clue as the reading page shows it: its name and its picture, or its video and the video's cover. */
+function clueReading(node: NodeSeed, origin: string) {
+  const url = absoluteUrl(origin, node.url);
+  const video = /\.(webm|mp4)$/i.test(node.url ?? "");
+  return {
+    name: node.name,
+    picture: video ? absoluteUrl(origin, node.cover) : url,
+    video: video ? url : null,
+  };
+}
+
+/** The reading page of a script: its record, roles and each chapter's files with their text, and its clues. */
 function readingOf(world: World, dramaId: number, origin: string) {
   const script = world.seed.scripts.find((s) => s.dramaId === dramaId);
   if (!script) return null;
@@ -87,8 +99,10 @@ function readingOf(world: World, dramaId: number, origin: string) {
       const own = leaves.filter((l) => l.chapter === chapter);
       return {
         chapterName: chapter.chapterName,
-        files: own.filter((l) => isScriptFile(l.node)).map((l) => l.node.name),
-        clues: own.filter((l) => isClue(l.node)).map((l) => l.node.name),
+        files: own
+          .filter((l) => isScriptFile(l.node))
+          .map((l) => ({ name: l.node.name, paragraphs: readingText(l.node.url ?? "") })),
+        clues: own.filter((l) => isClue(l.node)).map((l) => clueReading(l.node, origin)),
       };
     }),
   };

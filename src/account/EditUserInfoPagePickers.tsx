@@ -11,6 +11,7 @@ const LAST_YEAR = new Date(2100, 11, 31);
 /** A picker sliding up over the page; it draws its own mask. */
 class PickerRoute extends PageRoute {
   override readonly opaque = false;
+  override readonly modal = true;
   override readonly transition = "none" as const;
 
   protected override get kind(): string {

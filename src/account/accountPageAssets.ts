@@ -20,6 +20,7 @@ import {
   Venus,
   X,
 } from "lucide-react";
+import aboutLogo from "../assets/about_logo.svg";
 import { colorToken, pictureColor } from "../colorTokens";
 import { registerAssets } from "../components/assets";
 
@@ -106,10 +107,7 @@ registerAssets({
     kind: "gradient",
     css: "linear-gradient(180deg, #FFE9A8 0%, #FFF8E1 35%, #FFFFFF 70%)",
   },
-  [AccountPageAssets.aboutLogo]: {
-    kind: "gradient",
-    css: "radial-gradient(circle at 35% 30%, #FFE27A 0%, #FFC517 55%, #F9A800 100%)",
-  },
+  [AccountPageAssets.aboutLogo]: { kind: "svg", src: aboutLogo },
   [AccountPageAssets.aboutName]: { kind: "svg", src: APP_NAME_SVG },
   [AccountPageAssets.aboutArrow]: { kind: "icon", icon: ChevronRight, color: pictureColor.greyMuted },
   [AccountPageAssets.updateHeader]: {

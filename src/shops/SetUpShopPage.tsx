@@ -7,6 +7,7 @@ import { tavoLogger } from "../app/logger/TavoLogger";
 import { pageRoute } from "../app/routes/openPage";
 import { RouteContext } from "../app/routes/RouteContext";
 import { AssetImage } from "../components/AssetImage";
+import { BackButton } from "../components/BackButton";
 import { CountInputText } from "../components/form/CountInputText";
 import { TextEditingController } from "../components/form/TextEditingController";
 import { useListenable } from "../components/hooks/useListenable";
@@ -24,9 +25,7 @@ function BackBar({ title }: { title?: string }): ReactElement {
   const context = useContext(RouteContext);
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => common.back(context)}>
-        <AssetImage name={MineAssets.back} className={styles.backIcon} />
-      </button>
+      <BackButton className={styles.back} asset={MineAssets.back} onClick={() => common.back(context)} />
       {title && <span className={styles.title}>{title}</span>}
     </div>
   );

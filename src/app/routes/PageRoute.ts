@@ -26,6 +26,8 @@ export class PageRoute<R = unknown> {
   readonly id = nextRouteId++;
   /** An opaque route hides what is below it; pop-up layers are not opaque. */
   readonly opaque: boolean = true;
+  /** A modal layer over the page (a dialog, a sheet, a pop-up): the app's floating entries stay under it. */
+  readonly modal: boolean = false;
   /** Pages slide in from the right; pop-up layers appear without a transition. */
   readonly transition: "slide" | "none" | "custom" = "slide";
   /** How long a custom transition runs, in milliseconds. */

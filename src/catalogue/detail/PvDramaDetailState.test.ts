@@ -122,7 +122,15 @@ describe("the commodity detail", () => {
   it("measures the intro once it arrives", async () => {
     const state = await opened(7001);
     expect(state.introLength).toBeGreaterThanOrEqual(145);
-    expect((await opened(7103)).introLength).toBeLessThan(145);
+    // every seeded script has a synopsis of two paragraphs: a short one, as a script may have
+    const short = await opened(7103, {
+      getDramaDetail: async (id) => {
+        const result = await PvDramaDetailApi.getDramaDetail(id);
+        if (result.ok && result.data !== null) result.data.dramaIntro = "<p>普救寺西厢，月色正好。</p>";
+        return result;
+      },
+    });
+    expect(short.introLength).toBeLessThan(145);
   });
 
   it("shares the page's id and the name as one value of the link's e", async () => {

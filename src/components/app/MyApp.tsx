@@ -21,6 +21,7 @@ import { hasQueryFlag, initialRouteName, pageSetting } from "../../platform/page
 import { browserPageHistory, type PageHistory } from "../../platform/pageHistory";
 import { onViewportResize, viewportWidth } from "../../platform/viewport";
 import { DataProviderContext } from "../hooks/DataProviderContext";
+import { useListenable } from "../hooks/useListenable";
 import { DialogOverlay, dialogOverlay } from "../overlay/DialogOverlay";
 import { DialogOverlayView } from "../overlay/DialogOverlayView";
 import { menuOverlayEntries } from "../overlay/OverlayEntries";
@@ -34,6 +35,12 @@ const TEST_HOOKS_SETTING = "plumi-test-hooks";
 const PHONE_MAX_WIDTH = 500;
 
 /** The root navigator's observers, in this order; the HTTP inspector's only in debug environments. */
+/** The floating entries over the pages, under a modal route on top of them as under the dialogs. */
+function PageOverlayEntries({ navigator }: { navigator: AppNavigator }): ReactElement {
+  useListenable(navigator);
+  return <OverlayEntriesView covered={navigator.top?.modal === true} />;
+}
+
 export function getNavigatorObservers(isDebug: boolean = Env.isDebug): NavigatorObserver[] {
   return [
     AppRouteObserver.instance.routeObserver,
@@ -119,7 +126,7 @@ export function MyApp({
           history={pageHistory}
           onBack={() => dialogOverlay.handleBack()}
         />
-        <OverlayEntriesView />
+        <PageOverlayEntries navigator={navigator} />
         <DialogOverlayView />
         <OverlayEntriesView entries={menuOverlayEntries} above />
         <ToastView />

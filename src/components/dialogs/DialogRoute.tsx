@@ -31,6 +31,7 @@ function DialogLayer({
 
 export class DialogRoute<R = unknown> extends PageRoute<R> {
   override readonly opaque = false;
+  override readonly modal = true;
   override readonly transition = "none" as const;
 
   constructor({

@@ -43,6 +43,7 @@ function SheetLayer({
 
 export class ModalBottomSheetRoute<R = unknown> extends PageRoute<R> {
   override readonly opaque = false;
+  override readonly modal = true;
   override readonly transition = "none" as const;
 
   constructor({

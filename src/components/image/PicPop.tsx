@@ -121,6 +121,7 @@ export function PicPop({
 /** The viewer's see-through route named "PicPop", without a transition. */
 export class PicPopRoute extends PageRoute {
   override readonly opaque = false;
+  override readonly modal = true;
   override readonly transition = "none" as const;
 
   constructor(props: PicPopProps) {

@@ -68,6 +68,7 @@ function PopupLayer({
 
 export class NNPopupRoute extends PageRoute<unknown> {
   override readonly opaque = false;
+  override readonly modal = true;
   override readonly transition = "none" as const;
   constructor({
     alignment,
