@@ -51,7 +51,7 @@ describe("the service of npm start", () => {
       let out = "";
       started.stdout?.on("data", (chunk: Buffer) => {
         out += chunk.toString();
-        const seen = /serving .* on (http:\/\/\S+)/.exec(out);
+        const seen = /serving .*? on (http:\/\/[^\s,]+)/.exec(out);
         if (seen) resolve(seen[1]);
       });
       started.on("exit", (code) => reject(new Error(`the service ended with ${code}: ${out}`)));
