@@ -34,7 +34,7 @@ interface IndexEntry {
   bytes?: true;
 }
 
-/** Bytes as Base64, since the file store keeps text. */
+/** Bytes as Base64, for a small file kept as text. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
   const chunk = 0x8000;
