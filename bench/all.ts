@@ -62,6 +62,9 @@ for (const bench of benches) {
         .map((line) => JSON.parse(line) as Figure)
     : [];
   runs.push({ bench, seconds: (Date.now() - started) / 1000, status: run.status, figures });
+  // said at once as well, so a failure is not found only under the table
+  if (run.status !== 0 || figures.length === 0)
+    console.error(`!! ${bench} did not run through (exit code ${run.status}, ${figures.length} figures)`);
 }
 rmSync(work, { recursive: true, force: true });
 
@@ -102,6 +105,6 @@ for (const [i, row] of rows.entries()) {
 }
 const failed = runs.filter((r) => r.status !== 0 || r.figures.length === 0);
 if (failed.length > 0) {
-  console.log(`\n${failed.length} bench(es) did not run through: ${failed.map((r) => r.bench).join(", ")}`);
+  console.error(`\n${failed.length} bench(es) did not run through: ${failed.map((r) => r.bench).join(", ")}`);
   process.exitCode = 1;
 }

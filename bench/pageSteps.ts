@@ -1,5 +1,5 @@
 // The steps of a user that the browser benchmarks share: the first start's consent and the SMS sign-in.
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 
 /** The room's first-visit guides marked as seen before, so that no guide lies over a room the bench enters. */
 export async function guidesSeen(target: Page | BrowserContext): Promise<void> {
@@ -32,4 +32,47 @@ export async function signIn(page: Page, base: string, phone: string): Promise<v
   }
   await page.locator('[data-page="UserLoginSmsCodePage"] input').first().pressSequentially(code);
   await page.locator('[data-page="UserLoginSmsCodePage"]').waitFor({ state: "detached" });
+}
+
+/** A test route of the local service at `base` that arranges the world; answers its data. */
+export async function arrange<T>(base: string, path: string, body: unknown): Promise<T> {
+  const answer = await fetch(`${base}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const reply = (await answer.json()) as { code: number; data: T; message?: string };
+  if (reply.code !== 0) throw new Error(`${path} answered ${reply.code}: ${reply.message ?? ""}`);
+  return reply.data;
+}
+
+export interface OwnRoom {
+  roomId: string;
+  players: { userId: number; phone: string }[];
+}
+
+/** A room of the bench's own: a copy of the seeded room `from` (100101: no game under way) with players
+ * who are users of their own, so no seeded room or user is changed and no bench meets another. */
+export function ownRoom(base: string, players: number, from = "100101"): Promise<OwnRoom> {
+  return arrange<OwnRoom>(base, "/__test/rooms/copy", { from, players });
+}
+
+/** The lobby's card of the room: a room of one's own is listed to its own people alone. */
+export function roomCard(page: Page, roomId: string): Locator {
+  return page.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${roomId}"]`);
+}
+
+/** Leaves the room by its "more" menu, answering the room's question when it asks one. */
+export async function leaveRoom(page: Page): Promise<void> {
+  const room = page.locator('[data-page="VoiceRoomPage"]');
+  await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
+  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
+  const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
+  const left = room.waitFor({ state: "detached" });
+  const asked = confirm.waitFor().then(
+    () => confirm.click(),
+    () => {},
+  );
+  await Promise.race([left, asked]);
+  await left;
 }

@@ -1,4 +1,4 @@
-// Memory across room visits: signs in, then enters and leaves a room 50 times in Chromium, printing the JS
+// Memory across room visits: signs in as a user of its own, then enters and leaves a room of its own 50 times in Chromium, printing the JS
 // heap after a forced collection, the DOM nodes and the event listeners every tenth round. A page that leaks
 // grows from print to print. Beside it, what the log files cost: the bytes the page wrote to IndexedDB per
 // minute against the bytes the log files grew by.
@@ -8,11 +8,10 @@ import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
-import { acceptConsent, guidesSeen, signIn } from "./pageSteps";
+import { acceptConsent, guidesSeen, leaveRoom, ownRoom, roomCard, signIn } from "./pageSteps";
 import { figure, rounds } from "./report";
 
 const ROUNDS = rounds(50, 20);
-const PHONE = "13700000018";
 
 const staticDir = builtApp();
 const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
@@ -47,7 +46,8 @@ try {
   const base = `http://127.0.0.1:${emu.port}`;
   await page.goto(`${base}/`);
   await acceptConsent(page);
-  await signIn(page, base, PHONE);
+  const { roomId, players } = await ownRoom(base, 1);
+  await signIn(page, base, players[0].phone);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
@@ -56,12 +56,7 @@ try {
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     return usedSize;
   };
-  const card = page
-    .getByTestId("lobby-list")
-    .locator('[data-testid="drama-item"]', {
-      hasNot: page.locator('[data-asset="images/home/icon_lock.png"]'),
-    })
-    .nth(4);
+  const card = roomCard(page, roomId);
   const room = page.locator('[data-page="VoiceRoomPage"]');
   // the heap after each tenth visit, for the runner: a page that leaks grows from one to the next
   const heaps: number[] = [];
@@ -103,9 +98,7 @@ try {
   for (let round = 1; round <= ROUNDS; round++) {
     await card.click();
     await room.locator('[data-layer="seats"]').waitFor();
-    await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
-    await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-    await room.waitFor({ state: "detached" });
+    await leaveRoom(page);
     if (round % 10 === 0) {
       console.log(`round ${round}: ${await counters()}`);
     }

@@ -1,5 +1,6 @@
 // Entering a room as a signed-in user on a slow phone: Chromium at 375x667 with the CPU slowed four times.
-// Each round starts the app in a fresh browser context (nothing cached), signs in, and taps a room card:
+// Each round takes a room and two users of its own, starts the app in a fresh browser context (nothing
+// cached), signs in, and taps the room's card:
 // once as soon as the lobby shows its cards (the room's code not loaded yet), once after the lobby has
 // been idle for a while (the code fetched by then), and once more after leaving. Prints the time from the
 // tap to the room's seats for each.
@@ -8,7 +9,7 @@ import { type Browser, chromium, type Locator, type Page } from "@playwright/tes
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
-import { acceptConsent, signIn } from "./pageSteps";
+import { acceptConsent, leaveRoom, ownRoom, roomCard, signIn } from "./pageSteps";
 import { figure } from "./report";
 
 const ROUNDS = 3;
@@ -33,14 +34,6 @@ async function signedIn(browser: Browser, phone: string): Promise<Page> {
   return page;
 }
 
-const cardOf = (page: Page) =>
-  page
-    .getByTestId("lobby-list")
-    .locator('[data-testid="drama-item"]', {
-      hasNot: page.locator('[data-asset="images/home/icon_lock.png"]'),
-    })
-    .nth(4);
-
 /** Resolves once the card stands at one place in two frames running: on a list still laying out, a tap
  * can land between cards. */
 async function steady(card: Locator): Promise<void> {
@@ -56,8 +49,8 @@ async function steady(card: Locator): Promise<void> {
 }
 
 /** Milliseconds from the tap on the card to the room's seats. */
-async function enter(page: Page): Promise<number> {
-  const card = cardOf(page);
+async function enter(page: Page, roomId: string): Promise<number> {
+  const card = roomCard(page, roomId);
   await card.waitFor();
   await card.scrollIntoViewIfNeeded();
   await steady(card);
@@ -69,12 +62,9 @@ async function enter(page: Page): Promise<number> {
 }
 
 async function leave(page: Page): Promise<void> {
-  const room = page.locator('[data-page="VoiceRoomPage"]');
   const guide = page.getByTestId("newer-guide");
   while (await guide.isVisible()) await guide.click();
-  await room.locator('[data-room-app-bar] [data-asset="images/chat_room/more.png"]').first().click();
-  await page.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
-  await room.waitFor({ state: "detached" });
+  await leaveRoom(page);
 }
 
 const browser = await chromium.launch({
@@ -84,23 +74,22 @@ const browser = await chromium.launch({
 const times = { cold: [] as number[], idle: [] as number[], again: [] as number[] };
 try {
   for (let round = 0; round < ROUNDS; round++) {
-    // seeded users: a new number would first be asked to complete its profile
-    const phones = [`137000000${11 + round * 2}`, `137000000${12 + round * 2}`];
+    const { roomId, players } = await ownRoom(base, 2);
     // the first entry as soon as the cards show
-    const a = await signedIn(browser, phones[0]);
+    const a = await signedIn(browser, players[0].phone);
     await (await a.context().newCDPSession(a)).send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
     await a.reload();
-    const cold = await enter(a);
+    const cold = await enter(a, roomId);
     await a.context().close();
     // the first entry after the lobby was idle, then a second one
-    const b = await signedIn(browser, phones[1]);
+    const b = await signedIn(browser, players[1].phone);
     await (await b.context().newCDPSession(b)).send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
     await b.reload();
-    await cardOf(b).waitFor();
+    await roomCard(b, roomId).waitFor();
     await b.waitForTimeout(IDLE_MS);
-    const idle = await enter(b);
+    const idle = await enter(b, roomId);
     await leave(b);
-    const again = await enter(b);
+    const again = await enter(b, roomId);
     await b.context().close();
     console.log(`round ${round + 1}: at once ${cold} ms, after an idle lobby ${idle} ms, again ${again} ms`);
     times.cold.push(cold);

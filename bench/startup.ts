@@ -3,7 +3,8 @@
 // prints when the main page showed, every long task (over 50 ms) after it, and "interactive": the end of
 // the last long task, or the main page's showing when none came. Long tasks leave out the frames' own
 // style, layout and paint, so it also prints the longest animation frame after the main page, with the
-// part of it that was rendering.
+// part of it that was rendering. Then, traced, it taps the four tabs of the main page and sums the style
+// and layout that script forced in them (a read of a size right after a change), naming who forced them.
 // Run: npx tsx bench/startup.ts (BENCH_STATIC_DIR names a built app; dist/ is built when missing)
 import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
@@ -11,6 +12,9 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
 import { acceptConsent, signIn } from "./pageSteps";
 import { figure, rounds as roundsOf } from "./report";
+
+/** The main page's tabs, tapped in turn. */
+const TABS = ["剧本", "消息", "我的", "首页"];
 
 const ROUNDS = roundsOf(5, 3);
 const SLOWDOWN = 4;
@@ -48,9 +52,48 @@ const WATCH = `(() => {
 
 const emu = await startEmulator({ port: 0, staticDir, quiet: true, testRoutes: true });
 const base = `http://127.0.0.1:${emu.port}`;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  args?: {
+    beginData?: {
+      stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[];
+    };
+  };
+}
+
+/** The style and layout that the app's script forced (not the bench's own look at the page), ms, in all
+ * and by the function that asked, named with its place in the built file. */
+function forcedLayouts(events: TraceEvent[], app: string): { ms: number; by: Map<string, number> } {
+  const by = new Map<string, number>();
+  let ms = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || (e.name !== "Layout" && e.name !== "UpdateLayoutTree")) continue;
+    const stack = e.args?.beginData?.stackTrace;
+    if (stack === undefined || !stack.some((f) => f.url.startsWith(app))) continue;
+    const d = (e.dur ?? 0) / 1000;
+    ms += d;
+    const who = stack
+      .slice(0, 2)
+      .map(
+        (f) =>
+          `${f.functionName || "(anonymous)"}@${f.url.slice(f.url.lastIndexOf("/") + 1)}:${f.lineNumber}:${f.columnNumber}`,
+      )
+      .join(" < ");
+    by.set(who, (by.get(who) ?? 0) + d);
+  }
+  return { ms, by };
+}
+
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: "zh-CN" });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: "zh-CN",
+    isMobile: true,
+    hasTouch: true,
+  });
   const first = await context.newPage();
   await first.goto(`${base}/`);
   await acceptConsent(first);
@@ -61,6 +104,8 @@ try {
 
   const rounds: Round[] = [];
   const interactiveAt: number[] = [];
+  const forcedMs: number[] = [];
+  const forcedByUsage: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -97,6 +142,32 @@ try {
           : `${frame.duration.toFixed(0)} ms at ${frame.start.toFixed(0)} (${frame.rendering.toFixed(0)} ms rendering)`
       }`,
     );
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline.stack"],
+    });
+    for (const name of TABS) {
+      const tab = page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { name });
+      await tab.tap();
+      await page.waitForFunction(
+        (t) => t.getAttribute("aria-selected") === "true",
+        await tab.elementHandle(),
+      );
+      // the page the tap opened settles before the next one
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const forced = forcedLayouts(trace.traceEvents, `${base}/assets/`);
+    forcedMs.push(forced.ms);
+    // a usage event's common fields (the view's size among them) must never lay the page out
+    forcedByUsage.push(
+      [...forced.by].reduce((n, [who, ms]) => (who.includes("createCommonParams") ? n + ms : n), 0),
+    );
+    const top = [...forced.by].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    console.log(
+      `  four tab taps: forced style and layout ${forced.ms.toFixed(0)} ms${
+        top.length === 0 ? "" : ` (${top.map(([who, ms]) => `${who} ${ms.toFixed(0)} ms`).join(", ")})`
+      }`,
+    );
     await page.close();
   }
   const worst = rounds.map((r) =>
@@ -105,6 +176,8 @@ try {
   console.log(`longest task after the main page, per round: ${worst.map((d) => d.toFixed(0)).join(", ")} ms`);
   figure("start-up 4x, interactive", interactiveAt, { max: 3500, unit: "ms" });
   figure("start-up 4x, longest task after the main page", worst, { max: 200, unit: "ms" });
+  figure("tab taps 4x, forced style and layout of four taps", forcedMs, { max: 100, unit: "ms" });
+  figure("tab taps 4x, forced by usage events", forcedByUsage, { max: 0, unit: "ms" });
 } finally {
   await browser.close();
   await emu.close();

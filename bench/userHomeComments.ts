@@ -8,7 +8,7 @@ import { chromium } from "@playwright/test";
 import { startEmulator } from "../emulator/server";
 import { findChromium } from "../scripts/chromium.mjs";
 import { builtApp } from "./builtApp";
-import { acceptConsent, signIn } from "./pageSteps";
+import { acceptConsent, arrange, signIn } from "./pageSteps";
 import { figure } from "./report";
 
 const COMMENTS = 10_000;
@@ -18,14 +18,7 @@ const emu = await startEmulator({ port: 0, staticDir: STATIC_DIR, quiet: true, t
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const base = `http://127.0.0.1:${emu.port}`;
-  const post = async (path: string, body: unknown) => {
-    const answer = await fetch(`${base}${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return ((await answer.json()) as { data: unknown }).data;
-  };
+  const post = (path: string, body: unknown) => arrange<unknown>(base, path, body);
   const home = (await post("/__test/mine/home", { players: 1 })) as {
     dm: { userId: number };
     players: { userId: number; phone: string }[];

@@ -99,18 +99,30 @@ describe("PullToRefresh", () => {
     const onRefresh = vi.fn(async () => {});
     const box = inScrollBox(onRefresh);
     let top = 0;
-    Object.defineProperty(box, "scrollTop", { configurable: true, get: () => top });
+    let reads = 0;
+    Object.defineProperty(box, "scrollTop", {
+      configurable: true,
+      get: () => {
+        reads++;
+        return top;
+      },
+    });
     const scrollTo = (y: number) => {
       top = y;
       fireEvent.scroll(box);
     };
     expect(blocking.size).toBe(1);
-    scrollTo(120);
+    reads = 0;
+    for (const y of [40, 120, 300]) scrollTo(y);
     expect(blocking.size).toBe(0);
-    // an outer box at its top does not bring it back
+    // an outer box scrolling does not bring it back
     fireEvent.scroll(document.body);
-    expect(blocking.size).toBe(0);
     scrollTo(0);
+    expect(blocking.size).toBe(0);
+    // a scroll event reads nothing of the page; the box is looked at once, when it is still
+    expect(reads).toBe(0);
+    act(() => vi.advanceTimersByTime(200));
+    expect(reads).toBe(1);
     expect(blocking.size).toBe(1);
     pull(screen.getByText("list"), 300);
     expect(onRefresh).toHaveBeenCalledTimes(1);

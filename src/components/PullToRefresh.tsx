@@ -2,6 +2,7 @@
 // released past the threshold, it stays open while `onRefresh` runs, shows the completion text, then closes.
 // Small on purpose: the lobby is the first screen, and a spring and gesture library would double its code.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { observeScrolling } from "../platform/onScreen";
 import styles from "./PullToRefresh.module.css";
 
 type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
@@ -118,23 +119,17 @@ export function PullToRefresh({
       if (top) root.addEventListener("touchmove", onMove, { passive: false });
       else root.removeEventListener("touchmove", onMove);
     };
-    const onScroll = (e: Event) => {
-      const box = e.target;
-      if (box instanceof Element) {
-        if (!box.contains(root)) return;
-        if (box.scrollTop > 0) return setAtTop(false);
-      } else if (box !== document) return;
-      setAtTop(!scrolledDown(root));
-    };
+    // A scroll reads nothing of the page (a read there would lay out a list the scroll has just restyled):
+    // a box that scrolls has left its top, and whether it came back is looked at once it is still.
+    const stopScrolling = observeScrolling(root, (scrolling) => setAtTop(!scrolling && !scrolledDown(root)));
     setAtTop(!scrolledDown(root));
-    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
     root.addEventListener("touchstart", onStart, { passive: true });
     root.addEventListener("touchend", onEnd, { passive: true });
     root.addEventListener("touchcancel", onEnd, { passive: true });
     return () => {
       unmounted = true;
       setAtTop(false);
-      document.removeEventListener("scroll", onScroll, { capture: true });
+      stopScrolling();
       root.removeEventListener("touchstart", onStart);
       root.removeEventListener("touchend", onEnd);
       root.removeEventListener("touchcancel", onEnd);

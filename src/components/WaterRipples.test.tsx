@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RING_COUNT, WaterRipples } from "./WaterRipples";
 
 /** An IntersectionObserver whose entries the test decides. */
@@ -94,5 +94,27 @@ describe("WaterRipples", () => {
     expect(ScriptedObserver.all).toHaveLength(1);
     ScriptedObserver.all[0].show(second, true);
     expect([first.dataset.ripples, second.dataset.ripples]).toEqual(["paused", "running"]);
+  });
+
+  it("rests while the list around it scrolls, and runs again once the list is still", () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <div data-testid="list">
+          <WaterRipples color="#FF8DB6" />
+        </div>,
+      );
+      const list = container.firstElementChild as HTMLElement;
+      const box = list.firstElementChild as HTMLElement;
+      ScriptedObserver.all[0].show(box, true);
+      act(() => {
+        list.dispatchEvent(new Event("scroll"));
+      });
+      expect(box.dataset.ripples).toBe("paused");
+      act(() => vi.advanceTimersByTime(200));
+      expect(box.dataset.ripples).toBe("running");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

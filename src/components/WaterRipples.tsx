@@ -4,7 +4,7 @@
 // they come back.
 import { type CSSProperties, type ReactElement, useEffect, useRef } from "react";
 import { onAppLifecycle } from "../platform/appLifecycle";
-import { markScrollingBoxes, observeOnScreen, pageShown } from "../platform/onScreen";
+import { observeOnScreen, observeScrolling, pageShown } from "../platform/onScreen";
 import styles from "./WaterRipples.module.css";
 
 export const RING_COUNT = 5;
@@ -17,18 +17,24 @@ const RING_STYLES: readonly CSSProperties[] = RING_DELAYS.map((delay) => ({ anim
 export function WaterRipples({ color, className }: { color: string; className?: string }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    markScrollingBoxes();
     const el = ref.current;
     if (!el) return;
     // a card passing the screen's edge only flips the mark: the style sheet shows or hides the rings, and
-    // nothing is rendered again
+    // nothing is rendered again; an unchanged mark is not written, so it restyles nothing
     let onScreen = false;
+    let scrolling = false;
     let foreground = pageShown();
     const mark = () => {
-      el.dataset.ripples = onScreen && foreground ? "running" : "paused";
+      const next = onScreen && foreground && !scrolling ? "running" : "paused";
+      if (el.dataset.ripples !== next) el.dataset.ripples = next;
     };
     const stopObserving = observeOnScreen(el, (visible) => {
       onScreen = visible;
+      mark();
+    });
+    // while the list around them scrolls the rings rest: a moving list rebuilds every animated layer each frame
+    const stopScrolling = observeScrolling(el, (now) => {
+      scrolling = now;
       mark();
     });
     const stopListening = onAppLifecycle((state) => {
@@ -39,6 +45,7 @@ export function WaterRipples({ color, className }: { color: string; className?: 
     });
     return () => {
       stopObserving();
+      stopScrolling();
       stopListening();
     };
   }, []);

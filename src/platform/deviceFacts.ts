@@ -51,10 +51,27 @@ export const capacitorDeviceFacts: DeviceFacts = {
       return null;
     }
   },
-  viewSize() {
-    const win = globalThis.window;
+  viewSize: watchedViewSize(globalThis.window),
+};
+
+type ViewWindow = Pick<Window, "innerWidth" | "innerHeight" | "devicePixelRatio" | "addEventListener">;
+
+/** The view's size, read on the first ask and again on each `resize`: a read of the window's size makes
+ * the browser lay out the page a tap has just changed, and every usage event asks for it. */
+export function watchedViewSize(win: ViewWindow | undefined): DeviceFacts["viewSize"] {
+  let size: { width: number; height: number } | null = null;
+  const read = () => {
     if (win === undefined) return { width: 0, height: 0 };
     const ratio = win.devicePixelRatio || 1;
     return { width: win.innerWidth * ratio, height: win.innerHeight * ratio };
-  },
-};
+  };
+  return () => {
+    if (size === null) {
+      size = read();
+      win?.addEventListener("resize", () => {
+        size = read();
+      });
+    }
+    return { ...size };
+  };
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type FileCacheConfig, StoredFileCache } from "./fileCache";
 import { MemoryFileStore } from "./testing/MemoryFileStore";
 
@@ -147,5 +147,45 @@ describe("StoredFileCache", () => {
     await files.delete(stored.path, "temporary");
     expect(await text(await cache.getSingleFile("a"))).toBe("pic:a");
     expect(net.calls).toEqual(["a", "a"]);
+  });
+
+  it("answers the file before its disk copy is written, and again from memory until it is", async () => {
+    const { cache, net, files, make } = setup();
+    let release = () => {};
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const write = files.writeBytes.bind(files);
+    files.writeBytes = async (...args) => {
+      await written;
+      return write(...args);
+    };
+    expect(await text(await cache.getSingleFile("big.pdf"))).toBe("pic:big.pdf");
+    expect(await text(await cache.getSingleFile("big.pdf"))).toBe("pic:big.pdf");
+    expect(await files.list("cacheManager", "temporary")).toHaveLength(0);
+    release();
+    await vi.waitFor(async () => expect(await files.exists("cacheManager.json", "temporary")).toBe(true));
+    const [stored] = await files.list("cacheManager", "temporary");
+    // the bytes themselves, not their Base64
+    expect(await text(await files.readBytes(stored.path, "temporary"))).toBe("pic:big.pdf");
+    expect(await text(await make().getSingleFile("big.pdf"))).toBe("pic:big.pdf");
+    expect(net.calls).toEqual(["big.pdf"]);
+  });
+
+  it("a file an older version kept as Base64 text is fetched again into the same file", async () => {
+    const { net, files, make, clock } = setup();
+    const old = {
+      url: "a",
+      file: "old1",
+      contentType: "image/png",
+      fetchedAt: clock.now,
+      touchedAt: clock.now,
+    };
+    await files.writeText("cacheManager.json", JSON.stringify([old]), "temporary");
+    await files.writeText("cacheManager/old1", btoa("pic:a"), "temporary");
+    expect(await text(await make().getSingleFile("a"))).toBe("pic:a");
+    await vi.waitFor(async () =>
+      expect(await text(await files.readBytes("cacheManager/old1", "temporary"))).toBe("pic:a"),
+    );
+    expect(await files.list("cacheManager", "temporary")).toHaveLength(1);
+    expect(net.calls).toEqual(["a"]);
   });
 });

@@ -29,9 +29,12 @@ interface IndexEntry {
   contentType: string;
   fetchedAt: number;
   touchedAt: number;
+  /** The file holds the bytes themselves; an entry without it was written as Base64 text, and is fetched
+   * again into the same file. */
+  bytes?: true;
 }
 
-/** Bytes as Base64, since the file store keeps text. */
+/** Bytes as Base64, for a small file kept as text. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
   const chunk = 0x8000;
@@ -57,7 +60,8 @@ function isIndexEntry(v: unknown): v is IndexEntry {
     /^[0-9a-z]+$/.test(e.file) &&
     typeof e.contentType === "string" &&
     typeof e.fetchedAt === "number" &&
-    typeof e.touchedAt === "number"
+    typeof e.touchedAt === "number" &&
+    (e.bytes === undefined || e.bytes === true)
   );
 }
 
@@ -75,6 +79,8 @@ export class StoredFileCache implements FileCache {
   private generation = 0;
   private nextId = 0;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** Files answered while their disk copy is still being written. */
+  private readonly storing = new Map<string, Blob>();
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
@@ -101,6 +107,7 @@ export class StoredFileCache implements FileCache {
     this.generation += 1;
     this.index = new Map();
     this.loading = null;
+    this.storing.clear();
     await this.indexWrite.catch(() => {});
     await this.files.delete(this.config.key, this.folder);
     await this.files.delete(this.indexPath, this.folder);
@@ -108,8 +115,10 @@ export class StoredFileCache implements FileCache {
 
   private async load(url: string): Promise<Blob> {
     const index = await this.readIndex();
+    const written = this.storing.get(url);
+    if (written) return written;
     const entry = index.get(url);
-    if (entry && this.now() - entry.fetchedAt < this.config.stalePeriodSeconds * 1000) {
+    if (entry?.bytes && this.now() - entry.fetchedAt < this.config.stalePeriodSeconds * 1000) {
       const stored = await this.readStored(entry);
       if (stored) {
         entry.touchedAt = this.now();
@@ -122,8 +131,8 @@ export class StoredFileCache implements FileCache {
 
   private async readStored(entry: IndexEntry): Promise<Blob | null> {
     try {
-      const text = await this.files.readText(this.filePath(entry.file), this.folder);
-      return new Blob([base64ToBytes(text)], { type: entry.contentType });
+      const stored = await this.files.readBytes(this.filePath(entry.file), this.folder);
+      return new Blob([stored], { type: entry.contentType });
     } catch {
       // A missing or damaged file is fetched again
       return null;
@@ -132,32 +141,35 @@ export class StoredFileCache implements FileCache {
 
   private async download(url: string): Promise<Blob> {
     const generation = this.generation;
-    const bytes = await this.limited(async () => {
+    const blob = await this.limited(async () => {
       const response = await this.fetcher(url);
       if (!response.ok) throw new Error(`download failed (${response.status}): ${url}`);
-      return {
-        data: new Uint8Array(await response.arrayBuffer()),
-        contentType: response.headers.get("content-type") ?? "",
-      };
+      const type = response.headers.get("content-type") ?? "";
+      return new Blob([await response.blob()], { type });
     });
-    const blob = new Blob([bytes.data], { type: bytes.contentType });
-    // A disk that refuses the copy still shows the picture
-    await this.store(url, bytes.data, bytes.contentType, generation).catch(() => {});
+    // The file is answered at once and its disk copy written behind it; a disk that refuses the copy
+    // still shows the file
+    this.storing.set(url, blob);
+    void this.store(url, blob, generation)
+      .catch(() => {})
+      .finally(() => {
+        if (this.storing.get(url) === blob) this.storing.delete(url);
+      });
     return blob;
   }
 
-  private async store(url: string, data: Uint8Array, contentType: string, generation: number): Promise<void> {
+  private async store(url: string, blob: Blob, generation: number): Promise<void> {
     if (generation !== this.generation) return;
     const index = await this.readIndex();
     if (generation !== this.generation) return;
     const file = index.get(url)?.file ?? this.newFileName();
-    await this.files.writeText(this.filePath(file), bytesToBase64(data), this.folder);
+    await this.files.writeBytes(this.filePath(file), blob, this.folder);
     if (generation !== this.generation) {
       void this.files.delete(this.filePath(file), this.folder).catch(() => {});
       return;
     }
     const now = this.now();
-    index.set(url, { url, file, contentType, fetchedAt: now, touchedAt: now });
+    index.set(url, { url, file, contentType: blob.type, fetchedAt: now, touchedAt: now, bytes: true });
     const evicted = [...index.values()]
       .sort((a, b) => a.touchedAt - b.touchedAt)
       .slice(0, Math.max(0, index.size - this.config.maxNrOfCacheObjects));

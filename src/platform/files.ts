@@ -1,5 +1,6 @@
 // The app's files: the documents folder and the temporary folder. Paths are relative to the folder;
 // a leading "/" and doubled separators are ignored, so "/logs/x.txt" and "logs/x.txt" are one file.
+import { Capacitor } from "@capacitor/core";
 
 export type FileFolder = "documents" | "temporary";
 
@@ -20,8 +21,12 @@ export interface FileStore {
   /** One level: the files and folders directly inside `path`; none when it does not exist. */
   list(path: string, folder?: FileFolder): Promise<FileEntry[]>;
   readText(path: string, folder?: FileFolder): Promise<string>;
+  /** A file written by `writeBytes`. */
+  readBytes(path: string, folder?: FileFolder): Promise<Blob>;
   /** Creates missing folders; replaces the file. */
   writeText(path: string, text: string, folder?: FileFolder): Promise<void>;
+  /** Creates missing folders; replaces the file with the bytes, never turned into text on this thread. */
+  writeBytes(path: string, data: Blob, folder?: FileFolder): Promise<void>;
   /** Creates the file (and missing folders) when it does not exist. */
   appendText(path: string, text: string, folder?: FileFolder): Promise<void>;
   /** A file, or a folder with everything in it; nothing when it does not exist. */
@@ -46,6 +51,19 @@ export function parentOf(path: string): string {
 
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** The bytes as Base64, by the browser's encoder: a large file costs the page's thread no long task. */
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(",") + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(data);
+  });
 }
 
 /** The files through Capacitor Filesystem (IndexedDB in a browser, the app's folders in the shell). */
@@ -99,6 +117,23 @@ export class CapacitorFileStore implements FileStore {
   async writeText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
     const { m, opts } = await this.target(path, folder);
     await m.Filesystem.writeFile({ ...opts, data: text, encoding: m.Encoding.UTF8, recursive: true });
+  }
+
+  async readBytes(path: string, folder: FileFolder = "documents"): Promise<Blob> {
+    const { m, opts } = await this.target(path, folder);
+    const { data } = await m.Filesystem.readFile(opts);
+    // the browser's store answers the Blob it keeps; the shell answers Base64, decoded by the browser
+    return typeof data === "string"
+      ? (await fetch(`data:application/octet-stream;base64,${data}`)).blob()
+      : data;
+  }
+
+  async writeBytes(path: string, data: Blob, folder: FileFolder = "documents"): Promise<void> {
+    const { m, opts } = await this.target(path, folder);
+    // the browser's store keeps the Blob itself; the shell's bridge carries Base64 text, which the
+    // browser's own encoder makes away from the page's thread
+    const content = Capacitor.isNativePlatform() ? await base64Of(data) : data;
+    await m.Filesystem.writeFile({ ...opts, data: content, recursive: true });
   }
 
   async appendText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {

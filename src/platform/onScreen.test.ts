@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markScrollingBoxes, observeOnScreen } from "./onScreen";
+import { observeOnScreen, observeScrolling } from "./onScreen";
 
 /** An IntersectionObserver that reports what the test says, and an observed element at once as observers do. */
 class ScriptedObserver {
@@ -105,32 +105,40 @@ describe("on screen", () => {
   });
 });
 
-describe("the scrolling mark", () => {
+describe("observeScrolling", () => {
   afterEach(() => {
     vi.useRealTimers();
     document.body.replaceChildren();
   });
 
-  it("marks only the box that scrolls, keeps the mark through a run of scroll events and drops it once still", () => {
+  it("tells only what is inside the box that scrolls, once through a run of scroll events, and again once still", () => {
     vi.useFakeTimers();
-    markScrollingBoxes();
-    markScrollingBoxes();
-    const list = document.body.appendChild(document.createElement("div"));
+    const outer = document.body.appendChild(document.createElement("div"));
+    const list = outer.appendChild(document.createElement("div"));
+    const card = list.appendChild(document.createElement("span"));
     const other = document.body.appendChild(document.createElement("div"));
-    const scroll = () => list.dispatchEvent(new Event("scroll"));
-    scroll();
-    expect([list.hasAttribute("data-scrolling"), other.hasAttribute("data-scrolling")]).toEqual([
-      true,
-      false,
-    ]);
+    const heard: string[] = [];
+    observeScrolling(card, (s) => heard.push(`card ${s}`));
+    const stopOther = observeScrolling(other, (s) => heard.push(`other ${s}`));
+    const scroll = (box: Element) => box.dispatchEvent(new Event("scroll"));
+    scroll(list);
+    expect(heard).toEqual(["card true"]);
+    expect(list.hasAttribute("data-scrolling")).toBe(false);
     for (let i = 0; i < 5; i++) {
       vi.advanceTimersByTime(150);
-      scroll();
+      scroll(list);
     }
-    expect(list.hasAttribute("data-scrolling")).toBe(true);
-    vi.advanceTimersByTime(199);
-    expect(list.hasAttribute("data-scrolling")).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(list.hasAttribute("data-scrolling")).toBe(false);
+    // a box around it that starts to scroll meanwhile keeps it told until both are still
+    vi.advanceTimersByTime(100);
+    scroll(outer);
+    vi.advanceTimersByTime(150);
+    expect(heard).toEqual(["card true"]);
+    vi.advanceTimersByTime(50);
+    expect(heard).toEqual(["card true", "card false"]);
+
+    stopOther();
+    document.dispatchEvent(new Event("scroll"));
+    vi.advanceTimersByTime(200);
+    expect(heard).toEqual(["card true", "card false", "card true", "card false"]);
   });
 });

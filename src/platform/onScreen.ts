@@ -90,37 +90,69 @@ export function pageShown(): boolean {
 
 /** How long after its last scroll event a box counts as still. */
 const SCROLL_SETTLE_MS = 200;
-let scrollMarkInstalled = false;
+
+type ScrollingListener = (scrolling: boolean) => void;
+
+interface ScrollWatch {
+  el: Element;
+  listener: ScrollingListener;
+  /** How many boxes around `el` scroll now. */
+  scrolling: number;
+}
+
+const scrollWatches = new Set<ScrollWatch>();
+/** Each box scrolling now: its last scroll event's time and the watches inside it that were told. */
+const scrollingBoxes = new Map<Element | Document, { last: number; told: ScrollWatch[] }>();
+let scrollListenerInstalled = false;
+
+function tell(watches: readonly ScrollWatch[], scrolling: boolean): void {
+  for (const w of watches) {
+    w.scrolling += scrolling ? 1 : -1;
+    if (w.scrolling === (scrolling ? 1 : 0) && scrollWatches.has(w)) w.listener(scrolling);
+  }
+}
+
+function settle(box: Element | Document): void {
+  const entry = scrollingBoxes.get(box);
+  if (entry === undefined) return;
+  const still = Date.now() - entry.last;
+  if (still < SCROLL_SETTLE_MS) {
+    setTimeout(settle, SCROLL_SETTLE_MS - still, box);
+    return;
+  }
+  scrollingBoxes.delete(box);
+  tell(entry.told, false);
+}
+
+function onAnyScroll(e: Event): void {
+  const box = e.target instanceof Element ? e.target : document;
+  const entry = scrollingBoxes.get(box);
+  if (entry !== undefined) {
+    entry.last = Date.now();
+    return;
+  }
+  const told = [...scrollWatches].filter((w) => box === document || box.contains(w.el));
+  scrollingBoxes.set(box, { last: Date.now(), told });
+  setTimeout(settle, SCROLL_SETTLE_MS, box);
+  tell(told, true);
+}
 
 /**
- * Marks a box with `data-scrolling` while it scrolls, until it has been still for a moment, so that
- * endless animations inside it can rest meanwhile (a style rule reads the mark; nothing is redrawn by
- * script). Installed once for the whole page; later calls do nothing. A scroll event only notes its time:
- * each box's one timer looks again when it ends, so a scroll makes no timer per event.
+ * Calls `listener` with true when a box around `el` (or the page) starts to scroll and with false once
+ * every such box has been still for a moment, so that endless animations inside can rest meanwhile.
+ * Only the watched elements hear of it: nothing in the page is marked, so a scroll restyles nothing, and
+ * a scroll event reads nothing of the page. One listener serves the whole page; a scroll event only notes
+ * its time, and each box's one timer looks again when it ends. Answers the stop.
  */
-export function markScrollingBoxes(): void {
-  if (scrollMarkInstalled || typeof document === "undefined") return;
-  scrollMarkInstalled = true;
-  const lastScroll = new Map<Element, number>();
-  const settle = (box: Element) => {
-    const still = Date.now() - (lastScroll.get(box) ?? 0);
-    if (still < SCROLL_SETTLE_MS) {
-      setTimeout(settle, SCROLL_SETTLE_MS - still, box);
-      return;
-    }
-    lastScroll.delete(box);
-    box.removeAttribute("data-scrolling");
+export function observeScrolling(el: Element, listener: ScrollingListener): () => void {
+  if (typeof document === "undefined") return () => {};
+  if (!scrollListenerInstalled) {
+    scrollListenerInstalled = true;
+    document.addEventListener("scroll", onAnyScroll, { capture: true, passive: true });
+  }
+  const watch: ScrollWatch = { el, listener, scrolling: 0 };
+  scrollWatches.add(watch);
+  return () => {
+    scrollWatches.delete(watch);
   };
-  document.addEventListener(
-    "scroll",
-    (e) => {
-      const box = e.target instanceof Element ? e.target : document.documentElement;
-      if (!lastScroll.has(box)) {
-        box.setAttribute("data-scrolling", "");
-        setTimeout(settle, SCROLL_SETTLE_MS, box);
-      }
-      lastScroll.set(box, Date.now());
-    },
-    { capture: true, passive: true },
-  );
 }

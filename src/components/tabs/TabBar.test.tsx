@@ -83,4 +83,57 @@ describe("TabBar", () => {
     expect(view.container.querySelector("[data-tab-indicator]")).toBeNull();
     expect(screen.queryAllByRole("tab")).toHaveLength(0);
   });
+
+  it("measures the strip when it is made and when a size changes, never during a slide", () => {
+    // tabs 60 wide side by side, the labels 40 wide; a resize widens the first tab
+    let firstWidth = 60;
+    const reads = { count: 0 };
+    const box = (el: HTMLElement) => {
+      const tabs = [...el.parentElement!.children].filter((c) => c.getAttribute("role") === "tab");
+      const i = tabs.indexOf(el);
+      return { left: i <= 0 ? 0 : firstWidth + (i - 1) * 60, width: i === 0 ? firstWidth : 60 };
+    };
+    vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
+      reads.count++;
+      return this.getAttribute("role") === "tab" ? box(this).left : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(function (this: HTMLElement) {
+      reads.count++;
+      if (this.getAttribute("role") === "tab") return box(this).width;
+      return this.dataset.tabScale === undefined ? 0 : 40;
+    });
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { clock, view } = setup();
+      const indicator = () => view.container.querySelector<HTMLElement>("[data-tab-indicator]")!;
+      expect(reads.count).toBeGreaterThan(0);
+      expect(indicator().style.left).toBe("20px");
+
+      reads.count = 0;
+      fireEvent.click(screen.getByRole("tab", { name: /店铺/ }));
+      act(() => clock.advance(100));
+      act(() => clock.settle());
+      expect(reads.count).toBe(0);
+      expect(indicator().style.left).toBe("80px");
+
+      firstWidth = 100;
+      act(() => {
+        for (const r of resized) r();
+      });
+      expect(indicator().style.left).toBe("120px");
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 });

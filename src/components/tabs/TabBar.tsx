@@ -192,16 +192,21 @@ export function TabBar({
     }
   }, [controller, scrollable, scrollMetrics, jumpTo]);
 
-  useLayoutEffect(measure);
+  // Measured when the strip is made and then on a real change of a size: the slide's frames re-render
+  // the bar without moving its layout, and a read here would force the browser to lay the page out.
+  const tabCount = tabs.length;
+  useLayoutEffect(() => {
+    if (tabCount > 0) measure();
+  }, [measure, tabCount]);
 
   useEffect(() => {
     const row = scrollRef.current?.firstElementChild;
-    if (!row || typeof ResizeObserver === "undefined") return;
+    if (!row || tabCount === 0 || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => measure());
-    observer.observe(row);
-    if (scrollRef.current) observer.observe(scrollRef.current);
+    for (const el of [row, scrollRef.current, ...tabRefs.current, ...labelRefs.current])
+      if (el) observer.observe(el);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, tabCount]);
 
   useEffect(() => {
     currentIndexRef.current = controller.index;

@@ -2,7 +2,8 @@ import { baseName, type FileEntry, type FileFolder, type FileStore, normalizePat
 
 const encoder = new TextEncoder();
 
-type Node = { dir: true; modified: number } | { dir: false; text: string; modified: number };
+/** A file holds text or, written as bytes, a Blob, as the browser's store keeps them. */
+type Node = { dir: true; modified: number } | { dir: false; data: string | Blob; modified: number };
 
 /** The files in memory: the fake of the tests. Every change is made before the call returns. */
 export class MemoryFileStore implements FileStore {
@@ -41,7 +42,7 @@ export class MemoryFileStore implements FileStore {
         name: baseName(p),
         path: p,
         isDirectory: n.dir,
-        size: n.dir ? 0 : encoder.encode(n.text).length,
+        size: n.dir ? 0 : typeof n.data === "string" ? encoder.encode(n.data).length : n.data.size,
         modified: n.modified,
       });
     }
@@ -51,24 +52,37 @@ export class MemoryFileStore implements FileStore {
   readText(path: string, folder: FileFolder = "documents"): Promise<string> {
     const n = this.nodes.get(this.key(folder, path));
     if (!n || n.dir) return Promise.reject(new Error(`no such file: ${normalizePath(path)}`));
-    return Promise.resolve(n.text);
+    return typeof n.data === "string" ? Promise.resolve(n.data) : n.data.text();
+  }
+
+  readBytes(path: string, folder: FileFolder = "documents"): Promise<Blob> {
+    const n = this.nodes.get(this.key(folder, path));
+    if (!n || n.dir) return Promise.reject(new Error(`no such file: ${normalizePath(path)}`));
+    return Promise.resolve(typeof n.data === "string" ? new Blob([n.data]) : n.data);
   }
 
   writeText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
     return this.put(path, folder, () => text);
   }
 
-  appendText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
-    return this.put(path, folder, (old) => old + text);
+  writeBytes(path: string, data: Blob, folder: FileFolder = "documents"): Promise<void> {
+    return this.put(path, folder, () => data);
   }
 
-  private put(path: string, folder: FileFolder, next: (old: string) => string): Promise<void> {
+  appendText(path: string, text: string, folder: FileFolder = "documents"): Promise<void> {
+    return this.put(path, folder, (old) => {
+      if (typeof old !== "string") throw new Error(`not a text file: ${normalizePath(path)}`);
+      return old + text;
+    });
+  }
+
+  private put(path: string, folder: FileFolder, next: (old: string | Blob) => string | Blob): Promise<void> {
     try {
       const k = this.key(folder, path);
       const n = this.nodes.get(k);
       if (n?.dir) throw new Error(`is a folder: ${normalizePath(path)}`);
       this.ensureFolders(folder, parentOf(normalizePath(path)));
-      this.nodes.set(k, { dir: false, text: next(n ? n.text : ""), modified: this.now() });
+      this.nodes.set(k, { dir: false, data: next(n ? n.data : ""), modified: this.now() });
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e);
@@ -95,7 +109,7 @@ export class MemoryFileStore implements FileStore {
   rename(from: string, to: string, folder: FileFolder = "documents"): Promise<void> {
     const n = this.nodes.get(this.key(folder, from));
     if (!n || n.dir) return Promise.reject(new Error(`no such file: ${normalizePath(from)}`));
-    return this.put(to, folder, () => n.text).then(() => {
+    return this.put(to, folder, () => n.data).then(() => {
       this.nodes.delete(this.key(folder, from));
     });
   }
