@@ -1,4 +1,9 @@
+import { mkdirSync, rmSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { startEmulator } from "./server";
+import { Store, StoreVersionError } from "./store/Store";
+import { World } from "./world";
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -7,13 +12,34 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue("--port") ?? process.env.PORT ?? 8080);
 const host = argValue("--host") ?? process.env.HOST ?? "0.0.0.0";
-const running = await startEmulator({ port, host });
+// The world is kept in the data folder; --fresh starts it again from the seed.
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dataDir = path.resolve(argValue("--data") ?? process.env.PLUMI_DATA ?? path.join(here, "..", ".data"));
+const dataFile = path.join(dataDir, "world.db");
+if (process.argv.includes("--fresh") || process.env.PLUMI_FRESH === "1") {
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(dataFile + suffix, { force: true });
+}
+mkdirSync(dataDir, { recursive: true });
+let store: Store;
+try {
+  store = new Store(dataFile);
+} catch (error) {
+  if (!(error instanceof StoreVersionError)) throw error;
+  console.error(`[emulator] ${error.message}`);
+  process.exit(1);
+}
+const world = new World({ store });
+const running = await startEmulator({ port, host, world });
+console.log(`[emulator] the world is kept in ${dataFile}${store.fresh ? " (new, from the seed)" : ""}`);
 console.log(
   `[emulator] serving the app and the local service on ${running.url.replace("127.0.0.1", "localhost")}`,
 );
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
-    void running.close().then(() => process.exit(0));
+    void running.close().then(() => {
+      store.close();
+      process.exit(0);
+    });
   });
 }

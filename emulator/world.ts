@@ -1,4 +1,5 @@
-// The emulator's in-memory world. Each feature adds its own slice here and seeds it from JSON.
+// The emulator's world: users, logins and the rooms, kept in the store (store/Store.ts) and seeded from JSON
+// once, when the store is new. Each feature adds its own part and seeds it the same way.
 import { randomBytes, randomInt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -8,6 +9,7 @@ import { type EndedGame, ServerRoom } from "./room/ServerRoom";
 import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
+import { Store, type StoredMap } from "./store/Store";
 import { VoiceChannels, VoiceTokenIssuer } from "./voiceChannels";
 
 export interface UsageEventRecord {
@@ -73,27 +75,31 @@ export interface WorldOptions {
   users?: UserRecord[];
   /** The catalogue and rooms to start with; the seed files' when absent. */
   seed?: Seed;
+  /** Where the world is kept; a store in memory, the world's alone, when absent. */
+  store?: Store;
 }
 
 export class World {
+  /** Where every part of the world is kept. */
+  readonly store: Store;
   readonly usageEvents: UsageEventRecord[] = [];
-  readonly users = new Map<number, UserRecord>();
+  readonly users: StoredMap<number, UserRecord>;
   /** The last SMS code sent to each phone, as typed by the user. */
   readonly smsCodes = new Map<string, SmsCode>();
   /** Live logins by token. */
-  readonly sessions = new Map<string, Session>();
+  readonly sessions: StoredMap<string, Session>;
   /** The headers of the last request to each path (query left out), names in lower case. */
   readonly lastHeaders = new Map<string, Record<string, string>>();
   readonly rooms = new Map<string, ServerRoom>();
   /** Scripts, shops, DMs, banners and the seeded rooms' records. */
   readonly seed: Seed;
   /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
-  readonly dmResponseNum = new Map<number, number | null>();
+  readonly dmResponseNum: StoredMap<number, number | null>;
   smsCodeTtlMs = 5 * 60_000;
   /** The DMs of copied rooms, each with the seed's DM it copies: their cards read that DM's profile. */
-  readonly dmCopies = new Map<number, number>();
+  readonly dmCopies: StoredMap<number, number>;
   /** Users a test hook made on their own: what they create is listed to them alone, never to the others. */
-  readonly journeyUsers = new Set<number>();
+  readonly journeyUsers: StoredMap<number, true>;
   /** Voice channel tokens: the room snapshot and token renewal hand them out. */
   readonly voiceTokens = new VoiceTokenIssuer();
   /** Who is in which voice channel, live. */
@@ -102,7 +108,15 @@ export class World {
   readonly games = { ended: (room: ServerRoom, game: EndedGame) => void recordGameEnd(this, room, game) };
 
   constructor(options: WorldOptions = {}) {
-    for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
+    this.store = options.store ?? Store.memory();
+    this.users = this.store.map("users", {
+      keys: "number",
+      seed: () => (options.users ?? loadSeedUsers()).map((user) => [user.userId, { ...user }] as const),
+    });
+    this.sessions = this.store.map("sessions", { keys: "string" });
+    this.dmResponseNum = this.store.map("dmResponseNum", { keys: "number" });
+    this.dmCopies = this.store.map("dmCopies", { keys: "number" });
+    this.journeyUsers = this.store.map("journeyUsers", { keys: "number" });
     this.seed = options.seed ?? loadSeed();
     for (const room of seededRooms(this, this.seed)) this.rooms.set(room.roomId, room);
     seatSeededPeople(this);

@@ -11,6 +11,11 @@ if (!ensureNpmPackages()) process.exit(1);
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 if (spawnSync(bin("vite"), ["build"], { stdio: "inherit", cwd: root }).status !== 0) process.exit(1);
 
-const child = spawn(bin("tsx"), ["emulator/main.ts", "--port", port], { stdio: "inherit", cwd: root });
+// every other flag (--fresh, --data, ...) is the service's
+const rest = portFlag >= 0 ? [...args.slice(0, portFlag), ...args.slice(portFlag + 2)] : args;
+const child = spawn(bin("tsx"), ["emulator/main.ts", "--port", port, ...rest], {
+  stdio: "inherit",
+  cwd: root,
+});
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

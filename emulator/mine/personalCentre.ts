@@ -416,7 +416,7 @@ function registerMineTestRoutes(app: Hono<AppEnv>, world: World, state: MineStat
       ...body,
       phone,
     });
-    world.journeyUsers.add(user.userId);
+    world.journeyUsers.set(user.userId, true);
     return c.json(ok({ userId: user.userId, phone: String(user.phone), name: user.userName ?? "" }));
   });
 
