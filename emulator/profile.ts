@@ -276,7 +276,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     }
     if (Object.keys(fields).length === 0) return c.json(fail(Codes.badRequest, "参数错误"));
     const user = c.get("user");
-    Object.assign(user, fields);
+    world.users.update(user.userId, (u) => Object.assign(u, fields));
     return c.json(ok(world.publicUser(user.userId)));
   });
 
@@ -295,9 +295,8 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
       ((type === 1 && isIdentityNumber(number)) || (type === 2 && /^[A-Za-z0-9]{5,20}$/.test(number)));
     if (!valid) return c.json(fail(ProfileCodes.realNameRefused, "实名认证失败，请核对姓名和证件号码"));
     state.realNames.set(user.userId, { realName, identityNumber: number, type, modCount: 0 });
-    user.authStatus = 0;
     // an identity card's certification has a details page; a passport's has none
-    user.authType = type;
+    world.users.update(user.userId, (u) => Object.assign(u, { authStatus: 0, authType: type }));
     return c.json(ok(null));
   });
 
@@ -376,8 +375,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     if (realName === "" || !isIdentityNumber(identityNumber))
       return c.json(fail(Codes.badRequest, "a real name and a valid identity number are required"));
     state.realNames.set(user.userId, { realName, identityNumber, type: 1, modCount });
-    user.authStatus = 0;
-    user.authType = 1;
+    world.users.update(user.userId, (u) => Object.assign(u, { authStatus: 0, authType: 1 }));
     return c.json(ok(null));
   });
 

@@ -113,7 +113,8 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const url = isObject(body) && typeof body.photoUrl === "string" ? body.photoUrl : "";
     if (!/^https?:\/\/\S{1,500}$/.test(url)) return c.json(fail(AccountCodes.badPhotoUrl, "图片地址错误"));
     const entry = { photoWallId: state.nextPhotoId++, photoUrl: url };
-    wallOf(c.get("user")).push(entry);
+    const user = c.get("user");
+    world.users.update(user.userId, (u) => wallOf(u).push(entry));
     return c.json(ok(entry));
   });
 
@@ -122,6 +123,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const body = await readJsonBody(c);
     const id = isObject(body) ? body.id : undefined;
     const wall = wallOf(c.get("user"));
+    world.users.touch(c.get("user").userId);
     const at = wall.findIndex((e) => e.photoWallId === id);
     if (at < 0) return c.json(fail(AccountCodes.photoMissing, "照片不存在"));
     wall.splice(at, 1);
@@ -184,8 +186,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     if (!takeCode(world, phone, deviceOf(c), c.req.query("code") ?? ""))
       return c.json(fail(AccountCodes.smsCodeWrong, "验证码错误"));
     state.originVerified.delete(user.userId);
-    user.phone = Number(phone);
-    user.nationCode = nationCode;
+    world.users.update(user.userId, (u) => Object.assign(u, { phone: Number(phone), nationCode }));
     const current = c.get("session").token;
     for (const [token, s] of world.sessions)
       if (s.userId === user.userId && token !== current) world.expireToken(token);
@@ -220,12 +221,9 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     if (user.thirdType !== 1 && !fresh(state.closingVerified, user.userId))
       return c.json(fail(AccountCodes.notVerified, "请先验证手机号"));
     state.closingVerified.delete(user.userId);
-    Object.assign(user, {
-      phone: -user.userId,
-      userName: CLOSED_ACCOUNT_NAME,
-      userAvator: null,
-      photoWallList: [],
-    });
+    world.users.update(user.userId, (u) =>
+      Object.assign(u, { phone: -u.userId, userName: CLOSED_ACCOUNT_NAME, userAvator: null, photoWallList: [] }),
+    );
     world.expireUserTokens(user.userId);
     return c.json(ok(null));
   });

@@ -25,7 +25,7 @@ describe("car-pooling", () => {
     other = await login(emu, "13900043002");
     dm = await login(emu, "13900043003");
     dm2 = await login(emu, "13900043004");
-    for (const d of [dm, dm2]) emu.world.users.get(d.userId)!.userType = 1;
+    for (const d of [dm, dm2]) emu.world.users.update(d.userId, (u) => Object.assign(u, { userType: 1 }));
     const made = await file(player);
     expect(made.code, made.message).toBe(0);
     requestId = (made.data as { playerGameId: number }).playerGameId;

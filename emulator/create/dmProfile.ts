@@ -88,6 +88,7 @@ function approveApplication(world: World, userId: number, now = Date.now()): boo
   const a = dmStateOf(world).applications.get(userId);
   if (!user || !a || a.approveStatus !== UNDER_REVIEW) return false;
   a.approveStatus = CERTIFIED;
+  world.users.touch(userId);
   Object.assign(user, {
     dmApproveStatus: CERTIFIED,
     userType: 1,
@@ -213,7 +214,9 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
     if (state.applications.get(user.userId)?.approveStatus === CERTIFIED)
       return c.json(fail(DmCodes.refused, "您已是认证DM"));
     state.applications.set(user.userId, { ...fields, id: state.nextId++, approveStatus: UNDER_REVIEW });
-    user.dmApproveStatus = UNDER_REVIEW;
+    world.users.update(user.userId, (u) => {
+      u.dmApproveStatus = UNDER_REVIEW;
+    });
     setTimeout(() => approveApplication(world, user.userId), state.reviewMs).unref?.();
     return c.json(ok(null));
   });

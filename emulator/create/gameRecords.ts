@@ -142,7 +142,8 @@ export function recordGameEnd(world: World, room: ServerRoom, ended: EndedGame):
   };
   s.games.push(record);
   // the DM's record counts the games he led, as his game records do
-  const dm = world.users.get(dmId);
-  if (dm) dm.dmFinishPlayed = gamesLedBy(world, dmId).length;
+  world.users.update(dmId, (dm) => {
+    dm.dmFinishPlayed = gamesLedBy(world, dmId).length;
+  });
   return record;
 }

@@ -417,6 +417,7 @@ function registerCreateTestRoutes(app: Hono<AppEnv>, world: World, state: Create
     const user = isObject(body) ? world.users.get(int(body.userId) ?? -1) : undefined;
     if (!isObject(body) || !user || int(body.shopId) === null)
       return c.json(fail(Codes.badRequest, "a known userId and a shopId are required"));
+    world.users.touch(user.userId);
     user.userShopRes = { shopId: body.shopId, type: int(body.type) ?? 1, status: int(body.status) ?? 1 };
     return c.json(ok(null));
   });

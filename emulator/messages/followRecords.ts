@@ -36,11 +36,13 @@ export function setFollow(world: World, me: number, other: number, follow: boole
   if (follow) set.add(other);
   else set.delete(other);
   const step = follow ? 1 : -1;
-  const follower = world.users.get(me);
-  const followed = world.users.get(other);
   const count = (n: unknown) => (typeof n === "number" ? n : 0);
-  if (follower) follower.focusOn = Math.max(0, count(follower.focusOn) + step);
-  if (followed) followed.fans = Math.max(0, count(followed.fans) + step);
+  world.users.update(me, (follower) => {
+    follower.focusOn = Math.max(0, count(follower.focusOn) + step);
+  });
+  world.users.update(other, (followed) => {
+    followed.fans = Math.max(0, count(followed.fans) + step);
+  });
   return true;
 }
 

@@ -90,7 +90,9 @@ function stateOf(world: World): MineState {
   const now = Date.now();
   for (const user of world.users.values())
     if (user.dmApproveStatus === 0 && typeof user.dmDays === "number" && user.dmEndDate === undefined)
-      user.dmEndDate = now + user.dmDays * DAY_MS;
+      world.users.update(user.userId, (u) => {
+        u.dmEndDate = now + (u.dmDays as number) * DAY_MS;
+      });
   s = { fansGroups, nextGroupId, logouts: new Map(), seededPhones };
   states.set(world, s);
   return s;
@@ -327,7 +329,9 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const fields = ["name", "introduction", "ownerName", "ownerPhone", "ownerWechat", "logo"] as const;
     if (!isObject(body) || fields.some((f) => isBlank(text(body[f]) ?? "")))
       return c.json(fail(Codes.badRequest, "请完整填写开店信息"));
-    user.userShopRes = { status: 0, type: 2, shopName: text(body.name), shopLogo: text(body.logo) };
+    world.users.update(user.userId, (u) => {
+      u.userShopRes = { status: 0, type: 2, shopName: text(body.name), shopLogo: text(body.logo) };
+    });
     return c.json(ok(null));
   });
 
@@ -358,6 +362,7 @@ export function makeJourneyDm(world: World, players: number) {
   const copy = copyRoom(world, "100101", { players, seated: false });
   if (!copy) return null;
   const dm = world.users.get(copy.dm.userId) as UserRecord;
+  world.users.touch(dm.userId);
   Object.assign(dm, {
     authStatus: 0,
     dmApproveStatus: 0,

@@ -138,6 +138,7 @@ function registerUserHomeTestRoutes(app: Hono<AppEnv>, world: World, state: Home
     const made = makeJourneyDm(world, Math.max(1, players));
     if (!made) return c.json(fail(Codes.notFound, "no seeded room"));
     const dm = world.users.get(made.dm.userId) as UserRecord;
+    world.users.touch(dm.userId);
     dm.photoWallList = PHOTOS.map((photoUrl, i) => ({ photoWallId: i + 1, photoUrl }));
     dm.personalSign = "每一场都是新的故事";
     addFansGroup(world, dm.userId, "夜雨茶楼二群", 2);

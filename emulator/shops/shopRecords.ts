@@ -224,6 +224,7 @@ export function syncSummary(world: World, shop: ShopRecord, userId: number): voi
   const user = world.users.get(userId);
   if (!user) return;
   const role = roleIn(shop, userId);
+  world.users.touch(userId);
   user.userShopRes =
     role === null
       ? {}

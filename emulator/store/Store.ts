@@ -127,8 +127,10 @@ export class Store {
     const part = map.part;
     this.register(part);
     if (this.seededParts.has(name)) {
-      for (const { key, value } of this.select.all(name) as { key: string; value: string }[])
-        map.load(key, decode(value));
+      const rows = this.select.all(name) as { key: string; value: string }[];
+      // the rows come in their keys' text order; numbered records come back in their numbers' order
+      if (options.keys === "number") rows.sort((a, b) => Number(a.key) - Number(b.key));
+      for (const { key, value } of rows) map.load(key, decode(value));
     } else {
       this.newParts.add(name);
       for (const [key, value] of options.seed?.() ?? []) map.set(key, value);
