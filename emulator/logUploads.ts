@@ -5,6 +5,7 @@ import { strFromU8, unzipSync } from "fflate";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, requireUser } from "./http";
+import type { StoredMap } from "./store/Store";
 import { checkFile, readFormBody } from "./uploads";
 import type { World } from "./world";
 
@@ -26,15 +27,20 @@ export interface LogUpload {
   secretLines: number;
 }
 
-const uploads = new WeakMap<World, LogUpload[]>();
+const uploads = new WeakMap<World, StoredMap<number, LogUpload>>();
+
+/** The record of each upload, by its order of arrival from 1. */
+function keptOf(world: World): StoredMap<number, LogUpload> {
+  let kept = uploads.get(world);
+  if (!kept) {
+    kept = world.store.map("logUploads", { keys: "number" });
+    uploads.set(world, kept);
+  }
+  return kept;
+}
 
 export function logUploadsOf(world: World): LogUpload[] {
-  let list = uploads.get(world);
-  if (!list) {
-    list = [];
-    uploads.set(world, list);
-  }
-  return list;
+  return [...keptOf(world).values()];
 }
 
 function secretsOf(world: World, userId: number): string[] {
@@ -42,7 +48,7 @@ function secretsOf(world: World, userId: number): string[] {
 }
 
 export function registerLogUploads(app: Hono<AppEnv>, world: World): void {
-  const kept = logUploadsOf(world);
+  const kept = keptOf(world);
 
   app.post("/dc/app/log/save", requireUser(world), async (c) => {
     const body = await readFormBody(c);
@@ -66,9 +72,9 @@ export function registerLogUploads(app: Hono<AppEnv>, world: World): void {
     const secretLines = entries
       .flatMap((e) => e.text.split("\n"))
       .filter((line) => secrets.some((s) => line.includes(s))).length;
-    kept.push({ id, userId, name: checked.file.name, md5Sent, md5Received, entries, secretLines });
+    kept.set(kept.size + 1, { id, userId, name: checked.file.name, md5Sent, md5Received, entries, secretLines });
     return c.json(ok(null));
   });
 
-  app.get("/__test/log-uploads", (c) => c.json(ok(kept)));
+  app.get("/__test/log-uploads", (c) => c.json(ok(logUploadsOf(world))));
 }

@@ -7,6 +7,7 @@ import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { FILES_PREFIX, viewerSignedFor } from "./fileAddresses";
 import { type AppEnv, requireUser } from "./http";
+import type { Store, StoredMap } from "./store/Store";
 import type { World } from "./world";
 
 export interface StoredFile {
@@ -46,18 +47,32 @@ function signedViewer(c: Context, key: string): string | null {
   return viewerSignedFor(key, c.req.query("viewer") ?? "", c.req.query("sig") ?? "");
 }
 
+/** What the store keeps of a file: all but its bytes and its live viewer check. */
+interface FileRecord {
+  contentType: string;
+  name: string;
+  /** Kept for some viewers only: without its check (gone with a restart) nobody is shown it. */
+  guarded: boolean;
+}
+
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>();
+  private readonly records: StoredMap<string, FileRecord>;
+
+  constructor(store: Store) {
+    this.records = store.map("uploads", { keys: "string" });
+  }
 
   /** Keeps the file under a random 128-bit name; answers its name below the files path ("<hex>.<ext>"). */
   async put(file: File, readableBy?: (viewer: string, key: string) => boolean): Promise<string> {
     const key = `${randomBytes(16).toString("hex")}.${extensionOf(file)}`;
+    const record = { contentType: file.type || "application/octet-stream", name: file.name };
     this.files.set(key, {
+      ...record,
       bytes: new Uint8Array(await file.arrayBuffer()),
-      contentType: file.type || "application/octet-stream",
-      name: file.name,
       readableBy: readableBy && ((viewer) => readableBy(viewer, key)),
     });
+    this.records.set(key, { ...record, guarded: readableBy !== undefined });
     return key;
   }
 
@@ -65,8 +80,9 @@ export class UploadStore {
     return this.files.get(key);
   }
 
+  /** How many files are kept, the ones of earlier runs too. */
   get size(): number {
-    return this.files.size;
+    return this.records.size;
   }
 }
 
@@ -76,7 +92,7 @@ const stores = new WeakMap<World, UploadStore>();
 export function uploadsOf(world: World): UploadStore {
   let store = stores.get(world);
   if (!store) {
-    store = new UploadStore();
+    store = new UploadStore(world.store);
     stores.set(world, store);
   }
   return store;

@@ -4,6 +4,8 @@ import { unzipSync } from "fflate";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { takeNext } from "../store/counters";
+import type { Store, StoredMap, StoredValue } from "../store/Store";
 import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
@@ -47,14 +49,20 @@ export interface FeedbackRecord {
 }
 
 class AccountState {
-  nextPhotoId = 1;
+  readonly nextPhotoId: StoredValue<number>;
   /** User id to the time its bound phone's code was checked (re-binding and real-name change). */
   readonly originVerified = new Map<number, number>();
   /** User id to the time its closing check passed. */
   readonly closingVerified = new Map<number, number>();
-  readonly feedbacks: FeedbackRecord[] = [];
+  /** By their order of arrival, from 1. */
+  readonly feedbacks: StoredMap<number, FeedbackRecord>;
   /** Users whose withdrawal information a test bound, beside the seeded ones. */
   readonly withdrawalBound = new Set<number>(WITHDRAWAL_BOUND_USERS);
+
+  constructor(store: Store) {
+    this.nextPhotoId = store.value("account.nextPhotoId", () => 1);
+    this.feedbacks = store.map("account.feedbacks", { keys: "number" });
+  }
 }
 
 const states = new WeakMap<World, AccountState>();
@@ -62,7 +70,7 @@ const states = new WeakMap<World, AccountState>();
 function stateOf(world: World): AccountState {
   let state = states.get(world);
   if (!state) {
-    state = new AccountState();
+    state = new AccountState(world.store);
     states.set(world, state);
   }
   return state;
@@ -70,7 +78,7 @@ function stateOf(world: World): AccountState {
 
 /** The feedback the service received, oldest first. */
 export function feedbacksOf(world: World): FeedbackRecord[] {
-  return stateOf(world).feedbacks;
+  return [...stateOf(world).feedbacks.values()];
 }
 
 function wallOf(user: UserRecord): PhotoWallEntry[] {
@@ -112,7 +120,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const body = await readJsonBody(c);
     const url = isObject(body) && typeof body.photoUrl === "string" ? body.photoUrl : "";
     if (!/^https?:\/\/\S{1,500}$/.test(url)) return c.json(fail(AccountCodes.badPhotoUrl, "图片地址错误"));
-    const entry = { photoWallId: state.nextPhotoId++, photoUrl: url };
+    const entry = { photoWallId: takeNext(state.nextPhotoId), photoUrl: url };
     const user = c.get("user");
     world.users.update(user.userId, (u) => wallOf(u).push(entry));
     return c.json(ok(entry));
@@ -255,7 +263,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
         return c.json(fail(AccountCodes.badFeedback, "日志文件格式错误"));
       }
     }
-    state.feedbacks.push({
+    state.feedbacks.set(state.feedbacks.size + 1, {
       userId: c.get("user").userId,
       describe,
       type,
@@ -281,6 +289,6 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
   app.get("/__test/feedbacks", (c) => {
     const phone = c.req.query("phone");
     const userId = phone ? (world.userByPhone(Number(phone))?.userId ?? -1) : Number(c.req.query("userId"));
-    return c.json(ok(state.feedbacks.filter((f) => f.userId === userId)));
+    return c.json(ok(feedbacksOf(world).filter((f) => f.userId === userId)));
   });
 }

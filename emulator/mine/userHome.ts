@@ -104,6 +104,7 @@ export function registerUserHome(app: Hono<AppEnv>, world: World): void {
     if (isBlank(reply) || textLength(reply) > MAX_REPLY)
       return c.json(fail(HomeCodes.badReply, "您输入的回复不符合要求，请重新输入"));
     comment.dmComment = reply;
+    state.rows.touch(comment.commentId);
     return c.json(ok(null));
   });
 
