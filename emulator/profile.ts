@@ -5,6 +5,7 @@ import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "./http";
+import type { Store, StoredMap } from "./store/Store";
 import { isBlank, TEXT_LIMITS, textLength, tooLong } from "./textLimits";
 import { checkFile, fileOrigin, fileUrl, readFormBody, uploadsOf } from "./uploads";
 import type { UserRecord, World } from "./world";
@@ -140,7 +141,11 @@ interface RealNameRecord {
 class ProfileState {
   settings = defaultRemoteSettings();
   readonly settingsByDevice = new Map<string, RemoteSettings>();
-  readonly realNames = new Map<number, RealNameRecord>();
+  /** By user; one changed in place is marked with `touch`. */
+  readonly realNames: StoredMap<number, RealNameRecord>;
+  constructor(store: Store) {
+    this.realNames = store.map("realNames", { keys: "number" });
+  }
 }
 
 const states = new WeakMap<World, ProfileState>();
@@ -148,7 +153,7 @@ const states = new WeakMap<World, ProfileState>();
 function stateOf(world: World): ProfileState {
   let state = states.get(world);
   if (!state) {
-    state = new ProfileState();
+    state = new ProfileState(world.store);
     states.set(world, state);
   }
   return state;
@@ -325,6 +330,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     if (realName === "" || !isIdentityNumber(number))
       return c.json(fail(ProfileCodes.realNameRefused, "实名认证失败，请核对姓名和证件号码"));
     Object.assign(record, { realName, identityNumber: number, type: 1, modCount: record.modCount + 1 });
+    state.realNames.touch(c.get("user").userId);
     return c.json(ok(null));
   });
 

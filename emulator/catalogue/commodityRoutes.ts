@@ -8,6 +8,7 @@ import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } fro
 import { publishedStars } from "../mine/userHome";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl } from "../seed/seed";
+import type { StoredMap } from "../store/Store";
 import type { World } from "../world";
 import { type CommoditySeed, commodityOf } from "./commoditySeed";
 import { COMMODITY_TAGS, DURATION_RANGES } from "./commodityTags";
@@ -25,9 +26,10 @@ const DM = 1;
 interface CatalogueState {
   /** The scripts on sale: the seed's unless a bench gives its own. */
   scripts: readonly CommoditySeed[];
-  collections: Map<number, number[]>;
-  marks: Map<number, Map<number, number>>;
-  reads: Map<number, { used: number; limit: number }>;
+  /** By user; a record is set again (which marks it) before it is changed in the same step. */
+  collections: StoredMap<number, number[]>;
+  marks: StoredMap<number, Map<number, number>>;
+  reads: StoredMap<number, { used: number; limit: number }>;
 }
 
 const states = new WeakMap<World, CatalogueState>();
@@ -37,9 +39,9 @@ function catalogueStateOf(world: World): CatalogueState {
   if (!s) {
     s = {
       scripts: world.seed.catalogue.map(commodityOf),
-      collections: new Map(),
-      marks: new Map(),
-      reads: new Map(),
+      collections: world.store.map("catalogue.collections", { keys: "number" }),
+      marks: world.store.map("catalogue.marks", { keys: "number" }),
+      reads: world.store.map("catalogue.freeReads", { keys: "number" }),
     };
     states.set(world, s);
   }

@@ -14,6 +14,7 @@ import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
 import { serviceMoment } from "../serviceTime";
+import type { StoredMap, StoredValue } from "../store/Store";
 import { isBlank, TEXT_LIMITS, textLength, tooLong } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
@@ -38,11 +39,11 @@ interface Ban {
 }
 
 interface CreateState {
-  nextId: number;
+  nextId: StoredValue<number>;
   /** Who made each room made here. */
-  creators: Map<string, number>;
+  creators: StoredMap<string, number>;
   /** "userId|immediate" or "userId|appointment". */
-  bans: Map<string, Ban>;
+  bans: StoredMap<string, Ban>;
   /** Milliseconds a search reply waits, by "path|text". */
   delays: Map<string, number>;
 }
@@ -53,9 +54,9 @@ function createStateOf(world: World): CreateState {
   let s = states.get(world);
   if (!s) {
     s = {
-      nextId: FIRST_CREATED_ID,
-      creators: new Map(),
-      bans: new Map(),
+      nextId: world.store.value("createdRooms.nextId", () => FIRST_CREATED_ID),
+      creators: world.store.map("createdRooms.creators", { keys: "string" }),
+      bans: world.store.map("createdRooms.bans", { keys: "string" }),
       delays: new Map(),
     };
     states.set(world, s);
@@ -131,8 +132,10 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       dmNum?: number;
     },
   ): ServerRoom {
-    while (world.rooms.has(String(state.nextId))) state.nextId++;
-    const roomId = String(state.nextId++);
+    let id = state.nextId.get();
+    while (world.rooms.has(String(id))) id++;
+    state.nextId.set(id + 1);
+    const roomId = String(id);
     const full: RoomSeed = { ...seed, roomId: Number(roomId), dmId: extra.dmId, shopId: null };
     const room = new ServerRoom(roomId, world, {
       title: seed.title,
