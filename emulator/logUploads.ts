@@ -72,7 +72,15 @@ export function registerLogUploads(app: Hono<AppEnv>, world: World): void {
     const secretLines = entries
       .flatMap((e) => e.text.split("\n"))
       .filter((line) => secrets.some((s) => line.includes(s))).length;
-    kept.set(kept.size + 1, { id, userId, name: checked.file.name, md5Sent, md5Received, entries, secretLines });
+    kept.set(kept.size + 1, {
+      id,
+      userId,
+      name: checked.file.name,
+      md5Sent,
+      md5Received,
+      entries,
+      secretLines,
+    });
     return c.json(ok(null));
   });
 

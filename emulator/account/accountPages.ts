@@ -230,7 +230,12 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
       return c.json(fail(AccountCodes.notVerified, "请先验证手机号"));
     state.closingVerified.delete(user.userId);
     world.users.update(user.userId, (u) =>
-      Object.assign(u, { phone: -u.userId, userName: CLOSED_ACCOUNT_NAME, userAvator: null, photoWallList: [] }),
+      Object.assign(u, {
+        phone: -u.userId,
+        userName: CLOSED_ACCOUNT_NAME,
+        userAvator: null,
+        photoWallList: [],
+      }),
     );
     world.expireUserTokens(user.userId);
     return c.json(ok(null));

@@ -8,8 +8,8 @@ import { viewersOf } from "../create/rooms";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { relayOf } from "../im/ImRelay";
-import { limitText, TEXT_LIMITS, textLength } from "../textLimits";
 import { takeNext } from "../store/counters";
+import { limitText, TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
 import { type CarPoolRecord, carPoolOf, isLive } from "./carPoolRecords";
 

@@ -112,7 +112,10 @@ export function carPoolOf(world: World): CarPoolWorld {
       return seeded;
     };
     state = {
-      requests: world.store.map("carPool.requests", { keys: "number", seed: () => seed().map((r) => [r.id, r]) }),
+      requests: world.store.map("carPool.requests", {
+        keys: "number",
+        seed: () => seed().map((r) => [r.id, r]),
+      }),
       nextId: world.store.value("carPool.nextId", () => FIRST_ID + seed().length),
       counted: world.store.map("carPool.counted", { keys: "number" }),
     };

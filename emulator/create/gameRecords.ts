@@ -105,16 +105,12 @@ const newestFirst = (a: GameRecord, b: GameRecord) => b.endTime - a.endTime || b
 
 /** The games the user played in, newest first. */
 export function gamesPlayedBy(world: World, userId: number): GameRecord[] {
-  return [...stateOf(world).games.values()]
-    .filter((g) => g.players.includes(userId))
-    .sort(newestFirst);
+  return [...stateOf(world).games.values()].filter((g) => g.players.includes(userId)).sort(newestFirst);
 }
 
 /** The games the user led as DM, newest first. */
 export function gamesLedBy(world: World, dmId: number): GameRecord[] {
-  return [...stateOf(world).games.values()]
-    .filter((g) => g.dmId === dmId)
-    .sort(newestFirst);
+  return [...stateOf(world).games.values()].filter((g) => g.dmId === dmId).sort(newestFirst);
 }
 
 /** How many games the DM led with that script. */

@@ -76,8 +76,9 @@ export function homeStateOf(world: World): HomeState {
   s = {
     comments,
     rows,
-    nextCommentId: world.store.value("appraisals.nextId", () =>
-      Math.max(0, ...seeded.map((c) => c.commentId)) + 1,
+    nextCommentId: world.store.value(
+      "appraisals.nextId",
+      () => Math.max(0, ...seeded.map((c) => c.commentId)) + 1,
     ),
     listedDms: world.store.map("listedDms", { keys: "number" }),
   };

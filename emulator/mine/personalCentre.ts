@@ -76,10 +76,15 @@ function stateOf(world: World): MineState {
   const seededGroups = [...byUser(seed.fansGroups)];
   const fansGroups = world.store.map<number, FansGroup[]>("fansGroups", {
     keys: "number",
-    seed: () => seededGroups.map(([dm, groups]) => [dm, groups.map((g) => ({ ...g, groupUrl: fansQrPath(g.groupId) }))]),
+    seed: () =>
+      seededGroups.map(([dm, groups]) => [
+        dm,
+        groups.map((g) => ({ ...g, groupUrl: fansQrPath(g.groupId) })),
+      ]),
   });
-  const nextGroupId = world.store.value("fansGroups.nextId", () =>
-    Math.max(0, ...seededGroups.flatMap(([, groups]) => groups.map((g) => g.groupId))) + 1,
+  const nextGroupId = world.store.value(
+    "fansGroups.nextId",
+    () => Math.max(0, ...seededGroups.flatMap(([, groups]) => groups.map((g) => g.groupId))) + 1,
   );
   const seededPhones: number[] = [];
   for (const user of seed.users) {
