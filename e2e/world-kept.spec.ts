@@ -9,10 +9,9 @@ import path from "node:path";
 import { type RunningEmulator, startEmulator } from "../emulator/server";
 import { Store } from "../emulator/store/Store";
 import { World } from "../emulator/world";
-import { addLedScripts, untilCertified } from "./dmSteps";
+import { addLedScripts, applicantPage, untilCertified } from "./dmSteps";
 import { expect, type Page, test as shared } from "./fixtures";
-import { mineUser, openMine, openSideMenu } from "./personalCentreSteps";
-import { signedInPage } from "./roomPages";
+import { openMine, openSideMenu } from "./personalCentreSteps";
 import { typeWithIme } from "./typing";
 
 /** The journey's own service, over its own data file; `current` changes as it starts again. */
@@ -67,15 +66,7 @@ test("what a person did is there after the service is stopped and started again"
   service,
 }) => {
   test.setTimeout(180_000);
-  const setup = await browser.newContext();
-  const me = await mineUser(setup, {
-    userName: "守夜的青禾",
-    authStatus: 0,
-    authType: 2,
-    dmApproveStatus: 3,
-  });
-  await setup.close();
-  const page = await signedInPage(browser, me.phone);
+  const { me, page } = await applicantPage(browser, "守夜的青禾");
 
   // the signature, from the profile editor
   const mine = await openMine(page);
