@@ -80,9 +80,8 @@ export class UploadStore {
     return this.files.get(key);
   }
 
-  /** How many files are kept, the ones of earlier runs too. */
   get size(): number {
-    return this.records.size;
+    return this.files.size;
   }
 }
 
