@@ -101,6 +101,8 @@ export function registerCarPool(
   { webOrigin = () => null }: { webOrigin?: () => string | null } = {},
 ): void {
   registerCarPoolFiling(app, world, webOrigin);
+  // the records are read as the service starts, so the relay knows their chats before anyone asks
+  carPoolOf(world);
   const auth = requireUser(world);
   const me = (c: AppContext) => c.get("user").userId;
   const isDm = (c: AppContext) => c.get("user").userType === DM;

@@ -68,7 +68,7 @@ const worlds = new WeakMap<World, CarPoolWorld>();
 
 export const chatGroupId = (requestId: number, dmId: number) => `C-${requestId}-${dmId}`;
 
-function seededRequests(world: World): CarPoolRecord[] {
+function seededRequests(): CarPoolRecord[] {
   const seed = JSON.parse(readFileSync(path.join(here, "carPoolSeed.json"), "utf8")) as {
     requests: SeedRequest[];
   };
@@ -98,7 +98,6 @@ function seededRequests(world: World): CarPoolRecord[] {
       })),
     };
     records.push(record);
-    for (const a of record.answers) if (a.groupId !== null) joinChat(world, a.groupId, record.userId, a.dmId);
   }
   return records;
 }
@@ -108,7 +107,7 @@ export function carPoolOf(world: World): CarPoolWorld {
   if (!state) {
     let seeded: CarPoolRecord[] | undefined;
     const seed = () => {
-      seeded ??= seededRequests(world);
+      seeded ??= seededRequests();
       return seeded;
     };
     state = {
@@ -120,6 +119,9 @@ export function carPoolOf(world: World): CarPoolWorld {
       counted: world.store.map("carPool.counted", { keys: "number" }),
     };
     worlds.set(world, state);
+    // each car-pool chat is the IM group of its request's player and DM, as the records name it
+    for (const r of state.requests.values())
+      for (const a of r.answers) if (a.groupId !== null) joinChat(world, a.groupId, r.userId, a.dmId);
   }
   return state;
 }
