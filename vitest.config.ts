@@ -17,7 +17,7 @@ export default defineConfig({
           name: "logic",
           environment: "node",
           include: ["src/**/*.test.ts", "emulator/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["src/testing/testStartup.ts"],
+          setupFiles: ["src/testing/testStartup.ts", "emulator/testing/storeCheck.ts"],
         },
       },
       {
@@ -26,7 +26,11 @@ export default defineConfig({
           name: "components",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/testing/testStartup.ts", "src/testing/setupDom.ts"],
+          setupFiles: [
+            "src/testing/testStartup.ts",
+            "src/testing/setupDom.ts",
+            "emulator/testing/storeCheck.ts",
+          ],
         },
       },
     ],

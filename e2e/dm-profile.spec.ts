@@ -3,10 +3,10 @@
 // result page plays the voice, shows and downloads the DM manual; the new DM picks labels, keeps quick
 // phrases, and finds a room history that starts empty.
 
-import { addLedScripts, leaveRoom, untilCertified } from "./dmSteps";
+import { addLedScripts, applicantPage, leaveRoom, untilCertified } from "./dmSteps";
 import { expect, type Page, test, topLayer } from "./fixtures";
-import { mineUser, openMine, openSideMenu } from "./personalCentreSteps";
-import { roomPage, signedInPage } from "./roomPages";
+import { openMine, openSideMenu } from "./personalCentreSteps";
+import { roomPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
 import { typeWithIme } from "./typing";
 
@@ -24,16 +24,7 @@ async function fromSideMenu(page: Page, key: string): Promise<void> {
 
 test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {
   test.setTimeout(240_000);
-  // a player who has certified the real name, so the DM entry leads to the application
-  const setup = await browser.newContext();
-  const me = await mineUser(setup, {
-    userName: "想带本的青禾",
-    authStatus: 0,
-    authType: 2,
-    dmApproveStatus: 3,
-  });
-  await setup.close();
-  const page = await signedInPage(browser, me.phone);
+  const { page } = await applicantPage(browser, "想带本的青禾");
   const shot = async (name: string) => {
     await noToast(page);
     await untilStill(page);

@@ -1,9 +1,21 @@
 // Steps of the DM journeys: scripts added to the led list from the certification form, the result page
-// opened again until the staff have approved the application, and a room left by its menu.
-import type { Locator, Page } from "@playwright/test";
+// opened again until the staff have approved the application, a room left by its menu, and a player who
+// may apply.
+import type { Browser, Locator, Page } from "@playwright/test";
 import { expect, topLayer } from "./fixtures";
-import { openMine, openSideMenu } from "./personalCentreSteps";
-import { leaveByMoreMenu } from "./roomPages";
+import { type MineUser, mineUser, openMine, openSideMenu } from "./personalCentreSteps";
+import { leaveByMoreMenu, signedInPage } from "./roomPages";
+
+/** A new player of that name who has certified his real name, so the DM entry leads to the application. */
+export async function applicantPage(
+  browser: Browser,
+  userName: string,
+): Promise<{ me: MineUser; page: Page }> {
+  const setup = await browser.newContext();
+  const me = await mineUser(setup, { userName, authStatus: 0, authType: 2, dmApproveStatus: 3 });
+  await setup.close();
+  return { me, page: await signedInPage(browser, me.phone) };
+}
 
 /** From the certification form's "添加": the led list, its add page, the scripts `names`, and back. */
 export async function addLedScripts(page: Page, form: Locator, names: string[]): Promise<void> {

@@ -6,17 +6,24 @@ import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, allowBody } from "./http";
 import { seedVideosDir } from "./seed/seed";
+import type { RecordCodec, StoredMap } from "./store/Store";
 import type { World } from "./world";
 
 const CLUE_MEDIA_PATH = "/res/clues/";
 const MAX_VIDEO_BYTES = 4 * 1024 * 1024;
 const NAME = /^[a-z0-9_-]{1,40}\.webm$/;
 
-const videos = new WeakMap<World, Map<string, Uint8Array>>();
-function videosOf(world: World): Map<string, Uint8Array> {
+/** A recording is kept as Base64 text. */
+const bytesCodec: RecordCodec<Uint8Array> = {
+  toRecord: (bytes) => Buffer.from(bytes).toString("base64"),
+  fromRecord: (record) => new Uint8Array(Buffer.from(String(record), "base64")),
+};
+
+const videos = new WeakMap<World, StoredMap<string, Uint8Array>>();
+function videosOf(world: World): StoredMap<string, Uint8Array> {
   let map = videos.get(world);
   if (map === undefined) {
-    map = new Map();
+    map = world.store.map("clueVideos", { keys: "string", codec: bytesCodec });
     videos.set(world, map);
   }
   return map;

@@ -9,6 +9,7 @@ import { strFromU8 } from "fflate";
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, allowBody, requireUser } from "./http";
+import type { StoredMap } from "./store/Store";
 import { checkFile, readFormBody } from "./uploads";
 import type { World } from "./world";
 import {
@@ -41,15 +42,20 @@ export interface LogUpload {
   file: string;
 }
 
-const uploads = new WeakMap<World, LogUpload[]>();
+const uploads = new WeakMap<World, StoredMap<number, LogUpload>>();
+
+/** The record of each upload, by its order of arrival from 1. */
+function keptOf(world: World): StoredMap<number, LogUpload> {
+  let kept = uploads.get(world);
+  if (!kept) {
+    kept = world.store.map("logUploads", { keys: "number" });
+    uploads.set(world, kept);
+  }
+  return kept;
+}
 
 export function logUploadsOf(world: World): LogUpload[] {
-  let list = uploads.get(world);
-  if (!list) {
-    list = [];
-    uploads.set(world, list);
-  }
-  return list;
+  return [...keptOf(world).values()];
 }
 
 /** The texts of a kept archive's entries, read again from its file. */
@@ -81,7 +87,7 @@ function linesWithSecrets(bytes: Uint8Array, entries: ZipEntry[], secrets: strin
 }
 
 export function registerLogUploads(app: Hono<AppEnv>, world: World): void {
-  const kept = logUploadsOf(world);
+  const kept = keptOf(world);
   const folder = path.join(world.dataDir, "logs");
   mkdirSync(folder, { recursive: true });
 
@@ -108,7 +114,16 @@ export function registerLogUploads(app: Hono<AppEnv>, world: World): void {
     const file = path.join(folder, `${userId}-${id}-${randomBytes(8).toString("hex")}.zip`);
     await writeFile(file, bytes);
     const entries = listed.entries.map((e) => ({ name: e.name, size: e.size }));
-    kept.push({ id, userId, name: checked.file.name, md5Sent, md5Received, entries, secretLines, file });
+    kept.set(kept.size + 1, {
+      id,
+      userId,
+      name: checked.file.name,
+      md5Sent,
+      md5Received,
+      entries,
+      secretLines,
+      file,
+    });
     return c.json(ok(null));
   });
 
@@ -116,7 +131,7 @@ export function registerLogUploads(app: Hono<AppEnv>, world: World): void {
   app.get("/__test/log-uploads", (c) =>
     c.json(
       ok(
-        kept.map((upload) => {
+        logUploadsOf(world).map((upload) => {
           const { file: _where, ...seen } = upload;
           return { ...seen, entries: logUploadTexts(upload) };
         }),

@@ -5,6 +5,7 @@ import type { Hono } from "hono";
 import { dmLabelName } from "./create/dmProfile";
 import { Codes, fail, ok } from "./envelope";
 import { type AppEnv, allowBody, isObject, readJsonBody, requireUser } from "./http";
+import type { Store, StoredMap } from "./store/Store";
 import { isBlank, TEXT_LIMITS, textLength, tooLong, withoutDirectionControls } from "./textLimits";
 import {
   checkFile,
@@ -148,7 +149,11 @@ interface RealNameRecord {
 class ProfileState {
   settings = defaultRemoteSettings();
   readonly settingsByDevice = new Map<string, RemoteSettings>();
-  readonly realNames = new Map<number, RealNameRecord>();
+  /** By user; one changed in place is marked with `touch`. */
+  readonly realNames: StoredMap<number, RealNameRecord>;
+  constructor(store: Store) {
+    this.realNames = store.map("realNames", { keys: "number" });
+  }
 }
 
 const states = new WeakMap<World, ProfileState>();
@@ -156,7 +161,7 @@ const states = new WeakMap<World, ProfileState>();
 function stateOf(world: World): ProfileState {
   let state = states.get(world);
   if (!state) {
-    state = new ProfileState();
+    state = new ProfileState(world.store);
     states.set(world, state);
   }
   return state;
@@ -295,7 +300,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     }
     if (Object.keys(fields).length === 0) return c.json(fail(Codes.badRequest, "参数错误"));
     const user = c.get("user");
-    Object.assign(user, fields);
+    world.users.update(user.userId, (u) => Object.assign(u, fields));
     return c.json(ok(world.publicUser(user.userId)));
   });
 
@@ -314,9 +319,8 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
       ((type === 1 && isIdentityNumber(number)) || (type === 2 && /^[A-Za-z0-9]{5,20}$/.test(number)));
     if (!valid) return c.json(fail(ProfileCodes.realNameRefused, "实名认证失败，请核对姓名和证件号码"));
     state.realNames.set(user.userId, { realName, identityNumber: number, type, modCount: 0 });
-    user.authStatus = 0;
     // an identity card's certification has a details page; a passport's has none
-    user.authType = type;
+    world.users.update(user.userId, (u) => Object.assign(u, { authStatus: 0, authType: type }));
     return c.json(ok(null));
   });
 
@@ -345,6 +349,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     if (realName === "" || !isIdentityNumber(number))
       return c.json(fail(ProfileCodes.realNameRefused, "实名认证失败，请核对姓名和证件号码"));
     Object.assign(record, { realName, identityNumber: number, type: 1, modCount: record.modCount + 1 });
+    state.realNames.touch(c.get("user").userId);
     return c.json(ok(null));
   });
 
@@ -395,8 +400,7 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     if (realName === "" || !isIdentityNumber(identityNumber))
       return c.json(fail(Codes.badRequest, "a real name and a valid identity number are required"));
     state.realNames.set(user.userId, { realName, identityNumber, type: 1, modCount });
-    user.authStatus = 0;
-    user.authType = 1;
+    world.users.update(user.userId, (u) => Object.assign(u, { authStatus: 0, authType: 1 }));
     return c.json(ok(null));
   });
 

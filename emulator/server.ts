@@ -114,6 +114,12 @@ function createApp(world: World, staticDir: string | null, options: AppOptions):
   };
   const closing = options.closing ?? new AbortController().signal;
 
+  // What a request changed is written before its answer leaves.
+  app.use("*", async (_c, next) => {
+    await next();
+    world.store.commit();
+  });
+
   app.onError((error, c) => {
     say(`[emulator] ${c.req.method} ${c.req.path} failed: ${error.stack ?? error}`);
     return c.json(fail(500, "服务器内部错误"), 500);
@@ -302,7 +308,11 @@ export function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmu
               void im.close();
               secondServer.close();
               webServer.close();
-              server.close(() => done());
+              server.close(() => {
+                // A world the service made for itself ends with it; a caller's world stays the caller's.
+                if (!options.world) world.store.close();
+                done();
+              });
               // Long polls must not hold the close open.
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             }),

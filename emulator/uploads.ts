@@ -11,6 +11,7 @@ import type { Context, Hono } from "hono";
 import { Codes, fail, ok } from "./envelope";
 import { FILES_PREFIX, viewerSignedFor } from "./fileAddresses";
 import { type AppEnv, allowBody, requireUser } from "./http";
+import type { Store, StoredMap } from "./store/Store";
 import type { World } from "./world";
 
 interface StoredFile {
@@ -60,14 +61,43 @@ function signedViewer(c: Context, key: string): string | null {
   return viewerSignedFor(key, c.req.query("viewer") ?? "", c.req.query("sig") ?? "");
 }
 
+/** What the store keeps of a file: all but its bytes and its live viewer check. */
+interface FileRecord {
+  contentType: string;
+  name: string;
+  size: number;
+  /** The user whose total it counts to. */
+  owner?: number;
+  /** Kept for some viewers only: without its check (gone with a restart) nobody is shown it. */
+  guarded: boolean;
+}
+
 export class UploadStore {
   /** What one user's uploads may hold together; a test lowers it. */
   userTotalBytes = USER_UPLOADS_BYTES;
   private readonly files = new Map<string, StoredFile>();
   private readonly used = new Map<number, number>();
+  private readonly records: StoredMap<string, FileRecord>;
 
-  constructor(private readonly folder: string) {
+  constructor(
+    store: Store,
+    private readonly folder: string,
+  ) {
     mkdirSync(folder, { recursive: true });
+    this.records = store.map("uploads", { keys: "string" });
+    // A restart finds every kept file again in the folder; one kept for some viewers only stays hidden,
+    // as its viewer check went with the restart.
+    for (const [key, r] of this.records) {
+      this.files.set(key, {
+        file: path.join(folder, key),
+        size: r.size,
+        contentType: r.contentType,
+        name: r.name,
+        owner: r.owner,
+        ...(r.guarded ? { readableBy: () => false } : {}),
+      });
+      if (r.owner !== undefined) this.used.set(r.owner, (this.used.get(r.owner) ?? 0) + r.size);
+    }
   }
 
   /** Whether `bytes` more fit in the user's total. */
@@ -87,15 +117,23 @@ export class UploadStore {
     const key = `${randomBytes(16).toString("hex")}.${extensionOf(file)}`;
     const where = path.join(this.folder, key);
     await writeFile(where, new Uint8Array(await file.arrayBuffer()));
+    const record: FileRecord = {
+      contentType: file.type || "application/octet-stream",
+      name: file.name,
+      size: file.size,
+      ...(owner === undefined ? {} : { owner }),
+      guarded: readableBy !== undefined,
+    };
     this.files.set(key, {
       file: where,
       size: file.size,
-      contentType: file.type || "application/octet-stream",
+      contentType: record.contentType,
       name: file.name,
       owner,
       readableBy: readableBy && ((viewer) => readableBy(viewer, key)),
     });
     if (owner !== undefined) this.used.set(owner, (this.used.get(owner) ?? 0) + file.size);
+    this.records.set(key, record);
     return key;
   }
 
@@ -114,7 +152,7 @@ const stores = new WeakMap<World, UploadStore>();
 export function uploadsOf(world: World): UploadStore {
   let store = stores.get(world);
   if (!store) {
-    store = new UploadStore(path.join(world.dataDir, "uploads"));
+    store = new UploadStore(world.store, path.join(world.dataDir, "uploads"));
     stores.set(world, store);
   }
   return store;

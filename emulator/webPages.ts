@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
 import { ok } from "./envelope";
 import { type AppEnv, requireUser } from "./http";
+import { takeNext } from "./store/counters";
 import type { World } from "./world";
 
 const here = path.join(path.dirname(fileURLToPath(import.meta.url)), "web");
@@ -111,11 +112,10 @@ export function appPage(html: string, webOrigin: string | null, testHooks = fals
 
 /** A fresh short-lived token, by kind, for a page opened on a computer. */
 export function registerPcTokens(app: Hono<AppEnv>, world: World): void {
-  let issued = 0;
+  const issued = world.store.value("pcTokens.issued", () => 1);
   app.get("/dc/login/refreshToken/:kind", requireUser(world), (c) => {
-    issued += 1;
     const kind = c.req.param("kind");
-    return c.json(ok(`pc${kind}-${c.get("user").userId}-${issued.toString(36)}`));
+    return c.json(ok(`pc${kind}-${c.get("user").userId}-${takeNext(issued).toString(36)}`));
   });
 }
 

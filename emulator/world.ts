@@ -1,4 +1,5 @@
-// The emulator's in-memory world. Each feature adds its own slice here and seeds it from JSON.
+// The emulator's world: users, logins and the rooms, kept in the store (store/Store.ts) and seeded from JSON
+// once, when the store is new. Each feature adds its own part and seeds it the same way.
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,6 +11,7 @@ import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
 import { type CodeCheck, type SmsCode, SmsSends, SmsTexts, tryCode } from "./smsCodes";
+import { Store, type StoredMap } from "./store/Store";
 import { VoiceChannels, VoiceTokenIssuer } from "./voiceChannels";
 
 export interface UsageEventRecord {
@@ -72,6 +74,8 @@ export interface WorldOptions {
   seed?: Seed;
   /** The folder of the files it keeps (uploads, logs); a fresh temporary one when absent. */
   dataDir?: string;
+  /** Where the world is kept; a store in memory, the world's alone, when absent. */
+  store?: Store;
 }
 
 /** The latest usage events kept: enough for a test or a look at a session, bounded for a long run. */
@@ -87,13 +91,15 @@ export function headerDigest(value: string): string {
 }
 
 export class World {
+  /** Where every part of the world is kept. */
+  readonly store: Store;
   /** The latest usage events, oldest first, at most `USAGE_EVENTS_KEPT`. */
   readonly usageEvents: UsageEventRecord[] = [];
-  readonly users = new Map<number, UserRecord>();
+  readonly users: StoredMap<number, UserRecord>;
   /** The last SMS code sent to each phone, as typed by the user. */
   readonly smsCodes = new Map<string, SmsCode>();
   /** Live logins by token. */
-  readonly sessions = new Map<string, Session>();
+  readonly sessions: StoredMap<string, Session>;
   /**
    * The headers of the last request to each path (query left out), names in lower case, for the latest
    * `HEADER_PATHS_KEPT` paths; a secret header's value is its digest (`headerDigest`).
@@ -103,12 +109,12 @@ export class World {
   /** Scripts, shops, DMs, banners and the seeded rooms' records. */
   readonly seed: Seed;
   /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
-  readonly dmResponseNum = new Map<number, number | null>();
+  readonly dmResponseNum: StoredMap<number, number | null>;
   smsCodeTtlMs = 5 * 60_000;
   /** The DMs of copied rooms, each with the seed's DM it copies: their cards read that DM's profile. */
-  readonly dmCopies = new Map<number, number>();
+  readonly dmCopies: StoredMap<number, number>;
   /** Users a test hook made on their own: what they create is listed to them alone, never to the others. */
-  readonly journeyUsers = new Set<number>();
+  readonly journeyUsers: StoredMap<number, true>;
   /** Voice channel tokens: the room snapshot and token renewal hand them out. */
   readonly voiceTokens = new VoiceTokenIssuer();
   /** Who is in which voice channel, live. */
@@ -121,7 +127,15 @@ export class World {
 
   constructor(options: WorldOptions = {}) {
     this.dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), "plumi-data-"));
-    for (const user of options.users ?? loadSeedUsers()) this.users.set(user.userId, { ...user });
+    this.store = options.store ?? Store.memory();
+    this.users = this.store.map("users", {
+      keys: "number",
+      seed: () => (options.users ?? loadSeedUsers()).map((user) => [user.userId, { ...user }] as const),
+    });
+    this.sessions = this.store.map("sessions", { keys: "string" });
+    this.dmResponseNum = this.store.map("dmResponseNum", { keys: "number" });
+    this.dmCopies = this.store.map("dmCopies", { keys: "number" });
+    this.journeyUsers = this.store.map("journeyUsers", { keys: "number" });
     this.seed = options.seed ?? loadSeed();
     for (const room of seededRooms(this, this.seed)) this.rooms.set(room.roomId, room);
     seatSeededPeople(this);

@@ -11,7 +11,7 @@ if (!ensureNpmPackages()) process.exit(1);
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 if (spawnSync(bin("vite"), ["build"], { stdio: "inherit", cwd: root }).status !== 0) process.exit(1);
 
-// every other flag (--host, --web-port, --source-maps, ...) is the service's
+// every other flag (--host, --web-port, --fresh, --data, --source-maps, ...) is the service's
 const rest = portFlag >= 0 ? [...args.slice(0, portFlag), ...args.slice(portFlag + 2)] : args;
 const child = spawn(bin("tsx"), ["emulator/main.ts", "--port", port, ...rest], {
   stdio: "inherit",

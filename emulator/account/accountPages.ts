@@ -4,6 +4,8 @@ import type { Hono } from "hono";
 import { Codes, type Envelope, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, allowBody, isObject, readJsonBody, requireUser } from "../http";
 import { SMS_TOO_OFTEN, SmsTexts } from "../smsCodes";
+import { takeNext } from "../store/counters";
+import type { Store, StoredMap, StoredValue } from "../store/Store";
 import { isBlank, TEXT_LIMITS, textLength } from "../textLimits";
 import { checkFile, readFormBody } from "../uploads";
 import { isPhoneNumber, type UserRecord, type World } from "../world";
@@ -48,14 +50,20 @@ export interface FeedbackRecord {
 }
 
 class AccountState {
-  nextPhotoId = 1;
+  readonly nextPhotoId: StoredValue<number>;
   /** User id to the time its bound phone's code was checked (re-binding and real-name change). */
   readonly originVerified = new Map<number, number>();
   /** User id to the time its closing check passed. */
   readonly closingVerified = new Map<number, number>();
-  readonly feedbacks: FeedbackRecord[] = [];
+  /** By their order of arrival, from 1. */
+  readonly feedbacks: StoredMap<number, FeedbackRecord>;
   /** Users whose withdrawal information a test bound, beside the seeded ones. */
   readonly withdrawalBound = new Set<number>(WITHDRAWAL_BOUND_USERS);
+
+  constructor(store: Store) {
+    this.nextPhotoId = store.value("account.nextPhotoId", () => 1);
+    this.feedbacks = store.map("account.feedbacks", { keys: "number" });
+  }
 }
 
 const states = new WeakMap<World, AccountState>();
@@ -63,7 +71,7 @@ const states = new WeakMap<World, AccountState>();
 function stateOf(world: World): AccountState {
   let state = states.get(world);
   if (!state) {
-    state = new AccountState();
+    state = new AccountState(world.store);
     states.set(world, state);
   }
   return state;
@@ -71,7 +79,7 @@ function stateOf(world: World): AccountState {
 
 /** The feedback the service received, oldest first. */
 export function feedbacksOf(world: World): FeedbackRecord[] {
-  return stateOf(world).feedbacks;
+  return [...stateOf(world).feedbacks.values()];
 }
 
 function wallOf(user: UserRecord): PhotoWallEntry[] {
@@ -117,8 +125,9 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const body = await readJsonBody(c);
     const url = isObject(body) && typeof body.photoUrl === "string" ? body.photoUrl : "";
     if (!/^https?:\/\/\S{1,500}$/.test(url)) return c.json(fail(AccountCodes.badPhotoUrl, "图片地址错误"));
-    const entry = { photoWallId: state.nextPhotoId++, photoUrl: url };
-    wallOf(c.get("user")).push(entry);
+    const entry = { photoWallId: takeNext(state.nextPhotoId), photoUrl: url };
+    const user = c.get("user");
+    world.users.update(user.userId, (u) => wallOf(u).push(entry));
     return c.json(ok(entry));
   });
 
@@ -127,6 +136,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const body = await readJsonBody(c);
     const id = isObject(body) ? body.id : undefined;
     const wall = wallOf(c.get("user"));
+    world.users.touch(c.get("user").userId);
     const at = wall.findIndex((e) => e.photoWallId === id);
     if (at < 0) return c.json(fail(AccountCodes.photoMissing, "照片不存在"));
     wall.splice(at, 1);
@@ -184,8 +194,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     const refused = codeRefusal(world, phone, deviceOf(c), c.req.query("code") ?? "");
     if (refused) return c.json(refused);
     state.originVerified.delete(user.userId);
-    user.phone = Number(phone);
-    user.nationCode = nationCode;
+    world.users.update(user.userId, (u) => Object.assign(u, { phone: Number(phone), nationCode }));
     const current = c.get("session").token;
     for (const [token, s] of world.sessions)
       if (s.userId === user.userId && token !== current) world.expireToken(token);
@@ -220,12 +229,14 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
     if (user.thirdType !== 1 && !fresh(state.closingVerified, user.userId))
       return c.json(fail(AccountCodes.notVerified, "请先验证手机号"));
     state.closingVerified.delete(user.userId);
-    Object.assign(user, {
-      phone: -user.userId,
-      userName: CLOSED_ACCOUNT_NAME,
-      userAvator: null,
-      photoWallList: [],
-    });
+    world.users.update(user.userId, (u) =>
+      Object.assign(u, {
+        phone: -u.userId,
+        userName: CLOSED_ACCOUNT_NAME,
+        userAvator: null,
+        photoWallList: [],
+      }),
+    );
     world.expireUserTokens(user.userId);
     return c.json(ok(null));
   });
@@ -259,7 +270,7 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
         );
       logFile = { name: checked.file.name, entries: listed.entries.map((e) => e.name) };
     }
-    state.feedbacks.push({
+    state.feedbacks.set(state.feedbacks.size + 1, {
       userId: c.get("user").userId,
       describe,
       type,
@@ -285,6 +296,6 @@ export function registerAccountPages(app: Hono<AppEnv>, world: World, say: (line
   app.get("/__test/feedbacks", (c) => {
     const phone = c.req.query("phone");
     const userId = phone ? (world.userByPhone(Number(phone))?.userId ?? -1) : Number(c.req.query("userId"));
-    return c.json(ok(state.feedbacks.filter((f) => f.userId === userId)));
+    return c.json(ok(feedbacksOf(world).filter((f) => f.userId === userId)));
   });
 }

@@ -6,6 +6,7 @@ import { PickUpHailListModel } from "../../src/service/models/PickUpHailListMode
 import { relayOf } from "../im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
+import { carPoolFiling } from "./testing/filing";
 
 type Who = { userId: number; token: string };
 const HOUR = 3_600_000;
@@ -25,7 +26,7 @@ describe("car-pooling", () => {
     other = await login(emu, "13900043002");
     dm = await login(emu, "13900043003");
     dm2 = await login(emu, "13900043004");
-    for (const d of [dm, dm2]) emu.world.users.get(d.userId)!.userType = 1;
+    for (const d of [dm, dm2]) emu.world.users.update(d.userId, (u) => Object.assign(u, { userType: 1 }));
     const made = await file(player);
     expect(made.code, made.message).toBe(0);
     requestId = (made.data as { playerGameId: number }).playerGameId;
@@ -34,16 +35,7 @@ describe("car-pooling", () => {
 
   const post = (path: string, who: Who, body?: unknown) =>
     call(emu, "POST", path, { token: who.token, body });
-  /** What the car-pool page sends: a kind of script, six players tomorrow evening, a budget and a note. */
-  const filing = () => ({
-    playDramaType: "硬核推理",
-    playerNum: 6,
-    playStartTime: Date.now() + 26 * HOUR,
-    playEndTime: Date.now() + 29 * HOUR,
-    minPrice: 50,
-    maxPrice: 100,
-    remark: "新手友好，想找耐心的DM",
-  });
+  const filing = carPoolFiling;
   const file = (who: Who, change: Record<string, unknown> = {}) =>
     post("/dc/app/pg/savePlayerGame", who, { ...filing(), ...change });
   const hall = async (who: Who) =>

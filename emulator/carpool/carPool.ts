@@ -101,6 +101,8 @@ export function registerCarPool(
   { webOrigin = () => null }: { webOrigin?: () => string | null } = {},
 ): void {
   registerCarPoolFiling(app, world, webOrigin);
+  // the records are read as the service starts, so the relay knows their chats before anyone asks
+  carPoolOf(world);
   const auth = requireUser(world);
   const me = (c: AppContext) => c.get("user").userId;
   const isDm = (c: AppContext) => c.get("user").userType === DM;
@@ -113,7 +115,7 @@ export function registerCarPool(
       const counted = carPoolOf(world).counted;
       if (live !== null) {
         world.dmResponseNum.set(session.userId, live.answers.length);
-        counted.add(session.userId);
+        counted.set(session.userId, true);
       } else if (counted.delete(session.userId)) {
         world.dmResponseNum.delete(session.userId);
       }
@@ -179,7 +181,9 @@ export function registerCarPool(
     if (!r) return c.json(fail(Codes.notFound, "拼车单不存在"));
     if (r.userId !== me(c)) return c.json(fail(CarPoolCodes.notYours, "只能取消自己的拼车"));
     if (!isLive(r)) return c.json(fail(CarPoolCodes.ended, "该拼车已结束"));
-    r.state = "cancelled";
+    carPoolOf(world).requests.update(r.id, (x) => {
+      x.state = "cancelled";
+    });
     return c.json(ok(null));
   });
 
@@ -239,7 +243,9 @@ export function registerCarPool(
     if (!isLive(r)) return c.json(fail(CarPoolCodes.ended, "该拼车已结束"));
     if (r.answers.some((a) => a.dmId === me(c)))
       return c.json(fail(CarPoolCodes.answered, "您已响应过该拼车"));
-    r.answers.push({ dmId: me(c), desc, at: Date.now(), groupId: null, formed: false });
+    carPoolOf(world).requests.update(r.id, (x) =>
+      x.answers.push({ dmId: me(c), desc, at: Date.now(), groupId: null, formed: false }),
+    );
     return c.json(ok(null));
   });
 
@@ -253,6 +259,7 @@ export function registerCarPool(
     const answer = r.answers.find((a) => a.dmId === dmId);
     if (!answer) return c.json(fail(CarPoolCodes.notAnswered, "该DM未响应此拼车"));
     answer.groupId ??= chatGroupId(r.id, answer.dmId);
+    carPoolOf(world).requests.touch(r.id);
     joinChat(world, answer.groupId, r.userId, answer.dmId);
     return c.json(ok({ groupId: answer.groupId }));
   });
@@ -273,7 +280,9 @@ function registerCarPoolTestRoutes(app: Hono<AppEnv>, world: World): void {
     const endInMs = intField(body, "endInMs");
     if (!r || endInMs === null)
       return c.json(fail(Codes.badRequest, "a request (playerGameId or userId) and endInMs are required"));
-    r.playEndTime = Date.now() + endInMs;
+    carPoolOf(world).requests.update(r.id, (x) => {
+      x.playEndTime = Date.now() + endInMs;
+    });
     return c.json(ok({ end: endOf(r) }));
   });
 }

@@ -8,6 +8,7 @@ import { viewersOf } from "../create/rooms";
 import { Codes, fail, ok } from "../envelope";
 import { type AppContext, type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { relayOf } from "../im/ImRelay";
+import { takeNext } from "../store/counters";
 import { limitText, TEXT_LIMITS, textLength } from "../textLimits";
 import type { World } from "../world";
 import { type CarPoolRecord, carPoolOf, isLive } from "./carPoolRecords";
@@ -121,7 +122,7 @@ export function registerCarPoolFiling(app: Hono<AppEnv>, world: World, webOrigin
       return c.json(fail(filing === "参数错误" ? Codes.badRequest : FilingCodes.refused, filing));
     const record: CarPoolRecord = {
       ...filing,
-      id: state.nextId++,
+      id: takeNext(state.nextId),
       userId,
       createTime: now,
       state: "pending",

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { relayOf } from "../im/ImRelay";
+import type { StoredMap, StoredValue } from "../store/Store";
 import type { World } from "../world";
 
 const DAY_MS = 86_400_000;
@@ -39,11 +40,14 @@ export interface CarPoolRecord {
 }
 
 interface CarPoolWorld {
-  requests: Map<number, CarPoolRecord>;
-  nextId: number;
+  /** Changed in place through `update` (or marked with `touch`). */
+  requests: StoredMap<number, CarPoolRecord>;
+  nextId: StoredValue<number>;
   /** Users whose heartbeat count this module set, so that it also takes it away. */
-  counted: Set<number>;
+  counted: StoredMap<number, true>;
 }
+
+const FIRST_ID = 31;
 
 interface SeedRequest {
   userId: number;
@@ -64,14 +68,14 @@ const worlds = new WeakMap<World, CarPoolWorld>();
 
 export const chatGroupId = (requestId: number, dmId: number) => `C-${requestId}-${dmId}`;
 
-function seeded(world: World): CarPoolWorld {
+function seededRequests(): CarPoolRecord[] {
   const seed = JSON.parse(readFileSync(path.join(here, "carPoolSeed.json"), "utf8")) as {
     requests: SeedRequest[];
   };
   const now = Date.now();
-  const state: CarPoolWorld = { requests: new Map(), nextId: 31, counted: new Set() };
-  for (const s of seed.requests) {
-    const id = state.nextId++;
+  const records: CarPoolRecord[] = [];
+  for (const [i, s] of seed.requests.entries()) {
+    const id = FIRST_ID + i;
     const record: CarPoolRecord = {
       id,
       userId: s.userId,
@@ -93,17 +97,31 @@ function seeded(world: World): CarPoolWorld {
         formed: a.formed ?? false,
       })),
     };
-    state.requests.set(id, record);
-    for (const a of record.answers) if (a.groupId !== null) joinChat(world, a.groupId, record.userId, a.dmId);
+    records.push(record);
   }
-  return state;
+  return records;
 }
 
 export function carPoolOf(world: World): CarPoolWorld {
   let state = worlds.get(world);
   if (!state) {
-    state = seeded(world);
+    let seeded: CarPoolRecord[] | undefined;
+    const seed = () => {
+      seeded ??= seededRequests();
+      return seeded;
+    };
+    state = {
+      requests: world.store.map("carPool.requests", {
+        keys: "number",
+        seed: () => seed().map((r) => [r.id, r]),
+      }),
+      nextId: world.store.value("carPool.nextId", () => FIRST_ID + seed().length),
+      counted: world.store.map("carPool.counted", { keys: "number" }),
+    };
     worlds.set(world, state);
+    // each car-pool chat is the IM group of its request's player and DM, as the records name it
+    for (const r of state.requests.values())
+      for (const a of r.answers) if (a.groupId !== null) joinChat(world, a.groupId, r.userId, a.dmId);
   }
   return state;
 }

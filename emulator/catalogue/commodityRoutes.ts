@@ -9,6 +9,7 @@ import { publishedStars } from "../mine/userHome";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl } from "../seed/seed";
 import { serviceDayStart } from "../serviceTime";
+import type { StoredMap } from "../store/Store";
 import type { World } from "../world";
 import { type CommoditySeed, commodityOf } from "./commoditySeed";
 import { COMMODITY_TAGS, DURATION_RANGES } from "./commodityTags";
@@ -26,9 +27,11 @@ const DM = 1;
 interface CatalogueState {
   /** The scripts on sale: the seed's unless a bench gives its own. */
   scripts: readonly CommoditySeed[];
-  collections: Map<number, number[]>;
-  marks: Map<number, Map<number, number>>;
-  reads: Map<number, FreeReads>;
+  /** By user; a record is set again (which marks it) before it is changed in the same step. */
+  collections: StoredMap<number, number[]>;
+  marks: StoredMap<number, Map<number, number>>;
+  /** Marked by `freeReadsOf`, whose caller changes the record in the same step. */
+  reads: StoredMap<number, FreeReads>;
 }
 
 /** A DM's free reads of one day of the service: each script counts once, however often it is opened. */
@@ -52,6 +55,7 @@ function freeReadsOf(state: CatalogueState, userId: number): FreeReads {
     state.reads.set(userId, r);
   }
   if (r.day !== today) Object.assign(r, { day: today, earlier: 0, scripts: new Set() });
+  state.reads.touch(userId);
   return r;
 }
 
@@ -71,9 +75,9 @@ function catalogueStateOf(world: World): CatalogueState {
   if (!s) {
     s = {
       scripts: world.seed.catalogue.map(commodityOf),
-      collections: new Map(),
-      marks: new Map(),
-      reads: new Map(),
+      collections: world.store.map("catalogue.collections", { keys: "number" }),
+      marks: world.store.map("catalogue.marks", { keys: "number" }),
+      reads: world.store.map("catalogue.freeReads", { keys: "number" }),
     };
     states.set(world, s);
   }

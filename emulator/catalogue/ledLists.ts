@@ -10,6 +10,8 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { type ScriptSeed, seedImageUrl } from "../seed/seed";
 import { shopRecord } from "../shops/shops";
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import type { UserRecord, World } from "../world";
 import { organizedCount, scriptManageCounts } from "./scriptRecords";
 
@@ -29,8 +31,9 @@ export interface LedEntry {
 }
 
 interface LedState {
-  lists: Map<string, LedEntry[]>;
-  nextId: number;
+  /** Each list is replaced whole when it changes. */
+  lists: StoredMap<string, LedEntry[]>;
+  nextId: StoredValue<number>;
 }
 
 const states = new WeakMap<World, LedState>();
@@ -38,7 +41,10 @@ const states = new WeakMap<World, LedState>();
 function stateOf(world: World): LedState {
   let state = states.get(world);
   if (!state) {
-    state = { lists: new Map(), nextId: 1 };
+    state = {
+      lists: world.store.map("ledLists", { keys: "string" }),
+      nextId: world.store.value("ledLists.nextId", () => 1),
+    };
     states.set(world, state);
   }
   return state;
@@ -51,7 +57,7 @@ export function startLedList(world: World, type: number, ownerId: number, dramaI
   if (state.lists.has(key)) return;
   state.lists.set(
     key,
-    dramaIds.map((dramaId) => ({ id: state.nextId++, dramaId, dmFinishCount: 0 })),
+    dramaIds.map((dramaId) => ({ id: takeNext(state.nextId), dramaId, dmFinishCount: 0 })),
   );
 }
 
@@ -96,7 +102,7 @@ export function registerLedLists(app: Hono<AppEnv>, world: World): void {
     if (type !== LedType.shop) return [];
     const led = shopRecord(world, ownerId)?.ledDramas ?? [];
     const list = led.map((dramaId, i) => ({
-      id: state.nextId++,
+      id: takeNext(state.nextId),
       dramaId,
       dmFinishCount: Math.max(0, 6 - i * 2),
     }));
@@ -150,7 +156,7 @@ export function registerLedLists(app: Hono<AppEnv>, world: World): void {
     if (dramaId === null || !scriptOf(dramaId)) return c.json(fail(Codes.badRequest, "剧本不存在"));
     const list = listOf(key);
     if (list.some((e) => e.dramaId === dramaId)) return c.json(fail(LedCodes.alreadyInList, "剧本已添加"));
-    state.lists.set(key, [...list, { id: state.nextId++, dramaId, dmFinishCount: 0 }]);
+    state.lists.set(key, [...list, { id: takeNext(state.nextId), dramaId, dmFinishCount: 0 }]);
     return c.json(ok(null));
   });
 

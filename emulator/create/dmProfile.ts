@@ -8,6 +8,8 @@ import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
 import specialist from "../seed/specialist.json" with { type: "json" };
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import { TEXT_LIMITS, textLength } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
@@ -54,11 +56,14 @@ interface Application {
   voiceDuration: number | null;
   voiceSize: number | null;
   approveStatus: number;
+  /** When the staff decide on it: a review a restart broke off is taken up again. */
+  decidedAt?: number;
 }
 
 interface DmState {
-  nextId: number;
-  applications: Map<number, Application>;
+  nextId: StoredValue<number>;
+  /** By user; one changed in place is marked with `touch`. */
+  applications: StoredMap<number, Application>;
   /** How long the staff take over an application; the tests shorten it. */
   reviewMs: number;
 }
@@ -68,7 +73,11 @@ const states = new WeakMap<World, DmState>();
 export function dmStateOf(world: World): DmState {
   let s = states.get(world);
   if (!s) {
-    s = { nextId: 1, applications: new Map(), reviewMs: REVIEW_MS };
+    s = {
+      nextId: world.store.value("dmApplications.nextId", () => 1),
+      applications: world.store.map("dmApplications", { keys: "number" }),
+      reviewMs: REVIEW_MS,
+    };
     states.set(world, s);
   }
   return s;
@@ -88,6 +97,8 @@ export function approveApplication(world: World, userId: number, now = Date.now(
   const a = dmStateOf(world).applications.get(userId);
   if (!user || !a || a.approveStatus !== UNDER_REVIEW) return false;
   a.approveStatus = CERTIFIED;
+  dmStateOf(world).applications.touch(userId);
+  world.users.touch(userId);
   Object.assign(user, {
     dmApproveStatus: CERTIFIED,
     userType: 1,
@@ -180,8 +191,15 @@ function applicationFields(
   };
 }
 
+/** The staff's decision on the application, when its time comes. */
+function reviewLater(world: World, userId: number, decidedAt: number): void {
+  setTimeout(() => approveApplication(world, userId), Math.max(0, decidedAt - Date.now())).unref?.();
+}
+
 export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
   const state = dmStateOf(world);
+  for (const [userId, a] of state.applications)
+    if (a.approveStatus === UNDER_REVIEW) reviewLater(world, userId, a.decidedAt ?? Date.now());
   const auth = requireUser(world);
   const playableOf = (userId: number) => dmLedDramas(world, userId);
 
@@ -212,9 +230,17 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
     if (typeof fields === "string") return c.json(fail(DmCodes.refused, fields));
     if (state.applications.get(user.userId)?.approveStatus === CERTIFIED)
       return c.json(fail(DmCodes.refused, "您已是认证DM"));
-    state.applications.set(user.userId, { ...fields, id: state.nextId++, approveStatus: UNDER_REVIEW });
-    user.dmApproveStatus = UNDER_REVIEW;
-    setTimeout(() => approveApplication(world, user.userId), state.reviewMs).unref?.();
+    const decidedAt = Date.now() + state.reviewMs;
+    state.applications.set(user.userId, {
+      ...fields,
+      id: takeNext(state.nextId),
+      approveStatus: UNDER_REVIEW,
+      decidedAt,
+    });
+    world.users.update(user.userId, (u) => {
+      u.dmApproveStatus = UNDER_REVIEW;
+    });
+    reviewLater(world, user.userId, decidedAt);
     return c.json(ok(null));
   });
 
@@ -227,6 +253,7 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
     const fields = applicationFields(body, playableOf(user.userId).length);
     if (typeof fields === "string") return c.json(fail(DmCodes.refused, fields));
     Object.assign(current, fields);
+    state.applications.touch(user.userId);
     return c.json(ok(null));
   });
 

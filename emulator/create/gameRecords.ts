@@ -6,6 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { EndedGame, ServerRoom } from "../room/ServerRoom";
 import { departureAt } from "../room/seedRooms";
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import type { World } from "../world";
 
 /** The curtain call ended the game, so it counts. */
@@ -46,8 +48,9 @@ interface GameSeed {
 }
 
 interface GamesState {
-  games: GameRecord[];
-  nextGameId: number;
+  /** By game id, oldest first. */
+  games: StoredMap<number, GameRecord>;
+  nextGameId: StoredValue<number>;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -84,8 +87,15 @@ function seededGames(world: World, now: number): GameRecord[] {
 function stateOf(world: World): GamesState {
   let s = states.get(world);
   if (!s) {
-    const games = seededGames(world, Date.now());
-    s = { games, nextGameId: Math.max(0, ...games.map((g) => g.gameId)) + 1 };
+    let seeded: GameRecord[] | undefined;
+    const seed = () => {
+      seeded ??= seededGames(world, Date.now());
+      return seeded;
+    };
+    s = {
+      games: world.store.map("games", { keys: "number", seed: () => seed().map((g) => [g.gameId, g]) }),
+      nextGameId: world.store.value("games.nextId", () => Math.max(0, ...seed().map((g) => g.gameId)) + 1),
+    };
     states.set(world, s);
   }
   return s;
@@ -95,25 +105,21 @@ const newestFirst = (a: GameRecord, b: GameRecord) => b.endTime - a.endTime || b
 
 /** The games the user played in, newest first. */
 export function gamesPlayedBy(world: World, userId: number): GameRecord[] {
-  return stateOf(world)
-    .games.filter((g) => g.players.includes(userId))
-    .sort(newestFirst);
+  return [...stateOf(world).games.values()].filter((g) => g.players.includes(userId)).sort(newestFirst);
 }
 
 /** The games the user led as DM, newest first. */
 export function gamesLedBy(world: World, dmId: number): GameRecord[] {
-  return stateOf(world)
-    .games.filter((g) => g.dmId === dmId)
-    .sort(newestFirst);
+  return [...stateOf(world).games.values()].filter((g) => g.dmId === dmId).sort(newestFirst);
 }
 
 /** How many games the DM led with that script. */
 export function ledGameCount(world: World, dmId: number, dramaId: number): number {
-  return stateOf(world).games.filter((g) => g.dmId === dmId && g.dramaId === dramaId).length;
+  return [...stateOf(world).games.values()].filter((g) => g.dmId === dmId && g.dramaId === dramaId).length;
 }
 
 export function gameById(world: World, gameId: number): GameRecord | undefined {
-  return stateOf(world).games.find((g) => g.gameId === gameId);
+  return stateOf(world).games.get(gameId);
 }
 
 /** The user's latest game in that room, if he played there. */
@@ -128,7 +134,7 @@ export function recordGameEnd(world: World, room: ServerRoom, ended: EndedGame):
   if (!Number.isSafeInteger(roomId) || dmId === null) return null;
   const s = stateOf(world);
   const record: GameRecord = {
-    gameId: s.nextGameId++,
+    gameId: takeNext(s.nextGameId),
     roomId,
     dramaId: room.profile.script?.dramaId ?? null,
     dmId,
@@ -140,9 +146,10 @@ export function recordGameEnd(world: World, room: ServerRoom, ended: EndedGame):
     status: ended.status === CURTAIN_CALL ? CURTAIN_CALL : OVER,
     isEffectiveCar: ended.effective ? 1 : 0,
   };
-  s.games.push(record);
+  s.games.set(record.gameId, record);
   // the DM's record counts the games he led, as his game records do
-  const dm = world.users.get(dmId);
-  if (dm) dm.dmFinishPlayed = gamesLedBy(world, dmId).length;
+  world.users.update(dmId, (dm) => {
+    dm.dmFinishPlayed = gamesLedBy(world, dmId).length;
+  });
   return record;
 }

@@ -15,6 +15,7 @@ import { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import type { RoomSeed } from "../seed/seed";
 import { serviceMoment } from "../serviceTime";
+import type { StoredMap, StoredValue } from "../store/Store";
 import { isBlank, TEXT_LIMITS, textLength, tooLong, withoutDirectionControls } from "../textLimits";
 import { wait } from "../waits";
 import type { UserRecord, World } from "../world";
@@ -39,11 +40,11 @@ interface Ban {
 }
 
 interface CreateState {
-  nextId: number;
+  nextId: StoredValue<number>;
   /** Who made each room made here. */
-  creators: Map<string, number>;
+  creators: StoredMap<string, number>;
   /** "userId|immediate" or "userId|appointment". */
-  bans: Map<string, Ban>;
+  bans: StoredMap<string, Ban>;
   /** Milliseconds a search reply waits, by "path|text". */
   delays: Map<string, number>;
 }
@@ -54,9 +55,9 @@ function createStateOf(world: World): CreateState {
   let s = states.get(world);
   if (!s) {
     s = {
-      nextId: FIRST_CREATED_ID,
-      creators: new Map(),
-      bans: new Map(),
+      nextId: world.store.value("createdRooms.nextId", () => FIRST_CREATED_ID),
+      creators: world.store.map("createdRooms.creators", { keys: "string" }),
+      bans: world.store.map("createdRooms.bans", { keys: "string" }),
       delays: new Map(),
     };
     states.set(world, s);
@@ -162,8 +163,10 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
       dmNum?: number;
     },
   ): ServerRoom {
-    while (world.rooms.has(String(state.nextId))) state.nextId++;
-    const roomId = String(state.nextId++);
+    let id = state.nextId.get();
+    while (world.rooms.has(String(id))) id++;
+    state.nextId.set(id + 1);
+    const roomId = String(id);
     const full: RoomSeed = { ...seed, roomId: Number(roomId), dmId: extra.dmId, shopId: null };
     const room = new ServerRoom(roomId, world, {
       title: seed.title,
@@ -452,6 +455,7 @@ function registerCreateTestRoutes(app: Hono<AppEnv>, world: World, state: Create
     const user = isObject(body) ? world.users.get(int(body.userId) ?? -1) : undefined;
     if (!isObject(body) || !user || int(body.shopId) === null)
       return c.json(fail(Codes.badRequest, "a known userId and a shopId are required"));
+    world.users.touch(user.userId);
     user.userShopRes = { shopId: body.shopId, type: int(body.type) ?? 1, status: int(body.status) ?? 1 };
     return c.json(ok(null));
   });

@@ -5,7 +5,7 @@ import { type ImSocket, LocalImSdk } from "../../src/platform/im/LocalImSdk";
 import { relayOf } from "../im/ImRelay";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call, login } from "../testClient";
-import { reservationOf } from "./groupRoutes";
+import { setReservation } from "./groupRoutes";
 
 type Who = { userId: number; token: string; phone: string };
 
@@ -156,7 +156,7 @@ describe("group chats on the service", () => {
     const heard = await im(player);
     expect((await post(`/dc/app/rg/dismiss/${d.roomId}`, player)).code).not.toBe(0);
     expect((await post(`/dc/app/rg/dismiss/${d.roomId}`, dm)).code).not.toBe(0);
-    reservationOf(emu.world, d.roomId).carStatus = 2;
+    setReservation(emu.world, d.roomId, { carStatus: 2 });
     expect((await post(`/dc/app/rg/dismiss/${d.roomId}`, dm)).code).toBe(0);
     await until(() => heard.events.includes(`onGroupDismissed ${d.groupId}`));
     expect(heard.got.some((m) => eventOf(m) === "reserve_group_dismiss")).toBe(true);

@@ -14,6 +14,7 @@ import { relayOf } from "../im/ImRelay";
 import type { ServerRoom } from "../room/ServerRoom";
 import { requestOrigin } from "../seed/images";
 import { seedImageUrl } from "../seed/seed";
+import type { StoredMap } from "../store/Store";
 import type { World } from "../world";
 import { registerGroupHooks } from "./groupSeed";
 import { postNotice } from "./reservationGroup";
@@ -46,23 +47,37 @@ export interface Reservation {
   departureId: number | null;
 }
 
-const reservations = new WeakMap<World, Map<string, Reservation>>();
-/** Car-pool order → the DM its player picked. */
-const picks = new WeakMap<object, number>();
-/** Car-pool order → the reservation group it was bound to. */
-const bindings = new WeakMap<object, string>();
+interface GroupState {
+  /** Room id → how far its reservation is; a room not here is waiting. */
+  reservations: StoredMap<string, Reservation>;
+  /** Car-pool order id → the DM its player picked. */
+  picks: StoredMap<number, number>;
+  /** Car-pool order id → the reservation group it was bound to. */
+  bindings: StoredMap<number, string>;
+}
+
+const states = new WeakMap<World, GroupState>();
+
+function groupStateOf(world: World): GroupState {
+  let s = states.get(world);
+  if (!s) {
+    s = {
+      reservations: world.store.map("groups.reservations", { keys: "string" }),
+      picks: world.store.map("groups.picks", { keys: "number" }),
+      bindings: world.store.map("groups.bindings", { keys: "number" }),
+    };
+    states.set(world, s);
+  }
+  return s;
+}
 
 export function reservationOf(world: World, roomId: string): Reservation {
-  let all = reservations.get(world);
-  if (!all) {
-    all = new Map();
-    reservations.set(world, all);
-  }
-  let r = all.get(roomId);
-  if (!r) {
-    r = { carStatus: CarStatus.waiting, departureId: null };
-    all.set(roomId, r);
-  }
+  return groupStateOf(world).reservations.get(roomId) ?? { carStatus: CarStatus.waiting, departureId: null };
+}
+
+export function setReservation(world: World, roomId: string, change: Partial<Reservation>): Reservation {
+  const r = { ...reservationOf(world, roomId), ...change };
+  groupStateOf(world).reservations.set(roomId, r);
   return r;
 }
 
@@ -105,6 +120,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
   const auth = requireUser(world);
   const groups = () => relayOf(world).imGroups;
   const me = (c: Context<AppEnv>) => c.get("user").userId;
+  const { picks, bindings } = groupStateOf(world);
 
   /** The reserved room and its group, when the user is in it. */
   const roomFor = (c: Context<AppEnv>): { room: ServerRoom; groupID: string } | null => {
@@ -242,7 +258,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(GroupChatCodes.notAllowed, "最少选择2名本群玩家"));
     if (body.kickOthers)
       for (const p of players) if (!chosen.has(p.userId)) kickMember(world, room, groupID, p.userId, me(c));
-    r.carStatus = CarStatus.ready;
+    setReservation(world, roomId, { carStatus: CarStatus.ready });
     return c.json(ok(null));
   });
 
@@ -256,9 +272,7 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     if (!fresh || !groups().has(groupID) || groups().member(groupID, me(c))?.role !== GroupRole.owner) return;
     const body = (await c.res.clone().json()) as { code?: number };
     if (body.code !== 0) return;
-    const r = reservationOf(world, oldId);
-    r.carStatus = CarStatus.departed;
-    r.departureId = newId;
+    const r = setReservation(world, oldId, { carStatus: CarStatus.departed, departureId: newId });
     postNotice(world, groupID, {
       event: "depart_reverse_car",
       dmId: me(c),
@@ -290,11 +304,11 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     if (record.state === "cancelled") status = OrderStatus.cancelled;
     else if (answer.formed) status = OrderStatus.receivedOrder;
     else if (!isLive(record)) status = OrderStatus.timeoutCancelled;
-    else if (picks.get(record) === dmId) status = OrderStatus.waitForConfirm;
+    else if (picks.get(record.id) === dmId) status = OrderStatus.waitForConfirm;
     return c.json(
       ok({
         id: record.id,
-        groupId: bindings.get(record) ?? null,
+        groupId: bindings.get(record.id) ?? null,
         dramaUrl: script ? seedImageUrl(requestOrigin(c), script.cover) : null,
         isDmFlag: me(c) === dmId ? 1 : 0,
         maxPrice: record.maxPrice,
@@ -323,8 +337,8 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
     if (me(c) !== record.userId)
       return c.json(fail(GroupChatCodes.notAllowed, "只有发起拼车的玩家可以选择DM"));
     if (!isLive(record) || answer.formed) return c.json(fail(GroupChatCodes.notAllowed, "该拼车单已结束"));
-    if (picks.has(record)) return c.json(fail(GroupChatCodes.notAllowed, "您已选择了接单的DM"));
-    picks.set(record, dmId);
+    if (picks.has(record.id)) return c.json(fail(GroupChatCodes.notAllowed, "您已选择了接单的DM"));
+    picks.set(record.id, dmId);
     relayOf(world).post(String(record.userId), {
       message: {
         elemType: 2,
@@ -381,14 +395,16 @@ export function registerGroupRoutes(app: Hono<AppEnv>, world: World): void {
       (a) => a.dmId === me(c) && a.groupId === chatGroupId(record.id, me(c)),
     );
     if (!record || !answer) return c.json(fail(Codes.notFound, "拼车单不存在"));
-    if (picks.get(record) !== me(c) || answer.formed || !isLive(record))
+    if (picks.get(record.id) !== me(c) || answer.formed || !isLive(record))
       return c.json(fail(GroupChatCodes.notAllowed, "该拼车单不能绑定预约群"));
     const room = notStarted(me(c)).find((r) => r.roomId === c.req.param("roomId"));
     if (!room) return c.json(fail(GroupChatCodes.notAllowed, "该预约局不存在或已开始"));
     const groupId = reservationGroupId(room.roomId);
-    answer.formed = true;
-    record.state = "formed";
-    bindings.set(record, groupId);
+    carPoolOf(world).requests.update(record.id, (x) => {
+      answer.formed = true;
+      x.state = "formed";
+    });
+    bindings.set(record.id, groupId);
     if (!groups().isMember(String(record.userId), groupId)) {
       groups().add(groupId, record.userId, GroupRole.member, NameCard.player);
       groupPeopleOf(room).placed.add(record.userId);

@@ -8,6 +8,7 @@ import { type AppEnv, isObject, readJsonBody } from "../http";
 import { GroupRole, NameCard } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
+import { takeNext } from "../store/counters";
 import type { UserRecord, World } from "../world";
 import { openSeededReservationGroups } from "./reservationGroup";
 import { reservationGroupId } from "./reservationGroupIds";
@@ -119,7 +120,7 @@ export function registerGroupHooks(app: Hono<AppEnv>, world: World): void {
       false,
     );
     const state = carPoolOf(world);
-    const id = state.nextId++;
+    const id = takeNext(state.nextId);
     const now = Date.now();
     const groupId = chatGroupId(id, dm.userId);
     state.requests.set(id, {

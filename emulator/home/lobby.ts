@@ -9,6 +9,7 @@ import { checkRoom, standingOf, type UserStanding } from "../room/doors";
 import type { ServerRoom } from "../room/ServerRoom";
 import { registerSeedImages, requestOrigin } from "../seed/images";
 import { serviceHour } from "../serviceTime";
+import type { Store, StoredValue } from "../store/Store";
 import type { World } from "../world";
 import {
   bannerJson,
@@ -26,8 +27,14 @@ const MAX_PAGE_SIZE = 50;
 
 /** What the lobby keeps per world, steered by the test hooks; the bans and games elsewhere are the doors'. */
 class HomeState {
-  popLink: string | null = null;
-  constructor(readonly standing: UserStanding) {}
+  /** The web pop-up notice's address, or null for none. */
+  readonly popLink: StoredValue<string | null>;
+  constructor(
+    readonly standing: UserStanding,
+    store: Store,
+  ) {
+    this.popLink = store.value<string | null>("lobby.popLink", () => null);
+  }
 }
 
 const states = new WeakMap<World, HomeState>();
@@ -35,7 +42,7 @@ const states = new WeakMap<World, HomeState>();
 function homeStateOf(world: World): HomeState {
   let state = states.get(world);
   if (!state) {
-    state = new HomeState(standingOf(world));
+    state = new HomeState(standingOf(world), world.store);
     states.set(world, state);
   }
   return state;
@@ -258,7 +265,8 @@ export function registerHome(app: Hono<AppEnv>, world: World): void {
     const room = unfinished
       ? { ...roomJson(world, unfinished, { origin, viewer }), errorExitState: 1 }
       : null;
-    const popInfo = state.popLink === null ? null : { id: 1, title: "公告", link: state.popLink, linkTo: 5 };
+    const link = state.popLink.get();
+    const popInfo = link === null ? null : { id: 1, title: "公告", link, linkTo: 5 };
     return c.json(ok(room || popInfo ? { earliestStartRoomInfo: room, popInfo } : null));
   });
 
@@ -308,7 +316,7 @@ function registerHomeTestRoutes(app: Hono<AppEnv>, state: HomeState): void {
     const body = await readJsonBody(c);
     if (!isObject(body) || (body.link !== null && typeof body.link !== "string"))
       return c.json(fail(Codes.badRequest, "link must be a text or null"));
-    state.popLink = body.link;
+    state.popLink.set(body.link);
     return c.json(ok(null));
   });
 }

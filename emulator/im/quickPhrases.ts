@@ -3,6 +3,8 @@
 import type { Hono } from "hono";
 import { Codes, fail, ok } from "../envelope";
 import { type AppEnv, isObject, readJsonBody, requireUser } from "../http";
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import { isBlank, TEXT_LIMITS, textLength, withoutDirectionControls } from "../textLimits";
 import type { World } from "../world";
 
@@ -17,8 +19,9 @@ interface Phrase {
 }
 
 interface PhraseState {
-  nextId: number;
-  byUser: Map<number, Phrase[]>;
+  nextId: StoredValue<number>;
+  /** A user's list (at most MAX_PHRASES), marked with `touch` when changed. */
+  byUser: StoredMap<number, Phrase[]>;
 }
 
 const states = new WeakMap<World, PhraseState>();
@@ -26,7 +29,10 @@ const states = new WeakMap<World, PhraseState>();
 function stateOf(world: World): PhraseState {
   let s = states.get(world);
   if (!s) {
-    s = { nextId: 1, byUser: new Map() };
+    s = {
+      nextId: world.store.value("quickPhrases.nextId", () => 1),
+      byUser: world.store.map("quickPhrases", { keys: "number" }),
+    };
     states.set(world, s);
   }
   return s;
@@ -35,7 +41,7 @@ function stateOf(world: World): PhraseState {
 function listOf(state: PhraseState, userId: number): Phrase[] {
   let list = state.byUser.get(userId);
   if (!list) {
-    list = SEED.map((phrase) => ({ id: state.nextId++, phrase }));
+    list = SEED.map((phrase) => ({ id: takeNext(state.nextId), phrase }));
     state.byUser.set(userId, list);
   }
   return list;
@@ -63,7 +69,8 @@ export function registerQuickPhrases(app: Hono<AppEnv>, world: World): void {
     if (text === null || isBlank(text) || textLength(text) > PHRASE_MAX_LENGTH)
       return c.json(fail(PhraseCodes.refused, "快捷用语需1到50个字"));
     if (list.length >= MAX_PHRASES) return c.json(fail(PhraseCodes.refused, "已达最大添加数量"));
-    list.push({ id: state.nextId++, phrase: text });
+    list.push({ id: takeNext(state.nextId), phrase: text });
+    state.byUser.touch(c.get("user").userId);
     return c.json(ok(null));
   });
 
@@ -75,6 +82,7 @@ export function registerQuickPhrases(app: Hono<AppEnv>, world: World): void {
     if (text === null || isBlank(text) || textLength(text) > PHRASE_MAX_LENGTH)
       return c.json(fail(PhraseCodes.refused, "快捷用语需1到50个字"));
     found.phrase = text;
+    state.byUser.touch(c.get("user").userId);
     return c.json(ok(null));
   });
 
@@ -84,6 +92,7 @@ export function registerQuickPhrases(app: Hono<AppEnv>, world: World): void {
     const at = list.findIndex((p) => p.id === id);
     if (at < 0) return c.json(fail(Codes.notFound, "快捷用语不存在"));
     list.splice(at, 1);
+    state.byUser.touch(c.get("user").userId);
     return c.json(ok(null));
   });
 }

@@ -11,7 +11,7 @@ import { GroupRole, NameCard } from "../im/groups";
 import { relayOf } from "../im/ImRelay";
 import { copyRoom } from "../room/roomCopies";
 import type { World } from "../world";
-import { followsOf } from "./followRecords";
+import { openFollows, putFollow } from "./followRecords";
 import { RegisterStatus } from "./follows";
 import { seedChats } from "./seededChats";
 
@@ -88,6 +88,7 @@ export function registerCentre(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(mine.slice(from, from + size)));
   });
 
+  openFollows(world);
   seedChats(world);
   registerCentreHooks(app, world);
 }
@@ -120,18 +121,17 @@ function registerCentreHooks(app: Hono<AppEnv>, world: World): void {
     if (player === null || dm === null || third === null || new Set([player, dm, third]).size < 3)
       return c.json(fail(Codes.badRequest, "参数错误"));
     const me = String(player);
-    const watches = followsOf(world, player);
     // oldest first: the list shows the newest first, so the closed account comes last
     for (const name of [...WATCHED_NAMES].reverse()) {
       const u = newUser(name, {
         personalSign: name === "已注销的玩家" ? null : `${name}的个性签名`,
         ...(name === "已注销的玩家" ? { registerStatus: RegisterStatus.closed } : {}),
       });
-      watches.add(u.userId);
+      putFollow(world, player, u.userId);
     }
     const fans = FAN_NAMES.map((name) => newUser(name, { personalSign: "喜欢硬核本" }));
-    for (const f of fans) followsOf(world, f.userId).add(player);
-    followsOf(world, third).add(player);
+    for (const f of fans) putFollow(world, f.userId, player);
+    putFollow(world, third, player);
 
     const now = Math.floor(relay.now());
     relay.seedDirect(me, String(dm), text("今晚还有位置吗？"), null, now - 3600);

@@ -2,7 +2,10 @@
 // playing a running game, waiting in a room, signed in, or away.
 import { OVER_STATUSES } from "../home/lobbyRecords";
 import type { ServerRoom } from "../room/ServerRoom";
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import type { World } from "../world";
+import { seededFollows } from "./seededChats";
 
 /** The activity codes of "getUserStatus". */
 export const UserActivity = { offline: 0, online: 1, play: 2, dmPlay: 3, inTeam: 4 } as const;
@@ -10,20 +13,65 @@ export const UserActivity = { offline: 0, online: 1, play: 2, dmPlay: 3, inTeam:
 /** Room status while its game runs. */
 const PLAYING = 2;
 
-const follows = new WeakMap<World, Map<number, Set<number>>>();
+interface Follows {
+  /** A row per relation, "follower/followed", holding its place in the order of the follows. */
+  rows: StoredMap<string, number>;
+  order: StoredValue<number>;
+  /** Follower → whom he follows: the index of `rows`, kept in memory. */
+  byFollower: Map<number, Set<number>>;
+}
 
-export function followsOf(world: World, userId: number): Set<number> {
-  let all = follows.get(world);
-  if (!all) {
-    all = new Map();
-    follows.set(world, all);
+const follows = new WeakMap<World, Follows>();
+const rowKey = (me: number, other: number) => `${me}/${other}`;
+
+function followsState(world: World): Follows {
+  let s = follows.get(world);
+  if (!s) {
+    const seeded = seededFollows(world);
+    const rows = world.store.map<string, number>("follows", {
+      keys: "string",
+      // a pair seeded twice keeps its first place
+      seed: () => [...new Map(seeded.map(([me, other], i) => [rowKey(me, other), i] as const).reverse())],
+    });
+    s = { rows, order: world.store.value("follows.order", () => seeded.length), byFollower: new Map() };
+    for (const [key] of [...rows].sort((a, b) => a[1] - b[1])) {
+      const [me, other] = key.split("/").map(Number);
+      indexed(s, me).add(other);
+    }
+    follows.set(world, s);
   }
-  let set = all.get(userId);
+  return s;
+}
+
+function indexed(s: Follows, userId: number): Set<number> {
+  let set = s.byFollower.get(userId);
   if (!set) {
     set = new Set();
-    all.set(userId, set);
+    s.byFollower.set(userId, set);
   }
   return set;
+}
+
+/** Opens the follows as the world starts, while its users are the seeded ones. */
+export function openFollows(world: World): void {
+  followsState(world);
+}
+
+/** Whom the user follows, in the order he followed them. */
+export function followsOf(world: World, userId: number): ReadonlySet<number> {
+  return followsState(world).byFollower.get(userId) ?? new Set();
+}
+
+/** Writes a follow, or its end, without touching the counts on the user records (a seed's or a test's). */
+export function putFollow(world: World, me: number, other: number, follow = true): void {
+  const s = followsState(world);
+  if (follow) {
+    indexed(s, me).add(other);
+    if (!s.rows.has(rowKey(me, other))) s.rows.set(rowKey(me, other), takeNext(s.order));
+  } else {
+    s.byFollower.get(me)?.delete(other);
+    s.rows.delete(rowKey(me, other));
+  }
 }
 
 /**
@@ -31,16 +79,16 @@ export function followsOf(world: World, userId: number): Set<number> {
  * followed user's "fans" move with it.
  */
 export function setFollow(world: World, me: number, other: number, follow: boolean): boolean {
-  const set = followsOf(world, me);
-  if (set.has(other) === follow) return false;
-  if (follow) set.add(other);
-  else set.delete(other);
+  if (followsOf(world, me).has(other) === follow) return false;
+  putFollow(world, me, other, follow);
   const step = follow ? 1 : -1;
-  const follower = world.users.get(me);
-  const followed = world.users.get(other);
   const count = (n: unknown) => (typeof n === "number" ? n : 0);
-  if (follower) follower.focusOn = Math.max(0, count(follower.focusOn) + step);
-  if (followed) followed.fans = Math.max(0, count(followed.fans) + step);
+  world.users.update(me, (follower) => {
+    follower.focusOn = Math.max(0, count(follower.focusOn) + step);
+  });
+  world.users.update(other, (followed) => {
+    followed.fans = Math.max(0, count(followed.fans) + step);
+  });
   return true;
 }
 

@@ -2,7 +2,6 @@
 // players are the DMs' fans) and their one-on-one histories, written once when the world starts.
 import { relayOf } from "../im/ImRelay";
 import type { World } from "../world";
-import { followsOf } from "./followRecords";
 
 const PLAYER = 10002;
 const SECOND_PLAYER = 10003;
@@ -25,16 +24,22 @@ const TALKS: readonly (readonly [number, number, string, number])[] = [
   [LEAD_DM, 10014, "还差一个，我在群里再问问", 55],
 ];
 
-export function seedChats(world: World): void {
-  // run as the world starts, when its users are the seeded ones
+/** [follower, followed] of the seeded people; read when the world is new, and its users the seeded ones. */
+export function seededFollows(world: World): [number, number][] {
   const dms = [...world.users.values()].filter((u) => u.userType === 1).map((u) => u.userId);
-  // the player watches every seeded DM: more than one page of the watch list
-  for (const dm of dms) followsOf(world, PLAYER).add(dm);
-  for (const fan of [PLAYER, SECOND_PLAYER]) followsOf(world, fan).add(LEAD_DM);
-  followsOf(world, SECOND_PLAYER).add(10011);
-  // the lead DM watches his regular players back
-  followsOf(world, LEAD_DM).add(PLAYER);
-  followsOf(world, LEAD_DM).add(10014);
+  return [
+    // the player watches every seeded DM: more than one page of the watch list
+    ...dms.map((dm): [number, number] => [PLAYER, dm]),
+    [PLAYER, LEAD_DM],
+    [SECOND_PLAYER, LEAD_DM],
+    [SECOND_PLAYER, 10011],
+    // the lead DM watches his regular players back
+    [LEAD_DM, PLAYER],
+    [LEAD_DM, 10014],
+  ];
+}
+
+export function seedChats(world: World): void {
   const relay = relayOf(world);
   const now = Math.floor(relay.now());
   for (const [from, to, text, minutesAgo] of TALKS) {

@@ -4,6 +4,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { DmSeed } from "../seed/seed";
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import type { World } from "../world";
 
 export const SCORE_TYPES = [1, 2, 3] as const;
@@ -32,11 +34,13 @@ interface SeedComment extends Omit<StoredComment, "dmId" | "createTime"> {
 }
 
 export interface HomeState {
-  /** Newest first, by DM. */
+  /** Newest first, by DM: the index of `rows`, kept in memory. */
   comments: Map<number, StoredComment[]>;
-  nextCommentId: number;
+  /** Every appraisal by its id; one changed in place is marked with `touch`. */
+  rows: StoredMap<number, StoredComment>;
+  nextCommentId: StoredValue<number>;
   /** DMs a journey made, with the users whose lobby lists them. */
-  listedDms: Map<number, Set<number>>;
+  listedDms: StoredMap<number, Set<number>>;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,17 +59,29 @@ const newestFirst = (a: StoredComment, b: StoredComment) =>
 export function homeStateOf(world: World): HomeState {
   let s = states.get(world);
   if (s) return s;
+  const seeded = Object.entries(seed).flatMap(([dm, list]) =>
+    list.map((c): StoredComment => ({ ...c, dmId: Number(dm), createTime: seedTime(c.createTime) })),
+  );
+  const rows = world.store.map<number, StoredComment>("appraisals", {
+    keys: "number",
+    seed: () => seeded.map((c) => [c.commentId, c]),
+  });
   const comments = new Map<number, StoredComment[]>();
-  let nextCommentId = 1;
-  for (const [dm, list] of Object.entries(seed)) {
-    const dmId = Number(dm);
-    comments.set(
-      dmId,
-      list.map((c) => ({ ...c, dmId, createTime: seedTime(c.createTime) })).sort(newestFirst),
-    );
-    for (const c of list) nextCommentId = Math.max(nextCommentId, c.commentId + 1);
+  for (const c of rows.values()) {
+    const list = comments.get(c.dmId);
+    if (list) list.push(c);
+    else comments.set(c.dmId, [c]);
   }
-  s = { comments, nextCommentId, listedDms: new Map() };
+  for (const list of comments.values()) list.sort(newestFirst);
+  s = {
+    comments,
+    rows,
+    nextCommentId: world.store.value(
+      "appraisals.nextId",
+      () => Math.max(0, ...seeded.map((c) => c.commentId)) + 1,
+    ),
+    listedDms: world.store.map("listedDms", { keys: "number" }),
+  };
   states.set(world, s);
   return s;
 }
@@ -97,10 +113,12 @@ export function ownListedDms(world: World, viewerId: number | null): DmSeed[] {
 export type NewComment = Omit<StoredComment, "commentId" | "dmId" | "dmComment"> & { dmComment?: string };
 
 export function addComment(state: HomeState, dmId: number, c: NewComment): number {
-  const commentId = state.nextCommentId++;
+  const commentId = takeNext(state.nextCommentId);
   const list = state.comments.get(dmId) ?? [];
-  list.push({ dmComment: "", ...c, commentId, dmId });
+  const comment = { dmComment: "", ...c, commentId, dmId };
+  list.push(comment);
   list.sort(newestFirst);
+  state.rows.set(commentId, comment);
   state.comments.set(dmId, list);
   return commentId;
 }

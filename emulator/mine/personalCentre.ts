@@ -18,6 +18,8 @@ import { ServerRoom } from "../room/ServerRoom";
 import { roomProfile } from "../room/seedRooms";
 import { requestOrigin } from "../seed/images";
 import { type RoomSeed, type ScriptSeed, seedImageUrl } from "../seed/seed";
+import { takeNext } from "../store/counters";
+import type { StoredMap, StoredValue } from "../store/Store";
 import { isBlank, tooLong } from "../textLimits";
 import type { UserRecord, World } from "../world";
 
@@ -51,9 +53,10 @@ interface MineSeed {
 }
 
 interface MineState {
-  fansGroups: Map<number, FansGroup[]>;
-  nextGroupId: number;
-  /** The token each logout carried, by user. */
+  /** A DM's groups; a list changed in place is marked with `touch`. */
+  fansGroups: StoredMap<number, FansGroup[]>;
+  nextGroupId: StoredValue<number>;
+  /** The token each logout carried, by user (a test's record). */
   logouts: Map<number, string[]>;
   /** Seeded users by phone, as the seed names them. */
   seededPhones: number[];
@@ -70,15 +73,19 @@ function stateOf(world: World): MineState {
   if (s) return s;
   const byUser = <T>(record: Record<string, T>) =>
     new Map(Object.entries(record).map(([k, v]) => [Number(k), v]));
-  let nextGroupId = 1;
-  const fansGroups = new Map<number, FansGroup[]>();
-  for (const [dm, groups] of byUser(seed.fansGroups)) {
-    fansGroups.set(
-      dm,
-      groups.map((g) => ({ ...g, groupUrl: fansQrPath(g.groupId) })),
-    );
-    for (const g of groups) nextGroupId = Math.max(nextGroupId, g.groupId + 1);
-  }
+  const seededGroups = [...byUser(seed.fansGroups)];
+  const fansGroups = world.store.map<number, FansGroup[]>("fansGroups", {
+    keys: "number",
+    seed: () =>
+      seededGroups.map(([dm, groups]) => [
+        dm,
+        groups.map((g) => ({ ...g, groupUrl: fansQrPath(g.groupId) })),
+      ]),
+  });
+  const nextGroupId = world.store.value(
+    "fansGroups.nextId",
+    () => Math.max(0, ...seededGroups.flatMap(([, groups]) => groups.map((g) => g.groupId))) + 1,
+  );
   const seededPhones: number[] = [];
   for (const user of seed.users) {
     if (!world.userByPhone(user.phone))
@@ -90,7 +97,9 @@ function stateOf(world: World): MineState {
   const now = Date.now();
   for (const user of world.users.values())
     if (user.dmApproveStatus === 0 && typeof user.dmDays === "number" && user.dmEndDate === undefined)
-      user.dmEndDate = now + user.dmDays * DAY_MS;
+      world.users.update(user.userId, (u) => {
+        u.dmEndDate = now + (u.dmDays as number) * DAY_MS;
+      });
   s = { fansGroups, nextGroupId, logouts: new Map(), seededPhones };
   states.set(world, s);
   return s;
@@ -271,13 +280,14 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const groups = state.fansGroups.get(user.userId) ?? [];
     if (id === 0) {
       if (groups.length >= MAX_FANS_GROUPS) return c.json(fail(MineCodes.tooMany, "最多添加3个粉丝群"));
-      groups.push({ groupId: state.nextGroupId++, groupName: name, groupType: type, groupUrl: url });
+      groups.push({ groupId: takeNext(state.nextGroupId), groupName: name, groupType: type, groupUrl: url });
       state.fansGroups.set(user.userId, groups);
       return c.json(ok(null));
     }
     const group = groups.find((g) => g.groupId === id);
     if (!group) return c.json(fail(MineCodes.notYours, "粉丝群不存在"));
     Object.assign(group, { groupName: name, groupType: type, groupUrl: url });
+    state.fansGroups.touch(user.userId);
     return c.json(ok(null));
   });
 
@@ -288,6 +298,7 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const at = groups.findIndex((g) => g.groupId === id);
     if (at < 0) return c.json(fail(MineCodes.notYours, "粉丝群不存在"));
     groups.splice(at, 1);
+    state.fansGroups.touch(viewerId(c));
     return c.json(ok(null));
   });
 
@@ -327,7 +338,9 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     const fields = ["name", "introduction", "ownerName", "ownerPhone", "ownerWechat", "logo"] as const;
     if (!isObject(body) || fields.some((f) => isBlank(text(body[f]) ?? "")))
       return c.json(fail(Codes.badRequest, "请完整填写开店信息"));
-    user.userShopRes = { status: 0, type: 2, shopName: text(body.name), shopLogo: text(body.logo) };
+    world.users.update(user.userId, (u) => {
+      u.userShopRes = { status: 0, type: 2, shopName: text(body.name), shopLogo: text(body.logo) };
+    });
     return c.json(ok(null));
   });
 
@@ -343,7 +356,7 @@ const SHAPES: Record<string, Partial<RoomSeed>> = {
 /** A fans group of the DM with a served QR picture; answers the group's id. */
 export function addFansGroup(world: World, dmId: number, groupName: string, groupType: number): number {
   const state = stateOf(world);
-  const groupId = state.nextGroupId++;
+  const groupId = takeNext(state.nextGroupId);
   const groups = state.fansGroups.get(dmId) ?? [];
   groups.push({ groupId, groupName, groupType, groupUrl: fansQrPath(groupId) });
   state.fansGroups.set(dmId, groups);
@@ -358,6 +371,7 @@ export function makeJourneyDm(world: World, players: number) {
   const copy = copyRoom(world, "100101", { players, seated: false });
   if (!copy) return null;
   const dm = world.users.get(copy.dm.userId) as UserRecord;
+  world.users.touch(dm.userId);
   Object.assign(dm, {
     authStatus: 0,
     dmApproveStatus: 0,
@@ -416,7 +430,7 @@ function registerMineTestRoutes(app: Hono<AppEnv>, world: World, state: MineStat
       ...body,
       phone,
     });
-    world.journeyUsers.add(user.userId);
+    world.journeyUsers.set(user.userId, true);
     return c.json(ok({ userId: user.userId, phone: String(user.phone), name: user.userName ?? "" }));
   });
 

@@ -106,6 +106,7 @@ export function registerUserHome(app: Hono<AppEnv>, world: World): void {
     if (isBlank(reply) || textLength(reply) > MAX_REPLY)
       return c.json(fail(HomeCodes.badReply, "您输入的回复不符合要求，请重新输入"));
     comment.dmComment = reply;
+    state.rows.touch(comment.commentId);
     return c.json(ok(null));
   });
 
@@ -140,6 +141,7 @@ function registerUserHomeTestRoutes(app: Hono<AppEnv>, world: World, state: Home
     const made = makeJourneyDm(world, Math.max(1, players));
     if (!made) return c.json(fail(Codes.notFound, "no seeded room"));
     const dm = world.users.get(made.dm.userId) as UserRecord;
+    world.users.touch(dm.userId);
     dm.photoWallList = PHOTOS.map((photoUrl, i) => ({ photoWallId: i + 1, photoUrl }));
     dm.personalSign = "每一场都是新的故事";
     addFansGroup(world, dm.userId, "夜雨茶楼二群", 2);

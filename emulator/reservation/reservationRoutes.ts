@@ -38,7 +38,9 @@ export function registerReservation(app: Hono<AppEnv>, world: World): void {
     if (body.noShop === true) room.profile.shop = null;
     const dm = room.profile.dmId === null ? undefined : world.users.get(room.profile.dmId);
     if (body.voice === true && dm)
-      Object.assign(dm, { voiceIntroduction: VOICE_URL, voiceIntroductionDuration: VOICE_SECONDS });
+      world.users.update(dm.userId, (u) =>
+        Object.assign(u, { voiceIntroduction: VOICE_URL, voiceIntroductionDuration: VOICE_SECONDS }),
+      );
     return c.json(ok(null));
   });
 }

@@ -48,6 +48,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     const body = await readJsonBody(c);
     if (isObject(body) && body.pre === true) return c.json(ok(null));
     own.shop.members = own.shop.members.filter((m) => m.userId !== own.user.userId);
+    state.shops.touch(own.shop.shopId);
     syncSummary(world, own.shop, own.user.userId);
     return c.json(ok(null));
   });
@@ -97,6 +98,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     if (!member) return c.json(fail(ShopCodes.notMember, "成员不存在"));
     if (action !== 0 && action !== 1) return c.json(fail(Codes.badRequest, "参数错误"));
     member.type = action === 1 ? ShopRole.manager : ShopRole.member;
+    state.shops.touch(own.shop.shopId);
     syncSummary(world, own.shop, member.userId);
     return c.json(ok(null));
   });
@@ -109,6 +111,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     if (own.role !== ShopRole.owner && member.type !== ShopRole.member)
       return c.json(fail(ShopCodes.noRight, "管理员只能移除普通成员"));
     own.shop.members = own.shop.members.filter((m) => m !== member);
+    state.shops.touch(own.shop.shopId);
     syncSummary(world, own.shop, member.userId);
     return c.json(ok(null));
   });
@@ -181,6 +184,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     if (poster) shop.poster = poster;
     const qr = text(b.wechatCode);
     if (qr) shop.wechatCode = qr;
+    state.shops.touch(shop.shopId);
     return c.json(ok(null));
   });
 
@@ -190,6 +194,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     const wx = c.req.param("wx");
     if (!/^[-_a-zA-Z0-9]{5,19}$/.test(wx)) return c.json(fail(Codes.badRequest, "微信号格式错误"));
     own.shop.ownerWechat = wx;
+    state.shops.touch(own.shop.shopId);
     return c.json(ok(null));
   });
 
@@ -216,6 +221,7 @@ export function registerShopConsole(app: Hono<AppEnv>, world: World): void {
     shop.ownerUserId = member.userId;
     const next = world.users.get(member.userId) as UserRecord;
     shop.ownerName = next.userName ?? "";
+    state.shops.touch(shop.shopId);
     syncSummary(world, shop, member.userId);
     syncSummary(world, shop, user.userId);
     return c.json(ok(null));

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BannerSeed } from "../seed/seed";
+import type { StoredMap, StoredValue } from "../store/Store";
 import type { World } from "../world";
 
 export const ShopRole = { member: 0, manager: 1, owner: 2 } as const;
@@ -86,11 +87,46 @@ export interface ShopRecord {
   onlyFor: Set<number> | null;
 }
 
-export interface ShopState {
-  shops: Map<number, ShopRecord>;
-  nextMemberId: number;
-  nextRoomId: number;
-  nextShopId: number;
+interface ShopCounters {
+  member: number;
+  room: number;
+  shop: number;
+}
+
+/** The shops (a shop changed in place is marked with `touch`) and the counters of their ids. */
+export class ShopState {
+  readonly shops: StoredMap<number, ShopRecord>;
+  private readonly counters: StoredValue<ShopCounters>;
+
+  constructor(world: World) {
+    this.counters = world.store.value("shops.counters", () => ({ member: 50001, room: 880001, shop: 8101 }));
+    this.shops = world.store.map("shops", { keys: "number", seed: () => seededShops(this, world) });
+  }
+
+  private count(name: keyof ShopCounters, n: number): void {
+    this.counters.update((c) => {
+      c[name] = n;
+    });
+  }
+
+  get nextMemberId(): number {
+    return this.counters.get().member;
+  }
+  set nextMemberId(n: number) {
+    this.count("member", n);
+  }
+  get nextRoomId(): number {
+    return this.counters.get().room;
+  }
+  set nextRoomId(n: number) {
+    this.count("room", n);
+  }
+  get nextShopId(): number {
+    return this.counters.get().shop;
+  }
+  set nextShopId(n: number) {
+    this.count("shop", n);
+  }
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -139,9 +175,16 @@ export function plannedRooms(
 
 export function stateOf(world: World): ShopState {
   let s = states.get(world);
-  if (s) return s;
-  s = { shops: new Map(), nextMemberId: 50001, nextRoomId: 880001, nextShopId: 8101 };
-  const state = s;
+  if (!s) {
+    s = new ShopState(world);
+    states.set(world, s);
+  }
+  return s;
+}
+
+/** The seed's shops with their staff, as a new world starts. */
+function seededShops(state: ShopState, world: World): Map<number, ShopRecord> {
+  const shops = new Map<number, ShopRecord>();
   for (const shop of world.seed.shops) {
     const plan: ShopPlanSeed = seed.shops[String(shop.shopId)] ?? {
       poster: "",
@@ -155,7 +198,7 @@ export function stateOf(world: World): ShopState {
       inviteUrl: "",
     };
     const rooms = plannedRooms(state, world, plan, plan.dms, shop.shopId);
-    state.shops.set(shop.shopId, {
+    shops.set(shop.shopId, {
       shopId: shop.shopId,
       name: shop.shopName,
       pendingName: null,
@@ -180,7 +223,7 @@ export function stateOf(world: World): ShopState {
     });
   }
   for (const staff of seed.staff) {
-    const shop = state.shops.get(staff.shopId);
+    const shop = shops.get(staff.shopId);
     if (!shop) continue;
     const user =
       world.userByPhone(staff.phone) ??
@@ -208,8 +251,7 @@ export function stateOf(world: World): ShopState {
     }
     syncSummary(world, shop, user.userId);
   }
-  states.set(world, s);
-  return s;
+  return shops;
 }
 
 /** The user's role in the shop, or null for none. */
@@ -224,6 +266,7 @@ export function syncSummary(world: World, shop: ShopRecord, userId: number): voi
   const user = world.users.get(userId);
   if (!user) return;
   const role = roleIn(shop, userId);
+  world.users.touch(userId);
   user.userShopRes =
     role === null
       ? {}

@@ -10,6 +10,7 @@ import { postGameOf } from "../room/game/roomEvents";
 import { gameScriptFor, isClue, isScriptFile, leavesOf, type NodeSeed } from "../room/game/script";
 import { requestOrigin } from "../seed/images";
 import { absoluteUrl, seedImageUrl } from "../seed/seed";
+import type { StoredMap } from "../store/Store";
 import { textLength } from "../textLimits";
 import type { World } from "../world";
 
@@ -28,11 +29,11 @@ interface AuthorApplication {
   appliedAt: number;
 }
 
-const applications = new WeakMap<World, Map<number, AuthorApplication>>();
+const applications = new WeakMap<World, StoredMap<number, AuthorApplication>>();
 const applicationsOf = (world: World) => {
   let map = applications.get(world);
   if (!map) {
-    map = new Map();
+    map = world.store.map("authorApplications", { keys: "number" });
     applications.set(world, map);
   }
   return map;

@@ -55,6 +55,8 @@ let loadingOpen: number;
 let popped: number;
 let uploads: number;
 let withLogs: boolean;
+/** How many feedbacks the service had received before the test. */
+let earlier: number;
 
 beforeEach(async () => {
   toasts = [];
@@ -62,7 +64,7 @@ beforeEach(async () => {
   popped = 0;
   uploads = 0;
   withLogs = false;
-  feedbacksOf(emu.world).length = 0;
+  earlier = feedbacksOf(emu.world).length;
   await call(emu, "POST", "/__test/refuse/clear", { body: {} });
 });
 
@@ -92,7 +94,10 @@ const png = (name: string) =>
   new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2])], name, { type: "image/png" });
 const refuse = (path: string, count: number) =>
   call(emu, "POST", "/__test/refuse", { body: { path, code: 1101, message: "上传失败", count } });
-const received = () => feedbacksOf(emu.world).filter((f) => f.userId === userId);
+const received = () =>
+  feedbacksOf(emu.world)
+    .slice(earlier)
+    .filter((f) => f.userId === userId);
 const zipsLeft = async () => (await logs.list("logs")).filter((e) => e.name.endsWith(".zip")).length;
 
 describe("what the service receives", () => {
