@@ -36,6 +36,8 @@ export function seedChats(world: World): void {
   followsOf(world, LEAD_DM).add(PLAYER);
   followsOf(world, LEAD_DM).add(10014);
   const relay = relayOf(world);
+  // a relay read back from the store has these talks already
+  if (!relay.fresh) return;
   const now = Math.floor(relay.now());
   for (const [from, to, text, minutesAgo] of TALKS) {
     relay.seedDirect(
