@@ -160,22 +160,30 @@ describe("a restart of the service over its data file", () => {
     expect((await get(leaving, "/dc/app/user/getUserHomeBasicInfo")).code).not.toBe(0);
   });
 
-  it("hands out ids no one had: to a new user and to a new room", async () => {
+  it("hands out ids no one had: to a new user and to a new room, and keeps the DM's room", async () => {
     const newcomer = await login(emu, "13900079005");
     expect(newcomer.userId).toBeGreaterThan(highestId);
-    const room = await post(dm, "/dc/app/room/save", {
-      departureType: 0,
-      dramaId: 9002,
-      dramaType: 1,
-      wheatPosAmount: 10,
-      dmNum: 1,
-      groupId: null,
-      title: "重启之后",
-      enablePassword: 0,
-      roomPassword: "",
-    });
+    const save = (who: Who, title: string) =>
+      post(who, "/dc/app/room/save", {
+        departureType: 0,
+        dramaId: 9002,
+        dramaType: 1,
+        wheatPosAmount: 10,
+        dmNum: 1,
+        groupId: null,
+        title,
+        enablePassword: 0,
+        roomPassword: "",
+      });
+    const roomOf = (reply: { data: unknown }) => reply.data as { roomId: string | number; title: string };
+    // the DM's room of before is still his unfinished room
+    const again = await save(dm, "重启之后");
+    expect([String(roomOf(again).roomId), roomOf(again).title]).toEqual([roomBefore, "今晚雾锁"]);
+    // the DM certified after the restart makes a room under a number no room had
+    await vi.waitFor(async () => expect((await own(reviewed)).dmApproveStatus).toBe(0));
+    const room = await save(reviewed, "重启之后");
     expect(room.code, room.message).toBe(0);
-    expect(Number((room.data as { roomId: string | number }).roomId)).toBeGreaterThan(Number(roomBefore));
+    expect(Number(roomOf(room).roomId)).toBeGreaterThan(Number(roomBefore));
   });
 });
 

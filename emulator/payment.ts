@@ -36,6 +36,7 @@ export function registerPayment(app: Hono<AppEnv>, world: World): void {
     // the usage right is the room's: every member's script reads paid from now on, the payer's too
     if (room.profile.scriptPaid === false) {
       room.profile.scriptPaid = true;
+      room.touch();
       room.push("pay_order");
     }
     return c.json(ok({ ...dramaInfoResJson(script, requestOrigin(c)), isPay: 1 }));

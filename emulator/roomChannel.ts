@@ -147,6 +147,8 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         }
         const body = await readJsonBody(c);
         const reply = await handlers[path]({ c, room, userId, stay, body, signals });
+        // what a request other than a poll or a beat brought about is written with its answer
+        if (path !== "getMsgList" && path !== "heart") room?.touch();
         // a stay a newer entry took over says nothing of whether the user is still there
         if (room?.isMemberStay(userId, stay)) seen(room, userId);
         // A held answer lets the member's polls overtake what its own send brought about.

@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { recordGameEnd } from "./create/gameRecords";
-import { type EndedGame, ServerRoom } from "./room/ServerRoom";
+import { seen } from "./room/presence";
+import { type EndedGame, type RoomRecord, ServerRoom } from "./room/ServerRoom";
 import { seatSeededPeople } from "./room/seedPresence";
 import { seededRooms } from "./room/seedRooms";
 import { loadSeed, type Seed } from "./seed/seed";
@@ -105,7 +106,7 @@ export class World {
    * `HEADER_PATHS_KEPT` paths; a secret header's value is its digest (`headerDigest`).
    */
   readonly lastHeaders = new Map<string, Record<string, string>>();
-  readonly rooms = new Map<string, ServerRoom>();
+  readonly rooms: StoredMap<string, ServerRoom>;
   /** Scripts, shops, DMs, banners and the seeded rooms' records. */
   readonly seed: Seed;
   /** What the app heartbeat answers as "dmResponseNum" per user; a user not here gets no data. */
@@ -137,8 +138,23 @@ export class World {
     this.dmCopies = this.store.map("dmCopies", { keys: "number" });
     this.journeyUsers = this.store.map("journeyUsers", { keys: "number" });
     this.seed = options.seed ?? loadSeed();
-    for (const room of seededRooms(this, this.seed)) this.rooms.set(room.roomId, room);
-    seatSeededPeople(this);
+    let seeded = false;
+    this.rooms = this.store.map<string, ServerRoom>("rooms", {
+      keys: "string",
+      seed: () => {
+        seeded = true;
+        return seededRooms(this, this.seed).map((room) => [room.roomId, room] as const);
+      },
+      codec: {
+        toRecord: (room) => room.toRecord(),
+        fromRecord: (record) => ServerRoom.fromRecord(this, record as RoomRecord),
+      },
+    });
+    if (seeded) seatSeededPeople(this);
+    // a member read back is followed from now: gone for good, he is dropped as if his requests had stopped
+    else
+      for (const room of this.rooms.values())
+        for (const m of room.members.values()) if (!m.seeded) seen(room, m.userId);
   }
 
   recordUsageEvent(action: string, raw: string): UsageEventRecord {
@@ -317,6 +333,8 @@ export class World {
       room = new ServerRoom(roomId, this);
       this.rooms.set(roomId, room);
     }
+    // its caller (a test or a hook) may change it
+    room.touch();
     return room;
   }
 }

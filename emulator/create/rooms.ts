@@ -309,6 +309,8 @@ export function registerCreateRooms(app: Hono<AppEnv>, world: World): void {
     const userId = c.get("user").userId;
     if (!room.isDm(userId) && state.creators.get(room.roomId) !== userId)
       return c.json(fail(CreateCodes.notYours, "只有DM可以修改房间"));
+    // its DM changes it
+    room.touch();
     return room;
   }
 

@@ -124,7 +124,9 @@ describe("group chats on the service", () => {
   it("answers 2108 when the reservation is full", async () => {
     const made = await call(emu, "POST", "/__test/groups/reservation", { body: { from: "100108" } });
     const d = made.data as { roomId: string; visitor: { phone: string } };
-    emu.world.rooms.get(d.roomId)!.profile.seed!.wheatPosAmount = 3;
+    const room = emu.world.rooms.get(d.roomId)!;
+    room.profile.seed!.wheatPosAmount = 3;
+    room.touch();
     const visitor = await login(emu, d.visitor.phone);
     expect((await call(emu, "POST", `/dc/app/rg/join2/${d.roomId}`, { token: visitor.token })).code).toBe(
       2108,

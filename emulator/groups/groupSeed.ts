@@ -72,7 +72,8 @@ const person = (u: UserRecord | undefined) => ({
 });
 
 export function registerGroupHooks(app: Hono<AppEnv>, world: World): void {
-  seedGroups(world);
+  // a relay read back from the store has its groups already
+  if (relayOf(world).fresh) seedGroups(world);
   let phone = FIRST_PHONE;
   const newUser = (look: Partial<UserRecord>) => {
     while (world.userByPhone(phone)) phone++;

@@ -204,6 +204,7 @@ export function registerGroupLists(app: Hono<AppEnv>, world: World): void {
     }
     if (body.independent === true) profile.shop = null;
     if (body.ended === true) profile.status = RoomStatusCodes.ended;
+    room.touch();
     return c.json(ok(null));
   });
 }

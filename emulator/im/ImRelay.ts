@@ -5,9 +5,11 @@
 // The uploaded pictures (pictures.ts), the users' profiles and block lists (profiles.ts), the conversation
 // lists (conversations.ts) and the reservation and car-pool groups (groups.ts) are its parts.
 import { gameName } from "../room/game/GameState";
+import type { StoredMap } from "../store/Store";
 import type { World } from "../world";
 import { type ConversationPort, ImConversations } from "./conversations";
 import { ImGroups } from "./groups";
+import { type ConvLog, ImHistories } from "./histories";
 import {
   type Elems,
   type ImAnswer,
@@ -15,7 +17,6 @@ import {
   type ImPeer,
   num,
   OK,
-  pairKey,
   refusedMessage,
   SERVICE_ACCOUNTS,
   type StoredMessage,
@@ -27,36 +28,44 @@ import { ImProfiles } from "./profiles";
 /** One conversation as one user sees it. */
 interface Conv {
   id: string;
-  list: StoredMessage[];
+  log: ConvLog;
   groupID: string | null;
   partner: string | null;
 }
 
 export class ImRelay {
   private readonly peers = new Map<string, Set<ImPeer>>();
-  private readonly groups = new Map<string, StoredMessage[]>();
-  private readonly pairs = new Map<string, StoredMessage[]>();
+  /** Every message with the service's ids, and the time of the last. */
+  private readonly histories: ImHistories;
   /** user → conversation id → last seq read. */
-  private readonly readMarks = new Map<string, Map<string, number>>();
+  private readonly readMarks: StoredMap<string, Map<string, number>>;
   /** user → group id → last seq cleared. */
-  private readonly clearMarks = new Map<string, Map<string, number>>();
+  private readonly clearMarks: StoredMap<string, Map<string, number>>;
   /** Codes the next sends of a user answer, one per send. */
   private readonly refusals = new Map<string, number[]>();
-  /** The offline-push information each message was sent with, by message id. */
-  private readonly pushInfos = new Map<string, unknown>();
-  private seq = 0;
-  /** The last message's time in milliseconds: every message is later than the one before. */
-  private lastStampMs = 0;
   /** Seconds added to the clock (tests of time labels). */
   clockOffset = 0;
 
   /** The users' names and faces as the IM service knows them, and their block lists. */
   readonly profiles: ImProfiles;
   /** The pictures users uploaded, and who may see each. */
-  private readonly pictures = new ImPictures((userID, groupID) => this.isGroupMember(userID, groupID));
+  private readonly pictures: ImPictures;
+  /** Groups that are no room's (car-pool chats): their members by group id. */
+  readonly chatGroups: StoredMap<string, Set<number>>;
 
   constructor(private readonly world: World) {
+    const store = world.store;
+    this.histories = new ImHistories(store);
+    this.readMarks = store.map("im/readMarks", { keys: "string" });
+    this.clearMarks = store.map("im/clearMarks", { keys: "string" });
+    this.chatGroups = store.map("im/chatGroups", { keys: "string" });
     this.profiles = new ImProfiles(world);
+    this.pictures = new ImPictures(store, (userID, groupID) => this.isGroupMember(userID, groupID));
+  }
+
+  /** The store held no relay before this one: the seed's chats and groups are written now. */
+  get fresh(): boolean {
+    return this.histories.fresh;
   }
 
   /** The time in seconds, to the millisecond. */
@@ -66,8 +75,7 @@ export class ImRelay {
 
   /** A new message's time: to the millisecond and after every earlier one's, so receipts tell them apart. */
   private stamp(): number {
-    this.lastStampMs = Math.max(Math.round(this.now() * 1000), this.lastStampMs + 1);
-    return this.lastStampMs / 1000;
+    return this.histories.stampMs(Math.round(this.now() * 1000)) / 1000;
   }
 
   /** Keeps the address of a picture uploaded by the user; only such pictures go out in his messages. */
@@ -105,9 +113,6 @@ export class ImRelay {
     this.refusals.set(userID, [...(this.refusals.get(userID) ?? []), ...Array<number>(times).fill(code)]);
   }
 
-  /** Groups that are no room's (car-pool chats): their members by group id. */
-  readonly chatGroups = new Map<string, Set<number>>();
-
   /** Reservation and car-pool groups: members with roles and name cards, attributes, group events. */
   get imGroups(): ImGroups {
     this.groupStore ??= new ImGroups(this, this.world);
@@ -131,12 +136,12 @@ export class ImRelay {
     list: (me) =>
       this.conversationsOf(me).map((c) => ({
         id: c.id,
-        lastSeq: this.visible(me, c).at(-1)?.seq ?? 0,
+        lastSeq: this.lastVisible(me, c)?.seq ?? 0,
         record: () => this.conversationRecord(me, c),
       })),
     markRead: (me, id) => {
       const c = this.conv(me, id);
-      if (!("code" in c)) this.setMark(me, id, this.visible(me, c).at(-1)?.seq ?? 0);
+      if (!("code" in c)) this.setMark(me, id, this.lastVisible(me, c)?.seq ?? 0);
     },
   };
 
@@ -153,7 +158,7 @@ export class ImRelay {
 
   /** The offline-push information a message went out with (a test reads it). */
   pushInfoOf(msgID: string): unknown {
-    return this.pushInfos.get(msgID) ?? null;
+    return this.histories.pushInfoOf(msgID);
   }
 
   /** A one-to-one message the service posts in a service account's name (or a user's), heard live. */
@@ -171,13 +176,11 @@ export class ImRelay {
   ): void {
     const elems = this.elemsOf(message);
     if (elems === null) return;
-    this.seq += 1;
-    const key = pairKey(sender, receiver);
-    const list = this.pairs.get(key) ?? [];
-    list.push({
+    const seq = this.histories.nextSeq();
+    this.histories.add({
       ...elems,
-      msgID: `seed-${this.seq}-${sender}`,
-      seq: this.seq,
+      msgID: `seed-${seq}-${sender}`,
+      seq,
       timestamp,
       sender,
       nickName: this.profiles.nameOf(sender),
@@ -187,7 +190,6 @@ export class ImRelay {
       cloudCustomData: cloud,
       onlyFor: null,
     });
-    this.pairs.set(key, list);
   }
 
   /** A stored text of the seed: the sender's name on it, as the app sends it. */
@@ -198,12 +200,12 @@ export class ImRelay {
     target: { groupID: string | null; receiver: string | null },
   ): StoredMessage {
     const name = String(this.world.users.get(Number(sender))?.userName ?? "");
-    this.seq += 1;
+    const seq = this.histories.nextSeq();
     return {
       elemType: 1,
       textElem: { text },
-      msgID: `seed-${this.seq}-${sender}`,
-      seq: this.seq,
+      msgID: `seed-${seq}-${sender}`,
+      seq,
       timestamp,
       sender,
       nickName: name,
@@ -217,29 +219,26 @@ export class ImRelay {
   /** Fills a group's history with texts of the user, oldest first, a minute or more apart. */
   seedGroup(groupID: string, sender: string, count: number): number {
     const start = Math.floor(this.now()) - count * 70;
-    const list = this.groups.get(groupID) ?? [];
     for (let i = 0; i < count; i++) {
       const text = `第${i + 1}条消息${i % 5 === 0 ? "，今晚的线索都在这里，大家仔细看看再讨论" : ""}`;
       const at = start + i * 60 + (i % 7 === 0 ? 400 : 0);
-      list.push(this.seedText(sender, text, at, { groupID, receiver: null }));
+      this.histories.add(this.seedText(sender, text, at, { groupID, receiver: null }));
     }
-    this.groups.set(groupID, list);
-    return list.length;
+    return this.histories.group(groupID).list.length;
   }
 
   /** Fills a one-to-one history with texts of the sender to the receiver, oldest first, a minute apart. */
   seedPair(sender: string, receiver: string, count: number): number {
     const start = Math.floor(this.now()) - count * 60;
-    const key = pairKey(sender, receiver);
-    const list = this.pairs.get(key) ?? [];
     for (let i = 0; i < count; i++)
-      list.push(this.seedText(sender, `第${i + 1}句悄悄话`, start + i * 60, { groupID: null, receiver }));
-    this.pairs.set(key, list);
-    return list.length;
+      this.histories.add(
+        this.seedText(sender, `第${i + 1}句悄悄话`, start + i * 60, { groupID: null, receiver }),
+      );
+    return this.histories.pair(sender, receiver).list.length;
   }
 
   groupHistory(groupID: string): readonly StoredMessage[] {
-    return this.groups.get(groupID) ?? [];
+    return this.histories.group(groupID).list;
   }
 
   private conv(me: string, conversationID: string): Conv | ImAnswer {
@@ -247,20 +246,29 @@ export class ImRelay {
       const g = conversationID.slice(6);
       if (!this.isGroupMember(me, g))
         return { code: ImCodes.groupNotFound, desc: "group not found or not a member" };
-      return { id: conversationID, list: this.groups.get(g) ?? [], groupID: g, partner: null };
+      return { id: conversationID, log: this.histories.group(g), groupID: g, partner: null };
     }
     if (conversationID.startsWith("c2c_")) {
       const p = conversationID.slice(4);
       if (!this.profiles.userKnown(p) || p === me)
         return { code: ImCodes.invalidParameter, desc: "conversation not found" };
-      return { id: conversationID, list: this.pairs.get(pairKey(me, p)) ?? [], groupID: null, partner: p };
+      return { id: conversationID, log: this.histories.pair(me, p), groupID: null, partner: p };
     }
     return { code: ImCodes.invalidParameter, desc: "conversation not found" };
   }
 
+  /** The seq up to which the user cleared the conversation's history. */
+  private cleared(me: string, c: Conv): number {
+    return c.groupID === null ? 0 : (this.clearMarks.get(me)?.get(c.groupID) ?? 0);
+  }
+
   private visible(me: string, c: Conv): StoredMessage[] {
-    const cleared = c.groupID === null ? 0 : (this.clearMarks.get(me)?.get(c.groupID) ?? 0);
-    return c.list.filter((m) => (m.onlyFor === null || m.onlyFor === me) && m.seq > cleared);
+    const cleared = this.cleared(me, c);
+    return c.log.list.filter((m) => (m.onlyFor === null || m.onlyFor === me) && m.seq > cleared);
+  }
+
+  private lastVisible(me: string, c: Conv): StoredMessage | undefined {
+    return c.log.lastFor(me, this.cleared(me, c));
   }
 
   private mark(user: string, conversationID: string): number {
@@ -268,12 +276,11 @@ export class ImRelay {
   }
 
   private setMark(user: string, conversationID: string, seq: number): void {
-    let marks = this.readMarks.get(user);
-    if (!marks) {
-      marks = new Map();
-      this.readMarks.set(user, marks);
-    }
-    marks.set(conversationID, Math.max(seq, marks.get(conversationID) ?? 0));
+    const marks = this.readMarks.get(user);
+    const before = marks?.get(conversationID) ?? 0;
+    if (seq <= before && marks?.has(conversationID)) return;
+    if (!marks) this.readMarks.set(user, new Map([[conversationID, Math.max(seq, before)]]));
+    else this.readMarks.update(user, (m) => m.set(conversationID, Math.max(seq, before)));
   }
 
   /** The message as the viewer reads it. */
@@ -302,29 +309,25 @@ export class ImRelay {
   }
 
   private conversationRecord(me: string, c: Conv): Record<string, unknown> {
-    const list = this.visible(me, c);
-    const mark = this.mark(me, c.id);
-    const last = list.at(-1);
+    const cleared = this.cleared(me, c);
+    const last = c.log.lastFor(me, cleared);
     return {
       conversationID: c.id,
       type: c.groupID === null ? 1 : 2,
       groupID: c.groupID,
       userID: c.partner,
       ...this.conversations.display(c.groupID, c.partner),
-      unreadCount: list.filter((m) => m.sender !== me && m.onlyFor === null && m.seq > mark).length,
+      unreadCount: c.log.unread(me, Math.max(cleared, this.mark(me, c.id))),
       lastMessage: last ? this.view(me, last) : null,
     };
   }
 
   private conversationsOf(me: string): Conv[] {
     const out: Conv[] = [];
-    for (const [key, list] of this.pairs) {
-      const [a, b] = key.split("|") as [string, string];
-      if (a === me || b === me)
-        out.push({ id: `c2c_${a === me ? b : a}`, list, groupID: null, partner: a === me ? b : a });
-    }
-    for (const [g, list] of this.groups) {
-      if (this.isGroupMember(me, g)) out.push({ id: `group_${g}`, list, groupID: g, partner: null });
+    for (const [partner, log] of this.histories.pairLogsOf(me))
+      out.push({ id: `c2c_${partner}`, log, groupID: null, partner });
+    for (const [g, log] of this.histories.groupLogs()) {
+      if (this.isGroupMember(me, g)) out.push({ id: `group_${g}`, log, groupID: g, partner: null });
     }
     return out;
   }
@@ -338,8 +341,9 @@ export class ImRelay {
   }
 
   private tellConversation(user: string, c: Conv): void {
-    const seqs = this.visible(user, c).map((m) => m.seq);
-    this.push(user, this.conversations.eventFor(user, c.id, seqs), [this.conversationRecord(user, c)]);
+    const cleared = this.cleared(user, c);
+    const seenAfter = (at: number, limit: number) => c.log.countFor(user, Math.max(at, cleared), limit);
+    this.push(user, this.conversations.eventFor(user, c.id, seenAfter), [this.conversationRecord(user, c)]);
     this.push(user, "totalUnread", this.totalUnread(user));
   }
 
@@ -350,13 +354,15 @@ export class ImRelay {
     cloud: string | null,
     onlyFor: string | null,
     sender = me,
+    pushInfo: unknown = null,
   ) {
     const user = this.world.users.get(Number(me));
     const timestamp = this.stamp();
+    const seq = this.histories.nextSeq();
     const m: StoredMessage = {
       ...elems,
-      msgID: `${Math.floor(timestamp)}-${++this.seq}-${sender}`,
-      seq: this.seq,
+      msgID: `${Math.floor(timestamp)}-${seq}-${sender}`,
+      seq,
       timestamp,
       sender,
       nickName: sender === me ? (SERVICE_ACCOUNTS[me] ?? String(user?.userName ?? "")) : "",
@@ -367,16 +373,7 @@ export class ImRelay {
       onlyFor,
     };
     this.pictures.sent(m);
-    if (target.groupID !== null) {
-      const list = this.groups.get(target.groupID) ?? [];
-      list.push(m);
-      this.groups.set(target.groupID, list);
-    } else if (target.receiver !== null) {
-      const key = pairKey(me, target.receiver);
-      const list = this.pairs.get(key) ?? [];
-      list.push(m);
-      this.pairs.set(key, list);
-    }
+    this.histories.add(m, pushInfo);
     return m;
   }
 
@@ -448,12 +445,9 @@ export class ImRelay {
       case "clearGroupHistoryMessage": {
         const groupID = str(args.groupID);
         if (!this.isGroupMember(me, groupID)) return { code: ImCodes.groupNotFound, desc: "not a member" };
-        let marks = this.clearMarks.get(me);
-        if (!marks) {
-          marks = new Map();
-          this.clearMarks.set(me, marks);
-        }
-        marks.set(groupID, this.seq);
+        const seq = this.histories.seq;
+        if (!this.clearMarks.update(me, (marks) => marks.set(groupID, seq)))
+          this.clearMarks.set(me, new Map([[groupID, seq]]));
         return OK;
       }
       case "getHistoryMessageList":
@@ -463,10 +457,9 @@ export class ImRelay {
         const id = op === "markGroupMessageAsRead" ? `group_${str(args.groupID)}` : `c2c_${str(args.userID)}`;
         const c = this.conv(me, id);
         if ("code" in c) return c;
-        const list = this.visible(me, c);
+        const newest = this.lastVisible(me, c);
         const before = this.mark(me, id);
-        this.setMark(me, id, list.at(-1)?.seq ?? 0);
-        const newest = list.at(-1);
+        this.setMark(me, id, newest?.seq ?? 0);
         // read up to the newest message's own time: a message sent after it is later, to the millisecond
         if (c.partner !== null && newest !== undefined && this.mark(me, id) > before) {
           this.push(c.partner, "c2cReadReceipt", [{ userID: me, timestamp: newest.timestamp }]);
@@ -475,17 +468,13 @@ export class ImRelay {
         return OK;
       }
       case "markAllMessageAsRead":
-        for (const c of this.conversationsOf(me)) this.setMark(me, c.id, c.list.at(-1)?.seq ?? 0);
+        for (const c of this.conversationsOf(me)) this.setMark(me, c.id, c.log.list.at(-1)?.seq ?? 0);
         this.push(me, "totalUnread", 0);
         return OK;
       case "sendMessageReadReceipts": {
         const ids = new Set(Array.isArray(args.messageIDList) ? args.messageIDList.map(String) : []);
-        for (const c of this.conversationsOf(me)) {
-          for (const m of this.visible(me, c)) {
-            if (!ids.has(m.msgID) || m.sender === me || m.onlyFor !== null) continue;
-            this.push(m.sender, "messageReadReceipts", [{ msgID: m.msgID, groupID: m.groupID, userID: me }]);
-          }
-        }
+        for (const m of this.receiptsOf(me, ids))
+          this.push(m.sender, "messageReadReceipts", [{ msgID: m.msgID, groupID: m.groupID, userID: me }]);
         return OK;
       }
       default:
@@ -545,11 +534,12 @@ export class ImRelay {
         { groupID, receiver: null },
         this.roomSenderNamed(me, groupID, cloud),
         null,
+        me,
+        args.offlinePushInfo,
       );
-      this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
       const conv: Conv = {
         id: `group_${groupID}`,
-        list: this.groups.get(groupID) ?? [],
+        log: this.histories.group(groupID),
         groupID,
         partner: null,
       };
@@ -567,24 +557,40 @@ export class ImRelay {
       return { code: ImCodes.invalidParameter, desc: "the service's accounts take no messages" };
     if (this.profiles.blocks(receiver, me))
       return { code: ImCodes.blockedByReceiver, desc: "the receiver has blocked the sender" };
-    const m = this.store(me, elems, { groupID: null, receiver }, cloud, null);
-    this.pushInfos.set(m.msgID, args.offlinePushInfo ?? null);
+    const m = this.store(me, elems, { groupID: null, receiver }, cloud, null, me, args.offlinePushInfo);
     this.setMark(me, `c2c_${receiver}`, m.seq);
     this.push(receiver, "newMessage", this.view(receiver, m));
     if (byService) this.push(me, "newMessage", this.view(me, m));
     this.tellConversation(receiver, {
       id: `c2c_${me}`,
-      list: this.pairs.get(pairKey(me, receiver)) ?? [],
+      log: this.histories.pair(me, receiver),
       groupID: null,
       partner: me,
     });
     this.tellConversation(me, {
       id: `c2c_${receiver}`,
-      list: this.pairs.get(pairKey(me, receiver)) ?? [],
+      log: this.histories.pair(me, receiver),
       groupID: null,
       partner: receiver,
     });
     return { ...OK, data: this.view(me, m) };
+  }
+
+  /**
+   * The messages of others among `ids` that the user sees in his conversations and can send a receipt
+   * for, in the order of his conversations, each one's oldest first.
+   */
+  private receiptsOf(me: string, ids: ReadonlySet<string>): StoredMessage[] {
+    const order = new Map(this.conversationsOf(me).map((c, i) => [c.id, { at: i, c }]));
+    const found: { at: number; m: StoredMessage }[] = [];
+    for (const id of ids) {
+      const m = this.histories.byMessageId(id);
+      if (!m || m.sender === me || m.onlyFor !== null) continue;
+      const conv = m.groupID !== null ? `group_${m.groupID}` : m.receiver === me ? `c2c_${m.sender}` : "";
+      const where = order.get(conv);
+      if (where && m.seq > this.cleared(me, where.c)) found.push({ at: where.at, m });
+    }
+    return found.sort((a, b) => a.at - b.at || a.m.seq - b.m.seq).map((f) => f.m);
   }
 
   private history(me: string, args: Record<string, unknown>): ImAnswer {

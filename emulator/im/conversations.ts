@@ -3,6 +3,7 @@
 // stay off the list until a later message brings them back as new ones. The service's own conversations
 // of a user (a test account's) are listed beside them.
 import { groupIdOfRoom, reservationGroupName, roomIdOfGroup } from "../groups/reservationGroupIds";
+import type { StoredMap } from "../store/Store";
 import type { World } from "../world";
 import type { ImAnswer } from "./messages";
 
@@ -29,15 +30,19 @@ const stampOf = (r: Record<string, unknown>) => {
 
 export class ImConversations {
   /** user → conversation id → the seq at which he deleted it. */
-  private readonly deleted = new Map<string, Map<string, number>>();
+  private readonly deleted: StoredMap<string, Map<string, number>>;
   /** Group id → the name and face URL its conversation shows. */
-  readonly groupProfiles = new Map<string, GroupProfile>();
+  readonly groupProfiles: StoredMap<string, GroupProfile>;
   /** user → conversations of the service's own kept beside the relay's (never written to). */
-  readonly extra = new Map<string, Record<string, unknown>[]>();
+  readonly extra: StoredMap<string, Record<string, unknown>[]>;
   constructor(
     private readonly world: World,
     private readonly serviceNames: Readonly<Record<string, string>>,
-  ) {}
+  ) {
+    this.deleted = world.store.map("im/deletedConversations", { keys: "string" });
+    this.groupProfiles = world.store.map("im/groupProfiles", { keys: "string" });
+    this.extra = world.store.map("im/serviceConversations", { keys: "string" });
+  }
 
   /** The display fields of a conversation record. */
   display(groupID: string | null, partner: string | null): { showName: string; faceUrl: string } {
@@ -63,14 +68,17 @@ export class ImConversations {
     return at === undefined || lastSeq > at;
   }
 
-  /** The push that tells a user of a message: a new conversation when it puts one (back) on his list. */
+  /**
+   * The push that tells a user of a message: a new conversation when it puts one (back) on his list.
+   * `seenAfter` counts the messages he sees after a seq, up to a limit.
+   */
   eventFor(
     me: string,
     conversationID: string,
-    seqs: readonly number[],
+    seenAfter: (seq: number, limit: number) => number,
   ): "newConversation" | "conversationChanged" {
     const at = this.deleted.get(me)?.get(conversationID) ?? 0;
-    return seqs.filter((s) => s > at).length === 1 ? "newConversation" : "conversationChanged";
+    return seenAfter(at, 2) === 1 ? "newConversation" : "conversationChanged";
   }
 
   handle(me: string, op: string, args: Record<string, unknown>, port: ConversationPort): ImAnswer | null {
@@ -110,12 +118,8 @@ export class ImConversations {
           return { code: 0, desc: "ok" };
         }
         if (!found) return { code: 6017, desc: "conversation not found" };
-        let marks = this.deleted.get(me);
-        if (!marks) {
-          marks = new Map();
-          this.deleted.set(me, marks);
-        }
-        marks.set(id, found.lastSeq);
+        if (!this.deleted.update(me, (marks) => marks.set(id, found.lastSeq)))
+          this.deleted.set(me, new Map([[id, found.lastSeq]]));
         port.markRead(me, id);
         return { code: 0, desc: "ok" };
       }

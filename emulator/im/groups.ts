@@ -3,6 +3,7 @@
 // events each member hears. Car-pool groups take their members from the relay's chat groups; the DM of
 // the order is their owner.
 
+import type { StoredMap } from "../store/Store";
 import { limitText, overLimit } from "../textLimits";
 import type { World } from "../world";
 import { type ImAnswer, ImCodes } from "./messages";
@@ -71,12 +72,14 @@ function carPoolDmOf(groupID: string): number | null {
 }
 
 export class ImGroups {
-  private readonly groups = new Map<string, ImGroup>();
+  private readonly groups: StoredMap<string, ImGroup>;
 
   constructor(
     private readonly relay: GroupRelayPort,
     private readonly world: World,
-  ) {}
+  ) {
+    this.groups = world.store.map("im/groups", { keys: "string" });
+  }
 
   has(groupID: string): boolean {
     return this.groups.has(groupID);
@@ -126,6 +129,7 @@ export class ImGroups {
     if (!group) return;
     const fresh = !group.members.has(userId);
     group.members.set(userId, { userId, role, nameCard, joinTime: Math.floor(Date.now() / 1000) });
+    this.groups.touch(groupID);
     if (fresh) this.tell(groupID, "onMemberEnter", [[this.info(userId)]]);
   }
 
@@ -133,6 +137,7 @@ export class ImGroups {
     const m = this.groups.get(groupID)?.members.get(userId);
     if (!m) return;
     m.nameCard = nameCard;
+    this.groups.touch(groupID);
     this.tell(groupID, "onMemberInfoChanged", [[{ userID: String(userId) }]]);
   }
 
@@ -140,6 +145,7 @@ export class ImGroups {
   remove(groupID: string, userId: number, by: number | null = null): void {
     const group = this.groups.get(groupID);
     if (!group?.members.delete(userId)) return;
+    this.groups.touch(groupID);
     if (by === null) this.tell(groupID, "onMemberLeave", [this.info(userId)], [userId]);
     else this.tell(groupID, "onMemberKicked", [this.info(by), [this.info(userId)]], [userId]);
   }
@@ -192,6 +198,7 @@ export class ImGroups {
         const problem = attributesProblem(group.attributes, raw as Record<string, unknown>);
         if (problem) return problem;
         Object.assign(group.attributes, raw);
+        this.groups.touch(groupID);
         this.tell(groupID, "onGroupAttributeChanged", [{ ...group.attributes }]);
         return { code: 0, desc: "ok" };
       }

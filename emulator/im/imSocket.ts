@@ -173,6 +173,8 @@ export function attachImRelay(server: Server, world: World): ImSignalling {
       const args = isObject(frame.args) ? frame.args : {};
       const answer =
         op === "upload" ? await upload(world, user, origin, args) : relay.request(user, op, args);
+      // what the answer acknowledges is written before it leaves
+      world.store.commit();
       peer.send({ type: "res", reqId, ...answer });
     });
     ws.on("close", leave);

@@ -1,6 +1,7 @@
 // The pictures users upload to the relay: each one's address is issued to its uploader, and it is seen by
 // him and by the members of the conversations he sends it in, each reader at an address signed for himself.
 import { fileKeyOf, signedFor } from "../fileAddresses";
+import type { Store, StoredMap } from "../store/Store";
 import { type Elems, num, pairKey, type StoredMessage, str } from "./messages";
 
 /** The addresses of a picture message's variants; a picture without any counts as one empty address. */
@@ -24,11 +25,17 @@ export function unsigned(url: string): string {
 
 export class ImPictures {
   /** The file names of uploaded pictures, each with the user it was issued to and its unsigned address. */
-  private readonly issued = new Map<string, { user: string; url: string }>();
+  private readonly issued: StoredMap<string, { user: string; url: string }>;
   /** Picture file name → the conversations it was sent in: "group_<id>", or the pair's key. */
-  private readonly sentIn = new Map<string, Set<string>>();
+  private readonly sentIn: StoredMap<string, Set<string>>;
 
-  constructor(private readonly isGroupMember: (userID: string, groupID: string) => boolean) {}
+  constructor(
+    store: Store,
+    private readonly isGroupMember: (userID: string, groupID: string) => boolean,
+  ) {
+    this.issued = store.map("im/pictures", { keys: "string" });
+    this.sentIn = store.map("im/picturesSentIn", { keys: "string" });
+  }
 
   /** Keeps the address of a picture uploaded by the user; only such pictures go out in his messages. */
   issue(userID: string, url: string): void {

@@ -1,13 +1,16 @@
 // The users as the IM service knows them: the service's own accounts and the world's users, with the
 // name and face each one shows, and each user's block list.
+import type { StoredMap } from "../store/Store";
 import type { World } from "../world";
 import { type ImAnswer, ImCodes, OK, SERVICE_ACCOUNTS } from "./messages";
 
 export class ImProfiles {
   /** user → the user ids on his block list. */
-  private readonly blockLists = new Map<string, Set<string>>();
+  private readonly blockLists: StoredMap<string, Set<string>>;
 
-  constructor(private readonly world: World) {}
+  constructor(private readonly world: World) {
+    this.blockLists = world.store.map("im/blockLists", { keys: "string" });
+  }
 
   userKnown(userID: string): boolean {
     return userID in SERVICE_ACCOUNTS || (/^\d+$/.test(userID) && this.world.users.has(Number(userID)));
@@ -59,6 +62,7 @@ export class ImProfiles {
           if (!this.userKnown(userID) || userID === me) return { userID, resultCode: ImCodes.userUnknown };
           if (op === "addToBlackList") list.add(userID);
           else list.delete(userID);
+          this.blockLists.touch(me);
           return { userID, resultCode: 0 };
         });
         return { ...OK, data };

@@ -191,6 +191,7 @@ function registerDirectChatTestRoutes(app: Hono<AppEnv>, world: World): void {
     if (!room) return c.json(fail(Codes.notFound, "房间不存在"));
     room.profile.dmId = Number(dm);
     room.profile.onlyFor = new Set([Number(dm)]);
+    room.touch();
     return c.json(ok({ roomId: room.roomId }));
   });
 

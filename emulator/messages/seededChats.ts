@@ -41,6 +41,8 @@ export function seededFollows(world: World): [number, number][] {
 
 export function seedChats(world: World): void {
   const relay = relayOf(world);
+  // a relay read back from the store has these talks already
+  if (!relay.fresh) return;
   const now = Math.floor(relay.now());
   for (const [from, to, text, minutesAgo] of TALKS) {
     relay.seedDirect(

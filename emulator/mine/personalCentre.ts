@@ -323,6 +323,7 @@ export function registerMine(app: Hono<AppEnv>, world: World): void {
     // a new booking record of the room's own: a copied room shares its seed's
     const boysTaken = single ? Math.min(total, script.boyNum) : boys;
     seed.taken = { boys: boysTaken, girls: single ? total - boysTaken : girls };
+    room.touch();
     return c.json(ok(null));
   });
 

@@ -36,6 +36,7 @@ export function registerReservation(app: Hono<AppEnv>, world: World): void {
       return c.json(fail(Codes.badRequest, "roomId of a journey's own room is required"));
     if (body.noScript === true) room.profile.script = null;
     if (body.noShop === true) room.profile.shop = null;
+    room.touch();
     const dm = room.profile.dmId === null ? undefined : world.users.get(room.profile.dmId);
     if (body.voice === true && dm)
       world.users.update(dm.userId, (u) =>

@@ -2,11 +2,12 @@
 // queue and the room's sequence of actions, the snapshot it answers, and what it has received.
 
 import type { RoomSeed, ScriptSeed, ShopSeed } from "../seed/seed";
+import type { Store } from "../store/Store";
 import type { VoiceTokenIssuer } from "../voiceChannels";
 import { wait } from "../waits";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
-import { GameState, gameSnapshot, memberRole } from "./game";
+import { GameState, type GameStateRecord, gameSnapshot, memberRole, resumeGame } from "./game";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
@@ -79,6 +80,37 @@ export interface RoomWorld {
   readonly games?: { ended(room: ServerRoom, game: EndedGame): void };
   /** The catalogue a DM may change the room's script to. */
   readonly seed?: { scripts: ScriptSeed[] };
+  /** Where the rooms and their modules' states are kept; none for a room made alone for a test. */
+  readonly store?: Store;
+  /** The kept rooms: a changed room is marked to be written. */
+  readonly rooms?: { touch(roomId: string): void };
+}
+
+/** A member as the store keeps it: what his phone needs to go on in the room after a restart. */
+interface MemberRecord {
+  userId: number;
+  enterRoomTime: number;
+  roomAdmin: number;
+  closedWheat: number;
+  channel: string;
+  seeded: boolean;
+  stay: string | null;
+}
+
+/** A room as the store keeps it; the poll queues, faults and what a test reads of its traffic stay live. */
+export interface RoomRecord {
+  roomId: string;
+  seq: number;
+  newVersionMsg: number;
+  profile: RoomProfile;
+  members: MemberRecord[];
+  seenBefore: Set<number>;
+  droppedStays: Map<number, DroppedStay>;
+  seats: SeatState[];
+  allMuted: number;
+  joinRequests: Set<string>;
+  origin: string;
+  game: GameStateRecord;
 }
 
 /** A room's standing information: from the seed, or the defaults of a room a test made. */
@@ -142,6 +174,18 @@ export class RoomMember implements MemberState {
     readonly enterRoomTime: number,
   ) {}
 
+  toRecord(): MemberRecord {
+    const { userId, enterRoomTime, roomAdmin, closedWheat, channel, seeded, stay } = this;
+    return { userId, enterRoomTime, roomAdmin, closedWheat, channel, seeded, stay };
+  }
+
+  static fromRecord(r: MemberRecord): RoomMember {
+    const member = new RoomMember(r.userId, r.enterRoomTime);
+    Object.assign(member, { roomAdmin: r.roomAdmin, closedWheat: r.closedWheat, channel: r.channel });
+    Object.assign(member, { seeded: r.seeded, stay: r.stay });
+    return member;
+  }
+
   deliver(action: ActionMap): void {
     if (!this.held.take(action)) this.enqueue(action);
   }
@@ -204,7 +248,14 @@ export class ServerRoom {
     private readonly world: RoomWorld,
     profile: RoomProfile = defaultProfile(roomId),
   ) {
-    this.profile = profile;
+    // a field of the profile set anywhere marks the room
+    this.profile = new Proxy(profile, {
+      set: (target, key, value) => {
+        const done = Reflect.set(target, key, value);
+        this.touch();
+        return done;
+      },
+    });
     this.game = new GameState(profile.script?.dramaId);
     this.seats = Array.from({ length: profile.wheatPosAmount }, (_, i) => ({
       userId: 0,
@@ -212,6 +263,54 @@ export class ServerRoom {
       isLock: 0,
       rtcChannel: this.mainChannel,
     }));
+  }
+
+  toRecord(): RoomRecord {
+    return {
+      roomId: this.roomId,
+      seq: this.seq,
+      newVersionMsg: this.newVersionMsg,
+      profile: this.profile,
+      members: [...this.members.values()].map((m) => m.toRecord()),
+      seenBefore: this.seenBefore,
+      droppedStays: this.droppedStays,
+      seats: this.seats,
+      allMuted: this.allMuted,
+      joinRequests: this.joinRequests,
+      origin: this.origin,
+      game: this.game.toRecord(),
+    };
+  }
+
+  /**
+   * The room as it was kept. Its next action leaves a gap in "seq": what the members' queues held is gone,
+   * and the gap makes their clients take the room's snapshot again.
+   */
+  static fromRecord(world: RoomWorld, r: RoomRecord): ServerRoom {
+    const room = new ServerRoom(r.roomId, world, r.profile);
+    room.seq = r.seq;
+    room.seqStep = 2;
+    room.newVersionMsg = r.newVersionMsg;
+    for (const m of r.members) room.members.set(m.userId, RoomMember.fromRecord(m));
+    for (const id of r.seenBefore) room.seenBefore.add(id);
+    for (const [id, stay] of r.droppedStays) room.droppedStays.set(id, stay);
+    room.seats.splice(0, room.seats.length, ...r.seats);
+    room.allMuted = r.allMuted;
+    for (const request of r.joinRequests) room.joinRequests.add(request);
+    room.origin = r.origin;
+    room.game.restore(r.game);
+    resumeGame(room);
+    return room;
+  }
+
+  /** Marks the room changed, to be written with the next commit. */
+  touch(): void {
+    this.world.rooms?.touch(this.roomId);
+  }
+
+  /** Where the room's modules keep their states of it; none for a room made alone for a test. */
+  get store(): Store | undefined {
+    return this.world.store;
   }
 
   /** The room's voice channels: the main one first, then the private ones. */
@@ -280,6 +379,7 @@ export class ServerRoom {
   enter(userId: number, deviceId: string, stay: string | null = null): void {
     this.received.enters.push({ userId, deviceId, at: Date.now() });
     this.parting.delete(userId);
+    this.touch();
     const known = this.members.get(userId);
     if (known) {
       known.seeded = false;
@@ -315,6 +415,7 @@ export class ServerRoom {
   /** The service removes the member on its own, without an exit; the others hear of it. */
   drop(userId: number): void {
     for (const seat of this.seats) if (seat.userId === userId) seat.userId = 0;
+    this.touch();
     const member = this.members.get(userId);
     if (!member) return;
     if (member.stay !== null)
@@ -391,6 +492,7 @@ export class ServerRoom {
   private firstEnter(userId: number): boolean {
     if (this.seenBefore.has(userId)) return false;
     this.seenBefore.add(userId);
+    this.touch();
     return true;
   }
 
@@ -447,6 +549,7 @@ export class ServerRoom {
     if (advance) {
       this.seq += this.seqStep;
       this.seqStep = 1;
+      this.touch();
     }
     return {
       action,
@@ -492,6 +595,7 @@ export class ServerRoom {
    */
   send(userId: number, frame: Record<string, unknown>, action: string): ActionMap[] {
     this.received.sends.push({ userId, action, frame, at: Date.now() });
+    this.touch();
     return applySend(this, userId, frame, action);
   }
 

@@ -6,6 +6,7 @@
 // Wrong passwords are counted: a few in a row, or many over a day, for one room shut that user's checks of
 // it for a while, and many from everyone together shut the room's check for all but those inside.
 import { type Envelope, fail } from "../envelope";
+import { roomStates } from "./roomStates";
 import type { ServerRoom } from "./ServerRoom";
 
 const DoorCodes = {
@@ -75,23 +76,16 @@ export function standingOf(world: { readonly rooms: ReadonlyMap<string, ServerRo
   return standing;
 }
 
-const doors = new WeakMap<ServerRoom, Door>();
+const doors = roomStates<Door>("room/doors", () => ({
+  passes: new Map(),
+  kicked: new Set(),
+  wrong: new Map(),
+  shutUntil: new Map(),
+  roomWrong: [],
+  roomShutUntil: 0,
+}));
 
-function doorOf(room: ServerRoom): Door {
-  let door = doors.get(room);
-  if (!door) {
-    door = {
-      passes: new Map(),
-      kicked: new Set(),
-      wrong: new Map(),
-      shutUntil: new Map(),
-      roomWrong: [],
-      roomShutUntil: 0,
-    };
-    doors.set(room, door);
-  }
-  return door;
-}
+const doorOf = doors.of;
 
 /** The DM removed the user: he stays out until the game ends. */
 export function keepOut(room: ServerRoom, userId: number): void {

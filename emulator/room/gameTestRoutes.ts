@@ -17,6 +17,7 @@ export function registerGameTestRoutes(app: Hono<AppEnv>, world: World): void {
     room.profile.dmId = body.dmId;
     room.profile.script = script;
     room.game.reset(script.dramaId);
+    room.touch();
     return c.json(ok(null));
   });
 }

@@ -3,6 +3,7 @@
 // library (shared and each user's own), whose music a room's DM files into the script's sheets of that room.
 // Its routes are in musicRoutes.ts.
 import { fanOut } from "./roomRules";
+import { roomStates } from "./roomStates";
 import type { ServerRoom } from "./ServerRoom";
 
 export interface Track {
@@ -132,16 +133,15 @@ export function scriptTracks(dramaId: number): readonly Track[] {
 }
 
 /** Music a room's DM filed into the script's sheets there, by sheet (0: outside the named sheets). */
-const filed = new WeakMap<ServerRoom, Map<number, Track[]>>();
+/** A kept track names the tune by id: the service's list holds its notes. */
+const trackOf = (id: number) => tracks.get(id) as Track;
 
-export function filedOf(room: ServerRoom): Map<number, Track[]> {
-  let m = filed.get(room);
-  if (m === undefined) {
-    m = new Map();
-    filed.set(room, m);
-  }
-  return m;
-}
+const filed = roomStates<Map<number, Track[]>>("room/music/filed", () => new Map(), {
+  toRecord: (m) => [...m].map(([dirId, list]) => [dirId, list.map((t) => t.id)]),
+  fromRecord: (r) => new Map((r as [number, number[]][]).map(([dirId, ids]) => [dirId, ids.map(trackOf)])),
+});
+
+export const filedOf = filed.of;
 
 /**
  * The music list of a script, in song sheets, with what was filed in the room; the loose tracks each as an
@@ -208,16 +208,18 @@ export interface Playing {
   volume: number;
 }
 
-const playing = new WeakMap<ServerRoom, Map<string, Playing>>();
+const playing = roomStates<Map<string, Playing>>("room/music/playing", () => new Map(), {
+  toRecord: (m) => [...m].map(([channel, p]) => [channel, { ...p, track: p.track.id }]),
+  fromRecord: (r) =>
+    new Map(
+      (r as [string, Omit<Playing, "track"> & { track: number }][]).map(([channel, p]) => [
+        channel,
+        { ...p, track: trackOf(p.track) },
+      ]),
+    ),
+});
 
-export const channelsOf = (room: ServerRoom) => {
-  let m = playing.get(room);
-  if (m === undefined) {
-    m = new Map();
-    playing.set(room, m);
-  }
-  return m;
-};
+export const channelsOf = playing.of;
 
 export function position(p: Playing): number {
   return p.isPause === 0 ? p.played + (Date.now() - p.startedAt) / 1000 : p.played;

@@ -84,6 +84,7 @@ function placeMember(room: ServerRoom, userId: number): void {
   member.channel = room.mainChannel;
   member.seeded = true;
   room.members.set(userId, member);
+  room.touch();
 }
 
 /** The names still free for seeded players, girls (1) and boys (2). */

@@ -3,6 +3,7 @@
 // skinRoutes.ts.
 import { createHash } from "node:crypto";
 import { zipSync } from "fflate";
+import { roomStates } from "./roomStates";
 import type { ServerRoom } from "./ServerRoom";
 import { type SkinLook, seatDot, skinGround } from "./skinPictures";
 
@@ -138,7 +139,8 @@ export function packageOf(skin: Skin): Package {
   return made;
 }
 
-export const worn = new WeakMap<ServerRoom, number>();
+/** The skin each room wears, by id; a room not here wears the built-in one. */
+export const worn = roomStates<number>("room/skins", () => 1);
 
 /** The skin as the service describes it, at the client's own origin. */
 export function skinInfoJson(skin: Skin, origin: string): Record<string, unknown> {

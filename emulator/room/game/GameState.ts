@@ -40,6 +40,31 @@ export interface DrawWord {
   label: string;
 }
 
+/** The draw-and-guess turn as the store keeps it: its timer is made again. */
+type DrawRecord = Omit<DrawState, "timer" | "stopTimer">;
+
+/** A game as the store keeps it. */
+export interface GameStateRecord {
+  dramaId: number | null;
+  progress: number;
+  way: number;
+  lockCar: number;
+  redPacket: number;
+  isEffective: number;
+  holders: Map<number, number>;
+  using: Map<number, number>;
+  identityNames: Map<number, string>;
+  issued: Map<number, number[]>;
+  owners: Map<number, number>;
+  collected: Map<number, Set<number>>;
+  recent: Map<number, number[]>;
+  toEveryone: Set<number>;
+  votes: VoteState[];
+  nextVoteId: number;
+  draw: DrawRecord;
+  nextDrawGameId: number;
+}
+
 class DrawState {
   gameId = 0;
   /** 0 no turn, 1 the painter chooses the word, 2 drawing. */
@@ -60,6 +85,8 @@ class DrawState {
 
 export class GameState {
   script: GameScript | null;
+  /** The script's id the game was set up with. */
+  private dramaId: number | undefined;
   /** 0 before choosing, 1 players choose, 2 done, 3 the DM assigns. */
   progress = 0;
   /** How the last choosing ended: 1 players chose, 3 the DM assigned (the "type" of its completion). */
@@ -81,17 +108,75 @@ export class GameState {
   readonly collected = new Map<number, Set<number>>();
   /** User id → the clues most recently issued to the user, newest first. */
   readonly recent = new Map<number, number[]>();
+  /**
+   * The public leaves that were issued to every role in play, which every member sees, onlookers and
+   * members without a role too; a restart of the game keeps them.
+   */
+  readonly toEveryone = new Set<number>();
   readonly votes: VoteState[] = [];
   nextVoteId = 1;
   readonly draw = new DrawState();
   nextDrawGameId = 1;
 
   constructor(dramaId: number | undefined) {
+    this.dramaId = dramaId;
     this.script = gameScriptFor(dramaId);
+  }
+
+  toRecord(): GameStateRecord {
+    const { timer: _timer, ...draw } = this.draw;
+    return {
+      dramaId: this.dramaId ?? null,
+      progress: this.progress,
+      way: this.way,
+      lockCar: this.lockCar,
+      redPacket: this.redPacket,
+      isEffective: this.isEffective,
+      holders: this.holders,
+      using: this.using,
+      identityNames: this.identityNames,
+      issued: this.issued,
+      owners: this.owners,
+      collected: this.collected,
+      recent: this.recent,
+      toEveryone: this.toEveryone,
+      votes: this.votes,
+      nextVoteId: this.nextVoteId,
+      draw,
+      nextDrawGameId: this.nextDrawGameId,
+    };
+  }
+
+  /** The game as it was kept; a turn of draw-and-guess under way has no timer yet (see resumeDrawTurn). */
+  restore(r: GameStateRecord): void {
+    this.reset(r.dramaId ?? undefined);
+    Object.assign(this, {
+      progress: r.progress,
+      way: r.way,
+      lockCar: r.lockCar,
+      redPacket: r.redPacket,
+      isEffective: r.isEffective,
+      nextVoteId: r.nextVoteId,
+      nextDrawGameId: r.nextDrawGameId,
+    });
+    const maps = [
+      [this.holders, r.holders],
+      [this.using, r.using],
+      [this.identityNames, r.identityNames],
+      [this.issued, r.issued],
+      [this.owners, r.owners],
+      [this.collected, r.collected],
+      [this.recent, r.recent],
+    ] as [Map<number, unknown>, Map<number, unknown>][];
+    for (const [into, from] of maps) for (const [k, v] of from) into.set(k, v);
+    for (const id of r.toEveryone) this.toEveryone.add(id);
+    this.votes.push(...r.votes);
+    Object.assign(this.draw, r.draw);
   }
 
   /** Back to the start of a game with the given script. */
   reset(dramaId: number | undefined): void {
+    this.dramaId = dramaId;
     this.script = gameScriptFor(dramaId);
     this.progress = 0;
     this.way = 1;

@@ -69,6 +69,14 @@ function over(room: ServerRoom, senderId: number | null): ActionMap[] {
   });
 }
 
+/** A turn under way in a room read back from the store ends when it would have ended. */
+export function resumeDrawTurn(room: ServerRoom): void {
+  const d = room.game.draw;
+  if (d.status === 0) return;
+  d.timer = setTimeout(() => over(room, null), Math.max(0, d.endsAt - Date.now()));
+  d.timer.unref?.();
+}
+
 const choosePainter: RoomHandler = (room, userId, payload) => {
   if (!isManager(room, userId))
     return refuse(room, userId, GameCodes.notAllowed, "只有主持人可以开始你画我猜");

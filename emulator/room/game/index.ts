@@ -1,12 +1,17 @@
 // The game a room plays: its action handlers and its part of each member's snapshot.
 import type { ServerRoom } from "../ServerRoom";
-import { drawGameJson, drawHandlers } from "./draw";
+import { drawGameJson, drawHandlers, resumeDrawTurn } from "./draw";
 import { roleHandlers, roleLinksJson, roleListJson } from "./roles";
 import { redPacketStepOf, roomEventHandlers } from "./roomEvents";
 import { unlockHandlers } from "./unlocks";
 import { voteHandlers, voteJson } from "./votes";
 
-export { GameState } from "./GameState";
+export { GameState, type GameStateRecord } from "./GameState";
+
+/** What a room read back from the store starts again of its game: a turn's timer. */
+export function resumeGame(room: ServerRoom): void {
+  resumeDrawTurn(room);
+}
 export { chapterListUsing } from "./unlocks";
 
 export const gameHandlers = {

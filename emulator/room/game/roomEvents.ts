@@ -3,6 +3,7 @@
 
 import { gameEnded, keepOut } from "../doors";
 import { fanOut, fanOutEach, isInt, isManager, type RoomHandler, RoomStatus, refuse } from "../roomRules";
+import { roomStates } from "../roomStates";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { GameCodes } from "./GameState";
 
@@ -24,16 +25,14 @@ interface PostGame {
   taken: Map<number, RedPacketTaken>;
 }
 
-const postGames = new WeakMap<ServerRoom, PostGame>();
+const postGames = roomStates<PostGame>("room/postGames", (room) => ({
+  lockRoleTime: 0,
+  activity: room.profile.activityRoom === true,
+  steps: new Map(),
+  taken: new Map(),
+}));
 
-export function postGameOf(room: ServerRoom): PostGame {
-  let s = postGames.get(room);
-  if (!s) {
-    s = { lockRoleTime: 0, activity: room.profile.activityRoom === true, steps: new Map(), taken: new Map() };
-    postGames.set(room, s);
-  }
-  return s;
-}
+export const postGameOf = postGames.of;
 
 /** Makes the room an activity room (or not); the seed's activity rooms start as one. */
 export function setActivityRoom(room: ServerRoom, on: boolean): void {

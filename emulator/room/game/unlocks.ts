@@ -42,19 +42,9 @@ function leaves(room: ServerRoom): Leaf[] {
   return room.game.script ? leavesOf(room.game.script) : [];
 }
 
-/**
- * Per game: the public leaves that were issued to every role in play, which every member sees, onlookers
- * and members without a role too. Any other issued leaf reaches only the roles it was issued to.
- */
-const toEveryone = new WeakMap<GameState, Set<number>>();
-
+/** The public leaves every member sees; any other issued leaf reaches only the roles it was issued to. */
 function everyoneSees(game: GameState): Set<number> {
-  let ids = toEveryone.get(game);
-  if (!ids) {
-    ids = new Set();
-    toEveryone.set(game, ids);
-  }
-  return ids;
+  return game.toEveryone;
 }
 
 function visibleTo(room: ServerRoom, userId: number, leaf: Leaf): boolean {
