@@ -111,7 +111,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
       ["microphone", false],
     ]);
     expect(agora.notifiers.localMicrophoneEnabledNotifier.value).toBe(false);
-    agora.resumePlayback();
+    agora.events.resumePlayback();
     expect(rtc.log.at(-1)).toEqual(["rtc.resumeAudioContext"]);
     expect(agora.notifiers.playbackBlockedNotifier.value).toBe(false);
   });
