@@ -67,13 +67,20 @@ interface KeptAudio {
   indication: { interval: number; smooth: number; reportVad: boolean };
 }
 
+/** The kept settings as the parts see them: read only, to the last level. */
+type KeptView = {
+  readonly [K in keyof KeptAudio]: KeptAudio[K] extends Map<infer Key, infer Value>
+    ? ReadonlyMap<Key, Value>
+    : Readonly<KeptAudio[K]>;
+};
+
 /**
  * The settings every engine keeps alike, the calls that only keep them, and the reports every engine makes
  * the same way; an engine adds how it joins, carries the microphone and plays music, and applies what it
  * can of the rest.
  */
 export class EngineCore {
-  readonly handlers = new EngineHandlers();
+  private readonly handlers = new EngineHandlers();
   private readonly state: KeptAudio = {
     initialized: false,
     released: false,
@@ -90,16 +97,14 @@ export class EngineCore {
     parameters: {},
     indication: { interval: 0, smooth: 3, reportVad: false },
   };
-  readonly effects = new KeptVoiceEffects();
+  private readonly effects = new KeptVoiceEffects();
   private levelHistory: number[] = [];
   private levelTimer?: ReturnType<typeof setInterval>;
 
   private hooks: EngineCoreHooks = { inChannel: () => false, startLevelTimer: () => {} };
 
   /** What the core keeps, as it is now. */
-  get kept(): Readonly<Omit<KeptAudio, "userPlaybackVolumes">> & {
-    readonly userPlaybackVolumes: ReadonlyMap<number, number>;
-  } {
+  get kept(): KeptView {
     return this.state;
   }
 
