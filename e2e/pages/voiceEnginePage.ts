@@ -1,7 +1,7 @@
 // A test page for the voice engine alone: the browser test bundles it and serves it on the emulator's
 // origin. It joins one channel when its button is clicked (a user gesture, so Web Audio may start) and
 // keeps what the engine reports where the test can read it.
-import { LocalVoiceEngine } from "../../src/platform/voice/LocalVoiceEngine";
+import { createLocalVoiceEngine } from "../../src/platform/voice/LocalVoiceEngine";
 import { ChannelProfileType, ClientRoleType } from "../../src/platform/voice/VoiceEngine";
 
 interface JoinArgs {
@@ -21,7 +21,7 @@ const state = {
   localAudio: [] as [number, number][],
 };
 
-const engine = new LocalVoiceEngine();
+const engine = createLocalVoiceEngine();
 
 async function join(args: JoinArgs): Promise<void> {
   await engine.initialize({

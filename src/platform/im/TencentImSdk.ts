@@ -4,15 +4,9 @@
 // message. Conversation ids keep the app's form ("c2c_…", "group_…"); the SDK's own ("C2C…", "GROUP…") stay
 // inside the adapter (`tencentImRecords.ts`). The adapter is composed of its parts, each in its own file: the
 // connection (the SDK, the login, the wait for its readiness), the events, the groups, the conversations and
-// users, and the messages; this class holds them and answers the app's interface.
-import type {
-  GetGroupMemberListOptions,
-  GetHistoryMessageListOptions,
-  ImInitOptions,
-  ImSdk,
-  SendMessageOptions,
-} from "./ImSdk";
-import type { V2TimAdvancedMsgListener, V2TimConversationListener, V2TimGroupListener } from "./imTypes";
+// users, and the messages; this class holds them, and each call of the app's interface is the method of the
+// part that answers it.
+import type { ImSdk } from "./ImSdk";
 import { TencentImConnection, type TencentImSdkOptions } from "./TencentImConnection";
 import { TencentImConversations } from "./TencentImConversations";
 import { TencentImGroups } from "./TencentImGroups";
@@ -29,144 +23,110 @@ export {
 
 export class TencentImSdk implements ImSdk {
   private readonly connection: TencentImConnection;
-  private readonly events: TencentImEvents;
-  private readonly groups: TencentImGroups;
-  private readonly conversations: TencentImConversations;
-  private readonly messages: TencentImMessages;
+
+  // ---- life: the connection's ----
+  readonly initSDK: ImSdk["initSDK"];
+  readonly login: ImSdk["login"];
+  readonly logout: ImSdk["logout"];
+  readonly getLoginStatus: ImSdk["getLoginStatus"];
+
+  // ---- groups ----
+  readonly joinGroup: ImSdk["joinGroup"];
+  readonly quitGroup: ImSdk["quitGroup"];
+  readonly getGroupMemberList: ImSdk["getGroupMemberList"];
+  readonly getGroupAttributes: ImSdk["getGroupAttributes"];
+  readonly setGroupAttributes: ImSdk["setGroupAttributes"];
+
+  // ---- conversations and users ----
+  readonly getConversation: ImSdk["getConversation"];
+  readonly getConversationList: ImSdk["getConversationList"];
+  readonly deleteConversation: ImSdk["deleteConversation"];
+  readonly getTotalUnreadMessageCount: ImSdk["getTotalUnreadMessageCount"];
+  readonly getUsersInfo: ImSdk["getUsersInfo"];
+  readonly getBlackList: ImSdk["getBlackList"];
+  readonly addToBlackList: ImSdk["addToBlackList"];
+  readonly deleteFromBlackList: ImSdk["deleteFromBlackList"];
+
+  // ---- messages ----
+  readonly createTextMessage: ImSdk["createTextMessage"];
+  readonly createImageMessage: ImSdk["createImageMessage"];
+  readonly createCustomMessage: ImSdk["createCustomMessage"];
+  readonly sendMessage: ImSdk["sendMessage"];
+  readonly reSendMessage: ImSdk["reSendMessage"];
+  readonly insertGroupMessageToLocalStorage: ImSdk["insertGroupMessageToLocalStorage"];
+  readonly clearGroupHistoryMessage: ImSdk["clearGroupHistoryMessage"];
+  readonly getHistoryMessageList: ImSdk["getHistoryMessageList"];
+  readonly markGroupMessageAsRead: ImSdk["markGroupMessageAsRead"];
+  readonly markC2CMessageAsRead: ImSdk["markC2CMessageAsRead"];
+  readonly markAllMessageAsRead: ImSdk["markAllMessageAsRead"];
+  readonly sendMessageReadReceipts: ImSdk["sendMessageReadReceipts"];
+
+  // ---- listeners: the events' sets ----
+  readonly addGroupListener: ImSdk["addGroupListener"];
+  readonly removeGroupListener: ImSdk["removeGroupListener"];
+  readonly addConversationListener: ImSdk["addConversationListener"];
+  readonly removeConversationListener: ImSdk["removeConversationListener"];
+  readonly addAdvancedMsgListener: ImSdk["addAdvancedMsgListener"];
+  readonly removeAdvancedMsgListener: ImSdk["removeAdvancedMsgListener"];
 
   constructor(options: TencentImSdkOptions = {}) {
-    this.connection = new TencentImConnection(options, {
-      opened: (module, chat) => this.events.subscribe(module, chat),
+    const connection = new TencentImConnection(options, {
+      opened: (module, chat) => events.subscribe(module, chat),
       loggedOut: () => {
-        this.messages.forget();
-        this.events.forget();
+        messages.forget();
+        events.forget();
       },
     });
-    this.events = new TencentImEvents(this.connection.loginState);
-    this.groups = new TencentImGroups(this.connection);
-    this.conversations = new TencentImConversations(this.connection, (list) => this.events.listed(list));
-    this.messages = new TencentImMessages(this.connection);
+    const events = new TencentImEvents(connection.loginState);
+    const groups = new TencentImGroups(connection);
+    const conversations = new TencentImConversations(connection, (list) => events.listed(list));
+    const messages = new TencentImMessages(connection);
+    this.connection = connection;
+    const { advanced, conversationListeners, groupListeners } = events;
+
+    this.initSDK = connection.initSDK.bind(connection);
+    this.login = connection.login.bind(connection);
+    this.logout = connection.logout.bind(connection);
+    this.getLoginStatus = connection.getLoginStatus.bind(connection);
+
+    this.joinGroup = groups.joinGroup.bind(groups);
+    this.quitGroup = groups.quitGroup.bind(groups);
+    this.getGroupMemberList = groups.getGroupMemberList.bind(groups);
+    this.getGroupAttributes = groups.getGroupAttributes.bind(groups);
+    this.setGroupAttributes = groups.setGroupAttributes.bind(groups);
+
+    this.getConversation = conversations.getConversation.bind(conversations);
+    this.getConversationList = conversations.getConversationList.bind(conversations);
+    this.deleteConversation = conversations.deleteConversation.bind(conversations);
+    this.getTotalUnreadMessageCount = conversations.getTotalUnreadMessageCount.bind(conversations);
+    this.getUsersInfo = conversations.getUsersInfo.bind(conversations);
+    this.getBlackList = conversations.getBlackList.bind(conversations);
+    this.addToBlackList = conversations.addToBlackList.bind(conversations);
+    this.deleteFromBlackList = conversations.deleteFromBlackList.bind(conversations);
+
+    this.createTextMessage = messages.createTextMessage.bind(messages);
+    this.createImageMessage = messages.createImageMessage.bind(messages);
+    this.createCustomMessage = messages.createCustomMessage.bind(messages);
+    this.sendMessage = messages.sendMessage.bind(messages);
+    this.reSendMessage = messages.reSendMessage.bind(messages);
+    this.insertGroupMessageToLocalStorage = messages.insertGroupMessageToLocalStorage.bind(messages);
+    this.clearGroupHistoryMessage = messages.clearGroupHistoryMessage.bind(messages);
+    this.getHistoryMessageList = messages.getHistoryMessageList.bind(messages);
+    this.markGroupMessageAsRead = messages.markGroupMessageAsRead.bind(messages);
+    this.markC2CMessageAsRead = messages.markC2CMessageAsRead.bind(messages);
+    this.markAllMessageAsRead = messages.markAllMessageAsRead.bind(messages);
+    this.sendMessageReadReceipts = messages.sendMessageReadReceipts.bind(messages);
+
+    this.addGroupListener = groupListeners.add.bind(groupListeners);
+    this.removeGroupListener = groupListeners.delete.bind(groupListeners);
+    this.addConversationListener = conversationListeners.add.bind(conversationListeners);
+    this.removeConversationListener = conversationListeners.delete.bind(conversationListeners);
+    this.addAdvancedMsgListener = advanced.add.bind(advanced);
+    this.removeAdvancedMsgListener = advanced.delete.bind(advanced);
   }
 
   /** The signed-in IM user, null when logged out. */
   get loginUser(): string | null {
     return this.connection.user();
-  }
-
-  // ---- life ----
-
-  initSDK(options: ImInitOptions) {
-    return this.connection.initSDK(options);
-  }
-  login(userId: string, userSig: string) {
-    return this.connection.login(userId, userSig);
-  }
-  logout() {
-    return this.connection.logout();
-  }
-  getLoginStatus() {
-    return this.connection.getLoginStatus();
-  }
-
-  // ---- groups ----
-
-  joinGroup(groupID: string, message: string) {
-    return this.groups.joinGroup(groupID, message);
-  }
-  quitGroup(groupID: string) {
-    return this.groups.quitGroup(groupID);
-  }
-  getGroupMemberList(options: GetGroupMemberListOptions) {
-    return this.groups.getGroupMemberList(options);
-  }
-  getGroupAttributes(groupID: string, keys?: readonly string[] | null) {
-    return this.groups.getGroupAttributes(groupID, keys);
-  }
-  setGroupAttributes(groupID: string, attributes: Record<string, string>) {
-    return this.groups.setGroupAttributes(groupID, attributes);
-  }
-  addGroupListener(listener: V2TimGroupListener): void {
-    this.events.groupListeners.add(listener);
-  }
-  removeGroupListener(listener: V2TimGroupListener): void {
-    this.events.groupListeners.delete(listener);
-  }
-
-  // ---- conversations and users ----
-
-  getConversation(conversationID: string) {
-    return this.conversations.getConversation(conversationID);
-  }
-  getConversationList(nextSeq: string, count: number) {
-    return this.conversations.getConversationList(nextSeq, count);
-  }
-  deleteConversation(conversationID: string) {
-    return this.conversations.deleteConversation(conversationID);
-  }
-  getTotalUnreadMessageCount() {
-    return this.conversations.getTotalUnreadMessageCount();
-  }
-  addConversationListener(listener: V2TimConversationListener): void {
-    this.events.conversationListeners.add(listener);
-  }
-  removeConversationListener(listener: V2TimConversationListener): void {
-    this.events.conversationListeners.delete(listener);
-  }
-  getUsersInfo(userIDList: readonly string[]) {
-    return this.conversations.getUsersInfo(userIDList);
-  }
-  getBlackList() {
-    return this.conversations.getBlackList();
-  }
-  addToBlackList(userIDList: readonly string[]) {
-    return this.conversations.addToBlackList(userIDList);
-  }
-  deleteFromBlackList(userIDList: readonly string[]) {
-    return this.conversations.deleteFromBlackList(userIDList);
-  }
-
-  // ---- messages ----
-
-  createTextMessage(text: string) {
-    return this.messages.createTextMessage(text);
-  }
-  createImageMessage(imagePath: string) {
-    return this.messages.createImageMessage(imagePath);
-  }
-  createCustomMessage(data: string) {
-    return this.messages.createCustomMessage(data);
-  }
-  sendMessage(options: SendMessageOptions) {
-    return this.messages.sendMessage(options);
-  }
-  reSendMessage(msgID: string, onlineUserOnly?: boolean) {
-    return this.messages.reSendMessage(msgID, onlineUserOnly);
-  }
-  insertGroupMessageToLocalStorage(data: string, groupID: string, sender: string) {
-    return this.messages.insertGroupMessageToLocalStorage(data, groupID, sender);
-  }
-  clearGroupHistoryMessage(groupID: string) {
-    return this.messages.clearGroupHistoryMessage(groupID);
-  }
-  getHistoryMessageList(options: GetHistoryMessageListOptions) {
-    return this.messages.getHistoryMessageList(options);
-  }
-  markGroupMessageAsRead(groupID: string) {
-    return this.messages.markGroupMessageAsRead(groupID);
-  }
-  markC2CMessageAsRead(userID: string) {
-    return this.messages.markC2CMessageAsRead(userID);
-  }
-  markAllMessageAsRead() {
-    return this.messages.markAllMessageAsRead();
-  }
-  sendMessageReadReceipts(messageIDList: readonly string[]) {
-    return this.messages.sendMessageReadReceipts(messageIDList);
-  }
-  addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
-    this.events.advanced.add(listener);
-  }
-  removeAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
-    this.events.advanced.delete(listener);
   }
 }

@@ -12,8 +12,8 @@ const settle = async () => {
 function channel() {
   const rtc = new FakeRtc();
   const core = new EngineCore();
-  core.initialized = true;
-  core.role = ClientRoleType.clientRoleBroadcaster;
+  core.acceptContext({ appId: "x" });
+  core.takeRole(ClientRoleType.clientRoleBroadcaster);
   const asked: string[] = [];
   const note =
     (name: string) =>

@@ -135,7 +135,7 @@ export class AgoraVoiceChannel {
     this.load().then((rtc) => {
       this.rtc = rtc;
       rtc.setLogLevel(this.logLevel);
-      if (!this.core.released) this.pageAudio.attach(rtc);
+      if (!this.core.kept.released) this.pageAudio.attach(rtc);
       return rtc;
     }),
   );
@@ -162,7 +162,7 @@ export class AgoraVoiceChannel {
     // left, or the engine released, while the SDK downloaded: the app cancelled the join itself
     if (this.pending !== pending) return;
     this.pending = null;
-    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.core.role) });
+    const client = rtc.createClient({ mode: this.mode, codec: "vp8", role: roleNameOf(this.core.kept.role) });
     const stay: Stay = {
       client,
       channel: channelId,
@@ -394,8 +394,7 @@ export class AgoraVoiceChannel {
   }
 
   stopTimers(): void {
-    clearInterval(this.core.levelTimer);
-    this.core.levelTimer = undefined;
+    this.core.stopLevelTimer();
   }
 
   // ---- helpers ----

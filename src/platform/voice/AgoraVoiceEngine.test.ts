@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AgoraRtc, AgoraVoiceEngine } from "./AgoraVoiceEngine";
+import { type AgoraRtc, type AgoraVoiceEngine, createAgoraVoiceEngine } from "./AgoraVoiceEngine";
 import {
   type Call,
   type ClientEventArgs,
@@ -57,7 +57,7 @@ const JOIN_TIMEOUT_MS = 50;
 
 async function setUp(options: { role?: ClientRoleType; load?: () => Promise<AgoraRtc> } = {}) {
   const rtc = new FakeRtc();
-  engine = new AgoraVoiceEngine({
+  engine = createAgoraVoiceEngine({
     load: options.load ?? (async () => rtc.sdk),
     joinTimeoutMs: JOIN_TIMEOUT_MS,
   });
@@ -787,7 +787,7 @@ describe("AgoraVoiceEngine failures", () => {
   });
 
   it("refuses calls before initialize and after release, and an empty app id", async () => {
-    const fresh = new AgoraVoiceEngine({ load: async () => new FakeRtc().sdk });
+    const fresh = createAgoraVoiceEngine({ load: async () => new FakeRtc().sdk });
     await expect(fresh.joinChannel("t", "c", 1, {})).rejects.toEqual(
       new VoiceEngineException(-ErrorCodeType.errNotInitialized),
     );

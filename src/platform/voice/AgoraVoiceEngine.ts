@@ -2,7 +2,7 @@
 // chunk), so a build without the vendor's app id never fetches it. Settings made before a join are kept
 // and applied to the client and the microphone track the join creates; what the web SDK cannot do (in-ear
 // monitoring, voice effects, equaliser, audio routes) is kept and listed as unsupported. The engine is
-// composed (composedVoiceEngine.ts) of the core and the music every engine has, the SDK and the channel's
+// composed (ComposedVoiceEngine.ts) of the core and the music every engine has, the SDK and the channel's
 // client (AgoraVoiceChannel), the music's tracks (agoraMusic.ts), and its own audio here: the microphone, the
 // remote tracks' volumes and the levels.
 
@@ -18,10 +18,10 @@ import {
   UNSUPPORTED_ON_WEB,
   volumeOfLevel,
 } from "./agoraValues";
-import { type EngineOwnAudio, voiceEngineClass } from "./composedVoiceEngine";
-import type { EngineCore } from "./EngineCore";
-import type { EngineMusic } from "./EngineMusic";
-import { fail, inRange } from "./engineChecks";
+import { ComposedVoiceEngine, type EngineOwnAudio } from "./ComposedVoiceEngine";
+import { EngineCore } from "./EngineCore";
+import { EngineMusic } from "./EngineMusic";
+import { fail } from "./engineChecks";
 import {
   type AudioVolumeInfo,
   ClientRoleType,
@@ -53,7 +53,6 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     const call = this.core.acceptContext(context);
     this.channel.appId = context.appId.trim();
     if (call) this.channel.mode = "rtc";
-    this.core.initialized = true;
     // Fetched ahead of the join; a failure here is reported by the join that needs the SDK.
     this.channel.sdk().catch(() => {});
   }
@@ -65,10 +64,8 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
   }
 
   async release(): Promise<void> {
-    if (this.core.released) return;
-    this.core.released = true;
-    this.core.initialized = false;
-    this.core.handlers.close();
+    if (this.core.kept.released) return;
+    this.core.close();
     this.channel.pageAudio.detach();
     this.channel.cancelJoin();
     const stay = this.channel.stay;
@@ -102,44 +99,23 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     await this.player.publishIfWanted();
   }
 
-  // ---- local and remote audio ----
+  // ---- local and remote audio, as the core keeps it ----
 
-  async muteLocalAudioStream(mute: boolean): Promise<void> {
-    this.core.ready();
-    this.core.localMuted = mute;
-    await this.applySending();
-  }
-
-  async muteAllRemoteAudioStreams(mute: boolean): Promise<void> {
-    this.core.ready();
-    this.core.remoteMuted = mute;
-    this.applyRemoteVolumes();
-  }
-
-  async enableLocalAudio(enabled: boolean): Promise<void> {
-    this.core.ready();
-    this.core.localAudioEnabled = enabled;
-    if (!enabled) await this.closeMicrophone(true);
+  async applyLocalAudio(): Promise<void> {
+    if (!this.core.kept.localAudioEnabled) await this.closeMicrophone(true);
     else if (this.channel.stay) await this.openMicrophoneIfWanted(this.channel.stay);
   }
 
-  async adjustRecordingSignalVolume(volume: number): Promise<void> {
-    this.core.ready();
-    this.core.recordingVolume = inRange(volume, 0, 400);
-    this.microphone?.setVolume(this.core.recordingVolume);
-    if (this.core.recordingVolume === 0) this.core.levelHistory = [];
+  applyRecordingVolume(): void {
+    this.microphone?.setVolume(this.core.kept.recordingVolume);
   }
 
-  async adjustPlaybackSignalVolume(volume: number): Promise<void> {
-    this.core.ready();
-    this.core.playbackVolume = inRange(volume, 0, 400);
-    this.applyRemoteVolumes();
-  }
-
-  async adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void> {
-    this.core.ready();
-    this.core.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
-    this.channel.remoteUsers.get(uid)?.audioTrack?.setVolume(this.remoteVolumeOf(uid));
+  applyPlayback(uid?: number): void {
+    if (uid !== undefined) {
+      this.channel.remoteUsers.get(uid)?.audioTrack?.setVolume(this.remoteVolumeOf(uid));
+      return;
+    }
+    for (const [id, user] of this.channel.remoteUsers) user.audioTrack?.setVolume(this.remoteVolumeOf(id));
   }
 
   // Voice effects, routes and volume reports are kept by the core: a browser plays through the device's
@@ -149,9 +125,9 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
 
   private wantsMicrophone(stay: Stay): boolean {
     return (
-      !this.core.released &&
-      this.core.localAudioEnabled &&
-      this.core.role === ClientRoleType.clientRoleBroadcaster &&
+      !this.core.kept.released &&
+      this.core.kept.localAudioEnabled &&
+      this.core.kept.role === ClientRoleType.clientRoleBroadcaster &&
       this.channel.stay === stay &&
       stay.joined
     );
@@ -164,14 +140,14 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     try {
       // the kept parameters' noise suppression and gain control reach the track a join opens
       microphone = await this.channel.rtc.createMicrophoneAudioTrack({
-        encoderConfig: ENCODER_OF_PROFILE[this.core.audio.profile] ?? "music_standard",
+        encoderConfig: ENCODER_OF_PROFILE[this.core.kept.audio.profile] ?? "music_standard",
         AEC: true,
-        ANS: this.core.parameters["che.audio.ains_mode"] !== 0,
-        AGC: this.core.parameters["che.audio.agc.enable"] !== false,
+        ANS: this.core.kept.parameters["che.audio.ains_mode"] !== 0,
+        AGC: this.core.kept.parameters["che.audio.agc.enable"] !== false,
       });
     } catch (error) {
       this.microphoneOpening = false;
-      if (this.channel.stay !== stay || this.core.released) return;
+      if (this.channel.stay !== stay || this.core.kept.released) return;
       this.core.microphoneFailed(stay, microphoneFailureOf(error), messageOf(error));
       return;
     }
@@ -184,8 +160,8 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     this.channel.microphonePublished = false;
     const track: Emitter<AgoraMicrophoneTrack> = microphone;
     track.on("track-ended", () => void this.microphoneEnded(stay, microphone));
-    this.core.levelHistory = [];
-    microphone.setVolume(this.core.recordingVolume);
+    this.core.forgetLevels();
+    microphone.setVolume(this.core.kept.recordingVolume);
     const connection = this.core.connectionOf(stay);
     this.core.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
     await this.applySending();
@@ -232,8 +208,8 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     const microphone = this.microphone;
     const stay = this.channel.stay;
     if (!microphone) return;
-    if (this.core.localMuted) {
-      this.core.levelHistory = [];
+    if (this.core.kept.localMuted) {
+      this.core.forgetLevels();
       if (microphone.enabled) await microphone.setEnabled(false);
       return;
     }
@@ -257,7 +233,7 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     const microphone = this.microphone;
     if (!microphone) return;
     this.microphone = null;
-    this.core.levelHistory = [];
+    this.core.forgetLevels();
     if (this.channel.microphonePublished) {
       this.channel.microphonePublished = false;
       await stay?.client.unpublish(microphone).catch(() => {});
@@ -272,20 +248,14 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
 
   /** 0 … 100 for a remote track: the playback volume of all (up to 400) times the user's own. */
   remoteVolumeOf(uid: number): number {
-    if (this.core.remoteMuted) return 0;
-    const own = this.core.userPlaybackVolumes.get(uid) ?? 100;
-    return Math.min(100, Math.round((this.core.playbackVolume * own) / 100));
-  }
-
-  private applyRemoteVolumes(): void {
-    for (const [uid, user] of this.channel.remoteUsers) user.audioTrack?.setVolume(this.remoteVolumeOf(uid));
+    const kept = this.core.kept;
+    if (kept.remoteMuted) return 0;
+    const own = kept.userPlaybackVolumes.get(uid) ?? 100;
+    return Math.min(100, Math.round((kept.playbackVolume * own) / 100));
   }
 
   startLevelTimer(): void {
-    clearInterval(this.core.levelTimer);
-    this.core.levelTimer = undefined;
-    if (this.core.indication.interval <= 0) return;
-    this.core.levelTimer = setInterval(() => this.onLevelTick(), this.core.indication.interval);
+    this.core.runLevelTimer(this.core.kept.indication.interval, () => this.onLevelTick());
   }
 
   /** Levels of 0 … 1 from the tracks, reported as volumes of 0 … 255: the local user first, then the loudest others. */
@@ -294,7 +264,7 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
     if (!stay?.joined) return;
     const microphone = this.microphone;
     const own =
-      microphone && !this.core.localMuted && this.core.recordingVolume > 0
+      microphone && !this.core.kept.localMuted && this.core.kept.recordingVolume > 0
         ? this.core.ownLevel(volumeOfLevel(microphone.getVolumeLevel()))
         : 0;
     this.core.reportLevels(this.core.connectionOf(stay), own, () =>
@@ -322,14 +292,17 @@ class AgoraEngineAudio implements EngineOwnAudio<unknown> {
   }
 }
 
-export const AgoraVoiceEngine = voiceEngineClass((core, music, options: AgoraVoiceEngineOptions = {}) => {
+/** The vendor engine: the core and the music, the SDK's channel, its music tracks and its own audio. */
+export function createAgoraVoiceEngine(options: AgoraVoiceEngineOptions = {}): AgoraVoiceEngine {
+  const core = new EngineCore();
+  const music = new EngineMusic(core);
   const player: AgoraMusic = music.use(
     (host) =>
       new AgoraMusic({
         ...host,
         sdk: () => channel.sdk(),
         stay: () => channel.stay,
-        speaking: () => core.role === ClientRoleType.clientRoleBroadcaster,
+        speaking: () => core.kept.role === ClientRoleType.clientRoleBroadcaster,
         onError: (code, message) => core.emit("onError", code, message),
       }),
   );
@@ -344,6 +317,6 @@ export const AgoraVoiceEngine = voiceEngineClass((core, music, options: AgoraVoi
     music: player,
   });
   const audio: AgoraEngineAudio = new AgoraEngineAudio(core, music, player, channel);
-  return { channel, own: audio };
-});
-export type AgoraVoiceEngine = InstanceType<typeof AgoraVoiceEngine>;
+  return new ComposedVoiceEngine("agora", { core, music, channel, own: audio });
+}
+export type AgoraVoiceEngine = ComposedVoiceEngine<AgoraEngineAudio["settings"]>;

@@ -3,7 +3,7 @@ import { BiHelper } from "../../app/BiHelper";
 import { AgoraManager } from "../../room/audio/AgoraManager";
 import { JoinState } from "../../room/audio/models/JoinState";
 import { seatedVoiceRoomLink } from "../../testing/voiceRoomLink";
-import { type AgoraRtc, AgoraVoiceEngine } from "./AgoraVoiceEngine";
+import { type AgoraRtc, createAgoraVoiceEngine } from "./AgoraVoiceEngine";
 import { FakeRtc, remoteUser, why } from "./testing/FakeAgoraRtc";
 
 /** A join the service does not answer fails after this long. */
@@ -18,7 +18,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
 
   it("joins as the manager asks, and a remote speaker's level reaches the speaking list", async () => {
     const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: async () => rtc.sdk });
     const agora = AgoraManager.instance;
     agora.room = null;
     await agora.initEngine();
@@ -40,7 +40,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
 
   it("a remote level the SDK does not call speaking lights no ring", async () => {
     const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: async () => rtc.sdk });
     const agora = AgoraManager.instance;
     agora.room = null;
     await agora.initEngine();
@@ -60,7 +60,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
 
   it("a seated player who stands up is published no more", async () => {
     const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: async () => rtc.sdk });
     const agora = AgoraManager.instance;
     agora.room = seatedVoiceRoomLink();
     await agora.initEngine();
@@ -76,7 +76,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
     const rtc = new FakeRtc();
     rtc.joinAnswer = () => new Promise(() => {});
     AgoraManager.engineFactory = () =>
-      new AgoraVoiceEngine({ load: async () => rtc.sdk, joinTimeoutMs: JOIN_TIMEOUT_MS });
+      createAgoraVoiceEngine({ load: async () => rtc.sdk, joinTimeoutMs: JOIN_TIMEOUT_MS });
     const agora = AgoraManager.instance;
     const exits: unknown[] = [];
     const states: JoinState[] = [];
@@ -92,7 +92,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
 
   it("a call that takes the audio mutes the seated user, and the tap offered resumes the sound", async () => {
     const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: async () => rtc.sdk });
     const agora = AgoraManager.instance;
     const told: unknown[] = [];
     agora.room = seatedVoiceRoomLink({
@@ -111,14 +111,14 @@ describe("AgoraVoiceEngine under the voice manager", () => {
       ["microphone", false],
     ]);
     expect(agora.notifiers.localMicrophoneEnabledNotifier.value).toBe(false);
-    agora.resumePlayback();
+    agora.events.resumePlayback();
     expect(rtc.log.at(-1)).toEqual(["rtc.resumeAudioContext"]);
     expect(agora.notifiers.playbackBlockedNotifier.value).toBe(false);
   });
 
   it("a microphone whose track ended is opened again", async () => {
     const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: async () => rtc.sdk });
     const agora = AgoraManager.instance;
     agora.room = seatedVoiceRoomLink();
     await agora.initEngine();
@@ -133,7 +133,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
 
   it("after an expired token the room is asked for a fresh one and the voice goes on: the room is not left", async () => {
     const rtc = new FakeRtc();
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: async () => rtc.sdk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: async () => rtc.sdk });
     const agora = AgoraManager.instance;
     const exits: unknown[] = [];
     // the room's "renew_sw_token" answer hands the current channel's new token to the manager
@@ -169,7 +169,7 @@ describe("AgoraVoiceEngine under the voice manager", () => {
       const rtc = new FakeRtc();
       let arrive!: () => void;
       const chunk = new Promise<AgoraRtc>((resolve) => (arrive = () => resolve(rtc.sdk)));
-      AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: () => chunk });
+      AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: () => chunk });
       const tags = vi.spyOn(BiHelper.instance, "reqBITag").mockResolvedValue();
       const agora = AgoraManager.instance;
       agora.room = seatedVoiceRoomLink();

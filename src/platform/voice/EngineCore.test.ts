@@ -7,7 +7,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function ready(): { core: EngineCore; reports: unknown[][] } {
   const core = new EngineCore();
-  core.initialized = true;
+  core.acceptContext({ appId: "x" });
   const reports: unknown[][] = [];
   const handler: RtcEngineEventHandler = { onAudioVolumeIndication: (...a) => void reports.push(a) };
   core.registerEventHandler(handler);
@@ -20,7 +20,7 @@ describe("EngineCore", () => {
     await core.enableAudioVolumeIndication(500, 1, true);
     const others = () => [5, 80, 40, 120].map((volume, i) => ({ uid: 10 + i, volume, vad: 0 }));
     core.reportLevels(connection, 19, others);
-    core.remoteMuted = true;
+    core.keepRemoteMute(true);
     core.reportLevels(connection, 18, others);
     await settle();
     expect(reports).toEqual([
@@ -71,9 +71,9 @@ describe("EngineCore", () => {
   it("takes the role a join's options name, and a call's context makes everyone a speaker", () => {
     const { core } = ready();
     core.acceptJoin(false, "88_main", 7, ClientRoleType.clientRoleBroadcaster);
-    expect(core.role).toBe(ClientRoleType.clientRoleBroadcaster);
+    expect(core.kept.role).toBe(ClientRoleType.clientRoleBroadcaster);
     const call = new EngineCore();
     expect(call.acceptContext({ appId: "x", channelProfile: 0 })).toBe(true);
-    expect(call.role).toBe(ClientRoleType.clientRoleBroadcaster);
+    expect(call.kept.role).toBe(ClientRoleType.clientRoleBroadcaster);
   });
 });

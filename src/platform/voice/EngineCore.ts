@@ -1,7 +1,7 @@
 // What every engine behind `VoiceEngine` keeps and reports alike, whatever carries its audio: the settings
 // and the calls that only keep them, the role and join checks, routes, levels and the callbacks' shapes.
 import { EngineHandlers } from "./EngineHandlers";
-import { fail, parseParameters, smoothedLevel, volumeIndicationOf } from "./engineChecks";
+import { fail, inRange, parseParameters, smoothedLevel, volumeIndicationOf } from "./engineChecks";
 import { KeptVoiceEffects } from "./KeptVoiceEffects";
 import {
   type AudioEffectPreset,
@@ -46,33 +46,67 @@ export interface EngineCoreHooks {
   startLevelTimer(): void;
 }
 
+/** What the core keeps; the parts read it through `kept` and change it through the core's calls. */
+interface KeptAudio {
+  initialized: boolean;
+  released: boolean;
+  role: ClientRoleType;
+  localAudioEnabled: boolean;
+  localMuted: boolean;
+  remoteMuted: boolean;
+  /** 0 … 400. */
+  recordingVolume: number;
+  /** 0 … 400. */
+  playbackVolume: number;
+  /** 0 … 100 per remote user. */
+  userPlaybackVolumes: Map<number, number>;
+  defaultToSpeaker: boolean;
+  route: number;
+  audio: { profile: number; scenario: number };
+  parameters: Record<string, unknown>;
+  indication: { interval: number; smooth: number; reportVad: boolean };
+}
+
+/** The kept settings as the parts see them: read only, to the last level. */
+type KeptView = {
+  readonly [K in keyof KeptAudio]: KeptAudio[K] extends Map<infer Key, infer Value>
+    ? ReadonlyMap<Key, Value>
+    : Readonly<KeptAudio[K]>;
+};
+
 /**
  * The settings every engine keeps alike, the calls that only keep them, and the reports every engine makes
  * the same way; an engine adds how it joins, carries the microphone and plays music, and applies what it
  * can of the rest.
  */
 export class EngineCore {
-  initialized = false;
-  released = false;
-  readonly handlers = new EngineHandlers();
-
-  role: ClientRoleType = ClientRoleType.clientRoleAudience;
-  localAudioEnabled = true;
-  localMuted = false;
-  remoteMuted = false;
-  recordingVolume = 100;
-  playbackVolume = 100;
-  readonly userPlaybackVolumes = new Map<number, number>();
-  defaultToSpeaker = true;
-  route: number = AudioRoute.routeDefault;
-  readonly effects = new KeptVoiceEffects();
-  audio: { profile: number; scenario: number } = { profile: 0, scenario: 0 };
-  readonly parameters: Record<string, unknown> = {};
-  indication = { interval: 0, smooth: 3, reportVad: false };
-  levelHistory: number[] = [];
-  levelTimer?: ReturnType<typeof setInterval>;
+  private readonly handlers = new EngineHandlers();
+  private readonly state: KeptAudio = {
+    initialized: false,
+    released: false,
+    role: ClientRoleType.clientRoleAudience,
+    localAudioEnabled: true,
+    localMuted: false,
+    remoteMuted: false,
+    recordingVolume: 100,
+    playbackVolume: 100,
+    userPlaybackVolumes: new Map<number, number>(),
+    defaultToSpeaker: true,
+    route: AudioRoute.routeDefault,
+    audio: { profile: 0, scenario: 0 },
+    parameters: {},
+    indication: { interval: 0, smooth: 3, reportVad: false },
+  };
+  private readonly effects = new KeptVoiceEffects();
+  private levelHistory: number[] = [];
+  private levelTimer?: ReturnType<typeof setInterval>;
 
   private hooks: EngineCoreHooks = { inChannel: () => false, startLevelTimer: () => {} };
+
+  /** What the core keeps, as it is now. */
+  get kept(): KeptView {
+    return this.state;
+  }
 
   /** Tells the core what it reads of the engine it serves. */
   serve(hooks: EngineCoreHooks): void {
@@ -81,15 +115,23 @@ export class EngineCore {
 
   // ---- life of the engine ----
 
-  /** Checks the context; a call makes everyone a speaker. Whether it is a call. */
+  /** Checks the context and opens the engine; a call makes everyone a speaker. Whether it is a call. */
   acceptContext(context: RtcEngineContext): boolean {
-    if (this.released) fail(ErrorCodeType.errNotInitialized, "the engine was released");
+    if (this.state.released) fail(ErrorCodeType.errNotInitialized, "the engine was released");
     if (typeof context.appId !== "string" || context.appId.trim() === "") fail(ErrorCodeType.errInvalidAppId);
     const call =
       (context.channelProfile ?? ChannelProfileType.channelProfileLiveBroadcasting) ===
       ChannelProfileType.channelProfileCommunication;
-    if (call) this.role = ClientRoleType.clientRoleBroadcaster;
+    if (call) this.state.role = ClientRoleType.clientRoleBroadcaster;
+    this.state.initialized = true;
     return call;
+  }
+
+  /** The engine's end: no call is taken after it and no callback reaches anyone. */
+  close(): void {
+    this.handlers.close();
+    this.state.initialized = false;
+    this.state.released = true;
   }
 
   registerEventHandler(handler: RtcEngineEventHandler): void {
@@ -104,13 +146,13 @@ export class EngineCore {
 
   async setAudioProfile(profile: AudioProfileType, scenario: AudioScenarioType = 0): Promise<void> {
     this.ready();
-    this.audio = { profile, scenario };
+    this.state.audio = { profile, scenario };
   }
 
   /** Kept as given; an engine reads the keys it applies when it opens the microphone. */
   async setParameters(parameters: string): Promise<void> {
     this.ready();
-    Object.assign(this.parameters, parseParameters(parameters));
+    Object.assign(this.state.parameters, parseParameters(parameters));
   }
 
   /** Checks a role and takes it; whether it differs from the one before. */
@@ -119,8 +161,8 @@ export class EngineCore {
     if (role !== ClientRoleType.clientRoleBroadcaster && role !== ClientRoleType.clientRoleAudience) {
       fail(ErrorCodeType.errInvalidArgument);
     }
-    if (role === this.role) return false;
-    this.role = role;
+    if (role === this.state.role) return false;
+    this.state.role = role;
     return true;
   }
 
@@ -130,7 +172,7 @@ export class EngineCore {
     if (busy) fail(ErrorCodeType.errJoinChannelRejected, "already in a channel");
     this.checkChannel(channelId);
     if (!Number.isSafeInteger(uid) || uid < 0) fail(ErrorCodeType.errInvalidUserId);
-    if (role !== undefined) this.role = role;
+    if (role !== undefined) this.state.role = role;
   }
 
   checkChannel(channelId: string): void {
@@ -183,24 +225,24 @@ export class EngineCore {
 
   async setDefaultAudioRouteToSpeakerphone(defaultToSpeaker: boolean): Promise<void> {
     this.ready();
-    this.defaultToSpeaker = defaultToSpeaker;
+    this.state.defaultToSpeaker = defaultToSpeaker;
   }
 
   async setEnableSpeakerphone(speakerOn: boolean): Promise<void> {
     this.ready();
     const route = speakerOn ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
     if (this.hooks.inChannel()) this.changeRoute(route);
-    else this.defaultToSpeaker = speakerOn;
+    else this.state.defaultToSpeaker = speakerOn;
   }
 
   async isSpeakerphoneEnabled(): Promise<boolean> {
     this.ready();
-    return this.route === AudioRoute.routeSpeakerphone;
+    return this.state.route === AudioRoute.routeSpeakerphone;
   }
 
   /** The device's own route: its speaker, or its earpiece. */
   get speakerRoute(): number {
-    return this.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
+    return this.state.defaultToSpeaker ? AudioRoute.routeSpeakerphone : AudioRoute.routeEarpiece;
   }
 
   /** The route a first join starts on. */
@@ -209,16 +251,66 @@ export class EngineCore {
   }
 
   changeRoute(route: number, always = false): void {
-    if (route === this.route && !always) return;
-    this.route = route;
+    if (route === this.state.route && !always) return;
+    this.state.route = route;
     this.emit("onAudioRoutingChanged", route);
+  }
+
+  // ---- local and remote audio: kept here, applied by each engine ----
+
+  keepLocalMute(mute: boolean): void {
+    this.ready();
+    this.state.localMuted = mute;
+  }
+
+  keepRemoteMute(mute: boolean): void {
+    this.ready();
+    this.state.remoteMuted = mute;
+  }
+
+  keepLocalAudio(enabled: boolean): void {
+    this.ready();
+    this.state.localAudioEnabled = enabled;
+  }
+
+  /** A volume of 0 sends nothing: the levels start again from silence. */
+  keepRecordingVolume(volume: number): void {
+    this.ready();
+    this.state.recordingVolume = inRange(volume, 0, 400);
+    if (this.state.recordingVolume === 0) this.forgetLevels();
+  }
+
+  keepPlaybackVolume(volume: number): void {
+    this.ready();
+    this.state.playbackVolume = inRange(volume, 0, 400);
+  }
+
+  keepUserPlaybackVolume(uid: number, volume: number): void {
+    this.ready();
+    this.state.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
   }
 
   // ---- levels ----
 
+  /** Ticks every `interval` ms in place of the ticks before; none for an interval of 0 or less. */
+  runLevelTimer(interval: number, tick: () => void): void {
+    this.stopLevelTimer();
+    if (interval > 0) this.levelTimer = setInterval(tick, interval);
+  }
+
+  stopLevelTimer(): void {
+    clearInterval(this.levelTimer);
+    this.levelTimer = undefined;
+  }
+
+  /** The smoothing starts again from silence (a mute, a new or closed microphone). */
+  forgetLevels(): void {
+    this.levelHistory = [];
+  }
+
   async enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void> {
     this.ready();
-    this.indication = volumeIndicationOf(interval, smooth, reportVad);
+    this.state.indication = volumeIndicationOf(interval, smooth, reportVad);
     if (this.hooks.inChannel()) this.hooks.startLevelTimer();
   }
 
@@ -226,16 +318,16 @@ export class EngineCore {
   ownLevel(raw: number): number {
     return smoothedLevel(
       this.levelHistory,
-      Math.min(255, Math.round((raw * this.recordingVolume) / 100)),
-      this.indication.smooth,
+      Math.min(255, Math.round((raw * this.state.recordingVolume) / 100)),
+      this.state.indication.smooth,
     );
   }
 
   /** A tick's two volume reports: the local user first, then the loudest others (none while muted). */
   reportLevels(connection: RtcConnection, own: number, others: () => AudioVolumeInfo[]): void {
-    const vad = this.indication.reportVad && own >= VOICE_ACTIVITY_VOLUME ? 1 : 0;
+    const vad = this.state.indication.reportVad && own >= VOICE_ACTIVITY_VOLUME ? 1 : 0;
     this.emit("onAudioVolumeIndication", connection, [{ uid: 0, volume: own, vad }], 1, own);
-    const remote = this.remoteMuted
+    const remote = this.state.remoteMuted
       ? []
       : others()
           .sort((a, b) => b.volume - a.volume)
@@ -305,25 +397,26 @@ export class EngineCore {
   }
 
   ready(): void {
-    if (!this.initialized) fail(ErrorCodeType.errNotInitialized);
+    if (!this.state.initialized) fail(ErrorCodeType.errNotInitialized);
   }
 
   /** The settings kept alike; each engine adds its own to its diagnostics. */
   get keptSettings() {
+    const kept = this.state;
     return {
-      role: this.role,
-      localAudioEnabled: this.localAudioEnabled,
-      localMuted: this.localMuted,
-      remoteMuted: this.remoteMuted,
-      recordingVolume: this.recordingVolume,
-      playbackVolume: this.playbackVolume,
-      userPlaybackVolumes: new Map(this.userPlaybackVolumes),
-      route: this.route,
+      role: kept.role,
+      localAudioEnabled: kept.localAudioEnabled,
+      localMuted: kept.localMuted,
+      remoteMuted: kept.remoteMuted,
+      recordingVolume: kept.recordingVolume,
+      playbackVolume: kept.playbackVolume,
+      userPlaybackVolumes: new Map(kept.userPlaybackVolumes),
+      route: kept.route,
       inEarMonitoring: { ...this.effects.inEarMonitoring },
       voice: this.effects.voice,
-      audio: { ...this.audio },
-      parameters: { ...this.parameters },
-      indication: { ...this.indication },
+      audio: { ...kept.audio },
+      parameters: { ...kept.parameters },
+      indication: { ...kept.indication },
     };
   }
 }

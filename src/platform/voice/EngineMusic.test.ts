@@ -47,7 +47,7 @@ describe("EngineMusic", () => {
     await expect(built.startAudioMixing("a.mp3", false, 1)).rejects.toMatchObject({
       code: -ErrorCodeType.errNotInitialized,
     });
-    core.initialized = true;
+    core.acceptContext({ appId: "x" });
     for (const [file, cycle, start] of [
       ["", 1, 0],
       ["a.mp3", 0, 0],
@@ -64,7 +64,7 @@ describe("EngineMusic", () => {
 
   it("starts at the kept volume, tells a stop by the user only when music played, and ends silently on release", async () => {
     const { built, core, calls, states } = music();
-    core.initialized = true;
+    core.acceptContext({ appId: "x" });
     await built.adjustAudioMixingVolume(40);
     await built.startAudioMixing("a.mp3", true, -1, 200);
     expect(await built.getAudioMixingCurrentPosition()).toBe(1500);

@@ -192,7 +192,7 @@ export class LocalVoiceChannel {
         channel: session.channel,
         uid: session.uid,
         token: session.token,
-        role: this.core.role,
+        role: this.core.kept.role,
       });
     };
     socket.onmessage = (event) => {
@@ -424,9 +424,8 @@ export class LocalVoiceChannel {
   }
 
   stopTimers(): void {
-    clearInterval(this.core.levelTimer);
+    this.core.stopLevelTimer();
     clearInterval(this.qualityTimer);
-    this.core.levelTimer = undefined;
     this.qualityTimer = undefined;
   }
 

@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { WebSocket } from "ws";
 import { type RunningEmulator, startEmulator } from "../../../emulator/server";
 import type { MicrophoneSource, OpenMicrophone } from "./browserMicrophone";
-import { LocalVoiceEngine, type LocalVoiceEngineOptions, type VoiceSocket } from "./LocalVoiceEngine";
+import {
+  createLocalVoiceEngine,
+  type LocalVoiceEngine,
+  type LocalVoiceEngineOptions,
+  type VoiceSocket,
+} from "./LocalVoiceEngine";
 import {
   AudioRoute,
   ChannelProfileType,
@@ -103,7 +108,7 @@ describe("LocalVoiceEngine against the emulator", () => {
     const mic = new FakeMicrophone();
     const sockets: VoiceSocket[] = [];
     const link = { blocked: false };
-    const engine = new LocalVoiceEngine({
+    const engine = createLocalVoiceEngine({
       url: `${emu.url.replace("http", "ws")}/ws/voice`,
       openMicrophone: async () => mic,
       openSocket: (url) => {
@@ -392,7 +397,7 @@ describe("LocalVoiceEngine against the emulator", () => {
 
 describe("LocalVoiceEngine calls", () => {
   const engine = () =>
-    new LocalVoiceEngine({
+    createLocalVoiceEngine({
       url: "ws://127.0.0.1:9/ws/voice",
       openSocket: (): VoiceSocket => ({
         readyState: 0,

@@ -1,15 +1,14 @@
 // The voice engine of the browser build. The microphone and its level are real; channel membership and
 // the members' levels go through the local service's signalling socket. No audio travels between devices:
 // the others learn who is in the channel and how loud each one speaks, which is what the room shows. The
-// engine is composed (composedVoiceEngine.ts) of the core and the music every engine has, the channel and its
+// engine is composed (ComposedVoiceEngine.ts) of the core and the music every engine has, the channel and its
 // signalling (LocalVoiceChannel), and its own audio here: the microphone and the levels.
 
 import { type MicrophoneSource, type OpenMicrophone, openBrowserMicrophone } from "./browserMicrophone";
 import { type OpenMusic, openBrowserMusic } from "./browserMusic";
-import { type EngineOwnAudio, voiceEngineClass } from "./composedVoiceEngine";
-import type { EngineCore } from "./EngineCore";
-import type { EngineMusic } from "./EngineMusic";
-import { inRange } from "./engineChecks";
+import { ComposedVoiceEngine, type EngineOwnAudio } from "./ComposedVoiceEngine";
+import { EngineCore } from "./EngineCore";
+import { EngineMusic } from "./EngineMusic";
 import { LocalVoiceChannel, type LocalVoiceChannelOptions } from "./LocalVoiceChannel";
 import { LocalMusic } from "./localMusic";
 import {
@@ -79,7 +78,6 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
 
   async initialize(context: RtcEngineContext): Promise<void> {
     this.core.acceptContext(context);
-    this.core.initialized = true;
   }
 
   async setLogFilter(_filter: LogFilterType): Promise<void> {
@@ -87,7 +85,7 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
   }
 
   async release(): Promise<void> {
-    if (this.core.released) return;
+    if (this.core.kept.released) return;
     const session = this.channel.session;
     if (session) {
       this.channel.sendTo(session, { type: "leave" });
@@ -95,9 +93,7 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
     }
     this.closeMicrophone(false);
     this.music.end();
-    this.core.handlers.close();
-    this.core.initialized = false;
-    this.core.released = true;
+    this.core.close();
   }
 
   // ---- before a join ----
@@ -111,41 +107,19 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
     else this.closeMicrophone(true);
   }
 
-  // ---- local and remote audio ----
+  // ---- local and remote audio, as the core keeps it ----
 
-  async muteLocalAudioStream(mute: boolean): Promise<void> {
-    this.core.ready();
-    this.core.localMuted = mute;
-    this.applySending();
-  }
-
-  async muteAllRemoteAudioStreams(mute: boolean): Promise<void> {
-    this.core.ready();
-    this.core.remoteMuted = mute;
-  }
-
-  async enableLocalAudio(enabled: boolean): Promise<void> {
-    this.core.ready();
-    this.core.localAudioEnabled = enabled;
-    if (enabled) this.openMicrophoneIfWanted();
+  applyLocalAudio(): void {
+    if (this.core.kept.localAudioEnabled) this.openMicrophoneIfWanted();
     else this.closeMicrophone(true);
   }
 
-  async adjustRecordingSignalVolume(volume: number): Promise<void> {
-    this.core.ready();
-    this.core.recordingVolume = inRange(volume, 0, 400);
+  applyRecordingVolume(): void {
     this.applySending();
   }
 
-  async adjustPlaybackSignalVolume(volume: number): Promise<void> {
-    this.core.ready();
-    this.core.playbackVolume = inRange(volume, 0, 400);
-  }
-
-  async adjustUserPlaybackSignalVolume(uid: number, volume: number): Promise<void> {
-    this.core.ready();
-    this.core.userPlaybackVolumes.set(uid, inRange(volume, 0, 100));
-  }
+  /** Nothing of the others plays here. */
+  applyPlayback(): void {}
 
   // Voice effects, routes and volume reports are kept by the core: nothing here plays them.
 
@@ -153,9 +127,9 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
 
   private wantsMicrophone(): boolean {
     return (
-      !this.core.released &&
-      this.core.localAudioEnabled &&
-      this.core.role === ClientRoleType.clientRoleBroadcaster &&
+      !this.core.kept.released &&
+      this.core.kept.localAudioEnabled &&
+      this.core.kept.role === ClientRoleType.clientRoleBroadcaster &&
       this.channel.session?.joined === true
     );
   }
@@ -172,7 +146,7 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
           return;
         }
         this.microphone = microphone;
-        this.core.levelHistory = [];
+        this.core.forgetLevels();
         this.applySending();
         const connection = this.core.connectionOf(session);
         this.core.localAudioChanged(connection, LocalAudioStreamState.localAudioStreamStateRecording);
@@ -180,7 +154,7 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
       },
       (error: unknown) => {
         this.microphoneOpening = false;
-        if (this.channel.session !== session || this.core.released) return;
+        if (this.channel.session !== session || this.core.kept.released) return;
         this.core.microphoneFailed(
           session,
           microphoneFailure(error),
@@ -194,7 +168,7 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
     const microphone = this.microphone;
     if (!microphone) return;
     this.microphone = null;
-    this.core.levelHistory = [];
+    this.core.forgetLevels();
     microphone.close();
     if (report && this.channel.session)
       this.core.localAudioChanged(
@@ -205,21 +179,19 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
 
   /** Whether anything of the user leaves the device. */
   private get sending(): boolean {
-    return this.microphone !== null && !this.core.localMuted && this.core.recordingVolume > 0;
+    return this.microphone !== null && !this.core.kept.localMuted && this.core.kept.recordingVolume > 0;
   }
 
-  private applySending(): void {
+  applySending(): void {
     const sending = this.sending;
     this.microphone?.setEnabled(sending);
     // A mute takes effect at once, not after the smoothing window.
-    if (!sending) this.core.levelHistory = [];
+    if (!sending) this.core.forgetLevels();
   }
 
   startLevelTimer(): void {
-    clearInterval(this.core.levelTimer);
-    this.core.levelTimer = setInterval(
-      () => this.onLevelTick(),
-      this.core.indication.interval || DEFAULT_LEVEL_INTERVAL_MS,
+    this.core.runLevelTimer(this.core.kept.indication.interval || DEFAULT_LEVEL_INTERVAL_MS, () =>
+      this.onLevelTick(),
     );
   }
 
@@ -228,9 +200,9 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
     if (!session?.joined) return;
     const raw = this.microphone?.level() ?? 0;
     const own = this.sending ? this.core.ownLevel(raw) : 0;
-    if (this.core.role === ClientRoleType.clientRoleBroadcaster)
+    if (this.core.kept.role === ClientRoleType.clientRoleBroadcaster)
       this.channel.sendTo(session, { type: "level", volume: own });
-    if (this.core.indication.interval <= 0) return;
+    if (this.core.kept.indication.interval <= 0) return;
     this.core.reportLevels(this.core.connectionOf(session), own, () =>
       [...this.channel.remoteLevels].map(([uid, volume]): AudioVolumeInfo => ({ uid, volume, vad: 0 })),
     );
@@ -247,7 +219,10 @@ class LocalEngineAudio implements EngineOwnAudio<unknown> {
   }
 }
 
-export const LocalVoiceEngine = voiceEngineClass((core, music, options: LocalVoiceEngineOptions = {}) => {
+/** The browser build's engine: the core and the music, the signalled channel, its player and its own audio. */
+export function createLocalVoiceEngine(options: LocalVoiceEngineOptions = {}): LocalVoiceEngine {
+  const core = new EngineCore();
+  const music = new EngineMusic(core);
   const openMusic = options.openMusic ?? openBrowserMusic;
   const player = music.use((host) => new LocalMusic({ ...host, openMusic }));
   const channel = new LocalVoiceChannel(options, core, {
@@ -263,6 +238,6 @@ export const LocalVoiceEngine = voiceEngineClass((core, music, options: LocalVoi
     channel,
     options.openMicrophone ?? openBrowserMicrophone,
   );
-  return { channel, own: audio };
-});
-export type LocalVoiceEngine = InstanceType<typeof LocalVoiceEngine>;
+  return new ComposedVoiceEngine("local", { core, music, channel, own: audio });
+}
+export type LocalVoiceEngine = ComposedVoiceEngine<LocalEngineAudio["settings"]>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MusicSource, OpenMusic } from "./browserMusic";
-import { LocalVoiceEngine } from "./LocalVoiceEngine";
+import { createLocalVoiceEngine } from "./LocalVoiceEngine";
 import {
   ErrorCodeType,
   AudioMixingReasonType as Reason,
@@ -45,7 +45,7 @@ async function engineWithMusic(refuse = false) {
     opened.push(m);
     return m;
   };
-  const engine = new LocalVoiceEngine({ openMusic, url: "ws://127.0.0.1:1/none" });
+  const engine = createLocalVoiceEngine({ openMusic, url: "ws://127.0.0.1:1/none" });
   await engine.initialize({ appId: "local" });
   const states: [number, number][] = [];
   engine.registerEventHandler({ onAudioMixingStateChanged: (s, r) => states.push([s, r]) });

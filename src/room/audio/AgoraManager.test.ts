@@ -175,7 +175,7 @@ describe("routing and volumes", () => {
     [90, 61],
     [100, 100],
   ])("percent %i is volume %i", (percent, volume) => {
-    expect(agora().volumePercent2Volume(percent)).toBe(volume);
+    expect(agora().volumes.volumePercent2Volume(percent)).toBe(volume);
   });
 
   it("keeps per-user percents, defaulting to the room's singleUser", async () => {

@@ -13,7 +13,7 @@ import { AudioRoute, type RtcEngineEventHandler, type VoiceEngine } from "../../
 import { AgoraChannels } from "./AgoraChannels";
 import { AgoraEngineEvents } from "./AgoraEngineEvents";
 import { AgoraVolumes } from "./AgoraVolumes";
-import { type AgoraListener, AgoraListeners } from "./agoraListeners";
+import { AgoraListeners } from "./agoraListeners";
 import { JoinState } from "./models/JoinState";
 import type { VoiceRoomLink } from "./VoiceRoomLink";
 import { voiceEngineFor } from "./voiceEngineChoice";
@@ -49,15 +49,18 @@ export class AgoraManager {
   room: VoiceRoomLink | null = null;
 
   private readonly slot = new EngineSlot();
-  private readonly listeners = new AgoraListeners((message) => logAgora(message));
   private readonly roomSession = (): VoiceRoomLink | null => this.room ?? AgoraManager.defaultRoom();
-  private readonly volumes = new AgoraVolumes({
+  /** Who hears of the engine's events, by tag. */
+  readonly listeners = new AgoraListeners((message) => logAgora(message));
+  /** The sound on this device: mute, the routes' volumes, per-user volumes, voice effects, the music. */
+  readonly volumes = new AgoraVolumes({
     slot: this.slot,
     values: this.values,
     room: this.roomSession,
     listeners: this.listeners,
   });
-  private readonly channels: AgoraChannels = new AgoraChannels({
+  /** The engine and its channels: creation, join, leave, the role and the token. */
+  readonly channels: AgoraChannels = new AgoraChannels({
     slot: this.slot,
     values: this.values,
     room: this.roomSession,
@@ -67,7 +70,8 @@ export class AgoraManager {
     handler: () => this.rtcEngineEventHandler,
     onDestroyed: () => this.events.reset(),
   });
-  private readonly events = new AgoraEngineEvents({
+  /** The answers to the engine's events, and the tap that resumes the sound the browser held back. */
+  readonly events = new AgoraEngineEvents({
     slot: this.slot,
     values: this.values,
     room: this.roomSession,
@@ -78,6 +82,35 @@ export class AgoraManager {
   /** Takes the engine's events; registered with every engine `initEngine` creates. */
   readonly rtcEngineEventHandler: RtcEngineEventHandler = this.events.handler;
 
+  // The manager's own calls as the room and its screens name them, each the method of the collaborator
+  // that answers it; the rest is asked of the collaborator itself.
+
+  // ---- listeners ----
+  readonly addListener = this.listeners.add.bind(this.listeners);
+  readonly removeListener = this.listeners.remove.bind(this.listeners);
+  readonly containsListener = this.listeners.contains.bind(this.listeners);
+
+  // ---- the engine and its channels ----
+  readonly initEngine = this.channels.initEngine.bind(this.channels);
+  readonly joinChannel = this.channels.joinChannel.bind(this.channels);
+  readonly leaveChannel = this.channels.leaveChannel.bind(this.channels);
+  readonly destroy = this.channels.destroy.bind(this.channels);
+  readonly playerSitOrStand = this.channels.playerSitOrStand.bind(this.channels);
+  readonly onRenewToken = this.channels.onRenewToken.bind(this.channels);
+  readonly sameAgoraChannel = this.channels.sameAgoraChannel.bind(this.channels);
+
+  // ---- the sound on this device ----
+  readonly muteLocalAudio = this.volumes.muteLocalAudio.bind(this.volumes);
+  readonly adjustUserPlaybackSignalVolumePercent = this.volumes.adjustUserPlaybackSignalVolumePercent.bind(
+    this.volumes,
+  );
+  readonly getRemoteUserVolumePercent = this.volumes.getRemoteUserVolumePercent.bind(this.volumes);
+  readonly muteAllRemoteAudioStreams = this.volumes.muteAllRemoteAudioStreams.bind(this.volumes);
+  readonly enableInEarMonitoring = this.volumes.enableInEarMonitoring.bind(this.volumes);
+  /** Applies the chosen presets; answers whether the engine took them (none without an engine). */
+  readonly setAudioEffectPreset = this.volumes.setAudioEffectPreset.bind(this.volumes);
+  readonly toRouteName = this.volumes.toRouteName.bind(this.volumes);
+
   private enableLocalAudioOnResume = false;
   private eventSubscription: HostEventSubscription | null = null;
 
@@ -86,142 +119,9 @@ export class AgoraManager {
     onAppLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
 
-  /** Whether the engine role is that of a seated user. */
-  get localSit(): boolean {
-    return this.slot.localSit;
-  }
-
-  set localSit(seated: boolean) {
-    this.slot.localSit = seated;
-  }
-
   /** Whether the engine exists (between `initEngine` and `destroy`). */
   get hasEngine(): boolean {
     return this.slot.engine !== null;
-  }
-
-  // ---- listeners ----
-
-  addListener(listener: AgoraListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: AgoraListener): void {
-    this.listeners.remove(listener);
-  }
-
-  containsListener(tag: string): boolean {
-    return this.listeners.contains(tag);
-  }
-
-  // ---- the engine and its channels (AgoraChannels) ----
-
-  initEngine(): Promise<void> {
-    return this.channels.initEngine();
-  }
-
-  joinChannel(
-    uid: number,
-    rtcToken: string,
-    channelId: string,
-    channelName: string,
-    mainChannel: boolean,
-  ): Promise<void> {
-    return this.channels.joinChannel(uid, rtcToken, channelId, channelName, mainChannel);
-  }
-
-  leaveChannel(): Promise<void> {
-    return this.channels.leaveChannel();
-  }
-
-  destroy(): Promise<void> {
-    return this.channels.destroy();
-  }
-
-  playerSitOrStand(seated: boolean): Promise<void> {
-    return this.channels.playerSitOrStand(seated);
-  }
-
-  onRenewToken(token: string): Promise<void> {
-    return this.channels.onRenewToken(token);
-  }
-
-  sameAgoraChannel(channelId: string | null | undefined): boolean {
-    return this.channels.sameAgoraChannel(channelId);
-  }
-
-  // ---- the sound on this device (AgoraVolumes) ----
-
-  muteLocalAudio(muted: boolean, from: string): Promise<void> {
-    return this.volumes.muteLocalAudio(muted, from);
-  }
-
-  volumePercent2Volume(percent: number): number {
-    return this.volumes.volumePercent2Volume(percent);
-  }
-
-  adjustUserPlaybackSignalVolumePercent(uid: number, percent: number): Promise<void> {
-    return this.volumes.adjustUserPlaybackSignalVolumePercent(uid, percent);
-  }
-
-  getRemoteUserVolumePercent(uid: number): number {
-    return this.volumes.getRemoteUserVolumePercent(uid);
-  }
-
-  muteAllRemoteAudioStreams(): Promise<void> {
-    return this.volumes.muteAllRemoteAudioStreams();
-  }
-
-  enableInEarMonitoring(enabled: boolean): Promise<void> {
-    return this.volumes.enableInEarMonitoring(enabled);
-  }
-
-  /** Applies the chosen presets; answers whether the engine took them (none without an engine). */
-  setAudioEffectPreset(): Promise<boolean> {
-    return this.volumes.setAudioEffectPreset();
-  }
-
-  toRouteName(route: number): string {
-    return this.volumes.toRouteName(route);
-  }
-
-  toLocalAudioStreamErrorName(error: number): string {
-    return this.volumes.toLocalAudioStreamErrorName(error);
-  }
-
-  /** Plays the music from `startMs` on, once or (`cycle` -1) without end; only this device hears it. */
-  startMusic(url: string, cycle: number, startMs: number): Promise<void> {
-    return this.volumes.startMusic(url, cycle, startMs);
-  }
-
-  pauseMusic(): Promise<void> {
-    return this.volumes.pauseMusic();
-  }
-
-  resumeMusic(): Promise<void> {
-    return this.volumes.resumeMusic();
-  }
-
-  stopMusic(): Promise<void> {
-    return this.volumes.stopMusic();
-  }
-
-  /** 0 … 100. */
-  setMusicVolume(percent: number): Promise<void> {
-    return this.volumes.setMusicVolume(percent);
-  }
-
-  musicPosition(): Promise<number> {
-    return this.volumes.musicPosition();
-  }
-
-  setMusicPosition(ms: number): Promise<void> {
-    return this.volumes.setMusicPosition(ms);
-  }
-
-  /** The user's tap on the offer to play the channel's sound the browser held back. */
-  resumePlayback(): void {
-    this.events.resumePlayback();
   }
 
   // ---- the native host and the app lifecycle ----

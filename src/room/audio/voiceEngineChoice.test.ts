@@ -7,8 +7,8 @@ import { tavoLogger } from "../../app/logger/TavoLogger";
 import { initTencentImSDK } from "../../app/startup";
 import { LocalImSdk } from "../../platform/im/LocalImSdk";
 import { TencentImCodes, TencentImSdk } from "../../platform/im/TencentImSdk";
-import { AgoraVoiceEngine } from "../../platform/voice/AgoraVoiceEngine";
-import { LocalVoiceEngine } from "../../platform/voice/LocalVoiceEngine";
+import { createAgoraVoiceEngine } from "../../platform/voice/AgoraVoiceEngine";
+import type { VoiceEngineKind } from "../../platform/voice/ComposedVoiceEngine";
 import { AgoraManager } from "./AgoraManager";
 import { JoinState } from "./models/JoinState";
 import { voiceAppIdOf, voiceEngineFor } from "./voiceEngineChoice";
@@ -16,39 +16,25 @@ import { voiceAppIdOf, voiceEngineFor } from "./voiceEngineChoice";
 const VOICE_ID = "0123456789abcdef0123456789abcdef";
 
 describe("the services a build installs", () => {
-  // columns: the build's settings, the voice engine and its app id, the IM SDK and its app id (null: the
+  // columns: the build's settings, the voice engine's kind and its app id, the IM SDK and its app id (null: the
   // environment table's)
-  it.each<[string, Record<string, string>, unknown, string, unknown, number | null]>([
-    ["none", {}, LocalVoiceEngine, "local", LocalImSdk, null],
-    [
-      "blank",
-      { VITE_VOICE_APP_ID: "   ", VITE_IM_SDK_APP_ID: " " },
-      LocalVoiceEngine,
-      "local",
-      LocalImSdk,
-      null,
-    ],
-    ["voice only", { VITE_VOICE_APP_ID: ` ${VOICE_ID} ` }, AgoraVoiceEngine, VOICE_ID, LocalImSdk, null],
-    ["IM only", { VITE_IM_SDK_APP_ID: "1400826961" }, LocalVoiceEngine, "local", TencentImSdk, 1400826961],
+  it.each<[string, Record<string, string>, VoiceEngineKind, string, unknown, number | null]>([
+    ["none", {}, "local", "local", LocalImSdk, null],
+    ["blank", { VITE_VOICE_APP_ID: "   ", VITE_IM_SDK_APP_ID: " " }, "local", "local", LocalImSdk, null],
+    ["voice only", { VITE_VOICE_APP_ID: ` ${VOICE_ID} ` }, "agora", VOICE_ID, LocalImSdk, null],
+    ["IM only", { VITE_IM_SDK_APP_ID: "1400826961" }, "local", "local", TencentImSdk, 1400826961],
     [
       "both",
       { VITE_VOICE_APP_ID: VOICE_ID, VITE_IM_SDK_APP_ID: "1400826961" },
-      AgoraVoiceEngine,
+      "agora",
       VOICE_ID,
       TencentImSdk,
       1400826961,
     ],
-    [
-      "an IM app id that is no number",
-      { VITE_IM_SDK_APP_ID: "14008x" },
-      LocalVoiceEngine,
-      "local",
-      LocalImSdk,
-      null,
-    ],
-  ])("%s", async (_name, env, engine, voiceId, sdk, imId) => {
+    ["an IM app id that is no number", { VITE_IM_SDK_APP_ID: "14008x" }, "local", "local", LocalImSdk, null],
+  ])("%s", async (_name, env, kind, voiceId, sdk, imId) => {
     const settings = readBuildSettings(env);
-    expect(voiceEngineFor(settings)).toBeInstanceOf(engine);
+    expect(voiceEngineFor(settings)).toMatchObject({ kind });
     expect(voiceAppIdOf(settings)).toBe(voiceId);
     expect(await imSdkFor(settings)).toBeInstanceOf(sdk);
     expect(imSdkAppIdOf(settings)).toBe(imId ?? Env.getEnvConfig().txAppId);
@@ -67,7 +53,7 @@ describe("a vendor SDK that does not load", () => {
     const tags: string[] = [];
     vi.spyOn(BiHelper.instance, "reqBITag").mockImplementation(async (action) => void tags.push(action));
     const offline = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: offline });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: offline });
     const agora = AgoraManager.instance;
     agora.room = null;
     await agora.initEngine();

@@ -35,7 +35,7 @@ export interface ChannelMusicDeps {
 
 const defaultChannelMusicDeps = (): ChannelMusicDeps => ({
   requestPlayInfo,
-  output: AgoraManager.instance,
+  output: AgoraManager.instance.volumes,
   percentOf: async (channel, main) =>
     main
       ? ((await AudioHelper.instance.readPercent()) ?? 10)

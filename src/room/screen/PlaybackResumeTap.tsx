@@ -20,7 +20,7 @@ export function PlaybackResumeTap(): ReactElement | null {
       data-testid="playback-resume"
       onClick={(event) => {
         event.stopPropagation();
-        agora.resumePlayback();
+        agora.events.resumePlayback();
       }}
     >
       点击恢复声音

@@ -6,6 +6,7 @@ import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog, type RoomDialogProps } from "../../components/dialogs/RoomDialog";
+import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
@@ -21,6 +22,8 @@ export class VoiceRoomPageCore {
   /** 1 once the page went into the minimised-room button: its end leaves the room connected. */
   minimized = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The loading views this page opened and has not closed; another page's stay up. */
+  private readonly loadings = new Set<number>();
 
   constructor(
     readonly tag: string,
@@ -59,6 +62,24 @@ export class VoiceRoomPageCore {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Opens one of the overlay's loading views as this page's own; closed by `closeLoading` or the back key. */
+  showLoading(message: string): number {
+    const id = dialogOverlay.showLoading(message);
+    this.loadings.add(id);
+    return id;
+  }
+
+  /** Closes one loading view this page opened; whether it was still shown. */
+  closeLoading(id: number): boolean {
+    this.loadings.delete(id);
+    return dialogOverlay.dismissById(id);
+  }
+
+  /** Closes every loading view this page opened. */
+  closeLoadings(): void {
+    for (const id of [...this.loadings]) this.closeLoading(id);
   }
 
   clearTimers(): void {

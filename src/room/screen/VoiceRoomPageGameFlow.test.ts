@@ -30,16 +30,28 @@ describe("back key", () => {
     [string, (v: Visit, w: World) => void | Promise<void>, boolean, (v: Visit, fired: unknown[]) => void]
   >([
     [
-      "the input bar open: back to normal, a loading view closes",
+      "the input bar open: back to normal, the page's own loading view closes",
       ({ state }) => {
         state.chat.onChangeInputType(ChatInputBarType.emoji);
-        dialogOverlay.showLoading();
+        state.core.showLoading("获取数据中");
       },
       false,
       ({ state }) => {
         expect(state.inputBarType).toBe(ChatInputBarType.normal);
         expect(dialogOverlay.hasLoading).toBe(false);
         expect(openDialogOfTag("more_button_dialog")).toBeUndefined();
+      },
+    ],
+    [
+      "another page's loading view: it stays up",
+      ({ state }) => {
+        state.chat.onChangeInputType(ChatInputBarType.emoji);
+        dialogOverlay.showLoading();
+      },
+      false,
+      () => {
+        expect(dialogOverlay.hasLoading).toBe(true);
+        dialogOverlay.dismissLoading();
       },
     ],
     [

@@ -46,6 +46,7 @@ export type GameFlowPage = Pick<
   | "log"
   | "event"
   | "pushRoomDialog"
+  | "closeLoadings"
 > & {
   readonly deps: Pick<
     VoiceRoomPageDeps,
@@ -95,7 +96,7 @@ export class VoiceRoomPageGameFlow {
   /** The route's will-pop answer: true lets the pop go on. */
   async onBackPressed(): Promise<boolean> {
     this.page.event("public-onBackPressed");
-    if (dialogOverlay.hasLoading) dialogOverlay.dismissLoading();
+    this.page.closeLoadings();
     if (this.peers.chat.inputBarType !== ChatInputBarType.normal) {
       this.peers.chat.onChangeInputType(ChatInputBarType.normal);
       return false;

@@ -45,7 +45,16 @@ import {
 /** What the menus read and call of the page. */
 export type MenusPage = Pick<
   VoiceRoomPageCore,
-  "roomConnections" | "navigator" | "widget" | "isDmOrManager" | "setState" | "later" | "log" | "event"
+  | "roomConnections"
+  | "navigator"
+  | "widget"
+  | "isDmOrManager"
+  | "setState"
+  | "later"
+  | "log"
+  | "event"
+  | "showLoading"
+  | "closeLoading"
 > & { readonly deps: Pick<VoiceRoomPageDeps, "reqRoomTag" | "isMinimized"> };
 
 /** The panes the menus' entries open. */
@@ -289,20 +298,20 @@ export class VoiceRoomPageMenus {
       void callback?.();
       return;
     }
-    const loading = dialogOverlay.showLoading("获取数据中");
+    const loading = this.page.showLoading("获取数据中");
     r.clues.getChapterListUsing({
       onSuccess: async () => {
         if (callback === undefined) {
-          dialogOverlay.dismissById(loading);
+          this.page.closeLoading(loading);
         } else {
           await callback();
-          dialogOverlay.dismissById(loading);
+          this.page.closeLoading(loading);
         }
         this.chapterDataLoaded = true;
       },
       onError: () => {
         // only the loading view this call opened is closed
-        if (dialogOverlay.dismissById(loading)) ui.toast("获取数据失败");
+        if (this.page.closeLoading(loading)) ui.toast("获取数据失败");
       },
     });
   }

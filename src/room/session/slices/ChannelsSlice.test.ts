@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../../../app/AppUtils";
-import { type AgoraRtc, AgoraVoiceEngine } from "../../../platform/voice/AgoraVoiceEngine";
+import { type AgoraRtc, createAgoraVoiceEngine } from "../../../platform/voice/AgoraVoiceEngine";
 import { FakeRtc } from "../../../platform/voice/testing/FakeAgoraRtc";
 import { FakeVoiceEngine } from "../../../platform/voice/testing/FakeVoiceEngine";
 import {
@@ -152,7 +152,7 @@ describe("a channel left while the voice SDK downloads", () => {
     await AgoraManager.instance.destroy();
     rtc = new FakeRtc();
     const chunk = new Promise<AgoraRtc>((resolve) => (arrive = () => resolve(rtc.sdk)));
-    AgoraManager.engineFactory = () => new AgoraVoiceEngine({ load: () => chunk });
+    AgoraManager.engineFactory = () => createAgoraVoiceEngine({ load: () => chunk });
     await AgoraManager.instance.initEngine();
   });
   const settle = async () => {
