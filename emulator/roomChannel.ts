@@ -130,7 +130,12 @@ export function registerRoomChannel(app: Hono<AppEnv>, world: World, { closing }
         if (room) {
           const outage = room.memberFaults.outageStatus(userId);
           if (outage !== null) return gatewayFailure(c, outage);
-          room.origin = requestOrigin(c);
+          const origin = requestOrigin(c);
+          // the origin is kept with the room: a change is written, whatever the request comes to
+          if (room.origin !== origin) {
+            room.origin = origin;
+            room.touch();
+          }
           const delay = room.takeDelay(path);
           if (delay > 0) await wait(delay, ...signals);
           const fault = room.memberFaults.takeFault(userId, path) ?? room.takeFault(path);
