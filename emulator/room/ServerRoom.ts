@@ -7,6 +7,7 @@ import { wait } from "../waits";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
 import { GameState, gameSnapshot, memberRole } from "./game";
+import { roomActivityJson } from "./game/roomEvents";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
@@ -428,7 +429,7 @@ export class ServerRoom {
       microPhoneLinkUserDTOList: this.seats.map((seat) => ({ ...seat })),
       musicDTO: null,
       skinInfo: roomSkinInfo(this, origin),
-      chatRoomActivity: null,
+      chatRoomActivity: roomActivityJson(this, origin),
       ...gameSnapshot(this, userId),
     };
   }

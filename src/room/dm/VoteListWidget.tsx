@@ -148,7 +148,7 @@ function confirmEnd(room: RoomConnections, vote: GameVoteResult, context: AppCon
           endVote(roomSend(room), vote.voteId, {
             onSuccess: () => roomTag("end_vote_suc", { voteId: vote.voteId }),
             onError: () => {
-              ui.toast("结束投票失败");
+              ui.toast("投票失败");
               roomTag("end_vote_err", { voteId: vote.voteId });
             },
           });
