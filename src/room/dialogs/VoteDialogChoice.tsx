@@ -109,7 +109,9 @@ export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElem
           {multiple ? "多选" : "单选"}
         </span>
         <div className={styles.headColumn}>
-          <div className={styles.voteTitle}>{shownTitle(vote)}</div>
+          <div className={styles.voteTitle} data-dialog-title>
+            {shownTitle(vote)}
+          </div>
           <VoteText room={room} />
         </div>
       </div>
