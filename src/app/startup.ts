@@ -47,7 +47,7 @@ export interface StartupPlatform {
 }
 
 const MAIN_TAG = "main";
-export const NOT_REMEMBERED_TEXT = "浏览器不允许本应用保存数据，关闭页面后登录和设置都不会保留";
+const NOT_REMEMBERED_TEXT = "浏览器不允许本应用保存数据，关闭页面后登录和设置都不会保留";
 const IM_TAG = "TencentIm";
 /** The root state's tag, used by the host-call handler. */
 const ROOT_TAG = "_MyAppState";

@@ -129,7 +129,7 @@ export function initialRouteFromPath(path: string): string {
 export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
 
 /** Whether the consent was given on an earlier start (the preferences are loaded before the first route). */
-export function consentGiven(): boolean {
+function consentGiven(): boolean {
   return (SharePreferenceUtil.preferences?.getInt(PRIVACY_AGREEMENT_KEY) ?? 0) !== 0;
 }
 
