@@ -3,6 +3,7 @@
 // they are.
 import type { Browser } from "@playwright/test";
 import { acceptConsent, expect, type Page, seenRoomGuides, test, topLayer } from "./fixtures";
+import { ownRoom } from "./ownRoom";
 import { openMine, openSideMenu } from "./personalCentreSteps";
 import { SIZES, shoot } from "./phoneSizes";
 import { signedInPage } from "./roomPages";
@@ -53,5 +54,31 @@ for (const size of SIZES) {
     await shoot(page, info, "dm-auth-certified");
     await expect(topLayer(page).getByRole("dialog")).toHaveCount(0);
     await page.context().close();
+  });
+
+  test(`a user's page whose record the service refuses says why and makes up nobody (${size.width}x${size.height})`, async ({
+    browser,
+  }, info) => {
+    const room = await ownRoom(browser, "100101", { players: 1 });
+    const page = await signedInPage(browser, room.players[0].phone, { viewport: size });
+    const deviceId = await page.evaluate(() => localStorage.getItem("plumi.deviceId") ?? "");
+    const path = "/dc/app/user/getUserHomeBasicInfo";
+    await page.request.post("/__test/refuse", {
+      data: { path, code: 1301, message: "该用户已注销", deviceId },
+    });
+    try {
+      await noToast(page);
+      await page.getByTestId("home-page").getByText("DM", { exact: true }).click();
+      await page.getByTestId("dm-card").filter({ hasText: "夜雨先生" }).click();
+      const detail = page.locator('[data-page="PersonalDetail"]');
+      await expect(page.getByText("该用户已注销")).toBeVisible();
+      await expect(detail.getByTestId("animate-photo")).toHaveAttribute("data-empty", "true");
+      for (const madeUp of ["ID:", "这个人很懒,什么都没留下..."])
+        await expect(detail.getByText(madeUp)).toHaveCount(0);
+      await shoot(page, info, "user-page-refused");
+    } finally {
+      await page.request.post("/__test/refuse/clear", { data: { deviceId } });
+      await page.context().close();
+    }
   });
 }
