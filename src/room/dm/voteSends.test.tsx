@@ -13,6 +13,7 @@ import type { OnResponse } from "../../service/OnResponse";
 import { showBallot } from "../dialogs/VoteDialogChoice";
 import { roomSession } from "../screen/bars/testing/barsTesting";
 import { UserType } from "../session/models/UserType";
+import { VoteCreateWidget } from "./VoteCreateWidget";
 import { VoteListWidget } from "./VoteListWidget";
 
 afterEach(() => {
@@ -89,5 +90,23 @@ describe("the vote's buttons that send", () => {
     expect(answers().map((a) => a.action)).toEqual(["end_vote"]);
     act(() => answers()[0].response.onError?.({ code: 7000, reason: "没有权限" }));
     expect(toasts()).toEqual(["投票失败"]);
+  });
+
+  it("发起投票 tapped twice starts one vote; refused, the next tap starts it again", () => {
+    const { room, answers, toasts } = session(UserType.dm);
+    room.votes.gameVoteResultNotifier.value = null;
+    render(<VoteCreateWidget room={room} />);
+    fireEvent.change(screen.getByLabelText("选项1"), { target: { value: "沈掌柜" } });
+    fireEvent.change(screen.getByLabelText("选项2"), { target: { value: "苏小姐" } });
+    const start = screen.getByRole("button", { name: "发起投票" });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(answers().map((a) => a.action)).toEqual(["start_vote"]);
+    act(() => answers()[0].response.onError?.({ code: 0, reason: "" }));
+    fireEvent.click(start);
+    expect([answers().map((a) => a.action), toasts()]).toEqual([
+      ["start_vote", "start_vote"],
+      ["发起投票失败"],
+    ]);
   });
 });
