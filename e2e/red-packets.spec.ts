@@ -1,7 +1,9 @@
 import type { TestInfo } from "@playwright/test";
+import { box, meet } from "./boxes";
 import { expect, type Page, test } from "./fixtures";
 import { closeGameStarted, lockWithPin, startRoleChoice, stripButton } from "./gameFlowSteps";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
+import { SIZES, shoot as shootSize } from "./phoneSizes";
 import { giveRoles, sit } from "./roleVoteSteps";
 import { enterRoom, roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -11,9 +13,24 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}-375x667.png`) });
 }
 
+/** The floating button sits whole on the screen, clear of the seats, the tool menu's tab and the bottom bar. */
+async function floatsClear(page: Page, layer: string): Promise<void> {
+  const button = roomPage(page).locator(`[data-layer="${layer}"]`);
+  const b = await box(button);
+  const size = page.viewportSize();
+  expect(b.x + b.width).toBeLessThanOrEqual((size?.width ?? 0) + 0.5);
+  expect(b.y + b.height).toBeLessThanOrEqual(size?.height ?? 0);
+  for (const other of [
+    roomPage(page).locator('[data-layer="seats"]'),
+    roomPage(page).locator('[data-layer="bottom-bar"]'),
+    roomPage(page).getByRole("button", { name: "工具" }),
+  ])
+    expect(await meet(button, other)).toBe(false);
+}
+
 test(
   "an activity room whose script is not yet paid: the DM pays from the strip, the role holders are promised red packets, open them at the curtain call and see the best luck",
-  { tag: "@browsers-3" },
+  { tag: "@browsers-4" },
   async ({ browser }, info) => {
     test.setTimeout(240_000);
     const room = await ownRoom(browser, "100119", { players: 2, seated: false });
@@ -28,7 +45,8 @@ test(
     await shoot(a, info, "activity-room-card");
     await enterRoom(a, room.roomId);
     const dm = await inOwnRoom(browser, room.dm, room);
-    const b = await inOwnRoom(browser, B, room);
+    // B's phone is the tall one: the floating buttons are held to both sizes
+    const b = await inOwnRoom(browser, B, room, { viewport: SIZES[1] });
     await sit(a, 0, dm);
     await sit(b, 1, dm);
 
@@ -53,6 +71,22 @@ test(
     // ---- the game: locked, the DM gives the two players their roles ----
     await lockWithPin(dm, "1357");
     for (const page of [a, b]) await closeGameStarted(page);
+
+    // ---- the game runs: the activity's floating button is on every phone, and opens its poster ----
+    for (const page of [a, b, dm])
+      await expect(roomPage(page).locator('[data-layer="activity-button"]')).toBeVisible({ timeout: 10_000 });
+    await expect(roomPage(a).locator('[data-layer="red-packet-button"]')).toHaveCount(0);
+    for (const page of [a, b]) {
+      await floatsClear(page, "activity-button");
+      await shootSize(page, info, "activity-button");
+    }
+    await roomPage(a).getByRole("button", { name: "活动", exact: true }).click();
+    const poster = a.getByTestId("activity-picture");
+    await expect(poster.locator("img")).toHaveJSProperty("complete", true);
+    await expect(poster.getByRole("button", { name: "保存图片" })).toBeVisible();
+    await shoot(a, info, "activity-poster");
+    await poster.getByRole("button", { name: "关闭" }).click();
+    await expect(poster).toHaveCount(0);
     await startRoleChoice(dm, 3);
     const assign = dm.getByTestId("dm-select-role-page");
     await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
@@ -127,6 +161,16 @@ test(
     await detail.getByRole("button", { name: "关闭" }).click();
     await expect(detail).toHaveCount(0);
 
+    // ---- the curtain call ended the activity; the packet stays at hand: A opens his again from its button ----
+    await expect(roomPage(a).locator('[data-layer="activity-button"]')).toHaveCount(0);
+    await floatsClear(a, "red-packet-button");
+    await shootSize(a, info, "red-packet-button");
+    // he has seen everyone's luck: the button opens that list again
+    await roomPage(a).getByRole("button", { name: "红包", exact: true }).click();
+    await expect(detail.getByTestId("red-packet-row")).toHaveCount(3, { timeout: 10_000 });
+    await detail.getByRole("button", { name: "关闭" }).click();
+    await expect(detail).toHaveCount(0);
+
     // ---- B and the DM close their packets: the gift box follows ----
     for (const page of [b, dm]) {
       await page.getByTestId("red-packet-dialog").getByRole("button", { name: "关闭" }).click();
@@ -134,5 +178,12 @@ test(
         timeout: 10_000,
       });
     }
+
+    // ---- and on a second phone of A's, the packet's button is there too ----
+    const a2 = await inOwnRoom(browser, A, room);
+    await roomPage(a2).getByRole("button", { name: "红包", exact: true }).click();
+    await expect(a2.getByTestId("red-packet-detail").getByTestId("red-packet-row")).toHaveCount(3, {
+      timeout: 10_000,
+    });
   },
 );

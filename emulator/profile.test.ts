@@ -119,6 +119,20 @@ describe("profile routes", () => {
     expect(new Set(NICKNAME_POOL).size).toBe(NICKNAME_POOL.length);
   });
 
+  it("never offers a nickname somebody goes by", async () => {
+    const other = await freshUser();
+    emu.world.users.update(other.userId, (user) => {
+      user.userName = "少年游";
+    });
+    const me = await freshUser();
+    for (let i = 0; i < 30; i++) {
+      const names = (await call(emu, "GET", "/dc/app/user/random/name", { token: me.token }))
+        .data as string[];
+      expect(names).toHaveLength(20);
+      expect(names).not.toContain("少年游");
+    }
+  });
+
   describe("real-name certification", () => {
     it.each([
       [GOOD_ID, true],

@@ -96,9 +96,13 @@ export const NICKNAME_POOL: readonly string[] = [
 /** How many names one answer of "/dc/app/user/random/name" carries: the app walks 20 before it wraps. */
 const RANDOM_NAME_COUNT = 20;
 
-/** `count` different names of the pool in a random order. */
-function drawNicknames(count: number = RANDOM_NAME_COUNT, random: () => number = Math.random): string[] {
-  const names = [...NICKNAME_POOL];
+/** `count` different names of the pool that nobody goes by, in a random order. */
+function drawNicknames(
+  taken: ReadonlySet<string>,
+  count: number = RANDOM_NAME_COUNT,
+  random: () => number = Math.random,
+): string[] {
+  const names = NICKNAME_POOL.filter((name) => !taken.has(name));
   for (let i = names.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [names[i], names[j]] = [names[j], names[i]];
@@ -304,7 +308,11 @@ export function registerProfile(app: Hono<AppEnv>, world: World): void {
     return c.json(ok(world.publicUser(user.userId)));
   });
 
-  app.get("/dc/app/user/random/name", auth, (c) => c.json(ok(drawNicknames())));
+  app.get("/dc/app/user/random/name", auth, (c) => {
+    const taken = new Set<string>();
+    for (const user of world.users.values()) if (user.userName !== null) taken.add(user.userName);
+    return c.json(ok(drawNicknames(taken)));
+  });
 
   app.post("/dc/user/realName/check", auth, async (c) => {
     const body = await readJsonBody(c);

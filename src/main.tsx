@@ -37,7 +37,7 @@ ImSdkHolder.sdk = imSdk;
 afterFirstScreen(() => void imSdk.load().catch(() => {}));
 const files = new CapacitorFileStore();
 const platform: StartupPlatform = {
-  loadPreferences: () => CapacitorPreferenceStore.load(),
+  loadPreferences: () => CapacitorPreferenceStore.loadOrSession(),
   files,
   logs: appLogStore(files),
   host: new PluginHostChannels(),

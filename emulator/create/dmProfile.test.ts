@@ -93,6 +93,18 @@ describe("the DM's profile at the local service", () => {
     expect(info.dmTakeDramas?.map((d) => d.dramaId)).toEqual([9001, 9002, 9005]);
   });
 
+  it("has the application of each DM the seed made certified, with his days left and the specialist", async () => {
+    const dm = await login(emu, "13800000001");
+    const as = (path: string, body?: unknown) =>
+      call(emu, body === undefined ? "GET" : "POST", path, { token: dm.token, body });
+    const certified = ApplyDmInfo.fromJson((await as("/dc/app/user/apply/dm/get")).data);
+    expect([certified.approveStatus, certified.dmDays, certified.userName]).toEqual([0, 365, "夜雨先生"]);
+    expect(certified.customerStaffUrl?.name).toMatch(/^认证专员·/);
+    // asked again, the same application; a second one is refused
+    expect(ApplyDmInfo.fromJson((await as("/dc/app/user/apply/dm/get")).data).id).toBe(certified.id);
+    expect((await as("/dc/app/user/applyDM", application)).message).toBe("您已是认证DM");
+  });
+
   it("keeps up to 30 quick phrases with ids through add, update and delete", async () => {
     const list = async () =>
       QuickPhraseData.fromJson((await post("/dc/app/user/quickPhrase/list")).data).phraseList ?? [];

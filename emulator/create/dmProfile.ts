@@ -108,6 +108,30 @@ export function approveApplication(world: World, userId: number, now = Date.now(
   return true;
 }
 
+/**
+ * The application of a DM the seed made certified: the seed holds no applications, so it is made from his
+ * record the first time it is asked for, his certification running for the days the seed gives him.
+ */
+function seededApplication(state: DmState, user: UserRecord, now = Date.now()): Application | undefined {
+  if (user.userType !== 1 || user.dmApproveStatus !== CERTIFIED) return undefined;
+  const a: Application = {
+    id: takeNext(state.nextId),
+    attributionType: 1,
+    introduction: typeof user.personalSign === "string" ? user.personalSign : "",
+    wechatNum: `plumi_dm${user.userId}`,
+    voiceUrl: null,
+    voiceDuration: null,
+    voiceSize: null,
+    approveStatus: CERTIFIED,
+  };
+  state.applications.set(user.userId, a);
+  if (typeof user.dmEndDate !== "number") {
+    const days = typeof user.dmDays === "number" ? user.dmDays : CERTIFIED_DAYS;
+    user.dmEndDate = now + days * DAY_MS;
+  }
+  return a;
+}
+
 /** A one-page-per-entry PDF in the standard Helvetica: small, but a real PDF a viewer opens. */
 function manualPdf(lines: readonly string[]): Uint8Array {
   const objects: string[] = [];
@@ -228,7 +252,7 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
     const user = c.get("user");
     const fields = applicationFields(await readJsonBody(c), playableOf(user.userId).length);
     if (typeof fields === "string") return c.json(fail(DmCodes.refused, fields));
-    if (state.applications.get(user.userId)?.approveStatus === CERTIFIED)
+    if ((state.applications.get(user.userId) ?? seededApplication(state, user))?.approveStatus === CERTIFIED)
       return c.json(fail(DmCodes.refused, "您已是认证DM"));
     const decidedAt = Date.now() + state.reviewMs;
     state.applications.set(user.userId, {
@@ -259,7 +283,7 @@ export function registerDmProfile(app: Hono<AppEnv>, world: World): void {
 
   app.get("/dc/app/user/apply/dm/get", auth, (c) => {
     const user = c.get("user");
-    const a = state.applications.get(user.userId);
+    const a = state.applications.get(user.userId) ?? seededApplication(state, user);
     return c.json(ok(a ? applicationJson(c, user, a) : null));
   });
 

@@ -8,6 +8,7 @@ import { wait } from "../waits";
 import type { UserRecord } from "../world";
 import { applySend } from "./actions";
 import { GameState, type GameStateRecord, gameSnapshot, memberRole, resumeGame } from "./game";
+import { roomActivityJson } from "./game/roomEvents";
 import { HeldDeliveries, MemberFaults } from "./MemberFaults";
 import { musicSnapshot } from "./music";
 import { type ReplyFault, ReplyFaults, type RoomFault } from "./ReplyFaults";
@@ -530,7 +531,7 @@ export class ServerRoom {
       microPhoneLinkUserDTOList: this.seats.map((seat) => ({ ...seat })),
       musicDTO: null,
       skinInfo: roomSkinInfo(this, origin),
-      chatRoomActivity: null,
+      chatRoomActivity: roomActivityJson(this, origin),
       ...gameSnapshot(this, userId),
     };
   }

@@ -141,7 +141,7 @@ export function EditUserInfoPage({ title, deps }: { title: string; deps?: EditUs
     showBirthdayPicker(context, birthdayStart(user), (picked) => state.setBirthday(picked));
   const pickRegion = async () => {
     const options = await loadRegionOptions();
-    showRegionPicker(context, options, regionStart(user), (province, city) =>
+    showRegionPicker(context, options, regionStart(user, options), (province, city) =>
       state.setRegion(province, city),
     );
   };

@@ -68,6 +68,22 @@ describe("the profile's derived values", () => {
     expect(filterNickname("", "推理😀小白夜行侦探")).toBe("推理小白夜行");
   });
 
+  it.each([
+    // stored province and city, where the picker starts in the table's names
+    ["浙江", "杭州", ["浙江省", "杭州市"]],
+    ["浙江省", "杭州市", ["浙江省", "杭州市"]],
+    ["浙江省", "杭州", ["浙江省", "杭州市"]],
+    ["上海", "上海", ["上海市", "市辖区"]],
+    ["火星", "一号城", ["火星", "一号城"]],
+  ])("starts the region picker for %s - %s at %j", (province, city, start) => {
+    const table = regionOptionsFrom({
+      "86": { "310000": "上海市", "330000": "浙江省" },
+      "310000": { "310100": "市辖区" },
+      "330000": { "330100": "杭州市", "330200": "宁波市" },
+    });
+    expect(regionStart(user({ province, city }), table)).toEqual(start);
+  });
+
   it("lists 市辖区 under a municipality in the region table", () => {
     const options = regionOptionsFrom({ "86": { "110000": "北京市" }, "110000": { "110100": "市辖区" } });
     expect(options).toEqual([

@@ -1,6 +1,7 @@
 // What the profile page shows and sends, derived from the current user at each build.
 import type { TavoUser } from "../service/models/TavoUser";
 import { TavoUserType } from "../service/models/TavoUser";
+import type { RegionOption } from "./regionOptions";
 
 const OPTIONAL_TEXT = "选填";
 const DEFAULT_PROVINCE = "北京市";
@@ -17,11 +18,26 @@ export function regionText(user: TavoUser): string {
   return present(user.province) && present(user.city) ? `${user.province} - ${user.city}` : OPTIONAL_TEXT;
 }
 
-/** Where the region picker starts: a municipality's own city is its districts' entry. */
-export function regionStart(user: TavoUser): [string, string] {
+/** A stored name as the region table spells it: "浙江" and "浙江省", "杭州" and "杭州市" are one place. */
+function inTable(name: string, options: readonly RegionOption[] | undefined): RegionOption | undefined {
+  if (options === undefined) return undefined;
+  return (
+    options.find((o) => o.value === name) ??
+    options.find((o) => o.value.startsWith(name) || name.startsWith(o.value))
+  );
+}
+
+/**
+ * Where the region picker starts, in the names of its table: a municipality's own city is its districts'
+ * entry.
+ */
+export function regionStart(user: TavoUser, table: readonly RegionOption[] = []): [string, string] {
   const province = present(user.province) ? user.province : DEFAULT_PROVINCE;
   const city = present(user.city) ? user.city : DEFAULT_PROVINCE;
-  return [province, city === province ? MUNICIPALITY_DISTRICTS : city];
+  const listed = inTable(province, table);
+  const shownProvince = listed?.value ?? province;
+  if (city === province) return [shownProvince, MUNICIPALITY_DISTRICTS];
+  return [shownProvince, inTable(city, listed?.children)?.value ?? city];
 }
 
 /** What a confirmed region sends: a municipality's districts stand for its own city. */

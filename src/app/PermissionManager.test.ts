@@ -4,6 +4,7 @@ import type { OsKind } from "../platform/os";
 import type { Permission, PermissionStatus } from "../platform/permissions";
 import { FakePermissionService } from "../platform/testing/FakePermissionService";
 import { PermissionManager, PermissionManagerEnum, PlatformTypeEnum } from "./PermissionManager";
+import { ui } from "./ui/UiPort";
 
 afterEach(() => {
   while (dialogOverlay.dismiss()) {
@@ -36,6 +37,19 @@ describe("PermissionManager", () => {
     expect(granted).not.toHaveBeenCalled();
     expect(denied).not.toHaveBeenCalled();
     expect(dialogOverlay.isShowing).toBe(true);
+  });
+
+  it("a phone without a microphone is told so and goes on, as a listener: no refusal, no settings notice", async () => {
+    const { pm } = manager("android", { microphone: "noDevice", phone: "granted" });
+    const toast = vi.spyOn(ui, "toast").mockImplementation(() => {});
+    const granted = vi.fn();
+    const denied = vi.fn();
+    expect(await pm.requestPermissions(["microphone", "phone"], granted, denied)).toBe(true);
+    expect(granted).toHaveBeenCalledTimes(1);
+    expect(denied).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(["未检测到麦克风，只能收听，不能说话"]);
+    expect(dialogOverlay.isShowing).toBe(false);
+    toast.mockRestore();
   });
 
   it("the same answer on iOS only calls onDenied, with the refused permissions and the iOS platform", async () => {

@@ -7,6 +7,12 @@ import { common } from "./common";
 import { tavoLogger } from "./logger/TavoLogger";
 import { ui } from "./ui/UiPort";
 
+/** What a missing device is called. */
+const NO_DEVICE_TEXT: Partial<Record<Permission, string>> = {
+  microphone: "未检测到麦克风，只能收听，不能说话",
+  camera: "未检测到摄像头",
+};
+
 export enum PermissionManagerEnum {
   Agree = 0,
   Disagree = 1,
@@ -47,6 +53,7 @@ export class PermissionManager {
         await this.requestPermission(permission, callback);
         return;
       case "permanentlyDenied":
+      case "noDevice":
         await callback(PermissionManagerEnum.Disagree, this.platform);
         return;
       case "restricted":
@@ -75,8 +82,10 @@ export class PermissionManager {
     const denied: Permission[] = [];
     for (const [permission, status] of answer) {
       tavoLogger.logD(`${permission}=${status}`, this.tag);
+      // no device is no refusal: what needs none goes on (a room is entered to listen), and is told so
+      if (status === "noDevice") ui.toast(NO_DEVICE_TEXT[permission] ?? null);
       // a limited grant is not enough here
-      if (status !== "granted") denied.push(permission);
+      else if (status !== "granted") denied.push(permission);
     }
     if (this.os() === "android") {
       const refusedForGood = (p: Permission) =>

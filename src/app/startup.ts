@@ -11,6 +11,7 @@ import type { LogStore } from "../platform/logStore";
 import { hostMediaVolume, MediaVolumeHolder } from "../platform/mediaVolume";
 import type { OsKind } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
+import { storageRefusal } from "../platform/storageRefusal";
 import { textOf } from "../service/models/json";
 import { TavoUser } from "../service/models/TavoUser";
 import { AppUtils } from "./AppUtils";
@@ -23,6 +24,7 @@ import { imSdkAppIdOf } from "./im/imSdkChoice";
 import { GUARDED_ZONE_MARKER, TavoLogger, tavoLogger } from "./logger/TavoLogger";
 import { afterFirstScreen, onRoomChunkLoaded } from "./routes/roomChunkLoader";
 import { setDesignSize } from "./screen";
+import { ui } from "./ui/UiPort";
 import { SharePreferenceUtil } from "./util/SharePreferenceUtil";
 
 export interface StartupPlatform {
@@ -45,6 +47,7 @@ export interface StartupPlatform {
 }
 
 const MAIN_TAG = "main";
+const NOT_REMEMBERED_TEXT = "浏览器不允许本应用保存数据，关闭页面后登录和设置都不会保留";
 const IM_TAG = "TencentIm";
 /** The root state's tag, used by the host-call handler. */
 const ROOT_TAG = "_MyAppState";
@@ -178,6 +181,10 @@ export class Startup {
     await TavoLogger.initWebSocketLogger(p.logs);
     // the log writer's worker starts once the first screen is up
     afterFirstScreen(() => TavoLogger.moveWriterToWorker());
+    // a browser that refuses the page its storage still runs the app, for this session only: it says so once
+    afterFirstScreen(() =>
+      storageRefusal.whenRefused(() => ui.toast(NOT_REMEMBERED_TEXT, { durSeconds: 3 })),
+    );
     tavoLogger.logD(`main start, runtime=${p.runtimeVersion}`, MAIN_TAG);
 
     this.guarded(TavoLogger.cleanupLogFiles());

@@ -281,6 +281,22 @@ describe("the panel under the input bar", () => {
     expect([told, sdk.advancedListenerCount]).toEqual([["updateConversationsList"], 0]);
   });
 
+  it.each([
+    // steps before the back key, whether it leaves the page
+    ["typing, the field still focused", ["field"], false],
+    ["typed, the field left without a word of the keyboard", ["field", "blur"], true],
+    ["the emoji panel after the field", ["field", "emoji", "blur"], false],
+  ])("back after %s leaves the page: %s", (_name, steps, leaves) => {
+    const { state } = chat(new FakeImSdk());
+    started(state);
+    for (const step of steps) {
+      if (step === "field") state.textFieldOnTap();
+      if (step === "blur") state.textFieldOnBlur();
+      if (step === "emoji") state.emojiBtnOnTap();
+    }
+    expect(state.onBack()).toBe(!leaves);
+  });
+
   it("leaves the page on back once nothing is open, and a panel change scrolls to the newest end later", () => {
     const { state, later } = chat(new FakeImSdk());
     started(state);

@@ -41,6 +41,8 @@ export abstract class ChatPageState<D extends ChatPageDeps> extends PageBaseStat
   inputBarType = ChatInputBarType.normal;
   text = "";
   keyboardShown = false;
+  /** Whether the text field has the focus: without it no keyboard shows, whatever the input bar says. */
+  private fieldFocused = false;
   protected mounted = false;
   /** An older-page load waits or runs; reaching the oldest end again meanwhile asks for none. */
   protected olderWaiting = false;
@@ -110,8 +112,13 @@ export abstract class ChatPageState<D extends ChatPageDeps> extends PageBaseStat
   };
 
   textFieldOnTap = (): void => {
+    this.fieldFocused = true;
     this.inputBarType = ChatInputBarType.input;
     this.redrawAndMoveToListEnd();
+  };
+
+  textFieldOnBlur = (): void => {
+    this.fieldFocused = false;
   };
 
   moreBtnOnTap = async (): Promise<void> => {
@@ -120,9 +127,16 @@ export abstract class ChatPageState<D extends ChatPageDeps> extends PageBaseStat
     if (path !== null) await this.sendImageMessage(path);
   };
 
-  /** The back key: closes an open panel and stays (true), else leaves the page as usual (false). */
+  /**
+   * The back key: closes an open panel or the keyboard and stays (true), else leaves the page as usual
+   * (false). A field that lost the focus has no keyboard left to close, though nothing reported it going.
+   */
   onBack(): boolean {
     if (this.inputBarType === ChatInputBarType.normal) return false;
+    if (this.inputBarType === ChatInputBarType.input && !this.fieldFocused) {
+      this.inputBarType = ChatInputBarType.normal;
+      return false;
+    }
     this.onChangeInputType();
     return true;
   }

@@ -113,6 +113,7 @@ export function LeftMenu({
             <button
               type="button"
               className={styles.avatar}
+              aria-label="头像"
               onClick={() => {
                 usage("personal_menu_userinfo");
                 if (user.userId !== AppUtils.tavoUser.userId) return;

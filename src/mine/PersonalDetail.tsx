@@ -25,7 +25,14 @@ import { MineAssets } from "./mineAssets";
 import { mineNavigation } from "./mineNavigation";
 import styles from "./PersonalDetail.module.css";
 import { defaultFollowBottomDeps, FollowBottomState, PersonalDetailState } from "./PersonalDetailState";
-import { AnimatePhoto, BtnBack, BtnReport, BtnShare, PersonalBaseInfo } from "./ProfileHeader";
+import {
+  AnimatePhoto,
+  BtnBack,
+  BtnReport,
+  BtnShare,
+  EmptyProfileHeader,
+  PersonalBaseInfo,
+} from "./ProfileHeader";
 import panel from "./panels.module.css";
 import { LatelyPlayed, TakeDramas } from "./TakeDramas";
 import { UserAppraiseWidget } from "./UserAppraiseWidget";
@@ -193,8 +200,14 @@ function PersonalDetail({ dmId, userId, fromChat, commentId = null }: PersonalDe
         data-testid="personal-detail-scroll"
         onScroll={(e) => state.setHeaderOpacity(e.currentTarget.scrollTop)}
       >
-        <AnimatePhoto user={user} from="detail" />
-        <PersonalBaseInfo user={user} from="detail" />
+        {state.infoArrived ? (
+          <>
+            <AnimatePhoto user={user} from="detail" />
+            <PersonalBaseInfo user={user} from="detail" />
+          </>
+        ) : (
+          <EmptyProfileHeader />
+        )}
         {sections.ongoing && (
           <ImmediateOpening
             userId={state.dmId}

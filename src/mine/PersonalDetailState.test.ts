@@ -291,6 +291,20 @@ describe("the follow-and-chat bar", () => {
     expect([state.followed, paths()]).toEqual([after, [path]]);
   });
 
+  it("a double tap on 关注 follows once: the second tap, while the first is on its way, sends nothing", async () => {
+    routes = { "dc/app/user/focusOn/9": () => ok(1) };
+    const { state } = bar(0);
+    await Promise.all([state.onFocus(), state.onFocus()]);
+    expect([state.followed, paths()]).toEqual([true, ["dc/app/user/focusOn/9"]]);
+    // answered, the next tap sends again
+    routes = { "dc/app/user/cancelFocusOn/9": () => ok(1) };
+    await state.onFocus();
+    expect([state.followed, paths()]).toEqual([
+      false,
+      ["dc/app/user/focusOn/9", "dc/app/user/cancelFocusOn/9"],
+    ]);
+  });
+
   it("opens the chat with the user and re-reads the follow state after it; from a chat it goes back", async () => {
     serve({ ...dm, isFocusedOn: 0 });
     const { state, log } = bar(1);

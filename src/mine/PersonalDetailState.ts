@@ -353,6 +353,8 @@ export class FollowBottomState {
   readonly changes = new ChangeNotifier();
   followed: boolean;
   mounted = true;
+  /** A follow is on its way: a second tap meanwhile would undo it, so it sends nothing. */
+  private following = false;
 
   constructor(
     readonly userId: number,
@@ -370,11 +372,17 @@ export class FollowBottomState {
 
   async onFocus(): Promise<void> {
     if (!this.deps.isLogin()) return this.deps.gotoLogin();
+    if (this.following) return;
+    this.following = true;
     this.deps.usage(this.followed ? "userdetail_unfocus" : "userdetail_focus");
-    const reply = await this.deps.focus(this.userId, this.followed);
-    if (reply.ok && reply.data === FOCUS_CHANGED) {
-      this.followed = !this.followed;
-      this.redraw();
+    try {
+      const reply = await this.deps.focus(this.userId, this.followed);
+      if (reply.ok && reply.data === FOCUS_CHANGED) {
+        this.followed = !this.followed;
+        this.redraw();
+      }
+    } finally {
+      this.following = false;
     }
   }
 

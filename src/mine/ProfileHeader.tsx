@@ -245,6 +245,11 @@ function PersonalPhoto({ user, from }: { user: TavoUser; from: HeaderSource }): 
   );
 }
 
+/** The header of a user whose record did not come: its frame alone, no name, number or sign made up. */
+export function EmptyProfileHeader(): ReactElement {
+  return <div className={styles.header} data-testid="animate-photo" data-empty />;
+}
+
 /** The large header: photo strip, voice introduction of a DM, avatar and the info row. */
 export function AnimatePhoto({ user, from }: { user: TavoUser; from: HeaderSource }): ReactElement {
   const context = useContext(RouteContext);

@@ -67,3 +67,21 @@ describe("IndexedDbLogStore", () => {
     expect(await readAll(s, "logs/a.txt")).toBe("again\n");
   });
 });
+
+describe("the log files where the browser refuses storage", () => {
+  it("take the session's lines without failing, and keep none", async () => {
+    const refusing = {
+      open() {
+        const request = { error: new DOMException("refused", "UnknownError") } as unknown as IDBOpenDBRequest;
+        setTimeout(() => request.onerror?.(new Event("error")), 0);
+        return request;
+      },
+    } as unknown as IDBFactory;
+    const store = new IndexedDbLogStore(refusing, "refused-logs");
+    await store.append("logs/app.log", "一行\n");
+    await store.appendLines("logs/app.log", ["两行"]);
+    expect([await store.exists("logs/app.log"), await store.list("logs")]).toEqual([false, []]);
+    expect(await readAll(store, "logs/app.log")).toBe("");
+    await store.delete("logs/app.log");
+  });
+});

@@ -3,6 +3,7 @@
 // the chunks are records of their own IndexedDB database; in the native shell the file system's real
 // append is used.
 import { type FileEntry, type FileStore, normalizePath } from "./files";
+import { storageRefusal } from "./storageRefusal";
 
 export interface LogStore {
   exists(path: string): Promise<boolean>;
@@ -132,16 +133,17 @@ function finished(tx: IDBTransaction): Promise<void> {
  */
 export class IndexedDbLogStore implements LogStore {
   bytesWritten = 0;
-  private db: Promise<IDBDatabase> | null = null;
+  private db: Promise<IDBDatabase | null> | null = null;
 
   constructor(
-    private readonly factory: IDBFactory = indexedDB,
+    private readonly factory: IDBFactory = globalThis.indexedDB,
     private readonly name: string = DB_NAME,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
+  /** The database, or null where the browser refuses it: the session's lines then go unkept. */
+  private open(): Promise<IDBDatabase | null> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = this.factory.open(this.name, 1);
       request.onupgradeneeded = () => {
         const db = request.result;
@@ -150,18 +152,23 @@ export class IndexedDbLogStore implements LogStore {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
+    }).catch(() => {
+      storageRefusal.report();
+      return null;
     });
     return this.db;
   }
 
   async exists(path: string): Promise<boolean> {
     const db = await this.open();
+    if (db === null) return false;
     const tx = db.transaction(FILES, "readonly");
     return (await done(tx.objectStore(FILES).getKey(normalizePath(path)))) !== undefined;
   }
 
   async list(folder: string): Promise<FileEntry[]> {
     const db = await this.open();
+    if (db === null) return [];
     const tx = db.transaction(FILES, "readonly");
     const records = (await done(
       tx.objectStore(FILES).index("folder").getAll(normalizePath(folder)),
@@ -194,6 +201,7 @@ export class IndexedDbLogStore implements LogStore {
     const p = normalizePath(path);
     this.bytesWritten += size;
     const db = await this.open();
+    if (db === null) return;
     const tx = db.transaction([FILES, CHUNKS], "readwrite");
     const files = tx.objectStore(FILES);
     const old = (await done(files.get(p))) as FileRecord | undefined;
@@ -205,6 +213,7 @@ export class IndexedDbLogStore implements LogStore {
   async *read(path: string): AsyncIterable<string> {
     const p = normalizePath(path);
     const db = await this.open();
+    if (db === null) return;
     const keys = (await done(
       db.transaction(CHUNKS, "readonly").objectStore(CHUNKS).index("path").getAllKeys(IDBKeyRange.only(p)),
     )) as IDBValidKey[];
@@ -219,6 +228,7 @@ export class IndexedDbLogStore implements LogStore {
   async delete(path: string): Promise<void> {
     const p = normalizePath(path);
     const db = await this.open();
+    if (db === null) return;
     const tx = db.transaction([FILES, CHUNKS], "readwrite");
     tx.objectStore(FILES).delete(p);
     const chunks = tx.objectStore(CHUNKS);

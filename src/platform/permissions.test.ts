@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { BrowserPermissionService } from "./permissions";
 
-function browser(state: PermissionState, grant: boolean) {
+function browser(state: PermissionState, grant: boolean, failure = "NotAllowedError") {
   const stop = vi.fn();
   const getUserMedia = vi.fn(async () => {
-    if (!grant) throw Object.assign(new Error("refused"), { name: "NotAllowedError" });
+    if (!grant) throw new DOMException("no capture", failure);
     return { getTracks: () => [{ stop }] } as unknown as MediaStream;
   });
   const service = new BrowserPermissionService({
@@ -30,6 +30,13 @@ describe("BrowserPermissionService", () => {
   ] as const)("a refusal with the browser's state %s reads as %s", async (state, expected) => {
     expect(await browser(state, false).service.request("camera")).toBe(expected);
   });
+
+  it.each(["NotFoundError", "OverconstrainedError"])(
+    "an allowed microphone the device lacks (%s) is named as missing, not as refused",
+    async (failure) => {
+      expect(await browser("granted", false, failure).service.request("microphone")).toBe("noDevice");
+    },
+  );
 
   it("photos and the phone state need no browser permission", async () => {
     const { service, getUserMedia } = browser("denied", false);

@@ -5,7 +5,14 @@
 export type Permission = "camera" | "microphone" | "phone" | "photos" | "storage" | "notification";
 
 export type PermissionStatus =
-  "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "provisional";
+  | "granted"
+  | "denied"
+  | "permanentlyDenied"
+  | "restricted"
+  | "limited"
+  | "provisional"
+  /** Allowed, but the device has none to give (no microphone or camera attached). */
+  | "noDevice";
 
 export interface PermissionService {
   status(permission: Permission): Promise<PermissionStatus>;
@@ -69,7 +76,9 @@ export class BrowserPermissionService implements PermissionService {
         for (const track of stream.getTracks()) track.stop();
         return "granted";
       } catch (e) {
-        this.apis.log?.(`permission ${permission}: ${e instanceof Error ? e.name : String(e)}`);
+        const name = e instanceof Error || e instanceof DOMException ? e.name : String(e);
+        this.apis.log?.(`permission ${permission}: ${name}`);
+        if (name === "NotFoundError" || name === "OverconstrainedError") return "noDevice";
         // a refusal the browser remembers reads as permanent; a dismissed prompt may be asked again
         const after = await this.mediaStatus(permission as "microphone" | "camera");
         return after === "granted" ? "denied" : after;

@@ -1,5 +1,6 @@
 // The key-value preference store: loaded once at start, then read synchronously from memory.
 // Writes update memory at once and reach the backing store asynchronously.
+import { storageRefusal } from "./storageRefusal";
 
 export type PreferenceValue = string | number | boolean | string[];
 
@@ -123,6 +124,16 @@ export class CapacitorPreferenceStore extends MemoryPreferenceStore {
       if (value !== null) store.values.set(key, CapacitorPreferenceStore.decode(value));
     }
     return store;
+  }
+
+  /** The app's preferences: the plugin's where the browser keeps them, else memory for the session. */
+  static async loadOrSession(): Promise<PreferenceStore> {
+    try {
+      return await CapacitorPreferenceStore.load();
+    } catch {
+      storageRefusal.report();
+      return new MemoryPreferenceStore();
+    }
   }
 
   static encode(value: PreferenceValue): string {

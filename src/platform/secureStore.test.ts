@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MemorySecureDb, WebCryptoSecureStore } from "./secureStore";
+import {
+  IndexedDbSecureDb,
+  KeptOrSessionSecureDb,
+  MemorySecureDb,
+  WebCryptoSecureStore,
+} from "./secureStore";
+import { storageRefusal } from "./storageRefusal";
 
 describe("WebCryptoSecureStore", () => {
   it("seals each value with a fresh IV under one non-extractable key, and reads and deletes it", async () => {
@@ -24,5 +30,27 @@ describe("WebCryptoSecureStore", () => {
     await new WebCryptoSecureStore(db).write("tencentSig", "sig");
     db.stores.keys.clear();
     await expect(new WebCryptoSecureStore(db).read("tencentSig")).rejects.toThrow();
+  });
+});
+
+/** A browser that refuses the page its databases, as with site data blocked or in a foreign frame. */
+const refusingFactory = {
+  open() {
+    const request = { error: new DOMException("refused", "UnknownError") } as unknown as IDBOpenDBRequest;
+    setTimeout(() => request.onerror?.(new Event("error")), 0);
+    return request;
+  },
+} as unknown as IDBFactory;
+
+describe("the credentials where the browser refuses storage", () => {
+  it("keep to the session's memory, and the refusal is told once", async () => {
+    const told: number[] = [];
+    storageRefusal.whenRefused(() => told.push(1));
+    const store = new WebCryptoSecureStore(new KeptOrSessionSecureDb(new IndexedDbSecureDb(refusingFactory)));
+    await store.write("token", "t-1");
+    expect(await store.read("token")).toBe("t-1");
+    await store.delete("token");
+    expect(await store.read("token")).toBeNull();
+    expect([told, storageRefusal.refused]).toEqual([[1], true]);
   });
 });

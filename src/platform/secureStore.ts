@@ -1,6 +1,7 @@
 // The secure credential store for the login token and the IM signature. In the browser and the shell's
 // web view: AES-GCM through Web Crypto with a non-extractable key, key and ciphertexts kept in IndexedDB,
 // so the secrets never sit in the clear in any store the page's other code reads.
+import { storageRefusal } from "./storageRefusal";
 
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -56,10 +57,18 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-class IndexedDbSecureDb implements SecureDb {
+export class IndexedDbSecureDb implements SecureDb {
   private opening: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+
+  /** Whether the browser lets the database open. */
+  opens(): Promise<boolean> {
+    return this.db().then(
+      () => true,
+      () => false,
+    );
+  }
 
   private db(): Promise<IDBDatabase> {
     this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -106,6 +115,29 @@ class IndexedDbSecureDb implements SecureDb {
   }
 }
 
+/** IndexedDB where the browser allows it, else memory for the session (and the refusal reported). */
+export class KeptOrSessionSecureDb implements SecureDb {
+  private readonly chosen: Promise<SecureDb>;
+
+  constructor(kept: IndexedDbSecureDb = new IndexedDbSecureDb(), session: SecureDb = new MemorySecureDb()) {
+    this.chosen = kept.opens().then((ok) => {
+      if (ok) return kept;
+      storageRefusal.report();
+      return session;
+    });
+  }
+
+  async get(store: "keys" | "secrets", key: string): Promise<unknown> {
+    return (await this.chosen).get(store, key);
+  }
+  async put(store: "keys" | "secrets", key: string, value: unknown): Promise<void> {
+    await (await this.chosen).put(store, key, value);
+  }
+  async delete(store: "keys" | "secrets", key: string): Promise<void> {
+    await (await this.chosen).delete(store, key);
+  }
+}
+
 const MASTER_KEY = "credentials";
 
 interface Sealed {
@@ -127,7 +159,7 @@ export class WebCryptoSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | null = null;
 
   constructor(
-    private readonly db: SecureDb = new IndexedDbSecureDb(),
+    private readonly db: SecureDb = new KeptOrSessionSecureDb(),
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 

@@ -218,7 +218,12 @@ export function ScriptWidget({ room }: { room: Room }): ReactElement {
         剧本
       </div>
       <div className={styles.card}>
-        <button type="button" className={styles.scriptCover} onClick={enterScriptDetail}>
+        <button
+          type="button"
+          className={styles.scriptCover}
+          aria-label={`剧本 ${drama.dramaName ?? ""}`.trim()}
+          onClick={enterScriptDetail}
+        >
           {commonImage.getImage(drama.dramaUrl ?? "", ReservationAssets.noDrama)}
         </button>
         <div className={styles.scriptRight}>

@@ -6,7 +6,7 @@ import { isBlank, TEXT_LIMITS, textLength, withoutDirectionControls } from "../.
 import { fanOut, isInt, isManager, type Payload, type RoomHandler, refuse } from "../roomRules";
 import type { ActionMap, ServerRoom } from "../ServerRoom";
 import { GameCodes } from "./GameState";
-import { postGameOf } from "./roomEvents";
+import { postGameOf, roomActivityJson } from "./roomEvents";
 import { identityJson, type RoleSeed } from "./script";
 import { renamedVoters } from "./votes";
 
@@ -137,7 +137,7 @@ const complete: RoomHandler = (room, userId) => {
   return fanOut(room, userId, "complete_choose_role", {
     gameDetailsDTO: {
       type: game.way,
-      chatRoomActivity: null,
+      chatRoomActivity: roomActivityJson(room, room.origin),
       isActivityRoom: postGameOf(room).activity ? 1 : 0,
     },
   });

@@ -1,6 +1,7 @@
 // The room-wide game events: locking the car, ending and restarting the game, the curtain call, the DM's
 // removal of a member, the red packets of activity rooms and magic expressions.
 
+import { seedImageUrl } from "../../seed/seed";
 import { gameEnded, keepOut } from "../doors";
 import { fanOut, fanOutEach, isInt, isManager, type RoomHandler, RoomStatus, refuse } from "../roomRules";
 import { roomStates } from "../roomStates";
@@ -64,6 +65,26 @@ export function holdsRedPacket(room: ServerRoom, userId: number): boolean {
   return postGameOf(room).activity && (room.game.roleOf(userId) !== null || room.isDm(userId));
 }
 
+/**
+ * The activity of an activity room while its game runs: the floating button and the poster it opens, whose
+ * button saves the poster. None before the car is locked or after the curtain call.
+ */
+export function roomActivityJson(room: ServerRoom, origin: string): Record<string, unknown> | null {
+  if (!postGameOf(room).activity || room.game.lockCar !== 1 || room.profile.status !== RoomStatus.playing)
+    return null;
+  return {
+    floatImg: seedImageUrl(origin, "activity-float.svg"),
+    displayRole: 1,
+    popDisplayType: 1,
+    popUrl: seedImageUrl(origin, "activity-poster.svg"),
+    // the poster's "保存海报", in the poster's 300 × 400 units
+    bottonX: 75,
+    bottonY: 280,
+    bottonWidth: 150,
+    bottonHight: 48,
+  };
+}
+
 /** The member's own red-packet step for the snapshot's "syRedSt". */
 export function redPacketStepOf(room: ServerRoom, userId: number): number {
   return postGameOf(room).steps.get(userId) ?? 0;
@@ -95,7 +116,7 @@ const lockCar: RoomHandler = (room, userId, payload) => {
   game.lockCar = 1;
   room.profile.status = RoomStatus.playing;
   postGameOf(room).lockRoleTime = Date.now();
-  return fanOut(room, userId, "lock_car", { chatRoomActivity: null });
+  return fanOut(room, userId, "lock_car", { chatRoomActivity: roomActivityJson(room, room.origin) });
 };
 
 function managerOnly(apply: (room: ServerRoom, userId: number) => ActionMap[]): RoomHandler {

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pages } from "../../testing/standInPages";
 import { tavoLogger } from "../logger/TavoLogger";
+import { currentUser } from "../session/currentUser";
 import { AppNavigator } from "./AppNavigator";
 import { startRoutePage } from "./deepLinks";
 import { PageRoute } from "./PageRoute";
@@ -19,10 +20,12 @@ beforeEach(() => {
   root = new AppNavigator();
   root.push(new PageRoute({ name: "mainpage" }, () => null));
   Routes.navigatorKey.attach(root);
+  currentUser.user.token = "token-1";
 });
 
 afterEach(() => {
   Routes.navigatorKey.detach(root);
+  currentUser.user.token = null;
   vi.restoreAllMocks();
 });
 
@@ -81,4 +84,12 @@ describe("startRoutePage", () => {
       );
     },
   );
+});
+
+describe("a link to a user's page signed out", () => {
+  it("opens the login page, not the user's", async () => {
+    currentUser.user.token = null;
+    await startRoutePage("plumi://app?route=PersonalDetail&userId=5");
+    expect(topPage(root).type.displayName).toBe("UserLoginPage");
+  });
 });

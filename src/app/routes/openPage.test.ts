@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pages } from "../../testing/standInPages";
+import { currentUser } from "../session/currentUser";
 import { AppNavigator } from "./AppNavigator";
 import { AppNavigatorObserver } from "./NavigatorObserver";
 import { type OpenOptions, openPage, type PageArgs, type PageName, pageRoute } from "./openPage";
@@ -16,9 +17,13 @@ beforeEach(() => {
   root = new AppNavigator([observer], routeFor);
   root.push(new PageRoute({ name: "mainpage" }, () => null));
   Routes.navigatorKey.attach(root);
+  currentUser.user.token = "token-1";
 });
 
-afterEach(() => Routes.navigatorKey.detach(root));
+afterEach(() => {
+  Routes.navigatorKey.detach(root);
+  currentUser.user.token = null;
+});
 
 const topElement = (nav: AppNavigator) => nav.top!.builder() as ReactElement<Record<string, unknown>>;
 
@@ -105,6 +110,14 @@ describe("openPage", () => {
   ])("opens %s with its route's arguments", (name, pageArgs, routeArgs) => {
     void openPage(name, pageArgs);
     expect(root.top!.settings.arguments).toEqual(routeArgs);
+  });
+
+  it("signed out, a user's page opens the login page instead; a page that needs no session opens", () => {
+    currentUser.user.token = null;
+    void openPage("PersonalDetail", { userId: 20, fromChat: false });
+    expect(topElement(root).type).toBe(pages.UserLoginPage);
+    void openPage("DramaDetail", { dramaId: 1 });
+    expect(topElement(root).type).toBe(pages.DramaDetail);
   });
 
   it("opens on the opener's navigator, given as a context or as the navigator, else on the root", () => {

@@ -1,6 +1,7 @@
 // The one way to open a page: by its name in `pages`, with the arguments its component takes. The route of
 // a page is built here, on the navigator of the opener's context, else on the root navigator.
 import { type ComponentProps, type ComponentType, createElement, type ReactElement } from "react";
+import { currentUser } from "../session/currentUser";
 import { AppNavigator } from "./AppNavigator";
 import { PageRoute, type RouteSettings } from "./PageRoute";
 import { type PageTable, pageTable } from "./pageTable";
@@ -50,6 +51,9 @@ const routeArguments: RouteArguments = {
   ChatOneOnOnePage: (a) => [a.conversation],
   GroupChatOneOnOnePage: (a) => (a.flag === null ? [a.roomId, a.groupId] : [a.roomId, a.groupId, a.flag]),
 };
+
+/** Pages whose requests all need a session: signed out, their openers get the login page instead. */
+const signInFirst: ReadonlySet<PageName> = new Set<PageName>(["PersonalDetail"]);
 
 function argumentsOf<N extends PageName>(name: N, args: PageArgs[N]): unknown {
   const read = routeArguments[name] as ((args: PageArgs[N]) => unknown) | undefined;
@@ -113,5 +117,7 @@ export function openPage<N extends PageName, R = unknown>(
 ): Promise<R | undefined> {
   const navigator = navigatorFor(from);
   if (navigator === null) return Promise.resolve(undefined);
+  if (signInFirst.has(name) && !currentUser.isLogin())
+    return navigator.push(pageRoute<"UserLoginPage", R>("UserLoginPage", {}, null));
   return navigator.push(pageRoute<N, R>(name, args, routeName, route));
 }

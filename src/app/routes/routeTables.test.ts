@@ -31,12 +31,17 @@ describe("route tables", () => {
     expect(staticRoutes.settings().props).toEqual({ title: "设置" });
   });
 
+  // address, consent given on an earlier start, the first route and its page
   it.each([
-    ["/", "splashpage", pages.SplashPage],
-    ["splashpage", "splashpage", pages.SplashPage],
-    ["nowhere", "mainpage", pages.MainPage],
-  ])("opens %s first as the route %s", (given, name, page) => {
-    const [first, ...rest] = initialRoutes(given);
+    ["/", true, "splashpage", pages.SplashPage],
+    ["splashpage", true, "splashpage", pages.SplashPage],
+    ["nowhere", true, "mainpage", pages.MainPage],
+    ["mainpage", true, "mainpage", pages.MainPage],
+    ["mainpage", false, "splashpage", pages.SplashPage],
+    ["dramalistpage", false, "splashpage", pages.SplashPage],
+    ["nowhere", false, "splashpage", pages.SplashPage],
+  ])("opens %s (consent %s) first as the route %s", (given, consented, name, page) => {
+    const [first, ...rest] = initialRoutes(given, consented);
     expect(rest).toEqual([]);
     expect(first.name).toBe(name);
     expect((first.builder() as ReactElement).type).toBe(page);

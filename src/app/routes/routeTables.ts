@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { tavoLogger } from "../logger/TavoLogger";
+import { SharePreferenceUtil } from "../util/SharePreferenceUtil";
 import { pageElement } from "./openPage";
 import { PageRoute, type RouteSettings } from "./PageRoute";
 import { VOICE_ROOM_ROUTE } from "./routeNames";
@@ -124,13 +125,21 @@ export function initialRouteFromPath(path: string): string {
   return path.replace(/^\/+/, "").replace(/\/+$/, "");
 }
 
+/** The preference that holds the first-start consent; anything but 0 is given. */
+export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
+
+/** Whether the consent was given on an earlier start (the preferences are loaded before the first route). */
+function consentGiven(): boolean {
+  return (SharePreferenceUtil.preferences?.getInt(PRIVACY_AGREEMENT_KEY) ?? 0) !== 0;
+}
+
 /**
- * The first route: "/" opens the splash page, as the native host starts the app, so that the consent is
- * asked before anything else. A name the static table lacks opens the main page, since a page address
- * typed by hand must not leave the app without a page.
+ * The first route: "/" opens the splash page, as the native host starts the app, and so does every address
+ * before the consent is given, so that it is asked before anything else. A name the static table lacks
+ * opens the main page, since a page address typed by hand must not leave the app without a page.
  */
-export function initialRoutes(initialRouteName: string): PageRoute[] {
-  let name = initialRouteName === "/" ? "splashpage" : initialRouteName;
+export function initialRoutes(initialRouteName: string, consented: boolean = consentGiven()): PageRoute[] {
+  let name = initialRouteName === "/" || !consented ? "splashpage" : initialRouteName;
   if (staticRoutes[name] === undefined) {
     tavoLogger.logW(`unknown initial route ${initialRouteName}, opening mainpage`, TAG);
     name = "mainpage";

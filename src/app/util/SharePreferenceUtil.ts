@@ -8,7 +8,7 @@ export const SharePreferenceUtil = {
 
   /** Loads the store once; calls made while it loads share that load. */
   async loadSharePreference(
-    open: () => Promise<PreferenceStore> = () => CapacitorPreferenceStore.load(),
+    open: () => Promise<PreferenceStore> = () => CapacitorPreferenceStore.loadOrSession(),
   ): Promise<PreferenceStore> {
     if (SharePreferenceUtil.preferences !== null) return SharePreferenceUtil.preferences;
     if (loading === null) {

@@ -37,6 +37,7 @@ export function RoleItemSimple({
       className={styles.card}
       data-testid="role-card"
       data-index={index}
+      aria-label={`角色 ${role.name ?? ""}`.trim()}
       onClick={() => {
         if (use === "reservation") void BiHelper.instance.reqBITag("yuyue_detail_click_role");
         onTap();

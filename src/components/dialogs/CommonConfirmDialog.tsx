@@ -38,7 +38,7 @@ export function CommonConfirmDialog(props: CommonConfirmDialogProps): ReactEleme
         <>
           <div className={styles.titleLine} data-testid="title-line">
             <span style={{ width: w(10), height: w(10) }} />
-            <span style={{ color: colorToken.text, fontSize: w(13), ...props.titleStyle }}>
+            <span data-dialog-title style={{ color: colorToken.text, fontSize: w(13), ...props.titleStyle }}>
               {props.title}
             </span>
           </div>

@@ -89,6 +89,7 @@ export function CommonDialog(props: CommonDialogProps): ReactElement {
       >
         {props.title !== "" && (
           <div
+            data-dialog-title
             className={styles.title}
             style={{
               marginTop: titleTop,

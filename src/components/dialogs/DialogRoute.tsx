@@ -3,6 +3,7 @@
 import { type ReactElement, type ReactNode, useContext } from "react";
 import { PageRoute, type RouteSettings } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { DialogBox } from "../overlay/DialogBox";
 import styles from "./DialogRoute.module.css";
 
 function DialogLayer({
@@ -24,7 +25,7 @@ function DialogLayer({
         void context?.navigator.maybePop();
       }}
     >
-      <div role="dialog">{child}</div>
+      <DialogBox>{child}</DialogBox>
     </div>
   );
 }

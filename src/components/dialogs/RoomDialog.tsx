@@ -65,7 +65,9 @@ export function RoomDialog(props: RoomDialogProps): ReactElement {
               ) : (
                 <span style={{ width: w(10), height: w(10) }} />
               )}
-              <span style={{ color: tint(colorToken.textInverse, 0.8), fontSize: w(13) }}>{props.title}</span>
+              <span data-dialog-title style={{ color: tint(colorToken.textInverse, 0.8), fontSize: w(13) }}>
+                {props.title}
+              </span>
             </div>
             <div style={{ height: w(20) }} />
           </>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { maskCss } from "../../colorTokens";
 import { useListenable } from "../hooks/useListenable";
+import { DialogBox } from "./DialogBox";
 import { type DialogOverlay, dialogOverlay } from "./DialogOverlay";
 import styles from "./DialogOverlayView.module.css";
 
@@ -21,9 +22,12 @@ export function DialogOverlayView({ overlay = dialogOverlay }: { overlay?: Dialo
             if (event.target === event.currentTarget) overlay.maskTapped(entry.id);
           }}
         >
-          <div className={entry.animation === "scale" ? styles.scale : styles.fade} role="dialog">
+          <DialogBox
+            className={entry.animation === "scale" ? styles.scale : styles.fade}
+            takesFocus={!entry.isLoading}
+          >
             {entry.builder()}
-          </div>
+          </DialogBox>
         </div>
       ))}
     </div>

@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiHelper } from "../../app/BiHelper";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { currentUser } from "../../app/session/currentUser";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { OrganizeDramas } from "../../service/models/OrganizeDramas";
 import { Room } from "../../service/models/Room";
@@ -52,7 +53,13 @@ function show(node: ReactNode) {
   return navigator;
 }
 
+// signed in: a DM's page asks for a session
+beforeEach(() => {
+  currentUser.user.token = "token-7";
+});
+
 afterEach(() => {
+  currentUser.user.token = null;
   cleanup();
   vi.restoreAllMocks();
   while (dialogOverlay.dismiss()) {}

@@ -5,13 +5,13 @@ import { DataProvider } from "../../app/DataProvider";
 import { HeartBeat } from "../../app/HeartBeat";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
-import { routeFor } from "../../app/routes/routeTables";
+import { PRIVACY_AGREEMENT_KEY, routeFor } from "../../app/routes/routeTables";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { TavoUser } from "../../service/models/TavoUser";
 import { pages } from "../../testing/standInPages";
-import { PRIVACY_AGREEMENT_KEY, PRIVACY_DIALOG_TAG, SplashPageState, userTypeOf } from "./SplashPageState";
+import { PRIVACY_DIALOG_TAG, SplashPageState, userTypeOf } from "./SplashPageState";
 
 let navigator: AppNavigator;
 let quit: Mock<() => Promise<void>>;

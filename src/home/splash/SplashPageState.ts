@@ -11,6 +11,7 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { openPage, pageRoute, preloadPage } from "../../app/routes/openPage";
 import { PageBaseState } from "../../app/routes/PageBaseState";
 import { Routes } from "../../app/routes/Routes";
+import { PRIVACY_AGREEMENT_KEY } from "../../app/routes/routeTables";
 import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
 import { mask } from "../../colorTokens";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
@@ -18,7 +19,6 @@ import { leaveApp } from "../../platform/appExit";
 import { TavoUserType } from "../../service/models/TavoUser";
 import { agreementUrls } from "./agreementUrls";
 
-export const PRIVACY_AGREEMENT_KEY = "privacy_agreement";
 export const PRIVACY_DIALOG_TAG = "PrivacyAgreementDialog";
 const SPLASH_ROUTE = "splashpage";
 

@@ -19,6 +19,8 @@ export interface ChatInputBarHost {
   moreBtnOnTap(): void;
   emojiBtnOnTap(): void;
   textFieldOnTap(): void;
+  /** The field lost the focus (the keyboard is down, whether or not the browser says so). */
+  textFieldOnBlur?(): void;
   onChanged(text: string, update?: boolean): void;
   /** The conversation's stored draft, read afresh at every drawing of the bar. */
   checkDraft(): string;
@@ -103,6 +105,7 @@ export function ChatInputBar({
         maxLength={CHAT_TEXT_MAX}
         value={text}
         onFocus={() => host.textFieldOnTap()}
+        onBlur={() => host.textFieldOnBlur?.()}
         onChange={(e) => {
           const next = e.target.value;
           host.onChanged(next, (text === "") !== (next === "") && android);

@@ -137,6 +137,18 @@ export function ReversedChatList({
     });
   });
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  // rows drawn anew (a room skin) lay the list out again and the browser drops its scroll, even under a
+  // page laid over the room: at the next frame it goes back to its distance from the newest end
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows' version is what redraws them
+  useLayoutEffect(() => {
+    const restore = requestAnimationFrame(() => {
+      const el = parent.current;
+      if (!el || el.clientHeight === 0) return;
+      el.scrollTop = el.scrollHeight - el.clientHeight - before.current.fromBottom;
+      markRowsAbove(el);
+    });
+    return () => cancelAnimationFrame(restore);
+  }, [rowsVersion]);
 
   const items = virtualizer.getVirtualItems();
   useEffect(() => {
@@ -147,7 +159,8 @@ export function ReversedChatList({
 
   const onScroll = () => {
     const el = parent.current;
-    if (el) {
+    // a list being hidden reports its lost scroll: the distance kept is the one it had while shown
+    if (el && el.clientHeight > 0) {
       before.current.fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
       markRowsAbove(el);
     }

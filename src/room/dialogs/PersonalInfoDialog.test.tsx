@@ -1,11 +1,20 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/routes/AppNavigator";
 import { PageRoute } from "../../app/routes/PageRoute";
 import { RouteContext } from "../../app/routes/RouteContext";
+import { currentUser } from "../../app/session/currentUser";
 import { Player } from "../../service/models/Player";
 import { BondedUser } from "../session/models/BondedUser";
 import { PersonalInfoDialog } from "./PersonalInfoDialog";
+
+// a member of a room is signed in
+beforeEach(() => {
+  currentUser.user.token = "token-7";
+});
+afterEach(() => {
+  currentUser.user.token = null;
+});
 
 describe("PersonalInfoDialog", () => {
   it("shows the member's name; the avatar closes the card, runs the minimise, then opens the profile", () => {

@@ -8,6 +8,7 @@ import { ui } from "../../app/ui/UiPort";
 import { mask } from "../../colorTokens";
 import { AssetImage } from "../../components/AssetImage";
 import { useListenable } from "../../components/hooks/useListenable";
+import { useOneTap } from "../../components/hooks/useOneTap";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
 import { BALLOT_CLOSE } from "../dm/dmAssets";
@@ -51,6 +52,7 @@ export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElem
   useListenable(room.votes.gameVoteResultNotifier);
   const [vote] = useState<GameVoteResult | null>(() => room.votes.gameVoteResultNotifier.value);
   const [picked, setPicked] = useState<number[]>([]);
+  const oneTap = useOneTap();
   if (vote === null) return null;
   const mine = myVoteInfo(room.votes.gameVoteResultNotifier.value, room.members.bondedUser);
   const voted = mine.length > 0;
@@ -63,26 +65,33 @@ export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElem
     if (!multiple) setPicked([id]);
     else setPicked((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
   };
-  const send = () => {
-    roomTag("action_vote");
-    logEvent("clickVote", TAG);
-    if (AppUtils.tavoUser.isManager === 1) {
-      ui.toast("你可是管理员啊");
-      return;
-    }
-    if (voted) return;
-    if (picked.length === 0) {
-      ui.toast("请选择投票的选项");
-      return;
-    }
-    room.votes.userVote(vote.voteId, picked, {
-      onSuccess: () => {
-        ui.toast("投票成功");
-        dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG });
-      },
-      onError: () => ui.toast("投票失败"),
+  // the ballot closes on success: only an early word or a failure lets another tap through
+  const send = () =>
+    oneTap((done) => {
+      roomTag("action_vote");
+      logEvent("clickVote", TAG);
+      if (AppUtils.tavoUser.isManager === 1) {
+        done();
+        ui.toast("你可是管理员啊");
+        return;
+      }
+      if (voted) return done();
+      if (picked.length === 0) {
+        done();
+        ui.toast("请选择投票的选项");
+        return;
+      }
+      room.votes.userVote(vote.voteId, picked, {
+        onSuccess: () => {
+          ui.toast("投票成功");
+          dialogOverlay.dismiss({ tag: VOTE_DIALOG_TAG });
+        },
+        onError: () => {
+          done();
+          ui.toast("投票失败");
+        },
+      });
     });
-  };
 
   return (
     <div className={styles.ballot} style={{ height: w(listed.length * 45 + 210) }} data-testid="vote-ballot">
@@ -99,7 +108,9 @@ export function VoteDialogChoice({ room }: { room: RoomConnections }): ReactElem
           {multiple ? "多选" : "单选"}
         </span>
         <div className={styles.headColumn}>
-          <div className={styles.voteTitle}>{shownTitle(vote)}</div>
+          <div className={styles.voteTitle} data-dialog-title>
+            {shownTitle(vote)}
+          </div>
           <VoteText room={room} />
         </div>
       </div>

@@ -7,6 +7,7 @@ import { useAppContext } from "../../app/routes/RouteContext";
 import { w } from "../../app/screen";
 import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
+import { useOneTap } from "../../components/hooks/useOneTap";
 import type { VoteOptionsDTO } from "../../service/models/GameVoteResult";
 import type { RoomConnections } from "../session/RoomConnections";
 import { OPTION_DELETE } from "./dmAssets";
@@ -38,38 +39,38 @@ export function VoteCreateWidget({ room }: { room: RoomConnections }): ReactElem
     canPickSelf: false,
     isPublicResult: true,
   });
-  const [sending, setSending] = useState(false);
+  const oneTap = useOneTap();
   const close = (result?: boolean) => void context?.navigator.maybePop(result);
 
   const flip = (key: keyof VoteSwitches) => setSwitches((s) => ({ ...s, [key]: !s[key] }));
   const edit = (index: number, text: string) =>
     setOptions((list) => list.map((o, i) => (i === index ? newOption(o.id, text) : o)));
 
-  const submit = () => {
-    logEvent("submitVote", TAG);
-    roomTag("action_foundvote_submit");
-    if (sending) return;
-    const problem = voteProblem(topic, options);
-    if (problem !== null) {
-      ui.toast(problem);
-      return;
-    }
-    setSending(true);
-    room.votes.startVote(
-      {
-        ...voteCodes(switches),
-        title: voteTitle(room.votes.gameVoteResultListNotifier.value.length, topic),
-        options,
-      },
-      {
-        onSuccess: () => close(true),
-        onError: (e) => {
-          setSending(false);
-          ui.toast(e.reason && e.code > 0 ? `发起投票失败：${e.reason}` : "发起投票失败");
+  const submit = () =>
+    oneTap((done) => {
+      logEvent("submitVote", TAG);
+      roomTag("action_foundvote_submit");
+      const problem = voteProblem(topic, options);
+      if (problem !== null) {
+        done();
+        ui.toast(problem);
+        return;
+      }
+      room.votes.startVote(
+        {
+          ...voteCodes(switches),
+          title: voteTitle(room.votes.gameVoteResultListNotifier.value.length, topic),
+          options,
         },
-      },
-    );
-  };
+        {
+          onSuccess: () => close(true),
+          onError: (e) => {
+            done();
+            ui.toast(e.reason && e.code > 0 ? `发起投票失败：${e.reason}` : "发起投票失败");
+          },
+        },
+      );
+    });
 
   const rows: [keyof VoteSwitches, string][] = [
     ["isMultiChoice", "支持多选"],

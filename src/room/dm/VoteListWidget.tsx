@@ -146,7 +146,7 @@ function confirmEnd(room: RoomConnections, vote: GameVoteResult, context: AppCon
           room.votes.endVote(vote.voteId, {
             onSuccess: () => roomTag("end_vote_suc", { voteId: vote.voteId }),
             onError: () => {
-              ui.toast("结束投票失败");
+              ui.toast("投票失败");
               roomTag("end_vote_err", { voteId: vote.voteId });
             },
           });

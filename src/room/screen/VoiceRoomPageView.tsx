@@ -15,6 +15,7 @@ import { useNotifierValue } from "../../components/hooks/useNotifierValue";
 import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import { RoomForceNotificationWidget } from "../dialogs/RoomForceNotification";
+import { AudioBtnWidget } from "../music/AudioBtnWidget";
 import { TapFramework } from "../reading/TapFramework";
 import type { RoomConnections } from "../session/RoomConnections";
 import { AfterSeats } from "./AfterSeats";
@@ -22,10 +23,6 @@ import { BottomBar } from "./bars/BottomBar";
 import { CarBar } from "./bars/CarBar";
 import { RoomAppBar } from "./bars/RoomAppBar";
 import { ChannelEntry } from "./channels/ChannelEntry";
-import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
-import { PlaybackResumeTap } from "./PlaybackResumeTap";
-import "./roomPageAssets";
-import { AudioBtnWidget } from "../music/AudioBtnWidget";
 import {
   BookMarkList,
   ClueRead,
@@ -37,7 +34,10 @@ import {
   Unlock,
   VoteCountDownLayer,
 } from "./lazyRoomViews";
+import { SubstitutesAndMusicBar } from "./onlookers/SubstitutesAndMusicBar";
+import { PlaybackResumeTap } from "./PlaybackResumeTap";
 import { type LayerFacts, pageLayers } from "./pageLayers";
+import { RED_PACKET_OVERLAY } from "./roomPageAssets";
 import { SeatsWidget } from "./seats/SeatsWidget";
 import { WaitingTag } from "./seats/WaitingTag";
 import { VoiceRoomPage } from "./VoiceRoomPage";
@@ -128,6 +128,8 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
             <AudioBtnWidget room={room} />
           </div>
           <TopRightTag room={room} statusBar={statusBar} />
+          <RedPacketButton room={room} onTap={() => state.menus.onRedPacketTap()} />
+          <ActivityButton room={room} onTap={() => state.menus.onActivityTap()} />
           <AfterSeats room={room}>
             <ExpendMenuWidget room={room} onAction={(action) => state.onToolMenuAction(action)} />
             <DrawGameLayer
@@ -305,6 +307,45 @@ function TopRightTag({ room, statusBar }: { room: RoomConnections; statusBar: nu
     <div className={styles.topRight} style={{ top: statusBar + w(58) }} data-layer="top-right-tag">
       {kind === "waiting" ? <WaitingTag seatCount={seatCount} /> : <ChannelEntry />}
     </div>
+  );
+}
+
+/** The floating red-packet button: while the member has a packet to show. */
+function RedPacketButton({ room, onTap }: { room: RoomConnections; onTap: () => void }): ReactElement | null {
+  const shown = useNotifierValue(
+    room.roomEvents.redPacketVisible,
+    () => room.roomEvents.redPacketVisible.value,
+  );
+  if (!shown) return null;
+  return (
+    <button
+      type="button"
+      className={styles.floatButton}
+      aria-label="红包"
+      data-layer="red-packet-button"
+      onClick={onTap}
+    >
+      <AssetImage name={RED_PACKET_OVERLAY} />
+    </button>
+  );
+}
+
+/** The floating activity button, at the red packet's place and above it; its picture comes from the service. */
+function ActivityButton({ room, onTap }: { room: RoomConnections; onTap: () => void }): ReactElement | null {
+  const events = room.roomEvents;
+  const shown = useNotifierValue(events.activityVisible, () => events.activityVisible.value);
+  if (!shown) return null;
+  const picture = events.chatRoomActivity?.floatImg ?? "";
+  return (
+    <button
+      type="button"
+      className={styles.floatButton}
+      aria-label="活动"
+      data-layer="activity-button"
+      onClick={onTap}
+    >
+      {picture === "" ? null : <img src={picture} alt="" />}
+    </button>
   );
 }
 

@@ -1,7 +1,11 @@
 // The room page's own pictures.
+import redPacketOverlay from "../../assets/room/screen/red_packet_overlay.svg";
 import { registerAssets } from "../../components/assets";
 
+export const RED_PACKET_OVERLAY = "images/chat_room/red_packet_overlay.png";
+
 registerAssets({
+  [RED_PACKET_OVERLAY]: { kind: "svg", src: redPacketOverlay },
   "images/chat_room/chat_room_background.jpg": {
     kind: "gradient",
     css: "linear-gradient(180deg, #23204f 0%, #151634 45%, #0e1126 100%)",

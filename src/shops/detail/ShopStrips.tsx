@@ -141,6 +141,7 @@ export function TakeShopDramas({
         title={title}
         showCount
         trailing={<AssetImage name={ShopAssets.arrowRight} className={styles.arrowIcon} />}
+        trailingLabel="更多"
         onTap={() => void shopNavigation.ledScript(context?.navigator, shopId ?? 0)}
         onItemTap={(item) => {
           const dramaId = entries[items.indexOf(item)]?.dramaId ?? 0;

@@ -224,6 +224,7 @@ export function ClueRead({ room, onClose }: { room: ClueRoom; onClose: () => voi
                     <button
                       type="button"
                       className={styles.cardFrame}
+                      aria-label={`线索 ${c.title ?? ""}`.trim()}
                       onClick={() => {
                         state.changeHandle(i);
                         openGallery(i, content);

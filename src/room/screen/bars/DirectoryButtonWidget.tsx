@@ -25,7 +25,13 @@ export function DirectoryButtonWidget({ onPressed, showType }: DirectoryButtonWi
     hasUnreadScript(socket.script.unlockChapterIdListNotifier.value),
   );
   return (
-    <button type="button" className={styles.directory} onClick={onPressed} data-directory-button={showType}>
+    <button
+      type="button"
+      className={styles.directory}
+      aria-label="目录"
+      onClick={onPressed}
+      data-directory-button={showType}
+    >
       <AssetImage name={DIRECTORY} className={styles.directoryImage} />
       {dot !== null && <span className={styles.directoryDot} data-dot={dot} />}
     </button>

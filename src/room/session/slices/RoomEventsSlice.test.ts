@@ -139,8 +139,9 @@ describe("room-wide events", () => {
   it.each([
     [9003, "boom", [LogoutEvent], null],
     [9005, "boom", [GroupBannedEvent], null],
-    [42, null, [], " (42)"],
-    [null, "坏了", [], "坏了 (null)"],
+    [42, null, [], "(42)"],
+    [7304, "该角色已被其他玩家选择", [], "该角色已被其他玩家选择"],
+    [null, "坏了", [], "坏了"],
   ])("error %s fires %s and toasts %s", async (code, message, events, toast) => {
     vi.spyOn(Routes.navigatorKey, "currentContext", "get").mockReturnValue({} as never);
     const toasts: string[] = [];

@@ -252,7 +252,8 @@ export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
         confirmText: "知道了",
       });
     } else {
-      ui.toast(`${message ?? ""} (${code})`, { durSeconds: 3 });
+      // the service's text is what a person reads; its code only stands in when no text came
+      ui.toast(message !== null && message !== "" ? message : `(${code})`, { durSeconds: 3 });
     }
   }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import { member, setMembers, testRoom } from "./testing/testRoom";
-import { WaitingTagState } from "./WaitingTagState";
+import { waitingCountOf, waitingText } from "./waitingCount";
 
 const drama = (boys: number, girls: number, genderless: number) =>
   DramaInfoRes.fromJson({ dramaId: 1, boys, girls, genderless });
 
-describe("WaitingTagState", () => {
+describe("the waiting count", () => {
   it.each([
     // seats, online seated, offline seated, script roles, count, text
     [8, 3, 0, null, 5, "等5人"],
@@ -23,24 +23,7 @@ describe("WaitingTagState", () => {
       ...Array.from({ length: off }, (_, i) => member(40 + i, on + i, { online: 0, pOl: 0 })),
     ]);
     room.script.dramaInfoNotifier.value = d;
-    const tag = new WaitingTagState(room, seats);
-    tag.initState();
-    expect([tag.waitingCount, tag.text]).toEqual([count, text]);
-  });
-
-  it("counts when set up, before any change, and follows the members and the script", () => {
-    const { room } = testRoom();
-    setMembers(room, [member(20, 0)]);
-    const tag = new WaitingTagState(room, 8);
-    // the first draw, before any listener ran, already shows the real count
-    expect(tag.text).toBe("等7人");
-    tag.initState();
-    setMembers(room, [member(20, 0), member(21, 1)]);
-    expect(tag.waitingCount).toBe(6);
-    room.script.dramaInfoNotifier.value = drama(1, 1, 0);
-    expect(tag.text).toBe("满车");
-    tag.dispose();
-    setMembers(room, []);
-    expect(tag.text).toBe("满车");
+    const n = waitingCountOf(room, seats);
+    expect([n, waitingText(n)]).toEqual([count, text]);
   });
 });
