@@ -13,10 +13,7 @@ import type { ImChannelClient } from "../../service/ImChannelClient";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import type { GetAllData } from "../../service/models/GetAllData";
 import { type JsonObject, readRecord, textOf } from "../../service/models/json";
-import { Player } from "../../service/models/Player";
-import { RoomStatus } from "../../service/models/Room";
 import type { RoomConfig } from "../../service/models/RoomConfig";
-import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponse, OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
@@ -34,7 +31,7 @@ import { MembersSlice, registerPhone } from "./slices/MembersSlice";
 import { MusicSlice } from "./slices/MusicSlice";
 import { RolesSlice } from "./slices/RolesSlice";
 import { RoomEventsSlice } from "./slices/RoomEventsSlice";
-import { type ActionHandler, type RoomSlice, replaceList, type SliceRoom } from "./slices/RoomSlice";
+import type { ActionHandler, RoomSlice, SliceRoom } from "./slices/RoomSlice";
 import { ScriptSlice } from "./slices/ScriptSlice";
 import { SeatsSlice } from "./slices/SeatsSlice";
 import { ThemeSlice } from "./slices/ThemeSlice";
@@ -361,52 +358,27 @@ export class RoomConnections extends WebSocketActionListener {
       first ? `connected, restart=${restart}` : `joined/changed, restart=${restart}`,
       this.tag,
     );
-    this.roomEvents.isEffective = s.isEffective;
+    const firstOfEntry = !this.roomEvents.updated.value;
+    // the room's info and state first: the members and seats read its DM and seat count
+    this.roles.applySnapshot(s);
+    this.roomEvents.applySnapshot(s);
     void this.theme.onThemeChanged(s.themeInfo);
-    this.roles.roleAssigningNotifier.value = s.chooseRoleProgress ?? 0;
-    this.roomEvents.roomStateNotifier.value = this.roomEvents.roomStateOf(s);
-
-    const channels = [...s.channelTokenList].sort((a, b) => a.compareTo(b));
-    replaceList(this.channels.channelList, channels);
-    webSocketLogger.logW(`onGetAllData channelList changed. channelList=${channels.length}`, this.tag);
-    if (channels.length > 0) channels[0].mainChannel = true;
-    this.channels.onChannelUsingChanged(s.bjst);
-
-    this.seats.roomMutedNotifier.value = s.alluserMutedStatus === 1;
-    this.seats.microphoneNotifier.roomMuted = this.seats.roomMutedNotifier.value;
-    replaceList(this.roles.roleList, s.roleList);
-    this.roles.roleUserLinkList = [...s.roleUserLinkDTOList];
-    replaceList(this.music.dramaMusicListNotifier, s.dramaMusicList);
-    webSocketLogger.logD(
-      `onGetAllData uid=${this.signedInUser.userId}, userInfoList=${textOf(this.members.userInfoListNotifier.value)}`,
-      this.tag,
-    );
-
-    const r = s.roomInfoRes;
-    if (r !== null) this.applyRoomInfo(s, r);
-
-    this.roomEvents.chatRoomActivity = s.chatRoomActivity;
-    this.roomEvents.updateRoomActivityState();
-    if (first || restart) {
-      const dmRole = s.roleList.find((role) => role.type === 2) ?? null;
-      this.members.dmBondedUserNotifier.value.role = dmRole;
-      if (this.members.isDm.value && this.members.bondedUser !== null) this.members.bondedUser.role = dmRole;
-      webSocketLogger.logD(`onGetAllData dmRole=${textOf(dmRole)}`, this.tag);
-    }
-    this.members.dmBondedUserNotifier.notifyListeners();
-    this.draw.applyDrawGame(s, !this.roomEvents.updated.value);
+    this.channels.applySnapshot(s);
+    this.music.applySnapshot(s);
+    this.script.applySnapshot(s);
+    if (s.roomInfoRes !== null) this.dmUid = s.roomInfoRes.dmId;
+    this.members.applySnapshot(s, { takeDmRole: first || restart });
+    // the seated state comes from the seat change in one step: a seated player never stands up and sits
+    // down again (his microphone closed and opened) for a snapshot
+    this.seats.applySnapshot(s);
+    if (s.roomInfoRes !== null) this.roles.updateRoleHolders(s.roomInfoRes.userList);
+    this.draw.applyDrawGame(s, firstOfEntry);
     this.votes.applyVotes(s.voteList);
-    this.music.musicInfo.value = s.musicDTO?.musicName ?? "";
-    if (s.mediaStreamDTO.length > 0) replaceList(this.music.playDataListNotifier, s.mediaStreamDTO);
-    this.roomEvents.updated.value = true;
-    this.roomEvents.dmFirstEntry.value = s.firstEnter === 1;
+    this.roomEvents.snapshotApplied(s, { first, refresh: this.leaveType === 1 });
     webSocketLogger.logD(
-      `onGetAllData resNodeList=${this.script.resNodeList.length}, resNodeIdList=${this.script.resNodeIdList.length}, chapterListDTOS=${this.clues.chapterListDTOSNotifier.value.length}`,
+      `onGetAllData resNodeList=${this.script.resNodeList.length}, resNodeIdList=${this.script.resNodeIdList.length}, chapterListDTOS=${this.script.chapterListDTOSNotifier.value.length}, dmUid=${this.dmUid}`,
       this.tag,
     );
-    webSocketLogger.logD(`onGetAllData firstEnter=${this.roomEvents.dmFirstEntry.value}`, this.tag);
-    if (first) this.roomEvents.initializedNotifier.value = true;
-    if (this.leaveType === 1) this.roomEvents.refreshCount.value += 1;
 
     if (first) {
       this.channels.kickOutOtherDeviceAgora({
@@ -420,42 +392,6 @@ export class RoomConnections extends WebSocketActionListener {
     } else {
       this.channels.startEngine();
     }
-    this.roomEvents.updateRedPacketState(s.syRedSt);
-  }
-
-  private applyRoomInfo(s: GetAllData, r: RoomInfo): void {
-    this.members.dmNumNotifier.value = r.dmNum;
-    r.muted = this.seats.roomMutedNotifier.value;
-    this.roomEvents.roomInfoNotifier.value = r;
-    if (r.status === RoomStatus.takeABow) this.roomEvents.roomStateNotifier.value = RoomState.takeABow;
-    this.dmUid = r.dmId;
-    this.script.dramaInfoNotifier.value = r.dramaInfoRes;
-    this.script.dramaInfoNotifier.notifyListeners();
-    this.members.isDm.value = r.dmId === this.signedInUser.userId;
-    const dmPlayer = this.members.dmBondedUserNotifier.value.player ?? new Player();
-    dmPlayer.userId = r.dmId ?? 0;
-    this.members.dmBondedUserNotifier.value.player = dmPlayer;
-    webSocketLogger.logD(r.userList, this.tag, { parameterName: "roomInfo.userList" });
-    this.members.updateUsers(r.userList, "onGetAllData", true);
-
-    const own = this.members.ownMember();
-    const localEnabled = AgoraManager.instance.localMicrophoneEnabledNotifier.value;
-    webSocketLogger.logD(
-      `closedWheat=${own?.closedWheat ?? null}, localMicrophoneEnabled=${localEnabled}`,
-      this.tag,
-    );
-    const closed = own?.closedWheat === 1;
-    if (closed && localEnabled) this.seats.enableMicrophone(true);
-    else if (!closed && !localEnabled) this.seats.enableMicrophone(false);
-
-    // the seated state comes from the seat change below in one step: a seated player never stands up and
-    // sits down again (his microphone closed and opened) for a snapshot
-    webSocketLogger.logD(s.microPhoneLinkUserDTOList, this.tag, {
-      parameterName: "getAllData.microPhoneLinkUserDTOList",
-    });
-    this.seats.onSeatChanged(s.microPhoneLinkUserDTOList);
-    this.roles.updateRoleHolders(r.userList);
-    webSocketLogger.logD(`onGetAllData dmUid=${r.dmId}, roomId=${r.roomId}`, this.tag);
   }
 
   // ---- exit ----

@@ -3,6 +3,7 @@
 import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
 import { type PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import { textOf } from "../../../service/models/json";
 import { Player } from "../../../service/models/Player";
 import type { TavoUser } from "../../../service/models/TavoUser";
@@ -314,6 +315,30 @@ export class MembersSlice extends RoomSlice<MembersRoom> {
     if (listed) return listed;
     const dm = this.dmBondedUserNotifier.value.player;
     return dm?.userId === id ? dm : null;
+  }
+
+  /**
+   * The snapshot's members: the DM's binding and count, whether the signed-in user is the DM, the member
+   * list; the DM's role from the script's roles on an entry's first snapshot or a restart.
+   */
+  applySnapshot(s: GetAllData, { takeDmRole }: { takeDmRole: boolean }): void {
+    const r = s.roomInfoRes;
+    if (r !== null) {
+      this.dmNumNotifier.value = r.dmNum;
+      this.isDm.value = r.dmId === this.room.signedInUser.userId;
+      const dmPlayer = this.dmBondedUserNotifier.value.player ?? new Player();
+      dmPlayer.userId = r.dmId ?? 0;
+      this.dmBondedUserNotifier.value.player = dmPlayer;
+      webSocketLogger.logD(r.userList, TAG, { parameterName: "roomInfo.userList" });
+      this.updateUsers(r.userList, "onGetAllData", true);
+    }
+    if (takeDmRole) {
+      const dmRole = s.roleList.find((role) => role.type === 2) ?? null;
+      this.dmBondedUserNotifier.value.role = dmRole;
+      if (this.isDm.value && this.bondedUser !== null) this.bondedUser.role = dmRole;
+      webSocketLogger.logD(`onGetAllData dmRole=${textOf(dmRole)}`, TAG);
+    }
+    this.dmBondedUserNotifier.notifyListeners();
   }
 
   // ---- state changes ----

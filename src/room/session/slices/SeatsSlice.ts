@@ -4,6 +4,7 @@
 // microphone muted.
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
 import { Seat } from "../../../service/models/Seat";
 import type { OnResponse } from "../../../service/OnResponse";
@@ -37,7 +38,12 @@ export type SeatsRoom = SliceRoom &
     readonly channels: Pick<ChannelsSlice, "channelNotifier" | "inMainChannel">;
     readonly members: Pick<
       MembersSlice,
-      "bondedUser" | "dmBondedUserNotifier" | "isDm" | "userInfoListNotifier" | "userTypeNotifier"
+      | "bondedUser"
+      | "dmBondedUserNotifier"
+      | "isDm"
+      | "ownMember"
+      | "userInfoListNotifier"
+      | "userTypeNotifier"
     >;
     readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier" | "roomStateNotifier">;
     readonly script: Pick<ScriptSlice, "dramaInfoNotifier">;
@@ -301,6 +307,30 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
       dmPlayer.closedWheat = dmEntry.closedWheat;
       room.members.dmBondedUserNotifier.notifyListeners();
     }
+  }
+
+  /**
+   * The snapshot's seats and the room's mute; the own microphone follows the own member's closed flag.
+   * The seated state comes from the seat change in one step: a seated player never stands up and sits
+   * down again (his microphone closed and opened) for a snapshot.
+   */
+  applySnapshot(s: GetAllData): void {
+    this.roomMutedNotifier.value = s.alluserMutedStatus === 1;
+    this.microphoneNotifier.roomMuted = this.roomMutedNotifier.value;
+    if (s.roomInfoRes === null) return;
+    const own = this.room.members.ownMember();
+    const localEnabled = AgoraManager.instance.localMicrophoneEnabledNotifier.value;
+    webSocketLogger.logD(
+      `closedWheat=${own?.closedWheat ?? null}, localMicrophoneEnabled=${localEnabled}`,
+      TAG,
+    );
+    const closed = own?.closedWheat === 1;
+    if (closed && localEnabled) this.enableMicrophone(true);
+    else if (!closed && !localEnabled) this.enableMicrophone(false);
+    webSocketLogger.logD(s.microPhoneLinkUserDTOList, TAG, {
+      parameterName: "getAllData.microPhoneLinkUserDTOList",
+    });
+    this.onSeatChanged(s.microPhoneLinkUserDTOList);
   }
 
   async onDisableMicrophoneByOther(): Promise<void> {
