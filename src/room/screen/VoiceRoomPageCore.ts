@@ -6,8 +6,8 @@ import { ChangeNotifier } from "../../app/observable/ValueNotifier";
 import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog, type RoomDialogProps } from "../../components/dialogs/RoomDialog";
-import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
 import type { VoiceRoomPageDeps } from "./voiceRoomPageDeps";
 
@@ -36,7 +36,7 @@ export class VoiceRoomPageCore {
 
   get isDmOrManager(): boolean {
     const t = this.roomConnections.members.userTypeNotifier.value;
-    return t === UserType.dm || t === UserType.manager;
+    return managesRoom(t);
   }
 
   log(message: string): void {

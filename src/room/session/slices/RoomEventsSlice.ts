@@ -28,10 +28,10 @@ import { RoomInfo } from "../../../service/models/RoomInfo";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { ScriptHelper } from "../../reading/ScriptHelper";
-import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
 import { sendRoomAction } from "../roomRequest";
+import { managesRoom } from "../roomRules";
 import { PayReminder } from "../scriptPayment";
 import type { DrawSlice } from "./DrawSlice";
 import type { MembersSlice } from "./MembersSlice";
@@ -150,7 +150,7 @@ export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
     const drama = script.dramaInfoNotifier.value;
     if (drama !== null) drama.isPay = 1;
     const type = members.userTypeNotifier.value;
-    if (type === UserType.dm || type === UserType.manager) {
+    if (managesRoom(type)) {
       script.dramaInfoNotifier.notifyListeners();
       this.roomInfoNotifier.notifyListeners();
     }

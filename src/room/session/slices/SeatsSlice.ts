@@ -18,6 +18,7 @@ import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
 import { type WheatState, WheatStateList } from "../models/WheatStateList";
 import type { RoomConnections } from "../RoomConnections";
+import { managesRoom } from "../roomRules";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { MembersSlice } from "./MembersSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
@@ -186,7 +187,7 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
   muteAllMicrophone(mute: boolean): void {
     const room = this.room;
     const type = room.members.userTypeNotifier.value;
-    if (type !== UserType.dm && type !== UserType.manager) return;
+    if (!managesRoom(type)) return;
     this.send("alluser_muted", { status: mute ? 1 : 0 });
   }
 
@@ -198,7 +199,7 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
     const main = room.channels.inMainChannel();
     const mic = this.microphoneNotifier;
     let result: boolean;
-    if (main && mic.roomMuted && type !== UserType.dm && type !== UserType.manager) result = true;
+    if (main && mic.roomMuted && !managesRoom(type)) result = true;
     else if (mic.microphoneMuted) result = true;
     else result = sp < 0 && type !== UserType.dm;
     webSocketLogger.logI(

@@ -13,7 +13,7 @@ import type { ResByChapter } from "../../../service/models/ResByChapter";
 import type { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import type { UnlockDramaDir } from "../models/UnlockDramaDir";
-import { UserType } from "../models/UserType";
+import { seesWholeScript } from "../roomRules";
 import { type Chapter, type MergeResult, mergeUnlockResIdList, updateUnlockResIdList } from "../unlockMerge";
 import type { CluesSlice } from "./CluesSlice";
 import type { MembersSlice } from "./MembersSlice";
@@ -99,9 +99,9 @@ export function emptyLists(lists: readonly PropertyValueNotifier<unknown[]>[]): 
 export class UnlockedMaterial {
   constructor(private readonly slices: UnlockSlices) {}
 
+  /** The DM's side keeps the whole tree; a player keeps the lists of what was issued to him. */
   private get managing(): boolean {
-    const type = this.slices.members.userTypeNotifier.value;
-    return type === UserType.dm || type === UserType.manager;
+    return seesWholeScript(this.slices.members.userTypeNotifier.value);
   }
 
   /** A platform manager's account hears of no news. */
