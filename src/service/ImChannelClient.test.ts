@@ -44,7 +44,6 @@ function recordingListener(into: string[]): RoomChannelListener {
     roomId: null,
     painterArtboardHeight: null,
     painterArtboardWidth: null,
-    onAdd() {},
     onReceive(action: string | null, map: JsonObject) {
       into.push(`${action}#${map.seq}`);
     },

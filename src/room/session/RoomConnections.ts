@@ -8,8 +8,10 @@ import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PermissionManager } from "../../app/PermissionManager";
 import { ui } from "../../app/ui/UiPort";
 import { platformOs } from "../../platform/os";
+import { BaseCmd } from "../../service/BaseCmd";
+import { BaseCmdInfo } from "../../service/BaseCmdInfo";
 import type { CancelToken } from "../../service/CancelToken";
-import type { ImChannelClient } from "../../service/ImChannelClient";
+import type { ImChannelClient, RoomChannelListener } from "../../service/ImChannelClient";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import type { GetAllData } from "../../service/models/GetAllData";
 import { type JsonObject, readRecord, textOf } from "../../service/models/json";
@@ -21,6 +23,7 @@ import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import type { VoiceRoomLink } from "../audio/VoiceRoomLink";
 import { NotificationBatch } from "./NotificationBatch";
+import { forgedAction, MAX_ACTION_HISTORY } from "./receivedActions";
 import { dumpRoomState } from "./roomDataDump";
 import { deniedPermissionText, roomPermissions } from "./roomPermissions";
 import { roomVoiceLink } from "./roomVoiceLink";
@@ -36,7 +39,6 @@ import { ScriptSlice } from "./slices/ScriptSlice";
 import { SeatsSlice } from "./slices/SeatsSlice";
 import { ThemeSlice } from "./slices/ThemeSlice";
 import { VotesSlice } from "./slices/VotesSlice";
-import { WebSocketActionListener } from "./WebSocketActionListener";
 
 export { registerPhone };
 
@@ -63,7 +65,7 @@ export interface EntryRoomOptions {
   cancelToken?: CancelToken | null;
 }
 
-export class RoomConnections extends WebSocketActionListener {
+export class RoomConnections implements RoomChannelListener {
   readonly tag = "RoomConnections";
 
   /** Made before the slices: their member and seat notifiers tell their listeners once per reply. */
@@ -108,9 +110,13 @@ export class RoomConnections extends WebSocketActionListener {
     this.slices.flatMap((s) => [...s.handlers]),
   );
 
+  /**
+   * The newest received actions, oldest first (at most `MAX_ACTION_HISTORY`); emptied when a snapshot is
+   * applied or the room is left.
+   */
+  readonly cmdInfoList: BaseCmdInfo[] = [];
+
   private leaveTypeValue = 0;
-  /** While a reply's frames are applied: how many of them asked for a snapshot; null outside a reply. */
-  private replyGaps: number | null = null;
   /** The room whose entry passed the permission ask, while that entry's success callback runs. */
   private permittedEntry: string | null = null;
   /** The painter's board size, copied from the local draw board before an entry. */
@@ -122,7 +128,6 @@ export class RoomConnections extends WebSocketActionListener {
   roomId: string | null = null;
 
   constructor(readonly client: ImChannelClient) {
-    super();
     const agora = AgoraManager.instance;
     agora.voiceRoomJoinStateNotifier.addListener(() => {
       const joined = agora.voiceRoomJoinStateNotifier.value === JoinState.joined;
@@ -180,7 +185,7 @@ export class RoomConnections extends WebSocketActionListener {
     this.dmUid = null;
     this.roomId = null;
     for (const slice of this.slices) slice.reset();
-    this.resetHistory();
+    this.cmdInfoList.length = 0;
   }
 
   /** Writes the whole state to the room-channel log; tokens and passwords stay out of every text form. */
@@ -190,25 +195,45 @@ export class RoomConnections extends WebSocketActionListener {
 
   // ---- dispatch ----
 
-  /**
-   * A reply's frames are applied as one change of the members and seats; however many gaps they show, one
-   * snapshot is asked for once the last is applied (it is made after all of them).
-   */
+  /** A reply's frames are applied as one change of the members and seats. */
   applyReply(apply: () => void): void {
-    const outer = this.replyGaps;
-    this.replyGaps = 0;
-    let gaps = 0;
+    this.notifications.run(apply);
+  }
+
+  /**
+   * Called by the channel client for every received action map, in the room's order (the channel's
+   * sequencer has put it there and left out what was repeated or late); never throws.
+   */
+  onReceive(action: string | null, map: JsonObject): void {
     try {
-      this.notifications.run(apply);
-    } finally {
-      gaps = this.replyGaps;
-      this.replyGaps = outer;
+      const cmd = BaseCmd.fromMap(map);
+      const info = new BaseCmdInfo();
+      info.action = cmd.action;
+      info.timeStamp = cmd.timestamp;
+      info.seq = cmd.seq;
+      info.dispatcherType = cmd.dispatcherType ?? 1;
+      info.sendUserId = cmd.sendUserId;
+      this.cmdInfoList.push(info);
+      if (this.cmdInfoList.length > MAX_ACTION_HISTORY) this.cmdInfoList.shift();
+      if (forgedAction(cmd.action, cmd.sendUserId, this.signedInUser.userId)) {
+        // it keeps its place in the history
+        webSocketLogger.logW(
+          `action=${cmd.action} from sendUserId=${cmd.sendUserId}, not the service's, dropped`,
+          this.tag,
+        );
+        return;
+      }
+      this.processAction(cmd.action, cmd.data);
+    } catch (error) {
+      webSocketLogger.logW(`action=${action}, map=${textOf(map)}`, this.tag, {
+        error,
+        stackTrace: stackOf(error),
+      });
     }
-    if (gaps > 0) this.requestSnapshot();
   }
 
   /** Runs the handler of the slice that owns the action; a name no slice handles does nothing. */
-  protected processAction(action: string | null, data: JsonObject | null): void {
+  private processAction(action: string | null, data: JsonObject | null): void {
     if (action === null) return;
     const handler = this.actionHandlers.get(action);
     if (handler === undefined) return;
@@ -322,7 +347,7 @@ export class RoomConnections extends WebSocketActionListener {
       `resetMessageQueue length=${this.cmdInfoList.length}, first=${first === undefined ? null : first}`,
       this.tag,
     );
-    this.resetHistory();
+    this.cmdInfoList.length = 0;
   }
 
   /** Called by the channel client when the service answers that the user is no longer in the room. */
@@ -331,13 +356,9 @@ export class RoomConnections extends WebSocketActionListener {
     this.roomEvents.removedNotifier.value = reason;
   }
 
-  protected onSyncRequest(seq: number, lastSeq: number): void {
-    webSocketLogger.logI(`onSyncRequest seq=${seq}, lastSeq=${lastSeq}`, this.tag);
-    if (this.replyGaps !== null) this.replyGaps++;
-    else this.requestSnapshot();
-  }
-
-  private requestSnapshot(): void {
+  /** The channel's sequencer gave a gap up, or a frame from before the stay's start came: frames were lost. */
+  onResync(seq: number, lastSeq: number): void {
+    webSocketLogger.logI(`onResync seq=${seq}, lastSeq=${lastSeq}`, this.tag);
     // The snapshot does not carry the issued material: what was issued or recalled meanwhile comes with
     // the chapter list in use.
     this.getAllData(false, {
