@@ -42,12 +42,9 @@ export { ConnectionState, connectionStateName } from "./roomChannelShared";
 // the room client's traffic is written into the room-channel log
 ApiClient.roomTrafficLog ??= (client) => new LogRoomInterceptor().attach(client);
 
-/** What the channel asks of a listener: it takes the room before an entry and every received action. */
+/** What the channel asks of a listener: it takes every received action. */
 export interface RoomChannelListener {
   readonly tag: string;
-  roomId: string | null;
-  painterArtboardHeight: number | null;
-  painterArtboardWidth: number | null;
   /** Every received action map, in the room's order, repeated and late ones left out. */
   onReceive(action: string | null, map: JsonObject): void;
   /** The service no longer counts the user in the room. */
@@ -63,13 +60,10 @@ export interface RoomChannelListener {
 
 /**
  * What the channel reads of other managers and the session it makes, passed in at start-up: whether the
- * voice manager is still tearing its engine down, the local draw board's size, and the room session of a
- * client.
+ * voice manager is still tearing its engine down, and the room session of a client.
  */
 export interface RoomChannelHost {
   voiceDestroying(): boolean;
-  artboardHeight(): number | null;
-  artboardWidth(): number | null;
   createSession(client: ImChannelClient): RoomConnections;
 }
 
@@ -341,12 +335,6 @@ export class ImChannelClient {
     this.sequencer.reset();
     this.removed = false;
     this.log(`_preConnect userId=${this.user.userId}, roomId=${roomId}`);
-    const host = ImChannelClient.requireHost();
-    for (const l of this.listeners) {
-      l.roomId = roomId;
-      l.painterArtboardHeight = host.artboardHeight();
-      l.painterArtboardWidth = host.artboardWidth();
-    }
   }
 
   // ---- snapshot and chapter list (roomReads.ts) ----

@@ -51,7 +51,6 @@ function session(me = ME) {
   const client = separateClient(() => user(me));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
-  room.roomId = "88";
   room.members.initUserInfo();
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const getAllData = vi.spyOn(client, "getAllData").mockImplementation(() => {});
@@ -495,13 +494,14 @@ describe("release", () => {
     expect(room.channels.channelList.value).toEqual([]);
     expect(room.members.userInfoListNotifier.value).toEqual([]);
     expect(room.roomEvents.roomInfoNotifier.value).toBeNull();
+    // the room's id is the channel's, which its exit clears
     expect([
       room.dmUid,
       room.roomId,
       room.leaveType,
       room.members.isDm.value,
       room.roomEvents.initializedNotifier.value,
-    ]).toEqual([null, null, 0, false, false]);
+    ]).toEqual([null, "88", 0, false, false]);
     expect(room.cmdInfoList).toEqual([]);
     expect(room.seats.headsetOn.value).toBe(true);
     expect(room.members.bondedUser?.player?.userId).toBe(ME);

@@ -119,13 +119,8 @@ export class RoomConnections implements RoomChannelListener {
   private leaveTypeValue = 0;
   /** The room whose entry passed the permission ask, while that entry's success callback runs. */
   private permittedEntry: string | null = null;
-  /** The painter's board size, copied from the local draw board before an entry. */
-  painterArtboardHeight: number | null = null;
-  painterArtboardWidth: number | null = null;
   /** DM user id of the last applied snapshot; none until the first snapshot of an entry. */
   dmUid: number | null = null;
-  /** Id of the entered room; set by the channel client when it prepares an entry. */
-  roomId: string | null = null;
 
   constructor(readonly client: ImChannelClient) {
     const agora = AgoraManager.instance;
@@ -169,6 +164,11 @@ export class RoomConnections implements RoomChannelListener {
     webSocketLogger.logD(`newLeaveType=${value}`, this.tag, { stackTrace: new Error().stack ?? null });
   }
 
+  /** Id of the entered room: the channel's, which it sets as it prepares an entry and clears at the exit. */
+  get roomId(): string | null {
+    return this.client.roomIdNotifier.value;
+  }
+
   get roomTitle(): string {
     return this.roomEvents.roomInfoNotifier.value?.title ?? "";
   }
@@ -183,7 +183,6 @@ export class RoomConnections implements RoomChannelListener {
     webSocketLogger.logI("release", this.tag);
     this.leaveType = 0;
     this.dmUid = null;
-    this.roomId = null;
     for (const slice of this.slices) slice.reset();
     this.cmdInfoList.length = 0;
   }

@@ -156,7 +156,6 @@ function session(snapshot: Record<string, unknown>) {
   const client = separateClient(() => me);
   const room = client.roomConnections as RoomConnections;
   client.roomIdNotifier.value = "55";
-  room.roomId = "55";
   room.members.initUserInfo();
   vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const syncs = vi.spyOn(client, "getAllData").mockImplementation(() => {});

@@ -9,7 +9,7 @@ import type { BondedUser } from "../../session/models/BondedUser";
 import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { managesRoom } from "../../session/roomRules";
-import type { SeatNotifier } from "../../session/SeatNotifier";
+import type { SeatNotifier } from "./SeatNotifier";
 
 export type SeatTapAction =
   | "lock"

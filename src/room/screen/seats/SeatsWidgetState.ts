@@ -7,7 +7,7 @@ import { JoinState } from "../../audio/models/JoinState";
 import type { BondedUser } from "../../session/models/BondedUser";
 import type { RoomConnections } from "../../session/RoomConnections";
 import { managesRoom } from "../../session/roomRules";
-import { SeatNotifier } from "../../session/SeatNotifier";
+import { SeatNotifier } from "./SeatNotifier";
 
 /** A wave notifier: only its notifications count, its value is never read. */
 export type WaveNotifier = PropertyValueNotifier<null>;

@@ -153,7 +153,7 @@ describe("room-wide events", () => {
     const client = separateClient(() => Object.assign(new TavoUser(), { userId: 1 }));
     const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
     const room = client.roomConnections!;
-    room.roomId = "55";
+    client.roomIdNotifier.value = "55";
     room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), { dmId: 1 });
     room.roomEvents.dmKickOut(9);
     const frames = sends.mock.calls.map(([, frame]) => JSON.parse(frame) as Record<string, unknown>);
