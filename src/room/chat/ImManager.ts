@@ -108,7 +108,7 @@ export interface MessageTo {
 }
 
 /** The sender as the room's chat shows him, carried in the message's cloud data. */
-export interface SenderCard {
+interface SenderCard {
   name: string;
   sex: number;
   avatar: string;
