@@ -10,8 +10,7 @@ import type { ChapterClueRes, ChapterScriptRes } from "../../../service/models/D
 import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice, replaceList, type SliceRoom, TAG } from "./RoomSlice";
+import { RoomSlice, replaceList, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 import {
   emptyLists,
   fetchedInto,
@@ -24,7 +23,7 @@ import {
 /** What the clues read of the session beside every slice's needs: the chapter lists' request, the signed-in
  * user and the slices their unlocks change (the roles are made after the clues and read when used). */
 export type CluesRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> &
+  SignedIn &
   Pick<UnlockSlices, "members" | "script" | "roles"> & {
     readonly client: Pick<ImChannelClient, "getChapterListUsing">;
   };

@@ -12,11 +12,10 @@ import { readList } from "../actionReaders";
 import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
 import { BatchedNotifier } from "../NotificationBatch";
-import type { RoomConnections } from "../RoomConnections";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { RolesSlice } from "./RolesSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
-import { type ActionHandler, RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import { type ActionHandler, RoomSlice, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 import type { SeatsSlice } from "./SeatsSlice";
 import { seatsByUser } from "./SeatsSlice";
 import type { UnlockedMaterial } from "./UnlockedMaterial";
@@ -82,7 +81,7 @@ function freshDmBinding(): BondedUser {
 /** What the members read of the session beside every slice's needs; the slices named are made after this one
  * and read when used. */
 export type MembersRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> & {
+  SignedIn & {
     readonly channels: Pick<ChannelsSlice, "channelNotifier">;
     readonly clues: { readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData"> };
     readonly roles: Pick<RolesSlice, "getRoleCopyById" | "roleList" | "roleNotifier">;

@@ -8,13 +8,12 @@ import { PlayData } from "../../../service/models/PlayData";
 import type { SoundDir } from "../../../service/models/SoundDir";
 import { AudioHelper } from "../../audio/models/AudioHelper";
 import { requiredObject } from "../actionReaders";
-import type { RoomConnections } from "../RoomConnections";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { MembersSlice } from "./MembersSlice";
-import { RoomSlice, replaceList, type SliceRoom, TAG } from "./RoomSlice";
+import { RoomSlice, replaceList, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 
 /** What the music reads of the session beside every slice's needs: the signed-in user. */
-export type MusicRoom = SliceRoom & Pick<RoomConnections, "signedInUser">;
+export type MusicRoom = SliceRoom & SignedIn;
 
 export class MusicSlice extends RoomSlice<MusicRoom> {
   readonly name = "music";

@@ -12,17 +12,16 @@ import type { RoleUserLink } from "../../../service/models/RoleUserLink";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { requiredObject } from "../actionReaders";
-import type { RoomConnections } from "../RoomConnections";
 import { lockedRoleCounts, type RoleHost, readRoleLinks, updatePlayerIdentity } from "../roleLinks";
 import type { MembersSlice } from "./MembersSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
-import { RoomSlice, replaceList, type SliceRoom, TAG } from "./RoomSlice";
+import { RoomSlice, replaceList, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 import type { UnlockedMaterial } from "./UnlockedMaterial";
 
 /** What the roles read of the session beside every slice's needs; the slices named are read when used (the
  * room's events are made after the roles). */
 export type RolesRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> & {
+  SignedIn & {
     readonly clues: {
       readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData" | "clearLocalScriptAndClueInfo">;
     };

@@ -17,12 +17,11 @@ import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
 import { type WheatState, WheatStateList } from "../models/WheatStateList";
-import type { RoomConnections } from "../RoomConnections";
 import { managesRoom } from "../roomRules";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { MembersSlice } from "./MembersSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
-import { type ActionHandler, RoomSlice, type SliceRoom, TAG, warnAsync } from "./RoomSlice";
+import { type ActionHandler, RoomSlice, type SignedIn, type SliceRoom, TAG, warnAsync } from "./RoomSlice";
 import type { ScriptSlice } from "./ScriptSlice";
 
 /** Each user's first seat in the list: one pass instead of a search per member. */
@@ -35,7 +34,7 @@ export function seatsByUser(seats: readonly Seat[]): Map<Seat["userId"], Seat> {
 /** What the seats read of the session beside every slice's needs; the slices named are read when used (all
  * but the members are made after the seats). */
 export type SeatsRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> & {
+  SignedIn & {
     readonly channels: Pick<ChannelsSlice, "channelNotifier" | "inMainChannel">;
     readonly members: Pick<
       MembersSlice,
