@@ -111,7 +111,7 @@ const frame = (
 
 /** Hands the frames to the session as the channel does, each in a poll answer of its own. */
 function polled(client: ImChannelClient, frames: readonly Record<string, unknown>[]): void {
-  frames.forEach((f, i) => client.dispatch([f], { poll: i + 1 }));
+  for (const [i, f] of frames.entries()) client.dispatch([f], { poll: i + 1 });
 }
 
 let engine: FakeVoiceEngine;
