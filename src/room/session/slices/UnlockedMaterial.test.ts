@@ -62,6 +62,17 @@ describe("the unlocked material", () => {
     },
   );
 
+  it("an unlock gives a player the recent and the collected clues as the service lists them", () => {
+    const { unlocks, slices } = material(UserType.player);
+    unlocks.onUnlockDramaDir(UnlockDramaDir.fromJson({ rul: [{ rd: 5 }, { rd: 6 }], ccl: [{ rd: 6 }] }));
+    const ids = (list: { value: { resId: { roomDirId: number | null } }[] }) =>
+      list.value.map((w) => w.resId.roomDirId);
+    expect([
+      ids(slices.clues.unlockClueChapterRulIdListNotifier),
+      ids(slices.clues.unlockClueChapterCclIdListNotifier),
+    ]).toEqual([[5, 6], [6]]);
+  });
+
   it.each([UserType.dm, UserType.manager])(
     "the DM's side (%s) keeps no player lists; its tree is told",
     (type) => {
