@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SERVICE_ONLY_ACTIONS } from "../../src/room/session/WebSocketActionListener";
+import { SERVICE_ONLY_ACTIONS } from "../../src/room/session/receivedActions";
 import type { ActionMap } from "../roomChannel";
 import { type RunningEmulator, startEmulator } from "../server";
 import { call } from "../testClient";

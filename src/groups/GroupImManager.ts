@@ -12,7 +12,6 @@ import {
   MessageStatus,
   type V2TimConversation,
   type V2TimMessage,
-  type V2TimMsgCreateInfoResult,
   type V2TimOfflinePushInfo,
   type V2TimUserFullInfo,
 } from "../platform/im/ImSdk";
@@ -25,6 +24,7 @@ import {
   readPictureForSend,
 } from "../room/chat/ImManager";
 import { groupConversationId, ImEvent, pushExt } from "../room/chat/imEvents";
+import { outgoingMessage } from "../room/chat/outgoingMessage";
 
 /** Kinds of a push description: 1 one-on-one, 2 group (a group's lines name the sender). */
 export const PushDescKind = { oneOnOne: 1, group: 2 } as const;
@@ -130,30 +130,13 @@ export class GroupImManager {
     };
   }
 
-  private static setUserInfoForMessage(message: V2TimMessage, id: string): V2TimMessage {
-    const info = GroupImManager.userInfo;
-    if (info !== null) {
-      message.faceUrl = info.faceUrl;
-      message.nickName = info.nickName;
-      message.sender = info.userID;
-    }
-    message.timestamp = Math.ceil(groupImDeps.now() / 1000);
-    message.isSelf = true;
-    message.status = MessageStatus.V2TIM_MSG_STATUS_SENDING;
-    message.id = id;
-    return message;
-  }
-
-  private static created(
-    kind: string,
-    res: { code: number; desc: string; data?: V2TimMsgCreateInfoResult | null },
-  ) {
-    const message = res.data?.messageInfo;
-    if (res.code !== 0 || !message) {
-      tavoLogger.logE(`fail to ${kind}, code=${res.code}, desc=${res.desc}`, TAG);
-      return null;
-    }
-    return { message, id: res.data?.id ?? "" };
+  private static outgoing(kind: string, created: Parameters<typeof outgoingMessage>[0]) {
+    return outgoingMessage(created, {
+      kind,
+      tag: TAG,
+      sender: GroupImManager.userInfo,
+      nowMs: groupImDeps.now(),
+    });
   }
 
   /** Answers whether a message was created (and so sent); a blank text or no group sends nothing. */
@@ -171,9 +154,11 @@ export class GroupImManager {
       tavoLogger.logE("sendTextMessage without a group id", TAG);
       return false;
     }
-    const made = GroupImManager.created("createTextMessage", await groupImDeps.sdk().createTextMessage(text));
+    const made = GroupImManager.outgoing(
+      "createTextMessage",
+      await groupImDeps.sdk().createTextMessage(text),
+    );
     if (made === null) return false;
-    GroupImManager.setUserInfoForMessage(made.message, made.id);
     made.message.cloudCustomData = JSON.stringify(TEXT_CLOUD());
     void GroupImManager.sendMessage(groupId, pushTitle, listeners, made.message, made.id);
     return true;
@@ -208,12 +193,11 @@ export class GroupImManager {
         groupImDeps.toast(messageToastText(-1));
       return;
     }
-    const made = GroupImManager.created(
+    const made = GroupImManager.outgoing(
       "createImageMessage",
       await groupImDeps.sdk().createImageMessage(path),
     );
     if (made === null) return;
-    GroupImManager.setUserInfoForMessage(made.message, made.id);
     const cloud: Record<string, unknown> = { width: read.size.width, height: read.size.height };
     if (read.gif) cloud.fileType = "gif";
     Object.assign(cloud, extra);

@@ -41,10 +41,6 @@ function signIn(userId: number, token: string): void {
 function recordingListener(into: string[]): RoomChannelListener {
   return {
     tag: "Recorder",
-    roomId: null,
-    painterArtboardHeight: null,
-    painterArtboardWidth: null,
-    onAdd() {},
     onReceive(action: string | null, map: JsonObject) {
       into.push(`${action}#${map.seq}`);
     },

@@ -11,7 +11,6 @@ import { ui } from "../app/ui/UiPort";
 import type { RoomConnections } from "../room/session/RoomConnections";
 import { ApiClient, type OtherCaseArgs } from "./ApiClient";
 import { CancelToken } from "./CancelToken";
-import type { CollectionListener } from "./CollectionListener";
 import { FrameSequencer, type SequencedFrame, type SequencerStep } from "./FrameSequencer";
 import { LogRoomInterceptor } from "./interceptors/LogRoomInterceptor";
 import type { ChapterListUsing } from "./models/ChapterListUsing";
@@ -43,30 +42,28 @@ export { ConnectionState, connectionStateName } from "./roomChannelShared";
 // the room client's traffic is written into the room-channel log
 ApiClient.roomTrafficLog ??= (client) => new LogRoomInterceptor().attach(client);
 
-/** What the channel asks of a listener: it takes the room before an entry and every received action. */
-export interface RoomChannelListener extends CollectionListener {
-  roomId: string | null;
-  painterArtboardHeight: number | null;
-  painterArtboardWidth: number | null;
-  /** `ordered` is false for a frame without a place in the room's order. */
-  onReceive(action: string | null, map: JsonObject, ordered?: boolean): void;
+/** What the channel asks of a listener: it takes every received action. */
+export interface RoomChannelListener {
+  readonly tag: string;
+  /** Every received action map, in the room's order, repeated and late ones left out. */
+  onReceive(action: string | null, map: JsonObject): void;
   /** The service no longer counts the user in the room. */
   onRemoved?(reason: string): void;
-  /** A frame from before the stay's first one arrived: it was missed, and a fresh snapshot is due. */
-  onMissedFrame?(seq: number, lastSeq: number): void;
+  /**
+   * Frames were lost (a gap outlived a poll, or a frame from before the stay's first one arrived): a fresh
+   * snapshot is due. Told once per reply, after its frames are applied.
+   */
+  onResync?(seq: number, lastSeq: number): void;
   /** Runs the applying of one reply's frames: it may tell what they change, and ask for a snapshot, once. */
   applyReply?(apply: () => void): void;
 }
 
 /**
  * What the channel reads of other managers and the session it makes, passed in at start-up: whether the
- * voice manager is still tearing its engine down, the local draw board's size, and the room session of a
- * client.
+ * voice manager is still tearing its engine down, and the room session of a client.
  */
 export interface RoomChannelHost {
   voiceDestroying(): boolean;
-  artboardHeight(): number | null;
-  artboardWidth(): number | null;
   createSession(client: ImChannelClient): RoomConnections;
 }
 
@@ -223,7 +220,7 @@ export class ImChannelClient {
 
   addListener(listener: RoomChannelListener): void {
     this.listeners.push(listener);
-    listener.onAdd();
+    webSocketLogger.logD(`_onAdd: ${listener.tag}`, listener.tag);
   }
 
   private setState(state: number): void {
@@ -338,12 +335,6 @@ export class ImChannelClient {
     this.sequencer.reset();
     this.removed = false;
     this.log(`_preConnect userId=${this.user.userId}, roomId=${roomId}`);
-    const host = ImChannelClient.requireHost();
-    for (const l of this.listeners) {
-      l.roomId = roomId;
-      l.painterArtboardHeight = host.artboardHeight();
-      l.painterArtboardWidth = host.artboardWidth();
-    }
   }
 
   // ---- snapshot and chapter list (roomReads.ts) ----
@@ -405,30 +396,27 @@ export class ImChannelClient {
       from === "send" ? this.sequencer.fromSend(frames) : this.sequencer.fromPoll(from.poll, frames);
     for (const { frame, reason } of step.dropped)
       this.warn(`${reason} seq=${textOf(frame.seq)}, action=${textOf(frame.action)}, left out`);
-    const resync = step.resync;
-    if (resync?.stale) {
-      for (const l of this.listeners) l.onMissedFrame?.(resync.seq, resync.lastSeq);
-    } else if (resync) {
-      this.warn(`gap kept open, seq=${resync.seq}, lastSeq=${resync.lastSeq}`);
-    }
-    const unordered = new Set(frames.filter((f) => f.seq === null).map((f) => f.frame));
     let apply = () => {
-      for (const map of step.apply) {
-        this.onAction(typeof map.action === "string" ? map.action : null, map, !unordered.has(map));
-      }
+      for (const map of step.apply) this.onAction(typeof map.action === "string" ? map.action : null, map);
     };
     for (const l of this.listeners) {
       const inner = apply;
       if (l.applyReply) apply = () => l.applyReply?.(inner);
     }
     apply();
+    const resync = step.resync;
+    if (resync === null) return;
+    this.warn(
+      `frames lost, seq=${resync.seq}, lastSeq=${resync.lastSeq}${resync.stale ? ", before the stay" : ""}`,
+    );
+    for (const l of this.listeners) l.onResync?.(resync.seq, resync.lastSeq);
   }
 
-  private onAction(action: string | null, map: JsonObject, ordered: boolean): void {
+  private onAction(action: string | null, map: JsonObject): void {
     this.log(`_listen: action: ${action}, _listeners: ${this.listeners.length}`);
     for (const l of this.listeners) {
       try {
-        l.onReceive(action, map, ordered);
+        l.onReceive(action, map);
       } catch (e) {
         this.error(`action=${action}, map=${textOf(map)}`, e);
       }

@@ -92,7 +92,7 @@ export function sessionIn(server: ServerRoom, userId: number, origin: string): R
   AppUtils.tavoUser = me;
   const client = separateClient(() => me);
   const room = client.roomConnections as RoomConnections;
-  room.roomId = server.roomId;
+  client.roomIdNotifier.value = server.roomId;
   room.members.initUserInfo();
   vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   room.onGetAllData(GetAllData.fromJson(server.snapshot(userId, origin)));

@@ -3,8 +3,9 @@
 import type { ValueNotifier } from "../../app/observable/ValueNotifier";
 import { RoomWebSocketRequestHelper } from "../../service/RoomWebSocketRequestHelper";
 import type { BondedUser } from "../session/models/BondedUser";
-import { UserType } from "../session/models/UserType";
+import type { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 
 export interface ChatRoom {
   readonly roomId: string | null;
@@ -42,8 +43,7 @@ export function ownIdentity(room: ChatRoom): { avatar: string; name: string; sex
   };
 }
 
-export const isDmOrManager = (room: ChatRoom) =>
-  room.userType() === UserType.dm || room.userType() === UserType.manager;
+export const isDmOrManager = (room: ChatRoom) => managesRoom(room.userType());
 
 export function chatRoomOf(rc: RoomConnections): ChatRoom {
   return {

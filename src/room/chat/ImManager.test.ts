@@ -57,11 +57,14 @@ function recorder() {
   return { seen, l };
 }
 
+/** A send to group 1 without a push title or a sender's card. */
+const anonymousToGroup = { groupId: "1", receiver: "", pushTitle: "", name: "", sex: 0, avatar: "" };
+
 describe("ImManager texts", () => {
   it.each([[""], ["  "], [" \n \n"], ["\u200B\u200D"], ["\u200E\u200F"]])(
     "refuses the blank text %j with a toast and sends nothing",
     async (text) => {
-      expect(await ImManager.sendTextMessage("", "1", "", "", "", 0, text)).toBeNull();
+      expect(await ImManager.sendTextMessage({ ...anonymousToGroup, text })).toBeNull();
       expect(toasts).toEqual(["请不要发送空白消息"]);
       expect(sdk.callsOf("createTextMessage")).toEqual([]);
     },
@@ -70,7 +73,16 @@ describe("ImManager texts", () => {
   it("sends other texts unchanged with the four cloud keys, stamped and pushed off to the group", async () => {
     ImManager.userInfo = { userID: "7", nickName: "小七", faceUrl: "f.png" };
     const { seen, l } = recorder();
-    const code = await ImManager.sendTextMessage("a.png", "100102", "侦探", "房间", "", 0, " hi ", [l]);
+    const code = await ImManager.sendTextMessage({
+      groupId: "100102",
+      receiver: "",
+      pushTitle: "房间",
+      listeners: [l],
+      name: "侦探",
+      sex: 0,
+      avatar: "a.png",
+      text: " hi ",
+    });
     expect(code).toBe(0);
     expect(sdk.callsOf("createTextMessage")).toEqual([[" hi "]]);
     const sent = sdk.sent[0];
@@ -91,7 +103,18 @@ describe("ImManager texts", () => {
   it("a one-to-one send carries the bare group_ ext; a refused text shows no toast", async () => {
     sdk.sendCode = 20007;
     const { seen, l } = recorder();
-    expect(await ImManager.sendTextMessage("", "", "n", "t", "9", 1, "x", [l])).toBe(20007);
+    expect(
+      await ImManager.sendTextMessage({
+        groupId: "",
+        receiver: "9",
+        pushTitle: "t",
+        listeners: [l],
+        name: "n",
+        sex: 1,
+        avatar: "",
+        text: "x",
+      }),
+    ).toBe(20007);
     expect(sdk.sent[0]?.offlinePushInfo?.ext).toBe('{"conversationID":"group_"}');
     expect(sdk.sent[0]?.receiver).toBe("9");
     expect(seen).toEqual(["pre:1", "post:3:20007"]);
@@ -153,7 +176,15 @@ describe("ImManager pictures", () => {
   ];
   it.each(cases)("%s", async (_name, path, files, cloud, toast) => {
     imManagerDeps.pictures = pictures(files);
-    await ImManager.sendImageMessage("A", "100102", path, [], "N", "T", "", 2);
+    await ImManager.sendImageMessage({
+      groupId: "100102",
+      receiver: "",
+      pushTitle: "T",
+      name: "N",
+      sex: 2,
+      avatar: "A",
+      imagePath: path,
+    });
     expect(sdk.sent[0]?.cloudCustomData ?? null).toBe(cloud);
     // every picture send ends by telling the user
     expect(toasts).toEqual([toast]);
@@ -167,13 +198,22 @@ describe("ImManager pictures", () => {
   ])("a picture refused with %i says %s", async (code, toast) => {
     imManagerDeps.pictures = pictures({ "/a.png": { size: { width: 2, height: 2 } } });
     sdk.sendCode = code;
-    await ImManager.sendImageMessage("", "1", "/a.png", [], "", "", "", 0);
+    await ImManager.sendImageMessage({ ...anonymousToGroup, imagePath: "/a.png" });
     expect(toasts).toEqual([toast]);
   });
 
   it("a clue goes one-to-one with empty content and its own keys", async () => {
     imManagerDeps.pictures = pictures({ "/c.png": { size: { width: 800, height: 400 } } });
-    await ImManager.sendClueMessage("av", "/c.png", [], "甲", "t", "9", 1, "匕首", "");
+    await ImManager.sendClueMessage({
+      receiver: "9",
+      pushTitle: "t",
+      ownerName: "甲",
+      sex: 1,
+      avatar: "av",
+      imagePath: "/c.png",
+      title: "匕首",
+      videoUrl: "",
+    });
     expect(sdk.sent[0]).toMatchObject({ groupID: "", receiver: "9" });
     expect(JSON.parse(sdk.sent[0]?.cloudCustomData ?? "")).toEqual({
       width: 800,
@@ -243,7 +283,16 @@ describe("ImManager over the local service's IM relay", () => {
     const path = registerLocalFile(new File([bytes], "big.png", { type: "image/png" }));
     imManagerDeps.pictures = pictures({ [path]: { size: { width: 4, height: 3 } } });
     const { seen, l } = recorder();
-    await ImManager.sendImageMessage("", "", path, [l], "甲", "甲", String(b.userId), 0);
+    await ImManager.sendImageMessage({
+      groupId: "",
+      receiver: String(b.userId),
+      pushTitle: "甲",
+      listeners: [l],
+      name: "甲",
+      sex: 0,
+      avatar: "",
+      imagePath: path,
+    });
     expect([toasts, seen]).toEqual([["发送失败"], ["pre:1", "post:3:6019"]]);
     expect((await im.getLoginStatus()).data).toBe(1);
     await im.logout();

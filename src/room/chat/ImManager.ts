@@ -13,12 +13,12 @@ import {
   MessageStatus,
   type V2TimConversation,
   type V2TimMessage,
-  type V2TimMsgCreateInfoResult,
   type V2TimOfflinePushInfo,
   type V2TimUserFullInfo,
 } from "../../platform/im/ImSdk";
 import { browserPictureFiles, type PictureFiles } from "../../platform/im/localFiles";
 import { groupConversationId, ImEvent, pushExt, SYSTEM_SENDER } from "./imEvents";
+import { type OutgoingMessage, outgoingMessage } from "./outgoingMessage";
 
 const TAG = "ImManager";
 
@@ -95,6 +95,39 @@ export async function readPictureForSend(imagePath: string, pictures: PictureFil
   return { size: { width: header.width, height: header.height }, gif: true };
 }
 
+/** Where a message goes, how the receiver's phone announces it, and who sees the send before and after. */
+export interface MessageTo {
+  /** The room's group; empty for a message to one member. */
+  groupId: string;
+  /** The member a one-on-one message goes to; empty for the group. */
+  receiver: string;
+  pushTitle: string;
+  listeners?: readonly MessageSendListener[];
+}
+
+/** The sender as the room's chat shows him, carried in the message's cloud data. */
+interface SenderCard {
+  name: string;
+  sex: number;
+  avatar: string;
+}
+
+export interface TextSend extends MessageTo, SenderCard {
+  text: string;
+}
+
+export interface PictureSend extends MessageTo, SenderCard {
+  imagePath: string;
+}
+
+export interface ClueSend extends Omit<MessageTo, "groupId">, Omit<SenderCard, "name"> {
+  imagePath: string;
+  /** The clue's owner, shown as the sender. */
+  ownerName: string;
+  title: string;
+  videoUrl: string;
+}
+
 export class ImManager {
   /** The signed-in user's IM profile, kept from the last successful lookup. */
   static userInfo: V2TimUserFullInfo | null = null;
@@ -136,77 +169,44 @@ export class ImManager {
     if (res.code === 0 && first) ImManager.userInfo = first;
   }
 
-  private static setUserInfoForMessage(message: V2TimMessage, id: string): void {
-    const info = ImManager.userInfo;
-    if (info !== null) {
-      message.faceUrl = info.faceUrl;
-      message.nickName = info.nickName;
-      message.sender = info.userID;
-    }
-    message.timestamp = Math.ceil(imManagerDeps.now() / 1000);
-    message.isSelf = true;
-    message.status = MessageStatus.V2TIM_MSG_STATUS_SENDING;
-    message.id = id;
+  private static outgoing(kind: string, created: Parameters<typeof outgoingMessage>[0]) {
+    return outgoingMessage(created, {
+      kind,
+      tag: TAG,
+      sender: ImManager.userInfo,
+      nowMs: imManagerDeps.now(),
+    });
   }
 
-  private static created(res: { code: number; desc: string; data?: V2TimMsgCreateInfoResult | null }) {
-    const message = res.data?.messageInfo;
-    if (res.code !== 0 || !message) {
-      tavoLogger.logE(`fail to createTextMessage, code=${res.code}, desc=${res.desc}`, TAG);
-      return null;
-    }
-    return { message, id: res.data?.id ?? "" };
-  }
-
-  static async sendTextMessage(
-    avatar: string,
-    groupId: string,
-    name: string,
-    pushTitle: string,
-    receiver: string,
-    sex: number,
-    text: string,
-    listeners: readonly MessageSendListener[] = [],
-  ): Promise<number | null> {
+  static async sendTextMessage({ text, name, sex, avatar, ...to }: TextSend): Promise<number | null> {
     if (isBlank(text)) {
       imManagerDeps.ui.showToast(BLANK_TEXT_TOAST);
       return null;
     }
-    const made = ImManager.created(await imManagerDeps.sdk().createTextMessage(text));
+    const made = ImManager.outgoing("createTextMessage", await imManagerDeps.sdk().createTextMessage(text));
     if (made === null) return null;
-    ImManager.setUserInfoForMessage(made.message, made.id);
     made.message.cloudCustomData = JSON.stringify({ name, sex, avatar, event: ImEvent.publicChat });
-    return ImManager.sendMessage(groupId, listeners, made.message, made.id, pushTitle, receiver);
+    return ImManager.sendMessage(to, made);
   }
 
   /** Completes at once for the caller that does not wait; the promise ends when the picture is settled. */
-  static sendImageMessage(
-    avatar: string,
-    groupId: string,
-    imagePath: string,
-    listeners: readonly MessageSendListener[],
-    name: string,
-    pushTitle: string,
-    receiver: string,
-    sex: number,
-  ): Promise<void> {
+  static sendImageMessage({ imagePath, name, sex, avatar, ...to }: PictureSend): Promise<void> {
     const data = { name, avatar, sex, event: ImEvent.publicChat };
-    return ImManager.sendImage(data, groupId, imagePath, listeners, pushTitle, receiver);
+    return ImManager.sendImage(data, imagePath, to);
   }
 
-  static sendClueMessage(
-    avatar: string,
-    imagePath: string,
-    listeners: readonly MessageSendListener[],
-    ownerName: string,
-    pushTitle: string,
-    receiver: string,
-    sex: number,
-    title: string,
-    videoUrl: string,
-  ): Promise<void> {
+  /** A clue's picture, one-on-one, with the clue's own cloud keys. */
+  static sendClueMessage({
+    imagePath,
+    ownerName,
+    avatar,
+    sex,
+    title,
+    videoUrl,
+    ...to
+  }: ClueSend): Promise<void> {
     const data = { event: ImEvent.clue, ownerName, avatar, sex, title, content: "", videoUrl };
-    return ImManager.sendImage(data, "", imagePath, listeners, pushTitle, receiver);
+    return ImManager.sendImage(data, imagePath, { ...to, groupId: "" });
   }
 
   /** Every way a picture ends without a send says so. */
@@ -217,11 +217,8 @@ export class ImManager {
 
   private static async sendImage(
     customData: Record<string, unknown>,
-    groupId: string,
     imagePath: string,
-    listeners: readonly MessageSendListener[],
-    pushTitle: string,
-    receiver: string,
+    to: MessageTo,
   ): Promise<void> {
     const read = await readPictureForSend(imagePath, imManagerDeps.pictures);
     if ("failure" in read) {
@@ -230,18 +227,20 @@ export class ImManager {
     }
     const { size } = read;
     const fileType = read.gif ? "gif" : "";
-    const made = ImManager.created(await imManagerDeps.sdk().createImageMessage(imagePath));
+    const made = ImManager.outgoing(
+      "createImageMessage",
+      await imManagerDeps.sdk().createImageMessage(imagePath),
+    );
     if (made === null) {
       ImManager.failPicture("_sendImageMessage create fail");
       return;
     }
-    ImManager.setUserInfoForMessage(made.message, made.id);
     // width and height go out as floating-point values, as the readers of other clients expect
     const cloud: Record<string, unknown> = { width: size.width, height: size.height };
     if (fileType !== "") cloud.fileType = fileType;
     Object.assign(cloud, customData);
     made.message.cloudCustomData = floatSizes(JSON.stringify(cloud));
-    const code = await ImManager.sendMessage(groupId, listeners, made.message, made.id, pushTitle, receiver);
+    const code = await ImManager.sendMessage(to, made);
     imManagerDeps.ui.showToast(messageToastText(code));
   }
 
@@ -250,18 +249,17 @@ export class ImManager {
     data: Record<string, string>,
     pushTitle: string,
   ): Promise<number | null> {
-    const made = ImManager.created(await imManagerDeps.sdk().createCustomMessage(JSON.stringify(data)));
+    const made = ImManager.outgoing(
+      "createCustomMessage",
+      await imManagerDeps.sdk().createCustomMessage(JSON.stringify(data)),
+    );
     if (made === null) return null;
-    return ImManager.sendMessage(groupId, [], made.message, made.id, pushTitle, "");
+    return ImManager.sendMessage({ groupId, receiver: "", pushTitle }, made);
   }
 
   private static async sendMessage(
-    groupId: string,
-    listeners: readonly MessageSendListener[],
-    message: V2TimMessage,
-    id: string,
-    pushTitle: string,
-    receiver: string,
+    { groupId, receiver, pushTitle, listeners = [] }: MessageTo,
+    { message, id }: OutgoingMessage,
   ): Promise<number> {
     message.isPeerRead = false;
     message.groupID = groupId;

@@ -251,16 +251,16 @@ export class PrivateChatOneOnOneState extends ChatInputState implements MessageS
   sendTextMessage(text: string): void {
     if (this.partnerId === "") return;
     const { avatar, name, sex } = ownIdentity(this.room);
-    void ImManager.sendTextMessage(
-      avatar,
-      "",
+    void ImManager.sendTextMessage({
+      groupId: "",
+      receiver: this.partnerId,
+      pushTitle: name,
+      listeners: this.imManager.listeners,
       name,
-      name,
-      this.partnerId,
       sex,
+      avatar,
       text,
-      this.imManager.listeners,
-    );
+    });
     this.clearAfterSend();
   }
 
@@ -270,16 +270,16 @@ export class PrivateChatOneOnOneState extends ChatInputState implements MessageS
 
   override sendImageMessage(path: string): void {
     const { avatar, name, sex } = ownIdentity(this.room);
-    void ImManager.sendImageMessage(
-      avatar,
-      "",
-      path,
-      this.imManager.listeners,
+    void ImManager.sendImageMessage({
+      groupId: "",
+      receiver: this.partnerId,
+      pushTitle: name,
+      listeners: this.imManager.listeners,
       name,
-      name,
-      this.partnerId,
       sex,
-    );
+      avatar,
+      imagePath: path,
+    });
     this.onChangeInputType(ChatInputBarType.normal);
   }
 

@@ -185,16 +185,16 @@ describe("PublicChatState own sends, resends and receipts", () => {
     await chat.initState();
     await settle(chat);
     sdk.holdSends = true;
-    const sending = ImManager.sendTextMessage(
-      "",
-      "100102",
-      "我",
-      "",
-      "",
-      0,
-      "你好",
-      chat.imManager.listeners,
-    );
+    const sending = ImManager.sendTextMessage({
+      groupId: "100102",
+      receiver: "",
+      pushTitle: "",
+      listeners: chat.imManager.listeners,
+      name: "我",
+      sex: 0,
+      avatar: "",
+      text: "你好",
+    });
     await settle(chat);
     expect(chat.msgList.map((m) => m.status)).toEqual([1]);
     sdk.heldSends.shift()?.();

@@ -188,16 +188,16 @@ export class VoiceRoomPageChat extends ChatInputState {
     const { avatar, name, sex } = ownIdentity(this.room);
     this.log(`role=${name}`);
     const groupId = this.imManager.conversation?.groupID ?? "";
-    void ImManager.sendTextMessage(
-      avatar,
+    void ImManager.sendTextMessage({
       groupId,
+      receiver: "",
+      pushTitle: this.room.title(),
+      listeners: this.imManager.listeners,
       name,
-      this.room.title(),
-      "",
       sex,
+      avatar,
       text,
-      this.imManager.listeners,
-    );
+    });
     this.clearAfterSend();
   }
 
@@ -208,16 +208,16 @@ export class VoiceRoomPageChat extends ChatInputState {
   override sendImageMessage(path: string): void {
     const { avatar, name, sex } = ownIdentity(this.room);
     const groupId = this.imManager.conversation?.groupID ?? "";
-    void ImManager.sendImageMessage(
-      avatar,
+    void ImManager.sendImageMessage({
       groupId,
-      path,
-      this.imManager.listeners,
+      receiver: "",
+      pushTitle: this.room.title(),
+      listeners: this.imManager.listeners,
       name,
-      this.room.title(),
-      "",
       sex,
-    );
+      avatar,
+      imagePath: path,
+    });
     this.onChangeInputType(ChatInputBarType.normal);
   }
 

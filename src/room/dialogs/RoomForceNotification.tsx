@@ -11,8 +11,8 @@ import { AssetImage } from "../../components/AssetImage";
 import { registerAssets } from "../../components/assets";
 import { useListenable } from "../../components/hooks/useListenable";
 import { UnicornOutlineButton } from "../../components/UnicornOutlineButton";
-import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 import { ForceNotificationModel, ForceNotificationType, tipOf } from "./forceNotification";
 import styles from "./RoomForceNotification.module.css";
 
@@ -53,7 +53,7 @@ export function RoomForceNotificationWidget({
       new ForceNotificationModel(offsets, (kind, count, facts) => {
         const tip = tipOf(kind, count, facts);
         const type = room.members.userTypeNotifier.value;
-        const dmOrManager = type === UserType.dm || type === UserType.manager;
+        const dmOrManager = managesRoom(type);
         const hint =
           kind === ForceNotificationType.script ? "_insertDramaHintForPlayer" : "_insertClueHintForPlayer";
         tavoLogger.logD(`${hint}, userType=${dmOrManager}, content=${tip.content}`, TAG);

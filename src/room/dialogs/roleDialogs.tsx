@@ -19,6 +19,7 @@ import { showRoleGallery } from "../dm/RoleGallery";
 import { SelectRolePage } from "../dm/SelectRolePage";
 import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 import { RoleResult } from "./RoleResult";
 import { UserTypeNotice } from "./UserTypeNotice";
 
@@ -44,7 +45,7 @@ export type RoleStep =
 
 export function roleStep(f: RoleFacts): RoleStep {
   if (f.progress === 0 || f.roomState === RoomState.locked || !f.onSeat) return { kind: "none" };
-  const isDmOrManager = f.userType === UserType.dm || f.userType === UserType.manager;
+  const isDmOrManager = managesRoom(f.userType);
   if (f.progress === 2) {
     const outcome =
       f.way === 1

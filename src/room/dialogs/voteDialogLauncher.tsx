@@ -4,8 +4,8 @@
 import { AppUtils } from "../../app/AppUtils";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
 import type { GameVoteResult } from "../../service/models/GameVoteResult";
-import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom, mayVote } from "../session/roomRules";
 import { myVoteInfo } from "../session/slices/VotesSlice";
 import { hideKeyboard, showBallot, VOTE_DIALOG_TAG } from "./VoteDialogChoice";
 import { VoteDialogResult } from "./VoteDialogResult";
@@ -39,7 +39,9 @@ export function voteLaunch(
     if (badgeVisible) return null;
     return {
       badge: true,
-      ballot: v.managerAccount || (!v.dmSide && !v.hasVoted),
+      ballot:
+        mayVote({ managesRoom: v.dmSide, holdsRole: v.roleHolder, platformManager: v.managerAccount }) &&
+        (v.managerAccount || !v.hasVoted),
       result: false,
       dismissBallot: false,
     };
@@ -53,7 +55,7 @@ export function voteLaunch(
 function voteViewer(room: RoomConnections): VoteViewer {
   const type = room.members.userTypeNotifier.value;
   return {
-    dmSide: room.members.isDm.value || type === UserType.dm || type === UserType.manager,
+    dmSide: room.members.isDm.value || managesRoom(type),
     roleHolder: room.members.bondedUser?.role != null,
     managerAccount: AppUtils.tavoUser.isManager === 1,
     hasVoted: myVoteInfo(room.votes.gameVoteResultNotifier.value, room.members.bondedUser).length > 0,

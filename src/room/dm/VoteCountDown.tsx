@@ -7,8 +7,8 @@ import { useAppContext } from "../../app/routes/RouteContext";
 import { ui } from "../../app/ui/UiPort";
 import { AssetImage } from "../../components/AssetImage";
 import { showBallot } from "../dialogs/VoteDialogChoice";
-import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 import { VOTE_TIME_BG } from "./dmAssets";
 import { voteListRoute } from "./VoteListWidget";
 import { countdownText } from "./voteRules";
@@ -22,7 +22,7 @@ export function VoteCountDown({ room }: { room: RoomConnections }): ReactElement
   const [vote] = useState(() => room.votes.gameVoteResultNotifier.value);
   const [dmSide] = useState(() => {
     const type = room.members.userTypeNotifier.value;
-    return type === UserType.dm || type === UserType.manager;
+    return managesRoom(type);
   });
   const [text, setText] = useState("");
   useEffect(() => {

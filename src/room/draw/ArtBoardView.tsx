@@ -12,10 +12,10 @@ import { useListenable } from "../../components/hooks/useListenable";
 import type { DrawEntity } from "../../service/models/DrawEntity";
 import type { OnResponse } from "../../service/OnResponse";
 import type { RoomConnections } from "../session/RoomConnections";
-import { ArtBoard } from "./ArtBoard";
+import { ArtBoard } from "../session/slices/ArtBoard";
+import type { DrawGameInfo } from "../session/slices/DrawGameInfo";
 import styles from "./DrawBoards.module.css";
 import { DrawCanvas } from "./DrawCanvas";
-import type { DrawGameInfo } from "./DrawGameInfo";
 import { ARTBOARD_MINIMIZE, DRAW_CLOCK } from "./drawAssets";
 import { OperatorBoard } from "./OperatorBoard";
 import { BLACK, boardRatios, type DrawTool, StrokeRecorder, scaledStrokes, toolReactions } from "./strokes";
@@ -41,10 +41,7 @@ export function artBoardRoom(room: RoomConnections): ArtBoardRoom {
   return {
     info: draw.info,
     ownUserId: () => draw.ownUserId(),
-    painterSize: () =>
-      room.painterArtboardWidth === null || room.painterArtboardHeight === null
-        ? null
-        : { width: room.painterArtboardWidth, height: room.painterArtboardHeight },
+    painterSize: () => ({ width: draw.painterWidth, height: draw.painterHeight }),
     nextLineId: () => draw.strokeCount++,
     drawDameCurves: (strokes, onResponse) => draw.drawDameCurves(strokes, onResponse),
     drawDameCurvesClear: () => draw.drawDameCurvesClear(),

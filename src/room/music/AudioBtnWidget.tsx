@@ -14,8 +14,8 @@ import { AudioMixingStateType } from "../../platform/voice/VoiceEngine";
 import type { PlayData } from "../../service/models/PlayData";
 import { failureText } from "../../service/RequestResult";
 import { type AgoraListener, AgoraManager } from "../audio/AgoraManager";
-import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 import styles from "./AudioBtnWidget.module.css";
 import { ChannelMusic } from "./ChannelMusic";
 import { requestPlayInfo } from "./musicRequests";
@@ -119,7 +119,7 @@ export function AudioBtnWidget({ room }: { room: RoomConnections }): ReactElemen
   const cover = drama?.imgUrl ?? "";
   const tap = () => {
     const type = room.members.userTypeNotifier.value;
-    if (type !== UserType.dm && type !== UserType.manager) return;
+    if (!managesRoom(type)) return;
     if ((drama?.dramaId ?? 0) === 0) {
       ui.toast("请先选择剧本");
       return;

@@ -1,6 +1,7 @@
 // The reading tabs' title bar: which controls it shows, and the read percent it holds.
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
-import { UserType } from "../session/models/UserType";
+import type { UserType } from "../session/models/UserType";
+import { managesRoom } from "../session/roomRules";
 import { clampPercent } from "./readingPosition";
 
 /** Readers (not the DM, not a manager) clip bookmarks from PDF chapters of a bar that shows the percent. */
@@ -9,7 +10,7 @@ export function showsClipIcon(
   isPDF: boolean | null | undefined,
   showPercent: boolean,
 ): boolean {
-  return userType !== UserType.dm && userType !== UserType.manager && isPDF !== false && showPercent;
+  return !managesRoom(userType) && isPDF !== false && showPercent;
 }
 
 export class STitleBarState extends ChangeNotifier {

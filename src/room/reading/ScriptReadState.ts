@@ -18,7 +18,7 @@ import type { ChapterScriptRes } from "../../service/models/DramaRes";
 import type { ResReadWrapper } from "../../service/models/ResReadWrapper";
 import type { UnlockScriptItem } from "../../service/models/UnlockScriptItem";
 import type { BondedUser } from "../session/models/BondedUser";
-import { UserType } from "../session/models/UserType";
+import { managesRoom } from "../session/roomRules";
 import type { MembersSlice } from "../session/slices/MembersSlice";
 import type { RoomEventsSlice } from "../session/slices/RoomEventsSlice";
 import type { ScriptSlice } from "../session/slices/ScriptSlice";
@@ -119,7 +119,7 @@ export class ScriptReadState extends ChangeNotifier {
 
   get isStaff(): boolean {
     const type = this.room.members.userTypeNotifier.value;
-    return type === UserType.dm || type === UserType.manager;
+    return managesRoom(type);
   }
 
   private get isPlayer(): boolean {

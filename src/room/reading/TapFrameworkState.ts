@@ -4,12 +4,11 @@ import { eventBus, type Subscription } from "../../app/events/EventBus";
 import { PrivateChatOneOnOneEvent } from "../../app/events/events";
 import { tavoLogger } from "../../app/logger/TavoLogger";
 import { ChangeNotifier } from "../../app/observable/ValueNotifier";
-import { UserType } from "../session/models/UserType";
+import type { UserType } from "../session/models/UserType";
+import { managesRoom } from "../session/roomRules";
 
 export function showsBookMark(tab: number, userType: UserType, hasPdfScript: boolean): boolean {
-  return (
-    (tab === 2 || tab === 5) && userType !== UserType.dm && userType !== UserType.manager && hasPdfScript
-  );
+  return (tab === 2 || tab === 5) && !managesRoom(userType) && hasPdfScript;
 }
 
 export class TapFrameworkState extends ChangeNotifier {

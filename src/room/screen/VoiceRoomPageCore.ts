@@ -7,8 +7,8 @@ import type { AppNavigator } from "../../app/routes/AppNavigator";
 import { DialogRoute } from "../../components/dialogs/DialogRoute";
 import { RoomDialog, type RoomDialogProps } from "../../components/dialogs/RoomDialog";
 import { dialogOverlay } from "../../components/overlay/DialogOverlay";
-import { UserType } from "../session/models/UserType";
 import type { RoomConnections } from "../session/RoomConnections";
+import { managesRoom } from "../session/roomRules";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
 import type { VoiceRoomPageDeps } from "./voiceRoomPageDeps";
 
@@ -39,7 +39,7 @@ export class VoiceRoomPageCore {
 
   get isDmOrManager(): boolean {
     const t = this.roomConnections.members.userTypeNotifier.value;
-    return t === UserType.dm || t === UserType.manager;
+    return managesRoom(t);
   }
 
   log(message: string): void {

@@ -51,11 +51,11 @@ describe("votes", () => {
     const vote = new GameVoteResult();
     vote.status = 1;
     w.room.votes.gameVoteResultNotifier.value = vote;
-    expect(state.voting).toBe(marked);
+    expect(state.gameDialogs.voting).toBe(marked);
     const ended = new GameVoteResult();
     ended.status = 2;
     w.room.votes.gameVoteResultNotifier.value = ended;
-    expect(state.voting).toBe(false);
+    expect(state.gameDialogs.voting).toBe(false);
   });
 });
 
@@ -114,7 +114,7 @@ describe("the start of a game and the full room", () => {
     bookmarks.mockClear();
     w.room.roomEvents.roomLockedNotifier.value = true;
     expect(w.names()).toEqual(["mainpage", "VoiceRoomPage", ...(dialog === null ? [] : [dialog])]);
-    expect(v.state.exitType).toBe(code);
+    expect(v.state.core.exitType).toBe(code);
     expect(bookmarks).toHaveBeenCalledTimes(dialog === "GameStartedDialog" ? 1 : 0);
     if (dialog === "GameStartedDialog") expect(bookmarks).toHaveBeenCalledWith("88", "45", null);
   });

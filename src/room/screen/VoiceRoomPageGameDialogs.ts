@@ -27,7 +27,8 @@ import { newerGuideRoute } from "../dialogs/NewerGuideView";
 import { onUserTypeChanged, showReassignRoleDialog, showSelectRoleDialog } from "../dialogs/roleDialogs";
 import { launchVoteDialog } from "../dialogs/voteDialogLauncher";
 import { BookMarkManager } from "../reading/bookmarks/BookMarkManager";
-import { UserType } from "../session/models/UserType";
+import type { UserType } from "../session/models/UserType";
+import { managesRoom } from "../session/roomRules";
 import {
   amPainter,
   type DrawHost,
@@ -159,7 +160,7 @@ export class VoiceRoomPageGameDialogs {
       locked: r.roomEvents.roomLockedNotifier.value,
       roomManager: r.members.isManager(me),
       seated: r.seats.seatedNotifier.value,
-      dmOrManagerType: type === UserType.dm || type === UserType.manager,
+      dmOrManagerType: managesRoom(type),
       accountIsManager: AppUtils.tavoUser.isManager,
       passwordRoom: r.roomEvents.roomInfoNotifier.value?.enablePassword === 1,
       hasDrama: r.script.dramaInfoNotifier.value !== null,

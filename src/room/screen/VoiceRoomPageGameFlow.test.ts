@@ -37,7 +37,7 @@ describe("back key", () => {
       },
       false,
       ({ state }) => {
-        expect(state.inputBarType).toBe(ChatInputBarType.normal);
+        expect(state.chat.inputBarType).toBe(ChatInputBarType.normal);
         expect(dialogOverlay.hasLoading).toBe(false);
         expect(openDialogOfTag("more_button_dialog")).toBeUndefined();
       },
@@ -104,7 +104,7 @@ describe("back key", () => {
     await setup(v, w);
     const fired: unknown[] = [];
     const sub = eventBus.onAny((e) => fired.push(e));
-    expect(await v.state.onBackPressed()).toBe(answer);
+    expect(await v.state.gameFlow.onBackPressed()).toBe(answer);
     await flush();
     sub.cancel();
     check(v, fired);
@@ -130,7 +130,7 @@ describe("the end of a game, dissolving, leaving and replaying", () => {
       expect(props.message).toContain("由于麦位上无人且DM长时间不在房间");
       expect([props.cancelText, props.confirmText].filter((t) => t != null)).toEqual(buttons);
       expect(await w.navigator.maybePop()).toBe(false);
-      expect(v.state.exitType).toBe(1);
+      expect(v.state.core.exitType).toBe(1);
       props.onConfirm?.();
       await flush();
       expect(w.names()).toEqual(["mainpage"]);
@@ -217,6 +217,6 @@ describe("the end of a game, dissolving, leaving and replaying", () => {
     props.onConfirm?.();
     expect(restart).toHaveBeenCalledTimes(1);
     expect(w.names()).toEqual(["mainpage", "VoiceRoomPage"]);
-    expect(v.state.panelIndex).toBe(0);
+    expect(v.state.panes.panelIndex).toBe(0);
   });
 });

@@ -61,7 +61,7 @@ describe("lifecycle", () => {
       // the one-shot member-list listener goes by itself on every other visit
       if (i % 2 === 0) r.members.userInfoListNotifier.notifyListeners();
       // every third visit ends minimised, the others leave the room
-      if (i % 3 === 0) state.minimized = 1;
+      if (i % 3 === 0) state.core.minimized = 1;
       state.dispose();
       expect(counts()).toEqual(before);
     }
@@ -70,7 +70,7 @@ describe("lifecycle", () => {
 
   const leaveByMenu = async (v: Visit, w: World) => {
     w.room.roomEvents.roomStateNotifier.value = RoomState.init;
-    expect(await v.state.onBackPressed()).toBe(false);
+    expect(await v.state.gameFlow.onBackPressed()).toBe(false);
     const menu = openDialogOfTag("more_button_dialog")!.builder() as ReactElement<MoreActionPopProps>;
     menu.props.onLeave();
   };
@@ -243,9 +243,9 @@ describe("lifecycle", () => {
     state.panes.onPageBottom(-60);
     eventBus.fire(new ShowType(3, false));
     await flush();
-    expect([state.showType, state.panes.pageBottom]).toEqual([3, -60]);
+    expect([state.panes.showType, state.panes.pageBottom]).toEqual([3, -60]);
     eventBus.fire(new ShowType(2, false));
     await flush();
-    expect([state.showType, state.panes.pageBottom]).toEqual([2, -15]);
+    expect([state.panes.showType, state.panes.pageBottom]).toEqual([2, -15]);
   });
 });

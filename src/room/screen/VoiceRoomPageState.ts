@@ -35,9 +35,7 @@ import { type ChatRoom, chatRoomOf } from "../chat/ChatRoom";
 import { pageChatPort } from "../chat/pageChatPort";
 import { VoiceRoomPageChat } from "../chat/VoiceRoomPageChat";
 import { leaveRoom } from "../session/leaveRoom";
-import type { RoomConnections } from "../session/RoomConnections";
 import type { DrawHost } from "./games/drawLaunchers";
-import type { VoiceRoomTapAction } from "./menus/VoiceRoomTapAction";
 import type { VoiceRoomPage } from "./VoiceRoomPage";
 import { VoiceRoomPageAlerts } from "./VoiceRoomPageAlerts";
 import { VoiceRoomPageCore } from "./VoiceRoomPageCore";
@@ -46,7 +44,6 @@ import { VoiceRoomPageGameFlow } from "./VoiceRoomPageGameFlow";
 import { VoiceRoomPageMenus } from "./VoiceRoomPageMenus";
 import { VoiceRoomPagePanes } from "./VoiceRoomPagePanes";
 import {
-  type ChatInputBarType,
   DEFAULT_FONT_SIZE,
   defaultVoiceRoomPageDeps,
   popUntilNamed,
@@ -129,26 +126,6 @@ export class VoiceRoomPageState extends PageBaseState {
       alerts: this.alerts,
       drawHost,
     });
-  }
-
-  get view(): VoiceRoomPageCore["view"] {
-    return this.core.view;
-  }
-
-  get roomConnections(): RoomConnections {
-    return this.core.roomConnections;
-  }
-
-  get exitType(): number {
-    return this.core.exitType;
-  }
-
-  get minimized(): number {
-    return this.core.minimized;
-  }
-
-  set minimized(value: number) {
-    this.core.minimized = value;
   }
 
   // ---- set-up and disposal ----
@@ -294,111 +271,5 @@ export class VoiceRoomPageState extends PageBaseState {
     this.chat.dispose();
     Constants.defaultFontSize = w(DEFAULT_FONT_SIZE);
     super.dispose();
-  }
-
-  // ---- what the page's view reads and wires ----
-
-  get inputBarType(): ChatInputBarType {
-    return this.chat.inputBarType;
-  }
-
-  get panelIndex(): number {
-    return this.panes.panelIndex;
-  }
-
-  get curTab(): number {
-    return this.panes.curTab;
-  }
-
-  get showType(): number {
-    return this.panes.showType;
-  }
-
-  get bottomBarShown(): boolean {
-    return this.panes.bottomBarShown;
-  }
-
-  get voting(): boolean {
-    return this.gameDialogs.voting;
-  }
-
-  bottomOffset(notchedIphone: boolean): number {
-    return this.panes.bottomOffset(notchedIphone);
-  }
-
-  onBackPressed(): Promise<boolean> {
-    return this.gameFlow.onBackPressed();
-  }
-
-  minimize(): void {
-    this.gameFlow.minimize();
-  }
-
-  onPanelClose(): void {
-    this.panes.onPanelClose();
-  }
-
-  onCloseHandlePressed(): void {
-    this.panes.onCloseHandlePressed();
-  }
-
-  onMoreButtonPressed(): void {
-    this.menus.onMoreButtonPressed();
-  }
-
-  onMoreButtonBottomListPressed(): void {
-    this.menus.onMoreButtonBottomListPressed();
-  }
-
-  onToolMenuAction(action: VoiceRoomTapAction): void {
-    this.menus.onToolMenuAction(action);
-  }
-
-  showShareDialog(): void {
-    this.menus.showShareDialog();
-  }
-
-  onScriptButtonPressed(): void {
-    this.menus.onScriptButtonPressed();
-  }
-
-  onClueButtonPressed(): void {
-    this.menus.onClueButtonPressed();
-  }
-
-  onDmControlButtonPressed(): void {
-    this.menus.onDmControlButtonPressed();
-  }
-
-  toScriptPage(): void {
-    this.menus.toScriptPage();
-  }
-
-  toCluePage(): void {
-    this.menus.toCluePage();
-  }
-
-  onCarBarAction(action: number): void {
-    this.menus.onCarBarAction(action);
-  }
-
-  onInputButtonPressed(): void {
-    this.chat.onInputButtonPressed();
-  }
-
-  onPrivateChatButtonPressed(): void {
-    void this.chat.onPrivateChatButtonPressed();
-  }
-
-  showSelectRoleDialog(): void {
-    this.gameDialogs.showSelectRoleDialog();
-  }
-
-  showDrawDialog(): void {
-    this.gameDialogs.showDrawDialog();
-  }
-
-  amPainter(): boolean {
-    return this.gameDialogs.amPainter();
   }
 }

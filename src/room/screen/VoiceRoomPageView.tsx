@@ -61,26 +61,26 @@ export interface VoiceRoomPageViewProps {
 export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewProps): ReactElement {
   const widget = useMemo(() => page ?? new VoiceRoomPage(roomId), [page, roomId]);
   const state = usePageState(() => new VoiceRoomPageState(widget));
-  useListenable(state.view);
+  useListenable(state.core.view);
   const context = useAppContext();
   const route = context?.route ?? null;
   useEffect(() => {
     if (route === null) return;
-    const guard = () => state.onBackPressed();
+    const guard = () => state.gameFlow.onBackPressed();
     route.addScopedWillPopCallback(guard);
     return () => route.removeScopedWillPopCallback(guard);
   }, [route, state]);
 
-  const room = state.roomConnections;
+  const room = state.core.roomConnections;
   useListenable(room.theme.voiceRoomThemeDataNotifier);
   const theme = room.theme.voiceRoomThemeDataNotifier.value;
   const statusBar = AppUtils.paddingSizeTop(context);
   const notched = AppUtils.isIPhoneX(context);
   state.bannerTop = statusBar + 120;
   state.bannerTop2 = statusBar + 168;
-  const b = state.bottomOffset(notched);
+  const b = state.panes.bottomOffset(notched);
   const isManagerAccount = !pageLayers(layerFacts(room)).bottomBar;
-  tavoLogger.logD(`isManager=${AppUtils.tavoUser.isManager}, inputBarType=${state.inputBarType}`, TAG);
+  tavoLogger.logD(`isManager=${AppUtils.tavoUser.isManager}, inputBarType=${state.chat.inputBarType}`, TAG);
 
   return (
     <VoiceRoomPageContext.Provider value={widget}>
@@ -101,13 +101,13 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           <div className={styles.roomView} data-layer="room-view">
             <RoomAppBar
               height={50}
-              more={() => state.onMoreButtonPressed()}
-              share={() => state.showShareDialog()}
+              more={() => state.menus.onMoreButtonPressed()}
+              share={() => state.menus.showShareDialog()}
             />
             <div className={styles.roomStack}>
               <div className={styles.roomColumn}>
-                <SeatsLayer room={room} minimize={() => state.minimize()} />
-                <ChannelRow onMore={() => state.onMoreButtonBottomListPressed()} />
+                <SeatsLayer room={room} minimize={() => state.gameFlow.minimize()} />
+                <ChannelRow onMore={() => state.menus.onMoreButtonBottomListPressed()} />
                 <LineUpStrip room={room} state={state} />
                 <div style={{ height: w(9), flex: "none" }} />
                 <PublicChatLayer room={room} state={state} />
@@ -115,7 +115,7 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
                     bottom bar's own height, so the seats keep their whole block */}
                 <div
                   style={
-                    state.inputBarType === ChatInputBarType.normal
+                    state.chat.inputBarType === ChatInputBarType.normal
                       ? { flex: "0 1 auto", height: w((notched ? 224 : 180) + b), minHeight: w(100 + b) }
                       : { flex: "none", height: w(55) }
                   }
@@ -131,35 +131,35 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           <RedPacketButton room={room} onTap={() => state.menus.onRedPacketTap()} />
           <ActivityButton room={room} onTap={() => state.menus.onActivityTap()} />
           <AfterSeats room={room}>
-            <ExpendMenuWidget room={room} onAction={(action) => state.onToolMenuAction(action)} />
+            <ExpendMenuWidget room={room} onAction={(action) => state.menus.onToolMenuAction(action)} />
             <DrawGameLayer
               room={room}
-              amPainter={() => state.amPainter()}
-              onResume={() => state.showDrawDialog()}
+              amPainter={() => state.gameDialogs.amPainter()}
+              onResume={() => state.gameDialogs.showDrawDialog()}
             />
           </AfterSeats>
           <ReadingPanel state={state} room={room} />
-          {state.voting ? <VoteCountDownLayer room={room} /> : null}
+          {state.gameDialogs.voting ? <VoteCountDownLayer room={room} /> : null}
           {isManagerAccount ? null : (
             // the layer ends at the page's bottom; the bar's offset below it is cut off there, so nothing
             // below the page can be scrolled into view
             <div className={styles.bottomLayer} style={{ height: w(100 + b) }} data-layer="bottom-bar">
-              {state.showType !== 1 && state.bottomBarShown ? (
+              {state.panes.showType !== 1 && state.panes.bottomBarShown ? (
                 <div className={styles.bottomBg} style={{ bottom: w(-40 + b) }}>
                   <AssetImage name="images/chat_room/bottom_bg.png" />
                 </div>
               ) : null}
               <div
                 className={styles.bottomBar}
-                hidden={!(state.inputBarType === ChatInputBarType.normal && state.bottomBarShown)}
+                hidden={!(state.chat.inputBarType === ChatInputBarType.normal && state.panes.bottomBarShown)}
               >
                 <BottomBar
-                  onInputButtonPressed={() => state.onInputButtonPressed()}
-                  onPrivateChatButtonPressed={() => state.onPrivateChatButtonPressed()}
-                  onScriptButtonPressed={() => state.onScriptButtonPressed()}
-                  onClueButtonPressed={() => state.onClueButtonPressed()}
-                  onDmControlButtonPressed={() => state.onDmControlButtonPressed()}
-                  onCloseHandlePressed={() => state.onCloseHandlePressed()}
+                  onInputButtonPressed={() => state.chat.onInputButtonPressed()}
+                  onPrivateChatButtonPressed={() => state.chat.onPrivateChatButtonPressed()}
+                  onScriptButtonPressed={() => state.menus.onScriptButtonPressed()}
+                  onClueButtonPressed={() => state.menus.onClueButtonPressed()}
+                  onDmControlButtonPressed={() => state.menus.onDmControlButtonPressed()}
+                  onCloseHandlePressed={() => state.panes.onCloseHandlePressed()}
                 />
               </div>
             </div>
@@ -171,10 +171,10 @@ export default function VoiceRoomPageView({ roomId, page }: VoiceRoomPageViewPro
           )}
           <RoomForceNotificationWidget
             room={room}
-            onClue={() => state.toCluePage()}
-            onScript={() => state.toScriptPage()}
+            onClue={() => state.menus.toCluePage()}
+            onScript={() => state.menus.toScriptPage()}
             offsets={[statusBar + w(120), statusBar + w(168)]}
-            panelOpen={state.panelIndex === 1}
+            panelOpen={state.panes.panelIndex === 1}
           />
           <PlaybackResumeTap />
         </div>
@@ -270,7 +270,10 @@ function LineUpStrip({
   // the strip is 68 high with 12 above it
   return shown ? (
     <div style={{ height: w(80), flex: "none" }} data-layer="line-up-strip">
-      <CarBar onChooseRole={() => state.showSelectRoleDialog()} onAction={(a) => state.onCarBarAction(a)} />
+      <CarBar
+        onChooseRole={() => state.gameDialogs.showSelectRoleDialog()}
+        onAction={(a) => state.menus.onCarBarAction(a)}
+      />
     </div>
   ) : null;
 }
@@ -351,14 +354,14 @@ function ActivityButton({ room, onTap }: { room: RoomConnections; onTap: () => v
 
 function ReadingPanel({ state, room }: { state: VoiceRoomPageState; room: RoomConnections }): ReactElement {
   // mounted with the page, shown or hidden: tab 0 builds nothing, and the panel keeps what it learnt
-  const shown = state.panelIndex === 1;
-  const tab = shown ? state.curTab : 0;
+  const shown = state.panes.panelIndex === 1;
+  const tab = shown ? state.panes.curTab : 0;
   return (
     <div className={styles.readingPanel} data-layer="reading-panel" data-tab={tab} hidden={!shown}>
       <TapFramework
         tab={tab}
-        onClose={() => state.onPanelClose()}
-        onMore={() => state.onMoreButtonPressed()}
+        onClose={() => state.panes.onPanelClose()}
+        onMore={() => state.menus.onMoreButtonPressed()}
         room={room}
         tabs={{
           // the private chat has a close button of its own

@@ -23,11 +23,11 @@ import { startRoomRig } from "../../testing/roomRig";
 import { type ScriptedHttp, scriptHttp } from "../../testing/scriptedHttp";
 import { AgoraManager } from "../audio/AgoraManager";
 import { UserType } from "./models/UserType";
+import { MAX_ACTION_HISTORY } from "./receivedActions";
 import { RedPacketState } from "./roomEnums";
 import { USER_LIST_ACTIONS } from "./slices/MembersSlice";
 import { separateClient } from "./testing/separateClient";
 import { VoiceRoomThemeData } from "./theme/VoiceRoomThemeData";
-import { MAX_ACTION_HISTORY } from "./WebSocketActionListener";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -51,7 +51,6 @@ function session(me = ME) {
   const client = separateClient(() => user(me));
   const room = client.roomConnections!;
   client.roomIdNotifier.value = "88";
-  room.roomId = "88";
   room.members.initUserInfo();
   const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const getAllData = vi.spyOn(client, "getAllData").mockImplementation(() => {});
@@ -102,12 +101,18 @@ function snapshotJson(extra: Record<string, unknown> = {}, room: Record<string, 
   };
 }
 
-const frame = (action: string, seq: number, data: Record<string, unknown> | null = {}, timestamp = seq) => ({
-  action,
-  seq,
-  timestamp,
-  data,
-});
+const frame = (
+  action: string,
+  seq: number,
+  data: Record<string, unknown> | null = {},
+  timestamp = seq,
+  address: Record<string, unknown> = {},
+) => ({ action, seq, timestamp, data, ...address });
+
+/** Hands the frames to the session as the channel does, each in a poll answer of its own. */
+function polled(client: ImChannelClient, frames: readonly Record<string, unknown>[]): void {
+  for (const [i, f] of frames.entries()) client.dispatch([f], { poll: i + 1 });
+}
 
 let engine: FakeVoiceEngine;
 
@@ -255,47 +260,69 @@ describe("dispatch of recorded frames", () => {
     expect(room.cmdInfoList.map((c) => c.seq)).toEqual([1, 2]);
   });
 
+  // the frames reach the session through the channel's sequencer, each in a poll answer of its own
   it.each([
-    ["a gap of one missing number", [1, 3], 1],
-    ["the next number", [1, 2], 0],
-    ["an unnumbered frame", [1, 0], 0],
-    ["an older number", [5, 3], 1],
-    ["a lower number after a high one", [9, 1], 1],
-    ["the first frame, however high", [9], 0],
-  ])("asks for a snapshot on a jump of 2 or more, or an older number: %s", (_name, seqs, syncs) => {
-    const { room, getAllData } = session();
+    // the numbers received, the snapshots asked for, the numbers applied
+    ["a gap of one missing number", [1, 3], 1, [1, 3]],
+    ["the next number", [1, 2], 0, [1, 2]],
+    ["an unnumbered frame", [1, 0], 0, [1, 0]],
+    ["an older number, left out", [1, 2, 3, 2], 0, [1, 2, 3]],
+    ["a number from before the stay's first", [9, 1], 1, [9]],
+    ["the first frame, however high", [9], 0, [9]],
+  ])("asks for a snapshot once frames were lost: %s", (_name, seqs, syncs, applied) => {
+    const { client, room, getAllData } = session();
     const seen = vi.spyOn(room.members, "onUserOffline");
     // each list its own, as a list equal to the one held is not applied again
-    for (const s of seqs)
-      room.onReceive("user_offline", frame("user_offline", s, { userList: [{ userId: s }] }, s * 10));
+    polled(
+      client,
+      seqs.map((s) => frame("user_offline", s, { userList: [{ userId: s }] }, s * 10)),
+    );
     expect(getAllData).toHaveBeenCalledTimes(syncs);
     if (syncs) expect(getAllData).toHaveBeenCalledWith(false, expect.anything());
-    expect(seen).toHaveBeenCalledTimes(seqs.length);
-    expect(room.cmdInfoList.map((c) => c.seq)).toEqual(seqs);
+    expect(seen).toHaveBeenCalledTimes(applied.length);
+    expect(room.cmdInfoList.map((c) => c.seq)).toEqual(applied);
   });
 
   it("applies a frame delivered twice only once, but an answer that repeats the number with a new action", () => {
-    const { room } = session();
+    const { client, room } = session();
     const offline = vi.spyOn(room.members, "onUserOffline");
     const list = vi.spyOn(room.members, "onGetUserList");
-    room.onReceive("user_offline", frame("user_offline", 5, { userList: [] }, 500));
-    room.onReceive("user_offline", frame("user_offline", 5, { userList: [] }, 500));
-    room.onReceive("get_userlist", frame("get_userlist", 5, { userList: [] }, 501));
+    polled(client, [
+      frame("user_offline", 5, { userList: [] }, 500),
+      frame("user_offline", 5, { userList: [] }, 500),
+      frame("get_userlist", 5, { userList: [] }, 501),
+    ]);
     expect(offline).toHaveBeenCalledTimes(1);
     expect(list).toHaveBeenCalledTimes(1);
   });
 
   it("keeps only the newest actions, still telling a repeat of a recent frame from a new one", () => {
-    const { room, getAllData } = session();
+    const { client, room, getAllData } = session();
     const offline = vi.spyOn(room.members, "onUserOffline");
     const n = MAX_ACTION_HISTORY * 3;
-    for (let s = 1; s <= n; s++)
-      room.onReceive("user_offline", frame("user_offline", s, { userList: [{ userId: s }] }, s));
+    const frames = Array.from({ length: n }, (_, i) =>
+      frame("user_offline", i + 1, { userList: [{ userId: i + 1 }] }, i + 1),
+    );
+    polled(client, frames);
     expect(room.cmdInfoList).toHaveLength(MAX_ACTION_HISTORY);
     expect(room.cmdInfoList[0].seq).toBe(n - MAX_ACTION_HISTORY + 1);
-    room.onReceive("user_offline", frame("user_offline", n - 10, { userList: [{ userId: n - 10 }] }, n - 10));
+    polled(client, [frame("user_offline", n - 10, { userList: [{ userId: n - 10 }] }, n - 10)]);
     expect(offline).toHaveBeenCalledTimes(n);
-    room.onReceive("user_offline", frame("user_offline", n + 2, { userList: [] }, n + 2));
+    polled(client, [frame("user_offline", n + 2, { userList: [] }, n + 2)]);
+    expect(getAllData).toHaveBeenCalledTimes(1);
+  });
+
+  it("checks the frames in the room's order against each other, not against an answer for its sender alone", () => {
+    const { client, getAllData } = session();
+    polled(client, [frame("go_up_micro_phone", 5, {})]);
+    // the answer to the user's own hand-over repeats the room's newest number
+    client.dispatch(
+      [frame("notify_exit_shengwang", 7, {}, 7, { dispatcherType: 2, sendUserId: ME })],
+      "send",
+    );
+    polled(client, [frame("go_up_micro_phone", 6, {}), frame("go_up_micro_phone", 7, {})]);
+    expect(getAllData).not.toHaveBeenCalled();
+    polled(client, [frame("go_up_micro_phone", 9, {})]);
     expect(getAllData).toHaveBeenCalledTimes(1);
   });
 
@@ -467,13 +494,14 @@ describe("release", () => {
     expect(room.channels.channelList.value).toEqual([]);
     expect(room.members.userInfoListNotifier.value).toEqual([]);
     expect(room.roomEvents.roomInfoNotifier.value).toBeNull();
+    // the room's id is the channel's, which its exit clears
     expect([
       room.dmUid,
       room.roomId,
       room.leaveType,
       room.members.isDm.value,
       room.roomEvents.initializedNotifier.value,
-    ]).toEqual([null, null, 0, false, false]);
+    ]).toEqual([null, "88", 0, false, false]);
     expect(room.cmdInfoList).toEqual([]);
     expect(room.seats.headsetOn.value).toBe(true);
     expect(room.members.bondedUser?.player?.userId).toBe(ME);

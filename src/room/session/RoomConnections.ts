@@ -8,15 +8,14 @@ import { TavoLogger, webSocketLogger } from "../../app/logger/TavoLogger";
 import { PermissionManager } from "../../app/PermissionManager";
 import { ui } from "../../app/ui/UiPort";
 import { platformOs } from "../../platform/os";
+import { BaseCmd } from "../../service/BaseCmd";
+import { BaseCmdInfo } from "../../service/BaseCmdInfo";
 import type { CancelToken } from "../../service/CancelToken";
-import type { ImChannelClient } from "../../service/ImChannelClient";
+import type { ImChannelClient, RoomChannelListener } from "../../service/ImChannelClient";
 import { AgoraConfig } from "../../service/models/AgoraConfig";
 import type { GetAllData } from "../../service/models/GetAllData";
 import { type JsonObject, readRecord, textOf } from "../../service/models/json";
-import { Player } from "../../service/models/Player";
-import { RoomStatus } from "../../service/models/Room";
 import type { RoomConfig } from "../../service/models/RoomConfig";
-import type { RoomInfo } from "../../service/models/RoomInfo";
 import type { TavoUser } from "../../service/models/TavoUser";
 import type { OnResponse, OnResponseError } from "../../service/OnResponse";
 import { RoomState } from "../../service/RoomState";
@@ -24,6 +23,7 @@ import { AgoraManager } from "../audio/AgoraManager";
 import { JoinState } from "../audio/models/JoinState";
 import type { VoiceRoomLink } from "../audio/VoiceRoomLink";
 import { NotificationBatch } from "./NotificationBatch";
+import { forgedAction, MAX_ACTION_HISTORY } from "./receivedActions";
 import { dumpRoomState } from "./roomDataDump";
 import { deniedPermissionText, roomPermissions } from "./roomPermissions";
 import { roomVoiceLink } from "./roomVoiceLink";
@@ -34,12 +34,11 @@ import { MembersSlice, registerPhone } from "./slices/MembersSlice";
 import { MusicSlice } from "./slices/MusicSlice";
 import { RolesSlice } from "./slices/RolesSlice";
 import { RoomEventsSlice } from "./slices/RoomEventsSlice";
-import { type ActionHandler, type RoomSlice, replaceList, type SliceRoom } from "./slices/RoomSlice";
+import type { ActionHandler, RoomSlice, SliceRoom } from "./slices/RoomSlice";
 import { ScriptSlice } from "./slices/ScriptSlice";
 import { SeatsSlice } from "./slices/SeatsSlice";
 import { ThemeSlice } from "./slices/ThemeSlice";
 import { VotesSlice } from "./slices/VotesSlice";
-import { WebSocketActionListener } from "./WebSocketActionListener";
 
 export { registerPhone };
 
@@ -66,7 +65,7 @@ export interface EntryRoomOptions {
   cancelToken?: CancelToken | null;
 }
 
-export class RoomConnections extends WebSocketActionListener {
+export class RoomConnections implements RoomChannelListener {
   readonly tag = "RoomConnections";
 
   /** Made before the slices: their member and seat notifiers tell their listeners once per reply. */
@@ -111,21 +110,19 @@ export class RoomConnections extends WebSocketActionListener {
     this.slices.flatMap((s) => [...s.handlers]),
   );
 
+  /**
+   * The newest received actions, oldest first (at most `MAX_ACTION_HISTORY`); emptied when a snapshot is
+   * applied or the room is left.
+   */
+  readonly cmdInfoList: BaseCmdInfo[] = [];
+
   private leaveTypeValue = 0;
-  /** While a reply's frames are applied: how many of them asked for a snapshot; null outside a reply. */
-  private replyGaps: number | null = null;
   /** The room whose entry passed the permission ask, while that entry's success callback runs. */
   private permittedEntry: string | null = null;
-  /** The painter's board size, copied from the local draw board before an entry. */
-  painterArtboardHeight: number | null = null;
-  painterArtboardWidth: number | null = null;
   /** DM user id of the last applied snapshot; none until the first snapshot of an entry. */
   dmUid: number | null = null;
-  /** Id of the entered room; set by the channel client when it prepares an entry. */
-  roomId: string | null = null;
 
   constructor(readonly client: ImChannelClient) {
-    super();
     const agora = AgoraManager.instance;
     agora.notifiers.voiceRoomJoinStateNotifier.addListener(() => {
       const joined = agora.notifiers.voiceRoomJoinStateNotifier.value === JoinState.joined;
@@ -167,6 +164,11 @@ export class RoomConnections extends WebSocketActionListener {
     webSocketLogger.logD(`newLeaveType=${value}`, this.tag, { stackTrace: new Error().stack ?? null });
   }
 
+  /** Id of the entered room: the channel's, which it sets as it prepares an entry and clears at the exit. */
+  get roomId(): string | null {
+    return this.client.roomIdNotifier.value;
+  }
+
   get roomTitle(): string {
     return this.roomEvents.roomInfoNotifier.value?.title ?? "";
   }
@@ -181,9 +183,8 @@ export class RoomConnections extends WebSocketActionListener {
     webSocketLogger.logI("release", this.tag);
     this.leaveType = 0;
     this.dmUid = null;
-    this.roomId = null;
     for (const slice of this.slices) slice.reset();
-    this.resetHistory();
+    this.cmdInfoList.length = 0;
   }
 
   /** Writes the whole state to the room-channel log; tokens and passwords stay out of every text form. */
@@ -193,25 +194,45 @@ export class RoomConnections extends WebSocketActionListener {
 
   // ---- dispatch ----
 
-  /**
-   * A reply's frames are applied as one change of the members and seats; however many gaps they show, one
-   * snapshot is asked for once the last is applied (it is made after all of them).
-   */
+  /** A reply's frames are applied as one change of the members and seats. */
   applyReply(apply: () => void): void {
-    const outer = this.replyGaps;
-    this.replyGaps = 0;
-    let gaps = 0;
+    this.notifications.run(apply);
+  }
+
+  /**
+   * Called by the channel client for every received action map, in the room's order (the channel's
+   * sequencer has put it there and left out what was repeated or late); never throws.
+   */
+  onReceive(action: string | null, map: JsonObject): void {
     try {
-      this.notifications.run(apply);
-    } finally {
-      gaps = this.replyGaps;
-      this.replyGaps = outer;
+      const cmd = BaseCmd.fromMap(map);
+      const info = new BaseCmdInfo();
+      info.action = cmd.action;
+      info.timeStamp = cmd.timestamp;
+      info.seq = cmd.seq;
+      info.dispatcherType = cmd.dispatcherType ?? 1;
+      info.sendUserId = cmd.sendUserId;
+      this.cmdInfoList.push(info);
+      if (this.cmdInfoList.length > MAX_ACTION_HISTORY) this.cmdInfoList.shift();
+      if (forgedAction(cmd.action, cmd.sendUserId, this.signedInUser.userId)) {
+        // it keeps its place in the history
+        webSocketLogger.logW(
+          `action=${cmd.action} from sendUserId=${cmd.sendUserId}, not the service's, dropped`,
+          this.tag,
+        );
+        return;
+      }
+      this.processAction(cmd.action, cmd.data);
+    } catch (error) {
+      webSocketLogger.logW(`action=${action}, map=${textOf(map)}`, this.tag, {
+        error,
+        stackTrace: stackOf(error),
+      });
     }
-    if (gaps > 0) this.requestSnapshot();
   }
 
   /** Runs the handler of the slice that owns the action; a name no slice handles does nothing. */
-  protected processAction(action: string | null, data: JsonObject | null): void {
+  private processAction(action: string | null, data: JsonObject | null): void {
     if (action === null) return;
     const handler = this.actionHandlers.get(action);
     if (handler === undefined) return;
@@ -325,7 +346,7 @@ export class RoomConnections extends WebSocketActionListener {
       `resetMessageQueue length=${this.cmdInfoList.length}, first=${first === undefined ? null : first}`,
       this.tag,
     );
-    this.resetHistory();
+    this.cmdInfoList.length = 0;
   }
 
   /** Called by the channel client when the service answers that the user is no longer in the room. */
@@ -334,13 +355,9 @@ export class RoomConnections extends WebSocketActionListener {
     this.roomEvents.removedNotifier.value = reason;
   }
 
-  protected onSyncRequest(seq: number, lastSeq: number): void {
-    webSocketLogger.logI(`onSyncRequest seq=${seq}, lastSeq=${lastSeq}`, this.tag);
-    if (this.replyGaps !== null) this.replyGaps++;
-    else this.requestSnapshot();
-  }
-
-  private requestSnapshot(): void {
+  /** The channel's sequencer gave a gap up, or a frame from before the stay's start came: frames were lost. */
+  onResync(seq: number, lastSeq: number): void {
+    webSocketLogger.logI(`onResync seq=${seq}, lastSeq=${lastSeq}`, this.tag);
     // The snapshot does not carry the issued material: what was issued or recalled meanwhile comes with
     // the chapter list in use.
     this.getAllData(false, {
@@ -361,52 +378,27 @@ export class RoomConnections extends WebSocketActionListener {
       first ? `connected, restart=${restart}` : `joined/changed, restart=${restart}`,
       this.tag,
     );
-    this.roomEvents.isEffective = s.isEffective;
+    const firstOfEntry = !this.roomEvents.updated.value;
+    // the room's info and state first: the members and seats read its DM and seat count
+    this.roles.applySnapshot(s);
+    this.roomEvents.applySnapshot(s);
     void this.theme.onThemeChanged(s.themeInfo);
-    this.roles.roleAssigningNotifier.value = s.chooseRoleProgress ?? 0;
-    this.roomEvents.roomStateNotifier.value = this.roomEvents.roomStateOf(s);
-
-    const channels = [...s.channelTokenList].sort((a, b) => a.compareTo(b));
-    replaceList(this.channels.channelList, channels);
-    webSocketLogger.logW(`onGetAllData channelList changed. channelList=${channels.length}`, this.tag);
-    if (channels.length > 0) channels[0].mainChannel = true;
-    this.channels.onChannelUsingChanged(s.bjst);
-
-    this.seats.roomMutedNotifier.value = s.alluserMutedStatus === 1;
-    this.seats.microphoneNotifier.roomMuted = this.seats.roomMutedNotifier.value;
-    replaceList(this.roles.roleList, s.roleList);
-    this.roles.roleUserLinkList = [...s.roleUserLinkDTOList];
-    replaceList(this.music.dramaMusicListNotifier, s.dramaMusicList);
-    webSocketLogger.logD(
-      `onGetAllData uid=${this.signedInUser.userId}, userInfoList=${textOf(this.members.userInfoListNotifier.value)}`,
-      this.tag,
-    );
-
-    const r = s.roomInfoRes;
-    if (r !== null) this.applyRoomInfo(s, r);
-
-    this.roomEvents.chatRoomActivity = s.chatRoomActivity;
-    this.roomEvents.updateRoomActivityState();
-    if (first || restart) {
-      const dmRole = s.roleList.find((role) => role.type === 2) ?? null;
-      this.members.dmBondedUserNotifier.value.role = dmRole;
-      if (this.members.isDm.value && this.members.bondedUser !== null) this.members.bondedUser.role = dmRole;
-      webSocketLogger.logD(`onGetAllData dmRole=${textOf(dmRole)}`, this.tag);
-    }
-    this.members.dmBondedUserNotifier.notifyListeners();
-    this.draw.applyDrawGame(s, !this.roomEvents.updated.value);
+    this.channels.applySnapshot(s);
+    this.music.applySnapshot(s);
+    this.script.applySnapshot(s);
+    if (s.roomInfoRes !== null) this.dmUid = s.roomInfoRes.dmId;
+    this.members.applySnapshot(s, { takeDmRole: first || restart });
+    // the seated state comes from the seat change in one step: a seated player never stands up and sits
+    // down again (his microphone closed and opened) for a snapshot
+    this.seats.applySnapshot(s);
+    if (s.roomInfoRes !== null) this.roles.updateRoleHolders(s.roomInfoRes.userList);
+    this.draw.applyDrawGame(s, firstOfEntry);
     this.votes.applyVotes(s.voteList);
-    this.music.musicInfo.value = s.musicDTO?.musicName ?? "";
-    if (s.mediaStreamDTO.length > 0) replaceList(this.music.playDataListNotifier, s.mediaStreamDTO);
-    this.roomEvents.updated.value = true;
-    this.roomEvents.dmFirstEntry.value = s.firstEnter === 1;
+    this.roomEvents.snapshotApplied(s, { first, refresh: this.leaveType === 1 });
     webSocketLogger.logD(
-      `onGetAllData resNodeList=${this.script.resNodeList.length}, resNodeIdList=${this.script.resNodeIdList.length}, chapterListDTOS=${this.clues.chapterListDTOSNotifier.value.length}`,
+      `onGetAllData resNodeList=${this.script.resNodeList.length}, resNodeIdList=${this.script.resNodeIdList.length}, chapterListDTOS=${this.script.chapterListDTOSNotifier.value.length}, dmUid=${this.dmUid}`,
       this.tag,
     );
-    webSocketLogger.logD(`onGetAllData firstEnter=${this.roomEvents.dmFirstEntry.value}`, this.tag);
-    if (first) this.roomEvents.initializedNotifier.value = true;
-    if (this.leaveType === 1) this.roomEvents.refreshCount.value += 1;
 
     if (first) {
       this.channels.kickOutOtherDeviceAgora({
@@ -420,42 +412,6 @@ export class RoomConnections extends WebSocketActionListener {
     } else {
       this.channels.startEngine();
     }
-    this.roomEvents.updateRedPacketState(s.syRedSt);
-  }
-
-  private applyRoomInfo(s: GetAllData, r: RoomInfo): void {
-    this.members.dmNumNotifier.value = r.dmNum;
-    r.muted = this.seats.roomMutedNotifier.value;
-    this.roomEvents.roomInfoNotifier.value = r;
-    if (r.status === RoomStatus.takeABow) this.roomEvents.roomStateNotifier.value = RoomState.takeABow;
-    this.dmUid = r.dmId;
-    this.script.dramaInfoNotifier.value = r.dramaInfoRes;
-    this.script.dramaInfoNotifier.notifyListeners();
-    this.members.isDm.value = r.dmId === this.signedInUser.userId;
-    const dmPlayer = this.members.dmBondedUserNotifier.value.player ?? new Player();
-    dmPlayer.userId = r.dmId ?? 0;
-    this.members.dmBondedUserNotifier.value.player = dmPlayer;
-    webSocketLogger.logD(r.userList, this.tag, { parameterName: "roomInfo.userList" });
-    this.members.updateUsers(r.userList, "onGetAllData", true);
-
-    const own = this.members.ownMember();
-    const localEnabled = AgoraManager.instance.notifiers.localMicrophoneEnabledNotifier.value;
-    webSocketLogger.logD(
-      `closedWheat=${own?.closedWheat ?? null}, localMicrophoneEnabled=${localEnabled}`,
-      this.tag,
-    );
-    const closed = own?.closedWheat === 1;
-    if (closed && localEnabled) this.seats.enableMicrophone(true);
-    else if (!closed && !localEnabled) this.seats.enableMicrophone(false);
-
-    // the seated state comes from the seat change below in one step: a seated player never stands up and
-    // sits down again (his microphone closed and opened) for a snapshot
-    webSocketLogger.logD(s.microPhoneLinkUserDTOList, this.tag, {
-      parameterName: "getAllData.microPhoneLinkUserDTOList",
-    });
-    this.seats.onSeatChanged(s.microPhoneLinkUserDTOList);
-    this.roles.updateRoleHolders(r.userList);
-    webSocketLogger.logD(`onGetAllData dmUid=${r.dmId}, roomId=${r.roomId}`, this.tag);
   }
 
   // ---- exit ----

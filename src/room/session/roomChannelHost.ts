@@ -4,14 +4,11 @@
 import { BiHelper } from "../../app/BiHelper";
 import { ImChannelClient } from "../../service/ImChannelClient";
 import { AgoraManager } from "../audio/AgoraManager";
-import { ArtBoard } from "../draw/ArtBoard";
 import { RoomConnections } from "./RoomConnections";
 
 export function installRoomChannelHost(): void {
   ImChannelClient.host = {
     voiceDestroying: () => AgoraManager.instance.notifiers.destroyingNotifier.value,
-    artboardHeight: () => ArtBoard.artboardHeight,
-    artboardWidth: () => ArtBoard.artboardWidth,
     createSession: (client) => new RoomConnections(client),
   };
   RoomConnections.processClient = () => ImChannelClient.current;

@@ -49,7 +49,7 @@ export function dumpRoomState(room: RoomConnections): void {
   d(`${line} control ${line}`);
   list("resNodeList", room.script.resNodeList);
   list("resNodeIdList", room.script.resNodeIdList);
-  list("chapterListDTOS", room.clues.chapterListDTOSNotifier.value);
+  list("chapterListDTOS", room.script.chapterListDTOSNotifier.value);
   list("dmManualList", room.script.dmManualList.value);
   list("dramaMusicList", room.music.dramaMusicListNotifier.value);
   list("gameVoteResultList", room.votes.gameVoteResultListNotifier.value);

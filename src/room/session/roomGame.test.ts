@@ -95,7 +95,7 @@ describe("a game of the DM and two players against the local service", () => {
         onError: (e) => reject(new Error(e.reason)),
       }),
     );
-    const [chapter] = dmRoom.clues.chapterListDTOSNotifier.value;
+    const [chapter] = dmRoom.script.chapterListDTOSNotifier.value;
     const leaves: ResNode[] = chapter.dramaDirNew.flatMap((dir) => dir.dramaDirNew);
     // Each role's own file and clue to its role, the public ones to both; the other roles' files stay.
     const sent = leaves.filter((n) => n.roleId === 0 || [101, 102].includes(n.roleId));

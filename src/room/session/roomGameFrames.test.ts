@@ -5,6 +5,7 @@ import { TEST_ORIGIN as ORIGIN, scriptRoom } from "../../../emulator/room/game/t
 import type { ActionMap, ServerRoom } from "../../../emulator/room/ServerRoom";
 import { AppUtils } from "../../app/AppUtils";
 import { FakeVoiceEngine } from "../../platform/voice/testing/FakeVoiceEngine";
+import type { ImChannelClient } from "../../service/ImChannelClient";
 import { ChapterListUsing } from "../../service/models/ChapterListUsing";
 import { GetAllData } from "../../service/models/GetAllData";
 import { TavoUser } from "../../service/models/TavoUser";
@@ -155,7 +156,6 @@ function session(snapshot: Record<string, unknown>) {
   const client = separateClient(() => me);
   const room = client.roomConnections as RoomConnections;
   client.roomIdNotifier.value = "55";
-  room.roomId = "55";
   room.members.initUserInfo();
   vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
   const syncs = vi.spyOn(client, "getAllData").mockImplementation(() => {});
@@ -168,7 +168,7 @@ function session(snapshot: Record<string, unknown>) {
     for (const [response] of lists.mock.calls)
       response?.onSuccess?.(ChapterListUsing.fromMap(chapterListUsing(r, B)));
   };
-  return { room, syncs, answerSyncs };
+  return { client, room, syncs, answerSyncs };
 }
 
 /** What the game shows B: his material, the votes, the roles and the draw-and-guess turn. */
@@ -236,8 +236,13 @@ function perturb(stream: readonly ActionMap[], ways: readonly string[]): ActionM
   return out.flat();
 }
 
-const deliver = (room: RoomConnections, frames: readonly ActionMap[]) => {
-  for (const f of frames) room.onReceive(f.action, JSON.parse(JSON.stringify(f)));
+/**
+ * Hands the frames to the session through the channel, each in a poll answer of its own, all of polls that
+ * started before any gap opened; a last poll's answer then shows what is still missing as lost.
+ */
+const deliver = (client: ImChannelClient, frames: readonly ActionMap[]) => {
+  for (const f of frames) client.dispatch([JSON.parse(JSON.stringify(f))], { poll: 0 });
+  client.dispatch([], { poll: 1 });
 };
 
 beforeEach(() => {
@@ -257,11 +262,11 @@ describe("frames of a game applied twice, out of order or after a gap", () => {
         (ops, ways) => {
           const g = play(ops);
           const inOrder = session(g.snapshot);
-          deliver(inOrder.room, g.stream);
+          deliver(inOrder.client, g.stream);
           expect(inOrder.syncs).not.toHaveBeenCalled();
 
           const shaken = session(g.snapshot);
-          deliver(shaken.room, [g.baseline, ...perturb(g.stream, ways)]);
+          deliver(shaken.client, [g.baseline, ...perturb(g.stream, ways)]);
           // The snapshots the gaps asked for come after the frames, and with each the chapter lists in use.
           shaken.answerSyncs(g.r);
           expect(gameState(shaken.room)).toEqual(gameState(inOrder.room));

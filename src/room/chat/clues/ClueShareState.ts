@@ -160,17 +160,17 @@ export class ClueShareState extends ChangeNotifier implements MessageSendListene
     const sender = bindingOf(room, this.userId);
     const senderName = sender?.getUserDisplayName() ?? "";
     // the push shows who shared it: the sender's name, not the receiver's
-    await ImManager.sendClueMessage(
-      sender?.getUserDisplayAvatar() ?? "",
-      path,
-      [this],
-      senderName,
-      senderName,
-      String(receiverId),
-      sender?.getUserDisplaySex() ?? 0,
-      node.name ?? "",
+    await ImManager.sendClueMessage({
+      receiver: String(receiverId),
+      pushTitle: senderName,
+      listeners: [this],
+      ownerName: senderName,
+      sex: sender?.getUserDisplaySex() ?? 0,
+      avatar: sender?.getUserDisplayAvatar() ?? "",
+      imagePath: path,
+      title: node.name ?? "",
       videoUrl,
-    );
+    });
     // the picture is settled, sent or not: the sheet closes its own loading view
     ui.dismissLoading();
   }

@@ -73,15 +73,15 @@ export class ClueTransferState extends ChangeNotifier {
   private handedOver(target: BondedUser): void {
     const me = this.myBondedUser;
     const name = me?.getUserDisplayName() ?? "";
-    void ImManager.sendTextMessage(
-      me?.getUserDisplayAvatar() ?? "",
-      "",
+    void ImManager.sendTextMessage({
+      groupId: "",
+      receiver: String(userIdOf(target)),
+      pushTitle: name,
       name,
-      name,
-      String(userIdOf(target)),
-      me?.getUserDisplaySex() ?? 0,
-      transferNotice(this.resNode.name ?? ""),
-    );
+      sex: me?.getUserDisplaySex() ?? 0,
+      avatar: me?.getUserDisplayAvatar() ?? "",
+      text: transferNotice(this.resNode.name ?? ""),
+    });
     this.deps.ui.toast("转让成功");
     this.deps.ui.dismissSheet();
     eventBus.fire(new ClueTransferSuccess());

@@ -7,8 +7,9 @@ import { requestFollow, requestFollowState } from "../../../messages/messageRequ
 import { Player } from "../../../service/models/Player";
 import { AgoraManager } from "../../audio/AgoraManager";
 import type { BondedUser } from "../../session/models/BondedUser";
-import { UserType } from "../../session/models/UserType";
+import type { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import { type ControlButton, type ControlFacts, controlButtons, micTapMutes } from "./userCardRules";
 
 const TAG = "_ControlActionsState";
@@ -26,7 +27,7 @@ const defaultControlActionsDeps = (): ControlActionsDeps => ({
   reqTag: (tag) => void BiHelper.instance.reqRoomTag(tag).catch(() => {}),
 });
 
-const isStaff = (t: UserType) => t === UserType.dm || t === UserType.manager;
+const isStaff = (t: UserType) => managesRoom(t);
 
 export class ControlActionsState extends ChangeNotifier {
   watched = false;

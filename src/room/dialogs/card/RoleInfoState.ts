@@ -5,8 +5,8 @@ import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
 import type { Role } from "../../../service/models/Role";
 import type { RoleIdentity } from "../../../service/models/RoleIdentity";
 import type { BondedUser } from "../../session/models/BondedUser";
-import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import {
   type IdentityFacts,
   identityNameToSend,
@@ -36,7 +36,7 @@ export class RoleInfoState extends ChangeNotifier {
     const type = r.members.userTypeNotifier.value;
     return {
       roleChoiceComplete: r.roles.roleAssigningNotifier.value === ROLE_CHOICE_COMPLETE,
-      viewerStaff: type === UserType.dm || type === UserType.manager,
+      viewerStaff: managesRoom(type),
       memberIsViewer: (this.member.player?.userId ?? null) === (r.members.bondedUser?.player?.userId ?? null),
     };
   }

@@ -52,7 +52,7 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogs, setDialogs] = useState<ReactNode[]>([]);
   const [loading, setLoading] = useState<string | null>(null);
-  useListenable(room.clues.chapterListDTOSNotifier);
+  useListenable(room.script.chapterListDTOSNotifier);
   useListenable(room.members.userInfoListNotifier);
   useListenable(room.roles.roleList);
   const closeRef = useRef(onClose);
@@ -91,21 +91,21 @@ export function Unlock({ onClose }: { onClose: () => void }): ReactElement {
       }),
     ];
     const chapters = () => {
-      if (room.clues.chapterListDTOSNotifier.value.length !== 0) return;
+      if (room.script.chapterListDTOSNotifier.value.length !== 0) return;
       closeRef.current();
       setDialogs((d) => d.slice(0, -1));
     };
-    room.clues.chapterListDTOSNotifier.addListener(chapters);
+    room.script.chapterListDTOSNotifier.addListener(chapters);
     return () => {
       for (const s of subs) s.cancel();
-      room.clues.chapterListDTOSNotifier.removeListener(chapters);
+      room.script.chapterListDTOSNotifier.removeListener(chapters);
       // the choice hid the room's bottom bar; a tab that goes with it held (the gallery's way back to
       // the room view) must not leave the bar hidden
       if (nav.hasChoice()) eventBus.fire(new BottomBarShowEvent(true));
     };
   }, [nav, room]);
 
-  const chapters = room.clues.chapterListDTOSNotifier.value;
+  const chapters = room.script.chapterListDTOSNotifier.value;
   const assigned = assignedRoleIds(room.members.userInfoListNotifier.value);
   if (nav.inside) nav.updateCurNode(chapters);
 

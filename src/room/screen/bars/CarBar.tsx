@@ -18,8 +18,8 @@ import { ThemeImage } from "../../../components/form/ThemeImage";
 import { RoomState } from "../../../service/RoomState";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
-import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import { NetworkDisable } from "../NetworkDisable";
 import { managerChooseDrama, managerLockCar, payForScript } from "../roomDialogs";
 import { VOICE_NOT_JOINED_TEXT } from "../seats/SeatWidgetState";
@@ -55,7 +55,7 @@ export interface CarBarProps {
 function carBarFacts(room: RoomConnections): CarBarFacts {
   const type = room.members.userTypeNotifier.value;
   return {
-    dmOrManager: type === UserType.dm || type === UserType.manager,
+    dmOrManager: managesRoom(type),
     isDm: room.members.isDm.value,
     seated: room.seats.seatedNotifier.value,
     state: room.roomEvents.roomStateNotifier.value,

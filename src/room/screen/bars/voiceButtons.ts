@@ -6,8 +6,9 @@ import { BiHelper } from "../../../app/BiHelper";
 import { tavoLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
 import { AgoraManager } from "../../audio/AgoraManager";
-import { UserType } from "../../session/models/UserType";
+import type { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import { MICROPHONE_OFF, MICROPHONE_ON, MUTE_ALL_OFF, MUTE_ALL_ON } from "./barAssets";
 
 export const MICROPHONE_BUTTON_TAG = "MicrophoneButtonState";
@@ -18,7 +19,7 @@ const VERY_BAD_QUALITY = 5;
 
 /** The DM and room managers run the room's voice: the room-wide mute never binds them. */
 export function isHostType(type: UserType): boolean {
-  return type === UserType.dm || type === UserType.manager;
+  return managesRoom(type);
 }
 
 export interface MicrophoneVisibility {

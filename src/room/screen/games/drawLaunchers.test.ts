@@ -4,9 +4,9 @@ import type { PageRoute } from "../../../app/routes/PageRoute";
 import { DrawEntity } from "../../../service/models/DrawEntity";
 import { DrawGameWord } from "../../../service/models/DrawGameWord";
 import { Player } from "../../../service/models/Player";
-import { DrawGameInfo } from "../../draw/DrawGameInfo";
 import { BondedUser } from "../../session/models/BondedUser";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { DrawGameInfo } from "../../session/slices/DrawGameInfo";
 import { type DrawHost, showAnswerDialog, showDrawDialog, showKeywordDialog } from "./drawLaunchers";
 
 vi.mock("../../draw/drawPicture", async (load) => ({

@@ -13,8 +13,9 @@ import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { useListenable } from "../../../components/hooks/useListenable";
 import type { BondedUser } from "../../session/models/BondedUser";
-import { UserType } from "../../session/models/UserType";
+import type { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import styles from "./ExpendMenuWidget.module.css";
 import { VoiceRoomTapAction } from "./VoiceRoomTapAction";
 
@@ -53,7 +54,7 @@ export function menuEntries(
   roleAssigning: number,
   seated: boolean,
 ): MenuEntry[] {
-  const staff = userType === UserType.dm || userType === UserType.manager;
+  const staff = managesRoom(userType);
   const entries: (MenuEntry | false)[] = [
     clearScreen && {
       text: "清屏",

@@ -6,8 +6,9 @@ import { colorToken } from "../../../colorTokens";
 import { AssetImage } from "../../../components/AssetImage";
 import { registerAssets } from "../../../components/assets";
 import { RoomState } from "../../../service/RoomState";
-import { UserType } from "../../session/models/UserType";
+import type { UserType } from "../../session/models/UserType";
 import { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import styles from "./MoreActionPop.module.css";
 
 registerAssets({
@@ -38,7 +39,7 @@ interface TopEntry {
 function topEntries(props: MoreActionPopProps, userType: UserType, roomState: RoomState): TopEntry[] {
   const minimize = { text: "最小化", icon: "images/chat_room/minimize_room.png", onTap: props.onMinimize };
   const leave = { text: "离开房间", icon: "images/chat_room/exit_room.png", onTap: props.onLeave };
-  if (userType !== UserType.dm && userType !== UserType.manager) return [minimize, leave];
+  if (!managesRoom(userType)) return [minimize, leave];
   const middle =
     roomState === RoomState.chooseDone
       ? { text: "谢幕", icon: "images/chat_room/menu_icon_take_a_bow.png", onTap: props.onTakeABow }

@@ -25,6 +25,7 @@ import { registerAssets } from "../../../components/assets";
 import { RoomState } from "../../../service/RoomState";
 import { UserType } from "../../session/models/UserType";
 import { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import styles from "./MoreActionPopBottomList.module.css";
 
 export interface MoreActionPopBottomListProps {
@@ -101,7 +102,7 @@ export function bottomListEntries(
   p: MoreActionPopBottomListProps,
   f: BottomListFacts,
 ): { functions: BottomEntry[]; settings: BottomEntry[] } {
-  const dmSide = f.userType === UserType.dm || f.userType === UserType.manager;
+  const dmSide = managesRoom(f.userType);
   const account = f.accountIsManager === 1;
   const entry = (text: string, icon: string, onTap: () => void, offered: boolean) =>
     offered ? [{ text, icon, onTap }] : [];

@@ -18,8 +18,8 @@ import { dialogOverlay } from "../../../components/overlay/DialogOverlay";
 import { RoomState } from "../../../service/RoomState";
 import { AgoraManager } from "../../audio/AgoraManager";
 import type { BondedUser } from "../../session/models/BondedUser";
-import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
+import { managesRoom } from "../../session/roomRules";
 import { useRoomConnections } from "../bars/useRoomConnections";
 import { NetworkDisable } from "../NetworkDisable";
 import { DefaultSeat } from "../seats/DefaultSeat";
@@ -240,7 +240,7 @@ export function SubstituteListPage({
   const context = useAppContext();
   const [isManager] = useState(() => {
     const t = room.members.userTypeNotifier.value;
-    return t === UserType.dm || t === UserType.manager;
+    return managesRoom(t);
   });
   useListenable(room.seats.seatListNotifier);
   const close = () => {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
-import { SeatNotifier } from "../../session/SeatNotifier";
 import { BottomSpeakingWidget } from "./BottomSpeakingsWidget";
+import { SeatNotifier } from "./SeatNotifier";
 
 function slot(seat: SeatNotifier) {
   render(

@@ -5,10 +5,10 @@ import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifie
 import { useNotifierValue } from "../../../components/hooks/useNotifierValue";
 import { AgoraManager } from "../../audio/AgoraManager";
 import { RoomConnections } from "../../session/RoomConnections";
-import type { SeatNotifier } from "../../session/SeatNotifier";
 import { AnimatedAvatar } from "./AnimatedAvatar";
 import styles from "./BottomSpeakingsWidget.module.css";
 import { BottomSpeakingsWidgetState } from "./BottomSpeakingsWidgetState";
+import type { SeatNotifier } from "./SeatNotifier";
 import { u } from "./units";
 
 export interface BottomSpeakingWidgetProps {

@@ -2,7 +2,7 @@
 // started while its user speaks and stopped on a change of channel or members.
 import type { AgoraManager } from "../../audio/AgoraManager";
 import type { RoomConnections } from "../../session/RoomConnections";
-import { SeatNotifier } from "../../session/SeatNotifier";
+import { SeatNotifier } from "./SeatNotifier";
 import { newWaveNotifier, type WaveNotifier } from "./SeatsWidgetState";
 
 const SPEAKING_SLOTS = 3;

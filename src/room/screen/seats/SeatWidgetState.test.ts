@@ -3,7 +3,7 @@ import { BiHelper } from "../../../app/BiHelper";
 import { ui } from "../../../app/ui/UiPort";
 import { JoinState } from "../../audio/models/JoinState";
 import { UserType } from "../../session/models/UserType";
-import { SeatNotifier } from "../../session/SeatNotifier";
+import { SeatNotifier } from "./SeatNotifier";
 import { type SeatTapAction, SeatWidgetState, seatTapAction, VOICE_NOT_JOINED_TEXT } from "./SeatWidgetState";
 import { engineOn, MAIN, member, SIDE, sentActions, setMembers, testRoom } from "./testing/testRoom";
 

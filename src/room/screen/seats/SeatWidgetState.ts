@@ -8,7 +8,8 @@ import { JoinState } from "../../audio/models/JoinState";
 import type { BondedUser } from "../../session/models/BondedUser";
 import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
-import type { SeatNotifier } from "../../session/SeatNotifier";
+import { managesRoom } from "../../session/roomRules";
+import type { SeatNotifier } from "./SeatNotifier";
 
 export type SeatTapAction =
   | "lock"
@@ -39,7 +40,7 @@ export function seatTapAction(f: SeatTapFacts): SeatTapAction {
     if (!f.inMainChannel) return "none";
     return f.locked ? "unlock" : "lock";
   }
-  if (f.userType === UserType.manager || f.userType === UserType.dm) {
+  if (managesRoom(f.userType)) {
     if (!f.inMainChannel) return "none";
     return f.locked ? "tagThenLockedToast" : "sitDown";
   }

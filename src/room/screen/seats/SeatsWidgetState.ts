@@ -5,9 +5,9 @@ import { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import type { AgoraManager } from "../../audio/AgoraManager";
 import { JoinState } from "../../audio/models/JoinState";
 import type { BondedUser } from "../../session/models/BondedUser";
-import { UserType } from "../../session/models/UserType";
 import type { RoomConnections } from "../../session/RoomConnections";
-import { SeatNotifier } from "../../session/SeatNotifier";
+import { managesRoom } from "../../session/roomRules";
+import { SeatNotifier } from "./SeatNotifier";
 
 /** A wave notifier: only its notifications count, its value is never read. */
 export type WaveNotifier = PropertyValueNotifier<null>;
@@ -21,11 +21,7 @@ function seatMicrophoneEnabled(room: RoomConnections, member: BondedUser): boole
   const p = member.player;
   if (p === null) return true;
   const type = room.members.getUserType(p);
-  const roomMuted =
-    room.seats.roomMutedNotifier.value &&
-    type !== UserType.dm &&
-    type !== UserType.manager &&
-    room.channels.inMainChannel();
+  const roomMuted = room.seats.roomMutedNotifier.value && !managesRoom(type) && room.channels.inMainChannel();
   if (p.userId === room.signedInUser.userId) {
     if (room.seats.microphoneNotifier.microphoneMuted) return false;
     return !roomMuted;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SeatMagicExp } from "../../session/models/SeatMagicExp";
-import { SeatNotifier } from "../../session/SeatNotifier";
+import { SeatNotifier } from "./SeatNotifier";
 import { seatViewOf, shortName } from "./seatView";
 import { engineOn, MAIN, ME, SIDE, testRoom } from "./testing/testRoom";
 

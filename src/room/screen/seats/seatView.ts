@@ -2,7 +2,7 @@
 // voice engine's channel. A member's picture, name and badges follow the voice channels: shown to a user in
 // the same joined channel, or to one joined to the main channel.
 import type { RoomConnections } from "../../session/RoomConnections";
-import type { SeatNotifier } from "../../session/SeatNotifier";
+import type { SeatNotifier } from "./SeatNotifier";
 
 /** Names longer than 6 characters show their first 4 and "..". */
 export function shortName(name: string | null | undefined): string {

@@ -48,7 +48,7 @@ export function disposeOnce(state: VoiceRoomPageState): void {
 export function world({ minimized = false } = {}) {
   const client = separateClient(() => user(ME));
   const room = client.roomConnections!;
-  room.roomId = "88";
+  client.roomIdNotifier.value = "88";
   room.members.initUserInfo();
   const getAllData = vi.spyOn(room, "getAllData").mockImplementation(() => {});
   const exitRoom = vi.spyOn(room, "exitRoom").mockResolvedValue(undefined);

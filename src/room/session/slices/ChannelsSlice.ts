@@ -7,6 +7,7 @@ import { PcLogin } from "../../../app/events/events";
 import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
 import { Channel } from "../../../service/models/Channel";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import { Player } from "../../../service/models/Player";
 import type { Seat } from "../../../service/models/Seat";
 import type { OnResponse } from "../../../service/OnResponse";
@@ -275,6 +276,13 @@ export class ChannelsSlice extends RoomSlice<ChannelsRoom> {
     if (channel === undefined) return;
     ui.toast(`${channel.rtcName}房主已拒绝您的申请，请稍候再试`);
     webSocketLogger.logI(`onPlayerJoinChannelRequestResult reject=${channelId}`, TAG);
+  }
+
+  /** The snapshot's channels, the first the main one, and which of them are in use. */
+  applySnapshot(s: GetAllData): void {
+    const channels = this.replaceChannels(s.channelTokenList);
+    webSocketLogger.logW(`onGetAllData channelList changed. channelList=${channels.length}`, TAG);
+    this.onChannelUsingChanged(s.bjst);
   }
 
   onChannelUsingChanged(usingIds: readonly string[]): void {

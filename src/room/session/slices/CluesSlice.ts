@@ -2,22 +2,28 @@
 // chapters; the public-clue action, the request for the chapter lists and clue collection.
 
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
+import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import type { ImChannelClient } from "../../../service/ImChannelClient";
 import type { ChapterListUsing } from "../../../service/models/ChapterListUsing";
 import type { Clue } from "../../../service/models/Clue";
 import type { ChapterClueRes, ChapterScriptRes } from "../../../service/models/DramaRes";
-import type { ResByChapter } from "../../../service/models/ResByChapter";
 import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import type { OnResponse } from "../../../service/OnResponse";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
-import type { RoomConnections } from "../RoomConnections";
-import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
-import { UnlockedMaterial, type UnlockSlices } from "./UnlockedMaterial";
+import { RoomSlice, replaceList, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
+import {
+  emptyLists,
+  fetchedInto,
+  mergeUnlocked,
+  pulse,
+  UnlockedMaterial,
+  type UnlockSlices,
+} from "./UnlockedMaterial";
 
 /** What the clues read of the session beside every slice's needs: the chapter lists' request, the signed-in
  * user and the slices their unlocks change (the roles are made after the clues and read when used). */
 export type CluesRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> &
+  SignedIn &
   Pick<UnlockSlices, "members" | "script" | "roles"> & {
     readonly client: Pick<ImChannelClient, "getChapterListUsing">;
   };
@@ -33,7 +39,6 @@ export class CluesSlice extends RoomSlice<CluesRoom> {
   );
   readonly dmClueChapterIdList = this.list<ChapterScriptRes>("dmClueChapterIdList");
   readonly unlockClueNotifier = this.value<number>("unlockClueNotifier", () => 0);
-  readonly chapterListDTOSNotifier = this.list<ResByChapter>("chapterListDTOSNotifier");
   gotChapterAndClueData = false;
   /** Kept from one room to the next, as is the count below. */
   firstUnlockClueNotifier = true;
@@ -63,6 +68,58 @@ export class CluesSlice extends RoomSlice<CluesRoom> {
 
   protected override resetValues(): void {
     this.gotChapterAndClueData = false;
+  }
+
+  // ---- the unlocked material, as the unlocks rule it ----
+
+  /** Merges unlocked clue chapters and takes the recent and collected lists; `announce`d news pulses. */
+  takeUnlockedClues(
+    chapters: readonly ChapterClueRes[],
+    recent: readonly ResReadWrapper<Clue>[],
+    collected: readonly ResReadWrapper<Clue>[],
+    announce: boolean,
+  ): void {
+    mergeUnlocked(this.unlockClueChapterIdListNotifier, chapters, (r) => {
+      this.newClueCount = r.newCount;
+      if (announce && r.newCount !== 0) {
+        pulse(this.unlockClueNotifier, r.newCount);
+        this.firstUnlockClueNotifier = false;
+      }
+    });
+    replaceList(this.unlockClueChapterRulIdListNotifier, recent);
+    replaceList(this.unlockClueChapterCclIdListNotifier, collected);
+  }
+
+  takeFetchedClues(
+    chapters: ChapterClueRes[],
+    recent: readonly ResReadWrapper<Clue>[],
+    collected: readonly ResReadWrapper<Clue>[],
+  ): void {
+    fetchedInto(this.unlockClueChapterIdListNotifier, chapters);
+    replaceList(this.unlockClueChapterRulIdListNotifier, recent);
+    replaceList(this.unlockClueChapterCclIdListNotifier, collected);
+  }
+
+  takeDmClues(chapters: readonly ChapterScriptRes[]): void {
+    replaceList(this.dmClueChapterIdList, chapters);
+  }
+
+  /** The chapter lists in use have been fetched (or synchronised) for this room. */
+  markFetched(): void {
+    this.gotChapterAndClueData = true;
+  }
+
+  clearDmMaterial(): void {
+    this.gotChapterAndClueData = false;
+    this.dmClueChapterIdList.value.length = 0;
+  }
+
+  clearUnlocked(): void {
+    emptyLists([
+      this.unlockClueChapterIdListNotifier,
+      this.unlockClueChapterRulIdListNotifier,
+      this.unlockClueChapterCclIdListNotifier,
+    ] as PropertyValueNotifier<unknown[]>[]);
   }
 
   /** Asks for the chapter lists in use and merges them with what is held; an empty reply is a failure. */

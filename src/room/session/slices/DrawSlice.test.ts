@@ -21,8 +21,6 @@ describe("the draw-game handlers", () => {
       client: { sendViaHttp: (action) => void sent.push(action) },
       notifications: new NotificationBatch(),
       pendingAction: () => {},
-      painterArtboardWidth: 321,
-      painterArtboardHeight: 270,
     };
     return new DrawSlice(room, {
       bondedUser: new BondedUser({ player: Object.assign(new Player(), { userId: own }) }),

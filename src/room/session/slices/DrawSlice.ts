@@ -9,12 +9,11 @@ import { DrawGameWord } from "../../../service/models/DrawGameWord";
 import type { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
 import type { OnResponse } from "../../../service/OnResponse";
-import { ArtBoard } from "../../draw/ArtBoard";
-import { DrawGameInfo } from "../../draw/DrawGameInfo";
 import { isInt, isText, scalarsDroppingNulls } from "../actionReaders";
 import { readStrokes } from "../drawStrokes";
-import type { RoomConnections } from "../RoomConnections";
+import { ArtBoard } from "./ArtBoard";
 import { Countdown } from "./Countdown";
+import { DrawGameInfo } from "./DrawGameInfo";
 import type { MembersSlice } from "./MembersSlice";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
@@ -22,7 +21,7 @@ import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 const SELECTION_SECONDS = 20;
 
 /** What the draw game reads of the session: the painter's board size, copied from the local board. */
-export type DrawRoom = SliceRoom & Pick<RoomConnections, "painterArtboardWidth" | "painterArtboardHeight">;
+export type DrawRoom = SliceRoom;
 
 /** The turn moves to `status` with its word; the board follows; the given list starts empty. */
 function enterStatus(
@@ -173,20 +172,16 @@ export class DrawSlice extends RoomSlice<DrawRoom> {
     return this.drawGameInfo;
   }
 
-  get painterWidth(): number {
-    return this.room.painterArtboardWidth ?? ArtBoard.artboardWidth;
-  }
+  /** The painter's board size, told with his word; none until then in a room. */
+  private painterBoard: { width: number; height: number } | null = null;
 
-  set painterWidth(value: number) {
-    this.room.painterArtboardWidth = value;
+  /** The painter's board, whose strokes a watcher scales; the local board's until the painter's is told. */
+  get painterWidth(): number {
+    return this.painterBoard?.width ?? ArtBoard.artboardWidth;
   }
 
   get painterHeight(): number {
-    return this.room.painterArtboardHeight ?? ArtBoard.artboardHeight;
-  }
-
-  set painterHeight(value: number) {
-    this.room.painterArtboardHeight = value;
+    return this.painterBoard?.height ?? ArtBoard.artboardHeight;
   }
 
   ownUserId(): number | null {
@@ -216,6 +211,7 @@ export class DrawSlice extends RoomSlice<DrawRoom> {
   }
 
   protected override resetValues(): void {
+    this.painterBoard = null;
     this.stopCountdowns();
     this.drawGameInfo.reset();
   }
@@ -232,8 +228,7 @@ export class DrawSlice extends RoomSlice<DrawRoom> {
 
   onChooseKeyword(gameId: number, seconds: number, width: number, height: number, word: DrawGameWord): void {
     this.keyword.start(seconds);
-    this.painterWidth = width;
-    this.painterHeight = height;
+    this.painterBoard = { width, height };
     enterStatus(this.drawGameInfo, gameId, word, 2, this.drawGameInfo.curvesNotifier);
   }
 

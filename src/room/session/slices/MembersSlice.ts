@@ -3,6 +3,7 @@
 import { TavoLogger, webSocketLogger } from "../../../app/logger/TavoLogger";
 import { type PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ui } from "../../../app/ui/UiPort";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import { textOf } from "../../../service/models/json";
 import { Player } from "../../../service/models/Player";
 import type { TavoUser } from "../../../service/models/TavoUser";
@@ -11,11 +12,10 @@ import { readList } from "../actionReaders";
 import { BondedUser } from "../models/BondedUser";
 import { UserType } from "../models/UserType";
 import { BatchedNotifier } from "../NotificationBatch";
-import type { RoomConnections } from "../RoomConnections";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { RolesSlice } from "./RolesSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
-import { type ActionHandler, RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import { type ActionHandler, RoomSlice, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 import type { SeatsSlice } from "./SeatsSlice";
 import { seatsByUser } from "./SeatsSlice";
 import type { UnlockedMaterial } from "./UnlockedMaterial";
@@ -81,7 +81,7 @@ function freshDmBinding(): BondedUser {
 /** What the members read of the session beside every slice's needs; the slices named are made after this one
  * and read when used. */
 export type MembersRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> & {
+  SignedIn & {
     readonly channels: Pick<ChannelsSlice, "channelNotifier">;
     readonly clues: { readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData"> };
     readonly roles: Pick<RolesSlice, "getRoleCopyById" | "roleList" | "roleNotifier">;
@@ -314,6 +314,30 @@ export class MembersSlice extends RoomSlice<MembersRoom> {
     if (listed) return listed;
     const dm = this.dmBondedUserNotifier.value.player;
     return dm?.userId === id ? dm : null;
+  }
+
+  /**
+   * The snapshot's members: the DM's binding and count, whether the signed-in user is the DM, the member
+   * list; the DM's role from the script's roles on an entry's first snapshot or a restart.
+   */
+  applySnapshot(s: GetAllData, { takeDmRole }: { takeDmRole: boolean }): void {
+    const r = s.roomInfoRes;
+    if (r !== null) {
+      this.dmNumNotifier.value = r.dmNum;
+      this.isDm.value = r.dmId === this.room.signedInUser.userId;
+      const dmPlayer = this.dmBondedUserNotifier.value.player ?? new Player();
+      dmPlayer.userId = r.dmId ?? 0;
+      this.dmBondedUserNotifier.value.player = dmPlayer;
+      webSocketLogger.logD(r.userList, TAG, { parameterName: "roomInfo.userList" });
+      this.updateUsers(r.userList, "onGetAllData", true);
+    }
+    if (takeDmRole) {
+      const dmRole = s.roleList.find((role) => role.type === 2) ?? null;
+      this.dmBondedUserNotifier.value.role = dmRole;
+      if (this.isDm.value && this.bondedUser !== null) this.bondedUser.role = dmRole;
+      webSocketLogger.logD(`onGetAllData dmRole=${textOf(dmRole)}`, TAG);
+    }
+    this.dmBondedUserNotifier.notifyListeners();
   }
 
   // ---- state changes ----

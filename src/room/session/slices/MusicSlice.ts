@@ -2,18 +2,18 @@
 // request that tells the room no music plays.
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import { readRecord } from "../../../service/models/json";
 import { PlayData } from "../../../service/models/PlayData";
 import type { SoundDir } from "../../../service/models/SoundDir";
 import { AudioHelper } from "../../audio/models/AudioHelper";
 import { requiredObject } from "../actionReaders";
-import type { RoomConnections } from "../RoomConnections";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { MembersSlice } from "./MembersSlice";
-import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import { RoomSlice, replaceList, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 
 /** What the music reads of the session beside every slice's needs: the signed-in user. */
-export type MusicRoom = SliceRoom & Pick<RoomConnections, "signedInUser">;
+export type MusicRoom = SliceRoom & SignedIn;
 
 export class MusicSlice extends RoomSlice<MusicRoom> {
   readonly name = "music";
@@ -106,6 +106,13 @@ export class MusicSlice extends RoomSlice<MusicRoom> {
       this.musicLibRef.value = ref;
       this.musicLibRef.notifyListeners();
     }
+  }
+
+  /** The snapshot's script music, the room's music name and the channels' streams (kept when it has none). */
+  applySnapshot(s: GetAllData): void {
+    replaceList(this.dramaMusicListNotifier, s.dramaMusicList);
+    this.musicInfo.value = s.musicDTO?.musicName ?? "";
+    if (s.mediaStreamDTO.length > 0) replaceList(this.playDataListNotifier, s.mediaStreamDTO);
   }
 
   /** A music notice: the room's music name without a channel, a channel's play state with one. */

@@ -4,6 +4,7 @@ import { BiHelper } from "../../../app/BiHelper";
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
 import { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import { type JsonObject, readRecord, textOf } from "../../../service/models/json";
 import type { Player } from "../../../service/models/Player";
 import { Role } from "../../../service/models/Role";
@@ -11,17 +12,16 @@ import type { RoleUserLink } from "../../../service/models/RoleUserLink";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { requiredObject } from "../actionReaders";
-import type { RoomConnections } from "../RoomConnections";
 import { lockedRoleCounts, type RoleHost, readRoleLinks, updatePlayerIdentity } from "../roleLinks";
 import type { MembersSlice } from "./MembersSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
-import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import { RoomSlice, replaceList, type SignedIn, type SliceRoom, TAG } from "./RoomSlice";
 import type { UnlockedMaterial } from "./UnlockedMaterial";
 
 /** What the roles read of the session beside every slice's needs; the slices named are read when used (the
  * room's events are made after the roles). */
 export type RolesRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> & {
+  SignedIn & {
     readonly clues: {
       readonly unlocks: Pick<UnlockedMaterial, "clearDmClueAndScriptData" | "clearLocalScriptAndClueInfo">;
     };
@@ -80,6 +80,13 @@ export class RolesSlice extends RoomSlice<RolesRoom> {
     const link = this.roleUserLinkList.find((l) => l.roleId === roleId);
     if (link !== undefined) copy.roleName = link.roleName;
     return copy;
+  }
+
+  /** The snapshot's roles, their holders' links and how far the choice has come. */
+  applySnapshot(s: GetAllData): void {
+    this.roleAssigningNotifier.value = s.chooseRoleProgress ?? 0;
+    replaceList(this.roleList, s.roleList);
+    this.roleUserLinkList = [...s.roleUserLinkDTOList];
   }
 
   updateRoleHolders(players: readonly Player[]): void {

@@ -7,7 +7,6 @@ import { ui } from "../../../app/ui/UiPort";
 import { toastLayer } from "../../../components/overlay/MessageToast";
 import { MemoryFileCache } from "../../../platform/testing/MemoryFileCache";
 import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
-import type { ChapterScriptRes } from "../../../service/models/DramaRes";
 import type { JsonObject } from "../../../service/models/json";
 import { Player } from "../../../service/models/Player";
 import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
@@ -42,7 +41,6 @@ function host({
     pendingAction: () => {},
     onGetAllData: () => {},
   };
-  const list = <T>() => new PropertyValueNotifier<T[]>([]);
   const members = {
     bondedUser: new BondedUser({ player: player(ME) }),
     userTypeNotifier,
@@ -50,15 +48,8 @@ function host({
   };
   const script = {
     dramaInfoNotifier: new PropertyValueNotifier<DramaInfoRes | null>(DramaInfoRes.fromJson({ dramaId: 1 })),
-    unlockChapterIdListNotifier: list<ChapterScriptRes>(),
   };
-  const clues: RoomEventsPeers["clues"] = {
-    unlockClueChapterIdListNotifier: list(),
-    unlockClueChapterRulIdListNotifier: list(),
-    unlockClueChapterCclIdListNotifier: list(),
-    chapterListDTOSNotifier: list(),
-    gotChapterAndClueData: false,
-  };
+  const clues: RoomEventsPeers["clues"] = { unlocks: { clearAll: () => {} } };
   const roomEvents = new RoomEventsSlice(room, {
     members,
     script,
@@ -163,7 +154,7 @@ describe("room-wide events", () => {
     const client = separateClient(() => Object.assign(new TavoUser(), { userId: 1 }));
     const sends = vi.spyOn(client, "sendViaHttp").mockImplementation(() => {});
     const room = client.roomConnections!;
-    room.roomId = "55";
+    client.roomIdNotifier.value = "55";
     room.roomEvents.roomInfoNotifier.value = Object.assign(new RoomInfo(), { dmId: 1 });
     room.roomEvents.dmKickOut(9);
     const frames = sends.mock.calls.map(([, frame]) => JSON.parse(frame) as Record<string, unknown>);

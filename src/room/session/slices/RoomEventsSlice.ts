@@ -23,20 +23,21 @@ import { ChatRoomActivity } from "../../../service/models/ChatRoomActivity";
 import { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
 import type { Player } from "../../../service/models/Player";
+import { RoomStatus } from "../../../service/models/Room";
 import { RoomInfo } from "../../../service/models/RoomInfo";
 import type { OnResponse } from "../../../service/OnResponse";
 import { RoomState } from "../../../service/RoomState";
 import { ScriptHelper } from "../../reading/ScriptHelper";
-import { UserType } from "../models/UserType";
 import type { RoomConnections } from "../RoomConnections";
 import { BackState, RedPacketState } from "../roomEnums";
 import { sendRoomAction } from "../roomRequest";
+import { managesRoom } from "../roomRules";
 import { PayReminder } from "../scriptPayment";
-import type { CluesSlice } from "./CluesSlice";
 import type { DrawSlice } from "./DrawSlice";
 import type { MembersSlice } from "./MembersSlice";
 import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 import type { ScriptSlice } from "./ScriptSlice";
+import type { UnlockedMaterial } from "./UnlockedMaterial";
 
 /** The red packet code of the snapshot and of "sy_red_st" → its state. */
 const RED_PACKET: Record<number, RedPacketState> = {
@@ -53,15 +54,8 @@ export type RoomEventsRoom = SliceRoom & Pick<RoomConnections, "roomId" | "onGet
 export interface RoomEventsPeers {
   readonly members: Pick<MembersSlice, "bondedUser" | "userTypeNotifier" | "isDm">;
   /** The script's material, which a restart empties, and the script a payment marks paid. */
-  readonly script: Pick<ScriptSlice, "dramaInfoNotifier" | "unlockChapterIdListNotifier">;
-  readonly clues: Pick<
-    CluesSlice,
-    | "unlockClueChapterIdListNotifier"
-    | "unlockClueChapterRulIdListNotifier"
-    | "unlockClueChapterCclIdListNotifier"
-    | "chapterListDTOSNotifier"
-    | "gotChapterAndClueData"
-  >;
+  readonly script: Pick<ScriptSlice, "dramaInfoNotifier">;
+  readonly clues: { readonly unlocks: Pick<UnlockedMaterial, "clearAll"> };
   readonly draw: Pick<DrawSlice, "stopCountdowns">;
 }
 
@@ -134,20 +128,8 @@ export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
 
   /** The game starts over: the material goes, then the snapshot it came with is applied. */
   onRestartGame(s: GetAllData): void {
-    const { script, clues } = this.peers;
     eventBus.fire(new RestartGame());
-    for (const n of [
-      script.unlockChapterIdListNotifier,
-      clues.unlockClueChapterIdListNotifier,
-      clues.unlockClueChapterRulIdListNotifier,
-      clues.unlockClueChapterCclIdListNotifier,
-      clues.chapterListDTOSNotifier,
-    ] as PropertyValueNotifier<unknown[]>[]) {
-      if (n.value.length === 0) continue;
-      n.value.length = 0;
-      n.notifyListeners();
-    }
-    clues.gotChapterAndClueData = false;
+    this.peers.clues.unlocks.clearAll();
     this.room.onGetAllData(s, { restart: true });
   }
 
@@ -168,7 +150,7 @@ export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
     const drama = script.dramaInfoNotifier.value;
     if (drama !== null) drama.isPay = 1;
     const type = members.userTypeNotifier.value;
-    if (type === UserType.dm || type === UserType.manager) {
+    if (managesRoom(type)) {
       script.dramaInfoNotifier.notifyListeners();
       this.roomInfoNotifier.notifyListeners();
     }
@@ -312,6 +294,30 @@ export class RoomEventsSlice extends RoomSlice<RoomEventsRoom> {
         this.activityVisible.value = !this.peers.members.isDm.value;
         break;
     }
+  }
+
+  /** The snapshot's room: its info (with the room's mute), its state, its activity. */
+  applySnapshot(s: GetAllData): void {
+    this.isEffective = s.isEffective;
+    this.roomStateNotifier.value = this.roomStateOf(s);
+    const r = s.roomInfoRes;
+    if (r !== null) {
+      r.muted = s.alluserMutedStatus === 1;
+      this.roomInfoNotifier.value = r;
+      if (r.status === RoomStatus.takeABow) this.roomStateNotifier.value = RoomState.takeABow;
+    }
+    this.chatRoomActivity = s.chatRoomActivity;
+    this.updateRoomActivityState();
+  }
+
+  /** After every slice took the snapshot: the room is up to date, initialized by the first, refreshed on a return. */
+  snapshotApplied(s: GetAllData, { first, refresh }: { first: boolean; refresh: boolean }): void {
+    this.updated.value = true;
+    this.dmFirstEntry.value = s.firstEnter === 1;
+    webSocketLogger.logD(`onGetAllData firstEnter=${this.dmFirstEntry.value}`, TAG);
+    if (first) this.initializedNotifier.value = true;
+    if (refresh) this.refreshCount.value += 1;
+    this.updateRedPacketState(s.syRedSt);
   }
 
   /** The room state a snapshot implies. */

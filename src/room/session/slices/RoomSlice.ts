@@ -9,6 +9,7 @@ import {
 } from "../../../app/observable/ValueNotifier";
 import type { ImChannelClient } from "../../../service/ImChannelClient";
 import { type JsonObject, type JsonReader, textOf } from "../../../service/models/json";
+import type { TavoUser } from "../../../service/models/TavoUser";
 import { BatchedNotifier, type NotificationBatch } from "../NotificationBatch";
 import { type RoomRequest, type SendPath, sendRoomAction } from "../roomRequest";
 
@@ -35,6 +36,16 @@ export interface SliceRoom {
   readonly client: Pick<ImChannelClient, "sendViaHttp">;
   readonly notifications: NotificationBatch;
   pendingAction(action: string, handler: string): void;
+}
+
+/** The signed-in user, for a slice that acts or reads as him; the session's `signedInUser`. */
+export interface SignedIn {
+  readonly signedInUser: TavoUser;
+}
+
+/** The entered room's id, for a slice that names the room in what it sends; the session's `roomId`. */
+export interface InRoom {
+  readonly roomId: string | null;
 }
 
 export abstract class RoomSlice<R extends SliceRoom> {

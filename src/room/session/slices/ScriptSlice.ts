@@ -3,9 +3,12 @@
 import { eventBus } from "../../../app/events/EventBus";
 import { ChangeDrama } from "../../../app/events/events";
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
+import type { PropertyValueNotifier } from "../../../app/observable/ValueNotifier";
 import { DramaInfoRes } from "../../../service/models/DramaInfoRes";
 import type { ChapterScriptRes } from "../../../service/models/DramaRes";
-import { readRecord, textOf } from "../../../service/models/json";
+import type { GetAllData } from "../../../service/models/GetAllData";
+import { type JsonObject, readRecord, textOf } from "../../../service/models/json";
+import type { ResByChapter } from "../../../service/models/ResByChapter";
 import type { ResNode } from "../../../service/models/ResNode";
 import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
 import { Role } from "../../../service/models/Role";
@@ -14,12 +17,13 @@ import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
 import type { OnResponse } from "../../../service/OnResponse";
 import { readList } from "../actionReaders";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
+import { dmManualChapters, duplicatedIds, flatChapterListDTOS, updateUnlockedResNode } from "../unlockMerge";
 import type { MembersSlice } from "./MembersSlice";
 import type { MusicSlice } from "./MusicSlice";
 import type { RolesSlice } from "./RolesSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
 import { RoomSlice, replaceList, type SliceRoom, TAG } from "./RoomSlice";
-import type { UnlockedMaterial } from "./UnlockedMaterial";
+import { emptyLists, fetchedInto, mergeUnlocked, pulse, type UnlockedMaterial } from "./UnlockedMaterial";
 
 /** What the script reads of the session beside every slice's needs: the slices a change of script resets,
  * read when used (most are made after the script). */
@@ -39,6 +43,8 @@ export class ScriptSlice extends RoomSlice<ScriptRoom> {
   readonly unlockChapterIdListNotifier = this.list<ChapterScriptRes>("unlockChapterIdListNotifier");
   readonly dmManualList = this.list<ChapterScriptRes>("dmManualList");
   readonly unlockDramaNotifier = this.value<number>("unlockDramaNotifier", () => 0);
+  /** The DM's resource tree, and below its flat index (nodes and their ids, sorted by id). */
+  readonly chapterListDTOSNotifier = this.list<ResByChapter>("chapterListDTOSNotifier");
   resNodeList: ResNode[] = [];
   resNodeIdList: number[] = [];
   /** Kept from one room to the next, as are the two values below. */
@@ -82,6 +88,13 @@ export class ScriptSlice extends RoomSlice<ScriptRoom> {
     this.resNodeIdList = [];
   }
 
+  /** The snapshot's script, told even when it is the same. */
+  applySnapshot(s: GetAllData): void {
+    if (s.roomInfoRes === null) return;
+    this.dramaInfoNotifier.value = s.roomInfoRes.dramaInfoRes;
+    this.dramaInfoNotifier.notifyListeners();
+  }
+
   /** The room's script changed (or was taken away): roles, music and the DM's material follow. */
   onChangeDrama(drama: DramaInfoRes | null, roles: readonly Role[], music: readonly SoundDir[]): void {
     const room = this.room;
@@ -101,6 +114,60 @@ export class ScriptSlice extends RoomSlice<ScriptRoom> {
     replaceList(room.roles.roleList, roles);
     replaceList(room.music.dramaMusicListNotifier, music);
     room.clues.unlocks.clearDmClueAndScriptData();
+  }
+
+  // ---- the unlocked material, as the clues' unlocks rule it ----
+
+  /** Merges unlocked chapters; `announce`d news pulses the count and spends the first-unlock tip. */
+  takeUnlockedChapters(incoming: readonly ChapterScriptRes[], announce: boolean): void {
+    mergeUnlocked(this.unlockChapterIdListNotifier, incoming, (r) => {
+      if (r.lastNew !== null) this.currentScriptWrapper = r.lastNew as ResReadWrapper<UnlockScriptItem>;
+      this.newChapterCount = r.newCount;
+      if (announce && r.newCount !== 0) {
+        pulse(this.unlockDramaNotifier, r.newCount);
+        this.firstUnlockDrama = false;
+      }
+    });
+  }
+
+  takeFetchedChapters(fetched: ChapterScriptRes[]): void {
+    fetchedInto(this.unlockChapterIdListNotifier, fetched);
+  }
+
+  /** The DM's tree anew with its flat index; answers the ids found twice. */
+  takeTree(chapters: readonly ResByChapter[]): number[] {
+    replaceList(this.chapterListDTOSNotifier, chapters);
+    const index = flatChapterListDTOS(chapters);
+    this.resNodeList = index.nodes;
+    this.resNodeIdList = index.ids;
+    return duplicatedIds(index.ids);
+  }
+
+  /** The unlocked nodes marked in the DM's tree, whose listeners are then told. */
+  unlockTreeNodes(nodes: readonly ResNode[]): void {
+    const index = { nodes: this.resNodeList, ids: this.resNodeIdList };
+    for (const node of nodes) {
+      const found = updateUnlockedResNode(index, node);
+      webSocketLogger.logD(
+        found
+          ? `_updateUnlockedResNode unlock res id=${textOf(node)}`
+          : `_updateUnlockedResNode res not found. id=${textOf(node)}`,
+        TAG,
+      );
+    }
+    this.chapterListDTOSNotifier.notifyListeners();
+  }
+
+  takeDmManual(entries: readonly JsonObject[]): void {
+    replaceList(this.dmManualList, dmManualChapters(entries));
+  }
+
+  clearDmMaterial(): void {
+    emptyLists([this.chapterListDTOSNotifier, this.dmManualList] as PropertyValueNotifier<unknown[]>[]);
+  }
+
+  clearUnlocked(): void {
+    emptyLists([this.unlockChapterIdListNotifier] as PropertyValueNotifier<unknown[]>[]);
   }
 
   /** Issues the nodes to the roles their lists name, or recalls them (`withdraw`, with emptied lists). */

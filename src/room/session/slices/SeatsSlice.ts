@@ -4,6 +4,7 @@
 // microphone muted.
 import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { ui } from "../../../app/ui/UiPort";
+import type { GetAllData } from "../../../service/models/GetAllData";
 import type { JsonObject } from "../../../service/models/json";
 import { Seat } from "../../../service/models/Seat";
 import type { OnResponse } from "../../../service/OnResponse";
@@ -16,11 +17,11 @@ import { RoomMicrophoneState } from "../models/RoomMicrophoneState";
 import type { SeatMagicExp } from "../models/SeatMagicExp";
 import { UserType } from "../models/UserType";
 import { type WheatState, WheatStateList } from "../models/WheatStateList";
-import type { RoomConnections } from "../RoomConnections";
+import { managesRoom } from "../roomRules";
 import type { ChannelsSlice } from "./ChannelsSlice";
 import type { MembersSlice } from "./MembersSlice";
 import type { RoomEventsSlice } from "./RoomEventsSlice";
-import { type ActionHandler, RoomSlice, type SliceRoom, TAG, warnAsync } from "./RoomSlice";
+import { type ActionHandler, RoomSlice, type SignedIn, type SliceRoom, TAG, warnAsync } from "./RoomSlice";
 import type { ScriptSlice } from "./ScriptSlice";
 
 /** Each user's first seat in the list: one pass instead of a search per member. */
@@ -33,11 +34,16 @@ export function seatsByUser(seats: readonly Seat[]): Map<Seat["userId"], Seat> {
 /** What the seats read of the session beside every slice's needs; the slices named are read when used (all
  * but the members are made after the seats). */
 export type SeatsRoom = SliceRoom &
-  Pick<RoomConnections, "signedInUser"> & {
+  SignedIn & {
     readonly channels: Pick<ChannelsSlice, "channelNotifier" | "inMainChannel">;
     readonly members: Pick<
       MembersSlice,
-      "bondedUser" | "dmBondedUserNotifier" | "isDm" | "userInfoListNotifier" | "userTypeNotifier"
+      | "bondedUser"
+      | "dmBondedUserNotifier"
+      | "isDm"
+      | "ownMember"
+      | "userInfoListNotifier"
+      | "userTypeNotifier"
     >;
     readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier" | "roomStateNotifier">;
     readonly script: Pick<ScriptSlice, "dramaInfoNotifier">;
@@ -180,7 +186,7 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
   muteAllMicrophone(mute: boolean): void {
     const room = this.room;
     const type = room.members.userTypeNotifier.value;
-    if (type !== UserType.dm && type !== UserType.manager) return;
+    if (!managesRoom(type)) return;
     this.send("alluser_muted", { status: mute ? 1 : 0 });
   }
 
@@ -192,7 +198,7 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
     const main = room.channels.inMainChannel();
     const mic = this.microphoneNotifier;
     let result: boolean;
-    if (main && mic.roomMuted && type !== UserType.dm && type !== UserType.manager) result = true;
+    if (main && mic.roomMuted && !managesRoom(type)) result = true;
     else if (mic.microphoneMuted) result = true;
     else result = sp < 0 && type !== UserType.dm;
     webSocketLogger.logI(
@@ -301,6 +307,30 @@ export class SeatsSlice extends RoomSlice<SeatsRoom> {
       dmPlayer.closedWheat = dmEntry.closedWheat;
       room.members.dmBondedUserNotifier.notifyListeners();
     }
+  }
+
+  /**
+   * The snapshot's seats and the room's mute; the own microphone follows the own member's closed flag.
+   * The seated state comes from the seat change in one step: a seated player never stands up and sits
+   * down again (his microphone closed and opened) for a snapshot.
+   */
+  applySnapshot(s: GetAllData): void {
+    this.roomMutedNotifier.value = s.alluserMutedStatus === 1;
+    this.microphoneNotifier.roomMuted = this.roomMutedNotifier.value;
+    if (s.roomInfoRes === null) return;
+    const own = this.room.members.ownMember();
+    const localEnabled = AgoraManager.instance.notifiers.localMicrophoneEnabledNotifier.value;
+    webSocketLogger.logD(
+      `closedWheat=${own?.closedWheat ?? null}, localMicrophoneEnabled=${localEnabled}`,
+      TAG,
+    );
+    const closed = own?.closedWheat === 1;
+    if (closed && localEnabled) this.enableMicrophone(true);
+    else if (!closed && !localEnabled) this.enableMicrophone(false);
+    webSocketLogger.logD(s.microPhoneLinkUserDTOList, TAG, {
+      parameterName: "getAllData.microPhoneLinkUserDTOList",
+    });
+    this.onSeatChanged(s.microPhoneLinkUserDTOList);
   }
 
   async onDisableMicrophoneByOther(): Promise<void> {

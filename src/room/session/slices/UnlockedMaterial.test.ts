@@ -1,45 +1,37 @@
 import { describe, expect, it } from "vitest";
-import { PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
-import { ResReadWrapper } from "../../../service/models/ResReadWrapper";
-import { UnlockScriptItem } from "../../../service/models/UnlockScriptItem";
+import { ValueNotifier } from "../../../app/observable/ValueNotifier";
+import type { TavoUser } from "../../../service/models/TavoUser";
 import { UnlockDramaDir } from "../models/UnlockDramaDir";
 import { UserType } from "../models/UserType";
-import { clueReading, UnlockedMaterial, type UnlockSlices } from "./UnlockedMaterial";
+import { NotificationBatch } from "../NotificationBatch";
+import { type CluesRoom, CluesSlice } from "./CluesSlice";
+import { type ScriptRoom, ScriptSlice } from "./ScriptSlice";
+import { clueReading } from "./UnlockedMaterial";
 
-/** The unlock rules built alone over plain slices; what the new-script count's listeners heard. */
+/** The unlock rules over a script and a clues slice built alone; what the new-script count's listeners heard. */
 function material(type: UserType, isManager = 0) {
-  const list = <T>() => new PropertyValueNotifier<T[]>([]);
-  const slices: UnlockSlices = {
-    signedInUser: { isManager },
-    members: { userTypeNotifier: new ValueNotifier(type) },
-    script: {
-      unlockChapterIdListNotifier: list(),
-      dmManualList: list(),
-      unlockDramaNotifier: new ValueNotifier(0),
-      resNodeList: [],
-      resNodeIdList: [],
-      currentScriptWrapper: new ResReadWrapper(new UnlockScriptItem()),
-      newChapterCount: 0,
-      firstUnlockDrama: true,
-    },
-    clues: {
-      unlockClueChapterIdListNotifier: list(),
-      unlockClueChapterRulIdListNotifier: list(),
-      unlockClueChapterCclIdListNotifier: list(),
-      dmClueChapterIdList: list(),
-      chapterListDTOSNotifier: list(),
-      unlockClueNotifier: new ValueNotifier(0),
-      gotChapterAndClueData: false,
-      newClueCount: 0,
-      firstUnlockClueNotifier: true,
-    },
-    roles: { pubIden: null },
+  const base = {
+    client: { sendViaHttp: () => {} },
+    notifications: new NotificationBatch(),
+    pendingAction: () => {},
   };
+  const members = { userTypeNotifier: new ValueNotifier(type) };
+  const roles = { pubIden: null as string | null };
+  const script = new ScriptSlice({ ...base } as unknown as ScriptRoom);
+  const clues = new CluesSlice({
+    ...base,
+    client: { ...base.client, getChapterListUsing: () => {} },
+    signedInUser: { isManager, userId: 1 } as TavoUser,
+    members,
+    script,
+    roles,
+  } as unknown as CluesRoom);
+  const slices = { script, clues, roles };
   const pulses: number[] = [];
   slices.script.unlockDramaNotifier.addListener(() => pulses.push(slices.script.unlockDramaNotifier.value));
   const trees: number[] = [];
-  slices.clues.chapterListDTOSNotifier.addListener(() => trees.push(1));
-  return { unlocks: new UnlockedMaterial(slices), slices, pulses, trees };
+  slices.script.chapterListDTOSNotifier.addListener(() => trees.push(1));
+  return { unlocks: clues.unlocks, slices, pulses, trees };
 }
 
 const unlock = () =>
@@ -69,6 +61,17 @@ describe("the unlocked material", () => {
       expect([slices.roles.pubIden, clueReading.viewedSinceUnlock]).toEqual(["白露", false]);
     },
   );
+
+  it("an unlock gives a player the recent and the collected clues as the service lists them", () => {
+    const { unlocks, slices } = material(UserType.player);
+    unlocks.onUnlockDramaDir(UnlockDramaDir.fromJson({ rul: [{ rd: 5 }, { rd: 6 }], ccl: [{ rd: 6 }] }));
+    const ids = (list: { value: { resId: { roomDirId: number | null } }[] }) =>
+      list.value.map((w) => w.resId.roomDirId);
+    expect([
+      ids(slices.clues.unlockClueChapterRulIdListNotifier),
+      ids(slices.clues.unlockClueChapterCclIdListNotifier),
+    ]).toEqual([[5, 6], [6]]);
+  });
 
   it.each([UserType.dm, UserType.manager])(
     "the DM's side (%s) keeps no player lists; its tree is told",

@@ -4,9 +4,8 @@ import { webSocketLogger } from "../../../app/logger/TavoLogger";
 import { GameVoteResult, type VoteOptionsDTO } from "../../../service/models/GameVoteResult";
 import type { OnResponse } from "../../../service/OnResponse";
 import type { BondedUser } from "../models/BondedUser";
-import type { RoomConnections } from "../RoomConnections";
 import type { MembersSlice } from "./MembersSlice";
-import { RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
+import { type InRoom, RoomSlice, type SliceRoom, TAG } from "./RoomSlice";
 
 /** A started vote: a vote id already listed is replaced in its place, a new one is appended. */
 export function applyStartVote(list: GameVoteResult[], vote: GameVoteResult): void {
@@ -70,7 +69,7 @@ export interface VoteStart {
 }
 
 /** What the votes read of the session beside every slice's needs: the room a vote is started in. */
-export type VotesRoom = SliceRoom & Pick<RoomConnections, "roomId">;
+export type VotesRoom = SliceRoom & InRoom;
 
 export class VotesSlice extends RoomSlice<VotesRoom> {
   readonly name = "votes";

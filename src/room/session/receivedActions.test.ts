@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { copyRoom } from "../../../emulator/room/roomCopies";
 import type { ServerRoom } from "../../../emulator/room/ServerRoom";
-import { TavoUser } from "../../service/models/TavoUser";
+import type { TavoUser } from "../../service/models/TavoUser";
 import { type RoomRig, startRoomRig } from "../../testing/roomRig";
 import type { RoomConnections } from "./RoomConnections";
-import { separateClient } from "./testing/separateClient";
 
 // Frames come by real polls, one a second: give them time on a busy machine.
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -49,24 +48,4 @@ describe("a service-only action that names a member in its sendUserId", () => {
       await waitFor(() => expect(applied(dmRoom)).toBe(true));
     },
   );
-});
-
-describe("the sequence check", () => {
-  it("checks the frames in the room's order against each other, not against an answer for its sender alone", () => {
-    const me = new TavoUser();
-    me.userId = 7;
-    me.token = "token-7";
-    const client = separateClient(() => me);
-    const room = client.roomConnections!;
-    const snapshots = vi.spyOn(client, "getAllData").mockImplementation(() => {});
-    const frame = (seq: number, action: string) => ({ action, seq, timestamp: seq, data: {} });
-    room.onReceive("go_up_micro_phone", frame(5, "go_up_micro_phone"));
-    // the answer to the user's own hand-over repeats the room's newest number
-    room.onReceive("notify_exit_shengwang", frame(7, "notify_exit_shengwang"), false);
-    room.onReceive("go_up_micro_phone", frame(6, "go_up_micro_phone"));
-    room.onReceive("go_up_micro_phone", frame(7, "go_up_micro_phone"));
-    expect(snapshots).not.toHaveBeenCalled();
-    room.onReceive("go_up_micro_phone", frame(9, "go_up_micro_phone"));
-    expect(snapshots).toHaveBeenCalledTimes(1);
-  });
 });

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../app/observable/ValueNotifier";
+import { ChangeNotifier } from "../../../app/observable/ValueNotifier";
 
 interface SeatView {
   userId: number;

@@ -1,5 +1,5 @@
 // The local draw-and-guess board. Its size is fixed in design units and scaled to the screen on first use.
-import { w } from "../../app/screen";
+import { w } from "../../../app/screen";
 
 let height: number | null = null;
 let width: number | null = null;

@@ -1,8 +1,8 @@
 // The draw-and-guess state that the room session creates once and fills: the painter and his words, the
 // chosen word, the guesses, the strokes and the board.
-import { ChangeNotifier, PropertyValueNotifier, ValueNotifier } from "../../app/observable/ValueNotifier";
-import type { DrawEntity } from "../../service/models/DrawEntity";
-import type { DrawGameWord } from "../../service/models/DrawGameWord";
+import { ChangeNotifier, PropertyValueNotifier, ValueNotifier } from "../../../app/observable/ValueNotifier";
+import type { DrawEntity } from "../../../service/models/DrawEntity";
+import type { DrawGameWord } from "../../../service/models/DrawGameWord";
 
 /** The chosen painter and the words offered to him. */
 class WordNotifier extends ChangeNotifier {
