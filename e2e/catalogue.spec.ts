@@ -34,7 +34,7 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   test.setTimeout(120_000);
   const room = await ownRoom(browser, "100101", { players: 0 });
   const page = await signedInPage(browser, room.dm.phone);
-  await setFreeReads(page, room.dm.userId, 2, 0);
+  await setFreeReads(page, room.dm.userId, 1, 0);
   await page.getByRole("tab", { name: "剧本" }).click();
   const library = page.getByTestId("drama-list-page");
   await expect(library.getByTestId("banner-carousel")).toBeVisible();
@@ -149,7 +149,7 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   // the first free read asks first; "不再提示" ticked, the reader opens
   await detail.getByTestId("detail-cover").click();
   const notice = page.getByTestId("read-limit-notice");
-  await expect(notice).toContainText("您当日可阅读的剧本数量为2本");
+  await expect(notice).toContainText("您当日可阅读的剧本数量为1本");
   await noToast(page);
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("free-read-notice-375x667.png") });
@@ -164,17 +164,24 @@ test("a DM browses, filters, opens a script, collects, marks and reads it free",
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("reading-page-375x667.png") });
   await page.goBack();
-  // the next read skips the notice; past the limit the limit dialog shows
+  // the same script again skips the notice and costs nothing; another script past the limit shows the
+  // limit dialog
   await detail.getByTestId("detail-cover").click();
   await expect(reader).toBeVisible();
   await page.goBack();
+  await detail.getByRole("button", { name: "返回" }).click();
+  await cards.nth(1).click();
+  await expect(detail.getByTestId("top-info")).toContainText("旧上海的风");
   await detail.getByTestId("detail-cover").click();
   const limit = page.getByTestId("read-limit-reached");
-  await expect(limit).toHaveText(/今天阅读已超过2本,请明天重试/);
+  await expect(limit).toHaveText(/今天阅读已超过1本,请明天重试/);
   await expect(page.getByTestId("read-limit-notice")).toHaveCount(0);
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("free-read-limit-375x667.png") });
   await limit.getByRole("button", { name: "确定" }).click();
+  await detail.getByRole("button", { name: "返回" }).click();
+  await cards.nth(0).click();
+  await expect(detail.getByTestId("top-info")).toContainText("雾锁长街");
 
   // a car-pool group opens the reservation room with its id
   await blocks.hover();

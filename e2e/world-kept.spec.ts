@@ -27,6 +27,7 @@ async function startService(dir: string, port: number): Promise<RunningEmulator>
     port,
     quiet: true,
     world,
+    testRoutes: true,
     ...(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {}),
   });
 }
