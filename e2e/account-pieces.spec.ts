@@ -1,4 +1,5 @@
 import { acceptConsent, expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { untilStill } from "./still";
 
 // the service agreement as the app addresses it, on whichever host the build names
@@ -88,9 +89,11 @@ test("the agreement page loads its address under the title and keeps the loading
     .click();
   const agreement = page.locator('[data-page="PrivacyAgreementPage"]');
   // the page's module loads on first use
-  await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible({ timeout: 10_000 });
+  await expect(agreement.getByRole("heading", { name: "服务协议" })).toBeVisible({
+    timeout: patience(10_000),
+  });
   const loading = page.locator('[data-dialog-tag="loading"]');
-  await expect(loading).toBeVisible({ timeout: 10_000 });
+  await expect(loading).toBeVisible({ timeout: patience(10_000) });
   await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath("agreement-loading-375x667.png") });
 

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { expect, type Page, smsCodeFor, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
@@ -24,8 +25,8 @@ async function fromSideMenu(page: Page, entry: string, tip?: string): Promise<vo
     if ((await menu.count()) > 0) await page.mouse.click(370, 330);
     await expect(menu).toHaveCount(0);
     await page.locator('[data-page="PersonalCenter"]').getByRole("button", { name: "菜单" }).click();
-    if (tip !== undefined) await expect(row).toContainText(tip, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+    if (tip !== undefined) await expect(row).toContainText(tip, { timeout: patience(1_000) });
+  }).toPass({ timeout: patience(15_000) });
   await row.click();
 }
 
@@ -77,7 +78,7 @@ async function logInOnLoginPage(page: Page, phone: string, region?: { code: stri
   await expect(async () => {
     if (await improve.isVisible()) return;
     expect(await codePage.count()).toBe(0);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: patience(10_000) });
   return improve.isVisible();
 }
 
@@ -85,7 +86,7 @@ test(
   "account: the real name changes behind the SMS check, and the phone moves to another calling code",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const phone = freshPhone();
     const a = await signedInPage(browser, phone);
     const certified = await a.request.post("/__test/real-name", {
@@ -154,7 +155,7 @@ test(
     await shot(a, "bind-phone-done", testInfo);
     await a.getByRole("button", { name: "确认" }).click();
     await expect(topLayer(a).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
 
     // the new number logs in to the account
@@ -165,7 +166,7 @@ test(
     // the old session is sent to the login page on its next request: the "我的" tab reads the user
     await old.getByRole("tab", { name: "我的" }).click();
     await expect(topLayer(old).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await shot(old, "old-session-login", testInfo);
     for (const p of [a, old]) await p.context().close();
@@ -175,7 +176,7 @@ test(
 test("account: the About page offers the update, and closing the account makes the number a new user", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(patience(150_000));
   const phone = freshPhone();
   const page = await signedInPage(browser, phone);
   const deviceId = await page.evaluate(() => localStorage.getItem("plumi.deviceId") ?? "");
@@ -213,7 +214,7 @@ test("account: the About page offers the update, and closing the account makes t
   await shot(page, "close-account-confirm", testInfo);
   await confirm.getByRole("button", { name: "确认注销" }).click();
   await expect(topLayer(page).getByRole("button", { name: "获取短信验证码" })).toBeVisible({
-    timeout: 10_000,
+    timeout: patience(10_000),
   });
 
   // the number now logs in as a new user, who completes the profile first
@@ -267,7 +268,7 @@ test("account: the settings page logs out", async ({ browser }, testInfo) => {
   await expect(page).toHaveURL("about:blank");
   // the app again as it starts: nobody is signed in
   await page.goto("/");
-  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: patience(15_000) });
   await page.getByRole("tab", { name: "消息" }).click();
   await expect(topLayer(page).getByRole("button", { name: "获取短信验证码" })).toBeVisible();
   await page.context().close();

@@ -2,6 +2,7 @@
 // it was. The side menu offers it outside "online" only: the browser starts in "qa" as the README says.
 import type { Browser } from "@playwright/test";
 import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
@@ -21,8 +22,8 @@ async function openSideMenu(page: Page) {
     if ((await menu.count()) > 0) await page.mouse.click(370, 330);
     await expect(menu).toHaveCount(0);
     await page.locator('[data-page="PersonalCenter"]').getByRole("button", { name: "菜单" }).click();
-    await expect(menu.getByRole("button", { name: /^登出账号/ })).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(menu.getByRole("button", { name: /^登出账号/ })).toBeVisible({ timeout: patience(1_000) });
+  }).toPass({ timeout: patience(15_000) });
   return menu;
 }
 

@@ -5,6 +5,7 @@
 import type { FrameLocator, Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { groupPage, say } from "./groupSteps";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
@@ -34,7 +35,7 @@ test(
   "a player files a car-pool request on the service's page; a DM hears of it, answers, chats; another times out",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const [player, second] = room.players;
 
@@ -63,7 +64,7 @@ test(
 
     // the request page opens on its own
     const requestPage = p.getByTestId("car-pool-list-page");
-    await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: 10_000 });
+    await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: patience(10_000) });
     await expect(requestPage.getByTestId("countdown")).toHaveText(/^\(\d\d:\d\d:\d\d\)$/);
     await expect(requestPage.getByTestId("flying-avatar")).toHaveCount(8);
     await expect(requestPage.getByText("接单DM(0)")).toBeVisible();
@@ -119,7 +120,7 @@ test(
 
     // within one refresh the player sees the DM's card with the reply
     const dmCard = requestPage.getByTestId("dm-card");
-    await expect(dmCard).toContainText("今晚八点可以开车吗，老地方见", { timeout: 15_000 });
+    await expect(dmCard).toContainText("今晚八点可以开车吗，老地方见", { timeout: patience(15_000) });
     await expect(requestPage.getByText("接单DM(1)")).toBeVisible();
     await dmCard.getByRole("button", { name: "关注" }).click();
     await expect(dmCard.getByRole("button", { name: "已关注" })).toBeVisible();
@@ -149,7 +150,7 @@ test(
     await say(d, "我先拉个预约群");
     await groupPage(d).getByRole("button", { name: "返回" }).first().click();
     await expect(groupPage(d)).toHaveCount(0);
-    await expect(dmCard.locator(".adm-badge")).toHaveText("2", { timeout: 15_000 });
+    await expect(dmCard.locator(".adm-badge")).toHaveText("2", { timeout: patience(15_000) });
     await expect(dmCard.getByRole("button", { name: "已关注" })).toBeVisible();
     await untilStill(p);
     await p.screenshot({ path: testInfo.outputPath("request-page-375x667.png") });
@@ -202,7 +203,7 @@ test(
     await expect(secondWeb.getByRole("button", { name: "恐怖" })).toHaveAttribute("aria-pressed", "true");
     await secondWeb.getByRole("button", { name: "发布拼车" }).click();
     const secondPage = s.getByTestId("car-pool-list-page");
-    await expect(secondPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: 10_000 });
+    await expect(secondPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: patience(10_000) });
     await secondPage.getByRole("button", { name: "返回" }).click();
     await secondWeb.getByRole("button", { name: "返回" }).click();
     const secondBubble = s.getByTestId("car-pool-bubble");
@@ -226,7 +227,7 @@ test(
     await noToast(s);
     await untilStill(s);
     await s.screenshot({ path: testInfo.outputPath("history-375x667.png") });
-    await expect(secondPage).toHaveAttribute("data-timed-out", "true", { timeout: 30_000 });
+    await expect(secondPage).toHaveAttribute("data-timed-out", "true", { timeout: patience(30_000) });
     await history.getByRole("button", { name: "返回" }).click();
     await expect(s.getByText("您的拼车请求已超时")).toHaveCount(1);
     await expect(s.getByTestId("main-page")).toBeVisible();
@@ -258,7 +259,7 @@ for (const [zone, dmZone] of [
     await web.getByLabel("最高价格").pressSequentially(price);
     await web.getByRole("button", { name: "发布拼车" }).click();
     const requestPage = p.getByTestId("car-pool-list-page");
-    await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: 10_000 });
+    await expect(requestPage.getByText("暂时没找到接单的DM")).toBeVisible({ timeout: patience(10_000) });
 
     const d = await signedInPage(browser, room.dm.phone, { timezoneId: dmZone });
     await d.getByRole("tab", { name: /消息/ }).click();

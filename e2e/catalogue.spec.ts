@@ -2,6 +2,7 @@
 // and keeps a collection; a player searches and shares.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
 import { roomPage, signedInPage } from "./roomPages";
@@ -31,7 +32,7 @@ async function setFreeReads(page: Page, userId: number, limit: number, used: num
 test("a DM browses, filters, opens a script, collects, marks and reads it free", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const room = await ownRoom(browser, "100101", { players: 0 });
   const page = await signedInPage(browser, room.dm.phone);
   await setFreeReads(page, room.dm.userId, 1, 0);
@@ -280,7 +281,7 @@ test(
   "a locked room's password: a malformed one is refused, a wrong one keeps the dialog, the right one enters",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(90_000);
+    test.setTimeout(patience(90_000));
     const room = await ownRoom(browser, "100107", { players: 1, seated: false });
     // the room's DM watches its seats
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -307,12 +308,14 @@ test(
     await field.clear();
     await field.pressSequentially("2468");
     await dialog.getByRole("button", { name: "确定" }).click();
-    await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
+    await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, {
+      timeout: patience(15_000),
+    });
     // the room's DM sees the player arrive on a seat (a tap counts once the player's channel is joined)
     await expect(async () => {
       await seat(player, 1).click();
-      await expect(seat(dm, 1)).toHaveAttribute("data-seat-state", "taken", { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(seat(dm, 1)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(2_000) });
+    }).toPass({ timeout: patience(20_000) });
   },
 );
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "./fixtures";
 import { pinch } from "./gestures";
 import { harnessPage } from "./harnessPage";
+import { patience } from "./load";
 
 // The clue reader, the gallery with its picture tools and the video clue, and bookmarks clipped from a
 // PDF chapter, in a real browser against the local service's files: the page is served on the service's
@@ -118,7 +119,9 @@ test("a player opens issued clues, zooms, turns, downloads and collects a pictur
   await tab.locator('[data-clue-card="3"] button').first().click();
   const player = gallery.locator("[data-video-page]");
   await expect
-    .poll(() => player.locator("video").evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 })
+    .poll(() => player.locator("video").evaluate((v: HTMLVideoElement) => v.ended), {
+      timeout: patience(15_000),
+    })
     .toBe(true);
   await expect(player.locator("[data-video-position]")).toHaveText("00:01");
   await page.screenshot({ path: info.outputPath("video-ended.png") });
@@ -136,7 +139,7 @@ test("a player clips a PDF page region as a bookmark and jumps to it after a rel
   await call(page, "tab", 2);
   const reader = page.locator("[data-script-read]");
   await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
-    timeout: 15_000,
+    timeout: patience(15_000),
   });
   const scroll = reader.locator("[data-scroll]");
   await scroll.evaluate((el) => {
@@ -174,9 +177,11 @@ test("a player clips a PDF page region as a bookmark and jumps to it after a rel
   await page.locator('[data-section="panel"]').screenshot({ path: info.outputPath("bookmark-list.png") });
   await list.locator("[data-bookmark]").click();
   await expect(reader.locator('[data-reader="pdf"]')).toBeVisible();
-  await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(300);
+  await expect
+    .poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: patience(10_000) })
+    .toBeGreaterThan(300);
   await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
-    timeout: 15_000,
+    timeout: patience(15_000),
   });
   await page.locator('[data-section="panel"]').screenshot({ path: info.outputPath("bookmark-jump.png") });
 });

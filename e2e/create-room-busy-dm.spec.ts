@@ -2,6 +2,7 @@
 // front, as the room check refuses him, and the app shows the check's dialog, which takes him back to his game.
 import { expect, test, topLayer } from "./fixtures";
 import { lockWithPin } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
 import { roomPage, signedInPage } from "./roomPages";
@@ -11,7 +12,7 @@ test(
   "a DM whose game is under way is refused a new room and offered his game back",
   { tag: "@browsers-4" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const dm = await inOwnRoom(browser, room.dm, room);
     const players = [];
@@ -38,13 +39,13 @@ test(
 
     // the room check's dialog, not a room made that he could never enter
     const busy = other.getByRole("dialog").filter({ hasText: "您当前还有进行中的游戏，请结束后再来吧！" });
-    await expect(busy).toBeVisible({ timeout: 10_000 });
+    await expect(busy).toBeVisible({ timeout: patience(10_000) });
     await expect(other.getByText("发布成功")).toHaveCount(0);
     await noToast(other);
     await untilStill(other);
     await other.screenshot({ path: testInfo.outputPath("create-room-busy-dm-375x667.png") });
     await busy.getByRole("button", { name: "返回游戏" }).click();
-    await expect(roomPage(other)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
+    await expect(roomPage(other)).toHaveAttribute("data-room-id", room.roomId, { timeout: patience(15_000) });
 
     for (const page of [dm, ...players, other]) await page.context().close();
   },

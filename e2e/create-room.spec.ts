@@ -4,6 +4,7 @@ import type { Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { fromBottomList } from "./gameFlowSteps";
 import { fingers } from "./gestures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
 import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
@@ -31,7 +32,7 @@ test(
   "a DM creates a room, a player joins with its password, then a reservation",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const own = await ownRoom(browser, "100101", { players: 1, seated: false });
     const path = (n: string) => testInfo.outputPath(n);
     const dm = await signedInPage(browser, own.dm.phone);
@@ -64,21 +65,21 @@ test(
 
     // the DM lands in the new room
     const dmRoom = roomPage(dm);
-    await expect(dmRoom).toBeVisible({ timeout: 15_000 });
+    await expect(dmRoom).toBeVisible({ timeout: patience(15_000) });
     const roomId = String(await dmRoom.getAttribute("data-room-id"));
     expect(roomId).not.toBe(own.roomId);
     await expect(dmRoom.locator('[data-layer="seats"] [data-seat-state]')).toHaveCount(10, {
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     // the room opens with the picked script
-    await expect(dmRoom.getByTestId("car-bar")).toContainText("青灯夜话", { timeout: 10_000 });
+    await expect(dmRoom.getByTestId("car-bar")).toContainText("青灯夜话", { timeout: patience(10_000) });
 
     // the player finds it with its lock and joins with 1234
     await pullDown(player, player.getByTestId("lobby-list"));
     const card = player
       .getByTestId("lobby-list")
       .locator(`[data-testid="drama-item"][data-room-id="${roomId}"]`);
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: patience(10_000) });
     await expect(card).toContainText("今晚雾锁");
     await expect(card.locator('[data-asset="images/home/icon_lock.png"]')).toBeVisible();
     await card.click();
@@ -86,14 +87,16 @@ test(
     await pwd.getByLabel("房间密码").pressSequentially("1234");
     await pwd.getByRole("button", { name: "确定" }).click();
     const playerRoom = roomPage(player);
-    await expect(playerRoom).toHaveAttribute("data-room-id", roomId, { timeout: 15_000 });
-    await expect(playerRoom.getByTestId("dm-place")).toContainText(own.dm.name, { timeout: 10_000 });
+    await expect(playerRoom).toHaveAttribute("data-room-id", roomId, { timeout: patience(15_000) });
+    await expect(playerRoom.getByTestId("dm-place")).toContainText(own.dm.name, {
+      timeout: patience(10_000),
+    });
     await expect(playerRoom.getByTestId("car-bar")).toContainText("青灯夜话");
     // the player takes the first seat (tapping again until the room lets seats be taken); the DM sees it
     await expect(async () => {
       await seat(player, 0).click();
-      await expect(seat(dm, 0)).toHaveAttribute("data-seat-state", "taken", { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(seat(dm, 0)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(2_000) });
+    }).toPass({ timeout: patience(20_000) });
 
     // the DM changes the room's settings from the room page
     await fromBottomList(dm, "房间设置");
@@ -122,8 +125,8 @@ test(
     await untilStill(player);
     await expect(async () => {
       await pullDown(player, player.getByTestId("lobby-list"));
-      await expect(card).toContainText("雾港夜谈", { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(card).toContainText("雾港夜谈", { timeout: patience(2_000) });
+    }).toPass({ timeout: patience(20_000) });
 
     // the DM announces a reservation with the app's group for tomorrow
     await leaveByMoreMenu(dm);
@@ -157,8 +160,8 @@ test(
       .filter({ has: player.getByText("雾锁长街", { exact: true }) });
     await expect(async () => {
       await pullDown(player, player.getByTestId("lobby-list"));
-      await expect(announced).toHaveCount(1, { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(announced).toHaveCount(1, { timeout: patience(2_000) });
+    }).toPass({ timeout: patience(20_000) });
     await shot(player, "create-room-reservation-in-feed", path);
 
     // the DM's "预约群" lists it under the same name

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Browser } from "@playwright/test";
 import { defaultStaticDir } from "../emulator/server";
 import { acceptConsent, expect, logIn, type Page, seenRoomGuides, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom, type Person } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, roomPage } from "./roomPages";
@@ -49,11 +50,11 @@ const chatTexts = (page: Page) =>
 async function sitAndSpeak(page: Page, i: number, other: Page): Promise<void> {
   await inMainChannel(page);
   await seat(page, i).click();
-  await expect(seat(other, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+  await expect(seat(other, i)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(10_000) });
   const mic = topBar(page).locator(
     '[data-asset="images/chat_room/microphone_on.png"], [data-asset="images/chat_room/microphone_off.png"]',
   );
-  await expect(mic).toBeVisible({ timeout: 10_000 });
+  await expect(mic).toBeVisible({ timeout: patience(10_000) });
   if ((await mic.getAttribute("data-asset")) === "images/chat_room/microphone_off.png") await mic.click();
   await expect(topBar(page).locator('[data-asset="images/chat_room/microphone_on.png"]')).toBeVisible();
 }
@@ -69,7 +70,7 @@ test(
   "the default build: two members speak and chat on the local service, and no vendor SDK is fetched",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const vendorFiles = vendorChunkFiles();
     // the build holds both SDKs as chunks of their own, so the check below has something to miss
     expect(vendorFiles).toHaveLength(VENDOR_MARKERS.length);
@@ -82,8 +83,12 @@ test(
     // both take a seat and speak into Chromium's fake microphone: each sees the other's wave
     await sitAndSpeak(a.page, 0, b.page);
     await sitAndSpeak(b.page, 1, a.page);
-    await expect(seat(b.page, 0).locator('[data-wave="running"]')).toBeAttached({ timeout: 15_000 });
-    await expect(seat(a.page, 1).locator('[data-wave="running"]')).toBeAttached({ timeout: 15_000 });
+    await expect(seat(b.page, 0).locator('[data-wave="running"]')).toBeAttached({
+      timeout: patience(15_000),
+    });
+    await expect(seat(a.page, 1).locator('[data-wave="running"]')).toBeAttached({
+      timeout: patience(15_000),
+    });
     // nobody sits on the third seat, so nobody speaks there
     for (const p of [a.page, b.page])
       await expect(seat(p, 2).locator('[data-wave="running"]')).toHaveCount(0);
@@ -91,11 +96,11 @@ test(
     // and they chat
     await say(a.page, "线索在书房");
     await expect
-      .poll(() => chatTexts(b.page), { timeout: 10_000 })
+      .poll(() => chatTexts(b.page), { timeout: patience(10_000) })
       .toContainEqual(expect.stringContaining("线索在书房"));
     await say(b.page, "我去看看");
     await expect
-      .poll(() => chatTexts(a.page), { timeout: 10_000 })
+      .poll(() => chatTexts(a.page), { timeout: patience(10_000) })
       .toContainEqual(expect.stringContaining("我去看看"));
 
     await untilStill(b.page);

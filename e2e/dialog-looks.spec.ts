@@ -2,6 +2,7 @@ import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { closeGameStarted, fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { castBallot, endVote, roleCard, sit } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
@@ -62,7 +63,7 @@ test(
   "the room's dialogs draw their own ground over a busy room: role result, ballot, vote result, leaving and the curtain call",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const room = await ownRoom(browser, "100101", { players: 2 });
     const dm = await inOwnRoom(browser, room.dm, room);
     const a = await inOwnRoom(browser, room.players[0], room);
@@ -78,13 +79,15 @@ test(
     await say(a, "xiansuozaishufang", "线索在书房，快去看看那张旧报纸");
     await say(a, "shenzhangguizuikeyi", "我觉得沈掌柜最可疑，他一直不说话");
     await showPicture(a);
-    await expect(publicChat(b).locator('[data-bubble="image"] img')).toBeVisible({ timeout: 15_000 });
-    await expect(publicChat(b).getByText("我觉得沈掌柜最可疑")).toBeVisible({ timeout: 10_000 });
+    await expect(publicChat(b).locator('[data-bubble="image"] img')).toBeVisible({
+      timeout: patience(15_000),
+    });
+    await expect(publicChat(b).getByText("我觉得沈掌柜最可疑")).toBeVisible({ timeout: patience(10_000) });
 
     // the speaking strip over the side panes: each name stands under its avatar, not over it
     await bottomBar(b).locator('[data-pane-button="privateChat"]').click();
     const slots = b.getByTestId("speaking-slot").filter({ hasText: /\S/ });
-    await expect(slots.first()).toBeVisible({ timeout: 15_000 });
+    await expect(slots.first()).toBeVisible({ timeout: patience(15_000) });
     const places = await slots.evaluateAll((els) =>
       els.map((slot) => {
         const avatar = slot.firstElementChild!.getBoundingClientRect();
@@ -103,14 +106,18 @@ test(
     await startRoleChoice(dm, 1);
     const chosen = ["沈掌柜", "苏小姐"];
     for (const [i, page] of [a, b].entries()) {
-      await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", { timeout: 10_000 });
+      await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", {
+        timeout: patience(10_000),
+      });
       await roleCard(page, chosen[i]).getByTestId("holder-slot").click();
-      await expect(roleCard(dm, chosen[i])).toContainText(room.players[i].name, { timeout: 10_000 });
+      await expect(roleCard(dm, chosen[i])).toContainText(room.players[i].name, {
+        timeout: patience(10_000),
+      });
     }
     await dm.getByTestId("select-role-page").getByRole("button", { name: "锁定角色" }).click();
     await dm.getByRole("button", { name: "确定" }).click();
     const result = b.getByTestId("room-dialog").filter({ has: b.getByTestId("role-result") });
-    await expect(result).toContainText("DM已确认了你选择的角色", { timeout: 10_000 });
+    await expect(result).toContainText("DM已确认了你选择的角色", { timeout: patience(10_000) });
     await shoot(b, "role-result");
     expect(await roomShowsThrough(b, result.locator("> div").first())).toBe(false);
     for (const page of [a, b]) await page.getByRole("button", { name: "知道啦" }).click();
@@ -129,14 +136,14 @@ test(
     await fill(create.getByLabel("选项2"), "suxiaojie", "苏小姐");
     await create.getByRole("button", { name: "发起投票" }).click();
     const ballot = b.getByTestId("vote-ballot");
-    await expect(ballot).toBeVisible({ timeout: 10_000 });
+    await expect(ballot).toBeVisible({ timeout: patience(10_000) });
     await shoot(b, "vote-ballot");
     expect(await roomShowsThrough(b, ballot)).toBe(false);
     await castBallot(a, "苏小姐");
     await castBallot(b, "沈掌柜");
     await endVote(dm, dm.getByTestId("vote-card"));
     const voteResult = b.getByTestId("vote-result");
-    await expect(voteResult).toContainText("（2人已投票）", { timeout: 10_000 });
+    await expect(voteResult).toContainText("（2人已投票）", { timeout: patience(10_000) });
     await shoot(b, "vote-result");
     expect(await roomShowsThrough(b, voteResult.locator("> div").first())).toBe(false);
     for (const page of [dm, a, b])

@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom, type Person } from "./ownRoom";
 import { roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -26,7 +27,7 @@ test(
   "direct chat: history pages, live texts with emoji and a picture, read marks, a block and a resend, a room card into the room",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 1 });
     const dm = room.dm;
     const player = room.players[0] as Person;
@@ -58,7 +59,7 @@ test(
         const top = await messages(p).evaluate((l) => l.scrollTop);
         if (top > 150) await p.mouse.wheel(0, -(top - 80));
         expect(await messages(p).evaluate((l) => l.scrollTop)).toBeLessThanOrEqual(150);
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: patience(10_000) });
       const id = await messages(p).evaluate((l) => {
         const box = l.getBoundingClientRect();
         const rows = [...l.querySelectorAll("[data-msg-id]")];
@@ -82,7 +83,7 @@ test(
       expect(
         await messages(p).evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop),
       ).toBeLessThanOrEqual(2);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: patience(10_000) });
 
     // the DM types key by key, composes Chinese through the input method, picks an emoji and sends
     await field(d).click();
@@ -105,7 +106,7 @@ test(
     await (await chooser).setFiles(picture);
     await d.locator('[data-page="ConfirmPicPage"]').getByText("发送").click();
     const pictureRow = messages(p).locator('[data-row="chat"]:has([data-bubble="image"])').last();
-    await expect(pictureRow.locator('[data-bubble="image"] img')).toBeVisible({ timeout: 15_000 });
+    await expect(pictureRow.locator('[data-bubble="image"] img')).toBeVisible({ timeout: patience(15_000) });
     // in order: the text before the picture
     const order = await messages(p)
       .locator("[data-msg-id]")
@@ -149,7 +150,7 @@ test(
     await expect(rowWith(d, "还在吗").locator('[data-state="failed"]')).toHaveCount(0);
 
     // the DM sends a room card from the room list; the player taps it and lands in the voice room
-    await expect(d.getByText("发送失败，对方已拒收你的信息。")).toHaveCount(0, { timeout: 10_000 });
+    await expect(d.getByText("发送失败，对方已拒收你的信息。")).toHaveCount(0, { timeout: patience(10_000) });
     await chatPage(d).getByRole("button", { name: "发送房间" }).click();
     const dialog = d.getByTestId("room-info-dialog");
     await expect(dialog).toBeVisible();
@@ -164,7 +165,7 @@ test(
     const card = messages(p).locator('[data-row="roomCard"]').last();
     await expect(card).toBeVisible();
     await card.locator('[data-bubble="roomInfo"]').click();
-    await expect(roomPage(p)).toBeVisible({ timeout: 20_000 });
+    await expect(roomPage(p)).toBeVisible({ timeout: patience(20_000) });
   },
 );
 

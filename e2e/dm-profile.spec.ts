@@ -5,6 +5,7 @@
 
 import { addLedScripts, applicantPage, leaveRoom, untilCertified } from "./dmSteps";
 import { expect, type Page, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { openMine, openSideMenu } from "./personalCentreSteps";
 import { roomPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
@@ -23,7 +24,7 @@ async function fromSideMenu(page: Page, key: string): Promise<void> {
 }
 
 test("a player becomes a DM, then keeps labels, quick phrases and reviews", async ({ browser }, testInfo) => {
-  test.setTimeout(240_000);
+  test.setTimeout(patience(240_000));
   const { page } = await applicantPage(browser, "想带本的青禾");
   const shot = async (name: string) => {
     await noToast(page);
@@ -47,7 +48,7 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await expect(sheet).toBeVisible();
   await shot("record-sheet");
   await sheet.getByRole("button", { name: "点击录音，最少录制10s" }).click();
-  await expect(sheet.getByTestId("record-count")).toHaveText("12s", { timeout: 20_000 });
+  await expect(sheet.getByTestId("record-count")).toHaveText("12s", { timeout: patience(20_000) });
   await shot("record-sheet-recording");
   await sheet.getByRole("button", { name: "录制中最长60s" }).click();
   await expect(sheet.getByRole("button", { name: "重录" })).toBeVisible();
@@ -129,7 +130,7 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   expect(((await (await saved).json()) as { code: number }).code).toBe(0);
   // the app again as it starts: the consent was given before
   await page.goto("/");
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: patience(15_000) });
   await openMine(page);
 
   // quick phrases, the certified DM's side menu entry: add, edit, delete
@@ -170,7 +171,7 @@ test("a player becomes a DM, then keeps labels, quick phrases and reviews", asyn
   await create.getByLabel("房间名称").click();
   await typeWithIme(page, "xinshouche", "新手车");
   await create.getByRole("button", { name: "创建", exact: true }).click();
-  await expect(roomPage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(roomPage(page)).toBeVisible({ timeout: patience(15_000) });
   await roomPage(page).locator('[data-layer="bottom-bar"] [data-input-button]').click();
   await page.getByTestId("bottom-input-bar").getByRole("button", { name: "常用语" }).click();
   const panel = page.getByTestId("chat-quick-phase-view");

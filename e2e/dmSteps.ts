@@ -3,6 +3,7 @@
 // may apply.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { type MineUser, mineUser, openMine, openSideMenu } from "./personalCentreSteps";
 import { leaveByMoreMenu, signedInPage } from "./roomPages";
 
@@ -49,8 +50,8 @@ export async function untilCertified(page: Page, result: Locator): Promise<void>
     if (!(await page.locator('[data-page="PersonalCenter"]').isVisible())) await openMine(page);
     const menu = await openSideMenu(page);
     await menu.locator('[data-entry="dm"]').click();
-    await expect(result).toHaveAttribute("data-look", "certified", { timeout: 3_000 });
-  }).toPass({ timeout: 60_000, intervals: [2_000] });
+    await expect(result).toHaveAttribute("data-look", "certified", { timeout: patience(3_000) });
+  }).toPass({ timeout: patience(60_000), intervals: [2_000] });
 }
 
 /**
@@ -62,8 +63,8 @@ export async function leaveRoom(page: Page): Promise<void> {
   await expect(async () => {
     for (const dialog of open)
       if (await dialog.isVisible())
-        await dialog.getByRole("button", { name: "关闭" }).click({ timeout: 2_000 });
-    for (const dialog of open) await expect(dialog).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+        await dialog.getByRole("button", { name: "关闭" }).click({ timeout: patience(2_000) });
+    for (const dialog of open) await expect(dialog).toHaveCount(0, { timeout: patience(2_000) });
+  }).toPass({ timeout: patience(20_000) });
   await leaveByMoreMenu(page);
 }

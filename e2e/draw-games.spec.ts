@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { seat } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -62,7 +63,7 @@ test(
   "draw-and-guess: the DM picks a painter, the painter picks a word and draws, a watcher sees the strokes and guesses, all see the answer",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
 
     // the DM starts from the tool menu and picks A
@@ -75,7 +76,7 @@ test(
 
     // A chooses a word within the count-down; B and the DM see who is choosing
     const words = a.getByTestId("word-selection");
-    await expect(words).toBeVisible({ timeout: 10_000 });
+    await expect(words).toBeVisible({ timeout: patience(10_000) });
     await expect(b.getByTestId("progress-hint")).toContainText("正在选词中...");
     await expect(b.getByTestId("progress-hint")).toContainText(A.name);
     await expect(picker).toHaveCount(0);
@@ -86,7 +87,9 @@ test(
     await words.getByRole("button", { name: "确定" }).click();
 
     // A draws two strokes; B's board shows the same picture
-    await expect(a.getByTestId("art-board")).toHaveAttribute("data-painter", "true", { timeout: 10_000 });
+    await expect(a.getByTestId("art-board")).toHaveAttribute("data-painter", "true", {
+      timeout: patience(10_000),
+    });
     await expect(a.getByTestId("art-board-word")).toHaveText(word);
     await expect(b.getByTestId("art-board")).toHaveAttribute("data-painter", "false");
     await expect(b.getByTestId("art-board-word")).toContainText(`提示：${word.length}个字`);
@@ -102,7 +105,9 @@ test(
     ]);
     const painted = await paintedCells(a, "art-board-canvas");
     expect(painted.filter(Boolean).length).toBeGreaterThan(4);
-    await expect.poll(() => paintedCells(b, "art-board-canvas"), { timeout: 10_000 }).toEqual(painted);
+    await expect
+      .poll(() => paintedCells(b, "art-board-canvas"), { timeout: patience(10_000) })
+      .toEqual(painted);
     await untilStill(a);
     await a.screenshot({ path: testInfo.outputPath("art-board-painter-375x667.png") });
     await b.screenshot({ path: testInfo.outputPath("art-board-watcher-375x667.png") });
@@ -112,14 +117,14 @@ test(
     await b.getByTestId("bottom-input-bar").getByPlaceholder("请输入消息内容").click();
     await typeWithIme(b, PINYIN[word] ?? "ci", word);
     await b.getByTestId("bottom-input-bar").getByPlaceholder("请输入消息内容").press("Enter");
-    await expect(b.getByText("回答正确！")).toBeVisible({ timeout: 10_000 });
+    await expect(b.getByText("回答正确！")).toBeVisible({ timeout: patience(10_000) });
     await expect(dm.getByTestId("public-chat")).toContainText("※".repeat(word.length));
 
     // A ends the turn: the three see the answer with B named
     await a.getByTestId("art-board").getByRole("button", { name: "结束" }).click();
     for (const page of [dm, a, b]) {
       const answer = page.getByTestId("answer-dialog");
-      await expect(answer).toBeVisible({ timeout: 10_000 });
+      await expect(answer).toBeVisible({ timeout: patience(10_000) });
       await expect(answer).toContainText(word);
       await expect(answer).toContainText(`1、${B.name}`);
     }
@@ -127,7 +132,7 @@ test(
     await b.screenshot({ path: testInfo.outputPath("answer-dialog-375x667.png") });
     // the painter's picture of the turn reaches the chat
     await expect(b.getByTestId("public-chat").locator('[data-bubble="image"]')).toHaveCount(1, {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
   },
 );
@@ -136,20 +141,20 @@ test(
   "draw-and-guess without a word: the painter lets the choice run out, the service ends the turn for everyone, and the DM starts the next",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
     await toolMenu(dm, "你画我猜");
     await pickPainter(dm, A.name);
     const words = a.getByTestId("word-selection");
-    await expect(words).toBeVisible({ timeout: 10_000 });
+    await expect(words).toBeVisible({ timeout: patience(10_000) });
     for (const page of [dm, b])
       await expect(page.getByTestId("progress-hint")).toContainText("正在选词中...");
 
     // nobody picks: the painter's choice closes at its end, and the service ends the turn for all three
-    await expect(words).toHaveCount(0, { timeout: 30_000 });
+    await expect(words).toHaveCount(0, { timeout: patience(30_000) });
     for (const page of [dm, a, b]) {
       const hint = page.getByTestId("progress-hint");
-      await expect(hint).toContainText("未选词，游戏结束", { timeout: 10_000 });
+      await expect(hint).toContainText("未选词，游戏结束", { timeout: patience(10_000) });
       await expect(hint).not.toContainText("正在选词中...");
       await expect(page.getByTestId("answer-dialog")).toHaveCount(0);
     }
@@ -164,7 +169,7 @@ test(
     await toolMenu(dm, "你画我猜");
     await expect(dm.getByText("游戏进行中")).toHaveCount(0);
     await pickPainter(dm, B.name);
-    await expect(b.getByTestId("word-selection")).toBeVisible({ timeout: 10_000 });
+    await expect(b.getByTestId("word-selection")).toBeVisible({ timeout: patience(10_000) });
     await expect(a.getByTestId("progress-hint")).toContainText(B.name);
   },
 );
@@ -173,7 +178,7 @@ test(
   "the tool menu's small games: a seated player's magic expression shows on his seat for all; a dice roll reaches everyone's chat",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const { B, dm, a, b } = await twoPlayers(browser, "100101", [2, 4]);
 
     // A's tool menu: a player's entries
@@ -196,25 +201,27 @@ test(
     for (const page of [dm, b, a]) {
       const shown = seat(page, 2).getByTestId("magic-exp-ani");
       await expect(shown).toHaveAttribute("data-riv-url", "images/magic_emoj/magic_riv_emoj_02.webp", {
-        timeout: 10_000,
+        timeout: patience(10_000),
       });
       await expect(seat(page, 4).getByTestId("magic-exp-ani")).toHaveCount(0);
     }
     await b.screenshot({ path: testInfo.outputPath("magic-on-seat-375x667.png") });
-    await expect(seat(b, 2).getByTestId("magic-exp-ani")).toHaveCount(0, { timeout: 10_000 });
+    await expect(seat(b, 2).getByTestId("magic-exp-ani")).toHaveCount(0, { timeout: patience(10_000) });
 
     // B rolls the die: the same face reaches all three chats
     await toolMenu(b, "掷骰子");
     const face = b.getByTestId("dice-face");
-    await expect(face).toHaveCount(1, { timeout: 10_000 });
+    await expect(face).toHaveCount(1, { timeout: patience(10_000) });
     const n = await face.getAttribute("data-face");
     await b.screenshot({ path: testInfo.outputPath("dice-375x667.png") });
-    await expect(b.getByTestId("game-dice")).toHaveCount(0, { timeout: 10_000 });
+    await expect(b.getByTestId("game-dice")).toHaveCount(0, { timeout: patience(10_000) });
     // the text "[骰n点]" shows as the face's picture in everyone's chat
     for (const page of [dm, a, b]) {
       const last = page.getByTestId("public-chat").locator('[data-bubble="text"]').last();
-      await expect(last).toContainText(B.name, { timeout: 10_000 });
-      await expect(last.locator(`[data-expression="骰${n}点"]`)).toHaveCount(1, { timeout: 10_000 });
+      await expect(last).toContainText(B.name, { timeout: patience(10_000) });
+      await expect(last.locator(`[data-expression="骰${n}点"]`)).toHaveCount(1, {
+        timeout: patience(10_000),
+      });
     }
   },
 );

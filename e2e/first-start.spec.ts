@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 
 /** The browser refuses the page any storage: site data blocked, or the app framed by another origin. */
 const REFUSE_STORAGE = () => {
@@ -24,7 +25,7 @@ test("with storage refused the app starts, says once that nothing will be rememb
   const page = await context.newPage();
   await page.goto("/");
   await page.getByTestId("privacy-agreement-dialog").getByRole("button", { name: "同意并继续" }).click();
-  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: patience(15_000) });
   await expect(page.getByText("浏览器不允许本应用保存数据，关闭页面后登录和设置都不会保留")).toHaveCount(1);
   await page.getByRole("tab", { name: "剧本" }).click();
   await expect(page.getByTestId("main-page")).toBeVisible();
@@ -41,7 +42,7 @@ for (const address of ["/mainpage", "/dramalistpage"]) {
     });
     await page.goto(address);
     const consent = page.getByTestId("privacy-agreement-dialog");
-    await expect(consent).toBeVisible({ timeout: 15_000 });
+    await expect(consent).toBeVisible({ timeout: patience(15_000) });
     expect(usage).toEqual([]);
     await consent.getByRole("button", { name: "同意并继续" }).click();
     await expect(page.getByTestId("main-page")).toBeVisible();

@@ -1,6 +1,7 @@
 import path from "node:path";
 import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { takeBrowsers } from "../scripts/browserPool.mjs";
+import { patience } from "./load";
 
 /** Collects console errors and page errors so a journey can assert a clean console. */
 export interface ConsoleWatch {
@@ -51,7 +52,7 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch; browserShare: unde
           `this journey had ${most} browsers open at once and its tag says ${declared}: tag it "@browsers-${most}"`,
         );
     },
-    { auto: true, timeout: 30 * 60_000 },
+    { auto: true, timeout: patience(30) * 60_000 },
   ],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   baseURL: async ({}, use) => {
@@ -96,7 +97,7 @@ export async function smsCodeFor(page: Page, phone: string): Promise<string> {
         code = String(((await answer.json()) as { data: { code: string } | null }).data?.code ?? "");
         return code;
       },
-      { timeout: 10_000 },
+      { timeout: patience(10_000) },
     )
     .not.toBe("");
   return code;
@@ -119,14 +120,14 @@ export async function logIn(page: Page, phone: string = PHONE): Promise<void> {
   await expect(async () => {
     if (await improve.isVisible()) return;
     expect(await codePage.count()).toBe(0);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: patience(10_000) });
   if (await improve.isVisible()) {
     await improve.getByRole("button", { name: "随机" }).click();
     await expect(improve.getByLabel("昵称")).not.toHaveValue("");
     await improve.getByRole("button", { name: "完成" }).click();
   }
   await expect(page.getByTestId("main-page")).toBeVisible();
-  await expect(codePage).toHaveCount(0, { timeout: 10_000 });
+  await expect(codePage).toHaveCount(0, { timeout: patience(10_000) });
 }
 
 /**

@@ -6,6 +6,7 @@
 import { leaveRoom } from "./dmSteps";
 import { expect, type Page, test } from "./fixtures";
 import { closeGameStarted, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { openMine } from "./personalCentreSteps";
 import { takeABow } from "./readingSteps";
@@ -25,7 +26,7 @@ test(
   "a game played to its curtain call is reviewed, and every screen shows its trace after a reload",
   { tag: "@browsers-3" },
   async ({ browser }, info) => {
-    test.setTimeout(420_000);
+    test.setTimeout(patience(420_000));
     // four of the seed's people sit; the journey's two players take the last two seats
     const room = await ownRoom(browser, "100101", { players: 2, standIns: 4 });
     const [first, second] = room.players;
@@ -37,13 +38,13 @@ test(
 
     // ---- the game: the seats full, the car locked, the roles given, the curtain call ----
     const full = dm.getByRole("dialog").filter({ hasText: "玩家已满" });
-    await full.getByRole("button", { name: "关闭" }).click({ timeout: 10_000 });
+    await full.getByRole("button", { name: "关闭" }).click({ timeout: patience(10_000) });
     await expect(full).toHaveCount(0);
     await lockWithPin(dm, "2468");
     for (const page of [a, b]) await closeGameStarted(page);
     await startRoleChoice(dm, 3);
     const assign = dm.getByTestId("dm-select-role-page");
-    await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
+    await expect(assign).toContainText("请为玩家分配角色", { timeout: patience(10_000) });
     const others = ["陈巡长", "林先生", "周妈", "白露"];
     await giveRoles(dm, [
       ["沈掌柜", first.name],
@@ -53,15 +54,15 @@ test(
     await assign.getByRole("button", { name: "锁定角色" }).click();
     await dm.getByRole("button", { name: "确定" }).click();
     for (const page of [a, b]) {
-      await expect(page.getByText("DM已为你分配了角色")).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText("DM已为你分配了角色")).toBeVisible({ timeout: patience(10_000) });
       await page.getByRole("button", { name: "收下角色" }).click();
     }
-    await expect(assign).toHaveCount(0, { timeout: 10_000 });
+    await expect(assign).toHaveCount(0, { timeout: patience(10_000) });
     await takeABow(dm);
 
     // ---- A reviews the game from the prompt after the curtain-call card ----
     const gift = a.getByTestId("take-a-bow-gift");
-    await expect(gift).toContainText("你有一份谢幕的纪念品", { timeout: 10_000 });
+    await expect(gift).toContainText("你有一份谢幕的纪念品", { timeout: patience(10_000) });
     await gift.getByRole("button", { name: "立即打开" }).click();
     await a.getByTestId("take-a-bow-card").getByRole("button", { name: "关闭" }).click();
     await a.getByTestId("appraise-dialog").getByRole("button", { name: "立即评价" }).click();
@@ -74,13 +75,13 @@ test(
     await review.getByPlaceholder("你可以对DM进行简单评价哦～").click();
     await typeWithIme(a, "dmdaidehenhao", "DM带得很好");
     await review.getByRole("button", { name: "发布点评" }).click();
-    await expect(review).toHaveCount(0, { timeout: 10_000 });
+    await expect(review).toHaveCount(0, { timeout: patience(10_000) });
 
     // ---- everyone leaves; the lobby's card is the room's own: played, with its own seats ----
     for (const page of [a, b, dm]) await leaveRoom(page);
     for (const page of [a, dm]) {
       const card = lobbyCard(page, room.roomId);
-      await expect(card).toContainText("游戏中", { timeout: 10_000 });
+      await expect(card).toContainText("游戏中", { timeout: patience(10_000) });
     }
 
     // ---- after a reload: A's "最近玩过" and history, with the review given ----

@@ -2,6 +2,7 @@
 // password and the game-started notice.
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { patience } from "./load";
 import { roomPage } from "./roomPages";
 
 /** The line-up strip's action button. */
@@ -19,13 +20,13 @@ export async function fromBottomList(page: Page, text: string): Promise<void> {
     if (!(await list.isVisible()))
       await roomPage(page).getByTestId("onlookers-bar").getByRole("button", { name: "更多" }).click();
     await expect(list).toBeVisible();
-    await list.getByRole("button", { name: text, exact: true }).click({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+    await list.getByRole("button", { name: text, exact: true }).click({ timeout: patience(3_000) });
+  }).toPass({ timeout: patience(20_000) });
 }
 
 /** Locks the car of a room without a password from the strip, setting `pin`. */
 export async function lockWithPin(dm: Page, pin: string): Promise<void> {
-  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+  await expect(stripButton(dm)).toHaveText("锁车", { timeout: patience(10_000) });
   await stripButton(dm).click();
   const pinDialog = dm.getByRole("dialog").filter({ hasText: "设置密码完成锁车" });
   await pinDialog.getByTestId("car-lock-pin").locator(".adm-passcode-input").click();
@@ -37,14 +38,14 @@ export async function lockWithPin(dm: Page, pin: string): Promise<void> {
 /** The seated player's notice that the game began, closed with its button. */
 export async function closeGameStarted(page: Page): Promise<void> {
   const notice = page.getByTestId("game-started-dialog");
-  await expect(notice).toContainText("开局提醒", { timeout: 10_000 });
+  await expect(notice).toContainText("开局提醒", { timeout: patience(10_000) });
   await notice.getByRole("button", { name: "知道了" }).click();
   await expect(notice).toHaveCount(0);
 }
 
 /** The DM starts the role distribution from the strip: 1 the players choose, 3 the DM assigns. */
 export async function startRoleChoice(dm: Page, way: 1 | 3): Promise<void> {
-  await expect(stripButton(dm)).toHaveText("分配角色", { timeout: 10_000 });
+  await expect(stripButton(dm)).toHaveText("分配角色", { timeout: patience(10_000) });
   await stripButton(dm).click();
   const mode = dm.getByRole("dialog").filter({ hasText: "角色分发模式" });
   await mode.getByRole("button", { name: way === 1 ? "玩家自由选择" : "DM分配角色" }).click();

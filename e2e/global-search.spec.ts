@@ -1,4 +1,5 @@
 import { expect, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -7,7 +8,7 @@ import { typeWithIme } from "./typing";
 test("the global search finds a room by id, a DM by name and a shop, and keeps its history", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(patience(150_000));
   const room = await ownRoom(browser, "100101", { players: 1 });
   const [player] = room.players;
   const page = await signedInPage(browser, player.phone);

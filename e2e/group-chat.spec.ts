@@ -14,6 +14,7 @@ import {
   rowWith,
   say,
 } from "./groupSteps";
+import { patience } from "./load";
 import type { Person } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -23,7 +24,7 @@ test(
   "reservation group: live messages with member tags, the visitor signs up, a welcome, the notice bar, a player quits",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const g = await hook<ReservationGroup>(browser, "/__test/groups/reservation", { from: "100108" });
     const [dm, player, visitor] = await Promise.all(
       [g.dm, g.players[0] as Person, g.visitor].map((p) => signedInPage(browser, p.phone)),
@@ -102,7 +103,7 @@ test(
 test("group-type-3 room: the official group's QR dialog saves the served picture", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const g = await hook<ReservationGroup>(browser, "/__test/groups/reservation", { from: "100109" });
   const page = await signedInPage(browser, g.dm.phone);
   await openReservationGroup(page);
@@ -123,7 +124,7 @@ test(
   "car-pool group: the player picks the DM, the confirm card in both chats, its button only for the DM",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const c = await hook<{ playGameId: number; groupId: string; player: Person; dm: Person }>(
       browser,
       "/__test/groups/carpool",

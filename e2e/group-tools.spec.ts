@@ -12,6 +12,7 @@ import {
   type ReservationGroup,
   say,
 } from "./groupSteps";
+import { patience } from "./load";
 import type { Person } from "./ownRoom";
 import { roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -40,7 +41,7 @@ test(
   "reservation group: the announcement on first entry, the DM publishes a new one with a picture, and removes a player by swipe",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const g = await hook<ReservationGroup>(browser, "/__test/groups/reservation", { from: "100108" });
     const [dm, player] = await Promise.all(
       [g.dm, g.players[0] as Person].map((p) => signedInPage(browser, p.phone)),
@@ -98,7 +99,7 @@ test(
   "car-pool group: the DM binds his not-started reserved room, both go on to its group, the DM removes its player",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const c = await hook<{
       playGameId: number;
       groupId: string;
@@ -151,7 +152,7 @@ test(
   "reservation group: the DM departs without one player, creates the game's room and enters it; a chosen player follows through the start-game notice",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const g = await hook<ReservationGroup>(browser, "/__test/groups/reservation", { from: "100108" });
     const [dm, player, visitor] = await Promise.all(
       [g.dm, g.players[0] as Person, g.visitor].map((p) => signedInPage(browser, p.phone)),
@@ -189,7 +190,7 @@ test(
     await form.getByLabel("房间名称").pressSequentially("发车了");
     await form.getByRole("button", { name: "创建", exact: true }).click();
     const dmRoom = roomPage(dm);
-    await expect(dmRoom).toBeVisible({ timeout: 15_000 });
+    await expect(dmRoom).toBeVisible({ timeout: patience(15_000) });
     const roomId = String(await dmRoom.getAttribute("data-room-id"));
 
     // the chosen player meets the notice counting down, and enters the same room
@@ -199,7 +200,7 @@ test(
     await untilStill(player);
     await player.screenshot({ path: testInfo.outputPath("start-game-notice-375x667.png") });
     await notice.getByRole("button", { name: /^立即进入/ }).click();
-    await expect(roomPage(player)).toHaveAttribute("data-room-id", roomId, { timeout: 15_000 });
+    await expect(roomPage(player)).toHaveAttribute("data-room-id", roomId, { timeout: patience(15_000) });
     await expect(visitor.getByTestId("start-game-dialog")).toHaveCount(0);
   },
 );

@@ -1,5 +1,6 @@
 import { inside } from "./boxes";
 import { acceptConsent, expect, logIn, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { untilStill } from "./still";
 
@@ -70,7 +71,7 @@ test("first start: consent, login, the lobby's rooms, refresh, next page, one-ta
   expect(roomId).toBe(own.roomId);
   await waiting.click();
   const roomPage = page.locator('[data-page="VoiceRoomPage"]');
-  await expect(roomPage).toBeVisible({ timeout: 10_000 });
+  await expect(roomPage).toBeVisible({ timeout: patience(10_000) });
   await expect(roomPage).toHaveAttribute("data-room-id", String(roomId));
 });
 
@@ -91,7 +92,7 @@ test("a password room asks for its password, its box ready for the keys", async 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole("heading", { name: "房间密码" })).toBeVisible();
   // the login's toast has gone by then
-  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: patience(5000) });
   await page.screenshot({ path: testInfo.outputPath("password-dialog-375x667.png") });
   // the keys go straight into the box, no tap on it first
   await expect(dialog.getByLabel("房间密码")).toBeFocused();
@@ -99,6 +100,6 @@ test("a password room asks for its password, its box ready for the keys", async 
   await expect(dialog.getByLabel("房间密码")).toHaveValue("2468");
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(page.locator('[data-page="VoiceRoomPage"]')).toHaveAttribute("data-room-id", own.roomId, {
-    timeout: 10_000,
+    timeout: patience(10_000),
   });
 });

@@ -3,6 +3,7 @@
 // messages again does not log it back in, which would kick the newer phone out in turn.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { atCentre, centre, chatPage, newUser, say, type User } from "./messageSteps";
 import { noToast, untilStill } from "./still";
 
@@ -13,7 +14,7 @@ test(
   "one user on two phones: the newer login kicks the older one out, which stays quiet and takes no session back",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const player = await newUser(browser, { userName: "白露" });
     const dm = await newUser(browser, { userName: "老K", userType: 1 });
     const seeded = await (await browser.newContext()).request.post("/__test/messages/history", {

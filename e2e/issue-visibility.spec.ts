@@ -5,6 +5,7 @@
 // later tip.
 import { expect, type Page, test } from "./fixtures";
 import { closeGameStarted, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
 
@@ -42,8 +43,8 @@ async function openCard(dm: Page, name: string) {
 async function issue(dm: Page, dialog: string) {
   await expect(async () => {
     await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
-    await expect(dm.locator(`[data-dialog="${dialog}"]`)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(dm.locator(`[data-dialog="${dialog}"]`)).toBeVisible({ timeout: patience(1000) });
+  }).toPass({ timeout: patience(10_000) });
 }
 
 /** The DM gives A 沈掌柜 and B 苏小姐 on the assignment page; the players take them. */
@@ -54,7 +55,7 @@ async function assignRoles(dm: Page, players: [Page, Person, string][]) {
   for (const [page] of players) await closeGameStarted(page);
   await startRoleChoice(dm, 3);
   const assign = dm.getByTestId("dm-select-role-page");
-  await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
+  await expect(assign).toContainText("请为玩家分配角色", { timeout: patience(10_000) });
   for (const [, who, role] of players) {
     const roleCard = dm.getByTestId("role-card").filter({ hasText: role });
     await roleCard.getByTestId("holder-slot").click();
@@ -64,10 +65,10 @@ async function assignRoles(dm: Page, players: [Page, Person, string][]) {
   await assign.getByRole("button", { name: "锁定角色" }).click();
   await dm.getByRole("button", { name: "确定" }).click();
   for (const [page] of players) {
-    await expect(page.getByText("DM已为你分配了角色")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText("DM已为你分配了角色")).toBeVisible({ timeout: patience(10_000) });
     await page.getByRole("button", { name: "收下角色" }).click();
   }
-  await expect(assign).toHaveCount(0, { timeout: 10_000 });
+  await expect(assign).toHaveCount(0, { timeout: patience(10_000) });
 }
 
 /** The names on the player's script list, read in the script tab, which is then closed. */
@@ -89,7 +90,7 @@ test(
   "issues reach only the roles they name, a chapter goes to each role, and the first tips are first-time",
   { tag: "@browsers-4" },
   async ({ browser }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const room = await ownRoom(browser, "100101", { players: 3, seated: false });
     const [pa, pb, pc] = room.players;
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -117,8 +118,8 @@ test(
     await settings(dm).locator('[data-watch="101"]').click();
     await settings(dm).getByRole("button", { name: "确定" }).click();
     await expect(settings(dm)).toHaveCount(0);
-    await expect(banner(a, "clue")).toContainText("解锁1条线索", { timeout: 10_000 });
-    await expect(chatTip(a, FIRST_CLUE_TIP)).toBeVisible({ timeout: 10_000 });
+    await expect(banner(a, "clue")).toContainText("解锁1条线索", { timeout: patience(10_000) });
+    await expect(chatTip(a, FIRST_CLUE_TIP)).toBeVisible({ timeout: patience(10_000) });
 
     // two clues of different owners: each keeps its owner, and only its owner sees it
     await tick(dm, "染血的手帕");
@@ -128,11 +129,13 @@ test(
     await dm.screenshot({ path: info.outputPath("dm-settings-two-owners-375x667.png") });
     await settings(dm).getByRole("button", { name: "确定" }).click();
     await expect(settings(dm)).toHaveCount(0);
-    await expect(card(dm, "染血的手帕")).toContainText("线索归属: 沈掌柜 线索可见: 1", { timeout: 10_000 });
+    await expect(card(dm, "染血的手帕")).toContainText("线索归属: 沈掌柜 线索可见: 1", {
+      timeout: patience(10_000),
+    });
     await expect(card(dm, "半张船票")).toContainText("线索归属: 苏小姐 线索可见: 1");
-    await expect(banner(b, "clue")).toContainText("解锁1条线索", { timeout: 10_000 });
-    await expect(chatTip(b, FIRST_CLUE_TIP)).toBeVisible({ timeout: 10_000 });
-    await expect(chatTip(a, LATER_CLUE_TIP)).toBeVisible({ timeout: 10_000 });
+    await expect(banner(b, "clue")).toContainText("解锁1条线索", { timeout: patience(10_000) });
+    await expect(chatTip(b, FIRST_CLUE_TIP)).toBeVisible({ timeout: patience(10_000) });
+    await expect(chatTip(a, LATER_CLUE_TIP)).toBeVisible({ timeout: patience(10_000) });
 
     // one owned clue opens with its owner ticked
     await dm.getByRole("button", { name: "返回上层" }).click();
@@ -156,9 +159,14 @@ test(
     await card(dm, "第一幕 雨夜").getByRole("button", { name: "选择章节" }).click();
     await issue(dm, "LockAllDialog");
     await chapterDialog.getByRole("button", { name: "发放全部内容" }).click();
-    await expect(dm.getByRole("alert").filter({ hasText: "发放成功" })).toBeVisible({ timeout: 10_000 });
-    await Promise.all([a, b].map((p) => expect(banner(p, "script")).toBeVisible({ timeout: 10_000 })));
-    for (const p of [a, b]) await expect(chatTip(p, FIRST_SCRIPT_TIP)).toBeVisible({ timeout: 10_000 });
+    await expect(dm.getByRole("alert").filter({ hasText: "发放成功" })).toBeVisible({
+      timeout: patience(10_000),
+    });
+    await Promise.all(
+      [a, b].map((p) => expect(banner(p, "script")).toBeVisible({ timeout: patience(10_000) })),
+    );
+    for (const p of [a, b])
+      await expect(chatTip(p, FIRST_SCRIPT_TIP)).toBeVisible({ timeout: patience(10_000) });
     expect(await scriptNames(a)).toEqual(["(公共) 第一幕·公共剧情", "沈掌柜·第一幕"]);
     expect(await scriptNames(b)).toEqual(["(公共) 第一幕·公共剧情", "苏小姐·第一幕"]);
 
@@ -169,8 +177,10 @@ test(
     await card(dm, "第二幕 真相").getByRole("button", { name: "选择章节" }).click();
     await issue(dm, "LockAllDialog");
     await chapterDialog.getByRole("button", { name: "发放全部内容" }).click();
-    await expect(dm.getByRole("alert").filter({ hasText: "发放成功" })).toBeVisible({ timeout: 10_000 });
-    await expect(banner(a, "clue")).toContainText("解锁2条线索", { timeout: 10_000 });
+    await expect(dm.getByRole("alert").filter({ hasText: "发放成功" })).toBeVisible({
+      timeout: patience(10_000),
+    });
+    await expect(banner(a, "clue")).toContainText("解锁2条线索", { timeout: patience(10_000) });
     await expect(banner(a, "script")).toBeVisible();
     // past the slide-in
     await a
@@ -191,8 +201,8 @@ test(
       );
     });
     expect(covered).toBe(false);
-    await expect(banner(b, "clue")).toContainText("解锁2条线索", { timeout: 10_000 });
-    await expect(chatTip(b, LATER_SCRIPT_TIP)).toBeVisible({ timeout: 10_000 });
+    await expect(banner(b, "clue")).toContainText("解锁2条线索", { timeout: patience(10_000) });
+    await expect(chatTip(b, LATER_SCRIPT_TIP)).toBeVisible({ timeout: patience(10_000) });
 
     // what reached B and the member without a role, in any answer or frame
     const toB = await heardByB();

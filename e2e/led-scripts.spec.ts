@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { fingers, pullDown } from "./gestures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { enterRoom, inMainChannel, leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -15,7 +16,7 @@ async function openDmLedList(page: Page, roomId: string): Promise<Locator> {
   await inMainChannel(page);
   const place = roomPage(page).getByTestId("dm-place");
   // the DM's card opens while he can be heard in the member's own channel
-  await expect(place.getByTestId("dm-offline-mask")).toHaveCount(0, { timeout: 10_000 });
+  await expect(place.getByTestId("dm-offline-mask")).toHaveCount(0, { timeout: patience(10_000) });
   await place.getByTestId("avatar-button").click();
   await page.getByTestId("personal-info-dialog").getByRole("button", { name: "个人主页" }).click();
   const home = page.locator('[data-page="PersonalDetail"]').last();
@@ -55,7 +56,7 @@ test(
   "a DM adds, pins and deletes led scripts, picks from them, and another user sees the list read-only",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const path = (name: string) => testInfo.outputPath(name);
     const room = await ownRoom(browser, "100101", { players: 1, seated: false });
     const dm = await signedInPage(browser, room.dm.phone);
@@ -164,7 +165,7 @@ test(
 );
 
 test("a shop member's picker shows the three lists with their counts", async ({ browser }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const room = await ownRoom(browser, "100101", { players: 0, seated: false });
   const context = await browser.newContext();
   const answer = await context.request.post("/__test/create/shop", {

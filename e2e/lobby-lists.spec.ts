@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { pullDown } from "./gestures";
+import { patience } from "./load";
 import { type OwnRoom, ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -25,8 +26,8 @@ async function feedRow(page: Page, roomId: string): Promise<Locator> {
   await lobby.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(async () => {
     await lobby.evaluate((el) => el.scrollBy({ top: 400 }));
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(row).toBeVisible({ timeout: patience(500) });
+  }).toPass({ timeout: patience(15_000) });
   await row.scrollIntoViewIfNeeded();
   return row;
 }
@@ -45,7 +46,7 @@ test(
   "the lobby's lists: grouping scripts filtered and shared, all immediate rooms, the appointment groups",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const path = (name: string) => testInfo.outputPath(name);
     // A and B reserve the journey's own platform-group room, and A sees its own room whose group removed A;
     // the seed's rooms serve for the rest: a shop's outside group, an independent DM's room, an ended game
@@ -129,7 +130,7 @@ test(
     await expect(async () => {
       await immediate.getByTestId("list-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       expect(pages).toContain(2);
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: patience(15_000) });
     await expect(immediate.getByText("到底啦~")).toBeVisible();
     await immediate.getByRole("button", { name: "返回" }).click();
     await expect(immediate).toHaveCount(0);
@@ -197,7 +198,7 @@ test(
     await expect(async () => {
       const row = await feedRow(pageB, imRoom.roomId);
       expect(await row.getByTestId("wait-text").textContent()).not.toBe(waitingBefore);
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: patience(20_000) });
     await pageB.context().close();
     await pageA.context().close();
   },

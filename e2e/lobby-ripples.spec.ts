@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { noToast } from "./still";
@@ -19,7 +20,7 @@ test("the DM's ripples on the room cards: inside the avatar's square, only on sc
     ripples
       .locator("span")
       .evaluateAll((els) => els.filter((e) => Number(getComputedStyle(e).opacity) > 0).length);
-  await expect.poll(visibleRings, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(visibleRings, { timeout: patience(10_000) }).toBeGreaterThanOrEqual(3);
   await noToast(page);
   await first.screenshot({ path: testInfo.outputPath("room-card-ripples.png") });
 

@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { lockWithPin } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { seat, sit } from "./roleVoteSteps";
 import { signedInPage } from "./roomPages";
@@ -9,7 +10,7 @@ test(
   { tag: "@browsers-4" },
   async ({ browser }, testInfo) => {
     // the service waits three heart beats (30 s) before it lets a silent member go
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 3 });
     const [first, second, third] = room.players;
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -29,7 +30,7 @@ test(
     await expect(card).toContainText("游戏中");
     await expect(card).toContainText("等1人");
     // the login's toast has gone by then
-    await expect(c.getByRole("alert")).toHaveCount(0, { timeout: 5000 });
+    await expect(c.getByRole("alert")).toHaveCount(0, { timeout: patience(5000) });
     await c.screenshot({ path: testInfo.outputPath("lobby-game-in-play-375x667.png") });
 
     // the second player's app closes in the room; started again, it offers the game as it stands
@@ -37,7 +38,7 @@ test(
     const back = await signedInPage(browser, second.phone);
     await back.reload();
     const prompt = back.getByTestId("invitation-card");
-    await expect(prompt).toContainText("未结束的语聊房", { timeout: 10_000 });
+    await expect(prompt).toContainText("未结束的语聊房", { timeout: patience(10_000) });
     await expect(prompt).toContainText("游戏中");
     await expect(prompt).toContainText("等1人");
     await back.screenshot({ path: testInfo.outputPath("rejoin-prompt-375x667.png") });
@@ -45,7 +46,7 @@ test(
 
     // nothing more comes from the closed app: the others see its seat free
     for (const page of [dm, a]) {
-      await expect(seat(page, 4)).toHaveAttribute("data-seat-state", "empty", { timeout: 50_000 });
+      await expect(seat(page, 4)).toHaveAttribute("data-seat-state", "empty", { timeout: patience(50_000) });
     }
     await expect(seat(a, 3)).toHaveAttribute("data-seat-state", "taken");
     for (const page of [dm, a, c, back]) await page.context().close();

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 
 interface Upload {
@@ -27,7 +28,7 @@ test("the service's log request: the app uploads its zipped logs, checked by MD5
     ((await (await page.request.get("/__test/log-uploads")).json()) as { data: Upload[] }).data.filter(
       (u) => u.id === 7301 && u.userId === me.userId,
     );
-  await expect.poll(async () => (await uploads()).length, { timeout: 20_000 }).toBe(1);
+  await expect.poll(async () => (await uploads()).length, { timeout: patience(20_000) }).toBe(1);
   const [upload] = await uploads();
   expect(upload.name).toMatch(/^\d{4}(-\d\d){5}\.zip$/);
   expect(upload.md5Sent).toMatch(/^[0-9a-f]{32}$/);

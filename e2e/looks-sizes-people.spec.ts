@@ -3,6 +3,7 @@
 // they are.
 import type { Browser } from "@playwright/test";
 import { acceptConsent, expect, type Page, seenRoomGuides, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { openMine, openSideMenu } from "./personalCentreSteps";
 import { SIZES, shoot } from "./phoneSizes";
@@ -48,7 +49,7 @@ for (const size of SIZES) {
     await mine.getByRole("tab", { name: "个人信息" }).click();
     await page.getByRole("button", { name: /已认证DM/ }).click();
     const result = page.getByTestId("dm-auth-result");
-    await expect(result).toContainText("恭喜您已完成DM认证！", { timeout: 10_000 });
+    await expect(result).toContainText("恭喜您已完成DM认证！", { timeout: patience(10_000) });
     await expect(result.getByTestId("dm-card")).toContainText("夜雨先生");
     await noToast(page);
     await shoot(page, info, "dm-auth-certified");

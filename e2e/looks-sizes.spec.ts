@@ -5,6 +5,7 @@ import type { Locator } from "@playwright/test";
 import { box, meet, units } from "./boxes";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { inkContrast } from "./ink";
+import { patience } from "./load";
 import { ownRoom, type Person } from "./ownRoom";
 import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { SIZES, shoot } from "./phoneSizes";
@@ -193,7 +194,7 @@ test(
   "a shop page and 我的 keep their bars whole over what scrolls under them, and a member's sex badge shows its sign",
   { tag: "@browsers-1" },
   async ({ browser }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const setup = await browser.newPage();
     const shop = await ownShop(setup, 2);
     await setup.context().close();
@@ -264,7 +265,7 @@ test(
   "the read mark of an own text stands clear of its bubble",
   { tag: "@browsers-2" },
   async ({ browser }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const room = await ownRoom(browser, "100101", { players: 1 });
     const player = room.players[0] as Person;
     const seeded = await (await browser.newContext()).request.post("/__test/messages/history", {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { pullDown } from "./gestures";
+import { patience } from "./load";
 import { atCentre, centre, chatPage, newUser, say, type User } from "./messageSteps";
 import { openSideMenu } from "./personalCentreSteps";
 import { noToast, untilStill } from "./still";
@@ -29,15 +30,15 @@ async function shot(page: Page, list: Locator, path: string): Promise<void> {
 async function scrollTo(list: Locator, rowsOf: Locator, count: number): Promise<void> {
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rowsOf).toHaveCount(count, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(rowsOf).toHaveCount(count, { timeout: patience(1_000) });
+  }).toPass({ timeout: patience(15_000) });
 }
 
 test(
   "message centre: live conversations and badges, watched users and fans, reservation groups, logout",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const player = await newUser(browser, { userName: "白露" });
     const dm = await newUser(browser, { userName: "老K", userType: 1 });
     const third = await newUser(browser, { userName: "橘子汽水" });

@@ -2,6 +2,7 @@
 // player so, and the player goes on in the room.
 import type { Browser } from "@playwright/test";
 import { acceptConsent, expect, logIn, type Page, seenRoomGuides, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { seat, sit } from "./roleVoteSteps";
 import { enterRoom, roomPage } from "./roomPages";
@@ -32,7 +33,7 @@ test(
   "a microphone another app holds: the seated player is told once, taps 知道了 and goes on in the room",
   { tag: "@browsers-3" },
   async ({ browser }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const [pa, pb] = room.players;
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -42,7 +43,7 @@ test(
     await sit(b, 1, dm);
 
     const notice = a.getByRole("dialog").filter({ hasText: "麦克风其他应用被占用，请稍后重试" });
-    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toBeVisible({ timeout: patience(10_000) });
     await a.screenshot({ path: info.outputPath("microphone-busy-375x667.png") });
     // the player whose microphone opened is not told anything
     await expect(b.getByText("麦克风其他应用被占用")).toHaveCount(0);

@@ -4,6 +4,7 @@
 import type { Locator } from "@playwright/test";
 import { box, meet, units } from "./boxes";
 import { expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { freshPage, mineUser, signedIn } from "./personalCentreSteps";
 import { SIZES, shoot } from "./phoneSizes";
@@ -26,7 +27,7 @@ test(
   "after a curtain call the review prompt and the DM's tag sheet lie whole on the screen, their texts apart",
   { tag: "@browsers-2" },
   async ({ browser, request }, info) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen]);
     const [a] = cast.map((c) => c.page);
     await playGame(request, room, cast);
@@ -86,8 +87,8 @@ test("the DM's create-room button leaves the lobby's last card room to scroll cl
     // down to the list's end, the pages loading as it goes
     await expect(async () => {
       await lobby.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(lobby.getByText("到底啦~")).toBeInViewport({ timeout: 1_000 });
-    }).toPass({ timeout: 30_000 });
+      await expect(lobby.getByText("到底啦~")).toBeInViewport({ timeout: patience(1_000) });
+    }).toPass({ timeout: patience(30_000) });
     await lobby.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expectOnScreen(page, create);
     expect(await meet(lobby.getByTestId("appoint-room").last(), create)).toBe(false);
@@ -99,7 +100,7 @@ test("the DM's create-room button leaves the lobby's last card room to scroll cl
 test("a DM's page from the lobby shows his reservations of each group type, the full one as full, each join dialog whole and without a void", async ({
   browser,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const page = await freshPage(browser);
   const me = await mineUser(page, { userName: "周末来玩", sex: 1 });
   await signedIn(page, me.phone);

@@ -5,6 +5,7 @@ import type { Browser } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { fingers } from "./gestures";
 import { groupPage, groupRows, hook, openReservationGroup, type ReservationGroup } from "./groupSteps";
+import { patience } from "./load";
 import { ownRoom, type Person } from "./ownRoom";
 import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { leaveByMoreMenu, roomPage, signedInPage } from "./roomPages";
@@ -84,19 +85,19 @@ async function createImmediateRoom(page: Page, pinyin: string, name: string): Pr
 test("a DM with a room he never ended answers the unfinished-room dialog both ways", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const own = await ownRoom(browser, "100101", { players: 1, seated: false });
   const dm = await signedInPage(browser, own.dm.phone);
   await createImmediateRoom(dm, "wuye", "雾夜");
   const room = roomPage(dm);
-  await expect(room).toBeVisible({ timeout: 15_000 });
+  await expect(room).toBeVisible({ timeout: patience(15_000) });
   const first = String(await room.getAttribute("data-room-id"));
   await leaveByMoreMenu(dm);
 
   const dialog = dm.getByRole("dialog").filter({ hasText: "创建失败，您还有未结束的语聊房" });
   // "退出创建" leaves the form for the lobby
   await createImmediateRoom(dm, "zailai", "再来");
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toBeVisible({ timeout: patience(15_000) });
   await expect(dm.getByText("发布中")).toHaveCount(0);
   await noToast(dm);
   await shot(dm, "unfinished-room-dialog-375x667", (n) => testInfo.outputPath(n));
@@ -107,8 +108,8 @@ test("a DM with a room he never ended answers the unfinished-room dialog both wa
 
   // "进入房间" opens the room he never ended
   await createImmediateRoom(dm, "zailai", "再来");
-  await dialog.getByRole("button", { name: "进入房间" }).click({ timeout: 15_000 });
-  await expect(room).toHaveAttribute("data-room-id", first, { timeout: 15_000 });
+  await dialog.getByRole("button", { name: "进入房间" }).click({ timeout: patience(15_000) });
+  await expect(room).toHaveAttribute("data-room-id", first, { timeout: patience(15_000) });
   await expect(dm.getByTestId("create-room")).toHaveCount(0);
 });
 
@@ -156,7 +157,7 @@ async function playerWithConversation(browser: Browser) {
 }
 
 test("a chat text stops at the 500 characters the service takes, and goes", async ({ browser }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const { page, row: conversation } = await playerWithConversation(browser);
   await conversation.click();
   const chat = page.locator('[data-page="ChatOneOnOnePage"]');
@@ -171,7 +172,7 @@ test("a chat text stops at the 500 characters the service takes, and goes", asyn
     .getByTestId("chat-messages")
     .locator('[data-row="chat"]', { hasText: text.slice(480, 500) });
   await expect(row).toBeVisible();
-  await expect(row.locator('[data-state="sending"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(row.locator('[data-state="sending"]')).toHaveCount(0, { timeout: patience(10_000) });
   await expect(row.locator('[data-state="failed"]')).toHaveCount(0);
 });
 
@@ -207,7 +208,7 @@ test("a conversation row does not swipe open to 删除", async ({ browser }, tes
 test("no request goes out that the service must refuse: the service accounts signed out, the members after a quit", async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const g = await hook<ReservationGroup>(browser, "/__test/groups/reservation", { from: "100108" });
   const page = await freshPage(browser);
   // each request as it goes out, with the code its answer brings

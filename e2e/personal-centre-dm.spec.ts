@@ -4,6 +4,7 @@
 import path from "node:path";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { pullDown } from "./gestures";
+import { patience } from "./load";
 import { freshPage, openMine, signedIn } from "./personalCentreSteps";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -28,8 +29,8 @@ async function feedRow(page: Page, roomId: string) {
   await lobby.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(async () => {
     await lobby.evaluate((el) => el.scrollBy({ top: 400 }));
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(row).toBeVisible({ timeout: patience(500) });
+  }).toPass({ timeout: patience(15_000) });
   return row;
 }
 
@@ -37,7 +38,7 @@ test(
   "a DM runs fans groups and reservations that the player's lobby follows, then departs",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const out = (n: string) => testInfo.outputPath(n);
     const a = await freshPage(browser);
     const made = await a.request.post("/__test/mine/dm", { data: { players: 1 } });
@@ -104,7 +105,7 @@ test(
     await expect(async () => {
       const row = await feedRow(b, departNow.roomId);
       expect(await row.getByTestId("wait-text").textContent()).toBe("等3男1女");
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: patience(20_000) });
     await expect(b.getByTestId("lobby-list").locator(`[data-room-id="${withGroup.roomId}"]`)).toHaveCount(0);
 
     // the share poster: one girl fewer, no ended room; 复制 copies the box's text
@@ -131,17 +132,17 @@ test(
     await typeWithIme(a, "fachele", "发车了");
     await form.getByRole("button", { name: "创建", exact: true }).click();
     const room = roomPage(a);
-    await expect(room).toBeVisible({ timeout: 20_000 });
+    await expect(room).toBeVisible({ timeout: patience(20_000) });
     const roomId = String(await room.getAttribute("data-room-id"));
 
     await pullDown(b, b.getByTestId("lobby-list"));
     const card = b.getByTestId("lobby-list").locator(`[data-testid="drama-item"][data-room-id="${roomId}"]`);
     await expect(async () => {
       await pullDown(b, b.getByTestId("lobby-list"));
-      await expect(card).toBeVisible({ timeout: 3_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(card).toBeVisible({ timeout: patience(3_000) });
+    }).toPass({ timeout: patience(20_000) });
     await card.click();
-    await expect(roomPage(b)).toHaveAttribute("data-room-id", roomId, { timeout: 15_000 });
+    await expect(roomPage(b)).toHaveAttribute("data-room-id", roomId, { timeout: patience(15_000) });
     // the reservation it departed from has ended: the DM's list no longer holds it
     await expect
       .poll(async () => {

@@ -1,6 +1,7 @@
 import { rm, truncate, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, type Page, pickAlbumPhotoAndCrop, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { seat } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, signedInPage } from "./roomPages";
@@ -75,14 +76,14 @@ async function addToWall(page: Page, files: string | { name: string; mimeType: s
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "从相册上传" }).click();
   await (await chooser).setFiles(files);
-  await expect(page.getByText("上传成功")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("上传成功")).toBeVisible({ timeout: patience(15_000) });
 }
 
 test(
   "profile: a new user edits every field and the wall, and the room shows the new name and picture",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const [a, b] = await Promise.all([
       signedInPage(browser, room.players[0].phone),
@@ -147,7 +148,7 @@ test(
     await row(profile, "个人头像").click();
     await pickAlbumPhotoAndCrop(a);
     await expect(profile.getByTestId("profile-avatar")).toHaveAttribute("src", /\/dc\/files\//, {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     const avatar = await profile.getByTestId("profile-avatar").getAttribute("src");
 
@@ -194,7 +195,7 @@ test(
     await a.reload();
     profile = await openProfile(a);
     // the page reads the user again from the service: on a busy machine that may take a while
-    const reread = { timeout: 15_000 };
+    const reread = { timeout: patience(15_000) };
     await expect(row(profile, "昵称")).toContainText("推理小白", reread);
     await expect(row(profile, "性别")).toContainText("女", reread);
     await expect(row(profile, "生日")).toContainText("1995-03-15", reread);
@@ -208,7 +209,7 @@ test(
     await enterRoom(a, room.roomId);
     await inMainChannel(a);
     await seat(a, 3).click();
-    await expect(seat(b, 3)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+    await expect(seat(b, 3)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(10_000) });
     await expect(seat(b, 3)).toContainText("推理小白");
     await expect(seat(b, 3).getByTestId("avatar-button").locator("img")).toHaveAttribute(
       "src",
@@ -219,7 +220,7 @@ test(
 );
 
 test("profile: a DM records a voice introduction and sees its play button", async ({ browser }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(patience(120_000));
   const room = await ownRoom(browser, "100101", { players: 0, seated: false });
   const dm = await signedInPage(browser, room.dm.phone);
   const profile = await openProfile(dm);
@@ -229,13 +230,13 @@ test("profile: a DM records a voice introduction and sees its play button", asyn
   await voice.click();
   const sheet = dm.getByTestId("record-page");
   await sheet.getByRole("button", { name: "点击录音，最少录制10s" }).click();
-  await expect(sheet.getByTestId("record-count")).toHaveText("11s", { timeout: 20_000 });
+  await expect(sheet.getByTestId("record-count")).toHaveText("11s", { timeout: patience(20_000) });
   await sheet.getByRole("button", { name: "录制中最长60s" }).click();
-  await expect(sheet.getByRole("button", { name: "完成" })).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByRole("button", { name: "完成" })).toBeVisible({ timeout: patience(10_000) });
   await untilStill(dm);
   await dm.screenshot({ path: testInfo.outputPath("profile-record-sheet-375x667.png") });
   await sheet.getByRole("button", { name: "完成" }).click();
-  await expect(sheet).toHaveCount(0, { timeout: 15_000 });
+  await expect(sheet).toHaveCount(0, { timeout: patience(15_000) });
   await expect(voice.getByTestId("dm-voice-introduction")).toBeVisible();
   await untilStill(dm);
   await dm.screenshot({ path: testInfo.outputPath("profile-dm-voice-375x667.png") });

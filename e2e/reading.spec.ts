@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "./fixtures";
 import { fingers } from "./gestures";
 import { type Harness, harnessPage } from "./harnessPage";
+import { patience } from "./load";
 
 // The script reader and the chapter sanitiser in a real browser, against the emulator's chapter files.
 // The page is served on the emulator's own origin: what its build lacks (the chapter files) the emulator
@@ -189,7 +190,7 @@ test("a player reads a text chapter with its picture and table, then a PDF, and 
   await expect(list).toHaveCount(0);
   await expect(reader.locator("[data-title]")).toHaveText("第二幕 书房");
   await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
-    timeout: 15_000,
+    timeout: patience(15_000),
   });
   await page.locator('[data-section="reader"]').screenshot({ path: info.outputPath("pdf-chapter.png") });
   // a double tap zooms to 3, then 5, then back to 1
@@ -204,7 +205,7 @@ test("a player reads a text chapter with its picture and table, then a PDF, and 
     el.scrollTop = 1500;
   });
   await expect(reader.locator('[data-page-canvas="3"]')).toHaveAttribute("data-drawn", "true", {
-    timeout: 15_000,
+    timeout: patience(15_000),
   });
   // pages far above the view are let go
   await expect(reader.locator('[data-page-canvas="1"]')).toHaveCount(0);
@@ -229,7 +230,7 @@ test("zoomed PDF pages pan with the list's drags and its pull past the top, and 
   await call(page, "reopen");
   const reader = page.locator("[data-script-read]");
   await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
-    timeout: 15_000,
+    timeout: patience(15_000),
   });
   const zoom = reader.locator("[data-scale]");
   const box = (await reader.locator('[data-reader="pdf"]').boundingBox()) ?? { x: 0, y: 0 };

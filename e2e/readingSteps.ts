@@ -5,6 +5,7 @@
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { startRoleChoice, stripButton } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, type OwnRoom, ownRoom, type Person } from "./ownRoom";
 import { roomPage } from "./roomPages";
 
@@ -71,14 +72,14 @@ export const CAR_PIN = "1357";
  * its password from an earlier game asks to confirm.
  */
 async function lockCar(dm: Page): Promise<void> {
-  await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+  await expect(stripButton(dm)).toHaveText("锁车", { timeout: patience(10_000) });
   const ask = dm.getByRole("dialog").filter({ hasText: /设置密码完成锁车|请确认已经和准备玩家沟通完毕/ });
   // the strip refuses with a toast until the DM's page holds the seated players
   await expect(async () => {
     // a dialog still on its way in counts: a second tap would open a second one
     if ((await ask.count()) === 0) await stripButton(dm).click();
-    await expect(ask).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(ask).toBeVisible({ timeout: patience(2_000) });
+  }).toPass({ timeout: patience(15_000) });
   const cells = ask.getByTestId("car-lock-pin");
   if ((await cells.count()) > 0) {
     await cells.locator(".adm-passcode-input").click();
@@ -112,7 +113,7 @@ export async function playGame(
   // the seated players are told the game began; a game started again in the same room tells nobody
   for (const { page } of seat ? cast : []) {
     const notice = page.getByTestId("game-started-dialog");
-    await notice.waitFor({ timeout: 5_000 }).catch(() => {});
+    await notice.waitFor({ timeout: patience(5_000) }).catch(() => {});
     if ((await notice.count()) === 0) continue;
     await notice.getByRole("button", { name: "知道了" }).click();
     await expect(notice).toHaveCount(0);
@@ -125,13 +126,13 @@ export async function playGame(
       await act(request, room, person, "choose_role", {
         roleUserLinkDTOList: [{ userId: person.userId, roleId, roleName: null }],
       });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: patience(10_000) });
   }
   await act(request, room, room.dm, "complete_choose_role", {});
   for (const { page } of cast) {
     const result = page.getByTestId("role-result");
     // a game started again in the same room binds the role without showing the result
-    await result.waitFor({ timeout: 5_000 }).catch(() => {});
+    await result.waitFor({ timeout: patience(5_000) }).catch(() => {});
     if ((await result.count()) === 0) continue;
     await result.getByRole("button", { name: "知道啦" }).click();
     await expect(result).toHaveCount(0);
@@ -172,18 +173,18 @@ export async function enterByCard(page: Page, room: OwnRoom): Promise<void> {
   const busy = page.getByText("正在退出上一个房间，请稍后");
   await expect(async () => {
     await card.click();
-    await expect(roomPage(page).or(pwd).or(busy)).toBeVisible({ timeout: 10_000 });
+    await expect(roomPage(page).or(pwd).or(busy)).toBeVisible({ timeout: patience(10_000) });
     if (await busy.isVisible()) {
-      await expect(busy).toHaveCount(0, { timeout: 10_000 });
+      await expect(busy).toHaveCount(0, { timeout: patience(10_000) });
       throw new Error("the room left before was still leaving");
     }
-  }).toPass({ timeout: 40_000 });
+  }).toPass({ timeout: patience(40_000) });
   if (await pwd.isVisible()) {
     await pwd.getByLabel("房间密码").pressSequentially(CAR_PIN);
     await pwd.getByRole("button", { name: "确定" }).click();
   }
-  await expect(roomPage(page)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
-  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
+  await expect(roomPage(page)).toHaveAttribute("data-room-id", room.roomId, { timeout: patience(10_000) });
+  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: patience(10_000) });
 }
 
 export const readingPanel = (page: Page) => roomPage(page).locator('[data-layer="reading-panel"]');
@@ -195,13 +196,13 @@ export async function openScript(page: Page): Promise<void> {
   const button = roomPage(page).locator('[data-pane-button="script"]');
   const nothingYet = page.getByText("暂无解锁剧本，请稍后查看");
   await button.click();
-  await expect(reader.or(nothingYet).first()).toBeVisible({ timeout: 10_000 });
+  await expect(reader.or(nothingYet).first()).toBeVisible({ timeout: patience(10_000) });
   if (await reader.isVisible()) return;
   // files the DM has just issued reach a player with the room's next poll, and its notice announces them:
   // a person told to look later taps again once it shows
-  await expect(page.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-banner="script"]')).toBeVisible({ timeout: patience(10_000) });
   await button.click();
-  await expect(reader).toBeVisible({ timeout: 10_000 });
+  await expect(reader).toBeVisible({ timeout: patience(10_000) });
 }
 
 /** Picks the n-th file of the chapter list box. */

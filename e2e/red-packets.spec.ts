@@ -2,6 +2,7 @@ import type { TestInfo } from "@playwright/test";
 import { box, meet } from "./boxes";
 import { expect, type Page, test } from "./fixtures";
 import { closeGameStarted, lockWithPin, startRoleChoice, stripButton } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { SIZES, shoot as shootSize } from "./phoneSizes";
 import { giveRoles, sit } from "./roleVoteSteps";
@@ -32,7 +33,7 @@ test(
   "an activity room whose script is not yet paid: the DM pays from the strip, the role holders are promised red packets, open them at the curtain call and see the best luck",
   { tag: "@browsers-4" },
   async ({ browser }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const room = await ownRoom(browser, "100119", { players: 2, seated: false });
     const [A, B] = room.players as [Person, Person];
 
@@ -51,18 +52,18 @@ test(
     await sit(b, 1, dm);
 
     // ---- the script is not paid for: the DM's strip offers "支付", the players' do not ----
-    await expect(stripButton(dm)).toHaveText("支付", { timeout: 10_000 });
+    await expect(stripButton(dm)).toHaveText("支付", { timeout: patience(10_000) });
     for (const page of [a, b]) await expect(stripButton(page)).not.toHaveText("支付");
     await stripButton(dm).click();
     const sheet = dm.getByTestId("payment-sheet");
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: patience(10_000) });
     await expect(sheet.getByTestId("payment-name")).toHaveText("雾锁长街 使用权*1");
     await expect(sheet.getByTestId("payment-price")).toHaveText("68");
     await expect(sheet.getByTestId("payment-actual")).toHaveText("0");
     await expect(sheet.getByText("该剧本价格有所变动，请注意")).toHaveCount(0);
     await shoot(dm, info, "payment-sheet");
     await sheet.getByRole("button", { name: "确认支付" }).click();
-    await expect(dm.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+    await expect(dm.getByText("支付成功")).toBeVisible({ timeout: patience(10_000) });
     await expect(sheet).toHaveCount(0);
     // paid for the room: the strip locks now, and the cover's band says so
     await expect(stripButton(dm)).toHaveText("锁车");
@@ -74,7 +75,9 @@ test(
 
     // ---- the game runs: the activity's floating button is on every phone, and opens its poster ----
     for (const page of [a, b, dm])
-      await expect(roomPage(page).locator('[data-layer="activity-button"]')).toBeVisible({ timeout: 10_000 });
+      await expect(roomPage(page).locator('[data-layer="activity-button"]')).toBeVisible({
+        timeout: patience(10_000),
+      });
     await expect(roomPage(a).locator('[data-layer="red-packet-button"]')).toHaveCount(0);
     for (const page of [a, b]) {
       await floatsClear(page, "activity-button");
@@ -89,7 +92,7 @@ test(
     await expect(poster).toHaveCount(0);
     await startRoleChoice(dm, 3);
     const assign = dm.getByTestId("dm-select-role-page");
-    await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
+    await expect(assign).toContainText("请为玩家分配角色", { timeout: patience(10_000) });
     await giveRoles(dm, [
       ["沈掌柜", A.name],
       ["苏小姐", B.name],
@@ -100,7 +103,7 @@ test(
     // role ----
     for (const page of [a, b]) {
       const notice = page.getByRole("dialog").filter({ hasText: "喵～惊喜红包！" });
-      await expect(notice).toBeVisible({ timeout: 10_000 });
+      await expect(notice).toBeVisible({ timeout: patience(10_000) });
       await expect(notice).toContainText("本车有新用户参与！");
       await expect(notice).toContainText("完整体验剧本，谢幕后有机会获得惊喜红包！");
       if (page === a) await shoot(a, info, "red-packet-notice");
@@ -110,7 +113,7 @@ test(
       await page.getByRole("button", { name: "收下角色" }).click();
     }
     const dmNotice = dm.getByRole("dialog").filter({ hasText: "喵～惊喜红包！" });
-    await expect(dmNotice).toBeVisible({ timeout: 10_000 });
+    await expect(dmNotice).toBeVisible({ timeout: patience(10_000) });
     await dmNotice.getByRole("button", { name: "确定" }).click();
     await expect(dmNotice).toHaveCount(0);
 
@@ -129,11 +132,11 @@ test(
     const amounts: string[] = [];
     for (const page of [a, b, dm]) {
       const packet = page.getByTestId("red-packet-dialog");
-      await expect(packet).toContainText("10红钻可提现1元", { timeout: 10_000 });
+      await expect(packet).toContainText("10红钻可提现1元", { timeout: patience(10_000) });
       await expect(page.getByTestId("take-a-bow-gift")).toHaveCount(0);
       if (page === a) await shoot(a, info, "red-packet-closed");
       await packet.getByRole("button", { name: "开" }).click();
-      await expect(packet).toContainText("看看大家的运气>", { timeout: 10_000 });
+      await expect(packet).toContainText("看看大家的运气>", { timeout: patience(10_000) });
       await expect(packet.getByRole("button", { name: "开" })).toHaveCount(0);
       const amount = (await packet.locator("b").innerText()).trim();
       expect(Number(amount)).toBeGreaterThan(0);
@@ -144,7 +147,7 @@ test(
     // ---- A looks at everyone's luck: both players and the DM, one best luck ----
     await a.getByTestId("red-packet-dialog").getByRole("button", { name: "看看大家的运气>" }).click();
     const detail = a.getByTestId("red-packet-detail");
-    await expect(detail).toContainText(`${amounts[0]}红钻`, { timeout: 10_000 });
+    await expect(detail).toContainText(`${amounts[0]}红钻`, { timeout: patience(10_000) });
     const rows = detail.getByTestId("red-packet-row");
     await expect(rows).toHaveCount(3);
     for (const name of ["沈掌柜", "苏小姐", "主持人"])
@@ -167,7 +170,7 @@ test(
     await shootSize(a, info, "red-packet-button");
     // he has seen everyone's luck: the button opens that list again
     await roomPage(a).getByRole("button", { name: "红包", exact: true }).click();
-    await expect(detail.getByTestId("red-packet-row")).toHaveCount(3, { timeout: 10_000 });
+    await expect(detail.getByTestId("red-packet-row")).toHaveCount(3, { timeout: patience(10_000) });
     await detail.getByRole("button", { name: "关闭" }).click();
     await expect(detail).toHaveCount(0);
 
@@ -175,7 +178,7 @@ test(
     for (const page of [b, dm]) {
       await page.getByTestId("red-packet-dialog").getByRole("button", { name: "关闭" }).click();
       await expect(page.getByTestId("take-a-bow-gift")).toContainText("你有一份谢幕的纪念品", {
-        timeout: 10_000,
+        timeout: patience(10_000),
       });
     }
 
@@ -183,7 +186,7 @@ test(
     const a2 = await inOwnRoom(browser, A, room);
     await roomPage(a2).getByRole("button", { name: "红包", exact: true }).click();
     await expect(a2.getByTestId("red-packet-detail").getByTestId("red-packet-row")).toHaveCount(3, {
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
   },
 );

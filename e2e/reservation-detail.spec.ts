@@ -1,6 +1,7 @@
 import type { Browser, Locator } from "@playwright/test";
 import { expect, type Page, test, topLayer } from "./fixtures";
 import { pullDown } from "./gestures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -20,8 +21,8 @@ async function feedRow(page: Page, roomId: string): Promise<Locator> {
   await lobby.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(async () => {
     await lobby.evaluate((el) => el.scrollBy({ top: 400 }));
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(row).toBeVisible({ timeout: patience(500) });
+  }).toPass({ timeout: patience(15_000) });
   await row.scrollIntoViewIfNeeded();
   return row;
 }
@@ -40,7 +41,7 @@ test(
   "a reserved room's detail: its blocks, the share sheet, a join into the group chat",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const path = (name: string) => testInfo.outputPath(name);
     const room = await ownRoom(browser, "100109", { players: 1 });
     await shape(browser, "/__test/reservation/room", { roomId: room.roomId, voice: true });
@@ -113,7 +114,7 @@ test(
     await expect(async () => {
       const seats = (await feedRow(dmPage, room.roomId)).getByTestId("wait-text");
       expect(await seats.textContent()).not.toBe(before);
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: patience(20_000) });
     await dmPage.context().close();
 
     // the group is the player's in "消息": named the same in "预约群" and in the conversations
@@ -124,7 +125,7 @@ test(
     const centre = page.locator('[data-page="RoomConversation"]');
     await expect(
       centre.getByTestId("conversation-row").filter({ hasText: "雾锁长街晚场，即将满车" }),
-    ).toBeVisible({ timeout: 10_000 });
+    ).toBeVisible({ timeout: patience(10_000) });
     await expect(centre.getByTestId("conversation-row").filter({ hasText: `R-${room.roomId}` })).toHaveCount(
       0,
     );
@@ -141,7 +142,7 @@ test(
 test("a reserved room by deep link: the removed member's notice, a QR room's code, a room without script or shop", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(patience(150_000));
   const path = (name: string) => testInfo.outputPath(name);
   const kicked = await ownRoom(browser, "100111", { players: 1 });
   const [player] = kicked.players;

@@ -2,6 +2,7 @@
 // service's clock (UTC+8), and the form, the lobby's card and day strip and the detail page name one time.
 import { expect, test, topLayer } from "./fixtures";
 import { pullDown } from "./gestures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { pickTomorrow, serviceWall } from "./startWheel";
@@ -13,7 +14,7 @@ for (const zone of ["UTC", "America/Los_Angeles"])
   test(`a reservation picked on a phone in ${zone} starts at one time on the form, in the lobby and on its detail`, async ({
     browser,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const own = await ownRoom(browser, "100101", { players: 1, seated: false });
     const dm = await signedInPage(browser, own.dm.phone, { timezoneId: zone });
 
@@ -49,13 +50,13 @@ for (const zone of ["UTC", "America/Los_Angeles"])
     const strip = dm.getByRole("tablist", { name: "日期" });
     await expect(async () => {
       await pullDown(dm, lobby);
-      await strip.getByRole("tab", { name: /^明天/ }).click({ timeout: 2_000 });
+      await strip.getByRole("tab", { name: /^明天/ }).click({ timeout: patience(2_000) });
       await expect(strip.getByRole("tab", { name: /^明天/ })).toHaveAttribute("aria-selected", "true", {
-        timeout: 1_000,
+        timeout: patience(1_000),
       });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: patience(20_000) });
     const card = lobby.getByTestId("appoint-room").filter({ has: dm.getByText("雾锁长街", { exact: true }) });
-    await expect(card).toHaveCount(1, { timeout: 10_000 });
+    await expect(card).toHaveCount(1, { timeout: patience(10_000) });
     await expect(card.getByTestId("drama-booking-item")).toContainText(openTime);
 
     // its detail names the same time

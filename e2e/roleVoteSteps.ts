@@ -1,6 +1,7 @@
 // Steps of the role and vote journeys: the seats, the role cards, ballots and results.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { patience } from "./load";
 import { inMainChannel, roomPage } from "./roomPages";
 
 export const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-${i}`);
@@ -9,14 +10,14 @@ export const seat = (page: Page, i: number) => roomPage(page).getByTestId(`seat-
 export async function sit(page: Page, i: number, dm: Page): Promise<void> {
   await inMainChannel(page);
   await seat(page, i).click();
-  await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+  await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(10_000) });
 }
 
 /** Leaves seat `i` through the member's own card, and waits until the DM's page shows it empty. */
 export async function standUp(page: Page, i: number, dm: Page): Promise<void> {
   await seat(page, i).getByTestId("avatar-button").click();
   await page.getByTestId("personal-info-dialog").getByRole("button", { name: "下麦" }).click();
-  await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "empty", { timeout: 10_000 });
+  await expect(seat(dm, i)).toHaveAttribute("data-seat-state", "empty", { timeout: patience(10_000) });
 }
 
 /** The card of the role named `role` on the role page the member has open. */
@@ -27,20 +28,20 @@ export async function castBallot(page: Page, option: string): Promise<void> {
   const ballot = page.getByTestId("vote-ballot");
   await ballot.getByTestId("ballot-option").filter({ hasText: option }).click();
   await ballot.getByRole("button", { name: "投票", exact: true }).click();
-  await expect(ballot).toHaveCount(0, { timeout: 10_000 });
+  await expect(ballot).toHaveCount(0, { timeout: patience(10_000) });
 }
 
 /** Ends the vote of `voteCard` on the DM's vote list, confirmed, and waits for the card to show it ended. */
 export async function endVote(dm: Page, voteCard: Locator): Promise<void> {
   await voteCard.getByRole("button", { name: "结束" }).click();
   await dm.getByRole("button", { name: "确定" }).click();
-  await expect(voteCard).not.toContainText("投票中", { timeout: 10_000 });
+  await expect(voteCard).not.toContainText("投票中", { timeout: patience(10_000) });
 }
 
 /** Waits for the result dialog and checks its voter line and which rows lead; answers its rows. */
 export async function expectResult(page: Page, voters: number, leading: boolean[]): Promise<Locator> {
   const result = page.getByTestId("vote-result");
-  await expect(result).toBeVisible({ timeout: 10_000 });
+  await expect(result).toBeVisible({ timeout: patience(10_000) });
   await expect(result).toContainText(`（${voters}人已投票）`);
   const rows = result.getByTestId("result-row");
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-leading")))).toEqual(

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { CAR_PIN, enterByCard } from "./readingSteps";
 import { castBallot, endVote, expectResult, giveRoles, seat, sit } from "./roleVoteSteps";
@@ -16,7 +17,7 @@ test(
   "a vote whose result is hidden: the DM sees it, the players and the onlooker do not",
   { tag: "@browsers-5" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 4, seated: false });
     const dm = await inOwnRoom(browser, room.dm, room);
     const players: Page[] = [];
@@ -32,7 +33,7 @@ test(
     const onlooker = await signedInPage(browser, room.players[3].phone);
     await enterByCard(onlooker, room);
     await startRoleChoice(dm, 3);
-    await expect(dm.getByTestId("dm-select-role-page")).toBeVisible({ timeout: 10_000 });
+    await expect(dm.getByTestId("dm-select-role-page")).toBeVisible({ timeout: patience(10_000) });
     await giveRoles(
       dm,
       ROLES.map((role, i) => [role, room.players[i].name]),
@@ -40,10 +41,10 @@ test(
     await dm.getByTestId("dm-select-role-page").getByRole("button", { name: "锁定角色" }).click();
     await dm.getByRole("button", { name: "确定" }).click();
     for (const [i, page] of players.entries()) {
-      await expect(page.getByTestId("role-result")).toContainText(ROLES[i], { timeout: 10_000 });
+      await expect(page.getByTestId("role-result")).toContainText(ROLES[i], { timeout: patience(10_000) });
       await page.getByRole("button", { name: "收下角色" }).click();
     }
-    await expect(dm.getByTestId("dm-select-role-page")).toHaveCount(0, { timeout: 10_000 });
+    await expect(dm.getByTestId("dm-select-role-page")).toHaveCount(0, { timeout: patience(10_000) });
 
     // the DM starts a vote with the result kept from the players
     // the room's more list opens the vote list
@@ -61,7 +62,7 @@ test(
     }
     await dm.screenshot({ path: testInfo.outputPath("vote-hidden-create-dm-375x667.png") });
     await create.getByRole("button", { name: "发起投票" }).click();
-    await expect(create).toHaveCount(0, { timeout: 10_000 });
+    await expect(create).toHaveCount(0, { timeout: patience(10_000) });
     const voteCard = list.getByTestId("vote-card");
     await expect(voteCard).toContainText("【投票1】谁在说谎");
     await expect(voteCard).toContainText("不公开结果");
@@ -69,7 +70,7 @@ test(
     // every player is offered the ballot, without the option of his own role; the DM and the onlooker are not
     for (const [i, page] of players.entries()) {
       const ballot = page.getByTestId("vote-ballot");
-      await expect(ballot).toBeVisible({ timeout: 10_000 });
+      await expect(ballot).toBeVisible({ timeout: patience(10_000) });
       await expect(ballot.getByTestId("ballot-option")).toHaveCount(2);
       await expect(ballot).not.toContainText(ROLES[i]);
       await expect(page.getByTestId("vote-countdown")).toBeVisible();
@@ -91,7 +92,7 @@ test(
     // two ballots; the third player leaves his ballot open
     await castBallot(players[0], "苏小姐");
     await castBallot(players[1], "沈掌柜");
-    await expect(voteCard).toContainText("（2人已投票）", { timeout: 10_000 });
+    await expect(voteCard).toContainText("（2人已投票）", { timeout: patience(10_000) });
     await expect(voteCard).toContainText(ROLES[0]);
     // the third player's open ballot counts both ballots, though the result is kept from him
     await expect(players[2].getByTestId("vote-ballot")).toContainText("（2人已投票）");
@@ -107,7 +108,7 @@ test(
     await expect(rows.nth(1)).toContainText(ROLES[0]);
     await expect(dm.getByTestId("vote-countdown")).toHaveCount(0);
     for (const page of players)
-      await expect(page.getByTestId("vote-countdown")).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId("vote-countdown")).toHaveCount(0, { timeout: patience(10_000) });
     // the open ballot closed; no player and not the onlooker ever gets the result
     await expect(players[2].getByTestId("vote-ballot")).toHaveCount(0);
     // the onlooker then takes a seat: the room's actions reach every member in their order, so a page
@@ -115,9 +116,9 @@ test(
     // onlooker's own page would be in the way of his tap)
     await expect(roomPage(onlooker)).toHaveAttribute("data-room-id", room.roomId);
     await inMainChannel(onlooker);
-    await seat(onlooker, 3).click({ timeout: 10_000 });
+    await seat(onlooker, 3).click({ timeout: patience(10_000) });
     for (const page of [dm, ...players, onlooker])
-      await expect(seat(page, 3)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+      await expect(seat(page, 3)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(10_000) });
     for (const page of [...players, onlooker]) {
       await expect(page.getByTestId("vote-result")).toHaveCount(0);
       await expect(page.getByTestId("vote-ballot")).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { closeGameStarted } from "./gameFlowSteps";
+import { patience } from "./load";
 import { type OwnRoom, ownRoom, type Person } from "./ownRoom";
 import { enterRoom, tallPhonePage } from "./roomPages";
 import { untilStill } from "./still";
@@ -33,7 +34,7 @@ async function act(
 async function inRoom(browser: Browser, who: Person, room: OwnRoom): Promise<Page> {
   const page = await tallPhonePage(browser, who.phone);
   await enterRoom(page, room.roomId);
-  await expect(publicChat(page)).toBeVisible({ timeout: 10_000 });
+  await expect(publicChat(page)).toBeVisible({ timeout: patience(10_000) });
   return page;
 }
 
@@ -41,10 +42,10 @@ async function inRoom(browser: Browser, who: Person, room: OwnRoom): Promise<Pag
 async function openClueTab(page: Page): Promise<void> {
   const panel = page.locator('[data-layer="reading-panel"]');
   await expect(async () => {
-    const tab = await panel.getAttribute("data-tab", { timeout: 300 }).catch(() => null);
+    const tab = await panel.getAttribute("data-tab", { timeout: patience(300) }).catch(() => null);
     if (tab !== "3") await bottomBar(page).locator('[data-pane-button="clue"]').click();
-    await expect(clueTab(page).locator("[data-clue-card]").first()).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(clueTab(page).locator("[data-clue-card]").first()).toBeVisible({ timeout: patience(2_000) });
+  }).toPass({ timeout: patience(15_000) });
 }
 
 async function openClue(page: Page, clue = CLUE): Promise<void> {
@@ -59,7 +60,7 @@ async function shareTo(page: Page, to: Person): Promise<void> {
   const sheet = page.getByTestId("clue-share-sheet");
   await sheet.locator(`[data-target="${to.userId}"]`).click();
   await sheet.getByRole("button", { name: "确定" }).click();
-  await expect(gallery(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(gallery(page)).toHaveCount(0, { timeout: patience(15_000) });
 }
 
 async function sayInPublic(page: Page, text: string): Promise<void> {
@@ -73,7 +74,7 @@ test(
   "clues in the chat: A shares a clue and a video clue to B privately, hands one over with a notice; the chat survives a reload",
   { tag: "@browsers-3" },
   async ({ browser, request }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const [A, B] = room.players as [Person, Person];
     const DM = room.dm;
@@ -100,7 +101,8 @@ test(
       ],
     });
     await act(request, room, DM.userId, "complete_choose_role", { type: 2 });
-    for (const p of [a, b]) await p.getByRole("button", { name: "收下角色" }).click({ timeout: 10_000 });
+    for (const p of [a, b])
+      await p.getByRole("button", { name: "收下角色" }).click({ timeout: patience(10_000) });
     await act(request, room, DM.userId, "unlock_dramaDir", {
       roomDirDTOList: [
         { id: CLUE, roleIdList: [101] },
@@ -109,7 +111,7 @@ test(
     });
 
     // A shares the clue to B: the sheet offers the DM and B, never A himself
-    await expect(a.locator('[data-banner="clue"]')).toBeVisible({ timeout: 10_000 });
+    await expect(a.locator('[data-banner="clue"]')).toBeVisible({ timeout: patience(10_000) });
     await openClue(a);
     await gallery(a).getByRole("button", { name: "分享" }).click();
     const sheet = a.getByTestId("clue-share-sheet");
@@ -121,13 +123,13 @@ test(
     await a.screenshot({ path: testInfo.outputPath("clue-share-sheet-375x812.png") });
     await sheet.getByRole("button", { name: "确定" }).click();
     // the gallery closes and A is in his chat with B, the shared clue in it, without touching the list
-    await expect(gallery(a)).toHaveCount(0, { timeout: 15_000 });
+    await expect(gallery(a)).toHaveCount(0, { timeout: patience(15_000) });
     const chatWithB = a.getByTestId("private-chat-one-on-one");
-    await expect(chatWithB).toHaveAttribute("data-partner", `${B.userId}`, { timeout: 10_000 });
+    await expect(chatWithB).toHaveAttribute("data-partner", `${B.userId}`, { timeout: patience(10_000) });
     await expect(chatWithB.getByTestId("private-chat-top-bar")).toHaveText(B_ROLE_NAME);
     await expect(chatWithB.getByTestId("private-messages").locator('[data-bubble="clue"]')).toContainText(
       "染血的手帕",
-      { timeout: 10_000 },
+      { timeout: patience(10_000) },
     );
     await expect(a.getByTestId("private-chat")).toHaveCount(0);
     await untilStill(a);
@@ -137,7 +139,7 @@ test(
     await bottomBar(b).locator('[data-pane-button="privateChat"]').click();
     await b.getByTestId("private-chat").locator(`[data-user-id="${A.userId}"]`).click();
     const shared = b.getByTestId("private-messages").locator('[data-bubble="clue"]');
-    await expect(shared).toContainText("染血的手帕", { timeout: 10_000 });
+    await expect(shared).toContainText("染血的手帕", { timeout: patience(10_000) });
     // the title is its own characters, as a copy or a search takes them
     expect(await shared.locator("[data-clue-title]").textContent()).toBe("染血的手帕");
     await untilStill(b);
@@ -156,7 +158,7 @@ test(
       .getByTestId("private-messages")
       .locator('[data-bubble="clue"]')
       .filter({ has: b.locator("[data-video-mark]") });
-    await expect(video).toContainText("雨夜录像", { timeout: 10_000 });
+    await expect(video).toContainText("雨夜录像", { timeout: patience(10_000) });
     await video.getByRole("button").click();
     const viewer = b.locator('[data-page="PicPop"]');
     const player = viewer.locator("[data-video-page]");
@@ -164,7 +166,7 @@ test(
     await player.getByRole("button", { name: "播放", exact: true }).click();
     await expect
       .poll(() => player.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), {
-        timeout: 15_000,
+        timeout: patience(15_000),
       })
       .toBeGreaterThan(0);
     // a tap on the player is the player's: the viewer stays
@@ -183,14 +185,14 @@ test(
     await transfer.locator(`[data-target="${B.userId}"]`).click();
     await a.screenshot({ path: testInfo.outputPath("clue-transfer-sheet-375x812.png") });
     await transfer.getByRole("button", { name: "确定" }).click();
-    await expect(a.getByText("转让成功")).toBeVisible({ timeout: 10_000 });
+    await expect(a.getByText("转让成功")).toBeVisible({ timeout: patience(10_000) });
     await expect(gallery(a)).toHaveCount(0);
 
     // B reads the notice, then holds the clue; A no longer does
     await expect(
       b.getByTestId("private-messages").getByText("我转让了线索《染血的手帕》给你，去线索里看一下吧"),
     ).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await b.getByTestId("private-chat-one-on-one").getByRole("button", { name: "返回" }).click();
     await openClueTab(b);
@@ -203,10 +205,12 @@ test(
     await clueTab(b).locator(`[data-clue-card="${CLUE}"] button`).first().click();
     await expect(gallery(b)).toBeVisible();
     await gallery(b).getByRole("button", { name: "公开线索" }).click();
-    await expect(gallery(b).getByRole("button", { name: "已公开" })).toBeDisabled({ timeout: 10_000 });
+    await expect(gallery(b).getByRole("button", { name: "已公开" })).toBeDisabled({
+      timeout: patience(10_000),
+    });
     await b.screenshot({ path: testInfo.outputPath("clue-made-public-375x812.png") });
     await openClueTab(a);
-    await expect(clueTab(a).locator(`[data-clue-card="${CLUE}"]`)).toBeVisible({ timeout: 10_000 });
+    await expect(clueTab(a).locator(`[data-clue-card="${CLUE}"]`)).toBeVisible({ timeout: patience(10_000) });
     await expect(gallery(a)).toHaveCount(0);
     await clueTab(a).locator(`[data-clue-card="${CLUE}"] button`).first().click();
     // not A's own: neither make-public nor hand-over
@@ -219,15 +223,15 @@ test(
     // B's app starts again and offers the unfinished room: the IM service takes the stored signature, and
     // the public chat still gets messages
     await b.reload();
-    await expect(b.getByText("未结束的语聊房")).toBeVisible({ timeout: 15_000 });
+    await expect(b.getByText("未结束的语聊房")).toBeVisible({ timeout: patience(15_000) });
     await b.getByRole("button", { name: "进入房间" }).click();
-    await expect(roomPage(b)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
-    await expect(publicChat(b)).toBeVisible({ timeout: 10_000 });
+    await expect(roomPage(b)).toHaveAttribute("data-room-id", room.roomId, { timeout: patience(10_000) });
+    await expect(publicChat(b)).toBeVisible({ timeout: patience(10_000) });
     await sayInPublic(a, "重新打开后还能看到吗");
     await expect(
       publicChat(b).locator('[data-bubble="text"]').filter({ hasText: "重新打开后还能看到吗" }),
     ).toBeVisible({
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     for (const p of [dm, a, b]) await p.context().close();
   },

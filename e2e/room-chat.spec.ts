@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -54,7 +55,7 @@ test(
   "room chat: typed texts and a picture in public, a private chat with read marks, back and a resend, the DM's clear screen",
   { tag: "@browsers-3" },
   async ({ browser, baseURL }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const room = await ownRoom(browser, "100101", { players: 2 });
     const [A, B] = room.players as [Person, Person];
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -84,7 +85,7 @@ test(
     for (const p of [b, dm]) {
       await expect
         .poll(async () => (await texts(p)).filter((t) => said.some((s) => t.includes(s))), {
-          timeout: 10_000,
+          timeout: patience(10_000),
         })
         .toEqual(said.map((s) => expect.stringContaining(s)));
     }
@@ -101,7 +102,9 @@ test(
     await a.getByText("从相册上传").click();
     await (await chooser).setFiles(picture);
     await a.locator('[data-page="ConfirmPicPage"]').getByText("发送").click();
-    await expect(publicChat(b).locator('[data-bubble="image"] img')).toBeVisible({ timeout: 15_000 });
+    await expect(publicChat(b).locator('[data-bubble="image"] img')).toBeVisible({
+      timeout: patience(15_000),
+    });
     await expect(a.getByText("发送成功")).toBeVisible();
 
     // A writes to B privately, under an earlier talk that fills the chat; B sees the unread count, opens
@@ -111,7 +114,7 @@ test(
     });
     await openPrivateChatWith(a, B.userId);
     await expect(a.getByTestId("private-messages").getByText("第20句悄悄话")).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await sayInPrivate(a, "只告诉你：我拿到了钥匙");
     const mine = a.getByTestId("private-messages").getByText("只告诉你：我拿到了钥匙");
@@ -119,11 +122,11 @@ test(
     await bottomBar(b).locator('[data-pane-button="privateChat"]').click();
     await expect(
       b.getByTestId("private-chat").locator(`[data-user-id="${A.userId}"] [data-testid="unread-badge"]`),
-    ).toHaveText("1", { timeout: 10_000 });
+    ).toHaveText("1", { timeout: patience(10_000) });
     await b.getByTestId("private-chat").locator(`[data-user-id="${A.userId}"]`).click();
     await expect(b.getByTestId("private-messages").getByText("只告诉你：我拿到了钥匙")).toBeVisible();
     await expect(a.getByTestId("private-messages").locator('[data-state="read"]')).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     // a private line is nobody else's
     expect((await texts(dm)).some((t) => t.includes("钥匙"))).toBe(false);
@@ -164,12 +167,14 @@ test(
     await a.request.post("/__test/im/refuse", { data: { userId: A.userId, code: 80001 } });
     await sayInPrivate(a, "这句先被拒");
     const failed = a.getByTestId("private-messages").locator('[data-state="failed"]');
-    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expect(failed).toBeVisible({ timeout: patience(10_000) });
     // the open input covers the list: the first tap closes it
     await a.getByRole("button", { name: "收起输入" }).click();
     await failed.click();
-    await expect(failed).toHaveCount(0, { timeout: 10_000 });
-    await expect(b.getByTestId("private-messages").getByText("这句先被拒")).toBeVisible({ timeout: 10_000 });
+    await expect(failed).toHaveCount(0, { timeout: patience(10_000) });
+    await expect(b.getByTestId("private-messages").getByText("这句先被拒")).toBeVisible({
+      timeout: patience(10_000),
+    });
 
     // the DM clears the public chat for everyone
     await oneOnOne(a).getByRole("button", { name: "返回" }).click();
@@ -177,7 +182,7 @@ test(
     await dm.getByRole("button", { name: "清屏" }).click();
     await dm.getByTestId("room-dialog").getByRole("button", { name: "确定" }).click();
     for (const p of [dm, b])
-      await expect(publicChat(p)).toHaveAttribute("data-count", "0", { timeout: 10_000 });
+      await expect(publicChat(p)).toHaveAttribute("data-count", "0", { timeout: patience(10_000) });
     for (const p of [dm, a, b]) await p.context().close();
   },
 );

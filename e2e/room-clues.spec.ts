@@ -7,6 +7,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { pinch } from "./gestures";
+import { patience } from "./load";
 import { issue, playGame, ROLES, readingPanel, roomWithCast } from "./readingSteps";
 import { roomPage } from "./roomPages";
 
@@ -22,14 +23,14 @@ test(
   "a player reads issued clues, zooms, turns, downloads and collects one, watches the video clue, shares a clue and keeps a bookmark",
   { tag: "@browsers-3" },
   async ({ browser, request }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen, ROLES.su]);
     const [player, other] = cast.map((c) => c.page);
     await playGame(request, room, cast);
 
     // the script to read later, then a clue through the DM's unlock tab
     await issue(request, room, [[PDF, [ROLES.shen]]]);
-    await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+    await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: patience(10_000) });
     await dm.locator('[data-pane-button="dmControl"]').click();
     await unlockCard(dm, "第一幕 雨夜").locator("button").nth(1).click();
     await unlockCard(dm, "第一幕线索").locator("button").nth(1).click();
@@ -47,7 +48,7 @@ test(
     // the player's new-clue tip; the DM gets none
     const tip = player.locator('[data-banner="clue"]');
     // the tip stays for under three seconds
-    await expect(tip).toContainText("解锁1条线索", { timeout: 10_000 });
+    await expect(tip).toContainText("解锁1条线索", { timeout: patience(10_000) });
     await tip.click();
     await expect(dm.locator('[data-banner="clue"]')).toHaveCount(0);
     await expect(other.locator('[data-banner="clue"]')).toHaveCount(0);
@@ -117,7 +118,7 @@ test(
     await download.click();
     await expect(download).toHaveAttribute("data-downloading", "true");
     await player.screenshot({ path: info.outputPath("download-progress-375x667.png") });
-    await expect(download).toHaveAttribute("data-downloaded", "true", { timeout: 20_000 });
+    await expect(download).toHaveAttribute("data-downloaded", "true", { timeout: patience(20_000) });
     await cdp.send("Network.emulateNetworkConditions", {
       offline: false,
       latency: 0,
@@ -155,10 +156,10 @@ test(
 
     // the video clue, issued while the tab is open: its gallery opens on it, and it plays by itself
     await issue(request, room, [[VIDEO, [ROLES.shen, ROLES.su]]]);
-    await expect(tip).toContainText("解锁1条线索", { timeout: 10_000 });
+    await expect(tip).toContainText("解锁1条线索", { timeout: patience(10_000) });
     await player.screenshot({ path: info.outputPath("new-clue-tip.png") });
     await expect(tab.locator('[data-menu-entry="最近发放"]')).toHaveText("最近发放（2）", {
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await tab.locator('[data-menu-entry="最近发放"]').click();
     const film = tab.locator(`[data-clue-card="${VIDEO}"]`);
@@ -168,14 +169,16 @@ test(
     await expect(video).toHaveAttribute("data-autoplay", "true");
     await expect
       .poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime > 0 || v.ended), {
-        timeout: 15_000,
+        timeout: patience(15_000),
       })
       .toBe(true);
     // a video clue has no turn and no original
     await expect(gallery(player).getByRole("button", { name: "旋转" })).toHaveCount(0);
     await expect(gallery(player).getByRole("button", { name: "原图" })).toHaveCount(0);
     await expect
-      .poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 })
+      .poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.ended), {
+        timeout: patience(15_000),
+      })
       .toBe(true);
     // the recording runs about two seconds; at its end the position reads the duration
     await expect(video.locator("[data-video-position]")).toHaveText(
@@ -184,7 +187,7 @@ test(
     await player.screenshot({ path: info.outputPath("video-ended-375x667.png") });
     // the other role holds the public video clue, never the private picture
     await other.locator('[data-pane-button="clue"]').click();
-    await expect(other.locator(`[data-clue-card="${VIDEO}"]`)).toBeVisible({ timeout: 10_000 });
+    await expect(other.locator(`[data-clue-card="${VIDEO}"]`)).toBeVisible({ timeout: patience(10_000) });
     await expect(other.locator(`[data-clue-card="${PICTURE}"]`)).toHaveCount(0);
     await other.screenshot({ path: info.outputPath("other-role-clues.png") });
     await gallery(player).locator("[data-gallery-back]").click();
@@ -196,26 +199,26 @@ test(
     const sheet = player.getByTestId("clue-share-sheet");
     await sheet.locator('[data-target="public"]').click();
     await sheet.getByRole("button", { name: "确定" }).click();
-    await expect(gallery(player)).toHaveCount(0, { timeout: 10_000 });
+    await expect(gallery(player)).toHaveCount(0, { timeout: patience(10_000) });
     await expect(readingPanel(player)).toHaveAttribute("data-tab", "0");
     await expect(roomPage(player).locator('[data-layer="seats"]')).toBeVisible();
     await player.screenshot({ path: info.outputPath("shared-to-public-375x667.png") });
     // the sharer's public chat and the DM's both show the clue
     for (const page of [player, dm])
       await expect(page.getByTestId("public-chat").locator('[data-bubble="clue"]')).toHaveCount(1, {
-        timeout: 10_000,
+        timeout: patience(10_000),
       });
 
     // a bookmark clipped from the PDF's second page
     await player.locator('[data-pane-button="script"]').click();
     const reader = player.locator("[data-script-read]");
-    await expect(reader.locator('[data-reader="pdf"]')).toBeVisible({ timeout: 10_000 });
+    await expect(reader.locator('[data-reader="pdf"]')).toBeVisible({ timeout: patience(10_000) });
     const scroll = reader.locator("[data-scroll]");
     await scroll.evaluate((el) => {
       el.scrollTop = 500;
     });
     await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     await reader.getByRole("button", { name: "书签", exact: true }).click();
     const frame = reader.locator("[data-clip-rect]");
@@ -243,16 +246,18 @@ test(
       if (new URL(r.url()).pathname.endsWith(".pdf")) pdfLoads.push(r.url());
     });
     await player.reload();
-    await expect(player.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
+    await expect(player.getByTestId("main-page")).toBeVisible({ timeout: patience(15_000) });
     // the home page offers the unfinished game back
     const back = player.getByTestId("invitation-card");
-    await back.getByRole("button", { name: "进入房间" }).click({ timeout: 15_000 });
-    await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
+    await back.getByRole("button", { name: "进入房间" }).click({ timeout: patience(15_000) });
+    await expect(roomPage(player)).toHaveAttribute("data-room-id", room.roomId, {
+      timeout: patience(10_000),
+    });
     // the bookmark button stands on the reading panel's bar while a PDF script is issued
     await player.locator('[data-pane-button="script"]').click();
-    await expect(reader.locator('[data-reader="pdf"]')).toBeVisible({ timeout: 10_000 });
+    await expect(reader.locator('[data-reader="pdf"]')).toBeVisible({ timeout: patience(10_000) });
     await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     expect(pdfLoads).toEqual([]);
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(100);
@@ -263,7 +268,9 @@ test(
     await list.locator("[data-bookmark]").click();
     await expect(readingPanel(player)).toHaveAttribute("data-tab", "2");
     await expect(reader.locator('[data-reader="pdf"]')).toBeVisible();
-    await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(300);
+    await expect
+      .poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: patience(10_000) })
+      .toBeGreaterThan(300);
     await expect(reader.locator("[data-bookmark-mask]")).toHaveCount(1);
     await player.screenshot({ path: info.outputPath("bookmark-jump.png") });
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, test } from "./fixtures";
 import { fromBottomList, stripButton } from "./gameFlowSteps";
+import { patience } from "./load";
 import { type OwnRoom, ownRoom, type Person } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
 import { enterRoom, inMainChannel, signedInPage } from "./roomPages";
@@ -31,7 +32,7 @@ test(
   "the DM picks a script and locks the car with a password, then by confirming",
   { tag: "@browsers-3" },
   async ({ browser }, info) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false, script: false });
     const dmSeen: string[] = [];
     const seen: string[][] = [[], []];
@@ -42,10 +43,10 @@ test(
     const picker = dm.locator('[data-page="ChooseMyJubenPage"]');
 
     // ---- a room without a script: the strip opens the picker; leaving it without a choice changes nothing ----
-    await expect(stripButton(dm)).toHaveText("选择剧本", { timeout: 10_000 });
+    await expect(stripButton(dm)).toHaveText("选择剧本", { timeout: patience(10_000) });
     await stripButton(dm).click();
     await expect(picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" })).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await picker.getByRole("button").first().click();
     await expect(picker).toHaveCount(0);
@@ -55,7 +56,7 @@ test(
     // ---- the script picker: a script must be chosen ----
     await stripButton(dm).click();
     await expect(picker.getByTestId("juben-card").filter({ hasText: "青灯夜话" })).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await expect(picker.getByRole("button", { name: "暂不选择" })).toHaveCount(0);
     await picker.getByRole("button", { name: "下一步" }).click();
@@ -67,10 +68,10 @@ test(
     await picker.getByRole("button", { name: "下一步" }).click();
     await expect(picker).toHaveCount(0);
     for (const s of seen)
-      await expect.poll(() => s.join("\n"), { timeout: 10_000 }).toContain('"update_drama"');
+      await expect.poll(() => s.join("\n"), { timeout: patience(10_000) }).toContain('"update_drama"');
 
     // ---- fewer than two seated players: no lock ----
-    await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+    await expect(stripButton(dm)).toHaveText("锁车", { timeout: patience(10_000) });
     await stripButton(dm).click();
     await expect(dm.getByText("麦上至少两人才能锁车")).toBeVisible();
     await expect(dm.getByRole("dialog")).toHaveCount(0);
@@ -101,7 +102,7 @@ test(
     await pinDialog.getByRole("button", { name: "确定" }).click();
     await expect(pinDialog).toHaveCount(0);
     for (const page of [dm, ...players])
-      await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("locked");
+      await expect.poll(() => roomState(page), { timeout: patience(10_000) }).toBe("locked");
     for (const [i, page] of players.entries()) {
       await expect(page.getByText(PASSWORD)).toHaveCount(0);
       expect(passwordIn(seen[i])).toBe(false);
@@ -115,8 +116,8 @@ test(
     await restart.getByRole("button", { name: "确定" }).click();
     await expect(restart).toHaveCount(0);
     for (const page of [dm, ...players])
-      await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("init");
-    await expect(stripButton(dm)).toHaveText("锁车", { timeout: 10_000 });
+      await expect.poll(() => roomState(page), { timeout: patience(10_000) }).toBe("init");
+    await expect(stripButton(dm)).toHaveText("锁车", { timeout: patience(10_000) });
     await stripButton(dm).click();
     const confirm = dm.getByRole("dialog").filter({ hasText: "请确认已经和准备玩家沟通完毕" });
     await expect(confirm).toBeVisible();
@@ -125,7 +126,7 @@ test(
     await confirm.getByRole("button", { name: "确定" }).click();
     await expect(confirm).toHaveCount(0);
     for (const page of [dm, ...players])
-      await expect.poll(() => roomState(page), { timeout: 10_000 }).toBe("locked");
+      await expect.poll(() => roomState(page), { timeout: patience(10_000) }).toBe("locked");
     // The fresh game's snapshot tells the DM the room's password, and no player.
     expect(passwordIn(dmSeen)).toBe(true);
     for (const s of seen) expect(passwordIn(s)).toBe(false);

@@ -4,6 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { meet } from "./boxes";
 import { expect, test } from "./fixtures";
 import { closeGameStarted, fromBottomList, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { giveRoles } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
@@ -72,7 +73,7 @@ for (const { name, viewport } of SCREENS)
     test("the seats, the waiting row, the strip and the chat stand one under another; the free board hides the room under it", async ({
       browser,
     }, testInfo) => {
-      test.setTimeout(120_000);
+      test.setTimeout(patience(120_000));
       // the seed seats three of the six: the second row holds the empty seats with their "点击上麦";
       // nobody stands, so the DM's row under the seats reads "等待区"
       const room = await ownRoom(browser, "100101");
@@ -143,7 +144,7 @@ for (const { name, viewport } of SCREENS)
       "the vote badge lies on the screen, and the painter choice's DM flag carries its mark",
       { tag: "@browsers-3" },
       async ({ browser }, testInfo) => {
-        test.setTimeout(240_000);
+        test.setTimeout(patience(240_000));
         const { A, B, dm, a, b } = await twoPlayers(browser, "100101", [0, 1]);
 
         // the DM's painter choice: the flag over his avatar is a drawn mark, not an empty pill
@@ -193,10 +194,10 @@ for (const { name, viewport } of SCREENS)
         await create.getByLabel("选项2").pressSequentially("苏小姐");
         await create.getByRole("button", { name: "发起投票" }).click();
         const ballot = a.getByTestId("vote-ballot");
-        await expect(ballot).toBeVisible({ timeout: 10_000 });
+        await expect(ballot).toBeVisible({ timeout: patience(10_000) });
         await ballot.getByRole("button", { name: "关闭" }).click();
         const badge = a.getByTestId("vote-countdown");
-        await expect(badge).toHaveText(/投票 \d:\d\d/, { timeout: 5_000 });
+        await expect(badge).toHaveText(/投票 \d:\d\d/, { timeout: patience(5_000) });
         await untilStill(a);
         await a.screenshot({ path: testInfo.outputPath(`vote-badge-${name}.png`) });
         await onScreen(a, badge.locator("*").or(badge));

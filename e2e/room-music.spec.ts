@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { inMainChannel, roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -12,7 +13,7 @@ test(
   "room music: the DM plays a tune from the console, every member's music button turns with its name, and stops at the pause",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const { dm, a, b } = await twoPlayers(browser, "100101", [0, null]);
     for (const page of [dm, a, b]) await inMainChannel(page);
 
@@ -31,10 +32,10 @@ test(
     await untilStill(dm);
     await dm.screenshot({ path: testInfo.outputPath("music-page-375x667.png") });
     await console.getByTestId("music-item").filter({ hasText: "茶楼旧梦" }).click();
-    await expect(console.getByRole("button", { name: "暂停" })).toBeVisible({ timeout: 10_000 });
+    await expect(console.getByRole("button", { name: "暂停" })).toBeVisible({ timeout: patience(10_000) });
 
     for (const page of [a, b]) {
-      await expect(button(page)).toHaveAttribute("data-music", "茶楼旧梦", { timeout: 10_000 });
+      await expect(button(page)).toHaveAttribute("data-music", "茶楼旧梦", { timeout: patience(10_000) });
       await expect(button(page).locator("[data-spinning]")).toHaveAttribute("data-spinning", "true");
       // the local engine plays the tune on each device
       await expect(button(page)).toHaveAttribute("data-mixing", "playing");
@@ -43,7 +44,7 @@ test(
 
     await console.getByRole("button", { name: "暂停" }).click();
     for (const page of [a, b]) {
-      await expect(button(page)).toHaveAttribute("data-music", "", { timeout: 10_000 });
+      await expect(button(page)).toHaveAttribute("data-music", "", { timeout: patience(10_000) });
       await expect(button(page)).toContainText("暂无音乐");
       await expect(button(page)).toHaveAttribute("data-mixing", "paused");
     }
@@ -54,7 +55,7 @@ test(
   "music library: the DM finds a song in the shared library, files it into a song sheet and plays it to the room",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     // the library fills the sheets of a DM's own script, not of one bought in the mall: the seed's room of
     // the DM's own upload
     const room = await ownRoom(browser, "100120", { players: 1, seated: false });
@@ -71,7 +72,7 @@ test(
     const shared = library.getByTestId("music-list-0");
     // the first page holds 12; the list's end may already be near enough the screen to bring the second
     await expect
-      .poll(() => shared.getByTestId("library-music").count(), { timeout: 10_000 })
+      .poll(() => shared.getByTestId("library-music").count(), { timeout: patience(10_000) })
       .toBeGreaterThanOrEqual(12);
     await expect(shared.getByTestId("library-music").first()).toContainText("上传人:剧本杀音乐社");
     // the second page comes on scrolling to the end at the latest
@@ -117,7 +118,7 @@ test(
     const sheet = console.getByTestId("music-sheet").filter({ hasText: "搜证" });
     await expect(sheet).toContainText("文件数：2 个");
     await sheet.getByTestId("music-item").filter({ hasText: "夜航船" }).click();
-    await expect(button(a)).toHaveAttribute("data-music", "夜航船", { timeout: 10_000 });
+    await expect(button(a)).toHaveAttribute("data-music", "夜航船", { timeout: patience(10_000) });
     await expect(button(a)).toHaveAttribute("data-mixing", "playing");
   },
 );

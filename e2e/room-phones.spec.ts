@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "./fixtures";
 import { fromBottomList } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
@@ -32,7 +33,7 @@ test(
   "the chat keeps its place at the newest line through a room skin, on the DM's phone that put it on and a player's",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const room = await ownRoom(browser, "100101", { players: 1, seated: false });
     const [A] = room.players as [Person];
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -46,7 +47,9 @@ test(
     const fromBottom = (page: Page) =>
       chat(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     for (const page of [dm, a]) {
-      await expect(chat(page).getByText("第40条消息", { exact: true })).toHaveCount(1, { timeout: 10_000 });
+      await expect(chat(page).getByText("第40条消息", { exact: true })).toHaveCount(1, {
+        timeout: patience(10_000),
+      });
       await expect.poll(() => fromBottom(page)).toBeLessThan(2);
     }
     const before = await background(a);
@@ -60,9 +63,9 @@ test(
       .click();
     const detail = dm.locator('[data-page="RoomDecorationDetailPage"]');
     await detail.getByRole("button", { name: "立即装扮" }).click();
-    await expect(detail).toHaveCount(0, { timeout: 15_000 });
+    await expect(detail).toHaveCount(0, { timeout: patience(15_000) });
     for (const page of [dm, a]) {
-      await expect.poll(() => background(page), { timeout: 15_000 }).toMatch(/^blob:/);
+      await expect.poll(() => background(page), { timeout: patience(15_000) }).toMatch(/^blob:/);
       await untilStill(page);
       expect(await fromBottom(page)).toBeLessThan(2);
     }

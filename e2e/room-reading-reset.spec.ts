@@ -3,6 +3,7 @@
 // players and the DM alike; the DM then dissolves the room.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import type { OwnRoom } from "./ownRoom";
 import {
   closeReading,
@@ -72,14 +73,14 @@ test(
   "the curtain call forgets what was read; the DM then dissolves the room",
   { tag: "@browsers-3" },
   async ({ browser, request }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const { room, dm, cast } = await roomWithCast(browser, [ROLES.shen, ROLES.su]);
     const [a, b] = cast.map((c) => c.page);
 
     // ---- the first game: A reads the PDF half-way, B his own text, the DM his handbook ----
     await playGame(request, room, cast);
     await issueScripts(request, room);
-    await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+    await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: patience(10_000) });
     await openScript(a);
     await expect(reader(a)).toHaveAttribute("data-file-id", String(SHEN_TEXT));
     await closeReading(a);
@@ -130,7 +131,7 @@ test(
       .filter({ hasText: "您确认要解散房间吗？" })
       .getByRole("button", { name: "确定" })
       .click();
-    for (const page of [dm, a, b]) await expect(roomPage(page)).toHaveCount(0, { timeout: 15_000 });
+    for (const page of [dm, a, b]) await expect(roomPage(page)).toHaveCount(0, { timeout: patience(15_000) });
 
     for (const page of [dm, a, b]) await page.context().close();
   },

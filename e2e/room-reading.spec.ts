@@ -3,6 +3,7 @@
 // font size, leaves the room, comes back, and finds each chapter where it was left, the PDF read from the
 // device rather than downloaded again; a player of another role reads the PDF but never the other's text.
 import { expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { enterByCard, playGame, ROLES, roomWithCast } from "./readingSteps";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -34,21 +35,21 @@ test(
   "the DM issues a text and a PDF chapter to a role; its player reads both and comes back to the same places",
   { tag: "@browsers-3" },
   async ({ browser, request }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const { room, dm, cast } = await roomWithCast(browser, [ROLES.su, ROLES.shen]);
     const [player, other] = cast.map((c) => c.page);
     await playGame(request, room, cast);
 
     // ---- the DM issues the role's text chapter, then the public PDF chapter ----
     await dm.locator('[data-pane-button="dmControl"]').click();
-    await expect(card(dm, "第一幕 雨夜")).toBeVisible({ timeout: 10_000 });
+    await expect(card(dm, "第一幕 雨夜")).toBeVisible({ timeout: patience(10_000) });
     await openCard(dm, "第一幕 雨夜");
     await openCard(dm, "第一幕剧本");
     await tick(dm, TEXT);
     await dm.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
     const confirm = dm.locator('[data-dialog="LockPublicDialog"]');
     await confirm.getByRole("button", { name: "确认" }).click();
-    await expect(card(dm, TEXT).getByText("已发放")).toBeVisible({ timeout: 10_000 });
+    await expect(card(dm, TEXT).getByText("已发放")).toBeVisible({ timeout: patience(10_000) });
 
     await dm.getByRole("button", { name: "返回上层" }).click();
     await dm.getByRole("button", { name: "返回上层" }).click();
@@ -62,7 +63,7 @@ test(
     for (const roleId of [ROLES.su, ROLES.shen]) await settings.locator(`[data-watch="${roleId}"]`).click();
     await settings.getByRole("button", { name: "确定" }).click();
     await expect(settings).toHaveCount(0);
-    await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+    await expect(player.locator('[data-banner="script"]')).toBeVisible({ timeout: patience(10_000) });
 
     // ---- the player reads the text chapter with its picture and table ----
     await player.locator('[data-pane-button="script"]').click();
@@ -75,7 +76,7 @@ test(
     await list.getByRole("button", { name: TEXT }).dispatchEvent("click");
     await expect(reader.locator("[data-title]")).toHaveText(TEXT);
     const text = reader.locator('[data-reader="txt"] [data-scroll]');
-    await expect(reader.locator("[data-chapter-text] p").first()).toBeVisible({ timeout: 10_000 });
+    await expect(reader.locator("[data-chapter-text] p").first()).toBeVisible({ timeout: patience(10_000) });
     await expect
       .poll(() =>
         reader
@@ -118,7 +119,7 @@ test(
     await list.getByRole("button", { name: `(公共) ${PDF}` }).dispatchEvent("click");
     await expect(reader.locator("[data-title]")).toHaveText(PDF);
     await expect(reader.locator('[data-page-canvas="1"]')).toHaveAttribute("data-drawn", "true", {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     await player.screenshot({ path: info.outputPath("pdf-chapter.png") });
     const pdf = reader.locator('[data-reader="pdf"] [data-scroll]');
@@ -126,7 +127,7 @@ test(
       el.scrollTop = 700;
     });
     await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     await expect(reader.locator("[data-percent]")).not.toHaveText("0%");
     const pdfPercent = await reader.locator("[data-percent]").textContent();
@@ -144,7 +145,7 @@ test(
     await player.locator('[data-pane-button="script"]').click();
     await expect(reader.locator("[data-title]")).toHaveText(PDF);
     await expect(reader.locator('[data-page-canvas="2"]')).toHaveAttribute("data-drawn", "true", {
-      timeout: 15_000,
+      timeout: patience(15_000),
     });
     await expect.poll(() => pdf.evaluate((el) => el.scrollTop)).toBe(700);
     await expect(reader.locator("[data-percent]")).toHaveText(pdfPercent ?? "");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { fromBottomList } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
@@ -17,7 +18,7 @@ test(
   "room skins: the DM puts on a skin and every member's room changes; a player's voice effect stays after re-entering",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(180_000);
+    test.setTimeout(patience(180_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const [A, B] = room.players as [Person, Person];
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -29,7 +30,7 @@ test(
 
     await fromBottomList(dm, "房间换肤");
     const list = dm.locator('[data-page="RoomDecorationPage"]');
-    await expect(list.getByTestId("skin-cell").first()).toBeVisible({ timeout: 10_000 });
+    await expect(list.getByTestId("skin-cell").first()).toBeVisible({ timeout: patience(10_000) });
     await untilStill(dm);
     await dm.screenshot({ path: testInfo.outputPath("skin-list-375x667.png") });
     await list
@@ -39,10 +40,10 @@ test(
       .click();
     const detail = dm.locator('[data-page="RoomDecorationDetailPage"]');
     await detail.getByRole("button", { name: "立即装扮" }).click();
-    await expect(detail).toHaveCount(0, { timeout: 15_000 });
+    await expect(detail).toHaveCount(0, { timeout: patience(15_000) });
 
     for (const page of [dm, a, b]) {
-      await expect.poll(() => background(page), { timeout: 15_000 }).not.toBe(before);
+      await expect.poll(() => background(page), { timeout: patience(15_000) }).not.toBe(before);
       await expect.poll(() => background(page)).toMatch(/^blob:/);
     }
     await untilStill(b);
@@ -63,7 +64,7 @@ test(
     // the app starts again on the same phone and offers the room it left: back in
     await a.goto("/?e2e");
     await a.getByRole("button", { name: "进入房间" }).click();
-    await expect(roomPage(a)).toHaveAttribute("data-room-id", room.roomId, { timeout: 15_000 });
+    await expect(roomPage(a)).toHaveAttribute("data-room-id", room.roomId, { timeout: patience(15_000) });
     const again = a;
     await inMainChannel(again);
     await fromBottomList(again, "声音效果");

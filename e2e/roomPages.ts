@@ -1,6 +1,7 @@
 // Journeys in a room: a signed-in browser at the lobby, and entering a room from its card.
 import type { Browser, BrowserContextOptions } from "@playwright/test";
 import { acceptConsent, answerMicrophoneBusy, expect, logIn, type Page, seenRoomGuides } from "./fixtures";
+import { patience } from "./load";
 
 export const roomPage = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 
@@ -56,9 +57,9 @@ export async function enterRoom(page: Page, room: string | number): Promise<stri
           .nth(room);
   const id = String(await card.getAttribute("data-room-id"));
   await card.click();
-  await expect(roomPage(page)).toHaveAttribute("data-room-id", id, { timeout: 10_000 });
+  await expect(roomPage(page)).toHaveAttribute("data-room-id", id, { timeout: patience(10_000) });
   // the seats come with the room's snapshot
-  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: 10_000 });
+  await expect(roomPage(page).locator('[data-layer="seats"]')).toBeVisible({ timeout: patience(10_000) });
   return id;
 }
 
@@ -69,7 +70,7 @@ export async function enterRoom(page: Page, room: string | number): Promise<stri
 export async function inMainChannel(page: Page): Promise<void> {
   await expect(
     roomPage(page).locator('[data-layer="channel-row"] [data-testid="onlookers-bar"]'),
-  ).toBeAttached({ timeout: 10_000 });
+  ).toBeAttached({ timeout: patience(10_000) });
 }
 
 /** Leaves by the room's "more" menu, confirming when the room asks. */
@@ -82,6 +83,6 @@ export async function leaveByMoreMenu(page: Page): Promise<void> {
   const confirm = page.getByRole("dialog").getByRole("button", { name: /^(离开|确定)$/ });
   await expect(async () => {
     if (await confirm.isVisible()) await confirm.click();
-    await expect(roomPage(page)).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(roomPage(page)).toHaveCount(0, { timeout: patience(1_000) });
+  }).toPass({ timeout: patience(15_000) });
 }

@@ -1,4 +1,5 @@
 import { expect, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -6,7 +7,7 @@ import { untilStill } from "./still";
 test("a script by name with its rooms, and a shop's led script by id with its folding synopsis", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(patience(150_000));
   const path = (name: string) => testInfo.outputPath(name);
   const room = await ownRoom(browser, "100109", { players: 1 });
   const page = await signedInPage(browser, room.players[0].phone);

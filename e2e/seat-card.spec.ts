@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { dmIntoPrivateChannel } from "./channelSteps";
 import { expect, test } from "./fixtures";
 import { closeGameStarted, lockWithPin, startRoleChoice, stripButton } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { giveRoles, seat, sit } from "./roleVoteSteps";
 import { inMainChannel, roomPage } from "./roomPages";
@@ -23,7 +24,7 @@ test(
   "the seat card, the invitation, a join request, the curtain call and the review, for a DM and two players",
   { tag: "@browsers-3" },
   async ({ browser }, info) => {
-    test.setTimeout(420_000);
+    test.setTimeout(patience(420_000));
     const room = await ownRoom(browser, "100101", { players: 2, standIns: 4 });
     const dm = await inOwnRoom(browser, room.dm, room);
     const a = await inOwnRoom(browser, room.players[0], room);
@@ -31,7 +32,7 @@ test(
     const [nameA, nameB] = [room.players[0].name, room.players[1].name];
     await sit(b, 5, dm);
     await inMainChannel(a);
-    await expect(seat(a, 5)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+    await expect(seat(a, 5)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(10_000) });
 
     // ---- A opens B's card and follows B; a player sees no seat control over another ----
     await openCard(a, 5);
@@ -56,7 +57,7 @@ test(
     await controls(dm).getByRole("button", { name: "抱Ta下麦" }).click();
     await expect(card(dm)).toHaveCount(0);
     for (const page of [dm, a, b])
-      await expect(seat(page, 5)).toHaveAttribute("data-seat-state", "empty", { timeout: 10_000 });
+      await expect(seat(page, 5)).toHaveAttribute("data-seat-state", "empty", { timeout: patience(10_000) });
 
     // ---- the DM puts A onto a seat from the onlookers; A starts talking ----
     await roomPage(dm).getByTestId("onlookers-row").click();
@@ -67,15 +68,15 @@ test(
       .getByRole("button", { name: "抱上麦" })
       .click();
     const invited = a.getByTestId("invited-dialog");
-    await expect(invited).toContainText("你已被抱上麦，快打开麦克风聊天吧~", { timeout: 10_000 });
+    await expect(invited).toContainText("你已被抱上麦，快打开麦克风聊天吧~", { timeout: patience(10_000) });
     await expect(b.getByTestId("invited-dialog")).toHaveCount(0);
     await shoot(a, info, "invited-player");
     await invited.getByRole("button", { name: "开始聊天" }).click();
     await expect(invited).toHaveCount(0);
-    await expect(seat(dm, 4)).toHaveAttribute("data-seat-state", "taken", { timeout: 10_000 });
+    await expect(seat(dm, 4)).toHaveAttribute("data-seat-state", "taken", { timeout: patience(10_000) });
     await sit(b, 5, dm);
     const full = dm.getByRole("dialog").filter({ hasText: "玩家已满" });
-    await expect(full).toBeVisible({ timeout: 10_000 });
+    await expect(full).toBeVisible({ timeout: patience(10_000) });
     await full.getByRole("button", { name: "关闭" }).click();
 
     // ---- the game: locked, roles given by the DM ----
@@ -83,7 +84,7 @@ test(
     for (const page of [a, b]) await closeGameStarted(page);
     await startRoleChoice(dm, 3);
     const assign = dm.getByTestId("dm-select-role-page");
-    await expect(assign).toContainText("请为玩家分配角色", { timeout: 10_000 });
+    await expect(assign).toContainText("请为玩家分配角色", { timeout: patience(10_000) });
     const others = ["苏小姐", "陈巡长", "林先生", "周妈"];
     await giveRoles(dm, [
       ["沈掌柜", nameA],
@@ -93,10 +94,10 @@ test(
     await assign.getByRole("button", { name: "锁定角色" }).click();
     await dm.getByRole("button", { name: "确定" }).click();
     for (const page of [a, b]) {
-      await expect(page.getByText("DM已为你分配了角色")).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText("DM已为你分配了角色")).toBeVisible({ timeout: patience(10_000) });
       await page.getByRole("button", { name: "收下角色" }).click();
     }
-    await expect(assign).toHaveCount(0, { timeout: 10_000 });
+    await expect(assign).toHaveCount(0, { timeout: patience(10_000) });
 
     // ---- the cards now carry the roles: A sees the identity A plays, the DM every identity of A's role ----
     await openCard(a, 4);
@@ -114,20 +115,20 @@ test(
     // ---- A asks to join the DM's private channel; the DM's pop-up accepts ----
     await dmIntoPrivateChannel(dm);
     const entry = roomPage(a).getByTestId("channel-entry");
-    await expect(entry).toHaveText("大厅", { timeout: 10_000 });
+    await expect(entry).toHaveText("大厅", { timeout: patience(10_000) });
     await entry.click();
     await a.getByTestId("channel-list").getByRole("button", { name: "小黑屋1" }).click();
     const pop = dm.getByTestId("join-channel-pop");
     // the request names A by the identity A plays
     const request = pop.getByTestId("join-channel-request").filter({ hasText: "沈掌柜" });
-    await expect(request).toBeVisible({ timeout: 10_000 });
+    await expect(request).toBeVisible({ timeout: patience(10_000) });
     await expect(request.getByRole("button", { name: /^同意/ })).toHaveText(/^同意\s+\d+s$/);
     await expect(b.getByTestId("join-channel-pop")).toHaveCount(0);
     await shoot(dm, info, "join-request-dm");
     await request.getByRole("button", { name: /^同意/ }).click();
     await expect(pop).toHaveCount(0);
     await expect(roomPage(a).locator('[data-layer="channel-row"]')).toHaveText("您当前在小黑屋1", {
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
 
     // ---- the DM takes a bow; everyone gets the gift box and the card, and saves it ----
@@ -143,10 +144,10 @@ test(
       [b, "b"],
     ] as const) {
       const gift = page.getByTestId("take-a-bow-gift");
-      await expect(gift).toContainText("你有一份谢幕的纪念品", { timeout: 10_000 });
+      await expect(gift).toContainText("你有一份谢幕的纪念品", { timeout: patience(10_000) });
       await gift.getByRole("button", { name: "立即打开" }).click();
       const souvenir = page.getByTestId("take-a-bow-card");
-      await expect(souvenir).toBeVisible({ timeout: 10_000 });
+      await expect(souvenir).toBeVisible({ timeout: patience(10_000) });
       await shoot(page, info, `curtain-card-${who}`);
       const saved = page.waitForEvent("download");
       await souvenir.getByRole("button", { name: "保存" }).click();
@@ -179,7 +180,7 @@ test(
     await expect(review.getByTestId("appraise-result")).toContainText("控场一流超有耐心");
     await shoot(a, info, "review-page");
     await review.getByRole("button", { name: "发布点评" }).click();
-    await expect(review).toHaveCount(0, { timeout: 10_000 });
+    await expect(review).toHaveCount(0, { timeout: patience(10_000) });
     await expect(prompt).toHaveCount(0);
     await expect(roomPage(a)).toBeVisible();
     await expect(stripButton(a)).toBeVisible();

@@ -1,4 +1,5 @@
 import { acceptConsent, expect, logIn, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { ownRoom } from "./ownRoom";
 import { roomPage, signedInPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -24,7 +25,7 @@ test(
   "each seeded waiting room's lobby card agrees with the room: its DM and the waiting count",
   { tag: "@browsers-2" },
   async ({ page, browser }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     await page.goto("/?e2e");
     await acceptConsent(page);
     await logIn(page, VISITOR);
@@ -54,13 +55,15 @@ test(
         await pwd.getByRole("button", { name: "确定" }).click();
       }
       const room = roomPage(player);
-      await expect(room).toHaveAttribute("data-room-id", own.roomId, { timeout: 10_000 });
-      await expect(room.getByTestId("dm-place")).toContainText(dm, { timeout: 10_000 });
+      await expect(room).toHaveAttribute("data-room-id", own.roomId, { timeout: patience(10_000) });
+      await expect(room.getByTestId("dm-place")).toContainText(dm, { timeout: patience(10_000) });
       const taken = room.locator('[data-seat-state="taken"]');
       await expect(taken).toHaveCount(places - waiting);
       if (i === 0) {
         // the seed's people speak now and then: their levels reach the speaking waves
-        await expect(room.locator('[data-wave="running"]').first()).toBeAttached({ timeout: 15_000 });
+        await expect(room.locator('[data-wave="running"]').first()).toBeAttached({
+          timeout: patience(15_000),
+        });
       }
       await untilStill(player);
       await player.screenshot({ path: testInfo.outputPath(`room-${seededId}-375x667.png`) });

@@ -3,6 +3,7 @@
 // from a room, from its reading page and from the lobby; a moment down before adds one word of that.
 import type { Request } from "@playwright/test";
 import { expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { openMine } from "./personalCentreSteps";
 import { issue, openScript, playGame, ROLES, scriptReader } from "./readingSteps";
@@ -57,14 +58,14 @@ async function endsOnLoginPage(
   unreachable = 0,
 ) {
   const login = page.locator('[data-page="UserLoginPage"]');
-  await expect(login).toBeVisible({ timeout: 12_000 });
+  await expect(login).toBeVisible({ timeout: patience(12_000) });
   await untilStill(page);
   await page.screenshot({ path: shot });
   // a quiet spell past the heart beat and the countdown, when the login page used to go again: the page's
   // clock moves a second at a time, and what each second's timers asked of the service is answered first
   for (let second = 0; second < QUIET_SECONDS; second++) {
     await page.clock.runFor(1000);
-    await expect.poll(seen.asking, { timeout: 10_000 }).toBe(0);
+    await expect.poll(seen.asking, { timeout: patience(10_000) }).toBe(0);
   }
   await expect(login).toBeVisible();
   await expect(roomPage(page)).toHaveCount(0);
@@ -82,7 +83,7 @@ async function endsOnLoginPage(
 }
 
 test("a service restart in a room ends on the login page, told once", async ({ browser }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(patience(90_000));
   const room = await ownRoom(browser, "100101", { players: 1 });
   const page = await inOwnRoom(browser, room.players[0], room, { fakeClock: true });
   const seen = await watch(page);
@@ -94,21 +95,21 @@ test(
   "a service restart on the reading page ends on the login page, told once",
   { tag: "@browsers-2" },
   async ({ browser, request }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const room = await ownRoom(browser, "100101", { players: 1 });
     const player = room.players[0];
     const page = await inOwnRoom(browser, player, room, { fakeClock: true });
     await playGame(request, room, [{ person: player, page, roleId: ROLES.su }]);
     // the game's start is announced over the room where it is: the player reads it and closes it
     const started = page.locator('[data-route-layer="GameStartedDialog"]');
-    await started.waitFor({ timeout: 5_000 }).catch(() => {});
+    await started.waitFor({ timeout: patience(5_000) }).catch(() => {});
     if ((await started.count()) > 0) await started.getByRole("button", { name: "知道了" }).click();
     await expect(started).toHaveCount(0);
     // the role's text chapter of the first act
     await issue(request, room, [[1112, [ROLES.su]]]);
     await openScript(page);
     await expect(scriptReader(page).locator("[data-chapter-text] p").first()).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     const seen = await watch(page);
     await restartService(page, player.userId);
@@ -121,7 +122,7 @@ test(
 test("a service restart in the lobby: the next tap says so, the one after opens the login page", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(patience(90_000));
   const room = await ownRoom(browser, "100101", { players: 1 });
   const page = await inOwnRoom(browser, room.players[0], room, { fakeClock: true });
   await roomPage(page)
@@ -138,7 +139,7 @@ test("a service restart in the lobby: the next tap says so, the one after opens 
   await expect(page.locator('[data-page="RoomConversation"]')).toBeVisible();
   await openMine(page);
   await page.getByRole("tab", { name: "首页" }).click();
-  await expect.poll(asking, { timeout: 15_000 }).toBe(0);
+  await expect.poll(asking, { timeout: patience(15_000) }).toBe(0);
   const seen = await watch(page);
   await restartService(page, room.players[0].userId);
   // the lobby asks the service nothing by itself; the user's next tap meets the expired login, and the
@@ -155,7 +156,7 @@ test("a service restart in the lobby: the next tap says so, the one after opens 
 test("a service restart with a moment down as the player comes into a room: one word of each", async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(patience(90_000));
   const room = await ownRoom(browser, "100101", { players: 1 });
   const page = await inOwnRoom(browser, room.players[0], room, { fakeClock: true });
   const seen = await watch(page);
@@ -164,7 +165,7 @@ test("a service restart with a moment down as the player comes into a room: one 
   page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
   await page.route("**/dc/**", (r) => r.abort("connectionrefused"));
   await expect
-    .poll(() => failed.filter((p) => p.startsWith("/dc/chat/")).length, { timeout: 30_000 })
+    .poll(() => failed.filter((p) => p.startsWith("/dc/chat/")).length, { timeout: patience(30_000) })
     .toBeGreaterThanOrEqual(3);
   await restartService(page, room.players[0].userId);
   await page.unroute("**/dc/**");

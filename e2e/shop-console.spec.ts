@@ -1,6 +1,7 @@
 // The owner O runs the shop with members M and N: rights, a manager's console, leaving the shop, the member
 // search, and handing the shop to M with the SMS code.
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { memberRow, openConsole, openShop, ownShop, signedInAs, smsCode } from "./shopSteps";
 import { untilStill } from "./still";
 
@@ -8,7 +9,7 @@ test(
   "an owner grants rights, a member leaves, and the shop is handed over",
   { tag: "@browsers-4" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const setup = await browser.newPage();
     const shop = await ownShop(setup, 2);
     const [mPerson, nPerson] = shop.members;

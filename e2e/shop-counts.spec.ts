@@ -2,6 +2,7 @@
 // counting its players' total (a script split by sex too), and its owner reads the shift view, whose group
 // rows count the players booked. Both only look: the seeded shop stays as seeded.
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { openConsole, openShop, signedInAs } from "./shopSteps";
 import { untilStill } from "./still";
 
@@ -13,7 +14,7 @@ test(
   "a seeded shop's games count their players, on the shop page and in the shift view",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const [manager, owner] = await Promise.all([signedInAs(browser, MANAGER), signedInAs(browser, OWNER)]);
 
     const detail = await openShop(manager, SHOP);

@@ -1,5 +1,6 @@
 // A player browses the shops and opens one: its header, QR dialog, strips and games by day.
 import { expect, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 import { memberRow, openConsole, openShop, openShops, ownShop, signedInAs } from "./shopSteps";
 import { untilStill } from "./still";
 
@@ -7,7 +8,7 @@ test(
   "a player browses the shop list and a shop's page",
   { tag: "@browsers-3" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(patience(150_000));
     const setup = await browser.newPage();
     const shop = await ownShop(setup);
     const p = await signedInAs(browser, shop.player);

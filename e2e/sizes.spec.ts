@@ -1,5 +1,6 @@
 import { inside } from "./boxes";
 import { acceptConsent, expect, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { roomPage } from "./roomPages";
 import { untilStill } from "./still";
@@ -39,7 +40,7 @@ test("the room's script introduction keeps the cover inside its frame", async ({
   await expect(card.getByText("《青灯夜话》")).toBeVisible();
   const frame = '[data-drama-information] [data-asset="images/chat_room/rectangle.png"]';
   await expect(page.locator(frame)).toBeVisible();
-  await expect(page.getByText("您已进入大厅")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText("您已进入大厅")).toHaveCount(0, { timeout: patience(10_000) });
   expect(await inside(page, frame, "[data-drama-information] img:not([data-asset])")).toBe(true);
   await page.screenshot({ path: testInfo.outputPath("script-introduction-375x667.png") });
   await page.context().close();

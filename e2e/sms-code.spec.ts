@@ -1,5 +1,6 @@
 import { meet } from "./boxes";
 import { acceptConsent, expect, smsCodeFor, test, topLayer } from "./fixtures";
+import { patience } from "./load";
 
 // A number nobody else signs in with: a new user.
 const PHONE = "13900000061";
@@ -34,5 +35,5 @@ test("a wrong SMS code: its toast leaves the countdown readable; the corrected c
   for (let i = 0; i < 6; i++) await page.keyboard.press("Backspace");
   await page.keyboard.type(code);
   // signed in: a new user is asked for a profile first
-  await expect(page.locator('[data-page="ImproveInfo"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="ImproveInfo"]')).toBeVisible({ timeout: patience(10_000) });
 });

@@ -1,6 +1,7 @@
 // The reservation form's start-time wheel, which turns on the service's clock (UTC+8) on any phone.
 import type { Locator } from "@playwright/test";
 import { expect, type Page } from "./fixtures";
+import { patience } from "./load";
 
 /** The service's wall clock at `ms`, read through the UTC fields. */
 export const serviceWall = (ms: number): Date => new Date(ms + 8 * 3_600_000);
@@ -41,7 +42,7 @@ export async function pickTomorrow(
     ).toBeAttached();
     await whileOpen();
     await wheel.getByText("确定").click();
-    await expect(shown).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+    await expect(shown).toBeVisible({ timeout: patience(1_000) });
+  }).toPass({ timeout: patience(20_000) });
   return { opened, tomorrow, shown };
 }

@@ -1,6 +1,7 @@
 // Before a screenshot: the page's animations that end (openings, fades, slides) have ended. The endless
 // ones (speaking waves, ripples) are left running.
 import { expect, type Page } from "@playwright/test";
+import { patience } from "./load";
 
 export async function untilStill(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -15,5 +16,5 @@ export async function untilStill(page: Page): Promise<void> {
 
 /** No toast ("登录成功", "您已进入大厅") over the page. */
 export async function noToast(page: Page): Promise<void> {
-  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: patience(10_000) });
 }

@@ -4,6 +4,7 @@
 // and sees the act's clue pictures, drawn for them.
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { closeReading, issue, openScript, playGame, scriptReader } from "./readingSteps";
 import { roomPage } from "./roomPages";
@@ -81,7 +82,7 @@ test(
   "three scripts' first acts: the DM finds each story's act, its player reads his role's text and sees its drawn clues",
   { tag: "@browsers-2" },
   async ({ browser, request }, info) => {
-    test.setTimeout(360_000);
+    test.setTimeout(patience(360_000));
     for (const act of ACTS) {
       // one of the seed's people on a seat beside the journey's player: a car locks with two on the seats, and
       // some of these rooms are full as the seed has them
@@ -95,7 +96,9 @@ test(
 
       // the DM's unlock tab holds the story's own acts
       await dm.locator('[data-pane-button="dmControl"]').click();
-      await expect(dm.locator(`[data-tab-unlock] [data-name="${act.act}"]`)).toBeVisible({ timeout: 10_000 });
+      await expect(dm.locator(`[data-tab-unlock] [data-name="${act.act}"]`)).toBeVisible({
+        timeout: patience(10_000),
+      });
       await issue(request, room, [
         [act.publicText, [act.roleId]],
         [act.roleText, [act.roleId]],
@@ -110,7 +113,9 @@ test(
       await list.getByRole("button", { name: act.text }).dispatchEvent("click");
       const reader = scriptReader(player);
       await expect(reader.locator("[data-title]")).toHaveText(act.text);
-      await expect(reader.locator("[data-chapter-text]")).toContainText(act.line, { timeout: 10_000 });
+      await expect(reader.locator("[data-chapter-text]")).toContainText(act.line, {
+        timeout: patience(10_000),
+      });
       await untilStill(player);
       await player.screenshot({ path: info.outputPath(`${act.from}-text-375x667.png`) });
 
@@ -120,7 +125,7 @@ test(
       const tab = player.locator("[data-clue-read]");
       for (const [id, name] of act.clues) {
         const card = tab.locator(`[data-clue-card="${id}"]`);
-        await expect(card).toContainText(name, { timeout: 10_000 });
+        await expect(card).toContainText(name, { timeout: patience(10_000) });
         await expect
           .poll(() =>
             card.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),

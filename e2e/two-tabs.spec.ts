@@ -2,6 +2,7 @@
 // is told once that the user is no longer in the room there and leaves it; the newer one keeps the seat,
 // and nobody sees a seat without its name.
 import { expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { seat, sit } from "./roleVoteSteps";
 import { roomPage } from "./roomPages";
@@ -17,7 +18,7 @@ test(
   "a second tab of one user in one room: the newer stays seated, the older leaves told once",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(90_000);
+    test.setTimeout(patience(90_000));
     const room = await ownRoom(browser, "100101", { players: 1, seated: false });
     const me = room.players[0];
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -29,10 +30,10 @@ test(
     await newer.goto("/?e2e");
     // the lobby knows the user is in the room and offers the way back to it
     await newer.getByRole("button", { name: "进入房间" }).click();
-    await expect(roomPage(newer)).toHaveAttribute("data-room-id", room.roomId, { timeout: 10_000 });
+    await expect(roomPage(newer)).toHaveAttribute("data-room-id", room.roomId, { timeout: patience(10_000) });
 
     // the older tab is back in the lobby, told once, never shown the room as lost
-    await expect(roomPage(older)).toHaveCount(0, { timeout: 15_000 });
+    await expect(roomPage(older)).toHaveCount(0, { timeout: patience(15_000) });
     await expect(older.getByTestId("lobby-list")).toBeVisible();
     await older.screenshot({ path: testInfo.outputPath("two-tabs-older-375x667.png") });
     // its way out has reached the service, which kept the user in the room
@@ -43,7 +44,7 @@ test(
           const { data } = (await answer.json()) as { data: { exits: unknown[]; members: number[] } };
           return [data.exits.length, data.members.includes(me.userId)];
         },
-        { timeout: 10_000 },
+        { timeout: patience(10_000) },
       )
       .toEqual([1, true]);
     const told = await toldOlder();

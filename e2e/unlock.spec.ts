@@ -2,6 +2,7 @@
 // see the banners, and each reads only what was issued to their role.
 import { expect, type Page, test } from "./fixtures";
 import { closeGameStarted, lockWithPin, startRoleChoice } from "./gameFlowSteps";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
 import { untilStill } from "./still";
@@ -16,7 +17,7 @@ async function tick(page: Page, name: string) {
 /** The player's role result, shown once the choice completes, closed with its button. */
 async function closeRoleResult(page: Page) {
   const result = page.getByTestId("role-result");
-  await expect(result).toBeVisible({ timeout: 10_000 });
+  await expect(result).toBeVisible({ timeout: patience(10_000) });
   await result.locator("button").last().click();
   await expect(result).toHaveCount(0);
 }
@@ -24,17 +25,19 @@ async function closeRoleResult(page: Page) {
 /** The player takes the role on the role choice page and waits until the DM's page shows it taken. */
 async function chooseRole(page: Page, dm: Page, role: string, name: string) {
   const roleCard = (p: Page) => p.getByTestId("role-card").filter({ hasText: role });
-  await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", { timeout: 10_000 });
+  await expect(page.getByTestId("select-role-page")).toContainText("请选择一个角色", {
+    timeout: patience(10_000),
+  });
   await roleCard(page).getByTestId("holder-slot").click();
-  await expect(roleCard(dm)).toContainText(name, { timeout: 10_000 });
+  await expect(roleCard(dm)).toContainText(name, { timeout: patience(10_000) });
 }
 
 /** "发放" on the bar; the DM's room may take a poll to learn that the roles are handed out. */
 async function issue(page: Page, dialog: string) {
   await expect(async () => {
     await page.locator('[data-bar="lock"]').getByRole("button", { name: "发放" }).click();
-    await expect(page.locator(`[data-dialog="${dialog}"]`)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(page.locator(`[data-dialog="${dialog}"]`)).toBeVisible({ timeout: patience(1000) });
+  }).toPass({ timeout: patience(10_000) });
 }
 
 async function openCard(page: Page, name: string) {
@@ -45,7 +48,7 @@ test(
   "the DM issues a public and a private script and a clue, and recalls the private script",
   { tag: "@browsers-3" },
   async ({ browser }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(patience(120_000));
     const room = await ownRoom(browser, "100101", { players: 2, seated: false });
     const [pa, pb] = room.players;
     const dm = await inOwnRoom(browser, room.dm, room);
@@ -82,7 +85,7 @@ test(
     await settings.getByRole("button", { name: "全选" }).click();
     await settings.getByRole("button", { name: "确定" }).click();
     await expect(settings).toHaveCount(0);
-    await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: 10_000 });
+    await expect(a.locator('[data-banner="script"]')).toBeVisible({ timeout: patience(10_000) });
 
     // A's private script to A's role only
     await tick(dm, "沈掌柜·第一幕");
@@ -92,8 +95,8 @@ test(
     await dm.screenshot({ path: info.outputPath("dm-confirm.png") });
     await confirm.getByRole("button", { name: "确认" }).click();
     await expect(confirm).toHaveCount(0);
-    await expect(card(dm, "沈掌柜·第一幕").getByText("已发放")).toBeVisible({ timeout: 10_000 });
-    await expect(a.locator('[data-banner="script"]')).toHaveText("解锁新剧本", { timeout: 10_000 });
+    await expect(card(dm, "沈掌柜·第一幕").getByText("已发放")).toBeVisible({ timeout: patience(10_000) });
+    await expect(a.locator('[data-banner="script"]')).toHaveText("解锁新剧本", { timeout: patience(10_000) });
     await a.locator('[data-banner="script"]').click();
     await expect(a.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "2");
 
@@ -113,12 +116,16 @@ test(
     await dm.screenshot({ path: info.outputPath("dm-settings-clue.png") });
     await settings.getByRole("button", { name: "确定" }).click();
     await expect(settings).toHaveCount(0);
-    await expect(a.locator('[data-banner="clue"]')).toContainText("解锁1条线索", { timeout: 10_000 });
+    await expect(a.locator('[data-banner="clue"]')).toContainText("解锁1条线索", {
+      timeout: patience(10_000),
+    });
     await a.locator('[data-banner="clue"]').click();
     await expect(a.locator('[data-layer="reading-panel"]')).toHaveAttribute("data-tab", "3");
     await expect(b.locator('[data-banner="clue"]')).toHaveCount(0);
     // the clue keeps the owner the DM gave it, in both forms of its card
-    await expect(card(dm, "茶楼账本")).toContainText("线索归属: 沈掌柜 线索可见: 1", { timeout: 10_000 });
+    await expect(card(dm, "茶楼账本")).toContainText("线索归属: 沈掌柜 线索可见: 1", {
+      timeout: patience(10_000),
+    });
     await dm.locator('[aria-label="图片视图"]').click();
     await expect(tab(dm).locator('[data-view="img"]')).toBeVisible();
     await expect(card(dm, "茶楼账本")).toContainText("归属: 沈掌柜 可见: 1");
@@ -150,10 +157,10 @@ test(
     await confirm.getByRole("button", { name: "确认" }).click();
     // A is told, the recalled file on show gives way to the one left, and leaves A's list
     await expect(a.getByRole("alert").filter({ hasText: "当前剧本已被回收" })).toBeVisible({
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await expect(a.locator("[data-script-read] [data-title]")).toHaveText("第一幕·公共剧情", {
-      timeout: 10_000,
+      timeout: patience(10_000),
     });
     await expect(b.getByRole("alert").filter({ hasText: "当前剧本已被回收" })).toHaveCount(0);
     await a.locator("[data-directory-button]").click();
@@ -177,7 +184,7 @@ test(
       "data-link",
       new RegExp(`qrn/h5/dmControl\\.html\\?.*rmid=${room.roomId}$`),
       {
-        timeout: 10_000,
+        timeout: patience(10_000),
       },
     );
     // past the dialog's fade-in

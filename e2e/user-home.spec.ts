@@ -4,6 +4,7 @@
 // and the player, opening the page again, sees the answer and no "回复".
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { freshPage, openMine, signedIn } from "./personalCentreSteps";
 import { untilStill } from "./still";
 import { typeWithIme } from "./typing";
@@ -47,7 +48,7 @@ test(
   "a player follows a DM from the lobby's DM list, saves the fans QR, shares, chats; the DM answers an appraisal once",
   { tag: "@browsers-2" },
   async ({ browser }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(patience(240_000));
     const out = (n: string) => testInfo.outputPath(n);
     const a = await freshPage(browser);
     const made = await a.request.post("/__test/mine/home", { data: { players: 1 } });

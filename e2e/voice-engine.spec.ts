@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { expect, test } from "./fixtures";
+import { patience } from "./load";
 
 // The engine is driven from a small test page of its own, bundled here and run on the emulator's origin,
 // so nothing of it ships with the app.
@@ -90,7 +91,7 @@ test("two browsers in one channel: B sees A speak, then A's level drop to 0 when
     // Chromium's fake microphone gives A a real level, which reaches B through the service.
     await expect.poll(async () => (await voiceState(b)).users).toEqual([201]);
     await expect
-      .poll(async () => (await voiceState(b)).remote[201] ?? 0, { timeout: 10_000 })
+      .poll(async () => (await voiceState(b)).remote[201] ?? 0, { timeout: patience(10_000) })
       .toBeGreaterThan(0);
     expect((await voiceState(a)).errors).toEqual([]);
     expect((await voiceState(a)).localAudio.map(([s]) => s)).toEqual([1, 2]);

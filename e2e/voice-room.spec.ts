@@ -1,5 +1,6 @@
 import type { PlumiTestHooks } from "../src/app/routes/testHooks";
 import { expect, type Page, test } from "./fixtures";
+import { patience } from "./load";
 import { inOwnRoom, ownRoom } from "./ownRoom";
 import { enterRoom, inMainChannel, roomPage, signedInPage } from "./roomPages";
 import { noToast, untilStill } from "./still";
@@ -78,14 +79,14 @@ test("two members in one room see each other enter and leave", { tag: "@browsers
   const ids = (page: Page) => members(page).then((list) => list.toSorted((x, y) => x - y));
   // the room holds the seed's players besides
   const everyone = [...own.seated, ...own.players].map((p) => p.userId).toSorted((x, y) => x - y);
-  await expect.poll(() => ids(a), { timeout: 10_000 }).toEqual(everyone);
-  await expect.poll(() => ids(b), { timeout: 10_000 }).toEqual(everyone);
+  await expect.poll(() => ids(a), { timeout: patience(10_000) }).toEqual(everyone);
+  await expect.poll(() => ids(b), { timeout: patience(10_000) }).toEqual(everyone);
 
   await openMoreMenu(b);
   await b.getByTestId("more-action-pop").getByRole("button", { name: "离开房间" }).click();
   await expect(roomPage(b)).toHaveCount(0);
   const left = everyone.filter((id) => id !== own.players[1].userId);
-  await expect.poll(() => ids(a), { timeout: 10_000 }).toEqual(left);
+  await expect.poll(() => ids(a), { timeout: patience(10_000) }).toEqual(left);
   await a.context().close();
   await b.context().close();
 });

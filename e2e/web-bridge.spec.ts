@@ -1,4 +1,5 @@
 import { acceptConsent, expect, logIn, type Page, pickAlbumPhotoAndCrop, test } from "./fixtures";
+import { patience } from "./load";
 import { watchTold } from "./told";
 
 async function secondOrigin(page: Page): Promise<string> {
@@ -22,7 +23,7 @@ test("a service page in the in-app web view uses the bridge; the same page from 
   // carousel to turn to it
   await page.getByRole("tab", { name: "首页" }).click();
   const banner = page.getByTestId("banner-carousel").getByRole("button", { name: "网页能力体验" });
-  await expect(banner).toBeInViewport({ timeout: 20_000 });
+  await expect(banner).toBeInViewport({ timeout: patience(20_000) });
   await banner.click();
   const activity = page.locator('[data-page="ActivityH5Page"]');
   const web = activity.frameLocator("iframe");
@@ -79,7 +80,7 @@ test("a service page in the in-app web view uses the bridge; the same page from 
 
   // the floating back button steps back through the page's history before it leaves the page (a page
   // pushed over the web view would be in its way)
-  await activity.getByRole("button", { name: "返回" }).click({ timeout: 10_000 });
+  await activity.getByRole("button", { name: "返回" }).click({ timeout: patience(10_000) });
   // the service's address moved the page to the origin of the service's pages
   const pages = ((await (await page.request.get("/__test/web-origin")).json()) as { data: { url: string } })
     .data;

@@ -11,6 +11,7 @@ import { Store } from "../emulator/store/Store";
 import { World } from "../emulator/world";
 import { addLedScripts, applicantPage, untilCertified } from "./dmSteps";
 import { expect, type Page, test as shared } from "./fixtures";
+import { patience } from "./load";
 import { openMine, openSideMenu } from "./personalCentreSteps";
 import { typeWithIme } from "./typing";
 
@@ -66,7 +67,7 @@ test("what a person did is there after the service is stopped and started again"
   browser,
   service,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(patience(180_000));
   const { me, page } = await applicantPage(browser, "守夜的青禾");
 
   // the signature, from the profile editor
