@@ -13,6 +13,7 @@ import { ClassicLoadFooter, type LoadState } from "../../components/LoadFooter";
 import { LoadingPage } from "../../components/overlay/LoadingPage";
 import { PullToRefresh } from "../../components/PullToRefresh";
 import { BannersWidget } from "../../home/banners/BannerList";
+import { observeSize } from "../../platform/sizeObserver";
 import { DramaListTagsModel } from "../../service/models/DramaListModel";
 import { openDramaSearch, openMyCollect } from "../openDramaPages";
 import styles from "./DramaListPage.module.css";
@@ -44,15 +45,22 @@ export default function DramaListPage(): ReactElement {
     scrollMargin: listTop,
   });
 
-  // where the cards start inside the scroll view moves when the banners arrive
+  // where the cards start inside the scroll view moves when the banners arrive, and the view's height with
+  // the window: measured on those changes alone, never after every render (each read forces a layout)
+  const hasBanners = state.banners.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the banners' arrival is what moves the cards
   useLayoutEffect(() => {
     const s = scroller.current;
     const l = list.current;
     if (!s || !l) return;
-    const top = l.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
-    if (Math.abs(top - listTop) > 0.5) setListTop(top);
-    if (s.clientHeight !== viewHeight) setViewHeight(s.clientHeight);
-  });
+    const measure = () => {
+      const top = l.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+      setListTop((was) => (Math.abs(top - was) > 0.5 ? top : was));
+      setViewHeight(s.clientHeight);
+    };
+    measure();
+    return observeSize(s, measure);
+  }, [hasBanners]);
 
   const onScroll = () => {
     const s = scroller.current;
