@@ -12,7 +12,7 @@ const MEMBERS = 40;
 const TEXTS = rounds(200, 60);
 const HISTORIES = [0, 2_000, 20_000];
 
-const emu = await startEmulator({ port: 0, staticDir: null, quiet: true });
+const emu = await startEmulator({ port: 0, staticDir: null, quiet: true, testRoutes: true });
 const base = `http://127.0.0.1:${emu.port}`;
 const relay = relayOf(emu.world);
 

@@ -29,7 +29,7 @@ const service: ChildProcess = spawn(
 );
 const base = await new Promise<string>((resolve) => {
   service.stdout?.on("data", (chunk: Buffer) => {
-    const url = /serving .* on (http:\/\/\S+)/.exec(String(chunk))?.[1];
+    const url = /serving .*? on (http:\/\/[^\s,]+)/.exec(String(chunk))?.[1];
     if (url) resolve(url.replace("localhost", "127.0.0.1"));
   });
 });

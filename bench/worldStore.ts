@@ -34,7 +34,7 @@ async function startUp(dataDir: string): Promise<number> {
       let text = "";
       child.stdout.on("data", (chunk: Buffer) => {
         text += chunk.toString();
-        const m = /serving .* on (http:\/\/\S+)/.exec(text);
+        const m = /serving .*? on (http:\/\/[^\s,]+)/.exec(text);
         if (m) resolve(m[1].replace("localhost", "127.0.0.1"));
       });
       child.on("exit", (code) => reject(new Error(`the service ended with ${code}`)));
@@ -55,7 +55,7 @@ type Who = Awaited<ReturnType<typeof login>>;
 async function evening(dataDir: string): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
   const world = new World({ store: new Store(path.join(dataDir, "world.db")) });
-  const emu = await startEmulator({ port: 0, staticDir: null, quiet: true, world });
+  const emu = await startEmulator({ port: 0, staticDir: null, quiet: true, world, testRoutes: true });
   try {
     const people: Who[] = [];
     for (let i = 0; i < PEOPLE; i++) people.push(await login(emu, String(13_700_000_000 + i)));
@@ -89,7 +89,7 @@ const sign = (url: string, who: Who, personalSign: string) =>
 async function commitCosts(dataDir: string): Promise<number[]> {
   const store = new Store(path.join(dataDir, "world.db"));
   const world = new World({ store });
-  const emu = await startEmulator({ port: 0, staticDir: null, quiet: true, world });
+  const emu = await startEmulator({ port: 0, staticDir: null, quiet: true, world, testRoutes: true });
   let spent = 0;
   const commit = store.commit.bind(store);
   store.commit = () => {
