@@ -1,13 +1,22 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HttpInspectorObserver } from "../../app/routes/HttpInspectorObserver";
 import { AppNavigatorObserver, AppRouteObserver, routeObserver } from "../../app/routes/NavigatorObserver";
+import { PRIVACY_AGREEMENT_KEY } from "../../app/routes/routeTables";
 import { w } from "../../app/screen";
+import { SharePreferenceUtil } from "../../app/util/SharePreferenceUtil";
+import { MemoryPreferenceStore } from "../../platform/preferences";
 import { DialogOverlay } from "../overlay/DialogOverlay";
 import { appWidthFor, createRootNavigator, getNavigatorObservers, MyApp } from "./MyApp";
 import "../../testing/pageTable";
 
 describe("MyApp", () => {
+  // a start after the first: the consent was given, so the initial route is the one asked for
+  beforeEach(async () => {
+    SharePreferenceUtil.preferences = new MemoryPreferenceStore();
+    await SharePreferenceUtil.preferences.setInt(PRIVACY_AGREEMENT_KEY, 1);
+  });
+
   it("lists the navigator observers in order, the HTTP inspector's only in debug environments", () => {
     const common = [
       AppRouteObserver.instance.routeObserver,
