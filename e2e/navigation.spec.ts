@@ -1,11 +1,19 @@
 import { meet } from "./boxes";
-import { expect, type Page, test } from "./fixtures";
+import { acceptConsent, expect, type Page, test } from "./fixtures";
 import { freshPage, mineUser, openMine, signedIn } from "./personalCentreSteps";
 import { untilStill } from "./still";
 
 // "/" opens the splash and its consent; these journeys start on a page of their own instead
 const START = "/dramalistpage";
 const deepLink = (query: string) => `${START}?link=${encodeURIComponent(`plumi://app?${query}`)}`;
+
+/** A start after the first: the person agreed on the splash then, so an address opens its own page. */
+async function secondStart(page: Page, address: string): Promise<void> {
+  await page.goto("/");
+  await acceptConsent(page);
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await page.goto(address);
+}
 
 /** The layer on top: the one that is not covered. */
 const topLayer = (page: Page) => page.locator('[data-route-layer]:not([aria-hidden="true"])').last();
@@ -16,7 +24,7 @@ test("a deep link in the page address opens its page with the id", async ({
   page,
   consoleWatch,
 }, testInfo) => {
-  await page.goto(deepLink("route=ReservationRoomDetailPage&roomId=12"));
+  await secondStart(page, deepLink("route=ReservationRoomDetailPage&roomId=12"));
   const top = topLayer(page).locator('[data-page="ReservationRoomDetailPage"]');
   await expect(top).toHaveAttribute("data-room-id", "12");
   await expect(top.getByTestId("loading-page")).toHaveCount(0);
@@ -28,7 +36,7 @@ test("a deep link in the page address opens its page with the id", async ({
 });
 
 test("a deep link with a bad id opens nothing and leaves a clean console", async ({ page, consoleWatch }) => {
-  await page.goto(deepLink("route=ShopDetailPage&shopId=12a"));
+  await secondStart(page, deepLink("route=ShopDetailPage&shopId=12a"));
   await expect(library(page)).toBeVisible();
   // the library's banner of a new script is a deep link too: links open in their order, so once its
   // page shows, the address's link has had its turn; the script's page lies right on the library (a page
@@ -41,7 +49,7 @@ test("a deep link with a bad id opens nothing and leaves a clean console", async
 });
 
 test("the browser's back button pops the pushed page", async ({ page, consoleWatch }) => {
-  await page.goto(deepLink("route=DramaDetail&dramaId=5"));
+  await secondStart(page, deepLink("route=DramaDetail&dramaId=5"));
   await expect(page.locator('[data-page="DramaDetail"]')).toBeVisible();
   await page.goBack();
   await expect(library(page)).toBeVisible();
@@ -50,7 +58,7 @@ test("the browser's back button pops the pushed page", async ({ page, consoleWat
 });
 
 test("the back button closes an open dialog before it pops the page", async ({ page }) => {
-  await page.goto(deepLink("route=DramaDetail&dramaId=9001"));
+  await secondStart(page, deepLink("route=DramaDetail&dramaId=9001"));
   const detail = page.locator('[data-page="DramaDetail"]');
   await detail.getByTestId("role-card").first().click();
   await expect(page.getByTestId("roles-swiper")).toBeVisible();
@@ -63,7 +71,7 @@ test.describe("on a desktop", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test("the app shows centred at phone width, full height", async ({ page }) => {
-    await page.goto(START);
+    await secondStart(page, START);
     await expect(library(page)).toBeVisible();
     const box = await page.getByTestId("app-frame").boundingBox();
     expect(box).toEqual({ x: (1280 - 375) / 2, y: 0, width: 375, height: 800 });

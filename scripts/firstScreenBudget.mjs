@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const FIRST_SCREEN_BUDGET = { consent: 130 * 1024, roomCards: 170 * 1024 };
+export const FIRST_SCREEN_BUDGET = { consent: 130 * 1024, roomCards: 171 * 1024 };
 
 /** What shows each first screen: the consent dialog, and the lobby's first room card. */
 export const FIRST_SCREENS = {

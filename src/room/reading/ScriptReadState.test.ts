@@ -107,6 +107,8 @@ describe("script reader lists and recalls", () => {
     remembered?: number;
     panelShown?: number;
     after?: [number, string][][];
+    /** The list empties as the session is let go (the room left), not by a recall. */
+    released?: boolean;
     shown: number;
     kind: string;
     toasts: string[];
@@ -191,6 +193,17 @@ describe("script reader lists and recalls", () => {
       closes: 1,
     },
     {
+      name: "the room left while a panel is open closes the panel and tells no recall",
+      before: [[[1, "a.txt"]]],
+      panelShown: 1,
+      after: [],
+      released: true,
+      shown: 1,
+      kind: "txt",
+      toasts: [],
+      closes: 1,
+    },
+    {
       name: "nothing issued closes the panel at once",
       before: [],
       shown: 0,
@@ -212,13 +225,15 @@ describe("script reader lists and recalls", () => {
       closes: 0,
     },
     { name: "kinds ignore case", before: [[[5, "E.PDF"]]], shown: 5, kind: "pdf", toasts: [], closes: 0 },
-  ])("$name", ({ before, remembered, panelShown, after, shown, kind, toasts, closes }) => {
+  ])("$name", ({ before, remembered, panelShown, after, released, shown, kind, toasts, closes }) => {
     const { room, state, seen } = rig(UserType.other, chapters(...before));
     if (remembered !== undefined)
       ScriptHelper.currentResReadWrapper = new ResReadWrapper(file(remembered, "x.txt"));
     state.panelShown = panelShown ?? 0;
     state.initState();
+    room.releasing = released === true;
     if (after !== undefined) room.script.unlockChapterIdListNotifier.value = chapters(...after);
+    room.releasing = false;
     expect({
       shown: state.currentFileId,
       kind: state.kind,

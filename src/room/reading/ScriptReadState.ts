@@ -39,6 +39,8 @@ const MAX_BOOKMARKS = 99;
 export interface ReadingRoom {
   /** The room the session is in; null once it is released. */
   readonly roomId: string | null;
+  /** True while the session is let go: the lists that empty then are no recall. */
+  readonly releasing?: boolean;
   readonly roomEvents: Pick<RoomEventsSlice, "roomInfoNotifier">;
   readonly members: Pick<MembersSlice, "userTypeNotifier" | "isDm"> & {
     /** The user's own member, for the role on the cast page. */
@@ -191,7 +193,7 @@ export class ScriptReadState extends ChangeNotifier {
   getResList(): ResReadWrapper<UnlockScriptItem>[] {
     const chapters = this.room.script.unlockChapterIdListNotifier.value;
     if (chapters.length === 0) {
-      this.ui.toast(RECALLED);
+      if (this.room.releasing !== true) this.ui.toast(RECALLED);
       this.panelShown = 0;
       this.onClose();
       return [];

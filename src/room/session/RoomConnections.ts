@@ -179,11 +179,19 @@ export class RoomConnections implements RoomChannelListener {
   }
 
   /** Resets the session when the room is left: every slice restores what it owns and tells its listeners. */
+  /** True while `release()` resets the slices: what empties then went with the room, and was no recall. */
+  releasing = false;
+
   async release(): Promise<void> {
     webSocketLogger.logI("release", this.tag);
     this.leaveType = 0;
     this.dmUid = null;
-    for (const slice of this.slices) slice.reset();
+    this.releasing = true;
+    try {
+      for (const slice of this.slices) slice.reset();
+    } finally {
+      this.releasing = false;
+    }
     this.cmdInfoList.length = 0;
   }
 
