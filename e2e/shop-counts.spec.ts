@@ -18,10 +18,12 @@ test(
     const [manager, owner] = await Promise.all([signedInAs(browser, MANAGER), signedInAs(browser, OWNER)]);
 
     const detail = await openShop(manager, SHOP);
+    // tomorrow's games are all still ahead, whatever the hour: today's end one by one
+    await detail.getByRole("tab", { name: /^明天/ }).click();
+    await expect(detail.getByRole("tab", { name: /^明天/ })).toHaveAttribute("aria-selected", "true");
     const rows = detail.getByTestId("shop-day-rooms").getByTestId("appoint-room");
     await expect(rows.first()).toBeVisible();
-    // a game of a script split by sex counts its players' total, not none (which games of the day are
-    // still listed follows the hour)
+    // a game of a script split by sex counts its players' total, not none
     const split = rows.filter({ hasText: /等\d+男\d+女/ }).first();
     await expect(split).toContainText(/[1-9]\d*人\s*\|/);
     for (const text of await rows.allTextContents()) expect(text).not.toMatch(/(^|[^\d])0人/);
