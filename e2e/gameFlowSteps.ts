@@ -51,3 +51,12 @@ export async function startRoleChoice(dm: Page, way: 1 | 3): Promise<void> {
   await mode.getByRole("button", { name: way === 1 ? "玩家自由选择" : "DM分配角色" }).click();
   await expect(mode).toHaveCount(0);
 }
+
+/** The DM puts on a room skin from the decoration list: its cell's "装扮", then "立即装扮" on its page. */
+export async function wearSkin(page: Page, name: string): Promise<void> {
+  const list = page.locator('[data-page="RoomDecorationPage"]');
+  await list.getByTestId("skin-cell").filter({ hasText: name }).getByRole("button", { name: "装扮" }).click();
+  const detail = page.locator('[data-page="RoomDecorationDetailPage"]');
+  await detail.getByRole("button", { name: "立即装扮" }).click();
+  await expect(detail).toHaveCount(0, { timeout: patience(15_000) });
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "./fixtures";
-import { fromBottomList } from "./gameFlowSteps";
+import { fromBottomList, wearSkin } from "./gameFlowSteps";
 import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
@@ -55,15 +55,7 @@ test(
     const before = await background(a);
 
     await fromBottomList(dm, "房间换肤");
-    const list = dm.locator('[data-page="RoomDecorationPage"]');
-    await list
-      .getByTestId("skin-cell")
-      .filter({ hasText: "灯笼夜市" })
-      .getByRole("button", { name: "装扮" })
-      .click();
-    const detail = dm.locator('[data-page="RoomDecorationDetailPage"]');
-    await detail.getByRole("button", { name: "立即装扮" }).click();
-    await expect(detail).toHaveCount(0, { timeout: patience(15_000) });
+    await wearSkin(dm, "灯笼夜市");
     for (const page of [dm, a]) {
       await expect.poll(() => background(page), { timeout: patience(15_000) }).toMatch(/^blob:/);
       await untilStill(page);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { fromBottomList } from "./gameFlowSteps";
+import { fromBottomList, wearSkin } from "./gameFlowSteps";
 import { patience } from "./load";
 import { inOwnRoom, ownRoom, type Person } from "./ownRoom";
 import { sit } from "./roleVoteSteps";
@@ -33,14 +33,7 @@ test(
     await expect(list.getByTestId("skin-cell").first()).toBeVisible({ timeout: patience(10_000) });
     await untilStill(dm);
     await dm.screenshot({ path: testInfo.outputPath("skin-list-375x667.png") });
-    await list
-      .getByTestId("skin-cell")
-      .filter({ hasText: "灯笼夜市" })
-      .getByRole("button", { name: "装扮" })
-      .click();
-    const detail = dm.locator('[data-page="RoomDecorationDetailPage"]');
-    await detail.getByRole("button", { name: "立即装扮" }).click();
-    await expect(detail).toHaveCount(0, { timeout: patience(15_000) });
+    await wearSkin(dm, "灯笼夜市");
 
     for (const page of [dm, a, b]) {
       await expect.poll(() => background(page), { timeout: patience(15_000) }).not.toBe(before);
